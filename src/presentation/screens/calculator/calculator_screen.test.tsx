@@ -368,6 +368,27 @@ describe('saving from the result card', () => {
     return made;
   }
 
+  it('Enter in the dose given keeps the chosen insulin, the typed dose and the result, and writes nothing', async () => {
+    const insulin = makeInsulinProfile({ id: 'ins-1', name: 'Аспарт', category: 'bolusRapid' });
+    const { services, diary } = makeScreenServices({ insulinList: [insulin] });
+    renderScreen(services);
+    fillForm(services, '8');
+    calculate();
+    const field = (await screen.findByLabelText('Фактически введенная доза')) as HTMLInputElement;
+    const result = services.calculator.result;
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Препарат' })).toBeTruthy());
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Препарат' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Аспарт' }));
+    fireEvent.change(field, { target: { value: '2' } });
+    field.focus();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(services.calculator.result).toBe(result);
+    expect((screen.getByLabelText('Фактически введенная доза') as HTMLInputElement).value).toBe('2');
+    expect(screen.getByRole('combobox', { name: 'Препарат' }).textContent).toBe('Аспарт');
+    expect(diary.commands).toEqual([]);
+  });
+
   it('writes the calculation with its administration once, then resets the form and opens the diary', async () => {
     const success = vi.spyOn(SnackBarUtils, 'showSuccess');
     const { diary, services } = await calculatedWithInsulin();
