@@ -25,7 +25,7 @@ suiteTimeZone('Europe/Moscow');
 
 const strings = lookupAppLocalizations('ru');
 const profile = makeGramsModeProfile({ id: 'p1', k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.5 });
-const insulin = makeInsulinProfile({ id: 'ins-rapid', category: 'bolusRapid', catalogId: 'NOVORAPID', diaryInsulinTypeId: 'rapid-acting-analog' });
+const insulin = makeInsulinProfile({ id: 'ins-rapid', category: 'bolusRapid', catalogId: 'NOVORAPID' });
 
 afterEach(() => vi.restoreAllMocks());
 
