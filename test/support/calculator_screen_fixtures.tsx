@@ -64,7 +64,8 @@ export function fakeDiarySave(answer: DiarySaveResult['status'] = 'saved') {
     services: {
       records: { getRecordByCalculatorSaveUid: () => Promise.resolve(null) },
       insulinCards: { getById: () => Promise.resolve(null) },
-      diary: { findOperation: () => Promise.resolve(null) },
+      diary: { findOperation: () => Promise.resolve(null), getActiveInsulinAdministrations: () => Promise.resolve([]) },
+      givenDose: null,
       saveUseCase: () => ({
         call: (command: DiarySaveCommand) => {
           commands.push(command);

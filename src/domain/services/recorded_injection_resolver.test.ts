@@ -143,7 +143,8 @@ describe('counting once', () => {
 
 describe('window and large doses', () => {
   it.each([
-    { name: 'exactly at the window start', agoMs: hours(24), counted: false },
+    { name: 'a millisecond before the window start', agoMs: hours(24) + 1, counted: false },
+    { name: 'exactly at the window start', agoMs: hours(24), counted: true },
     { name: 'a millisecond after the start', agoMs: hours(24) - 1, counted: true },
     { name: 'exactly at the end', agoMs: 0, counted: true },
     { name: 'after the end', agoMs: -1, counted: false },

@@ -92,7 +92,10 @@ export class RecordedInjectionResolver {
     this._insulinTypeOfLog = options.insulinTypeOfLog ?? ((log) => log.profileId);
   }
 
-  /** The window ends at `at` (included) and starts `lookbackMs` earlier (excluded). */
+  /**
+   * The window ends at `at` and starts `lookbackMs` earlier, both included: an injection exactly
+   * `lookbackMs` old is inside, as is the record it was saved with.
+   */
   resolve(
     at: DateTime,
     lookbackMs: number,
@@ -101,7 +104,7 @@ export class RecordedInjectionResolver {
   ): RecordedInjectionSnapshot {
     const standaloneFacts = options.standaloneFacts ?? [];
     const startMs = at.ms - lookbackMs;
-    const inWindow = (time: DateTime | null): boolean => time !== null && time.ms > startMs && time.ms <= at.ms;
+    const inWindow = (time: DateTime | null): boolean => time !== null && time.ms >= startMs && time.ms <= at.ms;
 
     const claims = collectClaims(sourceRecords, standaloneFacts, options.additionalClaims ?? []);
     const injections: RecordedInjection[] = [];

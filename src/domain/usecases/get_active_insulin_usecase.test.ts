@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { completedLogAgo, factAgo, hours, iobAt, minutes, recordAgo } from '../../../test/support/active_insulin_fixtures';
+import { before, completedLogAgo, factAgo, hours, iobAt, minutes, recordAgo } from '../../../test/support/active_insulin_fixtures';
 import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
 import { makeProfile } from '../../../test/support/profile_fixtures';
 import { DiagnosticLogger } from '../../core/utils/diagnostic_logger';
@@ -141,6 +141,34 @@ describe('coverage and blocking', () => {
   it('keeps to the current profile’s records', async () => {
     const result = await engine({ records: [recordAgo(minutes(60), { profileId: 'p2' })] }).useCase.call(request());
     expect(result.totalUnits).toBe(0);
+  });
+});
+
+describe('the 24-hour boundary', () => {
+  // A calculation saved with 4 U given at the same moment: the record and its fact are as old as each other.
+  const savedAt = before(hours(30));
+  const saved = () => {
+    const record = recordAgo(0, { calculatorSaveUid: 'save-1' }, savedAt);
+    const fact = factAgo(0, '4', { links: { calculationRecordId: record.id } }, savedAt);
+    return { records: [record], facts: [fact], modes: { [record.id]: 'eventLogIncomplete' as const } };
+  };
+
+  it.each([
+    { name: '1 min before 24 h', ageMs: hours(24) - minutes(1), coverage: 'covered' },
+    { name: 'exactly 24 h', ageMs: hours(24), coverage: 'covered' },
+    // Out of the day both record and fact are gone: an empty day, which blocks nothing.
+    { name: '1 ms after 24 h', ageMs: hours(24) + 1, coverage: 'emptyLookbackUnproven' },
+  ])('a dose given $name before leaves nothing missing and blocks nothing', async ({ ageMs, coverage }) => {
+    const at = DateTime.utc(savedAt.ms + ageMs);
+    const result = await engine(saved()).useCase.call(request(at));
+    expect(result.recordsWithoutActualDose).toEqual([]);
+    expect([result.totalUnits, result.coverageKind, result.blocksDependentRecommendation]).toEqual([0, coverage, false]);
+  });
+
+  it('asks the store for the facts of the day with its start included', async () => {
+    const { useCase, deps } = engine(saved());
+    await useCase.call(request());
+    expect(deps.diary.getAdministrationsFor).toHaveBeenCalledWith('p1', expect.objectContaining({ afterMs: iobAt.ms - hours(24) - 1, untilMs: iobAt.ms }));
   });
 });
 

@@ -211,7 +211,8 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
       profileId === null
         ? []
         : await diary.getAdministrationsFor(profileId, {
-            afterMs: startMs,
+            // The store's window excludes its start; the day includes it.
+            afterMs: startMs - 1,
             untilMs: at.ms,
             recordIds: new Set([...relevantRecords.map((r) => r.id), ...linkedRecordIds]),
             injectionLogIds: new Set([...logIds, ...relevantRecords.flatMap((r) => (r.injectionLogId === null ? [] : [r.injectionLogId]))]),
@@ -232,7 +233,7 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
     for (const fact of facts) {
       const time = fact.context.occurredAtUtc ?? fact.context.recordedAtUtc;
       const linked = fact.links.get('calculationRecordId');
-      if (time !== null && time.ms > startMs && time.ms <= at.ms && linked !== undefined) referenced.add(linked);
+      if (time !== null && inDay(time) && linked !== undefined) referenced.add(linked);
     }
 
     const modeIds = new Set(

@@ -19,8 +19,16 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { calculatorInputIssueText, calculatorStaleResultText } from '../../utils/calculator_text';
 import type { CalculatorScreenServices } from './calculator_screen_services';
 import { GuestDiarySaveGate } from '../auth/guest_diary_save_gate';
+import { displayFormatFor } from '../../../core/utils/display_format';
+import type { InsulinRecord } from '../../../domain/models/insulin_record';
+import type { Profile } from '../../../domain/models/profile';
+import { calculationGivenDose } from '../../../domain/services/calculation_given_dose';
+import { DiaryAdministrationSavePending } from '../../providers/insulin_history/diary_save_refusals';
+import { injectionFactInsulin } from '../../widgets/diary/injection_fact_insulin';
 
 const tag = 'CalculatorScreen';
+/** Doses given closer than this are the same dose. */
+const sameDoseUnits = 1e-9;
 
 /** What the save flow needs of the screen that runs it. */
 export interface CalculatorSaveHost {
@@ -92,7 +100,7 @@ export class CalculatorDiarySaveFlow {
     });
     const existing = await services.diarySave.records.getRecordByCalculatorSaveUid(saveId);
     if (!host.isShown()) return;
-    if (existing !== null) return SnackBarUtils.showWarning(strings.calcAlreadySaved);
+    if (existing !== null) return this._recordGivenDoseOnSaved(existing, dose, insulin, administeredAt, profile);
     const cardCategory = await this._cardCategory(result.insulinProfileId);
     if (!host.isShown() || services.settings.profile?.id !== profile.id) return;
 
@@ -114,6 +122,57 @@ export class CalculatorDiarySaveFlow {
       captureTime,
     });
     await this.writeDiarySave(plan.command);
+  }
+
+  /**
+   * The same calculation saved again in its minute stays one record. A dose given that differs from
+   * the one it holds is recorded on it, as its record card would: added where it holds no confirmed
+   * dose, or replacing its only confirmed one. Anything else is refused and the form kept.
+   */
+  private async _recordGivenDoseOnSaved(
+    record: InsulinRecord,
+    dose: RecordedQuantity | null,
+    insulin: InsulinProfile | null,
+    administeredAt: DateTime,
+    profile: Profile,
+  ): Promise<void> {
+    const services = this._services;
+    const host = this._host;
+    const strings = host.strings();
+    const recorder = services.diarySave.givenDose;
+    if (dose === null || recorder === null) return SnackBarUtils.showWarning(strings.calcAlreadySaved);
+    const facts = await services.diarySave.diary.getActiveInsulinAdministrations(record.profileId);
+    if (!host.isShown()) return;
+    const given = calculationGivenDose(record, facts);
+    const replaced = given !== null && given.confirmed.length === 1 && dose.amount > 0 ? given.confirmed[0]! : null;
+    const adds = given === null || given.confirmed.length === 0;
+    if ((given !== null && Math.abs(given.units - dose.amount) < sameDoseUnits) || (!adds && replaced === null)) {
+      return SnackBarUtils.showWarning(strings.calcAlreadySaved);
+    }
+    const chosen = dose.amount > 0 && insulin !== null ? injectionFactInsulin(insulin) : null;
+    const fields = {
+      quantity: dose,
+      category: chosen?.category ?? null,
+      insulinProductId: chosen?.insulinProductId ?? null,
+      insulinTypeId: chosen?.insulinTypeId ?? null,
+      time: administeredAt,
+      insulinTypeUnknown: dose.amount > 0 && chosen === null,
+    };
+    try {
+      if (replaced === null) await recorder.addInjectionFact({ ...fields, operationId: crypto.randomUUID(), record });
+      else await recorder.correctInjectionFact({ ...fields, factId: replaced.id, expectedRevision: replaced.revision, profileId: record.profileId });
+    } catch (error) {
+      if (!(error instanceof DiaryAdministrationSavePending)) throw error;
+      if (host.isShown()) SnackBarUtils.showWarning(strings.calcSavePending);
+      return;
+    }
+    FileLogger.i(tag, `calculator_saved_dose_recorded mode=${replaced === null ? 'added' : 'replaced'}`);
+    if (!host.isShown()) return;
+    SnackBarUtils.showSuccess(strings.calcAlreadySavedDoseRecorded(displayFormatFor(strings.localeName).decimal(dose.amount)));
+    if (services.settings.profile?.id !== profile.id) return;
+    services.calculator.resetCalculation();
+    void services.calculator.calculateActiveInsulin(profile);
+    host.go('/history');
   }
 
   /** A card that cannot be read leaves the record without one. */

@@ -12,7 +12,7 @@ import { DateTime } from '../../../domain/utils/date_time';
 import { weatherHolderShowing } from '../../../../test/support/weather_fixtures';
 import type { CalculatorMealTimes } from '../../widgets/calculator/calculator_scope';
 import { AppProvidersScope } from '../../providers/app_providers_scope';
-import { CalculatorRoute, calculatorScreenServicesFrom } from './calculator_route';
+import { CalculatorRoute, calculatorScreenServicesFrom, type InsulinHistoryRefresh } from './calculator_route';
 
 afterEach(() => {
   cleanup();
@@ -79,11 +79,15 @@ describe('the dose route', () => {
     const services = containerWithStores();
     const c = appContainer();
     const refreshRecords = vi.fn<() => Promise<void>>().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('db'));
-    const from = (insulinHistory: { refreshRecords(): Promise<void> } | null) =>
+    const from = (insulinHistory: InsulinHistoryRefresh | null) =>
       calculatorScreenServicesFrom(c, { calculator: services.calculator, settings: services.settings, mealTimes: null, weather: null, auth: null, insulinHistory });
-    await from({ refreshRecords }).diarySave.refreshInsulinHistory();
+    const history = { refreshRecords, addInjectionFact: vi.fn(), correctInjectionFact: vi.fn() };
+    await from(history).diarySave.refreshInsulinHistory();
     expect(refreshRecords).toHaveBeenCalledOnce();
-    await expect(from({ refreshRecords }).diarySave.refreshInsulinHistory()).rejects.toThrow('db');
+    await expect(from(history).diarySave.refreshInsulinHistory()).rejects.toThrow('db');
+    // A dose given on a calculation already saved goes to the same holder.
+    expect(from(history).diarySave.givenDose).toBe(history);
+    expect(from(null).diarySave.givenDose).toBeNull();
     await expect(from(null).diarySave.refreshInsulinHistory()).resolves.toBeUndefined();
   });
 

@@ -6,6 +6,7 @@ import { systemClock } from '../../../domain/utils/date_time';
 import type { WeatherProvider } from '../../../services/weather/weather_provider';
 import { providerKey, useOptionalHolder, useOptionalProvider } from '../../providers/app_providers_scope';
 import type { CalculatorStateProvider } from '../../providers/calculator_state_provider';
+import type { InsulinHistoryProvider } from '../../providers/insulin_history_provider';
 import type { CalculatorMealTimes, CalculatorProfileSource } from '../../widgets/calculator/calculator_scope';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
 import { CalculatorScreen } from './calculator_screen';
@@ -19,7 +20,7 @@ const authKey = providerKey<{ readonly isGuestSession: boolean }>('AuthService')
 const insulinHistoryKey = providerKey<InsulinHistoryRefresh>('InsulinHistoryProvider');
 
 /** What a save asks of the diary's insulin history. */
-export interface InsulinHistoryRefresh {
+export interface InsulinHistoryRefresh extends Pick<InsulinHistoryProvider, 'addInjectionFact' | 'correctInjectionFact'> {
   refreshRecords(): Promise<void>;
 }
 
@@ -68,6 +69,7 @@ export function calculatorScreenServicesFrom(
       insulinCards: insulins,
       diary: container.get(tokens.DiaryFactRepositoryToken),
       saveUseCase: (gate) => container.get(tokens.SaveDiaryFactsUseCaseToken, gate),
+      givenDose: holders.insulinHistory ?? null,
       refreshInsulinHistory: () => holders.insulinHistory?.refreshRecords() ?? Promise.resolve(),
       refreshReminderCount: () => reminderCount?.refresh() ?? Promise.resolve(),
     },

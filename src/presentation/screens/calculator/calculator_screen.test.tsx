@@ -12,7 +12,7 @@ import { weatherHolderShowing } from '../../../../test/support/weather_fixtures'
 import type { fakeActiveInsulin} from '../../../../test/support/calculator_fixtures';
 import { makeActiveInsulinResult, makeReading } from '../../../../test/support/calculator_fixtures';
 import { fakeDiarySave, fakeMealTimes, makeScreenServices, renderWithRouter } from '../../../../test/support/calculator_screen_fixtures';
-import { makeInsulinProfile } from '../../../../test/support/insulin_fixtures';
+import { makeInsulinProfile, makeInsulinRecord } from '../../../../test/support/insulin_fixtures';
 import { makeGramsModeProfile, makeProfile } from '../../../../test/support/profile_fixtures';
 import { CalculatorScreen } from './calculator_screen';
 import { CalculatorScreenServicesScope, type CalculatorScreenServices } from './calculator_screen_services';
@@ -368,6 +368,27 @@ describe('saving from the result card', () => {
     return made;
   }
 
+  it('Enter in the dose given keeps the chosen insulin, the typed dose and the result, and writes nothing', async () => {
+    const insulin = makeInsulinProfile({ id: 'ins-1', name: 'Аспарт', category: 'bolusRapid' });
+    const { services, diary } = makeScreenServices({ insulinList: [insulin] });
+    renderScreen(services);
+    fillForm(services, '8');
+    calculate();
+    const field = (await screen.findByLabelText('Фактически введенная доза')) as HTMLInputElement;
+    const result = services.calculator.result;
+    await waitFor(() => expect(screen.getByRole('combobox', { name: 'Препарат' })).toBeTruthy());
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Препарат' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Аспарт' }));
+    fireEvent.change(field, { target: { value: '2' } });
+    field.focus();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(services.calculator.result).toBe(result);
+    expect((screen.getByLabelText('Фактически введенная доза') as HTMLInputElement).value).toBe('2');
+    expect(screen.getByRole('combobox', { name: 'Препарат' }).textContent).toBe('Аспарт');
+    expect(diary.commands).toEqual([]);
+  });
+
   it('writes the calculation with its administration once, then resets the form and opens the diary', async () => {
     const success = vi.spyOn(SnackBarUtils, 'showSuccess');
     const { diary, services } = await calculatedWithInsulin();
@@ -376,6 +397,19 @@ describe('saving from the result card', () => {
     expect(success).toHaveBeenCalledWith('Расчёт и сведения о введении сохранены в дневник');
     expect(services.calculator.result).toBeNull();
     expect(services.calculator.carbsInput).toBe('');
+  });
+
+  it('a save refused as already saved keeps the result, the chosen insulin and the typed dose', async () => {
+    const warning = vi.spyOn(SnackBarUtils, 'showWarning');
+    const saved = fakeDiarySave();
+    const diarySave = { ...saved.services, records: { getRecordByCalculatorSaveUid: () => Promise.resolve(makeInsulinRecord({ calculatorSaveUid: 'save-1' })) } };
+    const { services } = await calculatedWithInsulin({ diarySave });
+    await waitFor(() => expect(warning).toHaveBeenCalledWith('Эта запись уже сохранена'));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(services.calculator.result).not.toBeNull();
+    expect((screen.getByLabelText('Фактически введенная доза') as HTMLInputElement).value).toBe('2');
+    expect(screen.getByRole('combobox', { name: 'Препарат' }).textContent).toBe('Аспарт');
+    expect(saved.commands).toEqual([]);
   });
 
   it('an outcome that is not known yet offers the check, which sends the same command again', async () => {

@@ -10,6 +10,7 @@ import type { Clock } from '../../../domain/utils/date_time';
 import type { LiveGlucoseCandidates } from '../../../services/glucose/live_glucose_poller';
 import type { WeatherProvider } from '../../../services/weather/weather_provider';
 import type { CalculatorStateProvider } from '../../providers/calculator_state_provider';
+import type { InsulinHistoryProvider } from '../../providers/insulin_history_provider';
 import { ActiveInsulinRecordSources, type ActiveInsulinRecordStores } from '../../widgets/calculator/active_insulin_card';
 import type { CalculatorMealTimes, CalculatorProfileSource } from '../../widgets/calculator/calculator_scope';
 import { WeatherLocationSource } from '../../widgets/weather/weather_widget';
@@ -25,7 +26,9 @@ export interface K1XeTimeOfDayNotice {
 export interface CalculatorDiarySaveServices {
   readonly records: Pick<InsulinRecordRepository, 'getRecordByCalculatorSaveUid'>;
   readonly insulinCards: Pick<InsulinRepository, 'getById'>;
-  readonly diary: Pick<DiaryFactRepository, 'findOperation'>;
+  readonly diary: Pick<DiaryFactRepository, 'findOperation' | 'getActiveInsulinAdministrations'>;
+  /** Records a dose given on a calculation already saved, as its record card does; none where the diary's history is not at hand. */
+  readonly givenDose: Pick<InsulinHistoryProvider, 'addInjectionFact' | 'correctInjectionFact'> | null;
   /** A new use case for each save, with the gate it asks at the moment of writing. */
   saveUseCase(gate: SaveGate): Pick<SaveDiaryFactsUseCase, 'call'>;
   /** Reloads the records the diary shows. */

@@ -121,6 +121,35 @@ describe('the administered dose', () => {
     expect(onSaveWithActualDose).not.toHaveBeenCalled();
   });
 
+  it('an empty field refused: the spoken error describes the field, and focus goes to the field', async () => {
+    renderCard(4, { onSave: undefined });
+    const field = screen.getByLabelText('Фактически введенная доза');
+    screen.getByRole('button', { name: /Сохранить в дневник/ }).focus();
+    save();
+    const alert = screen.getByRole('alert');
+    expect(alert.textContent).toBe('Введите фактическую дозу в единицах');
+    expect(field.getAttribute('aria-describedby')).toBe(alert.id);
+    expect(field.getAttribute('aria-invalid')).toBe('true');
+    await waitFor(() => expect(document.activeElement).toBe(field));
+    // Before the refusal the same line is the field's hint, described but not announced.
+    cleanup();
+    renderCard(4, { onSave: undefined, actualDoseHelpText: '0, если инсулин не вводился' });
+    const hinted = screen.getByLabelText('Фактически введенная доза');
+    expect(document.getElementById(hinted.getAttribute('aria-describedby')!)?.textContent).toBe('0, если инсулин не вводился');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([4, 25])('Enter in the field of a %s U card moves on to the save button, keeps the text and writes nothing', (dose) => {
+    const { onSaveWithActualDose, onSave } = renderCard(dose, { onSave: undefined });
+    type('3');
+    const field = screen.getByLabelText('Фактически введенная доза') as HTMLInputElement;
+    field.focus();
+    fireEvent.keyDown(field, { key: 'Enter' });
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: /Сохранить/ }));
+    expect(field.value).toBe('3');
+    expect([onSaveWithActualDose.mock.calls.length, onSave.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('a new dose empties the typed dose and the same dose keeps it', () => {
     const { rerender } = renderCard(4, { onSave: undefined });
     type('3');

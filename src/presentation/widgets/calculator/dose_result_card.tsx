@@ -16,6 +16,8 @@ import { VelkaroTheme } from '../../theme/app_theme';
 import { maxControlTextScale, useFontSize, useTextScale } from '../../theme/text_scale';
 import { AppBrandPalette, VelkaroBrandColors } from '../../theme/velkaro_brand';
 import { useDisplayFormat } from '../../utils/app_display_format';
+import { focusFirstInvalidField } from '../../utils/field_focus';
+import { FieldSubmitScope } from '../common/field_submit';
 import { LiveAnnouncement } from '../common/live_announcement';
 import { ScaleDownText } from '../common/scale_down_text';
 import { TextFieldController } from '../common/text_field_controller';
@@ -141,7 +143,14 @@ function DoseResultCardBody({
   const [controller] = useState(() => new TextFieldController());
   const [detailsExpanded, setDetailsExpanded] = useState(false);
   const [actualDoseError, setActualDoseError] = useState(false);
+  // Bumped by every refused save, so that each one brings the keyboard back to the field.
+  const [refusals, setRefusals] = useState(0);
+  const doseFieldRef = useRef<HTMLDivElement>(null);
+  const saveButtonRef = useRef<HTMLButtonElement>(null);
   useEffect(() => () => controller.dispose(), [controller]);
+  useEffect(() => {
+    if (refusals > 0 && doseFieldRef.current !== null) focusFirstInvalidField(doseFieldRef.current);
+  }, [refusals]);
   // Another dose empties the typed dose; the same dose keeps it.
   const shownDose = useRef(dose);
   useEffect(() => {
@@ -173,11 +182,15 @@ function DoseResultCardBody({
       onSave?.();
       return;
     }
+    const refuse = () => {
+      setActualDoseError(true);
+      setRefusals((count) => count + 1);
+    };
     const text = controller.text.trim();
     if (text !== '') {
       const quantity = parseAdministeredDose(text);
       if (quantity === null) {
-        setActualDoseError(true);
+        refuse();
         return;
       }
       setActualDoseError(false);
@@ -188,7 +201,7 @@ function DoseResultCardBody({
       setActualDoseError(false);
       onSave();
     } else {
-      setActualDoseError(true);
+      refuse();
     }
   };
 
@@ -208,21 +221,24 @@ function DoseResultCardBody({
   );
 
   const actualDoseField = showsActualDoseField && (
-    <Box sx={{ mt: 2, p: 1.5, borderRadius: '14px', bgcolor: '#FFFFFF', color: 'text.primary' }}>
+    <Box ref={doseFieldRef} sx={{ mt: 2, p: 1.5, borderRadius: '14px', bgcolor: '#FFFFFF', color: 'text.primary' }}>
       {diaryFormSection}
-      <MedicalInputField
-        label={strings.calcResultActualDoseLabel}
-        controller={controller}
-        suffixText={strings.calcResultInsulinUnit}
-        hintText={format.fixed(dose, 1)}
-        helpText={actualDoseHelpText}
-        keyboardType="decimal"
-        enabled={!isSaving}
-        errorText={actualDoseError ? strings.calcResultActualDoseError : null}
-        onChanged={() => {
-          if (actualDoseError) setActualDoseError(false);
-        }}
-      />
+      {/* Enter in the dose given moves on to the save, which writes only when pressed; it never recalculates the form away. */}
+      <FieldSubmitScope onSubmit={() => saveButtonRef.current?.focus()}>
+        <MedicalInputField
+          label={strings.calcResultActualDoseLabel}
+          controller={controller}
+          suffixText={strings.calcResultInsulinUnit}
+          hintText={format.fixed(dose, 1)}
+          helpText={actualDoseHelpText}
+          keyboardType="decimal"
+          enabled={!isSaving}
+          errorText={actualDoseError ? strings.calcResultActualDoseError : null}
+          onChanged={() => {
+            if (actualDoseError) setActualDoseError(false);
+          }}
+        />
+      </FieldSubmitScope>
     </Box>
   );
 
@@ -319,6 +335,7 @@ function DoseResultCardBody({
               {canShowSaveActions ? (
                 <>
                   <ButtonBase
+                    ref={saveButtonRef}
                     disabled={isSaving}
                     onClick={submitSave}
                     sx={{ flex: 1, minHeight: 44, borderRadius: '12px', bgcolor: look.status, color: '#FFFFFF', fontWeight: 700, px: 2, opacity: isSaving ? 0.5 : 1 }}
@@ -347,6 +364,7 @@ function DoseResultCardBody({
             {canShowSaveActions && (
               <Box sx={{ display: 'flex', gap: 1, mt: 2, alignItems: 'center' }}>
                 <ButtonBase
+                  ref={saveButtonRef}
                   disabled={isSaving}
                   onClick={submitSave}
                   sx={{ flex: 1, minHeight: 44, py: 0.5, gap: 1, borderRadius: '12px', bgcolor: '#FFFFFF', color: '#2B3D6B', fontWeight: 700, textAlign: 'center', opacity: isSaving ? 0.5 : 1 }}

@@ -40,6 +40,7 @@ export function MedicalInputField({
 }: MedicalInputFieldProps) {
   const theme = useTheme();
   const inputId = useId();
+  const noteId = `${inputId}-note`;
   const onKeyDown = useSubmitOnEnter(true);
   const [focused, setFocused] = useState(false);
   useChangeNotifier(controller);
@@ -96,7 +97,7 @@ export function MedicalInputField({
             input: {
               inputMode: inputModes[keyboardType] ?? 'text',
               'aria-label': fieldNameWithUnit(label, suffixText) ?? label,
-              'aria-description': effectiveError ?? helpText,
+              'aria-describedby': (effectiveError ?? helpText) === undefined ? undefined : noteId,
               'aria-invalid': hasError,
             },
           }}
@@ -112,7 +113,8 @@ export function MedicalInputField({
         </Zoom>
       </Box>
       {(effectiveError ?? helpText) !== undefined && (
-        <Typography aria-hidden sx={{ mt: 0.5, fontSize: rem(12), color: hasError ? '#EF4444' : 'text.secondary' }}>
+        // The line under the field describes it; an error is also spoken the moment it shows.
+        <Typography id={noteId} role={hasError ? 'alert' : undefined} sx={{ mt: 0.5, fontSize: rem(12), color: hasError ? '#EF4444' : 'text.secondary' }}>
           {effectiveError ?? helpText}
         </Typography>
       )}

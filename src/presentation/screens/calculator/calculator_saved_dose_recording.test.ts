@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { makeCalculatorProvider } from '../../../../test/support/calculator_fixtures';
+import { units } from '../../../../test/support/diary_fixtures';
+import { fakeInsulinCards } from '../../../../test/support/dose_fixtures';
+import { historyHarness } from '../../../../test/support/insulin_history_fixtures';
+import { makeInsulinProfile } from '../../../../test/support/insulin_fixtures';
+import { makeGramsModeProfile } from '../../../../test/support/profile_fixtures';
+import { suiteTimeZone } from '../../../../test/support/time_zone';
+import { ChangeNotifier } from '../../../core/utils/change_notifier';
+import { DiagnosticLogger } from '../../../core/utils/diagnostic_logger';
+import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import { ActiveInsulinDiaryLocalDataSource } from '../../../data/datasources/local/active_insulin_diary_local_datasource';
+import { InsulinPharmacologyRepositoryImpl } from '../../../data/repositories/insulin_pharmacology_repository_impl';
+import type { DiarySaveCommand } from '../../../domain/models/diary_save_command';
+import { InsulinDoseResult } from '../../../domain/models/insulin_dose_result';
+import { calculationGivenDose } from '../../../domain/services/calculation_given_dose';
+import { InsulinActionCurveService } from '../../../domain/services/insulin_action_curve_service';
+import type { CalculateInsulinDoseUseCase } from '../../../domain/usecases/calculate_insulin_dose_usecase';
+import { GetActiveInsulinUseCaseImpl, activeInsulinLookbackMs } from '../../../domain/usecases/get_active_insulin_usecase';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { CalculatorDiarySaveFlow } from './calculator_diary_save_flow';
+import type { CalculatorScreenServices } from './calculator_screen_services';
+
+suiteTimeZone('Europe/Moscow');
+
+const strings = lookupAppLocalizations('ru');
+const profile = makeGramsModeProfile({ id: 'p1', k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.5 });
+const insulin = makeInsulinProfile({ id: 'ins-rapid', category: 'bolusRapid', catalogId: 'NOVORAPID' });
+
+afterEach(() => vi.restoreAllMocks());
+
+class Settings extends ChangeNotifier {
+  constructor(readonly profile = makeGramsModeProfile({ id: 'p1' })) {
+    super();
+  }
+}
+
+/**
+ * The calculator's save over a real diary file, with the diary's own history holder recording a
+ * dose given on a saved calculation, as the record card does.
+ */
+async function calculatorWithHistory() {
+  const harness = await historyHarness({ insulins: [insulin] });
+  const made = makeCalculatorProvider();
+  const engine = made.options.doseEngine as CalculateInsulinDoseUseCase;
+  const { provider: calculator, time } = makeCalculatorProvider({
+    doseEngine: {
+      call: async (params) => new InsulinDoseResult({ ...(await engine.call(params)), dose: 4 }),
+      coefficientSnapshot: (p, today) => engine.coefficientSnapshot(p, today),
+    },
+  });
+  const iobCalls = vi.spyOn(calculator, 'calculateActiveInsulin').mockResolvedValue();
+  harness.clock.ms = time.clock().ms;
+  const shown: string[] = [];
+  for (const kind of ['showSuccess', 'showWarning', 'showError'] as const) {
+    vi.spyOn(SnackBarUtils, kind).mockImplementation((message: string) => void shown.push(message));
+  }
+  const services = {
+    calculator,
+    settings: new Settings(profile),
+    isGuest: () => false,
+    clock: time.clock,
+    diarySave: {
+      records: harness.records,
+      insulinCards: fakeInsulinCards(),
+      diary: harness.diary,
+      givenDose: harness.history,
+      saveUseCase: () => harness.save,
+      refreshInsulinHistory: async () => undefined,
+      refreshReminderCount: async () => undefined,
+    },
+  } as unknown as CalculatorScreenServices;
+  const routes: string[] = [];
+  let pending: DiarySaveCommand | null = null;
+  const flow = new CalculatorDiarySaveFlow(services, {
+    isShown: () => true,
+    strings: () => strings,
+    go: (path) => void routes.push(path),
+    push: (path) => void routes.push(path),
+    setPending: (command) => (pending = command),
+    get pending() {
+      return pending;
+    },
+  });
+  /** The same meal each time: 40 g at 7,0. */
+  const save = async (given: string) => {
+    calculator.setSugarLevel('7,0');
+    calculator.setCarbsInputType('inPortion');
+    calculator.setCarbsInput('40');
+    await calculator.calculateDose(profile);
+    await flow.saveResult(units(given), insulin, time.clock());
+  };
+  const records = async () => (await harness.records.getRecords()).filter((record) => record.calculatorSaveUid !== null);
+  const administrations = () => harness.diary.getActiveInsulinAdministrations('p1');
+  const iob = new GetActiveInsulinUseCaseImpl({
+    records: harness.records,
+    pharmacology: new InsulinPharmacologyRepositoryImpl(),
+    curve: new InsulinActionCurveService(),
+    logger: new DiagnosticLogger({ enabled: false }),
+    diary: new ActiveInsulinDiaryLocalDataSource({ openDatabase: async () => harness.db }),
+    injections: { getLogsForRange: async () => [] },
+    insulins: { getAll: async () => [insulin] },
+    profiles: harness.profiles,
+  });
+  const activeInsulin = () => iob.call({ at: time.clock(), profileId: 'p1', lookbackMs: activeInsulinLookbackMs });
+  return { save, shown, routes, records, administrations, activeInsulin, time, calculator, iobCalls };
+}
+
+describe('the same calculation saved again in its minute', () => {
+  it('saved with 0 given, then 4 given: the 4 U go on that one record, which keeps its id, and count in active insulin', async () => {
+    const { save, shown, routes, records, administrations, activeInsulin, time, calculator, iobCalls } = await calculatorWithHistory();
+    await save('0');
+    const [saved] = await records();
+    expect((await activeInsulin()).blocksDependentRecommendation).toBe(false);
+    time.advance(20_000);
+    iobCalls.mockClear();
+    await save('4');
+    expect(shown).toEqual(['Расчёт и сведения о введении сохранены в дневник', 'Эта запись уже сохранена. Фактическая доза 4,0 ед записана в неё']);
+    const all = await records();
+    expect(all.map((record) => record.id)).toEqual([saved!.id]);
+    expect(calculationGivenDose(all[0]!, await administrations())?.units).toBe(4);
+    const confirmed = (await administrations()).filter((fact) => fact.status === 'confirmed');
+    expect(confirmed.map((fact) => [fact.quantity?.amount, fact.insulinProductId, fact.links.get('calculationRecordId')])).toEqual([[4, 'ins-rapid', saved!.id]]);
+    const after = await activeInsulin();
+    expect(after.totalUnits).toBeGreaterThan(3.9);
+    expect([after.recordsWithoutActualDose, after.blocksDependentRecommendation]).toEqual([[], false]);
+    // The form is done with, as after a save, and the calculator's active insulin is read again.
+    expect([calculator.result, routes]).toEqual([null, ['/history', '/history']]);
+    expect(iobCalls).toHaveBeenCalledWith(profile);
+  });
+
+  it('4 given, then 6 given: the one confirmed dose becomes 6 U, still one record and one confirmed fact', async () => {
+    const { save, shown, records, administrations, time } = await calculatorWithHistory();
+    await save('4');
+    time.advance(10_000);
+    await save('6');
+    expect(shown.at(-1)).toBe('Эта запись уже сохранена. Фактическая доза 6,0 ед записана в неё');
+    const facts = await administrations();
+    expect(facts.map((fact) => [fact.status, fact.quantity?.amount, fact.revision])).toEqual([['confirmed', 6, 2]]);
+    expect(await records()).toHaveLength(1);
+  });
+
+  it.each([
+    { name: 'the same 0 again', first: '0', second: '0' },
+    { name: 'the same 4 again', first: '4', second: '4,0' },
+    // A given dose taken back is the record card's to correct: the repeat does not remove it.
+    { name: '0 after 4 given', first: '4', second: '0' },
+  ])('$name is refused and the diary stays as it was', async ({ first, second }) => {
+    const { save, shown, records, administrations, time, calculator } = await calculatorWithHistory();
+    await save(first);
+    const before = (await administrations()).map((fact) => fact.toJson());
+    time.advance(10_000);
+    await save(second);
+    expect(shown.at(-1)).toBe('Эта запись уже сохранена');
+    expect((await administrations()).map((fact) => fact.toJson())).toEqual(before);
+    expect(await records()).toHaveLength(1);
+    expect(calculator.result).not.toBeNull();
+  });
+});
