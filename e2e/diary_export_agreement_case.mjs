@@ -331,6 +331,19 @@ async function checkExport({ days, doseCarbsText, doseCarbs, cartCard, summary, 
     const rows = insulin.map((row) => `${row.category} "${row.recorded_actual_dose_u}"`).join(', ');
     assert.deepEqual(basal.map((row) => row.recorded_actual_dose_u), [`${entered.basal.dose}.0`], rows);
   });
+  await check('insulin.csv: the basal and the manual bolus leave the calculation columns empty, the basal its meal too', () => {
+    const calculationColumns = ['calculated_dose_u', 'used_k1', 'historical_k1_unit', 'used_kk_mmol_l_per_u', 'active_insulin_u', 'used_target_glucose_mmol_l', 'recorded_gi_type_id', 'recorded_fat_level_id', 'recorded_lactose_product_type_id', 'coefficient_warning'];
+    const filled = (row, columns) => columns.filter((column) => row[column] !== '').map((column) => `${column}=${row[column]}`);
+    const basal = insulin.filter((row) => row.category === 'Базальный');
+    const manual = insulin.filter((row) => row.category !== 'Базальный' && number(row.recorded_actual_dose_u) === entered.manualBolus.dose && number(row.carbs_g) === Number(entered.manualBolus.carbs));
+    assert.equal(basal.length, 1, 'one basal row');
+    assert.equal(manual.length, 1, `one manual bolus row among ${insulin.map((row) => `${row.category} ${row.carbs_g} g ${row.recorded_actual_dose_u} U`).join(', ')}`);
+    assert.deepEqual(filled(basal[0], [...calculationColumns, 'carbs_g', 'recorded_bread_units']), [], 'basal row');
+    assert.deepEqual(filled(manual[0], calculationColumns), [], 'manual bolus row');
+    // The calculations keep theirs.
+    const calculations = insulin.filter((row) => row !== basal[0] && row !== manual[0]);
+    assert.ok(calculations.every((row) => row.calculated_dose_u !== '' && row.used_k1 !== ''), calculations.map((row) => filled(row, calculationColumns).join(' ')).join('; '));
+  });
   await check('PDF: no glucose reading without a value beside the basal entry', () => {
     // A reading whose value is unknown prints "— ед.?" in the glucose column.
     const lines = diaryLayout.split('\n');
