@@ -495,6 +495,7 @@ export const cases = onlyCases([
   (await import('./accessibility_case.mjs')).everyRouteGuestCase,
   (await import('./keyboard_case.mjs')).keyboardCase,
   (await import('./kazakh_uzbek_dates_case.mjs')).kazakhUzbekDatesCase,
+  (await import('./titles_and_languages_case.mjs')).titlesAndDocumentLanguageCase,
   (await import('./accessibility_case.mjs')).everyLanguageAndWidthCase,
   (await import('./accessibility_states_case.mjs')).everyStateCase,
   (await import('./accessibility_states_case.mjs')).signedOutRefusalsCase,

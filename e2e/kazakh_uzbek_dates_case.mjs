@@ -1,34 +1,18 @@
-// Kazakh and Uzbek in a browser whose Intl has no date data for them (as a small ICU build): the
-// consultation summary's period and the diary's dates come from the app's own patterns, with the
-// language's month and weekday names and day.month order, never ISO order or English names; the
-// document title is the summary's heading in that language.
+// Kazakh and Uzbek in the system Chromium as it is, whose Intl lists both languages but writes their
+// dates with the root locale's patterns and English names: the consultation summary's period, the
+// diary's dates and the meal schedule's days read the language's month and weekday names and
+// day.month order, never ISO order or English names; the document title is the summary's heading.
 import assert from 'node:assert/strict';
 import { seedSignedIn } from './first_run_walk.mjs';
-
-/** Runs in the page before its scripts: Intl's date formatter knows neither Kazakh nor Uzbek. */
-function dropKazakhAndUzbekDates() {
-  const Original = Intl.DateTimeFormat;
-  const lacks = (locale) => /^(kk|uz)(-|$)/i.test(String(locale));
-  const strip = (locales) => (locales === undefined ? [] : [].concat(locales)).filter((locale) => !lacks(locale));
-  function DateTimeFormat(locales, options) {
-    const kept = strip(locales);
-    return new Original(kept.length === 0 && locales !== undefined ? 'en-US' : kept, options);
-  }
-  DateTimeFormat.prototype = Original.prototype;
-  DateTimeFormat.supportedLocalesOf = (locales, options) => Original.supportedLocalesOf(strip(locales), options);
-  Intl.DateTimeFormat = DateTimeFormat;
-}
 
 const englishNames =
   /\b(Mon|Tue|Wed|Thu|Fri|Sat|Sun|Jan|Feb|Mar|Apr|Jun|Jul|Aug|Sep|Oct|Nov|Dec|Monday|Tuesday|Wednesday|Thursday|Friday|Saturday|Sunday|January|February|March|April|June|July|August|September|October|November|December)\b/i;
 const isoDate = /\b\d{4}-\d\d-\d\d\b|\b\d\d-\d\d\b/;
 
 export const kazakhUzbekDatesCase = {
-  name: 'Kazakh and Uzbek dates come from the app’s own tables where the browser’s Intl has none for them',
+  name: 'Kazakh and Uzbek dates read day-month order and the language’s own names in the browser as it is',
   async test(harness) {
     const { page, run, harnessUrl } = harness;
-    await page.addInitScript(dropKazakhAndUzbekDates);
-    await page.reload();
     await seedSignedIn(harness);
     await page.setViewportSize({ width: 390, height: 844 });
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
@@ -39,9 +23,8 @@ export const kazakhUzbekDatesCase = {
       { language: 'uz', period: 'Kundalik davri', sevenDays: '7 kun' },
     ]) {
       await page.goto(harnessUrl);
-    await page.waitForFunction(() => window.velkaro !== undefined);
+      await page.waitForFunction(() => window.velkaro !== undefined);
       await run(async ({ platform }, code) => (await platform.preferences()).setString('app_locale_v1', code), language);
-      assert.equal(await page.evaluate((code) => Intl.DateTimeFormat.supportedLocalesOf([code]).length, language), 0, `${language} lacks dates here`);
 
       await page.goto(`${origin}/doctor-anamnesis`);
       const shown = page.getByTestId('anamnesis-period');
@@ -60,6 +43,14 @@ export const kazakhUzbekDatesCase = {
       const diary = await page.evaluate(() => (document.querySelector('main') ?? document.body).innerText);
       assert.doesNotMatch(diary, englishNames, `${language}: no English date names in the diary`);
       assert.doesNotMatch(diary, isoDate, `${language}: no ISO dates in the diary`);
+
+      // The meal schedule's day chips name the weekdays in the language.
+      await page.goto(`${origin}/meal-schedule`);
+      await page.waitForFunction(() => (document.querySelector('#root')?.textContent ?? '').trim().length > 50, undefined, { timeout: 30_000 });
+      await page.waitForTimeout(500);
+      const schedule = await page.evaluate(() => document.body.innerText);
+      assert.doesNotMatch(schedule, englishNames, `${language}: no English weekday names on the meal schedule`);
+      assert.doesNotMatch(schedule, isoDate, `${language}: no ISO dates on the meal schedule`);
     }
   },
 };

@@ -22,6 +22,7 @@ describe('screenTitleIn', () => {
     { name: 'a level-2 role heading does not count', html: '<div role="heading" aria-level="2">Шаг</div>', title: null },
     { name: 'a dialog over the screen does not rename it', html: '<div role="dialog"><h1>Диалог</h1></div><h1>Дневник</h1>', title: 'Дневник' },
     { name: 'a screen hidden from assistive technology does not count', html: '<div aria-hidden="true"><h1>Соседний</h1></div><h1>Питание</h1>', title: 'Питание' },
+    { name: 'a screen kept mounted under `hidden` does not count', html: '<section hidden><h1>С возвращением</h1></section><h1>Доза</h1>', title: 'Доза' },
     { name: 'an empty heading is skipped', html: '<h1> </h1><h1>Логи</h1>', title: 'Логи' },
     { name: 'no heading at all', html: '<p>Текст</p>', title: null },
   ])('$name', ({ html, title }) => {
@@ -44,6 +45,15 @@ describe('followScreenTitle', () => {
     document.body.innerHTML = '<h1>Логи</h1>';
     await nextFrame();
     expect(document.title).toBe('Логи');
+    // The old screen is hidden and the new one shown without a node added or removed.
+    document.body.innerHTML = '<section><h1>С возвращением</h1></section><section hidden><h1>Доза</h1></section>';
+    await nextFrame();
+    expect(document.title).toBe('С возвращением');
+    const [leaving, arriving] = document.body.querySelectorAll('section');
+    leaving!.hidden = true;
+    arriving!.hidden = false;
+    await nextFrame();
+    expect(document.title).toBe('Доза');
     stop();
     expect(document.title).toBe('Velkaro');
   });

@@ -2,13 +2,25 @@
 const mainHeading = 'h1, [role="heading"][aria-level="1"]';
 
 /**
+ * Whether the heading is drawn: a screen the router is leaving, or one kept mounted behind another,
+ * may still hold its heading under `display: none` or `hidden`. Engines without the check (a test's
+ * document) take every heading as drawn.
+ */
+function isDrawn(heading: Element): boolean {
+  if (heading.closest('[hidden]') !== null) return false;
+  const check = (heading as Element & { checkVisibility?: (options?: object) => boolean }).checkVisibility;
+  return typeof check !== 'function' || check.call(heading, { visibilityProperty: true });
+}
+
+/**
  * The title of the screen shown in `root`: the text of its first main heading, which is the app
- * bar's title (or the page's own heading where it has no bar). Headings inside a dialog or hidden
- * from assistive technology do not count. Null when the screen has none.
+ * bar's title (or the page's own heading where it has no bar). Headings inside a dialog, hidden
+ * from assistive technology or not drawn do not count. Null when the screen has none.
  */
 export function screenTitleIn(root: ParentNode): string | null {
   for (const heading of root.querySelectorAll(mainHeading)) {
     if (heading.closest('[role="dialog"], [role="alertdialog"], [aria-hidden="true"]') !== null) continue;
+    if (!isDrawn(heading)) continue;
     const text = (heading.textContent ?? '').replace(/\s+/g, ' ').trim();
     if (text !== '') return text;
   }
@@ -43,7 +55,9 @@ export function followScreenTitle(root: HTMLElement, doc: Document = root.ownerD
     cancel ??= later(update);
   };
   const observer = new MutationObserver(schedule);
-  observer.observe(root, { childList: true, subtree: true, characterData: true });
+  // Attributes as well: a screen is shown or hidden by its style, class or `hidden` without a node
+  // being added or removed, and the title must follow that too.
+  observer.observe(root, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['hidden', 'aria-hidden', 'style', 'class'] });
   update();
   return () => {
     observer.disconnect();

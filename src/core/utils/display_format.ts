@@ -1,8 +1,8 @@
-import { format as formatWithPattern, type Locale } from 'date-fns';
-import { enUS, kk, ru, uk, uz } from 'date-fns/locale';
+import { format as formatWithPattern } from 'date-fns';
+import { ru } from 'date-fns/locale';
 import { tz } from '@date-fns/tz';
 import { formatReal } from '../../domain/utils/json_real';
-import { intlHasDatesFor, ownDatePattern, ownTimePattern } from './own_date_patterns';
+import { dateFnsLocales, intlHasDatesFor, ownDatePattern, ownTimePattern } from './own_date_patterns';
 
 /** The decimal marks a user may type or a number text may hold. */
 export const decimalMarkPattern = /[.,]/;
@@ -30,8 +30,6 @@ const skeletons: Readonly<Record<string, DateFieldOptions>> = {
   yMMMMEEEEd: { weekday: 'long', year: 'numeric', month: 'long', day: 'numeric' },
 };
 
-// Literal patterns ("dd.MM.yyyy") are written with the language's month and weekday names.
-const dateFnsLocales: Readonly<Record<string, Locale>> = { ru, en: enUS, kk, uk, uz };
 
 /**
  * The decimal mark of each language's standard number format. Fixed here rather than read from

@@ -15,6 +15,21 @@ function intlLacking(missing: readonly string[], { stillListed = false } = {}): 
   return { DateTimeFormat } as unknown as Pick<typeof Intl, 'DateTimeFormat'>;
 }
 
+/**
+ * The engine's `Intl` that lists `missing` and resolves to it, but writes its dates with the root
+ * locale's names and patterns, as the system Chromium does for Kazakh and Uzbek.
+ */
+function intlWritingRootFor(missing: readonly string[]): Pick<typeof Intl, 'DateTimeFormat'> {
+  const lacks = (locale: string | undefined) => missing.includes((locale ?? '').split('-')[0]!);
+  function DateTimeFormat(locale?: string, options?: Intl.DateTimeFormatOptions) {
+    if (!lacks(locale)) return new Intl.DateTimeFormat(locale, options);
+    const root = new Intl.DateTimeFormat('und', options);
+    return { format: (date: Date) => root.format(date), resolvedOptions: () => ({ ...root.resolvedOptions(), locale: locale! }) };
+  }
+  DateTimeFormat.supportedLocalesOf = (locales: string[]) => locales;
+  return { DateTimeFormat } as unknown as Pick<typeof Intl, 'DateTimeFormat'>;
+}
+
 const lacking = intlLacking(['kk', 'uz']);
 // Local wall-clock fields, so the result does not depend on the machine's zone.
 const tuesday = new Date(2026, 11, 29, 14, 56);
@@ -59,6 +74,7 @@ describe('dates in a language the engine has no data for', () => {
   it.each([
     { name: 'not supported', intl: intlLacking(['kk']), has: false },
     { name: 'listed, but resolving to another language', intl: intlLacking(['kk'], { stillListed: true }), has: false },
+    { name: 'listed and resolving to itself, but writing the root locale\'s names', intl: intlWritingRootFor(['kk']), has: false },
     { name: 'the engine as it is', intl: Intl, has: true },
   ])('detects a missing language: $name', ({ intl, has }) => {
     expect(intlHasDatesFor('kk', intl)).toBe(has);

@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, ButtonBase, Tabs, Tooltip, useTheme } from '@mui/material';
+import { visuallyHidden } from '../widgets/common/visually_hidden';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import FavoriteRoundedIcon from '@mui/icons-material/FavoriteRounded';
 import MedicationRoundedIcon from '@mui/icons-material/MedicationRounded';
@@ -358,43 +359,47 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
     <SwipeableScreenWrapper routeName="diary" swipeThreshold={80} onRefresh={loadData}>
       <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }} data-testid="diary-screen">
         <AppNavigationBar currentRoute="diary" />
-        {AccessibleTabBarTheme.wrapTabBar(
-          <Tabs
-            value={tab}
-            onChange={(_, next: number) => setTab(next)}
-            variant="fullWidth"
-            slotProps={{ indicator: KitTabIndicator(primary) }}
-            sx={{ bgcolor: 'background.paper', '& .MuiTab-root': { color: unselected }, '& .Mui-selected': { color: `${primary} !important` } }}
-          >
-            {AccessibleTabBarTheme.accessibleTab(<MedicationRoundedIcon />, strings.diaryInsulinTabSemantics, strings.diaryInsulinTab, { value: 0 })}
-            {AccessibleTabBarTheme.accessibleTab(<WaterDropRoundedIcon />, strings.diaryWaterTabSemantics, strings.diaryWaterTab, { value: 1 })}
-            {AccessibleTabBarTheme.accessibleTab(<FavoriteRoundedIcon />, strings.diaryPressureTabSemantics, strings.diaryPressureTab, { value: 2 })}
-          </Tabs>,
-        )}
-        <TabPanel shown={tab === 0} scrollRef={insulinScroll} testId="diary-tab-insulin">
-          {history !== null && builtTabs.has(0) && (
-            <InsulinDiaryTab
-              history={history}
-              profile={settings?.profile ?? null}
-              mealTimes={mealTimes?.mealTimes ?? []}
-              services={tabServices}
-              scrollRef={insulinScroll}
-              initialRecordId={recordId}
-              onAddRecord={() => void showManualEntry('bolus')}
-              onExportForDoctor={() => void showExportForEndocrinologist()}
-              onAiRecommendations={() => void showAiRecommendations()}
-              onShareDiaryLink={showShareDialog}
-              onFiltersChanged={storeFilters}
-            />
+        <Box component="main" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
+          {/* The bar shows the brand, so the screen names itself for the page title and screen readers. */}
+          <Box component="h1" sx={visuallyHidden}>{strings.diaryNavEntries}</Box>
+          {AccessibleTabBarTheme.wrapTabBar(
+            <Tabs
+              value={tab}
+              onChange={(_, next: number) => setTab(next)}
+              variant="fullWidth"
+              slotProps={{ indicator: KitTabIndicator(primary) }}
+              sx={{ bgcolor: 'background.paper', '& .MuiTab-root': { color: unselected }, '& .Mui-selected': { color: `${primary} !important` } }}
+            >
+              {AccessibleTabBarTheme.accessibleTab(<MedicationRoundedIcon />, strings.diaryInsulinTabSemantics, strings.diaryInsulinTab, { value: 0 })}
+              {AccessibleTabBarTheme.accessibleTab(<WaterDropRoundedIcon />, strings.diaryWaterTabSemantics, strings.diaryWaterTab, { value: 1 })}
+              {AccessibleTabBarTheme.accessibleTab(<FavoriteRoundedIcon />, strings.diaryPressureTabSemantics, strings.diaryPressureTab, { value: 2 })}
+            </Tabs>,
           )}
-        </TabPanel>
-        <TabPanel shown={tab === 1} scrollRef={waterScroll} testId="diary-tab-water">
-          {hydration !== null && builtTabs.has(1) && <WaterDiaryTab hydration={hydration} />}
-        </TabPanel>
-        <TabPanel shown={tab === 2} scrollRef={pressureScroll} testId="diary-tab-pressure">
-          {pressure !== null && builtTabs.has(2) && <BloodPressureDiaryTab bloodPressure={pressure} onExport={() => void showExportForEndocrinologist()} />}
-        </TabPanel>
-        <DiaryFAB key={tab} color={diaryFabColors[tab]} onPressed={fabActions[tab]!} />
+          <TabPanel shown={tab === 0} scrollRef={insulinScroll} testId="diary-tab-insulin">
+            {history !== null && builtTabs.has(0) && (
+              <InsulinDiaryTab
+                history={history}
+                profile={settings?.profile ?? null}
+                mealTimes={mealTimes?.mealTimes ?? []}
+                services={tabServices}
+                scrollRef={insulinScroll}
+                initialRecordId={recordId}
+                onAddRecord={() => void showManualEntry('bolus')}
+                onExportForDoctor={() => void showExportForEndocrinologist()}
+                onAiRecommendations={() => void showAiRecommendations()}
+                onShareDiaryLink={showShareDialog}
+                onFiltersChanged={storeFilters}
+              />
+            )}
+          </TabPanel>
+          <TabPanel shown={tab === 1} scrollRef={waterScroll} testId="diary-tab-water">
+            {hydration !== null && builtTabs.has(1) && <WaterDiaryTab hydration={hydration} />}
+          </TabPanel>
+          <TabPanel shown={tab === 2} scrollRef={pressureScroll} testId="diary-tab-pressure">
+            {pressure !== null && builtTabs.has(2) && <BloodPressureDiaryTab bloodPressure={pressure} onExport={() => void showExportForEndocrinologist()} />}
+          </TabPanel>
+          <DiaryFAB key={tab} color={diaryFabColors[tab]} onPressed={fabActions[tab]!} />
+        </Box>
       </Box>
     </SwipeableScreenWrapper>
   );

@@ -68,6 +68,9 @@ describe('EmiasInstructionScreen', () => {
       expect(order[index - 1]!.compareDocumentPosition(order[index]!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     }
     expect(screen.getByText('Нужна учётная запись.')).toBeTruthy();
+    // The Russian guide is marked as Russian under the English app; its English button is not.
+    for (const russian of order.filter((node) => node !== button)) expect(russian.closest('[lang]')?.getAttribute('lang')).toBe('ru');
+    expect(button.closest('[lang]')?.getAttribute('lang') ?? null).not.toBe('ru');
   });
 
   it('the shipped guide has a title, an introduction, set-up steps and requirements', async () => {

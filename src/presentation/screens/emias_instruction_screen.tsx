@@ -17,13 +17,15 @@ import { rem } from '../theme/rem';
 
 const tag = 'EmiasInstructionScreen';
 export const emiasInstructionAsset = 'assets/docs/EMIAS_SYNC_INSTRUCTION.md';
+/** The guide is written in Russian whatever the app's language: a screen reader reads it in that voice. */
+const guideLanguage = 'ru';
 
 type GuideLoad = { readonly state: 'loading' } | { readonly state: 'loaded'; readonly text: string } | { readonly state: 'failed' };
 
 function _EmiasStepCard({ title, body }: { readonly title: string; readonly body: string }) {
   return (
     <AppSurfaceCard padding={16} fullWidth>
-      <Box sx={{ borderLeft: '4px solid', borderColor: 'primary.main', pl: 1.5 }}>
+      <Box lang={guideLanguage} sx={{ borderLeft: '4px solid', borderColor: 'primary.main', pl: 1.5 }}>
         <Box component="h3" sx={{ m: 0, mb: 1, fontSize: rem(12), fontWeight: 700, color: 'text.secondary', textTransform: 'uppercase' }}>
           {title}
         </Box>
@@ -34,7 +36,11 @@ function _EmiasStepCard({ title, body }: { readonly title: string; readonly body
 }
 
 function _EmiasRequirements({ section }: { readonly section: _EmiasSection }) {
-  return <AppNote markdownBody={<W6DocumentMarkdown text={`**⚠️ ${section.title}**\n\n${section.body}`} />} />;
+  return (
+    <Box lang={guideLanguage}>
+      <AppNote markdownBody={<W6DocumentMarkdown text={`**⚠️ ${section.title}**\n\n${section.body}`} />} />
+    </Box>
+  );
 }
 
 /** The EMIAS set-up guide from the app's assets: introduction, step cards, the set-up button, then the requirements. */
@@ -91,7 +97,7 @@ export function EmiasInstructionScreen({ assets }: { readonly assets?: AppAssets
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, p: 2, width: '100%', boxSizing: 'border-box' }}>
         <W6DocumentHero emoji="🏥" title={strings.helpEmiasTitle} subtitle={strings.helpEmiasRegionalNotice} titleSize={18} titleLetterSpacing={-0.18} subtitleSize={13} padding="8px 0 16px" />
         {doc.intro !== '' && (
-          <Box sx={{ color: 'text.secondary' }}>
+          <Box lang={guideLanguage} sx={{ color: 'text.secondary' }}>
             <W6DocumentMarkdown text={doc.intro} />
           </Box>
         )}

@@ -181,7 +181,7 @@ export function DailyScenarioSetup({ settings, onStartDiary, onCalculator, clock
   if (saved) {
     return (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100dvh' }}>
-        <Box component="h2" sx={{ m: 0, fontSize: rem(22) }}>
+        <Box component="h1" sx={{ m: 0, fontSize: rem(22) }}>
           {strings.englishSetupDailyModeSaved}
         </Box>
         <Box sx={{ color: '#475569' }}>{ready ? strings.englishSetupDailyCalculatorPreserved : strings.englishSetupDailyChooseNext}</Box>
@@ -192,7 +192,7 @@ export function DailyScenarioSetup({ settings, onStartDiary, onCalculator, clock
   }
   return (
     <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100dvh', overflow: 'auto' }}>
-      <Box component="h2" sx={{ m: 0, fontSize: rem(22) }}>
+      <Box component="h1" sx={{ m: 0, fontSize: rem(22) }}>
         {strings.englishSetupDailyCarbModeQuestion}
       </Box>
       <RadioGroup

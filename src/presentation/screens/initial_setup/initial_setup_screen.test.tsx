@@ -109,9 +109,9 @@ describe('keyboard and screen reader', () => {
     const start = screen.getByRole('button', { name: 'Start setup →' });
     start.focus();
     fireEvent.click(start);
-    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { level: 2, name: en.subYourData })));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: en.subYourData })));
     fireEvent.click(screen.getByRole('button', { name: '← Back' }));
-    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { level: 2, name: en.englishSetupWelcomeTitle })));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: en.englishSetupWelcomeTitle })));
   });
 });
 

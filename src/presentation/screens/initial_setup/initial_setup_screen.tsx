@@ -85,7 +85,7 @@ function StepHeader({ step, title, description }: { readonly step: string; reado
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
       <Box sx={{ fontSize: rem(12), letterSpacing: 1, color: secondaryTextSlate }}>{step.toUpperCase()}</Box>
-      <Box component="h2" sx={{ m: 0, fontSize: rem(24), fontWeight: 700, color: '#1E293B' }}>{title}</Box>
+      <Box component="h1" sx={{ m: 0, fontSize: rem(24), fontWeight: 700, color: '#1E293B' }}>{title}</Box>
       <Box sx={{ color: '#475569' }}>{description}</Box>
     </Box>
   );

@@ -51,6 +51,12 @@ describe('LegalDocumentScreen', () => {
     expect(screen.getByText('This is the original Russian document.')).toBeTruthy();
     expect(screen.getByText('Document revision dated 01.03.2026')).toBeTruthy();
     expect(screen.getAllByText('Terms of Use').length).toBeGreaterThan(0);
+    // The Russian text is marked as Russian under the English page; the English chrome is not.
+    for (const title of screen.getAllByText('Terms of Use')) expect(title.closest('[lang]')?.getAttribute('lang') ?? null).not.toBe('ru');
+    const russianHeadings = screen.getAllByRole('heading', { level: 2 });
+    expect(russianHeadings.length).toBeGreaterThan(0);
+    for (const heading of russianHeadings) expect(heading.closest('[lang]')?.getAttribute('lang')).toBe('ru');
+    expect(screen.getByTestId('legal-contents').getAttribute('lang')).toBe('ru');
   });
 
   it('shows an unsupported language in Russian', async () => {

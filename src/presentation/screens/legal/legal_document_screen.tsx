@@ -62,6 +62,9 @@ export function LegalDocumentRoute({ type, lang, assets, openLink }: { readonly 
   return <AppLocalizationsScope locale={locale}>{screen}</AppLocalizationsScope>;
 }
 
+/** The language the documents are written in, whatever the app's: a screen reader reads them in its voice. */
+const documentLanguage = 'ru';
+
 /** A Russian legal document with the app's chrome around it, readable before the disclaimer is accepted. */
 export function LegalDocumentScreen({ type, assets, openLink = (target) => openExternalLink(target, true) }: LegalDocumentScreenProps) {
   const strings = useAppStrings();
@@ -133,7 +136,7 @@ export function LegalDocumentScreen({ type, assets, openLink = (target) => openE
           </Typography>
           <AppAlert kind="info" message={strings.legalDocumentRussianOriginalNotice} />
           {sections.length >= 2 && (
-            <Box data-testid="legal-contents" sx={{ p: 2, borderRadius: '14px', bgcolor: (theme) => theme.velkaro?.scheme.primaryContainer ?? 'action.hover' }}>
+            <Box data-testid="legal-contents" lang={documentLanguage} sx={{ p: 2, borderRadius: '14px', bgcolor: (theme) => theme.velkaro?.scheme.primaryContainer ?? 'action.hover' }}>
               <Typography sx={{ fontSize: rem(12), fontWeight: 700, textTransform: 'uppercase', mb: 1 }}>{strings.legalDocumentContents}</Typography>
               {sections.map((section, index) => (
                 <Typography key={`${index}-${section}`} sx={{ fontSize: rem(13), color: 'primary.main' }}>
@@ -142,7 +145,9 @@ export function LegalDocumentScreen({ type, assets, openLink = (target) => openE
               ))}
             </Box>
           )}
-          <AppMarkdownDocBody text={text} onLink={onLink} sx={W6DocumentStyle.markdown()} />
+          <Box lang={documentLanguage}>
+            <AppMarkdownDocBody text={text} onLink={onLink} sx={W6DocumentStyle.markdown()} />
+          </Box>
           {edition !== null && (
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', p: 1.5, borderRadius: '12px', bgcolor: '#F1F5F9' }}>
               <InfoOutlinedIcon sx={{ fontSize: 18, color: 'text.secondary' }} />
