@@ -75,7 +75,7 @@ export function serversForThisFile(): {
         sharedOutboxes.set(overrides.databaseUrl, outboxDir);
       }
       const config: ServerConfig = { ...base, databaseUrl: url, outboxDir, ...overrides, limits: { ...base.limits, ...overrides.limits } };
-      const store = await openStore(config);
+      const store = await openStore({ ...config, holdDataDir: true });
       queuesOfOutbox.set(config.outboxDir, store.db);
       const mailer = createMailer(config);
       const app = await createServerApp(config, {
