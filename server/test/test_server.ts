@@ -91,6 +91,10 @@ export function serversForThisFile(): {
         mailer,
         ...(parts.nowMs === undefined ? {} : { nowMs: parts.nowMs }),
         ...(parts.logStream === undefined ? { logger: false } : { logStream: parts.logStream }),
+      }).catch(async (error: unknown) => {
+        // A server that refuses to start lets go of its database and folder, as its process would.
+        await store.close();
+        throw error;
       });
       const origin = await app.listen({ host: '127.0.0.1', port: 0 });
       const server: TestServer = {
