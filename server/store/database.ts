@@ -174,7 +174,7 @@ function withNamedStatements(pool: pg.Pool, reportError: (error: Error) => void)
       client.release = (error?: Error | boolean) => {
         lent.delete(client);
         // The pool closes a stuck connection instead of lending it again.
-        release(error ?? stuck.has(client));
+        release(error || stuck.has(client));
       };
       return client as unknown as Awaited<ReturnType<PostgresPool['connect']>>;
     },
