@@ -135,6 +135,24 @@ describe('the server while another process holds its SQLite file', () => {
     expect((await readMail(server.outboxDir, refusedEmails[0]!, 'verification')).code).not.toBe('');
   }, 30_000);
 
+  it('waits out a short hold on a timer: the write goes through when the file is free, and the rest is answered meanwhile', async () => {
+    const server = await servers.start('sqlite', { limits: roomyLimits });
+    if (server === null) return;
+    const holder = await holdWriteLock(path.join(server.dataDir, 'velkaro-server.db'));
+    const email = newEmail('short');
+    const writing = timed(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } });
+    await sleep(200);
+    const version = await timed(server, 'GET', '/app-version');
+    await sleep(600);
+    await holder.release();
+    const written = await writing;
+    expect([version.status, version.ms < 200]).toEqual([200, true]);
+    expect(written.status).toBe(200);
+    expect(written.ms).toBeGreaterThan(700);
+    expect(written.ms).toBeLessThan(2_500);
+    expect(await server.store.db.selectFrom('accounts').select('email').where('email', '=', email).execute()).toEqual([{ email }]);
+  });
+
   it('refuses a second server on the data folder a running one holds, saying why, and lets one start once the first has stopped', async () => {
     const server = await servers.start('sqlite');
     if (server === null) return;
