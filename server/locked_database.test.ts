@@ -116,9 +116,9 @@ describe('the server while another process holds its SQLite file', () => {
     expect(Math.max(version!.ms, mobileConfig!.ms)).toBeLessThan(200);
     expect([health!.status, health!.retryAfter, health!.body]).toEqual([503, '5', { status: 'unavailable', reason: 'database_unreachable' }]);
     expect(health!.ms).toBeLessThan(1_000);
-    // A session read is served from the file as it was, or answered 503: never late.
-    expect([200, 503]).toContain(me!.status);
-    expect(me!.ms).toBeLessThan(5_600);
+    // A session read is served at once from the file as it was: it waits for none of the writes.
+    expect(me!.status).toBe(200);
+    expect(me!.ms).toBeLessThan(200);
     expect(late![0]!.ms).toBeLessThan(200);
     expect([late![1]!.status, late![1]!.retryAfter]).toEqual([503, '5']);
     expect(lateEndedAfterMs).toBeLessThan(5_600);

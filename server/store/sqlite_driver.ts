@@ -88,41 +88,79 @@ class Turns {
   }
 }
 
-class RetryingConnection implements DatabaseConnection {
-  /** When the current user asked for the connection: its statements' waits count from then. */
-  askedAt = 0;
+/** What the users of the one connection share: the file, the lock seen on it, and whose turn it is. */
+interface Shared {
+  readonly file: SqliteDatabase;
+  readonly lock: LockWatch;
+  readonly turns: Turns;
+}
+
+/**
+ * One use of the connection (a query, or a transaction with its statements). A read outside any
+ * transaction runs at once, without waiting for its turn: it sees committed rows only, so it may run
+ * between the statements of a writer that is waiting for the file. Anything else (a write, a
+ * transaction, a read while a transaction is open) takes its turn first and keeps it to the end.
+ */
+class Lease implements DatabaseConnection {
+  private _hasTurn = false;
 
   constructor(
-    private readonly _file: SqliteDatabase,
-    private readonly _lock: LockWatch,
+    private readonly _shared: Shared,
+    /** When it asked for the connection: its statements' waits count from then. */
+    private readonly _askedAt: number,
   ) {}
+
+  async takeTurn(timeoutMs?: number): Promise<boolean> {
+    if (!this._hasTurn) this._hasTurn = await this._shared.turns.take(timeoutMs);
+    return this._hasTurn;
+  }
+
+  end(): void {
+    if (!this._hasTurn) return;
+    this._hasTurn = false;
+    this._shared.turns.give();
+  }
 
   async executeQuery<R>(compiledQuery: CompiledQuery): Promise<QueryResult<R>> {
     return this.run(compiledQuery, lockWaitMs);
   }
 
+  private _needsTurn(sql: string): boolean {
+    if (this._hasTurn) return false;
+    if (this._shared.file.inTransaction) return true;
+    try {
+      return !this._shared.file.prepare(sql).reader;
+    } catch {
+      // Not prepared now: the try itself meets the error again, in turn.
+      return true;
+    }
+  }
+
   async run<R>(compiledQuery: CompiledQuery, budgetMs: number): Promise<QueryResult<R>> {
+    const { file, lock } = this._shared;
     const { sql, parameters } = compiledQuery;
     for (let pause = firstPauseMs; ; pause = Math.min(2 * pause, longestPauseMs)) {
-      const inTransactionBefore = this._file.inTransaction;
+      // Checked before every try: a transaction may have begun during the pause.
+      if (this._needsTurn(sql)) await this.takeTurn();
+      const inTransactionBefore = file.inTransaction;
       try {
-        const statement = this._file.prepare(sql);
+        const statement = file.prepare(sql);
         if (statement.reader) return { rows: statement.all(parameters as unknown[]) as R[] };
         const { changes, lastInsertRowid } = statement.run(parameters as unknown[]);
-        this._lock.freed();
+        lock.freed();
         return {
           insertId: lastInsertRowid != null ? BigInt(lastInsertRowid) : undefined,
           numAffectedRows: changes != null ? BigInt(changes) : undefined,
           rows: [],
         };
       } catch (error) {
-        if (inTransactionBefore && !this._file.inTransaction) markAsAbortedTransactionErrorOrThrow(error);
+        if (inTransactionBefore && !file.inTransaction) markAsAbortedTransactionErrorOrThrow(error);
         // A busy statement did nothing: tried again, it is the same statement. One that ended its
         // transaction is not, and is the caller's to handle.
-        if (!isBusy(error) || inTransactionBefore !== this._file.inTransaction) throw error;
+        if (!isBusy(error) || inTransactionBefore !== file.inTransaction) throw error;
         const now = Date.now();
-        this._lock.seen(now);
-        if (now + pause > this._lock.deadline(this.askedAt, budgetMs)) throw error;
+        lock.seen(now);
+        if (now + pause > lock.deadline(this._askedAt, budgetMs)) throw error;
         await sleep(pause);
       }
     }
@@ -136,25 +174,21 @@ class RetryingConnection implements DatabaseConnection {
 
 /** Kysely's SQLite driver with the waits above in place of SQLite's blocking one. */
 class RetryingSqliteDriver implements Driver {
-  private readonly _turns = new Turns();
-  private readonly _lock = new LockWatch();
-  private readonly _connection: RetryingConnection;
+  private readonly _shared: Shared;
 
-  constructor(private readonly _file: SqliteDatabase) {
-    this._connection = new RetryingConnection(_file, this._lock);
+  constructor(file: SqliteDatabase) {
+    this._shared = { file, lock: new LockWatch(), turns: new Turns() };
   }
 
   async init(): Promise<void> {}
 
   async acquireConnection(): Promise<DatabaseConnection> {
-    const askedAt = Date.now();
-    await this._turns.take();
-    this._connection.askedAt = askedAt;
-    return this._connection;
+    return new Lease(this._shared, Date.now());
   }
 
   /** Immediate: the write lock is taken at the start, so no statement inside meets a locked file. */
   async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await (connection as Lease).takeTurn();
     await connection.executeQuery(CompiledQuery.raw('begin immediate'));
   }
 
@@ -166,12 +200,12 @@ class RetryingSqliteDriver implements Driver {
     await connection.executeQuery(CompiledQuery.raw('rollback'));
   }
 
-  async releaseConnection(): Promise<void> {
-    this._turns.give();
+  async releaseConnection(connection: DatabaseConnection): Promise<void> {
+    (connection as Lease).end();
   }
 
   async destroy(): Promise<void> {
-    this._file.close();
+    this._shared.file.close();
   }
 
   /**
@@ -179,19 +213,19 @@ class RetryingSqliteDriver implements Driver {
    * When the connection stays in use past it, the answer is whether the file was found locked lately.
    */
   async canWrite(budgetMs: number): Promise<boolean> {
-    const askedAt = Date.now();
-    if (!(await this._turns.take(budgetMs))) return !this._lock.locked(Date.now());
+    const { file, lock } = this._shared;
+    const lease = new Lease(this._shared, Date.now());
+    if (!(await lease.takeTurn(budgetMs))) return !lock.locked(Date.now());
     try {
-      this._connection.askedAt = askedAt;
-      await this._connection.run(CompiledQuery.raw('begin immediate'), budgetMs);
-      await this._connection.run(CompiledQuery.raw('rollback'), budgetMs);
+      await lease.run(CompiledQuery.raw('begin immediate'), budgetMs);
+      await lease.run(CompiledQuery.raw('rollback'), budgetMs);
       return true;
     } catch (error) {
       if (isBusy(error)) return false;
       throw error;
     } finally {
-      if (this._file.inTransaction) this._file.prepare('rollback').run([]);
-      this._turns.give();
+      if (file.inTransaction) file.prepare('rollback').run([]);
+      lease.end();
     }
   }
 }
