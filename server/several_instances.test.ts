@@ -44,6 +44,11 @@ describe('instances of one PostgreSQL with different recovery token keys', () =>
     expect(stored[0]!.value).not.toContain(key.toString('hex'));
     expect(stored[0]!.value).not.toContain(key.toString('base64'));
     const second = await servers.start('postgres', { databaseUrl, tokenKey: key });
+    // A key changed on purpose, after its check is deleted, is taken as the database's new key.
+    const otherUrl = (await servers.databaseUrl('postgres'))!;
+    const changing = (await servers.start('postgres', { databaseUrl: otherUrl, tokenKey: randomBytes(32) }))!;
+    await changing.store.db.deleteFrom('instance_settings').where('name', '=', 'token_key_check').execute();
+    expect(await servers.start('postgres', { databaseUrl: otherUrl, tokenKey: key })).not.toBeNull();
     const email = newEmail('keyed');
     const registered = await call(first!, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } });
     const recoveryToken = String((registered.body['user'] as Record<string, unknown>)['recovery_token']);

@@ -60,7 +60,7 @@ export async function checkTokenKey(db: Kysely<ServerDatabase>, key: Buffer, { c
   if (expected.length === mine.length && timingSafeEqual(expected, mine)) return;
   const whose = configured ? 'VELKARO_SERVER_TOKEN_KEY of this instance' : `the key this instance made in its data folder (${keyFileName})`;
   throw new Error(
-    `${whose} is not the key the other instances of this database keep recovery tokens under: set VELKARO_SERVER_TOKEN_KEY to the same value on every instance (the key of the first one, from its ${keyFileName} file if it has none set)`,
+    `${whose} is not the key the other instances of this database keep recovery tokens under: set VELKARO_SERVER_TOKEN_KEY to the same value on every instance (the key of the first one, from its ${keyFileName} file if it has none set). To change the key on purpose, which ends every recovery token, stop every instance and delete the row "${keyCheckName}" of the table instance_settings first`,
   );
 }
 
