@@ -1,8 +1,9 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { randomUUID } from 'node:crypto';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { describe, expect, it, onTestFinished } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { defaultLimits, defaultMailDelivery } from './config';
 import { openStore } from './store/database';
 import { newEmail, readMail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
@@ -152,6 +153,27 @@ describe('the server while another process holds its SQLite file', () => {
     expect(written.ms).toBeLessThan(2_500);
     expect(await server.store.db.selectFrom('accounts').select('email').where('email', '=', email).execute()).toEqual([{ email }]);
   });
+
+  it('spaces out the mail sender\'s tries while the file stays held, and sends the mail once it is free', async () => {
+    const logLines: string[] = [];
+    const server = await servers.start('sqlite', { mail: { ...defaultMailDelivery, pollMs: 50 } }, { logStream: { write: (line) => logLines.push(line) } });
+    if (server === null) return;
+    const email = newEmail('waiting');
+    const now = Date.now();
+    // Due a moment after the hold begins, so that the sender meets the lock when it claims it.
+    await server.store.db
+      .insertInto('mail_queue')
+      .values({ id: randomUUID(), account_id: null, recipient: email, language: 'en', kind: 'passwordChanged', message: JSON.stringify({ kind: 'passwordChanged' }), state: 'pending', attempts: 0, next_attempt_at: now + 1_000, send_before: null, claim_id: null, claimed_until: null, last_error: null, created_at: now, finished_at: null, transport: 'outbox' })
+      .execute();
+    const holder = await holdWriteLock(path.join(server.dataDir, 'velkaro-server.db'));
+    await sleep(8_500);
+    await holder.release();
+    // A look every 50 ms would fail some fifty times after the first claim gave up; spaced out, a few.
+    const failedLooks = logLines.filter((line) => line.includes('mail queue could not be read'));
+    expect(failedLooks.length).toBeGreaterThanOrEqual(1);
+    expect(failedLooks.length).toBeLessThanOrEqual(8);
+    await vi.waitFor(async () => expect((await server.store.db.selectFrom('mail_queue').select('state').where('recipient', '=', email).execute()).map((row) => row.state)).toEqual(['sent']), { timeout: 15_000, interval: 100 });
+  }, 40_000);
 
   it('refuses a second server on the data folder a running one holds, saying why, and lets one start once the first has stopped', async () => {
     const server = await servers.start('sqlite');
