@@ -18,7 +18,7 @@ import { libreLinkUpRoutes } from './routes/librelinkup_routes';
 import { statusRoutes } from './routes/status_routes';
 import { weatherRoutes } from './routes/weather_routes';
 import { AbuseGuard } from './services/abuse_limits';
-import { keyLegacyRecoveryHashes, resolveTokenKey } from './services/token_key';
+import { checkTokenKey, keyLegacyRecoveryHashes, resolveTokenKey } from './services/token_key';
 import { AccountService } from './services/account_service';
 import { AiLinkStore } from './services/ai_link_store';
 import { ApiError } from './services/api_error';
@@ -171,6 +171,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   const sessions = new SessionService(parts.store.db, parts.store.engine, config.sessionLifetimes, nowMs);
   const guard = new AbuseGuard(parts.store.db, config.limits, nowMs);
   const tokenKey = await resolveTokenKey(config.tokenKey, config.dataDir);
+  await checkTokenKey(parts.store.db, tokenKey, { configured: config.tokenKey !== null, nowMs: nowMs() });
   await keyLegacyRecoveryHashes(parts.store.db, tokenKey);
   const mailQueue = new MailQueue(parts.store.db, parts.mailer, config.mail, app.log, nowMs);
   const accounts = new AccountService({

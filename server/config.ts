@@ -15,6 +15,9 @@ function findProjectRoot(): string {
 
 const projectRoot = findProjectRoot();
 
+/** The PostgreSQL statement limit's default: as long as a request waits for a connection. */
+export const defaultStatementTimeoutMs = 5_000;
+
 /** How many attempts a client may make in a window before it is told to wait. */
 export interface RateLimit {
   readonly max: number;
@@ -49,6 +52,8 @@ export interface ServerConfig {
   readonly dataDir: string;
   /** PostgreSQL connection string; null keeps the embedded SQLite file in the data folder. */
   readonly databaseUrl: string | null;
+  /** A PostgreSQL statement (or a server not answering one) past this is answered 503 with Retry-After. */
+  readonly databaseStatementTimeoutMs: number;
   readonly smtpUrl: string | null;
   readonly mailFrom: string;
   readonly outboxDir: string;
@@ -234,6 +239,13 @@ function positiveInteger(env: Env, name: string, fallback: number): number {
   return value;
 }
 
+/** A whole number no smaller than `least`. */
+function atLeast(env: Env, name: string, fallback: number, least: number): number {
+  const value = positiveInteger(env, name, fallback);
+  if (value < least) throw new Error(`${name} must be at least ${least}`);
+  return value;
+}
+
 /**
  * "VELKARO_SERVER_TRUST_PROXY": the number of proxies the server runs behind. The client address is
  * then the one the farthest of them saw, counted from the right of "X-Forwarded-For", never the
@@ -282,6 +294,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     corsOrigins: (text(env, 'VELKARO_SERVER_CORS_ORIGINS') ?? '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean),
     dataDir,
     databaseUrl: text(env, 'VELKARO_SERVER_DATABASE_URL'),
+    databaseStatementTimeoutMs: atLeast(env, 'VELKARO_SERVER_DATABASE_STATEMENT_TIMEOUT_MS', defaultStatementTimeoutMs, 100),
     smtpUrl: text(env, 'VELKARO_SMTP_URL'),
     mailFrom: text(env, 'VELKARO_MAIL_FROM') ?? 'Velkaro <no-reply@velkaro.app>',
     outboxDir: path.resolve(text(env, 'VELKARO_SERVER_OUTBOX_DIR') ?? path.join(dataDir, 'outbox')),

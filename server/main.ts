@@ -7,7 +7,7 @@ import { openStore } from './store/database';
 /** Starts the server with the settings of the environment and stops it cleanly on SIGINT and SIGTERM. */
 async function main(): Promise<void> {
   const config = configFromEnv();
-  const store = await openStore(config);
+  const store = await openStore({ ...config, holdDataDir: true });
   const mailer = createMailer(config);
   const app = await createServerApp(config, { store, mailer });
   const address = await app.listen({ host: config.host, port: config.port });

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { MailDelivery } from '../config';
-import type { MailQueueTable, ServerDatabase } from '../store/tables';
+import type { MailQueueTable, MailTransport, ServerDatabase } from '../store/tables';
 import { mailLanguageOf, type MailMessage } from './mail_texts';
 import type { Mailer } from './mailer';
 
@@ -23,6 +23,8 @@ const sentKeptMs = 7 * 86_400_000;
 const failedKeptMs = 30 * 86_400_000;
 /** Beyond the sender's own deadline, the time a claim stays held before another sender may retake it. */
 const claimMarginMs = 30_000;
+/** While the database is away, the timer's looks for mail are spaced out, doubling up to this. */
+const longestPollPauseMs = 60_000;
 
 /**
  * The kind of a failure for the row and the log: the error's code (and the SMTP reply code) or its
@@ -41,7 +43,11 @@ function failureKind(error: unknown): string {
  * while that server is away. Every instance sends: a row is claimed by one conditional update, so
  * of several senders only one holds it, for a lease; a sender that dies mid-send leaves its claim to
  * expire and another retakes the row. A failed try is retried later, the wait doubling each time;
- * after the last try the row stays "failed" and the failure is logged.
+ * after the last try the row stays "failed" and the failure is logged. Each row names the kind of
+ * transport of the instance that queued it (SMTP, or the outbox folder of one without SMTP), and
+ * only an instance of that kind sends it: an instance set up otherwise never marks sent a message
+ * its mail server did not take. A look that finds no mail due only reads, so that a database
+ * file another process holds is not written to at every look.
  */
 export class MailQueue {
   private readonly _sendDeadlineMs: number;
@@ -50,6 +56,9 @@ export class MailQueue {
   private _running: Promise<void> | null = null;
   private _again = false;
   private _stopped = false;
+  /** After a look the database did not answer: the timer's next looks wait until then. */
+  private _pausedUntil = 0;
+  private _pollPauseMs = 0;
 
   constructor(
     private readonly _db: Kysely<ServerDatabase>,
@@ -92,6 +101,7 @@ export class MailQueue {
         last_error: null,
         created_at: now,
         finished_at: null,
+        transport: this._mailer.transport,
       })
       .execute();
   }
@@ -99,9 +109,34 @@ export class MailQueue {
   /** Looks for due mail now and then every `pollMs` (mail other instances queued, retries that came due). */
   start(): void {
     if (this._timer !== null || this._stopped) return;
-    this._timer = setInterval(() => this.wake(), this._settings.pollMs);
+    this._timer = setInterval(() => {
+      if (this._nowMs() >= this._pausedUntil) this.wake();
+    }, this._settings.pollMs);
     this._timer.unref();
     this.wake();
+    void this._reportOtherTransports();
+  }
+
+  /** Says once at start when mail of another kind of transport waits: this instance leaves it to the instances of that kind. */
+  private async _reportOtherTransports(): Promise<void> {
+    try {
+      const waiting = await this._db
+        .selectFrom('mail_queue')
+        .select(['transport', (eb) => eb.fn.countAll<number>().as('count')])
+        .where('state', 'in', ['pending', 'sending'])
+        .where('transport', 'is not', null)
+        .where('transport', '!=', this._mailer.transport)
+        .groupBy('transport')
+        .execute();
+      if (waiting.length === 0) return;
+      const counts = Object.fromEntries(waiting.map((row) => [row.transport, Number(row.count)]));
+      this._log.warn(
+        { transport: this._mailer.transport, waiting: counts },
+        `mail queued for another kind of transport is waiting (${waiting.map((row) => `${Number(row.count)} for ${row.transport}`).join(', ')}): this instance sends ${this._mailer.transport} mail only; an instance set up with that transport sends it`,
+      );
+    } catch (error) {
+      this._log.warn({ error: failureKind(error) }, 'mail queue could not be read');
+    }
   }
 
   /** Sends what is due, soon and off the caller's path; one run at a time, another one after it when woken meanwhile. */
@@ -149,14 +184,36 @@ export class MailQueue {
     try {
       for (;;) {
         if (this._stopped) return;
+        if (!(await this._anyDue())) break;
         const row = await this._claim();
-        if (row === undefined) return;
-        if (!(await this._deliver(row))) return;
+        if (row === undefined) break;
+        if (!(await this._deliver(row))) break;
       }
+      this._pollPauseMs = 0;
+      this._pausedUntil = 0;
     } catch (error) {
-      // The database is away: the rows wait, and a claim taken just now expires and is retaken.
-      this._log.warn({ error: failureKind(error) }, 'mail queue could not be read');
+      // The database is away: the rows wait, and a claim taken just now expires and is retaken. The
+      // timer looks again later and later; mail a request queues meanwhile still wakes the sender.
+      this._pollPauseMs = Math.min(longestPollPauseMs, Math.max(this._settings.pollMs, 2 * this._pollPauseMs));
+      this._pausedUntil = this._nowMs() + this._pollPauseMs;
+      this._log.warn({ error: failureKind(error), next_look_in_ms: this._pollPauseMs }, 'mail queue could not be read');
     }
+  }
+
+  /** The rows this sender may take now: due, or left by a sender whose lease ran out, and of its transport (or of none). */
+  private _claimable(now: number) {
+    const transport: MailTransport = this._mailer.transport;
+    return (eb: ExpressionBuilder<ServerDatabase, 'mail_queue'>) =>
+      eb.and([
+        eb.or([eb.and([eb('state', '=', 'pending'), eb('next_attempt_at', '<=', now)]), eb.and([eb('state', '=', 'sending'), eb('claimed_until', '<', now)])]),
+        eb.or([eb('transport', '=', transport), eb('transport', 'is', null)]),
+      ]);
+  }
+
+  /** Whether a row is there to take: a read only, before the write that claims it. */
+  private async _anyDue(): Promise<boolean> {
+    const row = await this._db.selectFrom('mail_queue').select('id').where(this._claimable(this._nowMs())).limit(1).executeTakeFirst();
+    return row !== undefined;
   }
 
   /**
@@ -166,8 +223,7 @@ export class MailQueue {
    */
   private async _claim(): Promise<MailQueueTable | undefined> {
     const now = this._nowMs();
-    const claimable = (eb: ExpressionBuilder<ServerDatabase, 'mail_queue'>) =>
-      eb.or([eb.and([eb('state', '=', 'pending'), eb('next_attempt_at', '<=', now)]), eb.and([eb('state', '=', 'sending'), eb('claimed_until', '<', now)])]);
+    const claimable = this._claimable(now);
     return this._db
       .updateTable('mail_queue')
       .set((eb) => ({ state: 'sending', claim_id: randomUUID(), claimed_until: now + this._leaseMs, attempts: eb('attempts', '+', 1) }))

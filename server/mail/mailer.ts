@@ -3,6 +3,7 @@ import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import nodemailer, { type Transporter } from 'nodemailer';
 import type { MailDelivery } from '../config';
+import type { MailTransport } from '../store/tables';
 import { composeMail, type MailLanguage, type MailMessage } from './mail_texts';
 
 export interface OutgoingMail {
@@ -14,6 +15,8 @@ export interface OutgoingMail {
 export interface Mailer {
   /** Where mail goes, for the start-up line (never the SMTP password). */
   readonly description: string;
+  /** The kind of transport: mail queued through this instance is sent only by instances of the same kind. */
+  readonly transport: MailTransport;
   send(mail: OutgoingMail): Promise<void>;
   close(): void;
 }
@@ -24,6 +27,7 @@ export interface Mailer {
  */
 export class SmtpMailer implements Mailer {
   readonly description: string;
+  readonly transport = 'smtp';
   private readonly _transport: Transporter;
 
   constructor(
@@ -58,6 +62,7 @@ export class SmtpMailer implements Mailer {
  */
 export class OutboxMailer implements Mailer {
   readonly description: string;
+  readonly transport = 'outbox';
 
   constructor(
     private readonly _folder: string,

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { link, mkdir, readFile, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Kysely } from 'kysely';
@@ -40,6 +40,28 @@ export async function resolveTokenKey(configured: Buffer | null, dataDir: string
     await unlink(draft);
   }
   return key;
+}
+
+/** The database's record of the key: an HMAC of a fixed label under it, from which the key cannot be had. */
+const keyCheckName = 'token_key_check';
+const keyCheckLabel = 'velkaro recovery token key check v1';
+
+/**
+ * Makes sure every instance of one database keeps recovery tokens under one key: the first to start
+ * writes a check value made with its key, and an instance whose key does not give the same value
+ * refuses to start (its tokens would be refused by the others, and theirs by it).
+ */
+export async function checkTokenKey(db: Kysely<ServerDatabase>, key: Buffer, { configured, nowMs }: { configured: boolean; nowMs: number }): Promise<void> {
+  const value = createHmac('sha256', key).update(keyCheckLabel).digest('hex');
+  await db.insertInto('instance_settings').values({ name: keyCheckName, value, created_at: nowMs }).onConflict((oc) => oc.column('name').doNothing()).execute();
+  const stored = await db.selectFrom('instance_settings').select('value').where('name', '=', keyCheckName).executeTakeFirstOrThrow();
+  const expected = Buffer.from(stored.value, 'utf8');
+  const mine = Buffer.from(value, 'utf8');
+  if (expected.length === mine.length && timingSafeEqual(expected, mine)) return;
+  const whose = configured ? 'VELKARO_SERVER_TOKEN_KEY of this instance' : `the key this instance made in its data folder (${keyFileName})`;
+  throw new Error(
+    `${whose} is not the key the other instances of this database keep recovery tokens under: set VELKARO_SERVER_TOKEN_KEY to the same value on every instance (the key of the first one, from its ${keyFileName} file if it has none set). To change the key on purpose, which ends every recovery token, stop every instance and delete the row "${keyCheckName}" of the table instance_settings first`,
+  );
 }
 
 /**

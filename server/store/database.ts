@@ -1,9 +1,11 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { Kysely, Migrator, PostgresDialect, SqliteDialect, type PostgresPool, type SqliteDatabase, type SqliteStatement } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, type PostgresPool, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import pg from 'pg';
-import { migrationProvider } from './migrations';
+import { defaultStatementTimeoutMs } from '../config';
+import { migrationProvider, pingQuery } from './migrations';
+import { RetryingSqliteDialect, shortBusyWait } from './sqlite_driver';
 import type { ServerDatabase } from './tables';
 
 export type Engine = 'sqlite' | 'postgres';
@@ -18,7 +20,50 @@ export interface Store {
    * PostgreSQL connection dropped by the server): the server's log. Until set, standard error.
    */
   onConnectionError(listener: (error: Error) => void): void;
+  /**
+   * Whether the database serves now, for the health check: PostgreSQL answers a query; the SQLite
+   * file can be written (no other process holds its lock), found out within a second. Throws if not.
+   */
+  check(): Promise<void>;
   close(): Promise<void>;
+}
+
+/** Where a store is opened and how its PostgreSQL statements are bounded. */
+export interface StoreSettings {
+  readonly dataDir: string;
+  readonly databaseUrl: string | null;
+  /** A PostgreSQL statement running longer is cancelled (answered 503); a server that stops answering is left. */
+  readonly databaseStatementTimeoutMs?: number;
+  /**
+   * The server's own store: the SQLite file's data folder is held for as long as it is open, and a
+   * second server started on that folder refuses to start. Tools run beside the server leave it.
+   */
+  readonly holdDataDir?: boolean;
+}
+
+/** The health check's bound on finding out whether the SQLite file can be written. */
+const sqliteCheckMs = 750;
+
+/** The file in the data folder whose lock a running server holds. */
+const dataDirLockName = 'velkaro-server.lock';
+
+/**
+ * Holds the data folder for this process: an SQLite lock on a file of its own, kept until closed
+ * and let go by the system when the process ends however it ends. A second holder is refused.
+ */
+function holdDataDir(dataDir: string): Database.Database {
+  const file = path.join(dataDir, dataDirLockName);
+  const lock = new Database(file, { timeout: 0 });
+  try {
+    lock.exec('begin exclusive');
+  } catch (error) {
+    lock.close();
+    if ((error as { code?: unknown }).code === 'SQLITE_BUSY') {
+      throw new Error(`the data folder ${dataDir} is in use by another Velkaro server (it holds ${file}); stop that one, or give this one a folder of its own in VELKARO_SERVER_DATA_DIR`, { cause: error });
+    }
+    throw error;
+  }
+  return lock;
 }
 
 const int8Oid = 20;
@@ -42,6 +87,12 @@ function describePostgres(url: string): string {
 
 /** How long a request waits for a new PostgreSQL connection before it is answered 503. */
 const connectTimeoutMs = 5_000;
+
+/** Past the statement limit, how much longer the client waits for a server that does not answer at all. */
+const clientTimeoutMarginMs = 500;
+
+/** The pg client's error for a statement the server did not answer within `query_timeout`. */
+export const queryReadTimeoutMessage = 'Query read timeout';
 
 /** Prepared statements kept per SQL text; the server's queries are a few dozen fixed texts. */
 const statementCacheSize = 256;
@@ -81,6 +132,7 @@ function withNamedStatements(pool: pg.Pool, reportError: (error: Error) => void)
   const names = new Map<string, string>();
   const patched = new WeakSet<pg.PoolClient>();
   const lent = new WeakSet<pg.PoolClient>();
+  const stuck = new WeakMap<pg.PoolClient, Error>();
   const nameOf = (text: string): string | undefined => {
     let name = names.get(text);
     if (name === undefined && names.size < statementCacheSize && /^\s*(select|insert|update|delete)\b/i.test(text)) {
@@ -104,15 +156,25 @@ function withNamedStatements(pool: pg.Pool, reportError: (error: Error) => void)
         });
         const query = client.query.bind(client) as (config: unknown, values?: unknown) => unknown;
         (client as { query: unknown }).query = (config: unknown, values?: unknown[]) => {
+          // A connection whose server stopped answering holds the unanswered statement: the rest of
+          // its transaction (the rollback) fails at once instead of waiting behind it.
+          const stuckWith = stuck.get(client);
+          if (stuckWith !== undefined) return Promise.reject(stuckWith);
           const name = typeof config === 'string' ? nameOf(config) : undefined;
-          return name === undefined ? query(config, values) : query({ name, text: config, values });
+          const result = name === undefined ? query(config, values) : query({ name, text: config, values });
+          if (!(result instanceof Promise)) return result;
+          return result.catch((error: unknown) => {
+            if (error instanceof Error && error.message === queryReadTimeoutMessage) stuck.set(client, error);
+            throw error;
+          });
         };
       }
       lent.add(client);
       const release = client.release;
       client.release = (error?: Error | boolean) => {
         lent.delete(client);
-        release(error);
+        // The pool closes a stuck connection instead of lending it again.
+        release(error || stuck.has(client));
       };
       return client as unknown as Awaited<ReturnType<PostgresPool['connect']>>;
     },
@@ -123,37 +185,65 @@ function withNamedStatements(pool: pg.Pool, reportError: (error: Error) => void)
  * Opens the server's database: PostgreSQL when a URL is given, else the SQLite file
  * "velkaro-server.db" in the data folder. Migrations run before anything else uses it.
  */
-export async function openStore({ dataDir, databaseUrl }: { dataDir: string; databaseUrl: string | null }): Promise<Store> {
+export async function openStore({ dataDir, databaseUrl, databaseStatementTimeoutMs = defaultStatementTimeoutMs, holdDataDir: hold = false }: StoreSettings): Promise<Store> {
   let db: Kysely<ServerDatabase>;
   let engine: Engine;
   let location: string;
+  let check: () => Promise<void>;
+  let folderLock: Database.Database | null = null;
   let reportConnectionError = (error: Error): void => {
     process.stderr.write(`${JSON.stringify({ msg: 'database connection error', type: error.name, message: error.message })}\n`);
   };
   if (databaseUrl !== null) {
     engine = 'postgres';
     location = describePostgres(databaseUrl);
-    const pool = new pg.Pool({ connectionString: databaseUrl, max: 20, connectionTimeoutMillis: connectTimeoutMs, types: pgTypes() });
+    const pool = new pg.Pool({
+      connectionString: databaseUrl,
+      max: 20,
+      connectionTimeoutMillis: connectTimeoutMs,
+      types: pgTypes(),
+      // The server cancels a statement past the limit; a server that does not answer at all (frozen,
+      // cut off) is given up a moment later on this side, and its connection closed.
+      statement_timeout: databaseStatementTimeoutMs,
+      query_timeout: databaseStatementTimeoutMs + clientTimeoutMarginMs,
+    });
     // An idle connection the server drops (a restart, a terminated backend) is reported and left
     // out: the pool opens a new one at the next query. Without a listener pg would end the process.
     pool.on('error', (error) => reportConnectionError(error));
     db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool: withNamedStatements(pool, (error) => reportConnectionError(error)) }) });
+    check = async () => {
+      await pingQuery.execute(db);
+    };
   } else {
     engine = 'sqlite';
     mkdirSync(dataDir, { recursive: true });
+    if (hold) folderLock = holdDataDir(dataDir);
     location = path.join(dataDir, 'velkaro-server.db');
-    const file = new Database(location);
+    const file = new Database(location, { timeout: 0 });
     // WAL keeps readers off the writer's way; every commit is synced, so a crash loses no answered write.
+    // The driver waits for a file another process holds on a timer, SQLite itself a few milliseconds only.
+    shortBusyWait(file);
     file.pragma('journal_mode = WAL');
     file.pragma('synchronous = FULL');
     file.pragma('foreign_keys = ON');
-    file.pragma('busy_timeout = 5000');
-    db = new Kysely<ServerDatabase>({ dialect: new SqliteDialect({ database: withStatementCache(file) }) });
+    const dialect = new RetryingSqliteDialect(withStatementCache(file));
+    db = new Kysely<ServerDatabase>({ dialect });
+    check = async () => {
+      if (!(await dialect.canWrite(sqliteCheckMs))) throw Object.assign(new Error('the database file is locked by another process'), { code: 'SQLITE_BUSY' });
+    };
   }
-  const { error, results } = await new Migrator({ db, provider: migrationProvider }).migrateToLatest();
+  const closeAll = async () => {
+    await db.destroy();
+    folderLock?.close();
+  };
+  // Migrations may rework whole tables: on PostgreSQL they run on a connection of their own, without the statement limit.
+  const migrating = databaseUrl === null ? db : new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl, max: 1, connectionTimeoutMillis: connectTimeoutMs, types: pgTypes() }) }) });
+  const { error, results } = await new Migrator({ db: migrating, provider: migrationProvider }).migrateToLatest().finally(async () => {
+    if (migrating !== db) await migrating.destroy();
+  });
   const failed = results?.find((result) => result.status === 'Error');
   if (error !== undefined || failed !== undefined) {
-    await db.destroy();
+    await closeAll();
     throw new Error(`Database migration failed${failed ? ` at ${failed.migrationName}` : ''}: ${String(error)}`);
   }
   return {
@@ -163,6 +253,7 @@ export async function openStore({ dataDir, databaseUrl }: { dataDir: string; dat
     onConnectionError: (listener) => {
       reportConnectionError = listener;
     },
-    close: () => db.destroy(),
+    check,
+    close: closeAll,
   };
 }

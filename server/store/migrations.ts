@@ -318,6 +318,21 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('mail_queue_account').on('mail_queue').column('account_id').execute();
     },
   },
+  // Settings every instance of one database must agree on, checked at start (a value made with the
+  // recovery tokens' key, never the key); and the kind of mail transport each queued message is
+  // meant for, so that an instance sends only what its own transport is for. Rows queued before
+  // name none, and any instance sends them as before.
+  '0016_instance_agreement': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('instance_settings')
+        .addColumn('name', 'text', (c) => c.primaryKey())
+        .addColumn('value', 'text', (c) => c.notNull())
+        .addColumn('created_at', 'bigint', (c) => c.notNull())
+        .execute();
+      await db.schema.alterTable('mail_queue').addColumn('transport', 'text').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -13,12 +13,16 @@ const socketCodes = new Set(['ECONNREFUSED', 'ECONNRESET', 'ECONNABORTED', 'ETIM
 
 /**
  * PostgreSQL's own codes: class 08 (connection exception), class 53 (insufficient resources:
- * too many connections, disk full, out of memory) and the shutdowns of class 57P.
+ * too many connections, disk full, out of memory), a statement cancelled at the statement time
+ * limit (57014) and the shutdowns of class 57P.
  */
-const postgresCodePattern = /^(08|53)[0-9A-Z]{3}$|^57P0[1-3]$/;
+const postgresCodePattern = /^(08|53)[0-9A-Z]{3}$|^57014$|^57P0[1-3]$/;
 
-/** The pg client's texts for a connection that ended or never came; it gives them no code. */
-const clientMessagePattern = /^(Connection terminated|Client has encountered a connection error|Client was closed and is not queryable|timeout exceeded when trying to connect)/;
+/**
+ * The pg client's texts for a connection that ended or never came, and for a statement the server
+ * never answered (its own time limit past); it gives them no code.
+ */
+const clientMessagePattern = /^(Connection terminated|Client has encountered a connection error|Client was closed and is not queryable|timeout exceeded when trying to connect|Query read timeout$)/;
 
 /** SQLite's busy and locked (another writer holds the file past the busy time-out), I/O errors, a full disk, a file it cannot open. */
 const sqliteCodePattern = /^SQLITE_(BUSY|LOCKED|IOERR|FULL|CANTOPEN)(_|$)/;

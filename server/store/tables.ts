@@ -273,7 +273,18 @@ export interface ServerDatabase {
   librelinkup_connections: LibreLinkUpConnectionsTable;
   librelinkup_readings: LibreLinkUpReadingsTable;
   mail_queue: MailQueueTable;
+  instance_settings: InstanceSettingsTable;
 }
+
+/** A value every instance of the database must agree on, written by the first one to start. */
+export interface InstanceSettingsTable {
+  name: string;
+  value: string;
+  created_at: number;
+}
+
+/** Where a queued message is meant to go: the SMTP server, or the outbox folder of an instance without one. */
+export type MailTransport = 'smtp' | 'outbox';
 
 /**
  * "pending" waits for `next_attempt_at`; "sending" is claimed by one sender until `claimed_until`;
@@ -301,4 +312,6 @@ export interface MailQueueTable {
   last_error: string | null;
   created_at: number;
   finished_at: number | null;
+  /** The kind of transport of the instance that queued it; null (queued before kinds were kept): any. */
+  transport: MailTransport | null;
 }

@@ -1,6 +1,6 @@
 import { execFile } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
-import { chown, mkdtemp, rm } from 'node:fs/promises';
+import { chown, mkdtemp, readFile, readdir, rm } from 'node:fs/promises';
 import net from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -18,9 +18,29 @@ export interface PostgresCluster {
   shutDown(): Promise<void>;
   /** Starts it again on the same port after `shutDown`. */
   startAgain(): Promise<void>;
+  /**
+   * Stops every process of the cluster where it is (SIGSTOP), as a stuck machine would: connections
+   * stay open and nothing answers. `thaw` lets them go on.
+   */
+  freeze(): Promise<void>;
+  thaw(): Promise<void>;
   stop(): Promise<void>;
   /** The cluster's own log (what PostgreSQL writes of its errors). */
   readonly logFile: string;
+}
+
+/** The cluster's main process (the first line of its postmaster.pid) and the processes it started. */
+async function clusterProcesses(dataDir: string): Promise<number[]> {
+  const main = Number((await readFile(path.join(dataDir, 'postmaster.pid'), 'utf8')).split('\n')[0]);
+  const children: number[] = [];
+  for (const entry of await readdir('/proc')) {
+    if (!/^[0-9]+$/.test(entry)) continue;
+    const stat = await readFile(`/proc/${entry}/stat`, 'utf8').catch(() => '');
+    // "pid (name) state ppid ...": the name may hold spaces, so the fields are read after its ")".
+    const parent = Number(stat.slice(stat.lastIndexOf(')') + 2).split(' ')[1]);
+    if (parent === main) children.push(Number(entry));
+  }
+  return [main, ...children];
 }
 
 export async function freePort(): Promise<number> {
@@ -115,7 +135,15 @@ export async function startPostgresCluster(): Promise<PostgresCluster | null> {
     async startAgain() {
       await start();
     },
+    async freeze() {
+      for (const pid of await clusterProcesses(dataDir)) process.kill(pid, 'SIGSTOP');
+    },
+    async thaw() {
+      for (const pid of await clusterProcesses(dataDir)) process.kill(pid, 'SIGCONT');
+    },
     async stop() {
+      // A frozen cluster does not stop: it is let go first.
+      await clusterProcesses(dataDir).then((pids) => pids.forEach((pid) => process.kill(pid, 'SIGCONT'))).catch(() => undefined);
       await exec('pg_ctl', ['-D', dataDir, '-m', 'immediate', '-w', 'stop']).catch(() => undefined);
       await rm(dir, { recursive: true, force: true });
     },

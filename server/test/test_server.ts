@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll } from 'vitest';
@@ -47,6 +48,8 @@ export function serversForThisFile(): {
   const open: TestServer[] = [];
   // Instances on one database share its mail queue, and so one outbox: any of them may send a message.
   const sharedOutboxes = new Map<string, string>();
+  // ... and one recovery token key, as they must be set up.
+  const sharedTokenKeys = new Map<string, Buffer>();
   afterAll(async () => {
     await Promise.all(open.map((server) => server.close()));
     await Promise.all([...sharedOutboxes.values()].map((folder) => removeTempDir(folder)));
@@ -74,8 +77,13 @@ export function serversForThisFile(): {
         outboxDir = sharedOutboxes.get(overrides.databaseUrl) ?? (await makeTempDir('velkaro-outbox-'));
         sharedOutboxes.set(overrides.databaseUrl, outboxDir);
       }
-      const config: ServerConfig = { ...base, databaseUrl: url, outboxDir, ...overrides, limits: { ...base.limits, ...overrides.limits } };
-      const store = await openStore(config);
+      let tokenKey = overrides.tokenKey ?? base.tokenKey;
+      if (overrides.tokenKey === undefined && overrides.databaseUrl) {
+        tokenKey = sharedTokenKeys.get(overrides.databaseUrl) ?? randomBytes(32);
+        sharedTokenKeys.set(overrides.databaseUrl, tokenKey);
+      }
+      const config: ServerConfig = { ...base, databaseUrl: url, outboxDir, tokenKey, ...overrides, limits: { ...base.limits, ...overrides.limits } };
+      const store = await openStore({ ...config, holdDataDir: true });
       queuesOfOutbox.set(config.outboxDir, store.db);
       const mailer = createMailer(config);
       const app = await createServerApp(config, {
@@ -83,6 +91,10 @@ export function serversForThisFile(): {
         mailer,
         ...(parts.nowMs === undefined ? {} : { nowMs: parts.nowMs }),
         ...(parts.logStream === undefined ? { logger: false } : { logStream: parts.logStream }),
+      }).catch(async (error: unknown) => {
+        // A server that refuses to start lets go of its database and folder, as its process would.
+        await store.close();
+        throw error;
       });
       const origin = await app.listen({ host: '127.0.0.1', port: 0 });
       const server: TestServer = {

@@ -1,0 +1,157 @@
+import { randomBytes, randomUUID } from 'node:crypto';
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import { defaultLimits, defaultMailDelivery, type MailDelivery, type ServerConfig } from './config';
+import { freePort } from './test/postgres_cluster';
+import { smtpServerAvailable, startSmtpStandIn, type SmtpStandIn } from './test/smtp_stand_in';
+import { call, newEmail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
+import { newestOutboxMail } from './test/outbox_mail.js';
+
+const servers = serversForThisFile();
+const haveSmtp = smtpServerAvailable();
+const standIns: SmtpStandIn[] = [];
+afterAll(async () => {
+  await Promise.all(standIns.map((smtp) => smtp.stop()));
+});
+const roomyLimits = { ...defaultLimits, perAddress: { max: 100_000, windowMs: 60_000 }, perAccount: { max: 100_000, windowMs: 60_000 } };
+const quickMail: MailDelivery = { ...defaultMailDelivery, connectTimeoutMs: 300, greetingTimeoutMs: 300, socketTimeoutMs: 1_000, attempts: 100, retryDelayMs: 50, maxRetryDelayMs: 100, pollMs: 50 };
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+async function register(server: TestServer, email: string): Promise<{ status: number; retryAfter: string | null; ms: number }> {
+  const started = performance.now();
+  const response = await fetch(`${server.baseUrl}/user-auth/register`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email, password: strongPassword, deviceId: 'phone-1' }),
+  });
+  await response.text();
+  return { status: response.status, retryAfter: response.headers.get('retry-after'), ms: performance.now() - started };
+}
+
+describe('instances of one PostgreSQL with different recovery token keys', () => {
+  it('refuses to start an instance whose key is not the one the first instance started with, naming the setting', async () => {
+    const databaseUrl = await servers.databaseUrl('postgres');
+    if (!databaseUrl) return;
+    const key = randomBytes(32);
+    const first = await servers.start('postgres', { databaseUrl, tokenKey: key });
+    expect(first).not.toBeNull();
+    // Its own key, made in its own data folder, and another key set: both refused.
+    await expect(servers.start('postgres', { databaseUrl, tokenKey: null })).rejects.toThrow(/key this instance made in its data folder \(token-key\).*set VELKARO_SERVER_TOKEN_KEY to the same value on every instance/);
+    await expect(servers.start('postgres', { databaseUrl, tokenKey: randomBytes(32) })).rejects.toThrow(/VELKARO_SERVER_TOKEN_KEY of this instance is not the key/);
+
+    // The database keeps a check value, never the key; the same key set on another instance starts and reads its tokens.
+    const stored = await first!.store.db.selectFrom('instance_settings').select('value').execute();
+    expect(stored).toHaveLength(1);
+    expect(stored[0]!.value).not.toContain(key.toString('hex'));
+    expect(stored[0]!.value).not.toContain(key.toString('base64'));
+    const second = await servers.start('postgres', { databaseUrl, tokenKey: key });
+    // A key changed on purpose, after its check is deleted, is taken as the database's new key.
+    const otherUrl = (await servers.databaseUrl('postgres'))!;
+    const changing = (await servers.start('postgres', { databaseUrl: otherUrl, tokenKey: randomBytes(32) }))!;
+    await changing.store.db.deleteFrom('instance_settings').where('name', '=', 'token_key_check').execute();
+    expect(await servers.start('postgres', { databaseUrl: otherUrl, tokenKey: key })).not.toBeNull();
+    const email = newEmail('keyed');
+    const registered = await call(first!, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } });
+    const recoveryToken = String((registered.body['user'] as Record<string, unknown>)['recovery_token']);
+    expect((await call(second!, 'POST', '/user-auth/recover-by-token', { body: { recoveryToken, deviceId: 'phone-2' } })).status).toBe(200);
+  });
+});
+
+describe.skipIf(!haveSmtp)('instances of one PostgreSQL with different mail transports', () => {
+  it('sends each message only through the kind of transport it was queued for, keeps SMTP mail waiting while the SMTP server is away, and says so at start', async () => {
+    const databaseUrl = await servers.databaseUrl('postgres');
+    if (!databaseUrl) return;
+    const port = await freePort();
+    const smtpInstances = await Promise.all([0, 1].map(() => servers.start('postgres', { databaseUrl, smtpUrl: `smtp://127.0.0.1:${port}`, mail: quickMail, limits: roomyLimits })));
+    const outboxLog: string[] = [];
+    const outboxInstance = await servers.start('postgres', { databaseUrl, smtpUrl: null, mail: quickMail, limits: roomyLimits }, { logStream: { write: (line) => outboxLog.push(line) } });
+    const all = [...smtpInstances, outboxInstance] as TestServer[];
+    const db = all[0]!.store.db;
+
+    // No SMTP server listening yet: the SMTP instances' mail waits; the instance without SMTP leaves it alone.
+    const viaSmtp = Array.from({ length: 12 }, (_, i) => newEmail(`smtp${i}`));
+    const viaOutbox = Array.from({ length: 4 }, (_, i) => newEmail(`outbox${i}`));
+    const answers = await Promise.all([...viaSmtp.map((email, i) => register(all[i % 2]!, email)), ...viaOutbox.map((email) => register(all[2]!, email))]);
+    expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 200));
+    const rowsOf = (emails: string[]) => db.selectFrom('mail_queue').select(['recipient', 'state', 'transport']).where('recipient', 'in', emails).execute();
+    await vi.waitFor(async () => expect((await rowsOf(viaOutbox)).map((row) => [row.state, row.transport])).toEqual(viaOutbox.map(() => ['sent', 'outbox'])), { timeout: 10_000, interval: 50 });
+    for (const email of viaOutbox) expect(await newestOutboxMail(all[2]!.outboxDir, email, 'verification')).not.toBeNull();
+    await sleep(500);
+    expect((await rowsOf(viaSmtp)).filter((row) => row.state === 'sent' || row.transport !== 'smtp')).toEqual([]);
+    for (const email of viaSmtp) expect(await newestOutboxMail(all[2]!.outboxDir, email, 'verification')).toBeNull();
+
+    // Another instance without SMTP started now says that SMTP mail waits that it does not send.
+    const lateLog: string[] = [];
+    await servers.start('postgres', { databaseUrl, smtpUrl: null, mail: quickMail }, { logStream: { write: (line) => lateLog.push(line) } });
+    await vi.waitFor(() => {
+      const line = lateLog.map((text) => JSON.parse(text) as { msg?: string; level?: number; transport?: string; waiting?: Record<string, number> }).find((entry) => entry.msg?.startsWith('mail queued for another kind of transport'));
+      expect(line).toMatchObject({ level: 40, transport: 'outbox', waiting: { smtp: viaSmtp.length } });
+    });
+
+    // The SMTP server comes: every SMTP message goes through it, once.
+    const smtp = await startSmtpStandIn(port);
+    standIns.push(smtp);
+    await vi.waitFor(async () => expect((await rowsOf(viaSmtp)).filter((row) => row.state !== 'sent')).toEqual([]), { timeout: 15_000, interval: 50 });
+    for (const email of viaSmtp) expect(smtp.received.filter((mail) => mail.to.includes(email))).toHaveLength(1);
+    for (const email of viaOutbox) expect(smtp.received.filter((mail) => mail.to.includes(email))).toEqual([]);
+
+    // A message queued before rows named their transport is sent by whichever instance comes first.
+    const older = newEmail('older');
+    await db
+      .insertInto('mail_queue')
+      .values({ id: randomUUID(), account_id: null, recipient: older, language: 'en', kind: 'passwordChanged', message: JSON.stringify({ kind: 'passwordChanged' }), state: 'pending', attempts: 0, next_attempt_at: Date.now(), send_before: null, claim_id: null, claimed_until: null, last_error: null, created_at: Date.now(), finished_at: null, transport: null })
+      .execute();
+    await vi.waitFor(async () => expect((await rowsOf([older])).map((row) => row.state)).toEqual(['sent']), { timeout: 10_000, interval: 50 });
+    expect(outboxLog.filter((line) => line.includes('mail queued for another kind of transport'))).toEqual([]);
+  }, 60_000);
+});
+
+describe('an instance whose PostgreSQL stops answering', () => {
+  it('answers 503 with Retry-After at the statement time limit while the cluster is frozen, and serves again when it goes on', async () => {
+    const cluster = await servers.cluster();
+    const databaseUrl = await servers.databaseUrl('postgres');
+    if (cluster === null || !databaseUrl) return;
+    const limitMs = 1_000;
+    const overrides: Partial<ServerConfig> = { databaseUrl, limits: roomyLimits, databaseStatementTimeoutMs: limitMs };
+    const server = (await servers.start('postgres', overrides))!;
+    const signedIn = await call(server, 'POST', '/user-auth/register', { body: { email: newEmail('frozen'), password: strongPassword, deviceId: 'phone-1' } });
+    const token = String(signedIn.body['session_token']);
+    // Warm connections in the pool: the requests below go to the frozen server on them.
+    await Promise.all(Array.from({ length: 6 }, () => call(server, 'GET', '/user-auth/me', { token })));
+
+    await cluster.freeze();
+    let whileFrozen: Array<{ route: string; status: number; retryAfter: string | null; ms: number }>;
+    try {
+      const ask = async (route: string, init: RequestInit = {}) => {
+        const started = performance.now();
+        const response = await fetch(`${server.baseUrl}${route}`, init);
+        await response.text();
+        return { route, status: response.status, retryAfter: response.headers.get('retry-after'), ms: performance.now() - started };
+      };
+      whileFrozen = await Promise.all([
+        ask('/health'),
+        ask('/user-auth/me', { headers: { Authorization: `Bearer ${token}` } }),
+        ask('/user-auth/me', { headers: { Authorization: `Bearer ${token}` } }),
+        ask('/user-auth/register', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email: newEmail('frozen'), password: strongPassword, deviceId: 'phone-2' }) }),
+      ]);
+    } finally {
+      await cluster.thaw();
+    }
+    for (const answer of whileFrozen) {
+      expect([answer.route, answer.status, answer.retryAfter]).toEqual([answer.route, 503, '5']);
+      // A new connection is given up at the connection limit (5 s), as before.
+      expect(answer.ms).toBeLessThan(5_600);
+    }
+    // A statement on a pooled connection at the statement limit and the client's margin after it, not
+    // after the 14 s such a connection waited before.
+    expect(Math.min(...whileFrozen.map((answer) => answer.ms))).toBeLessThan(limitMs + 1_000);
+    await vi.waitFor(async () => expect((await call(server, 'GET', '/user-auth/me', { token })).status).toBe(200), { timeout: 15_000, interval: 100 });
+    const thawed = await call(server, 'POST', '/user-auth/register', { body: { email: newEmail('thawed'), password: strongPassword, deviceId: 'phone-1' } });
+    expect(thawed.status, JSON.stringify(thawed.body)).toBe(200);
+    // Every account there is whole: its verification code and its session with it.
+    const db = server.store.db;
+    const accounts = await db.selectFrom('accounts').select('id').execute();
+    const withCode = new Set((await db.selectFrom('one_time_codes').select('account_id').execute()).map((row) => row.account_id));
+    const withSession = new Set((await db.selectFrom('sessions').select('account_id').execute()).map((row) => row.account_id));
+    expect(accounts.filter((account) => !withCode.has(account.id) || !withSession.has(account.id))).toEqual([]);
+  }, 60_000);
+});
