@@ -206,16 +206,23 @@ export function profileBoundedFields(profile: Profile): (readonly [field: Profil
 }
 
 /**
- * The first number of the profile outside its bounds, by its model field; a target range whose
- * low end is not below its high end counts as a bad low end. Null when every value may be stored.
+ * The numbers of the profile outside their bounds, by model field in the order of
+ * `profileBoundedFields`; a target range whose low end is not below its high end counts as a bad
+ * low end. Empty when every value may be stored.
  */
-export function profileFieldOutOfBounds(profile: Profile): ProfileBoundedField | null {
-  for (const [field, kind, value] of profileBoundedFields(profile)) {
-    if (value !== null && !isWithinStoredBounds(kind, value)) return field;
-  }
+export function profileFieldsOutOfBounds(profile: Profile): ProfileBoundedField[] {
+  const fields = profileBoundedFields(profile)
+    .filter(([, kind, value]) => value !== null && !isWithinStoredBounds(kind, value))
+    .map(([field]) => field);
   const low = profile.targetRangeLow;
   const high = profile.targetRangeHigh;
-  return low !== null && high !== null && !(low < high) ? 'targetRangeLow' : null;
+  if (low !== null && high !== null && !(low < high) && !fields.includes('targetRangeLow')) fields.push('targetRangeLow');
+  return fields;
+}
+
+/** The first of `profileFieldsOutOfBounds`, or null. */
+export function profileFieldOutOfBounds(profile: Profile): ProfileBoundedField | null {
+  return profileFieldsOutOfBounds(profile)[0] ?? null;
 }
 
 /** Refuses a profile that could not be stored, naming its field as `requireStoredBounds` does. */
