@@ -86,7 +86,7 @@ export const backupFileRoundTripCase = {
 };
 
 export const backupFileRefusalsCase = {
-  name: 'a wrong password, a changed character, a changed value and a newer version are refused with their texts and every row stays',
+  name: 'a wrong password, a changed character, a changed value, a newer version and a dose step of 1e300 are refused with their texts and every row stays',
   async test({ page, run, harnessUrl }) {
     await seededOnPhone(page, run);
     const origin = new URL(page.url()).origin;
@@ -106,12 +106,17 @@ export const backupFileRefusalsCase = {
     await writeFile(changed, JSON.stringify(document, null, 2));
     const newer = `${artifacts}backup-newer.json`;
     await writeFile(newer, JSON.stringify({ ...JSON.parse(await readFile(plain, 'utf8')), version: '3.0.0' }, null, 2));
+    // A hand-made file of the older format, which carries no content hash, with a dose step no setting gives.
+    const handMade = `${artifacts}backup-dose-step.json`;
+    const profile = { id: 'p1', name: 'Anna', k1_morning: 10, k1_day: 12, k1_evening: 12, kk: 2, target_glucose: 6, grams_per_xe: 12, dose_step: 1e300, created_at: '2024-01-03T12:00:00.000Z', updated_at: '2024-01-03T12:00:00.000Z' };
+    await writeFile(handMade, JSON.stringify({ version: '1.0.0', exportDate: '2025-03-14T09:26:53.589', data: { profile, insulinRecords: [] } }, null, 2));
 
     const refusals = [
       { file: sealed, password: 'wrong-pw', text: 'Неверный пароль или повреждённая зашифрованная копия.' },
       { file: tampered, password: 'file-pw', text: 'Неверный пароль или повреждённая зашифрованная копия.' },
       { file: changed, password: null, text: 'Файл повреждён или был изменён (проверка целостности не пройдена).' },
       { file: newer, password: null, text: 'Неподдерживаемая версия файла (3.0.0). Нужна 2.0.0. Обновите приложение или экспортируйте заново.' },
+      { file: handMade, password: null, text: 'В файле есть значение, которое приложение не может хранить (например, шаг дозы или процент вне допустимых границ). Файл не восстановлен, данные на устройстве не изменены.' },
     ];
     for (const [index, { file, password, text }] of refusals.entries()) {
       await importFile(page, origin, file, password);

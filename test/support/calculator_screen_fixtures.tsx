@@ -81,7 +81,7 @@ export function fakeDiarySave(answer: DiarySaveResult['status'] = 'saved') {
 /** The calculator tab over the real form state and dose engine, a standing clock and fakes for everything stored. */
 export function makeScreenServices(over: Partial<CalculatorScreenServices> & { profile?: Profile | null; insulinList?: InsulinProfile[] } = {}) {
   const { provider, time, options } = makeCalculatorProvider();
-  const settings = new FakeProfileSource(over.profile === undefined ? makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1 }) : over.profile);
+  const settings = new FakeProfileSource(over.profile === undefined ? makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.5 }) : over.profile);
   const diary = fakeDiarySave();
   const services: CalculatorScreenServices = {
     calculator: provider,

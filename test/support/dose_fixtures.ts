@@ -16,7 +16,7 @@ export const makeDoseInput = (over: Partial<InsulinDoseInput> = {}): InsulinDose
   giFatCorrection: new GIFatCorrection('medium', 'medium'),
   illnessStress: null,
   physicalActivity: null,
-  profile: makeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1 }),
+  profile: makeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.5 }),
   sugarTrend: 'stable',
   activeInsulinUnits: 0,
   carbsGrams: 60,

@@ -183,6 +183,43 @@ describe('saves and deletes', () => {
     ]);
   });
 
+  const manual = { glucoseMeasurementType: 'lunch', insulinCategory: 'bolus', profileId: 'p1', timestamp: recordTime, dose: 3 } as const;
+  it.each([
+    { name: 'a dose of −2 U', over: { dose: -2 }, field: 'calculatedDose' },
+    { name: '−5 g of carbohydrates', over: { carbs: -5 }, field: 'carbs' },
+    { name: 'a glucose of 1e9', over: { glucose: 1e9 }, field: 'glucose' },
+    { name: 'a control glucose of 41', over: { controlGlucose: 41 }, field: 'controlGlucose' },
+    { name: 'a dose of 1001 U', over: { dose: 1001 }, field: 'calculatedDose' },
+    { name: 'a K1 of −1', over: { usedK1: -1 }, field: 'usedK1' },
+    { name: 'a target of NaN', over: { usedTargetGlucose: Number.NaN }, field: 'usedTargetGlucose' },
+  ])('refuses a manual entry with $name and stores nothing', async ({ over, field }) => {
+    const env = await setUp();
+    await expect(env.repository.addManualRecord({ ...manual, ...over })).rejects.toThrow(
+      new RegExp(`^Value out of bounds in insulin_records row [\\w-]+ field ${field}$`),
+    );
+    expect([await env.repository.getRecords(), env.emias.capturedRecordIds]).toEqual([[], []]);
+  });
+
+  it('stores a manual entry at the bounds', async () => {
+    const env = await setUp();
+    const id = await env.repository.addManualRecord({ ...manual, dose: 1000, carbs: 0, glucose: 40, controlGlucose: 0 });
+    const stored = await env.repository.getRecordById(id);
+    expect([stored?.actualDose, stored?.glucose, stored?.carbs]).toEqual([1000, 40, 0]);
+  });
+
+  it.each([
+    { name: 'a given dose of −2 U', update: { actualDose: -2 }, field: 'actualDose' },
+    { name: 'a control glucose of 1e9', update: { controlGlucose: 1e9 }, field: 'controlGlucose' },
+  ])('refuses an update with $name and keeps the record', async ({ update, field }) => {
+    const env = await setUp();
+    await save(env, { actualDose: 4 });
+    await expect(env.repository.updateActualData('rec-1', update)).rejects.toThrow(
+      new FormatException(`Value out of bounds in insulin_records row rec-1 field ${field}`),
+    );
+    const kept = (await env.repository.getRecordById('rec-1')) as InsulinRecord;
+    expect([kept.actualDose, kept.controlGlucose]).toEqual([4, null]);
+  });
+
   it('reports a save as done once the row is committed, even when the follow-up fails', async () => {
     const env = await setUp();
     env.profiles.getProfile.mockRejectedValue(new Error('profile store closed'));
@@ -222,11 +259,12 @@ describe('saves and deletes', () => {
 describe('health follow-ups', () => {
   it.each([
     { name: 'a failed write of 5.6 is queued', glucose: 5.6, queued: [['write_failed_primary', 5.6, recordTime.ms]] },
+    // The store refuses a glucose of 60, so only a record saved elsewhere can bring one here.
     { name: 'a failed write of 60 is not', glucose: 60, queued: [] },
   ])('$name', async ({ glucose, queued }) => {
     const env = await setUp();
     env.health.failWrites = true;
-    await save(env, { glucose });
+    await env.repository.syncSavedInsulinRecord(makeInsulinRecord({ timestamp: recordTime, glucose }));
     expect(env.outbox.queued).toEqual(queued);
   });
 

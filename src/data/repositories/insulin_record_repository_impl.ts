@@ -3,6 +3,7 @@ import { uuidV4 } from '../../core/platform/crypto';
 import { Logger } from '../../core/utils/logger';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import { DiaryEntityRef, DiaryMutation, DiarySaveCommand } from '../../domain/models/diary_save_command';
+import { insulinRecordBoundedFields, requireStoredBounds } from '../../domain/models/stored_value_bounds';
 import { InsulinRecord, defaultInsulinTypeId } from '../../domain/models/insulin_record';
 import { diaryInsulinCategoryLabels, glucoseMeasurementTypeLabels } from '../../domain/models/insulin_record_enums';
 import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
@@ -152,7 +153,9 @@ export class InsulinRecordRepositoryImpl implements InsulinRecordRepository {
   }
 
   /**
-   * Inserts or replaces the record, then runs its follow-ups. Once the row is committed the save has
+   * Inserts or replaces the record, then runs its follow-ups. A value outside the stored bounds (a
+   * negative dose, a glucose of 1e9) is refused before anything is written, as the diary save refuses it.
+   * Once the row is committed the save has
    * happened: a follow-up failure is logged, not reported, so a retry cannot store the dose twice.
    */
   async saveRecord(
@@ -161,6 +164,7 @@ export class InsulinRecordRepositoryImpl implements InsulinRecordRepository {
   ): Promise<void> {
     const restored = options.restoredTimestamps;
     try {
+      requireStoredBounds('insulin_records', record.id, insulinRecordBoundedFields(record));
       const row = InsulinRecordMapper.toJson(record);
       if (restored !== undefined) {
         row['timestamp'] = restored.timestamp;
@@ -202,6 +206,10 @@ export class InsulinRecordRepositoryImpl implements InsulinRecordRepository {
   async updateActualData(recordId: string, update: ActualDataUpdate): Promise<void> {
     try {
       const actualDose = normalizeActualDoseUpdate(update.actualDose);
+      requireStoredBounds('insulin_records', recordId, [
+        ['actualDose', 'doseUnits', actualDose ?? null],
+        ['controlGlucose', 'glucoseMmolL', update.controlGlucose ?? null],
+      ]);
       Logger.d(tag, `Обновление фактических данных: ${recordId}`);
       const record = await this.getRecordById(recordId);
       if (record === null) throw new Error(`Запись с ID ${recordId} не найдена`);

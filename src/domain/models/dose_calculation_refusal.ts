@@ -1,4 +1,5 @@
 import type { CoefficientRangeWarning } from './coefficient_range_warning';
+import type { ProfileBoundedField } from './stored_value_bounds';
 
 /** Why a dose calculation was refused; every refusal names one. */
 export type DoseCalculationRefusalReason =
@@ -15,6 +16,7 @@ export type DoseCalculationRefusalReason =
   | 'invalidKk'
   | 'invalidBreadUnitSize'
   | 'invalidCalculationInput'
+  | 'profileValueOutOfBounds'
   | 'unexpectedError';
 
 export const doseCalculationRefusalReasons: readonly DoseCalculationRefusalReason[] = [
@@ -31,6 +33,7 @@ export const doseCalculationRefusalReasons: readonly DoseCalculationRefusalReaso
   'invalidKk',
   'invalidBreadUnitSize',
   'invalidCalculationInput',
+  'profileValueOutOfBounds',
   'unexpectedError',
 ];
 
@@ -49,6 +52,7 @@ export const doseCalculationRefusalReasonIds = {
   invalidKk: 'invalid_kk',
   invalidBreadUnitSize: 'invalid_bread_unit_size',
   invalidCalculationInput: 'invalid_calculation_input',
+  profileValueOutOfBounds: 'profile_value_out_of_bounds',
   unexpectedError: 'unexpected_error',
 } as const satisfies Record<DoseCalculationRefusalReason, string>;
 
@@ -67,6 +71,8 @@ export class DoseCalculationInputException extends Error {
     readonly fixPath: string | null = null,
     /** Set for the coefficient refusals, so a screen can name the coefficient in its language. */
     readonly coefficientWarning: CoefficientRangeWarning | null = null,
+    /** Set when a profile value lies outside what the app can store, so a screen can name it. */
+    readonly profileField: ProfileBoundedField | null = null,
   ) {
     super(message);
   }

@@ -33,6 +33,22 @@ describe('the bounds of stored values', () => {
     ['recordedCoefficient', 0, true],
     ['foodGrams', Number.NaN, false],
     ['foodGrams', Number.POSITIVE_INFINITY, false],
+    ['doseStep', 0.5, true],
+    ['doseStep', 1, true],
+    ['doseStep', 0.75, false],
+    ['doseStep', 2, false],
+    ['doseStep', 1e300, false],
+    ['percent', 0, true],
+    ['percent', 100, true],
+    ['percent', 100.5, false],
+    ['percent', -1, false],
+    ['flag', 1, true],
+    ['flag', 0.5, false],
+    ['cycleDay', 0, false],
+    ['cycleDay', 14.5, false],
+    ['minuteOfDay', 1439, true],
+    ['minuteOfDay', 1440, false],
+    ['timeMs', 1e300, false],
   ])('%s %s → %s', (kind, value, inside) => {
     expect(isWithinStoredBounds(kind, value)).toBe(inside);
   });
@@ -100,6 +116,34 @@ describe('a backup restores no value a diary could not hold', () => {
     { name: 'weight 1e300', data: () => validV2Data({ profile: profileRow({ weight_kg: 1e300 }) }), message: 'Value out of bounds in profiles row p1 field weightKg' },
     { name: 'K1 1e300', data: () => validV2Data({ profile: profileRow({ k1_morning: 1e300 }) }), message: 'Value out of bounds in profiles row p1 field k1Morning' },
     { name: 'K1 0', data: () => validV2Data({ profile: profileRow({ k1_day: 0 }) }), message: 'Value out of bounds in profiles row p1 field k1Day' },
+    { name: 'a dose step of 1e300', data: () => validV2Data({ profile: profileRow({ dose_step: 1e300 }) }), message: 'Value out of bounds in profiles row p1 field doseStep' },
+    { name: 'a dose step of 0.1', data: () => validV2Data({ profile: profileRow({ dose_step: 0.1 }) }), message: 'Value out of bounds in profiles row p1 field doseStep' },
+    {
+      name: 'a dairy influence of 1e300 %',
+      data: () => validV2Data({ profile: profileRow({ dairy_product_influence_percent: 1e300 }) }),
+      message: 'Value out of bounds in profiles row p1 field dairyProductInfluencePercent',
+    },
+    {
+      name: 'a fermented influence of −10 %',
+      data: () => validV2Data({ profile: profileRow({ fermented_product_influence_percent: -10 }) }),
+      message: 'Value out of bounds in profiles row p1 field fermentedProductInfluencePercent',
+    },
+    {
+      name: 'a target range above the glucose bounds',
+      data: () => validV2Data({ profile: profileRow({ target_range_low: 4, target_range_high: 1e9 }) }),
+      message: 'Value out of bounds in profiles row p1 field targetRangeHigh',
+    },
+    {
+      name: 'a target range whose low end is above its high end',
+      data: () => validV2Data({ profile: profileRow({ target_range_low: 9, target_range_high: 5 }) }),
+      message: 'Value out of bounds in profiles row p1 field targetRangeLow',
+    },
+    { name: 'a home temperature of 1e300 °C', data: () => validV2Data({ profile: profileRow({ home_temperature: 1e300 }) }), message: 'Value out of bounds in profiles row p1 field homeTemperature' },
+    {
+      name: 'a settings dairy influence of 1e300 %',
+      data: () => withSettings({ dairyProductInfluencePercent: 1e300 }),
+      message: 'Value out of bounds in settings field dairyProductInfluencePercent',
+    },
     {
       name: 'a negative drink',
       data: () => validV2Data({ hydration: [{ id: 'w1', profile_id: 'p1', volume_ml: -250 }] }),
@@ -121,6 +165,13 @@ describe('a backup restores no value a diary could not hold', () => {
     // 0 is the settings' "not entered" weight and height.
     { name: 'settings without weight and height', data: () => withSettings({ weightKg: 0, heightCm: 0 }) },
     { name: 'settings at their bounds', data: () => withSettings({ k1Morning: 1000, correctionCoefficient: 0.01, targetGlucose: 40, weightKg: 700, heightCm: 300 }) },
+    {
+      name: 'a profile at its bounds',
+      data: () =>
+        validV2Data({
+          profile: profileRow({ dose_step: 0.5, supports_half_units: 1, dairy_product_influence_percent: 100, fermented_product_influence_percent: 0, target_range_low: 3.9, target_range_high: 40 }),
+        }),
+    },
   ])('restores $name', ({ data }) => {
     expect(ExportBackupFormat.decodeAndPreflight(documentText(data())).version).toBe('2.0.0');
   });

@@ -9,12 +9,20 @@ import type { MedicalDiaryFact } from './medical_diary_fact';
 import type { Profile } from './profile';
 import type { Settings } from './settings';
 
-/** Inclusive bounds of one kind of stored value; `minExclusive` keeps the lower bound itself out. */
+/**
+ * Inclusive bounds of one kind of stored value; `minExclusive` keeps the lower bound itself out,
+ * `integer` takes whole numbers only and `values`, when set, are the only values the kind takes.
+ */
 export interface StoredValueBound {
   readonly min: number;
   readonly max: number;
   readonly minExclusive?: boolean;
+  readonly integer?: boolean;
+  readonly values?: readonly number[];
 }
+
+/** Milliseconds from the epoch a date can stand for, either side of it. */
+const dateRangeMs = 8.64e15;
 
 /**
  * The bounds a value may take to be stored in the diary, whatever entry writes it (a save, a restore,
@@ -41,6 +49,40 @@ export const storedValueBounds = {
   recordedCoefficient: { min: 0, max: 1000 },
   /** One part of a dose (the correction part, the active insulin taken off): either sign, a dose's size. */
   signedDoseUnits: { min: -1000, max: 1000 },
+  /** The units a dose is rounded to: half units or whole units, the two steps the settings offer. */
+  doseStep: { min: 0.5, max: 1, values: [0.5, 1] },
+  /** A share in percent: the lactose influences, a dose split's part, a battery's charge. */
+  percent: { min: 0, max: 100 },
+  /** °C of a room. */
+  temperatureC: { min: -60, max: 60 },
+  /** A day of the menstrual cycle, from 1. */
+  cycleDay: { min: 1, max: 366, integer: true },
+  /** A stored switch: 0 or 1. */
+  flag: { min: 0, max: 1, values: [0, 1] },
+  /** A moment or a calendar date as milliseconds from the epoch. */
+  timeMs: { min: -dateRangeMs, max: dateRangeMs, integer: true },
+  /** Minutes from midnight of one day. */
+  minuteOfDay: { min: 0, max: 1439, integer: true },
+  hourOfDay: { min: 0, max: 23, integer: true },
+  minuteOfHour: { min: 0, max: 59, integer: true },
+  /** Minutes of an insulin's action: its onset, peak, duration; a week at most. */
+  actionMinutes: { min: 0, max: 10_080 },
+  /** Seconds between two sensor reports; a day at most. */
+  reportSeconds: { min: 0, max: 86_400, integer: true },
+  /** A count, an order or a revision: a whole number either side of 0 that a number holds exactly. */
+  ordinal: { min: -Number.MAX_SAFE_INTEGER, max: Number.MAX_SAFE_INTEGER, integer: true },
+  /** A day mask of the week: seven bits. */
+  weekDays: { min: 0, max: 127, integer: true },
+  /** A glycemic index. */
+  glycemicIndex: { min: 0, max: 100 },
+  /** mmHg of a blood pressure. */
+  pressureMmHg: { min: 0, max: 400 },
+  /** Beats per minute. */
+  pulseBpm: { min: 0, max: 400 },
+  /** An amount of a medication (a dose, a stock, a package): tablets, milligrams or millilitres. */
+  medicationAmount: { min: 0, max: 1_000_000 },
+  /** A change of a medication's stock, or the balance after it: either sign. */
+  signedMedicationAmount: { min: -1_000_000, max: 1_000_000 },
 } as const satisfies Record<string, StoredValueBound>;
 
 export type StoredValueKind = keyof typeof storedValueBounds;
@@ -49,6 +91,8 @@ export type StoredValueKind = keyof typeof storedValueBounds;
 export function isWithinStoredBounds(kind: StoredValueKind, value: number): boolean {
   const bound: StoredValueBound = storedValueBounds[kind];
   if (!Number.isFinite(value) || value > bound.max) return false;
+  if (bound.values !== undefined) return bound.values.includes(value);
+  if (bound.integer === true && !Number.isInteger(value)) return false;
   return bound.minExclusive === true ? value > bound.min : value >= bound.min;
 }
 
@@ -116,7 +160,29 @@ export function medicalFactBoundedFields(fact: MedicalDiaryFact): BoundedField[]
   return [['quantity', fact.isAdministration ? 'doseUnits' : 'foodGrams', quantity.amount]];
 }
 
-export function profileBoundedFields(profile: Profile): BoundedField[] {
+/** The numbers of a profile that have bounds: all of them. */
+export type ProfileBoundedField =
+  | 'k1Morning'
+  | 'k1Day'
+  | 'k1Evening'
+  | 'kkMorning'
+  | 'kkDay'
+  | 'kkEvening'
+  | 'gramsPerXE'
+  | 'targetGlucose'
+  | 'targetRangeLow'
+  | 'targetRangeHigh'
+  | 'weightKg'
+  | 'heightCm'
+  | 'totalDailyDose'
+  | 'doseStep'
+  | 'dairyProductInfluencePercent'
+  | 'fermentedProductInfluencePercent'
+  | 'homeTemperature'
+  | 'menstrualCycleDay';
+
+/** Every number of a profile, by its model field. */
+export function profileBoundedFields(profile: Profile): (readonly [field: ProfileBoundedField, kind: StoredValueKind, value: number | null])[] {
   return [
     ['k1Morning', 'coefficient', profile.k1Morning],
     ['k1Day', 'coefficient', profile.k1Day],
@@ -126,14 +192,47 @@ export function profileBoundedFields(profile: Profile): BoundedField[] {
     ['kkEvening', 'coefficient', profile.kkEvening],
     ['gramsPerXE', 'coefficient', profile.gramsPerXE],
     ['targetGlucose', 'glucoseMmolL', profile.targetGlucose],
+    ['targetRangeLow', 'glucoseMmolL', profile.targetRangeLow],
+    ['targetRangeHigh', 'glucoseMmolL', profile.targetRangeHigh],
     ['weightKg', 'weightKg', profile.weightKg],
     ['heightCm', 'heightCm', profile.heightCm],
     ['totalDailyDose', 'doseUnits', profile.totalDailyDose],
+    ['doseStep', 'doseStep', profile.doseStep],
+    ['dairyProductInfluencePercent', 'percent', profile.dairyProductInfluencePercent],
+    ['fermentedProductInfluencePercent', 'percent', profile.fermentedProductInfluencePercent],
+    ['homeTemperature', 'temperatureC', profile.homeTemperature],
+    ['menstrualCycleDay', 'cycleDay', profile.menstrualCycleDay],
   ];
 }
 
 /**
- * The calculator values the app settings keep a copy of, by their settings key. A weight or height
+ * The numbers of the profile outside their bounds, by model field in the order of
+ * `profileBoundedFields`; a target range whose low end is not below its high end counts as a bad
+ * low end. Empty when every value may be stored.
+ */
+export function profileFieldsOutOfBounds(profile: Profile): ProfileBoundedField[] {
+  const fields = profileBoundedFields(profile)
+    .filter(([, kind, value]) => value !== null && !isWithinStoredBounds(kind, value))
+    .map(([field]) => field);
+  const low = profile.targetRangeLow;
+  const high = profile.targetRangeHigh;
+  if (low !== null && high !== null && !(low < high) && !fields.includes('targetRangeLow')) fields.push('targetRangeLow');
+  return fields;
+}
+
+/** The first of `profileFieldsOutOfBounds`, or null. */
+export function profileFieldOutOfBounds(profile: Profile): ProfileBoundedField | null {
+  return profileFieldsOutOfBounds(profile)[0] ?? null;
+}
+
+/** Refuses a profile that could not be stored, naming its field as `requireStoredBounds` does. */
+export function requireProfileBounds(profile: Profile): void {
+  const field = profileFieldOutOfBounds(profile);
+  if (field !== null) throw new FormatException(`Value out of bounds in profiles row ${profile.id} field ${field}`);
+}
+
+/**
+ * Every number of the app settings (the calculator values they keep a copy of), by its settings key. A weight or height
  * of 0 is the settings' own "not entered" default, so it is no value to bound.
  */
 export function settingsBoundedFields(settings: Settings): BoundedField[] {
@@ -147,6 +246,8 @@ export function settingsBoundedFields(settings: Settings): BoundedField[] {
     ['correctionCoefficient', 'coefficient', settings.correctionCoefficient],
     ['targetGlucose', 'glucoseMmolL', settings.targetGlucose],
     ['gramsPerXe', 'coefficient', settings.gramsPerXe],
+    ['dairyProductInfluencePercent', 'percent', settings.dairyProductInfluencePercent],
+    ['fermentedProductInfluencePercent', 'percent', settings.fermentedProductInfluencePercent],
   ];
 }
 

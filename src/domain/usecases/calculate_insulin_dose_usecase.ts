@@ -6,9 +6,12 @@ import { CalculationCoefficientSnapshot } from '../models/calculation_coefficien
 import type { IllnessStressEffect, PhysicalActivityEffect, WeatherDoseCorrection } from '../models/dose_modifiers';
 import type { GIFatCorrection } from '../models/gi_fat_correction';
 import type { SugarTrend } from '../models/glucose_reading';
+import { DoseCalculationInputException } from '../models/dose_calculation_refusal';
 import type { InsulinDoseResult } from '../models/insulin_dose_result';
 import type { Profile } from '../models/profile';
-import { computeInsulinDose } from '../services/insulin_dose_engine';
+import type { ProfileBoundedField } from '../models/stored_value_bounds';
+import { profileFieldsOutOfBounds } from '../models/stored_value_bounds';
+import { computeInsulinDose, profileCoefficientsRoute } from '../services/insulin_dose_engine';
 import type { Clock, DateTime } from '../utils/date_time';
 import { systemClock } from '../utils/date_time';
 
@@ -27,6 +30,53 @@ export interface CalculateInsulinDoseParams {
   readonly weatherCorrection?: WeatherDoseCorrection | null;
 }
 
+/** The profile values a dose is calculated from, which its coefficient settings edit. */
+const coefficientFields: ReadonlySet<ProfileBoundedField> = new Set<ProfileBoundedField>([
+  'k1Morning',
+  'k1Day',
+  'k1Evening',
+  'kkMorning',
+  'kkDay',
+  'kkEvening',
+  'gramsPerXE',
+  'targetGlucose',
+  'targetRangeLow',
+  'targetRangeHigh',
+  'doseStep',
+]);
+/** The coefficients the dose engine refuses itself, by name, when the one it uses is not set. */
+const engineCheckedCoefficients: ReadonlySet<ProfileBoundedField> = new Set<ProfileBoundedField>([
+  'k1Morning',
+  'k1Day',
+  'k1Evening',
+  'kkMorning',
+  'kkDay',
+  'kkEvening',
+  'gramsPerXE',
+]);
+const profileSettingsRoute = '/profile-settings';
+
+/**
+ * Refuses a profile holding a value the app could not have stored (a dose step of 1e300, a dairy
+ * influence of 1e300 %), whichever way it reached the store, rather than compute a dose from it.
+ * A coefficient that is not above 0 is left to the dose engine, which refuses the one the dose
+ * uses with its own text and lets the others be.
+ */
+function requireStorableProfile(profile: Profile): void {
+  const field = profileFieldsOutOfBounds(profile).find((name) => !(engineCheckedCoefficients.has(name) && isUnset(profile[name])));
+  if (field === undefined) return;
+  throw new DoseCalculationInputException(
+    `Значение профиля «${field}» вне допустимых границ — дозу рассчитать нельзя. Проверьте настройки профиля.`,
+    'profileValueOutOfBounds',
+    coefficientFields.has(field) ? profileCoefficientsRoute : profileSettingsRoute,
+    null,
+    field,
+  );
+}
+
+/** A coefficient of 0, below it or no number at all: one the engine refuses as not set. */
+const isUnset = (value: number | null): boolean => value === null || !(value > 0);
+
 interface CardLoad {
   readonly card: InsulinProfile | null;
   readonly failed: boolean;
@@ -41,13 +91,15 @@ export class CalculateInsulinDoseUseCase {
   ) {}
 
   /**
-   * @throws DoseCalculationInputException when the inputs are refused.
+   * @throws DoseCalculationInputException when the inputs are refused, a profile value outside
+   *   what the app can store among them.
    * @throws StateError when the arithmetic yields no finite dose.
    */
   call(params: CalculateInsulinDoseParams): Promise<InsulinDoseResult> {
     return PerformanceLogger.measure(
       'Расчет дозы инсулина',
       async () => {
+        requireStorableProfile(params.profile);
         const { card, failed } = await this._loadInsulinProfile(params.profile);
         return computeInsulinDose({
           giFatCorrection: params.giFatCorrection,

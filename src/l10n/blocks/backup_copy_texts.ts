@@ -30,6 +30,7 @@ export interface BackupCopyTexts {
   readonly backupCopyFoodDiaryRestoreUnavailable: string;
   readonly backupCopyInvalidFoodDiary: string;
   readonly backupCopyIntegrityCheckFailed: string;
+  readonly backupCopyValueOutOfBounds: string;
   readonly backupCopyLegacyFormatWouldLoseData: string;
   backupCopyUnsupportedVersion(fileVersion: string, requiredVersion: string): string;
   readonly backupCopyUnsupportedRestoreV2: string;
@@ -70,6 +71,8 @@ const ru: BackupCopyTexts = {
   backupCopyFoodDiaryRestoreUnavailable: 'Восстановление питания недоступно. Данные на устройстве не изменены.',
   backupCopyInvalidFoodDiary:
     'Раздел питания повреждён или относится к другому профилю. Данные на устройстве не изменены.',
+  backupCopyValueOutOfBounds:
+    'В файле есть значение, которое приложение не может хранить (например, шаг дозы или процент вне допустимых границ). Файл не восстановлен, данные на устройстве не изменены.',
   backupCopyIntegrityCheckFailed: 'Файл повреждён или был изменён (проверка целостности не пройдена).',
   backupCopyLegacyFormatWouldLoseData:
     'Данные нового дневника требуют формата 2.0.0. Прежний формат не сохраняет их полностью.',
@@ -115,6 +118,8 @@ const en: BackupCopyTexts = {
   backupCopyFoodDiaryRestoreUnavailable: 'The food diary cannot be restored. The data on this device is unchanged.',
   backupCopyInvalidFoodDiary:
     'The food diary is damaged or belongs to another profile. The data on this device is unchanged.',
+  backupCopyValueOutOfBounds:
+    'The file holds a value the app cannot store, such as a dose increment or a percentage outside its allowed range. The file was not restored, and the data on this device is unchanged.',
   backupCopyIntegrityCheckFailed: 'The file is damaged or has been modified. It failed the integrity check.',
   backupCopyLegacyFormatWouldLoseData:
     'The new diary data requires backup format 2.0.0. The older format cannot preserve it in full.',
@@ -160,6 +165,8 @@ const kk: BackupCopyTexts = {
   backupCopyFoodDiaryRestoreUnavailable: 'Тамақтануды қалпына келтіру қолжетімсіз. Құрылғыдағы деректер өзгертілмеді.',
   backupCopyInvalidFoodDiary:
     'Тамақтану бөлімі зақымдалған немесе басқа профильге тиесілі. Құрылғыдағы деректер өзгертілмеді.',
+  backupCopyValueOutOfBounds:
+    'Файлда қолданба сақтай алмайтын мән бар (мысалы, рұқсат етілген шектен тыс доза қадамы немесе пайыз). Файл қалпына келтірілмеді, құрылғыдағы деректер өзгертілмеді.',
   backupCopyIntegrityCheckFailed: 'Файл зақымдалған немесе өзгертілген (тұтастықты тексеруден өтпеді).',
   backupCopyLegacyFormatWouldLoseData:
     'Жаңа күнделік деректері 2.0.0 пішімін қажет етеді. Бұрынғы пішім оларды толық сақтамайды.',
@@ -205,6 +212,8 @@ const uk: BackupCopyTexts = {
   backupCopyFoodDiaryRestoreUnavailable: 'Відновлення харчування недоступне. Дані на пристрої не змінено.',
   backupCopyInvalidFoodDiary:
     'Розділ харчування пошкоджено або він належить іншому профілю. Дані на пристрої не змінено.',
+  backupCopyValueOutOfBounds:
+    'У файлі є значення, яке застосунок не може зберігати (наприклад, крок дози або відсоток поза допустимими межами). Файл не відновлено, дані на пристрої не змінено.',
   backupCopyIntegrityCheckFailed: 'Файл пошкоджено або змінено (перевірку цілісності не пройдено).',
   backupCopyLegacyFormatWouldLoseData:
     'Дані нового щоденника потребують формату 2.0.0. Попередній формат не зберігає їх повністю.',
@@ -249,6 +258,8 @@ const uz: BackupCopyTexts = {
   backupCopyFoodDiaryRestoreUnavailable: 'Ovqatlanishni tiklash imkonsiz. Qurilmadagi maʼlumotlar oʻzgartirilmadi.',
   backupCopyInvalidFoodDiary:
     'Ovqatlanish boʻlimi shikastlangan yoki boshqa profilga tegishli. Qurilmadagi maʼlumotlar oʻzgartirilmadi.',
+  backupCopyValueOutOfBounds:
+    'Faylda ilova saqlay olmaydigan qiymat bor (masalan, ruxsat etilgan chegaradan tashqaridagi doza qadami yoki foiz). Fayl tiklanmadi, qurilmadagi maʼlumotlar oʻzgartirilmadi.',
   backupCopyIntegrityCheckFailed: 'Fayl shikastlangan yoki oʻzgartirilgan (yaxlitlik tekshiruvidan oʻtmadi).',
   backupCopyLegacyFormatWouldLoseData:
     'Yangi kundalik maʼlumotlari 2.0.0 formatini talab qiladi. Avvalgi format ularni toʻliq saqlamaydi.',

@@ -20,6 +20,7 @@ export type ImportFailureReason =
   | 'unsupportedVersion'
   | 'legacyFormatWouldLoseData'
   | 'integrityCheckFailed'
+  | 'valueOutOfBounds'
   | 'invalidFoodDiary'
   | 'foodDiaryRestoreUnavailable'
   | 'foodDiaryProfileRestoreFailed';
@@ -37,6 +38,7 @@ const failureKeys: Readonly<Record<Exclude<ImportFailureReason, 'unsupportedVers
   unsupportedRestoreV2: 'backupCopyUnsupportedRestoreV2',
   legacyFormatWouldLoseData: 'backupCopyLegacyFormatWouldLoseData',
   integrityCheckFailed: 'backupCopyIntegrityCheckFailed',
+  valueOutOfBounds: 'backupCopyValueOutOfBounds',
   invalidFoodDiary: 'backupCopyInvalidFoodDiary',
   foodDiaryRestoreUnavailable: 'backupCopyFoodDiaryRestoreUnavailable',
   foodDiaryProfileRestoreFailed: 'backupCopyFoodDiaryProfileRestoreFailed',

@@ -95,6 +95,19 @@ export interface CalculatorResultTexts {
   calcCoefficientInsulin(coefficient: string, insulinName: string): string;
   readonly calcInvalidInput: string;
   readonly calcInvalidBreadUnit: string;
+  calcProfileValueOutOfBounds(field: string): string;
+  readonly calcProfileFieldGramsPerXe: string;
+  readonly calcProfileFieldTargetGlucose: string;
+  readonly calcProfileFieldTargetRangeLow: string;
+  readonly calcProfileFieldTargetRangeHigh: string;
+  readonly calcProfileFieldWeight: string;
+  readonly calcProfileFieldHeight: string;
+  readonly calcProfileFieldTotalDailyDose: string;
+  readonly calcProfileFieldDoseStep: string;
+  readonly calcProfileFieldDairyPercent: string;
+  readonly calcProfileFieldFermentedPercent: string;
+  readonly calcProfileFieldHomeTemperature: string;
+  readonly calcProfileFieldCycleDay: string;
 }
 
 const ru: CalculatorResultTexts = {
@@ -190,6 +203,19 @@ const ru: CalculatorResultTexts = {
   calcCoefficientInsulin: (coefficient, insulinName) => `${coefficient} карточки инсулина «${insulinName}»`,
   calcInvalidInput: 'Некорректные входные данные. Проверьте данные расчёта.',
   calcInvalidBreadUnit: 'Не задано количество граммов углеводов в 1 ХЕ — дозу по К1 в ед/ХЕ рассчитать нельзя. Проверьте настройки профиля.',
+  calcProfileValueOutOfBounds: (field) => `Значение «${field}» в профиле вне допустимых границ — дозу рассчитать нельзя. Проверьте настройки профиля.`,
+  calcProfileFieldGramsPerXe: 'Граммов углеводов в 1 ХЕ',
+  calcProfileFieldTargetGlucose: 'Целевой сахар',
+  calcProfileFieldTargetRangeLow: 'Нижняя граница целевого диапазона',
+  calcProfileFieldTargetRangeHigh: 'Верхняя граница целевого диапазона',
+  calcProfileFieldWeight: 'Вес',
+  calcProfileFieldHeight: 'Рост',
+  calcProfileFieldTotalDailyDose: 'Суточная доза инсулина',
+  calcProfileFieldDoseStep: 'Шаг дозы',
+  calcProfileFieldDairyPercent: 'Влияние молочных продуктов, %',
+  calcProfileFieldFermentedPercent: 'Влияние кисломолочных продуктов, %',
+  calcProfileFieldHomeTemperature: 'Температура дома',
+  calcProfileFieldCycleDay: 'День цикла',
 };
 
 const en: CalculatorResultTexts = {
@@ -285,6 +311,19 @@ const en: CalculatorResultTexts = {
   calcCoefficientInsulin: (coefficient, insulinName) => `${coefficient} in the “${insulinName}” insulin profile`,
   calcInvalidInput: 'Check the glucose and carbs entered, the target glucose and coefficients in your profile, and the active insulin recorded in your diary.',
   calcInvalidBreadUnit: 'A dose using K1 in U per bread unit requires the number of grams of carbs per bread unit. Check your profile settings.',
+  calcProfileValueOutOfBounds: (field) => `The profile value “${field}” is outside the range the app accepts, so the dose cannot be calculated. Check your profile settings.`,
+  calcProfileFieldGramsPerXe: 'Grams of carbs per bread unit',
+  calcProfileFieldTargetGlucose: 'Target glucose',
+  calcProfileFieldTargetRangeLow: 'Lower end of the target range',
+  calcProfileFieldTargetRangeHigh: 'Upper end of the target range',
+  calcProfileFieldWeight: 'Weight',
+  calcProfileFieldHeight: 'Height',
+  calcProfileFieldTotalDailyDose: 'Total daily insulin dose',
+  calcProfileFieldDoseStep: 'Dose increment',
+  calcProfileFieldDairyPercent: 'Dairy product influence, %',
+  calcProfileFieldFermentedPercent: 'Fermented dairy influence, %',
+  calcProfileFieldHomeTemperature: 'Home temperature',
+  calcProfileFieldCycleDay: 'Cycle day',
 };
 
 const kk: CalculatorResultTexts = {
@@ -380,6 +419,19 @@ const kk: CalculatorResultTexts = {
   calcCoefficientInsulin: (coefficient, insulinName) => `«${insulinName}» инсулин карточкасындағы ${coefficient}`,
   calcInvalidInput: 'Енгізілген деректер дұрыс емес. Есептеу деректерін тексеріңіз.',
   calcInvalidBreadUnit: '1 НБ-дағы көмірсу граммы көрсетілмеген — Б/НБ бірлігіндегі K1 бойынша дозаны есептеу мүмкін емес. Профиль баптауларын тексеріңіз.',
+  calcProfileValueOutOfBounds: (field) => `Профильдегі «${field}» мәні рұқсат етілген шектен тыс — дозаны есептеу мүмкін емес. Профиль баптауларын тексеріңіз.`,
+  calcProfileFieldGramsPerXe: '1 НБ-дағы көмірсу граммы',
+  calcProfileFieldTargetGlucose: 'Мақсатты глюкоза',
+  calcProfileFieldTargetRangeLow: 'Мақсатты диапазонның төменгі шегі',
+  calcProfileFieldTargetRangeHigh: 'Мақсатты диапазонның жоғарғы шегі',
+  calcProfileFieldWeight: 'Салмақ',
+  calcProfileFieldHeight: 'Бой',
+  calcProfileFieldTotalDailyDose: 'Инсулиннің тәуліктік дозасы',
+  calcProfileFieldDoseStep: 'Доза қадамы',
+  calcProfileFieldDairyPercent: 'Сүт өнімдерінің әсері, %',
+  calcProfileFieldFermentedPercent: 'Ашытылған сүт өнімдерінің әсері, %',
+  calcProfileFieldHomeTemperature: 'Үй температурасы',
+  calcProfileFieldCycleDay: 'Цикл күні',
 };
 
 const uk: CalculatorResultTexts = {
@@ -475,6 +527,19 @@ const uk: CalculatorResultTexts = {
   calcCoefficientInsulin: (coefficient, insulinName) => `${coefficient} картки інсуліну «${insulinName}»`,
   calcInvalidInput: 'Некоректні вхідні дані. Перевірте дані розрахунку.',
   calcInvalidBreadUnit: 'Не задано количество граммов углеводов в 1 ХЕ — дозу по К1 в ед/ХЕ рассчитать нельзя. Проверьте настройки профиля.',
+  calcProfileValueOutOfBounds: (field) => `Значення «${field}» у профілі поза допустимими межами — дозу розрахувати неможливо. Перевірте налаштування профілю.`,
+  calcProfileFieldGramsPerXe: 'Грамів вуглеводів в 1 ХО',
+  calcProfileFieldTargetGlucose: 'Цільова глюкоза',
+  calcProfileFieldTargetRangeLow: 'Нижня межа цільового діапазону',
+  calcProfileFieldTargetRangeHigh: 'Верхня межа цільового діапазону',
+  calcProfileFieldWeight: 'Вага',
+  calcProfileFieldHeight: 'Зріст',
+  calcProfileFieldTotalDailyDose: 'Добова доза інсуліну',
+  calcProfileFieldDoseStep: 'Крок дози',
+  calcProfileFieldDairyPercent: 'Вплив молочних продуктів, %',
+  calcProfileFieldFermentedPercent: 'Вплив кисломолочних продуктів, %',
+  calcProfileFieldHomeTemperature: 'Температура вдома',
+  calcProfileFieldCycleDay: 'День циклу',
 };
 
 const uz: CalculatorResultTexts = {
@@ -570,6 +635,19 @@ const uz: CalculatorResultTexts = {
   calcCoefficientInsulin: (coefficient, insulinName) => `«${insulinName}» insulin kartasidagi ${coefficient}`,
   calcInvalidInput: 'Kiritilgan maʼlumotlar notoʻgʻri. Hisob maʼlumotlarini tekshiring.',
   calcInvalidBreadUnit: '1 NB dagi uglevod grammi koʻrsatilmagan — bir./NB dagi K1 boʻyicha dozani hisoblab boʻlmaydi. Profil sozlamalarini tekshiring.',
+  calcProfileValueOutOfBounds: (field) => `Profildagi «${field}» qiymati ruxsat etilgan chegaradan tashqarida — dozani hisoblab boʻlmaydi. Profil sozlamalarini tekshiring.`,
+  calcProfileFieldGramsPerXe: '1 NB dagi uglevod grammi',
+  calcProfileFieldTargetGlucose: 'Maqsadli glyukoza',
+  calcProfileFieldTargetRangeLow: 'Maqsadli diapazonning quyi chegarasi',
+  calcProfileFieldTargetRangeHigh: 'Maqsadli diapazonning yuqori chegarasi',
+  calcProfileFieldWeight: 'Vazn',
+  calcProfileFieldHeight: 'Boʻy',
+  calcProfileFieldTotalDailyDose: 'Insulinning sutkalik dozasi',
+  calcProfileFieldDoseStep: 'Doza qadami',
+  calcProfileFieldDairyPercent: 'Sut mahsulotlari taʼsiri, %',
+  calcProfileFieldFermentedPercent: 'Achitilgan sut mahsulotlari taʼsiri, %',
+  calcProfileFieldHomeTemperature: 'Uy harorati',
+  calcProfileFieldCycleDay: 'Tsikl kuni',
 };
 
 export const calculatorResultTexts: CatalogueBlock<CalculatorResultTexts> = { ru, en, kk, uk, uz };

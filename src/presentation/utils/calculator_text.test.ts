@@ -2,6 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { makeRangeWarning } from '../../../test/support/coefficient_warning_fixtures';
 import type { CoefficientRangeWarning } from '../../domain/models/coefficient_range_warning';
 import { DoseCalculationInputException } from '../../domain/models/dose_calculation_refusal';
+import { Profile } from '../../domain/models/profile';
+import type { ProfileBoundedField } from '../../domain/models/stored_value_bounds';
+import { profileBoundedFields } from '../../domain/models/stored_value_bounds';
+import { DateTime } from '../../domain/utils/date_time';
 import { catalogueLanguages } from '../../l10n/catalogue_block';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { calculatorInputIssueMessages } from '../providers/calculator_input_issue';
@@ -83,6 +87,36 @@ describe('calculatorRefusalText', () => {
 
   it('gives other languages the general input text for an unnamed refusal', () => {
     expect(calculatorRefusalText(en, refusal('unexpectedError'))).toBe(en.calcInvalidInput);
+  });
+
+  const outOfBounds = (field: ProfileBoundedField) =>
+    new DoseCalculationInputException('Русский текст отказа', 'profileValueOutOfBounds', null, null, field);
+  it.each([
+    {
+      field: 'doseStep' as const,
+      ru: 'Значение «Шаг дозы» в профиле вне допустимых границ — дозу рассчитать нельзя. Проверьте настройки профиля.',
+      en: 'The profile value “Dose increment” is outside the range the app accepts, so the dose cannot be calculated. Check your profile settings.',
+    },
+    {
+      field: 'dairyProductInfluencePercent' as const,
+      ru: 'Значение «Влияние молочных продуктов, %» в профиле вне допустимых границ — дозу рассчитать нельзя. Проверьте настройки профиля.',
+      en: 'The profile value “Dairy product influence, %” is outside the range the app accepts, so the dose cannot be calculated. Check your profile settings.',
+    },
+    {
+      field: 'k1Evening' as const,
+      ru: 'Значение «К1 (вечер)» в профиле вне допустимых границ — дозу рассчитать нельзя. Проверьте настройки профиля.',
+      en: 'The profile value “K1 (evening)” is outside the range the app accepts, so the dose cannot be calculated. Check your profile settings.',
+    },
+  ])('names the profile field $field that is out of bounds', ({ field, ru: ruText, en: enText }) => {
+    expect([calculatorRefusalText(ru, outOfBounds(field)), calculatorRefusalText(en, outOfBounds(field))]).toEqual([ruText, enText]);
+  });
+
+  it.each(catalogueLanguages)('names every bounded profile field apart in %s', (language) => {
+    const strings = lookupAppLocalizations(language);
+    const fields = profileBoundedFields(Profile.defaultProfile(DateTime.utc(0))).map(([field]) => field);
+    const texts = fields.map((field) => calculatorRefusalText(strings, outOfBounds(field)));
+    expect(new Set(texts).size).toBe(fields.length);
+    expect(texts.filter((text) => text.includes('Русский текст отказа'))).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import type { CoefficientRangeWarning } from '../../domain/models/coefficient_ra
 import { formatOutOfRangeNumbers } from '../../domain/models/coefficient_range_warning';
 import type { DoseCalculationInputException } from '../../domain/models/dose_calculation_refusal';
 import type { GlucoseMeasurementType } from '../../domain/models/insulin_record_enums';
+import type { ProfileBoundedField } from '../../domain/models/stored_value_bounds';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import type { CalculatorInputIssue } from '../providers/calculator_input_issue';
 import { dataChangedReason, insulinLoadFailedReason, outdatedReason } from '../providers/calculator_state_provider';
@@ -47,6 +48,7 @@ export function calculatorStaleResultText(strings: AppLocalizations, reason: str
 /** The text of a refusal; in Russian an unnamed refusal keeps its own message, which is more precise. */
 export function calculatorRefusalText(strings: AppLocalizations, refusal: DoseCalculationInputException): string {
   if (refusal.coefficientWarning !== null) return strings.calcInvalidCoefficient(coefficientSubject(strings, refusal.coefficientWarning));
+  if (refusal.profileField !== null) return strings.calcProfileValueOutOfBounds(profileFieldTexts[refusal.profileField](strings));
   switch (refusal.reason) {
     case 'doseSettingsNotOwn':
       return strings.calcDoseSettingsNotOwn;
@@ -65,6 +67,32 @@ const timeOfDayTexts: Readonly<Record<CoefficientTimeOfDay, Text>> = {
   morning: (s) => s.calcMorning,
   day: (s) => s.calcDay,
   evening: (s) => s.calcEvening,
+};
+
+const profileCoefficient = (name: Text, period: Text): Text => (s) => s.calcCoefficientProfile(name(s), period(s));
+const k1Name: Text = (s) => s.calcK1Name;
+const kkName: Text = (s) => s.calcKkName;
+
+/** Each bounded profile value as the calculator names it. */
+const profileFieldTexts: Readonly<Record<ProfileBoundedField, Text>> = {
+  k1Morning: profileCoefficient(k1Name, timeOfDayTexts.morning),
+  k1Day: profileCoefficient(k1Name, timeOfDayTexts.day),
+  k1Evening: profileCoefficient(k1Name, timeOfDayTexts.evening),
+  kkMorning: profileCoefficient(kkName, timeOfDayTexts.morning),
+  kkDay: profileCoefficient(kkName, timeOfDayTexts.day),
+  kkEvening: profileCoefficient(kkName, timeOfDayTexts.evening),
+  gramsPerXE: (s) => s.calcProfileFieldGramsPerXe,
+  targetGlucose: (s) => s.calcProfileFieldTargetGlucose,
+  targetRangeLow: (s) => s.calcProfileFieldTargetRangeLow,
+  targetRangeHigh: (s) => s.calcProfileFieldTargetRangeHigh,
+  weightKg: (s) => s.calcProfileFieldWeight,
+  heightCm: (s) => s.calcProfileFieldHeight,
+  totalDailyDose: (s) => s.calcProfileFieldTotalDailyDose,
+  doseStep: (s) => s.calcProfileFieldDoseStep,
+  dairyProductInfluencePercent: (s) => s.calcProfileFieldDairyPercent,
+  fermentedProductInfluencePercent: (s) => s.calcProfileFieldFermentedPercent,
+  homeTemperature: (s) => s.calcProfileFieldHomeTemperature,
+  menstrualCycleDay: (s) => s.calcProfileFieldCycleDay,
 };
 
 function coefficientSubject(strings: AppLocalizations, warning: CoefficientRangeWarning): string {

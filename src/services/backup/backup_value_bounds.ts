@@ -10,7 +10,7 @@ import {
   foodEntryBoundedFields,
   insulinRecordBoundedFields,
   medicalFactBoundedFields,
-  profileBoundedFields,
+  requireProfileBounds,
   requireSectionBounds,
   requireStoredBounds,
   settingsBoundedFields,
@@ -45,15 +45,15 @@ function readableSettings(data: JsonObject): Settings | null {
 }
 
 /**
- * Refuses a document that would restore a value no diary could hold: the profile's coefficients,
- * weight and height and their copies in the settings, every calculation, food entry, medical fact
+ * Refuses a document that would restore a value no diary could hold: every number of the profile
+ * (its target range in order) and the calculator values of the settings, every calculation, food entry, medical fact
  * and drink, each in its table's bounds.
  */
 export function requireBackupValueBounds(data: JsonObject, typed: TypedRows): void {
   const profileJson = data['profile'];
   if (isJsonObject(profileJson)) {
     const profile = ProfileMapper.fromJson(profileJson);
-    requireStoredBounds('profiles', profile.id, profileBoundedFields(profile));
+    requireProfileBounds(profile);
   }
   const settings = readableSettings(data);
   if (settings !== null) requireSectionBounds('settings', settingsBoundedFields(settings));

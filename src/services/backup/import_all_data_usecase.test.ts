@@ -196,14 +196,26 @@ describe('ImportAllDataUseCase routing refusals', () => {
     { name: 'a plain file with one value changed', text: () => plain().replace('"carbs":40', '"carbs":41'), reason: 'integrityCheckFailed' },
     { name: 'a plain file with an unknown section', text: () => documentText({ ...newData(), futureSection: [] }), reason: 'unsupportedRestoreV2' },
     ...[
+      { value: 'a dose step of 1e300', profile: { dose_step: 1e300 } as Record<string, number>, field: 'profiles row p1 field doseStep' },
+      { value: 'a dairy influence of 1e300 %', profile: { dairy_product_influence_percent: 1e300 }, field: 'profiles row p1 field dairyProductInfluencePercent' },
+      // Half units read as a step of 0.5, so the document check passes it; the restore's row check does not.
+      { value: 'a dose step of 1e300 beside half units', profile: { supports_half_units: 1, dose_step: 1e300 }, field: 'profiles row p1 field dose_step' },
+    ].map(({ value, profile, field }) => ({
+      name: `a plain file whose profile holds ${value}`,
+      text: () => documentText(newData({ profile: asRead(profileRow(profile)) })),
+      reason: 'valueOutOfBounds',
+      message: new RegExp(`^Ошибка импорта: Value out of bounds in ${field}$`),
+    })),
+    ...[
       { value: 'K1 1e300', settings: { k1Morning: 1e300 }, field: 'k1Morning' },
       { value: 'KK 0', settings: { correctionCoefficient: 0 }, field: 'correctionCoefficient' },
       { value: 'a target of 41 mmol/L', settings: { targetGlucose: 41 }, field: 'targetGlucose' },
       { value: 'a weight of −70 kg', settings: { weightKg: -70 }, field: 'weightKg' },
+      { value: 'a dairy influence of 1e300 %', settings: { dairyProductInfluencePercent: 1e300 }, field: 'dairyProductInfluencePercent' },
     ].map(({ value, settings, field }) => ({
       name: `a plain file whose settings hold ${value}`,
       text: () => documentText(newData({ settings: { ...Settings.defaults.toJson(), ...settings } })),
-      reason: 'integrityCheckFailed',
+      reason: 'valueOutOfBounds',
       message: new RegExp(`^Ошибка импорта: Value out of bounds in settings field ${field}$`),
     })),
     // The settings reader refuses these, and names what it could not read rather than the bound.
@@ -249,12 +261,13 @@ describe('ImportAllDataUseCase routing refusals', () => {
       { value: 'carbohydrates −60', over: { insulinRecords: [asRead(insulinRecordRow({ id: 'new-r', carbs: -60 }))] }, field: 'insulin_records row new-r field carbs' },
       { value: 'weight 1e300', over: { profile: asRead(profileRow({ weight_kg: 1e300 })) }, field: 'profiles row p1 field weightKg' },
       { value: 'K1 1e300', over: { profile: asRead(profileRow({ k1_morning: 1e300 })) }, field: 'profiles row p1 field k1Morning' },
+      { value: 'a dose step of 1e300', over: { profile: asRead(profileRow({ dose_step: 1e300 })) }, field: 'profiles row p1 field doseStep' },
       { value: 'a drink of −250 ml', over: { hydration: [{ id: 'w1', profile_id: 'p1', volume_ml: -250 }] }, field: 'hydration_records row w1 field volume_ml' },
       { value: 'a settings K1 of 1e300', over: { settings: { ...Settings.defaults.toJson(), k1Morning: 1e300 } }, field: 'settings field k1Morning' },
     ].map(({ value, over, field }) => ({
       name: `a version 1.0.0 document with ${value}`,
       text: () => documentText(legacyData(over), '1.0.0'),
-      reason: 'integrityCheckFailed',
+      reason: 'valueOutOfBounds',
       message: new RegExp(`^Ошибка импорта: Value out of bounds in ${field}$`),
     })),
     { name: 'a plain file cut off', text: () => plain().slice(0, 200), reason: 'jsonObjectRequired' },

@@ -77,9 +77,12 @@ const newerAppRefusals = [/^Unsupported backup section/, /^Unsupported typed bac
 const destinationRefusals = [/^Missing restore table /, /^Unsupported restore columns in /, /^Unsupported restore reference/];
 const matchesAny = (error: unknown, patterns: readonly RegExp[]): boolean => patterns.some((pattern) => pattern.test(textOf(error)));
 
+/** A value no table of the app could hold, named by its place ("Value out of bounds in profiles row p1 field doseStep"). */
+const boundsRefusals = [/^Value out of bounds in /];
+
 /** The reason of a version 2 document the strict validator refused. */
 const preflightRefusalReason = (error: unknown, otherwise: ImportFailureReason): ImportFailureReason =>
-  matchesAny(error, newerAppRefusals) ? 'unsupportedRestoreV2' : otherwise;
+  matchesAny(error, newerAppRefusals) ? 'unsupportedRestoreV2' : matchesAny(error, boundsRefusals) ? 'valueOutOfBounds' : otherwise;
 
 function errorCode(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
@@ -291,7 +294,7 @@ export class ImportAllDataUseCase {
     } catch (error) {
       if (!(error instanceof FormatException)) throw error;
       Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
-      return this._preflightRefusal(error, 'integrityCheckFailed');
+      return this._preflightRefusal(error, 'valueOutOfBounds');
     }
     const metadata = document['metadata'];
     if (metadata !== undefined && metadata !== null && !isJsonObject(metadata)) throw new TypeError('metadata must be an object');
@@ -416,7 +419,9 @@ export class ImportAllDataUseCase {
         ? 'integrityCheckFailed'
         : matchesAny(error, destinationRefusals)
           ? 'unsupportedRestoreV2'
-          : isFormatError(error.cause)
+          : matchesAny(error, boundsRefusals)
+            ? 'valueOutOfBounds'
+            : isFormatError(error.cause)
             ? 'invalidStructure'
             : null;
     return ImportResult.failure(`Ошибка импорта: ${error.message}`, { reason });

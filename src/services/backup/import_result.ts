@@ -11,6 +11,7 @@ export const importFailureReasons = [
   'unsupportedVersion',
   'legacyFormatWouldLoseData',
   'integrityCheckFailed',
+  'valueOutOfBounds',
   'invalidFoodDiary',
   'foodDiaryRestoreUnavailable',
   'foodDiaryProfileRestoreFailed',

@@ -3,7 +3,7 @@ import { documentText } from '../../../test/support/backup_fixtures';
 import { newData, seedOldData, tableContents, verified } from '../../../test/support/restore_fixtures';
 import { sharedDatabasePerTest } from '../../../test/support/shared_database';
 import { sha256Hex } from '../../core/platform/crypto';
-import { insertRow } from '../../data/datasources/local/database_schema_test_fixtures';
+import { insertRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { makeFoodEntry } from '../../../test/support/diary_fixtures';
@@ -103,6 +103,22 @@ describe('V2BackupRestoreService.restore', () => {
         return documentText(newData({ cgmDevices: [device, device] }));
       },
       message: 'Duplicate restore identity in cgm_devices',
+    },
+    {
+      // Half units read as a step of 0.5 whatever the column holds, but the column itself is restored.
+      name: 'a dose step of 1e300 beside half units',
+      text: () => documentText(newData({ profile: profileRow({ supports_half_units: 1, dose_step: 1e300 }) })),
+      message: 'Value out of bounds in profiles row p1 field dose_step',
+    },
+    {
+      name: 'a blood pressure of 1e300',
+      text: () => documentText(newData({ bloodPressure: [{ id: 'b1', profile_id: 'p1', systolic_mmhg: 1e300 }] })),
+      message: 'Value out of bounds in blood_pressure_records row b1 field systolic_mmhg',
+    },
+    {
+      name: 'an extra reminder at minute 1440',
+      text: () => documentText(newData({ sameDayExtraReminders: [{ id: 'e1', date: '2025-03-14', timeMinutes: 1440, message: 'Перекус' }] })),
+      message: 'Invalid extra meal reminder',
     },
   ])('refuses $name, leaving the device untouched', async ({ text, seed, message }) => {
     await seedOldData(shared.db);

@@ -15,6 +15,7 @@ import { compactBackupJson, writeBackupJson } from './backup_json_writer';
 import { ExportBackupFormat } from './export_backup_format';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
 import type { RestoreRow, RestoreTables } from './v2_backup_rows';
+import { requireRestoredRowBounds } from './restored_row_bounds';
 import { _milliseconds, _preferences, _snakeCase, _validateCgmRows, restoredPreferenceKeys, toTableRows } from './v2_backup_rows';
 import type { VerifiedBackupDocument } from './v4_backup_codec';
 
@@ -182,6 +183,7 @@ export class V2BackupRestoreService {
         throw new FormatException('Backup integrity check failed');
       }
       const tables = toTableRows(data);
+      requireRestoredRowBounds(tables);
       const target = _preferences(data);
       const db = await this._database();
       await DatabaseHelper.runExclusiveRestore(db, () =>
@@ -200,6 +202,7 @@ export class V2BackupRestoreService {
   async restoreRows(plan: RestoreRowsPlan, step: RestoreStep): Promise<void> {
     let preparationCommitted = false;
     try {
+      requireRestoredRowBounds(plan.tables);
       const db = await this._database();
       await DatabaseHelper.runExclusiveRestore(db, () =>
         this._apply(db, step, plan.payloadHash, compactBackupJson({ kind: 'inline-json-v1', root: plan.root }), plan.tables, plan.preferences, () => (preparationCommitted = true)),

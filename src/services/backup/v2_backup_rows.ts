@@ -14,6 +14,7 @@ import { MedicationSlot } from '../../domain/models/medication_slot';
 import { MedicationStockEvent } from '../../domain/models/medication_stock_event';
 import { PumpBasalDayBasis, PumpBasalRecord } from '../../domain/models/pump_basal_record';
 import { Settings } from '../../domain/models/settings';
+import { isWithinStoredBounds } from '../../domain/models/stored_value_bounds';
 import { DateTime } from '../../domain/utils/date_time';
 import { JsonReal, encodeJson } from '../../domain/utils/json_real';
 import type { RestorePreferenceMap } from '../../data/datasources/local/restore_journal_local_datasource';
@@ -278,7 +279,7 @@ export function _preferences(data: JsonObject): RestorePreferenceMap {
   if (!isJsonObject(settings)) throw new FormatException('Missing settings');
   Settings.fromJson(settings);
   const overrides = data['mealScheduleTimeOverrides'];
-  const validMinutes = (minutes: unknown) => typeof minutes === 'number' && Number.isInteger(minutes) && minutes >= 0 && minutes <= 1439;
+  const validMinutes = (minutes: unknown) => typeof minutes === 'number' && isWithinStoredBounds('minuteOfDay', minutes);
   if (!isJsonObject(overrides) || !Object.values(overrides).every(validMinutes)) throw new FormatException('Invalid meal overrides');
   const cancelled = data['cancelledMealOccurrences'];
   const extras = data['sameDayExtraReminders'];
@@ -292,7 +293,8 @@ export function _preferences(data: JsonObject): RestorePreferenceMap {
     return `${occurrence['itemId']}_${date}`;
   });
   for (const extra of extras) {
-    if (!isJsonObject(extra) || ExtraMealReminder.fromJson(extra) === null) throw new FormatException('Invalid extra meal reminder');
+    const reminder = isJsonObject(extra) ? ExtraMealReminder.fromJson(extra) : null;
+    if (reminder === null || !validMinutes(reminder.timeMinutes)) throw new FormatException('Invalid extra meal reminder');
   }
   return {
     settings_json: encodeJson(settings),

@@ -157,6 +157,7 @@ describe('backupImportFailureCopy', () => {
     unsupportedVersion: 'Backup version 3.0.0 is unsupported. Version 2.0.0 is required. Update the app or export a new backup.',
     legacyFormatWouldLoseData: en.backupCopyLegacyFormatWouldLoseData,
     integrityCheckFailed: en.backupCopyIntegrityCheckFailed,
+    valueOutOfBounds: 'The file holds a value the app cannot store, such as a dose increment or a percentage outside its allowed range. The file was not restored, and the data on this device is unchanged.',
     invalidFoodDiary: en.backupCopyInvalidFoodDiary,
     foodDiaryRestoreUnavailable: en.backupCopyFoodDiaryRestoreUnavailable,
     foodDiaryProfileRestoreFailed: en.backupCopyFoodDiaryProfileRestoreFailed,

@@ -92,7 +92,7 @@ describe('the dose route', () => {
   });
 
   it('shows meal times and weather that change after the tab is drawn', async () => {
-    const services = containerWithStores({ profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1, isWeatherEnabled: true }) });
+    const services = containerWithStores({ profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.5, isWeatherEnabled: true }) });
     const mealTimes = new LoadingMealTimes();
     const { holder: weather, repository } = await weatherHolderShowing(new WeatherData({ temperature: 20, humidity: 50, timestamp: DateTime.utc(Date.now()) }));
     const holders = new Map<string, unknown>([

@@ -242,6 +242,26 @@ describe('engine refusals', () => {
   });
 });
 
+describe('a stored profile value outside what the app can store', () => {
+  it.each([
+    { name: 'a dose step of 1e300', over: { doseStep: 1e300 }, text: 'Значение «Шаг дозы» в профиле вне допустимых границ — дозу рассчитать нельзя. Проверьте настройки профиля.' },
+    {
+      name: 'a dairy influence of 1e300 %',
+      over: { dairyProductInfluencePercent: 1e300 },
+      text: 'Значение «Влияние молочных продуктов, %» в профиле вне допустимых границ — дозу рассчитать нельзя. Проверьте настройки профиля.',
+    },
+  ])('refuses $name by name and shows no dose', async ({ over, text }) => {
+    const warn = vi.spyOn(Logger, 'w');
+    const { services } = makeScreenServices({ profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 1, ...over }) });
+    renderScreen(services);
+    fillForm(services, '8.2');
+    calculate();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(refusals(warn)).toEqual(['dose_calculation_refused reason=profile_value_out_of_bounds']);
+    expect([services.calculator.result, screen.queryByText(/ед$/)]).toEqual([null, null]);
+  });
+});
+
 describe('the glucose refresh from the sensor', () => {
   it.each([
     { name: 'a fresh reading', minutesAgo: 3, toast: 'showSuccess' as const, text: 'Данные о сахаре обновлены', filled: '6.6' },
@@ -282,7 +302,7 @@ describe('the heat correction offer', () => {
     (await weatherHolderShowing(new WeatherData({ temperature, humidity: 50, timestamp: DateTime.utc(now.ms - minuteMs) }))).holder;
 
   it('is offered for a positive dose on a hot day, and taking it replaces the result', async () => {
-    const { services, time } = makeScreenServices({ profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1, isWeatherEnabled: true }) });
+    const { services, time } = makeScreenServices({ profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.5, isWeatherEnabled: true }) });
     const withWeather = { ...services, weather: await hotWeather(time.clock()) };
     renderScreen(withWeather);
     fillForm(withWeather, '8');
@@ -302,7 +322,7 @@ describe('the heat correction offer', () => {
     { name: 'a dose of 0', weatherOn: true, glucose: '6', carbs: '0', temperature: 33 },
     { name: 'a trial dose that is not lower', weatherOn: true, glucose: '8', carbs: '60', temperature: 20 },
   ])('is not offered with $name', async ({ weatherOn, glucose, carbs, temperature }) => {
-    const { services, time } = makeScreenServices({ profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1, isWeatherEnabled: weatherOn }) });
+    const { services, time } = makeScreenServices({ profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.5, isWeatherEnabled: weatherOn }) });
     const withWeather = { ...services, weather: await hotWeather(time.clock(), temperature) };
     renderScreen(withWeather);
     fillForm(withWeather, glucose);
@@ -355,7 +375,7 @@ describe('saving from the result card', () => {
     const insulin = makeInsulinProfile({ id: 'ins-1', name: 'Аспарт', category: 'bolusRapid' });
     const made = makeScreenServices({
       insulinList: [insulin],
-      profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1, primaryInsulinProfileId: 'ins-1' }),
+      profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.5, primaryInsulinProfileId: 'ins-1' }),
       ...over,
     });
     renderScreen(made.services);
@@ -460,13 +480,13 @@ describe('active insulin when the screen opens before the profile has loaded', (
     expect(screen.queryByText('По дневнику активного болюса нет')).toBeNull();
     expect(services.calculator.activeInsulinStatus).toBe('loading');
 
-    act(() => settings.set(makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1 })));
+    act(() => settings.set(makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.5 })));
     await waitFor(() => expect(services.calculator.activeInsulinStatus).toBe('ready'));
     expect(activeInsulin.requests).toHaveLength(1);
     expect(screen.queryByText('По дневнику активного болюса нет')).toBeNull();
 
     // A later change of the loaded profile does not read again on its own.
-    act(() => settings.set(makeGramsModeProfile({ k1Day: 11, kkDay: 2, targetGlucose: 6, doseStep: 0.1 })));
+    act(() => settings.set(makeGramsModeProfile({ k1Day: 11, kkDay: 2, targetGlucose: 6, doseStep: 0.5 })));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(activeInsulin.requests).toHaveLength(1);
   });

@@ -100,7 +100,7 @@ describe('the diary form', () => {
     const insulin = makeInsulinProfile({ id: 'ins-1', name: 'Мой инсулин', category });
     const { onSave } = await withResult('8', '60', {
       insulinList: [insulin],
-      profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.1, primaryInsulinProfileId: 'ins-1' }),
+      profile: makeGramsModeProfile({ k1Day: 10, kkDay: 2, targetGlucose: 6, doseStep: 0.5, primaryInsulinProfileId: 'ins-1' }),
     });
     await waitFor(() => expect(screen.getByRole('combobox')).toBeTruthy());
     typeDose('2');
