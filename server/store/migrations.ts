@@ -318,6 +318,13 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('mail_queue_account').on('mail_queue').column('account_id').execute();
     },
   },
+  // A large copy on SQLite is written as a file of the data folder, off the event loop; its row,
+  // marked here, is written once the file is whole on disk. Rows without the mark keep their pieces.
+  '0016_cloud_backup_files': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('cloud_backups').addColumn('stored_in', 'text').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {
