@@ -230,6 +230,14 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     void Promise.all([backups.sweepFiles(), sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified(), mailQueue.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
   }, maintenanceEveryMs);
   maintenance.unref();
+  // From the stop on, each answer closes its connection: no client keeps the server waiting on an idle keep-alive.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
   app.addHook('onReady', async () => mailQueue.start());
   app.addHook('onClose', async () => {
     clearInterval(maintenance);

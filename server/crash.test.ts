@@ -1,4 +1,6 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { Agent, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +9,7 @@ import { build } from 'vite';
 import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
 import { openStore } from './store/database';
+import type { Engine } from './store/database';
 import { engines, newEmail, serversForThisFile, strongPassword } from './test/test_server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -74,14 +77,17 @@ async function meStatus(baseUrl: string, token: string): Promise<number> {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A fresh data folder and database of the engine for a server process; null without PostgreSQL. */
+async function environmentOf(engine: Engine): Promise<Record<string, string> | null> {
+  const url = await servers.databaseUrl(engine);
+  if (url === undefined) return null;
+  const dataDir = await makeTempDir('velkaro-crash-');
+  onTestFinished(() => removeTempDir(dataDir));
+  return { VELKARO_SERVER_DATA_DIR: dataDir, ...(url === null ? {} : { VELKARO_SERVER_DATABASE_URL: url }) };
+}
+
 describe.each(engines)('a server killed with SIGKILL on %s', (engine) => {
-  async function environment(): Promise<Record<string, string> | null> {
-    const url = await servers.databaseUrl(engine);
-    if (url === undefined) return null;
-    const dataDir = await makeTempDir('velkaro-crash-');
-    onTestFinished(() => removeTempDir(dataDir));
-    return { VELKARO_SERVER_DATA_DIR: dataDir, ...(url === null ? {} : { VELKARO_SERVER_DATABASE_URL: url }) };
-  }
+  const environment = () => environmentOf(engine);
 
   it('during registrations leaves only whole accounts, each with its session and code', async () => {
     const env = await environment();
@@ -167,6 +173,128 @@ describe.each(engines)('a server killed with SIGKILL on %s', (engine) => {
         if (slot === 'current' || response.status === 200) expect({ round, slot, whole: sent.has(text) }).toEqual({ round, slot, whole: true });
       }
     }
+    await killHard(running);
+  }, 120_000);
+});
+
+interface RawAnswer {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly text: string;
+}
+
+/**
+ * One request over node:http, for what fetch hides: the answer's "Connection" header and the
+ * socket it came on. `body` is sent whole, or, as a function, written by it.
+ */
+function rawRequest(
+  url: string,
+  { method = 'GET', headers = {}, body, agent }: { method?: string; headers?: Record<string, string>; body?: Buffer | ((write: (bytes: Buffer) => void, end: () => void) => void); agent?: Agent } = {},
+): { answered: Promise<RawAnswer>; sent: Promise<Socket> } {
+  const request = httpRequest(url, { method, headers, ...(agent === undefined ? {} : { agent }) });
+  const sent = new Promise<Socket>((resolve) => request.once('socket', resolve));
+  const answered = new Promise<RawAnswer>((resolve, reject) => {
+    request.once('response', (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.once('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text }));
+      response.once('error', reject);
+    });
+    request.once('error', reject);
+  });
+  if (typeof body === 'function') body((bytes) => request.write(bytes), () => request.end());
+  else request.end(body);
+  return { answered, sent };
+}
+
+const exitOf = (running: Running) => new Promise<void>((resolve) => running.child.once('exit', () => resolve()));
+const sealedText = (label: string, bytes: number) => JSON.stringify({ version: '2.0.0', encrypted: true, cipher: 'aes-256-gcm', keyScheme: 'account-password-v1', ciphertext: label.repeat(bytes) });
+
+describe.each(engines)('a server stopped with SIGTERM on %s', (engine) => {
+  async function signedIn(running: Running): Promise<{ email: string; token: string }> {
+    const email = newEmail('stop');
+    expect(await post(running.baseUrl, '/user-auth/register', { email, password: strongPassword, deviceId: 'PHONE1' })).toBe(200);
+    return { email, token: (await login(running.baseUrl, email, strongPassword))! };
+  }
+
+  it('answers a login and an upload in flight with Connection: close, closes an idle connection at once and ends long before its limit', async () => {
+    const env = await environmentOf(engine);
+    if (env === null) return;
+    let running = await startProcess(env);
+    const { email, token } = await signedIn(running);
+    const idleAgent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const idle = rawRequest(`${running.baseUrl}/health`, { agent: idleAgent });
+    expect((await idle.answered).headers['connection']).toBe('keep-alive');
+    const idleSocket = await idle.sent;
+    const idleClosed = new Promise<number>((resolve) => idleSocket.once('close', () => resolve(performance.now())));
+
+    const copy = Buffer.from(sealedText('U', 12 * 1024 * 1024));
+    const json = { 'content-type': 'application/json' };
+    const signIn = rawRequest(`${running.baseUrl}/user-auth/login`, { method: 'POST', headers: json, body: Buffer.from(JSON.stringify({ email, password: strongPassword, deviceId: 'PHONE1' })) });
+    const upload = rawRequest(`${running.baseUrl}/user-auth/backup`, { method: 'POST', headers: { ...json, authorization: `Bearer ${token}`, 'content-length': String(copy.length) }, body: copy });
+    await Promise.all([signIn.sent, upload.sent]);
+    await pause(20);
+    const exited = exitOf(running);
+    const stoppedAt = performance.now();
+    running.child.kill('SIGTERM');
+    const [signInAnswer, uploadAnswer] = await Promise.all([signIn.answered, upload.answered]);
+    await exited;
+    const tookMs = performance.now() - stoppedAt;
+    expect({ login: [signInAnswer.status, signInAnswer.headers['connection']], upload: [uploadAnswer.status, uploadAnswer.headers['connection']] }).toEqual({
+      login: [200, 'close'],
+      upload: [200, 'close'],
+    });
+    expect((await idleClosed) - stoppedAt).toBeLessThan(1_000);
+    expect(tookMs).toBeLessThan(5_000);
+    idleAgent.destroy();
+
+    running = await startProcess(env);
+    const stored = await fetch(`${running.baseUrl}/user-auth/backup?slot=current`, { headers: { Authorization: `Bearer ${token}` } });
+    expect((await stored.text()) === copy.toString()).toBe(true);
+    await killHard(running);
+  }, 120_000);
+
+  it('cuts a body sent a byte a second at the shutdown limit, keeping nothing of it', async () => {
+    const env = await environmentOf(engine);
+    if (env === null) return;
+    const limitMs = 2_000;
+    let running = await startProcess({ ...env, VELKARO_SERVER_SHUTDOWN_MS: String(limitMs) });
+    const { token } = await signedIn(running);
+    const before = sealedText('A', 400_000);
+    expect(await post(running.baseUrl, '/user-auth/backup', JSON.parse(before), token)).toBe(200);
+
+    const slowCopy = Buffer.from(sealedText('S', 400_000));
+    let trickle: NodeJS.Timeout | undefined;
+    const slow = rawRequest(`${running.baseUrl}/user-auth/backup`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'content-length': String(slowCopy.length) },
+      body: (write) => {
+        write(slowCopy.subarray(0, slowCopy.length - 100));
+        let at = slowCopy.length - 100;
+        trickle = setInterval(() => write(slowCopy.subarray(at, ++at)), 1_000);
+      },
+    });
+    onTestFinished(() => clearInterval(trickle));
+    await slow.sent;
+    await pause(1_200);
+    const exited = exitOf(running);
+    const stoppedAt = performance.now();
+    running.child.kill('SIGTERM');
+    const cut = await slow.answered.then(
+      (answer) => `answered ${answer.status}`,
+      () => 'cut',
+    );
+    await exited;
+    const tookMs = performance.now() - stoppedAt;
+    clearInterval(trickle);
+    expect(cut).toBe('cut');
+    expect(tookMs).toBeGreaterThan(limitMs - 100);
+    expect(tookMs).toBeLessThan(limitMs + 1_500);
+
+    running = await startProcess(env);
+    const stored = await fetch(`${running.baseUrl}/user-auth/backup?slot=current`, { headers: { Authorization: `Bearer ${token}` } });
+    expect((await stored.text()) === before).toBe(true);
     await killHard(running);
   }, 120_000);
 });
