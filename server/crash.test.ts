@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { Agent, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
 import type { Socket } from 'node:net';
+import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -149,32 +150,52 @@ describe.each(engines)('a server killed with SIGKILL on %s', (engine) => {
       await killHard(running);
     }
   }, 120_000);
-  it('during cloud uploads leaves each slot holding one whole copy that was sent', async () => {
+  it('during cloud uploads leaves each slot holding one whole copy that was sent, and no file that no copy names', async () => {
     const env = await environment();
     if (env === null) return;
     let running = await startProcess(env);
-    const email = newEmail('copy');
-    expect(await post(running.baseUrl, '/user-auth/register', { email, password: strongPassword, deviceId: 'PHONE1' })).toBe(200);
-    const envelopeOf = (label: string) => ({ version: '2.0.0', encrypted: true, cipher: 'aes-256-gcm', keyScheme: 'account-password-v1', ciphertext: label.repeat(200_000) });
-    const sent = new Set<string>([JSON.stringify(envelopeOf('A'))]);
-    const token = (await login(running.baseUrl, email, strongPassword))!;
-    expect(await post(running.baseUrl, '/user-auth/backup', envelopeOf('A'), token)).toBe(200);
-    for (const [round, delayMs] of [5, 30, 80].entries()) {
-      const uploads = ['B', 'C', 'D', 'E'].map((label) => envelopeOf(`${label}${round}`));
+    const envelopeOf = (label: string, repeat: number) => ({ version: '2.0.0', encrypted: true, cipher: 'aes-256-gcm', keyScheme: 'account-password-v1', ciphertext: label.repeat(repeat) });
+    const sent = new Set<string>();
+    // Four accounts uploading at once (one upload each: a second of one account is refused as busy),
+    // small copies kept in their rows and large ones kept as files (SQLite) or pieces (PostgreSQL).
+    const tokens: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const email = newEmail('copy');
+      expect(await post(running.baseUrl, '/user-auth/register', { email, password: strongPassword, deviceId: 'PHONE1' })).toBe(200);
+      const token = (await login(running.baseUrl, email, strongPassword))!;
+      const first = envelopeOf('A', 100_000);
+      sent.add(JSON.stringify(first));
+      expect(await post(running.baseUrl, '/user-auth/backup', first, token)).toBe(200);
+      tokens.push(token);
+    }
+    for (const [round, delayMs] of [5, 30, 80, 200].entries()) {
+      const uploads = tokens.map((_token, i) => envelopeOf(`${'BCDE'[i]}${round}`, i % 2 === 0 ? 200_000 : 3_000_000));
       for (const envelope of uploads) sent.add(JSON.stringify(envelope));
-      const requests = uploads.map((envelope) => post(running.baseUrl, '/user-auth/backup', envelope, token));
+      const requests = uploads.map((envelope, i) => post(running.baseUrl, '/user-auth/backup', envelope, tokens[i]));
       await pause(delayMs);
       await killHard(running);
       await Promise.all(requests);
       running = await startProcess(env);
-      for (const slot of ['current', 'previous']) {
-        const response = await fetch(`${running.baseUrl}/user-auth/backup?slot=${slot}`, { headers: { Authorization: `Bearer ${token}` } });
-        const text = await response.text();
-        if (slot === 'current' || response.status === 200) expect({ round, slot, whole: sent.has(text) }).toEqual({ round, slot, whole: true });
+      for (const [i, token] of tokens.entries()) {
+        for (const slot of ['current', 'previous']) {
+          const response = await fetch(`${running.baseUrl}/user-auth/backup?slot=${slot}`, { headers: { Authorization: `Bearer ${token}` } });
+          const text = await response.text();
+          if (slot === 'current' || response.status === 200) expect({ round, i, slot, whole: sent.has(text) }).toEqual({ round, i, slot, whole: true });
+        }
+      }
+      if (engine === 'sqlite') {
+        // The restarted server has swept what the kill left: the folder holds the files of stored copies, whole.
+        const store = await openStore({ dataDir: env['VELKARO_SERVER_DATA_DIR']!, databaseUrl: null });
+        const named = await store.db.selectFrom('cloud_backups').select(['copy_id', 'size_bytes']).where('stored_in', '=', 'file').execute();
+        await store.close();
+        const folder = path.join(env['VELKARO_SERVER_DATA_DIR']!, 'cloud-copies');
+        const files = await readdir(folder).catch(() => []);
+        expect(files.sort()).toEqual(named.map((row) => row.copy_id).sort());
+        for (const row of named) expect((await stat(path.join(folder, row.copy_id!))).size).toBe(row.size_bytes);
       }
     }
     await killHard(running);
-  }, 120_000);
+  }, 180_000);
 });
 
 interface RawAnswer {
