@@ -6,7 +6,7 @@ import { jsonDepthLimit } from '../contract';
 import type { CloudBackupSlot, ServerDatabase } from '../store/tables';
 import { ApiError } from './api_error';
 import type { CloudCopyFiles } from './cloud_copy_files';
-import { envelopeOutline } from './envelope_outline';
+import { envelopeOutlineInSlices } from './envelope_outline';
 
 type Trx = Transaction<ServerDatabase>;
 
@@ -55,8 +55,8 @@ export interface CloudBackupCopy {
  * The outer members of a sealed envelope. The envelope is looked at only to tell a sealed copy
  * from anything else; its ciphertext is never opened (the server has no key to it).
  */
-function envelopeFields(bytes: Buffer): { version: string | null; keyScheme: string | null } {
-  const outline = envelopeOutline(bytes);
+async function envelopeFields(bytes: Buffer): Promise<{ version: string | null; keyScheme: string | null }> {
+  const outline = await envelopeOutlineInSlices(bytes);
   // Refused as every other route refuses a body nested past the bound, though this one is kept as bytes.
   if (outline === null || outline.depth > jsonDepthLimit) throw notJson();
   if (!outline.isObject || !outline.encrypted || !outline.hasCiphertext) throw envelopeRequired();
@@ -102,7 +102,7 @@ export class CloudBackupStore {
 
   /** The envelope becomes "current"; the copy it replaces becomes "previous", and the one before that is gone. */
   async upload(accountId: string, bytes: Buffer): Promise<{ success: true; updatedAt: string; sizeBytes: number }> {
-    const fields = envelopeFields(bytes);
+    const fields = await envelopeFields(bytes);
     const sizeBytes = bytes.length;
     const inFile = this._files !== null && sizeBytes > cloudBackupFileBytes;
     const copyId = inFile || sizeBytes > cloudBackupPieceBytes ? randomUUID() : null;
