@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { describe, expect, it } from 'vitest';
 import { backupDocument } from '../test/support/backup_fixtures';
 import type { JsonObject } from '../src/domain/models/diary_json';
@@ -10,6 +11,7 @@ import { cloudBackupFailureCopy } from '../src/presentation/screens/backup/backu
 import { CloudBackupOpResult, CloudBackupService } from '../src/services/backup/cloud_backup_service';
 import { uploadAnswerOf } from '../src/services/cloud_backup_api';
 import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
+import { sealedCopy } from './bench/sealed_copy';
 import { defaultCloudBackupLimits } from './config';
 import { CloudBackupStore, cloudBackupPieceBytes } from './services/cloud_backup_store';
 import { CloudCopyFiles } from './services/cloud_copy_files';
@@ -329,4 +331,30 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     second.abandon();
     await waitFor(async () => (await rawUpload(server, people[0]!.phone.auth.sessionToken!, envelope)).status === 200);
   });
+
+  it('keeps the event loop free while a copy of the largest size is taken and given back', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    const { phone } = await signedInPhone(server);
+    const token = phone.auth.sessionToken!;
+    const copy = sealedCopy(defaultCloudBackupLimits.maxBytes);
+    const delays = monitorEventLoopDelay({ resolution: 5 });
+    delays.enable();
+    // Sent as it lies, with no copy made on the test's side of the loop.
+    const upload = await new Promise<number>((resolve, reject) => {
+      const request = httpRequest(new URL(`${server.baseUrl}/user-auth/backup`), { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'content-length': String(copy.length) } });
+      request.on('response', (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      });
+      request.on('error', reject);
+      request.end(copy);
+    });
+    expect(upload).toBe(200);
+    delays.disable();
+    // The test's own client shares the loop, so the bound is loose; a write or a check of the whole copy at once takes hundreds of ms.
+    expect(delays.max / 1e6).toBeLessThan(100);
+    const back = await fetch(`${server.baseUrl}/user-auth/backup?slot=current`, { headers: { authorization: `Bearer ${token}` } });
+    expect(Buffer.from(await back.arrayBuffer()).equals(copy)).toBe(true);
+  }, 60_000);
 });
