@@ -276,7 +276,7 @@ describe.each(engines)('a server stopped with SIGTERM on %s', (engine) => {
     await killHard(running);
   }, 120_000);
 
-  it('cuts a body sent a byte a second at the shutdown limit, keeping nothing of it', async () => {
+  it('takes no new connection while a body sent a byte a second holds the stop, and cuts it at the shutdown limit, keeping nothing of it', async () => {
     const env = await environmentOf(engine);
     if (env === null) return;
     const limitMs = 2_000;
@@ -302,6 +302,9 @@ describe.each(engines)('a server stopped with SIGTERM on %s', (engine) => {
     const exited = exitOf(running);
     const stoppedAt = performance.now();
     running.child.kill('SIGTERM');
+    // While the slow body holds the stop, no new connection is taken.
+    await pause(300);
+    expect(await fetch(`${running.baseUrl}/health`).then((answer) => `answered ${answer.status}`, () => 'refused')).toBe('refused');
     const cut = await slow.answered.then(
       (answer) => `answered ${answer.status}`,
       () => 'cut',
