@@ -12,7 +12,7 @@ import { CloudBackupOpResult, CloudBackupService } from '../src/services/backup/
 import { uploadAnswerOf } from '../src/services/cloud_backup_api';
 import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
 import { sealedCopy } from './bench/sealed_copy';
-import { defaultCloudBackupLimits } from './config';
+import { configFromEnv, defaultCloudBackupLimits } from './config';
 import { CloudBackupStore, cloudBackupPieceBytes } from './services/cloud_backup_store';
 import { CloudCopyFiles } from './services/cloud_copy_files';
 import { ImportResult, importStatistics, importStatisticsCountFields, type ImportStatisticsFields } from '../src/services/backup/import_result';
@@ -357,4 +357,18 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     const back = await fetch(`${server.baseUrl}/user-auth/backup?slot=current`, { headers: { authorization: `Bearer ${token}` } });
     expect(Buffer.from(await back.arrayBuffer()).equals(copy)).toBe(true);
   }, 60_000);
+});
+
+describe('the upload memory and shutdown settings', () => {
+  it.each([
+    [{}, 256 * 1024 * 1024, 10_000],
+    [{ VELKARO_BACKUP_MAX_BYTES: String(300 * 1024 * 1024) }, 300 * 1024 * 1024, 10_000],
+    [{ VELKARO_BACKUP_UPLOAD_MEMORY_BYTES: String(128 * 1024 * 1024), VELKARO_SERVER_SHUTDOWN_MS: '2500' }, 128 * 1024 * 1024, 2_500],
+  ])('reads %o as %d bytes and %d ms', (env, uploadMemoryBytes, shutdownMs) => {
+    expect(configFromEnv(env)).toMatchObject({ uploadMemoryBytes, shutdownMs });
+  });
+
+  it('refuses an upload memory smaller than the largest copy, which could then never be taken', () => {
+    expect(() => configFromEnv({ VELKARO_BACKUP_UPLOAD_MEMORY_BYTES: String(32 * 1024 * 1024) })).toThrow(/VELKARO_BACKUP_UPLOAD_MEMORY_BYTES must be at least VELKARO_BACKUP_MAX_BYTES/);
+  });
 });
