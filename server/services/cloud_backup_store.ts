@@ -36,7 +36,7 @@ const notJson = () => new ApiError(400, 'INVALID_REQUEST', 'INVALID_REQUEST', 'Ð
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value.slice(0, 64) : null);
 
-/** Copies up to this size stay in their row as text; a larger one is kept in pieces of this size. */
+/** In the database, copies up to this size stay in their row as text; a larger one is kept in pieces of this size. */
 export const cloudBackupPieceBytes = 4 * 1024 * 1024;
 
 /**
