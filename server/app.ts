@@ -23,12 +23,14 @@ import { AccountService } from './services/account_service';
 import { AiLinkStore } from './services/ai_link_store';
 import { ApiError } from './services/api_error';
 import { CloudBackupStore } from './services/cloud_backup_store';
+import { CloudCopyFiles } from './services/cloud_copy_files';
 import { DiaryShareStore } from './services/diary_share_store';
 import { LogCollection } from './services/log_collection';
 import { AnalyticsStore } from './services/analytics_store';
 import { LibreLinkUpRelay } from './services/librelinkup_relay';
 import { LibreLinkUpUpstream } from './services/librelinkup_upstream';
 import { SessionService } from './services/session_service';
+import { UploadGate } from './services/upload_gate';
 import { WeatherRelay } from './services/weather_relay';
 import { WeatherUpstream } from './services/weather_upstream';
 import type { Store } from './store/database';
@@ -162,6 +164,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     // A service's own refusal (a 503 of an upstream left unset, say) is an answer, not a fault.
     else if (status >= 500 && !(error instanceof ApiError)) request.log.error({ err: { type: error.name, message: error.message, stack: error.stack } }, 'request failed');
     if (status === 429 && error instanceof ApiError) reply.header('Retry-After', String(error.extra['retry_after_seconds'] ?? 60));
+    else if (error instanceof ApiError && typeof error.extra['retry_after_seconds'] === 'number') reply.header('Retry-After', String(error.extra['retry_after_seconds']));
     if (outage) reply.header('Retry-After', String(databaseRetryAfterSeconds));
     return reply.code(status).send(request.routeOptions.config.errorForm === 'nested' ? nestedErrorAnswer(body) : body);
   });
@@ -173,6 +176,10 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   const tokenKey = await resolveTokenKey(config.tokenKey, config.dataDir);
   await checkTokenKey(parts.store.db, tokenKey, { configured: config.tokenKey !== null, nowMs: nowMs() });
   await keyLegacyRecoveryHashes(parts.store.db, tokenKey);
+  // On SQLite large copies are files beside the database; on PostgreSQL they stay in it, shared by every instance.
+  const copyFiles = parts.store.engine === 'sqlite' ? new CloudCopyFiles(path.join(config.dataDir, 'cloud-copies')) : null;
+  const backups = new CloudBackupStore(parts.store.db, config.cloudBackup, nowMs, copyFiles);
+  await backups.sweepFiles();
   const mailQueue = new MailQueue(parts.store.db, parts.mailer, config.mail, app.log, nowMs);
   const accounts = new AccountService({
     tokenKey,
@@ -183,6 +190,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     publicOrigin: () => publicOrigin,
     nowMs,
     unverifiedAccountDays: config.bounds.unverifiedAccountDays,
+    beforeErasure: (accountIds) => backups.filesOf(accountIds),
     reportFailure: (what, error) => app.log.error({ failure: what, type: error instanceof Error ? error.name : typeof error }, 'background step failed'),
   });
 
@@ -201,7 +209,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
       });
       statusRoutes(api, config, parts.store);
       accountRoutes(api, accounts, sessions);
-      await cloudBackupRoutes(api, new CloudBackupStore(parts.store.db, config.cloudBackup, nowMs), sessions, config.cloudBackup);
+      await cloudBackupRoutes(api, backups, sessions, config.cloudBackup, new UploadGate(config.uploadMemoryBytes));
       diaryShareRoutes(api, new DiaryShareStore(parts.store.db, nowMs), sessions, guard, (request) => viewerOriginOf(request, servedOrigins(config, publicOrigin, listeningPort()), publicOrigin));
       await logRoutes(api, logs, sessions, guard, config.requestSigningKey);
       await analyticsRoutes(api, new AnalyticsStore(parts.store.db, config.analyticsRetentionDays, nowMs), sessions, guard, config.requestSigningKey);
@@ -248,9 +256,17 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   }
 
   const maintenance = setInterval(() => {
-    void Promise.all([sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified(), mailQueue.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
+    void Promise.all([backups.sweepFiles(), sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified(), mailQueue.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
   }, maintenanceEveryMs);
   maintenance.unref();
+  // From the stop on, each answer closes its connection: no client keeps the server waiting on an idle keep-alive.
+  let closing = false;
+  app.addHook('preClose', async () => {
+    closing = true;
+  });
+  app.addHook('onSend', async (_request, reply) => {
+    if (closing) reply.header('connection', 'close');
+  });
   app.addHook('onReady', async () => mailQueue.start());
   app.addHook('onClose', async () => {
     clearInterval(maintenance);

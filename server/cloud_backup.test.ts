@@ -1,11 +1,20 @@
+import { randomUUID } from 'node:crypto';
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { request as httpRequest, type IncomingMessage } from 'node:http';
+import path from 'node:path';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { describe, expect, it } from 'vitest';
 import { backupDocument } from '../test/support/backup_fixtures';
 import type { JsonObject } from '../src/domain/models/diary_json';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { cloudBackupFailureCopy } from '../src/presentation/screens/backup/backup_copy';
-import { CloudBackupService } from '../src/services/backup/cloud_backup_service';
+import { CloudBackupOpResult, CloudBackupService } from '../src/services/backup/cloud_backup_service';
+import { uploadAnswerOf } from '../src/services/cloud_backup_api';
 import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
-import { cloudBackupPieceBytes } from './services/cloud_backup_store';
+import { sealedCopy } from './bench/sealed_copy';
+import { configFromEnv, defaultCloudBackupLimits } from './config';
+import { CloudBackupStore, cloudBackupPieceBytes } from './services/cloud_backup_store';
+import { CloudCopyFiles } from './services/cloud_copy_files';
 import { ImportResult, importStatistics, importStatisticsCountFields, type ImportStatisticsFields } from '../src/services/backup/import_result';
 import { call, engines, readMail, newEmail, phoneOf, serversForThisFile, strongPassword, type Phone, type TestServer } from './test/test_server';
 
@@ -36,6 +45,67 @@ async function signedInPhone(server: TestServer, email = newEmail()): Promise<{ 
 }
 
 const rows = (server: TestServer) => server.store.db.selectFrom('cloud_backups').selectAll().orderBy('account_id').orderBy('slot').execute();
+
+const copyFilesIn = async (server: TestServer): Promise<string[]> => (await readdir(path.join(server.dataDir, 'cloud-copies')).catch(() => [])).sort();
+
+interface RawAnswer {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly body: Record<string, unknown>;
+}
+
+function answerOf(response: IncomingMessage): Promise<RawAnswer> {
+  return new Promise((resolve, reject) => {
+    let text = '';
+    response.setEncoding('utf8');
+    response.on('data', (chunk: string) => (text += chunk));
+    response.on('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, body: JSON.parse(text || '{}') as Record<string, unknown> }));
+    response.on('error', reject);
+  });
+}
+
+/** An upload on a connection of its own, answered as the server answers it. */
+async function rawUpload(server: TestServer, token: string, body: string): Promise<RawAnswer> {
+  const response = await fetch(`${server.baseUrl}/user-auth/backup`, { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` }, body });
+  const text = await response.text();
+  return { status: response.status, headers: Object.fromEntries(response.headers), body: JSON.parse(text || '{}') as Record<string, unknown> };
+}
+
+/**
+ * An upload whose first half is sent and whose second waits for `finish`; resolves once the server
+ * has admitted it and begun reading its body.
+ */
+async function slowUpload(server: TestServer, token: string, body: string, { chunked = false } = {}): Promise<{ finish(): Promise<number>; abandon(): void }> {
+  const bytes = Buffer.from(body);
+  const url = new URL(`${server.baseUrl}/user-auth/backup`);
+  const request = httpRequest(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...(chunked ? {} : { 'content-length': String(bytes.length) }) },
+  });
+  const answered = new Promise<RawAnswer>((resolve, reject) => {
+    request.on('response', (response) => void answerOf(response).then(resolve, reject));
+    request.on('error', reject);
+  });
+  answered.catch(() => undefined);
+  request.write(bytes.subarray(0, bytes.length >> 1));
+  // Admitted once the next request of its account is refused as busy; the time a loopback write takes, at most.
+  await new Promise((resolve) => setTimeout(resolve, 150));
+  return {
+    finish: async () => {
+      request.end(bytes.subarray(bytes.length >> 1));
+      return (await answered).status;
+    },
+    abandon: () => request.destroy(),
+  };
+}
+
+async function waitFor(condition: () => Promise<boolean>, timeoutMs = 5_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (!(await condition())) {
+    if (Date.now() > until) throw new Error('the condition did not come about in time');
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
 
 describe.each(engines)('cloud copy on %s', (engine) => {
   it('uploads, verifies, rolls back and restores on another phone after sign-in, never holding the plain document', async () => {
@@ -138,22 +208,30 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     expect(await rows(server)).toEqual([]);
   });
 
-  it('keeps a copy larger than a piece in pieces, gives it back byte for byte, rolls back to it and forgets it when it is replaced or its account goes', async () => {
+  it('keeps a large copy in pieces (PostgreSQL) or a file of the data folder (SQLite), gives it back byte for byte, rolls back to it and forgets it when it is replaced or its account goes', async () => {
     const server = await servers.start(engine);
     if (server === null) return;
     const { phone, userId } = await signedInPhone(server);
     const token = phone.auth.sessionToken;
     const pieces = () => server.store.db.selectFrom('cloud_backup_pieces').select(['copy_id', 'seq']).orderBy('seq').execute();
+    const files = () => copyFilesIn(server);
     const download = async (slot: string) => (await fetch(`${server.baseUrl}/user-auth/backup?slot=${slot}`, { headers: { Authorization: `Bearer ${token}` } })).text();
     // Two-byte letters from an odd offset: a piece boundary falls inside one of them.
     const large = `{"encrypted":true,"keyScheme":"account-password-v1","ciphertext":"${'Щ'.repeat(cloudBackupPieceBytes / 2 + 1000)}","note":"😀"}`;
     expect((await call(server, 'POST', '/user-auth/backup', { rawBody: large, token })).status).toBe(200);
     const stored = await rows(server);
-    expect(stored).toMatchObject([{ slot: 'current', envelope: '', size_bytes: Buffer.byteLength(large), key_scheme: 'account-password-v1' }]);
-    expect((await pieces()).map((piece) => [piece.copy_id, piece.seq])).toEqual([
-      [stored[0]!.copy_id, 0],
-      [stored[0]!.copy_id, 1],
-    ]);
+    expect(stored).toMatchObject([{ slot: 'current', envelope: '', size_bytes: Buffer.byteLength(large), key_scheme: 'account-password-v1', stored_in: engine === 'sqlite' ? 'file' : null }]);
+    const copyId = stored[0]!.copy_id!;
+    if (engine === 'sqlite') {
+      expect([await pieces(), await files()]).toEqual([[], [copyId]]);
+      expect(await readFile(path.join(server.dataDir, 'cloud-copies', copyId), 'utf8')).toBe(large);
+    } else {
+      expect((await pieces()).map((piece) => [piece.copy_id, piece.seq])).toEqual([
+        [copyId, 0],
+        [copyId, 1],
+      ]);
+      expect(await files()).toEqual([]);
+    }
     expect(await download('current')).toBe(large);
 
     // The app's own copy on top: the large one is "previous", and a rollback makes it "current" again.
@@ -163,29 +241,134 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     expect(await phone.api.rollbackCloudBackup()).toBe(true);
     expect(await download('current')).toBe(large);
 
-    // Two newer copies leave it out of both slots, and none of its pieces stays behind.
+    // Two newer copies leave it out of both slots, and none of its pieces or its file stays behind.
     for (let i = 0; i < 2; i++) expect(await cloud.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: true });
-    expect(await pieces()).toEqual([]);
+    expect([await pieces(), await files()]).toEqual([[], []]);
+    // A rollback drops the file of the copy it takes out of "current".
     expect((await call(server, 'POST', '/user-auth/backup', { rawBody: large, token })).status).toBe(200);
-    expect((await pieces()).length).toBe(2);
+    expect(await phone.api.rollbackCloudBackup()).toBe(true);
+    expect([await pieces(), await files()]).toEqual([[], []]);
+    expect((await call(server, 'POST', '/user-auth/backup', { rawBody: large, token })).status).toBe(200);
+    expect((await pieces()).length + (await files()).length).toBe(engine === 'sqlite' ? 1 : 2);
     await phone.auth.deleteAccount();
-    expect([await rows(server), await pieces()]).toEqual([[], []]);
+    expect([await rows(server), await pieces(), await files()]).toEqual([[], [], []]);
   });
 
-  it('leaves one whole copy and its predecessor when uploads of one account arrive at once', async () => {
+  it('still gives back and replaces a large copy an older server kept in pieces, and sweeps away files no copy names', async () => {
     const server = await servers.start(engine);
     if (server === null) return;
-    const { phone, userId } = await signedInPhone(server);
-    const passphrase = ExportBackupFormat.cloudPassphrase(strongPassword, userId);
-    const envelopes = await Promise.all(['one', 'two', 'three', 'four'].map((label) => ExportBackupFormat.wrapEncryptedEnvelope(passphrase, documentLabelled(label, 20_000), 'account-password-v1')));
-    const texts = envelopes.map((envelope) => JSON.stringify(envelope));
-    const answers = await Promise.all(texts.map((rawBody) => call(server, 'POST', '/user-auth/backup', { rawBody, token: phone.auth.sessionToken })));
-    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200, 200]);
+    const { phone } = await signedInPhone(server);
+    const token = phone.auth.sessionToken;
+    const account = (await server.store.db.selectFrom('accounts').select('id').executeTakeFirstOrThrow()).id;
+    const large = `{"encrypted":true,"ciphertext":"${'p'.repeat(cloudBackupPieceBytes + 10)}"}`;
+    // A store without a folder of copies writes as the server before files did: in pieces.
+    await new CloudBackupStore(server.store.db, { maxBytes: 64 * 1024 * 1024, quotaBytes: 128 * 1024 * 1024 }).upload(account, Buffer.from(large));
+    expect(await server.store.db.selectFrom('cloud_backup_pieces').select('seq').execute()).toHaveLength(2);
+    expect(await (await fetch(`${server.baseUrl}/user-auth/backup?slot=current`, { headers: { Authorization: `Bearer ${token}` } })).text()).toBe(large);
+    for (let i = 0; i < 2; i++) expect((await call(server, 'POST', '/user-auth/backup', { rawBody: `{"encrypted":true,"ciphertext":"${'n'.repeat(300_000)}${i}"}`, token })).status).toBe(200);
+    expect(await server.store.db.selectFrom('cloud_backup_pieces').select('seq').execute()).toEqual([]);
+    if (engine !== 'sqlite') return;
+    // What a stop between a file's write and its row, or a row's delete and its file's, leaves behind.
+    const folder = path.join(server.dataDir, 'cloud-copies');
+    const kept = await files();
+    const strays = [randomUUID(), `${randomUUID()}.part`];
+    for (const name of strays) await writeFile(path.join(folder, name), 'cut off');
+    await new CloudBackupStore(server.store.db, defaultCloudBackupLimits, Date.now, new CloudCopyFiles(folder)).sweepFiles();
+    expect(await files()).toEqual(kept);
+    expect(kept).toHaveLength(2);
+
+    async function files(): Promise<string[]> {
+      return copyFilesIn(server!);
+    }
+  });
+
+  it('takes one upload at a time per account: another is refused at once with BUSY, which the app shows as its own, while other accounts upload', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    const alice = await signedInPhone(server);
+    const bob = await signedInPhone(server);
+    const envelope = (label: string) => JSON.stringify({ encrypted: true, keyScheme: 'account-password-v1', ciphertext: label.repeat(40_000) });
+    const slow = await slowUpload(server, alice.phone.auth.sessionToken!, envelope('A'));
+    const started = performance.now();
+    const second = await rawUpload(server, alice.phone.auth.sessionToken!, envelope('B'));
+    expect({ status: second.status, code: second.body['code'], retryAfter: second.headers['retry-after'], connection: second.headers['connection'] }).toEqual({
+      status: 409,
+      code: 'BUSY',
+      retryAfter: '5',
+      connection: 'close',
+    });
+    expect(performance.now() - started).toBeLessThan(1_000);
+    // The app's upload reads the answer as the cloud copy's BUSY, and shows its own text for it.
+    const answer = uploadAnswerOf({ status: second.status, body: JSON.stringify(second.body), headers: {} } as never);
+    expect(answer.code).toBe('BUSY');
+    const english = lookupAppLocalizations('en');
+    expect(cloudBackupFailureCopy(english, CloudBackupOpResult.failure(answer.code, answer.error ?? ''), 'fallback', false)).toBe(english.backupCopyCloudBusy);
+
+    expect((await rawUpload(server, bob.phone.auth.sessionToken!, envelope('C'))).status).toBe(200);
+    expect(await slow.finish()).toBe(200);
+    // Once it is answered, the account uploads again.
+    expect((await rawUpload(server, alice.phone.auth.sessionToken!, envelope('D'))).status).toBe(200);
     const stored = await rows(server);
-    expect(stored.map((row) => row.slot)).toEqual(['current', 'previous']);
-    for (const row of stored) expect(texts).toContain(row.envelope);
-    expect(stored[0]!.envelope).not.toBe(stored[1]!.envelope);
-    const restoring = cloudOf(phone, () => documentLabelled('unused'));
-    expect(await restoring.cloud.restoreEncrypted(strongPassword, userId)).toMatchObject({ success: true });
+    expect(stored.filter((row) => row.account_id === alice.userId).map((row) => row.slot)).toEqual(['current', 'previous']);
+    const current = await fetch(`${server.baseUrl}/user-auth/backup?slot=previous`, { headers: { Authorization: `Bearer ${alice.phone.auth.sessionToken}` } });
+    expect(await current.text()).toBe(envelope('A'));
+  });
+
+  it('holds no more upload bytes at once than the memory setting: past it an upload is refused with 503 and Retry-After, and taken once room is back', async () => {
+    const maxBytes = 64 * 1024;
+    const server = await servers.start(engine, { cloudBackup: { maxBytes, quotaBytes: 4 * maxBytes }, uploadMemoryBytes: 2 * maxBytes });
+    if (server === null) return;
+    const people = await Promise.all([0, 1, 2].map(() => signedInPhone(server)));
+    const envelope = JSON.stringify({ encrypted: true, ciphertext: 'z'.repeat(maxBytes - 100) });
+    // One announces its length; one sends its body in chunks, and so holds the largest size.
+    const first = await slowUpload(server, people[0]!.phone.auth.sessionToken!, envelope);
+    const second = await slowUpload(server, people[1]!.phone.auth.sessionToken!, envelope, { chunked: true });
+    const refused = await rawUpload(server, people[2]!.phone.auth.sessionToken!, envelope);
+    expect({ status: refused.status, retryAfter: refused.headers['retry-after'], reason: refused.body['reason'] }).toEqual({ status: 503, retryAfter: '5', reason: 'uploads_busy' });
+    expect(await first.finish()).toBe(200);
+    expect((await rawUpload(server, people[2]!.phone.auth.sessionToken!, envelope)).status).toBe(200);
+    // A client that goes away mid-body gives its share back too.
+    second.abandon();
+    await waitFor(async () => (await rawUpload(server, people[0]!.phone.auth.sessionToken!, envelope)).status === 200);
+  });
+
+  it('keeps the event loop free while a copy of the largest size is taken and given back', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    const { phone } = await signedInPhone(server);
+    const token = phone.auth.sessionToken!;
+    const copy = sealedCopy(defaultCloudBackupLimits.maxBytes);
+    const delays = monitorEventLoopDelay({ resolution: 5 });
+    delays.enable();
+    // Sent as it lies, with no copy made on the test's side of the loop.
+    const upload = await new Promise<number>((resolve, reject) => {
+      const request = httpRequest(new URL(`${server.baseUrl}/user-auth/backup`), { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'content-length': String(copy.length) } });
+      request.on('response', (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      });
+      request.on('error', reject);
+      request.end(copy);
+    });
+    expect(upload).toBe(200);
+    delays.disable();
+    // The test's own client shares the loop, so the bound is loose; a write or a check of the whole copy at once takes hundreds of ms.
+    expect(delays.max / 1e6).toBeLessThan(100);
+    const back = await fetch(`${server.baseUrl}/user-auth/backup?slot=current`, { headers: { authorization: `Bearer ${token}` } });
+    expect(Buffer.from(await back.arrayBuffer()).equals(copy)).toBe(true);
+  }, 60_000);
+});
+
+describe('the upload memory and shutdown settings', () => {
+  it.each([
+    [{}, 256 * 1024 * 1024, 10_000],
+    [{ VELKARO_BACKUP_MAX_BYTES: String(300 * 1024 * 1024) }, 300 * 1024 * 1024, 10_000],
+    [{ VELKARO_BACKUP_UPLOAD_MEMORY_BYTES: String(128 * 1024 * 1024), VELKARO_SERVER_SHUTDOWN_MS: '2500' }, 128 * 1024 * 1024, 2_500],
+  ])('reads %o as %d bytes and %d ms', (env, uploadMemoryBytes, shutdownMs) => {
+    expect(configFromEnv(env)).toMatchObject({ uploadMemoryBytes, shutdownMs });
+  });
+
+  it('refuses an upload memory smaller than the largest copy, which could then never be taken', () => {
+    expect(() => configFromEnv({ VELKARO_BACKUP_UPLOAD_MEMORY_BYTES: String(32 * 1024 * 1024) })).toThrow(/VELKARO_BACKUP_UPLOAD_MEMORY_BYTES must be at least VELKARO_BACKUP_MAX_BYTES/);
   });
 });

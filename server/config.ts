@@ -91,6 +91,10 @@ export interface ServerConfig {
   readonly weather: WeatherRelaySettings;
   readonly libreLinkUp: LibreLinkUpRelaySettings;
   readonly sessionLifetimes: SessionLifetimes;
+  /** What the cloud copies being uploaded may hold in memory together, in bytes; past it an upload is refused with 503. */
+  readonly uploadMemoryBytes: number;
+  /** How long a stop (SIGTERM, SIGINT) may take: what is still running then is cut and the process ends. */
+  readonly shutdownMs: number;
 }
 
 /** How the mail queue's sender talks to the SMTP server and retries what did not go. */
@@ -179,6 +183,17 @@ export interface CloudBackupLimits {
 }
 
 export const defaultCloudBackupLimits: CloudBackupLimits = { maxBytes: 64 * 1024 * 1024, quotaBytes: 128 * 1024 * 1024 };
+
+/** Four copies of the largest size at once: more accounts uploading together wait their turn. */
+export const defaultUploadMemoryBytes = 256 * 1024 * 1024;
+export const defaultShutdownMs = 10_000;
+
+/** At least one copy of the largest size must fit, or such a copy could never be taken. */
+function uploadMemoryBytes(env: Env, maxBytes: number): number {
+  const value = positiveInteger(env, 'VELKARO_BACKUP_UPLOAD_MEMORY_BYTES', Math.max(defaultUploadMemoryBytes, maxBytes));
+  if (value < maxBytes) throw new Error(`VELKARO_BACKUP_UPLOAD_MEMORY_BYTES must be at least VELKARO_BACKUP_MAX_BYTES (${maxBytes})`);
+  return value;
+}
 
 export const defaultLimits: AbuseLimits = {
   perAddress: { max: 60, windowMs: 15 * 60_000 },
@@ -355,5 +370,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       maxBytes: positiveInteger(env, 'VELKARO_BACKUP_MAX_BYTES', defaultCloudBackupLimits.maxBytes),
       quotaBytes: positiveInteger(env, 'VELKARO_BACKUP_QUOTA_BYTES', defaultCloudBackupLimits.quotaBytes),
     },
+    uploadMemoryBytes: uploadMemoryBytes(env, positiveInteger(env, 'VELKARO_BACKUP_MAX_BYTES', defaultCloudBackupLimits.maxBytes)),
+    shutdownMs: positiveInteger(env, 'VELKARO_SERVER_SHUTDOWN_MS', defaultShutdownMs),
   };
 }

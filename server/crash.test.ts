@@ -1,4 +1,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { Agent, request as httpRequest, type IncomingHttpHeaders } from 'node:http';
+import type { Socket } from 'node:net';
+import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +10,7 @@ import { build } from 'vite';
 import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
 import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
 import { openStore } from './store/database';
+import type { Engine } from './store/database';
 import { engines, newEmail, serversForThisFile, strongPassword } from './test/test_server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -74,14 +78,17 @@ async function meStatus(baseUrl: string, token: string): Promise<number> {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A fresh data folder and database of the engine for a server process; null without PostgreSQL. */
+async function environmentOf(engine: Engine): Promise<Record<string, string> | null> {
+  const url = await servers.databaseUrl(engine);
+  if (url === undefined) return null;
+  const dataDir = await makeTempDir('velkaro-crash-');
+  onTestFinished(() => removeTempDir(dataDir));
+  return { VELKARO_SERVER_DATA_DIR: dataDir, ...(url === null ? {} : { VELKARO_SERVER_DATABASE_URL: url }) };
+}
+
 describe.each(engines)('a server killed with SIGKILL on %s', (engine) => {
-  async function environment(): Promise<Record<string, string> | null> {
-    const url = await servers.databaseUrl(engine);
-    if (url === undefined) return null;
-    const dataDir = await makeTempDir('velkaro-crash-');
-    onTestFinished(() => removeTempDir(dataDir));
-    return { VELKARO_SERVER_DATA_DIR: dataDir, ...(url === null ? {} : { VELKARO_SERVER_DATABASE_URL: url }) };
-  }
+  const environment = () => environmentOf(engine);
 
   it('during registrations leaves only whole accounts, each with its session and code', async () => {
     const env = await environment();
@@ -143,30 +150,175 @@ describe.each(engines)('a server killed with SIGKILL on %s', (engine) => {
       await killHard(running);
     }
   }, 120_000);
-  it('during cloud uploads leaves each slot holding one whole copy that was sent', async () => {
+  it('during cloud uploads leaves each slot holding one whole copy that was sent, and no file that no copy names', async () => {
     const env = await environment();
     if (env === null) return;
     let running = await startProcess(env);
-    const email = newEmail('copy');
-    expect(await post(running.baseUrl, '/user-auth/register', { email, password: strongPassword, deviceId: 'PHONE1' })).toBe(200);
-    const envelopeOf = (label: string) => ({ version: '2.0.0', encrypted: true, cipher: 'aes-256-gcm', keyScheme: 'account-password-v1', ciphertext: label.repeat(200_000) });
-    const sent = new Set<string>([JSON.stringify(envelopeOf('A'))]);
-    const token = (await login(running.baseUrl, email, strongPassword))!;
-    expect(await post(running.baseUrl, '/user-auth/backup', envelopeOf('A'), token)).toBe(200);
-    for (const [round, delayMs] of [5, 30, 80].entries()) {
-      const uploads = ['B', 'C', 'D', 'E'].map((label) => envelopeOf(`${label}${round}`));
+    const envelopeOf = (label: string, repeat: number) => ({ version: '2.0.0', encrypted: true, cipher: 'aes-256-gcm', keyScheme: 'account-password-v1', ciphertext: label.repeat(repeat) });
+    const sent = new Set<string>();
+    // Four accounts uploading at once (one upload each: a second of one account is refused as busy),
+    // small copies kept in their rows and large ones kept as files (SQLite) or pieces (PostgreSQL).
+    const tokens: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      const email = newEmail('copy');
+      expect(await post(running.baseUrl, '/user-auth/register', { email, password: strongPassword, deviceId: 'PHONE1' })).toBe(200);
+      const token = (await login(running.baseUrl, email, strongPassword))!;
+      const first = envelopeOf('A', 100_000);
+      sent.add(JSON.stringify(first));
+      expect(await post(running.baseUrl, '/user-auth/backup', first, token)).toBe(200);
+      tokens.push(token);
+    }
+    for (const [round, delayMs] of [5, 30, 80, 200].entries()) {
+      const uploads = tokens.map((_token, i) => envelopeOf(`${'BCDE'[i]}${round}`, i % 2 === 0 ? 200_000 : 3_000_000));
       for (const envelope of uploads) sent.add(JSON.stringify(envelope));
-      const requests = uploads.map((envelope) => post(running.baseUrl, '/user-auth/backup', envelope, token));
+      const requests = uploads.map((envelope, i) => post(running.baseUrl, '/user-auth/backup', envelope, tokens[i]));
       await pause(delayMs);
       await killHard(running);
       await Promise.all(requests);
       running = await startProcess(env);
-      for (const slot of ['current', 'previous']) {
-        const response = await fetch(`${running.baseUrl}/user-auth/backup?slot=${slot}`, { headers: { Authorization: `Bearer ${token}` } });
-        const text = await response.text();
-        if (slot === 'current' || response.status === 200) expect({ round, slot, whole: sent.has(text) }).toEqual({ round, slot, whole: true });
+      for (const [i, token] of tokens.entries()) {
+        for (const slot of ['current', 'previous']) {
+          const response = await fetch(`${running.baseUrl}/user-auth/backup?slot=${slot}`, { headers: { Authorization: `Bearer ${token}` } });
+          const text = await response.text();
+          if (slot === 'current' || response.status === 200) expect({ round, i, slot, whole: sent.has(text) }).toEqual({ round, i, slot, whole: true });
+        }
+      }
+      if (engine === 'sqlite') {
+        // The restarted server has swept what the kill left: the folder holds the files of stored copies, whole.
+        const store = await openStore({ dataDir: env['VELKARO_SERVER_DATA_DIR']!, databaseUrl: null });
+        const named = await store.db.selectFrom('cloud_backups').select(['copy_id', 'size_bytes']).where('stored_in', '=', 'file').execute();
+        await store.close();
+        const folder = path.join(env['VELKARO_SERVER_DATA_DIR']!, 'cloud-copies');
+        const files = await readdir(folder).catch(() => []);
+        expect(files.sort()).toEqual(named.map((row) => row.copy_id).sort());
+        for (const row of named) expect((await stat(path.join(folder, row.copy_id!))).size).toBe(row.size_bytes);
       }
     }
+    await killHard(running);
+  }, 180_000);
+});
+
+interface RawAnswer {
+  readonly status: number;
+  readonly headers: IncomingHttpHeaders;
+  readonly text: string;
+}
+
+/**
+ * One request over node:http, for what fetch hides: the answer's "Connection" header and the
+ * socket it came on. `body` is sent whole, or, as a function, written by it.
+ */
+function rawRequest(
+  url: string,
+  { method = 'GET', headers = {}, body, agent }: { method?: string; headers?: Record<string, string>; body?: Buffer | ((write: (bytes: Buffer) => void, end: () => void) => void); agent?: Agent } = {},
+): { answered: Promise<RawAnswer>; sent: Promise<Socket> } {
+  const request = httpRequest(url, { method, headers, ...(agent === undefined ? {} : { agent }) });
+  const sent = new Promise<Socket>((resolve) => request.once('socket', resolve));
+  const answered = new Promise<RawAnswer>((resolve, reject) => {
+    request.once('response', (response) => {
+      let text = '';
+      response.setEncoding('utf8');
+      response.on('data', (chunk: string) => (text += chunk));
+      response.once('end', () => resolve({ status: response.statusCode ?? 0, headers: response.headers, text }));
+      response.once('error', reject);
+    });
+    request.once('error', reject);
+  });
+  if (typeof body === 'function') body((bytes) => request.write(bytes), () => request.end());
+  else request.end(body);
+  return { answered, sent };
+}
+
+const exitOf = (running: Running) => new Promise<void>((resolve) => running.child.once('exit', () => resolve()));
+const sealedText = (label: string, bytes: number) => JSON.stringify({ version: '2.0.0', encrypted: true, cipher: 'aes-256-gcm', keyScheme: 'account-password-v1', ciphertext: label.repeat(bytes) });
+
+describe.each(engines)('a server stopped with SIGTERM on %s', (engine) => {
+  async function signedIn(running: Running): Promise<{ email: string; token: string }> {
+    const email = newEmail('stop');
+    expect(await post(running.baseUrl, '/user-auth/register', { email, password: strongPassword, deviceId: 'PHONE1' })).toBe(200);
+    return { email, token: (await login(running.baseUrl, email, strongPassword))! };
+  }
+
+  it('answers a login and an upload in flight with Connection: close, closes an idle connection at once and ends long before its limit', async () => {
+    const env = await environmentOf(engine);
+    if (env === null) return;
+    let running = await startProcess(env);
+    const { email, token } = await signedIn(running);
+    const idleAgent = new Agent({ keepAlive: true, maxSockets: 1 });
+    const idle = rawRequest(`${running.baseUrl}/health`, { agent: idleAgent });
+    expect((await idle.answered).headers['connection']).toBe('keep-alive');
+    const idleSocket = await idle.sent;
+    const idleClosed = new Promise<number>((resolve) => idleSocket.once('close', () => resolve(performance.now())));
+
+    const copy = Buffer.from(sealedText('U', 12 * 1024 * 1024));
+    const json = { 'content-type': 'application/json' };
+    const signIn = rawRequest(`${running.baseUrl}/user-auth/login`, { method: 'POST', headers: json, body: Buffer.from(JSON.stringify({ email, password: strongPassword, deviceId: 'PHONE1' })) });
+    const upload = rawRequest(`${running.baseUrl}/user-auth/backup`, { method: 'POST', headers: { ...json, authorization: `Bearer ${token}`, 'content-length': String(copy.length) }, body: copy });
+    await Promise.all([signIn.sent, upload.sent]);
+    await pause(20);
+    const exited = exitOf(running);
+    const stoppedAt = performance.now();
+    running.child.kill('SIGTERM');
+    const [signInAnswer, uploadAnswer] = await Promise.all([signIn.answered, upload.answered]);
+    await exited;
+    const tookMs = performance.now() - stoppedAt;
+    expect({ login: [signInAnswer.status, signInAnswer.headers['connection']], upload: [uploadAnswer.status, uploadAnswer.headers['connection']] }).toEqual({
+      login: [200, 'close'],
+      upload: [200, 'close'],
+    });
+    expect((await idleClosed) - stoppedAt).toBeLessThan(1_000);
+    expect(tookMs).toBeLessThan(5_000);
+    idleAgent.destroy();
+
+    running = await startProcess(env);
+    const stored = await fetch(`${running.baseUrl}/user-auth/backup?slot=current`, { headers: { Authorization: `Bearer ${token}` } });
+    expect((await stored.text()) === copy.toString()).toBe(true);
+    await killHard(running);
+  }, 120_000);
+
+  it('takes no new connection while a body sent a byte a second holds the stop, and cuts it at the shutdown limit, keeping nothing of it', async () => {
+    const env = await environmentOf(engine);
+    if (env === null) return;
+    const limitMs = 2_000;
+    let running = await startProcess({ ...env, VELKARO_SERVER_SHUTDOWN_MS: String(limitMs) });
+    const { token } = await signedIn(running);
+    const before = sealedText('A', 400_000);
+    expect(await post(running.baseUrl, '/user-auth/backup', JSON.parse(before), token)).toBe(200);
+
+    const slowCopy = Buffer.from(sealedText('S', 400_000));
+    let trickle: NodeJS.Timeout | undefined;
+    const slow = rawRequest(`${running.baseUrl}/user-auth/backup`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'content-length': String(slowCopy.length) },
+      body: (write) => {
+        write(slowCopy.subarray(0, slowCopy.length - 100));
+        let at = slowCopy.length - 100;
+        trickle = setInterval(() => write(slowCopy.subarray(at, ++at)), 1_000);
+      },
+    });
+    onTestFinished(() => clearInterval(trickle));
+    await slow.sent;
+    await pause(1_200);
+    const exited = exitOf(running);
+    const stoppedAt = performance.now();
+    running.child.kill('SIGTERM');
+    // While the slow body holds the stop, no new connection is taken.
+    await pause(300);
+    expect(await fetch(`${running.baseUrl}/health`).then((answer) => `answered ${answer.status}`, () => 'refused')).toBe('refused');
+    const cut = await slow.answered.then(
+      (answer) => `answered ${answer.status}`,
+      () => 'cut',
+    );
+    await exited;
+    const tookMs = performance.now() - stoppedAt;
+    clearInterval(trickle);
+    expect(cut).toBe('cut');
+    expect(tookMs).toBeGreaterThan(limitMs - 100);
+    expect(tookMs).toBeLessThan(limitMs + 1_500);
+
+    running = await startProcess(env);
+    const stored = await fetch(`${running.baseUrl}/user-auth/backup?slot=current`, { headers: { Authorization: `Bearer ${token}` } });
+    expect((await stored.text()) === before).toBe(true);
     await killHard(running);
   }, 120_000);
 });

@@ -4,7 +4,11 @@ import { configFromEnv } from './config';
 import { createMailer } from './mail/mailer';
 import { openStore } from './store/database';
 
-/** Starts the server with the settings of the environment and stops it cleanly on SIGINT and SIGTERM. */
+/**
+ * Starts the server with the settings of the environment and stops it on SIGINT and SIGTERM: it
+ * takes no new connection, closes the idle ones, answers what is in flight with "Connection: close"
+ * and ends within the shutdown limit.
+ */
 async function main(): Promise<void> {
   const config = configFromEnv();
   const store = await openStore({ ...config, holdDataDir: true });
@@ -14,10 +18,17 @@ async function main(): Promise<void> {
   const served = config.appDir === null ? 'API only' : `app from ${config.appDir}`;
   // The one line a person reads: where to open it, where the data is, where mail goes.
   process.stdout.write(`Velkaro server at ${address}/ (${served}, API at ${address}/api); ${store.engine} database ${store.location}; mail to ${mailer.description}\n`);
+  // A stop ends within the shutdown limit whatever the clients do: past it, the requests still
+  // running are cut with the process, before anything of them is committed.
   const stop = async () => {
+    const limit = setTimeout(() => {
+      process.stderr.write(`Velkaro server stopped at its shutdown limit of ${config.shutdownMs} ms; the requests still running were cut\n`);
+      process.exit(0);
+    }, config.shutdownMs);
     await app.close();
     mailer.close();
     await store.close();
+    clearTimeout(limit);
     process.exit(0);
   };
   process.once('SIGINT', () => void stop());

@@ -61,20 +61,22 @@ describe('two instances on one PostgreSQL', () => {
     const userId = String((registered.body['user'] as Record<string, unknown>)['id']);
     const passphrase = ExportBackupFormat.cloudPassphrase(strongPassword, userId);
     const texts = await Promise.all(
-      ['one', 'two', 'three', 'four'].map(async (label) => JSON.stringify(await ExportBackupFormat.wrapEncryptedEnvelope(passphrase, { ...backupDocument({ profile: null }), deviceId: label.repeat(5000) }, 'account-password-v1'))),
+      ['one', 'two', 'three'].map(async (label) => JSON.stringify(await ExportBackupFormat.wrapEncryptedEnvelope(passphrase, { ...backupDocument({ profile: null }), deviceId: label.repeat(5000) }, 'account-password-v1'))),
     );
     expect((await call(a, 'POST', '/user-auth/backup', { rawBody: texts[0]!, token })).status).toBe(200);
     const read = await fetch(`${b.baseUrl}/user-auth/backup?slot=current`, { headers: { Authorization: `Bearer ${token}` } });
     expect(await read.text()).toBe(texts[0]);
 
-    const answers = await Promise.all(texts.slice(1).map((rawBody, i) => call(pair[i % 2]!, 'POST', '/user-auth/backup', { rawBody, token })));
-    expect(answers.map((answer) => answer.status)).toEqual([200, 200, 200]);
+    // One upload through each instance at once (each instance takes one upload of an account at a
+    // time; across instances the account's row lock puts them one after the other).
+    const answers = await Promise.all(texts.slice(1, 3).map((rawBody, i) => call(pair[i]!, 'POST', '/user-auth/backup', { rawBody, token })));
+    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
     const rows = await a.store.db.selectFrom('cloud_backups').select(['slot', 'envelope']).orderBy('slot').execute();
     expect(rows.map((row) => row.slot)).toEqual(['current', 'previous']);
-    for (const row of rows) expect(texts.slice(1)).toContain(row.envelope);
+    for (const row of rows) expect(texts.slice(1, 3)).toContain(row.envelope);
     expect(rows[0]!.envelope).not.toBe(rows[1]!.envelope);
     const current = await ExportBackupFormat.unwrapEncryptedEnvelope(JSON.parse(rows[0]!.envelope) as JsonObject, passphrase);
-    expect(String(current['deviceId'])).toMatch(/^(two|three|four)+$/);
+    expect(String(current['deviceId'])).toMatch(/^(two|three)+$/);
   });
   it('spends a connect code made on one instance once, on the other, even when both are asked at once', async () => {
     const pair = await twoInstances();

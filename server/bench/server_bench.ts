@@ -1,7 +1,6 @@
 // `npm run bench:server`: the server's throughput on this machine, on SQLite and on PostgreSQL, each
 // figure printed beside its raw floor. A measurement, not a test: nothing here fails a build.
 import { fork, type ChildProcess } from 'node:child_process';
-import { randomBytes } from 'node:crypto';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,6 +11,9 @@ import pg from 'pg';
 import { hashPassword } from '../services/passwords';
 import { startPostgresCluster } from '../test/postgres_cluster';
 import type { TargetMessage, TargetRequest } from './bench_target';
+import type { UploaderMessage, UploaderRequest } from './bench_uploader';
+import { sealedCopy } from './sealed_copy';
+import { defaultCloudBackupLimits, defaultUploadMemoryBytes } from '../config';
 
 const connections = 200;
 const durationS = 10;
@@ -23,6 +25,12 @@ const transferGoalMs = 3_000;
 /** The signed-in read's share of the bare route's throughput in the same run, and its slowest hundredth. */
 const meShareGoal = { sqlite: 0.5, postgres: 0.3 } as const;
 const meP99GoalMs = 50;
+
+/** Accounts uploading a copy of nearly the largest size at the same moment, against the memory setting. */
+const uploadsAtOnce = 24;
+const atOnceBytes = 60 * 1024 * 1024;
+/** /user-auth/me beside one account's back-to-back uploads of the largest copy, against /me alone in the same run. */
+const besideShareGoal = 0.5;
 
 interface Figures {
   readonly rps: number;
@@ -103,14 +111,6 @@ async function hashFloorMs(): Promise<number> {
   return (performance.now() - started) / rounds;
 }
 
-/** A sealed envelope as the app uploads it, `bytes` long: the outer members around a Base64 ciphertext. */
-function sealedCopy(bytes: number): Buffer {
-  const head = '{"version":"2.0.0","exportDate":"2026-01-01T00:00:00.000Z","encrypted":true,"cipher":"aes-256-gcm","kdf":"pbkdf2-sha256","keyScheme":"account-password-v1","ciphertext":"';
-  const tail = '"}';
-  const ciphertext = randomBytes(Math.ceil(bytes * 0.75)).toString('base64').slice(0, bytes - head.length - tail.length);
-  return Buffer.from(head + ciphertext + tail, 'latin1');
-}
-
 const timedMs = async (work: () => Promise<unknown>): Promise<number> => {
   const started = performance.now();
   await work();
@@ -188,6 +188,28 @@ async function postgresFloor(databaseUrl: string, copy: Buffer): Promise<{ inser
   }
 }
 
+/** Runs `work` while a process of its own uploads copies of `bytes` (see bench_uploader.ts); gives both results. */
+async function whileUploading<T>(origin: string, tokens: readonly string[], bytes: number, mode: 'loop' | 'once', work: () => Promise<T>): Promise<{ result: T; statuses: readonly number[]; msEach: readonly number[] }> {
+  const script = path.join(path.dirname(fileURLToPath(import.meta.url)), 'bench_uploader.js');
+  const child = fork(script, [origin, String(bytes), mode, tokens.join(',')], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  const message = <K extends UploaderMessage['kind']>(kind: K) =>
+    new Promise<Extract<UploaderMessage, { kind: K }>>((resolve, reject) => {
+      child.on('message', (received: UploaderMessage) => {
+        if (received.kind === kind) resolve(received as Extract<UploaderMessage, { kind: K }>);
+      });
+      child.once('exit', () => reject(new Error(`the uploader stopped before it sent "${kind}"`)));
+    });
+  const done = message('done');
+  await message('ready');
+  const result = await work();
+  child.send({ kind: 'stop' } satisfies UploaderRequest);
+  const { statuses, msEach } = await done;
+  return { result, statuses, msEach };
+}
+
+const countOf = (statuses: readonly number[], status: number) => statuses.filter((s) => s === status).length;
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? 0;
+
 interface Floors {
   readonly bare: Figures;
   readonly status: Figures;
@@ -240,6 +262,14 @@ async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | 
   }
   const copy = sealedCopy(copyBytes);
   const transfer = await transferCopy(target, tokens[1] ?? '', copy);
+  // The first account uploads the largest copy back to back; the others read /me, alone and then beside it.
+  const others = rotating(tokens.slice(1));
+  const alone = await load({ url: `${api}/user-auth/me`, requests: others });
+  const beside = await whileUploading(target.origin, [tokens[0] ?? ''], defaultCloudBackupLimits.maxBytes, 'loop', () => load({ url: `${api}/user-auth/me`, requests: others }));
+  let atOnceStatuses: readonly number[] = [];
+  const atOnce = await peakRise(target, async () => {
+    atOnceStatuses = (await whileUploading(target.origin, tokens.slice(0, uploadsAtOnce), atOnceBytes, 'once', async () => undefined)).statuses;
+  });
   await target.stop();
   const floor = databaseUrl === null ? await sqliteFloor(copy) : await postgresFloor(databaseUrl, copy);
 
@@ -257,6 +287,7 @@ async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | 
   console.log(
     `  server memory over ${memoryRequests.toLocaleString('en')} requests of /user-auth/me (after a collection): rss ${samples.map((m) => mb(m.rssBytes)).join(' → ')}, heap ${samples.map((m) => mb(m.heapUsedBytes)).join(' → ')}`,
   );
+  printUploadRows(alone, beside, atOnce, atOnceStatuses);
   const memoryGoal = 3 * copy.length;
   for (const [what, figure, floorMs] of [
     ['upload', transfer.upload, floor.insertMs],
@@ -266,6 +297,16 @@ async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | 
       `  ${what} of a ${mb(copy.length)} sealed copy: ${figure.ms.toFixed(0)} ms (goal ≤ ${transferGoalMs}: ${goal(figure.ms <= transferGoalMs)}; raw ${what === 'upload' ? 'INSERT' : 'SELECT'} of it ${floorMs.toFixed(0)} ms), server peak rss rise ${mb(figure.riseBytes)} = ${(figure.riseBytes / copy.length).toFixed(2)}× the copy (goal < 3×: ${goal(figure.riseBytes < memoryGoal)})`,
     );
   }
+}
+
+function printUploadRows(alone: Figures, beside: { result: Figures; statuses: readonly number[]; msEach: readonly number[] }, atOnce: { riseBytes: number }, statuses: readonly number[]): void {
+  const share = beside.result.rps / alone.rps;
+  console.log(
+    `  /user-auth/me of other accounts while one uploads ${mb(defaultCloudBackupLimits.maxBytes)} copies back to back (${countOf(beside.statuses, 200)} uploads answered 200 of ${beside.statuses.length}, ${median(beside.msEach).toFixed(0)} ms each): ${beside.result.rps.toFixed(0)} req/s = ${share.toFixed(2)} of /me alone's ${alone.rps.toFixed(0)} in this run (goal ≥ ${besideShareGoal}: ${goal(share >= besideShareGoal)}), p99 ${beside.result.p99Ms} ms (goal ≤ ${meP99GoalMs}: ${goal(beside.result.p99Ms <= meP99GoalMs)}; alone ${alone.p99Ms} ms)`,
+  );
+  console.log(
+    `  ${uploadsAtOnce} accounts uploading ${mb(atOnceBytes)} copies at once: ${countOf(statuses, 200)} answered 200, ${countOf(statuses, 503)} 503 with Retry-After, others ${statuses.length - countOf(statuses, 200) - countOf(statuses, 503)}; server peak rss rise ${mb(atOnce.riseBytes)} (goal ≤ the upload memory setting ${mb(defaultUploadMemoryBytes)} + 128 MB: ${goal(atOnce.riseBytes <= defaultUploadMemoryBytes + 128 * 1048576)})`,
+  );
 }
 
 /** One instance, then two on one database each under the same load at once, on an authenticated read. */

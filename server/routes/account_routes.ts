@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest, RequestPayload } from 'fastify';
 import { contract, type RequestBody, type RouteName } from '../contract';
 import type { AccountService, Caller } from '../services/account_service';
 import { userAnswer } from '../services/account_service';
@@ -35,7 +35,13 @@ export function route<N extends RouteName>(
   sessions: SessionService,
   name: N,
   handler: Handler<N>,
-  options: { bodyLimit?: number; /** A route's own check of who asks, for a route open without a session. */ authorize?: (request: FastifyRequest) => Promise<void> } = {},
+  options: {
+    bodyLimit?: number;
+    /** A route's own check of who asks, for a route open without a session. */
+    authorize?: (request: FastifyRequest) => Promise<void>;
+    /** Runs with the session found, before the body is read: a throw refuses the request with none of it read. */
+    beforeBody?: (request: FastifyRequest, reply: FastifyReply, auth: Authenticated | null) => void;
+  } = {},
 ): void {
   const spec = contract[name];
   app.route({
@@ -50,6 +56,14 @@ export function route<N extends RouteName>(
           sessionOf.set(request, await sessions.authenticate(request.headers.authorization, { answersBlocked: 'answersBlocked' in spec }));
         }
       : options.authorize,
+    ...(options.beforeBody === undefined
+      ? {}
+      : {
+          preParsing: async (request: FastifyRequest, reply: FastifyReply, payload: RequestPayload) => {
+            options.beforeBody?.(request, reply, sessionOf.get(request) ?? null);
+            return payload;
+          },
+        }),
     // After a scope's own checks (a signed path's signature), before the schema.
     preValidation: refuseUnstorableInput,
     handler: async (request: FastifyRequest, reply: FastifyReply) =>

@@ -1,9 +1,10 @@
 import { isUtf8 } from 'node:buffer';
 import type { Readable } from 'node:stream';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CloudBackupLimits } from '../config';
 import type { CloudBackupStore } from '../services/cloud_backup_store';
 import type { SessionService } from '../services/session_service';
+import type { UploadGate } from '../services/upload_gate';
 import { route, signedIn } from './account_routes';
 
 const statusError = (statusCode: number, message: string) => Object.assign(new Error(message), { statusCode });
@@ -49,8 +50,27 @@ async function readRequestBytes(payload: Readable, announced: string | undefined
   return body;
 }
 
-/** The cloud copy's four paths. The upload's body is kept as the bytes it came in, up to the size setting. */
-export async function cloudBackupRoutes(app: FastifyInstance, backups: CloudBackupStore, sessions: SessionService, limits: CloudBackupLimits): Promise<void> {
+/**
+ * Admits an upload at the gate before its body is read, for the length it announces or, without
+ * one, the largest allowed; its share is held until the answer is sent or the connection goes. A
+ * refused upload's connection is closed after the answer rather than read to its end.
+ */
+function admitUpload(gate: UploadGate, limits: CloudBackupLimits, request: FastifyRequest, reply: FastifyReply, accountId: string): void {
+  const announced = Number(request.headers['content-length']);
+  const bytes = Number.isSafeInteger(announced) && announced >= 0 ? Math.min(announced, limits.maxBytes) : limits.maxBytes;
+  try {
+    reply.raw.once('close', gate.admit(accountId, bytes));
+  } catch (error) {
+    reply.header('connection', 'close');
+    throw error;
+  }
+}
+
+/**
+ * The cloud copy's four paths. The upload's body is kept as the bytes it came in, up to the size
+ * setting; the gate admits one upload per account and only as many bytes at once as it allows.
+ */
+export async function cloudBackupRoutes(app: FastifyInstance, backups: CloudBackupStore, sessions: SessionService, limits: CloudBackupLimits, gate: UploadGate): Promise<void> {
   route(app, sessions, 'cloudBackupMeta', ({ auth }) => backups.meta(signedIn(auth).account.id));
   route(app, sessions, 'cloudBackupDownload', async ({ auth, query, reply }) => {
     const copy = await backups.read(signedIn(auth).account.id, query['slot'] === 'previous' ? 'previous' : 'current');
@@ -67,6 +87,9 @@ export async function cloudBackupRoutes(app: FastifyInstance, backups: CloudBack
       if (!isUtf8(bytes)) throw statusError(400, 'The body is not UTF-8');
       return bytes;
     });
-    route(scope, sessions, 'cloudBackupUpload', ({ auth, body }) => backups.upload(signedIn(auth).account.id, Buffer.isBuffer(body) ? body : Buffer.alloc(0)), { bodyLimit: limits.maxBytes });
+    route(scope, sessions, 'cloudBackupUpload', ({ auth, body }) => backups.upload(signedIn(auth).account.id, Buffer.isBuffer(body) ? body : Buffer.alloc(0)), {
+      bodyLimit: limits.maxBytes,
+      beforeBody: (request, reply, auth) => admitUpload(gate, limits, request, reply, signedIn(auth).account.id),
+    });
   });
 }

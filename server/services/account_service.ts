@@ -44,6 +44,11 @@ export interface AccountServiceDeps {
   readonly nowMs?: () => number;
   /** Unconfirmed accounts unused this many days are deleted; 0 or absent keeps them. */
   readonly unverifiedAccountDays?: number;
+  /**
+   * Asked before accounts are erased, for what they keep outside the database (their cloud copies'
+   * files); the work it gives back runs once the erasure has committed.
+   */
+  readonly beforeErasure?: (accountIds: readonly string[]) => Promise<() => Promise<void>>;
 }
 
 /** Accounts erased per transaction when unconfirmed ones expire (bounded values per statement). */
@@ -426,7 +431,7 @@ export class AccountService {
 
   /** Removes the account with its sessions, codes, locks, and its phones' log requests and uploads. */
   async deleteAccount({ account }: Authenticated): Promise<{ success: true }> {
-    await this._db.transaction().execute((trx) => eraseAccounts(trx, [account]));
+    await this._erase([account]);
     return { success: true };
   }
 
@@ -447,12 +452,18 @@ export class AccountService {
         .where((eb) => eb.or([eb('last_active_at', 'is', null), eb('last_active_at', '<', before)]))
         .limit(unverifiedPerPrune)
         .execute();
-      if (stale.length > 0) await this._db.transaction().execute((trx) => eraseAccounts(trx, stale));
+      if (stale.length > 0) await this._erase(stale);
       if (stale.length < unverifiedPerPrune) return;
     }
   }
 
   // Shared steps
+
+  private async _erase(accounts: readonly { id: string; email: string }[]): Promise<void> {
+    const afterwards = await this._deps.beforeErasure?.(accounts.map((account) => account.id));
+    await this._db.transaction().execute((trx) => eraseAccounts(trx, accounts));
+    await afterwards?.();
+  }
 
   /**
    * The limits of a sign-in path, the lock of its e-mail from this address, then the password;

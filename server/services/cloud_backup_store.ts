@@ -5,7 +5,8 @@ import type { CloudBackupLimits } from '../config';
 import { jsonDepthLimit } from '../contract';
 import type { CloudBackupSlot, ServerDatabase } from '../store/tables';
 import { ApiError } from './api_error';
-import { envelopeOutline } from './envelope_outline';
+import type { CloudCopyFiles } from './cloud_copy_files';
+import { envelopeOutlineInSlices } from './envelope_outline';
 
 type Trx = Transaction<ServerDatabase>;
 
@@ -35,8 +36,14 @@ const notJson = () => new ApiError(400, 'INVALID_REQUEST', 'INVALID_REQUEST', 'Ð
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value.slice(0, 64) : null);
 
-/** Copies up to this size stay in their row as text; a larger one is kept in pieces of this size. */
+/** In the database, copies up to this size stay in their row as text; a larger one is kept in pieces of this size. */
 export const cloudBackupPieceBytes = 4 * 1024 * 1024;
+
+/**
+ * Copies larger than this are kept as files when the store has a folder for them: a write of that
+ * size into SQLite would hold the event loop for milliseconds, tens of them for megabytes.
+ */
+export const cloudBackupFileBytes = 256 * 1024;
 
 /** A stored copy as it is sent back: its size, and its text or its pieces in order. */
 export interface CloudBackupCopy {
@@ -48,8 +55,8 @@ export interface CloudBackupCopy {
  * The outer members of a sealed envelope. The envelope is looked at only to tell a sealed copy
  * from anything else; its ciphertext is never opened (the server has no key to it).
  */
-function envelopeFields(bytes: Buffer): { version: string | null; keyScheme: string | null } {
-  const outline = envelopeOutline(bytes);
+async function envelopeFields(bytes: Buffer): Promise<{ version: string | null; keyScheme: string | null }> {
+  const outline = await envelopeOutlineInSlices(bytes);
   // Refused as every other route refuses a body nested past the bound, though this one is kept as bytes.
   if (outline === null || outline.depth > jsonDepthLimit) throw notJson();
   if (!outline.isObject || !outline.encrypted || !outline.hasCiphertext) throw envelopeRequired();
@@ -64,13 +71,17 @@ function envelopeFields(bytes: Buffer): { version: string | null; keyScheme: str
  * leaves the copies as they were before or after it, never a part of one; the account's row is
  * locked first, so uploads of one account through any number of instances run one after another.
  * A large copy goes in pieces (each its own row, under an id of that copy), so that neither engine
- * is handed the whole copy in one statement, and its download streams piece by piece.
+ * is handed the whole copy in one statement, and its download streams piece by piece; with a folder
+ * of copies (SQLite), it goes into a file written off the event loop before its row is, and the
+ * file of a copy that leaves both slots is removed after the transaction that dropped it.
  */
 export class CloudBackupStore {
   constructor(
     private readonly _db: Kysely<ServerDatabase>,
     private readonly _limits: CloudBackupLimits,
     private readonly _nowMs: () => number = Date.now,
+    /** Where large copies are kept as files (SQLite's data folder); null keeps every copy in the database. */
+    private readonly _files: CloudCopyFiles | null = null,
   ) {}
 
   async meta(accountId: string): Promise<CloudBackupMetaAnswer> {
@@ -91,45 +102,73 @@ export class CloudBackupStore {
 
   /** The envelope becomes "current"; the copy it replaces becomes "previous", and the one before that is gone. */
   async upload(accountId: string, bytes: Buffer): Promise<{ success: true; updatedAt: string; sizeBytes: number }> {
-    const fields = envelopeFields(bytes);
+    const fields = await envelopeFields(bytes);
     const sizeBytes = bytes.length;
-    const copyId = sizeBytes > cloudBackupPieceBytes ? randomUUID() : null;
+    const inFile = this._files !== null && sizeBytes > cloudBackupFileBytes;
+    const copyId = inFile || sizeBytes > cloudBackupPieceBytes ? randomUUID() : null;
     const now = this._nowMs();
-    await this._db.transaction().execute(async (trx) => {
-      await this._lockAccount(trx, accountId);
-      const current = await trx.selectFrom('cloud_backups').select('size_bytes').where('account_id', '=', accountId).where('slot', '=', 'current').executeTakeFirst();
-      if ((current?.size_bytes ?? 0) + sizeBytes > this._limits.quotaBytes) throw quotaExceeded();
-      await this._deletePieces(trx, accountId, 'previous');
-      await trx.deleteFrom('cloud_backups').where('account_id', '=', accountId).where('slot', '=', 'previous').execute();
-      await trx.updateTable('cloud_backups').set({ slot: 'previous' }).where('account_id', '=', accountId).where('slot', '=', 'current').execute();
-      await trx
-        .insertInto('cloud_backups')
-        .values({
-          account_id: accountId,
-          slot: 'current',
-          envelope: copyId === null ? bytes.toString('utf8') : '',
-          size_bytes: sizeBytes,
-          version: fields.version,
-          key_scheme: fields.keyScheme,
-          uploaded_at: now,
-          copy_id: copyId,
-        })
-        .execute();
-      if (copyId === null) return;
-      // One piece a statement: each engine holds a piece at a time, never the whole copy twice over.
-      for (let seq = 0; seq * cloudBackupPieceBytes < sizeBytes; seq++) {
-        const bytesOfPiece = bytes.subarray(seq * cloudBackupPieceBytes, (seq + 1) * cloudBackupPieceBytes);
-        await trx.insertInto('cloud_backup_pieces').values({ copy_id: copyId, seq, account_id: accountId, bytes: bytesOfPiece }).execute();
-      }
-    });
+    if (inFile) {
+      // A copy the quota refuses anyway is not written first (the transaction checks again).
+      if ((await this._currentSize(this._db, accountId)) + sizeBytes > this._limits.quotaBytes) throw quotaExceeded();
+      await this._files!.write(copyId!, bytes);
+    }
+    let dropped: string | null;
+    try {
+      dropped = await this._db.transaction().execute(async (trx) => {
+        await this._lockAccount(trx, accountId);
+        if ((await this._currentSize(trx, accountId)) + sizeBytes > this._limits.quotaBytes) throw quotaExceeded();
+        const droppedFile = await this._deleteBytes(trx, accountId, 'previous');
+        await trx.deleteFrom('cloud_backups').where('account_id', '=', accountId).where('slot', '=', 'previous').execute();
+        await trx.updateTable('cloud_backups').set({ slot: 'previous' }).where('account_id', '=', accountId).where('slot', '=', 'current').execute();
+        await trx
+          .insertInto('cloud_backups')
+          .values({
+            account_id: accountId,
+            slot: 'current',
+            envelope: copyId === null ? bytes.toString('utf8') : '',
+            size_bytes: sizeBytes,
+            version: fields.version,
+            key_scheme: fields.keyScheme,
+            uploaded_at: now,
+            copy_id: copyId,
+            stored_in: inFile ? 'file' : null,
+          })
+          .execute();
+        if (copyId === null || inFile) return droppedFile;
+        // One piece a statement: each engine holds a piece at a time, never the whole copy twice over.
+        for (let seq = 0; seq * cloudBackupPieceBytes < sizeBytes; seq++) {
+          const bytesOfPiece = bytes.subarray(seq * cloudBackupPieceBytes, (seq + 1) * cloudBackupPieceBytes);
+          await trx.insertInto('cloud_backup_pieces').values({ copy_id: copyId, seq, account_id: accountId, bytes: bytesOfPiece }).execute();
+        }
+        return droppedFile;
+      });
+    } catch (error) {
+      if (inFile) await this._files!.remove([copyId!]);
+      throw error;
+    } finally {
+      if (inFile) this._files!.settled(copyId!);
+    }
+    if (dropped !== null) await this._files?.remove([dropped]);
     return { success: true, updatedAt: new Date(now).toISOString(), sizeBytes };
+  }
+
+  private async _currentSize(db: Kysely<ServerDatabase>, accountId: string): Promise<number> {
+    const current = await db.selectFrom('cloud_backups').select('size_bytes').where('account_id', '=', accountId).where('slot', '=', 'current').executeTakeFirst();
+    return current?.size_bytes ?? 0;
   }
 
   /** The envelope as it was uploaded: a small one as its text, a large one as a stream of its pieces. */
   async read(accountId: string, slot: CloudBackupSlot): Promise<CloudBackupCopy> {
-    const row = await this._db.selectFrom('cloud_backups').select(['envelope', 'copy_id', 'size_bytes']).where('account_id', '=', accountId).where('slot', '=', slot).executeTakeFirst();
+    const row = await this._db.selectFrom('cloud_backups').select(['envelope', 'copy_id', 'size_bytes', 'stored_in']).where('account_id', '=', accountId).where('slot', '=', slot).executeTakeFirst();
     if (row === undefined) throw notFound();
     if (row.copy_id === null) return { sizeBytes: row.size_bytes, body: row.envelope };
+    if (row.stored_in === 'file') {
+      if (this._files === null) throw new Error('A copy kept in a file, and no folder of copies');
+      // Removed between the row's read and the file's opening: the copy was replaced or rolled back meanwhile.
+      const body = await this._files.read(row.copy_id);
+      if (body === null) throw notFound();
+      return { sizeBytes: row.size_bytes, body };
+    }
     return { sizeBytes: row.size_bytes, body: Readable.from(this._pieces(row.copy_id, Math.ceil(row.size_bytes / cloudBackupPieceBytes))) };
   }
 
@@ -146,21 +185,48 @@ export class CloudBackupStore {
     }
   }
 
-  private async _deletePieces(trx: Trx, accountId: string, slot: CloudBackupSlot): Promise<void> {
-    const row = await trx.selectFrom('cloud_backups').select('copy_id').where('account_id', '=', accountId).where('slot', '=', slot).executeTakeFirst();
-    if (row?.copy_id != null) await trx.deleteFrom('cloud_backup_pieces').where('copy_id', '=', row.copy_id).execute();
+  /**
+   * Deletes the pieces of the copy in `slot`; a copy kept in a file is named instead, for its file to
+   * be removed once the transaction has committed.
+   */
+  private async _deleteBytes(trx: Trx, accountId: string, slot: CloudBackupSlot): Promise<string | null> {
+    const row = await trx.selectFrom('cloud_backups').select(['copy_id', 'stored_in']).where('account_id', '=', accountId).where('slot', '=', slot).executeTakeFirst();
+    if (row?.copy_id == null) return null;
+    if (row.stored_in === 'file') return row.copy_id;
+    await trx.deleteFrom('cloud_backup_pieces').where('copy_id', '=', row.copy_id).execute();
+    return null;
+  }
+
+  /** For an account's erasure: what removes its copies' files once their rows are gone. */
+  async filesOf(accountIds: readonly string[]): Promise<() => Promise<void>> {
+    const files = this._files;
+    if (files === null || accountIds.length === 0) return async () => undefined;
+    const rows = await this._db.selectFrom('cloud_backups').select('copy_id').where('account_id', 'in', accountIds).where('stored_in', '=', 'file').execute();
+    const copyIds = rows.map((row) => row.copy_id).filter((copyId): copyId is string => copyId !== null);
+    return () => files.remove(copyIds);
+  }
+
+  /** Removes the files no copy names any more: those of erased accounts, and those a stop cut off. */
+  async sweepFiles(): Promise<number> {
+    if (this._files === null) return 0;
+    return this._files.sweep(async () => {
+      const rows = await this._db.selectFrom('cloud_backups').select('copy_id').where('stored_in', '=', 'file').execute();
+      return new Set(rows.map((row) => row.copy_id).filter((copyId): copyId is string => copyId !== null));
+    });
   }
 
   /** "previous" becomes "current" again; without a "previous" the account is left with no copy. */
   async rollback(accountId: string): Promise<{ success: true; hasBackup: boolean }> {
-    return this._db.transaction().execute(async (trx) => {
+    const { dropped, hasBackup } = await this._db.transaction().execute(async (trx) => {
       await this._lockAccount(trx, accountId);
-      await this._deletePieces(trx, accountId, 'current');
+      const droppedFile = await this._deleteBytes(trx, accountId, 'current');
       const removed = await trx.deleteFrom('cloud_backups').where('account_id', '=', accountId).where('slot', '=', 'current').executeTakeFirst();
       if (Number(removed.numDeletedRows) === 0) throw notFound();
       const restored = await trx.updateTable('cloud_backups').set({ slot: 'current' }).where('account_id', '=', accountId).where('slot', '=', 'previous').executeTakeFirst();
-      return { success: true as const, hasBackup: Number(restored.numUpdatedRows) > 0 };
+      return { dropped: droppedFile, hasBackup: Number(restored.numUpdatedRows) > 0 };
     });
+    if (dropped !== null) await this._files?.remove([dropped]);
+    return { success: true, hasBackup };
   }
 
   /** A write to the account's row that changes nothing: it holds the row's lock until the transaction ends. */

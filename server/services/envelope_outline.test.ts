@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { envelopeOutline, type EnvelopeOutline } from './envelope_outline';
+import { envelopeOutline, envelopeOutlineInSlices, outlineSliceBytes, type EnvelopeOutline } from './envelope_outline';
 
 /** How deep objects and arrays nest in a parsed value, walked with a list (the deepest case would exhaust recursion). */
 function depthOf(value: unknown): number {
@@ -103,6 +103,26 @@ describe('envelopeOutline', () => {
     for (let at = 0; at < sealed.length; at++) {
       const variants = [sealed.slice(0, at) + sealed.slice(at + 1), ...replacements.flatMap((byte) => [sealed.slice(0, at) + byte + sealed.slice(at + 1), sealed.slice(0, at) + byte + sealed.slice(at)])];
       for (const text of variants) expect(envelopeOutline(Buffer.from(text, 'utf8')), text).toEqual(parsedOutline(text));
+    }
+  });
+
+  it('reads a long copy a slice at a time, freeing the event loop between slices, and says what the whole read says', async () => {
+    const long = 'A'.repeat(3 * outlineSliceBytes);
+    // Faults past the first slices (a raw control byte, a bad escape), in a member's name and in a value.
+    const texts = [
+      `{"encrypted":true,"ciphertext":"${long}","keyScheme":"k"}`,
+      `{"encrypted":true,"ciphertext":"${long}\u0001"}`,
+      `{"encrypted":true,"ciphertext":"${long}\\x"}`,
+      `{"${long}":1,"encrypted":true,"ciphertext":"x"}`,
+      `{"encrypted":true,"ciphertext":"${long}\\n\\"\\u00e9"}`,
+    ];
+    for (const [index, text] of texts.entries()) {
+      let turns = 0;
+      const counting = setInterval(() => turns++, 0);
+      const sliced = await envelopeOutlineInSlices(Buffer.from(text));
+      clearInterval(counting);
+      expect({ index, sliced }).toEqual({ index, sliced: parsedOutline(text) });
+      expect({ index, turns: turns > 0 }).toEqual({ index, turns: true });
     }
   });
 });

@@ -35,13 +35,24 @@ function skipSpace(bytes: Buffer, at: number): number {
   return i;
 }
 
-/** The index just past the text that opens at `at` (on its quote), or -1 when it is not a JSON text. */
-function endOfText(bytes: Buffer, at: number): number {
+/** Bytes of a text read between two pauses of the sliced outline: about a millisecond's work. */
+export const outlineSliceBytes = 1024 * 1024;
+
+/**
+ * The index just past the text that opens at `at` (on its quote), or -1 when it is not a JSON text.
+ * It pauses (yields) after each slice of bytes, so that a long text can be read a slice at a time.
+ */
+function* endOfText(bytes: Buffer, at: number): Generator<void, number> {
   let k = at + 1;
+  let sliceEnd = k + outlineSliceBytes;
   for (;;) {
     const closing = bytes.indexOf(quote, k);
     if (closing < 0) return -1;
     while (k < closing) {
+      if (k >= sliceEnd) {
+        yield;
+        sliceEnd = k + outlineSliceBytes;
+      }
       const byte = bytes[k]!;
       if (byte < 0x20) return -1;
       if (byte !== backslash) {
@@ -100,6 +111,27 @@ type MemberValue = { kind: 'text'; start: number; end: number } | { kind: 'true'
  * followed with a list instead of recursion, so no depth of brackets exhausts the stack.
  */
 export function envelopeOutline(bytes: Buffer): EnvelopeOutline | null {
+  const steps = outlineSteps(bytes);
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+/**
+ * The same outline, read a slice at a time with the event loop free between slices: a copy of tens
+ * of megabytes (a hundred milliseconds of reading) never holds up the requests beside it.
+ */
+export async function envelopeOutlineInSlices(bytes: Buffer): Promise<EnvelopeOutline | null> {
+  const steps = outlineSteps(bytes);
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+}
+
+function* outlineSteps(bytes: Buffer): Generator<void, EnvelopeOutline | null> {
   let encrypted = false;
   let hasCiphertext = false;
   let version: string | null = null;
@@ -118,9 +150,9 @@ export function envelopeOutline(bytes: Buffer): EnvelopeOutline | null {
   let member: string | null = null;
   let i = skipSpace(bytes, 0);
   /** After a member's comma or an object's brace: its name, the colon, and the space before its value. */
-  const readName = (): boolean => {
+  function* readName(): Generator<void, boolean> {
     if (bytes[i] !== quote) return false;
-    const end = endOfText(bytes, i);
+    const end = yield* endOfText(bytes, i);
     if (end < 0) return false;
     // Only the outer object's names matter; a long one is none of the four.
     member = open.length === 1 && end - i < 64 ? textValue(bytes, i, end) : null;
@@ -128,7 +160,7 @@ export function envelopeOutline(bytes: Buffer): EnvelopeOutline | null {
     if (bytes[i] !== 0x3a) return false;
     i = skipSpace(bytes, i + 1);
     return true;
-  };
+  }
 
   for (;;) {
     // A value starts at i.
@@ -142,7 +174,7 @@ export function envelopeOutline(bytes: Buffer): EnvelopeOutline | null {
       i = skipSpace(bytes, i + 1);
       const empty = bytes[i] === (byte === 0x7b ? 0x7d : 0x5d);
       if (!empty) {
-        if (byte === 0x7b && !readName()) return null;
+        if (byte === 0x7b && !(yield* readName())) return null;
         continue;
       }
       i++;
@@ -150,7 +182,7 @@ export function envelopeOutline(bytes: Buffer): EnvelopeOutline | null {
     } else {
       let value: MemberValue;
       if (byte === quote) {
-        const end = endOfText(bytes, i);
+        const end = yield* endOfText(bytes, i);
         if (end < 0) return null;
         value = { kind: 'text', start: i, end };
         i = end;
@@ -174,7 +206,7 @@ export function envelopeOutline(bytes: Buffer): EnvelopeOutline | null {
       if (inside === undefined) return i === bytes.length ? { isObject, encrypted, hasCiphertext, version, keyScheme, depth } : null;
       if (bytes[i] === 0x2c) {
         i = skipSpace(bytes, i + 1);
-        if (inside === 'object' && !readName()) return null;
+        if (inside === 'object' && !(yield* readName())) return null;
         break;
       }
       if (bytes[i] !== (inside === 'object' ? 0x7d : 0x5d)) return null;

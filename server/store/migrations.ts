@@ -333,6 +333,13 @@ const migrations: Record<string, Migration> = {
       await db.schema.alterTable('mail_queue').addColumn('transport', 'text').execute();
     },
   },
+  // A large copy on SQLite is written as a file of the data folder, off the event loop; its row,
+  // marked here, is written once the file is whole on disk. Rows without the mark keep their pieces.
+  '0017_cloud_backup_files': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('cloud_backups').addColumn('stored_in', 'text').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

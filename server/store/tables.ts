@@ -86,6 +86,8 @@ export interface CloudBackupsTable {
   uploaded_at: number;
   /** Set when the copy is kept in pieces; its envelope is then empty. */
   copy_id: string | null;
+  /** 'file': the copy's bytes are the file named by its copy id in the data folder, not rows. */
+  stored_in: string | null;
 }
 
 /** One piece of a large copy's bytes, in order of `seq` from 0. */

@@ -1,0 +1,45 @@
+import { ApiError } from './api_error';
+
+/** How long a refused upload is told to wait: about the time one copy of the largest size takes. */
+export const uploadRetryAfterSeconds = 5;
+
+/**
+ * The app's own "operation in progress" code, which it shows as such; a 409, not a 5xx, so that no
+ * client retries it on its own.
+ */
+const uploadInProgress = () =>
+  new ApiError(409, 'BUSY', 'BUSY', 'Операция уже выполняется', { reason: 'upload_in_progress', retry_after_seconds: uploadRetryAfterSeconds });
+const uploadsFull = () =>
+  new ApiError(503, 'SERVICE_UNAVAILABLE', 'SERVICE_UNAVAILABLE', 'Сервер временно недоступен. Попробуйте позже.', { reason: 'uploads_busy', retry_after_seconds: uploadRetryAfterSeconds });
+
+/**
+ * Which uploads of cloud copies may read their bodies: one at a time per account, and together no
+ * more bytes than the memory setting allows. An upload is admitted before its body is read, for the
+ * size it announces (the largest allowed when it announces none), and holds that share until its
+ * answer is sent; one that does not fit is refused at once.
+ */
+export class UploadGate {
+  private readonly _accounts = new Set<string>();
+  private _heldBytes = 0;
+
+  constructor(private readonly _budgetBytes: number) {}
+
+  get heldBytes(): number {
+    return this._heldBytes;
+  }
+
+  /** Admits the upload or throws its refusal; the returned function ends it (more calls do nothing). */
+  admit(accountId: string, bytes: number): () => void {
+    if (this._accounts.has(accountId)) throw uploadInProgress();
+    if (this._heldBytes + bytes > this._budgetBytes) throw uploadsFull();
+    this._accounts.add(accountId);
+    this._heldBytes += bytes;
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
+      this._accounts.delete(accountId);
+      this._heldBytes -= bytes;
+    };
+  }
+}
