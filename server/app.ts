@@ -31,6 +31,7 @@ import { LibreLinkUpRelay } from './services/librelinkup_relay';
 import { LibreLinkUpUpstream } from './services/librelinkup_upstream';
 import { SessionService } from './services/session_service';
 import { UploadGate } from './services/upload_gate';
+import { UploadLeases } from './services/upload_leases';
 import { WeatherRelay } from './services/weather_relay';
 import { WeatherUpstream } from './services/weather_upstream';
 import type { Store } from './store/database';
@@ -195,6 +196,8 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   });
 
   const aiLinks = new AiLinkStore(parts.store.db, nowMs);
+  const uploadLeases = new UploadLeases(parts.store.db, nowMs);
+  const uploadGate = new UploadGate(config.uploadMemoryBytes, uploadLeases);
   const logs = new LogCollection(parts.store.db, nowMs, config.bounds, guard);
   const unsetWeather = [config.weather.forecastUrl === null ? 'VELKARO_WEATHER_UPSTREAM_URL' : null, config.weather.geocoderUrl === null ? 'VELKARO_GEOCODER_UPSTREAM_URL' : null].filter((name) => name !== null);
   if (unsetWeather.length > 0) app.log.info({ unset: unsetWeather }, `weather: ${unsetWeather.join(' and ')} not set; those weather paths answer 503 WEATHER_UNAVAILABLE`);
@@ -209,7 +212,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
       });
       statusRoutes(api, config, parts.store);
       accountRoutes(api, accounts, sessions);
-      await cloudBackupRoutes(api, backups, sessions, config.cloudBackup, new UploadGate(config.uploadMemoryBytes));
+      await cloudBackupRoutes(api, backups, sessions, config.cloudBackup, uploadGate);
       diaryShareRoutes(api, new DiaryShareStore(parts.store.db, nowMs), sessions, guard, (request) => viewerOriginOf(request, servedOrigins(config, publicOrigin, listeningPort()), publicOrigin));
       await logRoutes(api, logs, sessions, guard, config.requestSigningKey);
       await analyticsRoutes(api, new AnalyticsStore(parts.store.db, config.analyticsRetentionDays, nowMs), sessions, guard, config.requestSigningKey);
@@ -256,7 +259,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   }
 
   const maintenance = setInterval(() => {
-    void Promise.all([backups.sweepFiles(), sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified(), mailQueue.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
+    void Promise.all([uploadLeases.prune(), backups.sweepFiles(), sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified(), mailQueue.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
   }, maintenanceEveryMs);
   maintenance.unref();
   // From the stop on, each answer closes its connection: no client keeps the server waiting on an idle keep-alive.

@@ -1,3 +1,4 @@
+import { request as httpRequest } from 'node:http';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../src/domain/models/diary_json';
 import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
@@ -6,6 +7,37 @@ import { defaultLimits, type ServerConfig } from './config';
 import { call, newEmail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
+
+/** An upload whose first half is sent and whose rest waits for `finish`: admitted once its lease row is there. */
+function slowUpload(server: TestServer, token: string, body: string): { admitted: Promise<void>; finish(): Promise<number> } {
+  const bytes = Buffer.from(body);
+  const request = httpRequest(new URL(`${server.baseUrl}/user-auth/backup`), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'content-length': String(bytes.length) },
+  });
+  const status = new Promise<number>((resolve, reject) => {
+    request.on('response', (response) => {
+      response.resume();
+      response.on('end', () => resolve(response.statusCode ?? 0));
+    });
+    request.on('error', reject);
+  });
+  request.write(bytes.subarray(0, bytes.length >> 1));
+  const admitted = (async () => {
+    for (let tries = 0; tries < 100; tries++) {
+      if ((await server.store.db.selectFrom('upload_leases').select('account_id').execute()).length > 0) return;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    throw new Error('the upload took no lease');
+  })();
+  return {
+    admitted,
+    finish: async () => {
+      request.end(bytes.subarray(bytes.length >> 1));
+      return status;
+    },
+  };
+}
 const connectorKey = 'two-instances-connector-key';
 
 /** Two instances of the server on one PostgreSQL database, as behind a load balancer. */
@@ -52,7 +84,7 @@ describe('two instances on one PostgreSQL', () => {
     expect(statuses).toEqual([200, 200, 200, 200, 200, 200, 429]);
   });
 
-  it('reads on one instance the cloud copy uploaded on the other, and simultaneous uploads through both leave whole copies', async () => {
+  it('reads on one instance the cloud copy uploaded on the other, and takes one upload of an account at a time across both', async () => {
     const pair = await twoInstances();
     if (pair === null) return;
     const [a, b] = pair;
@@ -67,10 +99,14 @@ describe('two instances on one PostgreSQL', () => {
     const read = await fetch(`${b.baseUrl}/user-auth/backup?slot=current`, { headers: { Authorization: `Bearer ${token}` } });
     expect(await read.text()).toBe(texts[0]);
 
-    // One upload through each instance at once (each instance takes one upload of an account at a
-    // time; across instances the account's row lock puts them one after the other).
-    const answers = await Promise.all(texts.slice(1, 3).map((rawBody, i) => call(pair[i]!, 'POST', '/user-auth/backup', { rawBody, token })));
-    expect(answers.map((answer) => answer.status)).toEqual([200, 200]);
+    // One upload of the account at a time on both instances together: while one body is still
+    // coming in through the first, the second refuses the account's next upload as busy at once.
+    const slow = slowUpload(a, token, texts[1]!);
+    await slow.admitted;
+    const refused = await call(b, 'POST', '/user-auth/backup', { rawBody: texts[2]!, token });
+    expect([refused.status, refused.body['code']]).toEqual([409, 'BUSY']);
+    expect(await slow.finish()).toBe(200);
+    expect((await call(b, 'POST', '/user-auth/backup', { rawBody: texts[2]!, token })).status).toBe(200);
     const rows = await a.store.db.selectFrom('cloud_backups').select(['slot', 'envelope']).orderBy('slot').execute();
     expect(rows.map((row) => row.slot)).toEqual(['current', 'previous']);
     for (const row of rows) expect(texts.slice(1, 3)).toContain(row.envelope);

@@ -40,7 +40,7 @@ export function route<N extends RouteName>(
     /** A route's own check of who asks, for a route open without a session. */
     authorize?: (request: FastifyRequest) => Promise<void>;
     /** Runs with the session found, before the body is read: a throw refuses the request with none of it read. */
-    beforeBody?: (request: FastifyRequest, reply: FastifyReply, auth: Authenticated | null) => void;
+    beforeBody?: (request: FastifyRequest, reply: FastifyReply, auth: Authenticated | null) => void | Promise<void>;
   } = {},
 ): void {
   const spec = contract[name];
@@ -60,7 +60,7 @@ export function route<N extends RouteName>(
       ? {}
       : {
           preParsing: async (request: FastifyRequest, reply: FastifyReply, payload: RequestPayload) => {
-            options.beforeBody?.(request, reply, sessionOf.get(request) ?? null);
+            await options.beforeBody?.(request, reply, sessionOf.get(request) ?? null);
             return payload;
           },
         }),

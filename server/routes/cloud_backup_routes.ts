@@ -55,11 +55,14 @@ async function readRequestBytes(payload: Readable, announced: string | undefined
  * one, the largest allowed; its share is held until the answer is sent or the connection goes. A
  * refused upload's connection is closed after the answer rather than read to its end.
  */
-function admitUpload(gate: UploadGate, limits: CloudBackupLimits, request: FastifyRequest, reply: FastifyReply, accountId: string): void {
+async function admitUpload(gate: UploadGate, limits: CloudBackupLimits, request: FastifyRequest, reply: FastifyReply, accountId: string): Promise<void> {
   const announced = Number(request.headers['content-length']);
   const bytes = Number.isSafeInteger(announced) && announced >= 0 ? Math.min(announced, limits.maxBytes) : limits.maxBytes;
   try {
-    reply.raw.once('close', gate.admit(accountId, bytes));
+    const end = await gate.admitEverywhere(accountId, bytes);
+    // The answer may already be gone while the lease was being taken.
+    if (reply.raw.closed || reply.raw.destroyed) end();
+    else reply.raw.once('close', end);
   } catch (error) {
     reply.header('connection', 'close');
     throw error;

@@ -1,4 +1,5 @@
 import { ApiError } from './api_error';
+import type { UploadLeases } from './upload_leases';
 
 /** How long a refused upload is told to wait: about the time one copy of the largest size takes. */
 export const uploadRetryAfterSeconds = 5;
@@ -13,16 +14,20 @@ const uploadsFull = () =>
   new ApiError(503, 'SERVICE_UNAVAILABLE', 'SERVICE_UNAVAILABLE', 'Сервер временно недоступен. Попробуйте позже.', { reason: 'uploads_busy', retry_after_seconds: uploadRetryAfterSeconds });
 
 /**
- * Which uploads of cloud copies may read their bodies: one at a time per account, and together no
- * more bytes than the memory setting allows. An upload is admitted before its body is read, for the
- * size it announces (the largest allowed when it announces none), and holds that share until its
- * answer is sent; one that does not fit is refused at once.
+ * Which uploads of cloud copies may read their bodies: one at a time per account, on every instance
+ * of the database together (the account's lease), and on this instance together no more bytes than
+ * the memory setting allows. An upload is admitted before its body is read, for the size it announces
+ * (the largest allowed when it announces none), and holds that share until its answer is sent; one
+ * that does not fit is refused at once.
  */
 export class UploadGate {
   private readonly _accounts = new Set<string>();
   private _heldBytes = 0;
 
-  constructor(private readonly _budgetBytes: number) {}
+  constructor(
+    private readonly _budgetBytes: number,
+    private readonly _leases: UploadLeases | null = null,
+  ) {}
 
   get heldBytes(): number {
     return this._heldBytes;
@@ -40,6 +45,30 @@ export class UploadGate {
       held = false;
       this._accounts.delete(accountId);
       this._heldBytes -= bytes;
+    };
+  }
+
+  /**
+   * Admits the upload here, then takes the account's lease across instances; throws the refusal of
+   * either, holding nothing. The returned function ends both.
+   */
+  async admitEverywhere(accountId: string, bytes: number): Promise<() => void> {
+    const end = this.admit(accountId, bytes);
+    let lease: (() => void) | null;
+    try {
+      lease = this._leases === null ? () => {} : await this._leases.take(accountId);
+    } catch (error) {
+      end();
+      throw error;
+    }
+    if (lease === null) {
+      end();
+      throw uploadInProgress();
+    }
+    const held = lease;
+    return () => {
+      held();
+      end();
     };
   }
 }

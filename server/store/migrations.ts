@@ -340,6 +340,17 @@ const migrations: Record<string, Migration> = {
       await db.schema.alterTable('cloud_backups').addColumn('stored_in', 'text').execute();
     },
   },
+  // An account's upload in progress, seen by every instance of the database.
+  '0018_upload_leases': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('upload_leases')
+        .addColumn('account_id', 'text', (c) => c.primaryKey())
+        .addColumn('token', 'text', (c) => c.notNull())
+        .addColumn('expires_at', 'bigint', (c) => c.notNull())
+        .execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -276,6 +276,18 @@ export interface ServerDatabase {
   librelinkup_readings: LibreLinkUpReadingsTable;
   mail_queue: MailQueueTable;
   instance_settings: InstanceSettingsTable;
+  upload_leases: UploadLeasesTable;
+}
+
+/**
+ * The one cloud-copy upload an account has in progress, on whichever instance took it: held under a
+ * token of that upload until its answer, and kept alive while it runs, so that a lease left by an
+ * instance that stopped lapses by itself.
+ */
+export interface UploadLeasesTable {
+  account_id: string;
+  token: string;
+  expires_at: number;
 }
 
 /** A value every instance of the database must agree on, written by the first one to start. */
