@@ -14,7 +14,8 @@ interface FileLock {
 /**
  * One Web Lock per database file, held for the life of the worker, so that two tabs of the app
  * never open the same file side by side. A second tab waits in the lock queue (and says so)
- * until the first closes or until it is told to take the lock over.
+ * until the first closes or until it is told to take the lock over; the page may join the queue
+ * at its very start, before anything opens the file, to learn at once whether another tab has it.
  */
 export class WebSqlTabLocks implements SqlTabLocks {
   private readonly _locks = new Map<string, FileLock>();
@@ -27,25 +28,33 @@ export class WebSqlTabLocks implements SqlTabLocks {
   acquire(path: string): Promise<void> {
     const existing = this._locks.get(path);
     if (existing) return existing.acquired;
-    let resolve = () => {};
-    const acquired = new Promise<void>((r) => (resolve = r));
-    const lock: FileLock = { acquired, resolve, waiting: null, held: false };
-    this._locks.set(path, lock);
+    const lock = this._entry(path);
     void this._request(path, { ifAvailable: true }, () => {
       this._report(path, 'waiting');
       lock.waiting = new AbortController();
       void this._request(path, { signal: lock.waiting.signal });
     });
-    return acquired;
+    return lock.acquired;
   }
 
-  /** Takes the lock of `path` from the tab that holds it; resolves once this page holds it. */
+  /**
+   * Takes the lock of `path` from the tab that holds it; resolves once this page holds it. The
+   * page may ask before this worker ever asked for the file (it learnt of the other tab first).
+   */
   async takeOver(path: string): Promise<void> {
-    const lock = this._locks.get(path);
-    if (!lock || lock.held) return;
+    const lock = this._locks.get(path) ?? this._entry(path);
+    if (lock.held) return;
     lock.waiting?.abort();
     lock.waiting = null;
     await new Promise<void>((resolve) => void this._request(path, { steal: true }, undefined, resolve));
+  }
+
+  private _entry(path: string): FileLock {
+    let resolve = () => {};
+    const acquired = new Promise<void>((r) => (resolve = r));
+    const lock: FileLock = { acquired, resolve, waiting: null, held: false };
+    this._locks.set(path, lock);
+    return lock;
   }
 
   /**
