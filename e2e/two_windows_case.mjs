@@ -110,7 +110,8 @@ export const twoWindowsCase = {
     }
 
     // "Open here" takes the data over: the second window starts, the first now shows the notice.
-    const { window } = await openAnotherWindow(page.context(), origin);
+    // Pressed while the second window's worker has not answered yet, it takes effect once it does.
+    const { window } = await openAnotherWindow(page.context(), origin, { workerDelayMs: 3_000 });
     await window.getByRole('button', { name: 'Открыть здесь' }).click();
     await waitForApp(window);
     await page.getByRole('alertdialog', { name: notice }).waitFor({ timeout: 10_000 });
