@@ -21,9 +21,10 @@ async function startInTurns(root: HTMLElement): Promise<void> {
   const { claimDatabaseFile, startPagePlatform, takeOverWaitingVersion } = await import('./app/page_platform_start');
   // The database file is claimed first: a window that holds it is known while this page still
   // starts. Before anything opens the database, a new version that waits takes over; the page
-  // then reloads under it instead of starting.
+  // then reloads under it instead of starting. It never does beside another window of the app,
+  // so once one says it holds the data the start goes on to the notice without that answer.
   claimDatabaseFile();
-  if (await takeOverWaitingVersion()) return;
+  if (await Promise.race([takeOverWaitingVersion(), tabLocking.heldElsewhere.then(() => false)])) return;
   startPagePlatform();
   await yieldToEventLoop();
   await import('./app/page_react_runtime');

@@ -37,7 +37,8 @@ describe('the windows of the app telling each other which files they hold', () =
     first.locks.report(analyticsPath, 'held');
 
     const second = openWindow(channel);
-    await vi.waitFor(() => expect(second.seen).toEqual([`${mainPath} waiting`, `${analyticsPath} waiting`]));
+    await second.presence.heldElsewhere;
+    expect(second.seen).toEqual([`${mainPath} waiting`, `${analyticsPath} waiting`]);
     expect(second.locks.claim).toHaveBeenCalledWith(mainPath);
     expect(second.locks.claim).toHaveBeenCalledWith(analyticsPath);
 
@@ -65,8 +66,11 @@ describe('the windows of the app telling each other which files they hold', () =
 
     const fresh = openWindow(channel);
     const control = openWindow(`${channel}-control`);
-    await vi.waitFor(() => expect(control.seen).toEqual([`${mainPath} waiting`]));
+    await control.presence.heldElsewhere;
+    expect(control.seen).toEqual([`${mainPath} waiting`]);
     expect(fresh.seen).toEqual([]);
+    const later = new Promise((resolve) => setTimeout(() => resolve('not told'), 50));
+    expect(await Promise.race([fresh.presence.heldElsewhere.then(() => 'told'), later])).toBe('not told');
     expect(fresh.locks.claim).not.toHaveBeenCalled();
   });
 });

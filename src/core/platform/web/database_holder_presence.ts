@@ -13,6 +13,8 @@ export interface HoldersChannel {
 }
 
 export interface DatabaseHolderPresence extends SqlTabLocking {
+  /** Resolves once another window has said that it holds a file; never when none does. */
+  readonly heldElsewhere: Promise<void>;
   /** Stops asking and answering. */
   close(): void;
 }
@@ -34,6 +36,8 @@ export function watchDatabaseHolders(
   const own = new Map<string, SqlTabLockState>();
   const heldElsewhere = new Set<string>();
   const listeners = new Set<SqlTabLockListener>();
+  let toldOfHolder = () => {};
+  const heldElsewhereAnswer = new Promise<void>((resolve) => (toldOfHolder = resolve));
   const stopWatching = locking.onTabLock((path, state) => {
     own.set(path, state);
     for (const listener of listeners) listener(path, state);
@@ -44,6 +48,7 @@ export function watchDatabaseHolders(
       if (paths.length > 0) channel.postMessage({ kind: 'holding', paths });
       return;
     }
+    toldOfHolder();
     for (const path of data.paths) {
       if (own.has(path) || heldElsewhere.has(path)) continue;
       heldElsewhere.add(path);
@@ -53,6 +58,7 @@ export function watchDatabaseHolders(
   });
   channel?.postMessage({ kind: 'ask' });
   return {
+    heldElsewhere: heldElsewhereAnswer,
     onTabLock(listener) {
       listeners.add(listener);
       for (const path of heldElsewhere) if (!own.has(path)) listener(path, 'waiting');
