@@ -509,6 +509,7 @@ export const cases = onlyCases([
   (await import('./pwa_case.mjs')).installableCase,
   (await import('./swap_files_case.mjs')).swapFilesCase,
   ...casesOf(await import('./sql_worker_cases.mjs')),
+  ...casesOf(await import('./two_windows_case.mjs')),
   ...casesOf(await import('./startup_measurement_case.mjs')),
   (await import('./setup_wizard_case.mjs')).setupWizardCase,
   ...casesOf(await import('./injection_planner_case.mjs')),

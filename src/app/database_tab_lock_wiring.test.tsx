@@ -8,12 +8,12 @@ afterEach(cleanup);
 
 const path = '/velkaro/databases/velkaro.enc.db';
 
-function fakeLocking(): SqlTabLocking & { report(state: SqlTabLockState): void } {
+function fakeLocking(): SqlTabLocking & { report(state: SqlTabLockState, of?: string): void } {
   const listeners = new Set<SqlTabLockListener>();
   return {
     onTabLock: (listener) => (listeners.add(listener), () => listeners.delete(listener)),
     takeOver: vi.fn(async () => {}),
-    report: (state) => act(() => listeners.forEach((listener) => listener(path, state))),
+    report: (state, of = path) => act(() => listeners.forEach((listener) => listener(of, state))),
   };
 }
 
@@ -51,6 +51,21 @@ describe('the notice of a database held by another tab', () => {
     fireEvent.click(screen.getByRole('button', { name: button }));
     await waitFor(() => expect(reload).toHaveBeenCalledOnce());
     expect(locking.takeOver).toHaveBeenCalledWith(path);
+    stop();
+  });
+
+  it('takes every file held elsewhere over with one press, and starts anew when one of them was lost', async () => {
+    const analytics = '/velkaro/databases/analytics.db';
+    const { locking, reload, stop } = wire();
+    locking.report('waiting');
+    locking.report('held', analytics);
+    locking.report('lost', analytics);
+    fireEvent.click(await screen.findByRole('button', { name: 'Открыть здесь' }));
+    await waitFor(() => expect(reload).toHaveBeenCalledOnce());
+    expect(vi.mocked(locking.takeOver).mock.calls).toEqual([[path], [analytics]]);
+    locking.report('held');
+    locking.report('held', analytics);
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     stop();
   });
 });

@@ -22,15 +22,15 @@ export function wireDatabaseTabLockNotice({ locking, container, locale, reload }
   const root = createRoot(container);
   const states = new Map<string, SqlTabLockState>();
   const render = () => {
-    const blocked = [...states].find(([, state]) => state !== 'held');
-    if (!blocked) {
+    const blocked = [...states].filter(([, state]) => state !== 'held');
+    if (blocked.length === 0) {
       root.render(null);
       return;
     }
-    const [path, state] = blocked;
+    // Every file the other tab holds comes here at once, so one press opens the app.
     const openHere = async () => {
-      await locking.takeOver(path);
-      if (state === 'lost') reload();
+      await Promise.all(blocked.map(([path]) => locking.takeOver(path)));
+      if (blocked.some(([, state]) => state === 'lost')) reload();
     };
     root.render(<DatabaseTabLockNotice locale={locale()} onOpenHere={openHere} />);
   };

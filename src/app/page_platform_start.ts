@@ -17,6 +17,11 @@ export function takeOverWaitingVersion(): Promise<boolean> {
   return takeOverWaitingWorker(import.meta.env.PROD ? navigator.serviceWorker : undefined, () => window.location.reload());
 }
 
+/** Claims the app's database file for this window before the start waits on anything else. */
+export function claimDatabaseFile(): void {
+  DatabaseHelper.claimFile();
+}
+
 /**
  * What the page sets up on its installed platform before anything is drawn: starts reading the
  * database's key, wires the notifications and the service worker's messages, and the services

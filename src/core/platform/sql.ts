@@ -129,6 +129,11 @@ export interface SqlDriver {
    * derivation is slow may start it now. It changes no result.
    */
   prepareKey?(path: string, key: string): void;
+  /**
+   * A hint, at the very start, that this page will open `path`: a driver that keeps a file to one
+   * window joins its lock now, so that another window holding it is known before the open comes.
+   */
+  claim?(path: string): void;
 }
 
 /**

@@ -130,6 +130,10 @@ export class SqlWorkerHost {
         return this._onFiles([request.path], () => this._engine.readHeader(request.path, request.length));
       case 'takeOver':
         return this._options.tabLocks?.takeOver(request.path) ?? Promise.resolve();
+      case 'claim':
+        // Answered at once: the lock is then held, or waited for with `waiting` reported.
+        void this._options.tabLocks?.acquire(request.path);
+        return Promise.resolve();
       case 'prepareKey':
         // Outside the queue and the tab lock: it only reads the file's salt and starts a derivation.
         void this._engine.prepareKey?.(request.path, request.key).catch(() => undefined);

@@ -21,7 +21,7 @@ export type SqlWorkerRequest =
   | { readonly id: number; readonly op: 'exists' | 'deleteDatabase'; readonly path: string }
   | { readonly id: number; readonly op: 'rename'; readonly fromPath: string; readonly toPath: string }
   | { readonly id: number; readonly op: 'readHeader'; readonly path: string; readonly length: number }
-  | { readonly id: number; readonly op: 'takeOver'; readonly path: string }
+  | { readonly id: number; readonly op: 'takeOver' | 'claim'; readonly path: string }
   | { readonly id: number; readonly op: 'prepareKey'; readonly path: string; readonly key: string };
 
 export type SqlWorkerOp = SqlWorkerRequest['op'];

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sqlDriverContract } from '../../../../test/support/sql_driver_contract';
 import { nodeWorkerSqlDriver } from '../../../../test/support/node_sql_worker';
 import { useTempDir } from '../../../../test/support/temp_dir';
@@ -68,6 +68,24 @@ describe('SQL worker host', () => {
     release.open();
     await held;
     expect(await b.query('SELECT v FROM t')).toEqual([{ v: 1 }]);
+  });
+
+  it('joins the lock of a claimed file at once, before any open, and opens it only once the lock is held', async () => {
+    const granted = gate();
+    const asked: string[] = [];
+    const tabLocks: SqlTabLocks = { acquire: (path) => (asked.push(path), granted.opened), takeOver: async () => {} };
+    const { driver } = nodeWorkerSqlDriver(await useTempDir(), { tabLocks });
+    const path = driver.pathOf('claimed.db');
+    driver.claim(path);
+    await vi.waitFor(() => expect(asked).toEqual([path]));
+
+    let opened = false;
+    const opening = driver.open(path).then((db) => ((opened = true), db));
+    await vi.waitFor(() => expect(asked).toEqual([path, path]));
+    await yieldTurn();
+    expect(opened).toBe(false);
+    granted.open();
+    expect(await (await opening).query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
   });
 
   it('closes the connections of a file another tab took over, rolling back its open transaction', async () => {

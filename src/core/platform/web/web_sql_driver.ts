@@ -90,6 +90,13 @@ export class WebSqlDriver extends SqlDriverBase implements SqlTabLocking {
       .catch(() => undefined);
   }
 
+  /** The worker joins the file's tab lock now; whether another tab holds it comes as a lock state. */
+  claim(path: string): void {
+    this._worker()
+      .request({ op: 'claim', path })
+      .catch(() => undefined);
+  }
+
   onTabLock(listener: SqlTabLockListener): () => void {
     return this._worker().onTabLock(listener);
   }

@@ -9,6 +9,7 @@ import {
   createMedicationTables,
 } from './database_shared_tables';
 import {
+  claimVelkaroDatabase,
   databaseSchemaVersion,
   openExistingVelkaroDatabaseConnection,
   openVelkaroDatabase,
@@ -76,6 +77,14 @@ export class DatabaseHelper {
    */
   static prepareOpen(): void {
     prepareVelkaroDatabaseKey().catch(() => undefined);
+  }
+
+  /**
+   * Called first of all in a window of the app: the database file is claimed for this window
+   * before the start waits on anything, so that a file another window holds is known at once.
+   */
+  static claimFile(): void {
+    claimVelkaroDatabase();
   }
 
   static openBackgroundConnection(): Promise<SqlConnection | null> {

@@ -151,6 +151,15 @@ export async function prepareVelkaroDatabaseKey(): Promise<void> {
 }
 
 /**
+ * Tells the driver, before anything of the start reads the key or the files, that the app's
+ * database will be opened: a browser driver learns at once whether another window holds it.
+ */
+export function claimVelkaroDatabase(): void {
+  const driver = currentPlatform().sql;
+  driver.claim?.(driver.pathOf(encryptedDatabaseFileName));
+}
+
+/**
  * A connection of its own to the existing, migrated encrypted file for a background run, or
  * null when there is none to open. It never creates or upgrades a schema.
  */
