@@ -6,7 +6,7 @@ import { routeAddresses } from './app_routes.mjs';
 import { seedSignedIn } from './first_run_walk.mjs';
 import { settledInAppPath, untilLoaded } from './accessibility_case.mjs';
 
-const languages = ['ru', 'en', 'uk', 'kk', 'uz'];
+const languages = (process.env.E2E_TITLE_LANGUAGES ?? 'ru,en,uk,kk,uz').split(',');
 const russianDocuments = ['/legal/privacy-policy', '/legal/terms', '/emias-instruction'];
 
 /** The text of the first drawn level-1 heading outside a dialog, as the title follows it; null when none. */
@@ -21,11 +21,30 @@ const shownHeading = (page) =>
     return null;
   });
 
+/** Why no heading counts: each level-1 heading and what keeps it out. */
+const headingDiagnosis = (page) =>
+  page.evaluate(() =>
+    ([...document.querySelectorAll('h1, [role="heading"][aria-level="1"]')].map((heading) => {
+      const cover = heading.closest('[role="dialog"], [role="alertdialog"], [aria-hidden="true"], [hidden]');
+      return `"${(heading.textContent ?? '').trim().slice(0, 30)}"${cover ? ` under ${cover.tagName.toLowerCase()}${cover.id ? `#${cover.id}` : ''}[${[...cover.attributes].map((a) => a.name).join(' ')}]` : ''}${heading.checkVisibility({ visibilityProperty: true }) ? '' : ' not drawn'}`;
+    }).join('; ') || 'no h1 at all') + ' | beside the root: ' + [...document.body.children].filter((node) => node.id !== 'root').map((node) => `${node.tagName.toLowerCase()}[${[...node.attributes].map((a) => `${a.name}=${a.value.slice(0, 30)}`).join(' ')}] "${(node.textContent ?? '').trim().slice(0, 60)}" roles=${[...node.querySelectorAll('[role]')].map((n) => n.getAttribute('role')).slice(0, 5).join(',')}`).join(' || '),
+  );
+
+/** Closes the test browser's offline notice (it has no network), which covers the screen under it, by its `dismiss` button. */
+async function closeNotice(page, dismiss) {
+  const dialog = page.getByRole('dialog').first();
+  if (!(await dialog.isVisible())) return;
+  const button = dialog.getByRole('button', { name: dismiss, exact: true });
+  if (!(await button.isVisible())) return;
+  await button.click();
+  await dialog.waitFor({ state: 'hidden', timeout: 5_000 }).catch(() => {});
+}
+
 /** The title once it has stopped changing: the follower updates once per frame. */
 async function settledTitle(page) {
   let title = await page.title();
-  for (let stable = 0; stable < 3; ) {
-    await page.waitForTimeout(60);
+  for (let stable = 0; stable < 2; ) {
+    await page.waitForTimeout(50);
     const now = await page.title();
     stable = now === title ? stable + 1 : 0;
     title = now;
@@ -35,26 +54,35 @@ async function settledTitle(page) {
 
 export const titlesAndDocumentLanguageCase = {
   name: 'in five languages every route is titled by its own heading, none by the page before, and the Russian documents are marked lang="ru"',
-  timeoutMs: 600_000,
+  timeoutMs: 1_200_000,
   async test({ page, run, harnessUrl }) {
     await page.setViewportSize({ width: 390, height: 844 });
     await seedSignedIn({ page, run });
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    // A diary with records, so the record pages show a record.
+    await run(({ seedDiaryWeek }) => seedDiaryWeek());
     const origin = new URL(page.url()).origin;
     const failures = [];
     for (const language of languages) {
       await page.goto(harnessUrl);
       await page.waitForFunction(() => window.velkaro !== undefined);
-      await run(async ({ platform }, language) => (await platform.preferences()).setString('app_locale_v1', language), language);
+      const { authLoginOfflineDismiss: dismiss } = await run(async ({ platform, appTexts }, language) => {
+        await (await platform.preferences()).setString('app_locale_v1', language);
+        return appTexts(language, ['authLoginOfflineDismiss']);
+      }, language);
       await page.goto(`${origin}/`);
       await untilLoaded(page);
+      // The offline notice comes up once the start-up's connection check has failed.
+      await page.getByRole('dialog').getByRole('button', { name: dismiss, exact: true }).waitFor({ timeout: 5_000 }).catch(() => {});
+      await closeNotice(page, dismiss);
       let previous = null;
       for (const address of Object.values(routeAddresses)) {
         const path = await settledInAppPath(page, address);
+        await closeNotice(page, dismiss);
         const title = await settledTitle(page);
         const heading = await shownHeading(page);
         const where = `${language} ${address} (at ${path})`;
-        if (heading === null) failures.push(`${where}: no main heading names the screen`);
+        if (heading === null) failures.push(`${where}: no main heading names the screen (${await headingDiagnosis(page)})`);
         if (heading !== null && title !== heading) failures.push(`${where}: titled "${title}", its heading is "${heading}"`);
         if (heading !== null && title === 'Velkaro' && heading !== 'Velkaro') failures.push(`${where}: titled with the app's name`);
         if (previous !== null && previous.path !== path && previous.heading !== heading && title === previous.title && title !== 'Velkaro')

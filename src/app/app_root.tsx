@@ -22,7 +22,6 @@ import { AppModalTheme } from './app_modal_theme';
 import { useBrowserBackButton } from './browser_back_button';
 import type { ResumeWork } from './app_resume_handler';
 import { RootHolders } from './app_root_holders';
-import { followScreenTitle } from './document_title';
 import { createAppRouter, type AppRouter, type AppRouterOptions, type RouterAuthService, type RouterDisclaimerStatus } from './app_router';
 import { appScreens, reminderCountOf } from './app_router_registration';
 import { appStartupServices } from './app_startup_services';
@@ -96,8 +95,6 @@ function RouterApp({ holders, router, container }: { readonly holders: RootHolde
   useEffect(() => {
     document.documentElement.lang = locale.languageCode;
   }, [locale.languageCode]);
-  // The document's title names the screen shown, in its language (the app bar's own title).
-  useEffect(() => followScreenTitle(document.body), []);
   const resumeWork = useMemo<ResumeWork>(() => {
     const poller = container.isRegistered(LogRequestPollerToken) ? container.get(LogRequestPollerToken) : null;
     return {

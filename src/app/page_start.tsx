@@ -34,6 +34,7 @@ import { GlucoseWidgetService } from '../platform/services/glucose_widget_servic
 import { NotificationService } from '../platform/services/notification/notification_service';
 import { registerServiceWorker } from '../platform/service_worker/register_service_worker';
 import { StartupLoadingApp } from '../presentation/screens/startup/startup_loading_app';
+import { followScreenTitle } from './document_title';
 import { AccountDeletionService } from '../services/account_deletion_service';
 import { AnonymousAnalyticsManager } from '../services/anonymous_analytics_manager';
 
@@ -94,6 +95,9 @@ async function startAnsweringEmiasBackgroundRuns(): Promise<void> {
 
 export function startPage(element: HTMLElement, locking: SqlTabLocking): void {
   const root = createRoot(element, { onUncaughtError: reportUncaughtRenderError });
+  // The document's title names the screen shown, in its language (the app bar's own title), from the
+  // start-up screen on, for the page's whole life.
+  followScreenTitle(document.body);
   /** The language controller once start-up has loaded it; the notice below speaks its language. */
   let localeController: AppLocaleController | null = null;
   /** The phases the loading app shows, until the real app replaces it. */

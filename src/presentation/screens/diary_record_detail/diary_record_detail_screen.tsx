@@ -271,7 +271,9 @@ export function DiaryRecordDetailScreen({ recordId, openEdit, focus, asSheet = f
         <AppNavigationBar currentRoute="diary-record" showBackButton onBack={() => onClose()} />
         <Box sx={{ p: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
           <ErrorOutlineRoundedIcon sx={{ fontSize: 40, color: 'error.main' }} />
-          <Typography sx={{ fontWeight: 700 }}>{strings.diaryInsRecordMissing}</Typography>
+          <Typography component="h1" sx={{ fontWeight: 700, fontSize: rem(16), m: 0 }}>
+            {strings.diaryInsRecordMissing}
+          </Typography>
           <Typography sx={{ color: 'text.secondary' }}>{strings.diaryInsRecordMayBeDeleted}</Typography>
         </Box>
         <MedicalBottomDisclaimer />

@@ -174,7 +174,9 @@ export function BloodPressureRecordDetailScreen({ id, store, onClose }: BloodPre
     body = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1, p: 3, textAlign: 'center' }}>
         <ErrorOutlineRoundedIcon sx={{ fontSize: 64, color: 'grey.500' }} />
-        <Box sx={{ fontSize: rem(18), color: 'text.secondary' }}>{strings.englishDiaryPressureMissing}</Box>
+        <Box component="h1" sx={{ m: 0, fontSize: rem(18), fontWeight: 400, color: 'text.secondary' }}>
+          {strings.englishDiaryPressureMissing}
+        </Box>
         <Box sx={{ fontSize: rem(13), color: 'text.secondary' }}>{strings.diaryInsRecordMayBeDeleted}</Box>
         <MedicalBottomDisclaimer />
       </Box>
