@@ -56,11 +56,11 @@ async function retype(page, text) {
   await page.keyboard.type(text);
 }
 
-/** Presses "Далее →" from the keyboard; the new step's heading then has focus. */
+/** Presses "Далее →" from the keyboard; the new step's heading (the page's main heading) then has focus. */
 async function nextStep(page, heading) {
   await tabTo(page, page.getByRole('button', { name: 'Далее →' }), 'the next button');
   await page.keyboard.press('Enter');
-  await page.waitForFunction((text) => document.activeElement?.tagName === 'H2' && document.activeElement.textContent?.includes(text), heading, { timeout: 10_000 });
+  await page.waitForFunction((text) => document.activeElement?.tagName === 'H1' && document.activeElement.textContent?.includes(text), heading, { timeout: 10_000 });
 }
 
 export const keyboardCase = {
@@ -154,7 +154,7 @@ export const keyboardCase = {
     await page.keyboard.press('Enter');
     await tabTo(page, page.getByRole('button', { name: 'Начать настройку →' }), 'the start button');
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => document.activeElement?.tagName === 'H2', undefined, { timeout: 10_000 });
+    await page.waitForFunction(() => document.activeElement?.tagName === 'H1', undefined, { timeout: 10_000 });
     await tabTo(page, page.getByRole('textbox', { name: 'Вес (кг)' }), 'the weight');
     await page.keyboard.type('70');
     await tabTo(page, page.getByRole('textbox', { name: 'Рост (см)' }), 'the height');
