@@ -50,6 +50,8 @@ export const focusPlaceCase = {
     await pathIs(page, '/disclaimer');
     await page.getByRole('checkbox', { name: 'Согласие с предупреждениями и консультацией эндокринолога' }).click();
     await goBy(page, page.getByRole('button', { name: 'Принять и продолжить' }), '/activation-choice');
+    // A heading focused by script is no control: it shows no ring (the app bar would clip one).
+    assert.equal(await page.evaluate(() => getComputedStyle(document.activeElement).outlineStyle), 'none');
     await goBy(page, page.getByRole('button', { name: 'Создать аккаунт' }), '/onboarding');
     await goBy(page, page.getByRole('button', { name: 'Пропустить' }), '/register');
     const account = { email: newEmail('focus+place', 'example.online'), password };
@@ -70,7 +72,7 @@ export const focusPlaceCase = {
 
     // A tab of the bar keeps its place on the page; focus still goes to the new screen's heading.
     await goBy(page, page.getByRole('tab', { name: 'Еда' }), '/food-database');
-    if (!asked) await declineAnalyticsQuestion(page, 'the food database');
+    assert.ok(asked || (await declineAnalyticsQuestion(page, 'the food database')), 'the analytics question opened by itself and was declined');
 
     // A dialog opened by a button gives focus back to it.
     const portion = page.locator('[data-key^="food-card-"]').first().getByRole('button', { name: 'Выберите порцию' });

@@ -212,11 +212,11 @@ export function focusRing(primary: string, dark: boolean): CSSProperties {
 
 function components(c: ComponentColors): Components<Theme> {
   return {
-    // A word longer than its line (a long heading at a large text size) breaks instead of leaving the screen.
-    // A heading given focus by script (a new screen, a new step) is no control: it shows no ring.
     MuiCssBaseline: {
       styleOverrides: {
+        // A word longer than its line (a long heading at a large text size) breaks instead of leaving the screen.
         body: { overflowWrap: 'break-word' },
+        // A heading given focus by script (a new screen, a new step) is no control: it shows no ring.
         ':is(h1, h2, h3, [role="heading"])[tabindex="-1"]:focus': { outline: 'none' },
       },
     },
