@@ -494,6 +494,7 @@ export const cases = onlyCases([
   (await import('./accessibility_case.mjs')).everyRouteSignedInCase,
   (await import('./accessibility_case.mjs')).everyRouteGuestCase,
   (await import('./keyboard_case.mjs')).keyboardCase,
+  (await import('./focus_place_case.mjs')).focusPlaceCase,
   (await import('./kazakh_uzbek_dates_case.mjs')).kazakhUzbekDatesCase,
   (await import('./titles_and_languages_case.mjs')).titlesAndDocumentLanguageCase,
   (await import('./accessibility_case.mjs')).everyLanguageAndWidthCase,

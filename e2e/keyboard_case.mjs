@@ -48,6 +48,26 @@ const focusOf = (page) =>
     };
   });
 
+/**
+ * Waits until the screen's main heading has focus, as it has after every change of screen, and
+ * returns its text.
+ */
+export async function headingHasFocus(page, what) {
+  const focused = await page
+    .waitForFunction(
+      () => {
+        const element = document.activeElement;
+        if (element === null || !element.matches('h1, [role="heading"][aria-level="1"]')) return null;
+        return element.closest('[role="dialog"], [role="alertdialog"]') === null ? (element.textContent ?? '').trim() : null;
+      },
+      undefined,
+      { timeout: 10_000 },
+    )
+    .then((handle) => handle.jsonValue(), () => null);
+  assert.ok(focused, `the main heading has focus on ${what}, not ${JSON.stringify(await focusOf(page))}`);
+  return focused;
+}
+
 const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
 
 /** Replaces what the focused field holds with `text`, as a keyboard does. */
@@ -60,7 +80,7 @@ async function retype(page, text) {
 async function nextStep(page, heading) {
   await tabTo(page, page.getByRole('button', { name: 'Далее →' }), 'the next button');
   await page.keyboard.press('Enter');
-  await page.waitForFunction((text) => document.activeElement?.tagName === 'H1' && document.activeElement.textContent?.includes(text), heading, { timeout: 10_000 });
+  await page.waitForFunction((text) => /^H[12]$/.test(document.activeElement?.tagName ?? '') && document.activeElement.textContent?.includes(text), heading, { timeout: 10_000 });
 }
 
 export const keyboardCase = {
@@ -138,10 +158,12 @@ export const keyboardCase = {
     await page.keyboard.press('Enter');
     // A phone that held an account before offers no restore to a new one, only the way to the set-up.
     await page.waitForURL((url) => ['/initial-setup', '/post-auth-data-restore'].includes(url.pathname), { timeout: 20_000 });
+    await headingHasFocus(page, new URL(page.url()).pathname);
     if (new URL(page.url()).pathname === '/post-auth-data-restore') {
       await tabTo(page, page.getByRole('button', { name: /Продолжить без восстановления|Перейти к мастеру настроек/ }).first(), 'the way to the set-up');
       await page.keyboard.press('Enter');
       await pathIs(page, '/initial-setup');
+      await headingHasFocus(page, 'the set-up after the restore offer');
     }
 
     // The set-up: every step change puts focus on the new step's heading.
@@ -178,9 +200,13 @@ export const keyboardCase = {
     // With no insulin yet the next button is disabled: the step opened with focus on its heading.
     await tabTo(page, page.getByRole('checkbox', { name: 'НовоРапид', exact: true }), 'the rapid insulin');
     await page.keyboard.press('Space');
-    const card = page.locator('[data-profile-id]').filter({ hasText: 'НовоРапид' }).getByRole('textbox');
-    await tabTo(page, card, 'the daily dose');
+    // The ticked insulin moves up to the picked ones, and focus goes with it to its daily dose.
+    const card = page.locator('[data-profile-id]').filter({ hasText: 'НовоРапид' });
+    const dose = card.getByRole('textbox', { name: 'Суточная доза (ед./сутки)' });
+    await dose.waitFor();
+    await page.waitForFunction((element) => element === document.activeElement, await dose.elementHandle(), { timeout: 5_000 });
     await page.keyboard.type('20');
+    assert.equal(await dose.inputValue(), '20', 'typed straight into the new card');
     await nextStep(page, '');
     // Each pattern is a stop of its own.
     await tabTo(page, page.getByRole('radio', { name: /Плотный завтрак/ }), 'the meal pattern');
@@ -189,6 +215,7 @@ export const keyboardCase = {
     await tabTo(page, page.getByRole('button', { name: '✓ Завершить настройку' }), 'the finish button');
     await page.keyboard.press('Enter');
     await pathIs(page, '/calculator');
+    await headingHasFocus(page, 'the calculator after the set-up');
 
     // The calculator: a refused calculation focuses the field in error; Enter in a field calculates.
     const calculate = page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' });

@@ -79,6 +79,7 @@ import {
 } from './global_redirect';
 import { LoggingNavigationObserver, type ObservedRoute } from './logging_navigation_observer';
 import { RedirectLimit } from './redirect_limit';
+import { FocusScreenHeadingOnRouteChange } from './route_focus';
 import { takeDeviceTransferPassword } from '../presentation/screens/auth/device_transfer_handoff';
 import { storeAppsHomeUrl } from '../services/app_update/contact_info';
 
@@ -335,7 +336,13 @@ export function createAppRouter(
         const target = globalRedirect({ location: new URL(request.url).pathname, auth, disclaimer, settings });
         return target === null ? null : limit.redirect(target);
       },
-      element: <Outlet />,
+      // Each new screen's heading takes focus; the follower stands before the screens (see there).
+      element: (
+        <>
+          <FocusScreenHeadingOnRouteChange />
+          <Outlet />
+        </>
+      ),
       // The first redirect runs before anything is drawn.
       HydrateFallback: () => null,
       children: [

@@ -1,30 +1,12 @@
-/** The page's main heading: a real `h1`, or an element that says it is one. */
-const mainHeading = 'h1, [role="heading"][aria-level="1"]';
+import { screenHeadingIn } from '../core/utils/screen_heading';
 
 /**
- * Whether the heading is drawn: a screen the router is leaving, or one kept mounted behind another,
- * may still hold its heading under `display: none` or `hidden`. Engines without the check (a test's
- * document) take every heading as drawn.
- */
-function isDrawn(heading: Element): boolean {
-  if (heading.closest('[hidden]') !== null) return false;
-  const check = (heading as Element & { checkVisibility?: (options?: object) => boolean }).checkVisibility;
-  return typeof check !== 'function' || check.call(heading, { visibilityProperty: true });
-}
-
-/**
- * The title of the screen shown in `root`: the text of its first main heading, which is the app
- * bar's title (or the page's own heading where it has no bar). Headings inside a dialog, hidden
- * from assistive technology or not drawn do not count. Null when the screen has none.
+ * The title of the screen shown in `root`: the text of its main heading (`screenHeadingIn`), white
+ * space collapsed. Null when the screen has none.
  */
 export function screenTitleIn(root: ParentNode): string | null {
-  for (const heading of root.querySelectorAll(mainHeading)) {
-    if (heading.closest('[role="dialog"], [role="alertdialog"], [aria-hidden="true"]') !== null) continue;
-    if (!isDrawn(heading)) continue;
-    const text = (heading.textContent ?? '').replace(/\s+/g, ' ').trim();
-    if (text !== '') return text;
-  }
-  return null;
+  const heading = screenHeadingIn(root);
+  return heading === null ? null : (heading.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 
 /**

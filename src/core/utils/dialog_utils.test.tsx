@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { useEffect, useState, type ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { kitThemes, renderKit } from '../../../test/support/kit_render';
 import { showAnalyticsConsentDialog } from '../../presentation/dialogs/analytics_consent_dialog';
 import { AccessibleModalUtils } from '../../presentation/utils/accessible_modal_utils';
@@ -256,5 +256,110 @@ describe('full-screen pages and the back press', () => {
     expect(presses).toBe(2);
     expect(screen.getByText('guarded page')).toBeTruthy();
     act(() => modalStack.entries.at(-1)?.complete(undefined));
+  });
+});
+
+describe('focus after a popup closes', () => {
+  // Popups earlier tests left open would be drawn again by the new host.
+  beforeEach(() => modalStack.entries.forEach((entry) => entry.complete(undefined)));
+  const kinds: { kind: string; show: (content: (close: () => void) => ReactNode) => void }[] = [
+    { kind: 'dialog', show: (content) => void showWidthAdaptiveDialog((close) => content(() => close())) },
+    { kind: 'sheet', show: (content) => void AccessibleModalUtils.showAccessibleBottomSheet((close) => content(() => close())) },
+    { kind: 'page', show: (content) => void showFullScreenPage((close) => content(() => close())) },
+  ];
+  const closeButton = (close: () => void) => (
+    <div>
+      <h2>Окно</h2>
+      <button type="button" onClick={close}>Закрыть</button>
+    </div>
+  );
+  /** A screen with its main heading and the button that opens the popup. */
+  function ScreenWith({ open, withOpener = true }: { readonly open: () => void; readonly withOpener?: boolean }) {
+    return (
+      <>
+        <h1>Доза</h1>
+        {withOpener ? <button type="button" onClick={open}>Открыть</button> : null}
+        <AppModalHost />
+      </>
+    );
+  }
+  const press = (element: HTMLElement) => {
+    element.focus();
+    fireEvent.click(element);
+  };
+
+  it.each(kinds)('$kind: closed by its own button, focus goes back to the button that opened it', async ({ show }) => {
+    renderKit(<ScreenWith open={() => show(closeButton)} />);
+    const opener = screen.getByRole('button', { name: 'Открыть' });
+    press(opener);
+    press(await screen.findByRole('button', { name: 'Закрыть' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(document.activeElement).toBe(opener));
+  });
+
+  it('a popup that opened by itself (the analytics question) gives focus to the screen\'s heading when "Не сейчас" closes it', async () => {
+    renderKit(<ScreenWith open={() => undefined} withOpener={false} />);
+    let answer: Promise<boolean | undefined> | undefined;
+    act(() => {
+      answer = showAnalyticsConsentDialog();
+    });
+    press(await screen.findByRole('button', { name: 'Не сейчас' }));
+    await expect(answer).resolves.toBe(false);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'Доза' })));
+    expect(document.activeElement?.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('an opener gone while the popup was open (the record it deleted) leaves focus to the screen\'s heading', async () => {
+    function Removable() {
+      const [shown, setShown] = useState(true);
+      return (
+        <>
+          <h1>Дневник</h1>
+          {shown ? <button type="button" onClick={() => void showWidthAdaptiveDialog((close) => closeButton(() => { setShown(false); close(); }))}>Удалить</button> : null}
+          <AppModalHost />
+        </>
+      );
+    }
+    renderKit(<Removable />);
+    press(screen.getByRole('button', { name: 'Удалить' }));
+    press(await screen.findByRole('button', { name: 'Закрыть' }));
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: 'Дневник' })));
+  });
+
+  it('an inner popup gives focus back to its opener in the outer one; focus the screen placed as the popup closed stays', async () => {
+    const inner = (close: () => void) => <button type="button" onClick={close}>Внутреннее закрыть</button>;
+    function Flow() {
+      const [done, setDone] = useState(false);
+      const field = useRef<HTMLInputElement>(null);
+      // The screen puts focus on the field its flow asks for once the popup is done.
+      useEffect(() => {
+        if (done) field.current?.focus();
+      }, [done]);
+      const open = () =>
+        void showWidthAdaptiveDialog((close) => (
+          <div>
+            <button type="button" onClick={() => void showWidthAdaptiveDialog((closeInner) => inner(() => closeInner()))}>Ещё</button>
+            <button type="button" onClick={() => { close(); setDone(true); }}>Готово</button>
+          </div>
+        ));
+      return (
+        <>
+          <h1>Доза</h1>
+          <input ref={field} aria-label="Сахар" />
+          <button type="button" onClick={open}>Открыть</button>
+          <AppModalHost />
+        </>
+      );
+    }
+    renderKit(<Flow />);
+    press(screen.getByRole('button', { name: 'Открыть' }));
+    const more = await screen.findByRole('button', { name: 'Ещё' });
+    press(more);
+    press(await screen.findByRole('button', { name: 'Внутреннее закрыть' }));
+    await waitFor(() => expect(document.activeElement).toBe(more));
+    press(screen.getByRole('button', { name: 'Готово' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await act(() => Promise.resolve());
+    expect(document.activeElement).toBe(screen.getByRole('textbox', { name: 'Сахар' }));
   });
 });

@@ -4,6 +4,7 @@ import Drawer from '@mui/material/Drawer';
 import { createContext, useCallback, useContext, useEffect, useId, useRef, type ReactNode } from 'react';
 import { ChangeNotifier } from './change_notifier';
 import { Logger } from './logger';
+import { focusHeading, screenHeadingIn } from './screen_heading';
 import { useScreenMetrics, type ScreenMetrics } from './screen_metrics';
 import { useChangeNotifier } from './use_change_notifier';
 
@@ -51,6 +52,8 @@ export interface ModalEntry {
   readonly complete: (value: unknown) => void;
   /** What a back press (browser back, Escape) does instead of closing, when the content says so. */
   readonly back?: BackHandlerSlot;
+  /** What had focus when the popup was asked for, which gets it back when the popup closes. */
+  readonly opener?: Element | null;
 }
 
 /** Filled by the content of a popup that handles a back press itself. */
@@ -101,7 +104,7 @@ class ModalStack extends ChangeNotifier {
     else if (!this.refusesDismissal(top.id)) top.complete(undefined);
   }
 
-  push<T>(entry: Omit<ModalEntry, 'id' | 'complete' | 'back'>): Promise<T | undefined> {
+  push<T>(entry: Omit<ModalEntry, 'id' | 'complete' | 'back' | 'opener'>): Promise<T | undefined> {
     if (!this.hasHost) {
       Logger.w(tag, 'No modal host is mounted; the dialog is not shown');
       return Promise.resolve(undefined);
@@ -115,7 +118,8 @@ class ModalStack extends ChangeNotifier {
         this.notifyListeners();
         resolve(value as T | undefined);
       };
-      this._entries = [...this._entries, { ...entry, id, complete, back: new BackHandlerSlot() }];
+      const opener = typeof document === 'undefined' ? null : document.activeElement;
+      this._entries = [...this._entries, { ...entry, id, complete, back: new BackHandlerSlot(), opener }];
       this.notifyListeners();
     });
   }
@@ -255,8 +259,32 @@ function useDialogNameFromTitle(titleId: string): (element: HTMLElement | null) 
   );
 }
 
+/**
+ * Gives focus back when a popup has closed: to what opened it, or, when that is gone, disabled or
+ * was the page itself (a popup that opened by itself), to the main heading of the screen shown, so
+ * that a keyboard goes on from there and not from the top of the page. Focus that has gone on
+ * elsewhere meanwhile (a field the closing flow chose, a new screen's heading) stays; a popup still
+ * open below keeps focus inside itself.
+ */
+export function giveFocusBack(opener: Element | null | undefined, doc: Document): void {
+  const focused = doc.activeElement;
+  if (focused !== null && focused !== doc.body && focused.isConnected) return;
+  if (opener instanceof HTMLElement && opener !== doc.body && opener.isConnected) {
+    opener.focus();
+    if (doc.activeElement === opener) return;
+  }
+  if (modalStack.entries.length > 0) return;
+  const heading = screenHeadingIn(doc.body);
+  if (heading !== null) focusHeading(heading);
+}
+
 function ModalView({ entry, screen }: { readonly entry: ModalEntry; readonly screen: ScreenMetrics }) {
   const titleId = useId();
+  // Focus is given back here rather than by the toolkit, which only knows what was focused when the
+  // popup drew and has nothing to go back to when that is gone. It is given once every effect of the
+  // closing has run: the toolkit then no longer hides the screen from assistive technology, and a
+  // screen that placed focus itself, or a popup that opened in this one's place, has done so.
+  useEffect(() => () => queueMicrotask(() => giveFocusBack(entry.opener, document)), [entry]);
   const namer = useDialogNameFromTitle(titleId);
   const close = (value?: unknown) => entry.complete(value);
   const onClose = (_event: unknown, reason?: 'backdropClick' | 'escapeKeyDown') => {
@@ -280,7 +308,7 @@ function ModalView({ entry, screen }: { readonly entry: ModalEntry; readonly scr
 
   if (entry.kind === 'page') {
     return (
-      <Dialog open fullScreen onClose={() => modalStack.backTop()} aria-labelledby={titleId} transitionDuration={0}>
+      <Dialog open fullScreen disableRestoreFocus onClose={() => modalStack.backTop()} aria-labelledby={titleId} transitionDuration={0}>
         {content}
       </Dialog>
     );
@@ -292,6 +320,7 @@ function ModalView({ entry, screen }: { readonly entry: ModalEntry; readonly scr
         open
         anchor="bottom"
         onClose={onClose}
+        ModalProps={{ disableRestoreFocus: true }}
         // On the dialogs' layer, so a sheet opened over a full-screen page or a dialog shows above it.
         sx={{ zIndex: (theme) => theme.zIndex.modal }}
         slotProps={{
@@ -319,6 +348,7 @@ function ModalView({ entry, screen }: { readonly entry: ModalEntry; readonly scr
   return (
     <Dialog
       open
+      disableRestoreFocus
       onClose={onClose}
       aria-labelledby={titleId}
       maxWidth={false}

@@ -212,9 +212,13 @@ export function focusRing(primary: string, dark: boolean): CSSProperties {
 
 function components(c: ComponentColors): Components<Theme> {
   return {
-    // A word longer than its line (a long heading at a large text size) breaks instead of leaving the screen.
     MuiCssBaseline: {
-      styleOverrides: { body: { overflowWrap: 'break-word' } },
+      styleOverrides: {
+        // A word longer than its line (a long heading at a large text size) breaks instead of leaving the screen.
+        body: { overflowWrap: 'break-word' },
+        // A heading given focus by script (a new screen, a new step) is no control: it shows no ring.
+        ':is(h1, h2, h3, [role="heading"])[tabindex="-1"]:focus': { outline: 'none' },
+      },
     },
     // Every button, segment, tab and chip shows where the keyboard is; a pointer press shows no ring.
     MuiButtonBase: {

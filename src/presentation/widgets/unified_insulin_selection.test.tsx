@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
 import { renderKit } from '../../../test/support/kit_render';
@@ -92,5 +93,65 @@ describe('UnifiedInsulinSelectionWidget', () => {
     expect(within(card).queryAllByRole('button', { name: 'Save' })).toHaveLength(saves);
     expect(within(card).getByText('wrong')).toBeTruthy();
     expect(within(card).queryByText('Choose injection time')).toBeNull();
+  });
+
+  describe('focus follows a moved card', () => {
+    const namedAlike = makeInsulinProfile({ id: 'alike', name: 'Lantus', catalogId: null });
+    /** The set-up's step: a tick picks the insulin, a removal puts it back, a second one named alike is refused. */
+    function SetUpHost() {
+      const [picked, setPicked] = useState<readonly SelectedInsulin[]>([]);
+      const toggle = (profile: InsulinProfile) =>
+        setPicked((now) => {
+          if (now.some((entry) => entry.profileId === profile.id)) return now.filter((entry) => entry.profileId !== profile.id);
+          if (now.some((entry) => entry.profile.name === profile.name)) return now;
+          return [...now, new SelectedInsulin(profile.id, profile, null, null)];
+        });
+      return (
+        <UnifiedInsulinSelectionWidget
+          insulins={new FakeInsulins([lantusCopy, namedAlike], [rapid])}
+          selectedInsulins={picked}
+          onToggleInsulin={toggle}
+          onRemoveInsulin={toggle}
+          onDailyDoseChanged={() => undefined}
+          onInjectionTimeChanged={() => undefined}
+          doseTextFor={() => ''}
+          doseErrorFor={() => null}
+          selectedInsulinFor={(id) => picked.find((entry) => entry.profileId === id) ?? null}
+          isInsulinSelected={(id) => picked.some((entry) => entry.profileId === id)}
+          onAddCustomInsulin={() => undefined}
+          isSetupMode
+          insulinCardKeys={new Map()}
+        />
+      );
+    }
+    const press = (element: HTMLElement) => {
+      element.focus();
+      fireEvent.click(element);
+    };
+    const cardOf = (name: string) => screen.getAllByText(name).map((text) => text.closest('[data-profile-id]')).find((card) => card !== null) as HTMLElement;
+
+    it('a tick focuses the new card\'s daily dose, a removal the insulin\'s checkbox on offer again', () => {
+      renderKit(<SetUpHost />, { locale: 'en' });
+      press(screen.getByRole('checkbox', { name: 'Rapid' }));
+      expect(document.activeElement).toBe(within(cardOf('Rapid')).getByRole('textbox'));
+      press(within(cardOf('Rapid')).getByRole('button', { name: 'Remove from list' }));
+      const offered = screen.getByRole('checkbox', { name: 'Rapid' }) as HTMLInputElement;
+      expect(offered.checked).toBe(false);
+      expect(document.activeElement).toBe(offered);
+    });
+
+    it('a refused tick leaves focus on its checkbox, and a later change does not take it', () => {
+      renderKit(<SetUpHost />, { locale: 'en' });
+      press(screen.getAllByRole('checkbox', { name: 'Lantus' })[0]!);
+      const dose = within(cardOf('Lantus')).getByRole('textbox');
+      expect(document.activeElement).toBe(dose);
+      // The second Lantus is refused as a duplicate: nothing moves.
+      const second = screen.getAllByRole('checkbox', { name: 'Lantus' }).find((box) => !(box as HTMLInputElement).disabled)!;
+      press(second);
+      expect(document.activeElement).toBe(second);
+      // Picking another insulin afterwards focuses that one, not the refused one.
+      press(screen.getByRole('checkbox', { name: 'Rapid' }));
+      expect(document.activeElement).toBe(within(cardOf('Rapid')).getByRole('textbox'));
+    });
   });
 });

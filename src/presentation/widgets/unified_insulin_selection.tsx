@@ -3,7 +3,7 @@ import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import SaveRoundedIcon from '@mui/icons-material/SaveRounded';
 import { Box, ButtonBase, Checkbox, CircularProgress, IconButton, useTheme } from '@mui/material';
-import type { RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import type { ChangeNotifier } from '../../core/utils/change_notifier';
 import { useChangeNotifier } from '../../core/utils/use_change_notifier';
 import type { InsulinActionCategory, InsulinProfile, SelectedInsulin, TimeOfDay } from '../../domain/insulin_management/models/insulin_profile';
@@ -142,11 +142,27 @@ function InsulinProfileCardWithInput({ profile, props }: { readonly profile: Ins
 function InsulinProfileCardWithCheckbox({ profile, ticked, onToggle }: { readonly profile: InsulinProfile; readonly ticked: boolean; readonly onToggle: (profile: InsulinProfile) => void }) {
   const theme = useTheme();
   return (
-    <Box sx={{ ...cardSx(ticked, theme.palette.primary.main), flexDirection: 'row', alignItems: 'center' }}>
+    <Box data-offer-id={profile.id} sx={{ ...cardSx(ticked, theme.palette.primary.main), flexDirection: 'row', alignItems: 'center' }}>
       <Checkbox checked={ticked} onChange={() => onToggle(profile)} slotProps={{ input: { 'aria-label': profile.name } }} sx={{ p: 0.5 }} />
       <InsulinTitle profile={profile} />
     </Box>
   );
+}
+
+/** Where focus goes once an insulin's card has moved: its daily dose, or its checkbox on offer again. */
+interface FocusAfterMove {
+  readonly profileId: string;
+  readonly place: 'dose' | 'offer';
+  /** Renders seen without the new card, after which the move is taken as not made. */
+  renders: number;
+}
+
+/** The control that takes focus after the move, once the insulin's new card is drawn in `list`. */
+function focusTargetIn(list: HTMLElement, { profileId, place }: FocusAfterMove): HTMLElement | null {
+  const attribute = place === 'dose' ? 'data-profile-id' : 'data-offer-id';
+  const card = [...list.querySelectorAll(`[${attribute}]`)].find((element) => element.getAttribute(attribute) === profileId);
+  const control = place === 'dose' ? 'input:not([type="checkbox"]), textarea' : 'input[type="checkbox"]';
+  return card?.querySelector<HTMLElement>(control) ?? null;
 }
 
 /**
@@ -156,6 +172,22 @@ function InsulinProfileCardWithCheckbox({ profile, ticked, onToggle }: { readonl
 export function UnifiedInsulinSelectionWidget(props: UnifiedInsulinSelectionProps) {
   const strings = useAppStrings();
   const holder = useChangeNotifier(props.insulins);
+  const list = useRef<HTMLDivElement>(null);
+  const refocus = useRef<FocusAfterMove | null>(null);
+  // A tick or a removal moves the insulin's card between the two lists, and the control pressed
+  // leaves the page with it: focus follows the insulin to its new card.
+  useEffect(() => {
+    const pending = refocus.current;
+    if (pending === null || list.current === null) return;
+    const target = focusTargetIn(list.current, pending);
+    if (target === null) {
+      // The move did not happen (a duplicate refused): focus stays on what was pressed.
+      if ((pending.renders += 1) > 1) refocus.current = null;
+      return;
+    }
+    refocus.current = null;
+    target.focus();
+  });
   const addCustom = (
     <PrimaryButton label={strings.englishSetupCustomInsulinAdd} icon={<AddRoundedIcon />} onPressed={props.onAddCustomInsulin} />
   );
@@ -174,16 +206,24 @@ export function UnifiedInsulinSelectionWidget(props: UnifiedInsulinSelectionProp
   const activeCatalogIds = new Set(holder.profiles.flatMap((profile) => (profile.isArchived || profile.catalogId === null ? [] : [profile.catalogId])));
   const ticked = (profile: InsulinProfile) =>
     props.isSetupMode || profile.catalogId === null ? props.isInsulinSelected(profile.id) : activeCatalogIds.has(profile.catalogId);
+  const toggle = (profile: InsulinProfile) => {
+    if (!ticked(profile)) refocus.current = { profileId: profile.id, place: 'dose', renders: 0 };
+    props.onToggleInsulin(profile);
+  };
+  const remove = (profile: InsulinProfile) => {
+    refocus.current = { profileId: profile.id, place: 'offer', renders: 0 };
+    props.onRemoveInsulin(profile);
+  };
   const heading = (text: string) => <Box sx={{ fontSize: rem(13), fontWeight: 700, letterSpacing: 0.5, color: secondaryTextSlate, textTransform: 'uppercase' }}>{text}</Box>;
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <Box ref={list} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       {props.selectedInsulins.length > 0 && heading(strings.englishSetupFilledInsulinProfile)}
       {props.selectedInsulins.map((entry) => (
-        <InsulinProfileCardWithInput key={entry.profileId} profile={entry.profile} props={props} />
+        <InsulinProfileCardWithInput key={entry.profileId} profile={entry.profile} props={{ ...props, onRemoveInsulin: remove }} />
       ))}
       {offer.length > 0 && props.selectedInsulins.length === 0 && heading(strings.englishSetupInsulinCatalog)}
       {offer.map((profile) => (
-        <InsulinProfileCardWithCheckbox key={profile.id} profile={profile} ticked={ticked(profile)} onToggle={props.onToggleInsulin} />
+        <InsulinProfileCardWithCheckbox key={profile.id} profile={profile} ticked={ticked(profile)} onToggle={toggle} />
       ))}
       {addCustom}
     </Box>

@@ -194,6 +194,8 @@ function AppNavigationBarView({ currentRoute, showBackButton = false, onBack, ac
             tabIndex={0}
             onClick={goHome}
             onKeyDown={(event) => {
+              // Keys pressed on the title inside (focused when the screen opens) do not go home.
+              if (event.target !== event.currentTarget) return;
               if (event.key !== 'Enter' && event.key !== ' ') return;
               event.preventDefault();
               goHome();
