@@ -80,7 +80,7 @@ async function retype(page, text) {
 async function nextStep(page, heading) {
   await tabTo(page, page.getByRole('button', { name: 'Далее →' }), 'the next button');
   await page.keyboard.press('Enter');
-  await page.waitForFunction((text) => /^H[12]$/.test(document.activeElement?.tagName ?? '') && document.activeElement.textContent?.includes(text), heading, { timeout: 10_000 });
+  await page.waitForFunction((text) => document.activeElement?.tagName === 'H1' && document.activeElement.textContent?.includes(text), heading, { timeout: 10_000 });
 }
 
 export const keyboardCase = {

@@ -166,7 +166,7 @@ function LoadedInsulinStep({ wizard, profile, source }: { readonly wizard: Initi
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box>
         <Box sx={{ fontSize: rem(12), letterSpacing: 1, color: secondaryTextSlate }}>{strings.englishSetupInsulinStep.toUpperCase()}</Box>
-        <Box component="h2" sx={{ m: 0, fontSize: rem(22) }}>
+        <Box component="h1" sx={{ m: 0, fontSize: rem(22) }}>
           {strings.englishSetupTddTitle}
         </Box>
         <Box sx={{ color: secondaryTextSlate }}>{strings.englishSetupInsulinStepDescription}</Box>
