@@ -80,8 +80,11 @@ process.env.VELKARO_SERVER_CSP_REPORT_URI = refusals.reportUri;
 process.env.VITE_EMIAS_PORTAL_ORIGIN = 'https://emias-portal.test';
 
 // E2E_ONLY=text runs only the cases whose name contains it; "a|b" those containing either.
+// E2E_SHARD=k/n runs the k-th of n shares of those (every n-th case from the k-th), for runs side by side.
 const only = (process.env.E2E_ONLY ?? '').split('|');
-const chosen = cases.filter(({ name }) => only.some((part) => name.includes(part)));
+const shard = /^(\d+)\/(\d+)$/.exec(process.env.E2E_SHARD ?? '1/1');
+if (shard === null || Number(shard[1]) < 1 || Number(shard[1]) > Number(shard[2])) throw new Error(`E2E_SHARD must read k/n with 1 ≤ k ≤ n, not "${process.env.E2E_SHARD}"`);
+const chosen = cases.filter(({ name }) => only.some((part) => name.includes(part))).filter((_, index) => index % Number(shard[2]) === Number(shard[1]) - 1);
 
 const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
 const address = server.httpServer.address();
