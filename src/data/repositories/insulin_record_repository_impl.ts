@@ -2,6 +2,7 @@ import { FormatException } from '../../core/error';
 import { uuidV4 } from '../../core/platform/crypto';
 import { Logger } from '../../core/utils/logger';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
+import type { DiarySummaryRecord } from '../../domain/models/diary_summary_record';
 import { DiaryEntityRef, DiaryMutation, DiarySaveCommand } from '../../domain/models/diary_save_command';
 import { InsulinRecord, defaultInsulinTypeId } from '../../domain/models/insulin_record';
 import { diaryInsulinCategoryLabels, glucoseMeasurementTypeLabels } from '../../domain/models/insulin_record_enums';
@@ -107,6 +108,14 @@ export class InsulinRecordRepositoryImpl implements InsulinRecordRepository {
       Logger.e(tag, `Ошибка получения записей: ${String(error)}`, error, stackOf(error));
       throw error;
     }
+  }
+
+  async getSummaryRecords(): Promise<DiarySummaryRecord[]> {
+    return (await this._local.getSummaryRows()).map((row) => InsulinRecordMapper.summaryOf(row));
+  }
+
+  async getRecordsWithIds(ids: ReadonlySet<string>): Promise<InsulinRecord[]> {
+    return (await this._local.getRecordsWithIds(ids)).map((row) => InsulinRecordMapper.fromJson(row));
   }
 
   async getRecordById(id: string): Promise<InsulinRecord | null> {
