@@ -1,5 +1,6 @@
 import { FormatException } from '../../core/error';
 import { uuidV4 } from '../../core/platform/crypto';
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import { Logger } from '../../core/utils/logger';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import type { DiarySummaryRecord } from '../../domain/models/diary_summary_record';
@@ -110,8 +111,9 @@ export class InsulinRecordRepositoryImpl implements InsulinRecordRepository {
     }
   }
 
+  /** Mapped in slices: the rows of years would otherwise hold the page for one long task. */
   async getSummaryRecords(): Promise<DiarySummaryRecord[]> {
-    return (await this._local.getSummaryRows()).map((row) => InsulinRecordMapper.summaryOf(row));
+    return new TaskSlicer().map(await this._local.getSummaryRows(), (row) => InsulinRecordMapper.summaryOf(row));
   }
 
   async getRecordsWithIds(ids: ReadonlySet<string>): Promise<InsulinRecord[]> {
