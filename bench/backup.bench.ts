@@ -1,7 +1,7 @@
 import { bench, describe } from 'vitest';
 import { fakeDeviceInfo } from '../test/support/backup_export_fixtures';
 import { importerWithoutNotifications } from '../test/support/backup_recovery_fakes';
-import { seedFiveYearDiary } from '../test/support/five_year_diary';
+import { seedDiaryDays, seedFiveYearDiary } from '../test/support/five_year_diary';
 import { installTestPlatform } from '../test/support/node_platform';
 import { currentPlatform, installPlatform } from '../src/core/platform/platform';
 import type { Platform } from '../src/core/platform/platform';
@@ -127,7 +127,64 @@ async function prepare(): Promise<{ document: VerifiedBackupDocument; seeded: Pl
   return { document, seeded, encryptedText };
 }
 
+/** The import's ratio to its floor that the diary of ten years must keep. */
+const importGoalAtTenYears = 5;
+const yearSpans = [1, 5, 10] as const;
+
+/**
+ * The import of a password file of the same diary over 1, 5 and 10 years (no sensor archive),
+ * each against its floor of the same run: the ratio must not grow with the file. Prints the median
+ * of three runs per span and the goal at ten years; `seeded` is installed again afterwards.
+ */
+async function importBySpan(seeded: Platform): Promise<void> {
+  const lines: string[] = [];
+  for (const years of yearSpans) {
+    await DatabaseHelper.closeAndReset();
+    DatabaseHelper.resetForTesting();
+    const span = await installTestPlatform();
+    try {
+      await seedDiaryDays(Math.round(years * 365.25));
+      const spanPlatform = currentPlatform();
+      const db = await DatabaseHelper.database;
+      const path = await exporter().exportAllData(password);
+      const text = await currentPlatform().files.readText(path);
+      const plain = ExportBackupFormat.decodeAndPreflight(await currentPlatform().files.readText(await exporter().exportAllData()));
+      const rows = await rawTableRows(db, [...toTableRows(plain.root['data'] as JsonObject).keys()]);
+      const ratios: number[] = [];
+      for (let run = 0; run < 3; run++) {
+        let importMs = 0;
+        await inFreshDatabase(spanPlatform, async () => {
+          importMs = await timed(async () => {
+            const result = await importer().importAllData({ name: 'backup.encrypted.json', size: text.length, readText: async () => text }, password);
+            if (!result.isSuccess) throw new Error(`import failed: ${result.message}`);
+          });
+        });
+        let floorMs = 0;
+        await inFreshDatabase(spanPlatform, async () => {
+          const fresh = await DatabaseHelper.database;
+          floorMs = await timed(async () => {
+            await derivation();
+            await rawInsertRows(fresh, rows);
+          });
+        });
+        ratios.push(importMs / floorMs);
+        lines.push(line(`import, ${years} y, run ${run + 1}`, importMs, floorMs, 'PBKDF2 600k + insert of every row'));
+      }
+      const median = [...ratios].sort((a, b) => a - b)[1] as number;
+      const goal = years === 10 ? `   goal <= ${importGoalAtTenYears}x: ${median <= importGoalAtTenYears ? 'met' : 'missed'}` : '';
+      lines.push(`import of ${years} y (${(text.length / 1_048_576).toFixed(1)} MB): median ratio ${median.toFixed(2)}${goal}`);
+    } finally {
+      await DatabaseHelper.closeAndReset();
+      DatabaseHelper.resetForTesting();
+      await span.dispose();
+      installPlatform(seeded);
+    }
+  }
+  console.log(lines.join('\n'));
+}
+
 const { document, seeded, encryptedText } = await prepare();
+await importBySpan(seeded);
 const options = { iterations: 3, warmupIterations: 0, time: 0, warmupTime: 0 };
 
 describe('backup of a five-year diary', () => {

@@ -71,6 +71,8 @@ export interface HistoryHarnessOptions {
   readonly insulins?: readonly InsulinProfile[];
   readonly settings?: Partial<{ sugarControlRemindersEnabled: boolean }>;
   readonly deps?: Partial<InsulinHistoryProviderDependencies>;
+  /** The database of the harness; a new diary database of its own when absent. */
+  readonly database?: SqlConnection;
 }
 
 /**
@@ -79,7 +81,7 @@ export interface HistoryHarnessOptions {
  * current profile and the notification side are the test's.
  */
 export async function historyHarness(options: HistoryHarnessOptions = {}) {
-  const db: SqlConnection = await openDiaryDatabase();
+  const db: SqlConnection = options.database ?? (await openDiaryDatabase());
   const clock = { ms: historyNow };
   const now = () => DateTime.local(clock.ms);
   const state = { profile: makeProfile({ id: 'p1' }) as Profile | null };

@@ -1,4 +1,5 @@
 import { DiaryEventContext } from '../../domain/models/diary_event_context';
+import type { DiarySummaryRecord } from '../../domain/models/diary_summary_record';
 import { GIFatCorrection } from '../../domain/models/gi_fat_correction';
 import type { RowMap } from '../../domain/models/insulin_json_readers';
 import {
@@ -125,6 +126,29 @@ export const InsulinRecordMapper = {
       profileId: rowText(row, 'profile_id'),
       timestamp: DateTime.parse(rowText(row, 'timestamp')),
       injectionLogId: rowOptionalText(row, 'injection_log_id'),
+    };
+  },
+
+  /** The summary fields of a row of the summary columns, read as `fromJson` reads those columns. */
+  summaryOf(row: RowMap): DiarySummaryRecord {
+    const glucoseType = row['glucose_measurement_type'];
+    const lactose = row['lactose_product_type'];
+    return {
+      id: rowText(row, 'id'),
+      timestamp: DateTime.parse(rowText(row, 'timestamp')),
+      carbs: rowNumber(row, 'carbs'),
+      carbInputMode: idColumn(row, 'carb_input_mode', carbInputModes, carbInputModeIds, 'inPortion'),
+      xeAmount: rowOptionalNumber(row, 'xe_amount'),
+      glucose: rowNumber(row, 'glucose'),
+      glucoseMeasurementType:
+        glucoseType === null || glucoseType === undefined ? 'notSpecified' : GlucoseMeasurementTypeX.byId(glucoseType as string),
+      giFatCorrection: { lactoseProductType: LactoseProductTypeX.fromId(typeof lactose === 'string' ? lactose : null) },
+      calculatedDose: rowNumber(row, 'calculated_dose'),
+      insulinCategory: DiaryInsulinCategoryX.byId(rowOptionalText(row, 'insulin_category')),
+      controlGlucose: rowOptionalNumber(row, 'control_glucose'),
+      actualDose: rowOptionalNumber(row, 'actual_dose'),
+      actualSugarAfter2Hours: rowOptionalNumber(row, 'actual_sugar_after_2h'),
+      mealFoodsJson: rowOptionalText(row, 'meal_foods'),
     };
   },
 

@@ -1,7 +1,9 @@
 import { FormatException } from '../../core/error';
 import { uuidV4 } from '../../core/platform/crypto';
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import { Logger } from '../../core/utils/logger';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
+import type { DiarySummaryRecord } from '../../domain/models/diary_summary_record';
 import { DiaryEntityRef, DiaryMutation, DiarySaveCommand } from '../../domain/models/diary_save_command';
 import { insulinRecordBoundedFields, requireStoredBounds } from '../../domain/models/stored_value_bounds';
 import { InsulinRecord, defaultInsulinTypeId } from '../../domain/models/insulin_record';
@@ -108,6 +110,15 @@ export class InsulinRecordRepositoryImpl implements InsulinRecordRepository {
       Logger.e(tag, `Ошибка получения записей: ${String(error)}`, error, stackOf(error));
       throw error;
     }
+  }
+
+  /** Mapped in slices: the rows of years would otherwise hold the page for one long task. */
+  async getSummaryRecords(): Promise<DiarySummaryRecord[]> {
+    return new TaskSlicer().map(await this._local.getSummaryRows(), (row) => InsulinRecordMapper.summaryOf(row));
+  }
+
+  async getRecordsWithIds(ids: ReadonlySet<string>): Promise<InsulinRecord[]> {
+    return (await this._local.getRecordsWithIds(ids)).map((row) => InsulinRecordMapper.fromJson(row));
   }
 
   async getRecordById(id: string): Promise<InsulinRecord | null> {

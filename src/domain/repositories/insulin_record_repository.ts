@@ -1,5 +1,6 @@
 import { ArgumentError } from '../../core/error';
 import type { GlucoseMeasurementType, DiaryInsulinCategory } from '../models/insulin_record_enums';
+import type { DiarySummaryRecord } from '../models/diary_summary_record';
 import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DateTime } from '../utils/date_time';
@@ -50,6 +51,13 @@ export interface InsulinRecordRepository {
   getNewestRecordKeys(): Promise<InsulinRecordKey[]>;
   /** The records of `getRecords` whose ids are in `ids`, in its order. */
   getNewestRecordsWithIds(ids: ReadonlySet<string>): Promise<InsulinRecord[]>;
+  /**
+   * Every record `getRecords` would give without its bound, newest first, with only the fields
+   * the diary's summary figures and filters read.
+   */
+  getSummaryRecords(): Promise<DiarySummaryRecord[]>;
+  /** The records whose ids are in `ids`, newest first, without a bound. */
+  getRecordsWithIds(ids: ReadonlySet<string>): Promise<InsulinRecord[]>;
   getRecordById(id: string): Promise<InsulinRecord | null>;
   /** None also when the read fails. */
   getLatestRecord(): Promise<InsulinRecord | null>;

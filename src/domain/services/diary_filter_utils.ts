@@ -1,7 +1,7 @@
 import type { DisplayFormat } from '../../core/utils/display_format';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { type HistoryFilter, HistoryFilterX, mealHistoryFilterSlots } from '../models/history_filter';
-import type { InsulinRecord } from '../models/insulin_record';
+import type { DiarySummaryRecord } from '../models/diary_summary_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import { type Clock, DateTime, systemClock } from '../utils/date_time';
 
@@ -70,13 +70,13 @@ function convert(at: DateTime, utc: boolean): DateTime {
 }
 
 /** The dose the dose bands and entry types judge: the calculated dose, else the recorded one. */
-function bandDose(record: InsulinRecord, recordedDoseFor: DiaryFilterOptions['recordedDoseFor']): number {
+function bandDose(record: DiarySummaryRecord, recordedDoseFor: DiaryFilterOptions['recordedDoseFor']): number {
   if (record.calculatedDose !== 0) return record.calculatedDose;
   return recordedDoseFor?.(record.id) ?? 0;
 }
 
 function recordPasses(
-  record: InsulinRecord,
+  record: DiarySummaryRecord,
   filter: HistoryFilter,
   window: CalendarWindow | null,
   options: DiaryFilterOptions,
@@ -120,18 +120,18 @@ function recordPasses(
 }
 
 /** The records that pass the filter, in their given order, as a new list. */
-export function applyFilter(
-  records: readonly InsulinRecord[],
+export function applyFilter<R extends DiarySummaryRecord>(
+  records: readonly R[],
   filter: HistoryFilter,
   options: DiaryFilterOptions = {},
-): InsulinRecord[] {
+): R[] {
   const now = (options.clock ?? systemClock)().toLocal();
   const window = calendarWindow(filter, now, options.dateRangeStart, options.dateRangeEnd);
   return records.filter((record) => recordPasses(record, filter, window, options));
 }
 
 export function getFilterCount(
-  records: readonly InsulinRecord[],
+  records: readonly DiarySummaryRecord[],
   filter: HistoryFilter,
   options: DiaryFilterOptions = {},
 ): number {

@@ -11,6 +11,7 @@ import { DiaryEventContext } from '../../domain/models/diary_event_context';
 import { CalculationFoodLink, DiaryCalculationMetadata } from '../../domain/models/diary_entity_state';
 import type { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
 import { DiaryRecordEdit } from '../../domain/models/diary_record_edit';
+import { type DiarySummaryRecord, diarySummaryRecordOf } from '../../domain/models/diary_summary_record';
 import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
 import { DiaryEntityRef, DiaryLinkTargetToken, DiaryMutation, DiarySaveCommand } from '../../domain/models/diary_save_command';
 import { FoodDiaryEntry, FoodDiaryMetadata } from '../../domain/models/food_diary_entry';
@@ -182,6 +183,8 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   private _displayRecordsSource: readonly InsulinRecord[] | null = null;
   private _displayEditsSource: ReadonlyMap<string, DiaryRecordViewEdit> | null = null;
   private _displayRecords: readonly InsulinRecord[] = [];
+  private _summaryRecords: readonly DiarySummaryRecord[] | null = null;
+  private _summaryGeneration = 0;
   private _diaryFactsGeneration = 0;
   private _isLoading = false;
   /** Whether a load has read the facts; only the first one waits for the page's background turn. */
@@ -226,6 +229,15 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       this._displayEditsSource = this._recordViewEdits;
     }
     return this._displayRecords;
+  }
+
+  /**
+   * Every record of the diary as `records` shows them, without its bound, with only the fields the
+   * summary figures and filters read; none until read for the current records (then `records`
+   * are all the summary knows). Read once per change of the records, after their facts.
+   */
+  get summaryRecords(): readonly DiarySummaryRecord[] | null {
+    return this._summaryRecords;
   }
 
   get loadError(): unknown {
@@ -454,6 +466,10 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   private _takeRecords(records: readonly InsulinRecord[]): void {
+    if (records !== this._records) {
+      this._summaryRecords = null;
+      this._summaryGeneration += 1;
+    }
     this._records = records;
     this._recordsLoadError = null;
     this._loaded = true;
@@ -484,6 +500,38 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       this._facts = emptyFactLists;
     }
     if (notify) this._notify();
+    if (generation === this._diaryFactsGeneration && !this.isDisposed) void this._loadSummaryRecords();
+  }
+
+  /**
+   * The summary of every record, with the view edits the records have: a narrow read of all rows,
+   * and the full read only of edited records that `records` does not hold.
+   */
+  private async _loadSummaryRecords(): Promise<void> {
+    const generation = ++this._summaryGeneration;
+    const held = this._records;
+    const edits = this._recordViewEdits;
+    try {
+      const rows = await this._deps.records.getSummaryRecords();
+      const full = new Map(held.map((record) => [record.id, record]));
+      const missing = new Set(rows.filter((row) => edits.has(row.id) && !full.has(row.id)).map((row) => row.id));
+      if (missing.size > 0) for (const record of await this._deps.records.getRecordsWithIds(missing)) full.set(record.id, record);
+      if (generation !== this._summaryGeneration || this.isDisposed) return;
+      let edited = false;
+      const shown = rows.map((row) => {
+        const edit = edits.get(row.id);
+        const record = edit === undefined ? undefined : full.get(row.id);
+        if (edit === undefined || record === undefined) return row;
+        edited = true;
+        return diarySummaryRecordOf(edit.applyTo(record));
+      });
+      if (edited) shown.sort((a, b) => b.timestamp.ms - a.timestamp.ms);
+      this._summaryRecords = Object.freeze(shown);
+    } catch (error) {
+      Logger.w(tag, `diary_summary_read_failed error_type=${typeName(error)}`);
+      return;
+    }
+    this._notify();
   }
 
   private _publishCommittedDiary(): void {

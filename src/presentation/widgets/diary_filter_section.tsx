@@ -12,7 +12,7 @@ import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
 import { useState } from 'react';
 import { type HistoryFilter, HistoryFilterX } from '../../domain/models/history_filter';
-import type { InsulinRecord } from '../../domain/models/insulin_record';
+import type { DiarySummaryRecord } from '../../domain/models/diary_summary_record';
 import { DiaryFilterUtils, type DiaryFilterOptions } from '../../domain/services/diary_filter_utils';
 import { type Clock, DateTime, systemClock } from '../../domain/utils/date_time';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -75,7 +75,7 @@ export interface DiaryFilterSectionProps {
   readonly selectedFilter: HistoryFilter;
   readonly onFilterChanged: (filter: HistoryFilter) => void;
   /** All records of the diary, for the counts. */
-  readonly records: readonly InsulinRecord[];
+  readonly records: readonly DiarySummaryRecord[];
   readonly dateRangeStart: DateTime | null;
   readonly dateRangeEnd: DateTime | null;
   readonly onDateRangeChanged: (start: DateTime, end: DateTime) => void;

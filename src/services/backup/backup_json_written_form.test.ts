@@ -79,6 +79,25 @@ describe('readWrittenForm', () => {
     expect(reading(text, true)).toEqual(reading(text, false));
   });
 
+  describe('texts of a megabyte and more, taken from the text without a copy', () => {
+    const mega = 'Ab+/'.repeat(1 << 18);
+    it.each<{ name: string; text: string; left?: boolean }>([
+      { name: 'an envelope member', text: `{"version":"2.0.0","encrypted":true,"ciphertext":"v1:${mega}","n":1.5}` },
+      { name: 'array elements, twice, between reals', text: `[1.5,"${mega}",2,"${mega}x",[0.5,"${mega}"]]` },
+      { name: 'the root', text: `"${mega}"` },
+      { name: 'a value under "data"', text: documentWith(`{"a":"${mega}","b":[2.5]}`) },
+      { name: 'a text of exactly a mebibyte beside one a character short', text: `["${'a'.repeat(1 << 20)}","${'a'.repeat((1 << 20) - 1)}"]` },
+      { name: 'a member name', text: `{"${mega}":1.5}` },
+      { name: 'a value beyond ASCII', text: `{"t":"${'é'.repeat(1 << 20)}"}` },
+      { name: 'a value with an escape', text: `{"t":"${mega}\\n"}` },
+      { name: 'a value with a raw control character', text: `{"t":"${mega}\u0001"}`, left: true },
+      { name: 'a value with a lone surrogate', text: `{"t":"${mega}\udc00"}`, left: true },
+    ])('reads $name exactly as the step-by-step reader', ({ text, left }) => {
+      expect(readWrittenForm(text) === null).toBe(left === true);
+      expect(reading(text, true)).toEqual(reading(text, false));
+    });
+  });
+
   it('agrees with the step-by-step reader on every one-character change of a written document', () => {
     const text = documentWith(`{"profile":{"id":"p1","k":1.5},"doses":[${quantity},{"1":null,"n":[1,2.0,"a\\nb"]}]}`);
     const replacements = ['"', '\\', ',', ':', '{', '}', '[', ']', '0', '1', '.', 'e', '-', ' ', 'x', '\u0000', '\ud800'];

@@ -35,6 +35,12 @@ const writtenEscapes = new Set([0x22, 0x5c, 0x62, 0x66, 0x6e, 0x72, 0x74]);
 
 /** From this length on, a text is first searched by patterns. */
 const longText = 256;
+/**
+ * From this length on, a plain text value (no escape, control character or surrogate) is not read
+ * by the standard reader: it is the very span of the text it stands in, taken without a copy (the
+ * cipher text of an envelope, tens of megabytes).
+ */
+const spannedText = 1 << 20;
 /** Anything but printable ASCII without the backslash. */
 const notPlainAscii = /[^ !#-[\]-~]/;
 /** What a text needs read character by character for: an escape, a control character, a surrogate. */
@@ -70,6 +76,8 @@ interface Layout {
   readonly reals: readonly number[];
   readonly data: TextSpan | null;
   readonly spacedData: boolean;
+  /** The bodies of the plain text values of at least `spannedText` characters, in text order. */
+  readonly spanned: readonly TextSpan[];
 }
 
 /**
@@ -96,6 +104,9 @@ function scanLayout(text: string): Layout | null {
   let spacedData = false;
   let inData = false;
   let nextIsData = false;
+  const spanned: TextSpan[] = [];
+  /** Whether the text skipped last was found plain by the patterns. */
+  let plainLong = false;
 
   const skipSpace = (): void => {
     const start = position;
@@ -106,6 +117,7 @@ function scanLayout(text: string): Layout | null {
   /** Past the closing quote of the text that starts at `position`; false when it is not in the writer's form. */
   const skipString = (): boolean => {
     position++;
+    plainLong = false;
     // A long text (a cipher text of tens of megabytes) is searched by patterns, far faster than a loop.
     const close = text.indexOf('"', position);
     if (close < 0) return false;
@@ -113,6 +125,7 @@ function scanLayout(text: string): Layout | null {
       const body = text.slice(position, close);
       if (!notPlainAscii.test(body) || !specialInString.test(body)) {
         position = close + 1;
+        plainLong = true;
         return true;
       }
     }
@@ -153,7 +166,9 @@ function scanLayout(text: string): Layout | null {
     const code = text.charCodeAt(position);
     let opened = false;
     if (code === quote) {
+      const bodyStart = position + 1;
       if (!skipString()) return null;
+      if (plainLong && position - 1 - bodyStart >= spannedText) spanned.push({ start: bodyStart, end: position - 1 });
     } else if (code === openBrace || code === openBracket) {
       position++;
       skipSpace();
@@ -221,7 +236,7 @@ function scanLayout(text: string): Layout | null {
       skipSpace();
       if (kinds.length === 0) {
         if (position !== length) return null;
-        return { names, numbers, reals, data: dataStart < 0 ? null : { start: dataStart, end: dataEnd }, spacedData };
+        return { names, numbers, reals, data: dataStart < 0 ? null : { start: dataStart, end: dataEnd }, spacedData, spanned };
       }
       const next = text.charCodeAt(position);
       const inObject = kinds[kinds.length - 1] === 1;
@@ -273,7 +288,20 @@ class Adoption {
   private _nextReal = 0;
   readonly quantities: object[] = [];
 
-  constructor(private readonly _reals: readonly number[]) {}
+  /**
+   * `spanned`: the long plain text values, each read as a stand-in: U+0000 and its place, which no
+   * text in the writer's form holds (it would be written as a "\u" escape).
+   */
+  constructor(
+    private readonly _reals: readonly number[],
+    private readonly _spanned: readonly string[] | null = null,
+  ) {}
+
+  /** The value a text read stands for: itself, or the long text a stand-in takes the place of. */
+  text(value: string): string {
+    if (this._spanned === null || value.charCodeAt(0) !== 0) return value;
+    return this._spanned[Number(value.slice(1))] as string;
+  }
 
   /** The value for the next number in text order. */
   number(value: number): number | JsonReal {
@@ -289,6 +317,7 @@ class Adoption {
         const item: unknown = value[index];
         if (typeof item === 'number') value[index] = this.number(item);
         else if (typeof item === 'object' && item !== null) this.visit(item, underData);
+        else if (this._spanned !== null && typeof item === 'string') value[index] = this.text(item);
       }
       return;
     }
@@ -302,8 +331,21 @@ class Adoption {
       // An own "__proto__" member from the standard reader is a plain property, so assigning it sets the value.
       if (typeof item === 'number') record[key] = this.number(item);
       else if (typeof item === 'object' && item !== null) this.visit(item, underData);
+      else if (this._spanned !== null && typeof item === 'string') record[key] = this.text(item);
     }
   }
+}
+
+/** The text with each spanned value's body replaced by its stand-in (see `Adoption`). */
+function withStandIns(text: string, spanned: readonly TextSpan[]): string {
+  const parts: string[] = [];
+  let from = 0;
+  spanned.forEach((span, index) => {
+    parts.push(text.slice(from, span.start), `\\u0000${index}`);
+    from = span.end;
+  });
+  parts.push(text.slice(from));
+  return parts.join('');
 }
 
 /**
@@ -313,15 +355,18 @@ class Adoption {
 export function readWrittenForm(text: string): WrittenFormRead | null {
   const layout = scanLayout(text);
   if (layout === null) return null;
+  const spanned = layout.spanned.length === 0 ? null : layout.spanned.map((span) => text.slice(span.start, span.end));
   let root: unknown;
   try {
-    root = JSON.parse(text);
+    root = JSON.parse(spanned === null ? text : withStandIns(text, layout.spanned));
   } catch {
     return null;
   }
-  const adoption = new Adoption(layout.reals);
+  const adoption = new Adoption(layout.reals, spanned);
   if (typeof root === 'number') {
     root = adoption.number(root);
+  } else if (typeof root === 'string') {
+    root = adoption.text(root);
   } else if (typeof root === 'object' && root !== null) {
     if (Array.isArray(root)) {
       adoption.visit(root, false);
@@ -334,6 +379,7 @@ export function readWrittenForm(text: string): WrittenFormRead | null {
         const item = record[key];
         if (typeof item === 'number') record[key] = adoption.number(item);
         else if (typeof item === 'object' && item !== null) adoption.visit(item, key === 'data');
+        else if (spanned !== null && typeof item === 'string') record[key] = adoption.text(item);
       }
     }
   }

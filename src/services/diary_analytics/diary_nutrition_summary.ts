@@ -1,5 +1,5 @@
 import { Logger } from '../../core/utils/logger';
-import type { InsulinRecord } from '../../domain/models/insulin_record';
+import type { DiarySummaryRecord } from '../../domain/models/diary_summary_record';
 
 /** Nutrition totals of a set of diary records; grams, bread units and kcal. */
 export interface DiaryNutritionSummary {
@@ -29,7 +29,7 @@ function grams(value: unknown): number | null {
 
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
-function decodeMealJson(record: InsulinRecord): unknown {
+function decodeMealJson(record: DiarySummaryRecord): unknown {
   const text = record.mealFoodsJson;
   if (text === null || text.trim() === '') return null;
   try {
@@ -67,7 +67,7 @@ function overrideMacros(json: unknown): Macros | null {
 }
 
 /** The nutrition totals of `records` with `gramsPerXE` grams of carbohydrate per bread unit (12 when unusable). */
-export function buildDiaryNutritionSummary(records: readonly InsulinRecord[], gramsPerXE: number): DiaryNutritionSummary {
+export function buildDiaryNutritionSummary(records: readonly DiarySummaryRecord[], gramsPerXE: number): DiaryNutritionSummary {
   const g = Number.isFinite(gramsPerXE) && gramsPerXE > 0 ? gramsPerXE : 12;
   let carbsGrams = 0;
   let breadUnits = 0;

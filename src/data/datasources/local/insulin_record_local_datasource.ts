@@ -22,6 +22,24 @@ const notDeleted = DiaryEntityStateLocalDataSource.activePredicate(table, 'calcu
 /** Newest first; the index on the time holds equal times in the order of their rowid. */
 const newestFirst = 'ORDER BY timestamp DESC, rowid DESC';
 
+/** The columns `InsulinRecordMapper.summaryOf` reads. */
+const summaryColumns = [
+  'id',
+  'timestamp',
+  'carbs',
+  'carb_input_mode',
+  'xe_amount',
+  'glucose',
+  'glucose_measurement_type',
+  'lactose_product_type',
+  'calculated_dose',
+  'insulin_category',
+  'control_glucose',
+  'actual_dose',
+  'actual_sugar_after_2h',
+  'meal_foods',
+] as const;
+
 /** A row as the caller hands it in: SQL values, or reals kept as `JsonReal` by the mapper. */
 export type InsulinRecordInputRow = Readonly<Record<string, InsulinRecordRowValue | SqlValue>>;
 
@@ -132,6 +150,24 @@ export class InsulinRecordLocalDataSource {
         ${newestFirst}`,
       [limit, JSON.stringify([...ids])],
     );
+  }
+
+  /**
+   * Every row that is not deleted, newest first as `getRecords`, with only the columns the diary's
+   * summary figures and filters read (`summaryColumns`).
+   */
+  async getSummaryRows(): Promise<SqlRow[]> {
+    const db = await this._openDatabase();
+    return db.query(`SELECT ${summaryColumns.join(', ')} FROM insulin_records WHERE ${notDeleted} ${newestFirst}`);
+  }
+
+  /** The rows that are not deleted whose ids are in `ids`, newest first, without a bound. */
+  async getRecordsWithIds(ids: ReadonlySet<string>): Promise<SqlRow[]> {
+    if (ids.size === 0) return [];
+    const db = await this._openDatabase();
+    return db.query(`SELECT * FROM insulin_records WHERE id IN (SELECT value FROM json_each(?)) AND ${notDeleted} ${newestFirst}`, [
+      JSON.stringify([...ids]),
+    ]);
   }
 
   async getRecordById(id: string): Promise<SqlRow | null> {

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
 import type { DisplayFormat } from '../../../core/utils/display_format';
-import type { InsulinRecord } from '../../../domain/models/insulin_record';
+import type { DiarySummaryRecord } from '../../../domain/models/diary_summary_record';
 import type { Profile } from '../../../domain/models/profile';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { glucoseTargetHigh, glucoseTargetLow } from '../../../services/diary_analytics/glucose_target_bounds';
@@ -22,7 +22,7 @@ export interface DiaryAverageTilesSummary {
 }
 
 /** Units of bolus and basal over the records; unspecified category and meal slot counts as bolus. */
-export function sumDosesOfRecords(records: readonly InsulinRecord[]): { bolus: number; basal: number } {
+export function sumDosesOfRecords(records: readonly DiarySummaryRecord[]): { bolus: number; basal: number } {
   let bolus = 0;
   let basal = 0;
   for (const record of records) {
@@ -34,6 +34,19 @@ export function sumDosesOfRecords(records: readonly InsulinRecord[]): { bolus: n
   return { bolus, basal };
 }
 
+/** The figures of the tiles over the records: units of bolus and basal, the count and the average of the glucose entered (0 when none). */
+export function averageTileFigures(records: readonly DiarySummaryRecord[]): { bolus: number; basal: number; recordCount: number; averageGlucose: number } {
+  const { bolus, basal } = sumDosesOfRecords(records);
+  let glucoseSum = 0;
+  let readings = 0;
+  for (const record of records) {
+    if (!(record.glucose > 0)) continue;
+    glucoseSum += record.glucose;
+    readings += 1;
+  }
+  return { bolus, basal, recordCount: records.length, averageGlucose: readings === 0 ? 0 : glucoseSum / readings };
+}
+
 const doseValue = (value: number, format: DisplayFormat) => (value === Math.round(value) ? format.fixed(value, 0) : format.fixed(value, 1));
 
 /** Four figures of the filtered period: bolus, basal, number of records and average glucose. */
@@ -42,7 +55,7 @@ export function DiaryInsulinAverageTiles({
   periodLabel,
   summary,
 }: {
-  readonly records: readonly InsulinRecord[];
+  readonly records: readonly DiarySummaryRecord[];
   readonly periodLabel: string;
   readonly summary?: DiaryAverageTilesSummary;
 }) {
@@ -53,9 +66,8 @@ export function DiaryInsulinAverageTiles({
   if (records.length === 0 && summary === undefined) return null;
 
   const snapshotValue = (value: number | null) => (value === null ? '—' : value === 0 ? '0' : doseValue(value, format));
-  const sums = sumDosesOfRecords(records);
-  const readings = records.filter((record) => record.glucose > 0);
-  const glucose = summary !== undefined ? (summary.averageGlucose ?? 0) : readings.length === 0 ? 0 : readings.reduce((s, r) => s + r.glucose, 0) / readings.length;
+  const sums = averageTileFigures(records);
+  const glucose = summary !== undefined ? (summary.averageGlucose ?? 0) : sums.averageGlucose;
   const glucoseColour =
     glucose <= 0
       ? theme.palette.text.primary
@@ -67,7 +79,7 @@ export function DiaryInsulinAverageTiles({
   const tiles = [
     { value: summary ? snapshotValue(summary.bolusUnits) : doseValue(sums.bolus, format), colour: theme.palette.primary.main, caption: strings.diaryAverageBolus },
     { value: summary ? snapshotValue(summary.basalUnits) : doseValue(sums.basal, format), colour: theme.palette.text.secondary, caption: strings.diaryAverageBasal },
-    { value: String(summary ? summary.recordCount : records.length), colour: theme.palette.text.primary, caption: strings.diaryAverageRecords },
+    { value: String(summary ? summary.recordCount : sums.recordCount), colour: theme.palette.text.primary, caption: strings.diaryAverageRecords },
     { value: glucose > 0 ? format.fixed(glucose, 1) : '—', colour: glucoseColour, caption: strings.diaryAverageGlucose },
   ];
   return (

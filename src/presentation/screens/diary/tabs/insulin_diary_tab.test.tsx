@@ -44,12 +44,14 @@ interface HistoryOver {
   doses?: Record<string, number>;
   /** Calculations whose recorded administration says none was given. */
   notGiven?: readonly string[];
+  summaryRecords?: InsulinRecord[] | null;
   deleteRecord?: (id: string) => Promise<void>;
 }
 
 function makeHistory(over: HistoryOver = {}): InsulinDiaryHistory {
   return {
     records: over.records ?? [],
+    summaryRecords: over.summaryRecords ?? null,
     isLoading: false,
     loadError: null,
     standaloneInjectionFacts: over.injections ?? [],
@@ -212,6 +214,21 @@ describe('the insulin diary tab', () => {
     expect(within(screen.getByTestId('history-card-older')).getByTestId('card-dose').textContent).toMatch(/^3\s/);
     const tiles = screen.getByTestId('diary-average-tiles');
     expect(within(tiles).getByText(en.diaryAverageBolus).parentElement?.textContent).toBe(`3${en.diaryAverageBolus}`);
+  });
+
+  it('counts every record of the filter on the tiles and the nutrition summary, while the list shows the records it holds', () => {
+    const listed = [
+      record('new', { calculatedDose: 2, insulinCategory: 'bolus', carbs: 24, xeAmount: null, timestamp: today(12) }),
+      record('mid', { calculatedDose: 3, insulinCategory: 'bolus', carbs: 12, xeAmount: null, timestamp: today(10) }),
+    ];
+    const beyond = record('old', { calculatedDose: 9, insulinCategory: 'bolus', carbs: 36, xeAmount: null, timestamp: today(8) });
+    renderTab(makeHistory({ records: listed, summaryRecords: [...listed, beyond], doses: { old: 5 } }));
+    expect(cardIds()).toEqual(['new', 'mid']);
+    const tiles = screen.getByTestId('diary-average-tiles');
+    // 2 + 3 + the 5 units given for the record beyond the list.
+    expect(within(tiles).getByText(en.diaryAverageBolus).parentElement?.textContent).toBe(`10${en.diaryAverageBolus}`);
+    expect(within(tiles).getByText(en.diaryAverageRecords).parentElement?.textContent).toBe(`3${en.diaryAverageRecords}`);
+    expect(screen.getByTestId('diary-nutrition-card').textContent).toMatch(/72.*6\.0/);
   });
 
   it('shows a manual bolus recorded as a fact under "Critical doses"', () => {

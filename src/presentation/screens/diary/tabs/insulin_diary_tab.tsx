@@ -16,6 +16,7 @@ import { Logger } from '../../../../core/utils/logger';
 import { AppSnackBar } from '../../../../core/utils/snackbar_utils';
 import type { InsulinProfile } from '../../../../domain/insulin_management/models/insulin_profile';
 import type { DiaryRecordEdit } from '../../../../domain/models/diary_record_edit';
+import type { DiarySummaryRecord } from '../../../../domain/models/diary_summary_record';
 import type { DoseSplitRecord } from '../../../../domain/models/dose_split_record';
 import type { HistoryFilter } from '../../../../domain/models/history_filter';
 import type { InsulinRecord } from '../../../../domain/models/insulin_record';
@@ -25,7 +26,7 @@ import { DiaryFilterUtils, type DiaryFilterOptions } from '../../../../domain/se
 import type { ExportDiaryForEndocrinologistUseCase } from '../../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { type Clock, DateTime, systemClock } from '../../../../domain/utils/date_time';
 import { useAppStrings } from '../../../../l10n/app_strings';
-import { buildDiaryNutritionSummary } from '../../../../services/diary_analytics/diary_nutrition_summary';
+import { diarySummaryFigures } from '../../../../services/diary_analytics/diary_summary_figures';
 import { DiaryReportSelection } from '../../../../services/diary_analytics/diary_report_selection';
 import { useNotificationsOf } from '../../../providers/app_providers_scope';
 import type { MealTimeInfo } from '../../../providers/meal_times_provider';
@@ -57,6 +58,8 @@ import { useLargeTextLineClamp } from '../../../widgets/common/adaptive_text';
 /** What the tab reads and calls of the app-wide insulin history. */
 export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEditOperations {
   readonly records: readonly InsulinRecord[];
+  /** Every record, with the fields the summary figures read; none (or absent) while only `records` are known. */
+  readonly summaryRecords?: readonly DiarySummaryRecord[] | null;
   readonly isLoading: boolean;
   readonly loadError: unknown;
   recordedDoseFor(calculationRecordId: string): number | null;
@@ -200,6 +203,26 @@ export function InsulinDiaryTab({
   const snapshotMode = showAnalytics && analyticsAvailable && profile !== null && services.exportForEndocrinologist !== null;
   const filterOptions: DiaryFilterOptions = { dateRangeStart: range.start, dateRangeEnd: range.end, recordedDoseFor, clock };
   const filteredDisplayed = DiaryFilterUtils.applyFilter(displayed, selectedFilter, filterOptions);
+  // The figures count every record of the filter, not only the records the list holds.
+  const summarySource: readonly DiarySummaryRecord[] = history.summaryRecords ?? records;
+  const gramsPerXE = profile?.gramsPerXE ?? 12;
+  const summary = useMemo(() => {
+    const figures = diarySummaryFigures(summarySource, selectedFilter, {
+      dateRangeStart: range.start,
+      dateRangeEnd: range.end,
+      recordedDoseFor: factSource.recordedDoseFor,
+      givenDoseFor: factSource.givenDoseFor,
+      clock,
+      gramsPerXE,
+    });
+    const key = [
+      selectedFilter,
+      range.start?.ms ?? 0,
+      range.end?.ms ?? 0,
+      ...figures.tileRecords.map((r) => `${r.id}:${r.actualDose ?? r.calculatedDose}:${r.timestamp.ms}`),
+    ].join('|');
+    return { ...figures, key };
+  }, [summarySource, selectedFilter, range.start, range.end, factSource, clock, gramsPerXE]);
   const periodLabel = DiaryFilterUtils.getPeriodLabelForTiles(selectedFilter, range.start, range.end, strings, format);
   const selectedPeriod = () => DiaryReportSelection.glucosePeriod(selectedFilter, clock().toLocal(), range.start, range.end);
 
@@ -384,13 +407,6 @@ export function InsulinDiaryTab({
     );
   };
 
-  const tilesKey = [
-    selectedFilter,
-    range.start?.ms ?? 0,
-    range.end?.ms ?? 0,
-    ...filteredDisplayed.map((r) => `${r.id}:${r.actualDose ?? r.calculatedDose}:${r.timestamp.ms}`),
-  ].join('|');
-
   const exportUseCase = services.exportForEndocrinologist;
   const profileId = profile?.id ?? '';
   const sensorDataAvailable = services.sensorDataAvailable;
@@ -437,11 +453,11 @@ export function InsulinDiaryTab({
         </>
       )}
       <DiaryTimeFilterChips selectedFilter={selectedFilter} onChanged={changeFilter} />
-      {!snapshotMode && <DiaryInsulinAverageTiles key={tilesKey} records={filteredDisplayed} periodLabel={periodLabel} />}
+      {!snapshotMode && <DiaryInsulinAverageTiles key={summary.key} records={summary.tileRecords} periodLabel={periodLabel} />}
       <DiaryFilterSection
         selectedFilter={selectedFilter}
         onFilterChanged={changeFilter}
-        records={records}
+        records={summarySource}
         dateRangeStart={range.start}
         dateRangeEnd={range.end}
         onDateRangeChanged={changeRange}
@@ -451,7 +467,7 @@ export function InsulinDiaryTab({
       />
       {!snapshotMode && records.length > 0 && (
         <DiaryNutritionSummaryCard
-          summary={buildDiaryNutritionSummary(DiaryFilterUtils.applyFilter(records, selectedFilter, filterOptions), profile?.gramsPerXE ?? 12)}
+          summary={summary.nutrition}
           periodLabel={periodLabel}
           singleDay={selectedFilter === 'today' || selectedFilter === 'yesterday'}
         />

@@ -1,0 +1,35 @@
+import type { HistoryFilter } from '../../domain/models/history_filter';
+import { type DiarySummaryRecord, diarySummaryRecordOf } from '../../domain/models/diary_summary_record';
+import { DiaryFilterUtils, type DiaryFilterOptions } from '../../domain/services/diary_filter_utils';
+import { type DiaryNutritionSummary, buildDiaryNutritionSummary } from './diary_nutrition_summary';
+
+export interface DiarySummaryFigureOptions extends DiaryFilterOptions {
+  /** The units a calculation's card shows as given, when the diary recorded them; they replace its actual dose on the tiles. */
+  readonly givenDoseFor?: (recordId: string) => number | null;
+  /** Grams of carbohydrate per bread unit; 12 when unusable. */
+  readonly gramsPerXE: number;
+}
+
+/** What the average tiles and the nutrition summary of one filter are built from. */
+export interface DiarySummaryFigures {
+  /** The records of the filter with their given doses, for the average tiles. */
+  readonly tileRecords: readonly DiarySummaryRecord[];
+  readonly nutrition: DiaryNutritionSummary;
+}
+
+/**
+ * The summary of a filter over `records`, every record the diary holds as it shows them: the
+ * tiles count the doses the cards show as given, the nutrition summary the records as stored.
+ */
+export function diarySummaryFigures(records: readonly DiarySummaryRecord[], filter: HistoryFilter, options: DiarySummaryFigureOptions): DiarySummaryFigures {
+  const passing = DiaryFilterUtils.applyFilter(records, filter, options);
+  const given = options.givenDoseFor;
+  const tileRecords =
+    given === undefined
+      ? passing
+      : passing.map((record) => {
+          const dose = given(record.id);
+          return dose === null ? record : { ...diarySummaryRecordOf(record), actualDose: dose };
+        });
+  return { tileRecords, nutrition: buildDiaryNutritionSummary(passing, options.gramsPerXE) };
+}
