@@ -7,6 +7,8 @@ export interface CalculationGivenDose {
   readonly units: number;
   /** The confirmed administrations summed, in the order read. */
   readonly confirmed: readonly MedicalDiaryFact[];
+  /** The active "not administered" facts: what a dose recorded later replaces. */
+  readonly notAdministered: readonly MedicalDiaryFact[];
 }
 
 /**
@@ -22,7 +24,8 @@ export function calculationGivenDose(record: InsulinRecord, facts: readonly Medi
       fact.links.get('calculationRecordId') === record.id,
   );
   const confirmed = own.filter((fact) => fact.status === 'confirmed');
-  if (confirmed.length > 0) return { units: confirmed.reduce((sum, fact) => sum + (fact.quantity?.amount ?? 0), 0), confirmed };
-  if (own.some((fact) => fact.status === 'notAdministered')) return { units: 0, confirmed: [] };
-  return record.actualDose === null ? null : { units: record.actualDose, confirmed: [] };
+  const notAdministered = own.filter((fact) => fact.status === 'notAdministered');
+  if (confirmed.length > 0) return { units: confirmed.reduce((sum, fact) => sum + (fact.quantity?.amount ?? 0), 0), confirmed, notAdministered };
+  if (notAdministered.length > 0) return { units: 0, confirmed: [], notAdministered };
+  return record.actualDose === null ? null : { units: record.actualDose, confirmed: [], notAdministered: [] };
 }

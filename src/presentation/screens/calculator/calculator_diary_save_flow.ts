@@ -161,6 +161,14 @@ export class CalculatorDiarySaveFlow {
     try {
       if (replaced === null) await recorder.addInjectionFact({ ...fields, operationId: crypto.randomUUID(), record });
       else await recorder.correctInjectionFact({ ...fields, factId: replaced.id, expectedRevision: replaced.revision, profileId: record.profileId });
+      // A dose given now replaces the "not given" saved first: the reports read the calculation as given
+      // once, not as not given beside an injection. Removed after the dose is kept, so that a failure
+      // here leaves both rather than neither.
+      if (dose.amount > 0) {
+        for (const stale of given?.notAdministered ?? []) {
+          await recorder.removeInjectionFact(stale.id, record.profileId).catch((error: unknown) => Logger.w(tag, `calculator_not_given_kept error_type=${error instanceof Error ? error.name : typeof error}`));
+        }
+      }
     } catch (error) {
       if (!(error instanceof DiaryAdministrationSavePending)) throw error;
       if (host.isShown()) SnackBarUtils.showWarning(strings.calcSavePending);

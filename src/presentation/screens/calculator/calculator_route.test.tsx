@@ -81,7 +81,7 @@ describe('the dose route', () => {
     const refreshRecords = vi.fn<() => Promise<void>>().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('db'));
     const from = (insulinHistory: InsulinHistoryRefresh | null) =>
       calculatorScreenServicesFrom(c, { calculator: services.calculator, settings: services.settings, mealTimes: null, weather: null, auth: null, insulinHistory });
-    const history = { refreshRecords, addInjectionFact: vi.fn(), correctInjectionFact: vi.fn() };
+    const history = { refreshRecords, addInjectionFact: vi.fn(), correctInjectionFact: vi.fn(), removeInjectionFact: vi.fn() };
     await from(history).diarySave.refreshInsulinHistory();
     expect(refreshRecords).toHaveBeenCalledOnce();
     await expect(from(history).diarySave.refreshInsulinHistory()).rejects.toThrow('db');

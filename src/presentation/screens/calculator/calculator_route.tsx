@@ -20,11 +20,11 @@ const authKey = providerKey<{ readonly isGuestSession: boolean }>('AuthService')
 const insulinHistoryKey = providerKey<InsulinHistoryRefresh>('InsulinHistoryProvider');
 
 /** What a save asks of the diary's insulin history. */
-export interface InsulinHistoryRefresh extends Pick<InsulinHistoryProvider, 'addInjectionFact' | 'correctInjectionFact'> {
+export interface InsulinHistoryRefresh extends Pick<InsulinHistoryProvider, 'addInjectionFact' | 'correctInjectionFact' | 'removeInjectionFact'> {
   refreshRecords(): Promise<void>;
 }
 
-/** A holder that is really there: provided, and not a stand-in of a class still to come. */
+/** A holder that is really there: provided, and not a stand-in. */
 function usable<T>(holder: T | null): T | null {
   return holder === null || isStandIn(holder) ? null : holder;
 }

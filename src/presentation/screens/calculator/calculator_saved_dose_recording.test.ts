@@ -121,6 +121,8 @@ describe('the same calculation saved again in its minute', () => {
     expect(calculationGivenDose(all[0]!, await administrations())?.units).toBe(4);
     const confirmed = (await administrations()).filter((fact) => fact.status === 'confirmed');
     expect(confirmed.map((fact) => [fact.quantity?.amount, fact.insulinProductId, fact.links.get('calculationRecordId')])).toEqual([[4, 'ins-rapid', saved!.id]]);
+    // The "not given" saved first is replaced, so no report reads the calculation as not given beside the 4 U.
+    expect((await administrations()).filter((fact) => fact.status === 'notAdministered')).toEqual([]);
     const after = await activeInsulin();
     expect(after.totalUnits).toBeGreaterThan(3.9);
     expect([after.recordsWithoutActualDose, after.blocksDependentRecommendation]).toEqual([[], false]);

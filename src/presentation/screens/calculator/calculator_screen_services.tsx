@@ -28,7 +28,7 @@ export interface CalculatorDiarySaveServices {
   readonly insulinCards: Pick<InsulinRepository, 'getById'>;
   readonly diary: Pick<DiaryFactRepository, 'findOperation' | 'getActiveInsulinAdministrations'>;
   /** Records a dose given on a calculation already saved, as its record card does; none where the diary's history is not at hand. */
-  readonly givenDose: Pick<InsulinHistoryProvider, 'addInjectionFact' | 'correctInjectionFact'> | null;
+  readonly givenDose: Pick<InsulinHistoryProvider, 'addInjectionFact' | 'correctInjectionFact' | 'removeInjectionFact'> | null;
   /** A new use case for each save, with the gate it asks at the moment of writing. */
   saveUseCase(gate: SaveGate): Pick<SaveDiaryFactsUseCase, 'call'>;
   /** Reloads the records the diary shows. */
