@@ -667,7 +667,7 @@ export class DiarySnapshotCache {
   /** Bumped by `clear`, so that rows kept while it ran are not taken up after it. */
   private _generation = 0;
 
-  /** The kept rows, once the last full read's are kept; every caller goes through here. */
+  /** The kept rows, once the last full read's are kept, which they are now unless they are already. */
   private async _kept(slicer?: TaskSlicer): Promise<CachedRows | null> {
     const unkept = this._unkept;
     if (unkept === null) return this._cached;
@@ -768,7 +768,8 @@ export class DiarySnapshotCache {
    * the caller reads them itself. The order is the snapshot's, "occurred_at_ms, id".
    */
   async storedFacts(txn: SqlExecutor, connection: SqlConnection): Promise<StoredFacts | null> {
-    const cached = await this._kept();
+    // Rows of a full read not kept yet are left to the next read or to idle time: a save does not wait for them.
+    const cached = this._cached;
     if (cached === null || cached.connection !== connection || !connection.isOpen) return null;
     this._cached = null;
     try {
@@ -795,7 +796,8 @@ export class DiarySnapshotCache {
    * ahead. Null when nothing usable is cached, and the caller reads them itself.
    */
   async claimantsOf(txn: SqlExecutor, connection: SqlConnection, identity: string): Promise<Claimants | null> {
-    const cached = await this._kept();
+    // Rows of a full read not kept yet are left to the next read or to idle time: a save does not wait for them.
+    const cached = this._cached;
     if (cached === null || cached.connection !== connection || !connection.isOpen) return null;
     try {
       const versions = await readDiaryDatabaseVersions(txn);

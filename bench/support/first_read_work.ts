@@ -1,0 +1,67 @@
+import { execFile } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { promisify } from 'node:util';
+import { installPlatform } from '../../src/core/platform/platform';
+import { createNodePlatform } from '../../src/core/platform/node/node_platform';
+import type { SqlConnection } from '../../src/core/platform/sql';
+import { DatabaseHelper } from '../../src/data/datasources/local/database_helper';
+import { DiaryFactRepositoryImpl } from '../../src/data/repositories/diary_fact_repository_impl';
+import { timed } from './raw_diary_work';
+
+/** What one fresh process reads first: the snapshot rows as the driver gives them, or the snapshot itself. */
+export type FirstReadMode = 'raw' | 'snapshot';
+
+/** The rows a snapshot is made of, read by SQLite and handed over untouched. */
+export async function rawSnapshotRows(db: SqlConnection): Promise<void> {
+  await db.transaction(async (txn) => {
+    await txn.query('SELECT * FROM food_diary_entries WHERE profile_id = ?', ['p1']);
+    await txn.query('SELECT * FROM insulin_records WHERE profile_id = ?', ['p1']);
+    await txn.query("SELECT * FROM diary_entity_states WHERE profile_id = ? AND entity_kind = 'calculation'", ['p1']);
+    await txn.query('SELECT * FROM medical_diary_facts');
+  });
+}
+
+/**
+ * In a process that has read nothing yet, opens the diary stored under `root` and times its first
+ * read of `mode`, then the snapshot read that follows it at once.
+ */
+export async function firstReadOfProcess(root: string, mode: FirstReadMode): Promise<{ firstMs: number; nextMs: number }> {
+  installPlatform(createNodePlatform(root));
+  const db = await DatabaseHelper.database;
+  const repository = new DiaryFactRepositoryImpl();
+  const firstMs = await timed(() => (mode === 'raw' ? rawSnapshotRows(db) : repository.readSnapshot('p1')));
+  const nextMs = await timed(() => repository.readSnapshot('p1'));
+  return { firstMs, nextMs };
+}
+
+const run = promisify(execFile);
+const processScript = fileURLToPath(new URL('./first_read_process.mjs', import.meta.url));
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] as number;
+}
+
+/**
+ * The first reads of `pairs` pairs of fresh processes over the diary stored under `root`, a raw
+ * one and a snapshot one in turn, so that both meet the same load; medians, and the ratio of each pair.
+ */
+export async function coldFirstReads(
+  root: string,
+  pairs: number,
+): Promise<{ rawMs: number; snapshotMs: number; nextMs: number; ratios: number[] }> {
+  const first = async (mode: FirstReadMode) => {
+    const { stdout } = await run(process.execPath, [processScript, root, mode], { encoding: 'utf8' });
+    return JSON.parse(stdout.trim().split('\n').pop() as string) as { firstMs: number; nextMs: number };
+  };
+  const raw: number[] = [];
+  const snapshot: number[] = [];
+  const next: number[] = [];
+  for (let pair = 0; pair < pairs; pair++) {
+    raw.push((await first('raw')).firstMs);
+    const read = await first('snapshot');
+    snapshot.push(read.firstMs);
+    next.push(read.nextMs);
+  }
+  return { rawMs: median(raw), snapshotMs: median(snapshot), nextMs: median(next), ratios: snapshot.map((ms, index) => ms / (raw[index] as number)) };
+}
