@@ -2,7 +2,6 @@ import { bench, describe } from 'vitest';
 import { fiveYearActiveInsulinEngine, lastEveningRequest } from '../test/support/five_year_active_insulin';
 import { makeDoseInput } from '../test/support/dose_fixtures';
 import { seedFiveYearDiary } from '../test/support/five_year_diary';
-import type { SqlConnection } from '../src/core/platform/sql';
 import { calculationCommands, line, rawSaveRows, timed } from './support/raw_diary_work';
 import { coldFirstReads, rawSnapshotRows } from './support/first_read_work';
 import { DiagnosticLogger } from '../src/core/utils/diagnostic_logger';

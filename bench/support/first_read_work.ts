@@ -1,11 +1,10 @@
 import { execFile } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { installPlatform } from '../../src/core/platform/platform';
-import { createNodePlatform } from '../../src/core/platform/node/node_platform';
 import type { SqlConnection } from '../../src/core/platform/sql';
 import { DatabaseHelper } from '../../src/data/datasources/local/database_helper';
 import { DiaryFactRepositoryImpl } from '../../src/data/repositories/diary_fact_repository_impl';
+import { installPlatformAt } from '../../test/support/node_platform';
 import { timed } from './raw_diary_work';
 
 /** What one fresh process reads first: the snapshot rows as the driver gives them, or the snapshot itself. */
@@ -26,7 +25,7 @@ export async function rawSnapshotRows(db: SqlConnection): Promise<void> {
  * read of `mode`, then the snapshot read that follows it at once.
  */
 export async function firstReadOfProcess(root: string, mode: FirstReadMode): Promise<{ firstMs: number; nextMs: number }> {
-  installPlatform(createNodePlatform(root));
+  installPlatformAt(root);
   const db = await DatabaseHelper.database;
   const repository = new DiaryFactRepositoryImpl();
   const firstMs = await timed(() => (mode === 'raw' ? rawSnapshotRows(db) : repository.readSnapshot('p1')));
