@@ -63,6 +63,7 @@ async function figures(): Promise<void> {
   out.push(line('first read of a fresh process', cold.snapshotMs, cold.rawMs, 'read, first of a fresh process'));
   const [low, high] = [Math.min(...cold.ratios), Math.max(...cold.ratios)];
   out.push(`  median of ${coldPairs} pairs of processes; each pair's ratio ${low.toFixed(2)}-${high.toFixed(2)}; goal <= 1.50`);
+  out.push(`${'  of it garbage collection'.padEnd(34)} ${cold.snapshotGcMs.toFixed(1).padStart(9)} ms   of the raw read ${cold.rawGcMs.toFixed(1)} ms`);
   out.push(`${'  the snapshot read at once after'.padEnd(34)} ${cold.nextMs.toFixed(1).padStart(9)} ms   keeps the rows for later reads`);
 
   // A person's pause after the first screen: the rows are kept for later reads meanwhile.
