@@ -447,6 +447,22 @@ describe('DiaryFactRepositoryImpl.readSnapshot after changes', () => {
     },
   );
 
+  it('drops the rows of a full read unkept when the next read is of another profile', async () => {
+    const s: Sequence = { next: random(3), pick: (items) => items[0] as never, counter: 0 };
+    const repository = new DiaryFactRepositoryImpl();
+    await seedDiary(s, repository);
+    const build = vi.spyOn(IncrementalMerge, 'build');
+    const reads = await foregroundReads.during(async () => {
+      await repository.readSnapshot('p1');
+      const other = await outcome(repository.readSnapshot('p2'));
+      // Neither read kept its rows yet, and the first one's are not kept for the second.
+      expect(build).not.toHaveBeenCalled();
+      return { other, again: await outcome(repository.readSnapshot('p1')) };
+    });
+    expect(reads.other).toEqual(await outcome(new DiaryFactRepositoryImpl().readSnapshot('p2')));
+    expect(reads.again).toEqual(await outcome(new DiaryFactRepositoryImpl().readSnapshot('p1')));
+  });
+
   it('keeps readers of one connection apart: a second repository reading does not hide changes from the first', async () => {
     const s: Sequence = { next: random(4), pick: (items) => items[0] as never, counter: 0 };
     const first = new DiaryFactRepositoryImpl();

@@ -697,6 +697,9 @@ export class DiarySnapshotCache {
     assemble: (rows: SnapshotRows) => Promise<DiaryReadSnapshot>,
     slicer?: TaskSlicer,
   ): Promise<DiaryReadSnapshot> {
+    // Rows of another connection or profile are of no use to this read: they are dropped, not kept.
+    const earlier = this._unkept;
+    if (earlier !== null && (earlier.connection !== connection || earlier.profileId !== profileId)) this._unkept = null;
     const cached = await this._kept(slicer);
     this._cached = null;
     const versions = await readDiaryDatabaseVersions(txn);
@@ -732,7 +735,7 @@ export class DiarySnapshotCache {
       return snapshot;
     }
     // What later reads keep of these rows is built after this read has returned what it must.
-    const unkept = new UnkeptRows(async (keepSlicer) => {
+    const unkept = new UnkeptRows(connection, profileId, async (keepSlicer) => {
       const kept = CachedRows.of(connection, profileId, keptVersions, position, rows, snapshot);
       await kept?.keepMerge(null, logFacts, keepSlicer);
       return kept;
@@ -822,7 +825,11 @@ export class DiarySnapshotCache {
 class UnkeptRows {
   private _kept: Promise<CachedRows | null> | null = null;
 
-  constructor(private readonly _keep: (slicer?: TaskSlicer) => Promise<CachedRows | null>) {}
+  constructor(
+    readonly connection: SqlConnection,
+    readonly profileId: string,
+    private readonly _keep: (slicer?: TaskSlicer) => Promise<CachedRows | null>,
+  ) {}
 
   /** The kept rows, null when they cannot be kept; a keeping under way is joined, not begun again. */
   keep(slicer?: TaskSlicer): Promise<CachedRows | null> {
