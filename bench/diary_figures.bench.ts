@@ -2,8 +2,8 @@ import { bench, describe } from 'vitest';
 import { fiveYearActiveInsulinEngine, lastEveningRequest } from '../test/support/five_year_active_insulin';
 import { makeDoseInput } from '../test/support/dose_fixtures';
 import { seedFiveYearDiary } from '../test/support/five_year_diary';
-import type { SqlConnection } from '../src/core/platform/sql';
 import { calculationCommands, line, rawSaveRows, timed } from './support/raw_diary_work';
+import { coldFirstReads, rawSnapshotRows } from './support/first_read_work';
 import { DiagnosticLogger } from '../src/core/utils/diagnostic_logger';
 import { PerformanceLogger } from '../src/core/utils/performance_logger';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
@@ -27,16 +27,6 @@ async function median(runs: number, action: () => Promise<unknown>): Promise<num
   return times[Math.floor(times.length / 2)] as number;
 }
 
-/** The rows a snapshot is made of, read by SQLite and handed over untouched. */
-async function rawSnapshotRows(db: SqlConnection): Promise<void> {
-  await db.transaction(async (txn) => {
-    await txn.query('SELECT * FROM food_diary_entries WHERE profile_id = ?', ['p1']);
-    await txn.query('SELECT * FROM insulin_records WHERE profile_id = ?', ['p1']);
-    await txn.query("SELECT * FROM diary_entity_states WHERE profile_id = ? AND entity_kind = 'calculation'", ['p1']);
-    await txn.query('SELECT * FROM medical_diary_facts');
-  });
-}
-
 /** The time `action` takes and the longest stretch in it without a turn of the event loop. */
 async function timedWithLongestTask(action: () => Promise<unknown>): Promise<{ ms: number; longestTaskMs: number }> {
   let longest = 0;
@@ -54,8 +44,13 @@ async function timedWithLongestTask(action: () => Promise<unknown>): Promise<{ m
   return { ms, longestTaskMs: Math.max(longest, performance.now() - last) };
 }
 
+/** Pairs of fresh processes behind the cold first-read figure. */
+const coldPairs = 7;
+
 async function figures(): Promise<void> {
-  await seedFiveYearDiary();
+  const root = await seedFiveYearDiary();
+  // Each first read of a process stands beside the raw read that comes first in a process of its own.
+  const cold = await coldFirstReads(root, coldPairs);
   PerformanceLogger.configure({ logger: silent });
   const db = await DatabaseHelper.database;
   const repository = new DiaryFactRepositoryImpl();
@@ -63,9 +58,16 @@ async function figures(): Promise<void> {
 
   const { ms: first, longestTaskMs } = await timedWithLongestTask(() => repository.readSnapshot('p1'));
   const rawRows = await median(3, () => rawSnapshotRows(db));
-  out.push(line('first snapshot read', first, rawRows, 'read of the snapshot rows'));
+  out.push(line('first snapshot read', first, rawRows, 'read of the snapshot rows, after it'));
   out.push(`${'  its longest task'.padEnd(34)} ${longestTaskMs.toFixed(1).padStart(9)} ms`);
+  out.push(line('first read of a fresh process', cold.snapshotMs, cold.rawMs, 'read, first of a fresh process'));
+  const [low, high] = [Math.min(...cold.ratios), Math.max(...cold.ratios)];
+  out.push(`  median of ${coldPairs} pairs of processes; each pair's ratio ${low.toFixed(2)}-${high.toFixed(2)}; goal <= 1.50`);
+  out.push(`${'  of it garbage collection'.padEnd(34)} ${cold.snapshotGcMs.toFixed(1).padStart(9)} ms   of the raw read ${cold.rawGcMs.toFixed(1)} ms`);
+  out.push(`${'  the snapshot read at once after'.padEnd(34)} ${cold.nextMs.toFixed(1).padStart(9)} ms   keeps the rows for later reads`);
 
+  // A person's pause after the first screen: the rows are kept for later reads meanwhile.
+  await new Promise((resolve) => setTimeout(resolve, 1_000));
   // Commands are built before the clock starts, for the first save as for the others.
   const firstCommand = nextCalculation();
   const firstSave = await timed(() => repository.save(firstCommand));

@@ -135,9 +135,9 @@ async function seedArchive(txn: SqlExecutor): Promise<void> {
 /**
  * Installs a Node platform over a temporary folder, removed when the process exits, and seeds the
  * shared database with profile "p1", five years of diary and the sensor archive of its last 90
- * days: the benchmarks' fixture.
+ * days: the benchmarks' fixture. Returns the platform's folder, which other processes may open too.
  */
-export async function seedFiveYearDiary(): Promise<void> {
+export async function seedFiveYearDiary(): Promise<string> {
   const platform = await installTestPlatform();
   process.once('exit', () => rmSync(platform.root, { recursive: true, force: true }));
   const db = await DatabaseHelper.database;
@@ -146,6 +146,7 @@ export async function seedFiveYearDiary(): Promise<void> {
     await seedDays(txn, days);
     await seedArchive(txn);
   });
+  return platform.root;
 }
 
 /** The same diary over its first `dayCount` days and no sensor archive, in the shared database of the installed platform. */

@@ -18,3 +18,10 @@ export async function installTestPlatform(): Promise<TestPlatform> {
   installPlatform(platform);
   return { platform, root, dispose: () => removeTempDir(root) };
 }
+
+/** A Node platform over the existing folder `root`, installed as the current platform: another process's stored data. */
+export function installPlatformAt(root: string): NodePlatform {
+  const platform = createNodePlatform(root);
+  installPlatform(platform);
+  return platform;
+}

@@ -1,3 +1,4 @@
+import { StateError } from '../../core/error';
 import type { SqlExecutor } from '../../core/platform/sql';
 import { itemsPerLook, type TaskSlicer } from '../../core/utils/task_slicer';
 import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
@@ -28,6 +29,12 @@ export interface MergeRows {
   readonly isCurrent: (fact: MedicalDiaryFact) => boolean;
   readonly claims: ClaimIndex;
   readonly checked: SourceCheckMemo;
+}
+
+/** The transaction log facts are read in; a merge built from the log facts it was given has none. */
+function requiredTxn(txn: SqlExecutor | null): SqlExecutor {
+  if (txn === null) throw new StateError('The log facts are read inside a transaction');
+  return txn;
 }
 
 /** Changed entries past which the merged facts are listed afresh rather than spliced one by one. */
@@ -136,11 +143,11 @@ export class IncrementalMerge {
   private constructor(private readonly _profileId: string) {}
 
   /**
-   * The state of a merge that just succeeded in full over `rows`, inside the same transaction;
-   * `logFacts` are the injection-log facts it found, read again when not given.
+   * The state of a merge that just succeeded in full over `rows`; `logFacts` are the injection-log
+   * facts it found, read again in `txn`, the merge's own transaction, when not given.
    */
   static async build(
-    txn: SqlExecutor,
+    txn: SqlExecutor | null,
     profileId: string,
     rows: MergeRows,
     logFacts: readonly MedicalDiaryFact[] | null = null,
@@ -315,7 +322,7 @@ export class IncrementalMerge {
   }
 
   /** Reads the injection-log facts of `rows` afresh, unless `known` are the ones just found for them. */
-  private async _readLogFacts(txn: SqlExecutor, rows: MergeRows, known: readonly MedicalDiaryFact[] | null = null): Promise<void> {
+  private async _readLogFacts(txn: SqlExecutor | null, rows: MergeRows, known: readonly MedicalDiaryFact[] | null = null): Promise<void> {
     const visible = (id: string) => {
       const entry = rows.entry(id);
       return entry?.visible === true ? entry.row : undefined;
@@ -323,7 +330,7 @@ export class IncrementalMerge {
     const logFacts =
       known ??
       (rows.entries.some((entry) => entry.visible)
-        ? await legacyInjectionFacts(txn, this._profileId, visible, this._universeLogs, this._universeRecords)
+        ? await legacyInjectionFacts(requiredTxn(txn), this._profileId, visible, this._universeLogs, this._universeRecords)
         : []);
     const covered = new Set<string>();
     for (const fact of logFacts) for (const log of coveredLogsOf(fact)) covered.add(log);

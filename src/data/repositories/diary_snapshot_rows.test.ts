@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeFoodLine, makeMeasurement, makeAdministration, makeContext, mmol, units } from '../../../test/support/diary_fixtures';
 import {
   insertCalculation,
@@ -12,6 +12,7 @@ import {
 import { planCommand } from '../../../test/support/calculator_save_fixtures';
 import { installTestPlatform, type TestPlatform } from '../../../test/support/node_platform';
 import type { SqlConnection, SqlExecutor } from '../../core/platform/sql';
+import { foregroundReads } from '../../core/utils/foreground_reads';
 import { DatabaseHelper } from '../datasources/local/database_helper';
 import { insertRow, profileRow } from '../datasources/local/database_schema_test_fixtures';
 import { addColumnIfMissing } from '../datasources/local/table_columns';
@@ -23,6 +24,7 @@ import { AdministrationAlias, LegacyMedicalFactReference } from '../../domain/mo
 import { DateTime } from '../../domain/utils/date_time';
 import { factToRow } from '../datasources/local/diary_fact_rows';
 import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
+import { IncrementalMerge } from './diary_merge_state';
 
 let platform: TestPlatform;
 beforeEach(async () => {
@@ -414,6 +416,51 @@ describe('DiaryFactRepositoryImpl.readSnapshot after changes', () => {
     );
     expect(await ids('medical_diary_facts', `id = '${taken.id}'`)).toEqual([]);
     await expectSameAsFullRead(repository, 'p1', 'after the REPLACE');
+  });
+
+  it.each(['the next read', 'idle time'])(
+    'keeps the rows of a full read for later reads after it returned, in %s, and a save in between reads without them',
+    async (keptIn) => {
+      const s: Sequence = { next: random(8), pick: (items) => items[0] as never, counter: 0 };
+      const repository = new DiaryFactRepositoryImpl();
+      await seedDiary(s, repository);
+      await insertFoodRow(await db(), 'after-seeding', 8000);
+      const build = vi.spyOn(IncrementalMerge, 'build');
+      const work = async () => {
+        await repository.readSnapshot('p1');
+        // The full read returned what it must; the kept merge is not built yet.
+        expect(build).not.toHaveBeenCalled();
+        await steps['save']?.(s, repository);
+        if (keptIn === 'idle time') {
+          await vi.waitFor(() => expect(build).toHaveBeenCalledTimes(1));
+          await build.mock.results[0]?.value;
+        } else expect(build).not.toHaveBeenCalled();
+        await steps['calculation']?.(s, repository);
+        return outcome(repository.readSnapshot('p1'));
+      };
+      // While a screen's first read is under way, nothing is kept in idle time.
+      const later = keptIn === 'idle time' ? await work() : await foregroundReads.during(work);
+      // The rows were kept once, and the later read placed the changes in them instead of reading everything.
+      expect(build).toHaveBeenCalledTimes(1);
+      expect(later).toEqual(await outcome(new DiaryFactRepositoryImpl().readSnapshot('p1')));
+      expect('snapshot' in later).toBe(true);
+    },
+  );
+
+  it('drops the rows of a full read unkept when the next read is of another profile', async () => {
+    const s: Sequence = { next: random(3), pick: (items) => items[0] as never, counter: 0 };
+    const repository = new DiaryFactRepositoryImpl();
+    await seedDiary(s, repository);
+    const build = vi.spyOn(IncrementalMerge, 'build');
+    const reads = await foregroundReads.during(async () => {
+      await repository.readSnapshot('p1');
+      const other = await outcome(repository.readSnapshot('p2'));
+      // Neither read kept its rows yet, and the first one's are not kept for the second.
+      expect(build).not.toHaveBeenCalled();
+      return { other, again: await outcome(repository.readSnapshot('p1')) };
+    });
+    expect(reads.other).toEqual(await outcome(new DiaryFactRepositoryImpl().readSnapshot('p2')));
+    expect(reads.again).toEqual(await outcome(new DiaryFactRepositoryImpl().readSnapshot('p1')));
   });
 
   it('keeps readers of one connection apart: a second repository reading does not hide changes from the first', async () => {

@@ -13,7 +13,8 @@ import { factFromRow, selectTypedRowsWith } from '../datasources/local/diary_fac
 import { compareSqlValues } from '../datasources/local/sql_order';
 import { queryRowObjects } from '../datasources/local/sql_row_objects';
 import { settledValue } from '../../core/utils/settled_value';
-import type { TaskSlicer } from '../../core/utils/task_slicer';
+import { foregroundReads } from '../../core/utils/foreground_reads';
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import type { LogFactsFound, StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, SourceCheckMemo, claimedSources, sourceCheckKeys } from './diary_fact_merge';
 import type { MergeEntry, MergeRows } from './diary_merge_state';
@@ -345,9 +346,10 @@ class CachedRows {
 
   /**
    * Builds the kept merge after a full merge of these rows succeeded, from the injection-log facts
-   * it found when given; without it later reads merge in full.
+   * it found when given, else from those read in `txn`, the transaction of that merge; without it
+   * later reads merge in full.
    */
-  async keepMerge(txn: SqlExecutor, logFacts: readonly MedicalDiaryFact[] | null, slicer?: TaskSlicer): Promise<void> {
+  async keepMerge(txn: SqlExecutor | null, logFacts: readonly MedicalDiaryFact[] | null, slicer?: TaskSlicer): Promise<void> {
     try {
       this._merge = await IncrementalMerge.build(txn, this.profileId, this._mergeRows, logFacts, slicer);
     } catch {
@@ -660,6 +662,32 @@ function byId<T>(items: readonly T[], idOf: (item: T) => string): Map<string, T>
  */
 export class DiarySnapshotCache {
   private _cached: CachedRows | null = null;
+  /** The rows of the last full read, kept for later reads in idle time or when the next one asks. */
+  private _unkept: UnkeptRows | null = null;
+  /** Bumped by `clear`, so that rows kept while it ran are not taken up after it. */
+  private _generation = 0;
+
+  /** The kept rows, once the last full read's are kept, which they are now unless they are already. */
+  private async _kept(slicer?: TaskSlicer): Promise<CachedRows | null> {
+    const unkept = this._unkept;
+    if (unkept === null) return this._cached;
+    const generation = this._generation;
+    const kept = await unkept.keep(slicer);
+    if (this._unkept === unkept && this._generation === generation) {
+      this._unkept = null;
+      this._cached = kept;
+    }
+    return this._cached;
+  }
+
+  /** Keeps `unkept` once no screen's first read is under way, unless a read asks for it first. */
+  private _keepInIdleTime(unkept: UnkeptRows): void {
+    setTimeout(() => {
+      void foregroundReads.turn().then(async () => {
+        if (this._unkept === unkept) await this._kept(new TaskSlicer());
+      });
+    }, 0);
+  }
 
   /** Inside the snapshot's transaction; `assemble` builds the snapshot from the rows. */
   async read(
@@ -669,7 +697,10 @@ export class DiarySnapshotCache {
     assemble: (rows: SnapshotRows) => Promise<DiaryReadSnapshot>,
     slicer?: TaskSlicer,
   ): Promise<DiaryReadSnapshot> {
-    const cached = this._cached;
+    // Rows of another connection or profile are of no use to this read: they are dropped, not kept.
+    const earlier = this._unkept;
+    if (earlier !== null && (earlier.connection !== connection || earlier.profileId !== profileId)) this._unkept = null;
+    const cached = await this._kept(slicer);
     this._cached = null;
     const versions = await readDiaryDatabaseVersions(txn);
     if (
@@ -694,9 +725,23 @@ export class DiarySnapshotCache {
     const position = await startDiaryChangeLog(txn);
     const rows = await readSnapshotRows(txn, profileId, slicer);
     const snapshot = await assemble(rows);
-    const kept = CachedRows.of(connection, profileId, await readDiaryDatabaseVersions(txn), position, rows, snapshot);
-    await kept?.keepMerge(txn, rows.logFactsFound?.logFacts ?? null, slicer);
-    this._cached = kept;
+    const keptVersions = await readDiaryDatabaseVersions(txn);
+    const logFacts = rows.logFactsFound?.logFacts ?? null;
+    if (logFacts === null) {
+      // Without the log facts the merge found, the kept merge reads them, and only this transaction serves.
+      const kept = CachedRows.of(connection, profileId, keptVersions, position, rows, snapshot);
+      await kept?.keepMerge(txn, null, slicer);
+      this._cached = kept;
+      return snapshot;
+    }
+    // What later reads keep of these rows is built after this read has returned what it must.
+    const unkept = new UnkeptRows(connection, profileId, async (keepSlicer) => {
+      const kept = CachedRows.of(connection, profileId, keptVersions, position, rows, snapshot);
+      await kept?.keepMerge(null, logFacts, keepSlicer);
+      return kept;
+    });
+    this._unkept = unkept;
+    this._keepInIdleTime(unkept);
     return snapshot;
   }
 
@@ -726,6 +771,7 @@ export class DiarySnapshotCache {
    * the caller reads them itself. The order is the snapshot's, "occurred_at_ms, id".
    */
   async storedFacts(txn: SqlExecutor, connection: SqlConnection): Promise<StoredFacts | null> {
+    // Rows of a full read not kept yet are left to the next read or to idle time: a save does not wait for them.
     const cached = this._cached;
     if (cached === null || cached.connection !== connection || !connection.isOpen) return null;
     this._cached = null;
@@ -753,6 +799,7 @@ export class DiarySnapshotCache {
    * ahead. Null when nothing usable is cached, and the caller reads them itself.
    */
   async claimantsOf(txn: SqlExecutor, connection: SqlConnection, identity: string): Promise<Claimants | null> {
+    // Rows of a full read not kept yet are left to the next read or to idle time: a save does not wait for them.
     const cached = this._cached;
     if (cached === null || cached.connection !== connection || !connection.isOpen) return null;
     try {
@@ -769,5 +816,24 @@ export class DiarySnapshotCache {
   /** Forgets the cached rows, so that the next read reads everything. */
   clear(): void {
     this._cached = null;
+    this._unkept = null;
+    this._generation++;
+  }
+}
+
+/** The rows of a full read not yet kept for later reads: they are kept once, by whoever comes first. */
+class UnkeptRows {
+  private _kept: Promise<CachedRows | null> | null = null;
+
+  constructor(
+    readonly connection: SqlConnection,
+    readonly profileId: string,
+    private readonly _keep: (slicer?: TaskSlicer) => Promise<CachedRows | null>,
+  ) {}
+
+  /** The kept rows, null when they cannot be kept; a keeping under way is joined, not begun again. */
+  keep(slicer?: TaskSlicer): Promise<CachedRows | null> {
+    this._kept ??= this._keep(slicer).catch(() => null);
+    return this._kept;
   }
 }

@@ -4,7 +4,7 @@ import { sqlEngineDrivers } from '../../../../test/support/node_sql_worker';
 import { useTempDir } from '../../../../test/support/temp_dir';
 import { FormatException } from '../../../core/error';
 import type { SqlDriver } from '../../../core/platform/sql';
-import { JsonReal } from '../../../domain/utils/json_real';
+import { JsonReal, formatReal } from '../../../domain/utils/json_real';
 import { diarySourceHash } from '../../../domain/models/canonical_diary_json';
 import { factFromRow, factToRow, selectTypedRows, selectTypedRowsWith, typedRowHash } from './diary_fact_rows';
 
@@ -42,6 +42,18 @@ describe.each(sqlEngineDrivers)('selectTypedRows on the $name', ({ make }) => {
     const db = await openTyped(await useTempDir());
     await db.execute(`INSERT INTO typed VALUES ('a', 1, 1.5, ${value}, NULL)`);
     await expect(db.transaction((txn) => selectTypedRows(txn, 'typed', 'id = ?', ['a']))).rejects.toThrow(new TypeError(message));
+  });
+
+  it('gives a real that rows repeat to each of them, and -0.0 apart from 0.0 in a column that keeps it', async () => {
+    const db = await openTyped(await useTempDir());
+    await db.execute(
+      "INSERT INTO typed VALUES ('a', 0, 2.5, CAST(0 AS REAL), NULL), ('b', 0, 2.5, CAST(-0.0 AS REAL), NULL), ('c', 0, 2.5, CAST(0 AS REAL), NULL)",
+    );
+    const rows = await db.transaction((txn) => selectTypedRows(txn, 'typed', '1', [], { orderBy: 'id' }));
+    const loose = rows.map(({ loose: value }) => (value instanceof JsonReal ? formatReal(value.value) : value));
+    expect(loose).toEqual(['0.0', '-0.0', '0.0']);
+    expect(rows.map((row) => row['r'])).toEqual(rows.map(() => new JsonReal(2.5)));
+    for (const row of rows) expect(typedRowHash(row)).toBe(diarySourceHash({ ...row }));
   });
 
   it('keeps the largest safe integers', async () => {

@@ -65,15 +65,17 @@ export async function selectTypedRowsWith<T>(
   const template: TypedRow = Object.fromEntries(templateColumns.map((column) => [column, null]));
   // A row that holds just the columns can be hashed from the engine's values at once.
   const layout = options.hashRows === true && options.extraColumn === undefined ? canonicalRowLayout(columns) : null;
+  // Reals repeat from row to row (doses, coefficients, readings): one object of the read stands for each value.
+  const reals = new Map<number, JsonReal>();
   const typedRow = (values: SqlValue[]): T => {
     const typed: TypedRow = { ...template };
     for (let index = 0; index < width; index++) {
       const column = columns[index] as string;
-      typed[column] = typedValue(values[index], table, column);
+      typed[column] = typedValue(values[index], table, column, reals);
     }
     if (layout !== null) noteRowHash(typed, values, layout);
     if (flag === null) return make(typed, null);
-    const value = typedValue(values[width], table, flagName);
+    const value = typedValue(values[width], table, flagName, reals);
     return make(typed, value instanceof JsonReal ? value.value : value);
   };
   return options.slicer === undefined ? rows.map(typedRow) : options.slicer.map(rows, typedRow);
@@ -94,13 +96,23 @@ export function memoizedPerRow<R extends object, T>(memo: WeakMap<R, T>, map: (r
   };
 }
 
-/** A value read with its integers as bigints, as the typed row holds it: integers numbers, reals `JsonReal`. */
-function typedValue(value: SqlValue | undefined, table: string, column: string): string | number | JsonReal | null {
+/**
+ * A value read with its integers as bigints, as the typed row holds it: integers numbers, reals
+ * `JsonReal`, the one in `reals` for its value (-0 has its own, as the map would take it for 0).
+ */
+function typedValue(value: SqlValue | undefined, table: string, column: string, reals: Map<number, JsonReal>): string | number | JsonReal | null {
   switch (typeof value) {
     case 'string':
       return value;
-    case 'number':
-      return jsonReal(value);
+    case 'number': {
+      if (Object.is(value, -0)) return jsonReal(value);
+      let real = reals.get(value);
+      if (real === undefined) {
+        real = jsonReal(value);
+        reals.set(value, real);
+      }
+      return real;
+    }
     case 'bigint':
       if (value > maxSafeInteger || value < -maxSafeInteger) throw new TypeError(`${table}.${column} exceeds the safe integer range`);
       return Number(value);
