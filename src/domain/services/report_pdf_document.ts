@@ -159,7 +159,13 @@ export class ReportDocument {
     }
     const destinations: Array<{ name: string; page: PDFPage; y: number }> = [];
     const contents: Array<{ page: PDFPage; bytes: Uint8Array }> = [];
-    pages.forEach((laidOut, index) => {
+    sliceStart = performance.now();
+    for (const [index, laidOut] of pages.entries()) {
+      // Drawing a page takes about as long as laying it out: the event loop gets its turns here too.
+      if (performance.now() - sliceStart >= layoutSliceMs) {
+        await yieldToEventLoop();
+        sliceStart = performance.now();
+      }
       const { theme } = laidOut;
       const page = this._document.addPage([theme.width, theme.height]);
       const context: ReportPageContext = {
@@ -179,7 +185,7 @@ export class ReportDocument {
       }
       theme.foreground?.draw(painter, left, theme.margins.top, width);
       contents.push({ page, bytes: content.bytes() });
-    });
+    }
     await this._writeContents(contents);
     this._writeDestinations(destinations);
     return this._document.save();
@@ -337,20 +343,26 @@ function topLevelAnchors(block: ReportBlock): string[] {
   return [];
 }
 
-/** The pages of one flow: blocks one under the other, broken where a block splits. */
-function layOutFlow(theme: ReportPageTheme, content: readonly ReportBlock[], flow: ReportFlowOptions): LaidOutPage[] {
+/**
+ * The pages of one flow: blocks one under the other, broken where a block splits. Each page is
+ * given as soon as it is laid out, so that a flow of thousands of pages lets the event loop in
+ * between them.
+ */
+function* layOutFlow(theme: ReportPageTheme, content: readonly ReportBlock[], flow: ReportFlowOptions): Generator<LaidOutPage> {
   const width = contentWidth(theme);
   const headerHeight = flow.header?.(provisionalContext).height(width) ?? 0;
   const footerHeight = flow.footer?.(provisionalContext).height(width) ?? 0;
   const contentTop = theme.margins.top + headerHeight;
   const contentBottom = theme.height - theme.margins.bottom - footerHeight;
-  const pages: LaidOutPage[] = [];
+  let pageCount = 0;
   let placed: Placed[] = [];
   let y = contentTop;
-  const newPage = () => {
-    pages.push({ theme, placed, flow, contentTop, contentBottom });
+  const newPage = (): LaidOutPage => {
+    const page = { theme, placed, flow, contentTop, contentBottom };
+    pageCount++;
     placed = [];
     y = contentTop;
+    return page;
   };
   const queue = [...content];
   while (queue.length > 0) {
@@ -366,18 +378,17 @@ function layOutFlow(theme: ReportPageTheme, content: readonly ReportBlock[], flo
     if (parts !== null) {
       placed.push({ block: parts[0], y });
       queue.unshift(parts[1]);
-      newPage();
+      yield newPage();
       continue;
     }
     if (placed.length === 0) {
       // Taller than a whole page and unbreakable: it is placed and cut off at the page's end.
       placed.push({ block, y });
-      newPage();
+      yield newPage();
       continue;
     }
     queue.unshift(block);
-    newPage();
+    yield newPage();
   }
-  if (placed.length > 0 || pages.length === 0) newPage();
-  return pages;
+  if (placed.length > 0 || pageCount === 0) yield newPage();
 }
