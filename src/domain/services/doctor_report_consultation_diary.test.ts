@@ -1,3 +1,4 @@
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import { describe, expect, it } from 'vitest';
 import { makeAdministration, makeContext, makeDiarySnapshot, makeFoodLine } from '../../../test/support/diary_fixtures';
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
@@ -22,6 +23,7 @@ import { _ConsultationDiary, plainDecimal } from './doctor_report_consultation_d
 import { DoctorReportDisplayFormat } from './doctor_report_format';
 import type { DoctorReportTimelineEventFields } from './doctor_report_timeline_builder';
 import { DoctorReportTimeline, DoctorReportTimelineBuilder, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
+import type { ReportPageFlow } from './report_pdf_document';
 import type { ReportBlock } from './report_pdf_layout';
 
 const hour = 3_600_000;
@@ -52,6 +54,18 @@ const days = (items: readonly ConsultationDiaryItem[]) => items.flatMap((item) =
 describe('consultation diary rows', () => {
   it('gives no rows without timeline events', () => {
     expect(diaryOf([]).rows).toEqual([]);
+  });
+
+  it('builds the same rows in slices as at once, across days, groups and events without a time', async () => {
+    const events = Array.from({ length: 400 }, (_, i) => {
+      const type = (['glucose', 'food', 'calculation', 'administration'] as const)[i % 4]!;
+      return event(`e${i}`, type, i % 97 === 0 ? null : Math.floor(i / 4) * 2.5, type === 'calculation' ? { calculationRecordId: `r${Math.floor(i / 4)}` } : {});
+    });
+    const atOnce = diaryOf(events).rows;
+    // A slice of no time yields at every look at the clock.
+    const sliced = await diaryOf(events).rowsSliced(new TaskSlicer(0));
+    expect(sliced).toEqual(atOnce);
+    expect(days(atOnce).length).toBeGreaterThan(10);
   });
 
   it('puts an event without a time in a group of its own after the dated ones, under a day without a date', () => {
@@ -196,10 +210,11 @@ describe('consultation diary pages', () => {
     return { frame, flow: DoctorReportConsultationDiary.page(frame, reportSnapshot({ timeline, diary }), 'ru', buildDiaryNutritionSummary) };
   }
   const texts = (blocks: readonly ReportBlock[]) => recordPainting(blocks, 785).texts;
+  const bodyOf = async (flow: ReportPageFlow) => (typeof flow.content === 'function' ? flow.content(0) : flow.content);
 
   it('prints the empty text, the legend and the footer without events', async () => {
     const { flow } = await pageOf([]);
-    const content = flow.content as readonly ReportBlock[];
+    const content = await bodyOf(flow);
     const body = texts(content).join(' ');
     expect(body).toContain('За выбранный период записей нет.');
     expect(body).toContain('Б, Ж и У');
@@ -213,7 +228,7 @@ describe('consultation diary pages', () => {
     const note = Array.from({ length: 40 }, (_, i) => `строка ${i + 1}`).join('\n');
     const record = makeInsulinRecord({ id: 'r1', timestamp: at(1), notes: note, eventContext: makeContext({ occurredAtUtc: at(1) }) });
     const { flow } = await pageOf([event('r1', 'calculation', 1, { calculationRecordId: 'r1' })], makeDiarySnapshot({ calculations: [record] }));
-    const painted = texts(flow.content as readonly ReportBlock[]);
+    const painted = texts(await bodyOf(flow));
     expect(painted.filter((text) => text === 'Продолжение')).toHaveLength(6);
     expect(painted).toContain('строка 40');
   });

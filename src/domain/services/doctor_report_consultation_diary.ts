@@ -1,3 +1,4 @@
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import { DateTime } from '../utils/date_time';
 import { zoneWallMs } from '../utils/report_zone';
@@ -7,6 +8,7 @@ import { DoctorReportDisplayFormat } from './doctor_report_format';
 import type { DoctorReportFrame } from './doctor_report_page_theme';
 import { a4Landscape, doctorReportPageTheme } from './doctor_report_page_theme';
 import type { ReportPageFlow } from './report_pdf_document';
+import { reportLayoutSliceMs } from './report_pdf_document';
 import type { ReportBlock, ReportFonts, ReportInsets, ReportPageContext, ReportPainter, ReportRgb } from './report_pdf_layout';
 import { ReportColumn, ReportRow, ReportSpace, ReportText } from './report_pdf_layout';
 
@@ -234,10 +236,10 @@ export class DoctorReportConsultationDiary {
   ): ReportPageFlow {
     const format = new DoctorReportDisplayFormat(displayLocale, { legacyDecimalSeparator: ',' });
     const pages = new DoctorReportConsultationDiary(frame, new _ConsultationDiary(snapshot, format, summarize));
-    const body = pages._body();
     return {
       theme: doctorReportPageTheme(frame, [28, 24, 28, 24], a4Landscape),
-      content: body,
+      // Years of entries take seconds to turn into rows: they are built when the flow is laid out, in slices.
+      content: () => pages._body(new TaskSlicer(reportLayoutSliceMs)),
       options: { header: () => pages.header(), footer: (context) => pages._footer(context) },
     };
   }
@@ -336,14 +338,14 @@ export class DoctorReportConsultationDiary {
     return rows;
   }
 
-  _body(): ReportBlock[] {
+  async _body(slicer: TaskSlicer): Promise<ReportBlock[]> {
     const t = this._t;
-    const items = this._diary.rows;
+    const items = await this._diary.rowsSliced(slicer);
     const blocks: ReportBlock[] = [];
     if (items.length === 0) {
       blocks.push(new ReportSpace(18), this._text(t.doctorConsultationDiaryEmpty), new ReportSpace(18));
     } else {
-      const rows = items.flatMap((item) =>
+      const rows = await slicer.flatMap(items, (item) =>
         item.kind === 'day' ? [this._dayHeader(item.day)] : this._boundedRows(item.cells, item.stripe, t.doctorConsultationDiaryContinuation),
       );
       blocks.push(new ConsultationDiaryTable(this._columnHeader(), rows, consultationDiaryFlex));
