@@ -137,13 +137,17 @@ export class ConsultationDiaryTable implements ReportBlock {
     );
   }
 
-  /** The height of the row at `index` of the shared rows. */
-  private _rowHeight(index: number, width: number): number {
+  private _heightsAt(width: number): RowHeights {
     let heights = this._heights.get(width);
     if (heights === undefined) {
       heights = new Float64Array(this._rows.length).fill(Number.NaN);
       this._heights.set(width, heights);
     }
+    return heights;
+  }
+
+  /** The height of the row at `index` of the shared rows. */
+  private _rowHeight(index: number, width: number, heights = this._heightsAt(width)): number {
     let height = heights[index]!;
     if (Number.isNaN(height)) {
       height = this._measure(this._rows[index]!, width);
@@ -167,8 +171,10 @@ export class ConsultationDiaryTable implements ReportBlock {
   }
 
   height(width: number): number {
+    // Summed row by row from the first, as every part's height has always been summed.
+    const heights = this._heightsAt(width);
     let body = 0;
-    for (let i = this._start; i < this._end; i++) body += this._rowHeight(i, width);
+    for (let i = this._start; i < this._end; i++) body += this._rowHeight(i, width, heights);
     return this._headerHeight(width) + body;
   }
 
@@ -201,10 +207,11 @@ export class ConsultationDiaryTable implements ReportBlock {
   }
 
   split(width: number, room: number): readonly [ReportBlock, ReportBlock] | null {
+    const heights = this._heightsAt(width);
     let used = this._headerHeight(width);
     let fit = this._start;
     while (fit < this._end) {
-      const height = this._rowHeight(fit, width);
+      const height = this._rowHeight(fit, width, heights);
       if (used + height > room) break;
       used += height;
       fit++;

@@ -161,7 +161,7 @@ export class ReportDocument {
       // Drawing a page takes about as long as laying it out: the event loop gets its turns here too.
       await slicer.pace();
       const { theme } = laidOut;
-      const page = this._document.addPage([theme.width, theme.height]);
+      const page = this._appendPage(theme.width, theme.height);
       const context: ReportPageContext = {
         pageNumber: index + 1,
         pageCount: pages.length,
@@ -183,6 +183,21 @@ export class ReportDocument {
     await this._writeContents(contents, slicer);
     this._writeDestinations(destinations);
     return this._document.save();
+  }
+
+  /**
+   * A new last page, as `PDFDocument.addPage` makes it. `addPage` walks the page tree to the end
+   * each time, which over thousands of pages grew with their square; the tree of a new document
+   * is one flat list, so the page goes straight to its end.
+   */
+  private _appendPage(width: number, height: number): PDFPage {
+    const { PDFName, PDFPage: Page } = this._writer.pdfLib;
+    const catalog = this._document.catalog;
+    const page = Page.create(this._document);
+    page.setSize(width, height);
+    catalog.Pages().pushLeafNode(page.ref);
+    page.node.setParent(catalog.get(PDFName.of('Pages')) as PDFRef);
+    return page;
   }
 
   /** Each page's operators as its one content stream, compressed (FlateDecode). */
