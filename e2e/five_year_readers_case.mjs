@@ -62,18 +62,21 @@ const progressNotice = 'Экспорт дневника для эндокрин�
  * were handled.
  */
 function watchExport(notice) {
-  window.__export = { tasks: [], tapMs: null, frames: [], pointerDelaysMs: [] };
+  window.__export = { tasks: [], tapMs: null, handedMs: null, frames: [], pointerDelaysMs: [] };
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) window.__export.tasks.push({ startMs: entry.startTime, durationMs: entry.duration });
   }).observe({ type: 'longtask', buffered: true });
   // A person's taps only: the share sheet's download is a click of its own.
+  // The share sheet hands the file over by a click on a download link.
   addEventListener('click', (event) => {
-    if (event.isTrusted) window.__export.tapMs = performance.now();
+    const watch = window.__export;
+    if (event.isTrusted) watch.tapMs = performance.now();
+    else if (watch.tapMs !== null && watch.handedMs === null && event.target instanceof Element && event.target.closest('a[download]') !== null) watch.handedMs = performance.now();
   }, { capture: true });
   addEventListener('pointermove', (event) => window.__export.pointerDelaysMs.push(performance.now() - event.timeStamp), { capture: true });
   const frame = (now) => {
     const watch = window.__export;
-    if (watch.tapMs !== null && !watch.done) {
+    if (watch.tapMs !== null && watch.handedMs === null) {
       const shown = [...document.querySelectorAll('[role="status"]')].some((node) => node.textContent.includes(notice) && node.getClientRects().length > 0);
       watch.frames.push({ ms: now, shown });
     }
@@ -125,13 +128,12 @@ async function exportAllDates(context, origin, cpuSlowdown) {
   await moves;
   const path = await file.path();
   const watched = await page.evaluate(() => {
-    const watch = window.__export;
-    watch.done = true;
-    return { ...watch, timeOrigin: performance.timeOrigin };
+    return { ...window.__export, timeOrigin: performance.timeOrigin };
   });
   const tapMs = watched.tapMs;
   const fileMs = fileAt - (watched.timeOrigin + tapMs);
-  const frames = watched.frames.filter((frame) => frame.ms >= tapMs && frame.ms <= tapMs + fileMs);
+  // The frames from the tap until the file was handed over to the browser's download.
+  const frames = watched.frames.filter((frame) => frame.ms >= tapMs);
   const firstShown = frames.findIndex((frame) => frame.shown);
   const lastFrameGapMs = frames.reduce((gap, frame, i) => (i === 0 ? gap : Math.max(gap, frame.ms - frames[i - 1].ms)), 0);
   await page.close();
@@ -148,6 +150,7 @@ async function exportAllDates(context, origin, cpuSlowdown) {
     .filter((task) => task.startMs >= tapMs - 1 && task.durationMs > exportGoals.longestTaskMs)
     .map((task) => `${Math.round(task.startMs - tapMs)}+${Math.round(task.durationMs)}`);
   return {
+    handedMs: watched.handedMs === null ? null : Math.round(watched.handedMs - tapMs),
     missing: missing.map(([from, to]) => `${from}–${to} ms`),
     longTasks,
     fileMs: Math.round(fileMs),
@@ -179,7 +182,7 @@ export const fiveYearAllDatesExportCase = {
       assert.ok(exported.pages > 1000, `the PDF of all dates has ${exported.pages} pages`);
     }
     const mark = (ms, goal) => `${ms} ms${goal === null ? '' : ms <= goal ? ` (goal ≤ ${goal} ms: met)` : ` (goal ≤ ${goal} ms: missed)`}`;
-    console.log(`     ${slow.pages} pages; at 4×: tap to file ${mark(slow.fileMs, exportGoals.slowFileMs)}`);
+    console.log(`     ${slow.pages} pages; at 4×: tap to file ${mark(slow.fileMs, exportGoals.slowFileMs)}, handed to the download at ${slow.handedMs} ms`);
     console.log(`       longest main-thread task from the tap to the file at 4×: ${mark(slow.longestTaskMs, exportGoals.longestTaskMs)}`);
     console.log(`       longest time between two frames ${slow.longestFrameGapMs} ms, pointer moves handled at most ${slow.longestPointerDelayMs} ms late`);
     console.log(
@@ -187,7 +190,7 @@ export const fiveYearAllDatesExportCase = {
         `${slow.noticeThroughout ? 'yes' : 'no'} (goal: yes)`,
     );
     console.log(`       notice missing at ${slow.missing.join(', ') || 'no frame'}; tasks over ${exportGoals.longestTaskMs} ms (start+length, ms from the tap): ${slow.longTasks.join(', ') || 'none'}`);
-    console.log(`     at 1×: tap to file ${mark(normal.fileMs, exportGoals.fileMs)}; longest task ${normal.longestTaskMs} ms; notice throughout: ${normal.noticeThroughout ? 'yes' : 'no'}`);
+    console.log(`     at 1×: tap to file ${mark(normal.fileMs, exportGoals.fileMs)}, handed to the download at ${normal.handedMs} ms; longest task ${normal.longestTaskMs} ms; notice throughout: ${normal.noticeThroughout ? 'yes' : 'no'}`);
     console.log(`       notice missing at ${normal.missing.join(', ') || 'no frame'}; tasks over ${exportGoals.longestTaskMs} ms: ${normal.longTasks.join(', ') || 'none'}`);
     console.log(`     ${machineLoad()}`);
   },

@@ -1,5 +1,5 @@
+import { describe, expect, it, vi } from 'vitest';
 import { TaskSlicer } from '../../core/utils/task_slicer';
-import { describe, expect, it } from 'vitest';
 import { makeAdministration, makeContext, makeDiarySnapshot, makeFoodLine } from '../../../test/support/diary_fixtures';
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
 import {
@@ -17,7 +17,7 @@ import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import { FoodDiaryEntry } from '../models/food_diary_entry';
 import { RecordedQuantity } from '../models/recorded_quantity';
 import { DateTime } from '../utils/date_time';
-import { DoctorReportConsultationDiary, _wrap } from './doctor_report_consultation_diary';
+import { ConsultationDiaryTable, DoctorReportConsultationDiary, _wrap } from './doctor_report_consultation_diary';
 import type { ConsultationDiaryItem, _Line } from './doctor_report_consultation_diary_rows';
 import { _ConsultationDiary, plainDecimal } from './doctor_report_consultation_diary_rows';
 import { DoctorReportDisplayFormat } from './doctor_report_format';
@@ -250,5 +250,45 @@ describe('consultation diary pages', () => {
     // A day header row holds the date alone; two days, two headers over all pages.
     const dayRows = pages.flatMap((page) => page.split('\n').filter((line) => /^\s*0[12]\.03\.2026\s*$/.test(line)));
     expect(dayRows).toHaveLength(2);
+  });
+});
+
+describe('the diary table split over pages', () => {
+  /** A cell of a fixed height that counts how often it is measured. */
+  const cell = (height: number) => {
+    const measure = vi.fn(() => height);
+    return { block: { naturalWidth: () => 0, height: measure, draw: () => undefined }, padding: { left: 1, right: 1, top: 2, bottom: 2 }, measure };
+  };
+
+  it('gives parts that hold every row once, in order, each filling its room, and measures each row once', () => {
+    const header = { cells: [cell(10)], fill: null };
+    const cells = Array.from({ length: 2_000 }, (_, i) => cell(5 + (i % 7) * 3.1));
+    const rows = cells.map((c) => ({ cells: [c], fill: null }));
+    const room = 300;
+    let rest: ConsultationDiaryTable = new ConsultationDiaryTable(header, rows, [1]);
+    const whole = rest.height(500);
+    const parts: ConsultationDiaryTable[] = [];
+    for (let split = rest.split(500, room); split !== null; split = rest.split(500, room)) {
+      parts.push(split[0] as ConsultationDiaryTable);
+      rest = split[1] as ConsultationDiaryTable;
+      // A page flow asks the rest for its height after every break.
+      expect(rest.height(500)).toBeGreaterThan(0);
+    }
+    parts.push(rest);
+    // Every row was measured once at this width, however many parts asked for it.
+    expect(new Set(cells.map((c) => c.measure.mock.calls.length))).toEqual(new Set([1]));
+    expect(parts.length).toBeGreaterThan(50);
+    expect(parts.flatMap((part) => part.rows)).toEqual(rows);
+    const rowHeight = (row: (typeof rows)[number]) => (row.cells[0]!.block.height() as number) + 4;
+    for (const [index, part] of parts.entries()) {
+      // The header's, then the rows' summed from the first, as the table sums them.
+      const summed = 14 + part.rows.reduce((sum, row) => sum + rowHeight(row), 0);
+      expect(part.height(500)).toBe(summed);
+      if (index < parts.length - 1) {
+        expect(part.height(500)).toBeLessThanOrEqual(room);
+        expect(part.height(500) + rowHeight(parts[index + 1]!.rows[0]!)).toBeGreaterThan(room);
+      }
+    }
+    expect(parts.reduce((sum, part) => sum + part.height(500) - 14, 14)).toBeCloseTo(whole, 6);
   });
 });
