@@ -279,7 +279,7 @@ describe('the diary table split over pages', () => {
     expect(new Set(cells.map((c) => c.measure.mock.calls.length))).toEqual(new Set([1]));
     expect(parts.length).toBeGreaterThan(50);
     expect(parts.flatMap((part) => part.rows)).toEqual(rows);
-    const rowHeight = (row: (typeof rows)[number]) => (row.cells[0]!.block.height() as number) + 4;
+    const rowHeight = (row: { readonly cells: readonly { readonly block: ReportBlock }[] }) => row.cells[0]!.block.height(0) + 4;
     for (const [index, part] of parts.entries()) {
       // The header's, then the rows' summed from the first, as the table sums them.
       const summed = 14 + part.rows.reduce((sum, row) => sum + rowHeight(row), 0);
