@@ -107,11 +107,22 @@ async function exportAllDates(context, origin, cpuSlowdown) {
   // The questions after the tap: the sensor archive (when the profile keeps one) and the therapy.
   const consent = page.getByTestId('cgm-archive-consent');
   const medications = page.getByTestId('medication-export-dialog');
-  const shown = (locator, answer) => locator.waitFor({ timeout: 20_000 }).then(() => answer, () => new Promise(() => {}));
-  const asked = await Promise.race([shown(consent, 'consent'), shown(medications, 'medications'), download.then(() => 'none'), page.waitForTimeout(20_000).then(() => 'none')]);
-  if (asked === 'consent') {
+  // Looked for a few times a second by one query each: a locator's wait polls the page at every
+  // frame, which the page's own work would then share its thread with.
+  let downloaded = false;
+  void download.then(() => (downloaded = true), () => undefined);
+  const question = async () => {
+    for (const end = Date.now() + 20_000; Date.now() < end && !downloaded; ) {
+      const found = await page.evaluate(() => ['cgm-archive-consent', 'medication-export-dialog'].find((id) => document.querySelector(`[data-testid="${id}"]`) !== null) ?? null);
+      if (found !== null) return found;
+      await page.waitForTimeout(250);
+    }
+    return null;
+  };
+  if ((await question()) === 'cgm-archive-consent') {
     await consent.getByRole('button', { name: 'Только данные профиля' }).click();
-    await Promise.race([shown(medications, 'medications'), download, page.waitForTimeout(20_000)]);
+    await page.waitForTimeout(250);
+    await question();
   }
   if (await medications.isVisible()) await medications.getByRole('button').last().click();
   // Pointer moves over the page while it works, to see how late it answers them.
