@@ -90,6 +90,29 @@ describe('toasts on screen', () => {
     expect(screen.getByRole('alert').textContent).toContain('второе');
   });
 
+  it('a held notice stays past any duration until released, and a release after another toast leaves that toast', () => {
+    renderKit(<AppToastOverlay />);
+    let release = () => {};
+    act(() => {
+      release = SnackBarUtils.holdInfo('Экспорт...');
+    });
+    advance(120_000);
+    expect(screen.getByRole('status').textContent).toContain('Экспорт...');
+    act(() => release());
+    advance(16);
+    expect(screen.queryByText('Экспорт...')).toBeNull();
+
+    act(() => {
+      release = SnackBarUtils.holdInfo('Экспорт...');
+    });
+    advance(0);
+    act(() => SnackBarUtils.showError('Ошибка'));
+    advance(0);
+    act(() => release());
+    advance(16);
+    expect(screen.getByRole('alert').textContent).toContain('Ошибка');
+  });
+
   it('the close button dismisses after the exit animation', () => {
     renderKit(<AppToastOverlay />);
     act(() => SnackBarUtils.showWarning('Проверьте ввод', { duration: 60_000 }));

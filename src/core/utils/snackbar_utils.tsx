@@ -72,7 +72,8 @@ interface ToastEntry {
   /** Absent: the theme's primary colour when drawn. */
   readonly accent: string | undefined;
   readonly message: ReactNode;
-  readonly durationMs: number;
+  /** None: it stays until it is hidden or replaced. */
+  readonly durationMs: number | null;
   readonly topOffset: number | undefined;
 }
 
@@ -88,7 +89,7 @@ class _OverlayToastManager extends ChangeNotifier {
     return this._current;
   }
 
-  show(entry: Omit<ToastEntry, 'id'>): void {
+  show(entry: Omit<ToastEntry, 'id'>): number {
     this.hide();
     const shown: ToastEntry = { ...entry, id: this._nextId++ };
     this._current = shown;
@@ -105,6 +106,7 @@ class _OverlayToastManager extends ChangeNotifier {
         Logger.e(tag, 'Ошибка вставки Toast в Overlay', error);
       }
     });
+    return shown.id;
   }
 
   hide(): void {
@@ -128,8 +130,8 @@ class _OverlayToastManager extends ChangeNotifier {
 
 const toastManager = new _OverlayToastManager();
 
-function showToast(accent: string | undefined, message: ReactNode, durationMs: number, topOffset?: number): void {
-  toastManager.show({ accent, message, durationMs, topOffset });
+function showToast(accent: string | undefined, message: ReactNode, durationMs: number | null, topOffset?: number): number {
+  return toastManager.show({ accent, message, durationMs, topOffset });
 }
 
 function textToast(accent: string | undefined, message: string, durationMs: number | undefined, topOffset?: number): void {
@@ -149,6 +151,14 @@ export const SnackBarUtils = {
   showWarning: (message: string, { duration, topOffset }: ToastOptions = {}) => textToast(warningAccent, message, duration, topOffset),
   showError: (message: string, { duration, topOffset }: ToastOptions = {}) => textToast(errorAccent, message, duration, topOffset),
   showInfo: (message: string, { duration }: Pick<ToastOptions, 'duration'> = {}) => textToast(undefined, message, duration),
+  /**
+   * An info toast with no time limit, for work whose end is not known in advance; the function it
+   * returns hides it, unless another toast has taken its place by then.
+   */
+  holdInfo: (message: string): (() => void) => {
+    const id = showToast(undefined, message, null);
+    return () => toastManager.hideIfCurrent(id);
+  },
 } as const;
 
 /** The older family, kept for existing callers: always the default duration and offset. */
@@ -279,10 +289,10 @@ function AnimatedToast({ entry, safeAreaTop }: { readonly entry: ToastEntry; rea
 
   useEffect(() => {
     const enter = setTimeout(() => setPhase((p) => (p === 'entering' ? 'shown' : p)), 0);
-    const timer = setTimeout(() => setPhase('exiting'), entry.durationMs);
+    const timer = entry.durationMs === null ? undefined : setTimeout(() => setPhase('exiting'), entry.durationMs);
     return () => {
       clearTimeout(enter);
-      clearTimeout(timer);
+      if (timer !== undefined) clearTimeout(timer);
     };
   }, [entry.durationMs]);
 

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import { makeAdministration, makeContext, makeDiarySnapshot, makeFoodLine } from '../../../test/support/diary_fixtures';
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
 import {
@@ -16,12 +17,13 @@ import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import { FoodDiaryEntry } from '../models/food_diary_entry';
 import { RecordedQuantity } from '../models/recorded_quantity';
 import { DateTime } from '../utils/date_time';
-import { DoctorReportConsultationDiary, _wrap } from './doctor_report_consultation_diary';
+import { ConsultationDiaryTable, DoctorReportConsultationDiary, _wrap } from './doctor_report_consultation_diary';
 import type { ConsultationDiaryItem, _Line } from './doctor_report_consultation_diary_rows';
 import { _ConsultationDiary, plainDecimal } from './doctor_report_consultation_diary_rows';
 import { DoctorReportDisplayFormat } from './doctor_report_format';
 import type { DoctorReportTimelineEventFields } from './doctor_report_timeline_builder';
 import { DoctorReportTimeline, DoctorReportTimelineBuilder, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
+import type { ReportPageFlow } from './report_pdf_document';
 import type { ReportBlock } from './report_pdf_layout';
 
 const hour = 3_600_000;
@@ -52,6 +54,18 @@ const days = (items: readonly ConsultationDiaryItem[]) => items.flatMap((item) =
 describe('consultation diary rows', () => {
   it('gives no rows without timeline events', () => {
     expect(diaryOf([]).rows).toEqual([]);
+  });
+
+  it('builds the same rows in slices as at once, across days, groups and events without a time', async () => {
+    const events = Array.from({ length: 400 }, (_, i) => {
+      const type = (['glucose', 'food', 'calculation', 'administration'] as const)[i % 4]!;
+      return event(`e${i}`, type, i % 97 === 0 ? null : Math.floor(i / 4) * 2.5, type === 'calculation' ? { calculationRecordId: `r${Math.floor(i / 4)}` } : {});
+    });
+    const atOnce = diaryOf(events).rows;
+    // A slice of no time yields at every look at the clock.
+    const sliced = await diaryOf(events).rowsSliced(new TaskSlicer(0));
+    expect(sliced).toEqual(atOnce);
+    expect(days(atOnce).length).toBeGreaterThan(10);
   });
 
   it('puts an event without a time in a group of its own after the dated ones, under a day without a date', () => {
@@ -196,10 +210,11 @@ describe('consultation diary pages', () => {
     return { frame, flow: DoctorReportConsultationDiary.page(frame, reportSnapshot({ timeline, diary }), 'ru', buildDiaryNutritionSummary) };
   }
   const texts = (blocks: readonly ReportBlock[]) => recordPainting(blocks, 785).texts;
+  const bodyOf = async (flow: ReportPageFlow) => (typeof flow.content === 'function' ? flow.content(0) : flow.content);
 
   it('prints the empty text, the legend and the footer without events', async () => {
     const { flow } = await pageOf([]);
-    const content = flow.content as readonly ReportBlock[];
+    const content = await bodyOf(flow);
     const body = texts(content).join(' ');
     expect(body).toContain('За выбранный период записей нет.');
     expect(body).toContain('Б, Ж и У');
@@ -213,7 +228,7 @@ describe('consultation diary pages', () => {
     const note = Array.from({ length: 40 }, (_, i) => `строка ${i + 1}`).join('\n');
     const record = makeInsulinRecord({ id: 'r1', timestamp: at(1), notes: note, eventContext: makeContext({ occurredAtUtc: at(1) }) });
     const { flow } = await pageOf([event('r1', 'calculation', 1, { calculationRecordId: 'r1' })], makeDiarySnapshot({ calculations: [record] }));
-    const painted = texts(flow.content as readonly ReportBlock[]);
+    const painted = texts(await bodyOf(flow));
     expect(painted.filter((text) => text === 'Продолжение')).toHaveLength(6);
     expect(painted).toContain('строка 40');
   });
@@ -235,5 +250,45 @@ describe('consultation diary pages', () => {
     // A day header row holds the date alone; two days, two headers over all pages.
     const dayRows = pages.flatMap((page) => page.split('\n').filter((line) => /^\s*0[12]\.03\.2026\s*$/.test(line)));
     expect(dayRows).toHaveLength(2);
+  });
+});
+
+describe('the diary table split over pages', () => {
+  /** A cell of a fixed height that counts how often it is measured. */
+  const cell = (height: number) => {
+    const measure = vi.fn(() => height);
+    return { block: { naturalWidth: () => 0, height: measure, draw: () => undefined }, padding: { left: 1, right: 1, top: 2, bottom: 2 }, measure };
+  };
+
+  it('gives parts that hold every row once, in order, each filling its room, and measures each row once', () => {
+    const header = { cells: [cell(10)], fill: null };
+    const cells = Array.from({ length: 2_000 }, (_, i) => cell(5 + (i % 7) * 3.1));
+    const rows = cells.map((c) => ({ cells: [c], fill: null }));
+    const room = 300;
+    let rest: ConsultationDiaryTable = new ConsultationDiaryTable(header, rows, [1]);
+    const whole = rest.height(500);
+    const parts: ConsultationDiaryTable[] = [];
+    for (let split = rest.split(500, room); split !== null; split = rest.split(500, room)) {
+      parts.push(split[0] as ConsultationDiaryTable);
+      rest = split[1] as ConsultationDiaryTable;
+      // A page flow asks the rest for its height after every break.
+      expect(rest.height(500)).toBeGreaterThan(0);
+    }
+    parts.push(rest);
+    // Every row was measured once at this width, however many parts asked for it.
+    expect(new Set(cells.map((c) => c.measure.mock.calls.length))).toEqual(new Set([1]));
+    expect(parts.length).toBeGreaterThan(50);
+    expect(parts.flatMap((part) => part.rows)).toEqual(rows);
+    const rowHeight = (row: { readonly cells: readonly { readonly block: ReportBlock }[] }) => row.cells[0]!.block.height(0) + 4;
+    for (const [index, part] of parts.entries()) {
+      // The header's, then the rows' summed from the first, as the table sums them.
+      const summed = 14 + part.rows.reduce((sum, row) => sum + rowHeight(row), 0);
+      expect(part.height(500)).toBe(summed);
+      if (index < parts.length - 1) {
+        expect(part.height(500)).toBeLessThanOrEqual(room);
+        expect(part.height(500) + rowHeight(parts[index + 1]!.rows[0]!)).toBeGreaterThan(room);
+      }
+    }
+    expect(parts.reduce((sum, part) => sum + part.height(500) - 14, 14)).toBeCloseTo(whole, 6);
   });
 });

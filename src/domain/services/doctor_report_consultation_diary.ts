@@ -1,3 +1,4 @@
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import { DateTime } from '../utils/date_time';
 import { zoneWallMs } from '../utils/report_zone';
@@ -7,6 +8,7 @@ import { DoctorReportDisplayFormat } from './doctor_report_format';
 import type { DoctorReportFrame } from './doctor_report_page_theme';
 import { a4Landscape, doctorReportPageTheme } from './doctor_report_page_theme';
 import type { ReportPageFlow } from './report_pdf_document';
+import { reportLayoutSliceMs } from './report_pdf_document';
 import type { ReportBlock, ReportFonts, ReportInsets, ReportPageContext, ReportPainter, ReportRgb } from './report_pdf_layout';
 import { ReportColumn, ReportRow, ReportSpace, ReportText } from './report_pdf_layout';
 
@@ -89,48 +91,79 @@ interface DiaryTableRow {
 
 const insets = (x: number, y: number): Required<ReportInsets> => ({ left: x, right: x, top: y, bottom: y });
 
+/** The row heights of a table at one width, by row index; NaN until a row is laid out. */
+type RowHeights = Float64Array;
+
 /**
  * The diary's table: flex columns, every border, a header row repeated on each page the table
  * continues on, and rows of their own fill; a page flow breaks it between rows.
+ *
+ * The parts a page flow splits the table into share its rows and their heights, and each holds
+ * only the range of rows it shows: a table of years has tens of thousands of rows over thousands
+ * of pages, and copying or re-measuring the rest of it at every page break grew with the square
+ * of its length.
  */
 export class ConsultationDiaryTable implements ReportBlock {
+  private readonly _end: number;
+
   constructor(
     private readonly _header: DiaryTableRow | null,
-    readonly rows: readonly DiaryTableRow[],
+    private readonly _rows: readonly DiaryTableRow[],
     private readonly _flex: readonly number[],
     /** Row heights by width, shared with the parts a page flow splits the table into: each row is laid out once. */
-    private readonly _heights = new Map<number, Map<DiaryTableRow, number>>(),
-  ) {}
+    private readonly _heights = new Map<number, RowHeights>(),
+    private readonly _start = 0,
+    end?: number,
+    private readonly _headerHeights = new Map<number, number>(),
+  ) {
+    this._end = end ?? _rows.length;
+  }
+
+  /** The rows this part of the table shows. */
+  get rows(): readonly DiaryTableRow[] {
+    return this._start === 0 && this._end === this._rows.length ? this._rows : this._rows.slice(this._start, this._end);
+  }
 
   private _widths(width: number): number[] {
     const total = this._flex.reduce((a, b) => a + b, 0);
     return this._flex.map((weight) => (width * weight) / total);
   }
 
-  private _rowHeight(row: DiaryTableRow, width: number): number {
+  private _measure(row: DiaryTableRow, width: number): number {
+    const widths = this._widths(width);
+    return Math.max(
+      0,
+      ...row.cells.map((cell, i) => cell.block.height(widths[i]! - cell.padding.left - cell.padding.right) + cell.padding.top + cell.padding.bottom),
+    );
+  }
+
+  private _heightsAt(width: number): RowHeights {
     let heights = this._heights.get(width);
     if (heights === undefined) {
-      heights = new Map();
+      heights = new Float64Array(this._rows.length).fill(Number.NaN);
       this._heights.set(width, heights);
     }
-    let height = heights.get(row);
-    if (height === undefined) {
-      const widths = this._widths(width);
-      height = Math.max(
-        0,
-        ...row.cells.map((cell, i) => cell.block.height(widths[i]! - cell.padding.left - cell.padding.right) + cell.padding.top + cell.padding.bottom),
-      );
-      heights.set(row, height);
+    return heights;
+  }
+
+  /** The height of the row at `index` of the shared rows. */
+  private _rowHeight(index: number, width: number, heights = this._heightsAt(width)): number {
+    let height = heights[index]!;
+    if (Number.isNaN(height)) {
+      height = this._measure(this._rows[index]!, width);
+      heights[index] = height;
     }
     return height;
   }
 
-  private _bodyHeights(width: number): number[] {
-    return this.rows.map((row) => this._rowHeight(row, width));
-  }
-
   private _headerHeight(width: number): number {
-    return this._header === null ? 0 : this._rowHeight(this._header, width);
+    if (this._header === null) return 0;
+    let height = this._headerHeights.get(width);
+    if (height === undefined) {
+      height = this._measure(this._header, width);
+      this._headerHeights.set(width, height);
+    }
+    return height;
   }
 
   naturalWidth(max: number): number {
@@ -138,17 +171,19 @@ export class ConsultationDiaryTable implements ReportBlock {
   }
 
   height(width: number): number {
-    return this._headerHeight(width) + this._bodyHeights(width).reduce((a, b) => a + b, 0);
+    // Summed row by row from the first, as every part's height has always been summed.
+    const heights = this._heightsAt(width);
+    let body = 0;
+    for (let i = this._start; i < this._end; i++) body += this._rowHeight(i, width, heights);
+    return this._headerHeight(width) + body;
   }
 
   draw(painter: ReportPainter, x: number, y: number, width: number): void {
     const widths = this._widths(width);
     const stroke = { color: consultationDiaryColors.line, width: borderWidth };
-    const rows = this._header === null ? this.rows : [this._header, ...this.rows];
     let top = y;
     const lines = [top];
-    for (const row of rows) {
-      const height = this._rowHeight(row, width);
+    const drawRow = (row: DiaryTableRow, height: number) => {
       if (row.fill !== null) painter.rect(x, top, width, height, { fill: row.fill });
       let left = x;
       row.cells.forEach((cell, i) => {
@@ -159,7 +194,9 @@ export class ConsultationDiaryTable implements ReportBlock {
       });
       top += height;
       lines.push(top);
-    }
+    };
+    if (this._header !== null) drawRow(this._header, this._headerHeight(width));
+    for (let i = this._start; i < this._end; i++) drawRow(this._rows[i]!, this._rowHeight(i, width));
     for (const lineY of lines) painter.line(x, lineY, x + width, lineY, stroke);
     let left = x;
     painter.line(left, y, left, top, stroke);
@@ -170,19 +207,19 @@ export class ConsultationDiaryTable implements ReportBlock {
   }
 
   split(width: number, room: number): readonly [ReportBlock, ReportBlock] | null {
+    const heights = this._heightsAt(width);
     let used = this._headerHeight(width);
-    let fit = 0;
-    while (fit < this.rows.length) {
-      const height = this._rowHeight(this.rows[fit]!, width);
+    let fit = this._start;
+    while (fit < this._end) {
+      const height = this._rowHeight(fit, width, heights);
       if (used + height > room) break;
       used += height;
       fit++;
     }
-    if (fit === 0 || fit === this.rows.length) return null;
-    return [
-      new ConsultationDiaryTable(this._header, this.rows.slice(0, fit), this._flex, this._heights),
-      new ConsultationDiaryTable(this._header, this.rows.slice(fit), this._flex, this._heights),
-    ];
+    if (fit === this._start || fit === this._end) return null;
+    const part = (start: number, end: number) =>
+      new ConsultationDiaryTable(this._header, this._rows, this._flex, this._heights, start, end, this._headerHeights);
+    return [part(this._start, fit), part(fit, this._end)];
   }
 }
 
@@ -206,10 +243,10 @@ export class DoctorReportConsultationDiary {
   ): ReportPageFlow {
     const format = new DoctorReportDisplayFormat(displayLocale, { legacyDecimalSeparator: ',' });
     const pages = new DoctorReportConsultationDiary(frame, new _ConsultationDiary(snapshot, format, summarize));
-    const body = pages._body();
     return {
       theme: doctorReportPageTheme(frame, [28, 24, 28, 24], a4Landscape),
-      content: body,
+      // Years of entries take seconds to turn into rows: they are built when the flow is laid out, in slices.
+      content: () => pages._body(new TaskSlicer(reportLayoutSliceMs)),
       options: { header: () => pages.header(), footer: (context) => pages._footer(context) },
     };
   }
@@ -308,14 +345,14 @@ export class DoctorReportConsultationDiary {
     return rows;
   }
 
-  _body(): ReportBlock[] {
+  async _body(slicer: TaskSlicer): Promise<ReportBlock[]> {
     const t = this._t;
-    const items = this._diary.rows;
+    const items = await this._diary.rowsSliced(slicer);
     const blocks: ReportBlock[] = [];
     if (items.length === 0) {
       blocks.push(new ReportSpace(18), this._text(t.doctorConsultationDiaryEmpty), new ReportSpace(18));
     } else {
-      const rows = items.flatMap((item) =>
+      const rows = await slicer.flatMap(items, (item) =>
         item.kind === 'day' ? [this._dayHeader(item.day)] : this._boundedRows(item.cells, item.stripe, t.doctorConsultationDiaryContinuation),
       );
       blocks.push(new ConsultationDiaryTable(this._columnHeader(), rows, consultationDiaryFlex));

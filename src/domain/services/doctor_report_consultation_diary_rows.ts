@@ -1,3 +1,4 @@
+import { itemsPerLook, type TaskSlicer } from '../../core/utils/task_slicer';
 import { diaryAnalyticsNumberValue } from '../models/diary_analytics_report';
 import { isValidDiaryLocalDate, isValidDiaryLocalTime } from '../models/diary_event_context';
 import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
@@ -129,6 +130,7 @@ export class _ConsultationDiary {
   /** The carbohydrates of the report's meals by meal id (a record's or a food entry's), as the analytics counted them. */
   private readonly _mealCarbs = new Map<string, number | null>();
   private readonly _mealsPrinted = new Set<string>();
+  private readonly _days = new Map<DoctorReportTimelineEvent, string | null>();
 
   constructor(
     readonly snapshot: DoctorReportSnapshot,
@@ -187,10 +189,16 @@ export class _ConsultationDiary {
     return instant !== null && timeline !== null && instant.ms >= timeline.fromUtc.ms && instant.ms < timeline.toUtc.ms;
   }
 
+  /** The event's local day, worked out once per event: sorting and grouping ask for it again and again. */
   _day(event: DoctorReportTimelineEvent): string | null {
-    const { occurredAtUtc, localDate } = event.context;
-    if (occurredAtUtc !== null) return dayText(this._local(occurredAtUtc));
-    return localDate !== null && isValidDiaryLocalDate(localDate) ? localDate : null;
+    let day = this._days.get(event);
+    if (day === undefined) {
+      const { occurredAtUtc, localDate } = event.context;
+      if (occurredAtUtc !== null) day = dayText(this._local(occurredAtUtc));
+      else day = localDate !== null && isValidDiaryLocalDate(localDate) ? localDate : null;
+      this._days.set(event, day);
+    }
+    return day;
   }
 
   _recordedClock(event: DoctorReportTimelineEvent): string | null {
@@ -252,6 +260,20 @@ export class _ConsultationDiary {
 
   /** Day headers and entry rows in print order. */
   get rows(): ConsultationDiaryItem[] {
+    const build = this._rowBuild();
+    build.step(Number.POSITIVE_INFINITY);
+    return build.items;
+  }
+
+  /** The rows of `rows`, built in slices of `slicer` so that the event loop gets its turns. */
+  async rowsSliced(slicer: TaskSlicer): Promise<ConsultationDiaryItem[]> {
+    const build = this._rowBuild();
+    while (!build.step(itemsPerLook)) await slicer.pace();
+    return build.items;
+  }
+
+  /** The groups in print order, and a step that turns the next `count` of them into rows; true once all are. */
+  private _rowBuild(): { readonly items: ConsultationDiaryItem[]; step(count: number): boolean } {
     const groups = new Map<string, DoctorReportTimelineEvent[]>();
     for (const event of this.events) {
       const key = this._groupKey(event);
@@ -265,14 +287,22 @@ export class _ConsultationDiary {
     const items: ConsultationDiaryItem[] = [];
     let stripe = false;
     let previousDay: string | null | undefined;
-    for (const { events, anchor } of anchored) {
-      const day = this._day(anchor);
-      if (previousDay === undefined || day !== previousDay) items.push({ kind: 'day', day });
-      previousDay = day;
-      for (const cells of this._groupRows(events, anchor)) items.push({ kind: 'entry', cells, stripe });
-      stripe = !stripe;
-    }
-    return items;
+    let next = 0;
+    return {
+      items,
+      step: (count) => {
+        const end = Math.min(anchored.length, next + count);
+        for (; next < end; next++) {
+          const { events, anchor } = anchored[next]!;
+          const day = this._day(anchor);
+          if (previousDay === undefined || day !== previousDay) items.push({ kind: 'day', day });
+          previousDay = day;
+          for (const cells of this._groupRows(events, anchor)) items.push({ kind: 'entry', cells, stripe });
+          stripe = !stripe;
+        }
+        return next === anchored.length;
+      },
+    };
   }
 
   _groupRows(group: readonly DoctorReportTimelineEvent[], groupAnchor: DoctorReportTimelineEvent): _Line[][][] {

@@ -84,7 +84,9 @@ async function summaryOf(over: Partial<DoctorReportCaptureInput>, locale = 'ru')
 function texts(summary: DoctorReportConsultationSummary) {
   const first = summary.firstPage();
   const continuation = summary.continuation();
-  const content = continuation === null ? null : typeof continuation.content === 'function' ? continuation.content(5) : continuation.content;
+  const made = continuation === null ? null : typeof continuation.content === 'function' ? continuation.content(5) : continuation.content;
+  if (made instanceof Promise) throw new Error('the continuation is made at once');
+  const content = made;
   return {
     first: recordPainting(first.content as never, width).texts.join('\n'),
     continuation: content === null ? null : recordPainting(content, width).texts.join('\n'),

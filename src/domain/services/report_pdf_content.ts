@@ -167,8 +167,15 @@ const cleanText = (text: string) => text.replace(/\t|\u0085|\u2028|\u2029/g, '  
 // A vertical tab is gone by now, so the breaks left are these.
 const lineSplit = (text: string) => text.split(/[\n\f\r]/);
 
-/** The zlib stream of `bytes`, by the platform's own compressor (the FlateDecode filter). */
+/**
+ * The zlib stream of `bytes`, by the platform's own compressor (the FlateDecode filter). The bytes
+ * are written to the compressor as they are: wrapping each page's content in a `Blob` to read it
+ * back as a stream cost more than compressing it.
+ */
 export async function deflateBytes(bytes: Uint8Array): Promise<Uint8Array> {
-  const stream = new Blob([bytes as BlobPart]).stream().pipeThrough(new CompressionStream('deflate'));
-  return new Uint8Array(await new Response(stream).arrayBuffer());
+  const compressor = new CompressionStream('deflate');
+  const writer = compressor.writable.getWriter();
+  // The write settles only once its bytes are read, so the reading runs beside it.
+  const [compressed] = await Promise.all([new Response(compressor.readable).arrayBuffer(), writer.write(bytes as Uint8Array<ArrayBuffer>), writer.close()]);
+  return new Uint8Array(compressed);
 }

@@ -1,5 +1,6 @@
 import type { PDFDocument, PDFFont, PDFPage, PDFRef } from 'pdf-lib';
 import { sha256 } from '@noble/hashes/sha2.js';
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import { loadPdfWriter } from '../insulin_management/export/injection_log_pdf';
 import { deflateBytes, ReportPageContent } from './report_pdf_content';
 import type {
@@ -30,7 +31,7 @@ export interface ReportFlowOptions {
  * The blocks of a page flow, or a function that makes them when the flow is laid out, given the
  * number of pages the document holds before it.
  */
-export type ReportFlowContent = readonly ReportBlock[] | ((pagesBefore: number) => readonly ReportBlock[]);
+export type ReportFlowContent = readonly ReportBlock[] | ((pagesBefore: number) => readonly ReportBlock[] | Promise<readonly ReportBlock[]>);
 
 /** A page flow ready to be added to a document. */
 export interface ReportPageFlow {
@@ -66,14 +67,14 @@ type Group =
 
 const provisionalContext: ReportPageContext = { pageNumber: 1, pageCount: 1, pageOfAnchor: () => null };
 
-const yieldToEventLoop = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
-
 /**
  * Layout gives the event loop a turn once this much time has passed since the last one: a turn
  * per page cost a timer's minimum delay per page (1 ms in Node, 4 ms in a browser once timers
  * nest), more than laying out most pages.
  */
-const layoutSliceMs = 12;
+export const reportLayoutSliceMs = 12;
+/** Page contents compressed at once; more streams open together only add to their setting up. */
+const pagesDeflatedTogether = 16;
 
 /**
  * pdf-lib writes each glyph at its own advance width and never reads the glyph positions of a
@@ -138,30 +139,29 @@ export class ReportDocument {
   async save(options: { readonly onProgress?: (pagesLaidOut: number) => void } = {}): Promise<Uint8Array> {
     const pages: LaidOutPage[] = [];
     const anchors = new Map<string, number>();
-    let sliceStart = performance.now();
+    const slicer = new TaskSlicer(reportLayoutSliceMs);
     const pagePlaced = async (page: LaidOutPage) => {
       pages.push(page);
       for (const { block } of page.placed) for (const name of topLevelAnchors(block)) anchors.set(name, pages.length);
       options.onProgress?.(pages.length);
-      if (performance.now() - sliceStart >= layoutSliceMs) {
-        await yieldToEventLoop();
-        sliceStart = performance.now();
-      }
+      await slicer.pace();
     };
     for (const group of this._groups) {
       if (group.kind === 'page') {
         const { theme } = group;
         await pagePlaced({ theme, placed: [{ block: group.content, y: theme.margins.top }], flow: null, contentTop: theme.margins.top, contentBottom: theme.height - theme.margins.bottom });
       } else {
-        const content = typeof group.content === 'function' ? group.content(pages.length) : group.content;
+        const content = typeof group.content === 'function' ? await group.content(pages.length) : group.content;
         for (const page of layOutFlow(group.theme, content, group.options)) await pagePlaced(page);
       }
     }
     const destinations: Array<{ name: string; page: PDFPage; y: number }> = [];
     const contents: Array<{ page: PDFPage; bytes: Uint8Array }> = [];
-    pages.forEach((laidOut, index) => {
+    for (const [index, laidOut] of pages.entries()) {
+      // Drawing a page takes about as long as laying it out: the event loop gets its turns here too.
+      await slicer.pace();
       const { theme } = laidOut;
-      const page = this._document.addPage([theme.width, theme.height]);
+      const page = this._appendPage(theme.width, theme.height);
       const context: ReportPageContext = {
         pageNumber: index + 1,
         pageCount: pages.length,
@@ -179,17 +179,39 @@ export class ReportDocument {
       }
       theme.foreground?.draw(painter, left, theme.margins.top, width);
       contents.push({ page, bytes: content.bytes() });
-    });
-    await this._writeContents(contents);
+    }
+    await this._writeContents(contents, slicer);
     this._writeDestinations(destinations);
     return this._document.save();
   }
 
+  /**
+   * A new last page, as `PDFDocument.addPage` makes it. `addPage` walks the page tree to the end
+   * each time, which over thousands of pages grew with their square; the tree of a new document
+   * is one flat list, so the page goes straight to its end.
+   */
+  private _appendPage(width: number, height: number): PDFPage {
+    const { PDFName, PDFPage: Page } = this._writer.pdfLib;
+    const catalog = this._document.catalog;
+    const page = Page.create(this._document);
+    page.setSize(width, height);
+    catalog.Pages().pushLeafNode(page.ref);
+    page.node.setParent(catalog.get(PDFName.of('Pages')) as PDFRef);
+    return page;
+  }
+
   /** Each page's operators as its one content stream, compressed (FlateDecode). */
-  private async _writeContents(contents: ReadonlyArray<{ page: PDFPage; bytes: Uint8Array }>): Promise<void> {
+  private async _writeContents(contents: ReadonlyArray<{ page: PDFPage; bytes: Uint8Array }>, slicer: TaskSlicer): Promise<void> {
     const { PDFName, PDFRawStream } = this._writer.pdfLib;
     const context = this._document.context;
-    const compressed = await Promise.all(contents.map(({ bytes }) => deflateBytes(bytes)));
+    // A few pages at a time: thousands of compression streams opened at once held the page's
+    // thread for seconds while they were set up and their results gathered.
+    const compressed: Uint8Array[] = [];
+    for (let start = 0; start < contents.length; start += pagesDeflatedTogether) {
+      const batch = contents.slice(start, start + pagesDeflatedTogether);
+      compressed.push(...(await Promise.all(batch.map(({ bytes }) => deflateBytes(bytes)))));
+      await slicer.pace();
+    }
     contents.forEach(({ page }, index) => {
       const stream = PDFRawStream.of(context.obj({ Filter: 'FlateDecode' }), compressed[index]!);
       page.node.set(PDFName.of('Contents'), context.register(stream));
@@ -337,20 +359,26 @@ function topLevelAnchors(block: ReportBlock): string[] {
   return [];
 }
 
-/** The pages of one flow: blocks one under the other, broken where a block splits. */
-function layOutFlow(theme: ReportPageTheme, content: readonly ReportBlock[], flow: ReportFlowOptions): LaidOutPage[] {
+/**
+ * The pages of one flow: blocks one under the other, broken where a block splits. Each page is
+ * given as soon as it is laid out, so that a flow of thousands of pages lets the event loop in
+ * between them.
+ */
+function* layOutFlow(theme: ReportPageTheme, content: readonly ReportBlock[], flow: ReportFlowOptions): Generator<LaidOutPage> {
   const width = contentWidth(theme);
   const headerHeight = flow.header?.(provisionalContext).height(width) ?? 0;
   const footerHeight = flow.footer?.(provisionalContext).height(width) ?? 0;
   const contentTop = theme.margins.top + headerHeight;
   const contentBottom = theme.height - theme.margins.bottom - footerHeight;
-  const pages: LaidOutPage[] = [];
+  let pageCount = 0;
   let placed: Placed[] = [];
   let y = contentTop;
-  const newPage = () => {
-    pages.push({ theme, placed, flow, contentTop, contentBottom });
+  const newPage = (): LaidOutPage => {
+    const page = { theme, placed, flow, contentTop, contentBottom };
+    pageCount++;
     placed = [];
     y = contentTop;
+    return page;
   };
   const queue = [...content];
   while (queue.length > 0) {
@@ -366,18 +394,17 @@ function layOutFlow(theme: ReportPageTheme, content: readonly ReportBlock[], flo
     if (parts !== null) {
       placed.push({ block: parts[0], y });
       queue.unshift(parts[1]);
-      newPage();
+      yield newPage();
       continue;
     }
     if (placed.length === 0) {
       // Taller than a whole page and unbreakable: it is placed and cut off at the page's end.
       placed.push({ block, y });
-      newPage();
+      yield newPage();
       continue;
     }
     queue.unshift(block);
-    newPage();
+    yield newPage();
   }
-  if (placed.length > 0 || pages.length === 0) newPage();
-  return pages;
+  if (placed.length > 0 || pageCount === 0) yield newPage();
 }

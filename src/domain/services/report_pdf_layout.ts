@@ -89,12 +89,43 @@ export function codePointSlice(text: string, start: number, end?: number): strin
   return Array.from(text).slice(start, end).join('');
 }
 
+/** Per font, size and width, the lines each text wraps into; the arrays are shared and never changed. */
+const wrappedLines = new WeakMap<PDFFont, Map<number, Map<number, Map<string, readonly string[]>>>>();
+
+/**
+ * The lines of `text` at `width`, wrapped once per font, size and width: a report of years has
+ * hundreds of thousands of cells, and most of them hold a text another cell of the same column
+ * already holds (a time, a value, a unit).
+ */
+function linesOf(text: string, font: PDFFont, size: number, width: number): readonly string[] {
+  let bySize = wrappedLines.get(font);
+  if (bySize === undefined) {
+    bySize = new Map();
+    wrappedLines.set(font, bySize);
+  }
+  let byWidth = bySize.get(size);
+  if (byWidth === undefined) {
+    byWidth = new Map();
+    bySize.set(size, byWidth);
+  }
+  let byText = byWidth.get(width);
+  if (byText === undefined) {
+    byText = new Map();
+    byWidth.set(width, byText);
+  }
+  let lines = byText.get(text);
+  if (lines === undefined) {
+    lines = text === '' ? [] : wrapText(text, font, size, Math.max(width, 1));
+    byText.set(text, lines);
+  }
+  return lines;
+}
+
 /** Styled text wrapped at the block's width by the widths of the embedded font. */
 export class ReportText implements ReportBlock {
   readonly size: number;
   readonly font: PDFFont;
   readonly color: ReportRgb;
-  private readonly _lineCache = new Map<number, string[]>();
 
   constructor(
     readonly text: string,
@@ -113,13 +144,7 @@ export class ReportText implements ReportBlock {
   }
 
   lines(width: number): readonly string[] {
-    if (this._lines !== undefined) return this._lines;
-    let lines = this._lineCache.get(width);
-    if (lines === undefined) {
-      lines = this.text === '' ? [] : wrapText(this.text, this.font, this.size, Math.max(width, 1));
-      this._lineCache.set(width, lines);
-    }
-    return lines;
+    return this._lines ?? linesOf(this.text, this.font, this.size, width);
   }
 
   naturalWidth(max: number): number {

@@ -1,4 +1,5 @@
 import { tzOffset } from '@date-fns/tz';
+import { zoneOffsetPeriods } from './zone_offset_periods';
 import { zoneOffsetMinutesAt } from './zoned_local_time';
 
 const quarterHourMs = 15 * 60_000;
@@ -18,7 +19,7 @@ export interface ZoneWallFields {
 
 /** The zone's wall clock at `ms`, read as if it were UTC (ms since the epoch). */
 export function zoneWallMs(ms: number, zone: string): number {
-  return ms + tzOffset(zone, new Date(ms)) * 60_000;
+  return ms + zoneOffsetPeriods(zone).offsetMinutesAt(ms) * 60_000;
 }
 
 export function zoneWallFields(ms: number, zone: string): ZoneWallFields {

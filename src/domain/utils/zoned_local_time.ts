@@ -1,34 +1,19 @@
-import { tzOffset } from '@date-fns/tz';
 import { DateTime } from './date_time';
+import { zoneOffsetPeriods } from './zone_offset_periods';
 
 /** How far from a wall-clock time any zone's offset can lie, and how finely offsets are sampled. */
 const windowMs = 14 * 60 * 60 * 1000;
 const stepMs = 15 * 60 * 1000;
-/** About three years of quarter hours per zone (a few MB); past it the zone's remembered offsets start again. */
-const rememberedOffsetsLimit = 100_000;
 
-const quarterHourOffsets = new Map<string, Map<number, number>>();
 const knownZones = new Set<string>();
 
 /**
- * `tzOffset` (minutes) of `zone` at `ms`. The offsets at whole quarter hours are remembered per
- * zone: the wall-clock lookups of a period ask for the same quarter hours over and over, and each
- * answer costs an `Intl` formatting.
+ * `tzOffset` (minutes) of `zone` at `ms`, from the zone's offset periods: the wall-clock lookups of
+ * a period ask for the same few offsets over and over, and each answer of `tzOffset` costs an
+ * `Intl` formatting.
  */
 export function zoneOffsetMinutesAt(zone: string, ms: number): number {
-  if (ms % stepMs !== 0) return tzOffset(zone, new Date(ms));
-  let offsets = quarterHourOffsets.get(zone);
-  if (offsets === undefined) {
-    offsets = new Map();
-    quarterHourOffsets.set(zone, offsets);
-  }
-  let offset = offsets.get(ms);
-  if (offset === undefined) {
-    offset = tzOffset(zone, new Date(ms));
-    if (offsets.size >= rememberedOffsetsLimit) offsets.clear();
-    offsets.set(ms, offset);
-  }
-  return offset;
+  return zoneOffsetPeriods(zone).offsetMinutesAt(ms);
 }
 
 /** The instants at which `zone` shows the wall-clock time `wallAsUtcMs` (read as if it were UTC), with their offsets. */

@@ -299,6 +299,7 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
         wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
         isMounted,
         showInfo: (message, duration) => SnackBarUtils.showInfo(message, { duration }),
+        holdInfo: (message) => SnackBarUtils.holdInfo(message),
         showError: (message) => SnackBarUtils.showError(message),
         strings,
         displayFormat,

@@ -75,13 +75,31 @@ const pdfCells = (log: InjectionLog): string[] =>
     .map((cell) => cell ?? '-');
 
 const widthCaches = new WeakMap<PDFFont, Map<string, number>>();
+/** Per font, the width at size 1 of each whole text measured, as summed from its words. */
+const textWidthCaches = new WeakMap<PDFFont, Map<string, number>>();
 
 /**
  * Width of `text` at `size`, summed from the cached widths of its words and blanks. Laying text
  * out in an embedded TrueType face is slow (about half a millisecond a call), and a glyph's
  * advance does not depend on its neighbours across a blank, so each word is measured once per font.
+ * The sum of each whole text is kept as well: a report measures the same times, values and
+ * labels on page after page, and splitting them into words again cost more than the lookups.
  */
 export function textWidthAtSize(text: string, font: PDFFont, size: number): number {
+  let totals = textWidthCaches.get(font);
+  if (totals === undefined) {
+    totals = new Map();
+    textWidthCaches.set(font, totals);
+  }
+  let total = totals.get(text);
+  if (total === undefined) {
+    total = unitTextWidth(text, font);
+    totals.set(text, total);
+  }
+  return total * size;
+}
+
+function unitTextWidth(text: string, font: PDFFont): number {
   let cache = widthCaches.get(font);
   if (cache === undefined) {
     cache = new Map();
@@ -98,7 +116,7 @@ export function textWidthAtSize(text: string, font: PDFFont, size: number): numb
   const words = text.split(' ');
   let total = (words.length - 1) * unitWidth(' ');
   for (const word of words) if (word !== '') total += unitWidth(word);
-  return total * size;
+  return total;
 }
 
 /**

@@ -87,6 +87,7 @@ function makePorts(over: Partial<EndocrinologistExportPorts> = {}) {
     wait: vi.fn(async () => {}),
     isMounted: () => true,
     showInfo: vi.fn(),
+    holdInfo: vi.fn(() => vi.fn()),
     showError: vi.fn(),
     strings: en,
     displayFormat: new DisplayFormat('en'),
@@ -113,6 +114,53 @@ describe('performEndocrinologistExport', () => {
     expect(ports.requestMedicationSelection).not.toHaveBeenCalled();
   });
 
+  it('keeps the progress notice on screen from before the capture until the files are handed over', async () => {
+    const steps: string[] = [];
+    const { ports, useCase } = makePorts({
+      holdInfo: vi.fn((message: string) => {
+        steps.push(`notice: ${message}`);
+        return () => steps.push('notice gone');
+      }),
+      shareFiles: vi.fn(async () => {
+        steps.push('shared');
+      }),
+      wait: vi.fn(async () => {
+        steps.push('wait');
+      }),
+    });
+    useCase.captureSnapshot.mockImplementation(async () => {
+      steps.push('captured');
+      return { generatedAt: reportTime } as unknown as DoctorReportSnapshot;
+    });
+    useCase.exportSnapshot.mockImplementation(async () => {
+      steps.push('written');
+      return [{ path: '/documents/a.pdf', mimeType: 'application/pdf' }];
+    });
+    await performEndocrinologistExport(ports, { ...ownPeriod(null, null), format: 'pointPdf' }, noFilter);
+    expect(steps).toEqual(['notice: Exporting diary for your endocrinologist…', 'captured', 'written', 'shared', 'notice gone', 'wait']);
+    expect(ports.showInfo).toHaveBeenCalledTimes(1);
+    expect(ports.showInfo).toHaveBeenCalledWith('Diary exported.', 2000);
+  });
+
+  it.each([
+    { name: 'the capture fails', fail: 'capture' as const },
+    { name: 'the file cannot be written', fail: 'export' as const },
+    { name: 'the share sheet fails', fail: 'share' as const },
+  ])('takes the progress notice away when $name', async ({ fail }) => {
+    const release = vi.fn();
+    const { ports, useCase } = makePorts({
+      holdInfo: vi.fn(() => release),
+      shareFiles: vi.fn(async () => {
+        if (fail === 'share') throw new Error('share');
+      }),
+    });
+    if (fail === 'capture') useCase.captureSnapshot.mockRejectedValue(new Error('capture'));
+    if (fail === 'export') useCase.exportSnapshot.mockRejectedValue(new Error('export'));
+    await performEndocrinologistExport(ports, ownPeriod(null, null), noFilter);
+    expect(release).toHaveBeenCalledTimes(1);
+    expect(ports.showError).toHaveBeenCalledWith('Couldn’t export the diary.');
+  });
+
   it('passes the filtered records, the insulin period and the description to the filtered capture', async () => {
     const { ports, useCase } = makePorts();
     await performEndocrinologistExport(ports, { format: 'pointPdf', useDiaryFilters: true, from: null, to: null, displayLocale: 'kk' }, { filter: 'high', rangeStart: null, rangeEnd: null });
@@ -133,6 +181,7 @@ describe('performEndocrinologistExport', () => {
     await performEndocrinologistExport(ports, { ...ownPeriod(null, null), format: 'pointPdf' }, noFilter);
     expect(useCase.captureSnapshot).not.toHaveBeenCalled();
     expect(ports.showInfo).not.toHaveBeenCalled();
+    expect(ports.holdInfo).not.toHaveBeenCalled();
     expect(ports.showError).not.toHaveBeenCalled();
   });
 

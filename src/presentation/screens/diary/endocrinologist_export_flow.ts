@@ -45,6 +45,8 @@ export interface EndocrinologistExportPorts {
   readonly wait: (ms: number) => Promise<void>;
   readonly isMounted: () => boolean;
   readonly showInfo: (message: string, durationMs: number) => void;
+  /** Shows a notice until the function it returns is called. */
+  readonly holdInfo: (message: string) => () => void;
   readonly showError: (message: string) => void;
   readonly strings: Pick<AppLocalizations, 'diaryExportProgress' | 'diaryExportDone' | 'diaryExportFailed'>;
   /** The app language's date form, for PDF periods; its language is the PDF's unless one was chosen. */
@@ -84,6 +86,11 @@ export function endocrinologistExportPeriodDescription(filters: DiaryFilterState
  */
 export async function performEndocrinologistExport(ports: EndocrinologistExportPorts, choice: EndocrinologistExportChoice, filters: DiaryFilterState): Promise<void> {
   const gone = () => !ports.isMounted();
+  let releaseNotice: (() => void) | null = null;
+  const endNotice = () => {
+    releaseNotice?.();
+    releaseNotice = null;
+  };
   try {
     const { useCase } = ports;
     const reportTime = await useCase.reportLocalTime((ports.now ?? (() => DateTime.local(Date.now())))());
@@ -101,7 +108,8 @@ export async function performEndocrinologistExport(ports: EndocrinologistExportP
       medicationSelection = (await useCase.loadMedicationExportOption()).selectAll();
       if (gone()) return;
     }
-    ports.showInfo(ports.strings.diaryExportProgress, noticeMs);
+    // The export of years of entries takes seconds: the notice stays until the file is handed over.
+    releaseNotice = ports.holdInfo(ports.strings.diaryExportProgress);
 
     let snapshot;
     if (!choice.useDiaryFilters) {
@@ -139,6 +147,7 @@ export async function performEndocrinologistExport(ports: EndocrinologistExportP
     const files = await useCase.exportSnapshot(language, choice.format, snapshot);
     if (gone()) return;
     await ports.shareFiles(files);
+    endNotice();
     await ports.wait(noticeMs);
     await ports.bringAppToForeground();
     if (gone()) return;
@@ -146,5 +155,7 @@ export async function performEndocrinologistExport(ports: EndocrinologistExportP
   } catch (error) {
     Logger.e(tag, 'Ошибка экспорта', error);
     if (!gone()) ports.showError(ports.strings.diaryExportFailed);
+  } finally {
+    endNotice();
   }
 }
