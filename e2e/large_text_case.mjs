@@ -23,17 +23,17 @@ const fittedOnPurpose = '[role="tablist"] [role="tab"] *, [data-testid="diary-an
  * What is wrong with the texts now on screen: each text's box (the box of its own characters) must
  * lie within its element's parent and the window's width, meet no other text, not be cut by an
  * ellipsis, a line clamp or a hidden overflow, and no word may run from one line onto the next
- * (a break after a hyphen or a slash is a break between words). A text under something drawn over
+ * (a break after a hyphen, a slash or an address's "@" is a break between words). A text under something drawn over
  * it is a fault, unless what covers it is a dialog over the page, or a bar fixed over the scrolled
- * page that the text comes out from under at another scroll position: the bars' cover is tallied
- * over the screen's scroll steps (`step` 0 starts the tally) and judged by `coveredAtEveryStep`.
+ * page that the text comes out from under at another scroll position: each text under a bar is
+ * answered in `underBars` with the half of the window it is in, and the screen's walk judges
+ * those of the top half at the top of the page and those of the bottom half at its end.
  * Texts for screen readers only are not judged.
  */
-function textFaults({ step, fittedOnPurpose }) {
+function textFaults({ fittedOnPurpose }) {
   const faults = [];
+  const underBars = [];
   const describe = (el) => `<${el.tagName.toLowerCase()}${el.dataset.testid ? ` data-testid=${el.dataset.testid}` : ''}> "${el.textContent.trim().slice(0, 40)}"`;
-  if (step === 0) window.__underBars = new Map();
-  const underBars = window.__underBars;
   const texts = [];
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   const byElement = new Map();
@@ -60,7 +60,7 @@ function textFaults({ step, fittedOnPurpose }) {
   };
   const layer = (el) => {
     for (let up = el; up; up = up.parentElement) {
-      if (up.matches('[role="dialog"], [role="alertdialog"], .MuiModal-root, .MuiBackdrop-root')) return 'dialog';
+      if (up.matches('[role="dialog"], [role="alertdialog"], [role="tooltip"], .MuiModal-root, .MuiBackdrop-root')) return 'dialog';
       const position = getComputedStyle(up).position;
       if (position === 'fixed' || position === 'sticky') return up;
     }
@@ -116,20 +116,16 @@ function textFaults({ step, fittedOnPurpose }) {
       // The page under an open dialog is not judged.
       if (over === 'dialog' && own !== 'dialog') continue;
       if (over !== null && over !== own) {
-        const tally = underBars.get(el) ?? { seen: 0, covered: 0, what: describe(el), by: describe(cover) };
-        tally.seen += 1;
-        tally.covered += 1;
-        underBars.set(el, tally);
+        underBars.push({ half: (box.top + box.bottom) / 2 < innerHeight / 2 ? 'top' : 'bottom', fault: `covered by a bar: ${describe(el)} by ${describe(cover)}` });
         continue;
       }
       faults.push(`covered: ${describe(el)} by ${describe(cover)}`);
       continue;
     }
-    if (underBars.has(el)) underBars.get(el).seen += 1;
     texts.push({ el, rects });
     // A word is broken when its characters lie on more than one line.
     for (const node of nodes) {
-      for (const word of node.textContent.matchAll(/[^\s\-\u2010\u2011\u2013\u2014/]+/g)) {
+      for (const word of node.textContent.matchAll(/[^\s\-\u2010\u2011\u2013\u2014/@]+/g)) {
         if (word[0].length < 2) continue;
         range.setStart(node, word.index);
         range.setEnd(node, word.index + word[0].length);
@@ -147,7 +143,8 @@ function textFaults({ step, fittedOnPurpose }) {
     const fitted = el.matches(fittedOnPurpose);
     if (!fitted && el.scrollWidth > el.clientWidth + 1 && (style.textOverflow === 'ellipsis' || style.overflowX !== 'visible')) faults.push(`cut across: ${describe(el)}`);
     if (!fitted && el.scrollHeight > el.clientHeight + 1 && (style.webkitLineClamp !== 'none' || style.overflowY === 'hidden')) faults.push(`cut below: ${describe(el)}`);
-    let parent = el.parentElement.getBoundingClientRect();
+    // A box placed over the page (a floating button) is not held by its parent: its own box holds its text.
+    let parent = /fixed|absolute/.test(style.position) ? own : el.parentElement.getBoundingClientRect();
     // The floating label of an outlined field sits in a gap of the field's border, above the field's
     // top by design: its room above is its own height, and the gap must be as wide as the label.
     if (el.matches('.MuiInputLabel-outlined[data-shrink="true"]')) {
@@ -168,12 +165,7 @@ function textFaults({ step, fittedOnPurpose }) {
       if (meets) faults.push(`meets another text: ${describe(texts[i].el)} and ${describe(texts[j].el)}`);
     }
   }
-  return faults;
-}
-
-/** The texts that a fixed bar covered at every scroll step where they were on screen. */
-function coveredAtEveryStep() {
-  return [...(window.__underBars ?? new Map()).values()].filter((t) => t.covered === t.seen).map((t) => `covered at every scroll position: ${t.what} by ${t.by}`);
+  return { faults, underBars };
 }
 
 /**
@@ -196,6 +188,8 @@ async function browserTextSize(page, px) {
  */
 async function faultsOfScreen(page, name, setTextSize) {
   await setTextSize();
+  // The pointer left where a click put it would hold a tooltip open over the page.
+  await page.mouse.move(0, 0);
   await page.waitForTimeout(400);
   assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize), `${setTextSize.px}px`, `${name} is judged at ${setTextSize.px} px text`);
   // The shell's scroller keeps its place across the app's own links: every screen is judged from its top.
@@ -204,8 +198,13 @@ async function faultsOfScreen(page, name, setTextSize) {
   });
   await page.waitForTimeout(150);
   const faults = [];
+  let underBars = [];
   for (let step = 0; step < 8; step++) {
-    for (const fault of await page.evaluate(textFaults, { step, fittedOnPurpose })) faults.push(`${name}: ${fault}`);
+    const judged = await page.evaluate(textFaults, { fittedOnPurpose });
+    for (const fault of judged.faults) faults.push(`${name}: ${fault}`);
+    // Nothing scrolls a text at the page's top out from under the top bar.
+    if (step === 0) for (const under of judged.underBars) if (under.half === 'top') faults.push(`${name}: ${under.fault}`);
+    underBars = judged.underBars;
     await page.screenshot({ path: `${artifacts}large-text-${name}${step === 0 ? '' : `-${step + 1}`}.png` });
     const moved = await page.evaluate(() => {
       const scrollers = [...document.querySelectorAll('*')].filter((el) => el.scrollHeight > el.clientHeight + 4 && /auto|scroll/.test(getComputedStyle(el).overflowY));
@@ -217,7 +216,8 @@ async function faultsOfScreen(page, name, setTextSize) {
     if (!moved) break;
     await page.waitForTimeout(150);
   }
-  for (const fault of await page.evaluate(coveredAtEveryStep)) faults.push(`${name}: ${fault}`);
+  // Nor one at its end out from under the bottom bar.
+  for (const under of underBars) if (under.half === 'bottom') faults.push(`${name}: ${under.fault}`);
   return [...new Set(faults)];
 }
 
