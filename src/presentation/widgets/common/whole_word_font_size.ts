@@ -17,6 +17,15 @@ function widestWord(text: string, fontSize: number, fontWeight: number): string 
 }
 
 /**
+ * The largest size up to `fontSize` (px) at which the widest word of `text` fits `availableWidth`
+ * px on one line. Before layout (no width known) the size stays as given.
+ */
+export function wholeWordFontSize(text: string, fontSize: number, fontWeight: number, availableWidth: number): number {
+  if (availableWidth <= 0) return fontSize;
+  return fittedFontSize(widestWord(text, fontSize, fontWeight), fontSize, fontWeight, availableWidth);
+}
+
+/**
  * A font size (px) of at most `fontSize` at which the widest word of `text` fits the width of the
  * element given to the answered callback: a large heading under large text shrinks rather than
  * break a word across lines. Before layout the size stays as given. The element is taken by a
@@ -33,5 +42,5 @@ export function useWholeWordFontSize(text: string, fontSize: number, fontWeight:
     return () => observer.disconnect();
   }, [element]);
   // The width is read rounded to a whole pixel: one less keeps a word that just fits whole.
-  return [width <= 1 ? fontSize : fittedFontSize(widestWord(text, fontSize, fontWeight), fontSize, fontWeight, width - 1), setElement];
+  return [wholeWordFontSize(text, fontSize, fontWeight, width - 1), setElement];
 }
