@@ -141,7 +141,7 @@ function textFaults({ fittedOnPurpose }) {
     for (let up = el.parentElement; up && !sideways; up = up.parentElement) sideways = up.scrollWidth > up.clientWidth + 1 && /auto|scroll/.test(getComputedStyle(up).overflowX);
     if (sideways) continue;
     const fitted = el.matches(fittedOnPurpose);
-    if (!fitted && el.scrollWidth > el.clientWidth + 1 && (style.textOverflow === 'ellipsis' || style.overflowX !== 'visible')) faults.push(`cut across: ${describe(el)}`);
+    if (!fitted && el.scrollWidth > el.clientWidth + 1 && (style.textOverflow === 'ellipsis' || style.overflowX !== 'visible')) faults.push(`cut across: ${describe(el)} (${el.scrollWidth} px of text in ${el.clientWidth} px, ${style.fontSize} ${style.fontFamily.slice(0, 30)})`);
     if (!fitted && el.scrollHeight > el.clientHeight + 1 && (style.webkitLineClamp !== 'none' || style.overflowY === 'hidden')) faults.push(`cut below: ${describe(el)}`);
     // A box placed over the page (a floating button) is not held by its parent: its own box holds its text.
     let parent = /fixed|absolute/.test(style.position) ? own : el.parentElement.getBoundingClientRect();

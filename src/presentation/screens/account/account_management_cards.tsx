@@ -1,7 +1,7 @@
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, Divider } from '@mui/material';
 import { Fragment, type ReactNode } from 'react';
-import { useLargeTextLineClamp } from '../../widgets/common/adaptive_text';
+import { useLargeTextLineClamp, useLargeTextRowWrap } from '../../widgets/common/adaptive_text';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { dangerRed } from './account_dialogs';
 import { rem } from '../../theme/rem';
@@ -60,17 +60,19 @@ export function SettingsItem({ emoji, tileColor, onTap, subtitle, title, iconCol
 }) {
   const destructive = iconColor === dangerRed;
   const subtitleClamp = useLargeTextLineClamp(2);
+  // Under large text the texts are never narrower than their longest word: the row wraps instead.
+  const rowWrap = useLargeTextRowWrap();
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 2, textAlign: 'start', borderBottomLeftRadius: isLast ? 16 : 0, borderBottomRightRadius: isLast ? 16 : 0 }}
+      sx={{ width: '100%', display: 'flex', flexWrap: rowWrap, alignItems: 'center', gap: 1.5, p: 2, textAlign: 'start', borderBottomLeftRadius: isLast ? 16 : 0, borderBottomRightRadius: isLast ? 16 : 0 }}
     >
       <EmojiTile emoji={emoji} background={tileColor} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 0', minWidth: rowWrap === 'wrap' ? 'min-content' : 0 }}>
         <Box sx={{ fontWeight: 700, color: destructive ? dangerRed : undefined }}>{title}</Box>
         <Box sx={{ fontSize: rem(13), color: 'text.secondary', ...subtitleClamp }}>{subtitle}</Box>
       </Box>
-      <ChevronRightRoundedIcon sx={{ color: destructive ? dangerRed : 'text.disabled' }} />
+      <ChevronRightRoundedIcon sx={{ ml: 'auto', color: destructive ? dangerRed : 'text.disabled' }} />
     </ButtonBase>
   );
 }
