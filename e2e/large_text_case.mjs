@@ -345,10 +345,11 @@ const everyRouteCase = ({ px, width, label }) => ({
         faults.push(...(await faultsOfScreen(page, `${name}-page`, setTextSize)));
       }
     }
-    // The diary's analytics of the seeded week.
+    // The diary's analytics of the seeded week, its glucose distribution included.
     await settledInAppPath(page, '/history');
     await page.getByRole('button', { name: 'Аналитика' }).click();
-    await page.getByTestId('diary-analytics-view').first().waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: '7 дней' }).click();
+    await page.getByTestId('diary-analytics-bucket').first().waitFor({ timeout: 20_000 });
     faults.push(...(await faultsOfScreen(page, `${px}px-${width}-diary-analytics`, setTextSize)));
     // A sign-in on a new phone, the set-up not yet done: the offer to restore a backup.
     await page.goto(harnessUrl);
