@@ -345,12 +345,19 @@ const everyRouteCase = ({ px, width, label }) => ({
         faults.push(...(await faultsOfScreen(page, `${name}-page`, setTextSize)));
       }
     }
-    // The diary's analytics of the seeded week, its glucose distribution included.
-    await settledInAppPath(page, '/history');
-    await page.getByRole('button', { name: 'Аналитика' }).click();
-    await page.getByRole('button', { name: '7 дней' }).click();
-    await page.getByTestId('diary-analytics-bucket').first().waitFor({ timeout: 20_000 });
-    faults.push(...(await faultsOfScreen(page, `${px}px-${width}-diary-analytics`, setTextSize)));
+    // The diary's analytics over each period, on a month of diary with a sensor's readings, so that
+    // the glucose distribution shows its buckets too.
+    await page.goto(harnessUrl);
+    await page.waitForFunction(() => window.velkaro !== undefined);
+    await run(({ seedConsultationMonth }) => seedConsultationMonth());
+    await page.goto(`${origin}/history`);
+    await page.getByRole('button', { name: 'Аналитика' }).click({ timeout: 30_000 });
+    for (const period of ['Сегодня', '7 дней', '30 дней']) {
+      await page.getByTestId('diary-time-chips').getByRole('button', { name: period, exact: true }).click();
+      await page.getByTestId('diary-analytics-view').first().waitFor({ timeout: 20_000 });
+      if (period === '30 дней') await page.getByTestId('diary-analytics-bucket').first().waitFor({ timeout: 20_000 });
+      faults.push(...(await faultsOfScreen(page, `${px}px-${width}-diary-analytics-${period.replace(' ', '-')}`, setTextSize)));
+    }
     // A sign-in on a new phone, the set-up not yet done: the offer to restore a backup.
     await page.goto(harnessUrl);
     await page.waitForFunction(() => window.velkaro !== undefined);
