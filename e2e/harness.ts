@@ -13,6 +13,7 @@ import type { ProfileFields } from '../src/domain/models/profile';
 import { seedDiaryWeek, seedGivenDose, storedRecord, type SeededDiaryWeek } from './diary_week_seed';
 import { seedDoseGlucoseCheck } from './reminder_seed';
 import { seedConsultationMonth } from './consultation_seed';
+import { seedDailyMedication } from './medication_seed';
 import { DisplayFormat } from '../src/core/utils/display_format';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
@@ -296,6 +297,8 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps, FiveYearRea
   seedDoseGlucoseCheck(): Promise<string>;
   /** A month of diary with a verified sensor stream and two medications, for the consultation summary. */
   seedConsultationMonth(): Promise<void>;
+  /** One medication of that name taken daily at 08:00. */
+  seedDailyMedication(name: string): Promise<void>;
   /** The follow-up values of one stored record, or null when it is gone. */
   storedRecord(id: string): Promise<{ controlGlucose: number | null; controlGlucoseAt: string | null } | null>;
   /** A set-up profile, with `over` in place of the defaults, unless one is stored. */
@@ -384,6 +387,7 @@ window.velkaro = {
   seedGivenDose,
   seedDoseGlucoseCheck,
   seedConsultationMonth,
+  seedDailyMedication,
   storedRecord,
   runSqlContract: runCollected,
   signIn,

@@ -13,6 +13,7 @@ import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixi
 import { publisherLegalName } from '../legal/legal_document_type';
 import { showUpdateRecommendedDialog } from '../startup/update_recommended_dialog';
 import { MedicalScrollFooter } from '../../widgets/banner/bottom_ad_banner';
+import { useLargeTextRowWrap } from '../../widgets/common/adaptive_text';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { AppSectionLabel } from '../../widgets/common/section_header';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
@@ -40,13 +41,15 @@ export function aboutVersionLine(info: AboutPackageInfo | null, strings: AppLoca
 }
 
 function Row({ title, subtitle, onTap }: { readonly title: string; readonly subtitle?: string; readonly onTap: () => void }) {
+  // Under large text the texts are never narrower than their longest word: the arrow wraps instead.
+  const rowWrap = useLargeTextRowWrap();
   return (
-    <ButtonBase onClick={onTap} sx={{ width: '100%', minHeight: 44, px: 2, py: 1.25, display: 'flex', alignItems: 'center', textAlign: 'start', justifyContent: 'flex-start' }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    <ButtonBase onClick={onTap} sx={{ width: '100%', minHeight: 44, px: 2, py: 1.25, display: 'flex', flexWrap: rowWrap, alignItems: 'center', textAlign: 'start', justifyContent: 'flex-start' }}>
+      <Box sx={{ flex: '1 1 0', minWidth: rowWrap === 'wrap' ? 'min-content' : 0 }}>
         <Typography sx={{ fontSize: rem(15), fontWeight: 600 }}>{title}</Typography>
         {subtitle !== undefined && <Typography sx={{ fontSize: rem(13), color: 'text.secondary', overflowWrap: 'anywhere' }}>{subtitle}</Typography>}
       </Box>
-      <Box aria-hidden sx={{ color: 'text.secondary', fontSize: rem(20), pl: 1 }}>
+      <Box aria-hidden sx={{ color: 'text.secondary', fontSize: rem(20), pl: 1, ml: 'auto' }}>
         ›
       </Box>
     </ButtonBase>

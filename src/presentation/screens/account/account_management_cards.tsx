@@ -1,7 +1,7 @@
 import ChevronRightRoundedIcon from '@mui/icons-material/ChevronRightRounded';
 import { Box, ButtonBase, Divider } from '@mui/material';
-import type { ReactNode } from 'react';
-import { useLargeTextLineClamp } from '../../widgets/common/adaptive_text';
+import { Fragment, type ReactNode } from 'react';
+import { useLargeTextLineClamp, useLargeTextRowWrap } from '../../widgets/common/adaptive_text';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { dangerRed } from './account_dialogs';
 import { rem } from '../../theme/rem';
@@ -10,10 +10,17 @@ const defaultTile = '#EEF2F7';
 
 function EmojiTile({ emoji, background }: { readonly emoji: string; readonly background: string }) {
   return (
-    <Box aria-hidden sx={{ width: 40, height: 40, flexShrink: 0, borderRadius: '12px', bgcolor: background, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(20) }}>
+    // The tile grows with its emoji, which grows with the text (40 px at the usual size).
+    <Box aria-hidden sx={{ width: '2em', height: '2em', flexShrink: 0, borderRadius: '12px', bgcolor: background, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(20) }}>
       {emoji}
     </Box>
   );
+}
+
+/** The value with a line break allowed after each "@", so an address wraps between its parts. */
+function withAddressBreaks(value: string): ReactNode {
+  const parts = value.split('@');
+  return parts.map((part, i) => (i === parts.length - 1 ? part : <Fragment key={i}>{part}@<wbr /></Fragment>));
 }
 
 /** An emoji tile, the label small and grey above the value in bold; `below` under the value. */
@@ -25,11 +32,12 @@ export function InfoRow({ emoji, label, value, iconBackground = defaultTile, bel
   readonly below?: ReactNode;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, py: 1 }}>
+    // The texts ask for 12 rem beside the tile; under large text they take a line of their own.
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1.5, py: 1 }}>
       <EmojiTile emoji={emoji} background={iconBackground} />
-      <Box sx={{ minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 12rem', minWidth: 0 }}>
         <Box sx={{ fontSize: rem(12), color: 'text.secondary' }}>{label}</Box>
-        <Box sx={{ fontWeight: 700, overflowWrap: 'anywhere' }}>{value}</Box>
+        <Box sx={{ fontWeight: 700 }}>{withAddressBreaks(value)}</Box>
         {below}
       </Box>
     </Box>
@@ -52,17 +60,19 @@ export function SettingsItem({ emoji, tileColor, onTap, subtitle, title, iconCol
 }) {
   const destructive = iconColor === dangerRed;
   const subtitleClamp = useLargeTextLineClamp(2);
+  // Under large text the texts are never narrower than their longest word: the row wraps instead.
+  const rowWrap = useLargeTextRowWrap();
   return (
     <ButtonBase
       onClick={onTap}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 2, textAlign: 'start', borderBottomLeftRadius: isLast ? 16 : 0, borderBottomRightRadius: isLast ? 16 : 0 }}
+      sx={{ width: '100%', display: 'flex', flexWrap: rowWrap, alignItems: 'center', gap: 1.5, p: 2, textAlign: 'start', borderBottomLeftRadius: isLast ? 16 : 0, borderBottomRightRadius: isLast ? 16 : 0 }}
     >
       <EmojiTile emoji={emoji} background={tileColor} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 0', minWidth: rowWrap === 'wrap' ? 'min-content' : 0 }}>
         <Box sx={{ fontWeight: 700, color: destructive ? dangerRed : undefined }}>{title}</Box>
         <Box sx={{ fontSize: rem(13), color: 'text.secondary', ...subtitleClamp }}>{subtitle}</Box>
       </Box>
-      <ChevronRightRoundedIcon sx={{ color: destructive ? dangerRed : 'text.disabled' }} />
+      <ChevronRightRoundedIcon sx={{ ml: 'auto', color: destructive ? dangerRed : 'text.disabled' }} />
     </ButtonBase>
   );
 }

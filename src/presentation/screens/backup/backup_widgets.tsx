@@ -1,6 +1,6 @@
 import LockOutlinedIcon from '@mui/icons-material/LockOutlined';
 import { Box, TextField, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { showWidthAdaptiveDialog, useModalTitleId, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
@@ -8,6 +8,7 @@ import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { PasswordEyeButton } from '../auth/password_eye_button';
 import { rem } from '../../theme/rem';
+import { maxControlTextScale, useTextScale } from '../../theme/text_scale';
 
 export const backupDialogBarrier = 'rgba(0,0,0,0.85)';
 
@@ -77,10 +78,14 @@ export function BackupPasswordField({
   readonly onSubmit?: () => void;
 }) {
   const [hidden, setHidden] = useState(true);
-  return (
+  const inputId = useId();
+  // Under large text a label inside the field would be cut: it stands above the field, whole.
+  const labelAbove = useTextScale() > maxControlTextScale;
+  const field = (
     <TextField
       fullWidth
-      label={label}
+      id={inputId}
+      label={labelAbove ? undefined : label}
       placeholder={placeholder}
       value={value}
       autoFocus={autoFocus}
@@ -95,6 +100,15 @@ export function BackupPasswordField({
       }}
       slotProps={{ input: { endAdornment: <PasswordEyeButton obscured={hidden} onToggle={() => setHidden(!hidden)} color="#64748B" /> } }}
     />
+  );
+  if (!labelAbove) return field;
+  return (
+    <Box>
+      <Box component="label" htmlFor={inputId} sx={{ display: 'block', mb: 0.5, fontSize: rem(13.125), fontWeight: 500, color: 'text.secondary' }}>
+        {label}
+      </Box>
+      {field}
+    </Box>
   );
 }
 

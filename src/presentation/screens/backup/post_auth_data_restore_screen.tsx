@@ -17,6 +17,8 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { backupImportFailureCopy, cloudBackupFailureCopy, cloudBackupRestoreSuccessCopy } from './backup_copy';
 import type { BackupScreenServices } from './backup_screen_services';
 import { BackupPasswordField, cloudBackupPrivacyBanner, confirmBackupAction, promptAccountPasswordForCloudBackup } from './backup_widgets';
+import { useFontSize } from '../../theme/text_scale';
+import { useWholeWordFontSize } from '../../widgets/common/whole_word_font_size';
 
 const route = '/post-auth-data-restore';
 const tag = 'PostAuthDataRestore';
@@ -41,6 +43,7 @@ function Centred({ children }: { readonly children: ReactNode }) {
  */
 export function PostAuthDataRestoreScreen({ services }: { readonly services: BackupScreenServices }) {
   const strings = useAppStrings();
+  const [headingSize, headingElement] = useWholeWordFontSize(strings.englishToolsBackupRestoreData, useFontSize(28), 700);
   const navigate = useNavigate();
   const shown = useRef(true);
   const [step, setStep] = useState<RestoreStep>('checkingCloud');
@@ -234,7 +237,7 @@ export function PostAuthDataRestoreScreen({ services }: { readonly services: Bac
 
   return (
     <Box component="main" data-screen="PostAuthDataRestoreScreen" data-step={step} sx={{ p: 3, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100dvh', boxSizing: 'border-box' }}>
-      <Typography variant="h5" component="h1" sx={{ fontWeight: 700, color: '#1E293B' }}>
+      <Typography ref={headingElement} variant="h5" component="h1" sx={{ fontSize: headingSize, fontWeight: 700, color: '#1E293B' }}>
         {strings.englishToolsBackupRestoreData}
       </Typography>
       <Typography sx={{ color: '#334155' }}>{strings.englishToolsBackupRestoreIntro}</Typography>

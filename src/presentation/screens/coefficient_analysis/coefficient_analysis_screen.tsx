@@ -24,6 +24,8 @@ import { MedicalScrollFooter } from '../../widgets/banner/bottom_ad_banner';
 import { AppNote } from '../../widgets/common/app_note';
 import { MedicalPageEnd } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
+import { useFontSize } from '../../theme/text_scale';
+import { useWholeWordFontSize } from '../../widgets/common/whole_word_font_size';
 import { AppSectionLabel } from '../../widgets/common/section_header';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
@@ -67,9 +69,10 @@ function PeriodChip({ text, label, selected, onTap }: { readonly text: string; r
 
 function InitialScreen({ period, onPeriodChanged, onStart }: { readonly period: AnalysisPeriod; readonly onPeriodChanged: (p: AnalysisPeriod) => void; readonly onStart: () => void }) {
   const l10n = useAppStrings();
+  const [headingSize, headingElement] = useWholeWordFontSize(l10n.englishDiaryCoefficientAutomaticAnalysis, useFontSize(28), 700);
   return (
     <Box component="main" data-screen="CoefficientAnalysisStart" sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Typography variant="h5" component="h1" sx={{ fontWeight: 700 }}>
+      <Typography ref={headingElement} variant="h5" component="h1" sx={{ fontSize: headingSize, fontWeight: 700 }}>
         {l10n.englishDiaryCoefficientAutomaticAnalysis}
       </Typography>
       <Typography sx={{ color: '#475569' }}>{l10n.englishDiaryCoefficientAnalysisExplanation}</Typography>

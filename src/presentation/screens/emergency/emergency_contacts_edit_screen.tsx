@@ -26,6 +26,8 @@ import {
 } from './emergency_contacts_edit_form';
 import { secondaryTextSlate } from '../../theme/colors';
 import { rem } from '../../theme/rem';
+import { useFontSize } from '../../theme/text_scale';
+import { useWholeWordFontSize } from '../../widgets/common/whole_word_font_size';
 
 const tag = 'EmergencyContactsEditScreen';
 const routeKey = 'emergency-contacts-edit';
@@ -109,6 +111,7 @@ function ContactSection({
 /** Edits the three personal contacts at once: the endocrinologist, family and the diabetes centre. */
 export function EmergencyContactsEditScreen({ store }: { readonly store: EmergencyContactsStore }) {
   const strings = useAppStrings();
+  const [headingSize, headingElement] = useWholeWordFontSize(strings.navigationEditContacts, useFontSize(22), 800);
   useScreenAnalyticsMixin('emergency_contacts_edit');
   const close = useCloseEditScreen();
   const [form, setForm] = useState<FormState | null>(null);
@@ -177,7 +180,7 @@ export function EmergencyContactsEditScreen({ store }: { readonly store: Emergen
         ) : (
           <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <Box>
-              <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800 }}>
+              <Typography ref={headingElement} component="h1" sx={{ fontSize: headingSize, fontWeight: 800 }}>
                 {strings.navigationEditContacts}
               </Typography>
               <Typography sx={{ fontSize: rem(14), color: 'text.secondary', mt: 0.5 }}>{strings.contactsEditHint}</Typography>

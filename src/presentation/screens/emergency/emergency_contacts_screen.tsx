@@ -78,7 +78,8 @@ function ContactCard({
         <Box aria-hidden sx={{ width: 40, height: 40, flex: 'none', borderRadius: '12px', bgcolor: tint, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(20) }}>
           {look.emoji}
         </Box>
-        <Box sx={{ flex: rowWrap === 'wrap' ? '1 1 6rem' : 1, minWidth: 0, overflowWrap: 'anywhere' }}>
+        {/* Under large text the texts ask for 12 rem: too little room beside the tile puts them under it. */}
+        <Box sx={{ flex: rowWrap === 'wrap' ? '1 1 12rem' : 1, minWidth: 0 }}>
           <DenseControlText>
             <Typography sx={{ fontSize: rem(15), fontWeight: 700 }}>{title}</Typography>
             <Typography data-testid="emergency-contact-phone" sx={{ fontSize: rem(14) }}>
@@ -106,13 +107,15 @@ export function ProtocolCard({ protocol }: { readonly protocol: EmergencyProtoco
   const [expanded, setExpanded] = useState(false);
   const shown = emergencyProtocolFor(protocol, strings.localeName);
   const look = severityLook[shown.severity];
+  // Under large text the texts are never narrower than their longest word: the chevron wraps instead.
+  const rowWrap = useLargeTextRowWrap();
   return (
     <Box data-testid={`emergency-protocol-${shown.type}`} sx={{ bgcolor: '#FFFFFF', borderRadius: '16px', boxShadow: '0 1px 4px rgba(15, 23, 42, 0.08)', overflow: 'hidden' }}>
-      <ButtonBase onClick={() => setExpanded((open) => !open)} aria-expanded={expanded} sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, p: 2, textAlign: 'start', justifyContent: 'flex-start' }}>
+      <ButtonBase onClick={() => setExpanded((open) => !open)} aria-expanded={expanded} sx={{ width: '100%', display: 'flex', flexWrap: rowWrap, alignItems: 'center', gap: 1.5, p: 2, textAlign: 'start', justifyContent: 'flex-start' }}>
         <Box aria-hidden sx={{ fontSize: rem(22) }}>
           {look.emoji}
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ flex: '1 1 0', minWidth: rowWrap === 'wrap' ? 'min-content' : 0 }}>
           <Typography sx={{ fontSize: rem(14), fontWeight: 600, color: look.color }}>{shown.title}</Typography>
           <Typography sx={{ fontSize: rem(12), color: secondaryTextSlate }}>{shown.description}</Typography>
         </Box>

@@ -82,8 +82,11 @@ const cardStyle: CSSProperties = {
 const ownCardStyle: CSSProperties = { ...cardStyle, outline: '1.5px dashed #E2E8F0' };
 const stripStyle: CSSProperties = { width: 4, flexShrink: 0 };
 const bodyStyle: CSSProperties = { flex: 1, display: 'block', textAlign: 'left', paddingLeft: '13px', paddingTop: '13px', paddingRight: '14px', paddingBottom: '11px', cursor: 'pointer' };
-const headRowStyle: CSSProperties = { display: 'flex', alignItems: 'flex-start', gap: '8px' };
-const titleStyle: CSSProperties = { flex: 1, minWidth: 0 };
+// The name asks for 12 rem beside the buttons: as the text grows past that room the buttons move
+// under the name, which then has the card's width for its longest word.
+const headRowStyle: CSSProperties = { display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: '8px' };
+const titleStyle: CSSProperties = { flex: '1 1 12rem', minWidth: 0 };
+const favoriteButtonSx = { marginLeft: 'auto' } as const;
 const nameButtonSx = { display: 'inline', textAlign: 'left', font: 'inherit', verticalAlign: 'baseline' } as const;
 const nameText: CardTextLook = { style: { color: '#1E293B', fontSize: rem(14.5), fontWeight: 700, overflowWrap: 'anywhere' } };
 const myBadgeStyle: CSSProperties = { marginLeft: '6px', color: '#8B3A62', background: '#F5E6EC', borderRadius: '4px', paddingLeft: '4px', paddingRight: '4px', fontSize: rem(9.5), fontWeight: 700 };
@@ -152,6 +155,7 @@ export const FoodCard = memo(function FoodCard({ food, provider, customCategorie
           <LightTooltip title={food.isFavorite ? strings.foodCatalogRemoveFavorite : strings.foodCatalogAddFavorite}>
             <IconButton
               size="small"
+              sx={favoriteButtonSx}
               aria-label={food.isFavorite ? strings.foodCatalogRemoveFavorite : strings.foodCatalogAddFavorite}
               onClick={(event) => {
                 event.stopPropagation();

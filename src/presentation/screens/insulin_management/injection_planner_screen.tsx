@@ -171,7 +171,17 @@ export function InjectionPlannerScreen({ profileId, display, actions, history, s
                     setFilter(id);
                     void FileLogger.d(tag, `Выбран профиль: ${id ?? 'все'}`);
                   }}
-                  sx={{ flex: stacked ? undefined : 1, width: stacked ? '100%' : undefined, minWidth: 0 }}
+                  sx={{
+                    flex: stacked ? undefined : 1,
+                    width: stacked ? '100%' : undefined,
+                    minWidth: 0,
+                    // The label's lift over the border and the value's room under it grow with the text
+                    // (9 px and 8.5 px at the usual size), so the growing label stays on the border.
+                    // The lift is 0.5625 rem: the room above the field grows by what it adds to 9 px.
+                    mt: 'calc(0.5625rem - 9px)',
+                    '& .MuiInputLabel-shrink': { transform: `translate(14px, -${9 / 13.75}em) scale(0.75)` },
+                    '& .MuiInputBase-inputSizeSmall': { py: '0.53125em' },
+                  }}
                 >
                   <MenuItem value={allProfiles}>{strings.englishInsulinAllProfiles}</MenuItem>
                   {display.profiles.map((profile) => (

@@ -157,7 +157,8 @@ export function KnowledgeBaseScreen({ education, analytics = () => AnonymousAnal
       <SwipeableScreenWrapper routeName="knowledge-base" swipeThreshold={80}>
         <Box component="main" data-screen="KnowledgeBaseScreen" sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-            <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '12px', bgcolor: '#E8ECF5', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(20) }}>
+            {/* The tile grows with its emoji, which grows with the text (40 px at the usual size). */}
+            <Box aria-hidden sx={{ width: '2em', height: '2em', flexShrink: 0, borderRadius: '12px', bgcolor: '#E8ECF5', display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(20) }}>
               📚
             </Box>
             <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800 }}>

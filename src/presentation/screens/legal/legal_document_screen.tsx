@@ -24,6 +24,8 @@ import {
   type LegalDocumentType,
 } from './legal_document_type';
 import { rem } from '../../theme/rem';
+import { useFontSize } from '../../theme/text_scale';
+import { useWholeWordFontSize } from '../../widgets/common/whole_word_font_size';
 
 const tag = 'LegalDocumentScreen';
 
@@ -97,6 +99,7 @@ export function LegalDocumentScreen({ type, assets, openLink = (target) => openE
   }, [bundle, assetPath]);
 
   const title = legalDocumentTitle(type, strings);
+  const [headingSize, headingElement] = useWholeWordFontSize(title, useFontSize(20), 800);
   const text = load.state === 'loaded' && load.path === assetPath ? load.text : null;
   const edition = useMemo(() => (text === null ? null : editionOf(text)), [text]);
   const sections = useMemo(() => (text === null ? [] : sectionsOf(text)), [text]);
@@ -128,7 +131,7 @@ export function LegalDocumentScreen({ type, assets, openLink = (target) => openE
         </Box>
       ) : (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overflowY: 'auto' }}>
-          <Typography component="h1" sx={{ fontSize: rem(20), fontWeight: 800, letterSpacing: '-0.4px' }}>
+          <Typography ref={headingElement} component="h1" sx={{ fontSize: headingSize, fontWeight: 800, letterSpacing: '-0.4px' }}>
             {title}
           </Typography>
           <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>

@@ -13,6 +13,7 @@ import { AppSnackBar } from '../../../core/utils/snackbar_utils';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
 import { TextScaleCap } from '../../theme/text_scale';
+import { useLargeTextRowWrap } from '../../widgets/common/adaptive_text';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { toolkitTexts } from '../../widgets/common/toolkit_texts';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
@@ -60,12 +61,15 @@ interface LogsActionCardProps {
 }
 
 function LogsActionCard({ onTap, emoji, emojiBackground, title, titleColor, subtitle, trailing, borderColor }: LogsActionCardProps) {
+  // Under large text the texts are never narrower than their longest word: the trailing emoji wraps instead.
+  const rowWrap = useLargeTextRowWrap();
   return (
     <ButtonBase
       onClick={onTap}
       focusRipple
       sx={{
         width: '100%',
+        flexWrap: rowWrap,
         justifyContent: 'flex-start',
         textAlign: 'start',
         gap: '12px',
@@ -76,7 +80,7 @@ function LogsActionCard({ onTap, emoji, emojiBackground, title, titleColor, subt
       }}
     >
       <EmojiBox emoji={emoji} size={44} emojiSize={22} background={emojiBackground} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ flex: '1 1 0', minWidth: rowWrap === 'wrap' ? 'min-content' : 0 }}>
         <Box sx={{ fontSize: rem(16), fontWeight: 700, color: titleColor ?? '#0F172A' }}>{title}</Box>
         <Box sx={{ fontSize: rem(13), color: secondaryTextSlate }}>{subtitle}</Box>
       </Box>

@@ -178,6 +178,8 @@ export function MenuInfoBanner({
     error: { text: '#DC2626', icon: '#EF4444', background: '#FEE2E2', fallback: <ErrorOutlinedIcon /> },
   }[type];
   const chevron = <ChevronRightIcon aria-hidden sx={{ fontSize: 16, color: looks.text }} data-testid="menu-banner-chevron" />;
+  // The whole text always shows; under large text the action leaves the text's line for one of its own.
+  const large = useTextScale() > largeTextScale;
   return (
     <Box
       onClick={onTap}
@@ -186,31 +188,31 @@ export function MenuInfoBanner({
       tabIndex={onTap ? 0 : undefined}
       onKeyDown={onTap ? (event) => pressFromKeyboard(event, onTap) : undefined}
       data-menu-banner={type}
+      data-layout={large ? 'stacked' : 'row'}
       sx={{
         p: '12px',
         borderRadius: '14px',
         bgcolor: looks.background,
         display: 'flex',
+        flexWrap: large ? 'wrap' : 'nowrap',
         alignItems: 'center',
+        rowGap: '8px',
         cursor: onTap ? 'pointer' : undefined,
         '&:focus-visible': focusRing(theme.palette.primary.main, theme.palette.mode === 'dark'),
       }}
     >
-      <Box aria-hidden sx={{ color: looks.icon, display: 'flex', '& svg': { fontSize: 24 } }}>
+      <Box aria-hidden sx={{ color: looks.icon, display: 'flex', flexShrink: 0, '& svg': { fontSize: 24 } }}>
         {icon ?? looks.fallback}
       </Box>
-      <Box sx={{ width: 16 }} />
-      <Typography
-        sx={{ flex: 1, fontSize: rem(14), fontWeight: 500, color: looks.text, display: '-webkit-box', WebkitLineClamp: 4, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}
-      >
+      <Box sx={{ width: 16, flexShrink: 0 }} />
+      <Typography sx={{ flex: large ? '1 1 calc(100% - 40px)' : 1, minWidth: 0, fontSize: rem(14), fontWeight: 500, color: looks.text }}>
         {text}
       </Typography>
       {actionLabel !== undefined ? (
-        <>
-          <Box sx={{ width: 8 }} />
+        <Box sx={{ display: 'flex', alignItems: 'center', ml: large ? 'auto' : '8px' }}>
           <Typography sx={{ fontSize: rem(14), fontWeight: 600, color: looks.text }}>{actionLabel}</Typography>
           {chevron}
-        </>
+        </Box>
       ) : onTap !== undefined ? (
         chevron
       ) : null}

@@ -97,6 +97,19 @@ describe('menu cards', () => {
     expect(onTap).toHaveBeenCalledTimes(presses);
   });
 
+  // A long warning beside its action ran out of its four lines even at the usual size.
+  it.each([
+    { textScale: 1, layout: 'row' },
+    { textScale: 2, layout: 'stacked' },
+  ])('at a text scale of $textScale the banner shows its whole text, laid out as a $layout', ({ textScale, layout }) => {
+    const text = 'Уведомления Velkaro запрещены в настройках телефона — напоминания о лекарствах не придут.';
+    renderKit(<MenuInfoBanner text={text} type="warning" actionLabel="Открыть настройки" onTap={() => {}} />, { textScale });
+    const shown = screen.getByText(text);
+    expect(getComputedStyle(shown).webkitLineClamp ?? '').toBe('');
+    expect(getComputedStyle(shown).overflow).not.toBe('hidden');
+    expect(shown.closest('[data-menu-banner]')!.getAttribute('data-layout')).toBe(layout);
+  });
+
   it('a banner without an action is no keyboard stop', () => {
     renderKit(<MenuInfoBanner text="Совет" type="info" />);
     expect(screen.queryByRole('button')).toBeNull();

@@ -13,6 +13,7 @@ import { systemClock } from '../../../domain/utils/date_time';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { SettingsProvider } from '../../providers/settings_provider';
 import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
+import { useLargeTextLineClamp, useLargeTextRowWrap } from '../../widgets/common/adaptive_text';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
@@ -66,20 +67,27 @@ function openPrefix(label: string, title: string): string {
 function SettingsRow({ icon, title, subtitle, onTap, trailing, testId }: RowProps) {
   const strings = useAppStrings();
   const theme = useTheme();
+  const subtitleClamp = useLargeTextLineClamp(3);
+  // Under large text a control that leaves the title too little room moves under it, to the end.
+  const rowWrap = useLargeTextRowWrap();
   const content = (
     <>
       {/* The emoji is drawn, not written: as text it would count as part of the row's visible label. */}
       <Box aria-hidden sx={{ width: 40, height: 40, borderRadius: '12px', bgcolor: theme.palette.action.hover, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: rem(20), flexShrink: 0, '&::before': { content: JSON.stringify(icon) } }} />
-      <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
+      <Box sx={{ flex: '1 1 0', minWidth: rowWrap === 'wrap' ? 'min-content' : 0, textAlign: 'left' }}>
         <Box sx={{ fontSize: rem(15), fontWeight: 600 }}>{title}</Box>
-        <Box data-testid={testId === undefined ? undefined : `${testId}-subtitle`} sx={{ fontSize: rem(13), color: theme.palette.text.secondary, display: '-webkit-box', WebkitBoxOrient: 'vertical', WebkitLineClamp: 3, overflow: 'hidden' }}>
+        <Box data-testid={testId === undefined ? undefined : `${testId}-subtitle`} sx={{ fontSize: rem(13), color: theme.palette.text.secondary, ...subtitleClamp }}>
           {subtitle}
         </Box>
       </Box>
-      {trailing ?? (onTap === undefined ? null : <ChevronRightRoundedIcon aria-hidden sx={{ color: theme.palette.text.secondary }} />)}
+      {trailing === undefined ? (
+        onTap === undefined ? null : <ChevronRightRoundedIcon aria-hidden sx={{ color: theme.palette.text.secondary }} />
+      ) : (
+        <Box sx={{ ml: 'auto', maxWidth: '100%', minWidth: 0 }}>{trailing}</Box>
+      )}
     </>
   );
-  const sx = { display: 'flex', alignItems: 'center', gap: '12px', width: '100%', p: '12px 16px', borderBottom: `1px solid ${theme.palette.divider}` } as const;
+  const sx = { display: 'flex', flexWrap: rowWrap, alignItems: 'center', gap: '12px', width: '100%', p: '12px 16px', borderBottom: `1px solid ${theme.palette.divider}` } as const;
   if (onTap === undefined) return <Box sx={sx}>{content}</Box>;
   return (
     // Named from what it shows, led by the hidden "Открыть: " of its label: the spoken name is the
@@ -124,6 +132,7 @@ export function ProfileSettingsScreen({
   const navigate = useNavigate();
   const location = useLocation();
   const titleSize = useFontSize(24, maxControlTextScale);
+  const largeText = useLargeTextRowWrap() === 'wrap';
   const mounted = useRef(true);
   const coefficientsModalOpened = useRef(false);
   // Flows that outlive a dialog speak the language shown when they report.
@@ -220,7 +229,12 @@ export function ProfileSettingsScreen({
                     displayEmpty
                     inputProps={{ 'aria-label': strings.englishSetupDiabetesType }}
                     onChange={(event) => chooseDiabetesType(profile, event.target.value === '' ? null : (event.target.value as DiabetesType))}
-                    sx={{ maxWidth: 200, fontSize: rem(13) }}
+                    sx={{
+                      maxWidth: 'min(12.5rem, 100%)',
+                      fontSize: rem(13),
+                      // The arrow grows with the text: the chosen text keeps clear of it, and wraps under large text.
+                      '&& .MuiSelect-select': { pr: 'calc(1.5rem + 8px)', ...(largeText ? { whiteSpace: 'normal' } : {}) },
+                    }}
                   >
                     <MenuItem value="">{diabetesTypeText(strings, null)}</MenuItem>
                     {diabetesTypes.map((type) => (

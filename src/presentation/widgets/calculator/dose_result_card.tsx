@@ -475,7 +475,8 @@ function RecapItem({ label, value, stacked }: { readonly label: string; readonly
 function BreakdownItem({ label, value, caption, stacked }: { readonly label: string; readonly value: string; readonly caption: string; readonly stacked: boolean }) {
   const captionClamp = stacked ? {} : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
   return (
-    <Box sx={{ flex: 1, minWidth: 0 }}>
+    // Never narrower than its longest word: when the three do not fit side by side, the row wraps.
+    <Box data-testid="breakdown-item" sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
       <Typography sx={{ fontSize: rem(10), fontWeight: 700, letterSpacing: 0.5, color: 'rgba(255,255,255,0.65)' }}>{label.toUpperCase()}</Typography>
       <Typography sx={{ fontSize: rem(16), fontWeight: 800, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{value}</Typography>
       <Typography sx={{ fontSize: rem(11), color: 'rgba(255,255,255,0.75)', ...captionClamp }}>
@@ -500,7 +501,7 @@ function ReferenceBreakdown({ details }: { readonly details: DoseCalculationDeta
       </Box>
       <Divider sx={{ my: 1.25, borderColor: 'rgba(255,255,255,0.2)' }} />
       {/* Under large text the three parts of the dose stand one below the other, each with the full width. */}
-      <Box sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', gap: 1 }}>
+      <Box sx={{ display: 'flex', flexDirection: stacked ? 'column' : 'row', flexWrap: 'wrap', gap: 1 }}>
         <BreakdownItem
           stacked={stacked}
           label={strings.calcResultFoodDose}

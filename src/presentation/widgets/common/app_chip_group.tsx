@@ -105,15 +105,16 @@ export function AppChipGroup<T>({
   const fs = compact ? 12 : 13;
   const captions = useMemo(() => items.map(labelOf), [items, labelOf]);
 
+  // Captions are measured at the size they are drawn, so a shared width holds their words whole.
+  const drawnSize = fs * textScale;
   const sharedWidth = useMemo(
-    () => (adapt ? undefined : sharedChipWidth(Math.max(0, ...captions.map((c) => measureTextWidth(c, fs, 600))), hpad)),
-    [adapt, captions, fs, hpad],
+    () => (adapt ? undefined : sharedChipWidth(Math.max(0, ...captions.map((c) => measureTextWidth(c, drawnSize, 600))), hpad)),
+    [adapt, captions, drawnSize, hpad],
   );
   const natural = useMemo(() => {
     const weight = compact && adapt ? 700 : 600;
-    const size = adapt ? fs * textScale : fs;
-    return Math.max(0, ...captions.map((c) => measureTextWidth(c, size, weight))) + 2 * hpad + 3;
-  }, [adapt, captions, compact, fs, hpad, textScale]);
+    return Math.max(0, ...captions.map((c) => measureTextWidth(c, drawnSize, weight))) + 2 * hpad + 3;
+  }, [adapt, captions, compact, drawnSize, hpad]);
 
   const oneLine = !wrapChips && (items.length === 2 || items.length === 3) && available > 0 && chipsFitOneLine(available, natural, items.length, spacing);
 

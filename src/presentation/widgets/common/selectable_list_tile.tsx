@@ -6,6 +6,7 @@ import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
 import { withOpacity, secondaryTextSlate } from '../../theme/colors';
 import { useFontSize } from '../../theme/text_scale';
+import { useLargeTextRowWrap } from './adaptive_text';
 
 export interface SelectableListTileProps {
   readonly title: string;
@@ -62,7 +63,13 @@ export function SelectableListTile({ title, subtitle, icon, trailing, onTap, sel
   );
   // The trailing part is often a control of its own (a switch, a delete button): it sits beside the
   // tile's button, never inside it, so that each is reached and named on its own.
-  const trailingPart = trailing === undefined ? null : <Box sx={{ maxWidth: 180, flexShrink: 0, ml: '8px' }}>{trailing}</Box>;
+  // Under large text the trailing part moves under the texts, to the end, when it leaves them too
+  // little room: the tile's button is never narrower than its longest word.
+  const large = useLargeTextRowWrap() === 'wrap';
+  const trailingPart =
+    trailing === undefined ? null : (
+      <Box sx={large ? { maxWidth: '100%', flexShrink: 0, ml: 'auto', pl: '16px', py: '4px' } : { maxWidth: 180, flexShrink: 0, ml: '8px' }}>{trailing}</Box>
+    );
   const row = {
     display: 'flex',
     alignItems: 'center',
@@ -86,14 +93,14 @@ export function SelectableListTile({ title, subtitle, icon, trailing, onTap, sel
       aria-label={spokenName}
       aria-pressed={selected}
       focusRipple
-      sx={trailingPart === null ? row : { ...row, flex: 1, minWidth: 0, padding: '12px 0 12px 16px', backgroundColor: 'transparent' }}
+      sx={trailingPart === null ? row : { ...row, flex: '1 1 0', minWidth: large ? 'min-content' : 0, padding: '12px 0 12px 16px', backgroundColor: 'transparent' }}
     >
       {content}
     </ButtonBase>
   );
   if (trailingPart === null) return button;
   return (
-    <Box sx={{ ...row, padding: '0 16px 0 0' }}>
+    <Box sx={{ ...row, flexWrap: large ? 'wrap' : 'nowrap', padding: '0 16px 0 0' }}>
       {button}
       {trailingPart}
     </Box>

@@ -47,3 +47,23 @@ describe('fittedFontSize', () => {
     expect(fittedFontSize(text, 18, 700, available)).toBe(size);
   });
 });
+
+describe('the body\'s letter spacing', () => {
+  afterEach(() => {
+    document.body.style.letterSpacing = '';
+  });
+
+  // The page spaces its letters (0.5 px after each of the 9 characters of "диапазоне"), which the
+  // glyphs' measure alone leaves out: a text fitted without it ran 4.5 px over its tile.
+  it('counts in the width and in the fitted size', async () => {
+    vi.resetModules();
+    const fresh = await import('./text_measure');
+    document.body.style.letterSpacing = '0.5px';
+    fakeLayout();
+    expect(fresh.measureTextWidth('диапазоне', 10, 400)).toBeCloseTo(9 * 7 + 4.5, 9);
+    // At 20 px the glyphs take 126 px and the spacing 4.5: in 100 px the glyphs get 95.5.
+    const size = fresh.fittedFontSize('диапазоне', 20, 400, 100);
+    expect(size).toBe(Math.floor(((20 * 95.5) / 126) * 10) / 10);
+    expect(fresh.measureTextWidth('диапазоне', size, 400)).toBeLessThanOrEqual(100);
+  });
+});

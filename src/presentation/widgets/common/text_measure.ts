@@ -3,6 +3,8 @@ let _probe: HTMLSpanElement | null = null;
 let _context: OffscreenCanvasRenderingContext2D | null | undefined;
 /** The page's font family, read once (and again when a font loads). */
 let _family: string | null = null;
+/** The letter spacing (px) the page's body gives its text, read with the family. */
+let _spacing: number | null = null;
 
 /**
  * Widths already measured, by size, weight and text. Each measurement forces a layout of the
@@ -19,6 +21,7 @@ function forgetWidthsWhenFontsLoad(): void {
   document.fonts?.addEventListener?.('loadingdone', () => {
     _widths.clear();
     _family = null;
+    _spacing = null;
   });
 }
 
@@ -52,15 +55,25 @@ function probeTextWidth(text: string, fontSize: number, fontWeight: number): num
 }
 
 /**
- * The width of `text` on one line at `fontSize` (px) and `fontWeight`, in the page's font.
- * Without a layout engine (tests) every width is 0.
+ * The room the body's letter spacing adds to `text`: the spacing follows every character. A
+ * canvas and the probe measure the glyphs alone, while the page draws its texts spaced.
+ */
+function letterSpacingWidth(text: string): number {
+  _spacing ??= Number.parseFloat(getComputedStyle(document.body).letterSpacing) || 0;
+  return _spacing * [...text].length;
+}
+
+/**
+ * The width of `text` on one line at `fontSize` (px) and `fontWeight`, in the page's font and
+ * with the body's letter spacing. Without a layout engine (tests) every width is 0.
  */
 export function measureTextWidth(text: string, fontSize: number, fontWeight: number): number {
   if (typeof document === 'undefined' || !document.body) return 0;
   const key = `${fontSize}|${fontWeight}|${text}`;
   const known = _widths.get(key);
   if (known !== undefined) return known;
-  const width = canvasTextWidth(text, fontSize, fontWeight) ?? probeTextWidth(text, fontSize, fontWeight);
+  const glyphs = canvasTextWidth(text, fontSize, fontWeight) ?? probeTextWidth(text, fontSize, fontWeight);
+  const width = glyphs > 0 ? glyphs + letterSpacingWidth(text) : 0;
   // No width for a text means no layout yet: measured again next time.
   if (width > 0) {
     if (_widths.size >= maxKeptWidths) _widths.clear();
@@ -75,8 +88,11 @@ export function measureTextWidth(text: string, fontSize: number, fontWeight: num
  */
 export function fittedFontSize(text: string, fontSize: number, fontWeight: number, availableWidth: number): number {
   if (availableWidth <= 0) return fontSize;
-  const widest = Math.max(0, ...text.split('\n').map((line) => measureTextWidth(line, fontSize, fontWeight)));
-  if (widest <= availableWidth) return fontSize;
+  const lines = text.split('\n').map((line) => ({ width: measureTextWidth(line, fontSize, fontWeight), spacing: letterSpacingWidth(line) }));
+  const widest = lines.reduce((a, b) => (b.width > a.width ? b : a), { width: 0, spacing: 0 });
+  if (widest.width <= availableWidth) return fontSize;
+  // The glyphs shrink with the size, the letter spacing stays: only the glyphs' share is scaled.
   // Rounded down to a tenth so the fitted text never ends up a fraction too wide.
-  return Math.floor(((fontSize * availableWidth) / widest) * 10) / 10;
+  const glyphRoom = Math.max(0, availableWidth - widest.spacing);
+  return Math.floor(((fontSize * glyphRoom) / (widest.width - widest.spacing)) * 10) / 10;
 }

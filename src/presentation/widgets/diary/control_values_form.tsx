@@ -6,7 +6,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { showAppDatePicker, showAppTimePicker } from '../../utils/modal_pickers';
 import { useElementWidth } from '../common/use_element_width';
-import { useTextScale } from '../../theme/text_scale';
+import { maxControlTextScale, useTextScale } from '../../theme/text_scale';
 import { rem } from '../../theme/rem';
 
 type ControlSaveStatus = 'futureTime' | 'saved' | 'failed';
@@ -153,6 +153,8 @@ export function ControlValuesForm({ initialSugar, initialMeasuredAt, measuredAtN
           setStatus(null);
         }}
         slotProps={{
+          // Under large text the label inside the empty field would run under the unit: it stays on the border.
+          inputLabel: textScale > maxControlTextScale ? { shrink: true } : undefined,
           htmlInput: { inputMode: 'decimal', 'data-testid': 'control-glucose' },
           input: { endAdornment: <Typography sx={{ fontSize: rem(13), color: 'text.secondary', whiteSpace: 'nowrap' }}>{strings.diaryGlucoseUnit}</Typography> },
         }}

@@ -75,7 +75,8 @@ export function DiaryRecordView({ record, eyebrow, dateLine, controlForm }: Diar
           <Typography sx={{ fontSize: rem(11), px: 1, py: 0.25, height: 'fit-content', borderRadius: '8px', bgcolor: 'rgba(255,255,255,0.16)' }}>{strings.diaryInsFromCalculator}</Typography>
         )}
       </Box>
-      <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1, mt: 1, whiteSpace: 'nowrap' }}>
+      {/* The unit wraps under the figure when the two do not fit one line. */}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'baseline', columnGap: 1, mt: 1 }}>
         <Typography data-testid="record-hero-dose" sx={{ fontSize: rem(40), fontWeight: 800, lineHeight: 1.1 }}>
           {format.fixed(dose, 1)}
         </Typography>

@@ -85,8 +85,9 @@ function KpiTile({ value, colour, caption }: { readonly value: string; readonly 
   const scale = useTextScale();
   const content = useRef<HTMLDivElement>(null);
   const width = useElementWidth(content);
-  const valueSize = fittedFontSize(value, capped(18, scale), 700, width);
-  const captionSize = fittedFontSize(caption, capped(11, scale), 400, width);
+  // The width is read rounded to a whole pixel: one less keeps a line that just fits whole.
+  const valueSize = fittedFontSize(value, capped(18, scale), 700, width - 1);
+  const captionSize = fittedFontSize(caption, capped(11, scale), 400, width - 1);
   return (
     <Box data-testid="diary-analytics-kpi" sx={{ flex: 1, minWidth: 0, textAlign: 'center', borderRadius: '14px', border: 1, borderColor: 'divider', bgcolor: 'background.paper', py: 1, px: 0.5 }}>
       <Box ref={content} sx={{ fontSize: valueSize, fontWeight: 700, color: colour, whiteSpace: 'nowrap', overflow: 'hidden' }}>
@@ -156,7 +157,8 @@ function Distribution({ analytics, strings, format }: { readonly analytics: Diar
         const filled = bucketFilledWeight(bucket.share);
         return (
           <Box key={`${bucket.label}-${index}`} data-testid="diary-analytics-bucket" sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5 }}>
-            <Box sx={{ width: 80, fontSize: rem(12), color: colour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{bucketLabel(bucket, format)}</Box>
+            {/* The label's room grows with its text, so a range of two bounds stays whole at any text size. */}
+            <Box sx={{ width: rem(80), flexShrink: 0, fontSize: rem(12), color: colour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{bucketLabel(bucket, format)}</Box>
             <Box sx={{ flex: 1, display: 'flex', height: 8, borderRadius: 4, overflow: 'hidden' }}>
               {bucket.share > 0 && <Box sx={{ flexGrow: filled, bgcolor: colour, opacity: 0.85 }} />}
               <Box sx={{ flexGrow: 1000 - filled, bgcolor: 'action.hover' }} />
