@@ -362,7 +362,7 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
         <AppNavigationBar currentRoute="diary" />
         <Box component="main" sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
           {/* The bar shows the brand, so the screen names itself for the page title and screen readers. */}
-          <Box component="h1" sx={visuallyHidden}>{strings.diaryNavEntries}</Box>
+          <Box component="h1" style={visuallyHidden}>{strings.diaryNavEntries}</Box>
           {AccessibleTabBarTheme.wrapTabBar(
             <Tabs
               value={tab}

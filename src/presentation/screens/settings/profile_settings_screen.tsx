@@ -93,7 +93,7 @@ function SettingsRow({ icon, title, subtitle, onTap, trailing, testId }: RowProp
     // Named from what it shows, led by the hidden "Открыть: " of its label: the spoken name is the
     // label followed by the current value, and holds every word the row shows.
     <ButtonBase onClick={onTap} sx={sx} data-testid={testId}>
-      <Box component="span" sx={visuallyHidden}>
+      <Box component="span" style={visuallyHidden}>
         {openPrefix(strings.englishSetupProfileOpenSetting(title), title)}
       </Box>
       {content}
