@@ -30,20 +30,6 @@ export interface CalculateInsulinDoseParams {
   readonly weatherCorrection?: WeatherDoseCorrection | null;
 }
 
-/** The profile values a dose is calculated from, which its coefficient settings edit. */
-const coefficientFields: ReadonlySet<ProfileBoundedField> = new Set<ProfileBoundedField>([
-  'k1Morning',
-  'k1Day',
-  'k1Evening',
-  'kkMorning',
-  'kkDay',
-  'kkEvening',
-  'gramsPerXE',
-  'targetGlucose',
-  'targetRangeLow',
-  'targetRangeHigh',
-  'doseStep',
-]);
 /** The coefficients the dose engine refuses itself, by name, when the one it uses is not set. */
 const engineCheckedCoefficients: ReadonlySet<ProfileBoundedField> = new Set<ProfileBoundedField>([
   'k1Morning',
@@ -53,6 +39,14 @@ const engineCheckedCoefficients: ReadonlySet<ProfileBoundedField> = new Set<Prof
   'kkDay',
   'kkEvening',
   'gramsPerXE',
+]);
+/** The profile values a dose is calculated from, which its coefficient settings edit. */
+const coefficientFields: ReadonlySet<ProfileBoundedField> = new Set<ProfileBoundedField>([
+  ...engineCheckedCoefficients,
+  'targetGlucose',
+  'targetRangeLow',
+  'targetRangeHigh',
+  'doseStep',
 ]);
 const profileSettingsRoute = '/profile-settings';
 
