@@ -1,6 +1,6 @@
 import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
-import { focusRing } from './app_theme';
+import { focusRing, focusRingInside } from './app_theme';
 import { cautionTextAmber, dangerTextRed, secondaryTextSlate } from './colors';
 import { AppBrandPalette, VelkaroBrandColors } from './velkaro_brand';
 
@@ -30,10 +30,15 @@ describe('the keyboard focus ring stands out by 3:1 from every surface it is dra
     amberTint: '#FEF3C7',
     redTint: '#FEE2E2',
   };
-  it.each(AppBrandPalette.values.map((palette) => ({ palette, primary: VelkaroBrandColors.forPalette(palette).primary })))('$palette', ({ primary }) => {
-    const ring = focusRing(primary, false);
+  // The ring drawn inside a control also stands on the control's own fill: a primary-filled button too.
+  const helpers = { focusRing, focusRingInside };
+  it.each(
+    AppBrandPalette.values.flatMap((palette) => (['focusRing', 'focusRingInside'] as const).map((helper) => ({ palette, helper, primary: VelkaroBrandColors.forPalette(palette).primary }))),
+  )('$palette, $helper', ({ primary, helper }) => {
+    const ring = helpers[helper](primary, false);
+    const surfaces = helper === 'focusRingInside' ? { ...ringSurfaces, primaryFill: primary } : ringSurfaces;
     const colours = [String(ring.outline).split(' ').at(-1) ?? '', String(ring.boxShadow).split(' ').at(-1) ?? ''];
-    for (const surface of Object.values(ringSurfaces)) {
+    for (const surface of Object.values(surfaces)) {
       const best = Math.max(...colours.map((colour) => getContrastRatio(colour, surface)));
       expect(best, `${colours.join(' + ')} on ${surface}`).toBeGreaterThanOrEqual(3);
     }

@@ -9,7 +9,7 @@ import { Logger } from '../../../core/utils/logger';
 import { scaledFontSize, useTextScale } from '../../theme/text_scale';
 import { AdaptiveText } from '../../widgets/common/adaptive_text';
 import { rem } from '../../theme/rem';
-import { focusRing } from '../../theme/app_theme';
+import { focusRingInside } from '../../theme/app_theme';
 
 /** One entry of a menu card. */
 export interface MenuItemData {
@@ -193,7 +193,7 @@ export function MenuInfoBanner({
         display: 'flex',
         alignItems: 'center',
         cursor: onTap ? 'pointer' : undefined,
-        '&:focus-visible': focusRing(theme.palette.primary.main, theme.palette.mode === 'dark'),
+        '&:focus-visible': focusRingInside(theme.palette.primary.main, theme.palette.mode === 'dark'),
       }}
     >
       <Box aria-hidden sx={{ color: looks.icon, display: 'flex', '& svg': { fontSize: 24 } }}>
