@@ -1,7 +1,7 @@
 import { getContrastRatio } from '@mui/material/styles';
 import { describe, expect, it } from 'vitest';
 import { focusRing, focusRingInside } from './app_theme';
-import { cautionTextAmber, dangerTextRed, secondaryTextSlate } from './colors';
+import { cautionTextAmber, dangerTextRed, secondaryTextSlate, successTextGreen } from './colors';
 import { AppBrandPalette, VelkaroBrandColors } from './velkaro_brand';
 
 // The light surfaces text of these colours stands on: cards, the page, the pale tints of notes and chips.
@@ -13,6 +13,7 @@ describe('text colours reach 4.5:1 (WCAG AA for small text)', () => {
     { name: 'danger red', colour: dangerTextRed, on: Object.values(surfaces) },
     { name: 'caution amber', colour: cautionTextAmber, on: [surfaces.white, surfaces.page, surfaces.slateTint, surfaces.amberTint] },
     { name: 'white on danger red', colour: '#FFFFFF', on: [dangerTextRed] },
+    { name: 'success green', colour: successTextGreen, on: [surfaces.white, surfaces.page, surfaces.slateTint] },
   ])('$name', ({ colour, on }) => {
     for (const background of on) expect(getContrastRatio(colour, background), `${colour} on ${background}`).toBeGreaterThanOrEqual(4.5);
   });

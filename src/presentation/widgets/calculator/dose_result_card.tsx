@@ -424,6 +424,12 @@ function DoseDisplay({ dose, level, details, color }: { readonly dose: number; r
 const recapLabelPx = 10;
 const recapValuePx = 13;
 
+/**
+ * The breakdown's small labels and captions over the indigo gradient: white at 85 %, 4.5:1 or
+ * more where the gradient is lightest (at 65 % and 75 % the labels gave 3.8:1 and the captions 4.4:1).
+ */
+const breakdownMutedText = 'rgba(255,255,255,0.85)';
+
 /** Above this text scale a recap label no longer shares a line with its value. */
 export function recapStacked(textScale: number): boolean {
   return recapLabelPx * textScale > 15;
@@ -434,7 +440,7 @@ function RecapItem({ label, value, stacked }: { readonly label: string; readonly
   const labelSize = useFontSize(recapLabelPx, stacked ? maxControlTextScale : undefined);
   const valueSize = useFontSize(recapValuePx);
   const labelText = (
-    <Typography data-testid="recap-label" sx={{ fontSize: labelSize, fontWeight: 700, letterSpacing: 0.5, color: 'rgba(255,255,255,0.65)' }}>
+    <Typography data-testid="recap-label" sx={{ fontSize: labelSize, fontWeight: 700, letterSpacing: 0.5, color: breakdownMutedText }}>
       {label.toUpperCase()}
     </Typography>
   );
@@ -458,9 +464,9 @@ function BreakdownItem({ label, value, caption, stacked }: { readonly label: str
   const captionClamp = stacked ? {} : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
   return (
     <Box sx={{ flex: 1, minWidth: 0 }}>
-      <Typography sx={{ fontSize: rem(10), fontWeight: 700, letterSpacing: 0.5, color: 'rgba(255,255,255,0.65)' }}>{label.toUpperCase()}</Typography>
+      <Typography sx={{ fontSize: rem(10), fontWeight: 700, letterSpacing: 0.5, color: breakdownMutedText }}>{label.toUpperCase()}</Typography>
       <Typography sx={{ fontSize: rem(16), fontWeight: 800, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{value}</Typography>
-      <Typography sx={{ fontSize: rem(11), color: 'rgba(255,255,255,0.75)', ...captionClamp }}>
+      <Typography sx={{ fontSize: rem(11), color: breakdownMutedText, ...captionClamp }}>
         {caption}
       </Typography>
     </Box>
