@@ -156,6 +156,7 @@ export function PrimaryButton({
       aria-label={semanticLabel ?? (isLoading ? label : undefined)}
       aria-busy={isLoading || undefined}
       data-danger-button={variant === 'danger' ? 'filled' : undefined}
+      data-auth-green-button={variant === 'authGreen' ? true : undefined}
       sx={{
         display: 'flex',
         width: '100%',
