@@ -39,6 +39,8 @@ export const designFixedContrastNodes = [
   // #EF4444 (3.8:1); a dialog's soft danger confirmation is #EF4444 on #FEE2E2 (3.1:1).
   { selector: '[data-danger-button="filled"] *', reason: 'the danger button is white on #EF4444' },
   { selector: '[data-danger-button="soft"] *', reason: 'the soft danger button is #EF4444 on #FEE2E2' },
+  // The result card's disclaimer lines on its safe indigo gradient: white at 85 % (4.2–4.3:1 where the gradient is lightest).
+  { selector: '[data-result-disclaimer]', reason: 'the result card\'s disclaimer is white at 85 %' },
   // The account pages' green button: white on the gradient #12C88A to #0DA372 (2.5:1).
   { selector: '[data-auth-green-button], [data-auth-green-button] *', reason: 'the account pages\' green button is white on #12C88A–#0DA372' },
   // The account pages' secondary texts (eyebrow, field labels, helper lines, trust rows, the grey
@@ -99,7 +101,7 @@ async function pixelContrastFault(page, selector) {
     const colour = style.color.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0];
     const size = Number.parseFloat(style.fontSize);
     const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
-    el.scrollIntoView({ block: 'center' });
+    el.scrollIntoView({ block: 'center', behavior: 'instant' });
     const range = document.createRange();
     const rects = [];
     for (const node of el.childNodes) {

@@ -32,7 +32,7 @@ function markFocused() {
   let holder = null;
   for (let el = focused, up = 0; el && up < 4 && holder === null; el = el.parentElement, up++) if (outlined(el)) holder = el;
   holder ??= getComputedStyle(focused).opacity === '0' ? focused.parentElement : focused;
-  holder.scrollIntoView({ block: 'center', inline: 'nearest' });
+  holder.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
   const box = holder.getBoundingClientRect();
   if (box.width < 2 || box.height < 2) return null;
   holder.setAttribute('data-ring-judged', '');
