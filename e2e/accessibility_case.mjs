@@ -99,6 +99,8 @@ async function pixelContrastFault(page, selector) {
     if (!el) return null;
     const style = getComputedStyle(el);
     const colour = style.color.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0];
+    // A text drawn transparent on purpose shows nothing to judge.
+    if ((colour[3] ?? 1) === 0) return null;
     const size = Number.parseFloat(style.fontSize);
     const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
     el.scrollIntoView({ block: 'center', behavior: 'instant' });
@@ -116,7 +118,10 @@ async function pixelContrastFault(page, selector) {
       return top !== null && (el === top || el.contains(top));
     });
     if (visible.length === 0) return null;
-    el.dataset.contrastMeasured = el.style.color;
+    // The element is marked and its own style kept, so that it is put back whatever the page
+    // does meanwhile to the selector's other matches.
+    window.contrastMeasuredStyle = el.getAttribute('style');
+    el.setAttribute('data-contrast-measured', '');
     el.style.setProperty('color', 'transparent', 'important');
     el.style.setProperty('-webkit-text-fill-color', 'transparent', 'important');
     el.style.setProperty('text-shadow', 'none', 'important');
@@ -131,16 +136,13 @@ async function pixelContrastFault(page, selector) {
       shots.push(pixelsOf(await page.screenshot({ clip, animations: 'disabled', caret: 'hide' })));
     }
   } finally {
-    await page.evaluate((target) => {
-      const el = document.querySelector(target);
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-contrast-measured]');
       if (!el) return;
-      el.style.removeProperty('color');
-      el.style.removeProperty('-webkit-text-fill-color');
-      el.style.removeProperty('text-shadow');
-      el.style.removeProperty('transition');
-      if (el.dataset.contrastMeasured) el.style.color = el.dataset.contrastMeasured;
-      delete el.dataset.contrastMeasured;
-    }, selector);
+      if (window.contrastMeasuredStyle === null) el.removeAttribute('style');
+      else el.setAttribute('style', window.contrastMeasuredStyle);
+      el.removeAttribute('data-contrast-measured');
+    });
   }
   const ratios = [];
   for (const shot of shots) {

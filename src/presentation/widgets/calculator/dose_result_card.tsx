@@ -162,7 +162,7 @@ function DoseResultCardBody({
   const showsActualDoseField = onSaveWithActualDose !== undefined && dose <= supportedScopeLimitUnits;
   // Without a save action the card says so, rather than leaving the user to look for the button.
   const saveUnavailableNote = canShowSaveActions ? null : (
-    <Typography data-key="dose-result-save-unavailable" sx={{ mt: 1.5, fontSize: rem(12.5), color: look.disclaimerText }}>
+    <Typography data-key="dose-result-save-unavailable" data-result-disclaimer={level === 'safe' ? true : undefined} sx={{ mt: 1.5, fontSize: rem(12.5), color: look.disclaimerText }}>
       {strings.calcResultSaveUnavailable}
     </Typography>
   );
@@ -282,7 +282,7 @@ function DoseResultCardBody({
         <LiveAnnouncement text={doseLabel} />
         <Header level={level} text={statusText(strings, level, lowGlucose, limit)} color={look.status} />
         {lowGlucose && (
-          <Typography sx={{ mt: 1, textAlign: 'center', fontWeight: 700, fontSize: rem(13.5), color: look.disclaimerText }}>
+          <Typography data-result-disclaimer={level === 'safe' ? true : undefined} sx={{ mt: 1, textAlign: 'center', fontWeight: 700, fontSize: rem(13.5), color: look.disclaimerText }}>
             {strings.calcResultTreatLowGlucose}
           </Typography>
         )}
@@ -300,7 +300,7 @@ function DoseResultCardBody({
         )}
         <Box sx={{ mt: 1.5, display: 'flex', gap: 1, p: 1, borderRadius: '10px', bgcolor: safe ? 'rgba(254,243,199,0.18)' : '#FFFBEB' }}>
           <WarningAmberRoundedIcon aria-hidden sx={{ fontSize: 16, color: look.disclaimerText }} />
-          <Typography sx={{ fontSize: rem(12), color: look.disclaimerText }}>{strings.calcResultDisclaimer}</Typography>
+          <Typography data-result-disclaimer={level === 'safe' ? true : undefined} sx={{ fontSize: rem(12), color: look.disclaimerText }}>{strings.calcResultDisclaimer}</Typography>
         </Box>
         {!safe && (
           <>
