@@ -46,6 +46,8 @@ export const designFixedContrastNodes = [
   // The account pages' secondary texts (eyebrow, field labels, helper lines, trust rows, the grey
   // text buttons): white at 45 % over the dark gradient (4.1–4.4:1).
   { selector: '[data-auth-dark-page] [data-auth-secondary-text], [data-auth-dark-page] .MuiFormHelperText-root:not(.Mui-error)', reason: 'the account pages\' secondary text is white at 45 %' },
+  // The account pages' field errors: #EF4444 over the dark gradient (4.4:1).
+  { selector: '[data-auth-dark-page] .MuiFormHelperText-root.Mui-error', reason: 'the account pages\' error text is #EF4444' },
 ];
 
 /** Serious and critical violations of WCAG 2.2 A and AA on the page as it is now. */
@@ -89,7 +91,7 @@ export async function seriousViolations(page) {
 
 /**
  * A text's contrast where axe cannot tell its background: the text is made transparent, the boxes
- * of its characters are shot, and the text's colour is set against each pixel behind it. Answers
+ * of its lines are shot (their middle), and the text's colour is set against each pixel behind it. Answers
  * what falls below AA (4.5:1, 3:1 for large text) at the darkest-to-lightest twentieth of those
  * pixels, or null when the text passes (or is not on screen to be shot).
  */
@@ -131,8 +133,10 @@ async function pixelContrastFault(page, selector) {
   if (text === null) return null;
   const shots = [];
   try {
+    // The middle of each line, where the letters' bodies are: the line box's edges may reach a
+    // neighbour (the border of the field above a helper line).
     for (const r of text.rects) {
-      const clip = { x: Math.floor(r.x), y: Math.floor(r.y), width: Math.max(1, Math.floor(r.width)), height: Math.max(1, Math.floor(r.height)) };
+      const clip = { x: Math.floor(r.x), y: Math.floor(r.y + r.height * 0.2), width: Math.max(1, Math.floor(r.width)), height: Math.max(1, Math.floor(r.height * 0.6)) };
       shots.push(pixelsOf(await page.screenshot({ clip, animations: 'disabled', caret: 'hide' })));
     }
   } finally {
