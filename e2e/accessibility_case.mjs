@@ -113,12 +113,16 @@ async function pixelContrastFault(page, selector) {
       range.selectNodeContents(node);
       for (const r of range.getClientRects()) if (r.width >= 1 && r.height >= 1) rects.push({ x: r.left, y: r.top, width: r.width, height: r.height });
     }
-    // Only what is drawn: inside the window and not under another element (a bar, a sheet).
-    const visible = rects.filter((r) => {
-      if (r.x < 0 || r.y < 0 || r.x + r.width > innerWidth || r.y + r.height > innerHeight) return false;
-      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+    // Only what is drawn: inside the window and not under another element (a bar, a sheet, a
+    // notice over part of the line), judged every 2 px along the line's middle.
+    const drawnHere = (x, y) => {
+      const top = document.elementFromPoint(x, y);
       return top !== null && (el === top || el.contains(top));
-    });
+    };
+    const visible = rects
+      .filter((r) => r.x >= 0 && r.y >= 0 && r.x + r.width <= innerWidth && r.y + r.height <= innerHeight)
+      .map((r) => ({ ...r, open: Array.from({ length: Math.floor(r.width / 2) }, (_, i) => drawnHere(r.x + 1 + i * 2, r.y + r.height / 2)) }))
+      .filter((r) => r.open.some(Boolean));
     if (visible.length === 0) return null;
     // The element is marked and its own style kept, so that it is put back whatever the page
     // does meanwhile to the selector's other matches.
@@ -137,7 +141,7 @@ async function pixelContrastFault(page, selector) {
     // neighbour (the border of the field above a helper line).
     for (const r of text.rects) {
       const clip = { x: Math.floor(r.x), y: Math.floor(r.y + r.height * 0.2), width: Math.max(1, Math.floor(r.width)), height: Math.max(1, Math.floor(r.height * 0.6)) };
-      shots.push(pixelsOf(await page.screenshot({ clip, animations: 'disabled', caret: 'hide' })));
+      shots.push({ pixels: pixelsOf(await page.screenshot({ clip, animations: 'disabled', caret: 'hide' })), open: (x) => r.open[Math.min(r.open.length - 1, Math.floor((clip.x + x - r.x) / 2))] ?? false });
     }
   } finally {
     await page.evaluate(() => {
@@ -149,9 +153,10 @@ async function pixelContrastFault(page, selector) {
     });
   }
   const ratios = [];
-  for (const shot of shots) {
+  for (const { pixels: shot, open } of shots) {
     for (let y = 0; y < shot.height; y++) {
       for (let x = 0; x < shot.width; x++) {
+        if (!open(x)) continue;
         const behind = shot.at(x, y);
         const drawn = text.colour.map((c, i) => c * text.alpha + behind[i] * (1 - text.alpha));
         ratios.push(contrast(drawn, behind));
