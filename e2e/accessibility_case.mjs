@@ -114,14 +114,14 @@ async function pixelContrastFault(page, selector) {
       for (const r of range.getClientRects()) if (r.width >= 1 && r.height >= 1) rects.push({ x: r.left, y: r.top, width: r.width, height: r.height });
     }
     // Only what is drawn: inside the window and not under another element (a bar, a sheet, a
-    // notice over part of the line), judged every 2 px along the line's middle.
+    // notice over part of the line), judged every 2 px along the line, at three heights.
     const drawnHere = (x, y) => {
       const top = document.elementFromPoint(x, y);
       return top !== null && (el === top || el.contains(top));
     };
     const visible = rects
       .filter((r) => r.x >= 0 && r.y >= 0 && r.x + r.width <= innerWidth && r.y + r.height <= innerHeight)
-      .map((r) => ({ ...r, open: Array.from({ length: Math.floor(r.width / 2) }, (_, i) => drawnHere(r.x + 1 + i * 2, r.y + r.height / 2)) }))
+      .map((r) => ({ ...r, open: Array.from({ length: Math.floor(r.width / 2) }, (_, i) => [0.3, 0.5, 0.7].every((at) => drawnHere(r.x + 1 + i * 2, r.y + r.height * at))) }))
       .filter((r) => r.open.some(Boolean));
     if (visible.length === 0) return null;
     // The element is marked and its own style kept, so that it is put back whatever the page
