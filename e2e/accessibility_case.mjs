@@ -8,6 +8,7 @@ import { routeAddresses } from './app_routes.mjs';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { seedSignedIn } from './first_run_walk.mjs';
+import { contrast, pixelsOf } from './png_pixels.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -38,6 +39,15 @@ export const designFixedContrastNodes = [
   // #EF4444 (3.8:1); a dialog's soft danger confirmation is #EF4444 on #FEE2E2 (3.1:1).
   { selector: '[data-danger-button="filled"] *', reason: 'the danger button is white on #EF4444' },
   { selector: '[data-danger-button="soft"] *', reason: 'the soft danger button is #EF4444 on #FEE2E2' },
+  // The result card's disclaimer lines on its safe indigo gradient: white at 85 % (4.2–4.3:1 where the gradient is lightest).
+  { selector: '[data-result-disclaimer]', reason: 'the result card\'s disclaimer is white at 85 %' },
+  // The account pages' green button: white on the gradient #12C88A to #0DA372 (2.5:1).
+  { selector: '[data-auth-green-button], [data-auth-green-button] *', reason: 'the account pages\' green button is white on #12C88A–#0DA372' },
+  // The account pages' secondary texts (eyebrow, field labels, helper lines, trust rows, the grey
+  // text buttons): white at 45 % over the dark gradient (4.1–4.4:1).
+  { selector: '[data-auth-dark-page] [data-auth-secondary-text], [data-auth-dark-page] .MuiFormHelperText-root:not(.Mui-error)', reason: 'the account pages\' secondary text is white at 45 %' },
+  // The account pages' field errors: #EF4444 over the dark gradient (4.4:1).
+  { selector: '[data-auth-dark-page] .MuiFormHelperText-root.Mui-error', reason: 'the account pages\' error text is #EF4444' },
 ];
 
 /** Serious and critical violations of WCAG 2.2 A and AA on the page as it is now. */
@@ -53,16 +63,110 @@ export async function seriousViolations(page) {
     document.getAnimations().every((animation) => animation.playState !== 'running' || animation.effect?.getTiming().iterations === Infinity),
   );
   const fixed = designFixedContrastNodes.map(({ selector }) => selector);
-  const violations = await page.evaluate(async (fixedSelectors) => {
+  const { violations, unjudged } = await page.evaluate(async (fixedSelectors) => {
     const result = await window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } });
-    const designFixed = (v, n) => v.id === 'color-contrast' && n.target.length === 1 && fixedSelectors.some((selector) => document.querySelector(n.target[0])?.matches(selector));
-    return result.violations.map((v) => ({
-      id: v.id,
-      impact: v.impact,
-      nodes: v.nodes.filter((n) => !designFixed(v, n)).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}: ${n.failureSummary}`),
-    }));
+    const designFixed = (n) => n.target.length === 1 && fixedSelectors.some((selector) => document.querySelector(n.target[0])?.matches(selector));
+    return {
+      violations: result.violations.map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        nodes: v.nodes.filter((n) => !(v.id === 'color-contrast' && designFixed(n))).map((n) => `${n.target.join(' ')} ${n.html.slice(0, 160)}: ${n.failureSummary}`),
+      })),
+      // Text axe could not judge (over a gradient, an image or another element): measured below by its pixels.
+      unjudged: result.incomplete
+        .filter((v) => v.id === 'color-contrast')
+        .flatMap((v) => v.nodes)
+        .filter((n) => n.target.length === 1 && typeof n.target[0] === 'string' && !designFixed(n))
+        .map((n) => ({ selector: n.target[0], html: n.html.slice(0, 160) })),
+    };
   }, fixed);
+  const measured = [];
+  for (const node of unjudged) {
+    const fault = await pixelContrastFault(page, node.selector);
+    if (fault !== null) measured.push(`${node.selector} ${node.html}: ${fault}`);
+  }
+  if (measured.length > 0) violations.push({ id: 'color-contrast-measured', impact: 'serious', nodes: measured });
   return violations.filter((v) => (v.impact === 'serious' || v.impact === 'critical') && v.nodes.length > 0);
+}
+
+/**
+ * A text's contrast where axe cannot tell its background: the text is made transparent, the boxes
+ * of its lines are shot (their middle), and the text's colour is set against each pixel behind it. Answers
+ * what falls below AA (4.5:1, 3:1 for large text) at the darkest-to-lightest twentieth of those
+ * pixels, or null when the text passes (or is not on screen to be shot).
+ */
+async function pixelContrastFault(page, selector) {
+  const text = await page.evaluate((target) => {
+    const el = document.querySelector(target);
+    if (!el) return null;
+    const style = getComputedStyle(el);
+    const colour = style.color.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0];
+    // A text drawn transparent on purpose shows nothing to judge.
+    if ((colour[3] ?? 1) === 0) return null;
+    const size = Number.parseFloat(style.fontSize);
+    const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+    el.scrollIntoView({ block: 'center', behavior: 'instant' });
+    const range = document.createRange();
+    const rects = [];
+    for (const node of el.childNodes) {
+      if (node.nodeType !== Node.TEXT_NODE || node.textContent.trim() === '') continue;
+      range.selectNodeContents(node);
+      for (const r of range.getClientRects()) if (r.width >= 1 && r.height >= 1) rects.push({ x: r.left, y: r.top, width: r.width, height: r.height });
+    }
+    // Only what is drawn: inside the window and not under another element (a bar, a sheet, a
+    // notice over part of the line), judged every 2 px along the line, at three heights.
+    const drawnHere = (x, y) => {
+      const top = document.elementFromPoint(x, y);
+      return top !== null && (el === top || el.contains(top));
+    };
+    const visible = rects
+      .filter((r) => r.x >= 0 && r.y >= 0 && r.x + r.width <= innerWidth && r.y + r.height <= innerHeight)
+      .map((r) => ({ ...r, open: Array.from({ length: Math.floor(r.width / 2) }, (_, i) => [0.3, 0.5, 0.7].every((at) => drawnHere(r.x + 1 + i * 2, r.y + r.height * at))) }))
+      .filter((r) => r.open.some(Boolean));
+    if (visible.length === 0) return null;
+    // The element is marked and its own style kept, so that it is put back whatever the page
+    // does meanwhile to the selector's other matches.
+    window.contrastMeasuredStyle = el.getAttribute('style');
+    el.setAttribute('data-contrast-measured', '');
+    el.style.setProperty('color', 'transparent', 'important');
+    el.style.setProperty('-webkit-text-fill-color', 'transparent', 'important');
+    el.style.setProperty('text-shadow', 'none', 'important');
+    el.style.setProperty('transition', 'none', 'important');
+    return { colour: colour.slice(0, 3), alpha: colour[3] ?? 1, required: large ? 3 : 4.5, rects: visible };
+  }, selector);
+  if (text === null) return null;
+  const shots = [];
+  try {
+    // The middle of each line, where the letters' bodies are: the line box's edges may reach a
+    // neighbour (the border of the field above a helper line).
+    for (const r of text.rects) {
+      const clip = { x: Math.floor(r.x), y: Math.floor(r.y + r.height * 0.2), width: Math.max(1, Math.floor(r.width)), height: Math.max(1, Math.floor(r.height * 0.6)) };
+      shots.push({ pixels: pixelsOf(await page.screenshot({ clip, animations: 'disabled', caret: 'hide' })), open: (x) => r.open[Math.min(r.open.length - 1, Math.floor((clip.x + x - r.x) / 2))] ?? false });
+    }
+  } finally {
+    await page.evaluate(() => {
+      const el = document.querySelector('[data-contrast-measured]');
+      if (!el) return;
+      if (window.contrastMeasuredStyle === null) el.removeAttribute('style');
+      else el.setAttribute('style', window.contrastMeasuredStyle);
+      el.removeAttribute('data-contrast-measured');
+    });
+  }
+  const ratios = [];
+  for (const { pixels: shot, open } of shots) {
+    for (let y = 0; y < shot.height; y++) {
+      for (let x = 0; x < shot.width; x++) {
+        if (!open(x)) continue;
+        const behind = shot.at(x, y);
+        const drawn = text.colour.map((c, i) => c * text.alpha + behind[i] * (1 - text.alpha));
+        ratios.push(contrast(drawn, behind));
+      }
+    }
+  }
+  if (ratios.length === 0) return null;
+  ratios.sort((a, b) => a - b);
+  const worst = ratios[Math.floor(ratios.length / 20)];
+  return worst >= text.required ? null : `measured ${worst.toFixed(2)}:1 over its background, under ${text.required}:1`;
 }
 
 /** Presses Tab until the focused element answers `matches`, at most `limit` times. */

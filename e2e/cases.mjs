@@ -502,6 +502,7 @@ export const cases = onlyCases([
   (await import('./accessibility_states_case.mjs')).signedOutRefusalsCase,
   ...(await import('./large_text_case.mjs')).largeTextCases,
   ...(await import('./large_text_case.mjs')).largeTextEveryRouteCases,
+  (await import('./focus_ring_case.mjs')).focusRingCase,
   (await import('./food_case.mjs')).foodCatalogueCase,
   (await import('./menu_ocr_case.mjs')).menuOcrCase,
   ...casesOf(await import('./menu_ocr_engine_case.mjs')),

@@ -210,6 +210,18 @@ export function focusRing(primary: string, dark: boolean): CSSProperties {
   return { outline: `2px solid ${primary}`, outlineOffset: 2, boxShadow: `0 0 0 2px ${band}` };
 }
 
+/**
+ * The same two bands drawn inside the control's edge: the primary ring on the edge, over a border
+ * of the control's own (3 px, so that at least 2 px differ from a border in the same colour), the
+ * band within it. A parent that clips its content (a scrolling row of chips or tabs, a rounded
+ * card, the screen's edge) cannot cut it off, and against the control's own fill one of the two
+ * stands out.
+ */
+export function focusRingInside(primary: string, dark: boolean): CSSProperties {
+  const band = dark ? '#1A1B22' : '#FFFFFF';
+  return { outline: `3px solid ${primary}`, outlineOffset: -3, boxShadow: `inset 0 0 0 5px ${band}` };
+}
+
 function components(c: ComponentColors): Components<Theme> {
   return {
     MuiCssBaseline: {
@@ -221,9 +233,15 @@ function components(c: ComponentColors): Components<Theme> {
       },
     },
     // Every button, segment, tab and chip shows where the keyboard is; a pointer press shows no ring.
+    // The ring is drawn inside the control: rows, chips, tabs and cards sit in clipping parents.
+    // The ring is the focus's mark: no pulsing ripple is laid over it.
     MuiButtonBase: {
-      styleOverrides: { root: { '&.Mui-focusVisible': focusRing(c.primary, c.dark) } },
+      styleOverrides: { root: { '&.Mui-focusVisible': focusRingInside(c.primary, c.dark) } },
     },
+    MuiIconButton: { defaultProps: { disableFocusRipple: true } },
+    MuiToggleButton: { defaultProps: { disableFocusRipple: true } },
+    MuiCheckbox: { defaultProps: { disableFocusRipple: true } },
+    MuiRadio: { defaultProps: { disableFocusRipple: true } },
     // A text field in focus is ringed like a focused button, whatever its own border does.
     MuiInputBase: {
       styleOverrides: { root: { '&.Mui-focused': focusRing(c.primary, c.dark) } },
@@ -260,8 +278,10 @@ function components(c: ComponentColors): Components<Theme> {
       styleOverrides: { root: { fontSize: rem(11), color: c.inputLabel, '&.Mui-error': { color: c.dark ? '#EF4444' : dangerTextRed } } },
     },
     MuiButton: {
+      defaultProps: { disableFocusRipple: true },
       styleOverrides: {
-        root: buttonBase,
+        // A raised button's own focus shadow would take the ring's band away.
+        root: { ...buttonBase, '&.Mui-focusVisible': focusRingInside(c.primary, c.dark) },
         contained: c.dark
           ? { backgroundColor: darkAccent, color: '#1A1B22', boxShadow: `0 2px 4px ${argb('#8A000000')}` }
           : { backgroundColor: c.primary, color: '#FFFFFF', boxShadow: `0 2px 4px ${argb('#0A000000')}` },
@@ -277,6 +297,7 @@ function components(c: ComponentColors): Components<Theme> {
       styleOverrides: { indicator: { backgroundColor: c.tabSelected } },
     },
     MuiTab: {
+      defaultProps: { disableFocusRipple: true },
       styleOverrides: {
         root: {
           padding: '0 12px',
@@ -322,8 +343,10 @@ function components(c: ComponentColors): Components<Theme> {
       styleOverrides: { paper: { backgroundColor: c.sheet, backgroundImage: 'none', borderRadius: 0 } },
     },
     MuiFab: {
+      defaultProps: { disableFocusRipple: true },
       styleOverrides: {
         root: {
+          '&.Mui-focusVisible': focusRingInside(c.primary, c.dark),
           backgroundColor: c.dark ? darkAccent : c.primary,
           color: c.dark ? '#1A1B22' : '#FFFFFF',
           borderRadius: 20,
@@ -361,7 +384,13 @@ function components(c: ComponentColors): Components<Theme> {
       styleOverrides: { root: { color: c.dark ? '#FFFFFF' : '#94A3B8' } },
     },
     MuiSwitch: {
+      defaultProps: { disableFocusRipple: true },
       styleOverrides: {
+        // The thumb's own button is clipped by the switch: the whole switch is ringed instead.
+        root: {
+          '&:has(.Mui-focusVisible)': { ...focusRingInside(c.primary, c.dark), borderRadius: 19 },
+          '& .MuiSwitch-switchBase.Mui-focusVisible': { outline: 'none', boxShadow: 'none' },
+        },
         switchBase: { color: c.dark ? darkSecondaryText : '#94A3B8', '&.Mui-checked': { color: c.dark ? darkAccent : c.primary } },
         track: { backgroundColor: c.dark ? darkFill : '#F1F5F9', opacity: 1 },
       },

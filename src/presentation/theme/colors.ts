@@ -24,5 +24,8 @@ export const secondaryTextSlate = '#56657B';
 /** Red of warning headings and error texts on light surfaces: 5.3:1 or more up to the pale red tint #FEE2E2 (#DC2626 gave 4.5:1 on the page, #EF4444 3.8:1 on white). */
 export const dangerTextRed = '#B91C1C';
 
+/** Green of success texts and marks on light surfaces: 4.5:1 or more on white, the page background and the slate tint (#16A34A gave 3.3:1 on white). */
+export const successTextGreen = '#11813B';
+
 /** Amber of caution headings on light surfaces: 4.6:1 on the page background (#D97706 gave 3.2:1 on white). */
 export const cautionTextAmber = '#B45309';

@@ -18,6 +18,7 @@ import { openEnterVerificationCodeDialog, sendVerificationEmail } from './accoun
 import { InfoRow, SettingsCard, SettingsItem } from './account_management_cards';
 import { AccountManagementState, shortId, type AccountManagementServices } from './account_management_state';
 import { rem } from '../../theme/rem';
+import { successTextGreen } from '../../theme/colors';
 
 const tag = 'AccountManagementScreen';
 const route = '/account-management';
@@ -122,7 +123,7 @@ function ProfileCard({ state, strings }: { readonly state: AccountManagementStat
   const status = !state.isEmailVerified ? (
     <Box sx={{ fontSize: rem(12), color: 'error.main' }}>{strings.accountEmailUnverified}</Box>
   ) : email !== null && email !== '' ? (
-    <Box sx={{ fontSize: rem(12), color: '#16A34A' }}>{strings.accountEmailVerified}</Box>
+    <Box sx={{ fontSize: rem(12), color: successTextGreen }}>{strings.accountEmailVerified}</Box>
   ) : null;
   const device = state.deviceIdLoadFailed ? strings.accountDeviceLoadFailed : (state.deviceId ?? strings.accountDeviceLoading);
   return (

@@ -4,6 +4,7 @@ import { useEffect, useId, useRef, useState, type FormEvent, type InputHTMLAttri
 import type { AuthNavigationContext } from '../../../core/navigation/auth_navigation';
 import { Logger } from '../../../core/utils/logger';
 import { useAppStrings } from '../../../l10n/app_strings';
+import { focusRing } from '../../theme/app_theme';
 import { TextScaleCap } from '../../theme/text_scale';
 import { useIsMounted } from '../../utils/use_is_mounted';
 import { AuthBrandLogo, AuthDarkBackground, AuthEmailField, AuthEyebrow, AuthFieldLabel, AuthTitle, authDarkFieldDecoration, authPalette, type AuthFieldEnter } from '../../widgets/auth/auth_dark_chrome';
@@ -234,7 +235,17 @@ export function AuthTextLink({
       type="button"
       disabled={disabled}
       onClick={onClick}
-      sx={{ color: authPalette.lightGreen, fontWeight: weight, cursor: disabled ? busyCursor : 'pointer', background: 'none', border: 0, p: 0, font: 'inherit' }}
+      sx={(theme: Theme) => ({
+        color: authPalette.lightGreen,
+        fontWeight: weight,
+        cursor: disabled ? busyCursor : 'pointer',
+        background: 'none',
+        border: 0,
+        p: 0,
+        font: 'inherit',
+        // A link inside a line of text has no fill of its own: the ring goes round it, its white band on the dark page.
+        '&:focus-visible': focusRing(theme.palette.primary.main, false),
+      })}
     >
       {children}
     </Box>

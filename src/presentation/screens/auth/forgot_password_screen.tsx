@@ -159,7 +159,7 @@ export function ForgotPasswordScreen({ services }: { readonly services: ForgotPa
         <Button disabled={isLoading} onClick={tap('У меня уже есть код', openCodeEntry)} sx={{ color: authPalette.lightGreen, textTransform: 'none' }}>
           {strings.authResetHaveCode}
         </Button>
-        <Button disabled={isLoading} onClick={tap('Вернуться ко входу', back)} sx={textButtonSx}>
+        <Button disabled={isLoading} onClick={tap('Вернуться ко входу', back)} sx={textButtonSx} data-auth-secondary-text>
           {strings.authReturnToLogin}
         </Button>
       </Box>
@@ -187,7 +187,7 @@ export function ForgotPasswordScreen({ services }: { readonly services: ForgotPa
         >
           {countdown > 0 ? strings.authResetResendAfter(countdown) : strings.authResetResend}
         </Button>
-        <Button onClick={tap('Вернуться ко входу', () => navigation.go('/login'))} sx={textButtonSx}>
+        <Button onClick={tap('Вернуться ко входу', () => navigation.go('/login'))} sx={textButtonSx} data-auth-secondary-text>
           {strings.authReturnToLogin}
         </Button>
       </Box>

@@ -236,6 +236,7 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
           startIcon={<KeyOutlinedIcon />}
           onClick={tap('Восстановить по токену', () => push('/recovery-token'))}
           sx={{ color: authPalette.secondaryText, textTransform: 'none' }}
+          data-auth-secondary-text
         >
           {strings.authLoginRecoverWithToken}
         </Button>

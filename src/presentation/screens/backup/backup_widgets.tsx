@@ -9,6 +9,7 @@ import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { PasswordEyeButton } from '../auth/password_eye_button';
 import { rem } from '../../theme/rem';
 import { maxControlTextScale, useTextScale } from '../../theme/text_scale';
+import { successTextGreen } from '../../theme/colors';
 
 export const backupDialogBarrier = 'rgba(0,0,0,0.85)';
 
@@ -49,7 +50,7 @@ export function BackupContentsCard({ note }: { readonly note?: string }) {
       <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 2, display: 'flex', flexDirection: 'column', gap: 0.75 }}>
         {items.map((item) => (
           <Box component="li" key={item} sx={{ display: 'flex', gap: 1, fontSize: rem(14) }}>
-            <Box component="span" aria-hidden sx={{ color: '#16A34A', fontWeight: 700 }}>
+            <Box component="span" aria-hidden sx={{ color: successTextGreen, fontWeight: 700 }}>
               ✓
             </Box>
             {item}

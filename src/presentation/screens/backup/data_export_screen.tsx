@@ -21,6 +21,7 @@ import { backupExportFailureCopy, cloudBackupFailureCopy, formatBackupTime } fro
 import type { BackupScreenServices } from './backup_screen_services';
 import { BackupContentsCard, BackupPasswordField, cloudBackupPrivacyBanner, promptAccountPasswordForCloudBackup } from './backup_widgets';
 import { rem } from '../../theme/rem';
+import { successTextGreen } from '../../theme/colors';
 
 const tag = 'DataExportScreen';
 const route = '/data-export';
@@ -179,7 +180,7 @@ export function DataExportScreen({ services }: { readonly services: BackupScreen
           {exported !== null && (
             <AppSurfaceCard fullWidth padding={16}>
               <Box data-testid="export-success" sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5, textAlign: 'center' }}>
-                <Box aria-hidden sx={{ fontSize: rem(40), color: '#16A34A', fontWeight: 800 }}>
+                <Box aria-hidden sx={{ fontSize: rem(40), color: successTextGreen, fontWeight: 800 }}>
                   ✓
                 </Box>
                 <Typography sx={{ fontSize: rem(16), fontWeight: 700 }}>{strings.englishToolsBackupExportComplete}</Typography>

@@ -6,6 +6,7 @@ import type { ImportResult, ImportStatistics } from '../../../services/backup/im
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
 import { backupImportFailureCopy } from './backup_copy';
 import { rem } from '../../theme/rem';
+import { successTextGreen } from '../../theme/colors';
 
 type CountKey = {
   [K in keyof ImportStatistics]: ImportStatistics[K] extends number ? K : never;
@@ -55,7 +56,7 @@ export function ImportResultView({ result }: { readonly result: ImportResult }) 
     <Box data-testid="import-success" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
       <AppSurfaceCard fullWidth padding={16}>
         <Box sx={{ textAlign: 'center' }}>
-          <Box aria-hidden sx={{ fontSize: rem(40), color: '#16A34A', fontWeight: 800 }}>
+          <Box aria-hidden sx={{ fontSize: rem(40), color: successTextGreen, fontWeight: 800 }}>
             ✓
           </Box>
           <Typography sx={{ fontSize: rem(16), fontWeight: 700 }}>{strings.englishToolsBackupImportSuccess}</Typography>

@@ -15,6 +15,9 @@ export function maskDateOfBirth(text: string): string {
   return [digits.slice(0, 2), digits.slice(2, 4), digits.slice(4)].filter((part) => part !== '').join('.');
 }
 
+/** The grey of the empty field's prompt: 4.5:1 on the field's #F4F6FB (#94A3B8 gave 2.4:1). */
+const emptyDateGrey = '#5E728E';
+
 const pad = (value: number, width = 2): string => String(value).padStart(width, '0');
 
 /** "dd.MM.yyyy" of a day. */
@@ -163,7 +166,7 @@ export function DateOfBirthField({ date, text, onChanged, now = () => DateTime.l
           fontSize: rem(16),
         }}
       >
-        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: text === '' ? '#94A3B8' : '#1E293B' }}>
+        <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', color: text === '' ? emptyDateGrey : '#1E293B' }}>
           {text === '' ? strings.doctorExportChooseDate : text}
         </Box>
         <CalendarMonthOutlinedIcon aria-hidden sx={{ color: '#64748B' }} />

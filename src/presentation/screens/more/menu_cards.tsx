@@ -9,7 +9,7 @@ import { Logger } from '../../../core/utils/logger';
 import { scaledFontSize, useTextScale } from '../../theme/text_scale';
 import { AdaptiveText } from '../../widgets/common/adaptive_text';
 import { rem } from '../../theme/rem';
-import { focusRing } from '../../theme/app_theme';
+import { focusRingInside } from '../../theme/app_theme';
 
 /** One entry of a menu card. */
 export interface MenuItemData {
@@ -198,7 +198,7 @@ export function MenuInfoBanner({
         alignItems: 'center',
         rowGap: '8px',
         cursor: onTap ? 'pointer' : undefined,
-        '&:focus-visible': focusRing(theme.palette.primary.main, theme.palette.mode === 'dark'),
+        '&:focus-visible': focusRingInside(theme.palette.primary.main, theme.palette.mode === 'dark'),
       }}
     >
       <Box aria-hidden sx={{ color: looks.icon, display: 'flex', flexShrink: 0, '& svg': { fontSize: 24 } }}>

@@ -280,7 +280,8 @@ export function ProfileSettingsScreen({
                     />
                     <ButtonBase
                       onClick={logged('Инструкция по данным здоровья', () => void navigate('/emias-instruction'))}
-                      sx={{ fontSize: rem(12), color: theme.palette.primary.main }}
+                      // Room round the word for the focus ring drawn inside the button.
+                      sx={{ fontSize: rem(12), color: theme.palette.primary.main, p: '4px 6px', mr: '-6px', borderRadius: '6px' }}
                     >
                       {strings.cgmConnectionHealthInstruction}
                     </ButtonBase>

@@ -11,7 +11,7 @@ import { maxControlTextScale, useFontSize, useTextScale } from '../../theme/text
 import { useLargeTextSingleLine } from '../../widgets/common/adaptive_text';
 import { bellBadgeText, type ReminderCountSource } from './reminder_count_source';
 import { secondaryTextSlate } from '../../theme/colors';
-import { focusRing } from '../../theme/app_theme';
+import { focusRingInside } from '../../theme/app_theme';
 
 const tag = 'AppNavigationBar';
 const logoSrc = '/assets/images/logo_site.png';
@@ -200,7 +200,8 @@ function AppNavigationBarView({ currentRoute, showBackButton = false, onBack, ac
               event.preventDefault();
               goHome();
             }}
-            sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, cursor: 'pointer', '&:focus-visible': focusRing(theme.palette.primary.main, theme.palette.mode === 'dark') }}
+            // A margin of its own for the ring inside it: the logo would cover the ring at its edge.
+            sx={{ display: 'flex', alignItems: 'center', flex: 1, minWidth: 0, px: '4px', mx: '-4px', cursor: 'pointer', '&:focus-visible': focusRingInside(theme.palette.primary.main, theme.palette.mode === 'dark') }}
           >
             {row}
           </Box>

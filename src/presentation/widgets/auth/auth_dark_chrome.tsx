@@ -26,6 +26,7 @@ const titleWeight = 800;
 export function AuthDarkBackground({ children }: { readonly children?: ReactNode }) {
   return (
     <Box
+      data-auth-dark-page
       sx={{
         position: 'relative',
         minHeight: '100%',
@@ -69,7 +70,7 @@ export function AuthEyebrow({ text }: { readonly text: string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '8px', minWidth: 0 }}>
       <Box sx={{ width: 6, height: 6, flex: 'none', borderRadius: '50%', bgcolor: authPalette.accentGreen, boxShadow: '0 0 10px rgba(16,185,129,0.9)' }} />
-      <Box component="span" sx={{ minWidth: 0, fontSize: rem(10.5), fontWeight: 800, letterSpacing: '1.26px', color: authPalette.secondaryText, textTransform: 'uppercase' }}>
+      <Box component="span" data-auth-secondary-text sx={{ minWidth: 0, fontSize: rem(10.5), fontWeight: 800, letterSpacing: '1.26px', color: authPalette.secondaryText, textTransform: 'uppercase' }}>
         {text}
       </Box>
     </Box>
@@ -124,6 +125,7 @@ export function AuthFieldLabel({ text, htmlFor }: { readonly text: string; reado
     <Box
       component={htmlFor === undefined ? 'div' : 'label'}
       htmlFor={htmlFor}
+      data-auth-secondary-text
       sx={{ display: 'block', fontSize: rem(11.5), fontWeight: 700, letterSpacing: '0.46px', color: authPalette.secondaryText, textTransform: 'uppercase', mb: '7px' }}
     >
       {text}
@@ -136,7 +138,7 @@ export function AuthTrustRow({ icon, text, highlighted = false }: { readonly ico
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: '7px', mb: '9px', color, fontSize: rem(11.5), fontWeight: highlighted ? 700 : 400, '& svg': { fontSize: 13 } }}>
       {icon}
-      <Box component="span" sx={{ flex: 1, minWidth: 0 }}>
+      <Box component="span" data-auth-secondary-text={highlighted ? undefined : true} sx={{ flex: 1, minWidth: 0 }}>
         {text}
       </Box>
     </Box>

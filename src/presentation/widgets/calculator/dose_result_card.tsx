@@ -171,7 +171,7 @@ function DoseResultCardBody({
   const showsActualDoseField = onSaveWithActualDose !== undefined && dose <= supportedScopeLimitUnits;
   // Without a save action the card says so, rather than leaving the user to look for the button.
   const saveUnavailableNote = canShowSaveActions ? null : (
-    <Typography data-key="dose-result-save-unavailable" sx={{ mt: 1.5, fontSize: rem(12.5), color: look.disclaimerText }}>
+    <Typography data-key="dose-result-save-unavailable" data-result-disclaimer={level === 'safe' ? true : undefined} sx={{ mt: 1.5, fontSize: rem(12.5), color: look.disclaimerText }}>
       {strings.calcResultSaveUnavailable}
     </Typography>
   );
@@ -300,7 +300,7 @@ function DoseResultCardBody({
         <LiveAnnouncement text={doseLabel} />
         <Header level={level} text={statusText(strings, level, lowGlucose, limit)} color={look.status} />
         {lowGlucose && (
-          <Typography sx={{ mt: 1, textAlign: 'center', fontWeight: 700, fontSize: rem(13.5), color: look.disclaimerText }}>
+          <Typography data-result-disclaimer={level === 'safe' ? true : undefined} sx={{ mt: 1, textAlign: 'center', fontWeight: 700, fontSize: rem(13.5), color: look.disclaimerText }}>
             {strings.calcResultTreatLowGlucose}
           </Typography>
         )}
@@ -318,7 +318,7 @@ function DoseResultCardBody({
         )}
         <Box sx={{ mt: 1.5, display: 'flex', gap: 1, p: 1, borderRadius: '10px', bgcolor: safe ? 'rgba(254,243,199,0.18)' : '#FFFBEB' }}>
           <WarningAmberRoundedIcon aria-hidden sx={{ fontSize: 16, color: look.disclaimerText }} />
-          <Typography sx={{ fontSize: rem(12), color: look.disclaimerText }}>{strings.calcResultDisclaimer}</Typography>
+          <Typography data-result-disclaimer={level === 'safe' ? true : undefined} sx={{ fontSize: rem(12), color: look.disclaimerText }}>{strings.calcResultDisclaimer}</Typography>
         </Box>
         {!safe && (
           <>
@@ -444,6 +444,12 @@ function DoseDisplay({ dose, level, details, color }: { readonly dose: number; r
 const recapLabelPx = 10;
 const recapValuePx = 13;
 
+/**
+ * The breakdown's small labels and captions over the indigo gradient: white at 85 %, 4.5:1 or
+ * more where the gradient is lightest (at 65 % and 75 % the labels gave 3.8:1 and the captions 4.4:1).
+ */
+const breakdownMutedText = 'rgba(255,255,255,0.85)';
+
 /** Above this text scale a recap label no longer shares a line with its value. */
 export function recapStacked(textScale: number): boolean {
   return recapLabelPx * textScale > 15;
@@ -454,7 +460,7 @@ function RecapItem({ label, value, stacked }: { readonly label: string; readonly
   const labelSize = useFontSize(recapLabelPx, stacked ? maxControlTextScale : undefined);
   const valueSize = useFontSize(recapValuePx);
   const labelText = (
-    <Typography data-testid="recap-label" sx={{ fontSize: labelSize, fontWeight: 700, letterSpacing: 0.5, color: 'rgba(255,255,255,0.65)' }}>
+    <Typography data-testid="recap-label" sx={{ fontSize: labelSize, fontWeight: 700, letterSpacing: 0.5, color: breakdownMutedText }}>
       {label.toUpperCase()}
     </Typography>
   );
@@ -479,9 +485,9 @@ function BreakdownItem({ label, value, caption, stacked }: { readonly label: str
   return (
     // Never narrower than its longest word: when the three do not fit side by side, the row wraps.
     <Box data-testid="breakdown-item" sx={{ flex: '1 1 0', minWidth: 'min-content' }}>
-      <Typography sx={{ fontSize: rem(10), fontWeight: 700, letterSpacing: 0.5, color: 'rgba(255,255,255,0.65)' }}>{label.toUpperCase()}</Typography>
+      <Typography sx={{ fontSize: rem(10), fontWeight: 700, letterSpacing: 0.5, color: breakdownMutedText }}>{label.toUpperCase()}</Typography>
       <Typography sx={{ fontSize: rem(16), fontWeight: 800, color: '#FFFFFF', whiteSpace: 'nowrap' }}>{value}</Typography>
-      <Typography sx={{ fontSize: rem(11), color: 'rgba(255,255,255,0.75)', ...captionClamp }}>
+      <Typography sx={{ fontSize: rem(11), color: breakdownMutedText, ...captionClamp }}>
         {caption}
       </Typography>
     </Box>

@@ -10,12 +10,15 @@ import { rem } from '../../theme/rem';
 
 const white = (opacity: number) => `rgba(255,255,255,${opacity})`;
 
+/** The card's small labels: white at 57 %, 4.6:1 on the navy card (at 55 % they gave 4.4:1, under AA). */
+const labelWhite = white(0.57);
+
 /** One large figure of the hero row over its label; both shrink rather than wrap. */
 export function MacroHeroMetric({ value, label }: { readonly value: string; readonly label: string }) {
   return (
     <Box sx={{ flex: 1, minWidth: 0, textAlign: 'center' }}>
       <ScaleDownText sx={{ fontSize: rem(26), fontWeight: 900, color: '#FFFFFF' }}>{value}</ScaleDownText>
-      <ScaleDownText sx={{ fontSize: rem(12), color: white(0.55) }}>{label}</ScaleDownText>
+      <ScaleDownText sx={{ fontSize: rem(12), color: labelWhite }}>{label}</ScaleDownText>
     </Box>
   );
 }
@@ -50,7 +53,7 @@ export function MacroSummaryCard({ summary, title, showFatCorrection, showMacroD
   const fatLabel = summary.fatLabel;
   return (
     <Box component="section" aria-label={title} sx={{ backgroundColor: '#2B3D6B', color: '#FFFFFF', borderRadius: '20px', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
-      <Typography sx={{ fontSize: rem(12), fontWeight: 800, letterSpacing: '1px', textTransform: 'uppercase', color: white(0.55) }}>{title}</Typography>
+      <Typography sx={{ fontSize: rem(12), fontWeight: 800, letterSpacing: '1px', textTransform: 'uppercase', color: labelWhite }}>{title}</Typography>
       <Box sx={{ display: 'flex', alignItems: 'stretch', gap: '8px' }}>
         <MacroHeroMetric value={formatBreadUnits(summary.xe, format)} label={strings.foodCatalogBreadUnitShort} />
         <HeroDivider />

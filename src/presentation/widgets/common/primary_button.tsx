@@ -9,7 +9,7 @@ import { useBrandColors } from '../../theme/velkaro_brand';
 import { useLargeTextLineClamp } from './adaptive_text';
 import { cssLength, ScaleDownText } from './scale_down_text';
 import { rem } from '../../theme/rem';
-import { focusRing } from '../../theme/app_theme';
+import { focusRingInside } from '../../theme/app_theme';
 
 export type AppButtonVariant = 'primary' | 'flat' | 'paletteAccent' | 'secondary' | 'danger' | 'text' | 'authGreen' | 'darkGhost';
 
@@ -156,7 +156,7 @@ export function PrimaryButton({
       aria-label={semanticLabel ?? (isLoading ? label : undefined)}
       aria-busy={isLoading || undefined}
       data-danger-button={variant === 'danger' ? 'filled' : undefined}
-      focusRipple
+      data-auth-green-button={variant === 'authGreen' ? true : undefined}
       sx={{
         display: 'flex',
         width: '100%',
@@ -175,7 +175,7 @@ export function PrimaryButton({
         transition: 'transform 100ms, opacity 120ms',
         '&:active': tappable ? { transform: 'scale(0.985)' } : undefined,
         '&.Mui-disabled': { color: look.captionColor },
-        '&.Mui-focusVisible': focusRing(theme.palette.primary.main, theme.palette.mode === 'dark'),
+        '&.Mui-focusVisible': focusRingInside(theme.palette.primary.main, theme.palette.mode === 'dark'),
       }}
     >
       {isLoading ? (

@@ -19,7 +19,8 @@ import {
 } from './diary_record_view_values';
 import { rem } from '../../theme/rem';
 
-const amber = '#D97706';
+/** The dose parts added by corrections: 4.5:1 on the white record (#D97706 gave 3.2:1). */
+const amber = '#B36205';
 const green = '#059669';
 
 export interface DiaryRecordViewProps {
