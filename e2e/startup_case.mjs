@@ -24,6 +24,8 @@ function recordPhaseLines(lines) {
   };
   new MutationObserver((records) => {
     for (const record of records) {
+      // The page's title follows the screen's heading: that is no phase of its own.
+      if (document.head?.contains(record.target)) continue;
       if (record.type === 'characterData') note(record.target.textContent ?? '');
       for (const node of record.addedNodes) note(node.textContent ?? '');
     }

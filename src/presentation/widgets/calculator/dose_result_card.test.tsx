@@ -131,6 +131,11 @@ describe('the administered dose', () => {
     expect(field.getAttribute('aria-describedby')).toBe(alert.id);
     expect(field.getAttribute('aria-invalid')).toBe('true');
     await waitFor(() => expect(document.activeElement).toBe(field));
+    // Entering the empty field keeps the error; typing a dose clears it.
+    fireEvent.select(field);
+    expect([field.getAttribute('aria-invalid'), screen.queryByRole('alert')?.textContent]).toEqual(['true', 'Введите фактическую дозу в единицах']);
+    fireEvent.change(field, { target: { value: '4' } });
+    expect(screen.queryByRole('alert')).toBeNull();
     // Before the refusal the same line is the field's hint, described but not announced.
     cleanup();
     renderCard(4, { onSave: undefined, actualDoseHelpText: '0, если инсулин не вводился' });

@@ -234,8 +234,10 @@ function DoseResultCardBody({
           keyboardType="decimal"
           enabled={!isSaving}
           errorText={actualDoseError ? strings.calcResultActualDoseError : null}
-          onChanged={() => {
-            if (actualDoseError) setActualDoseError(false);
+          onChanged={(text) => {
+            // The field also reports a cursor move (its focus after a refused save among them): the
+            // missing dose's error goes once something is typed, not when the empty field is entered.
+            if (actualDoseError && text.trim() !== '') setActualDoseError(false);
           }}
         />
       </FieldSubmitScope>
