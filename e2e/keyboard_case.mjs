@@ -84,7 +84,7 @@ async function nextStep(page, heading) {
 }
 
 export const keyboardCase = {
-  name: 'with the keyboard alone a user signs in with Enter, registers, walks the set-up and calculates, and lands on what to mend after each refusal',
+  name: 'with the keyboard alone a user signs in with Enter, registers, walks the set-up, calculates and types the dose given, and lands on what to mend after each refusal',
   appServer: true,
   async test({ page, run, harnessUrl }) {
     await page.setViewportSize({ width: 390, height: 844 });
@@ -235,5 +235,33 @@ export const keyboardCase = {
     assert.notEqual(await page.title(), 'Velkaro', 'the calculator names itself in the title');
     // The two refresh buttons say which value they renew.
     assert.equal(await page.getByRole('button', { name: 'Обновить', exact: true }).count(), 0);
+
+    // The given dose: a save without it puts focus on the field, whose error line it names and which
+    // is spoken; Enter in the field keeps the dose and the insulin and moves on to the save.
+    const save = page.getByRole('button', { name: /Сохранить в дневник/ });
+    const given = page.getByLabel('Фактически введенная доза');
+    await tabTo(page, save, 'the save button');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((element) => element === document.activeElement, await given.elementHandle(), { timeout: 10_000 });
+    const spoken = await page
+      .waitForFunction(
+        (field) =>
+          (field.getAttribute('aria-describedby') ?? '')
+            .split(/\s+/)
+            .map((id) => document.getElementById(id))
+            .filter((line) => line?.getAttribute('role') === 'alert')
+            .map((line) => line.textContent?.trim() ?? '')
+            .find((text) => text !== '') ?? null,
+        await given.elementHandle(),
+        { timeout: 5_000 },
+      )
+      .then((handle) => handle.jsonValue(), async () => `none: described by "${await given.getAttribute('aria-describedby')}", invalid ${await given.getAttribute('aria-invalid')}`);
+    assert.ok(!String(spoken).startsWith('none'), `the error line is tied to the field and spoken (${spoken})`);
+    const insulin = await page.getByText('НовоРапид').first().isVisible();
+    await page.keyboard.type('5');
+    await page.keyboard.press('Enter');
+    await page.waitForFunction((element) => element === document.activeElement, await save.elementHandle(), { timeout: 5_000 });
+    assert.equal(await given.inputValue(), '5', 'Enter keeps the typed dose');
+    assert.equal(await page.getByText('НовоРапид').first().isVisible(), insulin, 'Enter keeps the insulin');
   },
 };
