@@ -6,7 +6,7 @@ import { routeAddresses } from './app_routes.mjs';
 import { seedSignedIn } from './first_run_walk.mjs';
 import { settledInAppPath, untilLoaded } from './accessibility_case.mjs';
 
-const languages = (process.env.E2E_TITLE_LANGUAGES ?? 'ru,en,uk,kk,uz').split(',');
+const languages = ['ru', 'en', 'uk', 'kk', 'uz'];
 const russianDocuments = ['/legal/privacy-policy', '/legal/terms', '/emias-instruction'];
 
 /** The text of the first drawn level-1 heading outside a dialog, as the title follows it; null when none. */
