@@ -82,7 +82,13 @@ export async function seriousViolations(page) {
   }, fixed);
   const measured = [];
   for (const node of unjudged) {
-    const fault = await pixelContrastFault(page, node.selector);
+    let fault = await pixelContrastFault(page, node.selector);
+    // A shot can catch a moment that passes (a toast sliding over, a card still fading in): a text
+    // fails when a second shot a moment later measures it below AA too.
+    if (fault !== null) {
+      await page.waitForTimeout(400);
+      fault = await pixelContrastFault(page, node.selector);
+    }
     if (fault !== null) measured.push(`${node.selector} ${node.html}: ${fault}`);
   }
   if (measured.length > 0) violations.push({ id: 'color-contrast-measured', impact: 'serious', nodes: measured });
