@@ -4,7 +4,8 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { freshPhone, newEmail, password, pathIs, registerOnScreens, saveDose, walkSetUp } from './app_server.mjs';
+import { freshPhone, newEmail, password, pathIs, registerOnScreens, walkSetUp } from './app_server.mjs';
+import { saveDose } from './diary_entries.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 

@@ -162,18 +162,3 @@ export async function registerOnScreens(page, origin, email) {
     await pathIs(page, '/initial-setup');
   }
 }
-
-/** A dose calculated for a portion's carbohydrates and glucose (typed as a Russian user types them), given with the set-up's insulin and saved to the diary. */
-export async function saveDose(page, origin, { carbs, glucose, dose }) {
-  await page.goto(`${origin}/calculator`);
-  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 20_000 });
-  await page.getByLabel('Углеводы в порции').fill(carbs);
-  await page.getByLabel('Текущий уровень сахара').fill(glucose);
-  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
-  await page.getByTestId('calculator-result').getByRole('region').waitFor();
-  await page.getByRole('combobox', { name: 'Препарат' }).click();
-  await page.getByRole('option', { name: /НовоРапид/ }).click();
-  await page.getByLabel('Фактически введенная доза').fill(dose);
-  await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
-  await pathIs(page, '/history');
-}

@@ -9,7 +9,8 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { freshPhone, newEmail, registerOnScreens } from './app_server.mjs';
-import { calculateAndSave, cartMeal, typedMeal } from './doctor_report_walk_case.mjs';
+import { calculateAndSave, cartToDiary, manualEntry, openDiary, portionIntoCart } from './diary_entries.mjs';
+import { cartMeal, typedMeal } from './doctor_report_walk_case.mjs';
 import { downloadsOf } from './downloads.mjs';
 import { checkList, csvObjects, pdfText, unzipTo, zipMembers, zipText } from './export_files.mjs';
 import { walkSetupWizard } from './setup_walk.mjs';
@@ -35,11 +36,6 @@ const mean = readings.reduce((sum, value) => sum + value, 0) / readings.length;
 /** A number as the Russian screens and reports write it. */
 const ru = (value, digits = 1) => value.toFixed(digits).replace('.', ',');
 const number = (text) => Number(String(text).replace(',', '.'));
-
-async function openDiary(page, origin) {
-  await page.goto(`${origin}/history`);
-  await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 30_000 });
-}
 
 /** Yesterday's and today's dates on the page, as its date field takes them ("2026-12-28"). */
 const daysOnPage = (page) =>
@@ -70,53 +66,19 @@ async function addMedication(page, origin) {
   await page.locator('main[data-screen="MedicationsScreen"]').getByText(entered.medication, { exact: true }).waitFor({ timeout: 30_000 });
 }
 
-/**
- * An entry written by hand from the diary's add button: `category` "bolus" or "basal", the insulin
- * chosen, its dose, and for a bolus the glucose and carbohydrates; `day` moves it to that date.
- */
-async function manualEntry(page, origin, { category, insulin, dose, glucose = null, carbs = null, day = null }) {
-  await openDiary(page, origin);
-  await page.getByTestId('diary-fab').click();
-  const sheet = page.getByTestId('manual-entry-dialog');
-  await sheet.waitFor();
-  await sheet.getByTestId(`manual-entry-category-${category}`).click();
-  await sheet.locator(`[data-testid="manual-entry-category-${category}"][aria-pressed="true"]`).waitFor();
-  if (day !== null) {
-    await sheet.getByLabel('Дата', { exact: true }).click();
-    const field = page.locator('input[type="date"]');
-    await field.fill(day);
-    await page.getByRole('button', { name: 'ОК', exact: true }).click();
-    await field.waitFor({ state: 'detached' });
-  }
-  await sheet.getByRole('combobox', { name: 'Препарат' }).click();
-  await page.getByRole('option', { name: insulin }).click();
-  await sheet.getByRole('textbox', { name: category === 'basal' ? 'Доза базального инсулина' : 'Введённая доза' }).fill(ru(dose, 0));
-  if (glucose !== null) await sheet.getByRole('textbox', { name: 'Измеренный сахар' }).fill(ru(glucose));
-  if (carbs !== null) await sheet.getByRole('textbox', { name: 'Углеводы' }).fill(carbs);
-  await shot(page, `manual-${category}`);
-  await sheet.getByRole('button', { name: 'Сохранить' }).click();
-  await sheet.waitFor({ state: 'detached', timeout: 20_000 });
-  await page.getByText(category === 'basal' ? 'Базальный инсулин записан в дневник' : 'Запись добавлена в дневник').first().waitFor();
-}
+/** An entry written by hand, its figures typed as a Russian user types them, the filled sheet shot. */
+const manualEntryTyped = (page, origin, { dose, glucose = null, ...entry }) =>
+  manualEntry(page, origin, {
+    ...entry,
+    dose: ru(dose, 0),
+    glucose: glucose === null ? null : ru(glucose),
+    beforeSave: () => shot(page, `manual-${entry.category}`),
+  });
 
 /** 250 g of oat porridge put into the cart and saved to the diary through its confirmation, with no dose. */
 async function eatenMeal(page, origin) {
-  await page.goto(`${origin}/food-database`);
-  await page.locator('[data-key^="food-card-"]').first().waitFor({ timeout: 40_000 });
-  await page.getByRole('textbox', { name: 'Поиск' }).fill('Овсяная каша');
-  const card = page.locator('[data-key^="food-card-"]', { hasText: 'Овсяная каша' }).first();
-  await card.getByRole('button', { name: 'Выберите порцию' }).click();
-  const picker = page.getByRole('dialog');
-  await picker.getByLabel('Вес порции (г)').fill(entered.eaten.grams);
-  await picker.getByRole('button', { name: 'В корзину' }).click();
-  await picker.waitFor({ state: 'detached' });
-  await page.goto(`${origin}/food-database/cart`);
-  await page.getByText('Итого за приём пищи').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'В дневник' }).click();
-  const confirmation = page.getByRole('dialog');
-  await confirmation.locator('[data-key="confirm-food-diary-save"]').waitFor();
-  await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click();
-  await page.waitForURL(/\/history\?tab=food$/, { timeout: 15_000 });
+  await portionIntoCart(page, origin, { food: 'Овсяная каша', grams: entered.eaten.grams });
+  await cartToDiary(page);
 }
 
 /** The diary card of `units` ("4 ед", not the "14 ед" of another card) with the reading `glucose`. */
@@ -270,8 +232,8 @@ async function walk({ page }) {
   const { dose, carbs, glucose } = entered.manualBolus;
   // The bolus goes to yesterday, inside the CGM report's 14 complete days; the rest is today.
   const days = await daysOnPage(page);
-  await manualEntry(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose, glucose, carbs, day: days.yesterday });
-  await manualEntry(page, origin, { category: 'basal', insulin: entered.basal.insulin, dose: entered.basal.dose });
+  await manualEntryTyped(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose, glucose, carbs, day: days.yesterday });
+  await manualEntryTyped(page, origin, { category: 'basal', insulin: entered.basal.insulin, dose: entered.basal.dose });
   await eatenMeal(page, origin);
   const shownBefore = await correctReading(page, origin);
   assert.equal(shownBefore, ru(glucose), 'the editor shows the reading as entered');

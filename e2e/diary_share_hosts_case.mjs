@@ -1,7 +1,8 @@
 // The diary share at both addresses a user may open the app's server at on this machine: the link
 // made in the share dialog lies at the address the app was opened at, so the dialog shows it.
 import assert from 'node:assert/strict';
-import { freshPhone, newEmail, registerOnScreens, saveDose, walkSetUp } from './app_server.mjs';
+import { freshPhone, newEmail, registerOnScreens, walkSetUp } from './app_server.mjs';
+import { saveDose } from './diary_entries.mjs';
 
 /** The link the share dialog gives on a phone that opened the app at `origin`. */
 async function linkMadeAt(page, origin) {

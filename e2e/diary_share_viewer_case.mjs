@@ -6,7 +6,8 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { freshPhone, newEmail, registerOnScreens, saveDose, walkSetUp } from './app_server.mjs';
+import { freshPhone, newEmail, registerOnScreens, walkSetUp } from './app_server.mjs';
+import { saveDose } from './diary_entries.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 

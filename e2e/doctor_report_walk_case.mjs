@@ -10,29 +10,11 @@ import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import { seedSignedIn } from './first_run_walk.mjs';
 import { walkSetupWizard } from './setup_walk.mjs';
+import { calculateAndSave, portionIntoCart } from './diary_entries.mjs';
 import { downloadsOf } from './downloads.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const run = promisify(execFile);
-
-/** The dose tab's calculation of what its form holds at `glucose`, saved with `given` units as the dose actually given. */
-export async function calculateAndSave(page, { glucose, given }) {
-  await page.getByLabel('Текущий уровень сахара').fill(glucose);
-  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
-  await page.getByTestId('calculator-result').getByRole('region').waitFor();
-  await page.getByLabel('Фактически введенная доза').fill(given);
-  if (given !== '0') {
-    await page.getByRole('combobox', { name: 'Препарат' }).click();
-    await page.getByRole('option', { name: /НовоРапид/ }).click();
-  }
-  await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
-  try {
-    await page.waitForURL((url) => url.pathname === '/history', { timeout: 30_000 });
-  } catch (error) {
-    await page.screenshot({ path: `${artifacts}doctor-report-walk-save-failed.png`, fullPage: true });
-    throw error;
-  }
-}
 
 /** 60 g typed on the dose tab. */
 export async function typedMeal(page, origin) {
@@ -44,17 +26,7 @@ export async function typedMeal(page, origin) {
 
 /** 385 g of oat porridge (46.2 g of carbohydrates) into the cart from the food tab, and the cart to the dose tab. */
 export async function cartMeal(page, origin) {
-  await page.goto(`${origin}/food-database`);
-  await page.locator('[data-key^="food-card-"]').first().waitFor({ timeout: 40_000 });
-  await page.getByRole('textbox', { name: 'Поиск' }).fill('Овсяная каша');
-  const card = page.locator('[data-key^="food-card-"]', { hasText: 'Овсяная каша' }).first();
-  await card.getByRole('button', { name: 'Выберите порцию' }).click();
-  const picker = page.getByRole('dialog');
-  await picker.getByLabel('Вес порции (г)').fill('385');
-  await picker.getByRole('button', { name: 'В корзину' }).click();
-  await picker.waitFor({ state: 'detached' });
-  await page.goto(`${origin}/food-database/cart`);
-  await page.getByText('Итого за приём пищи').waitFor({ timeout: 30_000 });
+  await portionIntoCart(page, origin, { food: 'Овсяная каша', grams: '385' });
   await page.getByRole('button', { name: /В расчёт дозы/ }).click();
   await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 30_000 });
 }

@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { openDiary } from './diary_entries.mjs';
 import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -21,11 +22,6 @@ async function expectCards(page, ids) {
     shown = await listedCards(page);
   }
   assert.deepEqual(shown, ids);
-}
-
-async function openDiary(page, origin) {
-  await page.goto(`${origin}/history`);
-  await page.getByTestId('insulin-diary-tab').waitFor();
 }
 
 /** Back on the harness page, which reads the store once the app has let go of it. */

@@ -5,6 +5,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { cartToDiary, portionIntoCart } from './diary_entries.mjs';
 import { seedSignedIn, walkFirstRun } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -50,23 +51,8 @@ async function activeInsulinOnDoseTab(page) {
 
 /** A meal of 150 g of boiled buckwheat put into the cart from the catalogue and recorded in the diary. */
 async function recordCartMeal(page) {
-  const origin = new URL(page.url()).origin;
-  await page.goto(`${origin}/food-database`);
-  await page.locator('[data-key^="food-card-"]').first().waitFor({ timeout: 40_000 });
-  await page.getByRole('textbox', { name: 'Поиск' }).fill('Гречка (вареная)');
-  await page.locator('[data-key^="food-card-"]').filter({ hasText: 'Гречка (вареная)' }).first().getByRole('button', { name: 'Выберите порцию' }).click();
-  const picker = page.getByRole('dialog');
-  await picker.getByLabel('Вес порции (г)').fill('150');
-  await picker.getByRole('button', { name: 'В корзину' }).click();
-  await picker.waitFor({ state: 'detached' });
-  await page.goto(`${origin}/food-database/cart`);
-  await page.getByText('Итого за приём пищи').waitFor({ timeout: 30_000 });
-  await page.getByRole('button', { name: 'В дневник' }).click();
-  // The confirmation opens once the meal's foods are read back from the catalogue, which on a fresh
-  // profile under a full parallel run can take longer than the default wait.
-  const confirmation = page.getByRole('dialog');
-  await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click({ timeout: 60_000 });
-  await page.waitForURL(/\/history\?tab=food$/, { timeout: 15_000 });
+  await portionIntoCart(page, new URL(page.url()).origin, { food: 'Гречка (вареная)', grams: '150' });
+  await cartToDiary(page);
 }
 
 /** The diary card of the record whose dose reads `units`, opened. */

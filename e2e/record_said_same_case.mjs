@@ -5,49 +5,12 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { freshPhone, newEmail, pathIs, registerOnScreens } from './app_server.mjs';
+import { freshPhone, newEmail, registerOnScreens } from './app_server.mjs';
+import { manualEntry, openDiary, saveDose } from './diary_entries.mjs';
 import { walkSetupWizard } from './setup_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const shot = (page, name) => page.screenshot({ path: `${artifacts}record-said-same-${name}.png`, fullPage: true });
-
-async function openDiary(page, origin) {
-  await page.goto(`${origin}/history`);
-  await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 30_000 });
-}
-
-/** A dose calculated for a portion's carbohydrates and glucose, saved with `given` typed as the dose given. */
-async function calculateAndSave(page, origin, { carbs, glucose, given }) {
-  await page.goto(`${origin}/calculator`);
-  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 20_000 });
-  await page.getByLabel('Углеводы в порции').fill(carbs);
-  await page.getByLabel('Текущий уровень сахара').fill(glucose);
-  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
-  await page.getByTestId('calculator-result').getByRole('region').waitFor();
-  if (given !== '0') {
-    await page.getByRole('combobox', { name: 'Препарат' }).click();
-    await page.getByRole('option', { name: /НовоРапид/ }).click();
-  }
-  await page.getByLabel('Фактически введенная доза').fill(given);
-  await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
-  await pathIs(page, '/history');
-}
-
-/** An entry written by hand from the diary's add button: a bolus or a basal injection of `dose` units of `insulin`. */
-async function manualEntry(page, origin, { category, insulin, dose }) {
-  await openDiary(page, origin);
-  await page.getByTestId('diary-fab').click();
-  const sheet = page.getByTestId('manual-entry-dialog');
-  await sheet.waitFor();
-  await sheet.getByTestId(`manual-entry-category-${category}`).click();
-  await sheet.locator(`[data-testid="manual-entry-category-${category}"][aria-pressed="true"]`).waitFor();
-  await sheet.getByRole('combobox', { name: 'Препарат' }).click();
-  await page.getByRole('option', { name: insulin }).click();
-  await sheet.getByRole('textbox', { name: category === 'basal' ? 'Доза базального инсулина' : 'Введённая доза' }).fill(dose);
-  await sheet.getByRole('button', { name: 'Сохранить' }).click();
-  await sheet.waitFor({ state: 'detached', timeout: 20_000 });
-  await page.getByText(category === 'basal' ? 'Базальный инсулин записан в дневник' : 'Запись добавлена в дневник').first().waitFor();
-}
 
 /** The cards of the diary list, in order, as their ids and head texts. */
 const diaryCards = (page) =>
@@ -89,7 +52,7 @@ export const recordSaidSameCase = {
     await walkSetupWizard(page);
 
     // A calculation saved with "0" given: its card reads 0 and the day's bolus counts nothing for it.
-    await calculateAndSave(page, origin, { carbs: '40', glucose: '7,0', given: '0' });
+    await saveDose(page, origin, { carbs: '40', glucose: '7,0', dose: '0' });
     await openDiary(page, origin);
     const [zero] = await diaryCards(page);
     await shot(page, '1-zero-given');
@@ -100,7 +63,7 @@ export const recordSaidSameCase = {
     // A basal injection, a manual bolus with nothing but its dose, and a calculation given in full.
     await manualEntry(page, origin, { category: 'basal', insulin: 'Лантус', dose: '16' });
     await manualEntry(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose: '5' });
-    await calculateAndSave(page, origin, { carbs: '36', glucose: '9,3', given: '3' });
+    await saveDose(page, origin, { carbs: '36', glucose: '9,3', dose: '3' });
     await openDiary(page, origin);
     await page.locator('[data-testid^="history-card-"]').nth(3).waitFor({ timeout: 20_000 });
     assert.equal(await bolusTile(page), '8болюс, ед', 'the day\'s bolus is the 5 U typed and the 3 U given, nothing for the dose not given');

@@ -3,6 +3,7 @@ import { PerformanceLogger } from '../../core/utils/performance_logger';
 import type { InsulinProfile } from '../insulin_management/models/insulin_profile';
 import type { InsulinRepository } from '../insulin_management/repositories/insulin_repository';
 import { CalculationCoefficientSnapshot } from '../models/calculation_coefficient_snapshot';
+import { coefficientTypes } from '../models/coefficient_change';
 import type { IllnessStressEffect, PhysicalActivityEffect, WeatherDoseCorrection } from '../models/dose_modifiers';
 import type { GIFatCorrection } from '../models/gi_fat_correction';
 import type { SugarTrend } from '../models/glucose_reading';
@@ -31,15 +32,7 @@ export interface CalculateInsulinDoseParams {
 }
 
 /** The coefficients the dose engine refuses itself, by name, when the one it uses is not set. */
-const engineCheckedCoefficients: ReadonlySet<ProfileBoundedField> = new Set<ProfileBoundedField>([
-  'k1Morning',
-  'k1Day',
-  'k1Evening',
-  'kkMorning',
-  'kkDay',
-  'kkEvening',
-  'gramsPerXE',
-]);
+const engineCheckedCoefficients: ReadonlySet<ProfileBoundedField> = new Set<ProfileBoundedField>([...coefficientTypes, 'gramsPerXE']);
 /** The profile values a dose is calculated from, which its coefficient settings edit. */
 const coefficientFields: ReadonlySet<ProfileBoundedField> = new Set<ProfileBoundedField>([
   ...engineCheckedCoefficients,

@@ -1,22 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, screen } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
+import { stubReckonableCanvas } from '../../../../test/support/reckonable_canvas';
 import { AppChipGroup } from './app_chip_group';
 
 afterEach(cleanup);
 
-// A canvas on which every character is 0.6 of the font size wide: widths a test can reckon.
-beforeAll(() => {
-  const context = {
-    font: '',
-    measureText(text: string) {
-      const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)![1]);
-      return { width: text.length * size * 0.6 };
-    },
-  };
-  vi.stubGlobal('OffscreenCanvas', class { getContext = () => context; });
-});
+beforeAll(stubReckonableCanvas);
 
 describe('the chips\' shared width', () => {
   // "Кисломол." is the widest caption, 9 characters: 70.2 px at 13 px, 105.3 px at 19.5 px.

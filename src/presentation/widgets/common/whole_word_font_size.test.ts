@@ -1,18 +1,9 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { stubReckonableCanvas } from '../../../../test/support/reckonable_canvas';
 import { wholeWordFontSize } from './whole_word_font_size';
 
-// A canvas on which every character is 0.6 of the font size wide: widths a test can reckon.
-beforeAll(() => {
-  const context = {
-    font: '',
-    measureText(text: string) {
-      const size = Number(/(\d+(?:\.\d+)?)px/.exec(this.font)![1]);
-      return { width: text.length * size * 0.6 };
-    },
-  };
-  vi.stubGlobal('OffscreenCanvas', class { getContext = () => context; });
-});
+beforeAll(stubReckonableCanvas);
 
 describe('wholeWordFontSize', () => {
   it.each([

@@ -1,0 +1,86 @@
+// Entries made through the app's own screens, as a person makes them: a calculated dose, a
+// manual entry from the diary's add button, a portion from the catalogue put into the cart.
+
+export async function openDiary(page, origin) {
+  await page.goto(`${origin}/history`);
+  await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 30_000 });
+}
+
+/**
+ * The dose tab's calculation of what its form holds at `glucose`, saved with `given` units as the
+ * dose actually given; a dose of "0" is saved with no insulin chosen.
+ */
+export async function calculateAndSave(page, { glucose, given }) {
+  await page.getByLabel('Текущий уровень сахара').fill(glucose);
+  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
+  await page.getByTestId('calculator-result').getByRole('region').waitFor();
+  await page.getByLabel('Фактически введенная доза').fill(given);
+  if (given !== '0') {
+    await page.getByRole('combobox', { name: 'Препарат' }).click();
+    await page.getByRole('option', { name: /НовоРапид/ }).click();
+  }
+  await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
+  await page.waitForURL((url) => url.pathname === '/history', { timeout: 30_000 });
+}
+
+/** A dose calculated for a portion's carbohydrates and glucose (typed as a Russian user types them), given and saved to the diary. */
+export async function saveDose(page, origin, { carbs, glucose, dose }) {
+  await page.goto(`${origin}/calculator`);
+  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 20_000 });
+  await page.getByLabel('Углеводы в порции').fill(carbs);
+  await calculateAndSave(page, { glucose, given: dose });
+}
+
+/**
+ * An entry written by hand from the diary's add button: `category` "bolus" or "basal", the insulin
+ * chosen, its dose, and for a bolus the glucose and carbohydrates, all as typed; `day` moves it to
+ * that date ("2026-12-28"). `beforeSave` sees the filled sheet.
+ */
+export async function manualEntry(page, origin, { category, insulin, dose, glucose = null, carbs = null, day = null, beforeSave = null }) {
+  await openDiary(page, origin);
+  await page.getByTestId('diary-fab').click();
+  const sheet = page.getByTestId('manual-entry-dialog');
+  await sheet.waitFor();
+  await sheet.getByTestId(`manual-entry-category-${category}`).click();
+  await sheet.locator(`[data-testid="manual-entry-category-${category}"][aria-pressed="true"]`).waitFor();
+  if (day !== null) {
+    await sheet.getByLabel('Дата', { exact: true }).click();
+    const field = page.locator('input[type="date"]');
+    await field.fill(day);
+    await page.getByRole('button', { name: 'ОК', exact: true }).click();
+    await field.waitFor({ state: 'detached' });
+  }
+  await sheet.getByRole('combobox', { name: 'Препарат' }).click();
+  await page.getByRole('option', { name: insulin }).click();
+  await sheet.getByRole('textbox', { name: category === 'basal' ? 'Доза базального инсулина' : 'Введённая доза' }).fill(dose);
+  if (glucose !== null) await sheet.getByRole('textbox', { name: 'Измеренный сахар' }).fill(glucose);
+  if (carbs !== null) await sheet.getByRole('textbox', { name: 'Углеводы' }).fill(carbs);
+  if (beforeSave !== null) await beforeSave();
+  await sheet.getByRole('button', { name: 'Сохранить' }).click();
+  await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+  await page.getByText(category === 'basal' ? 'Базальный инсулин записан в дневник' : 'Запись добавлена в дневник').first().waitFor();
+}
+
+/** `grams` of the catalogue's `food` put into the cart, and the cart opened with its total. */
+export async function portionIntoCart(page, origin, { food, grams }) {
+  await page.goto(`${origin}/food-database`);
+  await page.locator('[data-key^="food-card-"]').first().waitFor({ timeout: 40_000 });
+  await page.getByRole('textbox', { name: 'Поиск' }).fill(food);
+  await page.locator('[data-key^="food-card-"]', { hasText: food }).first().getByRole('button', { name: 'Выберите порцию' }).click();
+  const picker = page.getByRole('dialog');
+  await picker.getByLabel('Вес порции (г)').fill(grams);
+  await picker.getByRole('button', { name: 'В корзину' }).click();
+  await picker.waitFor({ state: 'detached' });
+  await page.goto(`${origin}/food-database/cart`);
+  await page.getByText('Итого за приём пищи').waitFor({ timeout: 30_000 });
+}
+
+/** The cart recorded in the diary through its confirmation, with no dose. */
+export async function cartToDiary(page) {
+  await page.getByRole('button', { name: 'В дневник' }).click();
+  // The confirmation opens once the meal's foods are read back from the catalogue, which on a fresh
+  // profile under a full parallel run can take longer than the default wait.
+  const confirmation = page.getByRole('dialog');
+  await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click({ timeout: 60_000 });
+  await page.waitForURL(/\/history\?tab=food$/, { timeout: 15_000 });
+}
