@@ -220,15 +220,10 @@ export function profileFieldsOutOfBounds(profile: Profile): ProfileBoundedField[
   return fields;
 }
 
-/** The first of `profileFieldsOutOfBounds`, or null. */
-export function profileFieldOutOfBounds(profile: Profile): ProfileBoundedField | null {
-  return profileFieldsOutOfBounds(profile)[0] ?? null;
-}
-
-/** Refuses a profile that could not be stored, naming its field as `requireStoredBounds` does. */
+/** Refuses a profile that could not be stored, naming its first bad field as `requireStoredBounds` does. */
 export function requireProfileBounds(profile: Profile): void {
-  const field = profileFieldOutOfBounds(profile);
-  if (field !== null) throw new FormatException(`Value out of bounds in profiles row ${profile.id} field ${field}`);
+  const [field] = profileFieldsOutOfBounds(profile);
+  if (field !== undefined) throw new FormatException(`Value out of bounds in profiles row ${profile.id} field ${field}`);
 }
 
 /**
