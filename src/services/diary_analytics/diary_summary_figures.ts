@@ -5,7 +5,7 @@ import { type DiaryNutritionSummary, buildDiaryNutritionSummary } from './diary_
 
 export interface DiarySummaryFigureOptions extends DiaryFilterOptions {
   /** The units a calculation's card shows as given, when the diary recorded them; they replace its actual dose on the tiles. */
-  readonly givenDoseFor?: (recordId: string) => number | null;
+  readonly givenDoseFor: (recordId: string) => number | null;
   /** Grams of carbohydrate per bread unit; 12 when unusable. */
   readonly gramsPerXE: number;
 }
@@ -23,13 +23,9 @@ export interface DiarySummaryFigures {
  */
 export function diarySummaryFigures(records: readonly DiarySummaryRecord[], filter: HistoryFilter, options: DiarySummaryFigureOptions): DiarySummaryFigures {
   const passing = DiaryFilterUtils.applyFilter(records, filter, options);
-  const given = options.givenDoseFor;
-  const tileRecords =
-    given === undefined
-      ? passing
-      : passing.map((record) => {
-          const dose = given(record.id);
-          return dose === null ? record : { ...diarySummaryRecordOf(record), actualDose: dose };
-        });
+  const tileRecords = passing.map((record) => {
+    const dose = options.givenDoseFor(record.id);
+    return dose === null ? record : { ...diarySummaryRecordOf(record), actualDose: dose };
+  });
   return { tileRecords, nutrition: buildDiaryNutritionSummary(passing, options.gramsPerXE) };
 }
