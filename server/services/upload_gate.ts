@@ -26,15 +26,11 @@ export class UploadGate {
 
   constructor(
     private readonly _budgetBytes: number,
-    private readonly _leases: UploadLeases | null = null,
+    private readonly _leases: UploadLeases,
   ) {}
 
-  get heldBytes(): number {
-    return this._heldBytes;
-  }
-
-  /** Admits the upload or throws its refusal; the returned function ends it (more calls do nothing). */
-  admit(accountId: string, bytes: number): () => void {
+  /** Admits the upload on this instance or throws its refusal; the returned function ends it (more calls do nothing). */
+  private _admitHere(accountId: string, bytes: number): () => void {
     if (this._accounts.has(accountId)) throw uploadInProgress();
     if (this._heldBytes + bytes > this._budgetBytes) throw uploadsFull();
     this._accounts.add(accountId);
@@ -53,10 +49,10 @@ export class UploadGate {
    * either, holding nothing. The returned function ends both.
    */
   async admitEverywhere(accountId: string, bytes: number): Promise<() => void> {
-    const end = this.admit(accountId, bytes);
+    const end = this._admitHere(accountId, bytes);
     let lease: (() => void) | null;
     try {
-      lease = this._leases === null ? () => {} : await this._leases.take(accountId);
+      lease = await this._leases.take(accountId);
     } catch (error) {
       end();
       throw error;
