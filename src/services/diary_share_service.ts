@@ -17,7 +17,7 @@ import { encodeJson } from '../domain/utils/json_real';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { recordedCoefficientWarningDetails } from '../l10n/recorded_coefficient_warning_text';
-import { buildFactLists, givenDoseOf } from '../presentation/providers/insulin_history/insulin_history_fact_lists';
+import { buildFactLists, givenDoseOf } from '../domain/services/insulin_history_fact_lists';
 import { apiBaseUrl } from './api_config';
 
 const tag = 'DiaryShareService';

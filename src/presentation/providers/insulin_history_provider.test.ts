@@ -12,7 +12,7 @@ import type { InsulinRecord } from '../../domain/models/insulin_record';
 import { RecordedQuantity } from '../../domain/models/recorded_quantity';
 import { Reminder } from '../../domain/models/reminder';
 import { DateTime } from '../../domain/utils/date_time';
-import { buildFactLists, givenDoseOf } from './insulin_history/insulin_history_fact_lists';
+import { buildFactLists, givenDoseOf } from '../../domain/services/insulin_history_fact_lists';
 
 suiteTimeZone('Europe/Moscow');
 afterEach(() => {

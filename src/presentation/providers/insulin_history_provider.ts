@@ -45,8 +45,8 @@ import { DoseReminderPlanner } from '../../services/notifications/dose_reminder_
 import { textHashCode } from '../../services/notifications/notification_ids';
 import { DiaryAdministrationSavePending, ManualEntrySaveException, profileChangedMessage } from './insulin_history/diary_save_refusals';
 import { InsulinHistoryDoseReminders } from './insulin_history/dose_reminder_sync';
-import type { InsulinHistoryFactLists } from './insulin_history/insulin_history_fact_lists';
-import { buildFactLists, emptyFactLists, givenDoseOf } from './insulin_history/insulin_history_fact_lists';
+import type { InsulinHistoryFactLists } from '../../domain/services/insulin_history_fact_lists';
+import { buildFactLists, emptyFactLists, givenDoseOf } from '../../domain/services/insulin_history_fact_lists';
 import { applyEditedActualData, resolveReminderOverride, withAutomaticReminder } from './insulin_history/record_edit_values';
 
 export { DiaryAdministrationSavePending, ManualEntrySaveException } from './insulin_history/diary_save_refusals';

@@ -1,4 +1,4 @@
-import type { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
+import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 
 /** What the diary shows of the stored facts of one profile, computed once per load. */
 export interface InsulinHistoryFactLists {
