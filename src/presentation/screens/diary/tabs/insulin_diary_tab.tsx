@@ -206,23 +206,18 @@ export function InsulinDiaryTab({
   // The figures count every record of the filter, not only the records the list holds.
   const summarySource: readonly DiarySummaryRecord[] = history.summaryRecords ?? records;
   const gramsPerXE = profile?.gramsPerXE ?? 12;
-  const summary = useMemo(() => {
-    const figures = diarySummaryFigures(summarySource, selectedFilter, {
-      dateRangeStart: range.start,
-      dateRangeEnd: range.end,
-      recordedDoseFor: factSource.recordedDoseFor,
-      givenDoseFor: factSource.givenDoseFor,
-      clock,
-      gramsPerXE,
-    });
-    const key = [
-      selectedFilter,
-      range.start?.ms ?? 0,
-      range.end?.ms ?? 0,
-      ...figures.tileRecords.map((r) => `${r.id}:${r.actualDose ?? r.calculatedDose}:${r.timestamp.ms}`),
-    ].join('|');
-    return { ...figures, key };
-  }, [summarySource, selectedFilter, range.start, range.end, factSource, clock, gramsPerXE]);
+  const summary = useMemo(
+    () =>
+      diarySummaryFigures(summarySource, selectedFilter, {
+        dateRangeStart: range.start,
+        dateRangeEnd: range.end,
+        recordedDoseFor: factSource.recordedDoseFor,
+        givenDoseFor: factSource.givenDoseFor,
+        clock,
+        gramsPerXE,
+      }),
+    [summarySource, selectedFilter, range.start, range.end, factSource, clock, gramsPerXE],
+  );
   const periodLabel = DiaryFilterUtils.getPeriodLabelForTiles(selectedFilter, range.start, range.end, strings, format);
   const selectedPeriod = () => DiaryReportSelection.glucosePeriod(selectedFilter, clock().toLocal(), range.start, range.end);
 
@@ -453,7 +448,7 @@ export function InsulinDiaryTab({
         </>
       )}
       <DiaryTimeFilterChips selectedFilter={selectedFilter} onChanged={changeFilter} />
-      {!snapshotMode && <DiaryInsulinAverageTiles key={summary.key} records={summary.tileRecords} periodLabel={periodLabel} />}
+      {!snapshotMode && <DiaryInsulinAverageTiles records={summary.tileRecords} periodLabel={periodLabel} />}
       <DiaryFilterSection
         selectedFilter={selectedFilter}
         onFilterChanged={changeFilter}
