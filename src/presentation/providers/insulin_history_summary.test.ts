@@ -11,8 +11,7 @@ import { diaryInsulinCategories, diaryInsulinCategoryIds, glucoseMeasurementType
 import { lactoseProductTypeIds, lactoseProductTypes } from '../../domain/models/lactose_product_type';
 import { DiaryFilterUtils } from '../../domain/services/diary_filter_utils';
 import { DateTime } from '../../domain/utils/date_time';
-import { diarySummaryFigures } from '../../services/diary_analytics/diary_summary_figures';
-import { averageTileFigures } from '../widgets/diary_analytics/diary_insulin_average_tiles';
+import { averageTileFigures, diarySummaryFigures } from '../../services/diary_analytics/diary_summary_figures';
 import type { InsulinHistoryProvider } from './insulin_history_provider';
 
 const hourMs = 3_600_000;

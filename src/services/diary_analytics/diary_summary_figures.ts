@@ -29,3 +29,29 @@ export function diarySummaryFigures(records: readonly DiarySummaryRecord[], filt
   });
   return { tileRecords, nutrition: buildDiaryNutritionSummary(passing, options.gramsPerXE) };
 }
+
+/** Units of bolus and basal over the records; unspecified category and meal slot counts as bolus. */
+export function sumDosesOfRecords(records: readonly DiarySummaryRecord[]): { bolus: number; basal: number } {
+  let bolus = 0;
+  let basal = 0;
+  for (const record of records) {
+    const dose = record.actualDose ?? record.calculatedDose;
+    if (!(dose > 0)) continue;
+    if (record.insulinCategory === 'basal') basal += dose;
+    else if (record.insulinCategory === 'bolus' || record.glucoseMeasurementType === 'notSpecified') bolus += dose;
+  }
+  return { bolus, basal };
+}
+
+/** The figures of the tiles over the records: units of bolus and basal, the count and the average of the glucose entered (0 when none). */
+export function averageTileFigures(records: readonly DiarySummaryRecord[]): { bolus: number; basal: number; recordCount: number; averageGlucose: number } {
+  const { bolus, basal } = sumDosesOfRecords(records);
+  let glucoseSum = 0;
+  let readings = 0;
+  for (const record of records) {
+    if (!(record.glucose > 0)) continue;
+    glucoseSum += record.glucose;
+    readings += 1;
+  }
+  return { bolus, basal, recordCount: records.length, averageGlucose: readings === 0 ? 0 : glucoseSum / readings };
+}

@@ -5,6 +5,7 @@ import type { DisplayFormat } from '../../../core/utils/display_format';
 import type { DiarySummaryRecord } from '../../../domain/models/diary_summary_record';
 import type { Profile } from '../../../domain/models/profile';
 import { useAppStrings } from '../../../l10n/app_strings';
+import { averageTileFigures } from '../../../services/diary_analytics/diary_summary_figures';
 import { glucoseTargetHigh, glucoseTargetLow } from '../../../services/diary_analytics/glucose_target_bounds';
 import { providerKey, useOptionalProvider } from '../../providers/app_providers_scope';
 import { useDisplayFormat } from '../../utils/app_display_format';
@@ -19,32 +20,6 @@ export interface DiaryAverageTilesSummary {
   readonly bolusUnits: number | null;
   readonly averageGlucose: number | null;
   readonly recordCount: number;
-}
-
-/** Units of bolus and basal over the records; unspecified category and meal slot counts as bolus. */
-export function sumDosesOfRecords(records: readonly DiarySummaryRecord[]): { bolus: number; basal: number } {
-  let bolus = 0;
-  let basal = 0;
-  for (const record of records) {
-    const dose = record.actualDose ?? record.calculatedDose;
-    if (!(dose > 0)) continue;
-    if (record.insulinCategory === 'basal') basal += dose;
-    else if (record.insulinCategory === 'bolus' || record.glucoseMeasurementType === 'notSpecified') bolus += dose;
-  }
-  return { bolus, basal };
-}
-
-/** The figures of the tiles over the records: units of bolus and basal, the count and the average of the glucose entered (0 when none). */
-export function averageTileFigures(records: readonly DiarySummaryRecord[]): { bolus: number; basal: number; recordCount: number; averageGlucose: number } {
-  const { bolus, basal } = sumDosesOfRecords(records);
-  let glucoseSum = 0;
-  let readings = 0;
-  for (const record of records) {
-    if (!(record.glucose > 0)) continue;
-    glucoseSum += record.glucose;
-    readings += 1;
-  }
-  return { bolus, basal, recordCount: records.length, averageGlucose: readings === 0 ? 0 : glucoseSum / readings };
 }
 
 const doseValue = (value: number, format: DisplayFormat) => (value === Math.round(value) ? format.fixed(value, 0) : format.fixed(value, 1));

@@ -8,7 +8,8 @@ import type { Profile } from '../../../domain/models/profile';
 import type { DiaryNutritionSummary } from '../../../services/diary_analytics/diary_nutrition_summary';
 import { AppProvidersScope } from '../../providers/app_providers_scope';
 import { cardColours } from '../detailed_history_card_values';
-import { DiaryInsulinAverageTiles, type DiaryAverageTilesSummary, sumDosesOfRecords } from './diary_insulin_average_tiles';
+import { sumDosesOfRecords } from '../../../services/diary_analytics/diary_summary_figures';
+import { DiaryInsulinAverageTiles, type DiaryAverageTilesSummary } from './diary_insulin_average_tiles';
 import { DiaryNutritionSummaryCard } from './diary_nutrition_summary_card';
 
 afterEach(cleanup);
