@@ -209,7 +209,7 @@ function recordBreadUnits(record: InsulinRecord, entry: FoodDiaryEntry | null, g
  * injection. Corrections at 0 g and glucose-only records are no meals.
  */
 export const isMealRecord = (record: InsulinRecord): boolean =>
-  Number.isFinite(record.carbs) && record.carbs > 0 && record.insulinCategory !== 'basal';
+  Number.isFinite(record.carbs) && record.carbs > 0 && !record.isBasal;
 
 /** A record's meal nutrients: its own carbohydrates; the rest from the foods saved with it, when any. */
 function recordNutrients(record: InsulinRecord, entry: FoodDiaryEntry | null): FoodNutrientTotals {
