@@ -41,7 +41,6 @@ import {
   formulasText,
   glucoseLimits,
   hoursAfterInjection,
-  isBasalRecord,
   isFastingRecord,
   isGlucoseOnlyRecord,
   isManualBolusRecord,
@@ -162,7 +161,7 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
   };
 
   const toneColour = (tone: MetricTone): string => (tone === 'neutral' ? theme.palette.text.secondary : cardColours[tone]);
-  const basal = isBasalRecord(record);
+  const basal = record.isBasal;
   const fasting = isFastingRecord(record);
   const glucoseOnly = !basal && isGlucoseOnlyRecord(record);
   const dose = shownDose(record);

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { DebouncedAutoSave } from '../../core/utils/debounced_auto_save';
 import type { InsulinRecord } from '../../domain/models/insulin_record';
 import type { DateTime } from '../../domain/utils/date_time';
-import { controlSugarForEditing, controlValue, isBasalRecord, readFollowUpInput } from './detailed_history_card_values';
+import { controlSugarForEditing, controlValue, readFollowUpInput } from './detailed_history_card_values';
 
 /** The quiet period after the last change of the follow-up form before it saves itself. */
 export const followUpAutoSaveMs = 5000;
@@ -69,7 +69,7 @@ export class CardFollowUpForm extends ChangeNotifier {
   /** A control value without its measurement time blocks the form until a time is picked. */
   get requiresExplicitControlTime(): boolean {
     const record = this._host.record;
-    if (isBasalRecord(record)) return false;
+    if (record.isBasal) return false;
     const control = controlValue(record);
     return control !== null && control > 0 && record.controlGlucoseAt === null && this._chosenMeasuredAt === null;
   }
@@ -145,7 +145,7 @@ export class CardFollowUpForm extends ChangeNotifier {
     if (input.kind === 'invalid') return;
     const host = this._host;
     const glucose = input.kind === 'value' ? input.mmol : null;
-    if (isBasalRecord(host.record) && this._editedBasalTime.ms !== host.record.timestamp.ms && host.onTimestampChanged) {
+    if (host.record.isBasal && this._editedBasalTime.ms !== host.record.timestamp.ms && host.onTimestampChanged) {
       host.onTimestampChanged(this._editedBasalTime);
     }
     try {

@@ -7,10 +7,9 @@ import { realText } from '../../domain/utils/number_text';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { glucoseTargetHigh, glucoseTargetLow } from '../../services/diary_analytics/glucose_target_bounds';
 import { calculatorMeasurementTypeText } from '../utils/calculator_text';
-import { isBasalRecord } from './diary_record_edit_form';
 import { cautionTextAmber, dangerTextRed } from '../theme/colors';
 
-export { isBasalRecord, isGlucoseOnlyRecord } from './diary_record_edit_form';
+export { isGlucoseOnlyRecord } from './diary_record_edit_form';
 
 /**
  * Colours that carry meaning on the card, dark enough for text on white and on the pale tints
@@ -55,7 +54,7 @@ export function glucoseLimits(profile: Profile | null): { low: number; high: num
 
 /** The glucose before the meal, with one decimal in the language's form. */
 export function currentSugarMetric(record: InsulinRecord, profile: Profile | null, format: Pick<DisplayFormat, 'fixed'>): SummaryMetric {
-  if (isBasalRecord(record)) return { text: '', tone: 'neutral' };
+  if (record.isBasal) return { text: '', tone: 'neutral' };
   if (record.glucose <= 0) return { text: '—', tone: 'neutral' };
   const text = format.fixed(record.glucose, 1);
   const limits = glucoseLimits(profile);
@@ -72,7 +71,7 @@ export function isGoodCompensation(record: InsulinRecord): boolean {
 
 /** The follow-up value, with one decimal in the language's form; a low is red whatever came before it. */
 export function controlSugarMetric(record: InsulinRecord, format: Pick<DisplayFormat, 'fixed'>): SummaryMetric {
-  if (isBasalRecord(record) || isFastingRecord(record)) return { text: '', tone: 'neutral' };
+  if (record.isBasal || isFastingRecord(record)) return { text: '', tone: 'neutral' };
   const control = positiveControlValue(record);
   if (control === null) return { text: '—', tone: 'red' };
   const low = control < followUpLowMmol;

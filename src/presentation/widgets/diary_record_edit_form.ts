@@ -104,7 +104,6 @@ export function mealNutritionForm(mealFoods: string | null): MealNutritionForm {
   return { protein: untouched(oneDecimalText(override['proteins'])), fat: untouched(oneDecimalText(override['fats'])), kcal: untouched(oneDecimalText(override['kcal'])) };
 }
 
-export const isBasalRecord = (record: InsulinRecord): boolean => record.insulinCategory === 'basal';
 export const isGlucoseOnlyRecord = (record: InsulinRecord): boolean => record.carbInputMode === 'manual' && record.calculatedDose === 0 && record.carbs === 0;
 
 export interface RecordForm {
@@ -135,7 +134,7 @@ export function recordForm(record: InsulinRecord): RecordForm {
 export type RecordFormResult = { readonly record: InsulinRecord } | { readonly error: string };
 
 function mealFoodsText(record: InsulinRecord, form: RecordForm, carbs: number, strings: AppLocalizations): { text: string | null } | { error: string } {
-  if (isBasalRecord(record) || isGlucoseOnlyRecord(record)) return { text: record.mealFoodsJson };
+  if (record.isBasal || isGlucoseOnlyRecord(record)) return { text: record.mealFoodsJson };
   if (form.products.length > 0) {
     const touched = form.products.some((product) => [product.name, product.portion, product.protein, product.fat, product.carbs, product.kcal].some(isTouched));
     // Untouched products stay exactly as stored, byte for byte.
@@ -187,7 +186,7 @@ export function updatedRecord(record: InsulinRecord, form: RecordForm, dateTime:
   const glucose = valueOf(form.glucose, record.glucose);
   const carbs = valueOf(form.carbs, record.carbs);
   const dose = valueOf(form.dose, record.calculatedDose);
-  if (isBasalRecord(record)) {
+  if (record.isBasal) {
     if (dose === undefined || dose < 0) return { error: strings.diaryInsInsulinDoseInvalid };
   } else if (glucose === undefined || glucose < 0 || glucose > 40) {
     return { error: strings.diaryInsGlucoseInvalid };

@@ -18,7 +18,6 @@ import { AppModalChrome } from './common/app_modal_chrome';
 import { ModernTextField } from './common/modern_text_field';
 import { PrimaryButton } from './common/primary_button';
 import {
-  isBasalRecord,
   isGlucoseOnlyRecord,
   oneDecimalFilter,
   recordForm,
@@ -58,7 +57,7 @@ export function DiaryRecordEditModal({ record, onSave, close }: DiaryRecordEditM
     };
   }, []);
 
-  const basal = isBasalRecord(record);
+  const basal = record.isBasal;
   const glucoseOnly = isGlucoseOnlyRecord(record);
   const edit = (change: (form: RecordForm) => RecordForm) => setForm(change);
   const withText = (field: EditedText, text: string): EditedText => ({ ...field, text });

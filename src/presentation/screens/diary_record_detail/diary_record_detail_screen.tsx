@@ -168,7 +168,7 @@ export function DiaryRecordDetailScreen({ recordId, openEdit, focus, asSheet = f
     await loadEvidence(target);
   };
 
-  const isBasal = record?.insulinCategory === 'basal';
+  const isBasal = record?.isBasal === true;
   const isGlucoseOnly =
     record !== null && evidence.injections.length === 0 && record.carbInputMode === 'manual' && record.calculatedDose === 0 && record.carbs === 0;
   const kindTitle = isBasal ? strings.diaryInsBasalInsulin : isGlucoseOnly ? strings.diaryInsFastingGlucose : strings.diaryInsBolusInsulin;
