@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3-multiple-ciphers';
-import { CompiledQuery, SqliteDialect, markAsAbortedTransactionErrorOrThrow, type DatabaseConnection, type Driver, type QueryResult, type SqliteDatabase } from 'kysely';
+import { CompiledQuery, SqliteDialect, markAsAbortedTransactionErrorOrThrow, type DatabaseConnection, type Driver, type QueryResult, type SqliteDatabase, type SqliteStatement } from 'kysely';
 
 /**
  * The one SQLite connection of the server, run so that another process holding the file's write
@@ -125,15 +125,24 @@ class Lease implements DatabaseConnection {
     return this.run(compiledQuery, lockWaitMs);
   }
 
-  private _needsTurn(sql: string): boolean {
-    if (this._hasTurn) return false;
-    if (this._shared.file.inTransaction) return true;
+  /**
+   * Takes the turn unless the statement may run without it; gives back the statement when it had
+   * to be prepared to tell, so that the try does not prepare it a second time.
+   */
+  private async _turnFor(sql: string): Promise<SqliteStatement | null> {
+    if (this._hasTurn) return null;
+    if (this._shared.file.inTransaction) {
+      await this.takeTurn();
+      return null;
+    }
+    let statement: SqliteStatement | null = null;
     try {
-      return !this._shared.file.prepare(sql).reader;
+      statement = this._shared.file.prepare(sql);
     } catch {
       // Not prepared now: the try itself meets the error again, in turn.
-      return true;
     }
+    if (statement === null || !statement.reader) await this.takeTurn();
+    return statement;
   }
 
   async run<R>(compiledQuery: CompiledQuery, budgetMs: number): Promise<QueryResult<R>> {
@@ -141,10 +150,10 @@ class Lease implements DatabaseConnection {
     const { sql, parameters } = compiledQuery;
     for (let pause = firstPauseMs; ; pause = Math.min(2 * pause, longestPauseMs)) {
       // Checked before every try: a transaction may have begun during the pause.
-      if (this._needsTurn(sql)) await this.takeTurn();
+      const prepared = await this._turnFor(sql);
       const inTransactionBefore = file.inTransaction;
       try {
-        const statement = file.prepare(sql);
+        const statement = prepared ?? file.prepare(sql);
         if (statement.reader) return { rows: statement.all(parameters as unknown[]) as R[] };
         const { changes, lastInsertRowid } = statement.run(parameters as unknown[]);
         lock.freed();
