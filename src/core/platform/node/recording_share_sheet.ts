@@ -8,18 +8,12 @@ export interface SharedFile {
   readonly text?: string;
 }
 
-/** A file handed to `saveToDownloads`. */
-export interface SavedDownload {
-  readonly path: string;
-  readonly mimeType: string;
-}
-
 /** Node has no share sheet: the files and texts handed to it are recorded, in order, for tests to read. */
 export class RecordingShareSheet implements ShareSheet {
   private readonly _shared: SharedFile[] = [];
   private readonly _texts: string[] = [];
   private readonly _shares: (readonly SharedFile[])[] = [];
-  private readonly _downloads: SavedDownload[] = [];
+  private readonly _downloads: SharedFileRequest[] = [];
 
   get shared(): readonly SharedFile[] {
     return this._shared;
@@ -35,7 +29,7 @@ export class RecordingShareSheet implements ShareSheet {
   }
 
   /** The files saved to the downloads, in order. */
-  get downloads(): readonly SavedDownload[] {
+  get downloads(): readonly SharedFileRequest[] {
     return this._downloads;
   }
 
