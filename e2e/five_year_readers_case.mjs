@@ -4,6 +4,7 @@
 // beside the goal; timings on a shared machine vary too much to fail the suite on them.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { appPage, seedFiveYearDiary } from './startup_measurement_case.mjs';
 import { figure, machineLoad } from './measurement_figures.mjs';
 
@@ -89,7 +90,7 @@ function watchExport(notice) {
  * On the diary tab with "Все записи": the export dialog's consultation PDF, from the tap that
  * starts the work (the last answer before it) to the file's download, at `cpuSlowdown`.
  */
-async function exportAllDates(context, origin, cpuSlowdown) {
+async function exportAllDates(context, origin, cpuSlowdown, profilePath = null) {
   const page = await appPage(context, cpuSlowdown);
   await page.addInitScript(watchExport, progressNotice);
   await page.goto(`${origin}/history`);
@@ -103,6 +104,13 @@ async function exportAllDates(context, origin, cpuSlowdown) {
   const dialog = page.getByTestId('diary-export-dialog');
   await dialog.getByTestId('diary-export-pointPdf').click();
   const download = page.waitForEvent('download', { timeout: 600_000 });
+  // Chrome's sampling profiler over the export, to find where a long task spends its time.
+  const profiler = profilePath === null ? null : await context.newCDPSession(page);
+  if (profiler !== null) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
+    await profiler.send('Profiler.start');
+  }
   await dialog.getByTestId('diary-export-action').getByRole('button').click();
   // The questions after the tap: the sensor archive (when the profile keeps one) and the therapy.
   const consent = page.getByTestId('cgm-archive-consent');
@@ -135,6 +143,7 @@ async function exportAllDates(context, origin, cpuSlowdown) {
   })();
   const file = await download;
   const fileAt = Date.now();
+  if (profiler !== null) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
   moving = false;
   await moves;
   const path = await file.path();
@@ -186,7 +195,8 @@ export const fiveYearAllDatesExportCase = {
     await run((velkaro) => velkaro.completeStoredSetUp());
     await page.close();
     console.log(`     all-dates export, ${machineLoad()}`);
-    const slow = await exportAllDates(page.context(), origin, 4);
+    // E2E_EXPORT_PROFILE names a file for the CPU profile of the export at 4× (a .cpuprofile).
+    const slow = await exportAllDates(page.context(), origin, 4, process.env.E2E_EXPORT_PROFILE ?? null);
     const normal = await exportAllDates(page.context(), origin, 1);
     for (const exported of [slow, normal]) {
       assert.equal(exported.header, '%PDF-', `the file ${exported.name} is a PDF`);
