@@ -15,7 +15,7 @@ import { Profile } from '../models/profile';
 import type { DiaryAnalyticsReport } from '../models/diary_analytics_report';
 import { DiaryAnalyticsSnapshot } from '../services/diary_analytics_snapshot';
 import { confirmedDoseByCalculation } from '../services/doctor_report_aggregator';
-import { buildDoctorReportAnalytics } from '../services/doctor_report_analytics_projection';
+import { buildDoctorReportAnalyticsPaced } from '../services/doctor_report_analytics_projection';
 import type { DoctorReportAnalyticsNote } from '../services/doctor_report_format';
 import { DoctorReportDisplayFormat } from '../services/doctor_report_format';
 import { selectDiaryRecords } from '../services/doctor_report_diary_selection';
@@ -367,9 +367,11 @@ export class DoctorReportSnapshotCapture {
     const legacy = new DoctorReportDisplayFormat(null);
     const noteText = notes.map((note) => legacy.analyticsNote(note)).join(' ');
     const analytics: DiaryAnalyticsReport | null =
-      analyticsSnapshot === null ? null : buildDoctorReportAnalytics(analyticsSnapshot, generatedAt, noteText === '' ? null : noteText);
+      analyticsSnapshot === null
+        ? null
+        : await buildDoctorReportAnalyticsPaced(analyticsSnapshot, generatedAt, noteText === '' ? null : noteText, () => slicer.pace());
 
-    return DoctorReportSnapshot.capture({
+    return DoctorReportSnapshot.capturePaced({
       analytics,
       analyticsNotes: notes,
       anamnesis,
@@ -392,7 +394,7 @@ export class DoctorReportSnapshotCapture {
       pressureRecords,
       // One fixed offset for the whole report: the report zone's at the capture instant.
       utcOffsetMs: zoneOffsetMs(generatedAt.ms, this._reportLocation()),
-    });
+    }, () => slicer.pace());
   }
 
   /**
