@@ -86,7 +86,7 @@ export interface DoctorReportParts {
     selectors?: DiaryAnalyticsSelectors,
   ) => Promise<DiaryAnalyticsSnapshot>;
   /** The consultation tables of a snapshot, by table name in file order. */
-  readonly csvTables?: (snapshot: DoctorReportSnapshot) => ReadonlyMap<string, string>;
+  readonly csvTables?: (snapshot: DoctorReportSnapshot) => ReadonlyMap<string, string> | Promise<ReadonlyMap<string, string>>;
   readonly pdf?: (
     format: 'pdf' | 'pointPdf',
     snapshot: DoctorReportSnapshot,
@@ -257,7 +257,7 @@ export class ExportDiaryForEndocrinologistUseCase {
   ): Promise<ExportedReportFile[]> {
     const files = this._files();
     const base = joinPath(files.documentsPath, `velkaro_consultation_${reportFileInstant(snapshot.generatedAt)}`);
-    if (format === 'csv') return this._writeTables(base, this._part('csvTables')(snapshot), onProgress);
+    if (format === 'csv') return this._writeTables(base, await this._part('csvTables')(snapshot), onProgress);
     const bytes = await this._part('pdf')(format, snapshot, displayLocale, onProgress);
     const path = `${base}.pdf`;
     await files.writeBytes(path, bytes);
