@@ -90,7 +90,7 @@ function watchExport(notice) {
  * On the diary tab with "Все записи": the export dialog's consultation PDF, from the tap that
  * starts the work (the last answer before it) to the file's download, at `cpuSlowdown`.
  */
-async function exportAllDates(context, origin, cpuSlowdown, profilePath = null) {
+async function exportAllDates(context, origin, cpuSlowdown, profilePath = null, format = 'pointPdf') {
   const page = await appPage(context, cpuSlowdown);
   await page.addInitScript(watchExport, progressNotice);
   await page.goto(`${origin}/history`);
@@ -102,7 +102,7 @@ async function exportAllDates(context, origin, cpuSlowdown, profilePath = null) 
   await page.getByTestId('diary-loading').waitFor({ state: 'detached', timeout: 120_000 }).catch(() => undefined);
   await page.getByTestId('diary-export-card').click();
   const dialog = page.getByTestId('diary-export-dialog');
-  await dialog.getByTestId('diary-export-pointPdf').click();
+  await dialog.getByTestId(`diary-export-${format}`).click();
   const download = page.waitForEvent('download', { timeout: 600_000 });
   // Chrome's sampling profiler over the export, to find where a long task spends its time.
   const profiler = profilePath === null ? null : await context.newCDPSession(page);
@@ -195,9 +195,13 @@ export const fiveYearAllDatesExportCase = {
     await run((velkaro) => velkaro.completeStoredSetUp());
     await page.close();
     console.log(`     all-dates export, ${machineLoad()}`);
-    // E2E_EXPORT_PROFILE names a file for the CPU profile of the export at 4× (a .cpuprofile).
+    // E2E_EXPORT_PROFILE names a file for the CPU profile of the export at 4× (a .cpuprofile); the CSV's is beside it.
     const slow = await exportAllDates(page.context(), origin, 4, process.env.E2E_EXPORT_PROFILE ?? null);
     const normal = await exportAllDates(page.context(), origin, 1);
+    // The same dialog's CSV tables of all dates: one archive of every table.
+    const tablesProfile = process.env.E2E_EXPORT_PROFILE ? process.env.E2E_EXPORT_PROFILE.replace(/(\.cpuprofile)?$/, '-csv.cpuprofile') : null;
+    const tables = await exportAllDates(page.context(), origin, 4, tablesProfile, 'csv');
+    assert.equal(tables.header.slice(0, 2), 'PK', `the tables ${tables.name} come as one archive`);
     for (const exported of [slow, normal]) {
       assert.equal(exported.header, '%PDF-', `the file ${exported.name} is a PDF`);
       assert.ok(exported.pages > 1000, `the PDF of all dates has ${exported.pages} pages`);
@@ -213,6 +217,8 @@ export const fiveYearAllDatesExportCase = {
     console.log(`       notice missing at ${slow.missing.join(', ') || 'no frame'}; tasks over ${exportGoals.longestTaskMs} ms (start+length, ms from the tap): ${slow.longTasks.join(', ') || 'none'}`);
     console.log(`     at 1×: tap to file ${mark(normal.fileMs, exportGoals.fileMs)}, handed to the download at ${normal.handedMs} ms; longest task ${normal.longestTaskMs} ms; notice throughout: ${normal.noticeThroughout ? 'yes' : 'no'}`);
     console.log(`       notice missing at ${normal.missing.join(', ') || 'no frame'}; tasks over ${exportGoals.longestTaskMs} ms: ${normal.longTasks.join(', ') || 'none'}`);
+    console.log(`     CSV tables at 4×: tap to file ${mark(tables.fileMs, null)}; longest main-thread task ${mark(tables.longestTaskMs, exportGoals.longestTaskMs)}`);
+    console.log(`       tasks over ${exportGoals.longestTaskMs} ms (start+length, ms from the tap): ${tables.longTasks.join(', ') || 'none'}`);
     console.log(`     ${machineLoad()}`);
   },
 };
