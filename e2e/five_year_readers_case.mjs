@@ -4,6 +4,7 @@
 // beside the goal; timings on a shared machine vary too much to fail the suite on them.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { appPage, seedFiveYearDiary } from './startup_measurement_case.mjs';
 import { figure, machineLoad } from './measurement_figures.mjs';
 
@@ -89,7 +90,7 @@ function watchExport(notice) {
  * On the diary tab with "Все записи": the export dialog's consultation PDF, from the tap that
  * starts the work (the last answer before it) to the file's download, at `cpuSlowdown`.
  */
-async function exportAllDates(context, origin, cpuSlowdown) {
+async function exportAllDates(context, origin, cpuSlowdown, profilePath = null, format = 'pointPdf') {
   const page = await appPage(context, cpuSlowdown);
   await page.addInitScript(watchExport, progressNotice);
   await page.goto(`${origin}/history`);
@@ -101,8 +102,15 @@ async function exportAllDates(context, origin, cpuSlowdown) {
   await page.getByTestId('diary-loading').waitFor({ state: 'detached', timeout: 120_000 }).catch(() => undefined);
   await page.getByTestId('diary-export-card').click();
   const dialog = page.getByTestId('diary-export-dialog');
-  await dialog.getByTestId('diary-export-pointPdf').click();
+  await dialog.getByTestId(`diary-export-${format}`).click();
   const download = page.waitForEvent('download', { timeout: 600_000 });
+  // Chrome's sampling profiler over the export, to find where a long task spends its time.
+  const profiler = profilePath === null ? null : await context.newCDPSession(page);
+  if (profiler !== null) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
+    await profiler.send('Profiler.start');
+  }
   await dialog.getByTestId('diary-export-action').getByRole('button').click();
   // The questions after the tap: the sensor archive (when the profile keeps one) and the therapy.
   const consent = page.getByTestId('cgm-archive-consent');
@@ -135,6 +143,7 @@ async function exportAllDates(context, origin, cpuSlowdown) {
   })();
   const file = await download;
   const fileAt = Date.now();
+  if (profiler !== null) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
   moving = false;
   await moves;
   const path = await file.path();
@@ -186,8 +195,13 @@ export const fiveYearAllDatesExportCase = {
     await run((velkaro) => velkaro.completeStoredSetUp());
     await page.close();
     console.log(`     all-dates export, ${machineLoad()}`);
-    const slow = await exportAllDates(page.context(), origin, 4);
+    // E2E_EXPORT_PROFILE names a file for the CPU profile of the export at 4× (a .cpuprofile); the CSV's is beside it.
+    const slow = await exportAllDates(page.context(), origin, 4, process.env.E2E_EXPORT_PROFILE ?? null);
     const normal = await exportAllDates(page.context(), origin, 1);
+    // The same dialog's CSV tables of all dates: one archive of every table.
+    const tablesProfile = process.env.E2E_EXPORT_PROFILE ? process.env.E2E_EXPORT_PROFILE.replace(/(\.cpuprofile)?$/, '-csv.cpuprofile') : null;
+    const tables = await exportAllDates(page.context(), origin, 4, tablesProfile, 'csv');
+    assert.equal(tables.header.slice(0, 2), 'PK', `the tables ${tables.name} come as one archive`);
     for (const exported of [slow, normal]) {
       assert.equal(exported.header, '%PDF-', `the file ${exported.name} is a PDF`);
       assert.ok(exported.pages > 1000, `the PDF of all dates has ${exported.pages} pages`);
@@ -203,6 +217,8 @@ export const fiveYearAllDatesExportCase = {
     console.log(`       notice missing at ${slow.missing.join(', ') || 'no frame'}; tasks over ${exportGoals.longestTaskMs} ms (start+length, ms from the tap): ${slow.longTasks.join(', ') || 'none'}`);
     console.log(`     at 1×: tap to file ${mark(normal.fileMs, exportGoals.fileMs)}, handed to the download at ${normal.handedMs} ms; longest task ${normal.longestTaskMs} ms; notice throughout: ${normal.noticeThroughout ? 'yes' : 'no'}`);
     console.log(`       notice missing at ${normal.missing.join(', ') || 'no frame'}; tasks over ${exportGoals.longestTaskMs} ms: ${normal.longTasks.join(', ') || 'none'}`);
+    console.log(`     CSV tables at 4×: tap to file ${mark(tables.fileMs, null)}; longest main-thread task ${mark(tables.longestTaskMs, exportGoals.longestTaskMs)}`);
+    console.log(`       tasks over ${exportGoals.longestTaskMs} ms (start+length, ms from the tap): ${tables.longTasks.join(', ') || 'none'}`);
     console.log(`     ${machineLoad()}`);
   },
 };

@@ -51,3 +51,20 @@ export class TaskSlicer {
     return mapped;
   }
 }
+
+/** Runs work written as steps (a generator yielding between items) to its end in one go. */
+export function runSteps<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+/** Runs the same steps with `pace` after each, so that the work yields whenever its slice is spent. */
+export async function runStepsPaced<T>(steps: Generator<void, T>, pace: () => Promise<void>): Promise<T> {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+    await pace();
+  }
+}

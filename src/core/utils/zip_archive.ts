@@ -1,3 +1,5 @@
+import { runSteps, runStepsPaced } from './task_slicer';
+
 /** One file of an archive: its name inside it and its bytes. */
 export interface ZipEntry {
   readonly name: string;
@@ -16,8 +18,20 @@ const crcTable = (() => {
 
 /** The CRC-32 (IEEE) of `bytes`, as ZIP stores it. */
 export function crc32(bytes: Uint8Array): number {
+  return runSteps(crc32Steps(bytes));
+}
+
+/** Bytes summed between two yields of `crc32Steps`: a few milliseconds of work. */
+const crcChunkBytes = 1 << 18;
+
+/** `crc32` as steps that yield after every `crcChunkBytes` bytes. */
+function* crc32Steps(bytes: Uint8Array): Generator<void, number> {
   let crc = 0xffffffff;
-  for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
+  for (let start = 0; start < bytes.length; start += crcChunkBytes) {
+    const end = Math.min(bytes.length, start + crcChunkBytes);
+    for (let index = start; index < end; index++) crc = (crcTable[(crc ^ (bytes[index] as number)) & 0xff] as number) ^ (crc >>> 8);
+    if (end < bytes.length) yield;
+  }
   return (crc ^ 0xffffffff) >>> 0;
 }
 
@@ -39,6 +53,15 @@ const version = 20;
  * stored archive opens everywhere. Every name must be unique; `modifiedAt` dates all entries.
  */
 export function zipArchive(entries: readonly ZipEntry[], modifiedAt: Date = new Date()): Uint8Array {
+  return runSteps(zipArchiveSteps(entries, modifiedAt));
+}
+
+/** What `zipArchive` gives, its checksums summed in slices with `pace` between them. */
+export function zipArchivePaced(entries: readonly ZipEntry[], pace: () => Promise<void>, modifiedAt: Date = new Date()): Promise<Uint8Array> {
+  return runStepsPaced(zipArchiveSteps(entries, modifiedAt), pace);
+}
+
+function* zipArchiveSteps(entries: readonly ZipEntry[], modifiedAt: Date): Generator<void, Uint8Array> {
   const encoder = new TextEncoder();
   const { time, date } = dosTimeAndDate(modifiedAt);
   const names = entries.map((entry) => encoder.encode(entry.name));
@@ -47,7 +70,11 @@ export function zipArchive(entries: readonly ZipEntry[], modifiedAt: Date = new 
   const out = new Uint8Array(localSize + centralSize + 22);
   const view = new DataView(out.buffer);
   const offsets: number[] = [];
-  const crcs = entries.map((entry) => crc32(entry.bytes));
+  const crcs: number[] = [];
+  for (const entry of entries) {
+    crcs.push(yield* crc32Steps(entry.bytes));
+    yield;
+  }
   let at = 0;
   entries.forEach((entry, i) => {
     const name = names[i]!;

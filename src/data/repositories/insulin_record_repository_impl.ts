@@ -146,7 +146,8 @@ export class InsulinRecordRepositoryImpl implements InsulinRecordRepository {
   }
 
   async getRecordsForReport(): Promise<InsulinRecord[]> {
-    return (await this._local.getAllRecords()).map((row) => InsulinRecordMapper.fromJson(row));
+    // Every record of years of diary: mapped in slices, so that the page keeps its turns.
+    return new TaskSlicer().map(await this._local.getAllRecords(), (row) => InsulinRecordMapper.fromJson(row));
   }
 
   async getProfileRecordsForReport(profileId: string, from: DateTime, to: DateTime): Promise<InsulinRecord[]> {

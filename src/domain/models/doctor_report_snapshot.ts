@@ -1,3 +1,4 @@
+import { itemsPerLook, runSteps, runStepsPaced } from '../../core/utils/task_slicer';
 import type { DiaryAnalyticsReport } from './diary_analytics_report';
 import type { DiaryReadSnapshot } from './diary_read_snapshot';
 import type { CGMReading } from './cgm_reading';
@@ -93,7 +94,18 @@ export class DoctorReportSnapshot {
 
   /** Filters, sorts and freezes the parts of a capture. */
   static capture(input: DoctorReportCaptureInput): DoctorReportSnapshot {
+    return runSteps(DoctorReportSnapshot._captureSteps(input));
+  }
+
+  /** What `capture` gives, made in slices with `pace` between them. */
+  static capturePaced(input: DoctorReportCaptureInput, pace: () => Promise<void>): Promise<DoctorReportSnapshot> {
+    return runStepsPaced(DoctorReportSnapshot._captureSteps(input), pace);
+  }
+
+  private static *_captureSteps(input: DoctorReportCaptureInput): Generator<void, DoctorReportSnapshot> {
     const { generatedAt } = input;
+    let items = 0;
+    const spent = (): boolean => ++items % itemsPerLook === 0;
     const reportPeriod = new DoctorReportPeriod(input.from, input.to);
     const insulinPeriod = input.insulinPeriod ?? reportPeriod;
     const within = (instant: DateTime, period: DoctorReportPeriod) =>
@@ -101,13 +113,16 @@ export class DoctorReportSnapshot {
 
     const gathered = new Map<string, InsulinRecord>();
     for (const record of input.records) gathered.set(record.id, record);
-    const insulinRecords = [...gathered.values()]
-      .filter(
-        (record) =>
-          within(record.timestamp, insulinPeriod) || (record.controlGlucoseAt !== null && within(record.controlGlucoseAt, insulinPeriod)),
-      )
-      .map((record) => record.copyWith({ coefficientRangeWarnings: Object.freeze([...record.coefficientRangeWarnings]) }))
-      .sort((a, b) => a.timestamp.ms - b.timestamp.ms || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    const insulinRecords: InsulinRecord[] = [];
+    for (const record of gathered.values()) {
+      if (spent()) yield;
+      const inPeriod =
+        within(record.timestamp, insulinPeriod) || (record.controlGlucoseAt !== null && within(record.controlGlucoseAt, insulinPeriod));
+      if (inPeriod) insulinRecords.push(record.copyWith({ coefficientRangeWarnings: Object.freeze([...record.coefficientRangeWarnings]) }));
+    }
+    yield;
+    insulinRecords.sort((a, b) => a.timestamp.ms - b.timestamp.ms || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
+    yield;
 
     const timed = <T extends { readonly timestamp: DateTime }>(records: readonly T[] | undefined) =>
       Object.freeze(
@@ -126,11 +141,13 @@ export class DoctorReportSnapshot {
       .map((reading) => reading.copyWith({ metadata: reading.metadata === null ? null : Object.freeze({ ...reading.metadata }) }))
       .sort((a, b) => a.timestamp.ms - b.timestamp.ms);
 
+    yield;
     const metricsEnd = insulinPeriod.to.ms < generatedAt.ms ? insulinPeriod.to : generatedAt;
     const metrics = DoctorReportAggregator.aggregate(insulinRecords, insulinPeriod.from, metricsEnd, {
       confirmedDoseByCalculation: input.confirmedDoses,
     });
 
+    yield;
     const anamnesis = input.anamnesis === null ? null : new DoctorAnamnesisSummary(input.anamnesis);
     const narrowedIds =
       input.narrowingProfileId === null

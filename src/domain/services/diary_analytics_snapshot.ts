@@ -1,10 +1,11 @@
 import { StateError } from '../../core/error';
+import { itemsPerLook, runSteps, runStepsPaced } from '../../core/utils/task_slicer';
 import type { CGMDataSource, CGMReading } from '../models/cgm_reading';
-import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import { settleMedicalFacts, type DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import type { DoctorReportGlucoseObservation } from '../models/doctor_report_glucose_observation';
 import type { Profile } from '../models/profile';
 import type { DateTime } from '../utils/date_time';
-import { buildDiaryFactAnalytics, type DiaryFactAnalytics } from './diary_fact_analytics';
+import { diaryFactAnalyticsSteps, type DiaryFactAnalytics } from './diary_fact_analytics';
 import { buildDiaryGlucoseAnalytics, type DiaryGlucoseAnalytics } from './diary_glucose_analytics';
 import type { DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 import { DoctorReportTimelineBuilder } from './doctor_report_timeline_builder';
@@ -46,14 +47,27 @@ export class DiaryAnalyticsSnapshot {
   }
 
   static build(input: DiaryAnalyticsSnapshotInput): DiaryAnalyticsSnapshot {
+    return runSteps(DiaryAnalyticsSnapshot._steps(input));
+  }
+
+  /** What `build` gives, made in slices with `pace` between them, the diary's facts first built too. */
+  static async buildPaced(input: DiaryAnalyticsSnapshotInput, pace: () => Promise<void>): Promise<DiaryAnalyticsSnapshot> {
+    if (input.diary.profileId !== input.profile.id) throw new StateError('Данные дневника принадлежат другому профилю');
+    await settleMedicalFacts(input.diary, pace);
+    return runStepsPaced(DiaryAnalyticsSnapshot._steps(input), pace);
+  }
+
+  private static *_steps(input: DiaryAnalyticsSnapshotInput): Generator<void, DiaryAnalyticsSnapshot> {
     const { diary, profile, fromUtc, toUtc, location } = input;
     if (diary.profileId !== profile.id) throw new StateError('Данные дневника принадлежат другому профилю');
-    const events = input.timelineEvents ?? DoctorReportTimelineBuilder.build(location, profile.id, diary, toUtc, { fromUtc });
+    const events = input.timelineEvents ?? (yield* DoctorReportTimelineBuilder.steps(location, profile.id, diary, toUtc, { fromUtc }));
     const observations: DoctorReportGlucoseObservation[] = [];
-    for (const event of events) {
-      const observation = event.glucoseObservation;
+    for (let index = 0; index < events.length; index++) {
+      if (index % itemsPerLook === itemsPerLook - 1) yield;
+      const observation = (events[index] as DoctorReportTimelineEvent).glucoseObservation;
       if (observation !== null) observations.push(observation);
     }
+    yield;
     const range = profileTargetRange(profile);
     const glucose = buildDiaryGlucoseAnalytics({
       observations,
@@ -67,7 +81,8 @@ export class DiaryAnalyticsSnapshot {
       targetRangeLow: range.low,
       targetRangeHigh: range.high,
     });
-    const facts = buildDiaryFactAnalytics({
+    yield;
+    const facts = yield* diaryFactAnalyticsSteps({
       snapshot: diary,
       fromUtc,
       toUtc,

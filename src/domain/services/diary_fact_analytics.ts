@@ -1,3 +1,4 @@
+import { itemsPerLook, runSteps } from '../../core/utils/task_slicer';
 import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import type { FoodDiaryEntry, FoodNutrientTotals } from '../models/food_diary_entry';
 import type { InsulinRecord } from '../models/insulin_record';
@@ -130,21 +131,26 @@ function nutrientsOf(entry: FoodDiaryEntry): FoodNutrientTotals {
 }
 
 /** Legacy-derived facts give way to a newer fact standing for the same older source; the first of an id wins. */
-function activeFacts(snapshot: DiaryReadSnapshot): MedicalDiaryFact[] {
+function* activeFacts(snapshot: DiaryReadSnapshot, spent: () => boolean): Generator<void, MedicalDiaryFact[]> {
   const byId = new Map<string, MedicalDiaryFact>();
   for (const fact of snapshot.medicalFacts) {
+    if (spent()) yield;
     if (fact.profileId !== snapshot.profileId || fact.lifecycle !== 'active' || byId.has(fact.id)) continue;
     byId.set(fact.id, fact);
   }
   const covered = new Set<string>();
   for (const fact of byId.values()) {
+    if (spent()) yield;
     if (fact.id.startsWith(legacyPrefix)) continue;
     for (const alias of fact.administrationAliases) covered.add(alias.identity);
     if (fact.legacyReference !== null) covered.add(fact.legacyReference.identity);
   }
-  return [...byId.values()].filter(
-    (fact) => !(fact.id.startsWith(legacyPrefix) && fact.legacyReference !== null && covered.has(fact.legacyReference.identity)),
-  );
+  const active: MedicalDiaryFact[] = [];
+  for (const fact of byId.values()) {
+    if (spent()) yield;
+    if (!(fact.id.startsWith(legacyPrefix) && fact.legacyReference !== null && covered.has(fact.legacyReference.identity))) active.push(fact);
+  }
+  return active;
 }
 
 function recordIdOf(fact: MedicalDiaryFact): string | null {
@@ -271,48 +277,62 @@ const byTimeThenId = (aTime: DateTime, aId: string, bTime: DateTime, bId: string
  * once: the records with carbohydrates and the confirmed food entries no such record stands for.
  */
 export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFactAnalytics {
+  return runSteps(diaryFactAnalyticsSteps(input));
+}
+
+/** The work of `buildDiaryFactAnalytics` as steps: it yields between items and returns the analytics. */
+export function* diaryFactAnalyticsSteps(input: DiaryFactAnalyticsInput): Generator<void, DiaryFactAnalytics> {
   const { snapshot, zone, gramsPerXE } = input;
+  let items = 0;
+  const spent = (): boolean => ++items % itemsPerLook === 0;
   const fromMs = input.fromUtc.ms;
   const toMs = input.toUtc.ms;
   const inWindow = (time: DateTime | null): time is DateTime => time !== null && time.ms >= fromMs && time.ms < toMs;
 
   const calculations = new Map<string, InsulinRecord>();
   for (const record of snapshot.calculations) {
+    if (spent()) yield;
     if (record.profileId === snapshot.profileId && !calculations.has(record.id)) calculations.set(record.id, record);
   }
   const calculationMeals = calculationMealIds(snapshot);
   const confirmedMeals = new Map<string, FoodDiaryEntry>();
   for (const entry of snapshot.foodEntries) {
+    if (spent()) yield;
     if (entry.profileId !== snapshot.profileId || confirmedMeals.has(entry.id)) continue;
     if (isConsumedMeal(entry, calculationMeals) && inWindow(foodTime(entry))) confirmedMeals.set(entry.id, entry);
   }
 
   const mealOfCalculation = new Map<string, string>();
   for (const entry of confirmedMeals.values()) {
+    if (spent()) yield;
     const recordId = entry.entryMetadata?.links.get('calculationRecordId');
     if (recordId !== undefined && calculations.has(recordId) && !snapshot.calculationFoodLinks.has(recordId)) {
       mealOfCalculation.set(recordId, entry.id);
     }
   }
   for (const [recordId, foodId] of snapshot.calculationFoodLinks) {
+    if (spent()) yield;
     if (foodId !== null && calculations.has(recordId) && confirmedMeals.has(foodId)) mealOfCalculation.set(recordId, foodId);
   }
   const calculationOfMeal = new Map<string, InsulinRecord>();
   for (const [recordId, foodId] of mealOfCalculation) calculationOfMeal.set(foodId, calculations.get(recordId) as InsulinRecord);
 
-  const facts = activeFacts(snapshot);
+  const facts = yield* activeFacts(snapshot, spent);
   const administrationEvents = new Map<string, DoctorReportTimelineEvent>();
   for (const event of input.timelineEvents) {
+    if (spent()) yield;
     if (event.type === 'administration' && !administrationEvents.has(event.id)) administrationEvents.set(event.id, event);
   }
 
   const replacedRecordIds = new Set<string>();
   const administrations: { entry: DiaryAdministrationEntry; recordId: string | null }[] = [];
   for (const fact of facts) {
+    if (spent()) yield;
     if (fact.kind !== 'insulinAdministration') continue;
     const recordId = recordIdOf(fact);
     if (fact.status === 'confirmed' && recordId === null) {
       for (const alias of fact.administrationAliases) {
+        if (spent()) yield;
         replacedRecordIds.add(alias.sourceKind === 'injectionLog' ? `inj_${alias.sourceId}` : alias.sourceId);
       }
     }
@@ -339,6 +359,7 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
       recordId,
     });
   }
+  yield;
   administrations.sort((a, b) => byTimeThenId(a.entry.occurredAtUtc, a.entry.fact.id, b.entry.occurredAtUtc, b.entry.fact.id));
 
   // A food entry eaten with a record that is a meal itself is that record's meal, counted once, with
@@ -346,6 +367,7 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
   const recordOfFood = new Map<string, string>();
   const foodOfRecord = new Map<string, FoodDiaryEntry>();
   for (const [foodId, record] of calculationOfMeal) {
+    if (spent()) yield;
     if (!isMealRecord(record)) continue;
     recordOfFood.set(foodId, record.id);
     if (!foodOfRecord.has(record.id)) foodOfRecord.set(record.id, confirmedMeals.get(foodId) as FoodDiaryEntry);
@@ -358,6 +380,7 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
   };
   const mealBolus = new Map<string, KnownSum>();
   for (const { entry, recordId } of administrations) {
+    if (spent()) yield;
     if (entry.units === null || entry.category !== 'bolus') continue;
     const key = mealKeyOf(recordId, entry.foodEntryId);
     if (key === null) continue;
@@ -368,10 +391,12 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
 
   const recordTimes = new Map<string, DateTime>();
   for (const record of calculations.values()) {
+    if (spent()) yield;
     recordTimes.set(record.id, snapshot.emiasPrimaryTimestamps.get(record.id) ?? record.timestamp.toUtc());
   }
   const meals: DiaryMealEntry[] = [];
   for (const record of calculations.values()) {
+    if (spent()) yield;
     const occurredAtUtc = recordTimes.get(record.id) as DateTime;
     if (!isMealRecord(record) || !inWindow(occurredAtUtc)) continue;
     const entry = foodOfRecord.get(record.id) ?? null;
@@ -389,6 +414,7 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
     );
   }
   for (const entry of confirmedMeals.values()) {
+    if (spent()) yield;
     if (recordOfFood.has(entry.id)) continue;
     const nutrients = nutrientsOf(entry);
     meals.push(
@@ -404,6 +430,7 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
       }),
     );
   }
+  yield;
   meals.sort((a, b) => byTimeThenId(a.occurredAtUtc, a.id, b.occurredAtUtc, b.id));
 
   const window = new FactGroup();
@@ -419,12 +446,14 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
 
   const countedRecordIds = new Set<string>();
   for (const record of calculations.values()) {
+    if (spent()) yield;
     const time = recordTimes.get(record.id) as DateTime;
     if (!inWindow(time) || (replacedRecordIds.has(record.id) && isReplacedManualRecord(record))) continue;
     countedRecordIds.add(record.id);
     countRecord(time);
   }
   for (const meal of meals) {
+    if (spent()) yield;
     // A record's meal is that record, counted above; a food-only meal is a record unless its calculation was counted.
     const linked = meal.record === null ? calculationOfMeal.get(meal.id) : undefined;
     for (const group of groupsAt(meal.occurredAtUtc)) {
@@ -433,6 +462,7 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
     }
   }
   for (const { entry, recordId } of administrations) {
+    if (spent()) yield;
     const groups = groupsAt(entry.occurredAtUtc);
     if (entry.units !== null) {
       for (const group of groups) (entry.category === 'bolus' ? group.bolus : group.basal).add(entry.units);
@@ -443,6 +473,7 @@ export function buildDiaryFactAnalytics(input: DiaryFactAnalyticsInput): DiaryFa
     }
   }
   for (const fact of facts) {
+    if (spent()) yield;
     if (fact.kind !== 'glucoseMeasurement' || fact.status !== 'confirmed' || fact.context.origin === 'deviceReport') continue;
     const time = fact.context.occurredAtUtc;
     if (!inWindow(time)) continue;

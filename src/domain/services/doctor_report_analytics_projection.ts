@@ -1,3 +1,4 @@
+import { itemsPerLook, runSteps, runStepsPaced } from '../../core/utils/task_slicer';
 import { uuidV4 } from '../../core/platform/crypto';
 import { type CGMDataSource, type CGMReading, cgmDataSourceIds } from '../models/cgm_reading';
 import {
@@ -291,10 +292,34 @@ export function buildDoctorReportAnalytics(
   note: string | null,
   options: DoctorReportAnalyticsOptions = {},
 ): DiaryAnalyticsReport {
+  return runSteps(analyticsReportSteps(snapshot, capturedAt, note, options));
+}
+
+/** What `buildDoctorReportAnalytics` gives, made in slices with `pace` between them. */
+export function buildDoctorReportAnalyticsPaced(
+  snapshot: DiaryAnalyticsSnapshot,
+  capturedAt: DateTime,
+  note: string | null,
+  pace: () => Promise<void>,
+  options: DoctorReportAnalyticsOptions = {},
+): Promise<DiaryAnalyticsReport> {
+  return runStepsPaced(analyticsReportSteps(snapshot, capturedAt, note, options), pace);
+}
+
+function* analyticsReportSteps(
+  snapshot: DiaryAnalyticsSnapshot,
+  capturedAt: DateTime,
+  note: string | null,
+  options: DoctorReportAnalyticsOptions,
+): Generator<void, DiaryAnalyticsReport> {
   const { glucose, facts, location } = snapshot;
   const rows = glucoseRows(glucose, location);
   rows.push(...factRows(facts.totals, 'period'));
-  for (const [day, totals] of facts.days) rows.push(...factRows(totals, day));
+  let items = 0;
+  for (const [day, totals] of facts.days) {
+    if (++items % itemsPerLook === 0) yield;
+    rows.push(...factRows(totals, day));
+  }
   for (const [type, dose] of facts.totals.mealDoses) {
     rows.push(
       row({ section: 'insulin', key: 'meal_dose', label: 'Средняя доза на приём', group: type, basis: 'confirmed_meals', unit: 'Ед', value: real(dose.averageUnits), numerator: real(dose.totalUnits), denominator: dose.mealCount, denominatorUnit: 'приёмов' }),
@@ -304,6 +329,13 @@ export function buildDoctorReportAnalytics(
     const source = options.clinicalSource ? cgmDataSourceIds[options.clinicalSource] : 'none';
     rows.push(...clinicalRows(options.clinical, source));
   }
+  yield;
+  const sourceEvidence: DiaryAnalyticsEvidence[] = [];
+  for (const fact of sourceFacts(snapshot)) {
+    if (++items % itemsPerLook === 0) yield;
+    sourceEvidence.push(fact);
+  }
+  yield;
   return new DiaryAnalyticsReport({
     id: (options.newId ?? uuidV4)(),
     timeZoneName: location,
@@ -311,7 +343,7 @@ export function buildDoctorReportAnalytics(
     periodEndUtc: snapshot.toUtc,
     capturedAtUtc: capturedAt.toUtc(),
     rows,
-    facts: [...sourceFacts(snapshot)],
+    facts: sourceEvidence,
     note,
   });
 }

@@ -8,7 +8,8 @@ import { DateTime } from '../utils/date_time';
 import { jsonReal } from '../utils/json_real';
 import type { DoctorReportCgmSnapshot } from './doctor_report_cgm_snapshot';
 import { DoctorReportCsv } from './doctor_report_csv';
-import { analyticsFactsTable, analyticsTable, csvLocal, csvTable, timelineTable } from './doctor_report_csv_tables';
+import { runSteps } from '../../core/utils/task_slicer';
+import { analyticsFactsTable, analyticsTable, csvLocal, csvTable, csvTableSteps, timelineTable, timelineTableSteps } from './doctor_report_csv_tables';
 import { DoctorReportTimeline, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 
 suiteTimeZone('America/New_York');
@@ -132,5 +133,21 @@ describe('CSV tables', () => {
       '2025-03-01T06:30:00.000Z',
       'true',
     ]);
+  });
+});
+
+describe('CSV tables made in slices', () => {
+  it('writes the text of the whole table and yields between rows of a long one', () => {
+    const events = Array.from({ length: 1000 }, (_, index) =>
+      event({ id: `e${index}`, value: index % 7, context: makeContext({ occurredAtUtc: DateTime.utc(at.ms + index * 60_000) }) }),
+    );
+    const steps = timelineTableSteps(timeline(events), { includeReportContext: true });
+    let yields = 0;
+    let step = steps.next();
+    for (; step.done !== true; step = steps.next()) yields++;
+    expect(step.value).toBe(timelineTable(timeline(events), { includeReportContext: true }));
+    expect(readCsv(step.value)).toHaveLength(1001);
+    expect(yields).toBeGreaterThanOrEqual(1000 / 64);
+    expect(runSteps(csvTableSteps(['h', 'i'], [['=1', 'a;b'], ['2', '']], (row) => row))).toBe(csvTable(['h', 'i'], [['=1', 'a;b'], ['2', '']]));
   });
 });

@@ -1,7 +1,7 @@
 import { cgmDataSourceIds } from '../models/cgm_reading';
 import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import type { DoctorReportCgmSnapshot } from './doctor_report_cgm_snapshot';
-import { buildConsultationCsv } from './doctor_report_consultation_csv';
+import { buildConsultationCsv, buildConsultationCsvPaced } from './doctor_report_consultation_csv';
 import {
   analyticsFactsTable,
   analyticsMetadataRows,
@@ -20,6 +20,11 @@ export const DoctorReportCsv = {
   /** The consultation report's tables; the timeline, archive and analytics ones only when the snapshot holds them. */
   build(snapshot: DoctorReportSnapshot): DoctorReportCsvTables {
     return buildConsultationCsv(snapshot);
+  },
+
+  /** The tables `build` gives, made in slices with `pace` between them. */
+  buildPaced(snapshot: DoctorReportSnapshot, pace: () => Promise<void>): Promise<DoctorReportCsvTables> {
+    return buildConsultationCsvPaced(snapshot, pace);
   },
 
   /** The CGM report's tables. */

@@ -1,4 +1,5 @@
 import { csvRow } from '../../core/utils/csv_cell';
+import { itemsPerLook, runSteps } from '../../core/utils/task_slicer';
 import type { DiaryAnalyticsNumber, DiaryAnalyticsReport } from '../models/diary_analytics_report';
 import type { DiaryEventContext } from '../models/diary_event_context';
 import type { DateTime } from '../utils/date_time';
@@ -14,6 +15,18 @@ const lineEnd = '\r\n';
 /** The header and rows as CSV: ";" between cells, CR LF after every line, every cell encoded. */
 export function csvTable(header: readonly string[], rows: readonly (readonly string[])[]): string {
   return [header, ...rows].map((cells) => csvRow(cells) + lineEnd).join('');
+}
+
+/** `csvTable` of the header and one row per item, made as steps that yield every `itemsPerLook` items. */
+export function* csvTableSteps<T>(header: readonly string[], items: readonly T[], cellsOf: (item: T) => readonly string[]): Generator<void, string> {
+  const lines = new Array<string>(items.length + 1);
+  lines[0] = csvRow(header) + lineEnd;
+  for (let index = 0; index < items.length; index++) {
+    if (index % itemsPerLook === itemsPerLook - 1) yield;
+    lines[index + 1] = csvRow(cellsOf(items[index] as T)) + lineEnd;
+  }
+  yield;
+  return lines.join('');
 }
 
 /** The shortest text that reads back as the same double, ".0" on whole values; empty when not finite. */
@@ -79,9 +92,14 @@ const timelineHeader = [
 
 /** `timeline_events`: one row per event; the report context adds the zone and the event title. */
 export function timelineTable(timeline: DoctorReportTimeline | null, options: { includeReportContext?: boolean } = {}): string {
+  return runSteps(timelineTableSteps(timeline, options));
+}
+
+/** `timelineTable` as steps that yield between rows. */
+export function timelineTableSteps(timeline: DoctorReportTimeline | null, options: { includeReportContext?: boolean } = {}): Generator<void, string> {
   const withContext = options.includeReportContext === true;
   const header = withContext ? [...timelineHeader, 'timezone', 'label'] : timelineHeader;
-  const rows = (timeline?.events ?? []).map((event) => {
+  return csvTableSteps(header, timeline?.events ?? [], (event) => {
     const { context } = event;
     const value = event.value === null ? '' : event.value === 0 ? '0' : csvFullReal(event.value);
     const cells = [
@@ -102,7 +120,6 @@ export function timelineTable(timeline: DoctorReportTimeline | null, options: { 
     ];
     return withContext ? [...cells, timeline!.location, event.title ?? ''] : cells;
   });
-  return csvTable(header, rows);
 }
 
 const analyticsHeader = [
@@ -126,6 +143,11 @@ const analyticsHeader = [
 
 /** `analytics`: one row per analytics row; labels are left out. */
 export function analyticsTable(report: DiaryAnalyticsReport | null): string {
+  return runSteps(analyticsTableSteps(report));
+}
+
+/** `analyticsTable` as steps that yield between rows. */
+export function analyticsTableSteps(report: DiaryAnalyticsReport | null): Generator<void, string> {
   return reportItemsTable(analyticsHeader, report, (of) => of.rows, (row, of) => [
     of.id,
     row.section,
@@ -166,6 +188,11 @@ const analyticsFactsHeader = [
 
 /** `analytics_facts`: the evidence of the analytics. */
 export function analyticsFactsTable(report: DiaryAnalyticsReport | null): string {
+  return runSteps(analyticsFactsTableSteps(report));
+}
+
+/** `analyticsFactsTable` as steps that yield between rows. */
+export function analyticsFactsTableSteps(report: DiaryAnalyticsReport | null): Generator<void, string> {
   return reportItemsTable(analyticsFactsHeader, report, (of) => of.facts, (fact, of) => [
     of.id,
     fact.kind,
@@ -191,8 +218,8 @@ function reportItemsTable<T>(
   report: DiaryAnalyticsReport | null,
   items: (report: DiaryAnalyticsReport) => readonly T[],
   row: (item: T, report: DiaryAnalyticsReport) => string[],
-): string {
-  return csvTable(header, report === null ? [] : items(report).map((item) => row(item, report)));
+): Generator<void, string> {
+  return csvTableSteps(header, report === null ? [] : items(report), (item) => row(item, report as DiaryAnalyticsReport));
 }
 
 export const metadataHeader = ['field', 'value', 'unit', 'source'];

@@ -1,3 +1,4 @@
+import { itemsPerLook, runSteps, runStepsPaced } from '../../core/utils/task_slicer';
 import type { InjectionStatus } from '../insulin_management/models/injection_log';
 import type { DiaryRecordViewEdit } from '../models/diary_record_view_edit';
 import type { InsulinRecord, InsulinRecordCopy } from '../models/insulin_record';
@@ -20,9 +21,11 @@ const isLegacyDerived = (fact: MedicalDiaryFact): boolean => fact.id.startsWith(
  * The stored administrations linked to each calculation. Facts derived from a record's own fields
  * say nothing the record does not already hold, so only the facts the saves write count.
  */
-function administrationsByRecord(facts: readonly MedicalDiaryFact[]): Map<string, RecordAdministrations> {
+function* administrationsByRecord(facts: readonly MedicalDiaryFact[]): Generator<void, Map<string, RecordAdministrations>> {
   const byRecord = new Map<string, RecordAdministrations>();
-  for (const fact of facts) {
+  for (let index = 0; index < facts.length; index++) {
+    if (index % itemsPerLook === itemsPerLook - 1) yield;
+    const fact = facts[index] as MedicalDiaryFact;
     if (fact.kind !== 'insulinAdministration' || fact.lifecycle !== 'active' || isLegacyDerived(fact)) continue;
     const recordId = fact.links.get('calculationRecordId');
     if (recordId === undefined) continue;
@@ -75,10 +78,32 @@ export function reportRecordsAsKept(
   viewEdits: ReadonlyMap<string, DiaryRecordViewEdit>,
   facts: readonly MedicalDiaryFact[],
 ): InsulinRecord[] {
-  const administrations = administrationsByRecord(facts);
-  return records.map((record) => {
+  return runSteps(recordsAsKeptSteps(records, viewEdits, facts));
+}
+
+/** What `reportRecordsAsKept` gives, made in slices with `pace` between them. */
+export function reportRecordsAsKeptPaced(
+  records: readonly InsulinRecord[],
+  viewEdits: ReadonlyMap<string, DiaryRecordViewEdit>,
+  facts: readonly MedicalDiaryFact[],
+  pace: () => Promise<void>,
+): Promise<InsulinRecord[]> {
+  return runStepsPaced(recordsAsKeptSteps(records, viewEdits, facts), pace);
+}
+
+function* recordsAsKeptSteps(
+  records: readonly InsulinRecord[],
+  viewEdits: ReadonlyMap<string, DiaryRecordViewEdit>,
+  facts: readonly MedicalDiaryFact[],
+): Generator<void, InsulinRecord[]> {
+  const administrations = yield* administrationsByRecord(facts);
+  const kept: InsulinRecord[] = new Array<InsulinRecord>(records.length);
+  for (let index = 0; index < records.length; index++) {
+    if (index % itemsPerLook === itemsPerLook - 1) yield;
+    const record = records[index] as InsulinRecord;
     const shown = viewEdits.get(record.id)?.applyTo(record) ?? record;
     const fields = injectionFields(administrations.get(record.id));
-    return fields === null ? shown : shown.copyWith(fields);
-  });
+    kept[index] = fields === null ? shown : shown.copyWith(fields);
+  }
+  return kept;
 }

@@ -8,7 +8,7 @@ import { FoodDiaryEntry, FoodDiaryMetadata } from '../models/food_diary_entry';
 import { LegacyMedicalFactReference } from '../models/medical_diary_fact';
 import { RecordedQuantity } from '../models/recorded_quantity';
 import { DateTime } from '../utils/date_time';
-import { DoctorReportTimeline, DoctorReportTimelineBuilder, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
+import { compareDoctorReportEvents, DoctorReportTimeline, DoctorReportTimelineBuilder, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 
 const zone = 'Europe/Moscow';
 const from = DateTime.utc(Date.UTC(2024, 2, 1));
@@ -267,5 +267,59 @@ describe('what a calculation was made at and for', () => {
     const foods = new FoodDiaryEntry('calc:foods', 'p1', DateTime.local(at(5, 9).ms), [makeFoodLine(), makeFoodLine({ foodItemId: 'roll' })]);
     const events = build(diary({ calculations: [counted], foodEntries: [foods], calculationFoodLinks: new Map([['calc', 'calc:foods']]) }));
     expect(events.filter((event) => event.type === 'food').map((event) => [event.value, event.unit])).toEqual([[value, 'g']]);
+  });
+});
+
+describe('DoctorReportTimelineBuilder.buildPaced', () => {
+  // Berlin moves its clocks from 02:00 to 03:00 on 2024-03-31: that local day is 23 hours long.
+  const berlin = 'Europe/Berlin';
+  const dstDayStart = DateTime.utc(Date.UTC(2024, 2, 30, 23));
+  const dstDayEnd = DateTime.utc(Date.UTC(2024, 2, 31, 22));
+  const instant = (minutes: number) => DateTime.utc(Date.UTC(2024, 2, 30, 22) + minutes * 60_000);
+  const onDay = (localDate: string) => makeContext({ occurredAtUtc: null, recordedAtUtc: null, localDate, localTime: null, timeZoneId: berlin });
+
+  /** Facts and calculations whose instants repeat across ids and types, some placed by a local day only. */
+  function tiedDiary(count: number): DiaryReadSnapshot {
+    const facts = [];
+    const calculations = [];
+    for (let index = 0; index < count; index++) {
+      // Ids out of the order of the facts, so that ties are settled by the id and not by the input.
+      const id = `f${String((index * 7919) % count).padStart(6, '0')}`;
+      const minutes = (index % 97) * 15;
+      if (index % 50 === 7) facts.push(makeMeasurement({ id, context: onDay(['2024-03-30', '2024-03-31', '2024-04-01'][index % 3] as string) }));
+      else if (index % 50 === 9) facts.push(makeMeasurement({ id, context: makeContext({ occurredAtUtc: null, recordedAtUtc: null, localDate: null, localTime: null }) }));
+      else if (index % 3 === 0) facts.push(makeAdministration({ id, context: makeContext({ occurredAtUtc: instant(minutes) }) }));
+      else if (index % 3 === 1) facts.push(makeMeasurement({ id, context: makeContext({ occurredAtUtc: instant(minutes) }) }));
+      else calculations.push(calculation(id, instant(minutes)));
+    }
+    return diary({ medicalFacts: facts, calculations });
+  }
+
+  it.each([
+    ['all dates', null, DateTime.utc(Date.UTC(2024, 3, 2))],
+    ['the daylight-saving day', dstDayStart, dstDayEnd],
+  ])('gives the events of the synchronous build, ties and local days alike: %s', async (_, fromUtc, toUtc) => {
+    const snapshot = tiedDiary(600);
+    const events = DoctorReportTimelineBuilder.build(berlin, 'p1', snapshot, toUtc, { fromUtc });
+    const paced = await DoctorReportTimelineBuilder.buildPaced(berlin, 'p1', snapshot, toUtc, () => Promise.resolve(), { fromUtc });
+    expect(paced).toEqual(events);
+    expect(paced.map((event) => `${event.type}:${event.id}`)).toEqual(events.map((event) => `${event.type}:${event.id}`));
+    // Only the one local day of the window is in it: the day before ends, and the day after starts, at its bounds.
+    const days = new Set(events.filter((event) => event.context.occurredAtUtc === null).map((event) => event.context.localDate));
+    expect([...days].sort()).toEqual(fromUtc === null ? ['2024-03-30', '2024-03-31', '2024-04-01', null] : ['2024-03-31']);
+  });
+
+  it('sorts a diary of many chunks in one order and yields to the pace between slices', async () => {
+    const count = 30_000;
+    const snapshot = tiedDiary(count);
+    let paces = 0;
+    const toUtc = DateTime.utc(Date.UTC(2024, 3, 2));
+    const paced = await DoctorReportTimelineBuilder.buildPaced(berlin, 'p1', snapshot, toUtc, async () => void paces++, { fromUtc: null });
+    expect(paces).toBeGreaterThan(count / 64);
+    expect(paced).toEqual(DoctorReportTimelineBuilder.build(berlin, 'p1', snapshot, toUtc, { fromUtc: null }));
+    // One event of every fact and calculation, none lost or doubled by the merge of the chunks.
+    expect(new Set(paced.map((event) => event.id)).size).toBe(count);
+    const unordered = paced.filter((event, index) => index > 0 && compareDoctorReportEvents(paced[index - 1] as DoctorReportTimelineEvent, event) >= 0);
+    expect(unordered).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { DiaryEventContext } from '../models/diary_event_context';
-import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import { itemsPerLook, runSteps, runStepsPaced } from '../../core/utils/task_slicer';
+import { settleMedicalFacts, type DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import type { DoctorReportGlucoseObservation } from '../models/doctor_report_glucose_observation';
 import type { FoodDiaryEntry } from '../models/food_diary_entry';
 import type { InsulinRecord } from '../models/insulin_record';
@@ -352,10 +353,221 @@ function calculationMealCarbohydrates(calculation: InsulinRecord, meal: FoodDiar
   return Number.isFinite(carbs) && carbs >= 0 ? carbs : mealCarbohydrates(meal);
 }
 
+/** Events sorted natively per chunk before the one merge of the chunks: a chunk is one short task at worst. */
+const sortChunkLength = 8192;
+
+/**
+ * `events` in the order of `compareDoctorReportEvents`: each chunk sorted on numeric keys taken once
+ * (the instant, none last, and the type's rank), then all chunks merged in one pass. Yields after
+ * each chunk and every `itemsPerLook` merged events. No two events share a type and an id, so the
+ * order is total and the same as one sort's.
+ */
+function* sortedEvents(events: readonly DoctorReportTimelineEvent[]): Generator<void, DoctorReportTimelineEvent[]> {
+  const count = events.length;
+  const instants = new Float64Array(count);
+  const ranks = new Uint8Array(count);
+  const ids: string[] = new Array<string>(count);
+  for (let index = 0; index < count; index++) {
+    const event = events[index] as DoctorReportTimelineEvent;
+    instants[index] = event.context.occurredAtUtc?.ms ?? Number.POSITIVE_INFINITY;
+    ranks[index] = eventTypeRanks[event.type];
+    ids[index] = event.id;
+  }
+  const before = (a: number, b: number): number => {
+    const at = instants[a] as number;
+    const bt = instants[b] as number;
+    if (at !== bt) return at < bt ? -1 : 1;
+    const byType = (ranks[a] as number) - (ranks[b] as number);
+    if (byType !== 0) return byType;
+    const aid = ids[a] as string;
+    const bid = ids[b] as string;
+    return aid < bid ? -1 : aid > bid ? 1 : 0;
+  };
+
+  const chunks: number[][] = [];
+  for (let start = 0; start < count; start += sortChunkLength) {
+    const end = Math.min(count, start + sortChunkLength);
+    const chunk = new Array<number>(end - start);
+    for (let index = start; index < end; index++) chunk[index - start] = index;
+    chunks.push(chunk.sort(before));
+    yield;
+  }
+  if (chunks.length <= 1) return (chunks[0] ?? []).map((index) => events[index] as DoctorReportTimelineEvent);
+
+  // A heap of the chunks by their next event; `heads[c]` is chunk c's position.
+  const heads = new Array<number>(chunks.length).fill(0);
+  const headOf = (chunk: number): number => (chunks[chunk] as number[])[heads[chunk] as number] as number;
+  const heap = chunks.map((_, chunk) => chunk);
+  const siftDown = (from: number, size: number): void => {
+    let at = from;
+    const chunk = heap[at] as number;
+    const head = headOf(chunk);
+    for (;;) {
+      let child = 2 * at + 1;
+      if (child >= size) break;
+      if (child + 1 < size && before(headOf(heap[child + 1] as number), headOf(heap[child] as number)) < 0) child++;
+      if (before(headOf(heap[child] as number), head) >= 0) break;
+      heap[at] = heap[child] as number;
+      at = child;
+    }
+    heap[at] = chunk;
+  };
+  let size = heap.length;
+  for (let at = (size >> 1) - 1; at >= 0; at--) siftDown(at, size);
+  const sorted = new Array<DoctorReportTimelineEvent>(count);
+  for (let out = 0; out < count; out++) {
+    const chunk = heap[0] as number;
+    sorted[out] = events[headOf(chunk)] as DoctorReportTimelineEvent;
+    heads[chunk] = (heads[chunk] as number) + 1;
+    if ((heads[chunk] as number) === (chunks[chunk] as number[]).length) heap[0] = heap[--size] as number;
+    if (size > 0) siftDown(0, size);
+    if (out % itemsPerLook === itemsPerLook - 1) yield;
+  }
+  return sorted;
+}
+
+/**
+ * The work of a build, yielding between items (every `itemsPerLook` of them) so that a paced
+ * caller can give the event loop a turn; `build` runs it at once.
+ */
+function* timelineSteps(
+  location: string,
+  profileId: string,
+  diary: DiaryReadSnapshot,
+  toUtc: DateTime,
+  fromUtc: DateTime | null,
+): Generator<void, readonly DoctorReportTimelineEvent[]> {
+  if (diary.profileId !== profileId) return Object.freeze([]);
+  if (fromUtc !== null && fromUtc.ms >= toUtc.ms) return Object.freeze([]);
+  const window: Window = { zone: location, fromMs: fromUtc?.ms ?? null, toMs: toUtc.ms };
+  let items = 0;
+  const spent = (): boolean => ++items % itemsPerLook === 0;
+
+  const records = new Map<string, InsulinRecord>();
+  for (const record of diary.calculations) if (record.profileId === profileId) records.set(record.id, record);
+  const calculations = new Map<string, InsulinRecord>();
+  for (const record of records.values()) if (isCalculationRecord(record)) calculations.set(record.id, record);
+  const meals = new Map<string, FoodDiaryEntry>();
+  for (const meal of diary.foodEntries) if (meal.profileId === profileId) meals.set(meal.id, meal);
+  const mealOfCalculation = new Map<string, string>();
+  for (const [calculationId, mealId] of diary.calculationFoodLinks) {
+    if (mealId !== null && calculations.has(calculationId) && meals.has(mealId)) mealOfCalculation.set(calculationId, mealId);
+  }
+  yield;
+
+  // A calculation's context stands behind its calculation, food and glucose events alike: made once.
+  const calculationContexts = new Map<string, DiaryEventContext>();
+  const contextOfCalculation = (record: InsulinRecord): DiaryEventContext => {
+    let context = calculationContexts.get(record.id);
+    if (context === undefined) calculationContexts.set(record.id, (context = calculationContextOf(record, diary)));
+    return context;
+  };
+
+  const kept = new Map<string, DoctorReportTimelineEvent>();
+  const add = (event: DoctorReportTimelineEvent | null, fallback: DateTime | null) => {
+    if (event === null) return;
+    const key = `${event.type}\u0000${event.id}`;
+    if (kept.has(key) || !isContextInWindow(event.context, window, fallback)) return;
+    kept.set(key, event);
+  };
+
+  for (const fact of diary.medicalFacts) {
+    if (spent()) yield;
+    if (fact.profileId !== profileId || fact.lifecycle !== 'active') continue;
+    const reference = fact.legacyReference;
+    const record = reference?.sourceKind === 'insulinRecord' ? (records.get(reference.sourceId) ?? null) : null;
+    const calculationRecordId =
+      fact.links.get('calculationRecordId') ?? (record !== null && calculations.has(record.id) ? record.id : null);
+    const foodEntryId =
+      fact.links.get('foodEntryId') ?? (calculationRecordId === null ? null : (mealOfCalculation.get(calculationRecordId) ?? null));
+    const calculation = calculationRecordId === null ? undefined : calculations.get(calculationRecordId);
+    if (fact.status === 'calculationInputOnly' && calculation !== undefined) {
+      add(calculationGlucoseEvent(fact, contextOfCalculation(calculation), calculation.id, foodEntryId), calculation.timestamp);
+      continue;
+    }
+    const primary = record === null ? null : (diary.emiasPrimaryTimestamps.get(record.id) ?? null);
+    const calculationContext = calculation === undefined ? null : contextOfCalculation(calculation);
+    add(factEvent(fact, record, primary, calculationRecordId, foodEntryId, calculationContext), record?.timestamp ?? null);
+  }
+
+  const calculationMeals = calculationMealIds(diary);
+  const calculationOfMeal = new Map<string, string>();
+  for (const [calculationId, mealId] of mealOfCalculation) calculationOfMeal.set(mealId, calculationId);
+  yield;
+  for (const meal of meals.values()) {
+    if (spent()) yield;
+    if (!isConsumedMeal(meal, calculationMeals)) continue;
+    const metadata = meal.entryMetadata;
+    if (metadata === null) {
+      // The foods of a calculation, saved with it: eaten at the calculation's time.
+      const calculationId = calculationOfMeal.get(meal.id);
+      const calculation = calculationId === undefined ? undefined : calculations.get(calculationId);
+      if (calculation === undefined) continue;
+      const event = new DoctorReportTimelineEvent({
+        id: meal.id,
+        type: 'food',
+        context: contextOfCalculation(calculation),
+        status: 'confirmed',
+        value: calculationMealCarbohydrates(calculation, meal),
+        unit: 'g',
+        foodEntryId: meal.id,
+        calculationRecordId: calculation.id,
+      });
+      add(event, meal.timestamp);
+      continue;
+    }
+    let calculationRecordId = metadata.links.get('calculationRecordId') ?? null;
+    if (
+      calculationRecordId !== null &&
+      diary.calculationFoodLinks.has(calculationRecordId) &&
+      mealOfCalculation.get(calculationRecordId) !== meal.id
+    ) {
+      calculationRecordId = null;
+    }
+    const context =
+      metadata.context.recordedAtUtc === null
+        ? new DiaryEventContext({ ...metadata.context, recordedAtUtc: meal.timestamp.toUtc() })
+        : metadata.context;
+    const event = new DoctorReportTimelineEvent({
+      id: meal.id,
+      type: 'food',
+      context,
+      status: 'confirmed',
+      value: mealCarbohydrates(meal),
+      unit: 'g',
+      foodEntryId: meal.id,
+      calculationRecordId,
+      title: metadata.name,
+    });
+    add(event, null);
+  }
+
+  for (const record of calculations.values()) {
+    if (spent()) yield;
+    const event = new DoctorReportTimelineEvent({
+      id: record.id,
+      type: 'calculation',
+      context: contextOfCalculation(record),
+      status: 'calculated',
+      value: Number.isFinite(record.calculatedDose) ? record.calculatedDose : null,
+      unit: 'U',
+      insulinTypeId: record.insulinTypeId,
+      insulinProductId: record.insulinProfileId,
+      category: diaryInsulinCategoryIds[record.insulinCategory],
+      foodEntryId: mealOfCalculation.get(record.id) ?? null,
+      calculationRecordId: record.id,
+    });
+    add(event, record.timestamp);
+  }
+  yield;
+
+  return Object.freeze(yield* sortedEvents([...kept.values()]));
+}
+
 export const DoctorReportTimelineBuilder = {
   /**
    * The report events of one profile from `fromUtc` (none: no lower bound) to `toUtc` (excluded), sorted.
-   * One pass over the diary with lookups by id, and one final sort.
+   * One pass over the diary with lookups by id, and one final sort, in one task.
    */
   build(
     location: string,
@@ -364,123 +576,33 @@ export const DoctorReportTimelineBuilder = {
     toUtc: DateTime,
     options: { fromUtc?: DateTime | null } = {},
   ): readonly DoctorReportTimelineEvent[] {
-    const fromUtc = options.fromUtc ?? null;
-    if (diary.profileId !== profileId) return Object.freeze([]);
-    if (fromUtc !== null && fromUtc.ms >= toUtc.ms) return Object.freeze([]);
-    const window: Window = { zone: location, fromMs: fromUtc?.ms ?? null, toMs: toUtc.ms };
+    return runSteps(timelineSteps(location, profileId, diary, toUtc, options.fromUtc ?? null));
+  },
 
-    const records = new Map<string, InsulinRecord>();
-    for (const record of diary.calculations) if (record.profileId === profileId) records.set(record.id, record);
-    const calculations = new Map<string, InsulinRecord>();
-    for (const record of records.values()) if (isCalculationRecord(record)) calculations.set(record.id, record);
-    const meals = new Map<string, FoodDiaryEntry>();
-    for (const meal of diary.foodEntries) if (meal.profileId === profileId) meals.set(meal.id, meal);
-    const mealOfCalculation = new Map<string, string>();
-    for (const [calculationId, mealId] of diary.calculationFoodLinks) {
-      if (mealId !== null && calculations.has(calculationId) && meals.has(mealId)) mealOfCalculation.set(calculationId, mealId);
-    }
+  /**
+   * The work of `build` as steps for a caller that runs it among its own: it yields between items
+   * and returns the events. The diary's facts are read as they stand (built at once if still unbuilt).
+   */
+  steps(
+    location: string,
+    profileId: string,
+    diary: DiaryReadSnapshot,
+    toUtc: DateTime,
+    options: { fromUtc?: DateTime | null } = {},
+  ): Generator<void, readonly DoctorReportTimelineEvent[]> {
+    return timelineSteps(location, profileId, diary, toUtc, options.fromUtc ?? null);
+  },
 
-    // A calculation's context stands behind its calculation, food and glucose events alike: made once.
-    const calculationContexts = new Map<string, DiaryEventContext>();
-    const contextOfCalculation = (record: InsulinRecord): DiaryEventContext => {
-      let context = calculationContexts.get(record.id);
-      if (context === undefined) calculationContexts.set(record.id, (context = calculationContextOf(record, diary)));
-      return context;
-    };
-
-    const kept = new Map<string, DoctorReportTimelineEvent>();
-    const add = (event: DoctorReportTimelineEvent | null, fallback: DateTime | null) => {
-      if (event === null) return;
-      const key = `${event.type}\u0000${event.id}`;
-      if (kept.has(key) || !isContextInWindow(event.context, window, fallback)) return;
-      kept.set(key, event);
-    };
-
-    for (const fact of diary.medicalFacts) {
-      if (fact.profileId !== profileId || fact.lifecycle !== 'active') continue;
-      const reference = fact.legacyReference;
-      const record = reference?.sourceKind === 'insulinRecord' ? (records.get(reference.sourceId) ?? null) : null;
-      const calculationRecordId =
-        fact.links.get('calculationRecordId') ?? (record !== null && calculations.has(record.id) ? record.id : null);
-      const foodEntryId =
-        fact.links.get('foodEntryId') ?? (calculationRecordId === null ? null : (mealOfCalculation.get(calculationRecordId) ?? null));
-      const calculation = calculationRecordId === null ? undefined : calculations.get(calculationRecordId);
-      if (fact.status === 'calculationInputOnly' && calculation !== undefined) {
-        add(calculationGlucoseEvent(fact, contextOfCalculation(calculation), calculation.id, foodEntryId), calculation.timestamp);
-        continue;
-      }
-      const primary = record === null ? null : (diary.emiasPrimaryTimestamps.get(record.id) ?? null);
-      const calculationContext = calculation === undefined ? null : contextOfCalculation(calculation);
-      add(factEvent(fact, record, primary, calculationRecordId, foodEntryId, calculationContext), record?.timestamp ?? null);
-    }
-
-    const calculationMeals = calculationMealIds(diary);
-    const calculationOfMeal = new Map<string, string>();
-    for (const [calculationId, mealId] of mealOfCalculation) calculationOfMeal.set(mealId, calculationId);
-    for (const meal of meals.values()) {
-      if (!isConsumedMeal(meal, calculationMeals)) continue;
-      const metadata = meal.entryMetadata;
-      if (metadata === null) {
-        // The foods of a calculation, saved with it: eaten at the calculation's time.
-        const calculationId = calculationOfMeal.get(meal.id);
-        const calculation = calculationId === undefined ? undefined : calculations.get(calculationId);
-        if (calculation === undefined) continue;
-        const event = new DoctorReportTimelineEvent({
-          id: meal.id,
-          type: 'food',
-          context: contextOfCalculation(calculation),
-          status: 'confirmed',
-          value: calculationMealCarbohydrates(calculation, meal),
-          unit: 'g',
-          foodEntryId: meal.id,
-          calculationRecordId: calculation.id,
-        });
-        add(event, meal.timestamp);
-        continue;
-      }
-      let calculationRecordId = metadata.links.get('calculationRecordId') ?? null;
-      if (
-        calculationRecordId !== null &&
-        diary.calculationFoodLinks.has(calculationRecordId) &&
-        mealOfCalculation.get(calculationRecordId) !== meal.id
-      ) {
-        calculationRecordId = null;
-      }
-      const context =
-        metadata.context.recordedAtUtc === null
-          ? new DiaryEventContext({ ...metadata.context, recordedAtUtc: meal.timestamp.toUtc() })
-          : metadata.context;
-      const event = new DoctorReportTimelineEvent({
-        id: meal.id,
-        type: 'food',
-        context,
-        status: 'confirmed',
-        value: mealCarbohydrates(meal),
-        unit: 'g',
-        foodEntryId: meal.id,
-        calculationRecordId,
-        title: metadata.name,
-      });
-      add(event, null);
-    }
-
-    for (const record of calculations.values()) {
-      const event = new DoctorReportTimelineEvent({
-        id: record.id,
-        type: 'calculation',
-        context: contextOfCalculation(record),
-        status: 'calculated',
-        value: Number.isFinite(record.calculatedDose) ? record.calculatedDose : null,
-        unit: 'U',
-        insulinTypeId: record.insulinTypeId,
-        insulinProductId: record.insulinProfileId,
-        category: diaryInsulinCategoryIds[record.insulinCategory],
-        foodEntryId: mealOfCalculation.get(record.id) ?? null,
-        calculationRecordId: record.id,
-      });
-      add(event, record.timestamp);
-    }
-
-    return Object.freeze([...kept.values()].sort(compareDoctorReportEvents));
+  /** The events `build` gives, built in slices with `pace` between them, the diary's facts first built too. */
+  async buildPaced(
+    location: string,
+    profileId: string,
+    diary: DiaryReadSnapshot,
+    toUtc: DateTime,
+    pace: () => Promise<void>,
+    options: { fromUtc?: DateTime | null } = {},
+  ): Promise<readonly DoctorReportTimelineEvent[]> {
+    await settleMedicalFacts(diary, pace);
+    return runStepsPaced(timelineSteps(location, profileId, diary, toUtc, options.fromUtc ?? null), pace);
   },
 } as const;

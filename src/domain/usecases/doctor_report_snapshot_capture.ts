@@ -15,11 +15,11 @@ import { Profile } from '../models/profile';
 import type { DiaryAnalyticsReport } from '../models/diary_analytics_report';
 import { DiaryAnalyticsSnapshot } from '../services/diary_analytics_snapshot';
 import { confirmedDoseByCalculation } from '../services/doctor_report_aggregator';
-import { buildDoctorReportAnalytics } from '../services/doctor_report_analytics_projection';
+import { buildDoctorReportAnalyticsPaced } from '../services/doctor_report_analytics_projection';
 import type { DoctorReportAnalyticsNote } from '../services/doctor_report_format';
 import { DoctorReportDisplayFormat } from '../services/doctor_report_format';
 import { selectDiaryRecords } from '../services/doctor_report_diary_selection';
-import { reportRecordsAsKept } from '../services/doctor_report_records';
+import { reportRecordsAsKeptPaced } from '../services/doctor_report_records';
 import { DoctorReportTimeline, DoctorReportTimelineBuilder } from '../services/doctor_report_timeline_builder';
 import type { DateTime as DateTimeType } from '../utils/date_time';
 import { DateTime } from '../utils/date_time';
@@ -283,10 +283,12 @@ export class DoctorReportSnapshotCapture {
     } else if (input.includePointTimeline) {
       diary = await this._readPeriodDiary(profile.id, input, archivePeriod);
     }
+    // The diary may hold years of entries: every walk over it below yields when its slice is spent.
+    const slicer = new TaskSlicer();
     const timeline =
       diary === null
         ? null
-        : this._buildPointTimeline(input.pointAllDates ?? false, diary, insulinPeriod?.to ?? to, generatedAt, profile, insulinPeriod?.from ?? from);
+        : await this._buildPointTimeline(input.pointAllDates ?? false, diary, insulinPeriod?.to ?? to, generatedAt, profile, insulinPeriod?.from ?? from, slicer);
 
     // Without a diary the stored facts are read once, for the anamnesis and the figures below.
     const storedFacts = diary === null ? await this._storedFactsOfPeriod(profile.id, input, archivePeriod) : null;
@@ -294,10 +296,11 @@ export class DoctorReportSnapshotCapture {
     const viewEdits =
       diary?.recordViewEdits ??
       (await this._deps.diary.readRecordViewEditsOf(profile.id, new Set(input.records.map((record) => record.id)), storedFacts ?? []));
-    const records = reportRecordsAsKept(
+    const records = await reportRecordsAsKeptPaced(
       input.records,
       viewEdits,
       (diary?.medicalFacts ?? storedFacts ?? []).filter((fact) => fact.profileId === profile.id),
+      () => slicer.pace(),
     );
     const reportedIds = input.includePointTimeline
       ? new Set((timeline?.events ?? []).map((event) => event.insulinProductId).filter((id): id is string => !!id))
@@ -344,7 +347,7 @@ export class DoctorReportSnapshotCapture {
     const analyticsSnapshot =
       diary === null || timeline === null
         ? null
-        : DiaryAnalyticsSnapshot.build({
+        : await DiaryAnalyticsSnapshot.buildPaced({
             diary,
             fromUtc: analyticsFrom,
             toUtc: analyticsTo,
@@ -353,7 +356,7 @@ export class DoctorReportSnapshotCapture {
             sensorReadings: readings,
             preferredSensorSource: consent?.source ?? null,
             timelineEvents: sameWindow ? timeline.events : null,
-          });
+          }, () => slicer.pace());
     const candidates = analyticsSnapshot?.glucose.sensorReadings ?? readings;
     const archiveHasReadings = candidates.length > 0;
     const notes: DoctorReportAnalyticsNote[] = [];
@@ -364,9 +367,11 @@ export class DoctorReportSnapshotCapture {
     const legacy = new DoctorReportDisplayFormat(null);
     const noteText = notes.map((note) => legacy.analyticsNote(note)).join(' ');
     const analytics: DiaryAnalyticsReport | null =
-      analyticsSnapshot === null ? null : buildDoctorReportAnalytics(analyticsSnapshot, generatedAt, noteText === '' ? null : noteText);
+      analyticsSnapshot === null
+        ? null
+        : await buildDoctorReportAnalyticsPaced(analyticsSnapshot, generatedAt, noteText === '' ? null : noteText, () => slicer.pace());
 
-    return DoctorReportSnapshot.capture({
+    return DoctorReportSnapshot.capturePaced({
       analytics,
       analyticsNotes: notes,
       anamnesis,
@@ -389,7 +394,7 @@ export class DoctorReportSnapshotCapture {
       pressureRecords,
       // One fixed offset for the whole report: the report zone's at the capture instant.
       utcOffsetMs: zoneOffsetMs(generatedAt.ms, this._reportLocation()),
-    });
+    }, () => slicer.pace());
   }
 
   /**
@@ -451,11 +456,21 @@ export class DoctorReportSnapshotCapture {
     return name === '' ? 'Профиль не указан' : name;
   }
 
-  _buildPointTimeline(allDates: boolean, diary: DiaryReadSnapshot, end: DateTime, now: DateTime, profile: Profile, start: DateTime): DoctorReportTimeline {
+  async _buildPointTimeline(
+    allDates: boolean,
+    diary: DiaryReadSnapshot,
+    end: DateTime,
+    now: DateTime,
+    profile: Profile,
+    start: DateTime,
+    slicer: TaskSlicer,
+  ): Promise<DoctorReportTimeline> {
     const location = this._reportLocation();
     const toUtc = DateTime.utc((end.ms < now.ms ? end.ms : now.ms) + 1);
     let fromUtc = start.ms > toUtc.ms ? toUtc : DateTime.utc(start.ms);
-    const events = DoctorReportTimelineBuilder.build(location, profile.id, diary, toUtc, { fromUtc: allDates ? null : fromUtc });
+    const events = await DoctorReportTimelineBuilder.buildPaced(location, profile.id, diary, toUtc, () => slicer.pace(), {
+      fromUtc: allDates ? null : fromUtc,
+    });
     if (allDates) {
       const first = firstPointDay(
         events.map((event) => event.context.occurredAtUtc?.ms ?? event.context.recordedAtUtc?.ms ?? null),

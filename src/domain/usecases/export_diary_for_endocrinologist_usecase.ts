@@ -2,6 +2,8 @@ import { StateError } from '../../core/error';
 import type { AppFiles } from '../../core/platform/app_files';
 import { joinPath } from '../../core/platform/app_files';
 import { currentPlatform } from '../../core/platform/platform';
+import { TaskSlicer } from '../../core/utils/task_slicer';
+import { encodeUtf8Paced } from '../../core/utils/utf8_slices';
 import type { CGMDataSource, CgmReportStream } from '../models/cgm_reading';
 import { cgmDataSourceLabels } from '../models/cgm_reading';
 import { cgmArchiveSourceOf } from '../models/cgm_source_type';
@@ -86,7 +88,7 @@ export interface DoctorReportParts {
     selectors?: DiaryAnalyticsSelectors,
   ) => Promise<DiaryAnalyticsSnapshot>;
   /** The consultation tables of a snapshot, by table name in file order. */
-  readonly csvTables?: (snapshot: DoctorReportSnapshot) => ReadonlyMap<string, string>;
+  readonly csvTables?: (snapshot: DoctorReportSnapshot) => ReadonlyMap<string, string> | Promise<ReadonlyMap<string, string>>;
   readonly pdf?: (
     format: 'pdf' | 'pointPdf',
     snapshot: DoctorReportSnapshot,
@@ -257,7 +259,7 @@ export class ExportDiaryForEndocrinologistUseCase {
   ): Promise<ExportedReportFile[]> {
     const files = this._files();
     const base = joinPath(files.documentsPath, `velkaro_consultation_${reportFileInstant(snapshot.generatedAt)}`);
-    if (format === 'csv') return this._writeTables(base, this._part('csvTables')(snapshot), onProgress);
+    if (format === 'csv') return this._writeTables(base, await this._part('csvTables')(snapshot), onProgress);
     const bytes = await this._part('pdf')(format, snapshot, displayLocale, onProgress);
     const path = `${base}.pdf`;
     await files.writeBytes(path, bytes);
@@ -267,11 +269,12 @@ export class ExportDiaryForEndocrinologistUseCase {
   /** One UTF-8 file with a byte order mark per table, in the map's order, each written before the next. */
   async _writeTables(base: string, tables: ReadonlyMap<string, string>, onProgress?: ExportProgressListener): Promise<ExportedReportFile[]> {
     const files = this._files();
-    const encoder = new TextEncoder();
+    // A table of years of diary is tens of megabytes: encoded in slices, so that the page keeps its turns.
+    const slicer = new TaskSlicer();
     const written: ExportedReportFile[] = [];
     for (const [name, text] of tables) {
       const path = `${base}_${name}.csv`;
-      await files.writeBytes(path, encoder.encode(byteOrderMark + text));
+      await files.writeBytes(path, await encodeUtf8Paced(byteOrderMark + text, () => slicer.pace()));
       written.push({ path, mimeType: csvMimeType });
       onProgress?.({ stage: 'files', done: written.length, total: tables.size });
     }

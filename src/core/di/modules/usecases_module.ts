@@ -1,3 +1,4 @@
+import { TaskSlicer } from '../../utils/task_slicer';
 import { EnsureDefaultMealScheduleUseCase } from '../../../domain/usecases/ensure_default_meal_schedule_usecase';
 import { CalculateMealScheduleSummaryUseCase } from '../../../domain/usecases/calculate_meal_schedule_summary_usecase';
 import { ImportMenuToMealScheduleUseCase } from '../../../domain/usecases/import_menu_to_meal_schedule_usecase';
@@ -434,7 +435,11 @@ export function registerUseCasesModule(container: Container): void {
               records: selectors?.recordSelector ?? null,
               injectionPredicate: selectors?.injectionSelector ?? null,
             }),
-          csvTables: (snapshot) => DoctorReportCsv.build(snapshot),
+          // Years of diary make tables of many thousand rows: written in slices, so that the page keeps its turns.
+          csvTables: (snapshot) => {
+            const slicer = new TaskSlicer();
+            return DoctorReportCsv.buildPaced(snapshot, () => slicer.pace());
+          },
           // The sensor capture and the PDF layouts load at the first export, not with the app.
           captureCgmSnapshot: async (streamId, profileId) => {
             const { DoctorReportCgmCapture } = await import('../../../domain/usecases/doctor_report_cgm_capture');

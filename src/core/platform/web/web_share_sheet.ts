@@ -1,7 +1,8 @@
 import type { AppFiles } from '../app_files';
 import { fileNameOf } from '../app_files';
 import type { SharedFileRequest, ShareSheet, TextShareOutcome } from '../share_sheet';
-import { zipArchive, zipArchiveName } from '../../utils/zip_archive';
+import { TaskSlicer } from '../../utils/task_slicer';
+import { zipArchivePaced, zipArchiveName } from '../../utils/zip_archive';
 
 /** What the sheet needs of the browser; tests pass stand-ins. */
 export interface WebShareEnvironment {
@@ -26,7 +27,9 @@ const browserEnvironment = (): WebShareEnvironment => ({
 /** One ZIP archive of the files, named after their common base name. */
 async function archiveOf(files: readonly File[]): Promise<File> {
   const entries = await Promise.all(files.map(async (file) => ({ name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) })));
-  const archive = zipArchive(entries);
+  // Tables of years of diary are tens of megabytes: their checksums are summed in slices.
+  const slicer = new TaskSlicer();
+  const archive = await zipArchivePaced(entries, () => slicer.pace());
   return new File([archive as Uint8Array<ArrayBuffer>], zipArchiveName(files.map((file) => file.name)), { type: 'application/zip' });
 }
 

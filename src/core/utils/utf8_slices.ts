@@ -1,0 +1,32 @@
+/** Characters encoded between two paces: a few milliseconds of work. */
+export const utf8CharsPerSlice = 1 << 20;
+
+const encoder = new TextEncoder();
+
+/**
+ * The UTF-8 bytes of `text`, encoded a slice at a time with `pace` between slices: the bytes one
+ * `TextEncoder.encode` gives, for a text of tens of megabytes that would hold the thread in one go.
+ */
+export async function encodeUtf8Paced(text: string, pace: () => Promise<void>): Promise<Uint8Array> {
+  if (text.length <= utf8CharsPerSlice) return encoder.encode(text);
+  const parts: Uint8Array[] = [];
+  let total = 0;
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(text.length, start + utf8CharsPerSlice);
+    // A surrogate pair stays in one slice: either half alone would be encoded as U+FFFD.
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end++;
+    const part = encoder.encode(text.slice(start, end));
+    parts.push(part);
+    total += part.length;
+    start = end;
+    await pace();
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const part of parts) {
+    bytes.set(part, at);
+    at += part.length;
+  }
+  return bytes;
+}
