@@ -73,7 +73,7 @@ export async function selectTypedRowsWith<T>(
       const column = columns[index] as string;
       typed[column] = typedValue(values[index], table, column, reals);
     }
-    if (layout !== null) rowLayouts.set(typed, layout);
+    if (layout !== null) rowHashes.set(typed, layout);
     if (flag === null) return make(typed, null);
     const value = typedValue(values[width], table, flagName, reals);
     return make(typed, value instanceof JsonReal ? value.value : value);
@@ -123,9 +123,11 @@ function typedValue(value: SqlValue | undefined, table: string, column: string, 
 }
 
 const maxSafeInteger = BigInt(Number.MAX_SAFE_INTEGER);
-const rowHashes = new WeakMap<TypedRow, string>();
-/** The canonical layout of each row read to be hashed, which holds just the columns of its table. */
-const rowLayouts = new WeakMap<TypedRow, CanonicalRowLayout>();
+/**
+ * The hash of each row object once computed; before that, for a row read to be hashed, the
+ * canonical layout of its table's columns, which it holds just those of.
+ */
+const rowHashes = new WeakMap<TypedRow, string | CanonicalRowLayout>();
 
 /**
  * Where each column goes in the canonical JSON of a row of `columns`: the column names in
@@ -189,10 +191,13 @@ function layoutRowHash(row: TypedRow, layout: CanonicalRowLayout): string | null
  * `diarySourceHash` of a row read by `selectTypedRows`, computed once per row object, when first
  * asked for: a read hashes only the rows whose hash something checks or carries.
  */
-export const typedRowHash: (row: TypedRow) => string = memoizedPerRow(rowHashes, (row) => {
-  const layout = rowLayouts.get(row);
-  return (layout === undefined ? null : layoutRowHash(row, layout)) ?? diarySourceHash(row);
-});
+export function typedRowHash(row: TypedRow): string {
+  const known = rowHashes.get(row);
+  if (typeof known === 'string') return known;
+  const hash = (known === undefined ? null : layoutRowHash(row, known)) ?? diarySourceHash(row);
+  rowHashes.set(row, hash);
+  return hash;
+}
 
 const factIndexColumns = [
   'id',
