@@ -25,6 +25,7 @@ import { DateTime } from '../../domain/utils/date_time';
 import { factToRow } from '../datasources/local/diary_fact_rows';
 import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
 import { IncrementalMerge } from './diary_merge_state';
+import { readFacts } from './diary_snapshot_rows';
 
 let platform: TestPlatform;
 beforeEach(async () => {
@@ -315,6 +316,32 @@ async function seedDiary(s: Sequence, repository: DiaryFactRepositoryImpl): Prom
   for (let index = 0; index < 3; index++) await steps['claimMeasurement']?.(s, repository);
   await insertCalculation(connection, { id: 'p2-record', profile_id: 'p2' });
 }
+
+describe('readFacts', () => {
+  it('gives the stored facts in the order SQLite gives for "occurred_at_ms, id", whole or by id', async () => {
+    const connection = await db();
+    await insertRow(connection, 'profiles', profileRow());
+    // Equal times, a fact without a time, and ids whose UTF-8 order differs from JavaScript's.
+    const occurred = [null, Date.UTC(2024, 0, 3, 12), Date.UTC(2024, 0, 3, 12), Date.UTC(2023, 11, 31, 23)];
+    let count = 0;
+    for (const first of idParts) {
+      for (const second of idParts) {
+        const at = occurred[count++ % occurred.length] ?? null;
+        const context = makeContext({ occurredAtUtc: at === null ? null : DateTime.utc(at) });
+        const id = `${second}${first}-${count}`;
+        await insertStoredFact(connection, count % 2 === 0 ? makeMeasurement({ id, context }) : makeAdministration({ id, context }));
+      }
+    }
+    const expected = (await connection.query<{ id: string }>('SELECT id FROM medical_diary_facts ORDER BY occurred_at_ms, id')).map(
+      (row) => row.id,
+    );
+    expect(expected).toHaveLength(idParts.length ** 2);
+    const asked = expected.filter((_, index) => index % 3 !== 1).reverse();
+    const [whole, byId] = await connection.transaction(async (txn) => [await readFacts(txn, null), await readFacts(txn, asked)]);
+    expect(whole.map((fact) => fact.id)).toEqual(expected);
+    expect(byId.map((fact) => fact.id)).toEqual(expected.filter((id) => asked.includes(id)));
+  });
+});
 
 describe('DiaryFactRepositoryImpl.readSnapshot after changes', () => {
   it.each([1, 2, 3])('equals a full read after every step of random sequence %i', async (seed) => {

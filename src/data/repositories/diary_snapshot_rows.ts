@@ -150,7 +150,10 @@ export async function readStates(txn: SqlExecutor, profileId: string, ids: reado
 export async function readFacts(txn: SqlExecutor, ids: readonly string[] | null, slicer?: TaskSlicer): Promise<MedicalDiaryFact[]> {
   const filter = idFilter('id', ids);
   const where = filter.sql === '' ? '' : ` WHERE ${filter.sql.slice(' AND '.length)}`;
-  const rows = await queryRowObjects(txn, `SELECT * FROM medical_diary_facts${where} ORDER BY occurred_at_ms, id`, filter.args, slicer);
+  // In the order "occurred_at_ms, id", put here by the same comparison: without an index of
+  // that order, SQLite would copy every row, its fact text included, into a sorter first.
+  const rows = await queryRowObjects(txn, `SELECT * FROM medical_diary_facts${where}`, filter.args, slicer);
+  rows.sort(factRowOrder);
   const read = (row: SqlRow) => factFromRow(row);
   return slicer === undefined ? rows.map(read) : slicer.map(rows, read);
 }
@@ -260,6 +263,9 @@ class OrderedById<T> {
 
 const newestFirst = (a: Readonly<Record<string, unknown>>, b: Readonly<Record<string, unknown>>): number =>
   compareSqlValues(b['timestamp'], a['timestamp']) || compareSqlValues(a['id'], b['id']);
+/** "occurred_at_ms, id" of fact rows; the id is the table's key, so no two rows tie. */
+const factRowOrder = (a: SqlRow, b: SqlRow): number =>
+  compareSqlValues(a['occurred_at_ms'], b['occurred_at_ms']) || compareSqlValues(a['id'], b['id']);
 const byOccurrence = (a: MedicalDiaryFact, b: MedicalDiaryFact): number =>
   compareSqlValues(a.context.occurredAtUtc?.ms ?? null, b.context.occurredAtUtc?.ms ?? null) || compareSqlValues(a.id, b.id);
 

@@ -70,6 +70,27 @@ describe('parseDiaryUtc', () => {
     expect(() => parseDiaryUtc('2024-03-05T10:15')).toThrow('UTC instant must include an offset');
     expect(() => parseDiaryUtc('2024-03-05Z')).toThrow('Invalid UTC instant');
   });
+
+  it.each([
+    ['2024-03-05T07:15:00.000Z', '2024-03-05T07:15:00.000Z'],
+    ['2024-02-29T23:59:59.999Z', '2024-02-29T23:59:59.999Z'],
+    ['2024-03-05T07:15:00.123000Z', '2024-03-05T07:15:00.123Z'],
+    ['0100-01-01T00:00:00.000Z', '0100-01-01T00:00:00.000Z'],
+  ])('reads the UTC form %s as the instant it names', (text, instant) => {
+    const parsed = parseDiaryUtc(text);
+    expect(parsed?.isUtc).toBe(true);
+    expect(parsed?.toIso8601String()).toBe(instant);
+  });
+
+  it.each(['2023-02-29T10:15:00.000Z', '2024-03-05T24:00:00.000Z', '2024-03-05T07:60:00.000Z', '2024-13-05T07:15:00.000Z'])(
+    'refuses %s, shaped as a UTC instant but out of range',
+    (text) => expect(() => parseDiaryUtc(text)).toThrow('Invalid UTC instant'),
+  );
+
+  it('keeps reading the UTC form the same before and after it is read', () => {
+    const text = '2020-01-01T07:00:00.000Z';
+    expect(parseDiaryUtc(text)?.ms).toBe(Date.UTC(2020, 0, 1, 7));
+  });
 });
 
 describe('RecordedQuantity.parse', () => {

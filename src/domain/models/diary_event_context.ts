@@ -262,6 +262,9 @@ function legacyTimestampParts(
 export function parseDiaryUtc(value: unknown): DateTime | null {
   if (value === null || value === undefined) return null;
   if (typeof value !== 'string') throw new TypeError('A UTC instant must be a text');
+  // The form UTC values are written in has every field in range, so its date and time are valid.
+  const canonical = canonicalUtcMs(value);
+  if (canonical !== null) return DateTime.utc(canonical);
   const parts = legacyTimestampParts(value);
   if (parts === null) throw new FormatException('Invalid UTC instant', value);
   if (parts.offset === null) throw new FormatException('UTC instant must include an offset', value);

@@ -87,6 +87,17 @@ describe.each(sqlEngineDrivers)('rows hashed as they are read on the $name', ({ 
     for (const row of rows) expect(typedRowHash(row)).toBe(diarySourceHash({ ...row }));
   });
 
+  it('give each row its own hash whichever rows are asked for, and in whatever order', async () => {
+    const driver = make(await useTempDir());
+    const db = await driver.open(driver.pathOf('typed.db'));
+    await db.execute('CREATE TABLE typed (id TEXT PRIMARY KEY, r REAL, n INTEGER, t TEXT)');
+    await db.execute(`INSERT INTO typed VALUES
+      ('a', 2.0, 2, 'x'), ('b', CAST(-0.0 AS REAL), 0, 'x'), ('c', 0.0, 0, 'y'), ('d', 2.0, 2, 'x'), ('e', CAST(-0.0 AS REAL), 0, 'x')`);
+    const rows = await readHashed(db);
+    // Asked for from the last row back, skipping one: each text written is that of the row asked for.
+    for (const index of [4, 2, 3, 0, 1]) expect(typedRowHash(rows[index]!)).toBe(diarySourceHash({ ...rows[index]! }));
+  });
+
   it('leave a real with no JSON form to be refused when the hash is asked for', async () => {
     const driver = make(await useTempDir());
     const db = await driver.open(driver.pathOf('typed.db'));

@@ -63,7 +63,7 @@ export async function selectTypedRowsWith<T>(
   // them), and only sets values: every row shares the template's compact layout.
   const templateColumns = options.extraColumn === undefined ? columns : [...columns, options.extraColumn];
   const template: TypedRow = Object.fromEntries(templateColumns.map((column) => [column, null]));
-  // A row that holds just the columns can be hashed from the engine's values at once.
+  // A row that holds just the columns is hashed from its values in canonical order when its hash is first asked for.
   const layout = options.hashRows === true && options.extraColumn === undefined ? canonicalRowLayout(columns) : null;
   // Reals repeat from row to row (doses, coefficients, readings): one object of the read stands for each value.
   const reals = new Map<number, JsonReal>();
@@ -73,7 +73,7 @@ export async function selectTypedRowsWith<T>(
       const column = columns[index] as string;
       typed[column] = typedValue(values[index], table, column, reals);
     }
-    if (layout !== null) noteRowHash(typed, values, layout);
+    if (layout !== null) rowHashes.set(typed, layout);
     if (flag === null) return make(typed, null);
     const value = typedValue(values[width], table, flagName, reals);
     return make(typed, value instanceof JsonReal ? value.value : value);
@@ -123,77 +123,81 @@ function typedValue(value: SqlValue | undefined, table: string, column: string, 
 }
 
 const maxSafeInteger = BigInt(Number.MAX_SAFE_INTEGER);
-const rowHashes = new WeakMap<TypedRow, string>();
+/**
+ * The hash of each row object once computed; before that, for a row read to be hashed, the
+ * canonical layout of its table's columns, which it holds just those of.
+ */
+const rowHashes = new WeakMap<TypedRow, string | CanonicalRowLayout>();
 
 /**
- * Where each column goes in the canonical JSON of a row of `columns`: the column positions in
+ * Where each column goes in the canonical JSON of a row of `columns`: the column names in
  * canonical key order, each with the text written before its value (the separator, the key's
  * JSON text and the colon), the first one with the opening brace.
  */
 interface CanonicalRowLayout {
-  readonly order: readonly number[];
+  readonly names: readonly string[];
   readonly prefixes: readonly string[];
   /** The value last written at each place, with its text. */
-  readonly lastValues: SqlValue[];
+  readonly lastValues: TypedRow[string][];
   readonly lastTexts: (string | undefined)[];
 }
 
 function canonicalRowLayout(columns: readonly string[]): CanonicalRowLayout {
   // Keys compare by UTF-16 code units, as the canonical JSON sorts them.
-  const order = columns.map((_, index) => index).sort((a, b) => {
-    const [x, y] = [columns[a] as string, columns[b] as string];
-    return x < y ? -1 : x > y ? 1 : 0;
-  });
-  const prefixes = order.map((column, index) => `${index === 0 ? '{' : ','}${JSON.stringify(columns[column])}:`);
-  return { order, prefixes, lastValues: order.map(() => null), lastTexts: order.map(() => undefined) };
+  const names = [...columns].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
+  const prefixes = names.map((name, index) => `${index === 0 ? '{' : ','}${JSON.stringify(name)}:`);
+  return { names, prefixes, lastValues: names.map(() => null), lastTexts: names.map(() => undefined) };
 }
 
 /**
- * The canonical JSON value of an engine value read with integers as bigints, the same text as
- * that of its typed value: texts as JSON strings, integers in digits, reals in real form.
+ * The canonical JSON value of a typed value: texts as JSON strings, integers in digits, reals
+ * in real form (a non-finite one throws, as it has no JSON form).
  */
-function canonicalSqlValue(value: SqlValue | undefined): string {
-  switch (typeof value) {
-    case 'string':
-      return JSON.stringify(value);
-    case 'bigint':
-      return value.toString();
-    case 'number':
-      return formatReal(value);
-    default:
-      return 'null';
-  }
+function canonicalTypedValue(value: TypedRow[string] | undefined): string {
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (typeof value === 'number') return String(value);
+  if (value instanceof JsonReal) return formatReal(value.value);
+  return 'null';
 }
 
 /**
- * Notes `typedRowHash` of a row just typed from `values`, hashing the canonical text of its
- * columns without going through its keys and value objects. A value the hash refuses is left to
- * `typedRowHash`, which refuses it when the hash is needed, as it always did.
+ * `diarySourceHash` of a row of `layout`, hashing the canonical text of its columns without
+ * building its JSON value; null when a value has no canonical text, which `diarySourceHash`
+ * then refuses as it always did.
  */
-function noteRowHash(typed: TypedRow, values: readonly SqlValue[], layout: CanonicalRowLayout): void {
-  const { order, prefixes, lastValues, lastTexts } = layout;
-  if (order.length === 0) return;
+function layoutRowHash(row: TypedRow, layout: CanonicalRowLayout): string | null {
+  const { names, prefixes, lastValues, lastTexts } = layout;
+  if (names.length === 0) return null;
   let text = '';
   try {
-    for (let index = 0; index < order.length; index++) {
-      const value = values[order[index] as number] ?? null;
+    for (let index = 0; index < names.length; index++) {
+      const value = row[names[index] as string] ?? null;
       // Rows one after another often hold the same value in a column: its text is written once.
       let valueText = lastTexts[index];
-      if (valueText === undefined || !Object.is(value, lastValues[index])) {
-        valueText = canonicalSqlValue(value);
+      if (valueText === undefined || value !== lastValues[index]) {
+        valueText = canonicalTypedValue(value);
         lastValues[index] = value;
         lastTexts[index] = valueText;
       }
       text += (prefixes[index] as string) + valueText;
     }
   } catch {
-    return;
+    return null;
   }
-  rowHashes.set(typed, sha256Hex(`${text}}`));
+  return sha256Hex(`${text}}`);
 }
 
-/** `diarySourceHash` of a row read by `selectTypedRows`, computed once per row object. */
-export const typedRowHash: (row: TypedRow) => string = memoizedPerRow(rowHashes, (row) => diarySourceHash(row));
+/**
+ * `diarySourceHash` of a row read by `selectTypedRows`, computed once per row object, when first
+ * asked for: a read hashes only the rows whose hash something checks or carries.
+ */
+export function typedRowHash(row: TypedRow): string {
+  const known = rowHashes.get(row);
+  if (typeof known === 'string') return known;
+  const hash = (known === undefined ? null : layoutRowHash(row, known)) ?? diarySourceHash(row);
+  rowHashes.set(row, hash);
+  return hash;
+}
 
 const factIndexColumns = [
   'id',
