@@ -27,6 +27,8 @@ import {
   sugarControlStatusIds,
   sugarControlStatuses,
 } from '../../domain/models/insulin_record_enums';
+import type { GlucoseMeasurementType } from '../../domain/models/insulin_record_enums';
+import type { LactoseProductType } from '../../domain/models/lactose_product_type';
 import { LactoseProductTypeX, lactoseProductTypeIds } from '../../domain/models/lactose_product_type';
 import { validateLegacyFactEvidence } from '../../domain/models/medical_diary_fact';
 import { RecordedCalculationSnapshot } from '../../domain/models/recorded_calculation_snapshot';
@@ -47,6 +49,17 @@ const real = (value: number | null): JsonReal | null => (value === null ? null :
 /** A text column that must hold one of the ids; anything else of type text falls back. */
 function idColumn<T extends string>(row: RowMap, key: string, members: readonly T[], ids: Readonly<Record<T, string>>, fallback: T): T {
   return memberById(members, ids, rowText(row, key), fallback);
+}
+
+/** The stored measurement type; a row without one was saved before the type existed. */
+function glucoseMeasurementTypeOf(row: RowMap): GlucoseMeasurementType {
+  const id = row['glucose_measurement_type'];
+  return id === null || id === undefined ? 'notSpecified' : GlucoseMeasurementTypeX.byId(id as string);
+}
+
+function lactoseProductTypeOf(row: RowMap): LactoseProductType {
+  const id = row['lactose_product_type'];
+  return LactoseProductTypeX.fromId(typeof id === 'string' ? id : null);
 }
 
 function decodeObjectColumn<T>(row: RowMap, key: string, read: (json: Record<string, unknown>) => T): T | null {
@@ -131,8 +144,6 @@ export const InsulinRecordMapper = {
 
   /** The summary fields of a row of the summary columns, read as `fromJson` reads those columns. */
   summaryOf(row: RowMap): DiarySummaryRecord {
-    const glucoseType = row['glucose_measurement_type'];
-    const lactose = row['lactose_product_type'];
     return {
       id: rowText(row, 'id'),
       timestamp: DateTime.parse(rowText(row, 'timestamp')),
@@ -140,9 +151,8 @@ export const InsulinRecordMapper = {
       carbInputMode: idColumn(row, 'carb_input_mode', carbInputModes, carbInputModeIds, 'inPortion'),
       xeAmount: rowOptionalNumber(row, 'xe_amount'),
       glucose: rowNumber(row, 'glucose'),
-      glucoseMeasurementType:
-        glucoseType === null || glucoseType === undefined ? 'notSpecified' : GlucoseMeasurementTypeX.byId(glucoseType as string),
-      giFatCorrection: { lactoseProductType: LactoseProductTypeX.fromId(typeof lactose === 'string' ? lactose : null) },
+      glucoseMeasurementType: glucoseMeasurementTypeOf(row),
+      giFatCorrection: { lactoseProductType: lactoseProductTypeOf(row) },
       calculatedDose: rowNumber(row, 'calculated_dose'),
       insulinCategory: DiaryInsulinCategoryX.byId(rowOptionalText(row, 'insulin_category')),
       controlGlucose: rowOptionalNumber(row, 'control_glucose'),
@@ -154,8 +164,6 @@ export const InsulinRecordMapper = {
 
   /** Reads a row; keys outside the record (the EMIAS time among them) are ignored. */
   fromJson(row: RowMap): InsulinRecord {
-    const glucoseType = row['glucose_measurement_type'];
-    const lactose = row['lactose_product_type'];
     const fromProfile = rowOptionalNumber(row, 'coefficients_from_profile');
     const controlAt = rowOptionalText(row, 'control_glucose_at');
     const status = row['injection_status'];
@@ -169,14 +177,13 @@ export const InsulinRecordMapper = {
       carbInputMode: idColumn(row, 'carb_input_mode', carbInputModes, carbInputModeIds, 'inPortion'),
       xeAmount: rowOptionalNumber(row, 'xe_amount'),
       glucose: rowNumber(row, 'glucose'),
-      glucoseMeasurementType:
-        glucoseType === null || glucoseType === undefined ? 'notSpecified' : GlucoseMeasurementTypeX.byId(glucoseType as string),
+      glucoseMeasurementType: glucoseMeasurementTypeOf(row),
       activeInsulin: rowNumber(row, 'active_insulin'),
       giFatCorrection: new GIFatCorrection(
         idColumn(row, 'gi_type', giTypes, giTypeIds, 'medium'),
         idColumn(row, 'fat_level', fatLevels, fatLevelIds, 'medium'),
         null,
-        LactoseProductTypeX.fromId(typeof lactose === 'string' ? lactose : null),
+        lactoseProductTypeOf(row),
       ),
       calculatedDose: rowNumber(row, 'calculated_dose'),
       insulinTypeId: rowOptionalText(row, 'insulin_type') ?? defaultInsulinTypeId,
