@@ -267,6 +267,13 @@ export class _ConsultationDiary {
 
   /** The rows of `rows`, built in slices of `slicer` so that the event loop gets its turns. */
   async rowsSliced(slicer: TaskSlicer): Promise<ConsultationDiaryItem[]> {
+    // Each event's day first, a few at a time: grouping and ordering the events ask for it again and again.
+    const events = this.events;
+    for (let i = 0; i < events.length; i++) {
+      if (i % itemsPerLook === itemsPerLook - 1) await slicer.pace();
+      this._day(events[i]!);
+    }
+    await slicer.pace();
     const build = this._rowBuild();
     while (!build.step(itemsPerLook)) await slicer.pace();
     return build.items;

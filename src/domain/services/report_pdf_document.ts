@@ -75,6 +75,14 @@ const provisionalContext: ReportPageContext = { pageNumber: 1, pageCount: 1, pag
 export const reportLayoutSliceMs = 12;
 /** Page contents compressed at once; more streams open together only add to their setting up. */
 const pagesDeflatedTogether = 16;
+/**
+ * pdf-lib's writer waits for a timer whenever its count of objects written reaches a multiple of
+ * this; an object stream adds its 50 objects to the count at once, so with a divisor of 50 the
+ * count could stop meeting a multiple for the rest of the file and thousands of pages' objects were
+ * written in one task. With 49 each stream moves the count one past the last multiple, and the
+ * writer still waits about as often as with its default of 50.
+ */
+const savedObjectsPerTick = 49;
 
 /**
  * pdf-lib writes each glyph at its own advance width and never reads the glyph positions of a
@@ -108,7 +116,11 @@ export class ReportDocument {
    * font to fall back to.
    */
   static async create(options: ReportDocumentOptions): Promise<ReportDocument> {
+    const slicer = new TaskSlicer(reportLayoutSliceMs);
     const writer = await loadPdfWriter();
+    // Loading the writer and reading each face are each a long step: the event loop gets its turns between them.
+    await slicer.pace();
+
     const document = await writer.pdfLib.PDFDocument.create();
     document.registerFontkit(layoutKeepingFontkit(writer.fontkit));
     document.setTitle(options.title, { showInWindowTitleBar: true });
@@ -120,7 +132,10 @@ export class ReportDocument {
       return document.embedFont(face, { subset: true, customName: name, features: glyphOnlyFeatures });
     };
     const regular = await embed(options.regularFont);
+    await slicer.pace();
+
     const bold = await embed(options.boldFont);
+
     return new ReportDocument(writer, document, { regular, bold });
   }
 
@@ -152,6 +167,9 @@ export class ReportDocument {
         await pagePlaced({ theme, placed: [{ block: group.content, y: theme.margins.top }], flow: null, contentTop: theme.margins.top, contentBottom: theme.height - theme.margins.bottom });
       } else {
         const content = typeof group.content === 'function' ? await group.content(pages.length) : group.content;
+        const width = contentWidth(group.theme);
+        for (const block of content) await block.prepare?.(width, slicer);
+
         for (const page of layOutFlow(group.theme, content, group.options)) await pagePlaced(page);
       }
     }
@@ -182,7 +200,7 @@ export class ReportDocument {
     }
     await this._writeContents(contents, slicer);
     this._writeDestinations(destinations);
-    return this._document.save();
+    return this._document.save({ objectsPerTick: savedObjectsPerTick });
   }
 
   /**
