@@ -53,10 +53,12 @@ export const DoctorReportPointPdf = {
     await slicer.pace();
 
     const summary = new DoctorReportConsultationSummary(snapshot, frame, displayLocale);
-    addFlow(frame, summary.firstPage());
+
+    addFlow(frame, await summary.firstPagePaced(slicer));
     await slicer.pace();
 
     addFlow(frame, DoctorReportConsultationDiary.page(frame, snapshot, displayLocale, deps.summarizeNutrition));
+
     await slicer.pace();
     const continuation = summary.continuation();
     if (continuation !== null) addFlow(frame, continuation);

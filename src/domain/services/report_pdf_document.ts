@@ -75,14 +75,13 @@ const provisionalContext: ReportPageContext = { pageNumber: 1, pageCount: 1, pag
 export const reportLayoutSliceMs = 12;
 /** Page contents compressed at once; more streams open together only add to their setting up. */
 const pagesDeflatedTogether = 16;
-/**
- * pdf-lib's writer waits for a timer whenever its count of objects written reaches a multiple of
- * this; an object stream adds its 50 objects to the count at once, so with a divisor of 50 the
- * count could stop meeting a multiple for the rest of the file and thousands of pages' objects were
- * written in one task. With 49 each stream moves the count one past the last multiple, and the
- * writer still waits about as often as with its default of 50.
- */
-const savedObjectsPerTick = 49;
+/** `PDFDocument.save`'s default; the writer's waits are chosen by time instead (`_serialize`). */
+const pdfLibObjectsPerTick = 50;
+
+/** The member of pdf-lib's writer that says, after each object or object stream, whether to wait for a timer. */
+interface PacedPdfWriter {
+  shouldWaitForTick: (objectsWritten: number) => boolean;
+}
 
 /**
  * pdf-lib writes each glyph at its own advance width and never reads the glyph positions of a
@@ -200,7 +199,26 @@ export class ReportDocument {
     }
     await this._writeContents(contents, slicer);
     this._writeDestinations(destinations);
-    return this._document.save({ objectsPerTick: savedObjectsPerTick });
+    return this._serialize();
+  }
+
+  /**
+   * The file as `PDFDocument.save` writes it (the fonts' subsets embedded, objects in compressed
+   * object streams of 50), waiting for a timer whenever a slice of work is spent. pdf-lib's own
+   * pacing waits when its count of objects written reaches a multiple of `objectsPerTick`, but an
+   * object stream adds its 50 objects to the count at once: once the count was off a multiple it
+   * never met one again, and the object streams of thousands of pages were compressed in one task.
+   */
+  private async _serialize(): Promise<Uint8Array> {
+    await this._document.flush();
+    const writer = this._writer.pdfLib.PDFStreamWriter.forContext(this._document.context, pdfLibObjectsPerTick);
+    let sliceStart = performance.now();
+    (writer as unknown as PacedPdfWriter).shouldWaitForTick = () => {
+      if (performance.now() - sliceStart < reportLayoutSliceMs) return false;
+      sliceStart = performance.now();
+      return true;
+    };
+    return writer.serializeToBuffer();
   }
 
   /**
