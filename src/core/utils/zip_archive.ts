@@ -1,3 +1,5 @@
+import type { TaskSlicer } from './task_slicer';
+
 /** One file of an archive: its name inside it and its bytes. */
 export interface ZipEntry {
   readonly name: string;
@@ -16,8 +18,26 @@ const crcTable = (() => {
 
 /** The CRC-32 (IEEE) of `bytes`, as ZIP stores it. */
 export function crc32(bytes: Uint8Array): number {
+  return (crc32Update(0xffffffff, bytes) ^ 0xffffffff) >>> 0;
+}
+
+/** The running CRC register after `bytes`. */
+function crc32Update(register: number, bytes: Uint8Array): number {
+  let crc = register;
+  for (let i = 0; i < bytes.length; i++) crc = crcTable[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  return crc;
+}
+
+/** Bytes summed between two looks at the slicer's clock. */
+const crcChunkBytes = 1 << 16;
+
+/** `crc32`, a chunk at a time, with a turn for the event loop whenever the slicer's slice is spent. */
+async function crc32Paced(bytes: Uint8Array, slicer: TaskSlicer): Promise<number> {
   let crc = 0xffffffff;
-  for (const byte of bytes) crc = crcTable[(crc ^ byte) & 0xff]! ^ (crc >>> 8);
+  for (let start = 0; start < bytes.length; start += crcChunkBytes) {
+    crc = crc32Update(crc, bytes.subarray(start, start + crcChunkBytes));
+    await slicer.pace();
+  }
   return (crc ^ 0xffffffff) >>> 0;
 }
 
@@ -39,59 +59,85 @@ const version = 20;
  * stored archive opens everywhere. Every name must be unique; `modifiedAt` dates all entries.
  */
 export function zipArchive(entries: readonly ZipEntry[], modifiedAt: Date = new Date()): Uint8Array {
+  const parts = zipParts(entries, entries.map((entry) => crc32(entry.bytes)), modifiedAt);
+  const out = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of parts) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
+}
+
+/**
+ * The bytes of `zipArchive(entries, modifiedAt)` as parts in file order (each entry's bytes are
+ * one part, not copied), summed with a turn for the event loop whenever the slicer's slice is
+ * spent: a blob made of the parts is the archive, and tens of megabytes of tables were summed and
+ * copied in one task.
+ */
+export async function zipArchiveParts(entries: readonly ZipEntry[], slicer: TaskSlicer, modifiedAt: Date = new Date()): Promise<Uint8Array[]> {
+  const crcs: number[] = [];
+  for (const entry of entries) crcs.push(await crc32Paced(entry.bytes, slicer));
+  return zipParts(entries, crcs, modifiedAt);
+}
+
+/** Each entry's local header and bytes, then the central directory with its end record. */
+function zipParts(entries: readonly ZipEntry[], crcs: readonly number[], modifiedAt: Date): Uint8Array[] {
   const encoder = new TextEncoder();
   const { time, date } = dosTimeAndDate(modifiedAt);
   const names = entries.map((entry) => encoder.encode(entry.name));
-  const localSize = entries.reduce((sum, entry, i) => sum + 30 + names[i]!.length + entry.bytes.length, 0);
-  const centralSize = names.reduce((sum, name) => sum + 46 + name.length, 0);
-  const out = new Uint8Array(localSize + centralSize + 22);
-  const view = new DataView(out.buffer);
+  const parts: Uint8Array[] = [];
   const offsets: number[] = [];
-  const crcs = entries.map((entry) => crc32(entry.bytes));
   let at = 0;
   entries.forEach((entry, i) => {
     const name = names[i]!;
     offsets.push(at);
-    view.setUint32(at, 0x04034b50, true);
-    view.setUint16(at + 4, version, true);
-    view.setUint16(at + 6, utf8Flag, true);
-    view.setUint16(at + 8, 0, true);
-    view.setUint16(at + 10, time, true);
-    view.setUint16(at + 12, date, true);
-    view.setUint32(at + 14, crcs[i]!, true);
-    view.setUint32(at + 18, entry.bytes.length, true);
-    view.setUint32(at + 22, entry.bytes.length, true);
-    view.setUint16(at + 26, name.length, true);
-    view.setUint16(at + 28, 0, true);
-    out.set(name, at + 30);
-    out.set(entry.bytes, at + 30 + name.length);
-    at += 30 + name.length + entry.bytes.length;
+    const header = new Uint8Array(30 + name.length);
+    const view = new DataView(header.buffer);
+    view.setUint32(0, 0x04034b50, true);
+    view.setUint16(4, version, true);
+    view.setUint16(6, utf8Flag, true);
+    view.setUint16(8, 0, true);
+    view.setUint16(10, time, true);
+    view.setUint16(12, date, true);
+    view.setUint32(14, crcs[i]!, true);
+    view.setUint32(18, entry.bytes.length, true);
+    view.setUint32(22, entry.bytes.length, true);
+    view.setUint16(26, name.length, true);
+    view.setUint16(28, 0, true);
+    header.set(name, 30);
+    parts.push(header, entry.bytes);
+    at += header.length + entry.bytes.length;
   });
   const centralStart = at;
+  const central = new Uint8Array(names.reduce((sum, name) => sum + 46 + name.length, 0) + 22);
+  const view = new DataView(central.buffer);
+  let offset = 0;
   entries.forEach((entry, i) => {
     const name = names[i]!;
-    view.setUint32(at, 0x02014b50, true);
-    view.setUint16(at + 4, version, true);
-    view.setUint16(at + 6, version, true);
-    view.setUint16(at + 8, utf8Flag, true);
-    view.setUint16(at + 10, 0, true);
-    view.setUint16(at + 12, time, true);
-    view.setUint16(at + 14, date, true);
-    view.setUint32(at + 16, crcs[i]!, true);
-    view.setUint32(at + 20, entry.bytes.length, true);
-    view.setUint32(at + 24, entry.bytes.length, true);
-    view.setUint16(at + 28, name.length, true);
+    view.setUint32(offset, 0x02014b50, true);
+    view.setUint16(offset + 4, version, true);
+    view.setUint16(offset + 6, version, true);
+    view.setUint16(offset + 8, utf8Flag, true);
+    view.setUint16(offset + 10, 0, true);
+    view.setUint16(offset + 12, time, true);
+    view.setUint16(offset + 14, date, true);
+    view.setUint32(offset + 16, crcs[i]!, true);
+    view.setUint32(offset + 20, entry.bytes.length, true);
+    view.setUint32(offset + 24, entry.bytes.length, true);
+    view.setUint16(offset + 28, name.length, true);
     // Extra field, comment, disk number, internal and external attributes: all zero.
-    view.setUint32(at + 42, offsets[i]!, true);
-    out.set(name, at + 46);
-    at += 46 + name.length;
+    view.setUint32(offset + 42, offsets[i]!, true);
+    central.set(name, offset + 46);
+    offset += 46 + name.length;
   });
-  view.setUint32(at, 0x06054b50, true);
-  view.setUint16(at + 8, entries.length, true);
-  view.setUint16(at + 10, entries.length, true);
-  view.setUint32(at + 12, at - centralStart, true);
-  view.setUint32(at + 16, centralStart, true);
-  return out;
+  view.setUint32(offset, 0x06054b50, true);
+  view.setUint16(offset + 8, entries.length, true);
+  view.setUint16(offset + 10, entries.length, true);
+  view.setUint32(offset + 12, offset, true);
+  view.setUint32(offset + 16, centralStart, true);
+  parts.push(central);
+  return parts;
 }
 
 /**

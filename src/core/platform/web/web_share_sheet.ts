@@ -1,7 +1,8 @@
 import type { AppFiles } from '../app_files';
 import { fileNameOf } from '../app_files';
 import type { SharedFileRequest, ShareSheet, TextShareOutcome } from '../share_sheet';
-import { zipArchive, zipArchiveName } from '../../utils/zip_archive';
+import { TaskSlicer } from '../../utils/task_slicer';
+import { zipArchiveName, zipArchiveParts } from '../../utils/zip_archive';
 
 /** What the sheet needs of the browser; tests pass stand-ins. */
 export interface WebShareEnvironment {
@@ -23,11 +24,14 @@ const browserEnvironment = (): WebShareEnvironment => ({
   revokeObjectUrl: (url) => URL.revokeObjectURL(url),
 });
 
-/** One ZIP archive of the files, named after their common base name. */
+/**
+ * One ZIP archive of the files, named after their common base name: a blob of the archive's parts,
+ * summed in slices (an export's tables can be tens of megabytes).
+ */
 async function archiveOf(files: readonly File[]): Promise<File> {
   const entries = await Promise.all(files.map(async (file) => ({ name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) })));
-  const archive = zipArchive(entries);
-  return new File([archive as Uint8Array<ArrayBuffer>], zipArchiveName(files.map((file) => file.name)), { type: 'application/zip' });
+  const parts = await zipArchiveParts(entries, new TaskSlicer());
+  return new File(parts as Uint8Array<ArrayBuffer>[], zipArchiveName(files.map((file) => file.name)), { type: 'application/zip' });
 }
 
 /** How long a download's object URL stays valid: the browser starts the download well before. */
