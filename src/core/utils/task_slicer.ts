@@ -51,3 +51,23 @@ export class TaskSlicer {
     return mapped;
   }
 }
+
+/**
+ * Work written as a generator that yields between its parts. `runSteps` runs it to its end at once;
+ * `runStepsPaced` gives the event loop a turn between parts whenever the slicer's slice is spent.
+ * Both give the same result.
+ */
+export function runSteps<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+  }
+}
+
+export async function runStepsPaced<T>(steps: Generator<void, T>, slicer: TaskSlicer): Promise<T> {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+    await slicer.pace();
+  }
+}

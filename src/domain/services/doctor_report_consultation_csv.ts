@@ -10,19 +10,21 @@ import type { InsulinRecord } from '../models/insulin_record';
 import { diaryInsulinCategoryLabels, fatLevelIds, giTypeIds, glucoseMeasurementTypeLabels } from '../models/insulin_record_enums';
 import { k1CoefficientUnitTexts } from '../models/k1_coefficient_unit';
 import { lactoseProductTypeIds } from '../models/lactose_product_type';
+import { runSteps, runStepsPaced, type TaskSlicer } from '../../core/utils/task_slicer';
 import type { DateTime } from '../utils/date_time';
 import { roundHalfAwayFromZero } from '../utils/rounding';
 import {
-  analyticsFactsTable,
+  analyticsFactsTableSteps,
   analyticsMetadataRows,
-  analyticsTable,
+  analyticsTableSteps,
   csvFlag,
   csvFullReal,
   csvReal,
   csvTable,
   csvUtc,
   metadataHeader,
-  timelineTable,
+  csvTableSteps,
+  timelineTableSteps,
 } from './doctor_report_csv_tables';
 import { DoctorReportDisplayFormat, DoctorReportFormat } from './doctor_report_format';
 import { reportTargetRange, reportTherapyInsulins } from './doctor_report_therapy';
@@ -111,10 +113,12 @@ class ConsultationTables {
     return csvTable(metadataHeader, rows);
   }
 
-  glucose(): string {
+  *glucose(): Generator<void, string> {
     const s = this._snapshot;
     const records = new Map(s.insulinRecords.map((record) => [record.id, record]));
-    const rows = s.metrics.observations.map((observation) => {
+    yield;
+    const header = ['record_id', 'measured_at_utc', 'measured_at_local', 'source', 'glucose_mmol_l', 'control_delay_seconds', 'context', 'notes'];
+    return yield* csvTableSteps(header, s.metrics.observations, (observation) => {
       const record = records.get(observation.id);
       return [
         observation.id,
@@ -127,12 +131,10 @@ class ConsultationTables {
         record?.notes ?? '',
       ];
     });
-    return csvTable(['record_id', 'measured_at_utc', 'measured_at_local', 'source', 'glucose_mmol_l', 'control_delay_seconds', 'context', 'notes'], rows);
   }
 
-  insulin(): string {
-    const rows = this._snapshot.periodInsulinRecords.map((record) => this._insulinRow(record));
-    return csvTable(insulinHeader, rows);
+  insulin(): Generator<void, string> {
+    return csvTableSteps(insulinHeader, this._snapshot.periodInsulinRecords, (record) => this._insulinRow(record));
   }
 
   /**
@@ -250,8 +252,9 @@ class ConsultationTables {
     return csvTable(header, rows);
   }
 
-  glucoseOverTime(): string {
-    const rows = this._snapshot.cgmReadings.map((reading) => [
+  glucoseOverTime(): Generator<void, string> {
+    const header = ['timestamp_local', 'timestamp_utc', 'glucose_mmol_l', 'source', 'sender_verified', 'profile_bound'];
+    return csvTableSteps(header, this._snapshot.cgmReadings, (reading) => [
       this._display(reading.timestamp),
       csvUtc(reading.timestamp),
       twoDecimals(reading.glucose),
@@ -259,7 +262,6 @@ class ConsultationTables {
       csvFlag(reading.metadata?.['verifiedSender'] === true),
       'false',
     ]);
-    return csvTable(['timestamp_local', 'timestamp_utc', 'glucose_mmol_l', 'source', 'sender_verified', 'profile_bound'], rows);
   }
 }
 
@@ -348,20 +350,36 @@ function readingSourceLabel(reading: CGMReading): string {
 
 /** The consultation export's tables in the order of writing; the optional ones only when the snapshot holds their data. */
 export function buildConsultationCsv(snapshot: DoctorReportSnapshot): Map<string, string> {
+  return runSteps(consultationCsvSteps(snapshot));
+}
+
+/** `buildConsultationCsv`, with a turn for the event loop every few rows whenever the slicer's slice is spent. */
+export function buildConsultationCsvPaced(snapshot: DoctorReportSnapshot, slicer: TaskSlicer): Promise<Map<string, string>> {
+  return runStepsPaced(consultationCsvSteps(snapshot), slicer);
+}
+
+/** The tables one by one, the long ones a few rows at a time. */
+function* consultationCsvSteps(snapshot: DoctorReportSnapshot): Generator<void, Map<string, string>> {
   const tables = new ConsultationTables(snapshot);
-  const result = new Map<string, string>([
-    ['metadata', tables.metadata()],
-    ['glucose', tables.glucose()],
-    ['insulin', tables.insulin()],
-    ['medications', tables.medications()],
-    ['hydration', tables.hydration()],
-    ['blood_pressure', tables.bloodPressure()],
-  ]);
-  if (snapshot.timeline !== null) result.set('timeline_events', timelineTable(snapshot.timeline));
-  if (snapshot.cgmReadings.length > 0) result.set('glucose_over_time', tables.glucoseOverTime());
+  const result = new Map<string, string>();
+  result.set('metadata', tables.metadata());
+  yield;
+  result.set('glucose', yield* tables.glucose());
+  yield;
+  result.set('insulin', yield* tables.insulin());
+  yield;
+  result.set('medications', tables.medications());
+  result.set('hydration', tables.hydration());
+  result.set('blood_pressure', tables.bloodPressure());
+  yield;
+  if (snapshot.timeline !== null) result.set('timeline_events', yield* timelineTableSteps(snapshot.timeline));
+  yield;
+  if (snapshot.cgmReadings.length > 0) result.set('glucose_over_time', yield* tables.glucoseOverTime());
+  yield;
   if (snapshot.analytics !== null) {
-    result.set('analytics', analyticsTable(snapshot.analytics));
-    result.set('analytics_facts', analyticsFactsTable(snapshot.analytics));
+    result.set('analytics', yield* analyticsTableSteps(snapshot.analytics));
+    yield;
+    result.set('analytics_facts', yield* analyticsFactsTableSteps(snapshot.analytics));
   }
   return result;
 }

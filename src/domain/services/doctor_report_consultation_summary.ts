@@ -1,5 +1,5 @@
 import { StateError } from '../../core/error';
-import type { TaskSlicer } from '../../core/utils/task_slicer';
+import { runSteps, runStepsPaced, type TaskSlicer } from '../../core/utils/task_slicer';
 import { cgmDataSourceIds, cgmDataSourceLabels, cgmDataSources } from '../models/cgm_reading';
 import type { DiaryAnalyticsReportRow } from '../models/diary_analytics_report';
 import { diaryAnalyticsNumberValue } from '../models/diary_analytics_report';
@@ -469,21 +469,12 @@ export class DoctorReportConsultationSummary {
 
   /** The first page, built now: its content is fitted to one page and never flows onto a second. */
   firstPage(): ReportPageFlow {
-    const steps = this._firstPageSteps();
-    for (;;) {
-      const step = steps.next();
-      if (step.done === true) return step.value;
-    }
+    return runSteps(this._firstPageSteps());
   }
 
   /** `firstPage`, with a turn for the event loop between its parts whenever the slicer's slice is spent. */
-  async firstPagePaced(slicer: TaskSlicer): Promise<ReportPageFlow> {
-    const steps = this._firstPageSteps();
-    for (;;) {
-      const step = steps.next();
-      if (step.done === true) return step.value;
-      await slicer.pace();
-    }
+  firstPagePaced(slicer: TaskSlicer): Promise<ReportPageFlow> {
+    return runStepsPaced(this._firstPageSteps(), slicer);
   }
 
   /** The first page's parts one by one: over years of entries the figures, the chart and the fitting each take long. */

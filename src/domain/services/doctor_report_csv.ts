@@ -1,7 +1,8 @@
 import { cgmDataSourceIds } from '../models/cgm_reading';
 import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import type { DoctorReportCgmSnapshot } from './doctor_report_cgm_snapshot';
-import { buildConsultationCsv } from './doctor_report_consultation_csv';
+import { TaskSlicer } from '../../core/utils/task_slicer';
+import { buildConsultationCsv, buildConsultationCsvPaced } from './doctor_report_consultation_csv';
 import {
   analyticsFactsTable,
   analyticsMetadataRows,
@@ -20,6 +21,11 @@ export const DoctorReportCsv = {
   /** The consultation report's tables; the timeline, archive and analytics ones only when the snapshot holds them. */
   build(snapshot: DoctorReportSnapshot): DoctorReportCsvTables {
     return buildConsultationCsv(snapshot);
+  },
+
+  /** `build`, a few rows at a time with turns for the event loop: the tables of years take seconds. */
+  buildPaced(snapshot: DoctorReportSnapshot): Promise<DoctorReportCsvTables> {
+    return buildConsultationCsvPaced(snapshot, new TaskSlicer());
   },
 
   /** The CGM report's tables. */

@@ -1,4 +1,5 @@
 import { csvRow } from '../../core/utils/csv_cell';
+import { itemsPerLook, runSteps } from '../../core/utils/task_slicer';
 import type { DiaryAnalyticsNumber, DiaryAnalyticsReport } from '../models/diary_analytics_report';
 import type { DiaryEventContext } from '../models/diary_event_context';
 import type { DateTime } from '../utils/date_time';
@@ -13,7 +14,29 @@ const lineEnd = '\r\n';
 
 /** The header and rows as CSV: ";" between cells, CR LF after every line, every cell encoded. */
 export function csvTable(header: readonly string[], rows: readonly (readonly string[])[]): string {
-  return [header, ...rows].map((cells) => csvRow(cells) + lineEnd).join('');
+  return runSteps(csvTableSteps(header, rows, (cells) => cells));
+}
+
+/** Lines joined into one text at a time: one join of hundreds of thousands of lines took long at once. */
+const linesPerJoin = 1024;
+
+/**
+ * `csvTable(header, items.map(row))`, a few rows at a time: a table of years of entries is
+ * hundreds of thousands of rows, and its caller may pace the steps.
+ */
+export function* csvTableSteps<T>(header: readonly string[], items: readonly T[], row: (item: T) => readonly string[]): Generator<void, string> {
+  const joined: string[] = [];
+  let lines: string[] = [csvRow(header) + lineEnd];
+  for (let i = 0; i < items.length; i++) {
+    if (i % itemsPerLook === itemsPerLook - 1) yield;
+    lines.push(csvRow(row(items[i]!)) + lineEnd);
+    if (lines.length === linesPerJoin) {
+      joined.push(lines.join(''));
+      lines = [];
+    }
+  }
+  joined.push(lines.join(''));
+  return joined.join('');
 }
 
 /** The shortest text that reads back as the same double, ".0" on whole values; empty when not finite. */
@@ -79,9 +102,14 @@ const timelineHeader = [
 
 /** `timeline_events`: one row per event; the report context adds the zone and the event title. */
 export function timelineTable(timeline: DoctorReportTimeline | null, options: { includeReportContext?: boolean } = {}): string {
+  return runSteps(timelineTableSteps(timeline, options));
+}
+
+/** `timelineTable` in steps (`csvTableSteps`). */
+export function timelineTableSteps(timeline: DoctorReportTimeline | null, options: { includeReportContext?: boolean } = {}): Generator<void, string> {
   const withContext = options.includeReportContext === true;
   const header = withContext ? [...timelineHeader, 'timezone', 'label'] : timelineHeader;
-  const rows = (timeline?.events ?? []).map((event) => {
+  return csvTableSteps(header, timeline?.events ?? [], (event) => {
     const { context } = event;
     const value = event.value === null ? '' : event.value === 0 ? '0' : csvFullReal(event.value);
     const cells = [
@@ -102,7 +130,6 @@ export function timelineTable(timeline: DoctorReportTimeline | null, options: { 
     ];
     return withContext ? [...cells, timeline!.location, event.title ?? ''] : cells;
   });
-  return csvTable(header, rows);
 }
 
 const analyticsHeader = [
@@ -126,7 +153,12 @@ const analyticsHeader = [
 
 /** `analytics`: one row per analytics row; labels are left out. */
 export function analyticsTable(report: DiaryAnalyticsReport | null): string {
-  return reportItemsTable(analyticsHeader, report, (of) => of.rows, (row, of) => [
+  return runSteps(analyticsTableSteps(report));
+}
+
+/** `analyticsTable` in steps (`csvTableSteps`). */
+export function analyticsTableSteps(report: DiaryAnalyticsReport | null): Generator<void, string> {
+  return reportItemsTableSteps(analyticsHeader, report, (of) => of.rows, (row, of) => [
     of.id,
     row.section,
     row.key,
@@ -166,7 +198,12 @@ const analyticsFactsHeader = [
 
 /** `analytics_facts`: the evidence of the analytics. */
 export function analyticsFactsTable(report: DiaryAnalyticsReport | null): string {
-  return reportItemsTable(analyticsFactsHeader, report, (of) => of.facts, (fact, of) => [
+  return runSteps(analyticsFactsTableSteps(report));
+}
+
+/** `analyticsFactsTable` in steps (`csvTableSteps`). */
+export function analyticsFactsTableSteps(report: DiaryAnalyticsReport | null): Generator<void, string> {
+  return reportItemsTableSteps(analyticsFactsHeader, report, (of) => of.facts, (fact, of) => [
     of.id,
     fact.kind,
     fact.id,
@@ -186,13 +223,13 @@ export function analyticsFactsTable(report: DiaryAnalyticsReport | null): string
 }
 
 /** The header and a row per item of the analytics report; the header alone without a report. */
-function reportItemsTable<T>(
+function reportItemsTableSteps<T>(
   header: readonly string[],
   report: DiaryAnalyticsReport | null,
   items: (report: DiaryAnalyticsReport) => readonly T[],
   row: (item: T, report: DiaryAnalyticsReport) => string[],
-): string {
-  return csvTable(header, report === null ? [] : items(report).map((item) => row(item, report)));
+): Generator<void, string> {
+  return csvTableSteps(header, report === null ? [] : items(report), (item) => row(item, report!));
 }
 
 export const metadataHeader = ['field', 'value', 'unit', 'source'];

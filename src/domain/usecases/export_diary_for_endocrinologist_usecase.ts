@@ -2,6 +2,7 @@ import { StateError } from '../../core/error';
 import type { AppFiles } from '../../core/platform/app_files';
 import { joinPath } from '../../core/platform/app_files';
 import { currentPlatform } from '../../core/platform/platform';
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import type { CGMDataSource, CgmReportStream } from '../models/cgm_reading';
 import { cgmDataSourceLabels } from '../models/cgm_reading';
 import { cgmArchiveSourceOf } from '../models/cgm_source_type';
@@ -86,7 +87,7 @@ export interface DoctorReportParts {
     selectors?: DiaryAnalyticsSelectors,
   ) => Promise<DiaryAnalyticsSnapshot>;
   /** The consultation tables of a snapshot, by table name in file order. */
-  readonly csvTables?: (snapshot: DoctorReportSnapshot) => ReadonlyMap<string, string>;
+  readonly csvTables?: (snapshot: DoctorReportSnapshot) => ReadonlyMap<string, string> | Promise<ReadonlyMap<string, string>>;
   readonly pdf?: (
     format: 'pdf' | 'pointPdf',
     snapshot: DoctorReportSnapshot,
@@ -127,6 +128,32 @@ const byteOrderMark = '\uFEFF';
 const pdfMimeType = 'application/pdf';
 const csvMimeType = 'text/csv';
 const archiveStepMs = 600_000;
+
+/** UTF-16 code units encoded at a time: a table of years is tens of megabytes. */
+const encodedUnits = 1 << 20;
+
+/** `TextEncoder.encode(text)`, a piece at a time with a turn for the event loop whenever the slicer's slice is spent. */
+export async function utf8Paced(text: string, slicer: TaskSlicer): Promise<Uint8Array> {
+  const encoder = new TextEncoder();
+  if (text.length <= encodedUnits) return encoder.encode(text);
+  const pieces: Uint8Array[] = [];
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(text.length, start + encodedUnits);
+    // A surrogate pair stays in one piece: alone, each half would be encoded as a replacement character.
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end--;
+    pieces.push(encoder.encode(text.slice(start, end)));
+    start = end;
+    await slicer.pace();
+  }
+  const bytes = new Uint8Array(pieces.reduce((sum, piece) => sum + piece.length, 0));
+  let at = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, at);
+    at += piece.length;
+  }
+  return bytes;
+}
 
 /** Report files are named by the capture instant in microseconds since the epoch. */
 export function reportFileInstant(generatedAt: DateTime): string {
@@ -257,8 +284,10 @@ export class ExportDiaryForEndocrinologistUseCase {
   ): Promise<ExportedReportFile[]> {
     const files = this._files();
     const base = joinPath(files.documentsPath, `velkaro_consultation_${reportFileInstant(snapshot.generatedAt)}`);
-    if (format === 'csv') return this._writeTables(base, this._part('csvTables')(snapshot), onProgress);
+
+    if (format === 'csv') return this._writeTables(base, await this._part('csvTables')(snapshot), onProgress);
     const bytes = await this._part('pdf')(format, snapshot, displayLocale, onProgress);
+
     const path = `${base}.pdf`;
     await files.writeBytes(path, bytes);
     return [{ path, mimeType: pdfMimeType }];
@@ -267,11 +296,11 @@ export class ExportDiaryForEndocrinologistUseCase {
   /** One UTF-8 file with a byte order mark per table, in the map's order, each written before the next. */
   async _writeTables(base: string, tables: ReadonlyMap<string, string>, onProgress?: ExportProgressListener): Promise<ExportedReportFile[]> {
     const files = this._files();
-    const encoder = new TextEncoder();
+    const slicer = new TaskSlicer();
     const written: ExportedReportFile[] = [];
     for (const [name, text] of tables) {
       const path = `${base}_${name}.csv`;
-      await files.writeBytes(path, encoder.encode(byteOrderMark + text));
+      await files.writeBytes(path, await utf8Paced(byteOrderMark + text, slicer));
       written.push({ path, mimeType: csvMimeType });
       onProgress?.({ stage: 'files', done: written.length, total: tables.size });
     }

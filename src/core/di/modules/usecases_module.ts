@@ -434,7 +434,7 @@ export function registerUseCasesModule(container: Container): void {
               records: selectors?.recordSelector ?? null,
               injectionPredicate: selectors?.injectionSelector ?? null,
             }),
-          csvTables: (snapshot) => DoctorReportCsv.build(snapshot),
+          csvTables: (snapshot) => DoctorReportCsv.buildPaced(snapshot),
           // The sensor capture and the PDF layouts load at the first export, not with the app.
           captureCgmSnapshot: async (streamId, profileId) => {
             const { DoctorReportCgmCapture } = await import('../../../domain/usecases/doctor_report_cgm_capture');
