@@ -211,6 +211,7 @@ export class ReportDocument {
    */
   private async _serialize(): Promise<Uint8Array> {
     await this._document.flush();
+    await this._compressEmbeddedStreams();
     const writer = this._writer.pdfLib.PDFStreamWriter.forContext(this._document.context, pdfLibObjectsPerTick);
     let sliceStart = performance.now();
     (writer as unknown as PacedPdfWriter).shouldWaitForTick = () => {
@@ -252,6 +253,21 @@ export class ReportDocument {
       const stream = PDFRawStream.of(context.obj({ Filter: 'FlateDecode' }), compressed[index]!);
       page.node.set(PDFName.of('Contents'), context.register(stream));
     });
+  }
+
+  /**
+   * The streams pdf-lib made to be compressed as they are written (the fonts' subsets and their
+   * character maps), compressed beforehand by the platform's compressor: each was compressed in one
+   * piece, in the task that wrote it, and a face's subset took a long task of its own.
+   */
+  private async _compressEmbeddedStreams(): Promise<void> {
+    const { PDFFlateStream, PDFName, PDFRawStream } = this._writer.pdfLib;
+    const context = this._document.context;
+    const flate = PDFName.of('FlateDecode');
+    for (const [ref, object] of context.enumerateIndirectObjects()) {
+      if (!(object instanceof PDFFlateStream) || object.dict.get(PDFName.of('Filter')) !== flate) continue;
+      context.assign(ref, PDFRawStream.of(object.dict, await deflateBytes(object.getUnencodedContents())));
+    }
   }
 
   /** The resource name of a font, the same on every page. */
