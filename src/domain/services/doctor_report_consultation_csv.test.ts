@@ -355,3 +355,19 @@ describe('DoctorReportCsv.build', () => {
     expect([fields.get('hydration_record_count')?.[0], fields.get('blood_pressure_record_count')?.[0]]).toEqual(['2', '1']);
   });
 });
+
+describe('the tables of a long diary', () => {
+  it('are the same built a few rows at a time, with turns between, as at once, past a thousand lines a table', async () => {
+    const records = Array.from({ length: 2_600 }, (_, i) =>
+      makeInsulinRecord({ id: `r${String(i).padStart(4, '0')}`, timestamp: DateTime.utc(from.ms + i * 60_000), carbs: i % 7, notes: i % 500 === 0 ? 'заметка; "в кавычках"' : null }),
+    );
+    const input = snapshot({ records });
+    const paced = await DoctorReportCsv.buildPaced(input);
+    expect([...paced.keys()]).toEqual([...DoctorReportCsv.build(input).keys()]);
+    expect(Object.fromEntries(paced)).toEqual(Object.fromEntries(DoctorReportCsv.build(input)));
+    const insulin = table(paced, 'insulin');
+    expect(insulin).toHaveLength(records.length + 1);
+    expect(new Set(insulin.slice(1).map((row) => row[0]))).toEqual(new Set(records.map((record) => record.id)));
+    expect(paced.get('insulin')!.split('\r\n')).toHaveLength(records.length + 2);
+  });
+});

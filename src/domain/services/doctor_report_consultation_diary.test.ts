@@ -291,4 +291,28 @@ describe('the diary table split over pages', () => {
     }
     expect(parts.reduce((sum, part) => sum + part.height(500) - 14, 14)).toBeCloseTo(whole, 6);
   });
+
+  it('lays out its rows ahead in slices, after which height and split measure nothing and give what they gave', async () => {
+    const header = { cells: [cell(10)], fill: null };
+    const cells = Array.from({ length: 500 }, (_, i) => cell(5 + (i % 5) * 2.7));
+    const rows = cells.map((c) => ({ cells: [c], fill: null }));
+    const plain = new ConsultationDiaryTable(header, rows, [1]);
+    const prepared = new ConsultationDiaryTable(header, rows, [1]);
+    const expected = { height: plain.height(500), split: plain.split(500, 300)!.map((part) => (part as ConsultationDiaryTable).rows.length) };
+    for (const c of cells) c.measure.mockClear();
+    let turns = 0;
+    const slicer = new TaskSlicer(0);
+    const pace = slicer.pace.bind(slicer);
+    vi.spyOn(slicer, 'pace').mockImplementation(async () => {
+      turns++;
+      await pace();
+    });
+    await prepared.prepare(500, slicer);
+    expect(turns).toBeGreaterThan(1);
+    expect(new Set(cells.map((c) => c.measure.mock.calls.length))).toEqual(new Set([1]));
+    for (const c of cells) c.measure.mockClear();
+    expect(prepared.height(500)).toBe(expected.height);
+    expect(prepared.split(500, 300)!.map((part) => (part as ConsultationDiaryTable).rows.length)).toEqual(expected.split);
+    expect(cells.every((c) => c.measure.mock.calls.length === 0)).toBe(true);
+  });
 });

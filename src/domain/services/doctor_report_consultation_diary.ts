@@ -1,4 +1,4 @@
-import { TaskSlicer } from '../../core/utils/task_slicer';
+import { itemsPerLook, TaskSlicer } from '../../core/utils/task_slicer';
 import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import { DateTime } from '../utils/date_time';
 import { zoneWallMs } from '../utils/report_zone';
@@ -168,6 +168,15 @@ export class ConsultationDiaryTable implements ReportBlock {
 
   naturalWidth(max: number): number {
     return max;
+  }
+
+  /** Lays out the rows of this part at `width` a few at a time: years of rows took seconds at once. */
+  async prepare(width: number, slicer: TaskSlicer): Promise<void> {
+    const heights = this._heightsAt(width);
+    for (let i = this._start; i < this._end; i++) {
+      if (i % itemsPerLook === itemsPerLook - 1) await slicer.pace();
+      this._rowHeight(i, width, heights);
+    }
   }
 
   height(width: number): number {
@@ -348,6 +357,7 @@ export class DoctorReportConsultationDiary {
   async _body(slicer: TaskSlicer): Promise<ReportBlock[]> {
     const t = this._t;
     const items = await this._diary.rowsSliced(slicer);
+
     const blocks: ReportBlock[] = [];
     if (items.length === 0) {
       blocks.push(new ReportSpace(18), this._text(t.doctorConsultationDiaryEmpty), new ReportSpace(18));
@@ -356,6 +366,7 @@ export class DoctorReportConsultationDiary {
         item.kind === 'day' ? [this._dayHeader(item.day)] : this._boundedRows(item.cells, item.stripe, t.doctorConsultationDiaryContinuation),
       );
       blocks.push(new ConsultationDiaryTable(this._columnHeader(), rows, consultationDiaryFlex));
+
     }
     blocks.push(new ReportSpace(7), this._text(t.doctorConsultationDiaryLegend, { size: 8, muted: true }));
     if (this._diary.hasRecordedLocalTime) blocks.push(this._text(t.doctorConsultationRecordedLocalTime, { size: 8, muted: true }));

@@ -23,6 +23,12 @@ export type ConsultationDiaryItem =
   | { readonly kind: 'day'; readonly day: string | null }
   | { readonly kind: 'entry'; readonly cells: readonly (readonly _Line[])[]; readonly stripe: boolean };
 
+/** The events of one diary situation and the event it is ordered by. */
+interface AnchoredGroup {
+  readonly events: DoctorReportTimelineEvent[];
+  readonly anchor: DoctorReportTimelineEvent;
+}
+
 interface GroupKey {
   readonly day: string | null;
   readonly kind: string;
@@ -260,30 +266,49 @@ export class _ConsultationDiary {
 
   /** Day headers and entry rows in print order. */
   get rows(): ConsultationDiaryItem[] {
-    const build = this._rowBuild();
+    const groups = new Map<string, DoctorReportTimelineEvent[]>();
+    for (const event of this.events) this._addToGroup(groups, event);
+    const build = this._rowBuild(this._ordered([...groups.values()].map((events) => ({ events, anchor: this._anchor(events) }))));
     build.step(Number.POSITIVE_INFINITY);
     return build.items;
   }
 
   /** The rows of `rows`, built in slices of `slicer` so that the event loop gets its turns. */
   async rowsSliced(slicer: TaskSlicer): Promise<ConsultationDiaryItem[]> {
-    const build = this._rowBuild();
+    // Each event's day first: grouping and ordering the events ask for it again and again.
+    const events = this.events;
+    for (let i = 0; i < events.length; i++) {
+      if (i % itemsPerLook === itemsPerLook - 1) await slicer.pace();
+      this._day(events[i]!);
+    }
+    const groups = new Map<string, DoctorReportTimelineEvent[]>();
+    for (let i = 0; i < events.length; i++) {
+      if (i % itemsPerLook === itemsPerLook - 1) await slicer.pace();
+      this._addToGroup(groups, events[i]!);
+    }
+    const anchored = await slicer.map([...groups.values()], (group) => ({ events: group, anchor: this._anchor(group) }));
+    await slicer.pace();
+    const build = this._rowBuild(this._ordered(anchored));
     while (!build.step(itemsPerLook)) await slicer.pace();
     return build.items;
   }
 
-  /** The groups in print order, and a step that turns the next `count` of them into rows; true once all are. */
-  private _rowBuild(): { readonly items: ConsultationDiaryItem[]; step(count: number): boolean } {
-    const groups = new Map<string, DoctorReportTimelineEvent[]>();
-    for (const event of this.events) {
-      const key = this._groupKey(event);
-      const name = `${key.day ?? ''}\u0000${key.kind}\u0000${key.id}`;
-      const group = groups.get(name);
-      if (group === undefined) groups.set(name, [event]);
-      else group.push(event);
-    }
-    const anchored = [...groups.values()].map((events) => ({ events, anchor: this._anchor(events) }));
-    anchored.sort((a, b) => this._compare(a.anchor, b.anchor));
+  /** Puts `event` into the group of its diary situation. */
+  private _addToGroup(groups: Map<string, DoctorReportTimelineEvent[]>, event: DoctorReportTimelineEvent): void {
+    const key = this._groupKey(event);
+    const name = `${key.day ?? ''}\u0000${key.kind}\u0000${key.id}`;
+    const group = groups.get(name);
+    if (group === undefined) groups.set(name, [event]);
+    else group.push(event);
+  }
+
+  /** The groups in print order, by their anchors. */
+  private _ordered(anchored: AnchoredGroup[]): AnchoredGroup[] {
+    return anchored.sort((a, b) => this._compare(a.anchor, b.anchor));
+  }
+
+  /** A step that turns the next `count` of the ordered groups into rows; true once all are. */
+  private _rowBuild(anchored: readonly AnchoredGroup[]): { readonly items: ConsultationDiaryItem[]; step(count: number): boolean } {
     const items: ConsultationDiaryItem[] = [];
     let stripe = false;
     let previousDay: string | null | undefined;

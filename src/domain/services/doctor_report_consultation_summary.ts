@@ -1,4 +1,5 @@
 import { StateError } from '../../core/error';
+import { runSteps, runStepsPaced, type TaskSlicer } from '../../core/utils/task_slicer';
 import { cgmDataSourceIds, cgmDataSourceLabels, cgmDataSources } from '../models/cgm_reading';
 import type { DiaryAnalyticsReportRow } from '../models/diary_analytics_report';
 import { diaryAnalyticsNumberValue } from '../models/diary_analytics_report';
@@ -468,23 +469,36 @@ export class DoctorReportConsultationSummary {
 
   /** The first page, built now: its content is fitted to one page and never flows onto a second. */
   firstPage(): ReportPageFlow {
+    return runSteps(this._firstPageSteps());
+  }
+
+  /** `firstPage`, with a turn for the event loop between its parts whenever the slicer's slice is spent. */
+  firstPagePaced(slicer: TaskSlicer): Promise<ReportPageFlow> {
+    return runStepsPaced(this._firstPageSteps(), slicer);
+  }
+
+  /** The first page's parts one by one: over years of entries the figures, the chart and the fitting each take long. */
+  private *_firstPageSteps(): Generator<void, ReportPageFlow> {
     const t = this._t;
     const header = this._header();
     const anamnesis = this._anamnesis();
+    yield;
     const middle: ReportBlock[] = [
       new ReportSpace(6),
       this._text(t.doctorConsultationTherapyProvenance, { size: 8.5, color: consultationColors.muted }),
       this._heading(t.doctorConsultationGlucoseHeading),
       this._glucoseSummary(),
-      new ReportSpace(8),
-      this._chart(),
-      this._heading(t.doctorConsultationPeriodTotalsHeading),
-      this._totals(),
     ];
+    yield;
+    middle.push(new ReportSpace(8), this._chart());
+    yield;
+    middle.push(this._heading(t.doctorConsultationPeriodTotalsHeading), this._totals());
+    yield;
     const daily = this._dailyTotals();
     const footerHeight = this._height(this._footerLabel('1'));
     const used = footerHeight + this._height(header) + this._height(anamnesis) + middle.reduce((sum, block) => sum + this._height(block), 0);
     const dailyHeight = daily.reduce((sum, block) => sum + this._height(block), 0);
+    yield;
     const available = contentHeight - used - fittingReserve;
     const rows = this._therapyRows();
     let count = this._fittingTherapyCount(available - dailyHeight);

@@ -1,5 +1,6 @@
 import { StateError } from '../../core/error';
 import type { AppAssets } from '../../core/platform/app_assets';
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import { DateTime } from '../utils/date_time';
 import { zoneWallMs } from '../utils/report_zone';
@@ -12,6 +13,7 @@ import { DoctorReportGlucosePdf } from './doctor_report_glucose_pdf';
 import type { DoctorReportFrame } from './doctor_report_page_theme';
 import { createDoctorReportDocument } from './doctor_report_page_theme';
 import type { ReportPageFlow } from './report_pdf_document';
+import { reportLayoutSliceMs } from './report_pdf_document';
 
 /** What a report build needs beyond the snapshot: the fonts' assets, the site link and the nutrition totals. */
 export interface DoctorReportBuildDeps {
@@ -45,11 +47,23 @@ export const DoctorReportPointPdf = {
     // Fails before any font is read: a snapshot captured without the point timeline has no diary to print.
     if (timeline === null) throw new StateError(format.localizations.doctorLegacyPointSnapshotMissing);
     const frame = await createDoctorReportDocument(deps.assets, format.localizations.doctorLegacyPointTitle, deps.homeUrl);
+    // The first page, the diary's rows and the glucose page each take long over years of entries:
+    // the event loop gets its turns between them.
+    const slicer = new TaskSlicer(reportLayoutSliceMs);
+    await slicer.pace();
+
     const summary = new DoctorReportConsultationSummary(snapshot, frame, displayLocale);
-    addFlow(frame, summary.firstPage());
+
+    addFlow(frame, await summary.firstPagePaced(slicer));
+    await slicer.pace();
+
     addFlow(frame, DoctorReportConsultationDiary.page(frame, snapshot, displayLocale, deps.summarizeNutrition));
+
+    await slicer.pace();
     const continuation = summary.continuation();
     if (continuation !== null) addFlow(frame, continuation);
+    await slicer.pace();
+
     if (snapshot.cgmReadings.length > 0) {
       const page = DoctorReportGlucosePdf.page(
         frame,
@@ -61,6 +75,8 @@ export const DoctorReportPointPdf = {
         glucoseWindowEnd(snapshot, timeline.toUtc),
       );
       if (page !== null) frame.document.addPage(page.theme, page.content);
+      await slicer.pace();
+
       DoctorReportAnalyticsRender.appendPdf(frame, snapshot.analytics, displayLocale, snapshot.analyticsNotes);
     }
     return frame.document.save({ onProgress: deps.onProgress });

@@ -75,6 +75,13 @@ const provisionalContext: ReportPageContext = { pageNumber: 1, pageCount: 1, pag
 export const reportLayoutSliceMs = 12;
 /** Page contents compressed at once; more streams open together only add to their setting up. */
 const pagesDeflatedTogether = 16;
+/** `PDFDocument.save`'s default; the writer's waits are chosen by time instead (`_serialize`). */
+const pdfLibObjectsPerTick = 50;
+
+/** The member of pdf-lib's writer that says, after each object or object stream, whether to wait for a timer. */
+interface PacedPdfWriter {
+  shouldWaitForTick: (objectsWritten: number) => boolean;
+}
 
 /**
  * pdf-lib writes each glyph at its own advance width and never reads the glyph positions of a
@@ -108,7 +115,11 @@ export class ReportDocument {
    * font to fall back to.
    */
   static async create(options: ReportDocumentOptions): Promise<ReportDocument> {
+    const slicer = new TaskSlicer(reportLayoutSliceMs);
     const writer = await loadPdfWriter();
+    // Loading the writer and reading each face are each a long step: the event loop gets its turns between them.
+    await slicer.pace();
+
     const document = await writer.pdfLib.PDFDocument.create();
     document.registerFontkit(layoutKeepingFontkit(writer.fontkit));
     document.setTitle(options.title, { showInWindowTitleBar: true });
@@ -120,7 +131,10 @@ export class ReportDocument {
       return document.embedFont(face, { subset: true, customName: name, features: glyphOnlyFeatures });
     };
     const regular = await embed(options.regularFont);
+    await slicer.pace();
+
     const bold = await embed(options.boldFont);
+
     return new ReportDocument(writer, document, { regular, bold });
   }
 
@@ -152,6 +166,9 @@ export class ReportDocument {
         await pagePlaced({ theme, placed: [{ block: group.content, y: theme.margins.top }], flow: null, contentTop: theme.margins.top, contentBottom: theme.height - theme.margins.bottom });
       } else {
         const content = typeof group.content === 'function' ? await group.content(pages.length) : group.content;
+        const width = contentWidth(group.theme);
+        for (const block of content) await block.prepare?.(width, slicer);
+
         for (const page of layOutFlow(group.theme, content, group.options)) await pagePlaced(page);
       }
     }
@@ -182,7 +199,27 @@ export class ReportDocument {
     }
     await this._writeContents(contents, slicer);
     this._writeDestinations(destinations);
-    return this._document.save();
+    return this._serialize();
+  }
+
+  /**
+   * The file as `PDFDocument.save` writes it (the fonts' subsets embedded, objects in compressed
+   * object streams of 50), waiting for a timer whenever a slice of work is spent. pdf-lib's own
+   * pacing waits when its count of objects written reaches a multiple of `objectsPerTick`, but an
+   * object stream adds its 50 objects to the count at once: once the count was off a multiple it
+   * never met one again, and the object streams of thousands of pages were compressed in one task.
+   */
+  private async _serialize(): Promise<Uint8Array> {
+    await this._document.flush();
+    await this._compressEmbeddedStreams();
+    const writer = this._writer.pdfLib.PDFStreamWriter.forContext(this._document.context, pdfLibObjectsPerTick);
+    let sliceStart = performance.now();
+    (writer as unknown as PacedPdfWriter).shouldWaitForTick = () => {
+      if (performance.now() - sliceStart < reportLayoutSliceMs) return false;
+      sliceStart = performance.now();
+      return true;
+    };
+    return writer.serializeToBuffer();
   }
 
   /**
@@ -216,6 +253,21 @@ export class ReportDocument {
       const stream = PDFRawStream.of(context.obj({ Filter: 'FlateDecode' }), compressed[index]!);
       page.node.set(PDFName.of('Contents'), context.register(stream));
     });
+  }
+
+  /**
+   * The streams pdf-lib made to be compressed as they are written (the fonts' subsets and their
+   * character maps), compressed beforehand by the platform's compressor: each was compressed in one
+   * piece, in the task that wrote it, and a face's subset took a long task of its own.
+   */
+  private async _compressEmbeddedStreams(): Promise<void> {
+    const { PDFFlateStream, PDFName, PDFRawStream } = this._writer.pdfLib;
+    const context = this._document.context;
+    const flate = PDFName.of('FlateDecode');
+    for (const [ref, object] of context.enumerateIndirectObjects()) {
+      if (!(object instanceof PDFFlateStream) || object.dict.get(PDFName.of('Filter')) !== flate) continue;
+      context.assign(ref, PDFRawStream.of(object.dict, await deflateBytes(object.getUnencodedContents())));
+    }
   }
 
   /** The resource name of a font, the same on every page. */

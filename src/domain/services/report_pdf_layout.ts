@@ -1,4 +1,5 @@
 import type { PDFFont } from 'pdf-lib';
+import type { TaskSlicer } from '../../core/utils/task_slicer';
 import { textWidthAtSize, wrapText } from '../insulin_management/export/injection_log_pdf';
 
 /**
@@ -74,6 +75,11 @@ export interface ReportBlock {
    * block fits (the whole block then goes to the next page).
    */
   split?(width: number, room: number): readonly [ReportBlock, ReportBlock] | null;
+  /**
+   * Works out, in slices of `slicer`, what `height` and `split` at `width` would otherwise work
+   * out at once: a page flow calls it before laying the block out.
+   */
+  prepare?(width: number, slicer: TaskSlicer): Promise<void>;
 }
 
 export const defaultLineSpacing = 1.2;
