@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
-import { lazy, memo, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { Logger } from '../../../../core/utils/logger';
 import { yieldToEventLoop } from '../../../../core/utils/task_slicer';
@@ -111,6 +111,19 @@ const weekMs = 604_800_000;
 /** Cards drawn per task: a long list grows by this many at each turn of the event loop, so no one task draws hundreds. */
 const cardsPerTurn = 20;
 
+/** The copy of each source record shown with its given dose, kept while the record and the dose stay. */
+const doseCopies = new WeakMap<InsulinRecord, { readonly dose: number; readonly shown: InsulinRecord }>();
+
+/** `record` as its card shows it: with the dose given in place of its actual dose, when one was recorded. */
+function shownWithDose(record: InsulinRecord, dose: number | null): InsulinRecord {
+  if (dose === null) return record;
+  const kept = doseCopies.get(record);
+  if (kept !== undefined && kept.dose === dose) return kept.shown;
+  const shown = record.copyWith({ actualDose: dose });
+  doseCopies.set(record, { dose, shown });
+  return shown;
+}
+
 // The charts load with the analytics, not with the diary.
 const InsulinDiaryAnalytics = lazy(() => import('./insulin_diary_analytics').then((module) => ({ default: module.InsulinDiaryAnalytics })));
 const tag = 'DiaryScreen';
@@ -195,21 +208,7 @@ export function InsulinDiaryTab({
   const { facts, recordedDoseFor } = factSource;
   // Derived once per load of the history, not at every rebuild of the tab; a record whose source and
   // given dose are unchanged keeps its copy, so that its card is not drawn again.
-  const displayedCopies = useRef<ReadonlyMap<string, { readonly source: InsulinRecord; readonly dose: number; readonly shown: InsulinRecord }>>(new Map());
-  const displayed = useMemo(() => {
-    const before = displayedCopies.current;
-    const copies = new Map<string, { readonly source: InsulinRecord; readonly dose: number; readonly shown: InsulinRecord }>();
-    const shown = records.map((record) => {
-      const dose = factSource.givenDoseFor(record.id);
-      if (dose === null) return record;
-      const kept = before.get(record.id);
-      const copy = kept !== undefined && kept.source === record && kept.dose === dose ? kept : { source: record, dose, shown: record.copyWith({ actualDose: dose }) };
-      copies.set(record.id, copy);
-      return copy.shown;
-    });
-    displayedCopies.current = copies;
-    return shown;
-  }, [records, factSource]);
+  const displayed = useMemo(() => records.map((record) => shownWithDose(record, factSource.givenDoseFor(record.id))), [records, factSource]);
   const listed = useMemo(() => listedRecords(displayed, aliasedRecordIds(injectionFacts)), [displayed, injectionFacts]);
   const hasData = records.length > 0 || facts.length > 0;
   const analyticsAvailable = hasData || services.sensorDataAvailable || services.exportForEndocrinologist !== null;
@@ -378,22 +377,24 @@ export function InsulinDiaryTab({
 
   // The cards call the tab's current handlers through one object that stays the same, so that a
   // card is drawn again only when its own record or state changes.
-  const cardActions = useRef<RecordCardActions>(null as unknown as RecordCardActions);
-  cardActions.current = {
-    toggle: (record) => setExpandedRecordId((current) => (current === record.id ? null : record.id)),
-    delete: (record) => void deleteRecord(record),
-    edit: (record) => void openEditor((provider) => provider.loadRecordEdit(record)),
-    saveActualData: (record, actualDose, glucose, measuredAt) =>
-      history.updateActualData(glucose, measuredAt, record.id, actualDose === undefined ? {} : { actualDose }),
-    openDetails: (record) => openRecordPage(record),
-    changeTimestamp: (record, timestamp) => {
-      const source = records.find((candidate) => candidate.id === record.id) ?? record;
-      void history.updateRecordFull(source.copyWith({ timestamp })).catch((error: unknown) => {
-        Logger.e(tag, 'Ошибка изменения времени записи', error);
-        if (mounted.current) AppSnackBar.show('error', strings.diaryInsSaveFailed);
-      });
-    },
-  };
+  const cardActions = useRef<RecordCardActions | null>(null);
+  useLayoutEffect(() => {
+    cardActions.current = {
+      toggle: (record) => setExpandedRecordId((current) => (current === record.id ? null : record.id)),
+      delete: (record) => void deleteRecord(record),
+      edit: (record) => void openEditor((provider) => provider.loadRecordEdit(record)),
+      saveActualData: (record, actualDose, glucose, measuredAt) =>
+        history.updateActualData(glucose, measuredAt, record.id, actualDose === undefined ? {} : { actualDose }),
+      openDetails: (record) => openRecordPage(record),
+      changeTimestamp: (record, timestamp) => {
+        const source = records.find((candidate) => candidate.id === record.id) ?? record;
+        void history.updateRecordFull(source.copyWith({ timestamp })).catch((error: unknown) => {
+          Logger.e(tag, 'Ошибка изменения времени записи', error);
+          if (mounted.current) AppSnackBar.show('error', strings.diaryInsSaveFailed);
+        });
+      },
+    };
+  });
 
   const lists = () => {
     const passing = filterStandaloneFacts(facts, selectedFilter, safePeriod(selectedPeriod, clock));
@@ -599,7 +600,7 @@ const RecordCard = memo(function RecordCard({
   readonly record: InsulinRecord;
   readonly isExpanded: boolean;
   readonly timestampEditable: boolean;
-  readonly actions: RefObject<RecordCardActions>;
+  readonly actions: RefObject<RecordCardActions | null>;
   readonly legacySplitLookup?: (recordId: string) => Promise<DoseSplitRecord | null>;
   readonly clock: Clock;
 }) {
@@ -607,12 +608,12 @@ const RecordCard = memo(function RecordCard({
     <DetailedHistoryCard
       record={record}
       isExpanded={isExpanded}
-      onToggleExpanded={() => actions.current.toggle(record)}
-      onDelete={() => actions.current.delete(record)}
-      onEdit={() => actions.current.edit(record)}
-      onSaveActualData={(actualDose, glucose, measuredAt) => actions.current.saveActualData(record, actualDose, glucose, measuredAt)}
-      onOpenDetails={() => actions.current.openDetails(record)}
-      onTimestampChanged={timestampEditable ? (timestamp) => actions.current.changeTimestamp(record, timestamp) : undefined}
+      onToggleExpanded={() => actions.current?.toggle(record)}
+      onDelete={() => actions.current?.delete(record)}
+      onEdit={() => actions.current?.edit(record)}
+      onSaveActualData={(actualDose, glucose, measuredAt) => actions.current?.saveActualData(record, actualDose, glucose, measuredAt) ?? Promise.resolve()}
+      onOpenDetails={() => actions.current?.openDetails(record)}
+      onTimestampChanged={timestampEditable ? (timestamp) => actions.current?.changeTimestamp(record, timestamp) : undefined}
       legacySplitLookup={legacySplitLookup}
       clock={clock}
     />
