@@ -28,6 +28,7 @@ import type { ExportDiaryForEndocrinologistUseCase } from '../../../../domain/us
 import { type Clock, DateTime, systemClock } from '../../../../domain/utils/date_time';
 import { useAppStrings } from '../../../../l10n/app_strings';
 import { diarySummaryFigures } from '../../../../services/diary_analytics/diary_summary_figures';
+import type { MealNutrition } from '../../../../services/diary_analytics/diary_nutrition_summary';
 import { DiaryReportSelection } from '../../../../services/diary_analytics/diary_report_selection';
 import { useNotificationsOf } from '../../../providers/app_providers_scope';
 import type { MealTimeInfo } from '../../../providers/meal_times_provider';
@@ -61,6 +62,8 @@ export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEd
   readonly records: readonly InsulinRecord[];
   /** Every record, with the fields the summary figures read; none (or absent) while only `records` are known. */
   readonly summaryRecords?: readonly DiarySummaryRecord[] | null;
+  /** A record's part of the nutrition summary, worked out beforehand for `summaryRecords`; absent: read from each record. */
+  readonly summaryNutritionOf?: (record: DiarySummaryRecord) => MealNutrition | null;
   readonly isLoading: boolean;
   readonly loadError: unknown;
   recordedDoseFor(calculationRecordId: string): number | null;
@@ -237,6 +240,7 @@ export function InsulinDiaryTab({
   // The figures count every record of the filter, not only the records the list holds.
   const summarySource: readonly DiarySummaryRecord[] = history.summaryRecords ?? records;
   const gramsPerXE = profile?.gramsPerXE ?? 12;
+  const nutritionOf = history.summaryNutritionOf;
   const summary = useMemo(
     () =>
       diarySummaryFigures(summarySource, selectedFilter, {
@@ -246,8 +250,9 @@ export function InsulinDiaryTab({
         givenDoseFor: factSource.givenDoseFor,
         clock,
         gramsPerXE,
+        nutritionOf,
       }),
-    [summarySource, selectedFilter, range.start, range.end, factSource, clock, gramsPerXE],
+    [summarySource, selectedFilter, range.start, range.end, factSource, clock, gramsPerXE, nutritionOf],
   );
   const periodLabel = DiaryFilterUtils.getPeriodLabelForTiles(selectedFilter, range.start, range.end, strings, format);
   const selectedPeriod = () => DiaryReportSelection.glucosePeriod(selectedFilter, clock().toLocal(), range.start, range.end);
