@@ -3,6 +3,7 @@
 // their starts. Timings on a shared machine vary too much to fail the suite on them; the count
 // itself must be every record.
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
 import { figure, machineLoad } from './measurement_figures.mjs';
 import { appPage, seedFiveYearDiary } from './startup_measurement_case.mjs';
 
@@ -30,9 +31,16 @@ const tileCount = () => {
  * list's bound, then a while longer: the long tasks from the page's start (the tab's load with it)
  * to then, and those from the tap on the filter.
  */
-async function summaryOfAll(context, origin) {
+async function summaryOfAll(context, origin, profilePath = null) {
   const page = await appPage(context, 4);
   await page.addInitScript(watchTasks);
+  // Chrome's sampling profiler over the page's life, to find where a long task spends its time.
+  const profiler = profilePath === null ? null : await context.newCDPSession(page);
+  if (profiler !== null) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
+    await profiler.send('Profiler.start');
+  }
   await page.goto(`${origin}/history`);
   await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 120_000 });
   await page.getByTestId('diary-loading').waitFor({ state: 'detached', timeout: 120_000 }).catch(() => undefined);
@@ -51,6 +59,7 @@ async function summaryOfAll(context, origin) {
   // The work that follows the figures (the list's render) ends within this.
   await page.waitForTimeout(4_000);
   const tasks = await page.evaluate(() => window.__summaryTasks);
+  if (profiler !== null) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
   const allCount = await page.evaluate(() => document.querySelector('[data-testid="diary-average-tiles"]')?.children[2]?.textContent ?? '');
   await page.close();
   const after = (from) => tasks.filter((task) => task.startMs >= from - 1);
@@ -77,7 +86,8 @@ export const diarySummaryFiveYearCase = {
     await page.close();
     console.log(`     summary of "Все записи" at 4×, ${machineLoad()}`);
     const measured = [];
-    for (let round = 0; round < rounds; round++) measured.push(await summaryOfAll(page.context(), origin));
+    // E2E_SUMMARY_PROFILE names a file for the CPU profile of the first round (a .cpuprofile).
+    for (let round = 0; round < rounds; round++) measured.push(await summaryOfAll(page.context(), origin, round === 0 ? (process.env.E2E_SUMMARY_PROFILE ?? null) : null));
     for (const round of measured) assert.ok(round.count > 500, `the tiles count every record, not the list's ${round.count}`);
     console.log(`     records counted by the tiles: ${measured.map((round) => round.count).join(', ')}`);
     console.log(`     from the tap on "Все записи" to the tiles' count of all records: ${figure(measured.map((round) => round.countedMs))}`);
