@@ -112,7 +112,7 @@ export interface InsulinDiaryTabProps {
 
 const weekMs = 604_800_000;
 /** Cards drawn per task: a long list grows by this many at each turn of the event loop, so no one task draws hundreds. */
-const cardsPerTurn = 20;
+const cardsPerTurn = 8;
 
 /** The copy of each source record shown with its given dose, kept while the record and the dose stay. */
 const doseCopies = new WeakMap<InsulinRecord, { readonly dose: number; readonly shown: InsulinRecord }>();
