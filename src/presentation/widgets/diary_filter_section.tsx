@@ -174,10 +174,13 @@ export function DiaryFilterSection(props: DiaryFilterSectionProps) {
     </Box>
   );
 
-  const mealOptions = props.mealTimes.flatMap((mealTime) => {
-    const filter = HistoryFilterX.forMealSlot(mealTime.measurementType);
-    return filter === null ? [] : [option(filter, mealTime.localizedName(strings), mealTime.timeLabel)];
-  });
+  // Drawn, and so counted, only while the panel is open.
+  const mealOptions = isExpanded
+    ? props.mealTimes.flatMap((mealTime) => {
+        const filter = HistoryFilterX.forMealSlot(mealTime.measurementType);
+        return filter === null ? [] : [option(filter, mealTime.localizedName(strings), mealTime.timeLabel)];
+      })
+    : [];
 
   const pickStart = async () => {
     const now = clock().toLocal();
