@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { foregroundReads } from '../../core/utils/foreground_reads';
 import type { DiagnosticLogger } from '../../core/utils/diagnostic_logger';
 import { Logger } from '../../core/utils/logger';
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import type { InsulinProfile } from '../../domain/insulin_management/models/insulin_profile';
 import type { InjectionLog } from '../../domain/insulin_management/models/injection_log';
 import type { InsulinRepository } from '../../domain/insulin_management/repositories/insulin_repository';
@@ -38,6 +39,7 @@ import type { SaveDiaryFactsUseCase } from '../../domain/usecases/save_diary_fac
 import type { Clock } from '../../domain/utils/date_time';
 import { DateTime, systemClock } from '../../domain/utils/date_time';
 import { decodeJson } from '../../domain/utils/json_real';
+import { type MealNutrition, mealNutritionOf } from '../../services/diary_analytics/diary_nutrition_summary';
 import { NotificationServiceDoseScheduler } from '../../platform/services/dose_notification_scheduler_adapter';
 import { GlucoseWidgetService } from '../../platform/services/glucose_widget_service';
 import { NotificationService } from '../../platform/services/notification/notification_service';
@@ -184,6 +186,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   private _displayEditsSource: ReadonlyMap<string, DiaryRecordViewEdit> | null = null;
   private _displayRecords: readonly InsulinRecord[] = [];
   private _summaryRecords: readonly DiarySummaryRecord[] | null = null;
+  private _summaryNutrition: ReadonlyMap<DiarySummaryRecord, MealNutrition | null> = new Map();
   private _summaryGeneration = 0;
   private _diaryFactsGeneration = 0;
   private _isLoading = false;
@@ -239,6 +242,15 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   get summaryRecords(): readonly DiarySummaryRecord[] | null {
     return this._summaryRecords;
   }
+
+  /**
+   * A record's part of the nutrition summary: worked out once for each of `summaryRecords` when
+   * they are read, from the record itself for any other.
+   */
+  readonly summaryNutritionOf = (record: DiarySummaryRecord): MealNutrition | null => {
+    const known = this._summaryNutrition.get(record);
+    return known === undefined ? mealNutritionOf(record) : known;
+  };
 
   get loadError(): unknown {
     return this._recordsLoadError ?? this._diaryFactsLoadError;
@@ -468,6 +480,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   private _takeRecords(records: readonly InsulinRecord[]): void {
     if (records !== this._records) {
       this._summaryRecords = null;
+      this._summaryNutrition = new Map();
       this._summaryGeneration += 1;
     }
     this._records = records;
@@ -526,7 +539,13 @@ export class InsulinHistoryProvider extends ChangeNotifier {
         return diarySummaryRecordOf(edit.applyTo(record));
       });
       if (edited) shown.sort((a, b) => b.timestamp.ms - a.timestamp.ms);
+      // Each meal's part of the nutrition summary, read from its stored foods, is worked out here
+      // once and in slices: every filter's totals are then sums of these parts.
+      const nutrition = new Map<DiarySummaryRecord, MealNutrition | null>();
+      await new TaskSlicer().map(shown, (record) => nutrition.set(record, mealNutritionOf(record)));
+      if (generation !== this._summaryGeneration || this.isDisposed) return;
       this._summaryRecords = Object.freeze(shown);
+      this._summaryNutrition = nutrition;
     } catch (error) {
       Logger.w(tag, `diary_summary_read_failed error_type=${typeName(error)}`);
       return;

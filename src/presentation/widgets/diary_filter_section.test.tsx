@@ -3,6 +3,7 @@ import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/re
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
 import { renderKit } from '../../../test/support/kit_render';
+import { DiaryFilterUtils } from '../../domain/services/diary_filter_utils';
 import { DateTime } from '../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { MealTimeInfo } from '../providers/meal_times_provider';
@@ -71,6 +72,31 @@ describe('the filter panel', () => {
     fireEvent.click(screen.getByTestId('diary-filter-critical'));
     expect(props.onFilterChanged).toHaveBeenCalledWith('critical');
     expect(screen.queryByTestId('diary-filter-all')).toBeNull();
+  });
+
+  it('counts nothing while closed, and each filter once while open, also with meal times', () => {
+    const records = [makeInsulinRecord({ id: 'a', glucoseMeasurementType: 'breakfast' }), makeInsulinRecord({ id: 'b', glucoseMeasurementType: 'lunch' })];
+    const count = vi.spyOn(DiaryFilterUtils, 'getFilterCount');
+    const all: DiaryFilterSectionProps = {
+      selectedFilter: 'today',
+      onFilterChanged: vi.fn(),
+      records,
+      dateRangeStart: null,
+      dateRangeEnd: null,
+      onDateRangeChanged: vi.fn(),
+      mealTimes: [new MealTimeInfo('breakfast', 'Early oats', null, 7 * 60 + 5)],
+      clock: () => now,
+    };
+    const { rerender } = renderKit(<DiaryFilterSection {...all} />, { locale: 'en' });
+    rerender(<DiaryFilterSection {...all} selectedFilter="week" />);
+    expect(count).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByTestId('diary-filter-header'));
+    expect(screen.getByTestId('diary-filter-count-breakfast').textContent).toBe('1');
+    const counted = count.mock.calls.length;
+    expect(new Set(count.mock.calls.map(([, filter]) => filter)).size).toBe(counted);
+    rerender(<DiaryFilterSection {...all} selectedFilter="week" />);
+    expect(count.mock.calls.length).toBe(counted);
+    count.mockRestore();
   });
 
   it('a start date after the current end moves the end', async () => {

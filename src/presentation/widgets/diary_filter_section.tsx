@@ -10,8 +10,8 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { useState } from 'react';
-import { type HistoryFilter, HistoryFilterX } from '../../domain/models/history_filter';
+import { useMemo, useState } from 'react';
+import { type HistoryFilter, HistoryFilterX, historyFilters } from '../../domain/models/history_filter';
 import type { DiarySummaryRecord } from '../../domain/models/diary_summary_record';
 import { DiaryFilterUtils, type DiaryFilterOptions } from '../../domain/services/diary_filter_utils';
 import { type Clock, DateTime, systemClock } from '../../domain/utils/date_time';
@@ -102,8 +102,21 @@ export function DiaryFilterSection(props: DiaryFilterSectionProps) {
   const theme = useTheme();
   const [isExpanded, setExpanded] = useState(false);
   const clock = props.clock ?? systemClock;
+  const recordedDoseFor = props.recordedDoseFor;
 
-  const options: DiaryFilterOptions = { dateRangeStart, dateRangeEnd, recordedDoseFor: props.recordedDoseFor, clock };
+  const options: DiaryFilterOptions = { dateRangeStart, dateRangeEnd, recordedDoseFor, clock };
+  // Each filter's count over the whole diary is worked out once per change of what it counts (the
+  // day among it, for the time filters), not again at each rebuild of the panel.
+  const today = clock().toLocal().toDate().toDateString();
+  const counts = useMemo(
+    () =>
+      isExpanded
+        ? new Map(historyFilters.map((filter) => [filter, DiaryFilterUtils.getFilterCount(records, filter, { dateRangeStart, dateRangeEnd, recordedDoseFor, clock })]))
+        : null,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `today` stands for the clock's day
+    [isExpanded, records, dateRangeStart, dateRangeEnd, recordedDoseFor, clock, today],
+  );
+  const countOf = (filter: HistoryFilter): number => counts?.get(filter) ?? DiaryFilterUtils.getFilterCount(records, filter, options);
   const effectiveName =
     selectedFilter === 'dateRange' && dateRangeStart !== null && dateRangeEnd !== null
       ? `${format.date(dateRangeStart.toDate())} – ${format.date(dateRangeEnd.toDate())}`
@@ -148,7 +161,7 @@ export function DiaryFilterSection(props: DiaryFilterSectionProps) {
           )}
         </Box>
         <Box component="span" data-testid={`diary-filter-count-${filter}`} sx={{ fontSize: rem(12), px: 1, borderRadius: '10px', bgcolor: theme.palette.action.hover }}>
-          {DiaryFilterUtils.getFilterCount(records, filter, options)}
+          {countOf(filter)}
         </Box>
         {selected && <CheckRoundedIcon fontSize="small" color="primary" />}
       </ButtonBase>
@@ -161,10 +174,13 @@ export function DiaryFilterSection(props: DiaryFilterSectionProps) {
     </Box>
   );
 
-  const mealOptions = props.mealTimes.flatMap((mealTime) => {
-    const filter = HistoryFilterX.forMealSlot(mealTime.measurementType);
-    return filter === null ? [] : [option(filter, mealTime.localizedName(strings), mealTime.timeLabel)];
-  });
+  // Drawn, and so counted, only while the panel is open.
+  const mealOptions = isExpanded
+    ? props.mealTimes.flatMap((mealTime) => {
+        const filter = HistoryFilterX.forMealSlot(mealTime.measurementType);
+        return filter === null ? [] : [option(filter, mealTime.localizedName(strings), mealTime.timeLabel)];
+      })
+    : [];
 
   const pickStart = async () => {
     const now = clock().toLocal();

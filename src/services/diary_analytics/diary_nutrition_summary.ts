@@ -14,7 +14,7 @@ export interface DiaryNutritionSummary {
   readonly recordsWithMacros: number;
 }
 
-interface Macros {
+export interface Macros {
   readonly proteins: number;
   readonly fats: number;
   readonly kcal: number | null;
@@ -66,8 +66,39 @@ function overrideMacros(json: unknown): Macros | null {
   return proteins === null || fats === null ? null : { proteins, fats, kcal: grams(override.kcal) };
 }
 
+/** What one meal record adds to the nutrition summary, before the profile's grams per bread unit. */
+export interface MealNutrition {
+  readonly carbs: number;
+  /** The bread units stored with the record, when above zero. */
+  readonly xeAmount: number | null;
+  /** Proteins, fats and kcal, when every line of the meal (or its override) gives them. */
+  readonly macros: Macros | null;
+}
+
+/** The part of the nutrition summary one record gives: none for a record that is no meal. */
+export function mealNutritionOf(record: DiarySummaryRecord): MealNutrition | null {
+  const json = decodeMealJson(record);
+  const lines = Array.isArray(json) ? json.filter(isObject) : [];
+  const override = overrideMacros(json);
+  const carbs = record.carbs > 0 ? record.carbs : 0;
+  if (carbs === 0 && lines.length === 0 && override === null) return null;
+  return { carbs, xeAmount: record.xeAmount !== null && record.xeAmount > 0 ? record.xeAmount : null, macros: lines.length > 0 ? sumMacros(lines) : override };
+}
+
 /** The nutrition totals of `records` with `gramsPerXE` grams of carbohydrate per bread unit (12 when unusable). */
 export function buildDiaryNutritionSummary(records: readonly DiarySummaryRecord[], gramsPerXE: number): DiaryNutritionSummary {
+  return sumMealNutrition(records, gramsPerXE, mealNutritionOf);
+}
+
+/**
+ * The nutrition totals of `records`, each record's part taken from `nutritionOf`: the parts of a
+ * whole diary are worked out once, and the totals of each filter summed from them.
+ */
+export function sumMealNutrition(
+  records: readonly DiarySummaryRecord[],
+  gramsPerXE: number,
+  nutritionOf: (record: DiarySummaryRecord) => MealNutrition | null,
+): DiaryNutritionSummary {
   const g = Number.isFinite(gramsPerXE) && gramsPerXE > 0 ? gramsPerXE : 12;
   let carbsGrams = 0;
   let breadUnits = 0;
@@ -77,16 +108,12 @@ export function buildDiaryNutritionSummary(records: readonly DiarySummaryRecord[
   let recordCount = 0;
   let recordsWithMacros = 0;
   for (const record of records) {
-    const json = decodeMealJson(record);
-    const lines = Array.isArray(json) ? json.filter(isObject) : [];
-    const override = overrideMacros(json);
-    const carbs = record.carbs > 0 ? record.carbs : 0;
-    if (carbs === 0 && lines.length === 0 && override === null) continue;
-    const xe = record.xeAmount !== null && record.xeAmount > 0 ? record.xeAmount : carbs / g;
-    const macros = lines.length > 0 ? sumMacros(lines) : override;
+    const meal = nutritionOf(record);
+    if (meal === null) continue;
+    const { carbs, macros } = meal;
     recordCount += 1;
     carbsGrams += carbs;
-    breadUnits += xe;
+    breadUnits += meal.xeAmount ?? carbs / g;
     if (macros !== null) {
       recordsWithMacros += 1;
       proteinsGrams += macros.proteins;

@@ -1,13 +1,15 @@
 import type { HistoryFilter } from '../../domain/models/history_filter';
 import { type DiarySummaryRecord, diarySummaryRecordOf } from '../../domain/models/diary_summary_record';
 import { DiaryFilterUtils, type DiaryFilterOptions } from '../../domain/services/diary_filter_utils';
-import { type DiaryNutritionSummary, buildDiaryNutritionSummary } from './diary_nutrition_summary';
+import { type DiaryNutritionSummary, type MealNutrition, mealNutritionOf, sumMealNutrition } from './diary_nutrition_summary';
 
 export interface DiarySummaryFigureOptions extends DiaryFilterOptions {
   /** The units a calculation's card shows as given, when the diary recorded them; they replace its actual dose on the tiles. */
   readonly givenDoseFor: (recordId: string) => number | null;
   /** Grams of carbohydrate per bread unit; 12 when unusable. */
   readonly gramsPerXE: number;
+  /** Each record's part of the nutrition summary, when worked out beforehand; absent: read from the record. */
+  readonly nutritionOf?: (record: DiarySummaryRecord) => MealNutrition | null;
 }
 
 /** What the average tiles and the nutrition summary of one filter are built from. */
@@ -27,7 +29,7 @@ export function diarySummaryFigures(records: readonly DiarySummaryRecord[], filt
     const dose = options.givenDoseFor(record.id);
     return dose === null ? record : { ...diarySummaryRecordOf(record), actualDose: dose };
   });
-  return { tileRecords, nutrition: buildDiaryNutritionSummary(passing, options.gramsPerXE) };
+  return { tileRecords, nutrition: sumMealNutrition(passing, options.gramsPerXE, options.nutritionOf ?? mealNutritionOf) };
 }
 
 /** Units of bolus and basal over the records; unspecified category and meal slot counts as bolus. */

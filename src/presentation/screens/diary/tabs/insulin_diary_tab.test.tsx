@@ -231,6 +231,20 @@ describe('the insulin diary tab', () => {
     expect(screen.getByTestId('diary-nutrition-card').textContent).toMatch(/72.*6\.0/);
   });
 
+  it('draws a long list a few cards at a time from the top, in order, and starts again at the top on a change of filter', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => record(`r-${i}`, { timestamp: DateTime.local(today(14).ms - i * 60_000) }));
+    const ids = many.map((candidate) => candidate.id);
+    renderTab(makeHistory({ records: many }));
+    const first = cardIds();
+    expect(first.length).toBeGreaterThan(0);
+    expect(first.length).toBeLessThan(45);
+    expect(first).toEqual(ids.slice(0, first.length));
+    await waitFor(() => expect(cardIds()).toEqual(ids));
+    chooseFilter('all');
+    expect(cardIds()).toEqual(ids.slice(0, first.length));
+    await waitFor(() => expect(cardIds()).toEqual(ids));
+  });
+
   it('shows a manual bolus recorded as a fact under "Critical doses"', () => {
     renderTab(makeHistory({ records: [record('manual', { carbInputMode: 'manual', calculatedDose: 0, carbs: 0, glucose: 6 })], doses: { manual: 25 } }));
     chooseFilter('critical');

@@ -10,9 +10,10 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
-import { lazy, Suspense, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { Logger } from '../../../../core/utils/logger';
+import { yieldToEventLoop } from '../../../../core/utils/task_slicer';
 import { AppSnackBar } from '../../../../core/utils/snackbar_utils';
 import type { InsulinProfile } from '../../../../domain/insulin_management/models/insulin_profile';
 import type { DiaryRecordEdit } from '../../../../domain/models/diary_record_edit';
@@ -27,6 +28,7 @@ import type { ExportDiaryForEndocrinologistUseCase } from '../../../../domain/us
 import { type Clock, DateTime, systemClock } from '../../../../domain/utils/date_time';
 import { useAppStrings } from '../../../../l10n/app_strings';
 import { diarySummaryFigures } from '../../../../services/diary_analytics/diary_summary_figures';
+import type { MealNutrition } from '../../../../services/diary_analytics/diary_nutrition_summary';
 import { DiaryReportSelection } from '../../../../services/diary_analytics/diary_report_selection';
 import { useNotificationsOf } from '../../../providers/app_providers_scope';
 import type { MealTimeInfo } from '../../../providers/meal_times_provider';
@@ -60,6 +62,8 @@ export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEd
   readonly records: readonly InsulinRecord[];
   /** Every record, with the fields the summary figures read; none (or absent) while only `records` are known. */
   readonly summaryRecords?: readonly DiarySummaryRecord[] | null;
+  /** A record's part of the nutrition summary, worked out beforehand for `summaryRecords`; absent: read from each record. */
+  readonly summaryNutritionOf?: (record: DiarySummaryRecord) => MealNutrition | null;
   readonly isLoading: boolean;
   readonly loadError: unknown;
   recordedDoseFor(calculationRecordId: string): number | null;
@@ -107,6 +111,21 @@ export interface InsulinDiaryTabProps {
 }
 
 const weekMs = 604_800_000;
+/** Cards drawn per task: a long list grows by this many at each turn of the event loop, so no one task draws hundreds. */
+const cardsPerTurn = 8;
+
+/** The copy of each source record shown with its given dose, kept while the record and the dose stay. */
+const doseCopies = new WeakMap<InsulinRecord, { readonly dose: number; readonly shown: InsulinRecord }>();
+
+/** `record` as its card shows it: with the dose given in place of its actual dose, when one was recorded. */
+function shownWithDose(record: InsulinRecord, dose: number | null): InsulinRecord {
+  if (dose === null) return record;
+  const kept = doseCopies.get(record);
+  if (kept !== undefined && kept.dose === dose) return kept.shown;
+  const shown = record.copyWith({ actualDose: dose });
+  doseCopies.set(record, { dose, shown });
+  return shown;
+}
 
 // The charts load with the analytics, not with the diary.
 const InsulinDiaryAnalytics = lazy(() => import('./insulin_diary_analytics').then((module) => ({ default: module.InsulinDiaryAnalytics })));
@@ -166,11 +185,13 @@ export function InsulinDiaryTab({
       setRange(next);
     }
     setSelectedFilter(filter);
+    setCardLimit(cardsPerTurn);
     onFiltersChanged(filter, next.start, next.end);
   };
 
   const changeRange = (start: DateTime, end: DateTime) => {
     setRange({ start, end });
+    setCardLimit(cardsPerTurn);
     onFiltersChanged(selectedFilter, start, end);
   };
 
@@ -188,24 +209,38 @@ export function InsulinDiaryTab({
     [history, injectionFacts, glucoseFacts, groupFacts],
   );
   const { facts, recordedDoseFor } = factSource;
-  // Derived once per load of the history, not at every rebuild of the tab.
-  const displayed = useMemo(
-    () =>
-      records.map((record) => {
-        const dose = factSource.givenDoseFor(record.id);
-        return dose === null ? record : record.copyWith({ actualDose: dose });
-      }),
-    [records, factSource],
-  );
+  // Derived once per load of the history, not at every rebuild of the tab; a record whose source and
+  // given dose are unchanged keeps its copy, so that its card is not drawn again.
+  const displayed = useMemo(() => records.map((record) => shownWithDose(record, factSource.givenDoseFor(record.id))), [records, factSource]);
   const listed = useMemo(() => listedRecords(displayed, aliasedRecordIds(injectionFacts)), [displayed, injectionFacts]);
   const hasData = records.length > 0 || facts.length > 0;
   const analyticsAvailable = hasData || services.sensorDataAvailable || services.exportForEndocrinologist !== null;
   const snapshotMode = showAnalytics && analyticsAvailable && profile !== null && services.exportForEndocrinologist !== null;
   const filterOptions: DiaryFilterOptions = { dateRangeStart: range.start, dateRangeEnd: range.end, recordedDoseFor, clock };
   const filteredDisplayed = DiaryFilterUtils.applyFilter(displayed, selectedFilter, filterOptions);
+  // The day is part of what the time filters pass: the list is filtered again when it changes.
+  const today = clock().toLocal().toDate().toDateString();
+  const shownRecords = useMemo(
+    () => DiaryFilterUtils.applyFilter(listed, selectedFilter, { dateRangeStart: range.start, dateRangeEnd: range.end, recordedDoseFor, clock }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `today` stands for the clock's day
+    [listed, selectedFilter, range.start, range.end, recordedDoseFor, clock, today],
+  );
+  // A long list is drawn a few cards at a time, from the top; a change of filter starts it again.
+  const [cardLimit, setCardLimit] = useState(cardsPerTurn);
+  useEffect(() => {
+    if (cardLimit >= shownRecords.length) return;
+    let live = true;
+    void yieldToEventLoop().then(() => {
+      if (live) setCardLimit((limit) => limit + cardsPerTurn);
+    });
+    return () => {
+      live = false;
+    };
+  }, [cardLimit, shownRecords.length]);
   // The figures count every record of the filter, not only the records the list holds.
   const summarySource: readonly DiarySummaryRecord[] = history.summaryRecords ?? records;
   const gramsPerXE = profile?.gramsPerXE ?? 12;
+  const nutritionOf = history.summaryNutritionOf;
   const summary = useMemo(
     () =>
       diarySummaryFigures(summarySource, selectedFilter, {
@@ -215,8 +250,9 @@ export function InsulinDiaryTab({
         givenDoseFor: factSource.givenDoseFor,
         clock,
         gramsPerXE,
+        nutritionOf,
       }),
-    [summarySource, selectedFilter, range.start, range.end, factSource, clock, gramsPerXE],
+    [summarySource, selectedFilter, range.start, range.end, factSource, clock, gramsPerXE, nutritionOf],
   );
   const periodLabel = DiaryFilterUtils.getPeriodLabelForTiles(selectedFilter, range.start, range.end, strings, format);
   const selectedPeriod = () => DiaryReportSelection.glucosePeriod(selectedFilter, clock().toLocal(), range.start, range.end);
@@ -324,35 +360,18 @@ export function InsulinDiaryTab({
   );
 
   const recordList = () => {
-    const shown = DiaryFilterUtils.applyFilter(listed, selectedFilter, filterOptions);
-    if (shown.length === 0) {
+    if (shownRecords.length === 0) {
       return <EmptyState icon={<FilterAltOffRoundedIcon />} title={strings.diaryInsNoRecords} message={strings.diaryInsNoRecordsHelp} />;
     }
     return (
       <Box data-testid="diary-record-list">
-        {shown.map((record) => (
-          <DetailedHistoryCard
+        {shownRecords.slice(0, cardLimit).map((record) => (
+          <RecordCard
             key={record.id}
             record={record}
             isExpanded={record.id === expandedRecordId}
-            onToggleExpanded={() => setExpandedRecordId((current) => (current === record.id ? null : record.id))}
-            onDelete={() => void deleteRecord(record)}
-            onEdit={() => void openEditor((provider) => provider.loadRecordEdit(record))}
-            onSaveActualData={(actualDose, glucose, measuredAt) =>
-              history.updateActualData(glucose, measuredAt, record.id, actualDose === undefined ? {} : { actualDose })
-            }
-            onOpenDetails={() => openRecordPage(record)}
-            onTimestampChanged={
-              history.recordedDoseFor(record.id) === null
-                ? (timestamp) => {
-                    const source = records.find((candidate) => candidate.id === record.id) ?? record;
-                    void history.updateRecordFull(source.copyWith({ timestamp })).catch((error: unknown) => {
-                      Logger.e(tag, 'Ошибка изменения времени записи', error);
-                      if (mounted.current) AppSnackBar.show('error', strings.diaryInsSaveFailed);
-                    });
-                  }
-                : undefined
-            }
+            timestampEditable={history.recordedDoseFor(record.id) === null}
+            actions={cardActions}
             legacySplitLookup={services.legacySplitLookup}
             clock={clock}
           />
@@ -361,12 +380,33 @@ export function InsulinDiaryTab({
     );
   };
 
+  // The cards call the tab's current handlers through one object that stays the same, so that a
+  // card is drawn again only when its own record or state changes.
+  const cardActions = useRef<RecordCardActions | null>(null);
+  useLayoutEffect(() => {
+    cardActions.current = {
+      toggle: (record) => setExpandedRecordId((current) => (current === record.id ? null : record.id)),
+      delete: (record) => void deleteRecord(record),
+      edit: (record) => void openEditor((provider) => provider.loadRecordEdit(record)),
+      saveActualData: (record, actualDose, glucose, measuredAt) =>
+        history.updateActualData(glucose, measuredAt, record.id, actualDose === undefined ? {} : { actualDose }),
+      openDetails: (record) => openRecordPage(record),
+      changeTimestamp: (record, timestamp) => {
+        const source = records.find((candidate) => candidate.id === record.id) ?? record;
+        void history.updateRecordFull(source.copyWith({ timestamp })).catch((error: unknown) => {
+          Logger.e(tag, 'Ошибка изменения времени записи', error);
+          if (mounted.current) AppSnackBar.show('error', strings.diaryInsSaveFailed);
+        });
+      },
+    };
+  });
+
   const lists = () => {
     const passing = filterStandaloneFacts(facts, selectedFilter, safePeriod(selectedPeriod, clock));
     const injections = passing.filter((fact) => fact.kind === 'insulinAdministration');
     const readings = passing.filter((fact) => fact.kind === 'glucoseMeasurement');
     const anySection = injections.length > 0 || readings.length > 0;
-    const listedShown = DiaryFilterUtils.getFilterCount(listed, selectedFilter, filterOptions) > 0;
+    const listedShown = shownRecords.length > 0;
     return (
       <>
         {injections.length > 0 && (
@@ -542,6 +582,48 @@ export function InsulinDiaryTab({
     </Box>
   );
 }
+
+/** What a card of the list does, given its record. */
+interface RecordCardActions {
+  toggle(record: InsulinRecord): void;
+  delete(record: InsulinRecord): void;
+  edit(record: InsulinRecord): void;
+  saveActualData(record: InsulinRecord, actualDose: undefined, glucose: number | null, measuredAt: DateTime | null): Promise<void>;
+  openDetails(record: InsulinRecord): void;
+  changeTimestamp(record: InsulinRecord, timestamp: DateTime): void;
+}
+
+/** One card of the record list, drawn again only when its record, its expansion or what it may do changes. */
+const RecordCard = memo(function RecordCard({
+  record,
+  isExpanded,
+  timestampEditable,
+  actions,
+  legacySplitLookup,
+  clock,
+}: {
+  readonly record: InsulinRecord;
+  readonly isExpanded: boolean;
+  readonly timestampEditable: boolean;
+  readonly actions: RefObject<RecordCardActions | null>;
+  readonly legacySplitLookup?: (recordId: string) => Promise<DoseSplitRecord | null>;
+  readonly clock: Clock;
+}) {
+  return (
+    <DetailedHistoryCard
+      record={record}
+      isExpanded={isExpanded}
+      onToggleExpanded={() => actions.current?.toggle(record)}
+      onDelete={() => actions.current?.delete(record)}
+      onEdit={() => actions.current?.edit(record)}
+      onSaveActualData={(actualDose, glucose, measuredAt) => actions.current?.saveActualData(record, actualDose, glucose, measuredAt) ?? Promise.resolve()}
+      onOpenDetails={() => actions.current?.openDetails(record)}
+      onTimestampChanged={timestampEditable ? (timestamp) => actions.current?.changeTimestamp(record, timestamp) : undefined}
+      legacySplitLookup={legacySplitLookup}
+      clock={clock}
+    />
+  );
+});
 
 /** The selected period, or an empty one for a custom range still without its dates. */
 function safePeriod(period: () => ReturnType<typeof DiaryReportSelection.glucosePeriod>, clock: Clock) {
