@@ -76,7 +76,9 @@ function* zipArchiveSteps(entries: readonly ZipEntry[], modifiedAt: Date): Gener
     yield;
   }
   let at = 0;
-  entries.forEach((entry, i) => {
+  for (const [i, entry] of entries.entries()) {
+    // A table of years of diary is tens of megabytes: each file's copy is a step of its own.
+    if (i > 0) yield;
     const name = names[i]!;
     offsets.push(at);
     view.setUint32(at, 0x04034b50, true);
@@ -93,7 +95,7 @@ function* zipArchiveSteps(entries: readonly ZipEntry[], modifiedAt: Date): Gener
     out.set(name, at + 30);
     out.set(entry.bytes, at + 30 + name.length);
     at += 30 + name.length + entry.bytes.length;
-  });
+  }
   const centralStart = at;
   entries.forEach((entry, i) => {
     const name = names[i]!;

@@ -14,6 +14,7 @@ import { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import { HydrationRecord } from '../models/hydration_record';
 import { DateTime } from '../utils/date_time';
 import { jsonReal } from '../utils/json_real';
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import { DoctorReportCsv } from './doctor_report_csv';
 import { DoctorReportTimeline, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 
@@ -362,7 +363,8 @@ describe('the tables of a long diary', () => {
       makeInsulinRecord({ id: `r${String(i).padStart(4, '0')}`, timestamp: DateTime.utc(from.ms + i * 60_000), carbs: i % 7, notes: i % 500 === 0 ? 'заметка; "в кавычках"' : null }),
     );
     const input = snapshot({ records });
-    const paced = await DoctorReportCsv.buildPaced(input);
+    const slicer = new TaskSlicer(0);
+    const paced = await DoctorReportCsv.buildPaced(input, () => slicer.pace());
     expect([...paced.keys()]).toEqual([...DoctorReportCsv.build(input).keys()]);
     expect(Object.fromEntries(paced)).toEqual(Object.fromEntries(DoctorReportCsv.build(input)));
     const insulin = table(paced, 'insulin');

@@ -474,7 +474,7 @@ export class DoctorReportConsultationSummary {
 
   /** `firstPage`, with a turn for the event loop between its parts whenever the slicer's slice is spent. */
   firstPagePaced(slicer: TaskSlicer): Promise<ReportPageFlow> {
-    return runStepsPaced(this._firstPageSteps(), slicer);
+    return runStepsPaced(this._firstPageSteps(), () => slicer.pace());
   }
 
   /** The first page's parts one by one: over years of entries the figures, the chart and the fitting each take long. */

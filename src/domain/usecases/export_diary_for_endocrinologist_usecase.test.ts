@@ -8,8 +8,7 @@ import { NodeAppFiles } from '../../core/platform/node/node_app_files';
 import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import type { Profile } from '../models/profile';
 import { DateTime } from '../utils/date_time';
-import { TaskSlicer } from '../../core/utils/task_slicer';
-import { ExportDiaryForEndocrinologistUseCase, type ExportDiaryForEndocrinologistDeps, utf8Paced } from './export_diary_for_endocrinologist_usecase';
+import { ExportDiaryForEndocrinologistUseCase, type ExportDiaryForEndocrinologistDeps } from './export_diary_for_endocrinologist_usecase';
 
 function makeUseCase(profiles: (Profile | null)[], over: Partial<ExportDiaryForEndocrinologistDeps> = {}) {
   let read = 0;
@@ -128,15 +127,5 @@ describe('ExportDiaryForEndocrinologistUseCase report parts', () => {
     const root = await useTempDir();
     const useCase = makeUseCase([makeProfile()], { files: () => new NodeAppFiles(root) });
     await expect(useCase.exportSnapshot('ru', 'pointPdf', snapshotAt(1))).rejects.toThrow(StateError);
-  });
-});
-
-describe('the UTF-8 of a long table', () => {
-  it.each([
-    { name: 'a short text', text: 'дата;доза\r\n' },
-    { name: 'a pair of surrogates across the end of a piece', text: `${'я'.repeat((1 << 20) - 1)}🙂${'a;b\r\n'.repeat(1000)}` },
-    { name: 'a text of several pieces', text: 'ж;1,5;"🙂"\r\n'.repeat(300_000) },
-  ])('is encoded in pieces to the same bytes as at once: $name', async ({ text }) => {
-    expect(await utf8Paced(text, new TaskSlicer(0))).toEqual(new TextEncoder().encode(text));
   });
 });
