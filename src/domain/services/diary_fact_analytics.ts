@@ -1,3 +1,4 @@
+import { sortedSteps } from '../../core/utils/sorted_steps';
 import { itemsPerLook, runSteps } from '../../core/utils/task_slicer';
 import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import type { FoodDiaryEntry, FoodNutrientTotals } from '../models/food_diary_entry';
@@ -359,8 +360,9 @@ export function* diaryFactAnalyticsSteps(input: DiaryFactAnalyticsInput): Genera
       recordId,
     });
   }
-  yield;
-  administrations.sort((a, b) => byTimeThenId(a.entry.occurredAtUtc, a.entry.fact.id, b.entry.occurredAtUtc, b.entry.fact.id));
+  const sortedAdministrations = yield* sortedSteps(administrations, (a, b) =>
+    byTimeThenId(a.entry.occurredAtUtc, a.entry.fact.id, b.entry.occurredAtUtc, b.entry.fact.id),
+  );
 
   // A food entry eaten with a record that is a meal itself is that record's meal, counted once, with
   // the record's carbohydrates (the amount the dose was worked out for).
@@ -379,7 +381,7 @@ export function* diaryFactAnalyticsSteps(input: DiaryFactAnalyticsInput): Genera
     return recordOfFood.get(foodEntryId) ?? foodEntryId;
   };
   const mealBolus = new Map<string, KnownSum>();
-  for (const { entry, recordId } of administrations) {
+  for (const { entry, recordId } of sortedAdministrations) {
     if (spent()) yield;
     if (entry.units === null || entry.category !== 'bolus') continue;
     const key = mealKeyOf(recordId, entry.foodEntryId);
@@ -430,8 +432,7 @@ export function* diaryFactAnalyticsSteps(input: DiaryFactAnalyticsInput): Genera
       }),
     );
   }
-  yield;
-  meals.sort((a, b) => byTimeThenId(a.occurredAtUtc, a.id, b.occurredAtUtc, b.id));
+  const sortedMeals = yield* sortedSteps(meals, (a, b) => byTimeThenId(a.occurredAtUtc, a.id, b.occurredAtUtc, b.id));
 
   const window = new FactGroup();
   const dayGroups = new Map<string, FactGroup>();
@@ -452,7 +453,7 @@ export function* diaryFactAnalyticsSteps(input: DiaryFactAnalyticsInput): Genera
     countedRecordIds.add(record.id);
     countRecord(time);
   }
-  for (const meal of meals) {
+  for (const meal of sortedMeals) {
     if (spent()) yield;
     // A record's meal is that record, counted above; a food-only meal is a record unless its calculation was counted.
     const linked = meal.record === null ? calculationOfMeal.get(meal.id) : undefined;
@@ -461,7 +462,7 @@ export function* diaryFactAnalyticsSteps(input: DiaryFactAnalyticsInput): Genera
       if (meal.record === null && (linked === undefined || !countedRecordIds.has(linked.id))) group.recordCount += 1;
     }
   }
-  for (const { entry, recordId } of administrations) {
+  for (const { entry, recordId } of sortedAdministrations) {
     if (spent()) yield;
     const groups = groupsAt(entry.occurredAtUtc);
     if (entry.units !== null) {
@@ -488,7 +489,7 @@ export function* diaryFactAnalyticsSteps(input: DiaryFactAnalyticsInput): Genera
   return Object.freeze({
     totals: totalsOf(window),
     days,
-    administrations: Object.freeze(administrations.map((item) => item.entry)),
-    meals: Object.freeze(meals),
+    administrations: Object.freeze(sortedAdministrations.map((item) => item.entry)),
+    meals: Object.freeze(sortedMeals),
   });
 }

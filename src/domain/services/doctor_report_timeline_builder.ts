@@ -9,6 +9,7 @@ import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DateTime } from '../utils/date_time';
 import { zoneAddDays, zoneInstantOfWall } from '../utils/report_zone';
 import { calculationMealIds, isConsumedMeal } from './diary_meal_consumption';
+import { sortedSteps } from '../../core/utils/sorted_steps';
 
 /** Declaration order breaks ties of equal instants in the timeline and the consultation diary. */
 export type DoctorReportEventType = 'glucose' | 'control' | 'food' | 'administration' | 'calculation';
@@ -353,13 +354,9 @@ function calculationMealCarbohydrates(calculation: InsulinRecord, meal: FoodDiar
   return Number.isFinite(carbs) && carbs >= 0 ? carbs : mealCarbohydrates(meal);
 }
 
-/** Events sorted natively per chunk before the one merge of the chunks: a chunk is one short task at worst. */
-const sortChunkLength = 8192;
-
 /**
- * `events` in the order of `compareDoctorReportEvents`: each chunk sorted on numeric keys taken once
- * (the instant, none last, and the type's rank), then all chunks merged in one pass. Yields after
- * each chunk and every `itemsPerLook` merged events. No two events share a type and an id, so the
+ * `events` in the order of `compareDoctorReportEvents`, sorted in steps on numeric keys taken once
+ * (the instant, none last, and the type's rank). No two events share a type and an id, so the
  * order is total and the same as one sort's.
  */
 function* sortedEvents(events: readonly DoctorReportTimelineEvent[]): Generator<void, DoctorReportTimelineEvent[]> {
@@ -384,46 +381,9 @@ function* sortedEvents(events: readonly DoctorReportTimelineEvent[]): Generator<
     return aid < bid ? -1 : aid > bid ? 1 : 0;
   };
 
-  const chunks: number[][] = [];
-  for (let start = 0; start < count; start += sortChunkLength) {
-    const end = Math.min(count, start + sortChunkLength);
-    const chunk = new Array<number>(end - start);
-    for (let index = start; index < end; index++) chunk[index - start] = index;
-    chunks.push(chunk.sort(before));
-    yield;
-  }
-  if (chunks.length <= 1) return (chunks[0] ?? []).map((index) => events[index] as DoctorReportTimelineEvent);
-
-  // A heap of the chunks by their next event; `heads[c]` is chunk c's position.
-  const heads = new Array<number>(chunks.length).fill(0);
-  const headOf = (chunk: number): number => (chunks[chunk] as number[])[heads[chunk] as number] as number;
-  const heap = chunks.map((_, chunk) => chunk);
-  const siftDown = (from: number, size: number): void => {
-    let at = from;
-    const chunk = heap[at] as number;
-    const head = headOf(chunk);
-    for (;;) {
-      let child = 2 * at + 1;
-      if (child >= size) break;
-      if (child + 1 < size && before(headOf(heap[child + 1] as number), headOf(heap[child] as number)) < 0) child++;
-      if (before(headOf(heap[child] as number), head) >= 0) break;
-      heap[at] = heap[child] as number;
-      at = child;
-    }
-    heap[at] = chunk;
-  };
-  let size = heap.length;
-  for (let at = (size >> 1) - 1; at >= 0; at--) siftDown(at, size);
-  const sorted = new Array<DoctorReportTimelineEvent>(count);
-  for (let out = 0; out < count; out++) {
-    const chunk = heap[0] as number;
-    sorted[out] = events[headOf(chunk)] as DoctorReportTimelineEvent;
-    heads[chunk] = (heads[chunk] as number) + 1;
-    if ((heads[chunk] as number) === (chunks[chunk] as number[]).length) heap[0] = heap[--size] as number;
-    if (size > 0) siftDown(0, size);
-    if (out % itemsPerLook === itemsPerLook - 1) yield;
-  }
-  return sorted;
+  const indices = Array.from({ length: count }, (_, index) => index);
+  const sorted = yield* sortedSteps(indices, before);
+  return sorted.map((index) => events[index] as DoctorReportTimelineEvent);
 }
 
 /**
