@@ -11,6 +11,20 @@ const appShown = () =>
   document.querySelector('[role="alertdialog"]') === null &&
   document.querySelector('main, input[name="email"]') !== null;
 const waitForApp = (tab) => tab.waitForFunction(appShown, null, { timeout: 20_000 });
+/** Waits until one of two windows shows the app and the other the notice; gives the one that opened. */
+async function openedOne(tabs) {
+  const stateOf = async (tab) => ({
+    app: await tab.evaluate(appShown),
+    notice: await tab.evaluate(() => document.querySelector('[role="alertdialog"]') !== null),
+  });
+  for (const end = Date.now() + 20_000; Date.now() < end; ) {
+    const [a, b] = await Promise.all(tabs.map((tab) => stateOf(tab).catch(() => ({ app: false, notice: false }))));
+    if (a.app && b.notice) return tabs[0];
+    if (b.app && a.notice) return tabs[1];
+    await tabs[0].waitForTimeout(100);
+  }
+  throw new Error('neither window opened with the other saying so within 20 s');
+}
 const noticeWithinMs = 2_000;
 const tries = 3;
 
@@ -92,9 +106,8 @@ export const twoWindowsCase = {
       const started = Date.now();
       const navigations = Promise.all([page.reload(), window.goto(`${origin}/`)]);
       const shown = (tab) => tab.evaluate(() => ({ notice: document.querySelector('[role="alertdialog"]') !== null }));
-      let states = [];
       while (Date.now() - started < 30_000) {
-        states = await Promise.all([page, window].map((tab) => shown(tab).catch(() => ({ notice: false }))));
+        const states = await Promise.all([page, window].map((tab) => shown(tab).catch(() => ({ notice: false }))));
         if (states.some((state) => state.notice)) break;
         await window.waitForTimeout(50);
       }
@@ -102,9 +115,11 @@ export const twoWindowsCase = {
       await navigations;
       figures.push(`both starting #${attempt}: ${tookMs} ms`);
       assert.ok(tookMs <= noticeWithinMs, `both starting, try ${attempt}: the notice came after ${tookMs} ms`);
-      const opened = states[0].notice ? window : page;
-      // The other opens (no notice over it), and the first opens again once the second closes.
-      await waitForApp(opened);
+      // The other opens (no notice over it), and the first opens again once the second closes. While
+      // the reloading page's old document still holds the data, the new window may say so first and
+      // then open once that document is gone, the reloaded page then saying it: the one that opens
+      // is the one left without the notice.
+      await openedOne([page, window]);
       await window.close();
       await waitForApp(page);
     }
