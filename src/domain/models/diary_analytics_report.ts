@@ -116,7 +116,8 @@ export class DiaryAnalyticsReport {
     this.periodEndUtc = fields.periodEndUtc;
     this.capturedAtUtc = fields.capturedAtUtc;
     this.rows = Object.freeze([...fields.rows]);
-    this.facts = Object.freeze(fields.facts.map((fact) => Object.freeze({ ...fact })));
+    // A fact already frozen cannot change under the report: it is kept as it is, not copied again.
+    this.facts = Object.freeze(fields.facts.map((fact) => (Object.isFrozen(fact) ? fact : Object.freeze({ ...fact }))));
     this.note = fields.note ?? null;
     Object.freeze(this);
   }

@@ -333,7 +333,8 @@ function* analyticsReportSteps(
   const sourceEvidence: DiaryAnalyticsEvidence[] = [];
   for (const fact of sourceFacts(snapshot)) {
     if (++items % itemsPerLook === 0) yield;
-    sourceEvidence.push(fact);
+    // Frozen here, a slice at a time: the report keeps frozen facts as they are.
+    sourceEvidence.push(Object.freeze(fact));
   }
   yield;
   return new DiaryAnalyticsReport({
