@@ -495,9 +495,16 @@ export class DoctorReportConsultationSummary {
     middle.push(this._heading(t.doctorConsultationPeriodTotalsHeading), this._totals());
     yield;
     const daily = this._dailyTotals();
-    const footerHeight = this._height(this._footerLabel('1'));
-    const used = footerHeight + this._height(header) + this._height(anamnesis) + middle.reduce((sum, block) => sum + this._height(block), 0);
-    const dailyHeight = daily.reduce((sum, block) => sum + this._height(block), 0);
+    // Each block's first measure wraps its texts by the font's widths: a step of its own, in the order the sums take.
+    const heights: number[] = [];
+    for (const block of [this._footerLabel('1'), header, anamnesis, ...middle, ...daily]) {
+      yield;
+      heights.push(this._height(block));
+    }
+    const [footerHeight, headerHeight, anamnesisHeight] = heights as [number, number, number];
+    const middleHeights = heights.slice(3, 3 + middle.length);
+    const used = footerHeight + headerHeight + anamnesisHeight + middleHeights.reduce((sum, height) => sum + height, 0);
+    const dailyHeight = heights.slice(3 + middle.length).reduce((sum, height) => sum + height, 0);
     yield;
     const available = contentHeight - used - fittingReserve;
     const rows = this._therapyRows();
