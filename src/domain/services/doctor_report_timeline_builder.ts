@@ -365,6 +365,7 @@ function* sortedEvents(events: readonly DoctorReportTimelineEvent[]): Generator<
   const ranks = new Uint8Array(count);
   const ids: string[] = new Array<string>(count);
   for (let index = 0; index < count; index++) {
+    if (index % itemsPerLook === itemsPerLook - 1) yield;
     const event = events[index] as DoctorReportTimelineEvent;
     instants[index] = event.context.occurredAtUtc?.ms ?? Number.POSITIVE_INFINITY;
     ranks[index] = eventTypeRanks[event.type];
@@ -382,8 +383,14 @@ function* sortedEvents(events: readonly DoctorReportTimelineEvent[]): Generator<
   };
 
   const indices = Array.from({ length: count }, (_, index) => index);
+  yield;
   const sorted = yield* sortedSteps(indices, before);
-  return sorted.map((index) => events[index] as DoctorReportTimelineEvent);
+  const ordered = new Array<DoctorReportTimelineEvent>(count);
+  for (let index = 0; index < count; index++) {
+    if (index % itemsPerLook === itemsPerLook - 1) yield;
+    ordered[index] = events[sorted[index] as number] as DoctorReportTimelineEvent;
+  }
+  return ordered;
 }
 
 /**
