@@ -6,7 +6,7 @@ import { precompressPlugin } from './vite.precompress.ts';
 import { securityHeadersPlugin } from './vite.security_headers.ts';
 import { serviceWorkerPlugin } from './vite.service_worker.ts';
 import { earlySqlWorkerPlugin } from './vite.sql_worker_start.ts';
-import { fontkitDictionaryPlugin } from './vite.fontkit_dictionary.ts';
+import { fontkitEvaluationPlugin } from './vite.fontkit_evaluation.ts';
 import { startupChunksPlugin } from './vite.startup_chunks.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -33,7 +33,7 @@ const startupParts = [
 ];
 
 export default defineConfig({
-  plugins: [react(), earlySqlWorkerPlugin(), fontkitDictionaryPlugin(), ocrAssetsPlugin(), serviceWorkerPlugin(), startupChunksPlugin('src/main.tsx', startupParts), securityHeadersPlugin(), precompressPlugin()],
+  plugins: [react(), earlySqlWorkerPlugin(), fontkitEvaluationPlugin(), ocrAssetsPlugin(), serviceWorkerPlugin(), startupChunksPlugin('src/main.tsx', startupParts), securityHeadersPlugin(), precompressPlugin()],
   // The SQLite engine ships its own wasm next to its module; pre-bundling would lose the asset URL.
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   build: { target: 'es2022', sourcemap: true },
