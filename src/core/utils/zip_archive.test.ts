@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { crc32, zipArchive, zipArchiveName, zipArchivePaced } from './zip_archive';
+import { crc32, zipArchive, zipArchiveName, zipArchivePartsPaced } from './zip_archive';
 
 describe('zip archive', () => {
   it('computes the standard CRC-32 check value', () => {
@@ -25,8 +25,12 @@ describe('zip archive', () => {
     ];
     const at = new Date(2025, 2, 1, 10, 30);
     let paces = 0;
-    expect(await zipArchivePaced(entries, async () => void paces++, at)).toEqual(zipArchive(entries, at));
+    const parts = await zipArchivePartsPaced(entries, async () => void paces++, at);
     expect(paces).toBeGreaterThanOrEqual(3);
+    // The entries' contents stand in the parts by index, never copied; joined, the parts are the archive.
+    expect(parts.filter((part) => !(part instanceof Uint8Array))).toEqual([{ entry: 0 }, { entry: 1 }]);
+    const joined = parts.flatMap((part) => [...(part instanceof Uint8Array ? part : entries[part.entry]!.bytes)]);
+    expect(Uint8Array.from(joined)).toEqual(zipArchive(entries, at));
   });
 
   it.each([

@@ -49,78 +49,96 @@ const utf8Flag = 0x0800;
 const version = 20;
 
 /**
+ * A piece of an archive's bytes, in order: bytes of the archive's own (headers, the central
+ * directory) or the contents of the entry at `entry`, stored as they are.
+ */
+export type ZipArchivePart = Uint8Array | { readonly entry: number };
+
+/**
  * A ZIP archive of `entries`, stored without compression: the report files are small, and a
  * stored archive opens everywhere. Every name must be unique; `modifiedAt` dates all entries.
  */
 export function zipArchive(entries: readonly ZipEntry[], modifiedAt: Date = new Date()): Uint8Array {
-  return runSteps(zipArchiveSteps(entries, modifiedAt));
+  const parts = runSteps(zipArchiveSteps(entries, modifiedAt));
+  const bytes = parts.map((part) => (part instanceof Uint8Array ? part : entries[part.entry]!.bytes));
+  const out = new Uint8Array(bytes.reduce((sum, part) => sum + part.length, 0));
+  let at = 0;
+  for (const part of bytes) {
+    out.set(part, at);
+    at += part.length;
+  }
+  return out;
 }
 
-/** What `zipArchive` gives, its checksums summed in slices with `pace` between them. */
-export function zipArchivePaced(entries: readonly ZipEntry[], pace: () => Promise<void>, modifiedAt: Date = new Date()): Promise<Uint8Array> {
+/**
+ * The same archive as its parts, its checksums summed in slices with `pace` between them: a caller
+ * that holds the entries' contents elsewhere (a browser's files) joins them without copying them.
+ */
+export function zipArchivePartsPaced(entries: readonly ZipEntry[], pace: () => Promise<void>, modifiedAt: Date = new Date()): Promise<ZipArchivePart[]> {
   return runStepsPaced(zipArchiveSteps(entries, modifiedAt), pace);
 }
 
-function* zipArchiveSteps(entries: readonly ZipEntry[], modifiedAt: Date): Generator<void, Uint8Array> {
+function* zipArchiveSteps(entries: readonly ZipEntry[], modifiedAt: Date): Generator<void, ZipArchivePart[]> {
   const encoder = new TextEncoder();
   const { time, date } = dosTimeAndDate(modifiedAt);
   const names = entries.map((entry) => encoder.encode(entry.name));
-  const localSize = entries.reduce((sum, entry, i) => sum + 30 + names[i]!.length + entry.bytes.length, 0);
-  const centralSize = names.reduce((sum, name) => sum + 46 + name.length, 0);
-  const out = new Uint8Array(localSize + centralSize + 22);
-  const view = new DataView(out.buffer);
-  const offsets: number[] = [];
   const crcs: number[] = [];
   for (const entry of entries) {
     crcs.push(yield* crc32Steps(entry.bytes));
     yield;
   }
+  const parts: ZipArchivePart[] = [];
+  const offsets: number[] = [];
   let at = 0;
   for (const [i, entry] of entries.entries()) {
-    // A table of years of diary is tens of megabytes: each file's copy is a step of its own.
-    if (i > 0) yield;
     const name = names[i]!;
+    const header = new Uint8Array(30 + name.length);
+    const view = new DataView(header.buffer);
     offsets.push(at);
-    view.setUint32(at, 0x04034b50, true);
-    view.setUint16(at + 4, version, true);
-    view.setUint16(at + 6, utf8Flag, true);
-    view.setUint16(at + 8, 0, true);
-    view.setUint16(at + 10, time, true);
-    view.setUint16(at + 12, date, true);
-    view.setUint32(at + 14, crcs[i]!, true);
-    view.setUint32(at + 18, entry.bytes.length, true);
-    view.setUint32(at + 22, entry.bytes.length, true);
-    view.setUint16(at + 26, name.length, true);
-    view.setUint16(at + 28, 0, true);
-    out.set(name, at + 30);
-    out.set(entry.bytes, at + 30 + name.length);
-    at += 30 + name.length + entry.bytes.length;
+    view.setUint32(0, 0x04034b50, true);
+    view.setUint16(4, version, true);
+    view.setUint16(6, utf8Flag, true);
+    view.setUint16(8, 0, true);
+    view.setUint16(10, time, true);
+    view.setUint16(12, date, true);
+    view.setUint32(14, crcs[i]!, true);
+    view.setUint32(18, entry.bytes.length, true);
+    view.setUint32(22, entry.bytes.length, true);
+    view.setUint16(26, name.length, true);
+    view.setUint16(28, 0, true);
+    header.set(name, 30);
+    parts.push(header, { entry: i });
+    at += header.length + entry.bytes.length;
   }
   const centralStart = at;
+  const central = new Uint8Array(names.reduce((sum, name) => sum + 46 + name.length, 0) + 22);
+  const view = new DataView(central.buffer);
+  let offset = 0;
   entries.forEach((entry, i) => {
     const name = names[i]!;
-    view.setUint32(at, 0x02014b50, true);
-    view.setUint16(at + 4, version, true);
-    view.setUint16(at + 6, version, true);
-    view.setUint16(at + 8, utf8Flag, true);
-    view.setUint16(at + 10, 0, true);
-    view.setUint16(at + 12, time, true);
-    view.setUint16(at + 14, date, true);
-    view.setUint32(at + 16, crcs[i]!, true);
-    view.setUint32(at + 20, entry.bytes.length, true);
-    view.setUint32(at + 24, entry.bytes.length, true);
-    view.setUint16(at + 28, name.length, true);
+    view.setUint32(offset, 0x02014b50, true);
+    view.setUint16(offset + 4, version, true);
+    view.setUint16(offset + 6, version, true);
+    view.setUint16(offset + 8, utf8Flag, true);
+    view.setUint16(offset + 10, 0, true);
+    view.setUint16(offset + 12, time, true);
+    view.setUint16(offset + 14, date, true);
+    view.setUint32(offset + 16, crcs[i]!, true);
+    view.setUint32(offset + 20, entry.bytes.length, true);
+    view.setUint32(offset + 24, entry.bytes.length, true);
+    view.setUint16(offset + 28, name.length, true);
     // Extra field, comment, disk number, internal and external attributes: all zero.
-    view.setUint32(at + 42, offsets[i]!, true);
-    out.set(name, at + 46);
-    at += 46 + name.length;
+    view.setUint32(offset + 42, offsets[i]!, true);
+    central.set(name, offset + 46);
+    offset += 46 + name.length;
   });
-  view.setUint32(at, 0x06054b50, true);
-  view.setUint16(at + 8, entries.length, true);
-  view.setUint16(at + 10, entries.length, true);
-  view.setUint32(at + 12, at - centralStart, true);
-  view.setUint32(at + 16, centralStart, true);
-  return out;
+  view.setUint32(offset, 0x06054b50, true);
+  view.setUint16(offset + 8, entries.length, true);
+  view.setUint16(offset + 10, entries.length, true);
+  view.setUint32(offset + 12, offset, true);
+  view.setUint32(offset + 16, centralStart, true);
+  parts.push(central);
+  return parts;
 }
 
 /**

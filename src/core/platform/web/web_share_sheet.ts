@@ -2,7 +2,7 @@ import type { AppFiles } from '../app_files';
 import { fileNameOf } from '../app_files';
 import type { SharedFileRequest, ShareSheet, TextShareOutcome } from '../share_sheet';
 import { TaskSlicer } from '../../utils/task_slicer';
-import { zipArchivePaced, zipArchiveName } from '../../utils/zip_archive';
+import { zipArchivePartsPaced, zipArchiveName } from '../../utils/zip_archive';
 
 /** What the sheet needs of the browser; tests pass stand-ins. */
 export interface WebShareEnvironment {
@@ -27,10 +27,12 @@ const browserEnvironment = (): WebShareEnvironment => ({
 /** One ZIP archive of the files, named after their common base name. */
 async function archiveOf(files: readonly File[]): Promise<File> {
   const entries = await Promise.all(files.map(async (file) => ({ name: file.name, bytes: new Uint8Array(await file.arrayBuffer()) })));
-  // Tables of years of diary are tens of megabytes: their checksums are summed in slices.
+  // Tables of years of diary are tens of megabytes: their checksums are summed in slices, and the
+  // files themselves stand in the archive for their contents, joined by the browser without a copy on this thread.
   const slicer = new TaskSlicer();
-  const archive = await zipArchivePaced(entries, () => slicer.pace());
-  return new File([archive as Uint8Array<ArrayBuffer>], zipArchiveName(files.map((file) => file.name)), { type: 'application/zip' });
+  const parts = await zipArchivePartsPaced(entries, () => slicer.pace());
+  const blobParts = parts.map((part) => (part instanceof Uint8Array ? (part as Uint8Array<ArrayBuffer>) : files[part.entry]!));
+  return new File(blobParts, zipArchiveName(files.map((file) => file.name)), { type: 'application/zip' });
 }
 
 /** How long a download's object URL stays valid: the browser starts the download well before. */
