@@ -109,10 +109,7 @@ export function DiaryFilterSection(props: DiaryFilterSectionProps) {
   // day among it, for the time filters), not again at each rebuild of the panel.
   const today = clock().toLocal().toDate().toDateString();
   const counts = useMemo(
-    () =>
-      isExpanded
-        ? new Map(historyFilters.map((filter) => [filter, DiaryFilterUtils.getFilterCount(records, filter, { dateRangeStart, dateRangeEnd, recordedDoseFor, clock })]))
-        : null,
+    () => (isExpanded ? DiaryFilterUtils.getFilterCounts(records, historyFilters, { dateRangeStart, dateRangeEnd, recordedDoseFor, clock }) : null),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `today` stands for the clock's day
     [isExpanded, records, dateRangeStart, dateRangeEnd, recordedDoseFor, clock, today],
   );
