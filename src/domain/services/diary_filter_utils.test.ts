@@ -149,6 +149,39 @@ describe('record filters', () => {
     });
   });
 
+  it('counts every filter in one pass as each filter counts alone: time windows, dose bands with recorded doses, meals, lactose', () => {
+    const recorded: Record<string, number> = { 'manual-8': 8, 'manual-25': 25, 'manual-15': 15 };
+    const records = [
+      record({ id: 'today-safe', timestamp: at(3, 4, 9), calculatedDose: 4, glucoseMeasurementType: 'breakfast' }),
+      record({ id: 'now', timestamp: at(3, 4, 12), calculatedDose: 12, controlGlucose: 6.1 }),
+      record({ id: 'yesterday', timestamp: at(3, 3, 23, 59), calculatedDose: 21, glucoseMeasurementType: 'dinner' }),
+      record({ id: 'week-edge', timestamp: at(2, 27), calculatedDose: 0, carbs: 0 }),
+      record({ id: 'month', timestamp: at(2, 10), actualSugarAfter2Hours: 7 }),
+      record({ id: 'old', timestamp: at(1, 2), giFatCorrection: new GIFatCorrection('medium', 'medium', null, 'dairy') }),
+      record({ id: 'manual-8', ...manual, timestamp: at(3, 1) }),
+      record({ id: 'manual-25', ...manual, timestamp: at(3, 2), giFatCorrection: new GIFatCorrection('medium', 'medium', null, 'fermented') }),
+      record({ id: 'manual-15', ...manual, carbs: 20, timestamp: at(2, 28) }),
+      record({ id: 'manual-none', ...manual, timestamp: at(3, 4, 1) }),
+    ];
+    for (const range of [[at(2, 27), at(3, 2)], []] as const) {
+      const options = { clock: () => now, recordedDoseFor: (id: string) => recorded[id] ?? null, dateRangeStart: range[0] ?? null, dateRangeEnd: range[1] ?? null };
+      const counts = DiaryFilterUtils.getFilterCounts(records, historyFilters, options);
+      expect([...counts.keys()]).toEqual(historyFilters);
+      for (const filter of historyFilters) expect(counts.get(filter), filter).toBe(DiaryFilterUtils.getFilterCount(records, filter, options));
+    }
+    const counts = DiaryFilterUtils.getFilterCounts(records, historyFilters, { clock: () => now, recordedDoseFor: (id) => recorded[id] ?? null });
+    expect(Object.fromEntries(['all', 'today', 'yesterday', 'safe', 'high', 'critical', 'glucoseOnly', 'dateRange'].map((filter) => [filter, counts.get(filter as HistoryFilter)]))).toEqual({
+      all: 10,
+      today: 3,
+      yesterday: 1,
+      safe: 6,
+      high: 2,
+      critical: 2,
+      glucoseOnly: 1,
+      dateRange: 0,
+    });
+  });
+
   it('keeps the given order and returns a new list', () => {
     const records = [record({ id: 'b' }), record({ id: 'a' })];
     const filtered = DiaryFilterUtils.applyFilter(records, 'all');

@@ -75,11 +75,13 @@ function bandDose(record: DiarySummaryRecord, recordedDoseFor: DiaryFilterOption
   return recordedDoseFor?.(record.id) ?? 0;
 }
 
+/** Whether `record` passes `filter`; `dose`, when given, is its `bandDose`, worked out once for many filters. */
 function recordPasses(
   record: DiarySummaryRecord,
   filter: HistoryFilter,
   window: CalendarWindow | null,
   options: DiaryFilterOptions,
+  dose?: number,
 ): boolean {
   switch (filter) {
     case 'all':
@@ -91,19 +93,19 @@ function recordPasses(
     case 'dateRange':
       return window !== null && record.timestamp.ms >= window.start.ms && record.timestamp.ms < window.end.ms;
     case 'safe':
-      return bandDose(record, options.recordedDoseFor) <= 10;
+      return (dose ?? bandDose(record, options.recordedDoseFor)) <= 10;
     case 'high': {
-      const dose = bandDose(record, options.recordedDoseFor);
-      return dose > 10 && dose <= 20;
+      const band = dose ?? bandDose(record, options.recordedDoseFor);
+      return band > 10 && band <= 20;
     }
     case 'critical':
-      return bandDose(record, options.recordedDoseFor) > 20;
+      return (dose ?? bandDose(record, options.recordedDoseFor)) > 20;
     case 'manualOnly':
       return record.carbInputMode === 'manual';
     case 'glucoseOnly':
-      return record.carbInputMode === 'manual' && bandDose(record, options.recordedDoseFor) === 0 && record.carbs === 0;
+      return record.carbInputMode === 'manual' && (dose ?? bandDose(record, options.recordedDoseFor)) === 0 && record.carbs === 0;
     case 'withCalculation':
-      return record.carbInputMode !== 'manual' || (bandDose(record, options.recordedDoseFor) > 0 && record.carbs > 0);
+      return record.carbInputMode !== 'manual' || ((dose ?? bandDose(record, options.recordedDoseFor)) > 0 && record.carbs > 0);
     case 'withControlSugar':
       return record.actualSugarAfter2Hours !== null || record.controlGlucose !== null;
     case 'withoutControlSugar':
@@ -136,6 +138,27 @@ export function getFilterCount(
   options: DiaryFilterOptions = {},
 ): number {
   return applyFilter(records, filter, options).length;
+}
+
+/**
+ * The count of each of `filters` over `records`, as `getFilterCount` gives it, in one pass: the
+ * clock is read once and each record's dose worked out once for every filter.
+ */
+export function getFilterCounts(
+  records: readonly DiarySummaryRecord[],
+  filters: readonly HistoryFilter[],
+  options: DiaryFilterOptions = {},
+): Map<HistoryFilter, number> {
+  const now = (options.clock ?? systemClock)().toLocal();
+  const windows = filters.map((filter) => calendarWindow(filter, now, options.dateRangeStart, options.dateRangeEnd));
+  const counts = filters.map(() => 0);
+  for (const record of records) {
+    const dose = bandDose(record, options.recordedDoseFor);
+    for (let index = 0; index < filters.length; index++) {
+      if (recordPasses(record, filters[index]!, windows[index] ?? null, options, dose)) counts[index]! += 1;
+    }
+  }
+  return new Map(filters.map((filter, index) => [filter, counts[index]!]));
 }
 
 /** Whether a standalone injection passes a non-time filter. */
@@ -190,6 +213,7 @@ export const DiaryFilterUtils = {
   calendarWindow,
   applyFilter,
   getFilterCount,
+  getFilterCounts,
   matchesStandaloneInjection,
   getPeriodLabelForTiles,
 };

@@ -526,23 +526,33 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     const edits = this._recordViewEdits;
     try {
       const rows = await this._deps.records.getSummaryRecords();
+      // Every pass over all the rows goes in slices: a diary of years holds tens of thousands.
+      const slicer = new TaskSlicer();
       const full = new Map(held.map((record) => [record.id, record]));
-      const missing = new Set(rows.filter((row) => edits.has(row.id) && !full.has(row.id)).map((row) => row.id));
+      const missing = new Set<string>();
+      if (edits.size > 0) {
+        await slicer.map(rows, (row) => {
+          if (edits.has(row.id) && !full.has(row.id)) missing.add(row.id);
+        });
+      }
       if (missing.size > 0) for (const record of await this._deps.records.getRecordsWithIds(missing)) full.set(record.id, record);
       if (generation !== this._summaryGeneration || this.isDisposed) return;
       let edited = false;
-      const shown = rows.map((row) => {
-        const edit = edits.get(row.id);
-        const record = edit === undefined ? undefined : full.get(row.id);
-        if (edit === undefined || record === undefined) return row;
-        edited = true;
-        return diarySummaryRecordOf(edit.applyTo(record));
-      });
+      const shown =
+        edits.size === 0
+          ? [...rows]
+          : await slicer.map(rows, (row) => {
+              const edit = edits.get(row.id);
+              const record = edit === undefined ? undefined : full.get(row.id);
+              if (edit === undefined || record === undefined) return row;
+              edited = true;
+              return diarySummaryRecordOf(edit.applyTo(record));
+            });
       if (edited) shown.sort((a, b) => b.timestamp.ms - a.timestamp.ms);
       // Each meal's part of the nutrition summary, read from its stored foods, is worked out here
       // once and in slices: every filter's totals are then sums of these parts.
       const nutrition = new Map<DiarySummaryRecord, MealNutrition | null>();
-      await new TaskSlicer().map(shown, (record) => nutrition.set(record, mealNutritionOf(record)));
+      await slicer.map(shown, (record) => nutrition.set(record, mealNutritionOf(record)));
       if (generation !== this._summaryGeneration || this.isDisposed) return;
       this._summaryRecords = Object.freeze(shown);
       this._summaryNutrition = nutrition;

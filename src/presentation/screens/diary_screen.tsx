@@ -30,7 +30,7 @@ import { providerKey, useOptionalHolder, useOptionalProvider } from '../provider
 import type { BloodPressureProvider } from '../providers/blood_pressure_provider';
 import type { HydrationProvider } from '../providers/hydration_provider';
 import type { InsulinHistoryProvider } from '../providers/insulin_history_provider';
-import type { MealTimesProvider } from '../providers/meal_times_provider';
+import type { MealTimeInfo, MealTimesProvider } from '../providers/meal_times_provider';
 import { AccessibleTabBarTheme, KitTabIndicator } from '../theme/accessible_tab_bar_theme';
 import { AccessibleModalUtils } from '../utils/accessible_modal_utils';
 import { useDisplayFormat } from '../utils/app_display_format';
@@ -56,6 +56,7 @@ const tag = 'DiaryScreen';
 const loadTimeoutMs = 12_000;
 const tabCount = 3;
 const allTabs: ReadonlySet<number> = new Set([0, 1, 2]);
+const noMealTimes: readonly MealTimeInfo[] = [];
 export const diaryFabColors = ['#2B3D6B', '#0369A1', '#8B3A62'] as const;
 
 const historyKey = providerKey<InsulinHistoryProvider>('InsulinHistoryProvider');
@@ -165,14 +166,18 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
   const settings = usable(useOptionalProvider(settingsKey));
   const tabServices = useMemo(() => insulinDiaryTabServicesFromContainer(), []);
   const [tab, setShownTab] = useState(() => clampDiaryTab(initialTab));
-  // The tab shown first is drawn alone; the hidden ones are built once it is on the screen, and
-  // stay built from then on.
+  // The tab shown first is drawn alone; the hidden ones are built once it is on the screen, one
+  // after each paint (each brings its own styles and layout), and stay built from then on.
   const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([clampDiaryTab(initialTab)]));
   const setTab = useCallback((next: number) => {
     setShownTab(next);
     setBuiltTabs((built) => (built.has(next) ? built : new Set([...built, next])));
   }, []);
-  useEffect(() => afterNextPaint(() => startTransition(() => setBuiltTabs(allTabs))), []);
+  const nextHiddenTab = [...allTabs].find((index) => !builtTabs.has(index));
+  useEffect(() => {
+    if (nextHiddenTab === undefined) return;
+    return afterNextPaint(() => startTransition(() => setBuiltTabs((built) => (built.has(nextHiddenTab) ? built : new Set([...built, nextHiddenTab])))));
+  }, [nextHiddenTab]);
   const insulinScroll = useRef<HTMLDivElement | null>(null);
   const waterScroll = useRef<HTMLDivElement | null>(null);
   const pressureScroll = useRef<HTMLDivElement | null>(null);
@@ -352,6 +357,30 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // The same element while its inputs stay: building a hidden tab, or a notification of the water or
+  // pressure diary, redraws the screen and not the insulin tab with its long list.
+  const profile = settings?.profile ?? null;
+  const mealTimeList = mealTimes?.mealTimes ?? noMealTimes;
+  const insulinTab = useMemo(
+    () =>
+      history === null ? null : (
+        <InsulinDiaryTab
+          history={history}
+          profile={profile}
+          mealTimes={mealTimeList}
+          services={tabServices}
+          scrollRef={insulinScroll}
+          initialRecordId={recordId}
+          onAddRecord={() => void showManualEntry('bolus')}
+          onExportForDoctor={() => void showExportForEndocrinologist()}
+          onAiRecommendations={() => void showAiRecommendations()}
+          onShareDiaryLink={showShareDialog}
+          onFiltersChanged={storeFilters}
+        />
+      ),
+    [history, profile, mealTimeList, tabServices, recordId, showManualEntry, showExportForEndocrinologist, showAiRecommendations, showShareDialog, storeFilters],
+  );
+
   const fabActions = [() => void showManualEntry('bolus'), showAddWater, showAddPressure];
   const primary = theme.palette.primary.main;
   const unselected = theme.velkaro?.scheme.onSurfaceVariant ?? theme.velkaro?.scheme.onSurface ?? theme.palette.text.secondary;
@@ -377,21 +406,7 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
             </Tabs>,
           )}
           <TabPanel shown={tab === 0} scrollRef={insulinScroll} testId="diary-tab-insulin">
-            {history !== null && builtTabs.has(0) && (
-              <InsulinDiaryTab
-                history={history}
-                profile={settings?.profile ?? null}
-                mealTimes={mealTimes?.mealTimes ?? []}
-                services={tabServices}
-                scrollRef={insulinScroll}
-                initialRecordId={recordId}
-                onAddRecord={() => void showManualEntry('bolus')}
-                onExportForDoctor={() => void showExportForEndocrinologist()}
-                onAiRecommendations={() => void showAiRecommendations()}
-                onShareDiaryLink={showShareDialog}
-                onFiltersChanged={storeFilters}
-              />
-            )}
+            {builtTabs.has(0) && insulinTab}
           </TabPanel>
           <TabPanel shown={tab === 1} scrollRef={waterScroll} testId="diary-tab-water">
             {hydration !== null && builtTabs.has(1) && <WaterDiaryTab hydration={hydration} />}

@@ -10,7 +10,7 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Tooltip from '@mui/material/Tooltip';
-import { useMemo, useState } from 'react';
+import { startTransition, useMemo, useState } from 'react';
 import { type HistoryFilter, HistoryFilterX, historyFilters } from '../../domain/models/history_filter';
 import type { DiarySummaryRecord } from '../../domain/models/diary_summary_record';
 import { DiaryFilterUtils, type DiaryFilterOptions } from '../../domain/services/diary_filter_utils';
@@ -109,10 +109,7 @@ export function DiaryFilterSection(props: DiaryFilterSectionProps) {
   // day among it, for the time filters), not again at each rebuild of the panel.
   const today = clock().toLocal().toDate().toDateString();
   const counts = useMemo(
-    () =>
-      isExpanded
-        ? new Map(historyFilters.map((filter) => [filter, DiaryFilterUtils.getFilterCount(records, filter, { dateRangeStart, dateRangeEnd, recordedDoseFor, clock })]))
-        : null,
+    () => (isExpanded ? DiaryFilterUtils.getFilterCounts(records, historyFilters, { dateRangeStart, dateRangeEnd, recordedDoseFor, clock }) : null),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `today` stands for the clock's day
     [isExpanded, records, dateRangeStart, dateRangeEnd, recordedDoseFor, clock, today],
   );
@@ -210,7 +207,8 @@ export function DiaryFilterSection(props: DiaryFilterSectionProps) {
   return (
     <Box data-testid="diary-filter-section" sx={{ borderRadius: '14px', border: 1, borderColor: 'divider', bgcolor: 'background.paper', my: 1 }}>
       <ButtonBase
-        onClick={() => setExpanded((open) => !open)}
+        // The open panel draws some thirty rows with their counts: as a transition, in short slices.
+        onClick={() => startTransition(() => setExpanded((open) => !open))}
         aria-expanded={isExpanded}
         data-testid="diary-filter-header"
         sx={{ display: 'flex', alignItems: 'center', gap: 1, width: '100%', px: 1.5, py: 1.25, justifyContent: 'flex-start' }}

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import { useTheme } from '@mui/material/styles';
+import { useMemo } from 'react';
 import type { DisplayFormat } from '../../../core/utils/display_format';
 import type { DiarySummaryRecord } from '../../../domain/models/diary_summary_record';
 import type { Profile } from '../../../domain/models/profile';
@@ -38,10 +39,11 @@ export function DiaryInsulinAverageTiles({
   const format = useDisplayFormat();
   const theme = useTheme();
   const profile = useOptionalProvider(settingsKey)?.profile ?? null;
+  // Summed once per list of records: the tab around the tiles is redrawn far more often than they change.
+  const sums = useMemo(() => averageTileFigures(records), [records]);
   if (records.length === 0 && summary === undefined) return null;
 
   const snapshotValue = (value: number | null) => (value === null ? '—' : value === 0 ? '0' : doseValue(value, format));
-  const sums = averageTileFigures(records);
   const glucose = summary !== undefined ? (summary.averageGlucose ?? 0) : sums.averageGlucose;
   const glucoseColour =
     glucose <= 0

@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
-import { lazy, memo, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { Logger } from '../../../../core/utils/logger';
 import { yieldToEventLoop } from '../../../../core/utils/task_slicer';
@@ -177,21 +177,27 @@ export function InsulinDiaryTab({
     // eslint-disable-next-line react-hooks/exhaustive-deps -- only the first frame reports by itself
   }, []);
 
+  // A change of filter redraws most of the tab: drawn as a transition, React does it in short
+  // slices with turns for input between them, not in one task from the tap.
   const changeFilter = (filter: HistoryFilter) => {
     let next = range;
     if (filter === 'dateRange' && range.start === null && range.end === null) {
       const now = clock();
       next = { start: DateTime.local(now.ms - weekMs), end: now.toLocal() };
-      setRange(next);
     }
-    setSelectedFilter(filter);
-    setCardLimit(cardsPerTurn);
+    startTransition(() => {
+      if (next !== range) setRange(next);
+      setSelectedFilter(filter);
+      setListStart((count) => count + 1);
+    });
     onFiltersChanged(filter, next.start, next.end);
   };
 
   const changeRange = (start: DateTime, end: DateTime) => {
-    setRange({ start, end });
-    setCardLimit(cardsPerTurn);
+    startTransition(() => {
+      setRange({ start, end });
+      setListStart((count) => count + 1);
+    });
     onFiltersChanged(selectedFilter, start, end);
   };
 
@@ -217,26 +223,20 @@ export function InsulinDiaryTab({
   const analyticsAvailable = hasData || services.sensorDataAvailable || services.exportForEndocrinologist !== null;
   const snapshotMode = showAnalytics && analyticsAvailable && profile !== null && services.exportForEndocrinologist !== null;
   const filterOptions: DiaryFilterOptions = { dateRangeStart: range.start, dateRangeEnd: range.end, recordedDoseFor, clock };
-  const filteredDisplayed = DiaryFilterUtils.applyFilter(displayed, selectedFilter, filterOptions);
   // The day is part of what the time filters pass: the list is filtered again when it changes.
   const today = clock().toLocal().toDate().toDateString();
+  const filteredDisplayed = useMemo(
+    () => DiaryFilterUtils.applyFilter(displayed, selectedFilter, filterOptions),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `filterOptions` is made of the others; `today` stands for the clock's day
+    [displayed, selectedFilter, range.start, range.end, recordedDoseFor, clock, today],
+  );
   const shownRecords = useMemo(
     () => DiaryFilterUtils.applyFilter(listed, selectedFilter, { dateRangeStart: range.start, dateRangeEnd: range.end, recordedDoseFor, clock }),
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `today` stands for the clock's day
     [listed, selectedFilter, range.start, range.end, recordedDoseFor, clock, today],
   );
-  // A long list is drawn a few cards at a time, from the top; a change of filter starts it again.
-  const [cardLimit, setCardLimit] = useState(cardsPerTurn);
-  useEffect(() => {
-    if (cardLimit >= shownRecords.length) return;
-    let live = true;
-    void yieldToEventLoop().then(() => {
-      if (live) setCardLimit((limit) => limit + cardsPerTurn);
-    });
-    return () => {
-      live = false;
-    };
-  }, [cardLimit, shownRecords.length]);
+  // Counts the changes of filter: the list draws its cards from the top again at each.
+  const [listStart, setListStart] = useState(0);
   // The figures count every record of the filter, not only the records the list holds.
   const summarySource: readonly DiarySummaryRecord[] = history.summaryRecords ?? records;
   const gramsPerXE = profile?.gramsPerXE ?? 12;
@@ -364,19 +364,15 @@ export function InsulinDiaryTab({
       return <EmptyState icon={<FilterAltOffRoundedIcon />} title={strings.diaryInsNoRecords} message={strings.diaryInsNoRecordsHelp} />;
     }
     return (
-      <Box data-testid="diary-record-list">
-        {shownRecords.slice(0, cardLimit).map((record) => (
-          <RecordCard
-            key={record.id}
-            record={record}
-            isExpanded={record.id === expandedRecordId}
-            timestampEditable={history.recordedDoseFor(record.id) === null}
-            actions={cardActions}
-            legacySplitLookup={services.legacySplitLookup}
-            clock={clock}
-          />
-        ))}
-      </Box>
+      <RecordList
+        records={shownRecords}
+        start={listStart}
+        expandedRecordId={expandedRecordId}
+        recordedDoseFor={recordedDoseFor}
+        actions={cardActions}
+        legacySplitLookup={services.legacySplitLookup}
+        clock={clock}
+      />
     );
   };
 
@@ -592,6 +588,58 @@ interface RecordCardActions {
   openDetails(record: InsulinRecord): void;
   changeTimestamp(record: InsulinRecord, timestamp: DateTime): void;
 }
+
+/**
+ * The record list, drawn a few cards at a time from the top: each turn of the event loop adds
+ * `cardsPerTurn` cards and redraws the list alone, not the tab around it. A new `start` (a change
+ * of filter) draws it from the top again; new records keep the cards already drawn.
+ */
+const RecordList = memo(function RecordList({
+  records,
+  start,
+  expandedRecordId,
+  recordedDoseFor,
+  actions,
+  legacySplitLookup,
+  clock,
+}: {
+  readonly records: readonly InsulinRecord[];
+  readonly start: number;
+  readonly expandedRecordId: string | null;
+  readonly recordedDoseFor: (calculationRecordId: string) => number | null;
+  readonly actions: RefObject<RecordCardActions | null>;
+  readonly legacySplitLookup?: (recordId: string) => Promise<DoseSplitRecord | null>;
+  readonly clock: Clock;
+}) {
+  const [drawn, setDrawn] = useState({ start, limit: cardsPerTurn });
+  const cardLimit = drawn.start === start ? drawn.limit : cardsPerTurn;
+  if (drawn.start !== start) setDrawn({ start, limit: cardsPerTurn });
+  useEffect(() => {
+    if (cardLimit >= records.length) return;
+    let live = true;
+    void yieldToEventLoop().then(() => {
+      if (live) setDrawn((current) => (current.start === start ? { start, limit: current.limit + cardsPerTurn } : current));
+    });
+    return () => {
+      live = false;
+    };
+  }, [cardLimit, records.length, start]);
+  return (
+    <Box data-testid="diary-record-list">
+      {records.slice(0, cardLimit).map((record) => (
+        <RecordCard
+          key={record.id}
+          record={record}
+          isExpanded={record.id === expandedRecordId}
+          timestampEditable={recordedDoseFor(record.id) === null}
+          actions={actions}
+          legacySplitLookup={legacySplitLookup}
+          clock={clock}
+        />
+      ))}
+    </Box>
+  );
+});
 
 /** One card of the record list, drawn again only when its record, its expansion or what it may do changes. */
 const RecordCard = memo(function RecordCard({
