@@ -69,7 +69,8 @@ async function inFreshDatabase(seeded: Platform, work: () => Promise<void>): Pro
 /**
  * Seeds once per run, before the benchmark is collected (bench mode runs no suite hooks), and
  * prints the password export and its import beside their raw floors of the same run: one key
- * derivation and a raw read of every row, one key derivation and a raw insert of every row.
+ * derivation and a raw read of every row, one key derivation and a raw insert of every row; then
+ * the export's median ratio against its goal, with the derivation's own time.
  */
 async function prepare(): Promise<{ document: VerifiedBackupDocument; seeded: Platform; encryptedText: string }> {
   await seedFiveYearDiary();
@@ -84,6 +85,8 @@ async function prepare(): Promise<{ document: VerifiedBackupDocument; seeded: Pl
 
   const lines: string[] = [];
   const stageLines: string[] = [];
+  const exportRatios: number[] = [];
+  const derivationMs: number[] = [];
   let encryptedText = '';
   for (let run = 0; run < 3; run++) {
     // A fresh database between runs closes the seeded one. It is opened and its rows read again
@@ -101,6 +104,9 @@ async function prepare(): Promise<{ document: VerifiedBackupDocument; seeded: Pl
       await derivation();
       await rawTableRows(db, tables);
     });
+    exportRatios.push(exportMs / exportFloorMs);
+    // The derivation alone: its count is a security setting, and it stands in the floor as in the export.
+    derivationMs.push(await timed(derivation));
     let importMs = 0;
     await inFreshDatabase(seeded, async () => {
       const { importer: timedImport, breakdown } = timedImporter();
@@ -123,18 +129,30 @@ async function prepare(): Promise<{ document: VerifiedBackupDocument; seeded: Pl
       line(`import of that file, run ${run + 1}`, importMs, importFloorMs, 'PBKDF2 600k + insert of every row'),
     );
   }
+  const exportMedian = median(exportRatios);
+  lines.push(
+    `password export: median ratio ${exportMedian.toFixed(2)}   goal <= ${exportGoal}x: ${exportMedian <= exportGoal ? 'met' : 'missed'}` +
+      `   (PBKDF2 600k alone ${median(derivationMs).toFixed(0)} ms, in the floor and, off the main thread, in the export)`,
+  );
   console.log([...lines, ...stageLines].join('\n'));
   return { document, seeded, encryptedText };
 }
 
-/** The import's ratio to its floor that the diary of ten years must keep. */
-const importGoalAtTenYears = 5;
+/** The password export's ratio to its floor that the five-year diary must keep. */
+const exportGoal = 3;
+/** The import's ratio to its floor that the diary of every span must keep. */
+const importGoal = 5;
 const yearSpans = [1, 5, 10] as const;
+
+/** The middle value of an odd count of figures. */
+function median(values: readonly number[]): number {
+  return [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] as number;
+}
 
 /**
  * The import of a password file of the same diary over 1, 5 and 10 years (no sensor archive),
  * each against its floor of the same run: the ratio must not grow with the file. Prints the median
- * of three runs per span and the goal at ten years; `seeded` is installed again afterwards.
+ * of three runs per span against the goal every span keeps; `seeded` is installed again afterwards.
  */
 async function importBySpan(seeded: Platform): Promise<void> {
   const lines: string[] = [];
@@ -170,9 +188,9 @@ async function importBySpan(seeded: Platform): Promise<void> {
         ratios.push(importMs / floorMs);
         lines.push(line(`import, ${years} y, run ${run + 1}`, importMs, floorMs, 'PBKDF2 600k + insert of every row'));
       }
-      const median = [...ratios].sort((a, b) => a - b)[1] as number;
-      const goal = years === 10 ? `   goal <= ${importGoalAtTenYears}x: ${median <= importGoalAtTenYears ? 'met' : 'missed'}` : '';
-      lines.push(`import of ${years} y (${(text.length / 1_048_576).toFixed(1)} MB): median ratio ${median.toFixed(2)}${goal}`);
+      const spanMedian = median(ratios);
+      const goal = `   goal <= ${importGoal}x: ${spanMedian <= importGoal ? 'met' : 'missed'}`;
+      lines.push(`import of ${years} y (${(text.length / 1_048_576).toFixed(1)} MB): median ratio ${spanMedian.toFixed(2)}${goal}`);
     } finally {
       await DatabaseHelper.closeAndReset();
       DatabaseHelper.resetForTesting();

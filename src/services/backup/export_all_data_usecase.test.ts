@@ -9,6 +9,7 @@ import { makeAdministration } from '../../../test/support/diary_fixtures';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { decodeJson } from '../../domain/utils/json_real';
 import { AesGcmCodec } from '../../core/security/aes_gcm_codec';
+import { writeBackupJson } from './backup_json_writer';
 
 const shared = sharedDatabasePerTest();
 const plainName = 'velkaro_export_2025-03-14T09-26-53.589.json';
@@ -73,10 +74,34 @@ describe('ExportAllDataUseCase', () => {
     { fault: 'write' as const, message: 'disk full' },
     { fault: 'read' as const, message: 'read failed' },
     { fault: 'rename' as const, message: 'rename failed' },
-  ])('leaves neither file when the storage fails: $fault', async ({ fault, message }) => {
-    await insertRow(shared.db, 'profiles', profileRow());
-    await expect(makeExport(shared.env, { files: faultyFiles(shared.env.platform.files, fault) }).exportAllData()).rejects.toThrow(message);
-    expect(await documentFiles(shared.env)).toEqual([]);
+  ].flatMap((fault) => [{ ...fault, kind: 'plain', password: '' }, { ...fault, kind: 'password', password: 'секрет' }]))(
+    'leaves neither file when the storage fails: $fault, $kind',
+    async ({ fault, message, password }) => {
+      await insertRow(shared.db, 'profiles', profileRow());
+      await expect(makeExport(shared.env, { files: faultyFiles(shared.env.platform.files, fault) }).exportAllData(password)).rejects.toThrow(message);
+      expect(await documentFiles(shared.env)).toEqual([]);
+    },
+  );
+
+  it.each([
+    { kind: 'plain', password: '' },
+    { kind: 'password', password: 'секрет' },
+  ])('writes the $kind file byte for byte as the writer lays out its own members', async ({ password }) => {
+    await insertRow(shared.db, 'profiles', profileRow({ name: 'Анна "А" \\ ✓' }));
+    await insertRow(shared.db, 'insulin_records', insulinRecordRow());
+    const path = await makeExport(shared.env).exportAllData(password);
+    const bytes = await shared.env.platform.files.readBytes(path);
+    const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    expect(text).toBe(writeBackupJson(decodeJson(text), { indent: '  ' }).text);
+    if (password === '') return;
+    const envelope = decodeJson(text) as JsonObject;
+    const ciphertext = envelope['ciphertext'] as string;
+    // One byte a character: the cipher text's fields fill the file between its quotation marks.
+    expect(bytes.length).toBe(text.length);
+    expect(ciphertext).toMatch(/^v1:600000:[A-Za-z0-9+/]{22}==:[A-Za-z0-9+/]{16}:[A-Za-z0-9+/]{22}==:[A-Za-z0-9+/]+={0,2}$/);
+    expect(text.endsWith(`  "ciphertext": "${ciphertext}"\n}`)).toBe(true);
+    const payload = await AesGcmCodec.decryptWithPassword(ciphertext, password);
+    expect((((decodeJson(payload) as JsonObject)['data'] as JsonObject)['profile'] as JsonObject)['name']).toBe('Анна "А" \\ ✓');
   });
 
   it('carries the portable preferences and splits cancelled meals at their last "_"', async () => {
