@@ -93,6 +93,13 @@ export const diaryCase = {
     await exportDialog.waitFor();
     await exportDialog.getByTestId('diary-export-csv').click();
     await page.screenshot({ path: `${artifacts}diary-6-export-dialog.png` });
+    // At phone width every card's description is read whole, none cut off at the card's edge.
+    const clipped = await exportDialog.evaluate((dialog) =>
+      [...dialog.querySelectorAll('[data-testid^="diary-export-"] *')]
+        .filter((node) => node.childElementCount === 0 && node.textContent.trim() !== '' && node.scrollWidth > node.clientWidth + 1)
+        .map((node) => node.textContent),
+    );
+    assert.deepEqual(clipped, [], 'the export dialog shows its texts whole at 390 px');
     await exportDialog.getByTestId('diary-export-action').click();
     await exportDialog.waitFor({ state: 'detached' });
     await page.getByText('Diary exported.').waitFor();

@@ -71,7 +71,7 @@ function ChoiceCard({ selected, emoji, title, description, onPressed, testId }: 
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 600, color: selected ? accent : 'text.primary' }}>{title}</Typography>
-        <Typography variant="body2" color="text.secondary" noWrap>
+        <Typography variant="body2" color="text.secondary">
           {description}
         </Typography>
       </Box>
