@@ -15,7 +15,7 @@ import type { DiarySaveReason } from '../../domain/repositories/diary_fact_repos
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, memoizedPerRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
 import type { MergedItem } from './derived_fact_slots';
-import { candidateIdentity, candidateSourceHash, derivedSlotsOf, factsOf } from './derived_fact_slots';
+import { DerivedFactSlot, candidateIdentity, candidateSourceHash, derivedSlotsOf, factsOf } from './derived_fact_slots';
 
 /** Aborts a save, or a read inside one, with a known reason. */
 export class DiaryConflict extends Error {
@@ -458,21 +458,26 @@ function* legacyResolution(
   storedFacts: readonly MedicalDiaryFact[],
   sourceHashes: ReadonlyMap<string, string>,
 ): Generator<void, MergedItem[]> {
-  // Indexed loops: these run over every derived fact of the diary.
-  const identities: string[] = [];
+  // Indexed loops: these run over every derived fact of the diary. A fact derived from a row
+  // always has its identity; the others are looked at first, as they may have none.
   for (let index = 0; index < candidates.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
-    const identity = candidateIdentity(candidates[index] as MergedItem);
-    if (identity === null) throw new StateError('Derived fact without a legacy reference');
-    identities.push(identity);
+    const candidate = candidates[index] as MergedItem;
+    if (!(candidate instanceof DerivedFactSlot) && candidateIdentity(candidate) === null) {
+      throw new StateError('Derived fact without a legacy reference');
+    }
   }
   const claims = new Map<string, { readonly hash: string; readonly profileId: string }>();
+  // The calculation records that stored facts claim a role of: a fact derived from any other
+  // record is claimed by none, which is told without its identity text.
+  const claimedRecords = new Set<string>();
   for (let index = 0; index < storedFacts.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const stored = storedFacts[index] as MedicalDiaryFact;
     for (const { reference, identity } of claimedSources(stored)) {
       if (claims.has(identity)) throw new StateError(legacySourceConflictMessage);
       claims.set(identity, { hash: reference.sourceHash, profileId: stored.profileId });
+      if (reference.sourceKind === 'insulinRecord') claimedRecords.add(reference.sourceId);
     }
   }
   // Only claimed identities need their candidate; of two candidates with one identity the later counts.
@@ -481,7 +486,11 @@ function* legacyResolution(
   for (let index = 0; index < candidates.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const candidate = candidates[index] as MergedItem;
-    const identity = identities[index] as string;
+    if (candidate instanceof DerivedFactSlot && !claimedRecords.has(candidate.recordId)) {
+      resolved.push(candidate);
+      continue;
+    }
+    const identity = candidateIdentity(candidate) as string;
     if (claims.has(identity)) claimedCandidates.set(identity, candidate);
     else resolved.push(candidate);
   }
