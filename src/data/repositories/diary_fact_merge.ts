@@ -165,7 +165,8 @@ export class LegacySourceRows {
  * going through every fact.
  */
 export class ClaimIndex {
-  private readonly _byIdentity = new Map<string, Set<string>>();
+  /** The id that claims each identity, or the ids when more than one does: most identities have one claimant. */
+  private readonly _byIdentity = new Map<string, string | Set<string>>();
   private readonly _firstById = new Map<string, MedicalDiaryFact>();
   /** Identities that more than one fact id claims. */
   private readonly _shared = new Set<string>();
@@ -188,10 +189,15 @@ export class ClaimIndex {
 
   private _claim(fact: MedicalDiaryFact): void {
     for (const { identity } of claimedSources(fact)) {
-      const ids = this._byIdentity.get(identity) ?? new Set<string>();
-      ids.add(fact.id);
-      this._byIdentity.set(identity, ids);
-      if (ids.size > 1) this._shared.add(identity);
+      const ids = this._byIdentity.get(identity);
+      if (ids === undefined) this._byIdentity.set(identity, fact.id);
+      else if (typeof ids !== 'string') {
+        ids.add(fact.id);
+        if (ids.size > 1) this._shared.add(identity);
+      } else if (ids !== fact.id) {
+        this._byIdentity.set(identity, new Set([ids, fact.id]));
+        this._shared.add(identity);
+      }
     }
   }
 
@@ -203,9 +209,13 @@ export class ClaimIndex {
       for (const { identity } of claimedSources(previous)) {
         const ids = this._byIdentity.get(identity);
         if (ids === undefined) continue;
-        ids.delete(id);
-        if (ids.size === 0) this._byIdentity.delete(identity);
-        if (ids.size < 2) this._shared.delete(identity);
+        if (typeof ids === 'string') {
+          if (ids === id) this._byIdentity.delete(identity);
+        } else {
+          ids.delete(id);
+          if (ids.size === 0) this._byIdentity.delete(identity);
+        }
+        if (typeof ids === 'string' || ids.size < 2) this._shared.delete(identity);
       }
     }
     if (fact === undefined) return;
@@ -216,13 +226,15 @@ export class ClaimIndex {
   claimedByAnother(identity: string, factId: string): boolean {
     const ids = this._byIdentity.get(identity);
     if (ids === undefined) return false;
+    if (typeof ids === 'string') return ids !== factId;
     for (const id of ids) if (id !== factId) return true;
     return false;
   }
 
   /** Ids of the facts that claim `identity`. */
   holders(identity: string): ReadonlySet<string> {
-    return this._byIdentity.get(identity) ?? noIds;
+    const ids = this._byIdentity.get(identity);
+    return ids === undefined ? noIds : typeof ids === 'string' ? new Set([ids]) : ids;
   }
 
   /** Identities claimed by two or more fact ids. */
@@ -284,19 +296,40 @@ export class SourceCheckMemo {
   /** Facts whose verdict was taken back since the last `takeForgotten`; null until it is first called. */
   private _forgotten: MedicalDiaryFact[] | null = null;
 
+  /**
+   * Facts that passed, with the rows of their check, whose keys are not held yet: a first read
+   * checks every stored fact of a diary and needs none of the keys, which only a later change
+   * asks for. They are held, in the order they passed, before anything else looks at the keys.
+   */
+  private readonly _unheld: { readonly fact: MedicalDiaryFact; readonly rows: LegacySourceRows }[] = [];
+  private readonly _unheldFacts = new Set<MedicalDiaryFact>();
+
   /** The facts whose verdict was taken back since the last call, which need checking again; from the first call on, they are noted. */
   takeForgotten(): MedicalDiaryFact[] {
+    this._holdUnheld();
     const forgotten = this._forgotten ?? [];
     this._forgotten = [];
     return forgotten;
   }
 
   passed(fact: MedicalDiaryFact): boolean {
-    return this._keysOf.has(fact);
+    return this._keysOf.has(fact) || this._unheldFacts.has(fact);
   }
 
   /** Notes that `fact` passed its check against `rows`. */
   add(fact: MedicalDiaryFact, rows: LegacySourceRows): void {
+    this._unheld.push({ fact, rows });
+    this._unheldFacts.add(fact);
+  }
+
+  private _holdUnheld(): void {
+    if (this._unheld.length === 0) return;
+    for (const { fact, rows } of this._unheld) this._hold(fact, rows);
+    this._unheld.length = 0;
+    this._unheldFacts.clear();
+  }
+
+  private _hold(fact: MedicalDiaryFact, rows: LegacySourceRows): void {
     // Every stored fact of a diary passes through here on a first read: keys are held by kind,
     // with no text built per key.
     const { identity: identities, record: records, log: logs } = this._factsByKey;
@@ -320,6 +353,7 @@ export class SourceCheckMemo {
 
   /** Takes back every verdict that rests on one of `keys`. */
   invalidate(keys: Iterable<SourceCheckKey>): void {
+    this._holdUnheld();
     for (const { kind, id } of keys) {
       const holders = this._factsByKey[kind].get(id);
       if (holders !== undefined) for (const fact of [...holders]) this.forget(fact);
@@ -327,6 +361,7 @@ export class SourceCheckMemo {
   }
 
   forget(fact: MedicalDiaryFact | undefined): void {
+    this._holdUnheld();
     const held = fact === undefined ? undefined : this._keysOf.get(fact);
     if (fact === undefined || held === undefined) return;
     this._keysOf.delete(fact);
