@@ -11,6 +11,7 @@ import { LegacyMedicalFactReference, MedicalDiaryFact } from '../../domain/model
 import { RecordedQuantity } from '../../domain/models/recorded_quantity';
 import { jsonNumberValue } from '../../domain/utils/json_real';
 import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
+import { legacyRowRoles } from '../mappers/legacy_medical_fact_adapter';
 import type { DiarySaveReason } from '../../domain/repositories/diary_fact_repository';
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, memoizedPerRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
@@ -503,16 +504,18 @@ function* legacyResolution(
     }
   }
   const claims = new Map<string, { readonly hash: string; readonly profileId: string }>();
-  // The calculation records that stored facts claim a role of: a fact derived from any other
-  // record is claimed by none, which is told without its identity text.
-  const claimedRecords = new Set<string>();
+  // The roles that stored facts claim of each calculation record, a bit for each in the order of
+  // the record's derived facts: a fact derived from a record is claimed only when its bit is set,
+  // which is told without its identity text.
+  const claimedRoles = new Map<string, number>();
   for (let index = 0; index < storedFacts.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const stored = storedFacts[index] as MedicalDiaryFact;
     for (const { reference, identity } of claimedSources(stored)) {
       if (claims.has(identity)) throw new StateError(legacySourceConflictMessage);
       claims.set(identity, { hash: reference.sourceHash, profileId: stored.profileId });
-      if (reference.sourceKind === 'insulinRecord') claimedRecords.add(reference.sourceId);
+      const part = reference.sourceKind === 'insulinRecord' ? (legacyRowRoles as readonly string[]).indexOf(reference.role) : -1;
+      if (part >= 0) claimedRoles.set(reference.sourceId, (claimedRoles.get(reference.sourceId) ?? 0) | (1 << part));
     }
   }
   // Only claimed identities need their candidate; of two candidates with one identity the later counts.
@@ -521,7 +524,7 @@ function* legacyResolution(
   for (let index = 0; index < candidates.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const candidate = candidates[index] as MergedItem;
-    if (candidate instanceof DerivedFactSlot && !claimedRecords.has(candidate.recordId)) {
+    if (candidate instanceof DerivedFactSlot && ((claimedRoles.get(candidate.recordId) ?? 0) & (1 << candidate.part)) === 0) {
       resolved.push(candidate);
       continue;
     }
