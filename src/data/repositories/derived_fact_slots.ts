@@ -21,11 +21,18 @@ export class DerivedFactSlot {
     readonly part: number,
     /** The calculation record the row is, which the fact's legacy reference and alias name. */
     readonly recordId: string,
-    readonly identity: string,
+    /** The legacy identity, or null to have it written from the record id and part when first asked for. */
+    private _identity: string | null,
     readonly profileId: string,
     readonly kind: MedicalDiaryFactKind,
     readonly injectionLogId: string | null,
   ) {}
+
+  /** The legacy identity of the fact: a first read asks it only of the facts that stored ones may claim. */
+  get identity(): string {
+    // The identity texts of the three roles differ only after the record id, which is quoted once.
+    return (this._identity ??= `["insulinRecord",${JSON.stringify(this.recordId)},${roleTails[this.part] as string}`);
+  }
 
   /** The hash of the whole row, which the fact's legacy reference carries. */
   get sourceHash(): string {
@@ -59,12 +66,10 @@ export const derivedSlotsOf = memoizedPerRow(new WeakMap<TypedRow, readonly Deri
     );
   }
   const { recordId, profileId, injectionLogId } = keys;
-  // The identity texts of the three roles differ only after the record id, which is quoted once.
-  const head = `["insulinRecord",${JSON.stringify(recordId)},`;
   return Object.freeze([
-    new DerivedFactSlot(row, 0, recordId, head + roleTails[0], profileId, 'insulinAdministration', injectionLogId),
-    new DerivedFactSlot(row, 1, recordId, head + roleTails[1], profileId, 'glucoseMeasurement', null),
-    new DerivedFactSlot(row, 2, recordId, head + roleTails[2], profileId, 'glucoseMeasurement', null),
+    new DerivedFactSlot(row, 0, recordId, null, profileId, 'insulinAdministration', injectionLogId),
+    new DerivedFactSlot(row, 1, recordId, null, profileId, 'glucoseMeasurement', null),
+    new DerivedFactSlot(row, 2, recordId, null, profileId, 'glucoseMeasurement', null),
   ]);
 });
 

@@ -11,11 +11,12 @@ import { LegacyMedicalFactReference, MedicalDiaryFact } from '../../domain/model
 import { RecordedQuantity } from '../../domain/models/recorded_quantity';
 import { jsonNumberValue } from '../../domain/utils/json_real';
 import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
+import { legacyRowRoles } from '../mappers/legacy_medical_fact_adapter';
 import type { DiarySaveReason } from '../../domain/repositories/diary_fact_repository';
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, memoizedPerRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
 import type { MergedItem } from './derived_fact_slots';
-import { candidateIdentity, candidateSourceHash, derivedSlotsOf, factsOf } from './derived_fact_slots';
+import { DerivedFactSlot, candidateIdentity, candidateSourceHash, derivedSlotsOf, factsOf } from './derived_fact_slots';
 
 /** Aborts a save, or a read inside one, with a known reason. */
 export class DiaryConflict extends Error {
@@ -165,7 +166,8 @@ export class LegacySourceRows {
  * going through every fact.
  */
 export class ClaimIndex {
-  private readonly _byIdentity = new Map<string, Set<string>>();
+  /** The id that claims each identity, or the ids when more than one does: most identities have one claimant. */
+  private readonly _byIdentity = new Map<string, string | Set<string>>();
   private readonly _firstById = new Map<string, MedicalDiaryFact>();
   /** Identities that more than one fact id claims. */
   private readonly _shared = new Set<string>();
@@ -188,10 +190,15 @@ export class ClaimIndex {
 
   private _claim(fact: MedicalDiaryFact): void {
     for (const { identity } of claimedSources(fact)) {
-      const ids = this._byIdentity.get(identity) ?? new Set<string>();
-      ids.add(fact.id);
-      this._byIdentity.set(identity, ids);
-      if (ids.size > 1) this._shared.add(identity);
+      const ids = this._byIdentity.get(identity);
+      if (ids === undefined) this._byIdentity.set(identity, fact.id);
+      else if (typeof ids !== 'string') {
+        ids.add(fact.id);
+        if (ids.size > 1) this._shared.add(identity);
+      } else if (ids !== fact.id) {
+        this._byIdentity.set(identity, new Set([ids, fact.id]));
+        this._shared.add(identity);
+      }
     }
   }
 
@@ -203,9 +210,13 @@ export class ClaimIndex {
       for (const { identity } of claimedSources(previous)) {
         const ids = this._byIdentity.get(identity);
         if (ids === undefined) continue;
-        ids.delete(id);
-        if (ids.size === 0) this._byIdentity.delete(identity);
-        if (ids.size < 2) this._shared.delete(identity);
+        if (typeof ids === 'string') {
+          if (ids === id) this._byIdentity.delete(identity);
+        } else {
+          ids.delete(id);
+          if (ids.size === 0) this._byIdentity.delete(identity);
+        }
+        if (typeof ids === 'string' || ids.size < 2) this._shared.delete(identity);
       }
     }
     if (fact === undefined) return;
@@ -216,13 +227,15 @@ export class ClaimIndex {
   claimedByAnother(identity: string, factId: string): boolean {
     const ids = this._byIdentity.get(identity);
     if (ids === undefined) return false;
+    if (typeof ids === 'string') return ids !== factId;
     for (const id of ids) if (id !== factId) return true;
     return false;
   }
 
   /** Ids of the facts that claim `identity`. */
   holders(identity: string): ReadonlySet<string> {
-    return this._byIdentity.get(identity) ?? noIds;
+    const ids = this._byIdentity.get(identity);
+    return ids === undefined ? noIds : typeof ids === 'string' ? new Set([ids]) : ids;
   }
 
   /** Identities claimed by two or more fact ids. */
@@ -284,19 +297,40 @@ export class SourceCheckMemo {
   /** Facts whose verdict was taken back since the last `takeForgotten`; null until it is first called. */
   private _forgotten: MedicalDiaryFact[] | null = null;
 
+  /**
+   * Facts that passed, with the rows of their check, whose keys are not held yet: a first read
+   * checks every stored fact of a diary and needs none of the keys, which only a later change
+   * asks for. They are held, in the order they passed, before anything else looks at the keys.
+   */
+  private readonly _unheld: { readonly fact: MedicalDiaryFact; readonly rows: LegacySourceRows }[] = [];
+  private readonly _unheldFacts = new Set<MedicalDiaryFact>();
+
   /** The facts whose verdict was taken back since the last call, which need checking again; from the first call on, they are noted. */
   takeForgotten(): MedicalDiaryFact[] {
+    this._holdUnheld();
     const forgotten = this._forgotten ?? [];
     this._forgotten = [];
     return forgotten;
   }
 
   passed(fact: MedicalDiaryFact): boolean {
-    return this._keysOf.has(fact);
+    return this._keysOf.has(fact) || this._unheldFacts.has(fact);
   }
 
   /** Notes that `fact` passed its check against `rows`. */
   add(fact: MedicalDiaryFact, rows: LegacySourceRows): void {
+    this._unheld.push({ fact, rows });
+    this._unheldFacts.add(fact);
+  }
+
+  private _holdUnheld(): void {
+    if (this._unheld.length === 0) return;
+    for (const { fact, rows } of this._unheld) this._hold(fact, rows);
+    this._unheld.length = 0;
+    this._unheldFacts.clear();
+  }
+
+  private _hold(fact: MedicalDiaryFact, rows: LegacySourceRows): void {
     // Every stored fact of a diary passes through here on a first read: keys are held by kind,
     // with no text built per key.
     const { identity: identities, record: records, log: logs } = this._factsByKey;
@@ -320,6 +354,7 @@ export class SourceCheckMemo {
 
   /** Takes back every verdict that rests on one of `keys`. */
   invalidate(keys: Iterable<SourceCheckKey>): void {
+    this._holdUnheld();
     for (const { kind, id } of keys) {
       const holders = this._factsByKey[kind].get(id);
       if (holders !== undefined) for (const fact of [...holders]) this.forget(fact);
@@ -327,6 +362,7 @@ export class SourceCheckMemo {
   }
 
   forget(fact: MedicalDiaryFact | undefined): void {
+    this._holdUnheld();
     const held = fact === undefined ? undefined : this._keysOf.get(fact);
     if (fact === undefined || held === undefined) return;
     this._keysOf.delete(fact);
@@ -458,21 +494,28 @@ function* legacyResolution(
   storedFacts: readonly MedicalDiaryFact[],
   sourceHashes: ReadonlyMap<string, string>,
 ): Generator<void, MergedItem[]> {
-  // Indexed loops: these run over every derived fact of the diary.
-  const identities: string[] = [];
+  // Indexed loops: these run over every derived fact of the diary. A fact derived from a row
+  // always has its identity; the others are looked at first, as they may have none.
   for (let index = 0; index < candidates.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
-    const identity = candidateIdentity(candidates[index] as MergedItem);
-    if (identity === null) throw new StateError('Derived fact without a legacy reference');
-    identities.push(identity);
+    const candidate = candidates[index] as MergedItem;
+    if (!(candidate instanceof DerivedFactSlot) && candidateIdentity(candidate) === null) {
+      throw new StateError('Derived fact without a legacy reference');
+    }
   }
   const claims = new Map<string, { readonly hash: string; readonly profileId: string }>();
+  // The roles that stored facts claim of each calculation record, a bit for each in the order of
+  // the record's derived facts: a fact derived from a record is claimed only when its bit is set,
+  // which is told without its identity text.
+  const claimedRoles = new Map<string, number>();
   for (let index = 0; index < storedFacts.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const stored = storedFacts[index] as MedicalDiaryFact;
     for (const { reference, identity } of claimedSources(stored)) {
       if (claims.has(identity)) throw new StateError(legacySourceConflictMessage);
       claims.set(identity, { hash: reference.sourceHash, profileId: stored.profileId });
+      const part = reference.sourceKind === 'insulinRecord' ? (legacyRowRoles as readonly string[]).indexOf(reference.role) : -1;
+      if (part >= 0) claimedRoles.set(reference.sourceId, (claimedRoles.get(reference.sourceId) ?? 0) | (1 << part));
     }
   }
   // Only claimed identities need their candidate; of two candidates with one identity the later counts.
@@ -481,7 +524,11 @@ function* legacyResolution(
   for (let index = 0; index < candidates.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const candidate = candidates[index] as MergedItem;
-    const identity = identities[index] as string;
+    if (candidate instanceof DerivedFactSlot && ((claimedRoles.get(candidate.recordId) ?? 0) & (1 << candidate.part)) === 0) {
+      resolved.push(candidate);
+      continue;
+    }
+    const identity = candidateIdentity(candidate) as string;
     if (claims.has(identity)) claimedCandidates.set(identity, candidate);
     else resolved.push(candidate);
   }

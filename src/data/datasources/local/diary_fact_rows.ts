@@ -140,13 +140,19 @@ interface CanonicalRowLayout {
   /** The value last written at each place, with its text. */
   readonly lastValues: TypedRow[string][];
   readonly lastTexts: (string | undefined)[];
+  /**
+   * The pieces of the text of a row: each prefix followed by its value's text, then the closing
+   * brace. Joined in one go, a row's text is one string, not a chain of ever longer ones.
+   */
+  readonly pieces: string[];
 }
 
 function canonicalRowLayout(columns: readonly string[]): CanonicalRowLayout {
   // Keys compare by UTF-16 code units, as the canonical JSON sorts them.
   const names = [...columns].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
   const prefixes = names.map((name, index) => `${index === 0 ? '{' : ','}${JSON.stringify(name)}:`);
-  return { names, prefixes, lastValues: names.map(() => null), lastTexts: names.map(() => undefined) };
+  const pieces = [...prefixes.flatMap((prefix) => [prefix, 'null']), '}'];
+  return { names, prefixes, lastValues: names.map(() => null), lastTexts: names.map(() => undefined), pieces };
 }
 
 /**
@@ -166,9 +172,8 @@ function canonicalTypedValue(value: TypedRow[string] | undefined): string {
  * then refuses as it always did.
  */
 function layoutRowHash(row: TypedRow, layout: CanonicalRowLayout): string | null {
-  const { names, prefixes, lastValues, lastTexts } = layout;
+  const { names, lastValues, lastTexts, pieces } = layout;
   if (names.length === 0) return null;
-  let text = '';
   try {
     for (let index = 0; index < names.length; index++) {
       const value = row[names[index] as string] ?? null;
@@ -179,12 +184,12 @@ function layoutRowHash(row: TypedRow, layout: CanonicalRowLayout): string | null
         lastValues[index] = value;
         lastTexts[index] = valueText;
       }
-      text += (prefixes[index] as string) + valueText;
+      pieces[2 * index + 1] = valueText;
     }
   } catch {
     return null;
   }
-  return sha256Hex(`${text}}`);
+  return sha256Hex(pieces.join(''));
 }
 
 /**
