@@ -163,6 +163,9 @@ const signedInPages = [
   { address: '/profile-settings', expect: [] },
 ];
 
+/** An inline text button each signed-out account page shows. */
+const signedOutInlineButtons = { '/login': 'условиями использования', '/register': 'Зарегистрироваться' };
+
 export const focusRingCase = {
   name: 'every focusable control shows a focus ring of 2 px at 3:1 on each side, signed in and signed out',
   timeoutMs: 600_000,
@@ -204,6 +207,13 @@ export const focusRingCase = {
       await untilLoaded(page);
       await page.waitForFunction(() => (document.querySelector('#root')?.textContent ?? '').trim() !== '');
       await page.waitForTimeout(300);
+      // On a busy machine the page may still be starting (its requests, a late redraw) when the walk would
+      // begin: judged then, its text buttons are missed.
+      await page.waitForLoadState('networkidle').catch(() => undefined);
+      const inline = signedOutInlineButtons[address];
+      if (inline !== undefined) {
+        await page.waitForFunction((name) => [...document.querySelectorAll('#root button')].some((button) => button.textContent?.includes(name)), inline, { timeout: 20_000 });
+      }
       assert.equal(new URL(page.url()).pathname, address, `signed out, ${address} opens`);
       const result = await ringFaultsOfPage(page, address, { everyControl: true });
       faults.push(...result.faults);
