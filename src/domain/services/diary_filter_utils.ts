@@ -83,6 +83,7 @@ function recordPasses(
   options: DiaryFilterOptions,
   dose?: number,
 ): boolean {
+  const doseOf = () => dose ?? bandDose(record, options.recordedDoseFor);
   switch (filter) {
     case 'all':
       return true;
@@ -93,19 +94,19 @@ function recordPasses(
     case 'dateRange':
       return window !== null && record.timestamp.ms >= window.start.ms && record.timestamp.ms < window.end.ms;
     case 'safe':
-      return (dose ?? bandDose(record, options.recordedDoseFor)) <= 10;
+      return doseOf() <= 10;
     case 'high': {
-      const band = dose ?? bandDose(record, options.recordedDoseFor);
+      const band = doseOf();
       return band > 10 && band <= 20;
     }
     case 'critical':
-      return (dose ?? bandDose(record, options.recordedDoseFor)) > 20;
+      return doseOf() > 20;
     case 'manualOnly':
       return record.carbInputMode === 'manual';
     case 'glucoseOnly':
-      return record.carbInputMode === 'manual' && (dose ?? bandDose(record, options.recordedDoseFor)) === 0 && record.carbs === 0;
+      return record.carbInputMode === 'manual' && doseOf() === 0 && record.carbs === 0;
     case 'withCalculation':
-      return record.carbInputMode !== 'manual' || ((dose ?? bandDose(record, options.recordedDoseFor)) > 0 && record.carbs > 0);
+      return record.carbInputMode !== 'manual' || (doseOf() > 0 && record.carbs > 0);
     case 'withControlSugar':
       return record.actualSugarAfter2Hours !== null || record.controlGlucose !== null;
     case 'withoutControlSugar':
