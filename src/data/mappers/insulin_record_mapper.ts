@@ -3,12 +3,16 @@ import type { DiarySummaryRecord } from '../../domain/models/diary_summary_recor
 import { GIFatCorrection } from '../../domain/models/gi_fat_correction';
 import type { RowMap } from '../../domain/models/insulin_json_readers';
 import {
-  rowFlag,
+  flagValue,
+  numberValue,
+  optionalDateTimeValue,
+  optionalNumberValue,
+  optionalTextValue,
   rowNumber,
-  rowOptionalDateTime,
   rowOptionalNumber,
   rowOptionalText,
   rowText,
+  textValue,
 } from '../../domain/models/insulin_json_readers';
 import { InsulinRecord, defaultInsulinTypeId } from '../../domain/models/insulin_record';
 import type { InsulinRecordKey } from '../../domain/repositories/insulin_record_repository';
@@ -24,12 +28,13 @@ import {
   giTypes,
   glucoseMeasurementTypeIds,
   memberById,
+  memberByIdOf,
   sugarControlStatusIds,
   sugarControlStatuses,
 } from '../../domain/models/insulin_record_enums';
 import type { GlucoseMeasurementType } from '../../domain/models/insulin_record_enums';
 import type { LactoseProductType } from '../../domain/models/lactose_product_type';
-import { LactoseProductTypeX, lactoseProductTypeIds } from '../../domain/models/lactose_product_type';
+import { lactoseProductTypeIds, lactoseProductTypes } from '../../domain/models/lactose_product_type';
 import { validateLegacyFactEvidence } from '../../domain/models/medical_diary_fact';
 import { RecordedCalculationSnapshot } from '../../domain/models/recorded_calculation_snapshot';
 import { RecordedCoefficientRangeWarning } from '../../domain/models/recorded_coefficient_range_warning';
@@ -46,6 +51,12 @@ const metadataColumns = ['event_context_json', 'legacy_fact_evidence_json', 'cal
 
 const real = (value: number | null): JsonReal | null => (value === null ? null : jsonReal(value));
 
+const carbInputModeById = memberByIdOf(carbInputModes, carbInputModeIds, 'inPortion');
+const giTypeById = memberByIdOf(giTypes, giTypeIds, 'medium');
+const fatLevelById = memberByIdOf(fatLevels, fatLevelIds, 'medium');
+const sugarControlStatusById = memberByIdOf(sugarControlStatuses, sugarControlStatusIds, 'pending');
+const lactoseProductTypeById = memberByIdOf(lactoseProductTypes, lactoseProductTypeIds, 'none');
+
 /** A text column that must hold one of the ids; anything else of type text falls back. */
 function idColumn<T extends string>(row: RowMap, key: string, members: readonly T[], ids: Readonly<Record<T, string>>, fallback: T): T {
   return memberById(members, ids, rowText(row, key), fallback);
@@ -57,15 +68,16 @@ function glucoseMeasurementTypeOf(row: RowMap): GlucoseMeasurementType {
   return id === null || id === undefined ? 'notSpecified' : GlucoseMeasurementTypeX.byId(id as string);
 }
 
+/** The stored lactose kind; a value that is no text counts as none given. */
 function lactoseProductTypeOf(row: RowMap): LactoseProductType {
   const id = row['lactose_product_type'];
-  return LactoseProductTypeX.fromId(typeof id === 'string' ? id : null);
+  return lactoseProductTypeById(typeof id === 'string' ? id : null);
 }
 
-function decodeObjectColumn<T>(row: RowMap, key: string, read: (json: Record<string, unknown>) => T): T | null {
-  const text = rowOptionalText(row, key);
-  if (text === null) return null;
-  const decoded = decodeJson(text);
+/** The object a JSON column holds, read by `read`; null for an empty column, which almost every row has. */
+function objectColumn<T>(value: unknown, key: string, read: (json: Record<string, unknown>) => T): T | null {
+  if (value === null || value === undefined) return null;
+  const decoded = decodeJson(textValue(value, key));
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     throw new TypeError(`${key} must hold a JSON object`);
   }
@@ -164,60 +176,63 @@ export const InsulinRecordMapper = {
 
   /** Reads a row; keys outside the record (the EMIAS time among them) are ignored. */
   fromJson(row: RowMap): InsulinRecord {
-    const fromProfile = rowOptionalNumber(row, 'coefficients_from_profile');
-    const controlAt = rowOptionalText(row, 'control_glucose_at');
+    // Each column is taken by its own name and read as a value: the diary reads tens of thousands
+    // of rows at once, and a lookup by a name passed in, repeated for 46 columns, was much of the cost.
+    const fromProfile = optionalNumberValue(row['coefficients_from_profile'], 'coefficients_from_profile');
+    const controlAt = optionalTextValue(row['control_glucose_at'], 'control_glucose_at');
     const status = row['injection_status'];
-    const site = rowOptionalText(row, 'injection_site');
+    const site = optionalTextValue(row['injection_site'], 'injection_site');
+    const warnings = row['coefficient_range_warnings'];
     // The fields are built here for this record alone, so the record takes them without a copy.
     return InsulinRecord.ofFreshFields({
-      id: rowText(row, 'id'),
-      profileId: rowText(row, 'profile_id'),
-      timestamp: DateTime.parse(rowText(row, 'timestamp')),
-      carbs: rowNumber(row, 'carbs'),
-      carbInputMode: idColumn(row, 'carb_input_mode', carbInputModes, carbInputModeIds, 'inPortion'),
-      xeAmount: rowOptionalNumber(row, 'xe_amount'),
-      glucose: rowNumber(row, 'glucose'),
+      id: textValue(row['id'], 'id'),
+      profileId: textValue(row['profile_id'], 'profile_id'),
+      timestamp: DateTime.parse(textValue(row['timestamp'], 'timestamp')),
+      carbs: numberValue(row['carbs'], 'carbs'),
+      carbInputMode: carbInputModeById(textValue(row['carb_input_mode'], 'carb_input_mode')),
+      xeAmount: optionalNumberValue(row['xe_amount'], 'xe_amount'),
+      glucose: numberValue(row['glucose'], 'glucose'),
       glucoseMeasurementType: glucoseMeasurementTypeOf(row),
-      activeInsulin: rowNumber(row, 'active_insulin'),
+      activeInsulin: numberValue(row['active_insulin'], 'active_insulin'),
       giFatCorrection: new GIFatCorrection(
-        idColumn(row, 'gi_type', giTypes, giTypeIds, 'medium'),
-        idColumn(row, 'fat_level', fatLevels, fatLevelIds, 'medium'),
+        giTypeById(textValue(row['gi_type'], 'gi_type')),
+        fatLevelById(textValue(row['fat_level'], 'fat_level')),
         null,
         lactoseProductTypeOf(row),
       ),
-      calculatedDose: rowNumber(row, 'calculated_dose'),
-      insulinTypeId: rowOptionalText(row, 'insulin_type') ?? defaultInsulinTypeId,
-      insulinCategory: DiaryInsulinCategoryX.byId(rowOptionalText(row, 'insulin_category')),
-      usedK1: rowNumber(row, 'used_k1'),
-      usedKK: rowNumber(row, 'used_kk'),
-      insulinProfileId: rowOptionalText(row, 'insulin_profile_id'),
+      calculatedDose: numberValue(row['calculated_dose'], 'calculated_dose'),
+      insulinTypeId: optionalTextValue(row['insulin_type'], 'insulin_type') ?? defaultInsulinTypeId,
+      insulinCategory: DiaryInsulinCategoryX.byId(optionalTextValue(row['insulin_category'], 'insulin_category')),
+      usedK1: numberValue(row['used_k1'], 'used_k1'),
+      usedKK: numberValue(row['used_kk'], 'used_kk'),
+      insulinProfileId: optionalTextValue(row['insulin_profile_id'], 'insulin_profile_id'),
       coefficientsFromProfile: fromProfile === null ? null : fromProfile === 1,
-      coefficientRangeWarnings: RecordedCoefficientRangeWarning.decodeList(row['coefficient_range_warnings']),
-      usedTargetGlucose: rowNumber(row, 'used_target_glucose'),
-      controlGlucose: rowOptionalNumber(row, 'control_glucose'),
+      coefficientRangeWarnings: RecordedCoefficientRangeWarning.decodeList(warnings),
+      usedTargetGlucose: numberValue(row['used_target_glucose'], 'used_target_glucose'),
+      controlGlucose: optionalNumberValue(row['control_glucose'], 'control_glucose'),
       controlGlucoseAt: controlAt === null ? null : (DateTime.tryParse(controlAt)?.toLocal() ?? null),
-      actualDose: rowOptionalNumber(row, 'actual_dose'),
-      dosePartCarbs: rowOptionalNumber(row, 'dose_part_carbs'),
-      dosePartCorrection: rowOptionalNumber(row, 'dose_part_correction'),
-      dosePartFactors: rowOptionalNumber(row, 'dose_part_factors'),
-      dosePartActiveInsulin: rowOptionalNumber(row, 'dose_part_active_insulin'),
-      dosePartWeather: rowOptionalNumber(row, 'dose_part_weather'),
-      actualSugarAfter2Hours: rowOptionalNumber(row, 'actual_sugar_after_2h'),
-      controlStatus: idColumn(row, 'control_status', sugarControlStatuses, sugarControlStatusIds, 'pending'),
-      notes: rowOptionalText(row, 'notes'),
-      mealFoodsJson: rowOptionalText(row, 'meal_foods'),
-      injectionLogId: rowOptionalText(row, 'injection_log_id'),
+      actualDose: optionalNumberValue(row['actual_dose'], 'actual_dose'),
+      dosePartCarbs: optionalNumberValue(row['dose_part_carbs'], 'dose_part_carbs'),
+      dosePartCorrection: optionalNumberValue(row['dose_part_correction'], 'dose_part_correction'),
+      dosePartFactors: optionalNumberValue(row['dose_part_factors'], 'dose_part_factors'),
+      dosePartActiveInsulin: optionalNumberValue(row['dose_part_active_insulin'], 'dose_part_active_insulin'),
+      dosePartWeather: optionalNumberValue(row['dose_part_weather'], 'dose_part_weather'),
+      actualSugarAfter2Hours: optionalNumberValue(row['actual_sugar_after_2h'], 'actual_sugar_after_2h'),
+      controlStatus: sugarControlStatusById(textValue(row['control_status'], 'control_status')),
+      notes: optionalTextValue(row['notes'], 'notes'),
+      mealFoodsJson: optionalTextValue(row['meal_foods'], 'meal_foods'),
+      injectionLogId: optionalTextValue(row['injection_log_id'], 'injection_log_id'),
       injectionStatus: status === null || status === undefined ? null : decodeInjectionStatus(status),
       injectionSite: site === null ? null : InjectionSiteX.byName(site, 'other'),
-      injectionPlannedAt: rowOptionalDateTime(row, 'injection_planned_at'),
-      injectionActualAt: rowOptionalDateTime(row, 'injection_actual_at'),
-      injectionPatientConfirmed: rowFlag(row, 'injection_patient_confirmed', false),
-      injectionDoctorSignature: rowOptionalText(row, 'injection_doctor_signature'),
-      injectionNotes: rowOptionalText(row, 'injection_notes'),
-      calculatorSaveUid: rowOptionalText(row, 'calculator_save_uid'),
-      eventContext: decodeObjectColumn(row, 'event_context_json', DiaryEventContext.fromJson),
-      legacyFactEvidence: decodeObjectColumn(row, 'legacy_fact_evidence_json', validateLegacyFactEvidence),
-      calculationSnapshot: decodeObjectColumn(row, 'calculation_snapshot_json', RecordedCalculationSnapshot.fromJson),
+      injectionPlannedAt: optionalDateTimeValue(row['injection_planned_at'], 'injection_planned_at'),
+      injectionActualAt: optionalDateTimeValue(row['injection_actual_at'], 'injection_actual_at'),
+      injectionPatientConfirmed: flagValue(row['injection_patient_confirmed'], false),
+      injectionDoctorSignature: optionalTextValue(row['injection_doctor_signature'], 'injection_doctor_signature'),
+      injectionNotes: optionalTextValue(row['injection_notes'], 'injection_notes'),
+      calculatorSaveUid: optionalTextValue(row['calculator_save_uid'], 'calculator_save_uid'),
+      eventContext: objectColumn(row['event_context_json'], 'event_context_json', DiaryEventContext.fromJson),
+      legacyFactEvidence: objectColumn(row['legacy_fact_evidence_json'], 'legacy_fact_evidence_json', validateLegacyFactEvidence),
+      calculationSnapshot: objectColumn(row['calculation_snapshot_json'], 'calculation_snapshot_json', RecordedCalculationSnapshot.fromJson),
     });
   },
 } as const;

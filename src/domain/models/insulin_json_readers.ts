@@ -12,13 +12,11 @@ function present(value: unknown): boolean {
 }
 
 export function rowText(row: RowMap, key: string): string {
-  const value = row[key];
-  if (typeof value !== 'string') throw new TypeError(`${key} must be a text, got ${describe(value)}`);
-  return value;
+  return textValue(row[key], key);
 }
 
 export function rowOptionalText(row: RowMap, key: string): string | null {
-  return present(row[key]) ? rowText(row, key) : null;
+  return optionalTextValue(row[key], key);
 }
 
 /**
@@ -26,23 +24,16 @@ export function rowOptionalText(row: RowMap, key: string): string | null {
  * decodes "1e400" to one; neither is a value a dose or a glucose can have, so it fails like a wrong type.
  */
 export function rowNumber(row: RowMap, key: string): number {
-  const value = row[key];
-  const number = typeof value === 'bigint' ? Number(value) : jsonNumberValue(value);
-  if (number === null || !Number.isFinite(number)) {
-    throw new TypeError(`${key} must be a finite number, got ${describeNumber(value)}`);
-  }
-  return number;
+  return numberValue(row[key], key);
 }
 
 export function rowOptionalNumber(row: RowMap, key: string): number | null {
-  return present(row[key]) ? rowNumber(row, key) : null;
+  return optionalNumberValue(row[key], key);
 }
 
 /** Stored booleans are true only for exactly 1. */
 export function rowFlag(row: RowMap, key: string, whenNull: boolean): boolean {
-  const value = row[key];
-  if (!present(value)) return whenNull;
-  return value === 1 || value === 1n || (value instanceof JsonReal && value.value === 1);
+  return flagValue(row[key], whenNull);
 }
 
 export function rowDateTime(row: RowMap, key: string): DateTime {
@@ -50,7 +41,43 @@ export function rowDateTime(row: RowMap, key: string): DateTime {
 }
 
 export function rowOptionalDateTime(row: RowMap, key: string): DateTime | null {
-  return present(row[key]) ? rowDateTime(row, key) : null;
+  return optionalDateTimeValue(row[key], key);
+}
+
+/*
+ * The same reads of a value the caller has taken from its row, `key` naming it in the error: a
+ * reader of many rows takes each column by its own name, which the engine looks up far faster
+ * than a name passed in.
+ */
+
+export function textValue(value: unknown, key: string): string {
+  if (typeof value !== 'string') throw new TypeError(`${key} must be a text, got ${describe(value)}`);
+  return value;
+}
+
+export function optionalTextValue(value: unknown, key: string): string | null {
+  return present(value) ? textValue(value, key) : null;
+}
+
+export function numberValue(value: unknown, key: string): number {
+  const number = typeof value === 'bigint' ? Number(value) : jsonNumberValue(value);
+  if (number === null || !Number.isFinite(number)) {
+    throw new TypeError(`${key} must be a finite number, got ${describeNumber(value)}`);
+  }
+  return number;
+}
+
+export function optionalNumberValue(value: unknown, key: string): number | null {
+  return present(value) ? numberValue(value, key) : null;
+}
+
+export function flagValue(value: unknown, whenNull: boolean): boolean {
+  if (!present(value)) return whenNull;
+  return value === 1 || value === 1n || (value instanceof JsonReal && value.value === 1);
+}
+
+export function optionalDateTimeValue(value: unknown, key: string): DateTime | null {
+  return present(value) ? DateTime.parse(textValue(value, key)) : null;
 }
 
 export function isoOrNull(value: DateTime | null): string | null {

@@ -114,14 +114,32 @@ export function memberById<T extends string>(
   return members.find((member) => ids[member] === id) ?? fallback;
 }
 
+/**
+ * `memberById` of one enumeration as a function, its ids put in a map once: for a reader of
+ * many rows, which would otherwise search the members for every value.
+ */
+export function memberByIdOf<T extends string>(
+  members: readonly T[],
+  ids: Readonly<Record<T, string>>,
+  fallback: T,
+): (id: unknown) => T {
+  const byId = new Map<unknown, T>();
+  // The first member of an id wins, as in the search.
+  for (const member of members) if (!byId.has(ids[member])) byId.set(ids[member], member);
+  return (id) => byId.get(id) ?? fallback;
+}
+
+const glucoseMeasurementTypeById = memberByIdOf(glucoseMeasurementTypes, glucoseMeasurementTypeIds, 'notSpecified');
+const diaryInsulinCategoryById = memberByIdOf(diaryInsulinCategories, diaryInsulinCategoryIds, 'notSpecified');
+
 export const GlucoseMeasurementTypeX = {
   byId(id: string | null | undefined): GlucoseMeasurementType {
-    return memberById(glucoseMeasurementTypes, glucoseMeasurementTypeIds, id, 'notSpecified');
+    return glucoseMeasurementTypeById(id);
   },
 } as const;
 
 export const DiaryInsulinCategoryX = {
   byId(id: string | null | undefined): DiaryInsulinCategory {
-    return memberById(diaryInsulinCategories, diaryInsulinCategoryIds, id, 'notSpecified');
+    return diaryInsulinCategoryById(id);
   },
 } as const;

@@ -27,6 +27,8 @@ export const coefficientOriginIds = { profile: 'profile', insulinCard: 'insulin_
 
 const kinds = coefficientKinds;
 const timesOfDay = coefficientTimesOfDay;
+/** The empty list of every record without warnings: frozen, so one serves them all. */
+const noWarnings: readonly RecordedCoefficientRangeWarning[] = Object.freeze([]);
 
 export interface RecordedCoefficientRangeWarningFields {
   readonly kind: CoefficientKind;
@@ -158,7 +160,7 @@ export class RecordedCoefficientRangeWarning extends ModelOf<RecordedCoefficient
 
   /** The warnings of a decoded JSON list; elements that are no warning are dropped. */
   static listFromJson(value: unknown): readonly RecordedCoefficientRangeWarning[] {
-    if (!Array.isArray(value)) return Object.freeze([]);
+    if (!Array.isArray(value)) return noWarnings;
     return Object.freeze(
       value.map((item) => RecordedCoefficientRangeWarning.tryFromJson(item)).filter((w) => w !== null),
     );
@@ -167,12 +169,12 @@ export class RecordedCoefficientRangeWarning extends ModelOf<RecordedCoefficient
   /** A stored value (a list or its JSON text); anything unreadable gives an empty list. */
   static decodeList(stored: unknown): readonly RecordedCoefficientRangeWarning[] {
     if (Array.isArray(stored)) return RecordedCoefficientRangeWarning.listFromJson(stored);
-    if (typeof stored !== 'string' || stored === '') return Object.freeze([]);
+    if (typeof stored !== 'string' || stored === '') return noWarnings;
     let decoded: unknown;
     try {
       decoded = decodeJson(stored);
     } catch {
-      return Object.freeze([]);
+      return noWarnings;
     }
     return RecordedCoefficientRangeWarning.listFromJson(decoded);
   }
