@@ -15,6 +15,50 @@ function columnText(row: Readonly<Record<string, unknown>>, column: string): str
   return value;
 }
 
+/**
+ * The food lines of a `foods_json` text as `decodeJson` decodes them, but for reals: a line reads
+ * its amounts by value, so whether 50.0 was written as a real does not matter to it, and the
+ * platform's reader, several times faster, serves. That holds for a list of flat objects (lines
+ * whose values are no objects or lists) in which no key repeats; a repeated key, which the strict
+ * reader refuses unless its values agree, leaves fewer keys in the parsed lines than the text has
+ * key colons. Every other text, invalid text included, is decoded by `decodeJson`, which throws
+ * what it always threw.
+ */
+function decodedFoodLines(text: string): unknown {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return decodeJson(text);
+  }
+  if (!Array.isArray(parsed)) return decodeJson(text);
+  let keys = 0;
+  for (const line of parsed as unknown[]) {
+    if (!isJsonObject(line)) return decodeJson(text);
+    for (const key in line) {
+      const value = line[key];
+      if (typeof value === 'object' && value !== null) return decodeJson(text);
+      keys++;
+    }
+  }
+  return keys === keyColonCount(text) ? parsed : decodeJson(text);
+}
+
+/** The colons of `text` that follow a quote, bar JSON whitespace: one for each key, and any such colon inside a string. */
+function keyColonCount(text: string): number {
+  let count = 0;
+  for (let colon = text.indexOf(':'); colon >= 0; colon = text.indexOf(':', colon + 1)) {
+    let before = colon - 1;
+    while (before >= 0 && isJsonWhitespace(text.charCodeAt(before))) before--;
+    if (text.charCodeAt(before) === 0x22) count++;
+  }
+  return count;
+}
+
+function isJsonWhitespace(code: number): boolean {
+  return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
+}
+
 /** The columns of one `food_diary_entries` row. */
 export type FoodDiaryRow = {
   readonly id: string;
@@ -71,7 +115,7 @@ export class FoodDiaryRepositoryImpl implements FoodDiaryRepository {
   static fromRow(row: Readonly<Record<string, unknown>>): FoodDiaryEntry {
     const timestamp = row['timestamp'];
     if (typeof timestamp !== 'number' || !Number.isInteger(timestamp)) throw new TypeError('timestamp must be an integer');
-    const foods = decodeJson(columnText(row, 'foods_json'));
+    const foods = decodedFoodLines(columnText(row, 'foods_json'));
     if (!Array.isArray(foods)) throw new TypeError('foods_json must hold a list');
     const metadataText = row['entry_metadata_json'];
     let metadata: FoodDiaryMetadata | null = null;

@@ -19,7 +19,15 @@ export const injectionAccountingModes: readonly InjectionAccountingMode[] = [
   'eventLogReconciled',
 ];
 
-const metadataKeys = ['schemaVersion', 'accountingMode', 'reconciledAt', 'calculationStatus', 'policyVersion', 'recordDetails'];
+// Sets built once: every state of a diary is read through these checks.
+const metadataKeys: ReadonlySet<string> = new Set([
+  'schemaVersion',
+  'accountingMode',
+  'reconciledAt',
+  'calculationStatus',
+  'policyVersion',
+  'recordDetails',
+]);
 
 /** The accounting side of a calculation record, kept in its side state. */
 export class DiaryCalculationMetadata {
@@ -89,6 +97,13 @@ export class DiaryCalculationMetadata {
   }
 }
 
+const foodLinkKeys: ReadonlySet<string> = new Set(['schemaVersion', 'foodEntryId']);
+
+/** The food entry id of a link must be none or a text that is not empty. */
+function requireFoodLinkId(id: unknown): void {
+  if (!(id === null || (typeof id === 'string' && id !== ''))) throw new FormatException('Invalid calculation food association');
+}
+
 /** The food entry a calculation used; a null id says it used none. */
 export class CalculationFoodLink {
   constructor(readonly foodEntryId: string | null) {}
@@ -99,17 +114,14 @@ export class CalculationFoodLink {
 
   static fromJson(json: JsonObject): CalculationFoodLink {
     const id = json['foodEntryId'];
-    const wellFormed =
-      json['schemaVersion'] === 1 &&
-      Object.hasOwn(json, 'foodEntryId') &&
-      hasOnlyKeys(json, ['schemaVersion', 'foodEntryId']) &&
-      (id === null || (typeof id === 'string' && id !== ''));
+    const wellFormed = json['schemaVersion'] === 1 && Object.hasOwn(json, 'foodEntryId') && hasOnlyKeys(json, foodLinkKeys);
     if (!wellFormed) throw new FormatException('Invalid calculation food association');
+    requireFoodLinkId(id);
     return new CalculationFoodLink(id as string | null);
   }
 }
 
-const stateKeys = [
+const stateKeys: ReadonlySet<string> = new Set([
   'schemaVersion',
   'profileId',
   'kind',
@@ -119,7 +131,7 @@ const stateKeys = [
   'deletedAtUtc',
   'calculationMetadata',
   'calculationFoodLink',
-];
+]);
 
 const optionalObject = (value: unknown): boolean => value === undefined || value === null || isJsonObject(value);
 
@@ -157,7 +169,8 @@ export class DiaryEntityState {
       !(isFood && (this.calculationMetadata !== null || this.calculationFoodLink !== null));
     if (!valid) throw new FormatException('Invalid diary entity state');
     this.calculationMetadata?.requireEvidence();
-    if (this.calculationFoodLink !== null) CalculationFoodLink.fromJson(this.calculationFoodLink.toJson());
+    // A link's document always has the envelope its reader asks for, so its id is what is left to check.
+    if (this.calculationFoodLink !== null) requireFoodLinkId(this.calculationFoodLink.foodEntryId);
   }
 
   toJson(): JsonObject {

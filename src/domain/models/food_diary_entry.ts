@@ -21,7 +21,14 @@ export interface FoodDiaryFoodFields {
   readonly kcal: number;
 }
 
-const amountKeys = ['portionGrams', 'proteins', 'fats', 'carbohydrates', 'fiber', 'kcal'] as const;
+/** The number of an amount of a food line; anything else fails. */
+function amountOf(value: unknown, key: string): number {
+  const number = jsonNumberValue(value);
+  if (number === null) throw new TypeError(`${key} must be a number`);
+  return number;
+}
+
+const isNonNegative = (value: number): boolean => Number.isFinite(value) && value >= 0;
 
 /** One food of a meal with absolute amounts for its portion. */
 export class FoodDiaryFood extends ModelOf<FoodDiaryFoodFields>() {
@@ -52,12 +59,17 @@ export class FoodDiaryFood extends ModelOf<FoodDiaryFoodFields>() {
     const name = json['name'];
     if (typeof foodItemId !== 'string') throw new TypeError('foodItemId must be a text');
     if (typeof name !== 'string') throw new TypeError('name must be a text');
-    const amounts = {} as Record<(typeof amountKeys)[number], number>;
-    for (const key of amountKeys) {
-      if (!isJsonNumber(json[key])) throw new TypeError(`${key} must be a number`);
-      amounts[key] = jsonNumberValue(json[key]) as number;
-    }
-    return new FoodDiaryFood({ foodItemId, name, ...amounts });
+    // Each amount by its own name, straight into the fields: a diary reads thousands of lines at once.
+    return new FoodDiaryFood({
+      foodItemId,
+      name,
+      portionGrams: amountOf(json['portionGrams'], 'portionGrams'),
+      proteins: amountOf(json['proteins'], 'proteins'),
+      fats: amountOf(json['fats'], 'fats'),
+      carbohydrates: amountOf(json['carbohydrates'], 'carbohydrates'),
+      fiber: amountOf(json['fiber'], 'fiber'),
+      kcal: amountOf(json['kcal'], 'kcal'),
+    });
   }
 
   toJson(): Record<string, unknown> {
@@ -74,13 +86,16 @@ export class FoodDiaryFood extends ModelOf<FoodDiaryFoodFields>() {
   }
 
   validate(): void {
-    const nonNegative = (value: number) => Number.isFinite(value) && value >= 0;
     const valid =
       this.foodItemId !== '' &&
       this.name.trim() !== '' &&
       Number.isFinite(this.portionGrams) &&
       this.portionGrams > 0 &&
-      [this.proteins, this.fats, this.carbohydrates, this.fiber, this.kcal].every(nonNegative);
+      isNonNegative(this.proteins) &&
+      isNonNegative(this.fats) &&
+      isNonNegative(this.carbohydrates) &&
+      isNonNegative(this.fiber) &&
+      isNonNegative(this.kcal);
     if (!valid) throw new FormatException('Проверьте продукт и массу порции');
   }
 }

@@ -25,6 +25,39 @@ const stateColumns =
 
 const decodedColumn = (text: string | null): unknown => (text === null ? null : decodeJson(text));
 
+const linkPrefix = '{"schemaVersion":1,"foodEntryId":';
+
+/**
+ * The decoded food link column. A link is stored as `toRow` writes it, and that text with a plain
+ * id (no quote, backslash or control character in it) decodes to just its id: such a text is
+ * taken apart here, the thousands of links of a diary without a JSON reader; any other goes to it.
+ */
+function decodedFoodLink(text: string | null): unknown {
+  if (text === null) return null;
+  if (typeof text === 'string' && text.startsWith(linkPrefix)) {
+    if (text.length === linkPrefix.length + 5 && text.endsWith('null}')) return { schemaVersion: 1, foodEntryId: null };
+    const end = text.length - 2;
+    if (end > linkPrefix.length && text.charCodeAt(linkPrefix.length) === quote && text.charCodeAt(end) === quote && text.charCodeAt(end + 1) === closeBrace) {
+      const id = text.slice(linkPrefix.length + 1, end);
+      if (isPlainJsonString(id)) return { schemaVersion: 1, foodEntryId: id };
+    }
+  }
+  return decodeJson(text);
+}
+
+const quote = 0x22;
+const backslash = 0x5c;
+const closeBrace = 0x7d;
+
+/** Whether `text` between two quotes is a JSON string that stands for itself: no quote, backslash or control character. */
+function isPlainJsonString(text: string): boolean {
+  for (let index = 0; index < text.length; index++) {
+    const code = text.charCodeAt(index);
+    if (code < 0x20 || code === quote || code === backslash) return false;
+  }
+  return true;
+}
+
 /**
  * The side-table state of food entries and calculation records: the revision and tombstone the
  * older tables lack. A row without a state counts as active at revision 1. Writes run inside the
@@ -146,7 +179,7 @@ export class DiaryEntityStateLocalDataSource {
       lifecycle: row.lifecycle,
       deletedAtUtc: row.deleted_at_ms === null ? null : DateTime.utc(row.deleted_at_ms).toIso8601String(),
       calculationMetadata: decodedColumn(row.calculation_metadata_json),
-      calculationFoodLink: decodedColumn(row.calculation_food_link_json),
+      calculationFoodLink: decodedFoodLink(row.calculation_food_link_json),
     };
     return DiaryEntityState.fromJson(document);
   }
