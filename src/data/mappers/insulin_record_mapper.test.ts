@@ -68,4 +68,25 @@ describe('InsulinRecordMapper', () => {
     const record = makeInsulinRecord({ legacyFactEvidence: { schemaVersion: 1, roles: {}, extra: true } });
     expect(() => InsulinRecordMapper.toJson(record)).toThrow('Unsupported legacy fact evidence');
   });
+  // Each column is read by its own name: a value of the wrong kind must fail naming that column.
+  const textColumns = ['id', 'profile_id', 'timestamp', 'carb_input_mode', 'gi_type', 'fat_level', 'control_status'];
+  const optionalTextColumns = [
+    'insulin_type', 'insulin_category', 'insulin_profile_id', 'control_glucose_at', 'notes', 'meal_foods', 'injection_log_id',
+    'injection_site', 'injection_planned_at', 'injection_actual_at', 'injection_doctor_signature', 'injection_notes',
+    'calculator_save_uid', 'event_context_json', 'legacy_fact_evidence_json', 'calculation_snapshot_json',
+  ];
+  const numberColumns = ['carbs', 'glucose', 'active_insulin', 'calculated_dose', 'used_k1', 'used_kk', 'used_target_glucose'];
+  const optionalNumberColumns = [
+    'xe_amount', 'coefficients_from_profile', 'control_glucose', 'actual_dose', 'dose_part_carbs', 'dose_part_correction',
+    'dose_part_factors', 'dose_part_active_insulin', 'dose_part_weather', 'actual_sugar_after_2h',
+  ];
+  it.each([
+    ...[...textColumns, ...optionalTextColumns].map((column) => ({ column, value: 7, message: `${column} must be a text, got number` })),
+    ...textColumns.map((column) => ({ column, value: null, message: `${column} must be a text, got null` })),
+    ...[...numberColumns, ...optionalNumberColumns].map((column) => ({ column, value: 'x', message: `${column} must be a finite number, got string` })),
+    ...[...numberColumns, ...optionalNumberColumns].map((column) => ({ column, value: new JsonReal(Infinity), message: `${column} must be a finite number, got Infinity` })),
+    ...numberColumns.map((column) => ({ column, value: null, message: `${column} must be a finite number, got null` })),
+  ])('refuses $value in $column', ({ column, value, message }) => {
+    expect(() => InsulinRecordMapper.fromJson(sqlRow({ [column]: value }))).toThrow(new TypeError(message));
+  });
 });

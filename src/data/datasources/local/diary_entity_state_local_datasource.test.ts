@@ -8,6 +8,7 @@ import { insertRow, insulinRecordRow, openFreshDatabase } from './database_schem
 import { CalculationFoodLink, DiaryCalculationMetadata, DiaryEntityState } from '../../../domain/models/diary_entity_state';
 import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact';
 import { DateTime } from '../../../domain/utils/date_time';
+import { decodeJsonLosslessly } from '../../../domain/utils/json_real';
 import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
 
 async function freshDb(dir: string): Promise<SqlConnection> {
@@ -149,5 +150,55 @@ describe('DiaryEntityState', () => {
 
   it('keeps its JSON', () => {
     expect(DiaryEntityState.fromJson(json()).toJson()).toEqual(json());
+  });
+});
+
+describe('DiaryEntityStateLocalDataSource.fromRow', () => {
+  const row = (link: string) => ({ ...state({ revision: 2 }), deleted_at_ms: null, calculation_metadata_json: null, calculation_food_link_json: link });
+  /** What the row gives when its link is decoded by the strict JSON reader: the state or the error. */
+  const outcome = (read: () => DiaryEntityState): unknown => {
+    try {
+      return read().toJson();
+    } catch (error) {
+      return { error: (error as Error).name, message: (error as Error).message };
+    }
+  };
+  const strictly = (link: string) =>
+    outcome(() => {
+      const { profile_id, entity_kind, entity_id, revision, lifecycle } = row(link);
+      return DiaryEntityState.fromJson({
+        schemaVersion: 1,
+        profileId: profile_id,
+        kind: entity_kind,
+        entityId: entity_id,
+        revision,
+        lifecycle,
+        deletedAtUtc: null,
+        calculationMetadata: null,
+        calculationFoodLink: decodeJsonLosslessly(link),
+      });
+    });
+  const prefix = '{"schemaVersion":1,"foodEntryId":';
+
+  // Links in their stored form are taken apart without a JSON reader; every text must read as the strict reader reads it.
+  it.each([
+    { name: 'a plain id', link: `${prefix}"food-1"}`, reads: true },
+    { name: 'no food entry', link: `${prefix}null}`, reads: true },
+    { name: 'an id of other scripts and a lone surrogate', link: `${prefix}"еда-\u{1F34E}-\ud800"}`, reads: true },
+    { name: 'an id with an escaped quote', link: `${prefix}"a\\"b"}`, reads: true },
+    { name: 'an id with an escape', link: `${prefix}"\\u0041"}`, reads: true },
+    { name: 'spaces between the keys', link: '{"schemaVersion":1, "foodEntryId":"food-1"}', reads: true },
+    { name: 'an empty id', link: `${prefix}""}`, reads: false },
+    { name: 'a control character in the id', link: `${prefix}"a\u0001b"}`, reads: false },
+    { name: 'a key after the id', link: `${prefix}"a","b":"c"}`, reads: false },
+    { name: 'a quote alone for the id', link: `${prefix}"}`, reads: false },
+    { name: 'a text cut short', link: `${prefix}"a"`, reads: false },
+    { name: 'a brace too many', link: `${prefix}"a"}}`, reads: false },
+    { name: 'a number for the id', link: `${prefix}5}`, reads: false },
+    { name: 'null and more', link: `${prefix}nulls}`, reads: false },
+  ])('reads a link with $name as the strict reader does', ({ link, reads }) => {
+    const read = outcome(() => DiaryEntityStateLocalDataSource.fromRow(row(link)));
+    expect(read).toEqual(strictly(link));
+    expect(read).toHaveProperty(reads ? 'calculationFoodLink' : 'error');
   });
 });
