@@ -51,6 +51,18 @@ const metadataColumns = ['event_context_json', 'legacy_fact_evidence_json', 'cal
 
 const real = (value: number | null): JsonReal | null => (value === null ? null : jsonReal(value));
 
+/*
+ * The readers of a column's value, bound once here: the test and bench runner reads every
+ * imported name through its module's exports object on each use, a cost the 46 columns of each
+ * of thousands of rows would pay every time. In a bundle these are the same functions.
+ */
+const textOf = textValue;
+const optionalTextOf = optionalTextValue;
+const numberOf = numberValue;
+const optionalNumberOf = optionalNumberValue;
+const optionalDateTimeOf = optionalDateTimeValue;
+const flagOf = flagValue;
+
 const carbInputModeById = memberByIdOf(carbInputModes, carbInputModeIds, 'inPortion');
 const giTypeById = memberByIdOf(giTypes, giTypeIds, 'medium');
 const fatLevelById = memberByIdOf(fatLevels, fatLevelIds, 'medium');
@@ -178,58 +190,58 @@ export const InsulinRecordMapper = {
   fromJson(row: RowMap): InsulinRecord {
     // Each column is taken by its own name and read as a value: the diary reads tens of thousands
     // of rows at once, and a lookup by a name passed in, repeated for 46 columns, was much of the cost.
-    const fromProfile = optionalNumberValue(row['coefficients_from_profile'], 'coefficients_from_profile');
-    const controlAt = optionalTextValue(row['control_glucose_at'], 'control_glucose_at');
+    const fromProfile = optionalNumberOf(row['coefficients_from_profile'], 'coefficients_from_profile');
+    const controlAt = optionalTextOf(row['control_glucose_at'], 'control_glucose_at');
     const status = row['injection_status'];
-    const site = optionalTextValue(row['injection_site'], 'injection_site');
+    const site = optionalTextOf(row['injection_site'], 'injection_site');
     const warnings = row['coefficient_range_warnings'];
     // The fields are built here for this record alone, so the record takes them without a copy.
     return InsulinRecord.ofFreshFields({
-      id: textValue(row['id'], 'id'),
-      profileId: textValue(row['profile_id'], 'profile_id'),
-      timestamp: DateTime.parse(textValue(row['timestamp'], 'timestamp')),
-      carbs: numberValue(row['carbs'], 'carbs'),
-      carbInputMode: carbInputModeById(textValue(row['carb_input_mode'], 'carb_input_mode')),
-      xeAmount: optionalNumberValue(row['xe_amount'], 'xe_amount'),
-      glucose: numberValue(row['glucose'], 'glucose'),
+      id: textOf(row['id'], 'id'),
+      profileId: textOf(row['profile_id'], 'profile_id'),
+      timestamp: DateTime.parse(textOf(row['timestamp'], 'timestamp')),
+      carbs: numberOf(row['carbs'], 'carbs'),
+      carbInputMode: carbInputModeById(textOf(row['carb_input_mode'], 'carb_input_mode')),
+      xeAmount: optionalNumberOf(row['xe_amount'], 'xe_amount'),
+      glucose: numberOf(row['glucose'], 'glucose'),
       glucoseMeasurementType: glucoseMeasurementTypeOf(row),
-      activeInsulin: numberValue(row['active_insulin'], 'active_insulin'),
+      activeInsulin: numberOf(row['active_insulin'], 'active_insulin'),
       giFatCorrection: new GIFatCorrection(
-        giTypeById(textValue(row['gi_type'], 'gi_type')),
-        fatLevelById(textValue(row['fat_level'], 'fat_level')),
+        giTypeById(textOf(row['gi_type'], 'gi_type')),
+        fatLevelById(textOf(row['fat_level'], 'fat_level')),
         null,
         lactoseProductTypeOf(row),
       ),
-      calculatedDose: numberValue(row['calculated_dose'], 'calculated_dose'),
-      insulinTypeId: optionalTextValue(row['insulin_type'], 'insulin_type') ?? defaultInsulinTypeId,
-      insulinCategory: DiaryInsulinCategoryX.byId(optionalTextValue(row['insulin_category'], 'insulin_category')),
-      usedK1: numberValue(row['used_k1'], 'used_k1'),
-      usedKK: numberValue(row['used_kk'], 'used_kk'),
-      insulinProfileId: optionalTextValue(row['insulin_profile_id'], 'insulin_profile_id'),
+      calculatedDose: numberOf(row['calculated_dose'], 'calculated_dose'),
+      insulinTypeId: optionalTextOf(row['insulin_type'], 'insulin_type') ?? defaultInsulinTypeId,
+      insulinCategory: DiaryInsulinCategoryX.byId(optionalTextOf(row['insulin_category'], 'insulin_category')),
+      usedK1: numberOf(row['used_k1'], 'used_k1'),
+      usedKK: numberOf(row['used_kk'], 'used_kk'),
+      insulinProfileId: optionalTextOf(row['insulin_profile_id'], 'insulin_profile_id'),
       coefficientsFromProfile: fromProfile === null ? null : fromProfile === 1,
       coefficientRangeWarnings: RecordedCoefficientRangeWarning.decodeList(warnings),
-      usedTargetGlucose: numberValue(row['used_target_glucose'], 'used_target_glucose'),
-      controlGlucose: optionalNumberValue(row['control_glucose'], 'control_glucose'),
+      usedTargetGlucose: numberOf(row['used_target_glucose'], 'used_target_glucose'),
+      controlGlucose: optionalNumberOf(row['control_glucose'], 'control_glucose'),
       controlGlucoseAt: controlAt === null ? null : (DateTime.tryParse(controlAt)?.toLocal() ?? null),
-      actualDose: optionalNumberValue(row['actual_dose'], 'actual_dose'),
-      dosePartCarbs: optionalNumberValue(row['dose_part_carbs'], 'dose_part_carbs'),
-      dosePartCorrection: optionalNumberValue(row['dose_part_correction'], 'dose_part_correction'),
-      dosePartFactors: optionalNumberValue(row['dose_part_factors'], 'dose_part_factors'),
-      dosePartActiveInsulin: optionalNumberValue(row['dose_part_active_insulin'], 'dose_part_active_insulin'),
-      dosePartWeather: optionalNumberValue(row['dose_part_weather'], 'dose_part_weather'),
-      actualSugarAfter2Hours: optionalNumberValue(row['actual_sugar_after_2h'], 'actual_sugar_after_2h'),
-      controlStatus: sugarControlStatusById(textValue(row['control_status'], 'control_status')),
-      notes: optionalTextValue(row['notes'], 'notes'),
-      mealFoodsJson: optionalTextValue(row['meal_foods'], 'meal_foods'),
-      injectionLogId: optionalTextValue(row['injection_log_id'], 'injection_log_id'),
+      actualDose: optionalNumberOf(row['actual_dose'], 'actual_dose'),
+      dosePartCarbs: optionalNumberOf(row['dose_part_carbs'], 'dose_part_carbs'),
+      dosePartCorrection: optionalNumberOf(row['dose_part_correction'], 'dose_part_correction'),
+      dosePartFactors: optionalNumberOf(row['dose_part_factors'], 'dose_part_factors'),
+      dosePartActiveInsulin: optionalNumberOf(row['dose_part_active_insulin'], 'dose_part_active_insulin'),
+      dosePartWeather: optionalNumberOf(row['dose_part_weather'], 'dose_part_weather'),
+      actualSugarAfter2Hours: optionalNumberOf(row['actual_sugar_after_2h'], 'actual_sugar_after_2h'),
+      controlStatus: sugarControlStatusById(textOf(row['control_status'], 'control_status')),
+      notes: optionalTextOf(row['notes'], 'notes'),
+      mealFoodsJson: optionalTextOf(row['meal_foods'], 'meal_foods'),
+      injectionLogId: optionalTextOf(row['injection_log_id'], 'injection_log_id'),
       injectionStatus: status === null || status === undefined ? null : decodeInjectionStatus(status),
       injectionSite: site === null ? null : InjectionSiteX.byName(site, 'other'),
-      injectionPlannedAt: optionalDateTimeValue(row['injection_planned_at'], 'injection_planned_at'),
-      injectionActualAt: optionalDateTimeValue(row['injection_actual_at'], 'injection_actual_at'),
-      injectionPatientConfirmed: flagValue(row['injection_patient_confirmed'], false),
-      injectionDoctorSignature: optionalTextValue(row['injection_doctor_signature'], 'injection_doctor_signature'),
-      injectionNotes: optionalTextValue(row['injection_notes'], 'injection_notes'),
-      calculatorSaveUid: optionalTextValue(row['calculator_save_uid'], 'calculator_save_uid'),
+      injectionPlannedAt: optionalDateTimeOf(row['injection_planned_at'], 'injection_planned_at'),
+      injectionActualAt: optionalDateTimeOf(row['injection_actual_at'], 'injection_actual_at'),
+      injectionPatientConfirmed: flagOf(row['injection_patient_confirmed'], false),
+      injectionDoctorSignature: optionalTextOf(row['injection_doctor_signature'], 'injection_doctor_signature'),
+      injectionNotes: optionalTextOf(row['injection_notes'], 'injection_notes'),
+      calculatorSaveUid: optionalTextOf(row['calculator_save_uid'], 'calculator_save_uid'),
       eventContext: objectColumn(row['event_context_json'], 'event_context_json', DiaryEventContext.fromJson),
       legacyFactEvidence: objectColumn(row['legacy_fact_evidence_json'], 'legacy_fact_evidence_json', validateLegacyFactEvidence),
       calculationSnapshot: objectColumn(row['calculation_snapshot_json'], 'calculation_snapshot_json', RecordedCalculationSnapshot.fromJson),
