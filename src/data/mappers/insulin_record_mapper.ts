@@ -32,7 +32,7 @@ import {
   sugarControlStatusIds,
   sugarControlStatuses,
 } from '../../domain/models/insulin_record_enums';
-import type { GlucoseMeasurementType } from '../../domain/models/insulin_record_enums';
+import type { FatLevel, GIType, GlucoseMeasurementType } from '../../domain/models/insulin_record_enums';
 import type { LactoseProductType } from '../../domain/models/lactose_product_type';
 import { lactoseProductTypeIds, lactoseProductTypes } from '../../domain/models/lactose_product_type';
 import { validateLegacyFactEvidence } from '../../domain/models/medical_diary_fact';
@@ -78,6 +78,21 @@ function idColumn<T extends string>(row: RowMap, key: string, members: readonly 
 function glucoseMeasurementTypeOf(row: RowMap): GlucoseMeasurementType {
   const id = row['glucose_measurement_type'];
   return id === null || id === undefined ? 'notSpecified' : GlucoseMeasurementTypeX.byId(id as string);
+}
+
+/**
+ * The correction of these members, one object for each of their few combinations: a correction
+ * cannot change, so the records of a diary share them rather than each holding its own.
+ */
+const giFatCorrections = new Map<GIType, Map<FatLevel, Map<LactoseProductType, GIFatCorrection>>>();
+function giFatCorrectionOf(giType: GIType, fatLevel: FatLevel, lactose: LactoseProductType): GIFatCorrection {
+  let byFat = giFatCorrections.get(giType);
+  if (byFat === undefined) giFatCorrections.set(giType, (byFat = new Map()));
+  let byLactose = byFat.get(fatLevel);
+  if (byLactose === undefined) byFat.set(fatLevel, (byLactose = new Map()));
+  let correction = byLactose.get(lactose);
+  if (correction === undefined) byLactose.set(lactose, (correction = new GIFatCorrection(giType, fatLevel, null, lactose)));
+  return correction;
 }
 
 /** The stored lactose kind; a value that is no text counts as none given. */
@@ -206,10 +221,9 @@ export const InsulinRecordMapper = {
       glucose: numberOf(row['glucose'], 'glucose'),
       glucoseMeasurementType: glucoseMeasurementTypeOf(row),
       activeInsulin: numberOf(row['active_insulin'], 'active_insulin'),
-      giFatCorrection: new GIFatCorrection(
+      giFatCorrection: giFatCorrectionOf(
         giTypeById(textOf(row['gi_type'], 'gi_type')),
         fatLevelById(textOf(row['fat_level'], 'fat_level')),
-        null,
         lactoseProductTypeOf(row),
       ),
       calculatedDose: numberOf(row['calculated_dose'], 'calculated_dose'),
