@@ -59,8 +59,8 @@ export class FoodDiaryFood extends ModelOf<FoodDiaryFoodFields>() {
     const name = json['name'];
     if (typeof foodItemId !== 'string') throw new TypeError('foodItemId must be a text');
     if (typeof name !== 'string') throw new TypeError('name must be a text');
-    // Each amount by its own name, straight into the fields: a diary reads thousands of lines at once.
-    return new FoodDiaryFood({
+    // Each amount by its own name, straight into fields the line then is: a diary reads thousands of lines at once.
+    return FoodDiaryFood._ofFreshFields({
       foodItemId,
       name,
       portionGrams: amountOf(json['portionGrams'], 'portionGrams'),
@@ -70,6 +70,11 @@ export class FoodDiaryFood extends ModelOf<FoodDiaryFoodFields>() {
       fiber: amountOf(json['fiber'], 'fiber'),
       kcal: amountOf(json['kcal'], 'kcal'),
     });
+  }
+
+  /** A line that is `fields` itself, with no copy: for a fields object just built here, which nobody else holds. */
+  private static _ofFreshFields(fields: FoodDiaryFoodFields): FoodDiaryFood {
+    return Object.setPrototypeOf(fields, FoodDiaryFood.prototype) as FoodDiaryFood;
   }
 
   toJson(): Record<string, unknown> {
