@@ -209,7 +209,6 @@ export const InsulinRecordMapper = {
     const controlAt = optionalTextOf(row['control_glucose_at'], 'control_glucose_at');
     const status = row['injection_status'];
     const site = optionalTextOf(row['injection_site'], 'injection_site');
-    const warnings = row['coefficient_range_warnings'];
     // The fields are built here for this record alone, so the record takes them without a copy.
     return InsulinRecord.ofFreshFields({
       id: textOf(row['id'], 'id'),
@@ -233,7 +232,7 @@ export const InsulinRecordMapper = {
       usedKK: numberOf(row['used_kk'], 'used_kk'),
       insulinProfileId: optionalTextOf(row['insulin_profile_id'], 'insulin_profile_id'),
       coefficientsFromProfile: fromProfile === null ? null : fromProfile === 1,
-      coefficientRangeWarnings: RecordedCoefficientRangeWarning.decodeList(warnings),
+      coefficientRangeWarnings: RecordedCoefficientRangeWarning.decodeList(row['coefficient_range_warnings']),
       usedTargetGlucose: numberOf(row['used_target_glucose'], 'used_target_glucose'),
       controlGlucose: optionalNumberOf(row['control_glucose'], 'control_glucose'),
       controlGlucoseAt: controlAt === null ? null : (DateTime.tryParse(controlAt)?.toLocal() ?? null),
