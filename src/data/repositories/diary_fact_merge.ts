@@ -461,7 +461,7 @@ export function resolveLegacyOverrides(
 export function resolveLegacyItems(
   candidates: readonly MergedItem[],
   storedFacts: readonly MedicalDiaryFact[],
-  sourceHashes: ReadonlyMap<string, string>,
+  sourceHashes: SourceHashes,
 ): MergedItem[] {
   const steps = legacyResolution(candidates, storedFacts, sourceHashes);
   let step = steps.next();
@@ -473,7 +473,7 @@ export function resolveLegacyItems(
 async function resolveLegacyItemsSliced(
   candidates: readonly MergedItem[],
   storedFacts: readonly MedicalDiaryFact[],
-  sourceHashes: ReadonlyMap<string, string>,
+  sourceHashes: SourceHashes,
   slicer: TaskSlicer,
 ): Promise<MergedItem[]> {
   const steps = legacyResolution(candidates, storedFacts, sourceHashes);
@@ -485,6 +485,20 @@ async function resolveLegacyItemsSliced(
   return step.value;
 }
 
+/** A legacy source a stored fact claims, with the candidate that stands for it when one does. */
+interface SourceClaim {
+  readonly identity: string;
+  readonly hash: string;
+  readonly profileId: string;
+  candidate: MergedItem | undefined;
+}
+
+/**
+ * The source hashes of identities no candidate stands for, or a way to have them made when the
+ * first such identity is looked at: a merge of a profile's own rows rarely has one.
+ */
+export type SourceHashes = ReadonlyMap<string, string> | (() => ReadonlyMap<string, string>);
+
 /**
  * The resolution of derived candidates against stored facts, pausing every few items: the
  * candidates of a diary of years are tens of thousands, too many for one task on a phone.
@@ -492,56 +506,74 @@ async function resolveLegacyItemsSliced(
 function* legacyResolution(
   candidates: readonly MergedItem[],
   storedFacts: readonly MedicalDiaryFact[],
-  sourceHashes: ReadonlyMap<string, string>,
+  sourceHashes: SourceHashes,
 ): Generator<void, MergedItem[]> {
   // Indexed loops: these run over every derived fact of the diary. A fact derived from a row
   // always has its identity; the others are looked at first, as they may have none.
   for (let index = 0; index < candidates.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const candidate = candidates[index] as MergedItem;
-    if (!(candidate instanceof DerivedFactSlot) && candidateIdentity(candidate) === null) {
+    if (!(candidate instanceof DerivedFactSlot) && candidate.legacyReference === null) {
       throw new StateError('Derived fact without a legacy reference');
     }
   }
-  const claims = new Map<string, { readonly hash: string; readonly profileId: string }>();
-  // The roles that stored facts claim of each calculation record, a bit for each in the order of
-  // the record's derived facts: a fact derived from a record is claimed only when its bit is set,
+  const claims: SourceClaim[] = [];
+  const claimsByIdentity = new Map<string, SourceClaim>();
+  // The claims of each calculation record's derived facts, at the place of the fact among the
+  // record's three: a fact derived from a record finds its claim by the record id and its place,
   // which is told without its identity text.
-  const claimedRoles = new Map<string, number>();
+  const recordClaims = new Map<string, (SourceClaim | undefined)[]>();
   for (let index = 0; index < storedFacts.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const stored = storedFacts[index] as MedicalDiaryFact;
     for (const { reference, identity } of claimedSources(stored)) {
-      if (claims.has(identity)) throw new StateError(legacySourceConflictMessage);
-      claims.set(identity, { hash: reference.sourceHash, profileId: stored.profileId });
+      if (claimsByIdentity.has(identity)) throw new StateError(legacySourceConflictMessage);
+      const claim: SourceClaim = { identity, hash: reference.sourceHash, profileId: stored.profileId, candidate: undefined };
+      claims.push(claim);
+      claimsByIdentity.set(identity, claim);
       const part = reference.sourceKind === 'insulinRecord' ? (legacyRowRoles as readonly string[]).indexOf(reference.role) : -1;
-      if (part >= 0) claimedRoles.set(reference.sourceId, (claimedRoles.get(reference.sourceId) ?? 0) | (1 << part));
+      if (part < 0) continue;
+      let parts = recordClaims.get(reference.sourceId);
+      if (parts === undefined) recordClaims.set(reference.sourceId, (parts = [undefined, undefined, undefined]));
+      parts[part] = claim;
     }
   }
   // Only claimed identities need their candidate; of two candidates with one identity the later counts.
-  const claimedCandidates = new Map<string, MergedItem>();
   const resolved: MergedItem[] = [];
   for (let index = 0; index < candidates.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const candidate = candidates[index] as MergedItem;
-    if (candidate instanceof DerivedFactSlot && ((claimedRoles.get(candidate.recordId) ?? 0) & (1 << candidate.part)) === 0) {
-      resolved.push(candidate);
-      continue;
-    }
-    const identity = candidateIdentity(candidate) as string;
-    if (claims.has(identity)) claimedCandidates.set(identity, candidate);
-    else resolved.push(candidate);
+    const claim =
+      candidate instanceof DerivedFactSlot
+        ? recordClaims.get(candidate.recordId)?.[candidate.part]
+        : claimsByIdentity.get(candidateIdentity(candidate) as string);
+    if (claim === undefined) resolved.push(candidate);
+    else claim.candidate = candidate;
   }
   yield;
-  claims.forEach((claim, identity) => {
-    const derived = claimedCandidates.get(identity);
-    const currentHash = derived === undefined ? sourceHashes.get(identity) : candidateSourceHash(derived);
+  let hashes = typeof sourceHashes === 'function' ? null : sourceHashes;
+  for (const claim of claims) {
+    const derived = claim.candidate;
+    const currentHash = derived === undefined ? (hashes ??= (sourceHashes as () => ReadonlyMap<string, string>)()).get(claim.identity) : candidateSourceHash(derived);
     if (currentHash !== claim.hash || (derived !== undefined && derived.profileId !== claim.profileId)) {
       throw new StateError(legacySourceConflictMessage);
     }
-  });
+  }
   for (const stored of storedFacts) if (stored.lifecycle === 'active') resolved.push(stored);
   return resolved;
+}
+
+/**
+ * The source hash each identity of `stored` carries, the last one where several carry it: the
+ * facts' own references and their administration aliases.
+ */
+export function storedSourceHashes(stored: readonly MedicalDiaryFact[]): Map<string, string> {
+  const hashes = new Map<string, string>();
+  for (const fact of stored) {
+    if (fact.legacyReference !== null) hashes.set(fact.legacyReference.identity, fact.legacyReference.sourceHash);
+    for (const alias of fact.administrationAliases) hashes.set(alias.identity, alias.sourceHash);
+  }
+  return hashes;
 }
 
 /**
@@ -555,15 +587,28 @@ export async function snapshotLegacyInjectionFacts(
   claimUniverse: readonly MedicalDiaryFact[],
 ): Promise<MedicalDiaryFact[]> {
   if (calculationRows.length === 0) return [];
-  const calculations = new Map(calculationRows.map((row) => [row['id'] as string, row]));
-  const coveredLogs = new Set<string>();
-  const coveredRecords = new Set<string>();
-  for (const fact of claimUniverse) {
-    const cover = administrationCover(fact);
-    for (const log of cover.logs) coveredLogs.add(log);
-    for (const record of cover.records) coveredRecords.add(record);
-  }
-  return legacyInjectionFacts(txn, profileId, (id) => calculations.get(id), coveredLogs, coveredRecords);
+  // Looked at only for the planner entries found, which most diaries have none of: the lookups
+  // over every calculation and stored fact are made when the first entry asks.
+  let calculations: Map<string, TypedRow> | null = null;
+  let covered: { readonly logs: Set<string>; readonly records: Set<string> } | null = null;
+  const coveredOnce = () => {
+    if (covered !== null) return covered;
+    const logs = new Set<string>();
+    const records = new Set<string>();
+    for (const fact of claimUniverse) {
+      const cover = administrationCover(fact);
+      for (const log of cover.logs) logs.add(log);
+      for (const record of cover.records) records.add(record);
+    }
+    return (covered = { logs, records });
+  };
+  return legacyInjectionFacts(
+    txn,
+    profileId,
+    (id) => (calculations ??= new Map(calculationRows.map((row) => [row['id'] as string, row]))).get(id),
+    { has: (id) => coveredOnce().logs.has(id) },
+    { has: (id) => coveredOnce().records.has(id) },
+  );
 }
 
 /** The planner entries and records a stored administration stands for, which no log fact repeats. */
@@ -693,7 +738,6 @@ export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string,
   const checked = options.checked ?? null;
   const unchecked = checked === null ? stored : stored.filter((fact) => !checked.passed(fact));
   const sourceRows = await LegacySourceRows.load(txn, unchecked, records);
-  const sourceHashes = new Map<string, string>();
   for (let index = 0; index < stored.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) await options.slicer?.pace();
     const fact = stored[index] as MedicalDiaryFact;
@@ -706,9 +750,8 @@ export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string,
       }
       checked?.add(fact, sourceRows);
     }
-    if (fact.legacyReference !== null) sourceHashes.set(fact.legacyReference.identity, fact.legacyReference.sourceHash);
-    for (const alias of fact.administrationAliases) sourceHashes.set(alias.identity, alias.sourceHash);
   }
+  const sourceHashes = () => storedSourceHashes(stored);
 
   const derived: readonly MergedItem[] =
     options.slicer === undefined ? records.flatMap(derivedSlotsOf) : await options.slicer.flatMap(records, derivedSlotsOf);
