@@ -302,8 +302,9 @@ export class SourceCheckMemo {
    * checks every stored fact of a diary and needs none of the keys, which only a later change
    * asks for. They are held, in the order they passed, before anything else looks at the keys.
    */
-  private readonly _unheld: { readonly fact: MedicalDiaryFact; readonly rows: LegacySourceRows }[] = [];
-  private readonly _unheldFacts = new Set<MedicalDiaryFact>();
+  private readonly _unheld: { readonly facts: MedicalDiaryFact[]; readonly rows: LegacySourceRows }[] = [];
+  /** The facts of `_unheld`, made when `passed` first asks after an `add`; null until then. */
+  private _unheldFacts: Set<MedicalDiaryFact> | null = null;
 
   /** The facts whose verdict was taken back since the last call, which need checking again; from the first call on, they are noted. */
   takeForgotten(): MedicalDiaryFact[] {
@@ -314,20 +315,28 @@ export class SourceCheckMemo {
   }
 
   passed(fact: MedicalDiaryFact): boolean {
-    return this._keysOf.has(fact) || this._unheldFacts.has(fact);
+    if (this._keysOf.has(fact)) return true;
+    if (this._unheld.length === 0) return false;
+    if (this._unheldFacts === null) {
+      this._unheldFacts = new Set();
+      for (const { facts } of this._unheld) for (const unheld of facts) this._unheldFacts.add(unheld);
+    }
+    return this._unheldFacts.has(fact);
   }
 
-  /** Notes that `fact` passed its check against `rows`. */
+  /** Notes that `fact` passed its check against `rows`; the facts of one merge, checked against the same rows, are noted in one list. */
   add(fact: MedicalDiaryFact, rows: LegacySourceRows): void {
-    this._unheld.push({ fact, rows });
-    this._unheldFacts.add(fact);
+    const last = this._unheld[this._unheld.length - 1];
+    if (last?.rows === rows) last.facts.push(fact);
+    else this._unheld.push({ facts: [fact], rows });
+    this._unheldFacts?.add(fact);
   }
 
   private _holdUnheld(): void {
     if (this._unheld.length === 0) return;
-    for (const { fact, rows } of this._unheld) this._hold(fact, rows);
+    for (const { facts, rows } of this._unheld) for (const fact of facts) this._hold(fact, rows);
     this._unheld.length = 0;
-    this._unheldFacts.clear();
+    this._unheldFacts = null;
   }
 
   private _hold(fact: MedicalDiaryFact, rows: LegacySourceRows): void {
@@ -737,11 +746,13 @@ export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string,
   const claims = options.claims ?? new ClaimIndex(universe);
   const checked = options.checked ?? null;
   const unchecked = checked === null ? stored : stored.filter((fact) => !checked.passed(fact));
+  // A first read checks every stored fact: none needs asking about again.
+  const checkAll = unchecked.length === stored.length;
   const sourceRows = await LegacySourceRows.load(txn, unchecked, records);
   for (let index = 0; index < stored.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) await options.slicer?.pace();
     const fact = stored[index] as MedicalDiaryFact;
-    if (checked?.passed(fact) !== true) {
+    if (checkAll || checked?.passed(fact) !== true) {
       try {
         checkMedicalSources(fact, claims, sourceRows);
       } catch (error) {
@@ -768,7 +779,8 @@ export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string,
   }
   // One pass over the derived facts, which are three per calculation row, into the list the resolution takes.
   let candidates = derived as MergedItem[];
-  if (snapshotCalculations !== null) {
+  // Without a covered planner entry every derived fact is a candidate: the list, made here, is taken as it is.
+  if (snapshotCalculations !== null && coveredLogs.size > 0) {
     candidates = [];
     for (let index = 0; index < derived.length; index++) {
       if (index % itemsPerLook === itemsPerLook - 1) await options.slicer?.pace();
