@@ -16,7 +16,7 @@ import type { DiarySaveReason } from '../../domain/repositories/diary_fact_repos
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, memoizedPerRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
 import type { MergedItem } from './derived_fact_slots';
-import { DerivedFactSlot, candidateIdentity, candidateSourceHash, derivedSlotsOf, factsOf } from './derived_fact_slots';
+import { DerivedFactSlot, candidateSourceHash, derivedSlotsOf, factsOf } from './derived_fact_slots';
 
 /** Aborts a save, or a read inside one, with a known reason. */
 export class DiaryConflict extends Error {
@@ -168,7 +168,10 @@ export class LegacySourceRows {
 export class ClaimIndex {
   /** The id that claims each identity, or the ids when more than one does: most identities have one claimant. */
   private readonly _byIdentity = new Map<string, string | Set<string>>();
-  private readonly _firstById = new Map<string, MedicalDiaryFact>();
+  /** The first fact of each id, made when first asked for: a first read asks only for the facts that claim a planner entry. */
+  private _firstByIdMap: Map<string, MedicalDiaryFact> | null = null;
+  /** The facts added, in their order, until `_firstById` is made from them. */
+  private _added: MedicalDiaryFact[] = [];
   /** Identities that more than one fact id claims. */
   private readonly _shared = new Set<string>();
 
@@ -179,12 +182,26 @@ export class ClaimIndex {
   /** The index of `claims`, built with a yield whenever the slicer's slice is spent. */
   static async sliced(claims: readonly MedicalDiaryFact[], slicer: TaskSlicer): Promise<ClaimIndex> {
     const index = new ClaimIndex([]);
-    await slicer.map(claims, (fact) => index._add(fact));
+    for (let at = 0; at < claims.length; at++) {
+      if (at % itemsPerLook === itemsPerLook - 1) await slicer.pace();
+      index._add(claims[at] as MedicalDiaryFact);
+    }
     return index;
   }
 
+  private get _firstById(): Map<string, MedicalDiaryFact> {
+    if (this._firstByIdMap === null) {
+      const firstById = new Map<string, MedicalDiaryFact>();
+      for (const fact of this._added) if (!firstById.has(fact.id)) firstById.set(fact.id, fact);
+      this._firstByIdMap = firstById;
+      this._added = [];
+    }
+    return this._firstByIdMap;
+  }
+
   private _add(fact: MedicalDiaryFact): void {
-    if (!this._firstById.has(fact.id)) this._firstById.set(fact.id, fact);
+    if (this._firstByIdMap === null) this._added.push(fact);
+    else if (!this._firstByIdMap.has(fact.id)) this._firstByIdMap.set(fact.id, fact);
     this._claim(fact);
   }
 
@@ -502,6 +519,11 @@ interface SourceClaim {
   candidate: MergedItem | undefined;
 }
 
+/** The place among a calculation record's derived facts of the fact `reference` names; -1 for any other source. */
+function rowPartOf(reference: LegacyMedicalFactReference): number {
+  return reference.sourceKind === 'insulinRecord' ? (legacyRowRoles as readonly string[]).indexOf(reference.role) : -1;
+}
+
 /**
  * The source hashes of identities no candidate stands for, or a way to have them made when the
  * first such identity is looked at: a merge of a profile's own rows rarely has one.
@@ -527,24 +549,27 @@ function* legacyResolution(
     }
   }
   const claims: SourceClaim[] = [];
-  const claimsByIdentity = new Map<string, SourceClaim>();
-  // The claims of each calculation record's derived facts, at the place of the fact among the
-  // record's three: a fact derived from a record finds its claim by the record id and its place,
-  // which is told without its identity text.
+  // The claims of each calculation record's derived facts, at the place of the fact's role among
+  // the record's three: a fact derived from a record finds its claim by the record id and its
+  // place, which is told without its identity text. Claims of other sources go by identity.
   const recordClaims = new Map<string, (SourceClaim | undefined)[]>();
+  const claimsByIdentity = new Map<string, SourceClaim>();
   for (let index = 0; index < storedFacts.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const stored = storedFacts[index] as MedicalDiaryFact;
     for (const { reference, identity } of claimedSources(stored)) {
-      if (claimsByIdentity.has(identity)) throw new StateError(legacySourceConflictMessage);
       const claim: SourceClaim = { identity, hash: reference.sourceHash, profileId: stored.profileId, candidate: undefined };
+      const part = rowPartOf(reference);
+      if (part >= 0) {
+        let parts = recordClaims.get(reference.sourceId);
+        if (parts === undefined) recordClaims.set(reference.sourceId, (parts = [undefined, undefined, undefined]));
+        else if (parts[part] !== undefined) throw new StateError(legacySourceConflictMessage);
+        parts[part] = claim;
+      } else {
+        if (claimsByIdentity.has(identity)) throw new StateError(legacySourceConflictMessage);
+        claimsByIdentity.set(identity, claim);
+      }
       claims.push(claim);
-      claimsByIdentity.set(identity, claim);
-      const part = reference.sourceKind === 'insulinRecord' ? (legacyRowRoles as readonly string[]).indexOf(reference.role) : -1;
-      if (part < 0) continue;
-      let parts = recordClaims.get(reference.sourceId);
-      if (parts === undefined) recordClaims.set(reference.sourceId, (parts = [undefined, undefined, undefined]));
-      parts[part] = claim;
     }
   }
   // Only claimed identities need their candidate; of two candidates with one identity the later counts.
@@ -552,10 +577,13 @@ function* legacyResolution(
   for (let index = 0; index < candidates.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const candidate = candidates[index] as MergedItem;
-    const claim =
-      candidate instanceof DerivedFactSlot
-        ? recordClaims.get(candidate.recordId)?.[candidate.part]
-        : claimsByIdentity.get(candidateIdentity(candidate) as string);
+    let claim: SourceClaim | undefined;
+    if (candidate instanceof DerivedFactSlot) claim = recordClaims.get(candidate.recordId)?.[candidate.part];
+    else {
+      const reference = candidate.legacyReference as LegacyMedicalFactReference;
+      const part = rowPartOf(reference);
+      claim = part >= 0 ? recordClaims.get(reference.sourceId)?.[part] : claimsByIdentity.get(reference.identity);
+    }
     if (claim === undefined) resolved.push(candidate);
     else claim.candidate = candidate;
   }
