@@ -25,6 +25,9 @@ export class DerivedFactSlot {
     private readonly _keys: LegacyRowKeys,
   ) {}
 
+  /** The identity once asked for: the merge kept for later reads looks each one up more than once. */
+  private _identity: string | undefined = undefined;
+
   /** The calculation record the row is, which the fact's legacy reference and alias name. */
   get recordId(): string {
     return this._keys.recordId;
@@ -46,7 +49,7 @@ export class DerivedFactSlot {
   /** The legacy identity of the fact: a first read asks it only of the facts that stored ones may claim. */
   get identity(): string {
     // The identity texts of the three roles differ only after the record id, which is quoted once.
-    return `["insulinRecord",${JSON.stringify(this._keys.recordId)},${roleTails[this.part] as string}`;
+    return (this._identity ??= `["insulinRecord",${JSON.stringify(this._keys.recordId)},${roleTails[this.part] as string}`);
   }
 
   /** The hash of the whole row, which the fact's legacy reference carries. */
