@@ -58,6 +58,47 @@ describe('the legacy resolution of facts derived from rows', () => {
     expect(names(resolveLegacyItems(derivedSlotsOf(r1), [elsewhere], new Map([[identity, typedRowHash(r1)]])))).toEqual(['r1#0', 'r1#1', 'r1#2', 's2']);
     expect(() => resolveLegacyItems(derivedSlotsOf(r1), [elsewhere], new Map())).toThrow(legacySourceConflictMessage);
   });
+
+  it('resolves a slot and the fact built from it alike, and of two candidates of one identity checks the later', () => {
+    const [r1, r2] = [row('r1'), row('r2')];
+    const changed = insulinRecordRow({ id: 'r1', glucose: 8, control_glucose: 6 }) as TypedRow;
+    const cases: { name: string; stored: MedicalDiaryFact[]; result: string[] | 'conflict' }[] = [
+      { name: 'no claim', stored: [], result: ['r1#0', 'r1#1', 'r1#2', 'r2#0', 'r2#1', 'r2#2'] },
+      { name: 'one role claimed', stored: [takeover('s1', 'r2', 'controlMeasurement', r2)], result: ['r1#0', 'r1#1', 'r1#2', 'r2#0', 'r2#1', 's1'] },
+      { name: 'a changed row', stored: [takeover('s1', 'r1', 'currentMeasurement', changed)], result: 'conflict' },
+      {
+        name: 'one role claimed twice',
+        stored: [takeover('s1', 'r1', 'currentMeasurement', r1), takeover('s2', 'r1', 'currentMeasurement', r1)],
+        result: 'conflict',
+      },
+      {
+        name: 'two roles of one row',
+        stored: [takeover('s1', 'r1', 'currentMeasurement', r1), takeover('s2', 'r1', 'controlMeasurement', r1)],
+        result: ['r1#0', 'r2#0', 'r2#1', 'r2#2', 's1', 's2'],
+      },
+    ];
+    const slots = [r1, r2].flatMap(derivedSlotsOf);
+    const built = slots.map((slot) => slot.fact);
+    const builtName = new Map(slots.map((slot) => [slot.fact.id, `${slot.recordId}#${slot.part}`]));
+    const outcome = (candidates: readonly MergedItem[], stored: MedicalDiaryFact[]) => {
+      try {
+        return names(resolveLegacyItems(candidates, stored, new Map())).map((name) => builtName.get(name) ?? name);
+      } catch (error) {
+        expect((error as Error).message).toBe(legacySourceConflictMessage);
+        return 'conflict';
+      }
+    };
+    for (const { name, stored, result } of cases) {
+      expect([name, outcome(slots, stored)]).toEqual([name, result]);
+      expect([name, outcome(built, stored)]).toEqual([name, result]);
+    }
+    // A candidate of another profile's row for a claimed identity fails the claim only when it comes last.
+    const claim = takeover('s1', 'r1', 'currentMeasurement', r1);
+    const [, current] = derivedSlotsOf(r1) as DerivedFactSlot[];
+    const foreign = derivedFactsOf(insulinRecordRow({ id: 'r1', profile_id: 'p2', glucose: 7, control_glucose: 6 }) as TypedRow)[1] as MedicalDiaryFact;
+    expect(outcome([foreign, current as DerivedFactSlot], [claim])).toEqual(['s1']);
+    expect(outcome([current as DerivedFactSlot, foreign], [claim])).toBe('conflict');
+  });
 });
 
 describe('ClaimIndex', () => {
@@ -85,7 +126,31 @@ describe('ClaimIndex', () => {
   });
 });
 
+describe('ClaimIndex, first facts', () => {
+  it('keeps the first fact of each id, however late it is first asked for', () => {
+    const fact = (id: string, recordId: string) => takeover(id, recordId, 'currentMeasurement', row(recordId));
+    const index = new ClaimIndex([fact('a', 'r1'), fact('b', 'r2'), fact('a', 'r3')]);
+    expect(['a', 'b', 'c'].map((id) => index.first(id)?.legacyReference?.sourceId ?? null)).toEqual(['r1', 'r2', null]);
+    index.replace('a', fact('a', 'r4'));
+    expect(index.first('a')?.legacyReference?.sourceId).toBe('r4');
+  });
+});
+
 describe('SourceCheckMemo', () => {
+  it('tells a fact noted after it was first asked about as passed', async () => {
+    const [r1, r2] = [row('r1'), row('r2')];
+    const [a, b] = [takeover('a', 'r1', 'currentMeasurement', r1), takeover('b', 'r2', 'currentMeasurement', r2)];
+    const rows = await LegacySourceRows.load(undefined as unknown as SqlExecutor, [a, b], [r1, r2]);
+    const other = await LegacySourceRows.load(undefined as unknown as SqlExecutor, [b], [r2]);
+    const memo = new SourceCheckMemo();
+    memo.add(a, rows);
+    expect([memo.passed(a), memo.passed(b)]).toEqual([true, false]);
+    memo.add(b, other);
+    expect([memo.passed(a), memo.passed(b)]).toEqual([true, true]);
+    memo.invalidate([sourceCheckKeys.record('r2')]);
+    expect([memo.passed(a), memo.passed(b)]).toEqual([true, false]);
+  });
+
   it('takes back the verdicts that rest on a changed claim or row, in the order the facts passed', async () => {
     const [r1, r2] = [row('r1'), row('r2')];
     const facts = [takeover('a', 'r1', 'currentMeasurement', r1), takeover('b', 'r2', 'currentMeasurement', r2), takeover('c', 'r1', 'controlMeasurement', r1)];

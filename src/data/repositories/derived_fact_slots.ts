@@ -2,6 +2,7 @@ import { canonicalTextList } from '../../domain/models/canonical_diary_json';
 import type { MedicalDiaryFact, MedicalDiaryFactKind } from '../../domain/models/medical_diary_fact';
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { memoizedPerRow, typedRowHash } from '../datasources/local/diary_fact_rows';
+import type { LegacyRowKeys } from '../mappers/legacy_medical_fact_adapter';
 import { LegacyMedicalFactAdapter, legacyRowRoles } from '../mappers/legacy_medical_fact_adapter';
 
 /** The facts derived from a row object; a row read once and kept is derived once. */
@@ -13,25 +14,42 @@ export const derivedFactsOf = memoizedPerRow(new WeakMap<TypedRow, readonly Medi
  * One of the three facts a calculation row gives, with what the fact merge asks of it: its
  * legacy identity, profile, kind, planner entry and source hash. The fact itself is built when
  * first asked for: most reads of a diary of years never look at the facts of its older rows.
+ * A diary holds three slots per calculation row, so a slot holds only its row, its place and
+ * the keys its row's three slots share; the rest is told from them.
  */
 export class DerivedFactSlot {
   constructor(
     readonly row: TypedRow,
-    /** The fact's place among the row's three. */
+    /** The fact's place among the row's three, the place of its role in `legacyRowRoles`. */
     readonly part: number,
-    /** The calculation record the row is, which the fact's legacy reference and alias name. */
-    readonly recordId: string,
-    /** The legacy identity, or null to have it written from the record id and part when first asked for. */
-    private _identity: string | null,
-    readonly profileId: string,
-    readonly kind: MedicalDiaryFactKind,
-    readonly injectionLogId: string | null,
+    private readonly _keys: LegacyRowKeys,
   ) {}
+
+  /** The identity once asked for: the merge kept for later reads looks each one up more than once. */
+  private _identity: string | undefined = undefined;
+
+  /** The calculation record the row is, which the fact's legacy reference and alias name. */
+  get recordId(): string {
+    return this._keys.recordId;
+  }
+
+  get profileId(): string {
+    return this._keys.profileId;
+  }
+
+  get kind(): MedicalDiaryFactKind {
+    return this.part === 0 ? 'insulinAdministration' : 'glucoseMeasurement';
+  }
+
+  /** The administration's planner entry; the measurements have none. */
+  get injectionLogId(): string | null {
+    return this.part === 0 ? this._keys.injectionLogId : null;
+  }
 
   /** The legacy identity of the fact: a first read asks it only of the facts that stored ones may claim. */
   get identity(): string {
     // The identity texts of the three roles differ only after the record id, which is quoted once.
-    return (this._identity ??= `["insulinRecord",${JSON.stringify(this.recordId)},${roleTails[this.part] as string}`);
+    return (this._identity ??= `["insulinRecord",${JSON.stringify(this._keys.recordId)},${roleTails[this.part] as string}`);
   }
 
   /** The hash of the whole row, which the fact's legacy reference carries. */
@@ -56,21 +74,14 @@ const roleTails = legacyRowRoles.map((role) => canonicalTextList(role).slice(1))
  * as before; the slots then only point at them.
  */
 export const derivedSlotsOf = memoizedPerRow(new WeakMap<TypedRow, readonly DerivedFactSlot[]>(), (row) => {
-  const keys = LegacyMedicalFactAdapter.keysIfAlwaysDerived(row);
+  let keys = LegacyMedicalFactAdapter.keysIfAlwaysDerived(row);
   if (keys === null) {
-    return Object.freeze(
-      derivedFactsOf(row).map((fact, part) => {
-        const reference = fact.legacyReference as NonNullable<MedicalDiaryFact['legacyReference']>;
-        return new DerivedFactSlot(row, part, reference.sourceId, reference.identity, fact.profileId, fact.kind, fact.injectionLogId);
-      }),
-    );
+    // The facts come in the order of their roles, each with the row's id as its source.
+    const administration = derivedFactsOf(row)[0] as MedicalDiaryFact;
+    const reference = administration.legacyReference as NonNullable<MedicalDiaryFact['legacyReference']>;
+    keys = { recordId: reference.sourceId, profileId: administration.profileId, injectionLogId: administration.injectionLogId };
   }
-  const { recordId, profileId, injectionLogId } = keys;
-  return Object.freeze([
-    new DerivedFactSlot(row, 0, recordId, null, profileId, 'insulinAdministration', injectionLogId),
-    new DerivedFactSlot(row, 1, recordId, null, profileId, 'glucoseMeasurement', null),
-    new DerivedFactSlot(row, 2, recordId, null, profileId, 'glucoseMeasurement', null),
-  ]);
+  return Object.freeze([new DerivedFactSlot(row, 0, keys), new DerivedFactSlot(row, 1, keys), new DerivedFactSlot(row, 2, keys)]);
 });
 
 export function factOf(item: MergedItem): MedicalDiaryFact {

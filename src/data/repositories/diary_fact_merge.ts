@@ -16,7 +16,7 @@ import type { DiarySaveReason } from '../../domain/repositories/diary_fact_repos
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, memoizedPerRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
 import type { MergedItem } from './derived_fact_slots';
-import { DerivedFactSlot, candidateIdentity, candidateSourceHash, derivedSlotsOf, factsOf } from './derived_fact_slots';
+import { DerivedFactSlot, candidateSourceHash, derivedSlotsOf, factsOf } from './derived_fact_slots';
 
 /** Aborts a save, or a read inside one, with a known reason. */
 export class DiaryConflict extends Error {
@@ -168,7 +168,10 @@ export class LegacySourceRows {
 export class ClaimIndex {
   /** The id that claims each identity, or the ids when more than one does: most identities have one claimant. */
   private readonly _byIdentity = new Map<string, string | Set<string>>();
-  private readonly _firstById = new Map<string, MedicalDiaryFact>();
+  /** The first fact of each id, made when first asked for: a first read asks only for the facts that claim a planner entry. */
+  private _firstByIdMap: Map<string, MedicalDiaryFact> | null = null;
+  /** The facts added, in their order, until `_firstById` is made from them. */
+  private _added: MedicalDiaryFact[] = [];
   /** Identities that more than one fact id claims. */
   private readonly _shared = new Set<string>();
 
@@ -179,12 +182,26 @@ export class ClaimIndex {
   /** The index of `claims`, built with a yield whenever the slicer's slice is spent. */
   static async sliced(claims: readonly MedicalDiaryFact[], slicer: TaskSlicer): Promise<ClaimIndex> {
     const index = new ClaimIndex([]);
-    await slicer.map(claims, (fact) => index._add(fact));
+    for (let at = 0; at < claims.length; at++) {
+      if (at % itemsPerLook === itemsPerLook - 1) await slicer.pace();
+      index._add(claims[at] as MedicalDiaryFact);
+    }
     return index;
   }
 
+  private get _firstById(): Map<string, MedicalDiaryFact> {
+    if (this._firstByIdMap === null) {
+      const firstById = new Map<string, MedicalDiaryFact>();
+      for (const fact of this._added) if (!firstById.has(fact.id)) firstById.set(fact.id, fact);
+      this._firstByIdMap = firstById;
+      this._added = [];
+    }
+    return this._firstByIdMap;
+  }
+
   private _add(fact: MedicalDiaryFact): void {
-    if (!this._firstById.has(fact.id)) this._firstById.set(fact.id, fact);
+    if (this._firstByIdMap === null) this._added.push(fact);
+    else if (!this._firstByIdMap.has(fact.id)) this._firstByIdMap.set(fact.id, fact);
     this._claim(fact);
   }
 
@@ -302,8 +319,9 @@ export class SourceCheckMemo {
    * checks every stored fact of a diary and needs none of the keys, which only a later change
    * asks for. They are held, in the order they passed, before anything else looks at the keys.
    */
-  private readonly _unheld: { readonly fact: MedicalDiaryFact; readonly rows: LegacySourceRows }[] = [];
-  private readonly _unheldFacts = new Set<MedicalDiaryFact>();
+  private readonly _unheld: { readonly facts: MedicalDiaryFact[]; readonly rows: LegacySourceRows }[] = [];
+  /** The facts of `_unheld`, made when `passed` first asks after an `add`; null until then. */
+  private _unheldFacts: Set<MedicalDiaryFact> | null = null;
 
   /** The facts whose verdict was taken back since the last call, which need checking again; from the first call on, they are noted. */
   takeForgotten(): MedicalDiaryFact[] {
@@ -314,20 +332,28 @@ export class SourceCheckMemo {
   }
 
   passed(fact: MedicalDiaryFact): boolean {
-    return this._keysOf.has(fact) || this._unheldFacts.has(fact);
+    if (this._keysOf.has(fact)) return true;
+    if (this._unheld.length === 0) return false;
+    if (this._unheldFacts === null) {
+      this._unheldFacts = new Set();
+      for (const { facts } of this._unheld) for (const unheld of facts) this._unheldFacts.add(unheld);
+    }
+    return this._unheldFacts.has(fact);
   }
 
-  /** Notes that `fact` passed its check against `rows`. */
+  /** Notes that `fact` passed its check against `rows`; the facts of one merge, checked against the same rows, are noted in one list. */
   add(fact: MedicalDiaryFact, rows: LegacySourceRows): void {
-    this._unheld.push({ fact, rows });
-    this._unheldFacts.add(fact);
+    const last = this._unheld[this._unheld.length - 1];
+    if (last?.rows === rows) last.facts.push(fact);
+    else this._unheld.push({ facts: [fact], rows });
+    this._unheldFacts?.add(fact);
   }
 
   private _holdUnheld(): void {
     if (this._unheld.length === 0) return;
-    for (const { fact, rows } of this._unheld) this._hold(fact, rows);
+    for (const { facts, rows } of this._unheld) for (const fact of facts) this._hold(fact, rows);
     this._unheld.length = 0;
-    this._unheldFacts.clear();
+    this._unheldFacts = null;
   }
 
   private _hold(fact: MedicalDiaryFact, rows: LegacySourceRows): void {
@@ -461,7 +487,7 @@ export function resolveLegacyOverrides(
 export function resolveLegacyItems(
   candidates: readonly MergedItem[],
   storedFacts: readonly MedicalDiaryFact[],
-  sourceHashes: ReadonlyMap<string, string>,
+  sourceHashes: SourceHashes,
 ): MergedItem[] {
   const steps = legacyResolution(candidates, storedFacts, sourceHashes);
   let step = steps.next();
@@ -473,7 +499,7 @@ export function resolveLegacyItems(
 async function resolveLegacyItemsSliced(
   candidates: readonly MergedItem[],
   storedFacts: readonly MedicalDiaryFact[],
-  sourceHashes: ReadonlyMap<string, string>,
+  sourceHashes: SourceHashes,
   slicer: TaskSlicer,
 ): Promise<MergedItem[]> {
   const steps = legacyResolution(candidates, storedFacts, sourceHashes);
@@ -485,6 +511,25 @@ async function resolveLegacyItemsSliced(
   return step.value;
 }
 
+/** A legacy source a stored fact claims, with the candidate that stands for it when one does. */
+interface SourceClaim {
+  readonly identity: string;
+  readonly hash: string;
+  readonly profileId: string;
+  candidate: MergedItem | undefined;
+}
+
+/** The place among a calculation record's derived facts of the fact `reference` names; -1 for any other source. */
+function rowPartOf(reference: LegacyMedicalFactReference): number {
+  return reference.sourceKind === 'insulinRecord' ? (legacyRowRoles as readonly string[]).indexOf(reference.role) : -1;
+}
+
+/**
+ * The source hashes of identities no candidate stands for, or a way to have them made when the
+ * first such identity is looked at: a merge of a profile's own rows rarely has one.
+ */
+export type SourceHashes = ReadonlyMap<string, string> | (() => ReadonlyMap<string, string>);
+
 /**
  * The resolution of derived candidates against stored facts, pausing every few items: the
  * candidates of a diary of years are tens of thousands, too many for one task on a phone.
@@ -492,56 +537,80 @@ async function resolveLegacyItemsSliced(
 function* legacyResolution(
   candidates: readonly MergedItem[],
   storedFacts: readonly MedicalDiaryFact[],
-  sourceHashes: ReadonlyMap<string, string>,
+  sourceHashes: SourceHashes,
 ): Generator<void, MergedItem[]> {
   // Indexed loops: these run over every derived fact of the diary. A fact derived from a row
   // always has its identity; the others are looked at first, as they may have none.
   for (let index = 0; index < candidates.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const candidate = candidates[index] as MergedItem;
-    if (!(candidate instanceof DerivedFactSlot) && candidateIdentity(candidate) === null) {
+    if (!(candidate instanceof DerivedFactSlot) && candidate.legacyReference === null) {
       throw new StateError('Derived fact without a legacy reference');
     }
   }
-  const claims = new Map<string, { readonly hash: string; readonly profileId: string }>();
-  // The roles that stored facts claim of each calculation record, a bit for each in the order of
-  // the record's derived facts: a fact derived from a record is claimed only when its bit is set,
-  // which is told without its identity text.
-  const claimedRoles = new Map<string, number>();
+  const claims: SourceClaim[] = [];
+  // The claims of each calculation record's derived facts, at the place of the fact's role among
+  // the record's three: a fact derived from a record finds its claim by the record id and its
+  // place, which is told without its identity text. Claims of other sources go by identity.
+  const recordClaims = new Map<string, (SourceClaim | undefined)[]>();
+  const claimsByIdentity = new Map<string, SourceClaim>();
   for (let index = 0; index < storedFacts.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const stored = storedFacts[index] as MedicalDiaryFact;
     for (const { reference, identity } of claimedSources(stored)) {
-      if (claims.has(identity)) throw new StateError(legacySourceConflictMessage);
-      claims.set(identity, { hash: reference.sourceHash, profileId: stored.profileId });
-      const part = reference.sourceKind === 'insulinRecord' ? (legacyRowRoles as readonly string[]).indexOf(reference.role) : -1;
-      if (part >= 0) claimedRoles.set(reference.sourceId, (claimedRoles.get(reference.sourceId) ?? 0) | (1 << part));
+      const claim: SourceClaim = { identity, hash: reference.sourceHash, profileId: stored.profileId, candidate: undefined };
+      const part = rowPartOf(reference);
+      if (part >= 0) {
+        let parts = recordClaims.get(reference.sourceId);
+        if (parts === undefined) recordClaims.set(reference.sourceId, (parts = [undefined, undefined, undefined]));
+        else if (parts[part] !== undefined) throw new StateError(legacySourceConflictMessage);
+        parts[part] = claim;
+      } else {
+        if (claimsByIdentity.has(identity)) throw new StateError(legacySourceConflictMessage);
+        claimsByIdentity.set(identity, claim);
+      }
+      claims.push(claim);
     }
   }
   // Only claimed identities need their candidate; of two candidates with one identity the later counts.
-  const claimedCandidates = new Map<string, MergedItem>();
   const resolved: MergedItem[] = [];
   for (let index = 0; index < candidates.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const candidate = candidates[index] as MergedItem;
-    if (candidate instanceof DerivedFactSlot && ((claimedRoles.get(candidate.recordId) ?? 0) & (1 << candidate.part)) === 0) {
-      resolved.push(candidate);
-      continue;
+    let claim: SourceClaim | undefined;
+    if (candidate instanceof DerivedFactSlot) claim = recordClaims.get(candidate.recordId)?.[candidate.part];
+    else {
+      const reference = candidate.legacyReference as LegacyMedicalFactReference;
+      const part = rowPartOf(reference);
+      claim = part >= 0 ? recordClaims.get(reference.sourceId)?.[part] : claimsByIdentity.get(reference.identity);
     }
-    const identity = candidateIdentity(candidate) as string;
-    if (claims.has(identity)) claimedCandidates.set(identity, candidate);
-    else resolved.push(candidate);
+    if (claim === undefined) resolved.push(candidate);
+    else claim.candidate = candidate;
   }
   yield;
-  claims.forEach((claim, identity) => {
-    const derived = claimedCandidates.get(identity);
-    const currentHash = derived === undefined ? sourceHashes.get(identity) : candidateSourceHash(derived);
+  let hashes = typeof sourceHashes === 'function' ? null : sourceHashes;
+  for (const claim of claims) {
+    const derived = claim.candidate;
+    const currentHash = derived === undefined ? (hashes ??= (sourceHashes as () => ReadonlyMap<string, string>)()).get(claim.identity) : candidateSourceHash(derived);
     if (currentHash !== claim.hash || (derived !== undefined && derived.profileId !== claim.profileId)) {
       throw new StateError(legacySourceConflictMessage);
     }
-  });
+  }
   for (const stored of storedFacts) if (stored.lifecycle === 'active') resolved.push(stored);
   return resolved;
+}
+
+/**
+ * The source hash each identity of `stored` carries, the last one where several carry it: the
+ * facts' own references and their administration aliases.
+ */
+export function storedSourceHashes(stored: readonly MedicalDiaryFact[]): Map<string, string> {
+  const hashes = new Map<string, string>();
+  for (const fact of stored) {
+    if (fact.legacyReference !== null) hashes.set(fact.legacyReference.identity, fact.legacyReference.sourceHash);
+    for (const alias of fact.administrationAliases) hashes.set(alias.identity, alias.sourceHash);
+  }
+  return hashes;
 }
 
 /**
@@ -555,15 +624,28 @@ export async function snapshotLegacyInjectionFacts(
   claimUniverse: readonly MedicalDiaryFact[],
 ): Promise<MedicalDiaryFact[]> {
   if (calculationRows.length === 0) return [];
-  const calculations = new Map(calculationRows.map((row) => [row['id'] as string, row]));
-  const coveredLogs = new Set<string>();
-  const coveredRecords = new Set<string>();
-  for (const fact of claimUniverse) {
-    const cover = administrationCover(fact);
-    for (const log of cover.logs) coveredLogs.add(log);
-    for (const record of cover.records) coveredRecords.add(record);
-  }
-  return legacyInjectionFacts(txn, profileId, (id) => calculations.get(id), coveredLogs, coveredRecords);
+  // Looked at only for the planner entries found, which most diaries have none of: the lookups
+  // over every calculation and stored fact are made when the first entry asks.
+  let calculations: Map<string, TypedRow> | null = null;
+  let covered: { readonly logs: Set<string>; readonly records: Set<string> } | null = null;
+  const coveredOnce = () => {
+    if (covered !== null) return covered;
+    const logs = new Set<string>();
+    const records = new Set<string>();
+    for (const fact of claimUniverse) {
+      const cover = administrationCover(fact);
+      for (const log of cover.logs) logs.add(log);
+      for (const record of cover.records) records.add(record);
+    }
+    return (covered = { logs, records });
+  };
+  return legacyInjectionFacts(
+    txn,
+    profileId,
+    (id) => (calculations ??= new Map(calculationRows.map((row) => [row['id'] as string, row]))).get(id),
+    { has: (id) => coveredOnce().logs.has(id) },
+    { has: (id) => coveredOnce().records.has(id) },
+  );
 }
 
 /** The planner entries and records a stored administration stands for, which no log fact repeats. */
@@ -692,12 +774,13 @@ export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string,
   const claims = options.claims ?? new ClaimIndex(universe);
   const checked = options.checked ?? null;
   const unchecked = checked === null ? stored : stored.filter((fact) => !checked.passed(fact));
+  // A first read checks every stored fact: none needs asking about again.
+  const checkAll = unchecked.length === stored.length;
   const sourceRows = await LegacySourceRows.load(txn, unchecked, records);
-  const sourceHashes = new Map<string, string>();
   for (let index = 0; index < stored.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) await options.slicer?.pace();
     const fact = stored[index] as MedicalDiaryFact;
-    if (checked?.passed(fact) !== true) {
+    if (checkAll || checked?.passed(fact) !== true) {
       try {
         checkMedicalSources(fact, claims, sourceRows);
       } catch (error) {
@@ -706,9 +789,8 @@ export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string,
       }
       checked?.add(fact, sourceRows);
     }
-    if (fact.legacyReference !== null) sourceHashes.set(fact.legacyReference.identity, fact.legacyReference.sourceHash);
-    for (const alias of fact.administrationAliases) sourceHashes.set(alias.identity, alias.sourceHash);
   }
+  const sourceHashes = () => storedSourceHashes(stored);
 
   const derived: readonly MergedItem[] =
     options.slicer === undefined ? records.flatMap(derivedSlotsOf) : await options.slicer.flatMap(records, derivedSlotsOf);
@@ -725,7 +807,8 @@ export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string,
   }
   // One pass over the derived facts, which are three per calculation row, into the list the resolution takes.
   let candidates = derived as MergedItem[];
-  if (snapshotCalculations !== null) {
+  // Without a covered planner entry every derived fact is a candidate: the list, made here, is taken as it is.
+  if (snapshotCalculations !== null && coveredLogs.size > 0) {
     candidates = [];
     for (let index = 0; index < derived.length; index++) {
       if (index % itemsPerLook === itemsPerLook - 1) await options.slicer?.pace();

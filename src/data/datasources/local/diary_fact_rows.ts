@@ -70,8 +70,12 @@ export async function selectTypedRowsWith<T>(
   const typedRow = (values: SqlValue[]): T => {
     const typed: TypedRow = { ...template };
     for (let index = 0; index < width; index++) {
+      const value = values[index];
+      // The template holds null already: a store by a column's name costs a lookup of the name,
+      // and most rows leave many columns empty.
+      if (value === null) continue;
       const column = columns[index] as string;
-      typed[column] = typedValue(values[index], table, column, reals);
+      typed[column] = typedValue(value, table, column, reals);
     }
     if (layout !== null) rowHashes.set(typed, layout);
     if (flag === null) return make(typed, null);
@@ -137,12 +141,12 @@ const rowHashes = new WeakMap<TypedRow, string | CanonicalRowLayout>();
 interface CanonicalRowLayout {
   readonly names: readonly string[];
   readonly prefixes: readonly string[];
-  /** The value last written at each place, with its text. */
+  /** The value last written at each place, with its piece of text: the prefix and the value's text. */
   readonly lastValues: TypedRow[string][];
-  readonly lastTexts: (string | undefined)[];
+  readonly lastPieces: (string | undefined)[];
   /**
-   * The pieces of the text of a row: each prefix followed by its value's text, then the closing
-   * brace. Joined in one go, a row's text is one string, not a chain of ever longer ones.
+   * The pieces of the text of a row, one per column, then the closing brace. Joined in one go, a
+   * row's text is one string, not a chain of ever longer ones.
    */
   readonly pieces: string[];
 }
@@ -151,8 +155,8 @@ function canonicalRowLayout(columns: readonly string[]): CanonicalRowLayout {
   // Keys compare by UTF-16 code units, as the canonical JSON sorts them.
   const names = [...columns].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
   const prefixes = names.map((name, index) => `${index === 0 ? '{' : ','}${JSON.stringify(name)}:`);
-  const pieces = [...prefixes.flatMap((prefix) => [prefix, 'null']), '}'];
-  return { names, prefixes, lastValues: names.map(() => null), lastTexts: names.map(() => undefined), pieces };
+  const pieces = [...prefixes.map((prefix) => `${prefix}null`), '}'];
+  return { names, prefixes, lastValues: names.map(() => null), lastPieces: names.map(() => undefined), pieces };
 }
 
 /**
@@ -172,19 +176,19 @@ function canonicalTypedValue(value: TypedRow[string] | undefined): string {
  * then refuses as it always did.
  */
 function layoutRowHash(row: TypedRow, layout: CanonicalRowLayout): string | null {
-  const { names, lastValues, lastTexts, pieces } = layout;
+  const { names, prefixes, lastValues, lastPieces, pieces } = layout;
   if (names.length === 0) return null;
   try {
     for (let index = 0; index < names.length; index++) {
       const value = row[names[index] as string] ?? null;
-      // Rows one after another often hold the same value in a column: its text is written once.
-      let valueText = lastTexts[index];
-      if (valueText === undefined || value !== lastValues[index]) {
-        valueText = canonicalTypedValue(value);
+      // Rows one after another often hold the same value in a column: its piece is written once.
+      let piece = lastPieces[index];
+      if (piece === undefined || value !== lastValues[index]) {
+        piece = (prefixes[index] as string) + canonicalTypedValue(value);
         lastValues[index] = value;
-        lastTexts[index] = valueText;
+        lastPieces[index] = piece;
       }
-      pieces[2 * index + 1] = valueText;
+      pieces[index] = piece;
     }
   } catch {
     return null;
