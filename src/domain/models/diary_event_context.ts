@@ -165,7 +165,7 @@ export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
     if (!Array.isArray(reasonCodes) || !reasonCodes.every((code) => typeof code === 'string')) {
       throw new TypeError('reasonCodes must be a list of texts');
     }
-    const context = new DiaryEventContext({
+    return DiaryEventContext.ofRead({
       occurredAtUtc: parseDiaryUtc(json['occurredAtUtc']),
       recordedAtUtc: parseDiaryUtc(json['recordedAtUtc']),
       sourceTimestamp: optionalText(json, 'sourceTimestamp'),
@@ -180,6 +180,11 @@ export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
       sourceRecordId: optionalText(json, 'sourceRecordId'),
       reasonCodes: reasonCodes as string[],
     });
+  }
+
+  /** The context of every field as read from storage, each of its type; its rules are checked here. */
+  static ofRead(fields: DiaryEventContextFields): DiaryEventContext {
+    const context = new DiaryEventContext(fields);
     context.validate();
     return context;
   }

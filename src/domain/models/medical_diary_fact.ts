@@ -535,7 +535,7 @@ export class MedicalDiaryFact {
     const quantity = quantityJson === null ? null : RecordedQuantity.fromJson(quantityJson);
     const legacyReference = referenceJson === null ? null : LegacyMedicalFactReference.fromJson(referenceJson);
     const deletedAtUtc = parseDiaryUtc(deletedAtText);
-    const fact = new MedicalDiaryFact({
+    return MedicalDiaryFact.ofReadFields({
       schemaVersion: version as number,
       id,
       profileId,
@@ -557,7 +557,14 @@ export class MedicalDiaryFact {
       reasonCodes,
       administrationAliases: version === 2 ? jsonArray(json, 'administrationAliases').map(administrationAliasOf) : null,
     });
-    // Its context, reference and aliases each passed their own checks as they were read.
+  }
+
+  /**
+   * The fact of fields read from storage, with the checks `validate` makes past those its
+   * context, reference and aliases each passed as they were read.
+   */
+  static ofReadFields(fields: MedicalDiaryFactFields): MedicalDiaryFact {
+    const fact = new MedicalDiaryFact(fields);
     fact._validateOwnRules(false);
     return fact;
   }
