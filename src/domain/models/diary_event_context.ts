@@ -184,7 +184,26 @@ export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
 
   /** The context of every field as read from storage, each of its type; its rules are checked here. */
   static ofRead(fields: DiaryEventContextFields): DiaryEventContext {
-    const context = new DiaryEventContext(fields);
+    // Every field is given, so no default applies: the instance is made in one copy, its fields
+    // in the order the constructor gives them.
+    const context = Object.setPrototypeOf(
+      {
+        occurredAtUtc: fields.occurredAtUtc,
+        recordedAtUtc: fields.recordedAtUtc,
+        sourceTimestamp: fields.sourceTimestamp,
+        localDate: fields.localDate,
+        localTime: fields.localTime,
+        utcOffsetMinutes: fields.utcOffsetMinutes,
+        timeZoneId: fields.timeZoneId,
+        timePrecision: fields.timePrecision,
+        calendarSource: fields.calendarSource,
+        origin: fields.origin,
+        sourceId: fields.sourceId,
+        sourceRecordId: fields.sourceRecordId,
+        reasonCodes: frozenCopy(fields.reasonCodes),
+      } satisfies DiaryEventContextFields,
+      DiaryEventContext.prototype,
+    ) as DiaryEventContext;
     context.validate();
     return context;
   }

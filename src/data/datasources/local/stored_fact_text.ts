@@ -92,6 +92,8 @@ class LaidOutFactReader {
   private lastOccurred: DateTime | null = null;
   private lastRecordedText = '';
   private lastRecorded: DateTime | null = null;
+  private lastContextText = '';
+  private lastContext: DiaryEventContext | null = null;
 
   fact(amount: unknown): MedicalDiaryFact {
     this.expect('{"schemaVersion":2,"id":');
@@ -138,6 +140,8 @@ class LaidOutFactReader {
     }
     this.expect('}');
     if (this.at !== this.text.length) throw offLayout;
+    // Frozen here, the lists are the fact's own, not copied once more.
+    Object.freeze(aliases);
     return MedicalDiaryFact.ofReadFields({
       schemaVersion: 2,
       id,
@@ -176,7 +180,22 @@ class LaidOutFactReader {
     return RecordedQuantity.ofStored(amount, unit, provenance, decimal, token);
   }
 
+  /** The context of the fact, the one of the fact before when its text is the same. */
   private context(): DiaryEventContext {
+    const start = this.at;
+    const last = this.lastContextText;
+    // The facts of one record follow one another and hold the same context: it is read once.
+    if (last !== '' && this.text.indexOf(last, start) === start) {
+      this.at += last.length;
+      return this.lastContext as DiaryEventContext;
+    }
+    const context = this.freshContext();
+    this.lastContext = context;
+    this.lastContextText = this.text.slice(start, this.at);
+    return context;
+  }
+
+  private freshContext(): DiaryEventContext {
     this.expect('{"schemaVersion":1,"occurredAtUtc":');
     const occurredAtUtc = this.occurredAt();
     this.expect(',"recordedAtUtc":');
@@ -295,7 +314,7 @@ class LaidOutFactReader {
     do texts.push(this.common());
     while (this.skip(','));
     this.expect(']');
-    return texts;
+    return Object.freeze(texts);
   }
 
   private expect(part: string): void {
