@@ -132,12 +132,20 @@ let lastIdentityId = '';
 let lastIdentityRole = '';
 let lastIdentity: string | null = null;
 
+/** A character a JSON string writes escaped: a quote, a backslash, a control character or a surrogate, which may stand alone. */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const needsJsonEscape = /["\\\u0000-\u001f\ud800-\udfff]/;
+
 /** The key of one role of one older row throughout the store. */
 function legacyIdentity(sourceKind: string, sourceId: string, role: string): string {
   if (lastIdentity !== null && sourceKind === lastIdentityKind && sourceId === lastIdentityId && role === lastIdentityRole) {
     return lastIdentity;
   }
-  lastIdentity = canonicalTextList(sourceKind, sourceId, role);
+  // Texts with nothing to escape are written as they are, as `canonicalTextList` writes them, at far less cost.
+  lastIdentity =
+    needsJsonEscape.test(sourceKind) || needsJsonEscape.test(sourceId) || needsJsonEscape.test(role)
+      ? canonicalTextList(sourceKind, sourceId, role)
+      : `["${sourceKind}","${sourceId}","${role}"]`;
   lastIdentityKind = sourceKind;
   lastIdentityId = sourceId;
   lastIdentityRole = role;
