@@ -136,16 +136,43 @@ describe('readLaidOutFact', () => {
     expect(readLaidOutFact(stored['fact_json'] as string, plainValue(stored['amount'])) ?? strict).toEqual(strict);
   });
 
-  it('gives the facts of a run of rows that share texts and times what each gives alone', () => {
-    const later = DateTime.utc(diaryTime.ms + 60_000);
-    const facts = [
-      makeAdministration({ id: 'a-1', legacyReference: reference }),
-      makeMeasurement({ id: 'm-1', quantity: mmol('6.5') }),
-      makeMeasurement({ id: 'm-2', quantity: mmol('7'), context: makeContext({ occurredAtUtc: later, localTime: '10:16' }) }),
-      makeAdministration({ id: 'a-2', quantity: units('4'), insulinTypeId: 'long-acting', category: 'BASAL' }),
-    ];
-    const read = facts.map((fact) => factFromRow(rowOf(fact)));
-    expect(read.map((fact) => fact.toJson())).toEqual(facts.map((fact) => fact.toJson()));
-    expect(read.map((fact) => fact.context.occurredAtUtc?.ms)).toEqual([diaryTime.ms, diaryTime.ms, later.ms, diaryTime.ms]);
+  const later = DateTime.utc(diaryTime.ms + 60_000);
+  const stored = (amount: number) => RecordedQuantity.fromStoredNumber('U', amount);
+  // Rows one after another share parts of their texts; each part read again must give what the row itself holds.
+  it.each([
+    {
+      name: 'the facts of one record and then of the next',
+      facts: [
+        makeAdministration({ legacyReference: reference }),
+        makeMeasurement({ quantity: mmol('6.5') }),
+        makeMeasurement({ quantity: mmol('7'), context: makeContext({ occurredAtUtc: later, localTime: '10:16' }) }),
+        makeAdministration({ quantity: units('4'), insulinTypeId: 'long-acting', category: 'BASAL' }),
+      ],
+    },
+    {
+      name: 'quantities of one text and other amounts',
+      facts: [
+        makeAdministration({ quantity: stored(3) }),
+        makeAdministration({ quantity: stored(5) }),
+        makeAdministration({ quantity: stored(5) }),
+        makeAdministration({ quantity: stored(3), status: 'unknown' }),
+      ],
+    },
+    {
+      name: 'contexts that differ in one field',
+      facts: [
+        makeAdministration(),
+        makeAdministration({ context: makeContext({ occurredAtUtc: later }) }),
+        makeAdministration({ context: makeContext({ occurredAtUtc: later, timeZoneId: 'Asia/Almaty' }) }),
+        makeAdministration({ context: makeContext({ occurredAtUtc: later, recordedAtUtc: later, timeZoneId: 'Asia/Almaty' }) }),
+        makeAdministration({ context: makeContext({ occurredAtUtc: later, recordedAtUtc: later, reasonCodes: ['late'] }) }),
+        makeAdministration({ context: makeContext({ occurredAtUtc: later, recordedAtUtc: later }) }),
+      ],
+    },
+  ])('reads $name as each reads alone', ({ facts }) => {
+    const rows = facts.map((fact, index) => rowOf(new MedicalDiaryFact({ ...fact, id: `run-${index}` })));
+    const read = rows.map((row) => factFromRow(row));
+    expect(read).toEqual(rows.map((row) => strictRead(row)));
+    expect(read.map((fact) => fact.toJson())).toEqual(rows.map((row) => factJsonOfRow(row)));
   });
 });

@@ -1,6 +1,19 @@
-import { DiaryEventContext, parseDiaryUtc } from '../../../domain/models/diary_event_context';
+import type { DiaryEventContextFields } from '../../../domain/models/diary_event_context';
+import {
+  DiaryEventContext,
+  diaryCalendarSources,
+  diaryEventOrigins,
+  diaryTimePrecisions,
+  parseDiaryUtc,
+} from '../../../domain/models/diary_event_context';
 import type { AdministrationAliasAuthority, MedicalDiaryFactKind } from '../../../domain/models/medical_diary_fact';
-import { AdministrationAlias, LegacyMedicalFactReference, MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
+import {
+  AdministrationAlias,
+  LegacyMedicalFactReference,
+  MedicalDiaryFact,
+  administrationStatuses,
+  measurementStatuses,
+} from '../../../domain/models/medical_diary_fact';
 import type { NumberProvenance } from '../../../domain/models/recorded_quantity';
 import { RecordedQuantity } from '../../../domain/models/recorded_quantity';
 import type { DateTime } from '../../../domain/utils/date_time';
@@ -32,40 +45,11 @@ const offLayout = new Error('Not in the layout of a stored fact');
 const factKinds: readonly MedicalDiaryFactKind[] = ['insulinAdministration', 'glucoseMeasurement'];
 const provenances: readonly NumberProvenance[] = ['enteredDecimal', 'importedNumericToken', 'derivedFromStoredNumber', 'calculated'];
 const authorities: readonly AdministrationAliasAuthority[] = ['legacyImmutable', 'projection'];
-/** Texts that many facts hold, each kept as one string: statuses, roles, precisions, origins and such. */
-const commonTexts = [
-  'confirmed',
-  'notAdministered',
-  'planned',
-  'skipped',
-  'unknown',
-  'absent',
-  'calculationInputOnly',
-  'current',
-  'control',
-  'standalone',
-  'active',
-  'deleted',
-  'millisecond',
-  'second',
-  'minute',
-  'date',
-  'recorded',
-  'explicitOffset',
-  'legacyUnknown',
-  'manual',
-  'calculatorSnapshot',
-  'imported',
-  'deviceReport',
-  'legacy',
-  'insulinRecord',
-  'injectionLog',
-  'administration',
-  'currentMeasurement',
-  'controlMeasurement',
-  'U',
-  'mmol/L',
-];
+const statuses: readonly string[] = [...new Set<string>([...administrationStatuses, ...measurementStatuses])];
+const measurementRoles: readonly string[] = ['standalone', 'current', 'control'];
+const lifecycles: readonly string[] = ['active', 'deleted'];
+const sourceKinds: readonly string[] = ['insulinRecord', 'injectionLog'];
+const referenceRoles: readonly string[] = ['administration', 'currentMeasurement', 'controlMeasurement'];
 
 /** The places of texts that repeat from one fact to the next, each keeping the text last read there. */
 const enum Slot {
@@ -83,6 +67,8 @@ const enum Slot {
   Count,
 }
 
+type ContextTail = Omit<DiaryEventContextFields, 'occurredAtUtc' | 'recordedAtUtc'>;
+
 class LaidOutFactReader {
   text = '';
   at = 0;
@@ -94,6 +80,11 @@ class LaidOutFactReader {
   private lastRecorded: DateTime | null = null;
   private lastContextText = '';
   private lastContext: DiaryEventContext | null = null;
+  private lastContextTailText = '';
+  private lastContextTail: ContextTail | null = null;
+  private lastQuantityText = '';
+  private lastAmount: number = Number.NaN;
+  private lastQuantity: RecordedQuantity | null = null;
 
   fact(amount: unknown): MedicalDiaryFact {
     this.expect('{"schemaVersion":2,"id":');
@@ -103,14 +94,16 @@ class LaidOutFactReader {
     this.expect(',"kind":');
     const kind = this.oneOf(factKinds);
     this.expect(',"status":');
-    const status = this.common();
+    // A value outside the lists a fact's checks allow is left to the strict read, which refuses it.
+    const status = this.oneOf(statuses);
     this.expect(',"quantity":');
     const quantity = this.isNull() ? null : this.quantity(amount);
     if (quantity === null && amount !== null) throw offLayout;
     this.expect(',"context":');
     const context = this.context();
     this.expect(',"role":');
-    const role = this.common();
+    // An administration's role is any text.
+    const role = this.known(measurementRoles) ?? this.string();
     this.expect(',"insulinTypeId":');
     const insulinTypeId = this.optionalRepeated(Slot.InsulinType);
     let insulinProductId: string | null = null;
@@ -124,7 +117,7 @@ class LaidOutFactReader {
     this.expect(',"revision":');
     const revision = this.integer();
     this.expect(',"lifecycle":');
-    const lifecycle = this.common();
+    const lifecycle = this.oneOf(lifecycles);
     this.expect(',"deletedAtUtc":');
     const deletedText = this.optionalString();
     this.expect(',"links":');
@@ -165,9 +158,24 @@ class LaidOutFactReader {
     });
   }
 
+  /** The quantity of the fact, the one of the fact before when its text and amount are the same. */
   private quantity(amount: unknown): RecordedQuantity {
     // The amount has a column of its own, which the strict read puts back as a real.
     if (typeof amount !== 'number' || !Number.isFinite(amount)) throw offLayout;
+    const start = this.at;
+    const last = this.lastQuantityText;
+    if (last !== '' && Object.is(amount, this.lastAmount) && this.text.indexOf(last, start) === start) {
+      this.at += last.length;
+      return this.lastQuantity as RecordedQuantity;
+    }
+    const quantity = this.freshQuantity(amount);
+    this.lastQuantity = quantity;
+    this.lastAmount = amount;
+    this.lastQuantityText = this.text.slice(start, this.at);
+    return quantity;
+  }
+
+  private freshQuantity(amount: number): RecordedQuantity {
     this.expect('{"schemaVersion":1,"unit":');
     const unit = this.optionalRepeated(Slot.Unit);
     this.expect(',"numberProvenance":');
@@ -200,6 +208,36 @@ class LaidOutFactReader {
     const occurredAtUtc = this.occurredAt();
     this.expect(',"recordedAtUtc":');
     const recordedAtUtc = this.recordedAt();
+    const start = this.at;
+    const lastTail = this.lastContextTailText;
+    // Past its instants a context mostly has the text of the one before: where it does, the same values.
+    let tail = this.lastContextTail;
+    if (tail === null || this.text.indexOf(lastTail, start) !== start) {
+      tail = this.contextTail();
+      this.lastContextTail = tail;
+      this.lastContextTailText = this.text.slice(start, this.at);
+    } else {
+      this.at += lastTail.length;
+    }
+    return DiaryEventContext.ofRead({
+      occurredAtUtc,
+      recordedAtUtc,
+      sourceTimestamp: tail.sourceTimestamp,
+      localDate: tail.localDate,
+      localTime: tail.localTime,
+      utcOffsetMinutes: tail.utcOffsetMinutes,
+      timeZoneId: tail.timeZoneId,
+      timePrecision: tail.timePrecision,
+      calendarSource: tail.calendarSource,
+      origin: tail.origin,
+      sourceId: tail.sourceId,
+      sourceRecordId: tail.sourceRecordId,
+      reasonCodes: tail.reasonCodes,
+    });
+  }
+
+  /** The fields of a context after its instants, to its closing brace. */
+  private contextTail(): ContextTail {
     this.expect(',"sourceTimestamp":');
     const sourceTimestamp = this.optionalString();
     this.expect(',"localDate":');
@@ -211,11 +249,11 @@ class LaidOutFactReader {
     this.expect(',"timeZoneId":');
     const timeZoneId = this.optionalRepeated(Slot.TimeZone);
     this.expect(',"timePrecision":');
-    const timePrecision = this.common();
+    const timePrecision = this.oneOf(diaryTimePrecisions);
     this.expect(',"calendarSource":');
-    const calendarSource = this.common();
+    const calendarSource = this.oneOf(diaryCalendarSources);
     this.expect(',"origin":');
-    const origin = this.common();
+    const origin = this.oneOf(diaryEventOrigins);
     this.expect(',"sourceId":');
     const sourceId = this.optionalString();
     this.expect(',"sourceRecordId":');
@@ -223,9 +261,7 @@ class LaidOutFactReader {
     this.expect(',"reasonCodes":');
     const reasonCodes = this.texts();
     this.expect('}');
-    return DiaryEventContext.ofRead({
-      occurredAtUtc,
-      recordedAtUtc,
+    return {
       sourceTimestamp,
       localDate,
       localTime,
@@ -237,7 +273,7 @@ class LaidOutFactReader {
       sourceId,
       sourceRecordId,
       reasonCodes,
-    });
+    };
   }
 
   private occurredAt(): DateTime | null {
@@ -262,11 +298,11 @@ class LaidOutFactReader {
 
   private reference(): LegacyMedicalFactReference {
     this.expect('{"sourceKind":');
-    const sourceKind = this.common();
+    const sourceKind = this.oneOf(sourceKinds);
     this.expect(',"sourceId":');
     const sourceId = this.repeated(Slot.Source);
     this.expect(',"role":');
-    const role = this.common();
+    const role = this.oneOf(referenceRoles);
     this.expect(',"sourceHash":');
     const sourceHash = this.repeated(Slot.SourceHash);
     this.expect('}');
@@ -277,7 +313,7 @@ class LaidOutFactReader {
 
   private alias(): AdministrationAlias {
     this.expect('{"sourceKind":');
-    const sourceKind = this.common();
+    const sourceKind = this.oneOf(sourceKinds);
     this.expect(',"sourceId":');
     const sourceId = this.repeated(Slot.Source);
     this.expect(',"role":"administration","sourceHash":');
@@ -311,7 +347,7 @@ class LaidOutFactReader {
     this.expect('[');
     if (this.skip(']')) return noTexts;
     const texts: string[] = [];
-    do texts.push(this.common());
+    do texts.push(this.string());
     while (this.skip(','));
     this.expect(']');
     return Object.freeze(texts);
@@ -373,11 +409,6 @@ class LaidOutFactReader {
     const known = this.known(texts);
     if (known === null) throw offLayout;
     return known;
-  }
-
-  /** A string, as the constant of `commonTexts` when it is one of them. */
-  private common(): string {
-    return this.known(commonTexts) ?? this.string();
   }
 
   private known<T extends string>(texts: readonly T[]): T | null {
