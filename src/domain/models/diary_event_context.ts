@@ -165,7 +165,7 @@ export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
     if (!Array.isArray(reasonCodes) || !reasonCodes.every((code) => typeof code === 'string')) {
       throw new TypeError('reasonCodes must be a list of texts');
     }
-    const context = new DiaryEventContext({
+    return DiaryEventContext.ofRead({
       occurredAtUtc: parseDiaryUtc(json['occurredAtUtc']),
       recordedAtUtc: parseDiaryUtc(json['recordedAtUtc']),
       sourceTimestamp: optionalText(json, 'sourceTimestamp'),
@@ -180,6 +180,30 @@ export class DiaryEventContext extends ModelOf<DiaryEventContextFields>() {
       sourceRecordId: optionalText(json, 'sourceRecordId'),
       reasonCodes: reasonCodes as string[],
     });
+  }
+
+  /** The context of every field as read from storage, each of its type; its rules are checked here. */
+  static ofRead(fields: DiaryEventContextFields): DiaryEventContext {
+    // Every field is given, so no default applies: the instance is made in one copy, its fields
+    // in the order the constructor gives them.
+    const context = Object.setPrototypeOf(
+      {
+        occurredAtUtc: fields.occurredAtUtc,
+        recordedAtUtc: fields.recordedAtUtc,
+        sourceTimestamp: fields.sourceTimestamp,
+        localDate: fields.localDate,
+        localTime: fields.localTime,
+        utcOffsetMinutes: fields.utcOffsetMinutes,
+        timeZoneId: fields.timeZoneId,
+        timePrecision: fields.timePrecision,
+        calendarSource: fields.calendarSource,
+        origin: fields.origin,
+        sourceId: fields.sourceId,
+        sourceRecordId: fields.sourceRecordId,
+        reasonCodes: frozenCopy(fields.reasonCodes),
+      } satisfies DiaryEventContextFields,
+      DiaryEventContext.prototype,
+    ) as DiaryEventContext;
     context.validate();
     return context;
   }

@@ -223,4 +223,20 @@ describe('legacy identities', () => {
     expect(identities).toEqual(parts.map((list) => canonicalTextList(...list)));
     expect(new Set(identities).size).toBe(5);
   });
+
+  it.each([
+    { name: 'a quote', id: 'rec"1' },
+    { name: 'a backslash', id: 'rec\\1' },
+    { name: 'a control character', id: 'rec\u00011' },
+    { name: 'a line break', id: 'rec\n1' },
+    { name: 'a lone surrogate', id: 'rec\ud8001' },
+    { name: 'a surrogate pair', id: 'rec😀1' },
+    { name: 'non-ASCII letters and a delete', id: 'запись\u007f' },
+    { name: 'an empty id', id: '' },
+  ])('writes an id with $name as the canonical text list does', ({ id }) => {
+    expect(new LegacyMedicalFactReference('insulinRecord', id, 'currentMeasurement', hashA).identity).toBe(
+      canonicalTextList('insulinRecord', id, 'currentMeasurement'),
+    );
+    expect(new AdministrationAlias('injectionLog', id, hashA, 'projection').identity).toBe(canonicalTextList('injectionLog', id, 'administration'));
+  });
 });

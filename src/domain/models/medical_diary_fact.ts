@@ -132,12 +132,20 @@ let lastIdentityId = '';
 let lastIdentityRole = '';
 let lastIdentity: string | null = null;
 
+/** A character a JSON string writes escaped: a quote, a backslash, a control character or a surrogate, which may stand alone. */
+// eslint-disable-next-line no-control-regex -- control characters are what it looks for
+const needsJsonEscape = /["\\\u0000-\u001f\ud800-\udfff]/;
+
 /** The key of one role of one older row throughout the store. */
 function legacyIdentity(sourceKind: string, sourceId: string, role: string): string {
   if (lastIdentity !== null && sourceKind === lastIdentityKind && sourceId === lastIdentityId && role === lastIdentityRole) {
     return lastIdentity;
   }
-  lastIdentity = canonicalTextList(sourceKind, sourceId, role);
+  // Texts with nothing to escape are written as they are, as `canonicalTextList` writes them, at far less cost.
+  lastIdentity =
+    needsJsonEscape.test(sourceKind) || needsJsonEscape.test(sourceId) || needsJsonEscape.test(role)
+      ? canonicalTextList(sourceKind, sourceId, role)
+      : `["${sourceKind}","${sourceId}","${role}"]`;
   lastIdentityKind = sourceKind;
   lastIdentityId = sourceId;
   lastIdentityRole = role;
@@ -535,7 +543,7 @@ export class MedicalDiaryFact {
     const quantity = quantityJson === null ? null : RecordedQuantity.fromJson(quantityJson);
     const legacyReference = referenceJson === null ? null : LegacyMedicalFactReference.fromJson(referenceJson);
     const deletedAtUtc = parseDiaryUtc(deletedAtText);
-    const fact = new MedicalDiaryFact({
+    return MedicalDiaryFact.ofReadFields({
       schemaVersion: version as number,
       id,
       profileId,
@@ -557,7 +565,14 @@ export class MedicalDiaryFact {
       reasonCodes,
       administrationAliases: version === 2 ? jsonArray(json, 'administrationAliases').map(administrationAliasOf) : null,
     });
-    // Its context, reference and aliases each passed their own checks as they were read.
+  }
+
+  /**
+   * The fact of fields read from storage, with the checks `validate` makes past those its
+   * context, reference and aliases each passed as they were read.
+   */
+  static ofReadFields(fields: MedicalDiaryFactFields): MedicalDiaryFact {
+    const fact = new MedicalDiaryFact(fields);
     fact._validateOwnRules(false);
     return fact;
   }

@@ -37,7 +37,11 @@ export function withDefaults<F extends object, K extends keyof F>(
 
 const noItems: readonly never[] = Object.freeze([]);
 
-/** A frozen copy of `items`; every empty list is one shared frozen array, as nobody can change it. */
+/**
+ * A frozen copy of `items`; every empty list is one shared frozen array, and a frozen array is
+ * its own copy, as nobody can change either.
+ */
 export function frozenCopy<T>(items: readonly T[]): readonly T[] {
-  return items.length === 0 ? noItems : Object.freeze([...items]);
+  if (items.length === 0) return noItems;
+  return Object.isFrozen(items) ? items : Object.freeze([...items]);
 }

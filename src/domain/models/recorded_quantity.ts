@@ -122,31 +122,48 @@ export class RecordedQuantity {
     const decimal = optionalText(json, 'amountDecimal');
     const token = optionalText(json, 'sourceNumericToken');
     const unit = optionalText(json, 'unit');
+    return RecordedQuantity.ofStored(amount, unit, provenance as NumberProvenance, decimal, token);
+  }
+
+  /**
+   * A stored quantity from its values, already read with their types: its decimal and token must
+   * be there as its provenance requires and tell its amount.
+   */
+  static ofStored(
+    amount: number,
+    unit: string | null,
+    provenance: NumberProvenance,
+    decimal: string | null,
+    token: string | null,
+  ): RecordedQuantity {
     if ((provenance === 'enteredDecimal' || provenance === 'importedNumericToken') && decimal === null) {
       throw new FormatException('Original decimal is missing');
     }
     if (provenance === 'importedNumericToken' && token === null) {
       throw new FormatException('Original numeric token is missing');
     }
+    let normalized: string | null = null;
     if (decimal !== null) {
-      const parsed = RecordedQuantity.parse(decimal, unit);
+      const typed = typedDecimalAmount(decimal);
+      normalized = typed === null ? null : normalizeDiaryDecimal(decimal);
       const consistent =
-        parsed.status === 'valid' &&
-        parsed.quantity.amount === (amount === 0 ? 0 : amount) &&
-        (token === null || normalizeDiaryDecimal(token) === parsed.quantity.amountDecimal);
+        typed !== null && typed === (amount === 0 ? 0 : amount) && (token === null || normalizeDiaryDecimal(token) === normalized);
       if (!consistent) throw new FormatException('Inconsistent quantity evidence');
     } else if (token !== null) {
       throw new FormatException('Numeric token without decimal evidence');
     }
-    return new RecordedQuantity(
-      amount,
-      unit,
-      provenance as NumberProvenance,
-      decimal === null ? null : normalizeDiaryDecimal(decimal),
-      token,
-    );
+    return new RecordedQuantity(amount, unit, provenance, normalized, token);
   }
 }
+
+/**
+ * The amount a typed decimal stands for under the diary's rule for typed amounts, or null when
+ * the rule refuses it; kept by text, as stored quantities repeat the same few decimals.
+ */
+const typedDecimalAmount = memoizeByText((decimal: string): number | null => {
+  const parsed = RecordedQuantity.parse(decimal, null);
+  return parsed.status === 'valid' ? parsed.quantity.amount : null;
+});
 
 function optionalText(json: Record<string, unknown>, key: string): string | null {
   const value = json[key];

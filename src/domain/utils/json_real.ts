@@ -82,7 +82,7 @@ export function decodeJson(text: string): unknown {
     if (layout === null) return decodeJsonLosslessly(text);
   }
   const walk: RealsWalk = { keys: 0, numbers: 0, reals: layout.reals };
-  if (typeof value === 'number') return nextReal(walk) ?? value;
+  if (typeof value === 'number') return nextReal(walk, value) ?? value;
   adoptReals(value, walk);
   return walk.keys === layout.keys ? value : decodeJsonLosslessly(text);
 }
@@ -265,11 +265,14 @@ interface RealsWalk {
   readonly reals: ReadonlyMap<number, string> | null;
 }
 
-/** The `JsonReal` of the next number in text order when it was written as a real, else null. */
-function nextReal(walk: RealsWalk): JsonReal | null {
-  const real = walk.reals?.get(walk.numbers);
+/**
+ * The `JsonReal` of the next number in text order, `value` as `JSON.parse` read it, when it was
+ * written as a real, else null. The parser reads a number's text to the double `parseFloat` gives.
+ */
+function nextReal(walk: RealsWalk, value: number): JsonReal | null {
+  const written = walk.reals?.has(walk.numbers) === true;
   walk.numbers++;
-  return real === undefined ? null : new JsonReal(Number.parseFloat(real));
+  return written ? new JsonReal(value) : null;
 }
 
 /** Counts the keys of a value decoded by `JSON.parse` and turns the numbers written as reals into `JsonReal`s, in text order. */
@@ -280,7 +283,7 @@ function adoptReals(value: unknown, walk: RealsWalk): void {
       const item: unknown = value[index];
       if (typeof item !== 'number') adoptReals(item, walk);
       else {
-        const real = nextReal(walk);
+        const real = nextReal(walk, item);
         if (real !== null) value[index] = real;
       }
     }
@@ -292,7 +295,7 @@ function adoptReals(value: unknown, walk: RealsWalk): void {
     const item = record[key];
     if (typeof item !== 'number') adoptReals(item, walk);
     else {
-      const real = nextReal(walk);
+      const real = nextReal(walk, item);
       // An own "__proto__" key from JSON.parse is a plain property, so assigning it sets the value.
       if (real !== null) record[key] = real;
     }

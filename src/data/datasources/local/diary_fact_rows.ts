@@ -7,6 +7,7 @@ import { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
 import { JsonReal, decodeJson, encodeJson, formatReal, jsonReal } from '../../../domain/utils/json_real';
 import { sha256Hex } from '../../../core/platform/crypto';
 import type { TaskSlicer } from '../../../core/utils/task_slicer';
+import { readLaidOutFact } from './stored_fact_text';
 import { tableColumnNames } from './table_columns';
 
 /** A row as SQLite holds it: REAL values stay reals, so hashes of rows see 5.0, not 5. */
@@ -208,22 +209,6 @@ export function typedRowHash(row: TypedRow): string {
   return hash;
 }
 
-const factIndexColumns = [
-  'id',
-  'profile_id',
-  'kind',
-  'revision',
-  'lifecycle',
-  'legacy_source_kind',
-  'legacy_source_id',
-  'legacy_role',
-  'legacy_source_hash',
-  'occurred_at_ms',
-  'recorded_at_ms',
-  'deleted_at_ms',
-  'amount',
-] as const;
-
 /** The index columns of a fact's row, everything but `fact_json`. */
 function factIndexRow(fact: MedicalDiaryFact): Omit<FactRow, 'fact_json'> {
   const reference = fact.legacyReference;
@@ -288,7 +273,7 @@ function parseStoredFact(row: Readonly<Record<string, unknown>>): MedicalDiaryFa
   const keyed = typeof id === 'string' && typeof text === 'string';
   const cached = keyed ? parsedFacts.get(id) : undefined;
   if (cached !== undefined && cached.text === text && Object.is(cached.amount, amount)) return cached.fact;
-  const fact = MedicalDiaryFact.fromJson(factJsonOfRow(row));
+  const fact = (typeof text === 'string' ? readLaidOutFact(text, amount) : null) ?? MedicalDiaryFact.fromJson(factJsonOfRow(row));
   if (keyed) {
     if (parsedFacts.size >= parsedFactsLimit && cached === undefined) parsedFacts.clear();
     parsedFacts.set(id, { text, amount, fact });
@@ -299,9 +284,29 @@ function parseStoredFact(row: Readonly<Record<string, unknown>>): MedicalDiaryFa
 /** Reads a stored fact with every check of its JSON, then requires the index columns to agree with it. */
 export function factFromRow(row: Readonly<Record<string, unknown>>): MedicalDiaryFact {
   const fact = parseStoredFact(row);
-  const mapped = factIndexRow(fact);
-  for (const column of factIndexColumns) {
-    if (plainValue(mapped[column]) !== plainValue(row[column])) throw new FormatException('Conflicting fact index metadata');
-  }
+  if (!indexColumnsAgree(fact, row)) throw new FormatException('Conflicting fact index metadata');
   return fact;
+}
+
+/**
+ * Whether each index column of `row` holds what `factIndexRow` gives for `fact`, compared in
+ * place: building that row for every fact read costs more than the comparison.
+ */
+function indexColumnsAgree(fact: MedicalDiaryFact, row: Readonly<Record<string, unknown>>): boolean {
+  const reference = fact.legacyReference;
+  return (
+    plainValue(row['id']) === fact.id &&
+    plainValue(row['profile_id']) === fact.profileId &&
+    plainValue(row['kind']) === fact.kind &&
+    plainValue(row['revision']) === fact.revision &&
+    plainValue(row['lifecycle']) === fact.lifecycle &&
+    plainValue(row['legacy_source_kind']) === (reference?.sourceKind ?? null) &&
+    plainValue(row['legacy_source_id']) === (reference?.sourceId ?? null) &&
+    plainValue(row['legacy_role']) === (reference?.role ?? null) &&
+    plainValue(row['legacy_source_hash']) === (reference?.sourceHash ?? null) &&
+    plainValue(row['occurred_at_ms']) === (fact.context.occurredAtUtc?.ms ?? null) &&
+    plainValue(row['recorded_at_ms']) === (fact.context.recordedAtUtc?.ms ?? null) &&
+    plainValue(row['deleted_at_ms']) === (fact.deletedAtUtc?.ms ?? null) &&
+    plainValue(row['amount']) === (fact.quantity?.amount ?? null)
+  );
 }
