@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { encodeUtf8Paced, utf8CharsPerSlice } from './utf8_slices';
+import { eachUtf8Slice, encodeUtf8Paced, utf8CharsPerSlice } from './utf8_slices';
 
 describe('encodeUtf8Paced', () => {
   it.each([
@@ -13,5 +13,11 @@ describe('encodeUtf8Paced', () => {
     expect(Buffer.from(bytes).equals(Buffer.from(new TextEncoder().encode(text)))).toBe(true);
     // A text longer than a slice is encoded in more than one task; a short one at once.
     expect(paces > 0).toBe(text.length > utf8CharsPerSlice);
+    // Handed over a slice at a time, the same bytes in the same order, a pace after each slice.
+    const slices: Uint8Array[] = [];
+    let slicePaces = 0;
+    await eachUtf8Slice(text, async () => void slicePaces++, (slice) => void slices.push(slice));
+    expect(Buffer.concat(slices).equals(Buffer.from(bytes))).toBe(true);
+    expect(slicePaces).toBe(slices.length);
   });
 });

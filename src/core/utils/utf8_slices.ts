@@ -11,17 +11,10 @@ export async function encodeUtf8Paced(text: string, pace: () => Promise<void>): 
   if (text.length <= utf8CharsPerSlice) return encoder.encode(text);
   const parts: Uint8Array[] = [];
   let total = 0;
-  for (let start = 0; start < text.length; ) {
-    let end = Math.min(text.length, start + utf8CharsPerSlice);
-    // A surrogate pair stays in one slice: either half alone would be encoded as U+FFFD.
-    const last = text.charCodeAt(end - 1);
-    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end++;
-    const part = encoder.encode(text.slice(start, end));
+  await eachUtf8Slice(text, pace, (part) => {
     parts.push(part);
     total += part.length;
-    start = end;
-    await pace();
-  }
+  });
   const bytes = new Uint8Array(total);
   let at = 0;
   for (const part of parts) {
@@ -29,4 +22,24 @@ export async function encodeUtf8Paced(text: string, pace: () => Promise<void>): 
     at += part.length;
   }
   return bytes;
+}
+
+/**
+ * Hands `take` the UTF-8 bytes of `text` a slice at a time, in order, with `pace` after each: the
+ * slices joined are the bytes one `TextEncoder.encode` gives, and none is held after `take` had it.
+ */
+export async function eachUtf8Slice(
+  text: string,
+  pace: () => Promise<void>,
+  take: (bytes: Uint8Array) => void | Promise<void>,
+): Promise<void> {
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(text.length, start + utf8CharsPerSlice);
+    // A surrogate pair stays in one slice: either half alone would be encoded as U+FFFD.
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end++;
+    await take(encoder.encode(text.slice(start, end)));
+    start = end;
+    await pace();
+  }
 }

@@ -410,14 +410,25 @@ function* timelineSteps(
   let items = 0;
   const spent = (): boolean => ++items % itemsPerLook === 0;
 
+  // The lookups over every record and meal of years of diary are made a few items at a time too.
   const records = new Map<string, InsulinRecord>();
-  for (const record of diary.calculations) if (record.profileId === profileId) records.set(record.id, record);
+  for (const record of diary.calculations) {
+    if (spent()) yield;
+    if (record.profileId === profileId) records.set(record.id, record);
+  }
   const calculations = new Map<string, InsulinRecord>();
-  for (const record of records.values()) if (isCalculationRecord(record)) calculations.set(record.id, record);
+  for (const record of records.values()) {
+    if (spent()) yield;
+    if (isCalculationRecord(record)) calculations.set(record.id, record);
+  }
   const meals = new Map<string, FoodDiaryEntry>();
-  for (const meal of diary.foodEntries) if (meal.profileId === profileId) meals.set(meal.id, meal);
+  for (const meal of diary.foodEntries) {
+    if (spent()) yield;
+    if (meal.profileId === profileId) meals.set(meal.id, meal);
+  }
   const mealOfCalculation = new Map<string, string>();
   for (const [calculationId, mealId] of diary.calculationFoodLinks) {
+    if (spent()) yield;
     if (mealId !== null && calculations.has(calculationId) && meals.has(mealId)) mealOfCalculation.set(calculationId, mealId);
   }
   yield;

@@ -106,12 +106,20 @@ describe('ExportDiaryForEndocrinologistUseCase report parts', () => {
     expect([...(await readFile(files.localPathOf(written[0]!.path)))]).toEqual([0x25, 0x50, 0x44, 0x46]);
   });
 
-  it('leaves the files already written when a later one fails', async () => {
+  it('leaves the files already written when a later one fails, and removes the one that failed part way', async () => {
     const files = new NodeAppFiles(await useTempDir());
+    // The glucose file takes its byte order mark, then fails on its first slice of text.
     const failing = Object.assign(Object.create(files) as NodeAppFiles, {
-      writeBytes: async (path: string, bytes: Uint8Array) => {
-        if (path.endsWith('_glucose.csv')) throw new Error('disk full');
-        return files.writeBytes(path, bytes);
+      openWriter: async (path: string) => {
+        const writer = await files.openWriter(path);
+        let appended = 0;
+        return {
+          append: async (bytes: Uint8Array) => {
+            if (path.endsWith('_glucose.csv') && appended++ > 0) throw new Error('disk full');
+            return writer.append(bytes);
+          },
+          close: () => writer.close(),
+        };
       },
     });
     const tables = new Map([
@@ -121,6 +129,7 @@ describe('ExportDiaryForEndocrinologistUseCase report parts', () => {
     const useCase = makeUseCase([makeProfile()], { files: () => failing, report: { csvTables: () => tables } });
     await expect(useCase.exportSnapshot(null, 'csv', snapshotAt(7))).rejects.toThrow('disk full');
     expect(await files.exists('/documents/velkaro_consultation_7000_metadata.csv')).toBe(true);
+    expect(await files.exists('/documents/velkaro_consultation_7000_glucose.csv')).toBe(false);
   });
 
   it('fails clearly for a PDF while the report has no PDF', async () => {

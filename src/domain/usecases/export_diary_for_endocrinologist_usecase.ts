@@ -3,7 +3,7 @@ import type { AppFiles } from '../../core/platform/app_files';
 import { joinPath } from '../../core/platform/app_files';
 import { currentPlatform } from '../../core/platform/platform';
 import { TaskSlicer } from '../../core/utils/task_slicer';
-import { encodeUtf8Paced } from '../../core/utils/utf8_slices';
+import { eachUtf8Slice } from '../../core/utils/utf8_slices';
 import type { CGMDataSource, CgmReportStream } from '../models/cgm_reading';
 import { cgmDataSourceLabels } from '../models/cgm_reading';
 import { cgmArchiveSourceOf } from '../models/cgm_source_type';
@@ -125,7 +125,8 @@ export interface ExportDiaryForEndocrinologistDeps {
 }
 
 const notAvailable = 'Отчёт для врача пока недоступен';
-const byteOrderMark = '\uFEFF';
+/** The UTF-8 byte order mark each CSV file starts with. */
+const byteOrderMark = new Uint8Array([0xef, 0xbb, 0xbf]);
 const pdfMimeType = 'application/pdf';
 const csvMimeType = 'text/csv';
 const archiveStepMs = 600_000;
@@ -266,15 +267,28 @@ export class ExportDiaryForEndocrinologistUseCase {
     return [{ path, mimeType: pdfMimeType }];
   }
 
-  /** One UTF-8 file with a byte order mark per table, in the map's order, each written before the next. */
+  /**
+   * One UTF-8 file with a byte order mark per table, in the map's order, each written before the
+   * next; a file that fails part way is removed.
+   */
   async _writeTables(base: string, tables: ReadonlyMap<string, string>, onProgress?: ExportProgressListener): Promise<ExportedReportFile[]> {
     const files = this._files();
-    // A table of years of diary is tens of megabytes: encoded in slices, so that the page keeps its turns.
+    // A table of years of diary is tens of megabytes: encoded and written a slice at a time, so
+    // that the page keeps its turns and no copy of the whole file is made in one task.
     const slicer = new TaskSlicer();
     const written: ExportedReportFile[] = [];
     for (const [name, text] of tables) {
       const path = `${base}_${name}.csv`;
-      await files.writeBytes(path, await encodeUtf8Paced(byteOrderMark + text, () => slicer.pace()));
+      const writer = await files.openWriter(path);
+      try {
+        await writer.append(byteOrderMark);
+        await eachUtf8Slice(text, () => slicer.pace(), (bytes) => writer.append(bytes));
+        await writer.close();
+      } catch (error) {
+        await writer.close().catch(() => undefined);
+        await files.delete(path).catch(() => undefined);
+        throw error;
+      }
       written.push({ path, mimeType: csvMimeType });
       onProgress?.({ stage: 'files', done: written.length, total: tables.size });
     }
