@@ -3,7 +3,7 @@ import type { SqlConnection, SqlExecutor, SqlRow, SqlValue } from '../../core/pl
 import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
 import type { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
 import { adoptAsFrozenList, frozenMapOfPairs } from '../../domain/models/diary_read_snapshot';
-import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import type { DiaryEntityKind, MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import type { DiaryDatabaseVersions, DiaryRowChange } from '../datasources/local/diary_change_log';
 import { readDiaryChanges, readDiaryDatabaseVersions, startDiaryChangeLog } from '../datasources/local/diary_change_log';
 import type { DiaryEntityStateRow } from '../datasources/local/diary_entity_state_local_datasource';
@@ -11,7 +11,8 @@ import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_enti
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, selectTypedRowsWith } from '../datasources/local/diary_fact_rows';
 import { compareSqlValues } from '../datasources/local/sql_order';
-import { queryRowObjects } from '../datasources/local/sql_row_objects';
+import type { RowOrderTerm } from '../datasources/local/sql_row_objects';
+import { queryRowObjects, sortRowArrays } from '../datasources/local/sql_row_objects';
 import { settledValue } from '../../core/utils/settled_value';
 import { foregroundReads } from '../../core/utils/foreground_reads';
 import { TaskSlicer } from '../../core/utils/task_slicer';
@@ -74,7 +75,6 @@ interface FoodItem {
 }
 
 const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
-const calculationVisible = DiaryEntityStateLocalDataSource.activePredicate('insulin_records', 'calculation');
 /** Metadata text that holds the key recordDetails. */
 export const recordDetailsPattern = '%"recordDetails":%';
 export const snapshotStateCondition = '(calculation_food_link_json IS NOT NULL OR calculation_metadata_json LIKE ?)';
@@ -113,6 +113,23 @@ export function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly 
   );
 }
 
+/** "timestamp DESC, id", put on rows in memory. */
+const newestFirstTerms: readonly RowOrderTerm[] = [{ column: 'timestamp', descending: true }, { column: 'id' }];
+
+/**
+ * The ids of the profile's entities of `kind` whose state is deleted, narrowed to `ids` when
+ * given: what hides a row of the profile. One read of them costs less than a lookup of a state
+ * for each row read.
+ */
+async function deletedEntityIds(txn: SqlExecutor, profileId: string, kind: DiaryEntityKind, ids: readonly string[] | null): Promise<ReadonlySet<unknown>> {
+  const filter = idFilter('entity_id', ids);
+  const { rows } = await txn.queryArrays(
+    `SELECT entity_id FROM diary_entity_states WHERE profile_id = ? AND entity_kind = ? AND lifecycle = 'deleted'${filter.sql}`,
+    [profileId, kind, ...filter.args],
+  );
+  return new Set(rows.map((values) => values[0]));
+}
+
 export async function readRecordEntries(
   txn: SqlExecutor,
   profileId: string,
@@ -120,17 +137,18 @@ export async function readRecordEntries(
   slicer?: TaskSlicer,
 ): Promise<RecordEntry[]> {
   const filter = idFilter('id', ids);
+  const deleted = await deletedEntityIds(txn, profileId, 'calculation', ids);
   // One read of the profile's records serves both the visible calculations and the derivation,
-  // which also covers tombstoned rows.
+  // which also covers tombstoned rows. A text id equals a state's id only as the same text.
   return selectTypedRowsWith(
     txn,
     'insulin_records',
     `${filter.profile} = ?${filter.sql}`,
     [profileId, ...filter.args],
     // Every row read here is hashed by the merge, so each is hashed as it is read.
-    { orderBy: 'timestamp DESC, id', slicer, hashRows: true },
-    calculationVisible,
-    (row, visible): RecordEntry => ({ row, visible: visible === 1 }),
+    { slicer, hashRows: true, arrange: (rows, columns) => sortRowArrays(rows, columns, newestFirstTerms) },
+    null,
+    (row): RecordEntry => ({ row, visible: !deleted.has(row['id']) }),
   );
 }
 

@@ -8,6 +8,7 @@ import { JsonReal, decodeJson, encodeJson, formatReal, jsonReal } from '../../..
 import { sha256Hex } from '../../../core/platform/crypto';
 import type { TaskSlicer } from '../../../core/utils/task_slicer';
 import { readLaidOutFact } from './stored_fact_text';
+import type { RowArraysArrangement } from './sql_row_objects';
 import { tableColumnNames } from './table_columns';
 
 /** A row as SQLite holds it: REAL values stay reals, so hashes of rows see 5.0, not 5. */
@@ -40,14 +41,15 @@ export function selectTypedRows(
 
 /**
  * `selectTypedRows` with one computed column, the SQL expression `flag`, read beside each row
- * and kept out of it: `make` gets the row and that column's plain value.
+ * and kept out of it: `make` gets the row and that column's plain value. `arrange` gets the
+ * engine's row arrays (integers as bigints) before any row is built from them.
  */
 export async function selectTypedRowsWith<T>(
   txn: SqlExecutor,
   table: string,
   where: string,
   args: readonly SqlValue[],
-  options: { orderBy?: string; slicer?: TaskSlicer; extraColumn?: string; hashRows?: boolean },
+  options: { orderBy?: string; slicer?: TaskSlicer; extraColumn?: string; hashRows?: boolean; arrange?: RowArraysArrangement },
   flag: string | null,
   make: (row: TypedRow, flag: string | number | null) => T,
 ): Promise<T[]> {
@@ -56,7 +58,8 @@ export async function selectTypedRowsWith<T>(
   const select = [...columns, ...(flag === null ? [] : [`(${flag}) AS ${flagName}`])].join(', ');
   const order = options.orderBy === undefined ? '' : ` ORDER BY ${options.orderBy}`;
   // Integers come as bigints and reals as numbers: the value's type tells its storage class.
-  const { rows } = await txn.queryArrays(`SELECT ${select} FROM ${table} WHERE ${where}${order}`, args, { integersAsBigInts: true });
+  const read = await txn.queryArrays(`SELECT ${select} FROM ${table} WHERE ${where}${order}`, args, { integersAsBigInts: true });
+  const rows = options.arrange === undefined ? read.rows : options.arrange(read.rows, read.columns);
   const width = columns.length;
   // An object that gains more than a dozen properties one key at a time falls back to a slow
   // dictionary of its properties, several times the size. Each row is a copy of one template
