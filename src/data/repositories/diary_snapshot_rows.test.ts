@@ -371,29 +371,37 @@ describe('readRecordEntries and readFoodRows', () => {
     await insertFoodRow(connection, 'text-time', 0, { timestamp: 'late' });
     await insertCalculation(connection, { id: 'other-profile', profile_id: 'p2' });
     const visible = (table: string, kind: 'food' | 'calculation') => DiaryEntityStateLocalDataSource.activePredicate(table, kind);
-    const records = await connection.query<{ id: string; visible: number }>(
-      `SELECT id, ${visible('insulin_records', 'calculation')} AS visible FROM insulin_records WHERE profile_id = 'p1' ORDER BY timestamp DESC, id`,
-    );
-    const food = await connection.query<{ id: string }>(
-      `SELECT id FROM food_diary_entries WHERE profile_id = 'p1' AND ${visible('food_diary_entries', 'food')} ORDER BY timestamp DESC, id`,
-    );
-    expect(records.filter((row) => row.visible === 0).length).toBeGreaterThan(5);
-    const asked = records.map((row) => row.id).filter((_, index) => index % 3 !== 1).reverse();
     const entriesOf = async (txn: SqlExecutor, ids: readonly string[] | null) =>
       (await readRecordEntries(txn, 'p1', ids)).map((entry) => ({ id: entry.row['id'], visible: entry.visible ? 1 : 0 }));
-    const foodIdsOf = async (txn: SqlExecutor, ids: readonly string[] | null) => (await readFoodRows(txn, 'p1', ids)).map((row) => row['id']);
-    const read = await connection.transaction(async (txn) => ({
-      records: await entriesOf(txn, null),
-      recordsById: await entriesOf(txn, asked),
-      food: await foodIdsOf(txn, null),
-      foodById: await foodIdsOf(txn, asked),
-    }));
-    expect(read).toEqual({
-      records,
-      recordsById: records.filter((row) => asked.includes(row.id)),
-      food: food.map((row) => row.id),
-      foodById: food.map((row) => row.id).filter((id) => asked.includes(id)),
-    });
+    const foodOf = async (txn: SqlExecutor, ids: readonly string[] | null) => readFoodRows(txn, 'p1', ids);
+    const expectSqliteOrder = async () => {
+      const records = await connection.query<{ id: string; visible: number }>(
+        `SELECT id, ${visible('insulin_records', 'calculation')} AS visible FROM insulin_records WHERE profile_id = 'p1' ORDER BY timestamp DESC, id`,
+      );
+      const food = await connection.query(
+        `SELECT * FROM food_diary_entries WHERE profile_id = 'p1' AND ${visible('food_diary_entries', 'food')} ORDER BY timestamp DESC, id`,
+      );
+      expect(records.filter((row) => row.visible === 0).length).toBeGreaterThan(5);
+      const asked = records.map((row) => row.id).filter((_, index) => index % 3 !== 1).reverse();
+      const read = await connection.transaction(async (txn) => ({
+        records: await entriesOf(txn, null),
+        recordsById: await entriesOf(txn, asked),
+        food: await foodOf(txn, null),
+        foodById: await foodOf(txn, asked),
+      }));
+      expect(read).toEqual({
+        records,
+        recordsById: records.filter((row) => asked.includes(row.id)),
+        food,
+        foodById: food.filter((row) => asked.includes(row['id'] as string)),
+      });
+    };
+    await expectSqliteOrder();
+    // Integers past the safe range that come as one rounded number still sort by their exact values.
+    await insertFoodRow(connection, 'big-a', 0);
+    await insertFoodRow(connection, 'big-b', 0);
+    await connection.update("UPDATE food_diary_entries SET timestamp = 1152921504606846976 + (id = 'big-b') WHERE id LIKE 'big-%'");
+    await expectSqliteOrder();
   });
 });
 

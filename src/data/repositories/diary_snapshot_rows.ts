@@ -103,15 +103,26 @@ function idFilter(column: string, ids: readonly string[] | null): { sql: string;
     : { sql: ` AND ${column} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)], profile: '+profile_id' };
 }
 
-export function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[] | null, slicer?: TaskSlicer): Promise<SqlRow[]> {
+export async function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[] | null, slicer?: TaskSlicer): Promise<SqlRow[]> {
   const filter = idFilter('id', ids);
-  return queryRowObjects(
-    txn,
-    `SELECT * FROM food_diary_entries WHERE ${filter.profile} = ? AND ${foodVisible}${filter.sql} ORDER BY timestamp DESC, id`,
-    [profileId, ...filter.args],
-    slicer,
-  );
+  const deleted = await deletedEntityIds(txn, profileId, 'food', ids);
+  const select = `SELECT * FROM food_diary_entries WHERE ${filter.profile} = ?${filter.sql}`;
+  const args = [profileId, ...filter.args];
+  let sorted = true;
+  const rows = await queryRowObjects(txn, select, args, slicer, (read, columns) => {
+    const id = columns.indexOf('id');
+    const timestamp = columns.indexOf('timestamp');
+    const visible = read.filter((values) => !deleted.has(values[id]));
+    // Integers come as numbers here: one past the safe range may have been rounded, and only
+    // the engine still orders it by its exact value.
+    sorted = visible.every((values) => !isUnsafeNumber(values[timestamp]));
+    return sorted ? sortRowArrays(visible, columns, newestFirstTerms) : [];
+  });
+  return sorted ? rows : queryRowObjects(txn, `${select} AND ${foodVisible} ORDER BY timestamp DESC, id`, args, slicer);
 }
+
+const isUnsafeNumber = (value: SqlValue | undefined): boolean =>
+  typeof value === 'number' && Math.abs(value) > Number.MAX_SAFE_INTEGER && Number.isFinite(value);
 
 /** "timestamp DESC, id", put on rows in memory. */
 const newestFirstTerms: readonly RowOrderTerm[] = [{ column: 'timestamp', descending: true }, { column: 'id' }];
