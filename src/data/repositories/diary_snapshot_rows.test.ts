@@ -397,6 +397,12 @@ describe('readRecordEntries and readFoodRows', () => {
       });
     };
     await expectSqliteOrder();
+    // Blob ids meet a deleted state's blob id by their bytes, and never a text id.
+    for (const id of ["x'00ff'", "x'0102'", "'00ff'"]) {
+      await connection.execute(`INSERT INTO food_diary_entries (id, profile_id, timestamp, foods_json) VALUES (${id}, 'p1', 1500, '[]')`);
+    }
+    await connection.execute("INSERT INTO diary_entity_states (profile_id, entity_kind, entity_id, revision, lifecycle, deleted_at_ms) VALUES ('p1', 'food', x'00ff', 2, 'deleted', 1)");
+    await expectSqliteOrder();
     // Integers past the safe range that come as one rounded number still sort by their exact values.
     await insertFoodRow(connection, 'big-a', 0);
     await insertFoodRow(connection, 'big-b', 0);

@@ -13,6 +13,7 @@ import { factFromRow, selectTypedRowsWith } from '../datasources/local/diary_fac
 import { compareSqlValues } from '../datasources/local/sql_order';
 import type { RowOrderTerm } from '../datasources/local/sql_row_objects';
 import { queryRowObjects, sortRowArrays } from '../datasources/local/sql_row_objects';
+import { toHex } from '../../core/platform/crypto';
 import { settledValue } from '../../core/utils/settled_value';
 import { foregroundReads } from '../../core/utils/foreground_reads';
 import { TaskSlicer } from '../../core/utils/task_slicer';
@@ -105,14 +106,14 @@ function idFilter(column: string, ids: readonly string[] | null): { sql: string;
 
 export async function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[] | null, slicer?: TaskSlicer): Promise<SqlRow[]> {
   const filter = idFilter('id', ids);
-  const deleted = await deletedEntityIds(txn, profileId, 'food', ids);
+  const isDeleted = await deletedEntities(txn, profileId, 'food', ids);
   const select = `SELECT * FROM food_diary_entries WHERE ${filter.profile} = ?${filter.sql}`;
   const args = [profileId, ...filter.args];
   let sorted = true;
   const rows = await queryRowObjects(txn, select, args, slicer, (read, columns) => {
     const id = columns.indexOf('id');
     const timestamp = columns.indexOf('timestamp');
-    const visible = read.filter((values) => !deleted.has(values[id]));
+    const visible = read.filter((values) => !isDeleted(values[id]));
     // Integers come as numbers here: one past the safe range may have been rounded, and only
     // the engine still orders it by its exact value.
     sorted = visible.every((values) => !isUnsafeNumber(values[timestamp]));
@@ -128,17 +129,24 @@ const isUnsafeNumber = (value: SqlValue | undefined): boolean =>
 const newestFirstTerms: readonly RowOrderTerm[] = [{ column: 'timestamp', descending: true }, { column: 'id' }];
 
 /**
- * The ids of the profile's entities of `kind` whose state is deleted, narrowed to `ids` when
- * given: what hides a row of the profile. One read of them costs less than a lookup of a state
- * for each row read.
+ * Whether a row of the profile's entities of `kind` is hidden by a deleted state, told by the
+ * row's id; narrowed to `ids` when given. One read of the deleted states costs less than a lookup
+ * of a state for each row read. Ids equal as the engine compares them: texts as the same text,
+ * blobs by their bytes, and never a text and a blob.
  */
-async function deletedEntityIds(txn: SqlExecutor, profileId: string, kind: DiaryEntityKind, ids: readonly string[] | null): Promise<ReadonlySet<unknown>> {
+async function deletedEntities(txn: SqlExecutor, profileId: string, kind: DiaryEntityKind, ids: readonly string[] | null): Promise<(id: unknown) => boolean> {
   const filter = idFilter('entity_id', ids);
   const { rows } = await txn.queryArrays(
     `SELECT entity_id FROM diary_entity_states WHERE profile_id = ? AND entity_kind = ? AND lifecycle = 'deleted'${filter.sql}`,
     [profileId, kind, ...filter.args],
   );
-  return new Set(rows.map((values) => values[0]));
+  const texts = new Set<unknown>();
+  const blobs = new Set<string>();
+  for (const [id] of rows) {
+    if (id instanceof Uint8Array) blobs.add(toHex(id));
+    else texts.add(id);
+  }
+  return (id) => (id instanceof Uint8Array ? blobs.has(toHex(id)) : texts.has(id));
 }
 
 export async function readRecordEntries(
@@ -148,9 +156,9 @@ export async function readRecordEntries(
   slicer?: TaskSlicer,
 ): Promise<RecordEntry[]> {
   const filter = idFilter('id', ids);
-  const deleted = await deletedEntityIds(txn, profileId, 'calculation', ids);
+  const isDeleted = await deletedEntities(txn, profileId, 'calculation', ids);
   // One read of the profile's records serves both the visible calculations and the derivation,
-  // which also covers tombstoned rows. A text id equals a state's id only as the same text.
+  // which also covers tombstoned rows.
   return selectTypedRowsWith(
     txn,
     'insulin_records',
@@ -159,7 +167,7 @@ export async function readRecordEntries(
     // Every row read here is hashed by the merge, so each is hashed as it is read.
     { slicer, hashRows: true, arrange: (rows, columns) => sortRowArrays(rows, columns, newestFirstTerms) },
     null,
-    (row): RecordEntry => ({ row, visible: !deleted.has(row['id']) }),
+    (row): RecordEntry => ({ row, visible: !isDeleted(row['id']) }),
   );
 }
 
