@@ -23,6 +23,7 @@ import {
   randomBytes,
   sha256,
   sha256Hex,
+  sha256HexOfBytes,
   toHex,
   uuidV4,
   uuidV5Of,
@@ -197,6 +198,7 @@ describe('native SHA-256 of the Node platform', () => {
     createNodePlatform(await useTempDir());
     expect(sha256(data)).toEqual(portable);
     if (typeof data === 'string') expect(sha256Hex(data)).toBe(toHex(portable));
+    expect(sha256HexOfBytes(typeof data === 'string' ? new TextEncoder().encode(data) : data)).toBe(toHex(portable));
   });
 
   const encoded = (text: string) => new TextEncoder().encode(text);

@@ -3,7 +3,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import { v5 as uuidV5 } from 'uuid';
 import { ArgumentError } from '../error';
-import { textSha256Hex } from './text_sha256';
+import { bytesSha256Hex, textSha256Hex } from './text_sha256';
 
 /**
  * Cryptographic helpers, the same in Node and in the browser: hashes are synchronous
@@ -32,6 +32,7 @@ export interface Sha256Hasher {
 let sha256Impl: Sha256 = (data) => nobleSha256(bytesOf(data));
 /** Until a platform installs its own, texts are hashed to hex by the portable text hash. */
 let sha256HexImpl: ((data: string) => string) | null = textSha256Hex;
+let bytesSha256HexImpl: ((data: Uint8Array) => string) | null = bytesSha256Hex;
 let sha256HasherImpl: (() => Sha256Hasher) | null = null;
 
 function portableSha256Hasher(): Sha256Hasher {
@@ -47,11 +48,12 @@ function portableSha256Hasher(): Sha256Hasher {
 /**
  * A platform with a native synchronous SHA-256 (Node's `crypto`) puts it in place of the portable
  * one; the digests are the same, only faster, which counts when a diary hashes thousands of rows.
- * `hexImpl`, when given, hashes a text straight to its lowercase hex digest.
+ * `hexImpl`, when given, hashes a text or bytes straight to their lowercase hex digest.
  */
-export function installNativeSha256(impl: Sha256, hexImpl?: (data: string) => string, hasherImpl?: () => Sha256Hasher): void {
+export function installNativeSha256(impl: Sha256, hexImpl?: (data: string | Uint8Array) => string, hasherImpl?: () => Sha256Hasher): void {
   sha256Impl = impl;
   sha256HexImpl = hexImpl ?? null;
+  bytesSha256HexImpl = hexImpl ?? null;
   sha256HasherImpl = hasherImpl ?? null;
 }
 
@@ -67,6 +69,11 @@ export function sha256(data: Uint8Array | string): Uint8Array {
 /** `toHex(sha256(text))`, in one step: native where the platform has it, else the portable text hash. */
 export function sha256Hex(text: string): string {
   return sha256HexImpl === null ? toHex(sha256Impl(text)) : sha256HexImpl(text);
+}
+
+/** `toHex(sha256(bytes))`, in one step: native where the platform has it, else the portable hash. A text's UTF-8 bytes hash as the text. */
+export function sha256HexOfBytes(bytes: Uint8Array): string {
+  return bytesSha256HexImpl === null ? toHex(sha256Impl(bytes)) : bytesSha256HexImpl(bytes);
 }
 
 export function hmacSha256(key: Uint8Array | string, data: Uint8Array | string): Uint8Array {

@@ -1,7 +1,7 @@
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import { describe, expect, it } from 'vitest';
 import { toHex } from './crypto';
-import { textSha256Hex } from './text_sha256';
+import { bytesSha256Hex, textSha256Hex } from './text_sha256';
 
 const general = (text: string) => toHex(nobleSha256(new TextEncoder().encode(text)));
 
@@ -57,5 +57,17 @@ describe('textSha256Hex', () => {
       expect(textSha256Hex(large)).toBe(general(large));
     }
     expect(textSha256Hex('abc')).toBe('ba7816bf8f01cfea414140de5dae2223b00361a396177a9cb410ff61f20015ad');
+  });
+});
+
+describe('bytesSha256Hex', () => {
+  it('agrees with the general hash for bytes at any offset of a larger buffer, around the padding boundaries', () => {
+    const whole = new TextEncoder().encode(`${'Ж'.repeat(100)}${randomTexts(1, 300)[0] ?? ''}`);
+    for (const start of [0, 1, 3, 64]) {
+      for (const length of [0, 55, 56, 63, 64, 65, 119, 120, 128, whole.length - start]) {
+        const bytes = whole.subarray(start, start + length);
+        expect(bytesSha256Hex(bytes), `${start}+${length}`).toBe(toHex(nobleSha256(bytes)));
+      }
+    }
   });
 });

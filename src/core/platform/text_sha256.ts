@@ -136,15 +136,8 @@ function hexOfState(): string {
 export function textSha256Hex(text: string): string {
   state.set(initialState);
   const capacity = paddedCapacity(text);
-  if (capacity > keptBufferLimit) {
-    // A large text takes its exact bytes once; only the bytes after its last whole block are copied.
-    const bytes = encoder.encode(text);
-    const whole = bytes.length - (bytes.length % 64);
-    compress(new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), 0, whole);
-    tail.set(bytes.subarray(whole));
-    padAndCompress(tail, tailView, bytes.length - whole, bytes.length);
-    return hexOfState();
-  }
+  // A large text takes its exact bytes once.
+  if (capacity > keptBufferLimit) return bytesSha256Hex(encoder.encode(text));
   if (keptBuffer.length < capacity) {
     keptBuffer = new Uint8Array(capacity);
     keptView = new DataView(keptBuffer.buffer);
@@ -152,5 +145,15 @@ export function textSha256Hex(text: string): string {
   const { read, written } = encoder.encodeInto(text, keptBuffer);
   if (read !== text.length) throw new RangeError('The text did not fit its hash buffer');
   padAndCompress(keptBuffer, keptView, written, written);
+  return hexOfState();
+}
+
+/** Lowercase hex SHA-256 of `bytes`, hashed where they are: only the bytes after the last whole block are copied. */
+export function bytesSha256Hex(bytes: Uint8Array): string {
+  state.set(initialState);
+  const whole = bytes.length - (bytes.length % 64);
+  compress(new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength), 0, whole);
+  tail.set(bytes.subarray(whole));
+  padAndCompress(tail, tailView, bytes.length - whole, bytes.length);
   return hexOfState();
 }

@@ -23,9 +23,10 @@ import { DiaryEntityRef } from '../../domain/models/diary_save_command';
 import { AdministrationAlias, LegacyMedicalFactReference } from '../../domain/models/medical_diary_fact';
 import { DateTime } from '../../domain/utils/date_time';
 import { factToRow } from '../datasources/local/diary_fact_rows';
+import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_entity_state_local_datasource';
 import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
 import { IncrementalMerge } from './diary_merge_state';
-import { readFacts } from './diary_snapshot_rows';
+import { readFacts, readFoodRows, readRecordEntries } from './diary_snapshot_rows';
 
 let platform: TestPlatform;
 beforeEach(async () => {
@@ -340,6 +341,73 @@ describe('readFacts', () => {
     const [whole, byId] = await connection.transaction(async (txn) => [await readFacts(txn, null), await readFacts(txn, asked)]);
     expect(whole.map((fact) => fact.id)).toEqual(expected);
     expect(byId.map((fact) => fact.id)).toEqual(expected.filter((id) => asked.includes(id)));
+  });
+});
+
+describe('readRecordEntries and readFoodRows', () => {
+  it('give the rows and visibility SQLite gives for "timestamp DESC, id", whole or by id', async () => {
+    const connection = await db();
+    await insertRow(connection, 'profiles', profileRow());
+    await insertRow(connection, 'profiles', profileRow({ id: 'p2' }));
+    const foodTimes = [2000, 1000, 2000, 2.5, 3000];
+    let count = 0;
+    for (const first of idParts) {
+      for (const second of idParts) {
+        const id = `${second}${first}`;
+        const at = count++;
+        await insertCalculation(connection, { id, timestamp: times[at % times.length] as string });
+        await insertFoodRow(connection, id, foodTimes[at % foodTimes.length] as number);
+        if (at % 4 === 0) await insertCalculationState(connection, id, { deleted: true });
+        if (at % 4 === 1) await insertCalculationState(connection, id, { foodLink: new CalculationFoodLink(null) });
+        if (at % 5 === 0) await insertFoodTombstone(connection, id);
+        // A deleted state of another kind or profile under the same id hides nothing here.
+        if (at % 4 === 2 && at % 5 !== 0) await insertFoodTombstone(connection, id);
+        if (at % 3 === 0) {
+          await insertRow(connection, 'diary_entity_states', { profile_id: 'p2', entity_kind: 'calculation', entity_id: id, revision: 1, lifecycle: 'deleted', deleted_at_ms: 1 });
+        }
+      }
+    }
+    // A food time of another storage class sorts by its class.
+    await insertFoodRow(connection, 'text-time', 0, { timestamp: 'late' });
+    await insertCalculation(connection, { id: 'other-profile', profile_id: 'p2' });
+    const visible = (table: string, kind: 'food' | 'calculation') => DiaryEntityStateLocalDataSource.activePredicate(table, kind);
+    const entriesOf = async (txn: SqlExecutor, ids: readonly string[] | null) =>
+      (await readRecordEntries(txn, 'p1', ids)).map((entry) => ({ id: entry.row['id'], visible: entry.visible ? 1 : 0 }));
+    const foodOf = async (txn: SqlExecutor, ids: readonly string[] | null) => readFoodRows(txn, 'p1', ids);
+    const expectSqliteOrder = async () => {
+      const records = await connection.query<{ id: string; visible: number }>(
+        `SELECT id, ${visible('insulin_records', 'calculation')} AS visible FROM insulin_records WHERE profile_id = 'p1' ORDER BY timestamp DESC, id`,
+      );
+      const food = await connection.query(
+        `SELECT * FROM food_diary_entries WHERE profile_id = 'p1' AND ${visible('food_diary_entries', 'food')} ORDER BY timestamp DESC, id`,
+      );
+      expect(records.filter((row) => row.visible === 0).length).toBeGreaterThan(5);
+      const asked = records.map((row) => row.id).filter((_, index) => index % 3 !== 1).reverse();
+      const read = await connection.transaction(async (txn) => ({
+        records: await entriesOf(txn, null),
+        recordsById: await entriesOf(txn, asked),
+        food: await foodOf(txn, null),
+        foodById: await foodOf(txn, asked),
+      }));
+      expect(read).toEqual({
+        records,
+        recordsById: records.filter((row) => asked.includes(row.id)),
+        food,
+        foodById: food.filter((row) => asked.includes(row['id'] as string)),
+      });
+    };
+    await expectSqliteOrder();
+    // Blob ids meet a deleted state's blob id by their bytes, and never a text id.
+    for (const id of ["x'00ff'", "x'0102'", "'00ff'"]) {
+      await connection.execute(`INSERT INTO food_diary_entries (id, profile_id, timestamp, foods_json) VALUES (${id}, 'p1', 1500, '[]')`);
+    }
+    await connection.execute("INSERT INTO diary_entity_states (profile_id, entity_kind, entity_id, revision, lifecycle, deleted_at_ms) VALUES ('p1', 'food', x'00ff', 2, 'deleted', 1)");
+    await expectSqliteOrder();
+    // Integers past the safe range that come as one rounded number still sort by their exact values.
+    await insertFoodRow(connection, 'big-a', 0);
+    await insertFoodRow(connection, 'big-b', 0);
+    await connection.update("UPDATE food_diary_entries SET timestamp = 1152921504606846976 + (id = 'big-b') WHERE id LIKE 'big-%'");
+    await expectSqliteOrder();
   });
 });
 

@@ -3,7 +3,7 @@ import type { SqlConnection, SqlExecutor, SqlRow, SqlValue } from '../../core/pl
 import type { DiaryEntityState } from '../../domain/models/diary_entity_state';
 import type { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
 import { adoptAsFrozenList, frozenMapOfPairs } from '../../domain/models/diary_read_snapshot';
-import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import type { DiaryEntityKind, MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import type { DiaryDatabaseVersions, DiaryRowChange } from '../datasources/local/diary_change_log';
 import { readDiaryChanges, readDiaryDatabaseVersions, startDiaryChangeLog } from '../datasources/local/diary_change_log';
 import type { DiaryEntityStateRow } from '../datasources/local/diary_entity_state_local_datasource';
@@ -11,7 +11,9 @@ import { DiaryEntityStateLocalDataSource } from '../datasources/local/diary_enti
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, selectTypedRowsWith } from '../datasources/local/diary_fact_rows';
 import { compareSqlValues } from '../datasources/local/sql_order';
-import { queryRowObjects } from '../datasources/local/sql_row_objects';
+import type { RowOrderTerm } from '../datasources/local/sql_row_objects';
+import { queryRowObjects, sortRowArrays } from '../datasources/local/sql_row_objects';
+import { toHex } from '../../core/platform/crypto';
 import { settledValue } from '../../core/utils/settled_value';
 import { foregroundReads } from '../../core/utils/foreground_reads';
 import { TaskSlicer } from '../../core/utils/task_slicer';
@@ -74,7 +76,6 @@ interface FoodItem {
 }
 
 const foodVisible = DiaryEntityStateLocalDataSource.activePredicate('food_diary_entries', 'food');
-const calculationVisible = DiaryEntityStateLocalDataSource.activePredicate('insulin_records', 'calculation');
 /** Metadata text that holds the key recordDetails. */
 export const recordDetailsPattern = '%"recordDetails":%';
 export const snapshotStateCondition = '(calculation_food_link_json IS NOT NULL OR calculation_metadata_json LIKE ?)';
@@ -103,14 +104,49 @@ function idFilter(column: string, ids: readonly string[] | null): { sql: string;
     : { sql: ` AND ${column} IN (SELECT value FROM json_each(?))`, args: [JSON.stringify(ids)], profile: '+profile_id' };
 }
 
-export function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[] | null, slicer?: TaskSlicer): Promise<SqlRow[]> {
+export async function readFoodRows(txn: SqlExecutor, profileId: string, ids: readonly string[] | null, slicer?: TaskSlicer): Promise<SqlRow[]> {
   const filter = idFilter('id', ids);
-  return queryRowObjects(
-    txn,
-    `SELECT * FROM food_diary_entries WHERE ${filter.profile} = ? AND ${foodVisible}${filter.sql} ORDER BY timestamp DESC, id`,
-    [profileId, ...filter.args],
-    slicer,
+  const isDeleted = await deletedEntities(txn, profileId, 'food', ids);
+  const select = `SELECT * FROM food_diary_entries WHERE ${filter.profile} = ?${filter.sql}`;
+  const args = [profileId, ...filter.args];
+  let sorted = true;
+  const rows = await queryRowObjects(txn, select, args, slicer, (read, columns) => {
+    const id = columns.indexOf('id');
+    const timestamp = columns.indexOf('timestamp');
+    const visible = read.filter((values) => !isDeleted(values[id]));
+    // Integers come as numbers here: one past the safe range may have been rounded, and only
+    // the engine still orders it by its exact value.
+    sorted = visible.every((values) => !isUnsafeNumber(values[timestamp]));
+    return sorted ? sortRowArrays(visible, columns, newestFirstTerms) : [];
+  });
+  return sorted ? rows : queryRowObjects(txn, `${select} AND ${foodVisible} ORDER BY timestamp DESC, id`, args, slicer);
+}
+
+const isUnsafeNumber = (value: SqlValue | undefined): boolean =>
+  typeof value === 'number' && Math.abs(value) > Number.MAX_SAFE_INTEGER && Number.isFinite(value);
+
+/** "timestamp DESC, id", put on rows in memory. */
+const newestFirstTerms: readonly RowOrderTerm[] = [{ column: 'timestamp', descending: true }, { column: 'id' }];
+
+/**
+ * Whether a row of the profile's entities of `kind` is hidden by a deleted state, told by the
+ * row's id; narrowed to `ids` when given. One read of the deleted states costs less than a lookup
+ * of a state for each row read. Ids equal as the engine compares them: texts as the same text,
+ * blobs by their bytes, and never a text and a blob.
+ */
+async function deletedEntities(txn: SqlExecutor, profileId: string, kind: DiaryEntityKind, ids: readonly string[] | null): Promise<(id: unknown) => boolean> {
+  const filter = idFilter('entity_id', ids);
+  const { rows } = await txn.queryArrays(
+    `SELECT entity_id FROM diary_entity_states WHERE profile_id = ? AND entity_kind = ? AND lifecycle = 'deleted'${filter.sql}`,
+    [profileId, kind, ...filter.args],
   );
+  const texts = new Set<unknown>();
+  const blobs = new Set<string>();
+  for (const [id] of rows) {
+    if (id instanceof Uint8Array) blobs.add(toHex(id));
+    else texts.add(id);
+  }
+  return (id) => (id instanceof Uint8Array ? blobs.has(toHex(id)) : texts.has(id));
 }
 
 export async function readRecordEntries(
@@ -120,6 +156,7 @@ export async function readRecordEntries(
   slicer?: TaskSlicer,
 ): Promise<RecordEntry[]> {
   const filter = idFilter('id', ids);
+  const isDeleted = await deletedEntities(txn, profileId, 'calculation', ids);
   // One read of the profile's records serves both the visible calculations and the derivation,
   // which also covers tombstoned rows.
   return selectTypedRowsWith(
@@ -128,9 +165,9 @@ export async function readRecordEntries(
     `${filter.profile} = ?${filter.sql}`,
     [profileId, ...filter.args],
     // Every row read here is hashed by the merge, so each is hashed as it is read.
-    { orderBy: 'timestamp DESC, id', slicer, hashRows: true },
-    calculationVisible,
-    (row, visible): RecordEntry => ({ row, visible: visible === 1 }),
+    { slicer, hashRows: true, arrange: (rows, columns) => sortRowArrays(rows, columns, newestFirstTerms) },
+    null,
+    (row): RecordEntry => ({ row, visible: !isDeleted(row['id']) }),
   );
 }
 

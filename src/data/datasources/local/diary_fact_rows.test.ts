@@ -98,6 +98,30 @@ describe.each(sqlEngineDrivers)('rows hashed as they are read on the $name', ({ 
     for (const index of [4, 2, 3, 0, 1]) expect(typedRowHash(rows[index]!)).toBe(diarySourceHash({ ...rows[index]! }));
   });
 
+  it('give the hash of the row for texts of any length and characters, after a refused row too', async () => {
+    const driver = make(await useTempDir());
+    const db = await driver.open(driver.pathOf('typed.db'));
+    await db.execute('CREATE TABLE typed (id TEXT PRIMARY KEY, a TEXT, r REAL, z TEXT)');
+    // Texts that grow and shrink the row's text, past its first buffer too, of one to four bytes a character.
+    const texts = ['', 'x', 'Хлеб 5,6', '\u{1D11E}\u{1F600}', '\uE000\uFFFF', 'lone \ud834', 'lone \udd1e', '"\\\n\u0001', 'y'.repeat(5000), 'Ж'.repeat(700), null];
+    let count = 0;
+    for (const a of texts) {
+      for (const z of [texts[count % texts.length] ?? null, 'z']) {
+        count++;
+        const r = count % 5 === 0 ? Infinity : count / 4;
+        await db.insert('INSERT INTO typed VALUES (?, ?, ?, ?)', [`r${String(count).padStart(3, '0')}`, a, r, z]);
+      }
+    }
+    const rows = await readHashed(db);
+    expect(rows).toHaveLength(count);
+    // Asked for in a scrambled order: a row refused for its real leaves the texts of the next rows right.
+    for (let step = 0; step < rows.length; step++) {
+      const row = rows[(step * 7) % rows.length]!;
+      if (row['r'] instanceof JsonReal && row['r'].value === Infinity) expect(() => typedRowHash(row)).toThrow(RangeError);
+      else expect(typedRowHash(row), String(row['id'])).toBe(diarySourceHash({ ...row }));
+    }
+  });
+
   it('leave a real with no JSON form to be refused when the hash is asked for', async () => {
     const driver = make(await useTempDir());
     const db = await driver.open(driver.pathOf('typed.db'));

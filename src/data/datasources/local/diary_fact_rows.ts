@@ -5,9 +5,10 @@ import type { JsonObject } from '../../../domain/models/diary_json';
 import { isJsonObject } from '../../../domain/models/diary_json';
 import { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
 import { JsonReal, decodeJson, encodeJson, formatReal, jsonReal } from '../../../domain/utils/json_real';
-import { sha256Hex } from '../../../core/platform/crypto';
+import { sha256HexOfBytes } from '../../../core/platform/crypto';
 import type { TaskSlicer } from '../../../core/utils/task_slicer';
 import { readLaidOutFact } from './stored_fact_text';
+import type { RowArraysArrangement } from './sql_row_objects';
 import { tableColumnNames } from './table_columns';
 
 /** A row as SQLite holds it: REAL values stay reals, so hashes of rows see 5.0, not 5. */
@@ -40,14 +41,15 @@ export function selectTypedRows(
 
 /**
  * `selectTypedRows` with one computed column, the SQL expression `flag`, read beside each row
- * and kept out of it: `make` gets the row and that column's plain value.
+ * and kept out of it: `make` gets the row and that column's plain value. `arrange` gets the
+ * engine's row arrays (integers as bigints) before any row is built from them.
  */
 export async function selectTypedRowsWith<T>(
   txn: SqlExecutor,
   table: string,
   where: string,
   args: readonly SqlValue[],
-  options: { orderBy?: string; slicer?: TaskSlicer; extraColumn?: string; hashRows?: boolean },
+  options: { orderBy?: string; slicer?: TaskSlicer; extraColumn?: string; hashRows?: boolean; arrange?: RowArraysArrangement },
   flag: string | null,
   make: (row: TypedRow, flag: string | number | null) => T,
 ): Promise<T[]> {
@@ -56,7 +58,8 @@ export async function selectTypedRowsWith<T>(
   const select = [...columns, ...(flag === null ? [] : [`(${flag}) AS ${flagName}`])].join(', ');
   const order = options.orderBy === undefined ? '' : ` ORDER BY ${options.orderBy}`;
   // Integers come as bigints and reals as numbers: the value's type tells its storage class.
-  const { rows } = await txn.queryArrays(`SELECT ${select} FROM ${table} WHERE ${where}${order}`, args, { integersAsBigInts: true });
+  const read = await txn.queryArrays(`SELECT ${select} FROM ${table} WHERE ${where}${order}`, args, { integersAsBigInts: true });
+  const rows = options.arrange === undefined ? read.rows : options.arrange(read.rows, read.columns);
   const width = columns.length;
   // An object that gains more than a dozen properties one key at a time falls back to a slow
   // dictionary of its properties, several times the size. Each row is a copy of one template
@@ -135,29 +138,122 @@ const maxSafeInteger = BigInt(Number.MAX_SAFE_INTEGER);
 const rowHashes = new WeakMap<TypedRow, string | CanonicalRowLayout>();
 
 /**
- * Where each column goes in the canonical JSON of a row of `columns`: the column names in
- * canonical key order, each with the text written before its value (the separator, the key's
- * JSON text and the colon), the first one with the opening brace.
+ * The canonical JSON of rows of `columns` as UTF-8 bytes, kept from row to row: rows one after
+ * another often hold the same value in a column, so only the values that differ from the row
+ * hashed before are written again, and no text is built for a row at all.
  */
 interface CanonicalRowLayout {
+  /** The column names in canonical key order. */
   readonly names: readonly string[];
-  readonly prefixes: readonly string[];
-  /** The value last written at each place, with its piece of text: the prefix and the value's text. */
+  /** The value whose text is at each place now. */
   readonly lastValues: TypedRow[string][];
-  readonly lastPieces: (string | undefined)[];
-  /**
-   * The pieces of the text of a row, one per column, then the closing brace. Joined in one go, a
-   * row's text is one string, not a chain of ever longer ones.
-   */
-  readonly pieces: string[];
+  /** Where the text of each value starts and ends in `bytes`. */
+  readonly starts: Int32Array;
+  readonly ends: Int32Array;
+  bytes: Uint8Array;
+  length: number;
 }
 
 function canonicalRowLayout(columns: readonly string[]): CanonicalRowLayout {
   // Keys compare by UTF-16 code units, as the canonical JSON sorts them.
   const names = [...columns].sort((x, y) => (x < y ? -1 : x > y ? 1 : 0));
-  const prefixes = names.map((name, index) => `${index === 0 ? '{' : ','}${JSON.stringify(name)}:`);
-  const pieces = [...prefixes.map((prefix) => `${prefix}null`), '}'];
-  return { names, prefixes, lastValues: names.map(() => null), lastPieces: names.map(() => undefined), pieces };
+  const layout: CanonicalRowLayout = {
+    names,
+    lastValues: names.map(() => null),
+    starts: new Int32Array(names.length),
+    ends: new Int32Array(names.length),
+    bytes: new Uint8Array(1024),
+    length: 0,
+  };
+  // The text of a row of nulls: the separator, the key's JSON text and the colon before each value.
+  names.forEach((name, index) => {
+    writeText(layout, layout.length, `${index === 0 ? '{' : ','}${JSON.stringify(name)}:`);
+    layout.starts[index] = layout.length;
+    writeText(layout, layout.length, 'null');
+    layout.ends[index] = layout.length;
+  });
+  writeText(layout, layout.length, '}');
+  return layout;
+}
+
+/** How many bytes `text` takes in UTF-8, a lone surrogate taking the three of U+FFFD. */
+function utf8Length(text: string): number {
+  let length = text.length;
+  for (let index = 0; index < text.length; index++) {
+    const unit = text.charCodeAt(index);
+    if (unit < 0x80) continue;
+    if (unit < 0x800) length += 1;
+    else if (unit >= 0xd800 && unit < 0xdc00 && index + 1 < text.length && (text.charCodeAt(index + 1) & 0xfc00) === 0xdc00) {
+      // A pair of two units takes four bytes.
+      length += 2;
+      index++;
+    } else length += 2;
+  }
+  return length;
+}
+
+/** Grows the bytes of `layout` to hold `size`, keeping the text. */
+function reserve(layout: CanonicalRowLayout, size: number): void {
+  if (size <= layout.bytes.length) return;
+  const grown = new Uint8Array(Math.max(layout.bytes.length * 2, size));
+  grown.set(layout.bytes.subarray(0, layout.length));
+  layout.bytes = grown;
+}
+
+/** Writes `text` as UTF-8 at `at`, as `TextEncoder` writes it (a UTF-16 unit takes at most three bytes). */
+function writeText(layout: CanonicalRowLayout, at: number, text: string): void {
+  reserve(layout, at + text.length * 3);
+  const bytes = layout.bytes;
+  let end = at;
+  for (let index = 0; index < text.length; index++) {
+    let unit = text.charCodeAt(index);
+    if (unit < 0x80) {
+      bytes[end++] = unit;
+      continue;
+    }
+    if (unit < 0x800) {
+      bytes[end++] = 0xc0 | (unit >> 6);
+      bytes[end++] = 0x80 | (unit & 0x3f);
+      continue;
+    }
+    if (unit >= 0xd800 && unit < 0xe000) {
+      const next = index + 1 < text.length ? text.charCodeAt(index + 1) : 0;
+      if (unit < 0xdc00 && (next & 0xfc00) === 0xdc00) {
+        const point = 0x10000 + ((unit - 0xd800) << 10) + (next - 0xdc00);
+        bytes[end++] = 0xf0 | (point >> 18);
+        bytes[end++] = 0x80 | ((point >> 12) & 0x3f);
+        bytes[end++] = 0x80 | ((point >> 6) & 0x3f);
+        bytes[end++] = 0x80 | (point & 0x3f);
+        index++;
+        continue;
+      }
+      unit = 0xfffd;
+    }
+    bytes[end++] = 0xe0 | (unit >> 12);
+    bytes[end++] = 0x80 | ((unit >> 6) & 0x3f);
+    bytes[end++] = 0x80 | (unit & 0x3f);
+  }
+  if (end > layout.length) layout.length = end;
+}
+
+/** Puts `text` in place of the value at `place`, moving the text after it. */
+function replaceValue(layout: CanonicalRowLayout, place: number, text: string): void {
+  const { starts, ends } = layout;
+  const start = starts[place] as number;
+  const end = ends[place] as number;
+  const shift = utf8Length(text) - (end - start);
+  if (shift !== 0) {
+    const length = layout.length;
+    reserve(layout, length + shift);
+    layout.bytes.copyWithin(end + shift, end, length);
+    layout.length = length + shift;
+    ends[place] = end + shift;
+    for (let later = place + 1; later < starts.length; later++) {
+      starts[later] = (starts[later] as number) + shift;
+      ends[later] = (ends[later] as number) + shift;
+    }
+  }
+  writeText(layout, start, text);
 }
 
 /**
@@ -177,24 +273,19 @@ function canonicalTypedValue(value: TypedRow[string] | undefined): string {
  * then refuses as it always did.
  */
 function layoutRowHash(row: TypedRow, layout: CanonicalRowLayout): string | null {
-  const { names, prefixes, lastValues, lastPieces, pieces } = layout;
+  const { names, lastValues } = layout;
   if (names.length === 0) return null;
   try {
     for (let index = 0; index < names.length; index++) {
       const value = row[names[index] as string] ?? null;
-      // Rows one after another often hold the same value in a column: its piece is written once.
-      let piece = lastPieces[index];
-      if (piece === undefined || value !== lastValues[index]) {
-        piece = (prefixes[index] as string) + canonicalTypedValue(value);
-        lastValues[index] = value;
-        lastPieces[index] = piece;
-      }
-      pieces[index] = piece;
+      if (value === lastValues[index]) continue;
+      replaceValue(layout, index, canonicalTypedValue(value));
+      lastValues[index] = value;
     }
   } catch {
     return null;
   }
-  return sha256Hex(pieces.join(''));
+  return sha256HexOfBytes(layout.bytes.subarray(0, layout.length));
 }
 
 /**
