@@ -7,6 +7,7 @@ import { isJsonObject } from '../../domain/models/diary_json';
 import type { DiaryMutation } from '../../domain/models/diary_save_command';
 import { InsulinRecord } from '../../domain/models/insulin_record';
 import { diaryInsulinCategoryIds } from '../../domain/models/insulin_record_enums';
+import type { AdministrationAlias } from '../../domain/models/medical_diary_fact';
 import { LegacyMedicalFactReference, MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import { RecordedQuantity } from '../../domain/models/recorded_quantity';
 import { jsonNumberValue } from '../../domain/utils/json_real';
@@ -14,7 +15,7 @@ import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
 import { legacyRowRoles } from '../mappers/legacy_medical_fact_adapter';
 import type { DiarySaveReason } from '../../domain/repositories/diary_fact_repository';
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
-import { factFromRow, memoizedPerRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
+import { factFromRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
 import type { MergedItem } from './derived_fact_slots';
 import { DerivedFactSlot, candidateSourceHash, derivedSlotsOf, factsOf } from './derived_fact_slots';
 
@@ -36,35 +37,24 @@ const idList = (ids: Iterable<string>): string => JSON.stringify([...new Set(ids
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-/** The legacy sources a fact claims: a measurement's own reference, then one per administration alias. */
-export function factSources(fact: MedicalDiaryFact): LegacyMedicalFactReference[] {
-  const sources: LegacyMedicalFactReference[] = [];
-  if (fact.kind === 'glucoseMeasurement' && fact.legacyReference !== null) sources.push(fact.legacyReference);
-  for (const alias of fact.administrationAliases) {
-    sources.push(new LegacyMedicalFactReference(alias.sourceKind, alias.sourceId, 'administration', alias.sourceHash));
-  }
-  return sources;
-}
-
 export function* sourceIdentities(fact: MedicalDiaryFact): Generator<string> {
   if (fact.kind === 'glucoseMeasurement' && fact.legacyReference !== null) yield fact.legacyReference.identity;
   for (const alias of fact.administrationAliases) yield alias.identity;
 }
 
-/** A legacy source a fact claims, with its identity. */
-export interface ClaimedSource {
-  readonly reference: LegacyMedicalFactReference;
-  readonly identity: string;
-}
+/** A legacy source a fact claims: its own reference, or an administration alias, which reads as the reference it stands for. */
+export type ClaimedSource = LegacyMedicalFactReference | AdministrationAlias;
 
 /**
- * `factSources` with their identities, once per fact object: a kept fact is checked against the
- * claims of the whole store on every read, and a fact never changes after it is built.
+ * The legacy sources a fact claims: a measurement's own reference, then its administration
+ * aliases. The fact's own objects, so that asking costs nothing kept: every stored fact of a
+ * diary is asked on a first read, most of them by more than one check.
  */
-export const claimedSources: (fact: MedicalDiaryFact) => readonly ClaimedSource[] = memoizedPerRow(
-  new WeakMap<MedicalDiaryFact, readonly ClaimedSource[]>(),
-  (fact) => Object.freeze(factSources(fact).map((reference) => ({ reference, identity: reference.identity }))),
-);
+export function claimedSources(fact: MedicalDiaryFact): readonly ClaimedSource[] {
+  const aliases = fact.administrationAliases;
+  if (fact.kind !== 'glucoseMeasurement' || fact.legacyReference === null) return aliases;
+  return aliases.length === 0 ? [fact.legacyReference] : [fact.legacyReference, ...aliases];
+}
 
 interface RecordLink {
   readonly id: string;
@@ -95,22 +85,31 @@ export class LegacySourceRows {
     knownRecords: readonly TypedRow[] | ((id: string) => TypedRow | undefined) = [],
   ): Promise<LegacySourceRows> {
     const records = new Map<string, TypedRow>();
-    // A diary's whole list of records may come: no pair array per row.
-    if (typeof knownRecords !== 'function') for (const row of knownRecords) records.set(row['id'] as string, row);
-    const known = typeof knownRecords === 'function' ? knownRecords : () => undefined;
+    const known = typeof knownRecords === 'function' ? knownRecords : null;
+    /** The records named that are not found yet. */
     const recordIds = new Set<string>();
     const logIds = new Set<string>();
     const calculationIds = new Set<string>();
     for (const fact of facts) {
-      for (const { reference: source } of claimedSources(fact)) {
+      for (const source of claimedSources(fact)) {
         if (source.sourceKind === 'insulinRecord') {
-          const row = records.has(source.sourceId) ? undefined : known(source.sourceId);
+          if (records.has(source.sourceId)) continue;
+          const row = known === null ? undefined : known(source.sourceId);
           if (row !== undefined) records.set(source.sourceId, row);
-          else if (!records.has(source.sourceId)) recordIds.add(source.sourceId);
+          else recordIds.add(source.sourceId);
         } else logIds.add(source.sourceId);
       }
       const calculationId = fact.links.get('calculationRecordId');
       if (calculationId !== undefined) calculationIds.add(calculationId);
+    }
+    // A diary's whole list of records may come, of which only the named ones are kept: a later
+    // row of one id stands, as the list's own lookup would give it.
+    if (typeof knownRecords !== 'function' && recordIds.size > 0) {
+      for (const row of knownRecords) {
+        const id = row['id'] as string;
+        if (recordIds.has(id)) records.set(id, row);
+      }
+      for (const id of records.keys()) recordIds.delete(id);
     }
     if (recordIds.size > 0) {
       const rows = await selectTypedRows(txn, 'insulin_records', 'id IN (SELECT value FROM json_each(?))', [idList(recordIds)]);
@@ -141,7 +140,7 @@ export class LegacySourceRows {
     return new LegacySourceRows(records, logs, linksById, linksByLog);
   }
 
-  row(source: LegacyMedicalFactReference): TypedRow | null {
+  row(source: ClaimedSource): TypedRow | null {
     return (source.sourceKind === 'insulinRecord' ? this._records : this._logs).get(source.sourceId) ?? null;
   }
 
@@ -361,16 +360,16 @@ export class SourceCheckMemo {
     // with no text built per key.
     const { identity: identities, record: records, log: logs } = this._factsByKey;
     const held: (FactsByKey | string)[] = [];
-    for (const { reference, identity } of claimedSources(fact)) {
-      holdKey(identities, identity, fact, held);
-      if (reference.sourceKind === 'insulinRecord') {
-        holdKey(records, reference.sourceId, fact, held);
+    for (const source of claimedSources(fact)) {
+      holdKey(identities, source.identity, fact, held);
+      if (source.sourceKind === 'insulinRecord') {
+        holdKey(records, source.sourceId, fact, held);
         continue;
       }
-      holdKey(logs, reference.sourceId, fact, held);
+      holdKey(logs, source.sourceId, fact, held);
       const calculationId = fact.links.get('calculationRecordId');
       if (calculationId !== undefined) holdKey(records, calculationId, fact, held);
-      const log = rows.row(reference);
+      const log = rows.row(source);
       const linkedId = log === null ? null : text(log['linked_record_id']);
       if (linkedId !== null) holdKey(records, linkedId, fact, held);
       for (const record of log === null ? [] : rows.relatedRecords(log)) holdKey(records, record.id, fact, held);
@@ -419,7 +418,8 @@ export function checkMedicalSources(
   options: SourceCheckOptions = {},
 ): void {
   const owner = () => new DiaryConflict('ownerConflict');
-  for (const { reference: source, identity } of claimedSources(fact)) {
+  for (const source of claimedSources(fact)) {
+    const identity = source.identity;
     if (claims.claimedByAnother(identity, fact.id)) throw owner();
     const row = rows.row(source);
     if (row === null || typedRowHash(row) !== source.sourceHash) throw new DiaryConflict('revisionConflict');
@@ -511,17 +511,9 @@ async function resolveLegacyItemsSliced(
   return step.value;
 }
 
-/** A legacy source a stored fact claims, with the candidate that stands for it when one does. */
-interface SourceClaim {
-  readonly identity: string;
-  readonly hash: string;
-  readonly profileId: string;
-  candidate: MergedItem | undefined;
-}
-
-/** The place among a calculation record's derived facts of the fact `reference` names; -1 for any other source. */
-function rowPartOf(reference: LegacyMedicalFactReference): number {
-  return reference.sourceKind === 'insulinRecord' ? (legacyRowRoles as readonly string[]).indexOf(reference.role) : -1;
+/** The place among a calculation record's derived facts of the fact `source` names; -1 for any other source. */
+function rowPartOf(source: ClaimedSource): number {
+  return source.sourceKind === 'insulinRecord' ? (legacyRowRoles as readonly string[]).indexOf(source.role) : -1;
 }
 
 /**
@@ -548,51 +540,80 @@ function* legacyResolution(
       throw new StateError('Derived fact without a legacy reference');
     }
   }
-  const claims: SourceClaim[] = [];
+  // The sources the stored facts claim, each with the fact that claims it and the candidate that
+  // stands for it, in three lists by claim rather than an object per claim.
+  const claimSources: ClaimedSource[] = [];
+  const claimFacts: MedicalDiaryFact[] = [];
+  const claimCandidates: (MergedItem | undefined)[] = [];
   // The claims of each calculation record's derived facts, at the place of the fact's role among
   // the record's three: a fact derived from a record finds its claim by the record id and its
-  // place, which is told without its identity text. Claims of other sources go by identity.
-  const recordClaims = new Map<string, (SourceClaim | undefined)[]>();
-  const claimsByIdentity = new Map<string, SourceClaim>();
+  // place, which is told without its identity text. `recordClaims` gives where a record's three
+  // places start in `placeClaims`, each the number of its claim or -1. Claims of other sources
+  // go by identity.
+  const recordClaims = new Map<string, number>();
+  const placeClaims: number[] = [];
+  const claimsByIdentity = new Map<string, number>();
   for (let index = 0; index < storedFacts.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const stored = storedFacts[index] as MedicalDiaryFact;
-    for (const { reference, identity } of claimedSources(stored)) {
-      const claim: SourceClaim = { identity, hash: reference.sourceHash, profileId: stored.profileId, candidate: undefined };
-      const part = rowPartOf(reference);
+    for (const source of claimedSources(stored)) {
+      const claim = claimSources.length;
+      const part = rowPartOf(source);
       if (part >= 0) {
-        let parts = recordClaims.get(reference.sourceId);
-        if (parts === undefined) recordClaims.set(reference.sourceId, (parts = [undefined, undefined, undefined]));
-        else if (parts[part] !== undefined) throw new StateError(legacySourceConflictMessage);
-        parts[part] = claim;
+        let start = recordClaims.get(source.sourceId);
+        if (start === undefined) {
+          start = placeClaims.length;
+          recordClaims.set(source.sourceId, start);
+          placeClaims.push(-1, -1, -1);
+        } else if ((placeClaims[start + part] as number) >= 0) throw new StateError(legacySourceConflictMessage);
+        placeClaims[start + part] = claim;
       } else {
+        const identity = source.identity;
         if (claimsByIdentity.has(identity)) throw new StateError(legacySourceConflictMessage);
         claimsByIdentity.set(identity, claim);
       }
-      claims.push(claim);
+      claimSources.push(source);
+      claimFacts.push(stored);
+      claimCandidates.push(undefined);
     }
   }
   // Only claimed identities need their candidate; of two candidates with one identity the later counts.
+  // The three slots of a row come one after the other: their record's claims are looked up once.
   const resolved: MergedItem[] = [];
+  let lastRow: TypedRow | null = null;
+  let rowStart: number | undefined;
   for (let index = 0; index < candidates.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const candidate = candidates[index] as MergedItem;
-    let claim: SourceClaim | undefined;
-    if (candidate instanceof DerivedFactSlot) claim = recordClaims.get(candidate.recordId)?.[candidate.part];
-    else {
+    let claim: number | undefined;
+    if (candidate instanceof DerivedFactSlot) {
+      if (candidate.row !== lastRow) {
+        lastRow = candidate.row;
+        rowStart = recordClaims.get(candidate.recordId);
+      }
+      claim = rowStart === undefined ? undefined : placeClaims[rowStart + candidate.part];
+    } else {
       const reference = candidate.legacyReference as LegacyMedicalFactReference;
       const part = rowPartOf(reference);
-      claim = part >= 0 ? recordClaims.get(reference.sourceId)?.[part] : claimsByIdentity.get(reference.identity);
+      if (part < 0) claim = claimsByIdentity.get(reference.identity);
+      else {
+        const start = recordClaims.get(reference.sourceId);
+        claim = start === undefined ? undefined : placeClaims[start + part];
+      }
     }
-    if (claim === undefined) resolved.push(candidate);
-    else claim.candidate = candidate;
+    if (claim === undefined || claim < 0) resolved.push(candidate);
+    else claimCandidates[claim] = candidate;
   }
   yield;
   let hashes = typeof sourceHashes === 'function' ? null : sourceHashes;
-  for (const claim of claims) {
-    const derived = claim.candidate;
-    const currentHash = derived === undefined ? (hashes ??= (sourceHashes as () => ReadonlyMap<string, string>)()).get(claim.identity) : candidateSourceHash(derived);
-    if (currentHash !== claim.hash || (derived !== undefined && derived.profileId !== claim.profileId)) {
+  for (let claim = 0; claim < claimSources.length; claim++) {
+    const source = claimSources[claim] as ClaimedSource;
+    const derived = claimCandidates[claim];
+    const currentHash =
+      derived === undefined
+        ? (hashes ??= (sourceHashes as () => ReadonlyMap<string, string>)()).get(source.identity)
+        : candidateSourceHash(derived);
+    if (currentHash !== source.sourceHash || (derived !== undefined && derived.profileId !== (claimFacts[claim] as MedicalDiaryFact).profileId)) {
       throw new StateError(legacySourceConflictMessage);
     }
   }
