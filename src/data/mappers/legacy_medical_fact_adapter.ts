@@ -21,7 +21,11 @@ const roleShapes: Readonly<
 
 /** A row's value under its column, else under the record JSON key; a present column wins even when null. */
 function field(row: Readonly<Record<string, unknown>>, column: string, jsonKey: string | null): unknown {
-  if (Object.hasOwn(row, column)) return row[column] ?? null;
+  // A value found under a column name is the row's own: no column is named as a property every
+  // object inherits. A read row holds every column, so the lookup of its own keys is spared.
+  const value = row[column];
+  if (value !== undefined) return value;
+  if (Object.hasOwn(row, column)) return null;
   return jsonKey === null ? null : (row[jsonKey] ?? null);
 }
 

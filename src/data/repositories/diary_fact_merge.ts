@@ -1,6 +1,6 @@
 import { StateError } from '../../core/error';
 import type { SqlExecutor, SqlValue } from '../../core/platform/sql';
-import { itemsPerLook, type TaskSlicer } from '../../core/utils/task_slicer';
+import { itemsPerLook, runSteps, runStepsPaced, type TaskSlicer } from '../../core/utils/task_slicer';
 import { canonicalDiaryJson, diarySourceHash } from '../../domain/models/canonical_diary_json';
 import { DiaryEventContext } from '../../domain/models/diary_event_context';
 import { isJsonObject } from '../../domain/models/diary_json';
@@ -489,27 +489,10 @@ export function resolveLegacyItems(
   storedFacts: readonly MedicalDiaryFact[],
   sourceHashes: SourceHashes,
 ): MergedItem[] {
-  const steps = legacyResolution(candidates, storedFacts, sourceHashes);
-  let step = steps.next();
-  while (step.done !== true) step = steps.next();
-  return step.value;
+  return runSteps(legacyResolution(noRows, null, candidates, storedFacts, sourceHashes));
 }
 
-/** `resolveLegacyItems` with a turn for the event loop whenever the slicer's slice is spent. */
-async function resolveLegacyItemsSliced(
-  candidates: readonly MergedItem[],
-  storedFacts: readonly MedicalDiaryFact[],
-  sourceHashes: SourceHashes,
-  slicer: TaskSlicer,
-): Promise<MergedItem[]> {
-  const steps = legacyResolution(candidates, storedFacts, sourceHashes);
-  let step = steps.next();
-  while (step.done !== true) {
-    await slicer.pace();
-    step = steps.next();
-  }
-  return step.value;
-}
+const noRows: readonly (readonly DerivedFactSlot[])[] = [];
 
 /** The place among a calculation record's derived facts of the fact `source` names; -1 for any other source. */
 function rowPartOf(source: ClaimedSource): number {
@@ -524,9 +507,12 @@ export type SourceHashes = ReadonlyMap<string, string> | (() => ReadonlyMap<stri
 
 /**
  * The resolution of derived candidates against stored facts, pausing every few items: the
- * candidates of a diary of years are tens of thousands, too many for one task on a phone.
+ * candidates of a diary of years are tens of thousands, too many for one task on a phone. The
+ * candidates are the slots of `derivedRows` that `keepSlot` keeps, row by row, then `candidates`.
  */
 function* legacyResolution(
+  derivedRows: readonly (readonly DerivedFactSlot[])[],
+  keepSlot: ((slot: DerivedFactSlot) => boolean) | null,
   candidates: readonly MergedItem[],
   storedFacts: readonly MedicalDiaryFact[],
   sourceHashes: SourceHashes,
@@ -578,8 +564,22 @@ function* legacyResolution(
     }
   }
   // Only claimed identities need their candidate; of two candidates with one identity the later counts.
-  // The three slots of a row come one after the other: their record's claims are looked up once.
+  // The slots of a row share its record: its claims are looked up once for them.
   const resolved: MergedItem[] = [];
+  for (let index = 0; index < derivedRows.length; index++) {
+    if (index % itemsPerLook === itemsPerLook - 1) yield;
+    const slots = derivedRows[index] as readonly DerivedFactSlot[];
+    if (slots.length === 0) continue;
+    const start = recordClaims.get((slots[0] as DerivedFactSlot).recordId);
+    for (let at = 0; at < slots.length; at++) {
+      const slot = slots[at] as DerivedFactSlot;
+      if (keepSlot !== null && !keepSlot(slot)) continue;
+      const claim = start === undefined ? -1 : (placeClaims[start + slot.part] as number);
+      if (claim < 0) resolved.push(slot);
+      else claimCandidates[claim] = slot;
+    }
+  }
+  // Slots in a list of their own come one after the other too.
   let lastRow: TypedRow | null = null;
   let rowStart: number | undefined;
   for (let index = 0; index < candidates.length; index++) {
@@ -813,8 +813,8 @@ export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string,
   }
   const sourceHashes = () => storedSourceHashes(stored);
 
-  const derived: readonly MergedItem[] =
-    options.slicer === undefined ? records.flatMap(derivedSlotsOf) : await options.slicer.flatMap(records, derivedSlotsOf);
+  // The slots of each row, three per calculation row, are taken row by row: no list of them all is made.
+  const derivedRows = options.slicer === undefined ? records.map(derivedSlotsOf) : await options.slicer.map(records, derivedSlotsOf);
   const logFacts =
     snapshotCalculations === null ? [] : await snapshotLegacyInjectionFacts(txn, profileId, snapshotCalculations, universe);
   if (snapshotCalculations !== null && options.logFactsFound != null) options.logFactsFound.logFacts = logFacts;
@@ -826,19 +826,14 @@ export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string,
       for (const alias of fact.administrationAliases) if (alias.sourceKind === 'injectionLog') coveredLogs.add(alias.sourceId);
     }
   }
-  // One pass over the derived facts, which are three per calculation row, into the list the resolution takes.
-  let candidates = derived as MergedItem[];
-  // Without a covered planner entry every derived fact is a candidate: the list, made here, is taken as it is.
-  if (snapshotCalculations !== null && coveredLogs.size > 0) {
-    candidates = [];
-    for (let index = 0; index < derived.length; index++) {
-      if (index % itemsPerLook === itemsPerLook - 1) await options.slicer?.pace();
-      const fact = derived[index] as MergedItem;
-      if (!(fact.kind === 'insulinAdministration' && fact.injectionLogId !== null && coveredLogs.has(fact.injectionLogId))) candidates.push(fact);
-    }
-  }
-  for (const fact of logFacts) candidates.push(fact);
-  if (options.slicer === undefined) return resolveLegacyItems(candidates, stored, sourceHashes);
-  await options.slicer.pace();
-  return resolveLegacyItemsSliced(candidates, stored, sourceHashes, options.slicer);
+  // A derived administration of a planner entry that a stored or log fact stands for steps aside.
+  const keepSlot =
+    snapshotCalculations !== null && coveredLogs.size > 0
+      ? (slot: DerivedFactSlot) => !(slot.kind === 'insulinAdministration' && slot.injectionLogId !== null && coveredLogs.has(slot.injectionLogId))
+      : null;
+  const steps = legacyResolution(derivedRows, keepSlot, logFacts, stored, sourceHashes);
+  if (options.slicer === undefined) return runSteps(steps);
+  const slicer = options.slicer;
+  await slicer.pace();
+  return runStepsPaced(steps, () => slicer.pace());
 }
