@@ -1,7 +1,7 @@
 import { StateError } from '../../core/error';
 import type { SqlExecutor, SqlValue } from '../../core/platform/sql';
 import { itemsPerLook, runSteps, runStepsPaced, type TaskSlicer } from '../../core/utils/task_slicer';
-import { canonicalDiaryJson, diarySourceHash } from '../../domain/models/canonical_diary_json';
+import { canonicalDiaryJson, canonicalTextList, diarySourceHash } from '../../domain/models/canonical_diary_json';
 import { DiaryEventContext } from '../../domain/models/diary_event_context';
 import { isJsonObject } from '../../domain/models/diary_json';
 import type { DiaryMutation } from '../../domain/models/diary_save_command';
@@ -159,14 +159,49 @@ export class LegacySourceRows {
   }
 }
 
+/** What a claim is known by: a source with its identity, which a claim of a calculation record's role is found without. */
+interface SourceKey {
+  readonly sourceKind: string;
+  readonly sourceId: string;
+  readonly role: string;
+  readonly identity: string;
+}
+
+/**
+ * The source an identity text names, read back from it where it names a calculation record's role;
+ * any other identity is known by its text alone.
+ */
+function keyOfIdentity(identity: string): SourceKey {
+  const other = { sourceKind: '', sourceId: '', role: '', identity };
+  if (!identity.startsWith('["insulinRecord",')) return other;
+  let parts: unknown;
+  try {
+    parts = JSON.parse(identity);
+  } catch {
+    return other;
+  }
+  if (!Array.isArray(parts) || parts.length !== 3 || !parts.every((part) => typeof part === 'string')) return other;
+  const [sourceKind, sourceId, role] = parts as [string, string, string];
+  // Only the text an identity is written as names the source: any other spelling names nothing.
+  return canonicalTextList(sourceKind, sourceId, role) === identity ? { sourceKind, sourceId, role, identity } : other;
+}
+
+type Holders = string | Set<string>;
+
 /**
  * Fact ids by the source identities they claim, and the first fact of each id. The snapshot cache
  * keeps one over every stored fact up to date fact by fact, so that a save asks it instead of
  * going through every fact.
  */
 export class ClaimIndex {
-  /** The id that claims each identity, or the ids when more than one does: most identities have one claimant. */
-  private readonly _byIdentity = new Map<string, string | Set<string>>();
+  /**
+   * The id that claims each source, or the ids when more than one does: most sources have one
+   * claimant. A calculation record's roles are held by the record id, at the place of the role
+   * among the three: an index over every stored fact of a diary is built with no identity text.
+   */
+  private readonly _byRecord = new Map<string, (Holders | undefined)[]>();
+  /** The claims of every other source, by identity. */
+  private readonly _byIdentity = new Map<string, Holders>();
   /** The first fact of each id, made when first asked for: a first read asks only for the facts that claim a planner entry. */
   private _firstByIdMap: Map<string, MedicalDiaryFact> | null = null;
   /** The facts added, in their order, until `_firstById` is made from them. */
@@ -198,6 +233,37 @@ export class ClaimIndex {
     return this._firstByIdMap;
   }
 
+  private _holders(key: SourceKey): Holders | undefined {
+    const part = rowPartOf(key);
+    return part < 0 ? this._byIdentity.get(key.identity) : this._byRecord.get(key.sourceId)?.[part];
+  }
+
+  private _setHolders(key: SourceKey, holders: Holders): void {
+    const part = rowPartOf(key);
+    if (part < 0) {
+      this._byIdentity.set(key.identity, holders);
+      return;
+    }
+    const places = this._byRecord.get(key.sourceId);
+    if (places === undefined) {
+      const made: (Holders | undefined)[] = [undefined, undefined, undefined];
+      made[part] = holders;
+      this._byRecord.set(key.sourceId, made);
+    } else places[part] = holders;
+  }
+
+  private _deleteHolders(key: SourceKey): void {
+    const part = rowPartOf(key);
+    if (part < 0) {
+      this._byIdentity.delete(key.identity);
+      return;
+    }
+    const places = this._byRecord.get(key.sourceId);
+    if (places === undefined) return;
+    places[part] = undefined;
+    if (places.every((holders) => holders === undefined)) this._byRecord.delete(key.sourceId);
+  }
+
   private _add(fact: MedicalDiaryFact): void {
     if (this._firstByIdMap === null) this._added.push(fact);
     else if (!this._firstByIdMap.has(fact.id)) this._firstByIdMap.set(fact.id, fact);
@@ -205,15 +271,15 @@ export class ClaimIndex {
   }
 
   private _claim(fact: MedicalDiaryFact): void {
-    for (const { identity } of claimedSources(fact)) {
-      const ids = this._byIdentity.get(identity);
-      if (ids === undefined) this._byIdentity.set(identity, fact.id);
+    for (const source of claimedSources(fact)) {
+      const ids = this._holders(source);
+      if (ids === undefined) this._setHolders(source, fact.id);
       else if (typeof ids !== 'string') {
         ids.add(fact.id);
-        if (ids.size > 1) this._shared.add(identity);
+        if (ids.size > 1) this._shared.add(source.identity);
       } else if (ids !== fact.id) {
-        this._byIdentity.set(identity, new Set([ids, fact.id]));
-        this._shared.add(identity);
+        this._setHolders(source, new Set([ids, fact.id]));
+        this._shared.add(source.identity);
       }
     }
   }
@@ -223,16 +289,16 @@ export class ClaimIndex {
     const previous = this._firstById.get(id);
     if (previous !== undefined) {
       this._firstById.delete(id);
-      for (const { identity } of claimedSources(previous)) {
-        const ids = this._byIdentity.get(identity);
+      for (const source of claimedSources(previous)) {
+        const ids = this._holders(source);
         if (ids === undefined) continue;
         if (typeof ids === 'string') {
-          if (ids === id) this._byIdentity.delete(identity);
+          if (ids === id) this._deleteHolders(source);
         } else {
           ids.delete(id);
-          if (ids.size === 0) this._byIdentity.delete(identity);
+          if (ids.size === 0) this._deleteHolders(source);
         }
-        if (typeof ids === 'string' || ids.size < 2) this._shared.delete(identity);
+        if (this._shared.size > 0 && (typeof ids === 'string' || ids.size < 2)) this._shared.delete(source.identity);
       }
     }
     if (fact === undefined) return;
@@ -240,8 +306,9 @@ export class ClaimIndex {
     this._claim(fact);
   }
 
-  claimedByAnother(identity: string, factId: string): boolean {
-    const ids = this._byIdentity.get(identity);
+  /** Whether a fact of another id claims the source, given by its identity or as a claimed source. */
+  claimedByAnother(source: string | SourceKey, factId: string): boolean {
+    const ids = this._holders(typeof source === 'string' ? keyOfIdentity(source) : source);
     if (ids === undefined) return false;
     if (typeof ids === 'string') return ids !== factId;
     for (const id of ids) if (id !== factId) return true;
@@ -250,7 +317,7 @@ export class ClaimIndex {
 
   /** Ids of the facts that claim `identity`. */
   holders(identity: string): ReadonlySet<string> {
-    const ids = this._byIdentity.get(identity);
+    const ids = this._holders(keyOfIdentity(identity));
     return ids === undefined ? noIds : typeof ids === 'string' ? new Set([ids]) : ids;
   }
 
@@ -419,8 +486,7 @@ export function checkMedicalSources(
 ): void {
   const owner = () => new DiaryConflict('ownerConflict');
   for (const source of claimedSources(fact)) {
-    const identity = source.identity;
-    if (claims.claimedByAnother(identity, fact.id)) throw owner();
+    if (claims.claimedByAnother(source, fact.id)) throw owner();
     const row = rows.row(source);
     if (row === null || typedRowHash(row) !== source.sourceHash) throw new DiaryConflict('revisionConflict');
     if (source.sourceKind === 'insulinRecord') {
@@ -430,6 +496,7 @@ export function checkMedicalSources(
     const logProfile = plainValue(row['profile_id']);
     const linkedId = text(row['linked_record_id']);
     const related = rows.relatedRecords(row);
+    const identity = source.identity;
     const alias = fact.administrationAliases.find((candidate) => candidate.identity === identity);
     const projection = alias?.authority === 'projection';
     const predecessor = claims.first(fact.id);
@@ -495,7 +562,7 @@ export function resolveLegacyItems(
 const noRows: readonly (readonly DerivedFactSlot[])[] = [];
 
 /** The place among a calculation record's derived facts of the fact `source` names; -1 for any other source. */
-function rowPartOf(source: ClaimedSource): number {
+function rowPartOf(source: SourceKey): number {
   return source.sourceKind === 'insulinRecord' ? (legacyRowRoles as readonly string[]).indexOf(source.role) : -1;
 }
 
