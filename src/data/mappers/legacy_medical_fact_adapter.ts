@@ -173,8 +173,10 @@ export const LegacyMedicalFactAdapter = {
     const profileId = row['profile_id'] ?? row['profileId'];
     if (typeof recordId !== 'string' || recordId === '' || typeof profileId !== 'string' || profileId === '') return null;
     if (field(row, 'legacy_fact_evidence_json', 'legacyFactEvidence') !== null) return null;
-    for (const [column, jsonKey] of textColumns) {
-      const value = field(row, column, jsonKey);
+    // Indexed, with no destructuring: this runs for every calculation row of a diary, mostly before it is optimised.
+    for (let index = 0; index < textColumns.length; index++) {
+      const columnAndKey = textColumns[index] as readonly [string, string];
+      const value = field(row, columnAndKey[0], columnAndKey[1]);
       if (value !== null && typeof value !== 'string') return null;
     }
     return { recordId, profileId, injectionLogId: field(row, 'injection_log_id', 'injectionLogId') as string | null };

@@ -81,7 +81,7 @@ export class LegacySourceRows {
    */
   static async load(
     txn: SqlExecutor,
-    facts: Iterable<MedicalDiaryFact>,
+    facts: readonly MedicalDiaryFact[],
     knownRecords: readonly TypedRow[] | ((id: string) => TypedRow | undefined) = [],
   ): Promise<LegacySourceRows> {
     const records = new Map<string, TypedRow>();
@@ -90,8 +90,13 @@ export class LegacySourceRows {
     const recordIds = new Set<string>();
     const logIds = new Set<string>();
     const calculationIds = new Set<string>();
-    for (const fact of facts) {
-      for (const source of claimedSources(fact)) {
+    // Indexed loops: these run over every stored fact and calculation row of a diary on a first
+    // read, mostly before they are optimised.
+    for (let index = 0; index < facts.length; index++) {
+      const fact = facts[index] as MedicalDiaryFact;
+      const sources = claimedSources(fact);
+      for (let at = 0; at < sources.length; at++) {
+        const source = sources[at] as ClaimedSource;
         if (source.sourceKind === 'insulinRecord') {
           if (records.has(source.sourceId)) continue;
           const row = known === null ? undefined : known(source.sourceId);
@@ -105,11 +110,14 @@ export class LegacySourceRows {
     // A diary's whole list of records may come, of which only the named ones are kept: a later
     // row of one id stands, as the list's own lookup would give it.
     if (typeof knownRecords !== 'function' && recordIds.size > 0) {
-      for (const row of knownRecords) {
+      for (let index = 0; index < knownRecords.length; index++) {
+        const row = knownRecords[index] as TypedRow;
         const id = row['id'] as string;
         if (recordIds.has(id)) records.set(id, row);
       }
-      for (const id of records.keys()) recordIds.delete(id);
+      // The rows found are some of the records named, all of them when as many.
+      if (records.size === recordIds.size) recordIds.clear();
+      else for (const id of records.keys()) recordIds.delete(id);
     }
     if (recordIds.size > 0) {
       const rows = await selectTypedRows(txn, 'insulin_records', 'id IN (SELECT value FROM json_each(?))', [idList(recordIds)]);
@@ -271,7 +279,9 @@ export class ClaimIndex {
   }
 
   private _claim(fact: MedicalDiaryFact): void {
-    for (const source of claimedSources(fact)) {
+    const sources = claimedSources(fact);
+    for (let index = 0; index < sources.length; index++) {
+      const source = sources[index] as ClaimedSource;
       const ids = this._holders(source);
       if (ids === undefined) this._setHolders(source, fact.id);
       else if (typeof ids !== 'string') {
@@ -485,7 +495,9 @@ export function checkMedicalSources(
   options: SourceCheckOptions = {},
 ): void {
   const owner = () => new DiaryConflict('ownerConflict');
-  for (const source of claimedSources(fact)) {
+  const sources = claimedSources(fact);
+  for (let index = 0; index < sources.length; index++) {
+    const source = sources[index] as ClaimedSource;
     if (claims.claimedByAnother(source, fact.id)) throw owner();
     const row = rows.row(source);
     if (row === null || typedRowHash(row) !== source.sourceHash) throw new DiaryConflict('revisionConflict');
@@ -609,7 +621,9 @@ function* legacyResolution(
   for (let index = 0; index < storedFacts.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const stored = storedFacts[index] as MedicalDiaryFact;
-    for (const source of claimedSources(stored)) {
+    const sources = claimedSources(stored);
+    for (let at = 0; at < sources.length; at++) {
+      const source = sources[at] as ClaimedSource;
       const claim = claimSources.length;
       const part = rowPartOf(source);
       if (part >= 0) {
@@ -684,7 +698,10 @@ function* legacyResolution(
       throw new StateError(legacySourceConflictMessage);
     }
   }
-  for (const stored of storedFacts) if (stored.lifecycle === 'active') resolved.push(stored);
+  for (let index = 0; index < storedFacts.length; index++) {
+    const stored = storedFacts[index] as MedicalDiaryFact;
+    if (stored.lifecycle === 'active') resolved.push(stored);
+  }
   return resolved;
 }
 
@@ -888,9 +905,14 @@ export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string,
   await options.slicer?.pace();
   const coveredLogs = new Set<string>();
   for (const facts of [stored, logFacts]) {
-    for (const fact of facts) {
+    for (let index = 0; index < facts.length; index++) {
+      const fact = facts[index] as MedicalDiaryFact;
       if (fact.injectionLogId !== null) coveredLogs.add(fact.injectionLogId);
-      for (const alias of fact.administrationAliases) if (alias.sourceKind === 'injectionLog') coveredLogs.add(alias.sourceId);
+      const aliases = fact.administrationAliases;
+      for (let at = 0; at < aliases.length; at++) {
+        const alias = aliases[at] as AdministrationAlias;
+        if (alias.sourceKind === 'injectionLog') coveredLogs.add(alias.sourceId);
+      }
     }
   }
   // A derived administration of a planner entry that a stored or log fact stands for steps aside.
