@@ -407,6 +407,11 @@ export class SourceCheckMemo {
     return forgotten;
   }
 
+  /** Whether no fact has passed yet, as on a first read: then `passed` is false for every fact. */
+  get holdsNone(): boolean {
+    return this._keysOf.size === 0 && this._unheld.length === 0;
+  }
+
   passed(fact: MedicalDiaryFact): boolean {
     if (this._keysOf.has(fact)) return true;
     if (this._unheld.length === 0) return false;
@@ -878,7 +883,7 @@ export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string,
 
   const claims = options.claims ?? new ClaimIndex(universe);
   const checked = options.checked ?? null;
-  const unchecked = checked === null ? stored : stored.filter((fact) => !checked.passed(fact));
+  const unchecked = checked === null || checked.holdsNone ? stored : stored.filter((fact) => !checked.passed(fact));
   // A first read checks every stored fact: none needs asking about again.
   const checkAll = unchecked.length === stored.length;
   const sourceRows = await LegacySourceRows.load(txn, unchecked, records);
