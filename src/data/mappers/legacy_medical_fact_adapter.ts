@@ -21,7 +21,11 @@ const roleShapes: Readonly<
 
 /** A row's value under its column, else under the record JSON key; a present column wins even when null. */
 function field(row: Readonly<Record<string, unknown>>, column: string, jsonKey: string | null): unknown {
-  if (Object.hasOwn(row, column)) return row[column] ?? null;
+  // A value found under a column name is the row's own: no column is named as a property every
+  // object inherits. A read row holds every column, so the lookup of its own keys is spared.
+  const value = row[column];
+  if (value !== undefined) return value;
+  if (Object.hasOwn(row, column)) return null;
   return jsonKey === null ? null : (row[jsonKey] ?? null);
 }
 
@@ -169,8 +173,10 @@ export const LegacyMedicalFactAdapter = {
     const profileId = row['profile_id'] ?? row['profileId'];
     if (typeof recordId !== 'string' || recordId === '' || typeof profileId !== 'string' || profileId === '') return null;
     if (field(row, 'legacy_fact_evidence_json', 'legacyFactEvidence') !== null) return null;
-    for (const [column, jsonKey] of textColumns) {
-      const value = field(row, column, jsonKey);
+    // Indexed, with no destructuring: this runs for every calculation row of a diary, mostly before it is optimised.
+    for (let index = 0; index < textColumns.length; index++) {
+      const columnAndKey = textColumns[index] as readonly [string, string];
+      const value = field(row, columnAndKey[0], columnAndKey[1]);
       if (value !== null && typeof value !== 'string') return null;
     }
     return { recordId, profileId, injectionLogId: field(row, 'injection_log_id', 'injectionLogId') as string | null };

@@ -126,6 +126,55 @@ describe('ClaimIndex', () => {
   });
 });
 
+describe('ClaimIndex, sources told by their identity text', () => {
+  /** A measurement claiming the current reading of `sourceId`, a source of `kind`. */
+  const claimOf = (id: string, kind: string, sourceId: string) =>
+    new MedicalDiaryFact({
+      id,
+      profileId: 'p1',
+      kind: 'glucoseMeasurement',
+      role: 'current',
+      status: 'confirmed',
+      quantity: mmol('6.5'),
+      context: DiaryEventContext.fromLegacyTimestamp('2024-01-03T12:00:00.000Z'),
+      insulinTypeId: null,
+      category: null,
+      legacyReference: new LegacyMedicalFactReference(kind, sourceId, 'currentMeasurement', typedRowHash(row('r1'))),
+    });
+
+  it('answers alike for an identity text and for the source it names, whatever the kind and the id', () => {
+    const cases: [string, string][] = [
+      ['insulinRecord', 'r1'],
+      ['insulinRecord', 'r"\\1\u0001'],
+      ['insulinRecord', 'r\ud800'],
+      ['injectionLog', 'r1'],
+    ];
+    for (const [kind, sourceId] of cases) {
+      const [a, b] = [claimOf('a', kind, sourceId), claimOf('b', kind, sourceId)];
+      const index = new ClaimIndex([a, claimOf('c', kind, `${sourceId}x`)]);
+      const source = a.legacyReference as LegacyMedicalFactReference;
+      expect([kind, sourceId, [...index.holders(source.identity)], index.claimedByAnother(source.identity, 'b'), index.claimedByAnother(source, 'b')]).toEqual([
+        kind,
+        sourceId,
+        ['a'],
+        true,
+        true,
+      ]);
+      index.replace('b', b);
+      expect([kind, sourceId, [...index.sharedIdentities]]).toEqual([kind, sourceId, [source.identity]]);
+      index.replace('a', undefined);
+      expect([kind, sourceId, [...index.sharedIdentities], [...index.holders(source.identity)]]).toEqual([kind, sourceId, [], ['b']]);
+    }
+  });
+
+  it('names nothing by a text that is not how an identity is written', () => {
+    const index = new ClaimIndex([claimOf('a', 'insulinRecord', 'r1')]);
+    const odd = ['["insulinRecord", "r1","currentMeasurement"]', '["insulinRecord","r1"]', '["insulinRecord","r1","currentMeasurement"', '["insulinRecord","r1",1]', ''];
+    expect(odd.map((identity) => [...index.holders(identity)])).toEqual(odd.map(() => []));
+    expect(odd.some((identity) => index.claimedByAnother(identity, 'b'))).toBe(false);
+  });
+});
+
 describe('ClaimIndex, first facts', () => {
   it('keeps the first fact of each id, however late it is first asked for', () => {
     const fact = (id: string, recordId: string) => takeover(id, recordId, 'currentMeasurement', row(recordId));
@@ -143,8 +192,9 @@ describe('SourceCheckMemo', () => {
     const rows = await LegacySourceRows.load(undefined as unknown as SqlExecutor, [a, b], [r1, r2]);
     const other = await LegacySourceRows.load(undefined as unknown as SqlExecutor, [b], [r2]);
     const memo = new SourceCheckMemo();
+    expect([memo.holdsNone, memo.passed(a)]).toEqual([true, false]);
     memo.add(a, rows);
-    expect([memo.passed(a), memo.passed(b)]).toEqual([true, false]);
+    expect([memo.holdsNone, memo.passed(a), memo.passed(b)]).toEqual([false, true, false]);
     memo.add(b, other);
     expect([memo.passed(a), memo.passed(b)]).toEqual([true, true]);
     memo.invalidate([sourceCheckKeys.record('r2')]);

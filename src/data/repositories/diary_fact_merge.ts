@@ -1,12 +1,13 @@
 import { StateError } from '../../core/error';
 import type { SqlExecutor, SqlValue } from '../../core/platform/sql';
-import { itemsPerLook, type TaskSlicer } from '../../core/utils/task_slicer';
-import { canonicalDiaryJson, diarySourceHash } from '../../domain/models/canonical_diary_json';
+import { itemsPerLook, runSteps, runStepsPaced, type TaskSlicer } from '../../core/utils/task_slicer';
+import { canonicalDiaryJson, canonicalTextList, diarySourceHash } from '../../domain/models/canonical_diary_json';
 import { DiaryEventContext } from '../../domain/models/diary_event_context';
 import { isJsonObject } from '../../domain/models/diary_json';
 import type { DiaryMutation } from '../../domain/models/diary_save_command';
 import { InsulinRecord } from '../../domain/models/insulin_record';
 import { diaryInsulinCategoryIds } from '../../domain/models/insulin_record_enums';
+import type { AdministrationAlias } from '../../domain/models/medical_diary_fact';
 import { LegacyMedicalFactReference, MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import { RecordedQuantity } from '../../domain/models/recorded_quantity';
 import { jsonNumberValue } from '../../domain/utils/json_real';
@@ -14,7 +15,7 @@ import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
 import { legacyRowRoles } from '../mappers/legacy_medical_fact_adapter';
 import type { DiarySaveReason } from '../../domain/repositories/diary_fact_repository';
 import type { TypedRow } from '../datasources/local/diary_fact_rows';
-import { factFromRow, memoizedPerRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
+import { factFromRow, plainValue, selectTypedRows, typedRowHash } from '../datasources/local/diary_fact_rows';
 import type { MergedItem } from './derived_fact_slots';
 import { DerivedFactSlot, candidateSourceHash, derivedSlotsOf, factsOf } from './derived_fact_slots';
 
@@ -36,35 +37,24 @@ const idList = (ids: Iterable<string>): string => JSON.stringify([...new Set(ids
 
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-/** The legacy sources a fact claims: a measurement's own reference, then one per administration alias. */
-export function factSources(fact: MedicalDiaryFact): LegacyMedicalFactReference[] {
-  const sources: LegacyMedicalFactReference[] = [];
-  if (fact.kind === 'glucoseMeasurement' && fact.legacyReference !== null) sources.push(fact.legacyReference);
-  for (const alias of fact.administrationAliases) {
-    sources.push(new LegacyMedicalFactReference(alias.sourceKind, alias.sourceId, 'administration', alias.sourceHash));
-  }
-  return sources;
-}
-
 export function* sourceIdentities(fact: MedicalDiaryFact): Generator<string> {
   if (fact.kind === 'glucoseMeasurement' && fact.legacyReference !== null) yield fact.legacyReference.identity;
   for (const alias of fact.administrationAliases) yield alias.identity;
 }
 
-/** A legacy source a fact claims, with its identity. */
-export interface ClaimedSource {
-  readonly reference: LegacyMedicalFactReference;
-  readonly identity: string;
-}
+/** A legacy source a fact claims: its own reference, or an administration alias, which reads as the reference it stands for. */
+export type ClaimedSource = LegacyMedicalFactReference | AdministrationAlias;
 
 /**
- * `factSources` with their identities, once per fact object: a kept fact is checked against the
- * claims of the whole store on every read, and a fact never changes after it is built.
+ * The legacy sources a fact claims: a measurement's own reference, then its administration
+ * aliases. The fact's own objects, so that asking costs nothing kept: every stored fact of a
+ * diary is asked on a first read, most of them by more than one check.
  */
-export const claimedSources: (fact: MedicalDiaryFact) => readonly ClaimedSource[] = memoizedPerRow(
-  new WeakMap<MedicalDiaryFact, readonly ClaimedSource[]>(),
-  (fact) => Object.freeze(factSources(fact).map((reference) => ({ reference, identity: reference.identity }))),
-);
+export function claimedSources(fact: MedicalDiaryFact): readonly ClaimedSource[] {
+  const aliases = fact.administrationAliases;
+  if (fact.kind !== 'glucoseMeasurement' || fact.legacyReference === null) return aliases;
+  return aliases.length === 0 ? [fact.legacyReference] : [fact.legacyReference, ...aliases];
+}
 
 interface RecordLink {
   readonly id: string;
@@ -91,26 +81,43 @@ export class LegacySourceRows {
    */
   static async load(
     txn: SqlExecutor,
-    facts: Iterable<MedicalDiaryFact>,
+    facts: readonly MedicalDiaryFact[],
     knownRecords: readonly TypedRow[] | ((id: string) => TypedRow | undefined) = [],
   ): Promise<LegacySourceRows> {
     const records = new Map<string, TypedRow>();
-    // A diary's whole list of records may come: no pair array per row.
-    if (typeof knownRecords !== 'function') for (const row of knownRecords) records.set(row['id'] as string, row);
-    const known = typeof knownRecords === 'function' ? knownRecords : () => undefined;
+    const known = typeof knownRecords === 'function' ? knownRecords : null;
+    /** The records named that are not found yet. */
     const recordIds = new Set<string>();
     const logIds = new Set<string>();
     const calculationIds = new Set<string>();
-    for (const fact of facts) {
-      for (const { reference: source } of claimedSources(fact)) {
+    // Indexed loops: these run over every stored fact and calculation row of a diary on a first
+    // read, mostly before they are optimised.
+    for (let index = 0; index < facts.length; index++) {
+      const fact = facts[index] as MedicalDiaryFact;
+      const sources = claimedSources(fact);
+      for (let at = 0; at < sources.length; at++) {
+        const source = sources[at] as ClaimedSource;
         if (source.sourceKind === 'insulinRecord') {
-          const row = records.has(source.sourceId) ? undefined : known(source.sourceId);
+          if (records.has(source.sourceId)) continue;
+          const row = known === null ? undefined : known(source.sourceId);
           if (row !== undefined) records.set(source.sourceId, row);
-          else if (!records.has(source.sourceId)) recordIds.add(source.sourceId);
+          else recordIds.add(source.sourceId);
         } else logIds.add(source.sourceId);
       }
       const calculationId = fact.links.get('calculationRecordId');
       if (calculationId !== undefined) calculationIds.add(calculationId);
+    }
+    // A diary's whole list of records may come, of which only the named ones are kept: a later
+    // row of one id stands, as the list's own lookup would give it.
+    if (typeof knownRecords !== 'function' && recordIds.size > 0) {
+      for (let index = 0; index < knownRecords.length; index++) {
+        const row = knownRecords[index] as TypedRow;
+        const id = row['id'] as string;
+        if (recordIds.has(id)) records.set(id, row);
+      }
+      // The rows found are some of the records named, all of them when as many.
+      if (records.size === recordIds.size) recordIds.clear();
+      else for (const id of records.keys()) recordIds.delete(id);
     }
     if (recordIds.size > 0) {
       const rows = await selectTypedRows(txn, 'insulin_records', 'id IN (SELECT value FROM json_each(?))', [idList(recordIds)]);
@@ -141,7 +148,7 @@ export class LegacySourceRows {
     return new LegacySourceRows(records, logs, linksById, linksByLog);
   }
 
-  row(source: LegacyMedicalFactReference): TypedRow | null {
+  row(source: ClaimedSource): TypedRow | null {
     return (source.sourceKind === 'insulinRecord' ? this._records : this._logs).get(source.sourceId) ?? null;
   }
 
@@ -160,14 +167,49 @@ export class LegacySourceRows {
   }
 }
 
+/** What a claim is known by: a source with its identity, which a claim of a calculation record's role is found without. */
+interface SourceKey {
+  readonly sourceKind: string;
+  readonly sourceId: string;
+  readonly role: string;
+  readonly identity: string;
+}
+
+/**
+ * The source an identity text names, read back from it where it names a calculation record's role;
+ * any other identity is known by its text alone.
+ */
+function keyOfIdentity(identity: string): SourceKey {
+  const other = { sourceKind: '', sourceId: '', role: '', identity };
+  if (!identity.startsWith('["insulinRecord",')) return other;
+  let parts: unknown;
+  try {
+    parts = JSON.parse(identity);
+  } catch {
+    return other;
+  }
+  if (!Array.isArray(parts) || parts.length !== 3 || !parts.every((part) => typeof part === 'string')) return other;
+  const [sourceKind, sourceId, role] = parts as [string, string, string];
+  // Only the text an identity is written as names the source: any other spelling names nothing.
+  return canonicalTextList(sourceKind, sourceId, role) === identity ? { sourceKind, sourceId, role, identity } : other;
+}
+
+type Holders = string | Set<string>;
+
 /**
  * Fact ids by the source identities they claim, and the first fact of each id. The snapshot cache
  * keeps one over every stored fact up to date fact by fact, so that a save asks it instead of
  * going through every fact.
  */
 export class ClaimIndex {
-  /** The id that claims each identity, or the ids when more than one does: most identities have one claimant. */
-  private readonly _byIdentity = new Map<string, string | Set<string>>();
+  /**
+   * The id that claims each source, or the ids when more than one does: most sources have one
+   * claimant. A calculation record's roles are held by the record id, at the place of the role
+   * among the three: an index over every stored fact of a diary is built with no identity text.
+   */
+  private readonly _byRecord = new Map<string, (Holders | undefined)[]>();
+  /** The claims of every other source, by identity. */
+  private readonly _byIdentity = new Map<string, Holders>();
   /** The first fact of each id, made when first asked for: a first read asks only for the facts that claim a planner entry. */
   private _firstByIdMap: Map<string, MedicalDiaryFact> | null = null;
   /** The facts added, in their order, until `_firstById` is made from them. */
@@ -199,6 +241,37 @@ export class ClaimIndex {
     return this._firstByIdMap;
   }
 
+  private _holders(key: SourceKey): Holders | undefined {
+    const part = rowPartOf(key);
+    return part < 0 ? this._byIdentity.get(key.identity) : this._byRecord.get(key.sourceId)?.[part];
+  }
+
+  private _setHolders(key: SourceKey, holders: Holders): void {
+    const part = rowPartOf(key);
+    if (part < 0) {
+      this._byIdentity.set(key.identity, holders);
+      return;
+    }
+    const places = this._byRecord.get(key.sourceId);
+    if (places === undefined) {
+      const made: (Holders | undefined)[] = [undefined, undefined, undefined];
+      made[part] = holders;
+      this._byRecord.set(key.sourceId, made);
+    } else places[part] = holders;
+  }
+
+  private _deleteHolders(key: SourceKey): void {
+    const part = rowPartOf(key);
+    if (part < 0) {
+      this._byIdentity.delete(key.identity);
+      return;
+    }
+    const places = this._byRecord.get(key.sourceId);
+    if (places === undefined) return;
+    places[part] = undefined;
+    if (places.every((holders) => holders === undefined)) this._byRecord.delete(key.sourceId);
+  }
+
   private _add(fact: MedicalDiaryFact): void {
     if (this._firstByIdMap === null) this._added.push(fact);
     else if (!this._firstByIdMap.has(fact.id)) this._firstByIdMap.set(fact.id, fact);
@@ -206,15 +279,17 @@ export class ClaimIndex {
   }
 
   private _claim(fact: MedicalDiaryFact): void {
-    for (const { identity } of claimedSources(fact)) {
-      const ids = this._byIdentity.get(identity);
-      if (ids === undefined) this._byIdentity.set(identity, fact.id);
+    const sources = claimedSources(fact);
+    for (let index = 0; index < sources.length; index++) {
+      const source = sources[index] as ClaimedSource;
+      const ids = this._holders(source);
+      if (ids === undefined) this._setHolders(source, fact.id);
       else if (typeof ids !== 'string') {
         ids.add(fact.id);
-        if (ids.size > 1) this._shared.add(identity);
+        if (ids.size > 1) this._shared.add(source.identity);
       } else if (ids !== fact.id) {
-        this._byIdentity.set(identity, new Set([ids, fact.id]));
-        this._shared.add(identity);
+        this._setHolders(source, new Set([ids, fact.id]));
+        this._shared.add(source.identity);
       }
     }
   }
@@ -224,16 +299,16 @@ export class ClaimIndex {
     const previous = this._firstById.get(id);
     if (previous !== undefined) {
       this._firstById.delete(id);
-      for (const { identity } of claimedSources(previous)) {
-        const ids = this._byIdentity.get(identity);
+      for (const source of claimedSources(previous)) {
+        const ids = this._holders(source);
         if (ids === undefined) continue;
         if (typeof ids === 'string') {
-          if (ids === id) this._byIdentity.delete(identity);
+          if (ids === id) this._deleteHolders(source);
         } else {
           ids.delete(id);
-          if (ids.size === 0) this._byIdentity.delete(identity);
+          if (ids.size === 0) this._deleteHolders(source);
         }
-        if (typeof ids === 'string' || ids.size < 2) this._shared.delete(identity);
+        if (this._shared.size > 0 && (typeof ids === 'string' || ids.size < 2)) this._shared.delete(source.identity);
       }
     }
     if (fact === undefined) return;
@@ -241,8 +316,9 @@ export class ClaimIndex {
     this._claim(fact);
   }
 
-  claimedByAnother(identity: string, factId: string): boolean {
-    const ids = this._byIdentity.get(identity);
+  /** Whether a fact of another id claims the source, given by its identity or as a claimed source. */
+  claimedByAnother(source: string | SourceKey, factId: string): boolean {
+    const ids = this._holders(typeof source === 'string' ? keyOfIdentity(source) : source);
     if (ids === undefined) return false;
     if (typeof ids === 'string') return ids !== factId;
     for (const id of ids) if (id !== factId) return true;
@@ -251,7 +327,7 @@ export class ClaimIndex {
 
   /** Ids of the facts that claim `identity`. */
   holders(identity: string): ReadonlySet<string> {
-    const ids = this._byIdentity.get(identity);
+    const ids = this._holders(keyOfIdentity(identity));
     return ids === undefined ? noIds : typeof ids === 'string' ? new Set([ids]) : ids;
   }
 
@@ -331,6 +407,11 @@ export class SourceCheckMemo {
     return forgotten;
   }
 
+  /** Whether no fact has passed yet, as on a first read: then `passed` is false for every fact. */
+  get holdsNone(): boolean {
+    return this._keysOf.size === 0 && this._unheld.length === 0;
+  }
+
   passed(fact: MedicalDiaryFact): boolean {
     if (this._keysOf.has(fact)) return true;
     if (this._unheld.length === 0) return false;
@@ -361,16 +442,16 @@ export class SourceCheckMemo {
     // with no text built per key.
     const { identity: identities, record: records, log: logs } = this._factsByKey;
     const held: (FactsByKey | string)[] = [];
-    for (const { reference, identity } of claimedSources(fact)) {
-      holdKey(identities, identity, fact, held);
-      if (reference.sourceKind === 'insulinRecord') {
-        holdKey(records, reference.sourceId, fact, held);
+    for (const source of claimedSources(fact)) {
+      holdKey(identities, source.identity, fact, held);
+      if (source.sourceKind === 'insulinRecord') {
+        holdKey(records, source.sourceId, fact, held);
         continue;
       }
-      holdKey(logs, reference.sourceId, fact, held);
+      holdKey(logs, source.sourceId, fact, held);
       const calculationId = fact.links.get('calculationRecordId');
       if (calculationId !== undefined) holdKey(records, calculationId, fact, held);
-      const log = rows.row(reference);
+      const log = rows.row(source);
       const linkedId = log === null ? null : text(log['linked_record_id']);
       if (linkedId !== null) holdKey(records, linkedId, fact, held);
       for (const record of log === null ? [] : rows.relatedRecords(log)) holdKey(records, record.id, fact, held);
@@ -419,8 +500,10 @@ export function checkMedicalSources(
   options: SourceCheckOptions = {},
 ): void {
   const owner = () => new DiaryConflict('ownerConflict');
-  for (const { reference: source, identity } of claimedSources(fact)) {
-    if (claims.claimedByAnother(identity, fact.id)) throw owner();
+  const sources = claimedSources(fact);
+  for (let index = 0; index < sources.length; index++) {
+    const source = sources[index] as ClaimedSource;
+    if (claims.claimedByAnother(source, fact.id)) throw owner();
     const row = rows.row(source);
     if (row === null || typedRowHash(row) !== source.sourceHash) throw new DiaryConflict('revisionConflict');
     if (source.sourceKind === 'insulinRecord') {
@@ -430,6 +513,7 @@ export function checkMedicalSources(
     const logProfile = plainValue(row['profile_id']);
     const linkedId = text(row['linked_record_id']);
     const related = rows.relatedRecords(row);
+    const identity = source.identity;
     const alias = fact.administrationAliases.find((candidate) => candidate.identity === identity);
     const projection = alias?.authority === 'projection';
     const predecessor = claims.first(fact.id);
@@ -489,39 +573,14 @@ export function resolveLegacyItems(
   storedFacts: readonly MedicalDiaryFact[],
   sourceHashes: SourceHashes,
 ): MergedItem[] {
-  const steps = legacyResolution(candidates, storedFacts, sourceHashes);
-  let step = steps.next();
-  while (step.done !== true) step = steps.next();
-  return step.value;
+  return runSteps(legacyResolution(noRows, null, candidates, storedFacts, sourceHashes));
 }
 
-/** `resolveLegacyItems` with a turn for the event loop whenever the slicer's slice is spent. */
-async function resolveLegacyItemsSliced(
-  candidates: readonly MergedItem[],
-  storedFacts: readonly MedicalDiaryFact[],
-  sourceHashes: SourceHashes,
-  slicer: TaskSlicer,
-): Promise<MergedItem[]> {
-  const steps = legacyResolution(candidates, storedFacts, sourceHashes);
-  let step = steps.next();
-  while (step.done !== true) {
-    await slicer.pace();
-    step = steps.next();
-  }
-  return step.value;
-}
+const noRows: readonly (readonly DerivedFactSlot[])[] = [];
 
-/** A legacy source a stored fact claims, with the candidate that stands for it when one does. */
-interface SourceClaim {
-  readonly identity: string;
-  readonly hash: string;
-  readonly profileId: string;
-  candidate: MergedItem | undefined;
-}
-
-/** The place among a calculation record's derived facts of the fact `reference` names; -1 for any other source. */
-function rowPartOf(reference: LegacyMedicalFactReference): number {
-  return reference.sourceKind === 'insulinRecord' ? (legacyRowRoles as readonly string[]).indexOf(reference.role) : -1;
+/** The place among a calculation record's derived facts of the fact `source` names; -1 for any other source. */
+function rowPartOf(source: SourceKey): number {
+  return source.sourceKind === 'insulinRecord' ? (legacyRowRoles as readonly string[]).indexOf(source.role) : -1;
 }
 
 /**
@@ -532,9 +591,12 @@ export type SourceHashes = ReadonlyMap<string, string> | (() => ReadonlyMap<stri
 
 /**
  * The resolution of derived candidates against stored facts, pausing every few items: the
- * candidates of a diary of years are tens of thousands, too many for one task on a phone.
+ * candidates of a diary of years are tens of thousands, too many for one task on a phone. The
+ * candidates are the slots of `derivedRows` that `keepSlot` keeps, row by row, then `candidates`.
  */
 function* legacyResolution(
+  derivedRows: readonly (readonly DerivedFactSlot[])[],
+  keepSlot: ((slot: DerivedFactSlot) => boolean) | null,
   candidates: readonly MergedItem[],
   storedFacts: readonly MedicalDiaryFact[],
   sourceHashes: SourceHashes,
@@ -548,55 +610,103 @@ function* legacyResolution(
       throw new StateError('Derived fact without a legacy reference');
     }
   }
-  const claims: SourceClaim[] = [];
+  // The sources the stored facts claim, each with the fact that claims it and the candidate that
+  // stands for it, in three lists by claim rather than an object per claim.
+  const claimSources: ClaimedSource[] = [];
+  const claimFacts: MedicalDiaryFact[] = [];
+  const claimCandidates: (MergedItem | undefined)[] = [];
   // The claims of each calculation record's derived facts, at the place of the fact's role among
   // the record's three: a fact derived from a record finds its claim by the record id and its
-  // place, which is told without its identity text. Claims of other sources go by identity.
-  const recordClaims = new Map<string, (SourceClaim | undefined)[]>();
-  const claimsByIdentity = new Map<string, SourceClaim>();
+  // place, which is told without its identity text. `recordClaims` gives where a record's three
+  // places start in `placeClaims`, each the number of its claim or -1. Claims of other sources
+  // go by identity.
+  const recordClaims = new Map<string, number>();
+  const placeClaims: number[] = [];
+  const claimsByIdentity = new Map<string, number>();
   for (let index = 0; index < storedFacts.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const stored = storedFacts[index] as MedicalDiaryFact;
-    for (const { reference, identity } of claimedSources(stored)) {
-      const claim: SourceClaim = { identity, hash: reference.sourceHash, profileId: stored.profileId, candidate: undefined };
-      const part = rowPartOf(reference);
+    const sources = claimedSources(stored);
+    for (let at = 0; at < sources.length; at++) {
+      const source = sources[at] as ClaimedSource;
+      const claim = claimSources.length;
+      const part = rowPartOf(source);
       if (part >= 0) {
-        let parts = recordClaims.get(reference.sourceId);
-        if (parts === undefined) recordClaims.set(reference.sourceId, (parts = [undefined, undefined, undefined]));
-        else if (parts[part] !== undefined) throw new StateError(legacySourceConflictMessage);
-        parts[part] = claim;
+        let start = recordClaims.get(source.sourceId);
+        if (start === undefined) {
+          start = placeClaims.length;
+          recordClaims.set(source.sourceId, start);
+          placeClaims.push(-1, -1, -1);
+        } else if ((placeClaims[start + part] as number) >= 0) throw new StateError(legacySourceConflictMessage);
+        placeClaims[start + part] = claim;
       } else {
+        const identity = source.identity;
         if (claimsByIdentity.has(identity)) throw new StateError(legacySourceConflictMessage);
         claimsByIdentity.set(identity, claim);
       }
-      claims.push(claim);
+      claimSources.push(source);
+      claimFacts.push(stored);
+      claimCandidates.push(undefined);
     }
   }
   // Only claimed identities need their candidate; of two candidates with one identity the later counts.
+  // The slots of a row share its record: its claims are looked up once for them.
   const resolved: MergedItem[] = [];
+  for (let index = 0; index < derivedRows.length; index++) {
+    if (index % itemsPerLook === itemsPerLook - 1) yield;
+    const slots = derivedRows[index] as readonly DerivedFactSlot[];
+    if (slots.length === 0) continue;
+    const start = recordClaims.get((slots[0] as DerivedFactSlot).recordId);
+    for (let at = 0; at < slots.length; at++) {
+      const slot = slots[at] as DerivedFactSlot;
+      if (keepSlot !== null && !keepSlot(slot)) continue;
+      const claim = start === undefined ? -1 : (placeClaims[start + slot.part] as number);
+      if (claim < 0) resolved.push(slot);
+      else claimCandidates[claim] = slot;
+    }
+  }
+  // Slots in a list of their own come one after the other too.
+  let lastRow: TypedRow | null = null;
+  let rowStart: number | undefined;
   for (let index = 0; index < candidates.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
     const candidate = candidates[index] as MergedItem;
-    let claim: SourceClaim | undefined;
-    if (candidate instanceof DerivedFactSlot) claim = recordClaims.get(candidate.recordId)?.[candidate.part];
-    else {
+    let claim: number | undefined;
+    if (candidate instanceof DerivedFactSlot) {
+      if (candidate.row !== lastRow) {
+        lastRow = candidate.row;
+        rowStart = recordClaims.get(candidate.recordId);
+      }
+      claim = rowStart === undefined ? undefined : placeClaims[rowStart + candidate.part];
+    } else {
       const reference = candidate.legacyReference as LegacyMedicalFactReference;
       const part = rowPartOf(reference);
-      claim = part >= 0 ? recordClaims.get(reference.sourceId)?.[part] : claimsByIdentity.get(reference.identity);
+      if (part < 0) claim = claimsByIdentity.get(reference.identity);
+      else {
+        const start = recordClaims.get(reference.sourceId);
+        claim = start === undefined ? undefined : placeClaims[start + part];
+      }
     }
-    if (claim === undefined) resolved.push(candidate);
-    else claim.candidate = candidate;
+    if (claim === undefined || claim < 0) resolved.push(candidate);
+    else claimCandidates[claim] = candidate;
   }
   yield;
   let hashes = typeof sourceHashes === 'function' ? null : sourceHashes;
-  for (const claim of claims) {
-    const derived = claim.candidate;
-    const currentHash = derived === undefined ? (hashes ??= (sourceHashes as () => ReadonlyMap<string, string>)()).get(claim.identity) : candidateSourceHash(derived);
-    if (currentHash !== claim.hash || (derived !== undefined && derived.profileId !== claim.profileId)) {
+  for (let claim = 0; claim < claimSources.length; claim++) {
+    const source = claimSources[claim] as ClaimedSource;
+    const derived = claimCandidates[claim];
+    const currentHash =
+      derived === undefined
+        ? (hashes ??= (sourceHashes as () => ReadonlyMap<string, string>)()).get(source.identity)
+        : candidateSourceHash(derived);
+    if (currentHash !== source.sourceHash || (derived !== undefined && derived.profileId !== (claimFacts[claim] as MedicalDiaryFact).profileId)) {
       throw new StateError(legacySourceConflictMessage);
     }
   }
-  for (const stored of storedFacts) if (stored.lifecycle === 'active') resolved.push(stored);
+  for (let index = 0; index < storedFacts.length; index++) {
+    const stored = storedFacts[index] as MedicalDiaryFact;
+    if (stored.lifecycle === 'active') resolved.push(stored);
+  }
   return resolved;
 }
 
@@ -773,7 +883,7 @@ export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string,
 
   const claims = options.claims ?? new ClaimIndex(universe);
   const checked = options.checked ?? null;
-  const unchecked = checked === null ? stored : stored.filter((fact) => !checked.passed(fact));
+  const unchecked = checked === null || checked.holdsNone ? stored : stored.filter((fact) => !checked.passed(fact));
   // A first read checks every stored fact: none needs asking about again.
   const checkAll = unchecked.length === stored.length;
   const sourceRows = await LegacySourceRows.load(txn, unchecked, records);
@@ -792,32 +902,32 @@ export async function mergeMedicalFactItems(txn: SqlExecutor, profileId: string,
   }
   const sourceHashes = () => storedSourceHashes(stored);
 
-  const derived: readonly MergedItem[] =
-    options.slicer === undefined ? records.flatMap(derivedSlotsOf) : await options.slicer.flatMap(records, derivedSlotsOf);
+  // The slots of each row, three per calculation row, are taken row by row: no list of them all is made.
+  const derivedRows = options.slicer === undefined ? records.map(derivedSlotsOf) : await options.slicer.map(records, derivedSlotsOf);
   const logFacts =
     snapshotCalculations === null ? [] : await snapshotLegacyInjectionFacts(txn, profileId, snapshotCalculations, universe);
   if (snapshotCalculations !== null && options.logFactsFound != null) options.logFactsFound.logFacts = logFacts;
   await options.slicer?.pace();
   const coveredLogs = new Set<string>();
   for (const facts of [stored, logFacts]) {
-    for (const fact of facts) {
+    for (let index = 0; index < facts.length; index++) {
+      const fact = facts[index] as MedicalDiaryFact;
       if (fact.injectionLogId !== null) coveredLogs.add(fact.injectionLogId);
-      for (const alias of fact.administrationAliases) if (alias.sourceKind === 'injectionLog') coveredLogs.add(alias.sourceId);
+      const aliases = fact.administrationAliases;
+      for (let at = 0; at < aliases.length; at++) {
+        const alias = aliases[at] as AdministrationAlias;
+        if (alias.sourceKind === 'injectionLog') coveredLogs.add(alias.sourceId);
+      }
     }
   }
-  // One pass over the derived facts, which are three per calculation row, into the list the resolution takes.
-  let candidates = derived as MergedItem[];
-  // Without a covered planner entry every derived fact is a candidate: the list, made here, is taken as it is.
-  if (snapshotCalculations !== null && coveredLogs.size > 0) {
-    candidates = [];
-    for (let index = 0; index < derived.length; index++) {
-      if (index % itemsPerLook === itemsPerLook - 1) await options.slicer?.pace();
-      const fact = derived[index] as MergedItem;
-      if (!(fact.kind === 'insulinAdministration' && fact.injectionLogId !== null && coveredLogs.has(fact.injectionLogId))) candidates.push(fact);
-    }
-  }
-  for (const fact of logFacts) candidates.push(fact);
-  if (options.slicer === undefined) return resolveLegacyItems(candidates, stored, sourceHashes);
-  await options.slicer.pace();
-  return resolveLegacyItemsSliced(candidates, stored, sourceHashes, options.slicer);
+  // A derived administration of a planner entry that a stored or log fact stands for steps aside.
+  const keepSlot =
+    snapshotCalculations !== null && coveredLogs.size > 0
+      ? (slot: DerivedFactSlot) => !(slot.kind === 'insulinAdministration' && slot.injectionLogId !== null && coveredLogs.has(slot.injectionLogId))
+      : null;
+  const steps = legacyResolution(derivedRows, keepSlot, logFacts, stored, sourceHashes);
+  if (options.slicer === undefined) return runSteps(steps);
+  const slicer = options.slicer;
+  await slicer.pace();
+  return runStepsPaced(steps, () => slicer.pace());
 }

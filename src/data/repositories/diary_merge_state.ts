@@ -218,10 +218,11 @@ export class IncrementalMerge {
     this._activeStored = null;
     if (by === 1) this._unchecked.add(fact);
     else this._unchecked.delete(fact);
-    for (const { reference, identity } of claimedSources(fact)) {
+    for (const source of claimedSources(fact)) {
+      const identity = source.identity;
       const claims = this._claims.get(identity) ?? [];
       const before = claims.length;
-      const after = by === 1 ? [...claims, { hash: reference.sourceHash, fact }] : claims.filter((claim) => claim.fact !== fact);
+      const after = by === 1 ? [...claims, { hash: source.sourceHash, fact }] : claims.filter((claim) => claim.fact !== fact);
       if (before < 2 && after.length >= 2) this._duplicateClaims++;
       if (before >= 2 && after.length < 2) this._duplicateClaims--;
       if (after.length === 0) this._claims.delete(identity);

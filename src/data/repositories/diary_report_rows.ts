@@ -119,7 +119,7 @@ export async function readReportSnapshotRows(
     if (calculationId !== undefined) recordIds.add(calculationId);
     const reference = fact.legacyReference;
     if (reference?.sourceKind === 'insulinRecord') recordIds.add(reference.sourceId);
-    for (const { reference: source } of claimedSources(fact)) claimed.add(source.sourceId);
+    for (const source of claimedSources(fact)) claimed.add(source.sourceId);
   }
 
   const entries = await readRecordEntries(txn, profileId, [...recordIds], slicer);

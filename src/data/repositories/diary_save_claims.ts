@@ -129,7 +129,7 @@ async function claimingFacts(
   const shared = await factsOfRowids(txn, await sharedRowidsOf(txn, options.shared));
   // A fact beyond the indexed alias places may claim a source another fact names at an indexed place.
   const wanted = new Set(sourceIds);
-  for (const fact of shared) for (const { reference } of claimedSources(fact)) wanted.add(reference.sourceId);
+  for (const fact of shared) for (const source of claimedSources(fact)) wanted.add(source.sourceId);
   const named =
     wanted.size === 0 && ids.size === 0
       ? []
@@ -157,7 +157,7 @@ export async function readSaveClaims(
   const ids = new Set<string>();
   const claimsOf = (fact: MedicalDiaryFact) => {
     ids.add(fact.id);
-    for (const { reference } of claimedSources(fact)) sourceIds.add(reference.sourceId);
+    for (const source of claimedSources(fact)) sourceIds.add(source.sourceId);
   };
   for (const [position, mutation] of command.mutations.entries()) {
     if (needsEveryFact.has(mutation.kind) || Array.isArray(payloads.at(position)['confirmedFacts'])) return null;

@@ -208,6 +208,11 @@ export class AdministrationAlias {
 
   #identity: string | undefined;
 
+  /** The role every alias names, so that an alias reads as the legacy reference it stands for. */
+  get role(): 'administration' {
+    return 'administration';
+  }
+
   get identity(): string {
     return (this.#identity ??= legacyIdentity(this.sourceKind, this.sourceId, 'administration'));
   }
