@@ -105,7 +105,6 @@ export function validateLegacyFactEvidence(evidence: Record<string, unknown>): R
 
 const legacySourceKinds = ['insulinRecord', 'injectionLog'] as const;
 const legacyReferenceRoles = ['administration', 'currentMeasurement', 'controlMeasurement'] as const;
-const sourceHashPattern = /^[0-9a-f]{64}$/;
 
 function validLegacySource(sourceKind: string, sourceId: string, role: string, sourceHash: string): boolean {
   return (
@@ -119,11 +118,16 @@ function validLegacySource(sourceKind: string, sourceId: string, role: string, s
 /** The hash last found well formed: the three facts derived from one row carry the same text. */
 let lastSourceHash = '';
 
+/** Whether `text` is 64 lowercase hex digits, read by their codes: a regular expression costs several times as much per hash. */
 function isSourceHash(text: string): boolean {
   if (text === lastSourceHash) return true;
-  const valid = sourceHashPattern.test(text);
-  if (valid) lastSourceHash = text;
-  return valid;
+  if (text.length !== 64) return false;
+  for (let index = 0; index < 64; index++) {
+    const code = text.charCodeAt(index);
+    if (!((code >= 0x30 && code <= 0x39) || (code >= 0x61 && code <= 0x66))) return false;
+  }
+  lastSourceHash = text;
+  return true;
 }
 
 /** The parts and the text of the identity last made: an administration's reference and its alias name one role of one row. */
@@ -328,9 +332,13 @@ function everyLinkNamed(links: ReadonlyMap<string, string>): boolean {
  */
 const noLinks: ReadonlyMap<string, string> = new Map<string, string>();
 
+/** The map of links the fact being read takes as its own, built for it by its reader. */
+let adoptedLinks: MedicalDiaryFactFields['links'] | null = null;
+
 /** A fact's own copy of `links`, or the shared empty map when there are none. */
 function linksOf(links: MedicalDiaryFactFields['links']): ReadonlyMap<string, string> {
   if (links === undefined) return noLinks;
+  if (links === adoptedLinks && links instanceof Map) return links.size === 0 ? noLinks : links;
   const copy = new Map(links instanceof Map ? links : Object.entries(links));
   return copy.size === 0 ? noLinks : copy;
 }
@@ -569,10 +577,17 @@ export class MedicalDiaryFact {
 
   /**
    * The fact of fields read from storage, with the checks `validate` makes past those its
-   * context, reference and aliases each passed as they were read.
+   * context, reference and aliases each passed as they were read. A map of links in `fields` was
+   * built by the reader for this fact alone, which then holds it without a copy.
    */
   static ofReadFields(fields: MedicalDiaryFactFields): MedicalDiaryFact {
-    const fact = new MedicalDiaryFact(fields);
+    adoptedLinks = fields.links;
+    let fact: MedicalDiaryFact;
+    try {
+      fact = new MedicalDiaryFact(fields);
+    } finally {
+      adoptedLinks = null;
+    }
     fact._validateOwnRules(false);
     return fact;
   }

@@ -82,9 +82,10 @@ class LaidOutFactReader {
   private lastContext: DiaryEventContext | null = null;
   private lastContextTailText = '';
   private lastContextTail: ContextTail | null = null;
-  private lastQuantityText = '';
-  private lastAmount: number = Number.NaN;
-  private lastQuantity: RecordedQuantity | null = null;
+  /** The quantity last read for each kind, with its text and amount: administrations and measurements take turns. */
+  private readonly lastQuantityTexts: string[] = ['', ''];
+  private readonly lastAmounts: number[] = [Number.NaN, Number.NaN];
+  private readonly lastQuantities: (RecordedQuantity | null)[] = [null, null];
 
   fact(amount: unknown): MedicalDiaryFact {
     this.expect('{"schemaVersion":2,"id":');
@@ -97,7 +98,7 @@ class LaidOutFactReader {
     // A value outside the lists a fact's checks allow is left to the strict read, which refuses it.
     const status = this.oneOf(statuses);
     this.expect(',"quantity":');
-    const quantity = this.isNull() ? null : this.quantity(amount);
+    const quantity = this.isNull() ? null : this.quantity(amount, kind === 'insulinAdministration' ? 0 : 1);
     if (quantity === null && amount !== null) throw offLayout;
     this.expect(',"context":');
     const context = this.context();
@@ -158,20 +159,23 @@ class LaidOutFactReader {
     });
   }
 
-  /** The quantity of the fact, the one of the fact before when its text and amount are the same. */
-  private quantity(amount: unknown): RecordedQuantity {
+  /**
+   * The quantity of the fact, the one of the last fact of its kind (`kindSlot`) when its text and
+   * amount are the same.
+   */
+  private quantity(amount: unknown, kindSlot: number): RecordedQuantity {
     // The amount has a column of its own, which the strict read puts back as a real.
     if (typeof amount !== 'number' || !Number.isFinite(amount)) throw offLayout;
     const start = this.at;
-    const last = this.lastQuantityText;
-    if (last !== '' && Object.is(amount, this.lastAmount) && this.text.indexOf(last, start) === start) {
+    const last = this.lastQuantityTexts[kindSlot] as string;
+    if (last !== '' && Object.is(amount, this.lastAmounts[kindSlot]) && this.text.indexOf(last, start) === start) {
       this.at += last.length;
-      return this.lastQuantity as RecordedQuantity;
+      return this.lastQuantities[kindSlot] as RecordedQuantity;
     }
     const quantity = this.freshQuantity(amount);
-    this.lastQuantity = quantity;
-    this.lastAmount = amount;
-    this.lastQuantityText = this.text.slice(start, this.at);
+    this.lastQuantities[kindSlot] = quantity;
+    this.lastAmounts[kindSlot] = amount;
+    this.lastQuantityTexts[kindSlot] = this.text.slice(start, this.at);
     return quantity;
   }
 
