@@ -126,16 +126,17 @@ class LaidOutFactReader {
     this.expect(',"reasonCodes":');
     const reasonCodes = this.texts();
     this.expect(',"administrationAliases":[');
-    const aliases: AdministrationAlias[] = [];
+    // A list that grows by `push` from empty takes room for many more than the one or two aliases a fact has.
+    let aliases: readonly AdministrationAlias[] = noAliases;
     if (!this.skip(']')) {
-      do aliases.push(this.alias());
-      while (this.skip(','));
+      const read = [this.alias()];
+      while (this.skip(',')) read.push(this.alias());
       this.expect(']');
+      // Frozen here, the list is the fact's own, not copied once more.
+      aliases = Object.freeze(read);
     }
     this.expect('}');
     if (this.at !== this.text.length) throw offLayout;
-    // Frozen here, the lists are the fact's own, not copied once more.
-    Object.freeze(aliases);
     return MedicalDiaryFact.ofReadFields({
       schemaVersion: 2,
       id,
@@ -478,5 +479,6 @@ const minus = 0x2d;
 const backslash = 0x5c;
 const lowerN = 0x6e;
 const noTexts: readonly string[] = Object.freeze([]);
+const noAliases: readonly AdministrationAlias[] = Object.freeze([]);
 /** One reader serves every read: reading is synchronous and never re-entered. */
 const reader = new LaidOutFactReader();
