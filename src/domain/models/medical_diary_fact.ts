@@ -118,16 +118,14 @@ function validLegacySource(sourceKind: string, sourceId: string, role: string, s
 /** The hash last found well formed: the three facts derived from one row carry the same text. */
 let lastSourceHash = '';
 
-/** Whether `text` is 64 lowercase hex digits, read by their codes: a regular expression costs several times as much per hash. */
-function isSourceHash(text: string): boolean {
+const sourceHashPattern = /^[0-9a-f]{64}$/;
+
+/** Whether `text` is a source hash, 64 lowercase hex digits, as every reference and alias must hold. */
+export function isSourceHash(text: string): boolean {
   if (text === lastSourceHash) return true;
-  if (text.length !== 64) return false;
-  for (let index = 0; index < 64; index++) {
-    const code = text.charCodeAt(index);
-    if (!((code >= 0x30 && code <= 0x39) || (code >= 0x61 && code <= 0x66))) return false;
-  }
-  lastSourceHash = text;
-  return true;
+  const valid = sourceHashPattern.test(text);
+  if (valid) lastSourceHash = text;
+  return valid;
 }
 
 /** The parts and the text of the identity last made: an administration's reference and its alias name one role of one row. */

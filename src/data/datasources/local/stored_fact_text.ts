@@ -12,6 +12,7 @@ import {
   LegacyMedicalFactReference,
   MedicalDiaryFact,
   administrationStatuses,
+  isSourceHash,
   measurementStatuses,
 } from '../../../domain/models/medical_diary_fact';
 import type { NumberProvenance } from '../../../domain/models/recorded_quantity';
@@ -309,7 +310,7 @@ class LaidOutFactReader {
     this.expect(',"role":');
     const role = this.oneOf(referenceRoles);
     this.expect(',"sourceHash":');
-    const sourceHash = this.repeated(Slot.SourceHash);
+    const sourceHash = this.sourceHash();
     this.expect('}');
     const reference = new LegacyMedicalFactReference(sourceKind, sourceId, role, sourceHash);
     reference.validate();
@@ -322,7 +323,7 @@ class LaidOutFactReader {
     this.expect(',"sourceId":');
     const sourceId = this.repeated(Slot.Source);
     this.expect(',"role":"administration","sourceHash":');
-    const sourceHash = this.repeated(Slot.SourceHash);
+    const sourceHash = this.sourceHash();
     this.expect(',"authority":');
     const authority = this.oneOf(authorities);
     this.expect('}');
@@ -394,7 +395,8 @@ class LaidOutFactReader {
   /**
    * The text from `start` to before `end`, which holds no escape and no control character: before
    * a backslash the quote found need not close the string, and a control character is no JSON.
-   * Every string is read through here or is a text read here before.
+   * Every string but a source hash, whose digits hold neither, is read through here or is a text
+   * read here before.
    */
   private plainSlice(start: number, end: number): string {
     const text = this.text;
@@ -450,6 +452,23 @@ class LaidOutFactReader {
     if (this.holdsAt(last, start, end)) return last;
     const value = this.plainSlice(start, end);
     this.lastTexts[slot] = value;
+    return value;
+  }
+
+  /**
+   * A source hash, as the one last read when it is the same text. A text that is no source hash
+   * is refused by the checks of its reference or alias: it leaves the layout here, and one that
+   * is holds no escape, which spares it the search for one.
+   */
+  private sourceHash(): string {
+    const start = this.at + 1;
+    const end = this.stringEnd();
+    const last = this.lastTexts[Slot.SourceHash] as string;
+    this.at = end + 1;
+    if (this.holdsAt(last, start, end)) return last;
+    const value = this.text.slice(start, end);
+    if (!isSourceHash(value)) throw offLayout;
+    this.lastTexts[Slot.SourceHash] = value;
     return value;
   }
 
