@@ -203,61 +203,74 @@ export const InsulinRecordMapper = {
 
   /** Reads a row; keys outside the record (the EMIAS time among them) are ignored. */
   fromJson(row: RowMap): InsulinRecord {
-    // Each column is taken by its own name and read as a value: the diary reads tens of thousands
-    // of rows at once, and a lookup by a name passed in, repeated for 46 columns, was much of the cost.
-    const fromProfile = optionalNumberOf(row['coefficients_from_profile'], 'coefficients_from_profile');
-    const controlAt = optionalTextOf(row['control_glucose_at'], 'control_glucose_at');
-    const status = row['injection_status'];
-    const site = optionalTextOf(row['injection_site'], 'injection_site');
-    // The fields are built here for this record alone, so the record takes them without a copy.
-    return InsulinRecord.ofFreshFields({
-      id: textOf(row['id'], 'id'),
-      profileId: textOf(row['profile_id'], 'profile_id'),
-      timestamp: DateTime.parse(textOf(row['timestamp'], 'timestamp')),
-      carbs: numberOf(row['carbs'], 'carbs'),
-      carbInputMode: carbInputModeById(textOf(row['carb_input_mode'], 'carb_input_mode')),
-      xeAmount: optionalNumberOf(row['xe_amount'], 'xe_amount'),
-      glucose: numberOf(row['glucose'], 'glucose'),
-      glucoseMeasurementType: glucoseMeasurementTypeOf(row),
-      activeInsulin: numberOf(row['active_insulin'], 'active_insulin'),
-      giFatCorrection: giFatCorrectionOf(
-        giTypeById(textOf(row['gi_type'], 'gi_type')),
-        fatLevelById(textOf(row['fat_level'], 'fat_level')),
-        lactoseProductTypeOf(row),
-      ),
-      calculatedDose: numberOf(row['calculated_dose'], 'calculated_dose'),
-      insulinTypeId: optionalTextOf(row['insulin_type'], 'insulin_type') ?? defaultInsulinTypeId,
-      insulinCategory: DiaryInsulinCategoryX.byId(optionalTextOf(row['insulin_category'], 'insulin_category')),
-      usedK1: numberOf(row['used_k1'], 'used_k1'),
-      usedKK: numberOf(row['used_kk'], 'used_kk'),
-      insulinProfileId: optionalTextOf(row['insulin_profile_id'], 'insulin_profile_id'),
-      coefficientsFromProfile: fromProfile === null ? null : fromProfile === 1,
-      coefficientRangeWarnings: RecordedCoefficientRangeWarning.decodeList(row['coefficient_range_warnings']),
-      usedTargetGlucose: numberOf(row['used_target_glucose'], 'used_target_glucose'),
-      controlGlucose: optionalNumberOf(row['control_glucose'], 'control_glucose'),
-      controlGlucoseAt: controlAt === null ? null : (DateTime.tryParse(controlAt)?.toLocal() ?? null),
-      actualDose: optionalNumberOf(row['actual_dose'], 'actual_dose'),
-      dosePartCarbs: optionalNumberOf(row['dose_part_carbs'], 'dose_part_carbs'),
-      dosePartCorrection: optionalNumberOf(row['dose_part_correction'], 'dose_part_correction'),
-      dosePartFactors: optionalNumberOf(row['dose_part_factors'], 'dose_part_factors'),
-      dosePartActiveInsulin: optionalNumberOf(row['dose_part_active_insulin'], 'dose_part_active_insulin'),
-      dosePartWeather: optionalNumberOf(row['dose_part_weather'], 'dose_part_weather'),
-      actualSugarAfter2Hours: optionalNumberOf(row['actual_sugar_after_2h'], 'actual_sugar_after_2h'),
-      controlStatus: sugarControlStatusById(textOf(row['control_status'], 'control_status')),
-      notes: optionalTextOf(row['notes'], 'notes'),
-      mealFoodsJson: optionalTextOf(row['meal_foods'], 'meal_foods'),
-      injectionLogId: optionalTextOf(row['injection_log_id'], 'injection_log_id'),
-      injectionStatus: status === null || status === undefined ? null : decodeInjectionStatus(status),
-      injectionSite: site === null ? null : InjectionSiteX.byName(site, 'other'),
-      injectionPlannedAt: optionalDateTimeOf(row['injection_planned_at'], 'injection_planned_at'),
-      injectionActualAt: optionalDateTimeOf(row['injection_actual_at'], 'injection_actual_at'),
-      injectionPatientConfirmed: flagOf(row['injection_patient_confirmed'], false),
-      injectionDoctorSignature: optionalTextOf(row['injection_doctor_signature'], 'injection_doctor_signature'),
-      injectionNotes: optionalTextOf(row['injection_notes'], 'injection_notes'),
-      calculatorSaveUid: optionalTextOf(row['calculator_save_uid'], 'calculator_save_uid'),
-      eventContext: objectColumn(row['event_context_json'], 'event_context_json', DiaryEventContext.fromJson),
-      legacyFactEvidence: objectColumn(row['legacy_fact_evidence_json'], 'legacy_fact_evidence_json', validateLegacyFactEvidence),
-      calculationSnapshot: objectColumn(row['calculation_snapshot_json'], 'calculation_snapshot_json', RecordedCalculationSnapshot.fromJson),
-    });
+    return recordOfRow(row, null);
+  },
+
+  /**
+   * `fromJson` of a row whose timestamp text the caller has read already into `timestamp`, which
+   * the record then holds: the instant is one object for both.
+   */
+  fromJsonWithTimestamp(row: RowMap, timestamp: DateTime): InsulinRecord {
+    return recordOfRow(row, timestamp);
   },
 } as const;
+
+/** `fromJson`, with the instant of the row's timestamp when the caller has it. */
+function recordOfRow(row: RowMap, knownTimestamp: DateTime | null): InsulinRecord {
+  // Each column is taken by its own name and read as a value: the diary reads tens of thousands
+  // of rows at once, and a lookup by a name passed in, repeated for 46 columns, was much of the cost.
+  const fromProfile = optionalNumberOf(row['coefficients_from_profile'], 'coefficients_from_profile');
+  const controlAt = optionalTextOf(row['control_glucose_at'], 'control_glucose_at');
+  const status = row['injection_status'];
+  const site = optionalTextOf(row['injection_site'], 'injection_site');
+  // The fields are built here for this record alone, so the record takes them without a copy.
+  return InsulinRecord.ofFreshFields({
+    id: textOf(row['id'], 'id'),
+    profileId: textOf(row['profile_id'], 'profile_id'),
+    timestamp: knownTimestamp ?? DateTime.parse(textOf(row['timestamp'], 'timestamp')),
+    carbs: numberOf(row['carbs'], 'carbs'),
+    carbInputMode: carbInputModeById(textOf(row['carb_input_mode'], 'carb_input_mode')),
+    xeAmount: optionalNumberOf(row['xe_amount'], 'xe_amount'),
+    glucose: numberOf(row['glucose'], 'glucose'),
+    glucoseMeasurementType: glucoseMeasurementTypeOf(row),
+    activeInsulin: numberOf(row['active_insulin'], 'active_insulin'),
+    giFatCorrection: giFatCorrectionOf(
+      giTypeById(textOf(row['gi_type'], 'gi_type')),
+      fatLevelById(textOf(row['fat_level'], 'fat_level')),
+      lactoseProductTypeOf(row),
+    ),
+    calculatedDose: numberOf(row['calculated_dose'], 'calculated_dose'),
+    insulinTypeId: optionalTextOf(row['insulin_type'], 'insulin_type') ?? defaultInsulinTypeId,
+    insulinCategory: DiaryInsulinCategoryX.byId(optionalTextOf(row['insulin_category'], 'insulin_category')),
+    usedK1: numberOf(row['used_k1'], 'used_k1'),
+    usedKK: numberOf(row['used_kk'], 'used_kk'),
+    insulinProfileId: optionalTextOf(row['insulin_profile_id'], 'insulin_profile_id'),
+    coefficientsFromProfile: fromProfile === null ? null : fromProfile === 1,
+    coefficientRangeWarnings: RecordedCoefficientRangeWarning.decodeList(row['coefficient_range_warnings']),
+    usedTargetGlucose: numberOf(row['used_target_glucose'], 'used_target_glucose'),
+    controlGlucose: optionalNumberOf(row['control_glucose'], 'control_glucose'),
+    controlGlucoseAt: controlAt === null ? null : (DateTime.tryParse(controlAt)?.toLocal() ?? null),
+    actualDose: optionalNumberOf(row['actual_dose'], 'actual_dose'),
+    dosePartCarbs: optionalNumberOf(row['dose_part_carbs'], 'dose_part_carbs'),
+    dosePartCorrection: optionalNumberOf(row['dose_part_correction'], 'dose_part_correction'),
+    dosePartFactors: optionalNumberOf(row['dose_part_factors'], 'dose_part_factors'),
+    dosePartActiveInsulin: optionalNumberOf(row['dose_part_active_insulin'], 'dose_part_active_insulin'),
+    dosePartWeather: optionalNumberOf(row['dose_part_weather'], 'dose_part_weather'),
+    actualSugarAfter2Hours: optionalNumberOf(row['actual_sugar_after_2h'], 'actual_sugar_after_2h'),
+    controlStatus: sugarControlStatusById(textOf(row['control_status'], 'control_status')),
+    notes: optionalTextOf(row['notes'], 'notes'),
+    mealFoodsJson: optionalTextOf(row['meal_foods'], 'meal_foods'),
+    injectionLogId: optionalTextOf(row['injection_log_id'], 'injection_log_id'),
+    injectionStatus: status === null || status === undefined ? null : decodeInjectionStatus(status),
+    injectionSite: site === null ? null : InjectionSiteX.byName(site, 'other'),
+    injectionPlannedAt: optionalDateTimeOf(row['injection_planned_at'], 'injection_planned_at'),
+    injectionActualAt: optionalDateTimeOf(row['injection_actual_at'], 'injection_actual_at'),
+    injectionPatientConfirmed: flagOf(row['injection_patient_confirmed'], false),
+    injectionDoctorSignature: optionalTextOf(row['injection_doctor_signature'], 'injection_doctor_signature'),
+    injectionNotes: optionalTextOf(row['injection_notes'], 'injection_notes'),
+    calculatorSaveUid: optionalTextOf(row['calculator_save_uid'], 'calculator_save_uid'),
+    eventContext: objectColumn(row['event_context_json'], 'event_context_json', DiaryEventContext.fromJson),
+    legacyFactEvidence: objectColumn(row['legacy_fact_evidence_json'], 'legacy_fact_evidence_json', validateLegacyFactEvidence),
+    calculationSnapshot: objectColumn(row['calculation_snapshot_json'], 'calculation_snapshot_json', RecordedCalculationSnapshot.fromJson),
+  });
+}

@@ -9,11 +9,27 @@ import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
 import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
 
 export const foodEntryOf = memoizedPerRow(new WeakMap<SqlRow, FoodDiaryEntry>(), (row) => FoodDiaryRepositoryImpl.fromRow(row));
-export const calculationOf = memoizedPerRow(new WeakMap<TypedRow, InsulinRecord>(), (row) => InsulinRecordMapper.fromJson(row));
+const calculations = new WeakMap<TypedRow, InsulinRecord>();
+const emiasInstants = new WeakMap<TypedRow, DateTime | null>();
+
+/*
+ * A row's EMIAS time mostly has the text of its timestamp: whichever of the two is read second
+ * takes the instant the first one read from that text, so that a diary of years holds one object
+ * for both, not two.
+ */
+
+export const calculationOf = memoizedPerRow(calculations, (row) => {
+  const instant = emiasInstants.get(row);
+  return instant != null && row['emias_primary_timestamp_utc'] === row['timestamp']
+    ? InsulinRecordMapper.fromJsonWithTimestamp(row, instant)
+    : InsulinRecordMapper.fromJson(row);
+});
 /** The EMIAS primary time of a calculation row when its text names a UTC instant ("Z" or an offset). */
-export const emiasPrimaryOf = memoizedPerRow(new WeakMap<TypedRow, DateTime | null>(), (row) => {
+export const emiasPrimaryOf = memoizedPerRow(emiasInstants, (row) => {
   const value = row['emias_primary_timestamp_utc'];
-  const instant = typeof value === 'string' ? DateTime.tryParse(value) : null;
+  if (typeof value !== 'string') return null;
+  const timestamp = calculations.get(row)?.timestamp;
+  const instant = timestamp !== undefined && value === row['timestamp'] ? timestamp : DateTime.tryParse(value);
   return instant?.isUtc === true ? instant : null;
 });
 

@@ -5,6 +5,7 @@ import { FoodDiaryEntry, FoodDiaryFood } from '../../domain/models/food_diary_en
 import { decodeJsonLosslessly } from '../../domain/utils/json_real';
 import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
 import { DateTime } from '../../domain/utils/date_time';
+import { FormatException } from '../../core/error';
 
 async function setUp() {
   const { db, provider } = await openInsulinTestDatabase();
@@ -113,9 +114,21 @@ describe('FoodDiaryRepositoryImpl.fromRow', () => {
     { name: 'an amount beyond a double', foods: `[{${bread},"kcal":1e400}]`, reads: false },
     { name: 'a line that is no object', foods: `[{${bread},"kcal":1},[1]]`, reads: false },
     { name: 'text that is no JSON', foods: `[{${bread},"kcal":1,}]`, reads: false },
-  ])('reads food lines with $name as the strict reader does', ({ foods, reads }) => {
+  ])('reads food lines with $name as the strict reader does, the first time and again', ({ foods, reads }) => {
     const read = outcome(() => FoodDiaryRepositoryImpl.fromRow(row(foods)).foods);
     expect(read).toEqual(strictly(foods));
     expect(Array.isArray(read)).toBe(reads);
+    expect(outcome(() => FoodDiaryRepositoryImpl.fromRow(row(foods)).foods)).toEqual(read);
+  });
+
+  it('checks the metadata and identity of a row whose lines were read before from the same text', () => {
+    const foods = `[{${bread},"kcal":125.0}]`;
+    const first = FoodDiaryRepositoryImpl.fromRow(row(foods));
+    expect(() => FoodDiaryRepositoryImpl.fromRow({ ...row(foods), entry_metadata_json: '[]' })).toThrow(
+      new TypeError('entry_metadata_json must hold an object'),
+    );
+    expect(() => FoodDiaryRepositoryImpl.fromRow({ ...row(foods), id: '' })).toThrow(FormatException);
+    const again = FoodDiaryRepositoryImpl.fromRow({ ...row(foods), id: 'food-2', timestamp: 1_735_567_200_000 });
+    expect(again.toJson()).toEqual({ ...first.toJson(), id: 'food-2', timestamp: '2024-12-30T14:00:00.000Z' });
   });
 });

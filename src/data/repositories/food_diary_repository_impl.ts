@@ -59,6 +59,15 @@ function isJsonWhitespace(code: number): boolean {
   return code === 0x20 || code === 0x0a || code === 0x0d || code === 0x09;
 }
 
+/**
+ * The food lines read from each `foods_json` text, which a text always gives the same: meals
+ * repeat, and a diary of years reads thousands of entries at once. The lines cannot change, so
+ * the entries of one text share them. Only texts that read without a fault are kept.
+ */
+const foodLinesByText = new Map<string, readonly FoodDiaryFood[]>();
+/** Far more texts than a diary's meals repeat, so the map only guards memory. */
+const foodLinesLimit = 2_000;
+
 /** The columns of one `food_diary_entries` row. */
 export type FoodDiaryRow = {
   readonly id: string;
@@ -115,8 +124,14 @@ export class FoodDiaryRepositoryImpl implements FoodDiaryRepository {
   static fromRow(row: Readonly<Record<string, unknown>>): FoodDiaryEntry {
     const timestamp = row['timestamp'];
     if (typeof timestamp !== 'number' || !Number.isInteger(timestamp)) throw new TypeError('timestamp must be an integer');
-    const foods = decodedFoodLines(columnText(row, 'foods_json'));
-    if (!Array.isArray(foods)) throw new TypeError('foods_json must hold a list');
+    const foodsText = columnText(row, 'foods_json');
+    let lines = foodLinesByText.get(foodsText);
+    let foods: unknown[] = [];
+    if (lines === undefined) {
+      const decoded = decodedFoodLines(foodsText);
+      if (!Array.isArray(decoded)) throw new TypeError('foods_json must hold a list');
+      foods = decoded;
+    }
     const metadataText = row['entry_metadata_json'];
     let metadata: FoodDiaryMetadata | null = null;
     if (metadataText !== null && metadataText !== undefined) {
@@ -125,16 +140,17 @@ export class FoodDiaryRepositoryImpl implements FoodDiaryRepository {
       if (!isJsonObject(decoded)) throw new TypeError('entry_metadata_json must hold an object');
       metadata = FoodDiaryMetadata.fromJson(decoded);
     }
-    const entry = new FoodDiaryEntry(
-      columnText(row, 'id'),
-      columnText(row, 'profile_id'),
-      DateTime.local(timestamp),
-      foods.map((food) => {
-        if (!isJsonObject(food)) throw new TypeError('A food line must be an object');
-        return FoodDiaryFood.fromJson(food as JsonObject);
-      }),
-      metadata,
-    );
+    if (lines === undefined) {
+      lines = Object.freeze(
+        foods.map((food) => {
+          if (!isJsonObject(food)) throw new TypeError('A food line must be an object');
+          return FoodDiaryFood.fromJson(food as JsonObject);
+        }),
+      );
+      if (foodLinesByText.size >= foodLinesLimit) foodLinesByText.clear();
+      foodLinesByText.set(foodsText, lines);
+    }
+    const entry = new FoodDiaryEntry(columnText(row, 'id'), columnText(row, 'profile_id'), DateTime.local(timestamp), lines, metadata);
     // Rows of an early version carry neither foods nor metadata; their identity is all they have.
     if (entry.foods.length === 0 && metadata === null) {
       if (entry.id === '' || entry.profileId === '') throw new FormatException('Invalid legacy food identity');

@@ -6,7 +6,7 @@ import type { FoodItem } from './food_item';
 import type { JsonObject } from './diary_json';
 import { isJsonObject, jsonArray, jsonObject, jsonOptionalObject, jsonOptionalText, jsonText, jsonTextMap } from './diary_json';
 import { RecordedQuantity } from './recorded_quantity';
-import { ModelOf } from './model_of';
+import { ModelOf, frozenCopy } from './model_of';
 
 export interface FoodDiaryFoodFields {
   readonly foodItemId: string;
@@ -312,7 +312,8 @@ export class FoodDiaryEntry {
     /** Absent for the foods saved with a calculation and for entries from before metadata existed. */
     readonly entryMetadata: FoodDiaryMetadata | null = null,
   ) {
-    this.foods = Object.freeze([...foods]);
+    // A frozen list is its own copy: entries read from one stored text share their lines.
+    this.foods = frozenCopy(foods);
   }
 
   /** Grams of carbohydrate of the food lines; 0 without lines. */

@@ -126,7 +126,18 @@ export function memberByIdOf<T extends string>(
   const byId = new Map<unknown, T>();
   // The first member of an id wins, as in the search.
   for (const member of members) if (!byId.has(ids[member])) byId.set(ids[member], member);
-  return (id) => byId.get(id) ?? fallback;
+  // Rows one after another mostly hold the same id: comparing it with the last one costs less
+  // than hashing each new text for the map. An id the map would not tell apart from the last one
+  // compares equal to it as well, or goes to the map.
+  let lastId: unknown = undefined;
+  let lastMember: T = fallback;
+  return (id) => {
+    if (id === lastId) return lastMember;
+    const member = byId.get(id) ?? fallback;
+    lastId = id;
+    lastMember = member;
+    return member;
+  };
 }
 
 const glucoseMeasurementTypeById = memberByIdOf(glucoseMeasurementTypes, glucoseMeasurementTypeIds, 'notSpecified');

@@ -104,6 +104,38 @@ describe('MedicalDiaryFact.validate', () => {
   ])('accepts $name', ({ fact }) => {
     expect(() => fact().validate()).not.toThrow();
   });
+
+  it('takes as a source hash exactly 64 lowercase hex digits, whichever hash was checked before', () => {
+    const hex = '0123456789abcdef'.repeat(4);
+    const texts = [
+      hex,
+      'f'.repeat(64),
+      hex.slice(1),
+      `${hex}0`,
+      '',
+      `${hex.slice(0, 63)}A`,
+      `${hex.slice(0, 63)}g`,
+      `/${hex.slice(1)}`,
+      `:${hex.slice(1)}`,
+      `${hex.slice(0, 63)}\\`,
+      `${hex.slice(0, 32)} ${hex.slice(33)}`,
+      `${hex.slice(0, 63)}\n`,
+      `${hex.slice(0, 63)}\u0661`,
+    ];
+    const accepted = (sourceHash: string) => {
+      try {
+        new LegacyMedicalFactReference('insulinRecord', 'rec-1', 'administration', sourceHash).validate();
+        return true;
+      } catch (error) {
+        return `${(error as Error).name}: ${(error as Error).message}`;
+      }
+    };
+    const refused = 'FormatException: Invalid legacy fact reference';
+    const expected = texts.map((text) => /^[0-9a-f]{64}$/.test(text) || refused);
+    expect(texts.map(accepted)).toEqual(expected);
+    expect(texts.map(accepted)).toEqual(expected);
+    expect(expected.filter((verdict) => verdict === true)).toHaveLength(2);
+  });
 });
 
 describe('MedicalDiaryFact JSON', () => {

@@ -105,7 +105,6 @@ export function validateLegacyFactEvidence(evidence: Record<string, unknown>): R
 
 const legacySourceKinds = ['insulinRecord', 'injectionLog'] as const;
 const legacyReferenceRoles = ['administration', 'currentMeasurement', 'controlMeasurement'] as const;
-const sourceHashPattern = /^[0-9a-f]{64}$/;
 
 function validLegacySource(sourceKind: string, sourceId: string, role: string, sourceHash: string): boolean {
   return (
@@ -119,7 +118,10 @@ function validLegacySource(sourceKind: string, sourceId: string, role: string, s
 /** The hash last found well formed: the three facts derived from one row carry the same text. */
 let lastSourceHash = '';
 
-function isSourceHash(text: string): boolean {
+const sourceHashPattern = /^[0-9a-f]{64}$/;
+
+/** Whether `text` is a source hash, 64 lowercase hex digits, as every reference and alias must hold. */
+export function isSourceHash(text: string): boolean {
   if (text === lastSourceHash) return true;
   const valid = sourceHashPattern.test(text);
   if (valid) lastSourceHash = text;
@@ -333,9 +335,13 @@ function everyLinkNamed(links: ReadonlyMap<string, string>): boolean {
  */
 const noLinks: ReadonlyMap<string, string> = new Map<string, string>();
 
+/** The map of links the fact being read takes as its own, built for it by its reader. */
+let adoptedLinks: MedicalDiaryFactFields['links'] | null = null;
+
 /** A fact's own copy of `links`, or the shared empty map when there are none. */
 function linksOf(links: MedicalDiaryFactFields['links']): ReadonlyMap<string, string> {
   if (links === undefined) return noLinks;
+  if (links === adoptedLinks && links instanceof Map) return links.size === 0 ? noLinks : links;
   const copy = new Map(links instanceof Map ? links : Object.entries(links));
   return copy.size === 0 ? noLinks : copy;
 }
@@ -574,10 +580,17 @@ export class MedicalDiaryFact {
 
   /**
    * The fact of fields read from storage, with the checks `validate` makes past those its
-   * context, reference and aliases each passed as they were read.
+   * context, reference and aliases each passed as they were read. A map of links in `fields` was
+   * built by the reader for this fact alone, which then holds it without a copy.
    */
   static ofReadFields(fields: MedicalDiaryFactFields): MedicalDiaryFact {
-    const fact = new MedicalDiaryFact(fields);
+    adoptedLinks = fields.links;
+    let fact: MedicalDiaryFact;
+    try {
+      fact = new MedicalDiaryFact(fields);
+    } finally {
+      adoptedLinks = null;
+    }
     fact._validateOwnRules(false);
     return fact;
   }

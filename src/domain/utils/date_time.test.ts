@@ -115,3 +115,25 @@ describe('zone forms', () => {
     expect(local.equals(local.toUtc())).toBe(false);
   });
 });
+
+describe('the written UTC form', () => {
+  it('reads every year from 100 to 9999 at the edges of its months as its offset-bearing twin', () => {
+    const pad = (value: number, width: number) => String(value).padStart(width, '0');
+    const misread: string[] = [];
+    for (let year = 100; year <= 9999; year++) {
+      const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+      const days = [31, leap ? 29 : 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+      for (let month = 1; month <= 12; month++) {
+        for (const [day, time] of [
+          [1, '00:00:00.000'],
+          [days[month - 1] as number, '23:59:59.999'],
+        ] as const) {
+          const date = `${pad(year, 4)}-${pad(month, 2)}-${pad(day, 2)}`;
+          const ms = DateTime.parse(`${date}T${time}Z`).ms;
+          if (ms !== DateTime.parse(`${date}T${time}+00:00`).ms) misread.push(date);
+        }
+      }
+    }
+    expect(misread).toEqual([]);
+  });
+});

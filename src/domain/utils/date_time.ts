@@ -197,7 +197,22 @@ export function canonicalUtcMs(text: string): number | null {
   // NaN fails every comparison; years below 100 and the hour 24 are left to the full reader.
   if (!(year >= 100 && month >= 1 && month <= 12 && day >= 1 && hour <= 23 && minute <= 59 && second <= 59 && millisecond >= 0)) return null;
   if (day > (month === 2 ? daysInFebruary(year) : (daysInMonths[month - 1] as number))) return null;
-  return Date.UTC(year, month - 1, day, hour, minute, second, millisecond);
+  return daysSinceEpoch(year, month, day) * 86_400_000 + hour * 3_600_000 + minute * 60_000 + second * 1000 + millisecond;
+}
+
+/**
+ * The days from 1970-01-01 to a date of the proleptic Gregorian calendar in the years 0-9999, as
+ * `Date.UTC` counts them, by whole arithmetic: a call of `Date.UTC` costs several times as much,
+ * and the diary reads tens of thousands of instants at once. The year is counted from March, so
+ * that a leap day ends it.
+ */
+function daysSinceEpoch(year: number, month: number, day: number): number {
+  const marchYear = month <= 2 ? year - 1 : year;
+  const era = Math.floor(marchYear / 400);
+  const yearOfEra = marchYear - era * 400;
+  const dayOfYear = Math.floor((153 * (month > 2 ? month - 3 : month + 9) + 2) / 5) + day - 1;
+  const dayOfEra = yearOfEra * 365 + Math.floor(yearOfEra / 4) - Math.floor(yearOfEra / 100) + dayOfYear;
+  return era * 146_097 + dayOfEra - 719_468;
 }
 
 /** Days of each month outside February. */

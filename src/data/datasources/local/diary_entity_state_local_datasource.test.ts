@@ -9,6 +9,7 @@ import { CalculationFoodLink, DiaryCalculationMetadata, DiaryEntityState } from 
 import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact';
 import { DateTime } from '../../../domain/utils/date_time';
 import { decodeJsonLosslessly } from '../../../domain/utils/json_real';
+import type { DiaryEntityStateRow } from './diary_entity_state_local_datasource';
 import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
 
 async function freshDb(dir: string): Promise<SqlConnection> {
@@ -200,5 +201,51 @@ describe('DiaryEntityStateLocalDataSource.fromRow', () => {
     const read = outcome(() => DiaryEntityStateLocalDataSource.fromRow(row(link)));
     expect(read).toEqual(strictly(link));
     expect(read).toHaveProperty(reads ? 'calculationFoodLink' : 'error');
+  });
+
+  // A live row without metadata is built without its document; every row must read as its document reads.
+  it.each([
+    { name: 'a live calculation with a link', over: {}, reads: true },
+    { name: 'a live calculation without a link', over: { calculation_food_link_json: null }, reads: true },
+    { name: 'a food entry', over: { entity_kind: 'food', calculation_food_link_json: null }, reads: true },
+    { name: 'a food entry with a link', over: { entity_kind: 'food' }, reads: false },
+    { name: 'an unknown kind', over: { entity_kind: 'medical' }, reads: false },
+    { name: 'a kind of another case', over: { entity_kind: 'Calculation' }, reads: false },
+    { name: 'revision 1', over: { revision: 1 }, reads: true },
+    { name: 'revision 0', over: { revision: 0 }, reads: false },
+    { name: 'a real revision', over: { revision: 2.5 }, reads: false },
+    { name: 'a text revision', over: { revision: '2' }, reads: false },
+    { name: 'an empty profile', over: { profile_id: '' }, reads: false },
+    { name: 'an empty entity id', over: { entity_id: '' }, reads: false },
+    { name: 'a number for the entity id', over: { entity_id: 7 }, reads: false },
+    { name: 'a deleted lifecycle without its time', over: { lifecycle: 'deleted' }, reads: false },
+    { name: 'an unknown lifecycle', over: { lifecycle: 'archived' }, reads: false },
+    { name: 'a null lifecycle', over: { lifecycle: null }, reads: false },
+  ])('reads $name as its document reads', ({ over, reads }) => {
+    const stored = { ...row(`${prefix}"food-1"}`), ...over } as DiaryEntityStateRow;
+    // The state as read, not checked again as writing it out would.
+    const fields = (read: () => DiaryEntityState): unknown => {
+      try {
+        return { ...read() };
+      } catch (error) {
+        return { error: (error as Error).name, message: (error as Error).message };
+      }
+    };
+    const read = fields(() => DiaryEntityStateLocalDataSource.fromRow(stored));
+    const document = fields(() =>
+      DiaryEntityState.fromJson({
+        schemaVersion: 1,
+        profileId: stored.profile_id,
+        kind: stored.entity_kind,
+        entityId: stored.entity_id,
+        revision: stored.revision,
+        lifecycle: stored.lifecycle,
+        deletedAtUtc: null,
+        calculationMetadata: null,
+        calculationFoodLink: stored.calculation_food_link_json === null ? null : decodeJsonLosslessly(stored.calculation_food_link_json),
+      }),
+    );
+    expect(read).toEqual(document);
+    expect(read).toHaveProperty(reads ? 'entityId' : 'error');
   });
 });

@@ -1,9 +1,10 @@
 import { ArgumentError, StateError } from '../../../core/error';
 import type { SqlExecutor, SqlValue } from '../../../core/platform/sql';
-import { DiaryEntityState } from '../../../domain/models/diary_entity_state';
+import { CalculationFoodLink, DiaryEntityState } from '../../../domain/models/diary_entity_state';
+import { isJsonInteger } from '../../../domain/models/diary_json';
 import type { JsonObject } from '../../../domain/models/diary_json';
 import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact';
-import { diaryEntityKindTables, diaryEntityKinds } from '../../../domain/models/medical_diary_fact';
+import { DiaryEntityKindX, diaryEntityKindTables, diaryEntityKinds } from '../../../domain/models/medical_diary_fact';
 import { DateTime } from '../../../domain/utils/date_time';
 import { decodeJson, encodeJson } from '../../../domain/utils/json_real';
 import { assertSqlIdentifier } from './table_columns';
@@ -28,21 +29,48 @@ const decodedColumn = (text: string | null): unknown => (text === null ? null : 
 const linkPrefix = '{"schemaVersion":1,"foodEntryId":';
 
 /**
- * The decoded food link column. A link is stored as `toRow` writes it, and that text with a plain
- * id (no quote, backslash or control character in it) decodes to just its id: such a text is
- * taken apart here, the thousands of links of a diary without a JSON reader; any other goes to it.
+ * The food entry id of a food link column: null for a link to none, undefined for a text the
+ * JSON reader must read. A link is stored as `toRow` writes it, and that text with a plain id (no
+ * quote, backslash or control character in it) decodes to just its id: such a text is taken apart
+ * here, the thousands of links of a diary without a JSON reader.
  */
+function plainFoodLinkId(text: unknown): string | null | undefined {
+  if (typeof text !== 'string' || !text.startsWith(linkPrefix)) return undefined;
+  if (text.length === linkPrefix.length + 5 && text.endsWith('null}')) return null;
+  const end = text.length - 2;
+  if (end > linkPrefix.length && text.charCodeAt(linkPrefix.length) === quote && text.charCodeAt(end) === quote && text.charCodeAt(end + 1) === closeBrace) {
+    const id = text.slice(linkPrefix.length + 1, end);
+    if (isPlainJsonString(id)) return id;
+  }
+  return undefined;
+}
+
+/** The decoded food link column. */
 function decodedFoodLink(text: string | null): unknown {
   if (text === null) return null;
-  if (typeof text === 'string' && text.startsWith(linkPrefix)) {
-    if (text.length === linkPrefix.length + 5 && text.endsWith('null}')) return { schemaVersion: 1, foodEntryId: null };
-    const end = text.length - 2;
-    if (end > linkPrefix.length && text.charCodeAt(linkPrefix.length) === quote && text.charCodeAt(end) === quote && text.charCodeAt(end + 1) === closeBrace) {
-      const id = text.slice(linkPrefix.length + 1, end);
-      if (isPlainJsonString(id)) return { schemaVersion: 1, foodEntryId: id };
-    }
+  const id = plainFoodLinkId(text);
+  return id === undefined ? decodeJson(text) : { schemaVersion: 1, foodEntryId: id };
+}
+
+/**
+ * The state of a live row without metadata whose link, if any, is in its stored form, built with
+ * the checks its document passes through the state's reader, as almost every row of a diary is;
+ * null for any other row, and for one those checks refuse, which the reader then reads.
+ */
+function plainLiveState(row: DiaryEntityStateRow): DiaryEntityState | null {
+  if (row.deleted_at_ms !== null || row.calculation_metadata_json !== null) return null;
+  const linkText = row.calculation_food_link_json;
+  const linkId = linkText === null ? null : plainFoodLinkId(linkText);
+  if (linkId === undefined || linkId === '') return null;
+  const kind = DiaryEntityKindX.byName(row.entity_kind);
+  const { profile_id: profileId, entity_id: entityId, lifecycle, revision } = row;
+  if (kind === null || typeof profileId !== 'string' || typeof entityId !== 'string' || typeof lifecycle !== 'string' || !isJsonInteger(revision)) {
+    return null;
   }
-  return decodeJson(text);
+  const link = linkText === null ? null : new CalculationFoodLink(linkId);
+  const state = new DiaryEntityState(profileId, kind, entityId, revision, lifecycle, null, null, link);
+  state.validate();
+  return state;
 }
 
 const quote = 0x22;
@@ -170,6 +198,8 @@ export class DiaryEntityStateLocalDataSource {
 
   /** Reads a stored row through the state's own reader, so every rule also guards stored rows. */
   static fromRow(row: DiaryEntityStateRow): DiaryEntityState {
+    const plain = plainLiveState(row);
+    if (plain !== null) return plain;
     const document: JsonObject = {
       schemaVersion: 1,
       profileId: row.profile_id,

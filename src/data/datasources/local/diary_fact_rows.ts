@@ -386,18 +386,26 @@ export function factFromRow(row: Readonly<Record<string, unknown>>): MedicalDiar
 function indexColumnsAgree(fact: MedicalDiaryFact, row: Readonly<Record<string, unknown>>): boolean {
   const reference = fact.legacyReference;
   return (
-    plainValue(row['id']) === fact.id &&
-    plainValue(row['profile_id']) === fact.profileId &&
-    plainValue(row['kind']) === fact.kind &&
-    plainValue(row['revision']) === fact.revision &&
-    plainValue(row['lifecycle']) === fact.lifecycle &&
-    plainValue(row['legacy_source_kind']) === (reference?.sourceKind ?? null) &&
-    plainValue(row['legacy_source_id']) === (reference?.sourceId ?? null) &&
-    plainValue(row['legacy_role']) === (reference?.role ?? null) &&
-    plainValue(row['legacy_source_hash']) === (reference?.sourceHash ?? null) &&
-    plainValue(row['occurred_at_ms']) === (fact.context.occurredAtUtc?.ms ?? null) &&
-    plainValue(row['recorded_at_ms']) === (fact.context.recordedAtUtc?.ms ?? null) &&
-    plainValue(row['deleted_at_ms']) === (fact.deletedAtUtc?.ms ?? null) &&
-    plainValue(row['amount']) === (fact.quantity?.amount ?? null)
+    agrees(row['id'], fact.id) &&
+    agrees(row['profile_id'], fact.profileId) &&
+    agrees(row['kind'], fact.kind) &&
+    agrees(row['revision'], fact.revision) &&
+    agrees(row['lifecycle'], fact.lifecycle) &&
+    agrees(row['legacy_source_kind'], reference?.sourceKind ?? null) &&
+    agrees(row['legacy_source_id'], reference?.sourceId ?? null) &&
+    agrees(row['legacy_role'], reference?.role ?? null) &&
+    agrees(row['legacy_source_hash'], reference?.sourceHash ?? null) &&
+    agrees(row['occurred_at_ms'], fact.context.occurredAtUtc?.ms ?? null) &&
+    agrees(row['recorded_at_ms'], fact.context.recordedAtUtc?.ms ?? null) &&
+    agrees(row['deleted_at_ms'], fact.deletedAtUtc?.ms ?? null) &&
+    agrees(row['amount'], fact.quantity?.amount ?? null)
   );
+}
+
+/**
+ * Whether a column's plain value is `expected`, a text, number or null: a column that holds it
+ * as it is, as nearly every one does, needs no unwrapping.
+ */
+function agrees(value: unknown, expected: string | number | null): boolean {
+  return value === expected || plainValue(value) === expected;
 }

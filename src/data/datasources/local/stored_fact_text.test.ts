@@ -74,6 +74,15 @@ const edited = (from: string, to: string): Record<string, unknown> => {
   return { ...base, fact_json: baseText.replace(from, to) };
 };
 
+/** A row of an administration of an older row, `hash` written in place of its reference's hash, or its alias's. */
+const withHash = (text: string, where: 'reference' | 'alias' = 'reference'): Record<string, unknown> => {
+  const row = rowOf(makeAdministration({ legacyReference: reference }));
+  const json = row['fact_json'] as string;
+  const at = where === 'reference' ? json.indexOf(hash) : json.lastIndexOf(hash);
+  expect(json.indexOf(hash)).not.toBe(json.lastIndexOf(hash));
+  return { ...row, fact_json: `${json.slice(0, at)}${text}${json.slice(at + hash.length)}` };
+};
+
 /** The strict read's outcome: the fact, or the error's class and message. */
 function strictRead(row: Record<string, unknown>): MedicalDiaryFact | { error: string } {
   try {
@@ -130,6 +139,12 @@ describe('readLaidOutFact', () => {
     { name: 'a quantity with no amount', row: () => ({ ...base, amount: null }) },
     { name: 'an amount that is a text', row: () => ({ ...base, amount: '4' }) },
     { name: 'a confirmed dose of nothing', row: () => ({ ...base, amount: 0, fact_json: baseText.replace('"4e0"', '"0"') }) },
+    { name: 'a source hash in capitals', row: () => withHash(hash.toUpperCase()) },
+    { name: 'a source hash a digit short', row: () => withHash(hash.slice(1)) },
+    { name: 'a source hash a digit long', row: () => withHash(`${hash}a`) },
+    { name: 'a source hash with an escaped digit', row: () => withHash(`\\u0061${hash.slice(1)}`) },
+    { name: 'a source hash with an escaped quote', row: () => withHash(`${hash.slice(2)}\\"`) },
+    { name: 'an alias hash in capitals', row: () => withHash(hash.toUpperCase(), 'alias') },
   ])('reads $name as the strict read does, or leaves it to that read', ({ row }) => {
     const stored: Record<string, unknown> = row();
     const strict = strictRead(stored);
@@ -156,6 +171,17 @@ describe('readLaidOutFact', () => {
         makeAdministration({ quantity: stored(5) }),
         makeAdministration({ quantity: stored(5) }),
         makeAdministration({ quantity: stored(3), status: 'unknown' }),
+      ],
+    },
+    {
+      name: 'administrations and measurements taking turns, with one text of each and other amounts',
+      facts: [
+        makeAdministration({ quantity: stored(3), legacyReference: reference }),
+        makeMeasurement({ quantity: RecordedQuantity.fromStoredNumber('U', 3) }),
+        makeAdministration({ quantity: stored(3) }),
+        makeMeasurement({ quantity: RecordedQuantity.fromStoredNumber('U', 5) }),
+        makeAdministration({ quantity: stored(5), legacyReference: new LegacyMedicalFactReference('insulinRecord', 'r-2', 'administration', otherHash) }),
+        makeMeasurement({ quantity: RecordedQuantity.fromStoredNumber('U', 5) }),
       ],
     },
     {

@@ -12,6 +12,7 @@ import {
   LegacyMedicalFactReference,
   MedicalDiaryFact,
   administrationStatuses,
+  isSourceHash,
   measurementStatuses,
 } from '../../../domain/models/medical_diary_fact';
 import type { NumberProvenance } from '../../../domain/models/recorded_quantity';
@@ -82,9 +83,10 @@ class LaidOutFactReader {
   private lastContext: DiaryEventContext | null = null;
   private lastContextTailText = '';
   private lastContextTail: ContextTail | null = null;
-  private lastQuantityText = '';
-  private lastAmount: number = Number.NaN;
-  private lastQuantity: RecordedQuantity | null = null;
+  /** The quantity last read for each kind, with its text and amount: administrations and measurements take turns. */
+  private readonly lastQuantityTexts: string[] = ['', ''];
+  private readonly lastAmounts: number[] = [Number.NaN, Number.NaN];
+  private readonly lastQuantities: (RecordedQuantity | null)[] = [null, null];
 
   fact(amount: unknown): MedicalDiaryFact {
     this.expect('{"schemaVersion":2,"id":');
@@ -97,7 +99,7 @@ class LaidOutFactReader {
     // A value outside the lists a fact's checks allow is left to the strict read, which refuses it.
     const status = this.oneOf(statuses);
     this.expect(',"quantity":');
-    const quantity = this.isNull() ? null : this.quantity(amount);
+    const quantity = this.isNull() ? null : this.quantity(amount, kind === 'insulinAdministration' ? 0 : 1);
     if (quantity === null && amount !== null) throw offLayout;
     this.expect(',"context":');
     const context = this.context();
@@ -125,16 +127,17 @@ class LaidOutFactReader {
     this.expect(',"reasonCodes":');
     const reasonCodes = this.texts();
     this.expect(',"administrationAliases":[');
-    const aliases: AdministrationAlias[] = [];
+    // A list that grows by `push` from empty takes room for many more than the one or two aliases a fact has.
+    let aliases: readonly AdministrationAlias[] = noAliases;
     if (!this.skip(']')) {
-      do aliases.push(this.alias());
-      while (this.skip(','));
+      const read = [this.alias()];
+      while (this.skip(',')) read.push(this.alias());
       this.expect(']');
+      // Frozen here, the list is the fact's own, not copied once more.
+      aliases = Object.freeze(read);
     }
     this.expect('}');
     if (this.at !== this.text.length) throw offLayout;
-    // Frozen here, the lists are the fact's own, not copied once more.
-    Object.freeze(aliases);
     return MedicalDiaryFact.ofReadFields({
       schemaVersion: 2,
       id,
@@ -158,20 +161,23 @@ class LaidOutFactReader {
     });
   }
 
-  /** The quantity of the fact, the one of the fact before when its text and amount are the same. */
-  private quantity(amount: unknown): RecordedQuantity {
+  /**
+   * The quantity of the fact, the one of the last fact of its kind (`kindSlot`) when its text and
+   * amount are the same.
+   */
+  private quantity(amount: unknown, kindSlot: number): RecordedQuantity {
     // The amount has a column of its own, which the strict read puts back as a real.
     if (typeof amount !== 'number' || !Number.isFinite(amount)) throw offLayout;
     const start = this.at;
-    const last = this.lastQuantityText;
-    if (last !== '' && Object.is(amount, this.lastAmount) && this.text.indexOf(last, start) === start) {
+    const last = this.lastQuantityTexts[kindSlot] as string;
+    if (last !== '' && Object.is(amount, this.lastAmounts[kindSlot]) && this.text.indexOf(last, start) === start) {
       this.at += last.length;
-      return this.lastQuantity as RecordedQuantity;
+      return this.lastQuantities[kindSlot] as RecordedQuantity;
     }
     const quantity = this.freshQuantity(amount);
-    this.lastQuantity = quantity;
-    this.lastAmount = amount;
-    this.lastQuantityText = this.text.slice(start, this.at);
+    this.lastQuantities[kindSlot] = quantity;
+    this.lastAmounts[kindSlot] = amount;
+    this.lastQuantityTexts[kindSlot] = this.text.slice(start, this.at);
     return quantity;
   }
 
@@ -304,7 +310,7 @@ class LaidOutFactReader {
     this.expect(',"role":');
     const role = this.oneOf(referenceRoles);
     this.expect(',"sourceHash":');
-    const sourceHash = this.repeated(Slot.SourceHash);
+    const sourceHash = this.sourceHash();
     this.expect('}');
     const reference = new LegacyMedicalFactReference(sourceKind, sourceId, role, sourceHash);
     reference.validate();
@@ -317,7 +323,7 @@ class LaidOutFactReader {
     this.expect(',"sourceId":');
     const sourceId = this.repeated(Slot.Source);
     this.expect(',"role":"administration","sourceHash":');
-    const sourceHash = this.repeated(Slot.SourceHash);
+    const sourceHash = this.sourceHash();
     this.expect(',"authority":');
     const authority = this.oneOf(authorities);
     this.expect('}');
@@ -389,7 +395,8 @@ class LaidOutFactReader {
   /**
    * The text from `start` to before `end`, which holds no escape and no control character: before
    * a backslash the quote found need not close the string, and a control character is no JSON.
-   * Every string is read through here or is a text read here before.
+   * Every string but a source hash, whose digits hold neither, is read through here or is a text
+   * read here before.
    */
   private plainSlice(start: number, end: number): string {
     const text = this.text;
@@ -448,6 +455,23 @@ class LaidOutFactReader {
     return value;
   }
 
+  /**
+   * A source hash, as the one last read when it is the same text. A text that is no source hash
+   * is refused by the checks of its reference or alias: it leaves the layout here, and one that
+   * is holds no escape, which spares it the search for one.
+   */
+  private sourceHash(): string {
+    const start = this.at + 1;
+    const end = this.stringEnd();
+    const last = this.lastTexts[Slot.SourceHash] as string;
+    this.at = end + 1;
+    if (this.holdsAt(last, start, end)) return last;
+    const value = this.text.slice(start, end);
+    if (!isSourceHash(value)) throw offLayout;
+    this.lastTexts[Slot.SourceHash] = value;
+    return value;
+  }
+
   private optionalRepeated(slot: Slot): string | null {
     return this.isNull() ? null : this.repeated(slot);
   }
@@ -474,5 +498,6 @@ const minus = 0x2d;
 const backslash = 0x5c;
 const lowerN = 0x6e;
 const noTexts: readonly string[] = Object.freeze([]);
+const noAliases: readonly AdministrationAlias[] = Object.freeze([]);
 /** One reader serves every read: reading is synchronous and never re-entered. */
 const reader = new LaidOutFactReader();
