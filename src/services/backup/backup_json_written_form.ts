@@ -80,6 +80,76 @@ interface Layout {
   readonly spanned: readonly TextSpan[];
 }
 
+/** Past the white space from `from` on. */
+function afterSpace(text: string, from: number): number {
+  let position = from;
+  // Past the end, the code is NaN, which is no space.
+  while (isSpace(text.charCodeAt(position))) position++;
+  return position;
+}
+
+/** Whether the text `afterWrittenText` passed last was found plain by the patterns. */
+let lastTextPlain = false;
+
+/**
+ * Past the closing quote of the text whose opening quote stands at `quoteAt`; -1 when it is not
+ * in the writer's form. Sets `lastTextPlain` when a long text was found plain by the patterns.
+ */
+function afterWrittenText(text: string, quoteAt: number): number {
+  const length = text.length;
+  let position = quoteAt + 1;
+  lastTextPlain = false;
+  // Most texts (every name) end within a few dozen characters: they are walked at once, without a search first.
+  const walkedUpTo = Math.min(length, position + longText);
+  let special = false;
+  while (position < walkedUpTo) {
+    const code = text.charCodeAt(position);
+    if (code === quote) return position + 1;
+    if (code === backslash) {
+      if (!writtenEscapes.has(text.charCodeAt(position + 1))) return -1;
+      position += 2;
+      special = true;
+    } else if (code < 0x20) {
+      return -1;
+    } else if (code >= 0xd800 && code <= 0xdfff) {
+      // Only a high surrogate followed by a low one: the writer escapes a lone one.
+      const next = text.charCodeAt(position + 1);
+      if (code > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return -1;
+      position += 2;
+      special = true;
+    } else {
+      position++;
+    }
+  }
+  // A long text (a cipher text of tens of megabytes) is searched by patterns, far faster than a loop.
+  if (!special && position < length) {
+    const close = text.indexOf('"', position);
+    if (close < 0) return -1;
+    const body = text.slice(position, close);
+    if (!notPlainAscii.test(body) || !specialInString.test(body)) {
+      lastTextPlain = true;
+      return close + 1;
+    }
+  }
+  while (position < length) {
+    const code = text.charCodeAt(position);
+    if (code === quote) return position + 1;
+    if (code === backslash) {
+      if (!writtenEscapes.has(text.charCodeAt(position + 1))) return -1;
+      position += 2;
+    } else if (code < 0x20) {
+      return -1;
+    } else if (code >= 0xd800 && code <= 0xdfff) {
+      const next = text.charCodeAt(position + 1);
+      if (code > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return -1;
+      position += 2;
+    } else {
+      position++;
+    }
+  }
+  return -1;
+}
+
 /**
  * One pass over the text without building a value. Null as soon as the text holds anything the
  * strict reader would refuse or remark on, other than whitespace: a duplicate is found later by
@@ -105,57 +175,16 @@ function scanLayout(text: string): Layout | null {
   let inData = false;
   let nextIsData = false;
   const spanned: TextSpan[] = [];
-  /** Whether the text skipped last was found plain by the patterns. */
-  let plainLong = false;
-
-  const skipSpace = (): void => {
-    const start = position;
-    while (position < length && isSpace(text.charCodeAt(position))) position++;
-    if (position !== start) spaces++;
-  };
-
-  /** Past the closing quote of the text that starts at `position`; false when it is not in the writer's form. */
-  const skipString = (): boolean => {
-    position++;
-    plainLong = false;
-    // A long text (a cipher text of tens of megabytes) is searched by patterns, far faster than a loop.
-    const close = text.indexOf('"', position);
-    if (close < 0) return false;
-    if (close - position > longText) {
-      const body = text.slice(position, close);
-      if (!notPlainAscii.test(body) || !specialInString.test(body)) {
-        position = close + 1;
-        plainLong = true;
-        return true;
-      }
-    }
-    while (position < length) {
-      const code = text.charCodeAt(position);
-      if (code === quote) {
-        position++;
-        return true;
-      }
-      if (code === backslash) {
-        if (!writtenEscapes.has(text.charCodeAt(position + 1))) return false;
-        position += 2;
-      } else if (code < 0x20) {
-        return false;
-      } else if (code >= 0xd800 && code <= 0xdfff) {
-        // Only a high surrogate followed by a low one: the writer escapes a lone one.
-        const next = text.charCodeAt(position + 1);
-        if (code > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return false;
-        position += 2;
-      } else {
-        position++;
-      }
-    }
-    return false;
-  };
-
   for (;;) {
     // A value.
     if (kinds.length > maxDepth) return null;
-    skipSpace();
+    {
+      const next = afterSpace(text, position);
+      if (next !== position) {
+        spaces++;
+        position = next;
+      }
+    }
     if (nextIsData) {
       nextIsData = false;
       inData = true;
@@ -167,11 +196,18 @@ function scanLayout(text: string): Layout | null {
     let opened = false;
     if (code === quote) {
       const bodyStart = position + 1;
-      if (!skipString()) return null;
-      if (plainLong && position - 1 - bodyStart >= spannedText) spanned.push({ start: bodyStart, end: position - 1 });
+      position = afterWrittenText(text, position);
+      if (position < 0) return null;
+      if (lastTextPlain && position - 1 - bodyStart >= spannedText) spanned.push({ start: bodyStart, end: position - 1 });
     } else if (code === openBrace || code === openBracket) {
       position++;
-      skipSpace();
+      {
+        const next = afterSpace(text, position);
+        if (next !== position) {
+          spaces++;
+          position = next;
+        }
+      }
       const closing = code === openBrace ? closeBrace : closeBracket;
       if (text.charCodeAt(position) === closing) {
         position++;
@@ -181,12 +217,12 @@ function scanLayout(text: string): Layout | null {
         lastIndex.push(-1);
         opened = true;
       }
-    } else if (text.startsWith('true', position)) {
+    } else if (code === 0x6e && text.startsWith('null', position)) {
       position += 4;
-    } else if (text.startsWith('false', position)) {
+    } else if (code === 0x74 && text.startsWith('true', position)) {
+      position += 4;
+    } else if (code === 0x66 && text.startsWith('false', position)) {
       position += 5;
-    } else if (text.startsWith('null', position)) {
-      position += 4;
     } else {
       // The number grammar, walked by hand: a number cut short anywhere is left to the strict reader.
       const start = position;
@@ -233,7 +269,13 @@ function scanLayout(text: string): Layout | null {
         spacedData = spaces !== spacesBeforeData;
         inData = false;
       }
-      skipSpace();
+      {
+        const next = afterSpace(text, position);
+        if (next !== position) {
+          spaces++;
+          position = next;
+        }
+      }
       if (kinds.length === 0) {
         if (position !== length) return null;
         return { names, numbers, reals, data: dataStart < 0 ? null : { start: dataStart, end: dataEnd }, spacedData, spanned };
@@ -254,10 +296,17 @@ function scanLayout(text: string): Layout | null {
       }
     }
     if (expectName) {
-      skipSpace();
+      {
+        const next = afterSpace(text, position);
+        if (next !== position) {
+          spaces++;
+          position = next;
+        }
+      }
       if (text.charCodeAt(position) !== quote) return null;
       const nameStart = position + 1;
-      if (!skipString()) return null;
+      position = afterWrittenText(text, position);
+      if (position < 0) return null;
       names++;
       const depth = kinds.length - 1;
       const first = text.charCodeAt(nameStart);
@@ -274,7 +323,13 @@ function scanLayout(text: string): Layout | null {
         otherNames[depth] = true;
         if (depth === 0 && position - nameStart === 5 && text.startsWith('data"', nameStart)) nextIsData = true;
       }
-      skipSpace();
+      {
+        const next = afterSpace(text, position);
+        if (next !== position) {
+          spaces++;
+          position = next;
+        }
+      }
       if (text.charCodeAt(position) !== colon) return null;
       position++;
     }
