@@ -91,6 +91,37 @@ function afterSpace(text: string, from: number): number {
 /** Whether the text `afterWrittenText` passed last was found plain by the patterns. */
 let lastTextPlain = false;
 
+/** By character code: 1 for what stops a walk through a text (a quote, a backslash, a control character, a surrogate), else 0. */
+const stopsText = new Uint8Array(0x10000);
+stopsText.fill(1, 0, 0x20);
+stopsText[quote] = 1;
+stopsText[backslash] = 1;
+stopsText.fill(1, 0xd800, 0xe000);
+
+/**
+ * Past what stops a walk from `from` on, up to `end`: the characters in between need nothing
+ * read but their code.
+ */
+function afterPlainRun(text: string, from: number, end: number): number {
+  let position = from;
+  while (position < end && stopsText[text.charCodeAt(position)] === 0) position++;
+  return position;
+}
+
+/**
+ * At `position`, a character that stops a walk: the position past it when it is a written
+ * escape or a surrogate pair, -1 when the text is not in the writer's form there.
+ */
+function afterStop(text: string, position: number, code: number): number {
+  if (code === backslash) return writtenEscapes.has(text.charCodeAt(position + 1)) ? position + 2 : -1;
+  // Only a high surrogate followed by a low one: the writer escapes a lone one.
+  if (code >= 0xd800 && code <= 0xdbff) {
+    const next = text.charCodeAt(position + 1);
+    if (next >= 0xdc00 && next <= 0xdfff) return position + 2;
+  }
+  return -1;
+}
+
 /**
  * Past the closing quote of the text whose opening quote stands at `quoteAt`; -1 when it is not
  * in the writer's form. Sets `lastTextPlain` when a long text was found plain by the patterns.
@@ -102,24 +133,14 @@ function afterWrittenText(text: string, quoteAt: number): number {
   // Most texts (every name) end within a few dozen characters: they are walked at once, without a search first.
   const walkedUpTo = Math.min(length, position + longText);
   let special = false;
-  while (position < walkedUpTo) {
+  for (;;) {
+    position = afterPlainRun(text, position, walkedUpTo);
+    if (position >= walkedUpTo) break;
     const code = text.charCodeAt(position);
     if (code === quote) return position + 1;
-    if (code === backslash) {
-      if (!writtenEscapes.has(text.charCodeAt(position + 1))) return -1;
-      position += 2;
-      special = true;
-    } else if (code < 0x20) {
-      return -1;
-    } else if (code >= 0xd800 && code <= 0xdfff) {
-      // Only a high surrogate followed by a low one: the writer escapes a lone one.
-      const next = text.charCodeAt(position + 1);
-      if (code > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return -1;
-      position += 2;
-      special = true;
-    } else {
-      position++;
-    }
+    position = afterStop(text, position, code);
+    if (position < 0) return -1;
+    special = true;
   }
   // A long text (a cipher text of tens of megabytes) is searched by patterns, far faster than a loop.
   if (!special && position < length) {
@@ -131,23 +152,14 @@ function afterWrittenText(text: string, quoteAt: number): number {
       return close + 1;
     }
   }
-  while (position < length) {
+  for (;;) {
+    position = afterPlainRun(text, position, length);
+    if (position >= length) return -1;
     const code = text.charCodeAt(position);
     if (code === quote) return position + 1;
-    if (code === backslash) {
-      if (!writtenEscapes.has(text.charCodeAt(position + 1))) return -1;
-      position += 2;
-    } else if (code < 0x20) {
-      return -1;
-    } else if (code >= 0xd800 && code <= 0xdfff) {
-      const next = text.charCodeAt(position + 1);
-      if (code > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return -1;
-      position += 2;
-    } else {
-      position++;
-    }
+    position = afterStop(text, position, code);
+    if (position < 0) return -1;
   }
-  return -1;
 }
 
 /**
@@ -233,9 +245,13 @@ function scanLayout(text: string): Layout | null {
       else return null;
       const integerDigits = position - firstDigit;
       let real = false;
+      // A whole real of up to 15 digits written with ".0" (the common one) is in the writer's form as it stands.
+      let wholeReal = false;
       if (text.charCodeAt(position) === point) {
         if (!isDigit(text.charCodeAt(position + 1))) return null;
-        position = afterDigits(text, position + 1);
+        const fractionEnd = afterDigits(text, position + 1);
+        wholeReal = fractionEnd === position + 2 && text.charCodeAt(position + 1) === digitZero && integerDigits <= 15;
+        position = fractionEnd;
         real = true;
       }
       const exponent = text.charCodeAt(position);
@@ -246,8 +262,11 @@ function scanLayout(text: string): Layout | null {
         if (!isDigit(text.charCodeAt(position))) return null;
         position = afterDigits(text, position + 1);
         real = true;
+        wholeReal = false;
       }
-      if (real) {
+      if (wholeReal) {
+        reals.push(numbers);
+      } else if (real) {
         const token = text.slice(start, position);
         const value = Number(token);
         if (!Number.isFinite(value) || formatReal(value) !== token) return null;
