@@ -190,12 +190,9 @@ function scanLayout(text: string): Layout | null {
   for (;;) {
     // A value.
     if (kinds.length > maxDepth) return null;
-    {
-      const next = afterSpace(text, position);
-      if (next !== position) {
-        spaces++;
-        position = next;
-      }
+    if (isSpace(text.charCodeAt(position))) {
+      position = afterSpace(text, position);
+      spaces++;
     }
     if (nextIsData) {
       nextIsData = false;
@@ -213,12 +210,9 @@ function scanLayout(text: string): Layout | null {
       if (lastTextPlain && position - 1 - bodyStart >= spannedText) spanned.push({ start: bodyStart, end: position - 1 });
     } else if (code === openBrace || code === openBracket) {
       position++;
-      {
-        const next = afterSpace(text, position);
-        if (next !== position) {
-          spaces++;
-          position = next;
-        }
+      if (isSpace(text.charCodeAt(position))) {
+        position = afterSpace(text, position);
+        spaces++;
       }
       const closing = code === openBrace ? closeBrace : closeBracket;
       if (text.charCodeAt(position) === closing) {
@@ -288,12 +282,9 @@ function scanLayout(text: string): Layout | null {
         spacedData = spaces !== spacesBeforeData;
         inData = false;
       }
-      {
-        const next = afterSpace(text, position);
-        if (next !== position) {
-          spaces++;
-          position = next;
-        }
+      if (isSpace(text.charCodeAt(position))) {
+        position = afterSpace(text, position);
+        spaces++;
       }
       if (kinds.length === 0) {
         if (position !== length) return null;
@@ -315,12 +306,9 @@ function scanLayout(text: string): Layout | null {
       }
     }
     if (expectName) {
-      {
-        const next = afterSpace(text, position);
-        if (next !== position) {
-          spaces++;
-          position = next;
-        }
+      if (isSpace(text.charCodeAt(position))) {
+        position = afterSpace(text, position);
+        spaces++;
       }
       if (text.charCodeAt(position) !== quote) return null;
       const nameStart = position + 1;
@@ -342,12 +330,9 @@ function scanLayout(text: string): Layout | null {
         otherNames[depth] = true;
         if (depth === 0 && position - nameStart === 5 && text.startsWith('data"', nameStart)) nextIsData = true;
       }
-      {
-        const next = afterSpace(text, position);
-        if (next !== position) {
-          spaces++;
-          position = next;
-        }
+      if (isSpace(text.charCodeAt(position))) {
+        position = afterSpace(text, position);
+        spaces++;
       }
       if (text.charCodeAt(position) !== colon) return null;
       position++;
@@ -398,9 +383,9 @@ class Adoption {
     const record = value as Record<string, unknown>;
     // An object before its members, as the walk of the quantity check meets them.
     if (underData && Object.hasOwn(record, 'numberProvenance')) this.quantities.push(record);
-    const keys = Object.keys(record);
-    this.names += keys.length;
-    for (const key of keys) {
+    // Every member of an object the standard reader made is its own and enumerable: a for-in walk builds no list of names.
+    for (const key in record) {
+      this.names++;
       const item = record[key];
       // An own "__proto__" member from the standard reader is a plain property, so assigning it sets the value.
       if (typeof item === 'number') record[key] = this.number(item);
