@@ -38,6 +38,11 @@ describe('readWrittenForm', () => {
     { name: 'spaces inside "data"', text: documentWith('{"a": [1, 2.5]}') },
     { name: 'empty containers at every level', text: '{"data":{},"a":[],"b":[[],{}],"c":""}' },
     { name: 'long texts, plain, beyond ASCII and with escapes', text: `["${'A+/='.repeat(100)}","${'é'.repeat(300)}","${'a'.repeat(300)}\\n\\""]` },
+    { name: 'whole reals of 15 and 16 digits', text: '[123456789012345.0,-123456789012345.0,1234567890123456.0,-0.0,0.0]' },
+    {
+      name: 'an escape, a surrogate pair and a letter beyond ASCII where the first 256 characters of a long text end',
+      text: `["${'a'.repeat(255)}\\n${'b'.repeat(10)}","${'a'.repeat(255)}😀b","${'a'.repeat(300)}é"]`,
+    },
   ])('reads $name exactly as the step-by-step reader', ({ text }) => {
     expect(readWrittenForm(text)).not.toBeNull();
     expect(reading(text, true)).toEqual(reading(text, false));
@@ -60,6 +65,10 @@ describe('readWrittenForm', () => {
     { name: 'a raw control character', text: '["a\u0001b"]' },
     { name: 'a raw control character in a long text', text: `["${'a'.repeat(300)}\u0001"]` },
     { name: 'a lone surrogate in a long text', text: `["${'é'.repeat(300)}\udc00"]` },
+    { name: 'a whole real of 17 digits', text: '[12345678901234567.0]' },
+    { name: 'a whole real written with two zeros', text: '[1.00]' },
+    { name: 'a high surrogate as the 256th character of a long text', text: `["${'a'.repeat(255)}\ud800"]` },
+    { name: 'a raw control character right after them', text: `["${'a'.repeat(256)}\u0001"]` },
     { name: 'an index-like name after another name', text: '{"b":1,"1":2}' },
     { name: 'index-like names out of order', text: '{"2":1,"1":2}' },
     { name: 'a ten-digit index-like name', text: '{"4294967295":1}' },

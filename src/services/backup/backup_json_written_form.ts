@@ -80,6 +80,88 @@ interface Layout {
   readonly spanned: readonly TextSpan[];
 }
 
+/** Past the white space from `from` on. */
+function afterSpace(text: string, from: number): number {
+  let position = from;
+  // Past the end, the code is NaN, which is no space.
+  while (isSpace(text.charCodeAt(position))) position++;
+  return position;
+}
+
+/** Whether the text `afterWrittenText` passed last was found plain by the patterns. */
+let lastTextPlain = false;
+
+/** By character code: 1 for what stops a walk through a text (a quote, a backslash, a control character, a surrogate), else 0. */
+const stopsText = new Uint8Array(0x10000);
+stopsText.fill(1, 0, 0x20);
+stopsText[quote] = 1;
+stopsText[backslash] = 1;
+stopsText.fill(1, 0xd800, 0xe000);
+
+/**
+ * Past what stops a walk from `from` on, up to `end`: the characters in between need nothing
+ * read but their code.
+ */
+function afterPlainRun(text: string, from: number, end: number): number {
+  let position = from;
+  while (position < end && stopsText[text.charCodeAt(position)] === 0) position++;
+  return position;
+}
+
+/**
+ * At `position`, a character that stops a walk: the position past it when it is a written
+ * escape or a surrogate pair, -1 when the text is not in the writer's form there.
+ */
+function afterStop(text: string, position: number, code: number): number {
+  if (code === backslash) return writtenEscapes.has(text.charCodeAt(position + 1)) ? position + 2 : -1;
+  // Only a high surrogate followed by a low one: the writer escapes a lone one.
+  if (code >= 0xd800 && code <= 0xdbff) {
+    const next = text.charCodeAt(position + 1);
+    if (next >= 0xdc00 && next <= 0xdfff) return position + 2;
+  }
+  return -1;
+}
+
+/**
+ * Past the closing quote of the text whose opening quote stands at `quoteAt`; -1 when it is not
+ * in the writer's form. Sets `lastTextPlain` when a long text was found plain by the patterns.
+ */
+function afterWrittenText(text: string, quoteAt: number): number {
+  const length = text.length;
+  let position = quoteAt + 1;
+  lastTextPlain = false;
+  // Most texts (every name) end within a few dozen characters: they are walked at once, without a search first.
+  const walkedUpTo = Math.min(length, position + longText);
+  let special = false;
+  for (;;) {
+    position = afterPlainRun(text, position, walkedUpTo);
+    if (position >= walkedUpTo) break;
+    const code = text.charCodeAt(position);
+    if (code === quote) return position + 1;
+    position = afterStop(text, position, code);
+    if (position < 0) return -1;
+    special = true;
+  }
+  // A long text (a cipher text of tens of megabytes) is searched by patterns, far faster than a loop.
+  if (!special && position < length) {
+    const close = text.indexOf('"', position);
+    if (close < 0) return -1;
+    const body = text.slice(position, close);
+    if (!notPlainAscii.test(body) || !specialInString.test(body)) {
+      lastTextPlain = true;
+      return close + 1;
+    }
+  }
+  for (;;) {
+    position = afterPlainRun(text, position, length);
+    if (position >= length) return -1;
+    const code = text.charCodeAt(position);
+    if (code === quote) return position + 1;
+    position = afterStop(text, position, code);
+    if (position < 0) return -1;
+  }
+}
+
 /**
  * One pass over the text without building a value. Null as soon as the text holds anything the
  * strict reader would refuse or remark on, other than whitespace: a duplicate is found later by
@@ -105,57 +187,13 @@ function scanLayout(text: string): Layout | null {
   let inData = false;
   let nextIsData = false;
   const spanned: TextSpan[] = [];
-  /** Whether the text skipped last was found plain by the patterns. */
-  let plainLong = false;
-
-  const skipSpace = (): void => {
-    const start = position;
-    while (position < length && isSpace(text.charCodeAt(position))) position++;
-    if (position !== start) spaces++;
-  };
-
-  /** Past the closing quote of the text that starts at `position`; false when it is not in the writer's form. */
-  const skipString = (): boolean => {
-    position++;
-    plainLong = false;
-    // A long text (a cipher text of tens of megabytes) is searched by patterns, far faster than a loop.
-    const close = text.indexOf('"', position);
-    if (close < 0) return false;
-    if (close - position > longText) {
-      const body = text.slice(position, close);
-      if (!notPlainAscii.test(body) || !specialInString.test(body)) {
-        position = close + 1;
-        plainLong = true;
-        return true;
-      }
-    }
-    while (position < length) {
-      const code = text.charCodeAt(position);
-      if (code === quote) {
-        position++;
-        return true;
-      }
-      if (code === backslash) {
-        if (!writtenEscapes.has(text.charCodeAt(position + 1))) return false;
-        position += 2;
-      } else if (code < 0x20) {
-        return false;
-      } else if (code >= 0xd800 && code <= 0xdfff) {
-        // Only a high surrogate followed by a low one: the writer escapes a lone one.
-        const next = text.charCodeAt(position + 1);
-        if (code > 0xdbff || !(next >= 0xdc00 && next <= 0xdfff)) return false;
-        position += 2;
-      } else {
-        position++;
-      }
-    }
-    return false;
-  };
-
   for (;;) {
     // A value.
     if (kinds.length > maxDepth) return null;
-    skipSpace();
+    if (isSpace(text.charCodeAt(position))) {
+      position = afterSpace(text, position);
+      spaces++;
+    }
     if (nextIsData) {
       nextIsData = false;
       inData = true;
@@ -167,11 +205,15 @@ function scanLayout(text: string): Layout | null {
     let opened = false;
     if (code === quote) {
       const bodyStart = position + 1;
-      if (!skipString()) return null;
-      if (plainLong && position - 1 - bodyStart >= spannedText) spanned.push({ start: bodyStart, end: position - 1 });
+      position = afterWrittenText(text, position);
+      if (position < 0) return null;
+      if (lastTextPlain && position - 1 - bodyStart >= spannedText) spanned.push({ start: bodyStart, end: position - 1 });
     } else if (code === openBrace || code === openBracket) {
       position++;
-      skipSpace();
+      if (isSpace(text.charCodeAt(position))) {
+        position = afterSpace(text, position);
+        spaces++;
+      }
       const closing = code === openBrace ? closeBrace : closeBracket;
       if (text.charCodeAt(position) === closing) {
         position++;
@@ -181,12 +223,12 @@ function scanLayout(text: string): Layout | null {
         lastIndex.push(-1);
         opened = true;
       }
-    } else if (text.startsWith('true', position)) {
+    } else if (code === 0x6e && text.startsWith('null', position)) {
       position += 4;
-    } else if (text.startsWith('false', position)) {
+    } else if (code === 0x74 && text.startsWith('true', position)) {
+      position += 4;
+    } else if (code === 0x66 && text.startsWith('false', position)) {
       position += 5;
-    } else if (text.startsWith('null', position)) {
-      position += 4;
     } else {
       // The number grammar, walked by hand: a number cut short anywhere is left to the strict reader.
       const start = position;
@@ -197,9 +239,13 @@ function scanLayout(text: string): Layout | null {
       else return null;
       const integerDigits = position - firstDigit;
       let real = false;
+      // A whole real of up to 15 digits written with ".0" (the common one) is in the writer's form as it stands.
+      let wholeReal = false;
       if (text.charCodeAt(position) === point) {
         if (!isDigit(text.charCodeAt(position + 1))) return null;
-        position = afterDigits(text, position + 1);
+        const fractionEnd = afterDigits(text, position + 1);
+        wholeReal = fractionEnd === position + 2 && text.charCodeAt(position + 1) === digitZero && integerDigits <= 15;
+        position = fractionEnd;
         real = true;
       }
       const exponent = text.charCodeAt(position);
@@ -210,8 +256,11 @@ function scanLayout(text: string): Layout | null {
         if (!isDigit(text.charCodeAt(position))) return null;
         position = afterDigits(text, position + 1);
         real = true;
+        wholeReal = false;
       }
-      if (real) {
+      if (wholeReal) {
+        reals.push(numbers);
+      } else if (real) {
         const token = text.slice(start, position);
         const value = Number(token);
         if (!Number.isFinite(value) || formatReal(value) !== token) return null;
@@ -233,7 +282,10 @@ function scanLayout(text: string): Layout | null {
         spacedData = spaces !== spacesBeforeData;
         inData = false;
       }
-      skipSpace();
+      if (isSpace(text.charCodeAt(position))) {
+        position = afterSpace(text, position);
+        spaces++;
+      }
       if (kinds.length === 0) {
         if (position !== length) return null;
         return { names, numbers, reals, data: dataStart < 0 ? null : { start: dataStart, end: dataEnd }, spacedData, spanned };
@@ -254,10 +306,14 @@ function scanLayout(text: string): Layout | null {
       }
     }
     if (expectName) {
-      skipSpace();
+      if (isSpace(text.charCodeAt(position))) {
+        position = afterSpace(text, position);
+        spaces++;
+      }
       if (text.charCodeAt(position) !== quote) return null;
       const nameStart = position + 1;
-      if (!skipString()) return null;
+      position = afterWrittenText(text, position);
+      if (position < 0) return null;
       names++;
       const depth = kinds.length - 1;
       const first = text.charCodeAt(nameStart);
@@ -274,7 +330,10 @@ function scanLayout(text: string): Layout | null {
         otherNames[depth] = true;
         if (depth === 0 && position - nameStart === 5 && text.startsWith('data"', nameStart)) nextIsData = true;
       }
-      skipSpace();
+      if (isSpace(text.charCodeAt(position))) {
+        position = afterSpace(text, position);
+        spaces++;
+      }
       if (text.charCodeAt(position) !== colon) return null;
       position++;
     }
@@ -324,9 +383,9 @@ class Adoption {
     const record = value as Record<string, unknown>;
     // An object before its members, as the walk of the quantity check meets them.
     if (underData && Object.hasOwn(record, 'numberProvenance')) this.quantities.push(record);
-    const keys = Object.keys(record);
-    this.names += keys.length;
-    for (const key of keys) {
+    // Every member of an object the standard reader made is its own and enumerable: a for-in walk builds no list of names.
+    for (const key in record) {
+      this.names++;
       const item = record[key];
       // An own "__proto__" member from the standard reader is a plain property, so assigning it sets the value.
       if (typeof item === 'number') record[key] = this.number(item);
