@@ -16,7 +16,7 @@ import { queryRowObjects, sortRowArrays } from '../datasources/local/sql_row_obj
 import { toHex } from '../../core/platform/crypto';
 import { settledValue } from '../../core/utils/settled_value';
 import { foregroundReads } from '../../core/utils/foreground_reads';
-import { TaskSlicer } from '../../core/utils/task_slicer';
+import { TaskSlicer, itemsPerLook } from '../../core/utils/task_slicer';
 import type { LogFactsFound, StoredFacts } from './diary_fact_merge';
 import { ClaimIndex, SourceCheckMemo, claimedSources, sourceCheckKeys } from './diary_fact_merge';
 import type { MergeEntry, MergeRows } from './diary_merge_state';
@@ -324,7 +324,6 @@ class CachedRows {
     /** The parts of the last snapshot assembled from these rows. */
     private _parts: SnapshotParts,
   ) {
-    for (const fact of _facts.items) this._holdRole(fact, 1);
     this._foodEntries = [..._parts.foodEntries];
     this._calculations = [..._parts.calculations];
     for (const entry of _records.items) if (entry.visible && entry.emiasTime != null) this._emiasTimes.push(entry.emiasTime);
@@ -418,15 +417,21 @@ class CachedRows {
     else this._roleHolders.set(key, holders);
   }
 
-  /** Null when a row has no text id: such rows cannot be told apart by the change log. */
-  static of(
+  /**
+   * Null when a row has no text id: such rows cannot be told apart by the change log. `slicer`
+   * paces the work over every row and fact of the diary, which is kept after a read has returned.
+   */
+  static async of(
     connection: SqlConnection,
     profileId: string,
     versions: DiaryDatabaseVersions,
     position: number,
     rows: SnapshotRows,
     snapshot: DiaryReadSnapshot,
-  ): CachedRows | null {
+    slicer?: TaskSlicer,
+  ): Promise<CachedRows | null> {
+    const map = <T, U>(items: readonly T[], item: (value: T) => U): U[] | Promise<U[]> =>
+      slicer === undefined ? items.map(item) : slicer.map(items, item);
     const textIds = (items: readonly Readonly<Record<string, unknown>>[]) => items.every((row) => typeof row['id'] === 'string');
     if (!textIds(rows.foodRows) || !textIds(rows.records)) return null;
     const visible = new Set(rows.calculationRows);
@@ -443,32 +448,34 @@ class CachedRows {
       const id = state.entityId;
       return { state, foodLink: links.has(id) ? [id, links.get(id) ?? null] : null };
     };
-    return new CachedRows(
-      connection,
-      profileId,
-      versions,
-      position,
-      new OrderedById(
-        rows.foodRows.map((row, index): FoodItem => ({ row, entry: snapshot.foodEntries[index] })),
-        (item) => item.row['id'] as string,
-        (a, b) => newestFirst(a.row, b.row),
-      ),
-      new OrderedById(
-        rows.records.map(entryOf),
-        (entry) => entry.row['id'] as string,
-        (a, b) => newestFirst(a.row, b.row),
-      ),
-      new OrderedById(
-        rows.states.map(stateItemOf),
-        (item) => item.state.entityId,
-        (a, b) => compareSqlValues(a.state.entityId, b.state.entityId),
-      ),
-      new OrderedById([...rows.universe], (fact) => fact.id, byOccurrence),
-      rows.claims,
-      rows.checked,
-      snapshot,
-      snapshot,
+    let foodAt = 0;
+    const food = new OrderedById(
+      await map(rows.foodRows, (row): FoodItem => ({ row, entry: snapshot.foodEntries[foodAt++] })),
+      (item) => item.row['id'] as string,
+      (a, b) => newestFirst(a.row, b.row),
     );
+    await slicer?.pace();
+    const records = new OrderedById(
+      await map(rows.records, entryOf),
+      (entry) => entry.row['id'] as string,
+      (a, b) => newestFirst(a.row, b.row),
+    );
+    await slicer?.pace();
+    const states = new OrderedById(
+      await map(rows.states, stateItemOf),
+      (item) => item.state.entityId,
+      (a, b) => compareSqlValues(a.state.entityId, b.state.entityId),
+    );
+    await slicer?.pace();
+    const facts = new OrderedById([...rows.universe], (fact) => fact.id, byOccurrence);
+    await slicer?.pace();
+    const kept = new CachedRows(connection, profileId, versions, position, food, records, states, facts, rows.claims, rows.checked, snapshot, snapshot);
+    const universe = facts.items;
+    for (let index = 0; index < universe.length; index++) {
+      if (index % itemsPerLook === itemsPerLook - 1) await slicer?.pace();
+      kept._holdRole(universe[index], 1);
+    }
+    return kept;
   }
 
   /** Which parts of the last snapshot no longer stand since it was assembled. */
@@ -772,14 +779,14 @@ export class DiarySnapshotCache {
     const logFacts = rows.logFactsFound?.logFacts ?? null;
     if (logFacts === null) {
       // Without the log facts the merge found, the kept merge reads them, and only this transaction serves.
-      const kept = CachedRows.of(connection, profileId, keptVersions, position, rows, snapshot);
+      const kept = await CachedRows.of(connection, profileId, keptVersions, position, rows, snapshot, slicer);
       await kept?.keepMerge(txn, null, slicer);
       this._cached = kept;
       return snapshot;
     }
     // What later reads keep of these rows is built after this read has returned what it must.
     const unkept = new UnkeptRows(connection, profileId, async (keepSlicer) => {
-      const kept = CachedRows.of(connection, profileId, keptVersions, position, rows, snapshot);
+      const kept = await CachedRows.of(connection, profileId, keptVersions, position, rows, snapshot, keepSlicer);
       await kept?.keepMerge(null, logFacts, keepSlicer);
       return kept;
     });
