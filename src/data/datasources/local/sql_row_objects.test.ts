@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sqlEngineDrivers } from '../../../../test/support/node_sql_worker';
 import { useTempDir } from '../../../../test/support/temp_dir';
-import { queryRowObjects } from './sql_row_objects';
+import { queryRowObjects, sortRowArrays } from './sql_row_objects';
 
 
 describe.each(sqlEngineDrivers)('queryRowObjects on the $name', ({ make }) => {
@@ -31,5 +31,16 @@ describe.each(sqlEngineDrivers)('queryRowObjects on the $name', ({ make }) => {
     expect(rows).toEqual([{ id: 'b', x: 2.5 }]);
     expect(rows).toEqual(await db.query(sql));
     expect(await queryRowObjects(db, 'SELECT * FROM t WHERE id = ?', ['none'])).toEqual([]);
+  });
+
+  it('orders the row arrays in memory as ORDER BY does, and arranges nothing when no row came', async () => {
+    const db = await open(await useTempDir());
+    await db.execute("INSERT INTO t VALUES ('d', 5, NULL, NULL, NULL), ('e', NULL, NULL, NULL, NULL)");
+    const newestFirst = (rows: Parameters<typeof sortRowArrays>[0], columns: readonly string[]) =>
+      sortRowArrays(rows, columns, [{ column: 'n', descending: true }, { column: 'id' }]);
+    expect(await queryRowObjects(db, 'SELECT * FROM t', [], undefined, newestFirst)).toEqual(await db.query('SELECT * FROM t ORDER BY n DESC, id'));
+    // The worker's engine names no columns for a statement without rows.
+    expect(await queryRowObjects(db, 'SELECT * FROM t WHERE id = ?', ['none'], undefined, newestFirst)).toEqual([]);
+    expect(sortRowArrays([], [], [{ column: 'n' }])).toEqual([]);
   });
 });

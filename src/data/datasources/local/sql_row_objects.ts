@@ -17,6 +17,8 @@ export type RowArraysArrangement = (rows: SqlValue[][], columns: readonly string
  * nearly in order (by an index on the first term) cost a sort here about one comparison each.
  */
 export function sortRowArrays(rows: SqlValue[][], columns: readonly string[], terms: readonly RowOrderTerm[]): SqlValue[][] {
+  // An engine may name no columns for a statement that gave no rows: there is nothing to order.
+  if (rows.length < 2) return rows;
   const places = terms.map(({ column }) => {
     const place = columns.indexOf(column);
     if (place < 0) throw new RangeError(`No column ${column} to order by`);
@@ -49,7 +51,8 @@ export async function queryRowObjects<T extends object = SqlRow>(
   arrange?: RowArraysArrangement,
 ): Promise<T[]> {
   const { columns, rows: read } = await txn.queryArrays(sql, args);
-  const rows = arrange === undefined ? read : arrange(read, columns);
+  // An engine may name no columns when a statement gave no rows, so rows are arranged only when some came.
+  const rows = arrange === undefined || read.length === 0 ? read : arrange(read, columns);
   if (rows.length === 0) return [];
   const template: SqlRow = Object.fromEntries(columns.map((column) => [column, null]));
   const width = columns.length;
