@@ -259,7 +259,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   }
 
   const maintenance = setInterval(() => {
-    void Promise.all([uploadLeases.prune(), backups.sweepFiles(), sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified(), mailQueue.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
+    void Promise.all([uploadLeases.prune(), backups.sweepFiles(), sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified(), accounts.pruneKnownSignIns(), mailQueue.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
   }, maintenanceEveryMs);
   maintenance.unref();
   // From the stop on, each answer closes its connection: no client keeps the server waiting on an idle keep-alive.

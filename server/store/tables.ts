@@ -277,6 +277,17 @@ export interface ServerDatabase {
   mail_queue: MailQueueTable;
   instance_settings: InstanceSettingsTable;
   upload_leases: UploadLeasesTable;
+  known_sign_ins: KnownSignInsTable;
+}
+
+/**
+ * An address or device an account was signed in from: `origin` is "address:" or "device:" and the
+ * HMAC of the value under the server's token key, so a copy of the table names neither.
+ */
+export interface KnownSignInsTable {
+  account_id: string;
+  origin: string;
+  last_at: number;
 }
 
 /**
