@@ -117,7 +117,10 @@ export class MailQueue {
     void this._reportOtherTransports();
   }
 
-  /** Says once at start when mail of another kind of transport waits: this instance leaves it to the instances of that kind. */
+  /**
+   * Says once at start when mail of another kind of transport waits (queued before the database's
+   * kind was changed on purpose): this instance leaves it, as it may not be delivered this way.
+   */
   private async _reportOtherTransports(): Promise<void> {
     try {
       const waiting = await this._db
@@ -132,7 +135,7 @@ export class MailQueue {
       const counts = Object.fromEntries(waiting.map((row) => [row.transport, Number(row.count)]));
       this._log.warn(
         { transport: this._mailer.transport, waiting: counts },
-        `mail queued for another kind of transport is waiting (${waiting.map((row) => `${Number(row.count)} for ${row.transport}`).join(', ')}): this instance sends ${this._mailer.transport} mail only; an instance set up with that transport sends it`,
+        `mail queued for another kind of transport is waiting (${waiting.map((row) => `${Number(row.count)} for ${row.transport}`).join(', ')}): this database's instances send ${this._mailer.transport} mail only, so it waits until the database's mail is set back to that kind`,
       );
     } catch (error) {
       this._log.warn({ error: failureKind(error) }, 'mail queue could not be read');
