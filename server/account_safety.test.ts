@@ -219,7 +219,7 @@ describe.each(engines)('a stranger and the owner on %s', (engine) => {
     expect(log).not.toMatch(/duplicate key value/);
   });
 
-  it('refuses as invalid a new address with an invisible or direction-changing character', async () => {
+  it('refuses as invalid a new address with an invisible or direction-changing character, a lone surrogate or a trailing dot', async () => {
     const server = await start();
     if (server === null) return;
     const cases: [string, string][] = [
@@ -229,6 +229,14 @@ describe.each(engines)('a stranger and the owner on %s', (engine) => {
       ['a byte-order mark', 'owner@example.test\uFEFF'],
       ['a first-strong isolate', 'owner\u2068@example.test'],
       ['a soft hyphen', 'own\u00ADer@example.test'],
+      ['a Hangul filler', 'owner\u3164@example.test'],
+      ['a halfwidth Hangul filler', '\uFFA0owner@example.test'],
+      ['a variation selector', 'owner@example.test\uFE0F'],
+      ['a supplementary variation selector', 'own\u{E0100}er@example.test'],
+      ['a combining grapheme joiner', 'ow\u034Fner@example.test'],
+      ['a lone high surrogate', 'owner\uD800@example.test'],
+      ['a lone low surrogate', 'owner@exam\uDC00ple.test'],
+      ['a trailing dot after the domain', 'owner@example.test.'],
     ];
     for (const [what, email] of cases) {
       const answer = await call(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } });
