@@ -84,14 +84,25 @@ function nestedErrorAnswer(body: Readonly<Record<string, unknown>>) {
 }
 
 /**
- * One log line per request, written when it is answered: method, path without its query, status and
- * time (instead of a line at its start and another at its end, each serialising the request).
+ * The path a log line names, without its query. A route whose path carries a value of its own (a
+ * diary share's token, an AI link session's id, which are secrets of whoever holds the link) is
+ * named by its pattern ("/api/diary-share/:token"), so the log never holds one.
+ */
+function loggedPath(request: Pick<FastifyRequest, 'url'> & { routeOptions?: { url?: string | undefined } }): string {
+  const pattern = request.routeOptions?.url;
+  return pattern !== undefined && pattern.includes('/:') ? pattern : (request.url.split('?')[0] ?? '');
+}
+
+/**
+ * One log line per request, written when it is answered: method, path without its query or its
+ * values, status and time (instead of a line at its start and another at its end, each serialising
+ * the request).
  */
 class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const line = { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 };
+    const line = { method: request.method, path: loggedPath(request), status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 };
     if (error) reply.log.error({ ...line, err: { type: error.name, message: error.message } }, 'request errored');
     else reply.log.info(line, 'request');
   }
@@ -129,7 +140,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
             ...(parts.logStream === undefined ? {} : { stream: parts.logStream }),
             // Method, path without its query and status: no headers, bodies, tokens or addresses of mail.
             serializers: {
-              req: (request) => ({ method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip }),
+              req: (request) => ({ method: request.method, path: loggedPath(request), remoteAddress: request.ip }),
               res: (reply) => ({ statusCode: reply.statusCode }),
             },
           },
