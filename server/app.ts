@@ -6,7 +6,7 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type F
 import { appSecurityHeaders } from './app_headers.js';
 import type { ServerConfig } from './config';
 import { bodyLimitBytes, invalidRequest } from './contract';
-import { MailQueue } from './mail/mail_queue';
+import { MailQueue, mailSealingKey } from './mail/mail_queue';
 import type { Mailer } from './mail/mailer';
 import { checkMailTransport } from './mail/mail_transport_agreement';
 import { accountRoutes } from './routes/account_routes';
@@ -194,7 +194,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   const copyFiles = parts.store.engine === 'sqlite' ? new CloudCopyFiles(path.join(config.dataDir, 'cloud-copies')) : null;
   const backups = new CloudBackupStore(parts.store.db, config.cloudBackup, nowMs, copyFiles);
   await backups.sweepFiles();
-  const mailQueue = new MailQueue(parts.store.db, parts.mailer, config.mail, app.log, nowMs);
+  const mailQueue = new MailQueue(parts.store.db, parts.mailer, config.mail, app.log, mailSealingKey(tokenKey), nowMs);
   const accounts = new AccountService({
     tokenKey,
     db: parts.store.db,

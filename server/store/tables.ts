@@ -323,7 +323,10 @@ export interface MailQueueTable {
   recipient: string;
   language: string;
   kind: string;
-  /** The message as JSON (with its code or link); cleared once the row is done, so no code outlives its mail. */
+  /**
+   * The message as JSON (with its code or link), sealed under a key made from the server's token key
+   * (rows of an older server hold it plain); cleared once the row is done, so no code outlives its mail.
+   */
   message: string | null;
   state: MailState;
   attempts: number;
