@@ -128,7 +128,8 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
 
   it('keeps the code and link of a message waiting for the mail server sealed in the queue, and sends them readable', async () => {
     const port = await freePort();
-    const server = await serverMailingTo(engine, port);
+    const log: string[] = [];
+    const server = await serverMailingTo(engine, port, {}, { log });
     if (server === null) return;
     const email = newEmail('sealed');
     expect((await register(server, email)).status).toBe(200);
@@ -148,6 +149,7 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     expect((await call(server, 'POST', '/user-auth/verify-email', { body: { token: code } })).status).toBe(200);
     await vi.waitFor(async () => expect(await queuedTo(server, moved)).toMatchObject([{ state: 'failed', last_error: 'UNREADABLE', message: null }]), waitLong);
     expect(mailTo(smtp, moved)).toEqual([]);
+    expect(log.filter((line) => line.includes(code))).toEqual([]);
   });
 
   it('gives a message up after its last attempt, logs that without the address, keeps the row and sends it no more', async () => {
