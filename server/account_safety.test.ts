@@ -80,22 +80,76 @@ describe.each(engines)('a stranger and the owner on %s', (engine) => {
     expect(await locksOf()).toEqual([]);
   });
 
-  it('past the account\'s limit across addresses only slows, with a rising delay, and still lets the right password in', async () => {
+  it('past the account\'s limit across addresses only slows forgot-password, with a rising delay, and never refuses it', async () => {
     const step = 150;
     const server = await start({ perAccount: { max: 3, windowMs: 900_000 }, ...({ accountDelayStepMs: step, accountDelayMaxMs: 4 * step } as object) });
     if (server === null) return;
     const email = await registered(server);
     const answers = [];
-    // One wrong password from each of many addresses: none of them reaches its address's lock.
-    for (let i = 1; i <= 7; i++) answers.push(await from(server, `198.51.100.${i}`, '/user-auth/login', { email, password: `Wrong-password-${i}`, deviceId: 'phone-1' }));
-    expect(answers.map((a) => a.status)).toEqual(Array(7).fill(401));
-    // The fourth on waits 1, 2, 4 and (at most) 4 steps before its check.
+    // One request from each of many addresses: none of them reaches its address's limit.
+    for (let i = 1; i <= 8; i++) answers.push(await from(server, `198.51.100.${i}`, '/user-auth/forgot-password', { email }));
+    expect(answers.map((a) => a.status)).toEqual(Array(8).fill(200));
+    // The fourth on waits 1, 2, 4 and (at most) 4 steps before its answer.
     const waited = answers.slice(3).map((a) => a.ms);
-    [step, 2 * step, 4 * step, 4 * step].forEach((least, i) => expect(waited[i], `${waited.join(', ')}`).toBeGreaterThanOrEqual(least - 5));
+    [step, 2 * step, 4 * step, 4 * step, 4 * step].forEach((least, i) => expect(waited[i], `${waited.join(', ')}`).toBeGreaterThanOrEqual(least - 5));
     expect(Math.max(...waited), 'the delay stops at its most').toBeLessThan(4 * step + 1_500);
-    const owner = await from(server, '203.0.113.20', '/user-auth/login', { email, password: strongPassword, deviceId: 'phone-1' });
-    expect(owner.status).toBe(200);
-    expect(owner.ms).toBeGreaterThanOrEqual(4 * step - 5);
+  });
+
+  it('bounds the password checks of an account from all addresses together, counting only the tries that were checked', async () => {
+    const bound = 8;
+    const server = await start({ passwordChecksPerAccount: { max: bound, windowMs: 900_000 } });
+    if (server === null) return;
+    const email = newEmail('bounded');
+    const home = '203.0.113.20';
+    expect((await from(server, home, '/user-auth/register', { email, password: strongPassword, deviceId: 'phone-1' })).status).toBe(200);
+    const login = (address: string, password: string, deviceId = 'stranger-phone') => from(server, address, '/user-auth/login', { email, password, deviceId });
+    // One address: its lock refuses its tries past the lock, and those take none of the account's checks.
+    const stranger = [];
+    for (let i = 0; i < 24; i++) stranger.push((await login('198.51.100.7', `Wrong-password-${i}`)).status);
+    expect(stranger).toEqual([...Array(defaultLimits.failuresBeforeLock).fill(401), ...Array(24 - defaultLimits.failuresBeforeLock).fill(429)]);
+    // So other addresses still have the rest of the bound, one check each, and no more.
+    const others = [];
+    for (let i = 0; i <= bound - defaultLimits.failuresBeforeLock; i++) others.push(await login(`198.51.100.${100 + i}`, 'Wrong-password-x'));
+    expect(others.map((a) => a.status)).toEqual([...Array(bound - defaultLimits.failuresBeforeLock).fill(401), 429]);
+    const refused = others.at(-1)!;
+    expect(Number(refused.retryAfter)).toBeGreaterThan(0);
+    expect(Number(refused.retryAfter)).toBeLessThanOrEqual(900);
+    expect(refused.body['code']).toBe('RATE_LIMITED');
+    // Past the bound, the right password from an address and a device never signed in from is refused too ...
+    expect((await login('198.51.100.200', strongPassword, 'new-phone')).status).toBe(429);
+    // ... while the owner's home address, or the owner's phone from anywhere, is still checked.
+    expect((await login(home, strongPassword, 'phone-1')).status).toBe(200);
+    expect((await login('192.0.2.55', strongPassword, 'phone-1')).status).toBe(200);
+    expect((await from(server, '192.0.2.56', '/user-auth/request-device-transfer', { email, password: strongPassword, deviceId: 'phone-1' })).status).toBe(200);
+    // Within the lock of its own address: five wrong passwords from home lock home, the right one included.
+    const fromHome = [];
+    for (let i = 0; i < defaultLimits.failuresBeforeLock; i++) fromHome.push((await login(home, `Wrong-password-${i}`, 'phone-1')).status);
+    expect(fromHome).toEqual(Array(defaultLimits.failuresBeforeLock).fill(401));
+    expect((await login(home, strongPassword, 'phone-1')).status).toBe(429);
+  });
+
+  it('checks at most the bound of 30 wrong passwords sent at once from 30 addresses, and lets the owner in from a known address', async () => {
+    const bound = defaultLimits.passwordChecksPerAccount.max;
+    const first = await start({ passwordChecksPerAccount: defaultLimits.passwordChecksPerAccount });
+    if (first === null) return;
+    // On PostgreSQL the guesses are spread over two instances of one database.
+    const instances = [first];
+    if (engine === 'postgres') {
+      const databaseUrl = (await servers.databaseUrl('postgres'))!;
+      instances.splice(0, 1);
+      for (let i = 0; i < 2; i++) instances.push((await start({ passwordChecksPerAccount: defaultLimits.passwordChecksPerAccount }, { databaseUrl }))!);
+    }
+    const email = newEmail('thirty');
+    const home = '203.0.113.20';
+    expect((await from(instances[0]!, home, '/user-auth/register', { email, password: strongPassword, deviceId: 'phone-1' })).status).toBe(200);
+    const guesses = await Promise.all(
+      Array.from({ length: 30 }, (_, i) => from(instances[i % instances.length]!, `198.51.100.${i + 1}`, '/user-auth/login', { email, password: `Wrong-password-${i}`, deviceId: `phone-${i + 2}` })),
+    );
+    const statuses = guesses.map((guess) => guess.status);
+    expect(statuses.filter((status) => status === 401)).toHaveLength(bound);
+    expect(statuses.filter((status) => status === 429)).toHaveLength(30 - bound);
+    expect(guesses.filter((guess) => guess.status === 429 && !(Number(guess.retryAfter) > 0))).toEqual([]);
+    for (const server of instances) expect((await from(server, home, '/user-auth/login', { email, password: strongPassword, deviceId: 'phone-1' })).status).toBe(200);
   });
 
   it('replaces a reset code whose tries a stranger spent at once on the owner\'s next request, and locks only the stranger\'s address', async () => {
@@ -165,7 +219,7 @@ describe.each(engines)('a stranger and the owner on %s', (engine) => {
     expect(log).not.toMatch(/duplicate key value/);
   });
 
-  it('refuses as invalid a new address with an invisible or direction-changing character', async () => {
+  it('refuses as invalid a new address with an invisible or direction-changing character, a lone surrogate or a trailing dot', async () => {
     const server = await start();
     if (server === null) return;
     const cases: [string, string][] = [
@@ -175,6 +229,14 @@ describe.each(engines)('a stranger and the owner on %s', (engine) => {
       ['a byte-order mark', 'owner@example.test\uFEFF'],
       ['a first-strong isolate', 'owner\u2068@example.test'],
       ['a soft hyphen', 'own\u00ADer@example.test'],
+      ['a Hangul filler', 'owner\u3164@example.test'],
+      ['a halfwidth Hangul filler', '\uFFA0owner@example.test'],
+      ['a variation selector', 'owner@example.test\uFE0F'],
+      ['a supplementary variation selector', 'own\u{E0100}er@example.test'],
+      ['a combining grapheme joiner', 'ow\u034Fner@example.test'],
+      ['a lone high surrogate', 'owner\uD800@example.test'],
+      ['a lone low surrogate', 'owner@exam\uDC00ple.test'],
+      ['a trailing dot after the domain', 'owner@example.test.'],
     ];
     for (const [what, email] of cases) {
       const answer = await call(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } });

@@ -6,8 +6,9 @@ import Fastify, { LogController, type FastifyError, type FastifyInstance, type F
 import { appSecurityHeaders } from './app_headers.js';
 import type { ServerConfig } from './config';
 import { bodyLimitBytes, invalidRequest } from './contract';
-import { MailQueue } from './mail/mail_queue';
+import { MailQueue, mailSealingKey } from './mail/mail_queue';
 import type { Mailer } from './mail/mailer';
+import { checkMailTransport } from './mail/mail_transport_agreement';
 import { accountRoutes } from './routes/account_routes';
 import { aiLinkRoutes } from './routes/ai_link_routes';
 import { cloudBackupRoutes } from './routes/cloud_backup_routes';
@@ -83,14 +84,25 @@ function nestedErrorAnswer(body: Readonly<Record<string, unknown>>) {
 }
 
 /**
- * One log line per request, written when it is answered: method, path without its query, status and
- * time (instead of a line at its start and another at its end, each serialising the request).
+ * The path a log line names, without its query. A route whose path carries a value of its own (a
+ * diary share's token, an AI link session's id, which are secrets of whoever holds the link) is
+ * named by its pattern ("/api/diary-share/:token"), so the log never holds one.
+ */
+function loggedPath(request: Pick<FastifyRequest, 'url'> & { routeOptions?: { url?: string | undefined } }): string {
+  const pattern = request.routeOptions?.url;
+  return pattern !== undefined && pattern.includes('/:') ? pattern : (request.url.split('?')[0] ?? '');
+}
+
+/**
+ * One log line per request, written when it is answered: method, path without its query or its
+ * values, status and time (instead of a line at its start and another at its end, each serialising
+ * the request).
  */
 class OneLinePerRequest extends LogController {
   override incomingRequest(): void {}
 
   override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
-    const line = { method: request.method, path: request.url.split('?')[0], status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 };
+    const line = { method: request.method, path: loggedPath(request), status: reply.statusCode, ms: Math.round(reply.elapsedTime * 10) / 10 };
     if (error) reply.log.error({ ...line, err: { type: error.name, message: error.message } }, 'request errored');
     else reply.log.info(line, 'request');
   }
@@ -128,7 +140,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
             ...(parts.logStream === undefined ? {} : { stream: parts.logStream }),
             // Method, path without its query and status: no headers, bodies, tokens or addresses of mail.
             serializers: {
-              req: (request) => ({ method: request.method, path: request.url.split('?')[0], remoteAddress: request.ip }),
+              req: (request) => ({ method: request.method, path: loggedPath(request), remoteAddress: request.ip }),
               res: (reply) => ({ statusCode: reply.statusCode }),
             },
           },
@@ -176,12 +188,13 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   const guard = new AbuseGuard(parts.store.db, config.limits, nowMs);
   const tokenKey = await resolveTokenKey(config.tokenKey, config.dataDir);
   await checkTokenKey(parts.store.db, tokenKey, { configured: config.tokenKey !== null, nowMs: nowMs() });
+  await checkMailTransport(parts.store.db, parts.mailer.transport, { shared: parts.store.engine === 'postgres', nowMs: nowMs() });
   await keyLegacyRecoveryHashes(parts.store.db, tokenKey);
   // On SQLite large copies are files beside the database; on PostgreSQL they stay in it, shared by every instance.
   const copyFiles = parts.store.engine === 'sqlite' ? new CloudCopyFiles(path.join(config.dataDir, 'cloud-copies')) : null;
   const backups = new CloudBackupStore(parts.store.db, config.cloudBackup, nowMs, copyFiles);
   await backups.sweepFiles();
-  const mailQueue = new MailQueue(parts.store.db, parts.mailer, config.mail, app.log, nowMs);
+  const mailQueue = new MailQueue(parts.store.db, parts.mailer, config.mail, app.log, mailSealingKey(tokenKey), nowMs);
   const accounts = new AccountService({
     tokenKey,
     db: parts.store.db,
@@ -259,7 +272,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   }
 
   const maintenance = setInterval(() => {
-    void Promise.all([uploadLeases.prune(), backups.sweepFiles(), sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified(), mailQueue.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
+    void Promise.all([uploadLeases.prune(), backups.sweepFiles(), sessions.prune(), guard.prune(), aiLinks.prune(), weather.prune(), logs.prune(), accounts.pruneUnverified(), accounts.pruneKnownSignIns(), mailQueue.prune()]).catch((error: unknown) => app.log.error({ type: String(error) }, 'maintenance failed'));
   }, maintenanceEveryMs);
   maintenance.unref();
   // From the stop on, each answer closes its connection: no client keeps the server waiting on an idle keep-alive.

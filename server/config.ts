@@ -35,7 +35,12 @@ export interface AbuseLimits {
   /** Recovery-token guesses from all addresses together: per-address limits alone let many addresses guess. */
   readonly recoveryGuesses: RateLimit;
   /**
-   * Past `perAccount` requests naming one e-mail (sign-in, reset, transfer), each further one waits
+   * Password checks of one account (or e-mail) from all addresses together; past it, only an address
+   * or device that signed in to the account before is still checked, within its own lock.
+   */
+  readonly passwordChecksPerAccount: RateLimit;
+  /**
+   * Past `perAccount` requests naming one e-mail (registration, forgot and reset, transfer code), each further one waits
    * this long before its check, doubling with each after it up to `accountDelayMaxMs`: never refused.
    */
   readonly accountDelayStepMs: number;
@@ -201,6 +206,7 @@ export const defaultLimits: AbuseLimits = {
   failuresBeforeLock: 5,
   lockMs: 15 * 60_000,
   recoveryGuesses: { max: 1000, windowMs: 60 * 60_000 },
+  passwordChecksPerAccount: { max: 20, windowMs: 15 * 60_000 },
   accountDelayStepMs: 500,
   accountDelayMaxMs: 8_000,
 };
@@ -333,6 +339,10 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       recoveryGuesses: {
         max: positiveInteger(env, 'VELKARO_SERVER_RECOVERY_GUESSES_PER_HOUR', defaultLimits.recoveryGuesses.max),
         windowMs: defaultLimits.recoveryGuesses.windowMs,
+      },
+      passwordChecksPerAccount: {
+        max: positiveInteger(env, 'VELKARO_SERVER_PASSWORD_CHECKS_PER_ACCOUNT', defaultLimits.passwordChecksPerAccount.max),
+        windowMs: defaultLimits.passwordChecksPerAccount.windowMs,
       },
       accountDelayStepMs: defaultLimits.accountDelayStepMs,
       accountDelayMaxMs: positiveInteger(env, 'VELKARO_SERVER_ACCOUNT_DELAY_MAX_MS', defaultLimits.accountDelayMaxMs),

@@ -49,11 +49,14 @@ const details = { type: 'object', maxProperties: 64 } as const;
 // The address is what the app's own check accepts, bounded by the longest address mail allows.
 const email = text({ minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' });
 /**
- * A new account's address: the same, and no invisible or direction-changing format character
- * (a zero-width space, a right-to-left override, …), which would make an address that looks like
- * another's.
+ * A new account's address: the same, with no character that shows nothing or changes how the rest
+ * shows (format characters such as a zero-width space or a right-to-left override, and every
+ * default-ignorable one: fillers, variation selectors, the combining grapheme joiner), which would
+ * make an address that looks like another's, and no lone surrogate (which neither engine stores as
+ * sent). Its domain does not end in a dot, so "name@example.test." is not a second address.
  */
-const newEmail = text({ minLength: 3, maxLength: 254, pattern: '^[^\\s@\\p{Cf}]+@[^\\s@\\p{Cf}]+\\.[^\\s@\\p{Cf}]+$' });
+const unseen = '\\s@\\p{Cf}\\p{Default_Ignorable_Code_Point}\\p{Cs}';
+const newEmail = text({ minLength: 3, maxLength: 254, pattern: `^[^${unseen}]+@[^${unseen}]+\\.[^.${unseen}]+$` });
 // A password's rules (length, a Latin letter, a digit) are checked by the service, which answers
 // "WEAK_PASSWORD"; the schema only bounds what a request may make the hash work through.
 const password = text({ minLength: 1, maxLength: 256 });

@@ -126,6 +126,34 @@ describe.each(engines)('logs and audit on %s', (engine) => {
     expect({ disabled: poller.backoff.disabledUntilRestart, failures: poller.backoff.consecutiveFailures, uploads }).toEqual({ disabled: false, failures: 0, uploads: [] });
   });
 
+  it('names a diary share and an AI link session in the request log by the route, never by the token or the id in its path', async () => {
+    const lines: string[] = [];
+    const connectorKey = 'log-test-connector-key';
+    const server = await servers.start(engine, { aiLinkConnectorKey: connectorKey }, { logStream: { write: (line) => void lines.push(line) } });
+    if (server === null) return;
+    const created = await call(server, 'POST', '/diary-share', { body: { payload: { alg: 'aes-256-gcm', ciphertext: 'v1d:sealed-snapshot' }, ttlHours: 24 } });
+    const token = String(created.body['token']);
+    const revokeSecret = String(created.body['revokeSecret']);
+    expect(token.length).toBeGreaterThan(8);
+    expect((await call(server, 'GET', `/diary-share/${token}`)).status).toBe(200);
+    expect((await fetch(`${server.origin}/share/${token}?lang=en`)).status).toBe(200);
+    expect((await call(server, 'DELETE', `/diary-share/${token}`, { body: { revokeSecret } })).status).toBe(204);
+
+    const sessionToken = String((await call(server, 'POST', '/user-auth/register', { body: { email: newEmail('logged'), password: strongPassword, deviceId: 'phone-1' } })).body['session_token']);
+    const session = await call(server, 'POST', '/ai-link/sessions', { token: sessionToken, body: { periodDays: 7, ttlDays: 7, keyFingerprint: 'a'.repeat(64), scopes: ['diary:read'] } });
+    const sessionId = String(session.body['sessionId']);
+    expect(sessionId.length).toBeGreaterThan(8);
+    expect((await call(server, 'GET', `/ai-link/sessions/${sessionId}/inbox`, { token: sessionToken })).status).toBe(200);
+    expect((await call(server, 'POST', `/ai-link/sessions/${sessionId}/connect-code`, { token: sessionToken })).status).toBe(201);
+    await call(server, 'GET', `/ai-link/connector/sessions/${sessionId}/snapshot`, { connectorKey });
+    expect((await call(server, 'DELETE', `/ai-link/sessions/${sessionId}`, { token: sessionToken, body: {} })).status).toBe(200);
+
+    await expect.poll(() => lines.length).toBeGreaterThanOrEqual(10);
+    const paths = lines.map((line) => (JSON.parse(line) as { path?: string }).path).filter((path) => path !== undefined);
+    expect(paths).toEqual(expect.arrayContaining(['/api/diary-share/:token', '/share/:token', '/api/ai-link/sessions/:sessionId/inbox', '/api/ai-link/connector/sessions/:sessionId/snapshot']));
+    for (const secret of [token, revokeSecret, sessionId]) expect(lines.filter((line) => line.includes(secret))).toEqual([]);
+  });
+
   it('keeps the audit events of the signed-in account only', async () => {
     const server = await start();
     if (server === null) return;

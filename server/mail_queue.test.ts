@@ -126,6 +126,32 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     expect(mailTo(smtp, email).map((mail) => mail.subject).sort()).toEqual(['Velkaro: код для сброса пароля', 'Velkaro: пароль сброшен', 'Velkaro: подтверждение email']);
   });
 
+  it('keeps the code and link of a message waiting for the mail server sealed in the queue, and sends them readable', async () => {
+    const port = await freePort();
+    const log: string[] = [];
+    const server = await serverMailingTo(engine, port, {}, { log });
+    if (server === null) return;
+    const email = newEmail('sealed');
+    expect((await register(server, email)).status).toBe(200);
+    await triedAndFailed(server, email, 'verification');
+    const [waiting] = await queuedTo(server, email);
+    // Moved to another row, the sealed message does not open: that row is given up, not sent.
+    const moved = newEmail('moved');
+    await server.store.db.insertInto('mail_queue').values({ ...waiting!, id: randomUUID(), recipient: moved, state: 'pending', attempts: 0, next_attempt_at: Date.now() }).execute();
+
+    const smtp = await smtpOn(port);
+    await vi.waitFor(() => expect(mailTo(smtp, email)).toHaveLength(1), waitLong);
+    const code = codeIn(mailTo(smtp, email)[0]!.text);
+    expect(code).toMatch(/^[A-Z0-9]{6,16}$/);
+    expect(waiting!.message).toMatch(/^v1:/);
+    expect(waiting!.message).not.toContain(code);
+    expect(waiting!.message).not.toContain('verify-email');
+    expect((await call(server, 'POST', '/user-auth/verify-email', { body: { token: code } })).status).toBe(200);
+    await vi.waitFor(async () => expect(await queuedTo(server, moved)).toMatchObject([{ state: 'failed', last_error: 'UNREADABLE', message: null }]), waitLong);
+    expect(mailTo(smtp, moved)).toEqual([]);
+    expect(log.filter((line) => line.includes(code))).toEqual([]);
+  });
+
   it('gives a message up after its last attempt, logs that without the address, keeps the row and sends it no more', async () => {
     const port = await freePort();
     const log: string[] = [];

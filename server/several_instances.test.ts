@@ -5,6 +5,7 @@ import { freePort } from './test/postgres_cluster';
 import { smtpServerAvailable, startSmtpStandIn, type SmtpStandIn } from './test/smtp_stand_in';
 import { call, newEmail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 import { newestOutboxMail } from './test/outbox_mail.js';
+import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
 
 const servers = serversForThisFile();
 const haveSmtp = smtpServerAvailable();
@@ -39,7 +40,7 @@ describe('instances of one PostgreSQL with different recovery token keys', () =>
     await expect(servers.start('postgres', { databaseUrl, tokenKey: randomBytes(32) })).rejects.toThrow(/VELKARO_SERVER_TOKEN_KEY of this instance is not the key/);
 
     // The database keeps a check value, never the key; the same key set on another instance starts and reads its tokens.
-    const stored = await first!.store.db.selectFrom('instance_settings').select('value').execute();
+    const stored = await first!.store.db.selectFrom('instance_settings').select('value').where('name', '=', 'token_key_check').execute();
     expect(stored).toHaveLength(1);
     expect(stored[0]!.value).not.toContain(key.toString('hex'));
     expect(stored[0]!.value).not.toContain(key.toString('base64'));
@@ -56,35 +57,72 @@ describe('instances of one PostgreSQL with different recovery token keys', () =>
   });
 });
 
-describe.skipIf(!haveSmtp)('instances of one PostgreSQL with different mail transports', () => {
-  it('sends each message only through the kind of transport it was queued for, keeps SMTP mail waiting while the SMTP server is away, and says so at start', async () => {
+describe('instances of one PostgreSQL with different mail transports', () => {
+  it('refuses to start an instance that sends mail another way than the database\'s first instance, naming the setting, either way round', async () => {
+    const cases = [
+      { first: 'smtp://127.0.0.1:9', second: null, refusal: /into its outbox folder \(no VELKARO_SMTP_URL\), but the instances of this database send it through SMTP/ },
+      { first: null, second: 'smtp://127.0.0.1:9', refusal: /through SMTP \(VELKARO_SMTP_URL set\), but the instances of this database send it into its outbox folder/ },
+    ];
+    for (const { first, second, refusal } of cases) {
+      const databaseUrl = await servers.databaseUrl('postgres');
+      if (!databaseUrl) return;
+      const firstInstance = await servers.start('postgres', { databaseUrl, smtpUrl: first });
+      await expect(servers.start('postgres', { databaseUrl, smtpUrl: second })).rejects.toThrow(refusal);
+      await expect(servers.start('postgres', { databaseUrl, smtpUrl: second })).rejects.toThrow(/set VELKARO_SMTP_URL the same way on every instance.*delete the row "mail_transport" of the table instance_settings/);
+      expect(await servers.start('postgres', { databaseUrl, smtpUrl: first })).not.toBeNull();
+      // Changed on purpose: with the row deleted, the next instance's kind is the database's.
+      await firstInstance!.store.db.deleteFrom('instance_settings').where('name', '=', 'mail_transport').execute();
+      expect(await servers.start('postgres', { databaseUrl, smtpUrl: second })).not.toBeNull();
+      await expect(servers.start('postgres', { databaseUrl, smtpUrl: first })).rejects.toThrow(/VELKARO_SMTP_URL/);
+    }
+  });
+});
+
+describe('a SQLite server, which no other instance shares', () => {
+  it('starts again with the other way of sending mail and takes it as its database\'s', async () => {
+    const dataDir = await makeTempDir('velkaro-kind-');
+    try {
+      for (const smtpUrl of [null, 'smtp://127.0.0.1:9', null]) {
+        const server = (await servers.start('sqlite', { dataDir, smtpUrl }))!;
+        const kind = await server.store.db.selectFrom('instance_settings').select('value').where('name', '=', 'mail_transport').executeTakeFirstOrThrow();
+        expect(kind.value).toBe(smtpUrl === null ? 'outbox' : 'smtp');
+        await server.close();
+      }
+    } finally {
+      await removeTempDir(dataDir);
+    }
+  });
+});
+
+describe.skipIf(!haveSmtp)('instances of one PostgreSQL sending through SMTP', () => {
+  it('keeps SMTP mail waiting while the SMTP server is away and sends each message once when it is back, leaving mail of the other kind and saying so at start', async () => {
     const databaseUrl = await servers.databaseUrl('postgres');
     if (!databaseUrl) return;
     const port = await freePort();
-    const smtpInstances = await Promise.all([0, 1].map(() => servers.start('postgres', { databaseUrl, smtpUrl: `smtp://127.0.0.1:${port}`, mail: quickMail, limits: roomyLimits })));
-    const outboxLog: string[] = [];
-    const outboxInstance = await servers.start('postgres', { databaseUrl, smtpUrl: null, mail: quickMail, limits: roomyLimits }, { logStream: { write: (line) => outboxLog.push(line) } });
-    const all = [...smtpInstances, outboxInstance] as TestServer[];
-    const db = all[0]!.store.db;
+    const smtpInstances = (await Promise.all([0, 1].map(() => servers.start('postgres', { databaseUrl, smtpUrl: `smtp://127.0.0.1:${port}`, mail: quickMail, limits: roomyLimits })))) as TestServer[];
+    const db = smtpInstances[0]!.store.db;
+    // An instance without SMTP is not let in among them, so none of their mail goes into an outbox folder.
+    await expect(servers.start('postgres', { databaseUrl, smtpUrl: null, mail: quickMail, limits: roomyLimits })).rejects.toThrow(/VELKARO_SMTP_URL/);
 
-    // No SMTP server listening yet: the SMTP instances' mail waits; the instance without SMTP leaves it alone.
+    // No SMTP server listening yet: the mail waits.
     const viaSmtp = Array.from({ length: 12 }, (_, i) => newEmail(`smtp${i}`));
-    const viaOutbox = Array.from({ length: 4 }, (_, i) => newEmail(`outbox${i}`));
-    const answers = await Promise.all([...viaSmtp.map((email, i) => register(all[i % 2]!, email)), ...viaOutbox.map((email) => register(all[2]!, email))]);
+    const answers = await Promise.all(viaSmtp.map((email, i) => register(smtpInstances[i % 2]!, email)));
     expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 200));
     const rowsOf = (emails: string[]) => db.selectFrom('mail_queue').select(['recipient', 'state', 'transport']).where('recipient', 'in', emails).execute();
-    await vi.waitFor(async () => expect((await rowsOf(viaOutbox)).map((row) => [row.state, row.transport])).toEqual(viaOutbox.map(() => ['sent', 'outbox'])), { timeout: 10_000, interval: 50 });
-    for (const email of viaOutbox) expect(await newestOutboxMail(all[2]!.outboxDir, email, 'verification')).not.toBeNull();
     await sleep(500);
     expect((await rowsOf(viaSmtp)).filter((row) => row.state === 'sent' || row.transport !== 'smtp')).toEqual([]);
-    for (const email of viaSmtp) expect(await newestOutboxMail(all[2]!.outboxDir, email, 'verification')).toBeNull();
+    for (const email of viaSmtp) expect(await newestOutboxMail(smtpInstances[0]!.outboxDir, email, 'verification')).toBeNull();
 
-    // Another instance without SMTP started now says that SMTP mail waits that it does not send.
+    // Mail queued for an outbox before the database's mail was changed on purpose: an instance
+    // started now says it waits, and no instance of this database sends it.
+    const leftOver = newEmail('left.over');
+    const queued = { account_id: null, language: 'en', kind: 'passwordChanged', message: JSON.stringify({ kind: 'passwordChanged' }), state: 'pending' as const, attempts: 0, next_attempt_at: Date.now(), send_before: null, claim_id: null, claimed_until: null, last_error: null, created_at: Date.now(), finished_at: null };
+    await db.insertInto('mail_queue').values({ ...queued, id: randomUUID(), recipient: leftOver, transport: 'outbox' }).execute();
     const lateLog: string[] = [];
-    await servers.start('postgres', { databaseUrl, smtpUrl: null, mail: quickMail }, { logStream: { write: (line) => lateLog.push(line) } });
+    await servers.start('postgres', { databaseUrl, smtpUrl: `smtp://127.0.0.1:${port}`, mail: quickMail }, { logStream: { write: (line) => lateLog.push(line) } });
     await vi.waitFor(() => {
       const line = lateLog.map((text) => JSON.parse(text) as { msg?: string; level?: number; transport?: string; waiting?: Record<string, number> }).find((entry) => entry.msg?.startsWith('mail queued for another kind of transport'));
-      expect(line).toMatchObject({ level: 40, transport: 'outbox', waiting: { smtp: viaSmtp.length } });
+      expect(line).toMatchObject({ level: 40, transport: 'smtp', waiting: { outbox: 1 } });
     });
 
     // The SMTP server comes: every SMTP message goes through it, once.
@@ -92,16 +130,13 @@ describe.skipIf(!haveSmtp)('instances of one PostgreSQL with different mail tran
     standIns.push(smtp);
     await vi.waitFor(async () => expect((await rowsOf(viaSmtp)).filter((row) => row.state !== 'sent')).toEqual([]), { timeout: 15_000, interval: 50 });
     for (const email of viaSmtp) expect(smtp.received.filter((mail) => mail.to.includes(email))).toHaveLength(1);
-    for (const email of viaOutbox) expect(smtp.received.filter((mail) => mail.to.includes(email))).toEqual([]);
 
     // A message queued before rows named their transport is sent by whichever instance comes first.
     const older = newEmail('older');
-    await db
-      .insertInto('mail_queue')
-      .values({ id: randomUUID(), account_id: null, recipient: older, language: 'en', kind: 'passwordChanged', message: JSON.stringify({ kind: 'passwordChanged' }), state: 'pending', attempts: 0, next_attempt_at: Date.now(), send_before: null, claim_id: null, claimed_until: null, last_error: null, created_at: Date.now(), finished_at: null, transport: null })
-      .execute();
+    await db.insertInto('mail_queue').values({ ...queued, id: randomUUID(), recipient: older, next_attempt_at: Date.now(), transport: null }).execute();
     await vi.waitFor(async () => expect((await rowsOf([older])).map((row) => row.state)).toEqual(['sent']), { timeout: 10_000, interval: 50 });
-    expect(outboxLog.filter((line) => line.includes('mail queued for another kind of transport'))).toEqual([]);
+    expect((await rowsOf([leftOver])).map((row) => row.state)).toEqual(['pending']);
+    expect(smtp.received.filter((mail) => mail.to.includes(leftOver))).toEqual([]);
   }, 60_000);
 });
 

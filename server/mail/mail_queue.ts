@@ -1,6 +1,7 @@
-import { randomUUID } from 'node:crypto';
+import { createHmac, randomUUID } from 'node:crypto';
 import type { ExpressionBuilder, Kysely } from 'kysely';
 import type { MailDelivery } from '../config';
+import { openSealedText, sealText } from '../services/secrets';
 import type { MailQueueTable, MailTransport, ServerDatabase } from '../store/tables';
 import { mailLanguageOf, type MailMessage } from './mail_texts';
 import type { Mailer } from './mailer';
@@ -16,6 +17,11 @@ export interface MailRecipient {
   readonly id: string;
   readonly email: string;
   readonly email_language: string;
+}
+
+/** The key queued messages are sealed under, made from the server's token key (the same on every instance of a database). */
+export function mailSealingKey(tokenKey: Buffer): Buffer {
+  return createHmac('sha256', tokenKey).update('velkaro mail queue key v1').digest();
 }
 
 /** Delivered mail is kept this long (a record of what went), mail given up on longer, for a person to look at. */
@@ -60,11 +66,16 @@ export class MailQueue {
   private _pausedUntil = 0;
   private _pollPauseMs = 0;
 
+  /**
+   * `sealingKey` (`mailSealingKey` of the token key): the messages' codes and links are kept sealed
+   * under it from the queue until the letter is built, so a copy of the table gives none of them.
+   */
   constructor(
     private readonly _db: Kysely<ServerDatabase>,
     private readonly _mailer: Mailer,
     private readonly _settings: MailDelivery,
     private readonly _log: MailLog,
+    private readonly _sealingKey: Buffer,
     private readonly _nowMs: () => number = Date.now,
   ) {
     // Connecting, the greeting, and a few socket steps of the conversation, each bounded.
@@ -83,15 +94,17 @@ export class MailQueue {
     if ('code' in message) {
       await trx.deleteFrom('mail_queue').where('account_id', '=', to.id).where('kind', '=', message.kind).where('state', '=', 'pending').execute();
     }
+    const id = randomUUID();
     await trx
       .insertInto('mail_queue')
       .values({
-        id: randomUUID(),
+        id,
         account_id: to.id,
         recipient: to.email,
         language: mailLanguageOf(to.email_language),
         kind: message.kind,
-        message: JSON.stringify(message),
+        // Sealed to its row: moved to another row, it does not open.
+        message: sealText(this._sealingKey, JSON.stringify(message), id),
         state: 'pending',
         attempts: 0,
         next_attempt_at: now,
@@ -117,7 +130,10 @@ export class MailQueue {
     void this._reportOtherTransports();
   }
 
-  /** Says once at start when mail of another kind of transport waits: this instance leaves it to the instances of that kind. */
+  /**
+   * Says once at start when mail of another kind of transport waits (queued before the database's
+   * kind was changed on purpose): this instance leaves it, as it may not be delivered this way.
+   */
   private async _reportOtherTransports(): Promise<void> {
     try {
       const waiting = await this._db
@@ -132,7 +148,7 @@ export class MailQueue {
       const counts = Object.fromEntries(waiting.map((row) => [row.transport, Number(row.count)]));
       this._log.warn(
         { transport: this._mailer.transport, waiting: counts },
-        `mail queued for another kind of transport is waiting (${waiting.map((row) => `${Number(row.count)} for ${row.transport}`).join(', ')}): this instance sends ${this._mailer.transport} mail only; an instance set up with that transport sends it`,
+        `mail queued for another kind of transport is waiting (${waiting.map((row) => `${Number(row.count)} for ${row.transport}`).join(', ')}): this database's instances send ${this._mailer.transport} mail only, so it waits until the database's mail is set back to that kind`,
       );
     } catch (error) {
       this._log.warn({ error: failureKind(error) }, 'mail queue could not be read');
@@ -240,9 +256,13 @@ export class MailQueue {
       this._log.warn({ mail_id: row.id, kind: row.kind, attempts: row.attempts }, 'mail not sent: its code expired while it waited');
       return true;
     }
+    const message = this._messageOf(row);
+    if (message === null) {
+      await this._finish(row, 'failed', 'UNREADABLE');
+      this._log.error({ mail_id: row.id, kind: row.kind, attempts: row.attempts }, 'mail not sent: its message is missing or does not open with this server\'s token key');
+      return true;
+    }
     try {
-      if (row.message === null) throw new Error('the message of a queued mail is missing');
-      const message = JSON.parse(row.message) as MailMessage;
       await this._withDeadline(this._mailer.send({ to: row.recipient, language: mailLanguageOf(row.language), message }));
     } catch (error) {
       await this._recordFailure(row, failureKind(error));
@@ -250,6 +270,21 @@ export class MailQueue {
     }
     await this._finish(row, 'sent', null);
     return true;
+  }
+
+  /**
+   * The message of a row: opened with the sealing key, or as plain JSON from a row an older server
+   * queued; null when it is missing or does not open (sealed under another token key).
+   */
+  private _messageOf(row: MailQueueTable): MailMessage | null {
+    if (row.message === null) return null;
+    const text = row.message.startsWith('{') ? row.message : openSealedText(this._sealingKey, row.message, row.id);
+    if (text === null) return null;
+    try {
+      return JSON.parse(text) as MailMessage;
+    } catch {
+      return null;
+    }
   }
 
   private async _recordFailure(row: MailQueueTable, kind: string): Promise<void> {

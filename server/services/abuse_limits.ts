@@ -45,18 +45,46 @@ export class AbuseGuard {
   }
 
   /**
-   * Counts a request against its address (refused past the limit, as `count` does) and against the
-   * e-mail it names, which only slows: past the per-account limit, the milliseconds the request is
-   * to wait before its secret is checked, doubling with each further request of the window up to
-   * `accountDelayMaxMs`. Requests from everywhere can slow an account's sign-in but never close it
-   * to its owner; each address is still held to its own limit and lock.
+   * The wait before a secret naming `subject` is checked: past the per-account limit of the window,
+   * doubling with each further request up to `accountDelayMaxMs`, never refused. Called only for a
+   * request that is going to be checked, so that refused ones (an address's lock) slow no one.
    */
-  async countAddressSlowingSubject(route: string, address: string, subject: string): Promise<number> {
-    await this.count(`${route}:ip:${address}`, this.limits.perAddress);
+  async slowingDelay(route: string, subject: string): Promise<number> {
     const { hits } = await this._counted(`${route}:subject:${subject}`, this.limits.perAccount.windowMs, this._nowMs());
     const over = Number(hits) - this.limits.perAccount.max;
     if (over <= 0) return 0;
     return Math.min(this.limits.accountDelayMaxMs, this.limits.accountDelayStepMs * 2 ** Math.min(over - 1, 30));
+  }
+
+  /**
+   * Takes one of the window's `limit.max` places under `key`, in one atomic upsert that counts only
+   * while a place is left: of many requests at once, on any instance, no more than `max` get one.
+   * Null when taken; otherwise the milliseconds until the window opens again, with nothing counted.
+   */
+  async reserve(key: string, limit: RateLimit): Promise<number | null> {
+    const now = this._nowMs();
+    const windowOpenedBefore = now - limit.windowMs;
+    if (limit.max > 0) {
+      const stale = sql<boolean>`rate_counters.window_start <= ${windowOpenedBefore}`;
+      const row = await this._db
+        .insertInto('rate_counters')
+        .values({ key, window_start: now, hits: 1 })
+        .onConflict((conflict) =>
+          conflict
+            .column('key')
+            .doUpdateSet({
+              hits: sql<number>`case when ${stale} then 1 else rate_counters.hits + 1 end`,
+              window_start: sql<number>`case when ${stale} then ${now} else rate_counters.window_start end`,
+            })
+            // A full window is left as it is: nothing is counted and the upsert gives no row.
+            .where((eb) => eb.or([eb('rate_counters.window_start', '<=', windowOpenedBefore), eb('rate_counters.hits', '<', limit.max)])),
+        )
+        .returning('hits')
+        .executeTakeFirst();
+      if (row !== undefined) return null;
+    }
+    const counter = await this._db.selectFrom('rate_counters').select('window_start').where('key', '=', key).executeTakeFirst();
+    return Math.max(1000, (counter?.window_start ?? now) + limit.windowMs - now);
   }
 
   /** Counts a request against both its address and its account (or e-mail) key. */
@@ -122,7 +150,7 @@ export class AbuseGuard {
   /** Drops counters and locks that no longer hold anything back. */
   async prune(): Promise<void> {
     const now = this._nowMs();
-    const longest = Math.max(this.limits.perAddress.windowMs, this.limits.perAccount.windowMs, this.limits.lockMs);
+    const longest = Math.max(this.limits.perAddress.windowMs, this.limits.perAccount.windowMs, this.limits.passwordChecksPerAccount.windowMs, this.limits.lockMs);
     await this._db.deleteFrom('rate_counters').where('window_start', '<', now - longest).execute();
     await this._db.deleteFrom('failure_locks').where('locked_until', '<', now).where('updated_at', '<', now - longest).execute();
   }

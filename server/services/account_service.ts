@@ -51,6 +51,9 @@ export interface AccountServiceDeps {
   readonly beforeErasure?: (accountIds: readonly string[]) => Promise<() => Promise<void>>;
 }
 
+/** How long an address or device an account was signed in from still lets its owner past the account's bound. */
+const knownSignInKeptMs = 90 * 86_400_000;
+
 /** Accounts erased per transaction when unconfirmed ones expire (bounded values per statement). */
 const unverifiedPerPrune = 200;
 
@@ -167,6 +170,7 @@ export class AccountService {
       if (inserted.numInsertedOrUpdatedRows !== 1n) throw emailTaken();
       await this._insertCode(trx, account.id, 'verify', verificationCode, null, verificationCodeLifetimeMs);
       await this._mail.enqueue(trx, account, { kind: 'verification', code: verificationCode, link: this._verificationLink(verificationCode) }, now + verificationCodeLifetimeMs);
+      await this._rememberSignIn(trx, account.id, caller, body.deviceId);
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
     this._mail.wake();
@@ -176,7 +180,7 @@ export class AccountService {
 
   async login(caller: Caller, body: RequestBody<'login'>): Promise<SessionAnswer> {
     const email = normalizeEmail(body.email);
-    const account = await this._checkPassword('login', caller, email, body.password);
+    const account = await this._checkPassword('login', caller, email, body.password, body.deviceId);
     if (account.current_device_id !== null && account.current_device_id !== body.deviceId) {
       const text = 'Аккаунт привязан к другому устройству. Требуется подтверждение переноса на новое устройство';
       throw new ApiError(403, 'DEVICE_TRANSFER_REQUIRED', text, text);
@@ -184,6 +188,7 @@ export class AccountService {
     const now = this._nowMs();
     const session = await this._db.transaction().execute(async (trx) => {
       await trx.updateTable('accounts').set({ current_device_id: body.deviceId, last_login_at: now, last_active_at: now }).where('id', '=', account.id).execute();
+      await this._rememberSignIn(trx, account.id, caller, body.deviceId);
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
     return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }));
@@ -262,13 +267,14 @@ export class AccountService {
   async resetPassword(caller: Caller, body: RequestBody<'resetPassword'>): Promise<{ success: true; message: string }> {
     const email = normalizeEmail(body.email);
     const subject = pseudonym(email);
-    const delayMs = await this._slowingLimit('reset', caller, subject, false);
+    await this._countLimit(`reset:ip:${caller.address}`, this._guard.limits.perAddress);
     // Wrong codes lock the address that sent them, for this account: the owner elsewhere is not held back.
     const lockKey = `reset:${subject}:ip:${caller.address}`;
     if (!isStrongPassword(body.new_password)) throw weakPassword();
     if (isCommonPassword(body.new_password)) throw commonPassword();
     await this._claimAttempt(lockKey);
-    await pause(delayMs);
+    // Only a code that is going to be compared slows the next ones: a locked address's tries do not.
+    await pause(await this._guard.slowingDelay('reset', subject));
     const account = await this._findByEmail(email);
     const code = account === undefined ? undefined : await this._openCode(account.id, 'reset');
     const typed = body.code.replace(/[\s-]+/g, '').toUpperCase();
@@ -312,7 +318,7 @@ export class AccountService {
 
   async requestDeviceTransfer(caller: Caller, body: RequestBody<'requestDeviceTransfer'>): Promise<{ success: true; message: string }> {
     const email = normalizeEmail(body.email);
-    const account = await this._checkPassword('transfer', caller, email, body.password);
+    const account = await this._checkPassword('transfer', caller, email, body.password, body.deviceId);
     const now = this._nowMs();
     const code = newDigitCode(transferCodeLength);
     await this._db.transaction().execute(async (trx) => {
@@ -337,7 +343,7 @@ export class AccountService {
 
   async confirmDeviceTransfer(caller: Caller, body: RequestBody<'confirmDeviceTransfer'>): Promise<SessionAnswer> {
     const email = normalizeEmail(body.email);
-    await pause(await this._slowingLimit('transfer-confirm', caller, pseudonym(email), false));
+    await this._countLimit(`transfer-confirm:ip:${caller.address}`, this._guard.limits.perAddress);
     const expired = () => new ApiError(400, 'CODE_EXPIRED', 'Код истёк или не найден', 'Код истёк. Запросите новый код.');
     const account = await this._findByEmail(email);
     const code = account === undefined ? undefined : await this._openCode(account.id, 'transfer');
@@ -347,6 +353,7 @@ export class AccountService {
     // than the allowed tries are ever compared.
     const attempts = await this._takeCodeAttempt(code.id);
     if (attempts === null) throw maxAttempts();
+    await pause(await this._guard.slowingDelay('transfer-confirm', pseudonym(email)));
     if (!secretsEqual(secretHash(body.otp.trim()), code.code_hash)) {
       if (attempts >= maxCodeAttempts) throw maxAttempts();
       throw new ApiError(400, 'INVALID_CODE', 'Неверный код', 'Неверный код подтверждения');
@@ -365,6 +372,7 @@ export class AccountService {
         .execute();
       await this._sessions.endOthers(trx, account.id, null);
       await this._mail.enqueue(trx, account, { kind: 'deviceTransferred' });
+      await this._rememberSignIn(trx, account.id, caller, body.deviceId);
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
     this._mail.wake();
@@ -406,6 +414,7 @@ export class AccountService {
       if (spent.numUpdatedRows !== 1n) throw invalid();
       await this._sessions.endOthers(trx, account.id, null);
       await this._mail.enqueue(trx, account, { kind: 'recoveryUsed' });
+      await this._rememberSignIn(trx, account.id, caller, body.deviceId);
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
     this._mail.wake();
@@ -466,22 +475,62 @@ export class AccountService {
   }
 
   /**
-   * The limits of a sign-in path, the lock of its e-mail from this address, then the password;
-   * refusals tell nothing about the account. Wrong passwords lock the address that sent them, for
-   * this account alone: from everywhere together they only slow the check, so the owner's right
-   * password from another address is still let in.
+   * The limits of a sign-in path, the lock of its e-mail from this address, a place among the
+   * account's password checks of the window, then the password; refusals tell nothing about the
+   * account. Wrong passwords lock the address that sent them, for this account alone, and take
+   * places of the account's bound, which holds all addresses together to a few guesses; once the
+   * bound is spent, an address or device that signed in to the account before is still checked
+   * (within its own lock), so the owner gets in. Only checked attempts count: a refused one gives
+   * back what it took.
    */
-  private async _checkPassword(route: string, caller: Caller, email: string, password: string): Promise<AccountsTable> {
+  private async _checkPassword(route: string, caller: Caller, email: string, password: string, deviceId: string): Promise<AccountsTable> {
     const subject = pseudonym(email);
-    const delayMs = await this._slowingLimit(route, caller, subject, false);
+    await this._countLimit(`${route}:ip:${caller.address}`, this._guard.limits.perAddress);
     const lockKey = loginLockKey(subject, caller.address);
     await this._claimAttempt(lockKey);
-    await pause(delayMs);
     const account = await this._findByEmail(email);
+    const fullForMs = await this._guard.reserve(`password-checks:subject:${subject}`, this._guard.limits.passwordChecksPerAccount);
+    if (fullForMs !== null && !(await this._signedInFrom(account?.id ?? null, caller, deviceId))) {
+      await this._guard.releaseAttempt(lockKey);
+      throw tooManyAttempts(fullForMs);
+    }
     if (!(await verifyPassword(account?.password_hash ?? null, password)) || account === undefined) throw invalidCredentials();
     await this._guard.clearFailures(lockKey);
     if (account.is_blocked === 1) throw accountBlocked(account);
     return account;
+  }
+
+  /** The address and the device of a request as `known_sign_ins` keeps them. */
+  private _originsOf(caller: Caller, deviceId: string): [string, string] {
+    return [`address:${keyedSecretHash(this._tokenKey, caller.address)}`, `device:${keyedSecretHash(this._tokenKey, deviceId)}`];
+  }
+
+  /** Whether the account was signed in to from this address or this device within the time one is remembered. */
+  private async _signedInFrom(accountId: string | null, caller: Caller, deviceId: string): Promise<boolean> {
+    if (accountId === null) return false;
+    const row = await this._db
+      .selectFrom('known_sign_ins')
+      .select('origin')
+      .where('account_id', '=', accountId)
+      .where('origin', 'in', this._originsOf(caller, deviceId))
+      .where('last_at', '>', this._nowMs() - knownSignInKeptMs)
+      .executeTakeFirst();
+    return row !== undefined;
+  }
+
+  /** Remembers the address and device of a sign-in, in its transaction. */
+  private async _rememberSignIn(trx: Kysely<ServerDatabase>, accountId: string, caller: Caller, deviceId: string): Promise<void> {
+    const now = this._nowMs();
+    await trx
+      .insertInto('known_sign_ins')
+      .values(this._originsOf(caller, deviceId).map((origin) => ({ account_id: accountId, origin, last_at: now })))
+      .onConflict((conflict) => conflict.columns(['account_id', 'origin']).doUpdateSet({ last_at: now }))
+      .execute();
+  }
+
+  /** Forgets sign-ins older than the time one is remembered. */
+  async pruneKnownSignIns(): Promise<void> {
+    await this._db.deleteFrom('known_sign_ins').where('last_at', '<=', this._nowMs() - knownSignInKeptMs).execute();
   }
 
   private async _limit(route: string, caller: Caller, subject: string | null): Promise<void> {
@@ -494,21 +543,13 @@ export class AccountService {
   }
 
   /**
-   * The limit of a path that names an e-mail: refused past the address's limit; past the e-mail's
-   * own, slowed, never refused (a stranger's requests would otherwise close it to its owner). Waits
-   * the delay, or with `wait` false gives it back, for a path that first takes its lock.
+   * The limit of a path that names an e-mail and checks no secret: refused past the address's limit;
+   * past the e-mail's own, slowed, never refused (a stranger's requests would otherwise close it to
+   * its owner).
    */
-  private async _slowingLimit(route: string, caller: Caller, subject: string, wait = true): Promise<number> {
-    let delayMs: number;
-    try {
-      delayMs = await this._guard.countAddressSlowingSubject(route, caller.address, subject);
-    } catch (error) {
-      if (error instanceof TooManyAttempts) throw tooManyAttempts(error.retryAfterMs);
-      throw error;
-    }
-    if (!wait) return delayMs;
-    await pause(delayMs);
-    return 0;
+  private async _slowingLimit(route: string, caller: Caller, subject: string): Promise<void> {
+    await this._countLimit(`${route}:ip:${caller.address}`, this._guard.limits.perAddress);
+    await pause(await this._guard.slowingDelay(route, subject));
   }
 
   private async _countLimit(key: string, limit: RateLimit): Promise<void> {

@@ -351,6 +351,20 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  // Where an account was signed in from (its client addresses and devices, under the server's key), so
+  // that its owner is still let in while strangers have spent the account's password checks.
+  '0019_known_sign_ins': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('known_sign_ins')
+        .addColumn('account_id', 'text', (c) => c.notNull().references('accounts.id').onDelete('cascade'))
+        .addColumn('origin', 'text', (c) => c.notNull())
+        .addColumn('last_at', 'bigint', (c) => c.notNull())
+        .addPrimaryKeyConstraint('known_sign_ins_key', ['account_id', 'origin'])
+        .execute();
+      await db.schema.createIndex('known_sign_ins_last').on('known_sign_ins').column('last_at').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -277,6 +277,17 @@ export interface ServerDatabase {
   mail_queue: MailQueueTable;
   instance_settings: InstanceSettingsTable;
   upload_leases: UploadLeasesTable;
+  known_sign_ins: KnownSignInsTable;
+}
+
+/**
+ * An address or device an account was signed in from: `origin` is "address:" or "device:" and the
+ * HMAC of the value under the server's token key, so a copy of the table names neither.
+ */
+export interface KnownSignInsTable {
+  account_id: string;
+  origin: string;
+  last_at: number;
 }
 
 /**
@@ -312,7 +323,10 @@ export interface MailQueueTable {
   recipient: string;
   language: string;
   kind: string;
-  /** The message as JSON (with its code or link); cleared once the row is done, so no code outlives its mail. */
+  /**
+   * The message as JSON (with its code or link), sealed under a key made from the server's token key
+   * (rows of an older server hold it plain); cleared once the row is done, so no code outlives its mail.
+   */
   message: string | null;
   state: MailState;
   attempts: number;
