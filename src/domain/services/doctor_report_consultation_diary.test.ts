@@ -80,6 +80,17 @@ describe('consultation diary rows', () => {
     ]);
   });
 
+  // An injection typed on its own with the reading taken before it: the reading is no title of the row.
+  it.each([
+    { name: 'a bolus with its reading', events: [event('g1', 'glucose', 1, { calculationRecordId: 'm1' }), event('a1', 'administration', 1, { calculationRecordId: 'm1', category: 'BOLUS' })], label: 'Болюсный инсулин' },
+    { name: 'a basal with its reading', events: [event('g1', 'glucose', 1, { calculationRecordId: 'm1' }), event('a1', 'administration', 1, { calculationRecordId: 'm1', category: 'BASAL' })], label: 'Базальный инсулин' },
+    { name: 'an injection of unknown insulin', events: [event('a1', 'administration', 1, { calculationRecordId: 'm1' })], label: 'Введение инсулина' },
+    { name: 'a reading alone', events: [event('g1', 'glucose', 1)], label: 'Замер глюкозы' },
+  ])('names $name «$label»', ({ events, label }) => {
+    const rows = entries(diaryOf(events).rows);
+    expect(rows.map((row) => row[1]![0])).toEqual([label]);
+  });
+
   it('joins a calculation, its meal, a reading and two injections into one group of two rows', () => {
     const link = { calculationRecordId: 'r1' };
     const items = diaryOf([
