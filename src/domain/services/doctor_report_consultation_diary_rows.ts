@@ -566,6 +566,10 @@ export class _ConsultationDiary {
   _administration(event: DoctorReportTimelineEvent | null): _Line[] {
     if (event === null) return [];
     const t = this._t;
+    // A dose recorded as 0 U is a figure the person gave: it prints with what it says.
+    if (event.status === 'notAdministered' && event.value === 0 && event.unit === 'U') {
+      return [line(this._doseNumber(event, '—'), { bold: true }), muted(_status(t, event.status))];
+    }
     if (event.status !== 'confirmed') return [muted(_status(t, event.status))];
     const suffix = event.unit === 'U' ? '' : event.unit === '' ? ` ${t.doctorConsultationUnknownUnit}` : ` ${event.unit}`;
     return [line(`${this._doseNumber(event, '—')}${suffix}`, { bold: true }), muted(this._eventTime(event))];
