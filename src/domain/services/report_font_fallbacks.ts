@@ -77,10 +77,10 @@ function splitRuns(text: string, fallbacks: Fallbacks): readonly FontRun[] {
   for (const character of text) {
     const codePoint = character.codePointAt(0) as number;
     const face =
-      primary.codePoints.has(codePoint) || codePoint < 0x20
-        ? primary
-        : isJoining(codePoint) && current !== primary
-          ? current
+      current !== primary && isJoining(codePoint)
+        ? current
+        : primary.codePoints.has(codePoint) || codePoint < 0x20
+          ? primary
           : (faces().find((candidate) => candidate.codePoints.has(codePoint)) ?? primary);
     if (face !== current) {
       if (index > start) runs.push({ text: text.slice(start, index), font: current.font });
