@@ -483,6 +483,7 @@ export const cases = onlyCases([
   (await import('./cgm_report_case.mjs')).cgmReportCase,
   (await import('./doctor_anamnesis_case.mjs')).doctorAnamnesisCase,
   (await import('./doctor_report_walk_case.mjs')).doctorReportWalkCase,
+  (await import('./doctor_report_kinds_case.mjs')).doctorReportKindsCase,
   (await import('./active_insulin_after_save_case.mjs')).activeInsulinAfterSaveCase,
   (await import('./calculator_given_dose_case.mjs')).calculatorGivenDoseCase,
   (await import('./diary_export_agreement_case.mjs')).diaryExportAgreementCase,

@@ -433,7 +433,7 @@ async function checkExport({ days, doseCarbsText, doseCarbs, cartCard, summary, 
     near(row('carbs', 'period')?.value, sum(mealCarbs[days.yesterday]), 'the CGM period\'s carbohydrates');
     assert.equal(row('meal_count', 'period')?.value, String(mealCarbs[days.yesterday].length));
     assert.deepEqual(facts, mealCarbs[days.yesterday]);
-    const printed = ['Подтверждённые приёмы', 'Углеводы'].map((label) => new RegExp(`${label}\\s+Весь период\\s+(\\S+) (?:приёмов|г)`).exec(cgm.layout)?.[1]);
+    const printed = ['Подтверждённые приёмы', 'Углеводы'].map((label) => new RegExp(`${label}\\s+Весь период\\s+(\\S+) (?:приём|г)`).exec(cgm.layout)?.[1]);
     assert.deepEqual(printed, [String(mealCarbs[days.yesterday].length), ru(sum(mealCarbs[days.yesterday]), 0)]);
   });
   await check('PDF: the diary rows print each meal\'s carbohydrates once, the figure the totals counted', () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeAdministration, makeContext, makeFoodLine, makeMeasurement, makeDiarySnapshot } from '../../../test/support/diary_fixtures';
+import { makeAdministration, makeContext, makeFoodLine, makeMeasurement, makeDiarySnapshot, units } from '../../../test/support/diary_fixtures';
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
 import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import { FoodDiaryEntry, FoodDiaryMetadata } from '../models/food_diary_entry';
@@ -91,6 +91,30 @@ describe('buildDiaryFactAnalytics', () => {
     expect(result.administrations[0]?.foodEntryId).toBe('food-1');
     expect([...result.totals.mealDoses]).toEqual([['lunch', { averageUnits: 4, mealCount: 1, totalUnits: 4 }]]);
     expect([...result.days.keys()]).toEqual(['2024-03-05']);
+  });
+
+  it.each([
+    { name: 'a calculation saved with 0 U given', category: 'bolus' as const, facts: [bolus({ status: 'notAdministered', quantity: units('0'), category: null, insulinTypeId: null, links: { calculationRecordId: 'rec-0' } })], bolus: 0, basal: null },
+    { name: 'a calculation saved without a dose given', category: 'bolus' as const, facts: [], bolus: null, basal: null },
+    { name: 'a basal record with 0 U given', category: 'basal' as const, facts: [bolus({ status: 'notAdministered', quantity: units('0'), category: null, insulinTypeId: null, links: { calculationRecordId: 'rec-0' } })], bolus: null, basal: null },
+  ])('$name gives its day a bolus of $bolus', ({ category, facts, bolus: bolusUnits, basal }) => {
+    const record = makeInsulinRecord({ id: 'rec-0', timestamp: at(5), insulinCategory: category });
+    const result = analyse(diary({ calculations: [record], medicalFacts: facts }));
+    expect([result.totals.bolusUnits, result.totals.basalUnits]).toEqual([bolusUnits, basal]);
+    expect(result.days.get('2024-03-05')?.bolusUnits).toBe(bolusUnits);
+  });
+
+  it('keeps one basal and one bolus of a day apart', () => {
+    const result = analyse(
+      diary({
+        medicalFacts: [
+          bolus({ id: 'rapid', quantity: units('4'), insulinTypeId: 'rapid-acting-analog', category: 'bolus' }, at(5, 9)),
+          bolus({ id: 'long', quantity: units('16'), insulinTypeId: 'basal-long-acting', category: 'BASAL' }, at(5, 19)),
+        ],
+      }),
+    );
+    expect([result.totals.bolusUnits, result.totals.basalUnits]).toEqual([4, 16]);
+    expect([result.days.get('2024-03-05')?.bolusUnits, result.days.get('2024-03-05')?.basalUnits]).toEqual([4, 16]);
   });
 
   it('counts a manual record replaced by a standalone administration once', () => {

@@ -326,7 +326,7 @@ export function* diaryFactAnalyticsSteps(input: DiaryFactAnalyticsInput): Genera
   }
 
   const replacedRecordIds = new Set<string>();
-  const administrations: { entry: DiaryAdministrationEntry; recordId: string | null }[] = [];
+  const administrations: { entry: DiaryAdministrationEntry; recordId: string | null; givenNone: boolean }[] = [];
   for (const fact of facts) {
     if (spent()) yield;
     if (fact.kind !== 'insulinAdministration') continue;
@@ -355,9 +355,12 @@ export function* diaryFactAnalyticsSteps(input: DiaryFactAnalyticsInput): Genera
       const record = recordId === null ? undefined : calculations.get(recordId);
       if (record !== undefined && !calculationOfMeal.has(foodEntryId)) calculationOfMeal.set(foodEntryId, record);
     }
+    // A calculation saved with 0 U given is a bolus of none: its day's bolus is 0, not unknown.
+    const givenNone = status === 'notAdministered' && recordId !== null && unit === 'U' && amount === 0;
     administrations.push({
       entry: Object.freeze({ category, fact, foodEntryId, occurredAtUtc, status, unit, units }),
       recordId,
+      givenNone,
     });
   }
   const sortedAdministrations = yield* sortedSteps(administrations, (a, b) =>
@@ -462,11 +465,13 @@ export function* diaryFactAnalyticsSteps(input: DiaryFactAnalyticsInput): Genera
       if (meal.record === null && (linked === undefined || !countedRecordIds.has(linked.id))) group.recordCount += 1;
     }
   }
-  for (const { entry, recordId } of sortedAdministrations) {
+  for (const { entry, recordId, givenNone } of sortedAdministrations) {
     if (spent()) yield;
     const groups = groupsAt(entry.occurredAtUtc);
     if (entry.units !== null) {
       for (const group of groups) (entry.category === 'bolus' ? group.bolus : group.basal).add(entry.units);
+    } else if (givenNone && calculations.get(recordId as string)?.isBasal !== true) {
+      for (const group of groups) group.bolus.add(0);
     }
     const standalone = entry.status === 'confirmed' && entry.foodEntryId === null;
     if (standalone && (recordId === null || !countedRecordIds.has(recordId))) {

@@ -56,7 +56,8 @@ describe('DoctorReportAggregator.aggregate', () => {
       unspecifiedInsulinTotal: 2,
       recordedDoseCount: 4,
       recordedDoseTotal: 22,
-      averageDose: 5.5,
+      // The basal's 10 U stay out of the mean: (4 + 6 + 2) / 3.
+      averageDose: 4,
       invalidDoseCount: 1,
       missingDoseCount: 1,
       calculatedOnlyCount: 2,
@@ -64,6 +65,34 @@ describe('DoctorReportAggregator.aggregate', () => {
       patientConfirmedCount: 1,
       patientConfirmedTotal: 4,
     });
+  });
+
+  // A basal injection typed on its own carries no reading and no meal (glucose 0, carbohydrates 0).
+  const basal = (over: Parameters<typeof makeInsulinRecord>[0] = {}) =>
+    makeInsulinRecord({ id: 'basal', timestamp: at(2, 22), glucose: 0, carbs: 0, actualDose: 16, insulinCategory: 'basal', ...over });
+  it.each([
+    {
+      name: 'a basal and a bolus are kept apart',
+      records: [basal(), makeInsulinRecord({ id: 'bolus', timestamp: at(2, 13), glucose: 6.5, actualDose: 4, insulinCategory: 'bolus' })],
+      expected: { bolusTotal: 4, basalTotal: 16, recordedDoseCount: 2, recordedDoseTotal: 20, averageDose: 4, glucoseCount: 1, recordsWithoutGlucose: 0 },
+    },
+    {
+      name: 'a bolus without a reading is missing one, the basal beside it is not',
+      records: [basal(), makeInsulinRecord({ id: 'bolus', timestamp: at(2, 13), glucose: 0, actualDose: 3, insulinCategory: 'bolus' })],
+      expected: { bolusTotal: 3, basalTotal: 16, averageDose: 3, glucoseCount: 0, recordsWithoutGlucose: 1 },
+    },
+    {
+      name: 'a basal with a reading taken before it counts the reading',
+      records: [basal({ glucose: 7 })],
+      expected: { bolusTotal: 0, basalTotal: 16, averageDose: null, glucoseCount: 1, recordsWithoutGlucose: 0, averageGlucose: 7 },
+    },
+    {
+      name: 'a dose of unknown insulin is averaged with the boluses',
+      records: [basal(), makeInsulinRecord({ id: 'unknown', timestamp: at(3), actualDose: 5, insulinCategory: 'notSpecified' })],
+      expected: { unspecifiedInsulinTotal: 5, basalTotal: 16, averageDose: 5, recordsWithoutGlucose: 0 },
+    },
+  ])('$name', ({ records, expected }) => {
+    expect(aggregate(records)).toMatchObject({ recordCount: records.length, ...expected });
   });
 
   it('a later record with a seen id replaces the earlier one in its place', () => {

@@ -133,18 +133,26 @@ export const DoctorReportAggregator = {
       patientConfirmedCount: 0,
       patientConfirmedTotal: 0,
     };
+    // A basal injection is recorded without a reading or a meal: it is never missing a glucose
+    // value, and its units would pull the mean of the meal and correction doses.
+    let recordsWithoutGlucose = 0;
+    let bolusDoseCount = 0;
+    let bolusDoseTotal = 0;
 
     const dayKeyOf = zoneDateKeys(zone);
     for (const record of byId.values()) {
       const recordInside = within(record.timestamp);
       if (recordInside) {
         totals.recordCount += 1;
+        const basal = record.insulinCategory === 'basal';
         const day = dayKeyOf(record.timestamp.ms);
         recordDays.add(day);
         if (isPositive(record.glucose)) {
           glucoseValues.push(record.glucose);
           glucoseDays.add(day);
           observations.push({ id: record.id, value: record.glucose, source: 'diary', time: record.timestamp, delayMs: null });
+        } else if (!basal) {
+          recordsWithoutGlucose += 1;
         }
         const dose = confirmed?.get(record.id) ?? record.actualDose;
         if (dose !== null && Number.isFinite(dose) && dose >= 0) {
@@ -158,6 +166,10 @@ export const DoctorReportAggregator = {
           }
           totals.recordedDoseCount += 1;
           totals.recordedDoseTotal += dose;
+          if (!basal) {
+            bolusDoseCount += 1;
+            bolusDoseTotal += dose;
+          }
         } else {
           if (dose === null) totals.missingDoseCount += 1;
           else totals.invalidDoseCount += 1;
@@ -192,9 +204,9 @@ export const DoctorReportAggregator = {
       minimumGlucose: glucoseValues.length === 0 ? null : glucoseValues.reduce((a, b) => Math.min(a, b)),
       maximumGlucose: glucoseValues.length === 0 ? null : glucoseValues.reduce((a, b) => Math.max(a, b)),
       averageTwoHourControl: mean(twoHourValues),
-      averageDose: totals.recordedDoseCount === 0 ? null : totals.recordedDoseTotal / totals.recordedDoseCount,
+      averageDose: bolusDoseCount === 0 ? null : bolusDoseTotal / bolusDoseCount,
       glucoseCount: glucoseValues.length,
-      recordsWithoutGlucose: totals.recordCount - glucoseValues.length,
+      recordsWithoutGlucose,
       glucoseDays: glucoseDays.size,
       twoHourControlCount: twoHourValues.length,
       observations,

@@ -85,6 +85,46 @@ describe('analytics appendix cells', () => {
     expect(ru._basis(meals)).toBe('LibreLinkUp\nПодтверждённые приёмы пищи\n12 / 14 приёмов'.replace('Подтверждённые приёмы пищи', ru['_t'].doctorCgmAnalyticsConfirmedMeals));
     expect(en._basis(row({ source: 'x', basis: 'y' }))).toBe('x\ny');
   });
+
+  const mealCount = (value: number) => row({ section: 'nutrition', key: 'meal_count', basis: 'confirmed_meals', unit: 'приёмов', value });
+  const recordCount = (value: number) => row({ section: 'diary', key: 'record_count', basis: 'diary_records', unit: 'записей', value });
+  const readings = (denominator: number) => row({ source: 'x', basis: 'y', numerator: 1, denominator, denominatorUnit: 'показаний' });
+  it.each([
+    ['ru', '1 приём', mealCount(1)],
+    ['ru', '2 приёма', mealCount(2)],
+    ['ru', '5 приёмов', mealCount(5)],
+    ['ru', '21 приём', mealCount(21)],
+    ['ru', '2 записи', recordCount(2)],
+    ['ru', '11 записей', recordCount(11)],
+    ['uk', '1 запис', recordCount(1)],
+    ['uk', '3 прийоми', mealCount(3)],
+    ['en', '1 meal', mealCount(1)],
+    ['en', '2 entries', recordCount(2)],
+    ['kk', '2 тамақтану', mealCount(2)],
+    ['uz', '1 yozuv', recordCount(1)],
+    ['ru', '6,5 ммоль/л', row({ unit: 'ммоль/л', value: jsonReal(6.5) })],
+  ])('counts in %s as %s', (locale, expected, counted) => {
+    expect(new DoctorReportAnalyticsRender(locale)['_valueText'](counted)).toBe(expected);
+  });
+
+  it.each([
+    ['ru', 'x\ny\n1 / 1 показание', readings(1)],
+    ['ru', 'x\ny\n1 / 4 показания', readings(4)],
+    ['en', 'x\ny\n1 / 1 reading', readings(1)],
+    // A dose per meal sums units over meals: the units are named, not read as meals.
+    [
+      'ru',
+      'x\ny\n4 Ед / 1 приём',
+      row({ section: 'insulin', key: 'meal_dose', source: 'x', basis: 'y', unit: 'Ед', value: jsonReal(4), numerator: jsonReal(4), denominator: 1, denominatorUnit: 'приёмов' }),
+    ],
+    [
+      'en',
+      'x\ny\n6 U / 2 meals',
+      row({ section: 'insulin', key: 'meal_dose', source: 'x', basis: 'y', unit: 'Ед', value: jsonReal(3), numerator: jsonReal(6), denominator: 2, denominatorUnit: 'приёмов' }),
+    ],
+  ])('the basis cell in %s reads %j', (locale, expected, counted) => {
+    expect(new DoctorReportAnalyticsRender(locale)._basis(counted)).toBe(expected);
+  });
 });
 
 describe.skipIf(!hasPoppler)('analytics appendix pages', () => {

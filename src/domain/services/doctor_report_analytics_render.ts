@@ -1,5 +1,6 @@
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { analyticsStatusLabel } from '../../l10n/blocks/report_analytics_labels';
+import { countedUnitWord } from '../../l10n/blocks/report_count_units';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { cgmDataSourceIds, cgmDataSourceLabels, cgmDataSources } from '../models/cgm_reading';
 import type { DiaryAnalyticsNumber, DiaryAnalyticsReport, DiaryAnalyticsReportRow } from '../models/diary_analytics_report';
@@ -72,6 +73,9 @@ const groupKeys: Readonly<Record<string, Key>> = {
 };
 
 /** Stored Russian units and the keys whose texts replace them. */
+/** Rows whose numerator sums the row's own unit rather than counting what the denominator counts. */
+const sumNumeratorKeys: ReadonlySet<string> = new Set(['insulin/meal_dose']);
+
 const unitKeys: readonly Key[] = [
   'diaryGlucoseUnit',
   'calcInputGramUnit',
@@ -193,7 +197,7 @@ export class DoctorReportAnalyticsRender {
 
   private _valueText(row: DiaryAnalyticsReportRow): string {
     if (row.value === null || !Number.isFinite(diaryAnalyticsNumberValue(row.value))) return '—';
-    return `${this._number(row.value)} ${this._unit(row.unit)}`.trim();
+    return `${this._number(row.value)} ${this._countedUnit(row.unit, row.value)}`.trim();
   }
 
   _label(row: DiaryAnalyticsReportRow): string {
@@ -236,6 +240,12 @@ export class DoctorReportAnalyticsRender {
     return this._format.decimalText(printed);
   }
 
+  /** A unit after a number: a word of counted things takes the plural form of that number. */
+  _countedUnit(unit: string, number: DiaryAnalyticsNumber | null): string {
+    const counted = number === null ? null : countedUnitWord(this._format.language, unit, diaryAnalyticsNumberValue(number));
+    return counted ?? this._unit(unit);
+  }
+
   _unit(unit: string): string {
     const key = unitKeys.find((candidate) => text(reference(), candidate) === unit);
     return key === undefined ? unit : text(this._t, key);
@@ -244,8 +254,10 @@ export class DoctorReportAnalyticsRender {
   _basis(row: DiaryAnalyticsReportRow): string {
     const lines = [this._sourceLabel(row.source), this._basisLabel(row.basis)];
     if (row.denominator !== null) {
-      const numerator = row.numerator === null ? '' : `${this._number(row.numerator)} / `;
-      lines.push(`${numerator}${this._number(row.denominator)} ${this._unit(row.denominatorUnit)}`.trim());
+      // A dose per meal is a sum of units over a count of meals: its numerator is printed with its own unit.
+      const numeratorUnit = sumNumeratorKeys.has(`${row.section}/${row.key}`) ? ` ${this._unit(row.unit)}` : '';
+      const numerator = row.numerator === null ? '' : `${this._number(row.numerator)}${numeratorUnit} / `;
+      lines.push(`${numerator}${this._number(row.denominator)} ${this._countedUnit(row.denominatorUnit, row.denominator)}`.trim());
     }
     return lines.filter((line) => line !== '').join('\n');
   }

@@ -80,6 +80,27 @@ describe('consultation diary rows', () => {
     ]);
   });
 
+  // An injection typed on its own with the reading taken before it: the reading is no title of the row.
+  it.each([
+    { name: 'a bolus with its reading', events: [event('g1', 'glucose', 1, { calculationRecordId: 'm1' }), event('a1', 'administration', 1, { calculationRecordId: 'm1', category: 'BOLUS' })], label: 'Болюсный инсулин' },
+    { name: 'a basal with its reading', events: [event('g1', 'glucose', 1, { calculationRecordId: 'm1' }), event('a1', 'administration', 1, { calculationRecordId: 'm1', category: 'BASAL' })], label: 'Базальный инсулин' },
+    { name: 'an injection of unknown insulin', events: [event('a1', 'administration', 1, { calculationRecordId: 'm1' })], label: 'Введение инсулина' },
+    { name: 'a reading alone', events: [event('g1', 'glucose', 1)], label: 'Замер глюкозы' },
+  ])('names $name «$label»', ({ events, label }) => {
+    const rows = entries(diaryOf(events).rows);
+    expect(rows.map((row) => row[1]![0])).toEqual([label]);
+  });
+
+  it.each([
+    { name: 'a dose of 0 U given', over: { status: 'notAdministered', value: 0 }, cell: ['0', 'не введено'] },
+    { name: 'a dose not given without a figure', over: { status: 'notAdministered', value: null }, cell: ['не введено'] },
+    { name: 'a skipped dose', over: { status: 'skipped', value: 4 }, cell: ['пропущено'] },
+    { name: 'a confirmed dose', over: { value: 3 }, cell: ['3', '04:00'] },
+  ] as const)('prints $name in the given column as $cell', ({ over, cell }) => {
+    const [row] = entries(diaryOf([event('a1', 'administration', 1, over)]).rows);
+    expect(row![10]).toEqual(cell);
+  });
+
   it('joins a calculation, its meal, a reading and two injections into one group of two rows', () => {
     const link = { calculationRecordId: 'r1' };
     const items = diaryOf([

@@ -415,9 +415,19 @@ export class _ConsultationDiary {
       return title === '' ? t.doctorConsultationMealLabel : title;
     }
     if (events.some((event) => event.type === 'calculation')) return t.doctorConsultationInsulinCalculation;
+    // An injection typed with the reading taken before it is named by its insulin, not by the reading.
+    const administration = events.find((event) => event.type === 'administration');
+    if (administration !== undefined) return this._administrationLabel(administration);
     if (events.some((event) => event.type === 'glucose')) return t.doctorConsultationGlucoseReading;
     if (events.some((event) => event.type === 'control')) return t.doctorCgmEventControl;
-    return DiaryInsulinCategoryX.byId(events[0]?.category) === 'basal' ? t.diaryInsBasalInsulin : t.doctorConsultationInsulinAdministration;
+    return this._administrationLabel(events[0]);
+  }
+
+  _administrationLabel(event: DoctorReportTimelineEvent | undefined): string {
+    const t = this._t;
+    const category = DiaryInsulinCategoryX.byId(event?.category);
+    if (category === 'basal') return t.diaryInsBasalInsulin;
+    return category === 'bolus' ? t.diaryInsBolusInsulin : t.doctorConsultationInsulinAdministration;
   }
 
   // Cells.
@@ -556,6 +566,10 @@ export class _ConsultationDiary {
   _administration(event: DoctorReportTimelineEvent | null): _Line[] {
     if (event === null) return [];
     const t = this._t;
+    // A dose recorded as 0 U is a figure the person gave: it prints with what it says.
+    if (event.status === 'notAdministered' && event.value === 0 && event.unit === 'U') {
+      return [line(this._doseNumber(event, '—'), { bold: true }), muted(_status(t, event.status))];
+    }
     if (event.status !== 'confirmed') return [muted(_status(t, event.status))];
     const suffix = event.unit === 'U' ? '' : event.unit === '' ? ` ${t.doctorConsultationUnknownUnit}` : ` ${event.unit}`;
     return [line(`${this._doseNumber(event, '—')}${suffix}`, { bold: true }), muted(this._eventTime(event))];

@@ -10,6 +10,12 @@ export const doctorReportFontAssets = {
   bold: 'assets/fonts/Roboto-Report-Bold.ttf',
 } as const;
 
+/**
+ * Faces for what the person typed and Roboto lacks, in this order: symbols (✓, arrows, shapes),
+ * then emoji, drawn as outlines. Like the report faces they are read only by an export.
+ */
+export const doctorReportFallbackFontAssets: readonly string[] = ['assets/fonts/DejaVuSans.ttf', 'assets/fonts/NotoEmoji-Regular.ttf'];
+
 export const doctorReportAuthor = 'Velkaro';
 
 export interface ReportPageFormat {
@@ -72,13 +78,14 @@ export function doctorReportTableStyle(bodySize = 9.5): ReportTableStyle {
 }
 
 /**
- * A report document with both report fonts, read anew from the assets for every build: the
- * regular face first, then the bold one. A font that cannot be read fails the build with the
- * assets' error, before any document exists.
+ * A report document with both report fonts and the fallback faces, read anew from the assets for
+ * every build: the regular face first, then the bold one, then the fallbacks. A font that cannot
+ * be read fails the build with the assets' error, before any document exists.
  */
 export async function createDoctorReportDocument(assets: AppAssets, title: string, homeUrl: string): Promise<DoctorReportFrame> {
   const regularFont = await assets.loadBytes(doctorReportFontAssets.regular);
   const boldFont = await assets.loadBytes(doctorReportFontAssets.bold);
-  const document = await ReportDocument.create({ title, author: doctorReportAuthor, regularFont, boldFont });
+  const fallbackFonts = await Promise.all(doctorReportFallbackFontAssets.map((path) => assets.loadBytes(path)));
+  const document = await ReportDocument.create({ title, author: doctorReportAuthor, regularFont, boldFont, fallbackFonts });
   return { document, fonts: document.fonts, homeUrl };
 }

@@ -21,6 +21,11 @@ describe('reportRecordsAsKept', () => {
       kept: [5, 'completed', true, at(15).ms, null],
     },
     { name: 'a dose not given is marked skipped by the person', facts: [linked('a', { status: 'notAdministered', quantity: null })], kept: [1, 'skipped', true, null, null] },
+    {
+      name: 'a dose of 0 U given is a recorded 0, skipped by the person',
+      facts: [linked('a', { status: 'notAdministered', quantity: units('0') })],
+      kept: [0, 'skipped', true, null, null],
+    },
     { name: 'a planned dose gives its planned time', facts: [linked('a', { status: 'planned', context: makeContext({ occurredAtUtc: at(40) }) })], kept: [1, 'planned', false, null, at(40).ms] },
     {
       name: 'deleted, unlinked and record-derived facts say nothing',

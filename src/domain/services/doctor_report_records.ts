@@ -11,6 +11,8 @@ interface RecordAdministrations {
   confirmedCount: number;
   firstConfirmedAt: DateTime | null;
   skipped: boolean;
+  /** A dose of 0 U was recorded: the person said none was given. */
+  givenNone: boolean;
   plannedAt: DateTime | null;
   planned: boolean;
 }
@@ -31,7 +33,7 @@ function* administrationsByRecord(facts: readonly MedicalDiaryFact[]): Generator
     if (recordId === undefined) continue;
     let entry = byRecord.get(recordId);
     if (entry === undefined) {
-      entry = { confirmedUnits: 0, confirmedCount: 0, firstConfirmedAt: null, skipped: false, plannedAt: null, planned: false };
+      entry = { confirmedUnits: 0, confirmedCount: 0, firstConfirmedAt: null, skipped: false, givenNone: false, plannedAt: null, planned: false };
       byRecord.set(recordId, entry);
     }
     const occurred = fact.context.occurredAtUtc;
@@ -42,6 +44,7 @@ function* administrationsByRecord(facts: readonly MedicalDiaryFact[]): Generator
       if (occurred !== null && (entry.firstConfirmedAt === null || occurred.ms < entry.firstConfirmedAt.ms)) entry.firstConfirmedAt = occurred;
     } else if (fact.status === 'notAdministered' || fact.status === 'skipped') {
       entry.skipped = true;
+      if (fact.status === 'notAdministered' && fact.quantity?.amount === 0) entry.givenNone = true;
     } else if (fact.status === 'planned') {
       entry.planned = true;
       if (occurred !== null && (entry.plannedAt === null || occurred.ms < entry.plannedAt.ms)) entry.plannedAt = occurred;
@@ -61,7 +64,10 @@ function injectionFields(administrations: RecordAdministrations | undefined): In
       injectionActualAt: administrations.firstConfirmedAt,
     };
   }
-  if (administrations.skipped) return { injectionStatus: 'skipped' satisfies InjectionStatus, injectionPatientConfirmed: true };
+  if (administrations.skipped) {
+    const skipped: InsulinRecordCopy = { injectionStatus: 'skipped' satisfies InjectionStatus, injectionPatientConfirmed: true };
+    return administrations.givenNone ? { ...skipped, actualDose: 0 } : skipped;
+  }
   if (administrations.planned) return { injectionStatus: 'planned' satisfies InjectionStatus, injectionPlannedAt: administrations.plannedAt };
   return null;
 }

@@ -172,6 +172,40 @@ describe('report document painting', () => {
   });
 });
 
+describe('characters the report faces lack', () => {
+  const note = 'Пицца 🍕 и торт 🎂, ok ✓ → ❤️';
+
+  it.each([
+    ['🍕', 'NotoEmoji-Regular.ttf'],
+    ['✓', 'DejaVuSans.ttf'],
+    ['я', 'Roboto-Regular.ttf'],
+  ])('measure %s at the advance of %s', async (character, face) => {
+    const frame = await reportFrame();
+    const font = fontkit.create(readFileSync(`public/assets/fonts/${face}`));
+    const advance = (font.glyphForCodePoint(character.codePointAt(0)!).advanceWidth / font.unitsPerEm) * 10;
+    expect(new ReportText(character, frame.fonts, { size: 10 }).naturalWidth(1000)).toBeCloseTo(advance, 3);
+    expect(new ReportText(`a${character}a`, frame.fonts, { size: 10 }).naturalWidth(1000)).toBeCloseTo(
+      advance + 2 * new ReportText('a', frame.fonts, { size: 10 }).naturalWidth(1000),
+      3,
+    );
+  });
+
+  it.skipIf(!hasPoppler)('print whole, in a text and in a table cell, in embedded subsets', async () => {
+    const frame = await reportFrame();
+    const theme = doctorReportPageTheme(frame, uniformMargins(36), a4Portrait);
+    const table = new ReportTable(frame.fonts, { header: ['Заметка'], rows: [[note]], style: doctorReportTableStyle(9), flex: [1] });
+    frame.document.addFlow(theme, [new ReportText(note, frame.fonts, { size: 10 }), new ReportText(note, frame.fonts, { size: 10, bold: true }), table]);
+    const file = writeReportArtefact('fallback-faces', await frame.document.save());
+    const lines = pdfPageTexts(file)[0]!.split('\n').map((line) => line.trim());
+    expect(lines.filter((line) => line === note)).toHaveLength(3);
+    const fonts = pdfTool('pdffonts', file).trim().split('\n').slice(2);
+    for (const face of ['DejaVuSans', 'NotoEmoji']) {
+      const line = fonts.find((candidate) => new RegExp(`^[A-Z]{6}\\+${face}`).test(candidate));
+      expect(line, face).toMatch(/\byes yes yes\b/);
+    }
+  });
+});
+
 /** A text cell that counts how often it is measured, at any width. */
 class CountedText implements ReportBlock {
   measured = 0;

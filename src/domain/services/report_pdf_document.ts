@@ -1,7 +1,8 @@
 import type { PDFDocument, PDFFont, PDFPage, PDFRef } from 'pdf-lib';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { TaskSlicer } from '../../core/utils/task_slicer';
-import { loadPdfWriter } from '../insulin_management/export/injection_log_pdf';
+import { loadPdfWriter, textWidthAtSize } from '../insulin_management/export/injection_log_pdf';
+import { fontRuns, setFontFallbacks } from './report_font_fallbacks';
 import { deflateBytes, ReportPageContent } from './report_pdf_content';
 import type {
   ReportBlock,
@@ -45,6 +46,8 @@ export interface ReportDocumentOptions {
   readonly author: string;
   readonly regularFont: Uint8Array;
   readonly boldFont: Uint8Array;
+  /** Faces for the characters the report faces lack (symbols, emoji), tried in order. */
+  readonly fallbackFonts?: readonly Uint8Array[];
   readonly language?: string;
 }
 
@@ -134,6 +137,13 @@ export class ReportDocument {
     await slicer.pace();
 
     const bold = await embed(options.boldFont);
+    const fallbacks: PDFFont[] = [];
+    for (const face of options.fallbackFonts ?? []) {
+      await slicer.pace();
+      fallbacks.push(await embed(face));
+    }
+    setFontFallbacks(regular, fallbacks);
+    setFontFallbacks(bold, fallbacks);
 
     return new ReportDocument(writer, document, { regular, bold });
   }
@@ -343,7 +353,13 @@ export class ReportDocument {
     };
     return {
       context,
-      text: (x, y, text, font, size, c) => content.text(x, height - y, text, (line) => this._encoded(font, line), fontKey(font), size, c),
+      text: (x, y, text, font, size, c) => {
+        let left = x;
+        for (const run of fontRuns(text, font)) {
+          content.text(left, height - y, run.text, (line) => this._encoded(run.font, line), fontKey(run.font), size, c);
+          left += textWidthAtSize(run.text, run.font, size);
+        }
+      },
       line: (x1, y1, x2, y2, s) => content.line(x1, height - y1, x2, height - y2, s),
       rect: (x, y, w, h, style) => content.rect(x, height - y - h, w, h, style),
       circle: (cx, cy, r, style) => content.circle(cx, height - cy, r, style),

@@ -4,6 +4,7 @@ import { StateError } from '../../../core/error';
 import { Logger } from '../../../core/utils/logger';
 import type { DateTime } from '../../utils/date_time';
 import type { InjectionLog } from '../models/injection_log';
+import { fontRuns } from '../../services/report_font_fallbacks';
 import { injectionLogRow } from './injection_log_table';
 
 /** TrueType fonts with Cyrillic glyphs; the built-in PDF fonts have none, so none of them is ever used. */
@@ -108,7 +109,8 @@ function unitTextWidth(text: string, font: PDFFont): number {
   const unitWidth = (piece: string) => {
     let width = cache.get(piece);
     if (width === undefined) {
-      width = font.widthOfTextAtSize(piece, 1);
+      // A character the face lacks is measured in the face that draws it.
+      width = fontRuns(piece, font).reduce((sum, run) => sum + run.font.widthOfTextAtSize(run.text, 1), 0);
       cache.set(piece, width);
     }
     return width;
