@@ -105,6 +105,17 @@ describe('DiaryRecordDetailScreen', () => {
     expect(await screen.findByTestId('record-detail-page')).toBeTruthy();
   });
 
+  it('opens a record the history loaded between the first draw and its first load, as after a reload', async () => {
+    const history = new FakeHistory([]);
+    const loaded = bolus();
+    // The first draw finds nothing; by the time the first load asks, the history holds the record.
+    let asked = 0;
+    history.sourceRecordById = (id: string) => (++asked > 1 && id === loaded.id ? loaded : null);
+    renderScreen(services(history));
+    expect(await screen.findByTestId('record-detail-page')).toBeTruthy();
+    expect(screen.queryByTestId('record-detail-loading')).toBeNull();
+  });
+
   it('says "Record not found" for a record neither loaded nor stored', async () => {
     renderScreen(services(new FakeHistory([])));
     expect(await screen.findByText(en.diaryInsRecordMissing)).toBeTruthy();

@@ -136,13 +136,12 @@ export function DiaryRecordDetailScreen({ recordId, openEdit, focus, asSheet = f
     if (firstLoad.current) return;
     firstLoad.current = true;
     void (async () => {
-      let found = history.sourceRecordById(recordId);
-      if (found === null) {
-        found = await records.getRecordById(recordId).catch(() => null);
-        if (!mounted.current) return;
-        setRecord(found);
-        setRepositoryLoading(false);
-      }
+      // The history may have loaded the record between the first draw and this effect: the page
+      // then takes it from there, as it takes one read from the repository.
+      const found = history.sourceRecordById(recordId) ?? (await records.getRecordById(recordId).catch(() => null));
+      if (!mounted.current) return;
+      setRecord(found);
+      setRepositoryLoading(false);
       if (found === null) return;
       try {
         const all = await insulins.getAll();
