@@ -85,17 +85,19 @@ describe('RecordFoodMealUseCase.prepare', () => {
 describe('the carbohydrates of a cart meal', () => {
   // Каша: 50 g carbohydrate and 3 g fibre per 100 g; Хлеб: 48 g and 3 g.
   it.each([
-    { name: 'fibre taken off', useFiber: true, carbs: (150 * 47 + 30 * 45) / 100, source: 'manualTotal' },
-    { name: 'fibre counted', useFiber: false, carbs: (150 * 50 + 30 * 48) / 100, source: 'products' },
-  ])('count what the cart hands the calculator, $name', async ({ useFiber, carbs, source }) => {
+    { name: 'fibre taken off', useFiber: true, porridge: 150, carbs: 84, source: 'manualTotal' },
+    { name: 'fibre counted', useFiber: false, porridge: 150, carbs: 89.4, source: 'products' },
+    // 25,85 + 13,5 = 39,35 g counted: the cart shows 39,4 and the calculator takes 39,4.
+    { name: 'fibre taken off, in tenths', useFiber: true, porridge: 55, carbs: 39.4, source: 'manualTotal' },
+  ])('count what the cart hands the calculator, $name', async ({ useFiber, porridge, carbs, source }) => {
     const { useCase, diary } = await harness({ useFiber });
-    const entry = await useCase.prepare([new FoodDiaryPortion('porridge', 150), new FoodDiaryPortion('bread', 30)]);
+    const entry = await useCase.prepare([new FoodDiaryPortion('porridge', porridge), new FoodDiaryPortion('bread', 30)]);
     expect(entry.entryMetadata?.carbohydrateSource).toBe(source);
     expect(entry.knownTotals.carbohydrates).toBeCloseTo(carbs, 9);
     // The food lines keep what each food holds, and the other nutrients stay those of the lines.
-    expect(entry.totalCarbohydrates).toBeCloseTo((150 * 50 + 30 * 48) / 100, 9);
+    expect(entry.totalCarbohydrates).toBeCloseTo((porridge * 50 + 30 * 48) / 100, 9);
     expect(entry.knownTotals.proteins).toBeCloseTo(entry.totalProteins, 9);
-    expect(entry.knownTotals.fiber).toBeCloseTo((150 * 3 + 30 * 3) / 100, 9);
+    expect(entry.knownTotals.fiber).toBeCloseTo((porridge * 3 + 30 * 3) / 100, 9);
     await useCase.save(entry);
     const [stored] = (await diary.readSnapshot('p1')).foodEntries;
     expect(stored?.knownTotals.carbohydrates).toBeCloseTo(carbs, 9);

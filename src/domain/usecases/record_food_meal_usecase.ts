@@ -2,6 +2,7 @@ import { FormatException } from '../../core/error';
 import { uuidV4 } from '../../core/platform/crypto';
 import { RecordedQuantity } from '../models/recorded_quantity';
 import { calculatorAdministrationContext } from '../services/calculator_diary_save_plan';
+import { roundToParts } from '../utils/rounding';
 import { DiaryMutation, DiarySaveCommand } from '../models/diary_save_command';
 import { FoodDiaryEntry, FoodDiaryFood, FoodDiaryMetadata } from '../models/food_diary_entry';
 import type { DiarySaveResult } from '../repositories/diary_fact_repository';
@@ -38,7 +39,7 @@ export interface RecordFoodMealDependencies {
  * and writes nothing; `save` writes exactly that entry as one command, and only for the profile
  * it was prepared for. The meal is eaten now, at the minute its confirmation shows, and counts the
  * carbohydrates the cart shows and would hand to the calculator: with fibre taken off when the
- * setting says so, its food lines keeping what each food holds.
+ * setting says so, in tenths of a gram; its food lines keep what each food holds.
  */
 export class RecordFoodMealUseCase {
   private readonly _clock: Clock;
@@ -62,11 +63,13 @@ export class RecordFoodMealUseCase {
       foods.push(line);
       counted += (await this._deps.breadUnits.call(food.carbohydrates, food.fiber, portion.grams)).carbsForCalculation;
     }
+    // Tenths, as the cart shows them and the calculator takes them over.
+    counted = roundToParts(counted, 10);
     const now = this._clock();
     const context = calculatorAdministrationContext(now, now);
     const total = foods.reduce((sum, food) => sum + food.carbohydrates, 0);
-    // Without fibre taken off the lines say it all; otherwise the counted grams are the meal's
-    // carbohydrates, and its other nutrients stay those of the lines.
+    // When the lines' sum is what is counted they say it all; otherwise the counted grams are the
+    // meal's carbohydrates, and its other nutrients stay those of the lines.
     const metadata =
       counted === total
         ? new FoodDiaryMetadata({ carbohydrateSource: 'products', consumptionStatus: 'confirmed', context })
