@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { freshPhone, newEmail, registerOnScreens } from './app_server.mjs';
-import { calculateAndSave, cartToDiary, manualEntry, openDiary, portionIntoCart } from './diary_entries.mjs';
+import { calculateAndSave, manualEntry, openDiary, portionIntoCart } from './diary_entries.mjs';
 import { cartMeal, typedMeal } from './doctor_report_walk_case.mjs';
 import { downloadsOf } from './downloads.mjs';
 import { checkList, csvObjects, pdfText, unzipTo, zipMembers, zipText } from './export_files.mjs';
