@@ -448,6 +448,7 @@ export const cases = onlyCases([
   (await import('./diary_share_viewer_case.mjs')).diaryShareViewerCase,
   (await import('./diary_share_hosts_case.mjs')).diaryShareHostsCase,
   (await import('./record_said_same_case.mjs')).recordSaidSameCase,
+  (await import('./record_page_case.mjs')).recordPageCase,
   (await import('./default_start_case.mjs')).defaultStartCase,
   (await import('./first_visit_bytes_case.mjs')).firstVisitBytesCase,
   (await import('./blocked_account_case.mjs')).blockedAccountCase,

@@ -82,5 +82,5 @@ export async function cartToDiary(page) {
   // profile under a full parallel run can take longer than the default wait.
   const confirmation = page.getByRole('dialog');
   await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click({ timeout: 60_000 });
-  await page.waitForURL(/\/history\?tab=food$/, { timeout: 15_000 });
+  await page.waitForURL((url) => url.pathname === '/history' && url.search === '', { timeout: 15_000 });
 }

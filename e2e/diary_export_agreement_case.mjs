@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { freshPhone, newEmail, registerOnScreens } from './app_server.mjs';
-import { calculateAndSave, cartToDiary, manualEntry, openDiary, portionIntoCart } from './diary_entries.mjs';
+import { calculateAndSave, manualEntry, openDiary, portionIntoCart } from './diary_entries.mjs';
 import { cartMeal, typedMeal } from './doctor_report_walk_case.mjs';
 import { downloadsOf } from './downloads.mjs';
 import { checkList, csvObjects, pdfText, unzipTo, zipMembers, zipText } from './export_files.mjs';
@@ -27,8 +27,9 @@ const entered = {
   cart: { foodCarbs: 46.2, glucose: 6.5, given: 2 },
   manualBolus: { dose: 4, carbs: '30', glucose: 7.2, corrected: 2.8 },
   basal: { insulin: 'Лантус', dose: 14 },
-  // 250 g of oat porridge from the cart to the diary, no dose: 30 g of carbohydrates.
-  eaten: { grams: '250', carbs: 30 },
+  // 250 g of oat porridge from the cart to the diary, no dose: 30 g of carbohydrates, of which the
+  // meal counts what the cart shows (the fibre taken off).
+  eaten: { grams: '250', foodCarbs: 30 },
 };
 const readings = [entered.typed.glucose, entered.cart.glucose, entered.manualBolus.corrected];
 const mean = readings.reduce((sum, value) => sum + value, 0) / readings.length;
@@ -76,9 +77,23 @@ const manualEntryTyped = (page, origin, { dose, glucose = null, ...entry }) =>
   });
 
 /** 250 g of oat porridge put into the cart and saved to the diary through its confirmation, with no dose. */
+/**
+ * The porridge from the cart to the diary; gives the carbohydrates the cart counted for it (fibre
+ * taken off), which its confirmation must show too.
+ */
 async function eatenMeal(page, origin) {
   await portionIntoCart(page, origin, { food: 'Овсяная каша', grams: entered.eaten.grams });
-  await cartToDiary(page);
+  const total = await page.getByRole('region', { name: 'Итого за приём пищи' }).innerText();
+  const counted = /([\d,]+)\s*г углеводов/.exec(total)?.[1];
+  assert.ok(counted !== undefined, `the cart's total: ${total}`);
+  await page.getByRole('button', { name: 'В дневник' }).click();
+  const confirmation = page.getByRole('dialog');
+  await confirmation.locator('[data-key="confirm-food-diary-save"]').waitFor({ timeout: 60_000 });
+  const asked = await confirmation.innerText();
+  assert.ok(asked.includes(`У ${counted} г`), `the confirmation counts what the cart did (${counted} g): ${asked}`);
+  await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click();
+  await page.waitForURL((url) => url.pathname === '/history' && url.search === '', { timeout: 15_000 });
+  return number(counted);
 }
 
 /** The diary card of `units` ("4 ед", not the "14 ед" of another card) with the reading `glucose`. */
@@ -234,7 +249,7 @@ async function walk({ page }) {
   const days = await daysOnPage(page);
   await manualEntryTyped(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose, glucose, carbs, day: days.yesterday });
   await manualEntryTyped(page, origin, { category: 'basal', insulin: entered.basal.insulin, dose: entered.basal.dose });
-  await eatenMeal(page, origin);
+  const eatenCarbs = await eatenMeal(page, origin);
   const shownBefore = await correctReading(page, origin);
   assert.equal(shownBefore, ru(glucose), 'the editor shows the reading as entered');
   await shot(page, 'diary');
@@ -245,11 +260,11 @@ async function walk({ page }) {
   const tables = await csvTables(page, body);
   const { pdf, diaryPages, diaryLayout } = await consultationPdf(page, body);
   const cgm = await cgmReport(page, origin);
-  return { days, doseCarbsText: doseCarbs, doseCarbs: number(doseCarbs), cartCard, summary, tables, pdf, diaryPages, diaryLayout, cgm };
+  return { days, doseCarbsText: doseCarbs, doseCarbs: number(doseCarbs), eatenCarbs, cartCard, summary, tables, pdf, diaryPages, diaryLayout, cgm };
 }
 
 /** Every figure of the export against what was entered, and the files against each other. */
-async function checkExport({ days, doseCarbsText, doseCarbs, cartCard, summary, tables, pdf, diaryPages, diaryLayout, cgm }) {
+async function checkExport({ days, doseCarbsText, doseCarbs, eatenCarbs, cartCard, summary, tables, pdf, diaryPages, diaryLayout, cgm }) {
   const { check, settle } = checkList();
   const metadata = metadataOf(tables.metadata ?? '');
   const insulin = csvObjects(tables.insulin ?? '');
@@ -398,7 +413,7 @@ async function checkExport({ days, doseCarbsText, doseCarbs, cartCard, summary, 
     assert.equal(printed, String(held));
   });
   // Each meal once, with the carbohydrates its dose used; the meal eaten without a dose with its own.
-  const mealCarbs = { [days.yesterday]: [Number(entered.manualBolus.carbs)], [days.today]: [60, doseCarbs, entered.eaten.carbs] };
+  const mealCarbs = { [days.yesterday]: [Number(entered.manualBolus.carbs)], [days.today]: [60, doseCarbs, eatenCarbs] };
   const sum = (values) => values.reduce((total, value) => total + value, 0);
   const periodMeals = Object.values(mealCarbs).flat();
   const near = (read, expected, what) => assert.ok(Math.abs(number(read) - expected) < 1e-6, `${what}: read "${read}", expected ${expected}`);
@@ -435,6 +450,9 @@ async function checkExport({ days, doseCarbsText, doseCarbs, cartCard, summary, 
     assert.deepEqual(facts, mealCarbs[days.yesterday]);
     const printed = ['Подтверждённые приёмы', 'Углеводы'].map((label) => new RegExp(`${label}\\s+Весь период\\s+(\\S+) (?:приём|г)`).exec(cgm.layout)?.[1]);
     assert.deepEqual(printed, [String(mealCarbs[days.yesterday].length), ru(sum(mealCarbs[days.yesterday]), 0)]);
+  });
+  await check('PDF: every meal is listed at its day and time, the one from the cart too', () => {
+    assert.ok(!pdf.includes('Дата неизвестна'), `a row without its date: ${/.{0,80}Дата неизвестна.{0,80}/s.exec(pdf)?.[0]}`);
   });
   await check('PDF: the diary rows print each meal\'s carbohydrates once, the figure the totals counted', () => {
     const printed = carbColumn(diaryLayout).map(number).sort((a, b) => a - b);

@@ -88,7 +88,7 @@ export const foodCartCase = {
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${artifacts}food-cart-2-confirmation.png`, fullPage: true });
     await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click();
-    await page.waitForURL(/\/history\?tab=food$/, { timeout: 15_000 });
+    await page.waitForURL((url) => url.pathname === '/history' && url.search === '', { timeout: 15_000 });
     assert.equal((await readStore(page, origin)).foodRows, 1, 'one food diary row');
 
     // Into a new Tuesday meal.

@@ -6,6 +6,7 @@ import { Logger } from '../core/utils/logger';
 import { drinkTypeIds, type HydrationRecord } from '../domain/models/hydration_record';
 import { measurementConditionIds, type BloodPressureRecord } from '../domain/models/blood_pressure_record';
 import type { InsulinRecord } from '../domain/models/insulin_record';
+import { enteredRecordValues } from '../domain/models/insulin_record_entered_values';
 import { glucoseMeasurementTypeIds } from '../domain/models/insulin_record_enums';
 import type { BloodPressureRepository } from '../domain/repositories/blood_pressure_repository';
 import type { DiaryFactRepository } from '../domain/repositories/diary_fact_repository';
@@ -69,14 +70,13 @@ function shareLanguage(code: string): string {
  * of 0 of a typed entry; a basal injection belongs to no meal and carries none of them.
  */
 export function insulinRecordToJson(record: InsulinRecord, strings: AppLocalizations): Record<string, unknown> {
-  const basal = record.isBasal;
-  const calculated = record.hasCalculation;
+  const entered = enteredRecordValues(record);
   const json: Record<string, unknown> = {
     timestamp: utcText(record.timestamp),
-    glucose: basal || !(record.glucose > 0) ? null : record.glucose,
-    glucoseMeasurementType: basal ? null : glucoseMeasurementTypeIds[record.glucoseMeasurementType],
-    carbs: basal || (!calculated && !(record.carbs > 0)) ? null : record.carbs,
-    calculatedDose: calculated && !basal ? record.calculatedDose : null,
+    glucose: entered.glucose,
+    glucoseMeasurementType: entered.mealSlot === null ? null : glucoseMeasurementTypeIds[entered.mealSlot],
+    carbs: entered.carbs,
+    calculatedDose: entered.calculatedDose,
     actualDose: record.actualDose,
     insulinTypeId: record.insulinTypeId === '' ? null : record.insulinTypeId,
     controlGlucose: record.controlGlucose ?? record.actualSugarAfter2Hours ?? null,

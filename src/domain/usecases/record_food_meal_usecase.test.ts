@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { openDiaryDatabase } from '../../../test/support/diary_fixtures';
 import { makeFoodItem } from '../../../test/support/food_cart_fixtures';
+import { makeBreadUnitsUseCase } from '../../../test/support/bread_units_fixtures';
 import { makeProfile } from '../../../test/support/profile_fixtures';
 import { FormatException } from '../../core/error';
 import { DiaryFactRepositoryImpl } from '../../data/repositories/diary_fact_repository_impl';
@@ -14,11 +15,12 @@ import { SaveDiaryFactsUseCase } from './save_diary_facts_usecase';
 
 const now = DateTime.utc(Date.UTC(2024, 2, 5, 9, 30));
 
-async function harness(options: { allowed?: boolean; foods?: FoodItem[] } = {}) {
+async function harness(options: { allowed?: boolean; foods?: FoodItem[]; useFiber?: boolean } = {}) {
   const db = await openDiaryDatabase();
   let active: Profile | null = makeProfile({ id: 'p1' });
   const profiles = { getProfile: async () => active };
-  const saveFacts = new SaveDiaryFactsUseCase(new DiaryFactRepositoryImpl({ openDatabase: async () => db }), profiles as never, async () => true);
+  const diary = new DiaryFactRepositoryImpl({ openDatabase: async () => db });
+  const saveFacts = new SaveDiaryFactsUseCase(diary, profiles as never, async () => true);
   const call = vi.spyOn(saveFacts, 'call');
   const catalogue = new Map((options.foods ?? [makeFoodItem(), makeFoodItem({ id: 'bread', name: 'Хлеб', carbohydrates: 48 })]).map((food) => [food.id, food]));
   let ids = 0;
@@ -26,16 +28,17 @@ async function harness(options: { allowed?: boolean; foods?: FoodItem[] } = {}) 
     saveDiaryFacts: saveFacts,
     foods: { getFoodItemById: async (id) => catalogue.get(id) ?? null },
     profiles,
+    breadUnits: makeBreadUnitsUseCase({ useFiber: options.useFiber ?? false }).useCase,
     isSavingAllowed: async () => options.allowed ?? true,
     newId: () => `id-${++ids}`,
     clock: () => now,
   });
   const rows = () => db.query<Record<string, unknown>>('SELECT * FROM food_diary_entries');
-  return { useCase, call, rows, switchTo: (profile: Profile | null) => (active = profile) };
+  return { useCase, call, rows, diary, switchTo: (profile: Profile | null) => (active = profile) };
 }
 
 describe('RecordFoodMealUseCase.prepare', () => {
-  it('makes one line per portion, in order, with the fixed manual context', async () => {
+  it('makes one line per portion, in order, eaten at the minute it was prepared', async () => {
     const { useCase, rows } = await harness();
     const entry = await useCase.prepare([new FoodDiaryPortion('porridge', 150), new FoodDiaryPortion('bread', 30), new FoodDiaryPortion('porridge', 50)]);
     expect(entry.foods.map((food) => [food.foodItemId, food.portionGrams])).toEqual([['porridge', 150], ['bread', 30], ['porridge', 50]]);
@@ -47,7 +50,15 @@ describe('RecordFoodMealUseCase.prepare', () => {
       gramsPerXeAtEvent: null,
       name: null,
       links: {},
-      context: { timePrecision: 'unknown', calendarSource: 'legacyUnknown', origin: 'manual', reasonCodes: [], occurredAtUtc: null },
+      context: {
+        timePrecision: 'minute',
+        calendarSource: 'recorded',
+        origin: 'manual',
+        reasonCodes: [],
+        occurredAtUtc: now.toUtc().toIso8601String(),
+        localDate: `${now.toLocal().year}-${String(now.toLocal().month).padStart(2, '0')}-${String(now.toLocal().day).padStart(2, '0')}`,
+        localTime: `${String(now.toLocal().hour).padStart(2, '0')}:${String(now.toLocal().minute).padStart(2, '0')}`,
+      },
     });
     expect(await rows()).toEqual([]);
   });
@@ -68,6 +79,29 @@ describe('RecordFoodMealUseCase.prepare', () => {
     const { useCase, switchTo } = await harness({ allowed });
     switchTo(profile);
     await expect(useCase.prepare([new FoodDiaryPortion('bread', 30)])).rejects.toThrow(new FormatException(message));
+  });
+});
+
+describe('the carbohydrates of a cart meal', () => {
+  // Каша: 50 g carbohydrate and 3 g fibre per 100 g; Хлеб: 48 g and 3 g.
+  it.each([
+    { name: 'fibre taken off', useFiber: true, porridge: 150, carbs: 84, source: 'manualTotal' },
+    { name: 'fibre counted', useFiber: false, porridge: 150, carbs: 89.4, source: 'products' },
+    // 25,85 + 13,5 = 39,35 g counted: the cart shows 39,4 and the calculator takes 39,4.
+    { name: 'fibre taken off, in tenths', useFiber: true, porridge: 55, carbs: 39.4, source: 'manualTotal' },
+  ])('count what the cart hands the calculator, $name', async ({ useFiber, porridge, carbs, source }) => {
+    const { useCase, diary } = await harness({ useFiber });
+    const entry = await useCase.prepare([new FoodDiaryPortion('porridge', porridge), new FoodDiaryPortion('bread', 30)]);
+    expect(entry.entryMetadata?.carbohydrateSource).toBe(source);
+    expect(entry.knownTotals.carbohydrates).toBeCloseTo(carbs, 9);
+    // The food lines keep what each food holds, and the other nutrients stay those of the lines.
+    expect(entry.totalCarbohydrates).toBeCloseTo((porridge * 50 + 30 * 48) / 100, 9);
+    expect(entry.knownTotals.proteins).toBeCloseTo(entry.totalProteins, 9);
+    expect(entry.knownTotals.fiber).toBeCloseTo((porridge * 3 + 30 * 3) / 100, 9);
+    await useCase.save(entry);
+    const [stored] = (await diary.readSnapshot('p1')).foodEntries;
+    expect(stored?.knownTotals.carbohydrates).toBeCloseTo(carbs, 9);
+    expect(stored?.entryMetadata?.context.occurredAtUtc?.ms).toBe(now.ms);
   });
 });
 

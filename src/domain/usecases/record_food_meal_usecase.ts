@@ -1,6 +1,8 @@
 import { FormatException } from '../../core/error';
 import { uuidV4 } from '../../core/platform/crypto';
-import { DiaryEventContext } from '../models/diary_event_context';
+import { RecordedQuantity } from '../models/recorded_quantity';
+import { calculatorAdministrationContext } from '../services/calculator_diary_save_plan';
+import { roundToParts } from '../utils/rounding';
 import { DiaryMutation, DiarySaveCommand } from '../models/diary_save_command';
 import { FoodDiaryEntry, FoodDiaryFood, FoodDiaryMetadata } from '../models/food_diary_entry';
 import type { DiarySaveResult } from '../repositories/diary_fact_repository';
@@ -8,6 +10,7 @@ import type { FoodRepository } from '../repositories/food_repository';
 import type { ProfileRepository } from '../repositories/profile_repository';
 import type { Clock } from '../utils/date_time';
 import { systemClock } from '../utils/date_time';
+import type { CalculateBreadUnitsUseCase } from './calculate_bread_units_usecase';
 import type { SaveDiaryFactsUseCase } from './save_diary_facts_usecase';
 
 /** One cart line handed over for recording: a catalogue food and its grams. */
@@ -22,6 +25,8 @@ export interface RecordFoodMealDependencies {
   readonly saveDiaryFacts: Pick<SaveDiaryFactsUseCase, 'call'>;
   readonly foods: Pick<FoodRepository, 'getFoodItemById'>;
   readonly profiles: Pick<ProfileRepository, 'getProfile'>;
+  /** Counts each portion's carbohydrates as the cart and the calculator do (fibre taken off when the setting says so). */
+  readonly breadUnits: Pick<CalculateBreadUnitsUseCase, 'call'>;
   /** False during a guest session. */
   readonly isSavingAllowed: () => Promise<boolean>;
   /** Random UUID v4 texts by default. */
@@ -32,7 +37,9 @@ export interface RecordFoodMealDependencies {
 /**
  * The cart's foods as one meal in the diary. `prepare` builds the entry the patient confirms
  * and writes nothing; `save` writes exactly that entry as one command, and only for the profile
- * it was prepared for.
+ * it was prepared for. The meal is eaten now, at the minute its confirmation shows, and counts the
+ * carbohydrates the cart shows and would hand to the calculator: with fibre taken off when the
+ * setting says so, in tenths of a gram; its food lines keep what each food holds.
  */
 export class RecordFoodMealUseCase {
   private readonly _clock: Clock;
@@ -47,17 +54,33 @@ export class RecordFoodMealUseCase {
     const profileId = await this._activeProfileId();
     if (portions.length === 0) throw new FormatException('Добавьте продукты в корзину');
     const foods: FoodDiaryFood[] = [];
+    let counted = 0;
     for (const portion of portions) {
       const food = await this._deps.foods.getFoodItemById(portion.foodItemId);
       if (food === null) throw new FormatException('Продукт отсутствует в базе. Удалите его из корзины или выберите заново');
-      foods.push(FoodDiaryFood.fromFood(food, portion.grams));
+      const line = FoodDiaryFood.fromFood(food, portion.grams);
+      line.validate();
+      foods.push(line);
+      counted += (await this._deps.breadUnits.call(food.carbohydrates, food.fiber, portion.grams)).carbsForCalculation;
     }
-    const metadata = new FoodDiaryMetadata({
-      carbohydrateSource: 'products',
-      consumptionStatus: 'confirmed',
-      context: new DiaryEventContext({ timePrecision: 'unknown', calendarSource: 'legacyUnknown', origin: 'manual' }),
-    });
-    const entry = new FoodDiaryEntry(this._newId(), profileId, this._clock().toLocal(), foods, metadata);
+    // Tenths, as the cart shows them and the calculator takes them over.
+    counted = roundToParts(counted, 10);
+    const now = this._clock();
+    const context = calculatorAdministrationContext(now, now);
+    const total = foods.reduce((sum, food) => sum + food.carbohydrates, 0);
+    // When the lines' sum is what is counted they say it all; otherwise the counted grams are the
+    // meal's carbohydrates, and its other nutrients stay those of the lines.
+    const metadata =
+      counted === total
+        ? new FoodDiaryMetadata({ carbohydrateSource: 'products', consumptionStatus: 'confirmed', context })
+        : new FoodDiaryMetadata({
+            carbohydrateSource: 'manualTotal',
+            consumptionStatus: 'confirmed',
+            context,
+            manualCarbohydrates: RecordedQuantity.fromStoredNumber('g', counted),
+            editorData: { totals: lineTotals(foods) },
+          });
+    const entry = new FoodDiaryEntry(this._newId(), profileId, now.toLocal(), foods, metadata);
     entry.validate();
     return entry;
   }
@@ -80,4 +103,10 @@ export class RecordFoodMealUseCase {
     if (profile === null) throw new FormatException('Сначала настройте профиль');
     return profile.id;
   }
+}
+
+/** The lines' protein, fat, fibre and energy, as the meal's typed totals keep them. */
+function lineTotals(foods: readonly FoodDiaryFood[]): Record<string, string> {
+  const sum = (pick: (food: FoodDiaryFood) => number) => String(Math.round(foods.reduce((total, food) => total + pick(food), 0) * 1000) / 1000);
+  return { protein: sum((food) => food.proteins), fat: sum((food) => food.fats), fiber: sum((food) => food.fiber), kcal: sum((food) => food.kcal) };
 }

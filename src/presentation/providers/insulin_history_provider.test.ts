@@ -13,6 +13,7 @@ import { RecordedQuantity } from '../../domain/models/recorded_quantity';
 import { Reminder } from '../../domain/models/reminder';
 import { DateTime } from '../../domain/utils/date_time';
 import { buildFactLists, givenDoseOf } from '../../domain/services/insulin_history_fact_lists';
+import { diarySummaryFigures, sumDosesOfRecords } from '../../services/diary_analytics/diary_summary_figures';
 
 suiteTimeZone('Europe/Moscow');
 afterEach(() => {
@@ -96,7 +97,7 @@ describe('InsulinHistoryProvider loading', () => {
     history.addListener(notified);
     const calculations = [makeInsulinRecord({ id: 'saved' })];
     diarySave.publish(snapshotOf(calculations));
-    expect(history.records).toBe(diarySave.snapshot?.calculations);
+    await vi.waitFor(() => expect(history.records).toBe(diarySave.snapshot?.calculations));
     expect(notified).toHaveBeenCalled();
     diarySave.touch();
     expect(getRecords).not.toHaveBeenCalled();
@@ -107,16 +108,54 @@ describe('InsulinHistoryProvider loading', () => {
     const older = makeInsulinRecord({ id: 'older', timestamp: at(6) });
     const newer = makeInsulinRecord({ id: 'newer', timestamp: at(8) });
     diarySave.publish(snapshotOf([older, newer]));
-    expect(history.records).toBe(diarySave.snapshot?.calculations);
+    await vi.waitFor(() => expect(history.records).toBe(diarySave.snapshot?.calculations));
     // The edit moves the older record after the newer one.
     const edit = new DiaryRecordViewEdit({ date: '2024-06-01', time: '12:00:00' }, null, false, []);
     diarySave.publish(snapshotOf([older, newer], new Map([['older', edit]])));
+    await vi.waitFor(() => expect(history.hasRecordEdit('older')).toBe(true));
     const shown = history.records;
     expect(shown.map((r) => r.id)).toEqual(['older', 'newer']);
     expect(shown).not.toBe(diarySave.snapshot?.calculations);
     expect(history.records).toBe(shown);
     expect(history.hasRecordEdit('older')).toBe(true);
     expect(history.sourceRecordById('older')).toBe(older);
+  });
+});
+
+describe('InsulinHistoryProvider records and their facts', () => {
+  it('never gives a tile computed from a published record list whose facts have not arrived', async () => {
+    const { db, history, records, diary, diarySave, now } = await historyHarness();
+    await insertCalculation(db, { id: 'earlier', timestamp: '2024-01-03T08:00:00.000Z', calculated_dose: 3, actual_dose: 3 });
+    await history.load();
+    // The bolus tile as the diary tab computes it, over what the history holds at each notification.
+    const bolusTile = () =>
+      sumDosesOfRecords(
+        diarySummaryFigures(history.summaryRecords ?? history.records, 'all', {
+          recordedDoseFor: (id) => history.recordedDoseFor(id),
+          givenDoseFor: (id) => history.givenDoseFor(id),
+          clock: now,
+          gramsPerXE: 12,
+        }).tileRecords,
+      ).bolus;
+    expect(bolusTile()).toBe(3);
+
+    // A calculation of 4 U saved as 5 U given: its dose is in its fact only.
+    await insertCalculation(db, { id: 'r1', calculated_dose: 4 });
+    await insertStoredFact(db, makeAdministration({ id: 'a1', links: { calculationRecordId: 'r1' }, quantity: units('5') }));
+    const factsRead = deferred<void>();
+    const readFacts = diary.getStoredMedicalFacts.bind(diary);
+    vi.spyOn(diary, 'getStoredMedicalFacts').mockImplementation(async (profileId) => {
+      await factsRead.promise;
+      return readFacts(profileId);
+    });
+    const seen: number[] = [];
+    history.addListener(() => seen.push(bolusTile()));
+    diarySave.publish(snapshotOf(await records.getRecords()));
+    await Promise.resolve();
+    expect(bolusTile()).toBe(3);
+    factsRead.resolve();
+    await vi.waitFor(() => expect(bolusTile()).toBe(8));
+    expect(seen.filter((tile) => tile !== 3 && tile !== 8)).toEqual([]);
   });
 });
 

@@ -76,6 +76,12 @@ function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
+/** Records read before the facts, to be taken together with them. */
+interface CommittedRecords {
+  readonly calculations: readonly InsulinRecord[];
+  readonly recordViewEdits?: ReadonlyMap<string, DiaryRecordViewEdit>;
+}
+
 /** The diary's committed-save follower, as far as the history reads it. */
 export interface DiarySnapshotSource {
   readonly snapshot: DiaryReadSnapshot | null;
@@ -199,6 +205,8 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   private _recordsLoadError: unknown = null;
   private _diaryFactsLoadError: unknown = null;
   private _inFlightLoad: Promise<void> | null = null;
+  /** Records read or published before the facts now being read; taken with them. */
+  private _pendingRecords: CommittedRecords | null = null;
 
   constructor(private readonly _deps: InsulinHistoryProviderDependencies) {
     super();
@@ -437,8 +445,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   private async _reloadRecords(): Promise<void> {
-    this._takeRecords(await this._deps.records.getRecords());
-    await this._loadDiaryFacts();
+    await this._loadDiaryFacts({ records: { calculations: await this._deps.records.getRecords() } });
     this._isLoading = false;
     this._notify();
   }
@@ -488,8 +495,22 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     this._loaded = true;
   }
 
-  private async _loadDiaryFacts({ notify = false }: { notify?: boolean } = {}): Promise<void> {
+  /**
+   * Reads the facts of the profile; `records`, read before them, are taken together with them, so
+   * that nothing is ever computed from records whose facts have not arrived (a dose given by a fact
+   * would count as none). A newer read takes over, records and all.
+   */
+  private async _loadDiaryFacts({ notify = false, records }: { notify?: boolean; records?: CommittedRecords } = {}): Promise<void> {
     const generation = ++this._diaryFactsGeneration;
+    if (records !== undefined) this._pendingRecords = records;
+    const takeRecords = () => {
+      const pending = this._pendingRecords;
+      if (pending === null) return;
+      this._pendingRecords = null;
+      this._takeRecords(pending.calculations);
+      if (pending.recordViewEdits !== undefined) this._recordViewEdits = pending.recordViewEdits;
+      this._isLoading = false;
+    };
     const { profiles, diary } = this._deps;
     try {
       const profileId = (await withTimeout(profiles.getProfile(), 'Чтение профиля'))?.id ?? null;
@@ -505,9 +526,12 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       if (generation !== this._diaryFactsGeneration || current !== profileId) return;
       this._diaryFactsLoadError = null;
       this._recordViewEdits = edits;
+      // A published snapshot's records keep the view edits read with them.
+      takeRecords();
       this._facts = profileId === null ? emptyFactLists : buildFactLists(facts, profileId);
     } catch (error) {
       if (generation !== this._diaryFactsGeneration) return;
+      takeRecords();
       this._diaryFactsLoadError = error;
       Logger.w(tag, `diary_standalone_insulin_read_failed error_type=${typeName(error)}`);
       this._facts = emptyFactLists;
@@ -568,11 +592,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     const snapshot = diarySave.snapshot;
     if (snapshot === null || diarySave.snapshotVersion === this._appliedDiaryRevision) return;
     this._appliedDiaryRevision = diarySave.snapshotVersion;
-    this._takeRecords(snapshot.calculations);
-    this._recordViewEdits = snapshot.recordViewEdits;
-    this._isLoading = false;
-    this._notify();
-    void this._loadDiaryFacts({ notify: true });
+    void this._loadDiaryFacts({ notify: true, records: { calculations: snapshot.calculations, recordViewEdits: snapshot.recordViewEdits } });
   }
 
   private async _recalculateActiveInsulin(): Promise<void> {

@@ -59,6 +59,7 @@ describe('a diary written by the app exports and restores row for row', () => {
       saveDiaryFacts: c.get(tokens.SaveDiaryFactsUseCaseToken, allow),
       foods,
       profiles: c.get(tokens.ProfileRepositoryToken),
+      breadUnits: c.get(tokens.CalculateBreadUnitsUseCaseToken),
       isSavingAllowed: allow,
     });
     expect((await meal.save(await meal.prepare([new FoodDiaryPortion('buckwheat', 200)]))).status).toBe('saved');

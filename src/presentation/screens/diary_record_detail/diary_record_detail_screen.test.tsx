@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeContext } from '../../../../test/support/diary_fixtures';
-import { makeInsulinRecord } from '../../../../test/support/insulin_fixtures';
+import { makeInsulinProfile, makeInsulinRecord } from '../../../../test/support/insulin_fixtures';
 import { renderKit } from '../../../../test/support/kit_render';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
@@ -14,6 +14,7 @@ import type { InsulinRecord, InsulinRecordFields } from '../../../domain/models/
 import type { RecordedInjection } from '../../../domain/services/recorded_injection_resolver';
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { calculatorMeasurementTypeText } from '../../utils/calculator_text';
 import { DiaryRecordDetailScreen, type DiaryRecordDetailServices } from './diary_record_detail_screen';
 import { insulinRecordDeleteSummary } from './insulin_record_delete_summary';
 
@@ -104,6 +105,17 @@ describe('DiaryRecordDetailScreen', () => {
     expect(await screen.findByTestId('record-detail-page')).toBeTruthy();
   });
 
+  it('opens a record the history loaded between the first draw and its first load, as after a reload', async () => {
+    const history = new FakeHistory([]);
+    const loaded = bolus();
+    // The first draw finds nothing; by the time the first load asks, the history holds the record.
+    let asked = 0;
+    history.sourceRecordById = (id: string) => (++asked > 1 && id === loaded.id ? loaded : null);
+    renderScreen(services(history));
+    expect(await screen.findByTestId('record-detail-page')).toBeTruthy();
+    expect(screen.queryByTestId('record-detail-loading')).toBeNull();
+  });
+
   it('says "Record not found" for a record neither loaded nor stored', async () => {
     renderScreen(services(new FakeHistory([])));
     expect(await screen.findByText(en.diaryInsRecordMissing)).toBeTruthy();
@@ -114,6 +126,19 @@ describe('DiaryRecordDetailScreen', () => {
     await waitFor(() => expect(screen.getByTestId('record-hero').textContent).toContain(en.diaryInsFastingGlucose));
     expect(screen.queryByTestId('control-values-form')).toBeNull();
     expect(screen.queryByTestId('recorded-injections-section')).toBeNull();
+  });
+
+  it('titles a basal as a basal with its insulin, and shows no glucose, meal or carbohydrates it never had', async () => {
+    const basal = bolus({ insulinCategory: 'basal', carbInputMode: 'manual', glucoseMeasurementType: 'lunch', glucose: 0, carbs: 0, calculatedDose: 0, actualDose: 16, timestamp: DateTime.localOf(2025, 5, 10, 22, 0) });
+    const given = { ...fact('f1', 16), insulinProductId: 'tresiba' };
+    const s = { ...services(new FakeHistory([basal], [given])), insulins: { getAll: async () => [makeInsulinProfile({ id: 'tresiba', name: 'Тресиба', isCustom: true })] } };
+    renderScreen(s);
+    const hero = await screen.findByTestId('record-hero');
+    await waitFor(() => expect(hero.textContent).toContain(`${en.diaryInsBasalInsulin} · Тресиба`));
+    expect(screen.getByRole('heading', { name: `${en.diaryInsBasalInsulin} · 22:00` })).toBeTruthy();
+    expect(hero.textContent).not.toContain(calculatorMeasurementTypeText(en, 'lunch'));
+    expect(screen.queryByTestId('record-hero-values')).toBeNull();
+    expect(screen.getByTestId('record-hero-dose').textContent).toBe('16.0');
   });
 
   it('shows the sum of the canonical injection facts as the dose given', async () => {

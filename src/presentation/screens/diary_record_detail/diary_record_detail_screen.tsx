@@ -136,13 +136,12 @@ export function DiaryRecordDetailScreen({ recordId, openEdit, focus, asSheet = f
     if (firstLoad.current) return;
     firstLoad.current = true;
     void (async () => {
-      let found = history.sourceRecordById(recordId);
-      if (found === null) {
-        found = await records.getRecordById(recordId).catch(() => null);
-        if (!mounted.current) return;
-        setRecord(found);
-        setRepositoryLoading(false);
-      }
+      // The history may have loaded the record between the first draw and this effect: the page
+      // then takes it from there, as it takes one read from the repository.
+      const found = history.sourceRecordById(recordId) ?? (await records.getRecordById(recordId).catch(() => null));
+      if (!mounted.current) return;
+      setRecord(found);
+      setRepositoryLoading(false);
       if (found === null) return;
       try {
         const all = await insulins.getAll();
@@ -182,9 +181,12 @@ export function DiaryRecordDetailScreen({ recordId, openEdit, focus, asSheet = f
   else if (display !== null && record !== null && history.givenDoseFor(record.id) === 0) display = display.copyWith({ actualDose: 0 });
 
   const withTime = (target: InsulinRecord, text: string) => (hasClockTime ? `${text} · ${format.time(target.timestamp.toDate())}` : text);
-  const eyebrow = record === null ? '' : `${kindTitle} · ${measurement(record)}`;
+  // A basal belongs to no meal: it is named by its kind and its insulin.
+  const basalInsulin = evidence.injections.map((injection) => ownInsulins.get(injection.insulinProductId ?? '')?.name).find((name) => name !== undefined) ?? null;
+  const subject = (target: InsulinRecord) => (isBasal ? basalInsulin : measurement(target));
+  const eyebrow = record === null ? '' : [kindTitle, subject(record)].filter((part) => part !== null).join(' · ');
   const dateLine = display === null ? '' : withTime(display, format.date(display.timestamp.toDate(), { pattern: 'yMMMd' }));
-  const navTitle = display === null ? '' : withTime(display, measurement(display));
+  const navTitle = display === null ? '' : withTime(display, isBasal ? kindTitle : measurement(display));
   const showControl = record !== null && !isBasal && !isGlucoseOnly;
 
   // Scrolls to the follow-up form once, after the frame that shows it.
@@ -386,7 +388,7 @@ export function DiaryRecordDetailScreen({ recordId, openEdit, focus, asSheet = f
             <Typography component="h2" sx={{ fontWeight: 700, fontSize: rem(17) }}>
               {kindTitle}
             </Typography>
-            <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{`${measurement(record)} · ${dateLine}`}</Typography>
+            <Typography sx={{ fontSize: rem(12), color: 'text.secondary' }}>{[subject(record), dateLine].filter((part) => part !== null).join(' · ')}</Typography>
           </Box>
           <Tooltip title={strings.diaryInsShareRecord}>
             <IconButton aria-label={strings.diaryInsShareRecord} onClick={share}>

@@ -50,6 +50,7 @@ export function foodCartServicesFrom(
         saveDiaryFacts: c.get(tokens.SaveDiaryFactsUseCaseToken, gate),
         foods,
         profiles: c.get(tokens.ProfileRepositoryToken),
+        breadUnits: c.get(tokens.CalculateBreadUnitsUseCaseToken),
         isSavingAllowed: gate,
         clock: systemClock,
       });

@@ -84,6 +84,7 @@ async function openCart({ foods = [rice, apple], guest = false, seed, stored, sc
         saveDiaryFacts: { call: async (command) => void saved.push(command) as never },
         foods: catalogue,
         profiles: { getProfile: async () => profile },
+        breadUnits: useCase,
         isSavingAllowed: async () => !guest,
       }),
   };
@@ -159,7 +160,7 @@ describe('FoodCartScreen', () => {
     expect(cart.entries).toHaveLength(1);
   });
 
-  it('opens one confirmation for two quick taps and lands on the food diary after the save', async () => {
+  it('opens one confirmation for two quick taps and lands on the diary after the save', async () => {
     const shown = toasts();
     const { saved, location, cart } = await openCart({ seed: (c) => c.add('rice', 100) });
     const toDiary = await screen.findByRole('button', { name: 'Add to diary' });
@@ -168,7 +169,7 @@ describe('FoodCartScreen', () => {
     const dialog = await screen.findByRole('dialog');
     expect(screen.getAllByRole('dialog')).toHaveLength(1);
     fireEvent.click(within(dialog).getByRole('button', { name: 'Add to diary' }));
-    expect(await location()).toBe('/history?tab=food');
+    expect(await location()).toBe('/history');
     expect(saved).toHaveLength(1);
     expect(saved[0]!.mutations).toHaveLength(1);
     expect(cart.isEmpty).toBe(true);

@@ -180,7 +180,7 @@ export function FoodCartScreen({ services }: { readonly services: FoodCartServic
     cart.clear();
     if (!shown.current) return;
     SnackbarUtils.showSuccess(strings.englishToolsFoodCartMealSaved);
-    go('/history?tab=food');
+    go('/history');
   };
 
   const editPortion = async (index: number) => {

@@ -3,7 +3,7 @@ import CloseRoundedIcon from '@mui/icons-material/CloseRounded';
 import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import NotificationsOffOutlinedIcon from '@mui/icons-material/NotificationsOffOutlined';
 import { Box, IconButton, TextField, Tooltip, Typography } from '@mui/material';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { showWidthAdaptiveDialog, type CloseModal } from '../../../core/utils/dialog_utils';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { maxControlTextScale, TextScaleCap, useTextScale } from '../../theme/text_scale';
@@ -65,20 +65,36 @@ function ConfirmDialog({ close, texts }: { readonly close: CloseModal<boolean>; 
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
+const startTimeFollowMs = 1_000;
 
 export interface AddExtraMealReminderDialogProps {
   readonly initialTime: TimeOfDay;
+  /**
+   * The time the form would start with now. Until a time is picked the tile follows it, so the
+   * time it shows is still ahead when "Создать" is tapped a minute later.
+   */
+  readonly startTimeNow?: () => TimeOfDay;
   readonly initialMessage: string;
   readonly onSubmit: (time: TimeOfDay, message: string) => void;
   readonly onCancel: () => void;
 }
 
 /** The form of a one-off meal reminder for today: a time and a short message. Nothing is checked here. */
-export function AddExtraMealReminderDialog({ initialTime, initialMessage, onSubmit, onCancel }: AddExtraMealReminderDialogProps) {
+export function AddExtraMealReminderDialog({ initialTime, startTimeNow, initialMessage, onSubmit, onCancel }: AddExtraMealReminderDialogProps) {
   const strings = useAppStrings();
   const isMounted = useIsMounted();
   const stacked = useTextScale() > maxControlTextScale;
-  const [time, setTime] = useState(initialTime);
+  const [start, setStart] = useState(initialTime);
+  const [picked, setTime] = useState<TimeOfDay | null>(null);
+  const time = picked ?? start;
+  useEffect(() => {
+    if (startTimeNow === undefined || picked !== null) return;
+    const timer = setInterval(() => {
+      const next = startTimeNow();
+      setStart((shown) => (shown.hour === next.hour && shown.minute === next.minute ? shown : next));
+    }, startTimeFollowMs);
+    return () => clearInterval(timer);
+  }, [startTimeNow, picked]);
   const [message, setMessage] = useState(initialMessage);
   const timeLabel = `${two(time.hour)}:${two(time.minute)}`;
   const pickTime = async () => {
@@ -150,8 +166,15 @@ export function AddExtraMealReminderDialog({ initialTime, initialMessage, onSubm
 }
 
 /** Shows the sheet; gives the chosen time and trimmed message, or nothing when it was closed any other way. */
-export function openAddExtraMealReminderSheet(initialTime: TimeOfDay): Promise<ExtraReminderDraft | undefined> {
+export function openAddExtraMealReminderSheet(startTimeNow: () => TimeOfDay): Promise<ExtraReminderDraft | undefined> {
+  const initialTime = startTimeNow();
   return AccessibleModalUtils.showAccessibleBottomSheet<ExtraReminderDraft>((close) => (
-    <AddExtraMealReminderDialog initialTime={initialTime} initialMessage="" onSubmit={(time, message) => close({ time, message })} onCancel={() => close()} />
+    <AddExtraMealReminderDialog
+      initialTime={initialTime}
+      startTimeNow={startTimeNow}
+      initialMessage=""
+      onSubmit={(time, message) => close({ time, message })}
+      onCancel={() => close()}
+    />
   ));
 }

@@ -166,7 +166,7 @@ describe('adding an extra reminder', () => {
   it('refuses a time not later than the opening, and one that passed before confirming', async () => {
     const { state, extras, toasts, setClock } = await setup([]);
     setClock(tuesday(23, 59));
-    await state.addExtraMealReminder(async (initial) => ({ message: 'Перекус', time: initial }));
+    await state.addExtraMealReminder(async (start) => ({ message: 'Перекус', time: start() }));
     setClock(tuesday(10));
     await state.addExtraMealReminder(async () => {
       setClock(tuesday(10, 6));

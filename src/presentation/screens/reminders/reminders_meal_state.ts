@@ -268,16 +268,17 @@ export class RemindersMealState extends ChangeNotifier {
   }
 
   /**
-   * Opens the sheet at the next minute and stores what it gives, for later today only. The
+   * Opens the sheet at the next minute (it follows the clock until a time is picked) and stores
+   * what it gives, for later today only. The
    * chosen time must lie after the moment the sheet opened and after the moment it was
    * confirmed: a time that passed meanwhile would be stored but never announced nor listed.
    * True once the reminder is stored, planned and the list read again.
    */
-  async addExtraMealReminder(openSheet: (initial: TimeOfDay) => Promise<ExtraReminderDraft | undefined>): Promise<boolean> {
+  async addExtraMealReminder(openSheet: (startTimeNow: () => TimeOfDay) => Promise<ExtraReminderDraft | undefined>): Promise<boolean> {
     const d = this._deps;
     Logger.userAction(tag, 'Открытие модалки добавления доп. уведомления');
     const opened = d.now().toLocal();
-    const draft = await openSheet(extraReminderStartTime(opened));
+    const draft = await openSheet(() => extraReminderStartTime(d.now().toLocal()));
     if (draft === undefined || this.isDisposed) return false;
     const day = localMidnight(opened);
     const at = atTime(day, draft.time);

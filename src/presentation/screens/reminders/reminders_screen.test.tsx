@@ -14,12 +14,13 @@ import type { MealScheduleItem } from '../../../domain/models/meal_schedule_item
 import type { Reminder } from '../../../domain/models/reminder';
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { toolkitTexts } from '../../widgets/common/toolkit_texts';
 import { RemindersScreen, type RemindersScreenServices } from './reminders_screen';
 
 const ru = lookupAppLocalizations('ru');
 const now = DateTime.localOf(2026, 3, 10, 10, 0);
 
-async function services(rows: Reminder[], meals: MealScheduleItem[]): Promise<RemindersScreenServices> {
+async function services(rows: Reminder[], meals: MealScheduleItem[], clock: () => DateTime = () => now): Promise<RemindersScreenServices> {
   const { store } = await memoryPreferences();
   const noop = vi.fn(async () => {});
   return {
@@ -33,7 +34,7 @@ async function services(rows: Reminder[], meals: MealScheduleItem[]): Promise<Re
       alarm: { supported: async () => false, retryCancellations: noop, isScheduled: async () => false, enable: async () => false, cancel: noop },
       cancelNotifications: noop,
       refreshReminderCount: noop,
-      now: () => now,
+      now: clock,
     },
     meal: {
       items: { getAll: async () => meals },
@@ -50,7 +51,7 @@ async function services(rows: Reminder[], meals: MealScheduleItem[]): Promise<Re
       },
       cancelSeries: noop,
       schedule: { toggleEnabled: noop, refreshAlarmSchedule: noop, isAlarmArmed: async () => false },
-      now: () => now,
+      now: clock,
     },
     toasts: { neutral: vi.fn(), success: vi.fn(), error: vi.fn() },
   };
@@ -58,8 +59,8 @@ async function services(rows: Reminder[], meals: MealScheduleItem[]): Promise<Re
 
 const lunch = makeMealItem({ id: 'lunch', dayOfWeek: 'tue', timeMinutes: 750 });
 
-async function open(route: string, rows: Reminder[] = [], meals: MealScheduleItem[] = [lunch]) {
-  const given = await services(rows, meals);
+async function open(route: string, rows: Reminder[] = [], meals: MealScheduleItem[] = [lunch], clock?: () => DateTime) {
+  const given = await services(rows, meals, clock);
   const router = createMemoryRouter(
     [
       { path: '/reminders', element: <RemindersScreen services={given} /> },
@@ -129,6 +130,46 @@ describe('RemindersScreen', () => {
     const row = await screen.findByTestId('meal-occurrence');
     expect(row.textContent).toMatch(/Перекус/);
     expect(row.textContent).toMatch(/10:01/);
+  });
+
+  it('keeps an untouched start time ahead of the clock, so the sheet saves as it opened a minute later', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      let clock = DateTime.localOf(2026, 3, 10, 10, 0, 50);
+      await open('/reminders', [], [], () => clock);
+      await screen.findByText(ru.englishRemindersActiveCount('0'));
+      fireEvent.click(screen.getByRole('button', { name: ru.englishRemindersAddAction }));
+      const sheet = await screen.findByTestId('extra-meal-reminder-sheet');
+      expect(within(sheet).getByRole('button', { name: ru.englishRemindersReminderTimeSemantics('10:01') })).toBeTruthy();
+      clock = DateTime.localOf(2026, 3, 10, 10, 1, 5);
+      act(() => vi.advanceTimersByTime(1_000));
+      expect(within(sheet).getByRole('button', { name: ru.englishRemindersReminderTimeSemantics('10:02') })).toBeTruthy();
+      fireEvent.click(within(sheet).getByRole('button', { name: ru.foodCatalogCreate }));
+      const row = await screen.findByTestId('meal-occurrence');
+      expect(row.textContent).toMatch(/10:02/);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps a picked time while the clock moves on', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    try {
+      let clock = DateTime.localOf(2026, 3, 10, 10, 0, 50);
+      await open('/reminders', [], [], () => clock);
+      await screen.findByText(ru.englishRemindersActiveCount('0'));
+      fireEvent.click(screen.getByRole('button', { name: ru.englishRemindersAddAction }));
+      const sheet = await screen.findByTestId('extra-meal-reminder-sheet');
+      fireEvent.click(within(sheet).getByRole('button', { name: ru.englishRemindersReminderTimeSemantics('10:01') }));
+      fireEvent.click(await screen.findByRole('button', { name: toolkitTexts('ru').ok }));
+      await waitFor(() => expect(screen.queryByRole('button', { name: toolkitTexts('ru').ok })).toBeNull());
+      await act(async () => {});
+      clock = DateTime.localOf(2026, 3, 10, 10, 1, 5);
+      act(() => vi.advanceTimersByTime(1_000));
+      expect(within(sheet).getByRole('button', { name: ru.englishRemindersReminderTimeSemantics('10:01') })).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('heads the meals as active only when switched-off meals are listed too', async () => {

@@ -4,6 +4,7 @@ import RestaurantRoundedIcon from '@mui/icons-material/RestaurantRounded';
 import { Box, Divider, LinearProgress, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { InsulinRecord } from '../../../domain/models/insulin_record';
+import { enteredRecordValues } from '../../../domain/models/insulin_record_entered_values';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { CoefficientRangeRecordDetails } from '../calculator/coefficient_range_warnings_section';
@@ -64,6 +65,13 @@ export function DiaryRecordView({ record, eyebrow, dateLine, controlForm }: Diar
   const nutrition = mealNutritionLine(strings, format, record);
   const note = record.notes ?? '';
   const sugarAfter = record.actualSugarAfter2Hours;
+  const entered = enteredRecordValues(record);
+  // Only what was entered or worked out: a basal or a typed dose has no glucose, meal or calculation to show.
+  const heroValues: (readonly [string, string, string])[] = [
+    ...(entered.glucose === null ? [] : [[strings.diaryInsGlucoseBefore, format.fixed(entered.glucose, 1), strings.diaryGlucoseUnit] as const]),
+    ...(entered.carbs === null ? [] : [[strings.diaryInsCarbs, format.fixed(entered.carbs, 0), strings.diaryInsGramLong] as const]),
+    ...(record.hasCalculation ? [['IOB', format.fixed(record.activeInsulin, 1), strings.calcResultInsulinUnit] as const] : []),
+  ];
 
   const hero = (
     <Box data-testid="record-hero" sx={{ borderRadius: '20px', p: 2, color: '#FFFFFF', background: 'linear-gradient(135deg, #2B3D6B, #3B5998)' }}>
@@ -89,19 +97,17 @@ export function DiaryRecordView({ record, eyebrow, dateLine, controlForm }: Diar
           <Typography sx={{ fontSize: rem(12) }}>{strings.diaryInsMatchesCalculation}</Typography>
         </Box>
       )}
-      <Box sx={{ display: 'flex', mt: 2, borderTop: '1px solid rgba(255,255,255,0.2)', pt: 1.5 }}>
-        {[
-          [strings.diaryInsGlucoseBefore, format.fixed(record.glucose, 1), strings.diaryGlucoseUnit],
-          [strings.diaryInsCarbs, format.fixed(record.carbs, 0), strings.diaryInsGramLong],
-          ['IOB', format.fixed(record.activeInsulin, 1), strings.calcResultInsulinUnit],
-        ].map(([label, value, unit], index) => (
-          <Box key={label} sx={{ flex: 1, pl: index === 0 ? 0 : 1.5, borderLeft: index === 0 ? 'none' : '1px solid rgba(255,255,255,0.2)' }}>
-            <Typography sx={{ fontSize: rem(10), textTransform: 'uppercase', opacity: 0.75 }}>{label}</Typography>
-            <Typography sx={{ fontSize: rem(18), fontWeight: 700 }}>{value}</Typography>
-            <Typography sx={{ fontSize: rem(11), opacity: 0.75 }}>{unit}</Typography>
-          </Box>
-        ))}
-      </Box>
+      {heroValues.length > 0 && (
+        <Box data-testid="record-hero-values" sx={{ display: 'flex', mt: 2, borderTop: '1px solid rgba(255,255,255,0.2)', pt: 1.5 }}>
+          {heroValues.map(([label, value, unit], index) => (
+            <Box key={label} sx={{ flex: 1, pl: index === 0 ? 0 : 1.5, borderLeft: index === 0 ? 'none' : '1px solid rgba(255,255,255,0.2)' }}>
+              <Typography sx={{ fontSize: rem(10), textTransform: 'uppercase', opacity: 0.75 }}>{label}</Typography>
+              <Typography sx={{ fontSize: rem(18), fontWeight: 700 }}>{value}</Typography>
+              <Typography sx={{ fontSize: rem(11), opacity: 0.75 }}>{unit}</Typography>
+            </Box>
+          ))}
+        </Box>
+      )}
     </Box>
   );
 

@@ -42,6 +42,31 @@ describe('share text', () => {
     expect(summaryValues(record.copyWith(over), en)).toBe(text);
   });
 
+  it.each([
+    {
+      name: 'a basal: its kind, and no glucose, meal or carbohydrates',
+      over: { insulinCategory: 'basal', carbInputMode: 'manual', glucoseMeasurementType: 'lunch', glucose: 0, carbs: 0, calculatedDose: 0, actualDose: 16, timestamp: DateTime.localOf(2025, 1, 5, 22, 0) },
+      en: ['Basal insulin · 22:00 · Jan 5', 'Dose: 16.0 units'],
+      ru: 'Доза: 16,0 ед',
+    },
+    {
+      name: 'a typed bolus of a dose alone',
+      over: { insulinCategory: 'bolus', carbInputMode: 'manual', glucose: 0, carbs: 0, calculatedDose: 0, actualDose: 5 },
+      en: ['Breakfast · 08:30 · Jan 5', 'Dose: 5.0 units'],
+      ru: 'Доза: 5,0 ед',
+    },
+    {
+      name: 'a calculation of no carbohydrates, which keeps its 0 g',
+      over: { carbInputMode: 'inPortion', carbs: 0, glucose: 11.2, calculatedDose: 2, actualDose: 2 },
+      en: ['Breakfast · 08:30 · Jan 5', 'Dose: 2.0 units · Glucose: 11.2 · Carbs: 0 g'],
+      ru: 'Доза: 2,0 ед · Глюкоза: 11,2 · Углеводы: 0 г',
+    },
+  ] as const)('leaves out what was never entered: $name', ({ over, en: english, ru: russian }) => {
+    const shared = makeInsulinRecord({ timestamp: record.timestamp, glucoseMeasurementType: 'breakfast', ...over });
+    expect(shareText(shared, en).split('\n')).toEqual(english);
+    expect(summaryValues(shared, ru)).toBe(russian);
+  });
+
   it('follows the Russian number format', () => {
     expect(summaryValues(record, ru)).toBe(ru.diaryInsShareRecordPreview('4,5', '7,0', '45'));
   });

@@ -7,6 +7,7 @@ import { displayFormatFor } from '../../../core/utils/display_format';
 import { Logger } from '../../../core/utils/logger';
 import { AppSnackBar } from '../../../core/utils/snackbar_utils';
 import type { InsulinRecord } from '../../../domain/models/insulin_record';
+import { enteredRecordValues } from '../../../domain/models/insulin_record_entered_values';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { calculatorMeasurementTypeText } from '../../utils/calculator_text';
@@ -16,19 +17,29 @@ import { rem } from '../../theme/rem';
 
 const tag = 'ShareRecordDialog';
 
-/** Meal slot, time and short date of a record, in the catalogue's language. */
+/** Meal slot (for a basal, its kind), time and short date of a record, in the catalogue's language. */
 export function summaryHeadline(record: InsulinRecord, strings: AppLocalizations): string {
   const format = displayFormatFor(strings.localeName);
   const at = record.timestamp.toDate();
-  return [calculatorMeasurementTypeText(strings, record.glucoseMeasurementType), format.time(at), format.date(at, { pattern: 'MMMd' })].join(' · ');
+  const slot = enteredRecordValues(record).mealSlot;
+  return [slot === null ? strings.diaryInsBasalInsulin : calculatorMeasurementTypeText(strings, slot), format.time(at), format.date(at, { pattern: 'MMMd' })].join(' · ');
 }
 
-/** Dose (the one given, else the calculated one), glucose and carbohydrates of a record. */
+/**
+ * Dose (the one given, else the calculated one), glucose and carbohydrates of a record; a glucose or
+ * carbohydrates never entered are left out, as the shared diary leaves them out.
+ */
 export function summaryValues(record: InsulinRecord, strings: AppLocalizations): string {
   const format = displayFormatFor(strings.localeName);
+  const entered = enteredRecordValues(record);
   const dose = record.actualDose ?? record.calculatedDose;
-  const carbs = Number.isInteger(record.carbs) ? format.fixed(record.carbs, 0) : format.fixed(record.carbs, 1);
-  return strings.diaryInsShareRecordPreview(format.fixed(dose, 1), format.fixed(record.glucose, 1), carbs);
+  const carbs = entered.carbs ?? 0;
+  const carbsText = Number.isInteger(carbs) ? format.fixed(carbs, 0) : format.fixed(carbs, 1);
+  // The catalogue's line is dose, glucose and carbohydrates joined by " · " in every language.
+  const [doseText = '', glucoseText = '', carbsPart = ''] = strings
+    .diaryInsShareRecordPreview(format.fixed(dose, 1), format.fixed(entered.glucose ?? 0, 1), carbsText)
+    .split(' · ');
+  return [doseText, entered.glucose === null ? null : glucoseText, entered.carbs === null ? null : carbsPart].filter((part) => part !== null).join(' · ');
 }
 
 /** The plain text one record is shared as. */
