@@ -72,11 +72,12 @@ async function rawUpload(server: TestServer, token: string, body: string): Promi
 }
 
 /**
- * An upload whose first half is sent and whose second waits for `finish`; resolves once the server
- * has admitted it and begun reading its body.
+ * An upload whose first part (half, or all but `heldBack` bytes) is sent and whose rest waits for
+ * `finish`; resolves once the server has admitted it and begun reading its body.
  */
-async function slowUpload(server: TestServer, token: string, body: string, { chunked = false } = {}): Promise<{ finish(): Promise<number>; abandon(): void }> {
+async function slowUpload(server: TestServer, token: string, body: string, { chunked = false, heldBack }: { chunked?: boolean; heldBack?: number } = {}): Promise<{ finish(): Promise<number>; abandon(): void }> {
   const bytes = Buffer.from(body);
+  const sentFirst = heldBack === undefined ? bytes.length >> 1 : bytes.length - heldBack;
   const url = new URL(`${server.baseUrl}/user-auth/backup`);
   const request = httpRequest(url, {
     method: 'POST',
@@ -87,12 +88,12 @@ async function slowUpload(server: TestServer, token: string, body: string, { chu
     request.on('error', reject);
   });
   answered.catch(() => undefined);
-  request.write(bytes.subarray(0, bytes.length >> 1));
+  request.write(bytes.subarray(0, sentFirst));
   // Admitted once the next request of its account is refused as busy; the time a loopback write takes, at most.
   await new Promise((resolve) => setTimeout(resolve, 150));
   return {
     finish: async () => {
-      request.end(bytes.subarray(bytes.length >> 1));
+      request.end(bytes.subarray(sentFirst));
       return (await answered).status;
     },
     abandon: () => request.destroy(),
@@ -320,9 +321,10 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     if (server === null) return;
     const people = await Promise.all([0, 1, 2].map(() => signedInPhone(server)));
     const envelope = JSON.stringify({ encrypted: true, ciphertext: 'z'.repeat(maxBytes - 100) });
-    // One announces its length; one sends its body in chunks, and so holds the largest size.
-    const first = await slowUpload(server, people[0]!.phone.auth.sessionToken!, envelope);
-    const second = await slowUpload(server, people[1]!.phone.auth.sessionToken!, envelope, { chunked: true });
+    // What an upload holds is what of its body has come: two nearly whole bodies leave no room for a third.
+    // One announces its length; one sends its body in chunks.
+    const first = await slowUpload(server, people[0]!.phone.auth.sessionToken!, envelope, { heldBack: 10 });
+    const second = await slowUpload(server, people[1]!.phone.auth.sessionToken!, envelope, { chunked: true, heldBack: 10 });
     const refused = await rawUpload(server, people[2]!.phone.auth.sessionToken!, envelope);
     expect({ status: refused.status, retryAfter: refused.headers['retry-after'], reason: refused.body['reason'] }).toEqual({ status: 503, retryAfter: '5', reason: 'uploads_busy' });
     expect(await first.finish()).toBe(200);

@@ -351,6 +351,12 @@ const migrations: Record<string, Migration> = {
         .execute();
     },
   },
+  // Which instance holds each lease: one that starts again gives back what it held before it stopped.
+  '0019_upload_lease_instances': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('upload_leases').addColumn('instance_id', 'text').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {
