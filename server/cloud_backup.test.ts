@@ -12,7 +12,7 @@ import { CloudBackupOpResult, CloudBackupService } from '../src/services/backup/
 import { uploadAnswerOf } from '../src/services/cloud_backup_api';
 import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
 import { sealedCopy } from './bench/sealed_copy';
-import { configFromEnv, defaultCloudBackupLimits } from './config';
+import { configFromEnv, defaultCloudBackupLimits, defaultCloudCopyTraffic } from './config';
 import { CloudBackupStore, cloudBackupPieceBytes } from './services/cloud_backup_store';
 import { CloudCopyFiles } from './services/cloud_copy_files';
 import { ImportResult, importStatistics, importStatisticsCountFields, type ImportStatisticsFields } from '../src/services/backup/import_result';
@@ -97,6 +97,29 @@ async function slowUpload(server: TestServer, token: string, body: string, { chu
       return (await answered).status;
     },
     abandon: () => request.destroy(),
+  };
+}
+
+/** An upload announcing `announcedBytes`, whose body the test sends a part at a time; `answered` settles with its answer. */
+function openUpload(server: TestServer, token: string, announcedBytes: number) {
+  let sent = 0;
+  const request = httpRequest(new URL(`${server.baseUrl}/user-auth/backup`), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'content-length': String(announcedBytes) },
+  });
+  const answered = new Promise<{ status: number; code: unknown; connection: string | undefined }>((resolve, reject) => {
+    request.on('response', (response) => void answerOf(response).then((answer) => resolve({ status: answer.status, code: answer.body['code'], connection: answer.headers['connection'] as string | undefined }), reject));
+    request.on('error', reject);
+  });
+  answered.catch(() => undefined);
+  return {
+    answered,
+    send(bytes: Buffer) {
+      sent += bytes.length;
+      if (sent === announcedBytes) request.end(bytes);
+      else request.write(bytes);
+    },
+    bytesSent: () => sent,
   };
 }
 
@@ -333,6 +356,51 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     second.abandon();
     await waitFor(async () => (await rawUpload(server, people[0]!.phone.auth.sessionToken!, envelope)).status === 200);
   });
+
+  it('closes bodies that come too slowly with 408 at the first window that brought too few bytes, while four of them hold no room from another account\'s upload of the largest size', async () => {
+    const windowMs = 60_000;
+    const minBytesPerSecond = 1024;
+    let now = Date.now();
+    const server = await servers.start(engine, { cloudCopyTraffic: { ...defaultCloudCopyTraffic, uploadRateWindowMs: windowMs, uploadMinBytesPerSecond: minBytesPerSecond } }, { nowMs: () => now });
+    if (server === null) return;
+    const people = await Promise.all([0, 1, 2, 3, 4, 5].map(() => signedInPhone(server)));
+    const leases = async () => (await server.store.db.selectFrom('upload_leases').select('account_id').execute()).length;
+    const perWindow = (minBytesPerSecond * windowMs) / 1000;
+    // Each announces a copy of the largest size and sends it a byte at a time; one more comes steadily at the floor.
+    const trickles = people.slice(0, 4).map(({ phone }) => openUpload(server, phone.auth.sessionToken!, defaultCloudBackupLimits.maxBytes));
+    const steadyCopy = Buffer.from(JSON.stringify({ encrypted: true, ciphertext: 's'.repeat(3 * perWindow) }));
+    const steady = openUpload(server, people[4]!.phone.auth.sessionToken!, steadyCopy.length);
+    for (const trickle of trickles) trickle.send(Buffer.from('{'));
+    steady.send(steadyCopy.subarray(0, perWindow));
+    await expect.poll(leases).toBe(5);
+
+    // What they announced is not held: another account's copy of the largest size is taken meanwhile.
+    const copy = sealedCopy(defaultCloudBackupLimits.maxBytes);
+    const other = await new Promise<number>((resolve, reject) => {
+      const request = httpRequest(new URL(`${server.baseUrl}/user-auth/backup`), { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${people[5]!.phone.auth.sessionToken}`, 'content-length': String(copy.length) } });
+      request.on('response', (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      });
+      request.on('error', reject);
+      request.end(copy);
+    });
+    expect(other).toBe(200);
+
+    // A window passes: the next byte of each trickle finds it too slow, while the steady body goes on.
+    now += windowMs;
+    for (const trickle of trickles) trickle.send(Buffer.from('"'));
+    steady.send(steadyCopy.subarray(perWindow, 2 * perWindow));
+    const closed = await Promise.all(trickles.map(async (trickle) => ({ ...(await trickle.answered), bytesSent: trickle.bytesSent() })));
+    expect(closed).toEqual(trickles.map(() => ({ status: 408, code: 'REQUEST_TIMEOUT', connection: 'close', bytesSent: 2 })));
+    now += windowMs;
+    steady.send(steadyCopy.subarray(2 * perWindow));
+    expect((await steady.answered).status).toBe(200);
+    // Their accounts upload again at once: what a closed upload held is given back with its answer.
+    await expect.poll(leases).toBe(0);
+    const again = await rawUpload(server, people[0]!.phone.auth.sessionToken!, JSON.stringify({ encrypted: true, ciphertext: 'again' }));
+    expect(again.status).toBe(200);
+  }, 60_000);
 
   it('keeps the event loop free while a copy of the largest size is taken and given back', async () => {
     const server = await servers.start(engine);
