@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import path from 'node:path';
+import { Writable, type Readable } from 'node:stream';
+import { finished } from 'node:stream/promises';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { describe, expect, it } from 'vitest';
 import { backupDocument } from '../test/support/backup_fixtures';
@@ -13,7 +15,7 @@ import { uploadAnswerOf } from '../src/services/cloud_backup_api';
 import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
 import { sealedCopy } from './bench/sealed_copy';
 import { configFromEnv, defaultCloudBackupLimits, defaultCloudCopyTraffic } from './config';
-import { CloudBackupStore, cloudBackupPieceBytes } from './services/cloud_backup_store';
+import { CloudBackupStore, cloudBackupPieceBytes, downloadSliceBytes } from './services/cloud_backup_store';
 import { CloudCopyFiles } from './services/cloud_copy_files';
 import { ImportResult, importStatistics, importStatisticsCountFields, type ImportStatisticsFields } from '../src/services/backup/import_result';
 import { call, engines, readMail, newEmail, phoneOf, serversForThisFile, strongPassword, type Phone, type TestServer } from './test/test_server';
@@ -121,6 +123,26 @@ function openUpload(server: TestServer, token: string, announcedBytes: number) {
     },
     bytesSent: () => sent,
   };
+}
+
+/**
+ * A download from `address` (behind one trusted proxy) whose answer's body is never read; `answered`
+ * settles with its status (and, for a refusal, its code and reason) once its head has come.
+ */
+function unreadDownload(server: TestServer, token: string, address: string) {
+  const request = httpRequest(new URL(`${server.baseUrl}/user-auth/backup?slot=current`), { headers: { authorization: `Bearer ${token}`, 'x-forwarded-for': address } });
+  const answered = new Promise<Record<string, unknown>>((resolve, reject) => {
+    request.on('response', (response) => {
+      if (response.statusCode === 200) {
+        response.pause();
+        resolve({ status: 200 });
+      } else void answerOf(response).then((answer) => resolve({ status: answer.status, code: answer.body['code'], reason: answer.body['reason'], retryAfter: answer.headers['retry-after'] }), reject);
+    });
+    request.on('error', reject);
+  });
+  answered.catch(() => undefined);
+  request.end();
+  return { answered, close: () => request.destroy() };
 }
 
 async function waitFor(condition: () => Promise<boolean>, timeoutMs = 5_000): Promise<void> {
@@ -400,6 +422,73 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     await expect.poll(leases).toBe(0);
     const again = await rawUpload(server, people[0]!.phone.auth.sessionToken!, JSON.stringify({ encrypted: true, ciphertext: 'again' }));
     expect(again.status).toBe(200);
+  }, 60_000);
+
+  it('reads a large copy ahead of a reader that takes nothing only up to its high-water mark, and gives it whole once the reader takes it', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    const { phone, userId } = await signedInPhone(server);
+    // Kept as a file on SQLite, in two pieces on PostgreSQL.
+    const copy = sealedCopy(2 * cloudBackupPieceBytes);
+    expect((await rawUpload(server, phone.auth.sessionToken!, copy.toString('latin1'))).status).toBe(200);
+    const files = engine === 'sqlite' ? new CloudCopyFiles(path.join(server.dataDir, 'cloud-copies')) : null;
+    const { body } = await new CloudBackupStore(server.store.db, defaultCloudBackupLimits, Date.now, files).read(userId, 'current');
+    if (typeof body === 'string') throw new Error('a large copy read as one text');
+
+    // A reader that takes the first chunk and then holds: what it asks of the stream stops there.
+    const taken: Buffer[] = [];
+    const held: (() => void)[] = [];
+    let holding = true;
+    const reader = new Writable({
+      highWaterMark: 1,
+      write(chunk: Buffer, _encoding, done) {
+        taken.push(chunk);
+        if (holding) held.push(done);
+        else done();
+      },
+    });
+    body.pipe(reader);
+    await expect.poll(() => body.readableLength >= body.readableHighWaterMark).toBe(true);
+    // A read the stream would still start has started by the time a statement of this test comes back.
+    await server.store.db.selectFrom('accounts').select('id').execute();
+    const { bytesRead } = body as Readable & { bytesRead: number };
+    expect({ highWaterMarkAtMostSlice: body.readableHighWaterMark <= downloadSliceBytes, readAhead: bytesRead <= 2 * body.readableHighWaterMark }).toEqual({ highWaterMarkAtMostSlice: true, readAhead: true });
+
+    holding = false;
+    for (const done of held.splice(0)) done();
+    await finished(reader);
+    expect(Buffer.concat(taken).equals(copy)).toBe(true);
+  });
+
+  it('refuses with 429 a download past the open downloads of its account or of its address, and takes it once one of them ends', async () => {
+    const server = await servers.start(engine, { trustProxyHops: 1, cloudCopyTraffic: { ...defaultCloudCopyTraffic, downloadsPerAccount: 2, downloadsPerAddress: 2 } });
+    if (server === null) return;
+    const alice = await signedInPhone(server);
+    const bob = await signedInPhone(server);
+    // Larger than what the sockets' buffers take of an answer nobody reads: each stays open.
+    expect((await rawUpload(server, alice.phone.auth.sessionToken!, sealedCopy(defaultCloudBackupLimits.maxBytes).toString('latin1'))).status).toBe(200);
+    expect((await rawUpload(server, bob.phone.auth.sessionToken!, JSON.stringify({ encrypted: true, ciphertext: 'bob' }))).status).toBe(200);
+    const opened: ReturnType<typeof unreadDownload>[] = [];
+    const open = (who: { phone: Phone }, address: string) => {
+      const download = unreadDownload(server, who.phone.auth.sessionToken!, address);
+      opened.push(download);
+      return download.answered;
+    };
+    try {
+      const refused = { status: 429, code: 'RATE_LIMITED', reason: 'downloads_open', retryAfter: '5' };
+      const cases: [string, { phone: Phone }, string, Record<string, unknown>][] = [
+        ['the account\'s first', alice, '198.51.100.1', { status: 200 }],
+        ['the account\'s second', alice, '198.51.100.1', { status: 200 }],
+        ['the account\'s third, from another address', alice, '198.51.100.2', refused],
+        ['another account\'s, from the address holding two', bob, '198.51.100.1', refused],
+        ['that account\'s from another address', bob, '198.51.100.2', { status: 200 }],
+      ];
+      for (const [name, who, address, expected] of cases) expect({ name, ...(await open(who, address)) }).toEqual({ name, ...expected });
+      opened[0]!.close();
+      await expect.poll(async () => (await open(alice, '198.51.100.2')).status).toBe(200);
+    } finally {
+      for (const download of opened) download.close();
+    }
   }, 60_000);
 
   it('keeps the event loop free while a copy of the largest size is taken and given back', async () => {
