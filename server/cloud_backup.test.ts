@@ -102,13 +102,18 @@ async function slowUpload(server: TestServer, token: string, body: string, { chu
   };
 }
 
-/** An upload announcing `announcedBytes`, whose body the test sends a part at a time; `answered` settles with its answer. */
-function openUpload(server: TestServer, token: string, announcedBytes: number) {
+/**
+ * An upload of `announcedBytes` (announced, or sent in chunks), whose body the test sends a part at a
+ * time; `answered` settles with its answer.
+ */
+function openUpload(server: TestServer, token: string, announcedBytes: number, { chunked = false } = {}) {
   let sent = 0;
   const request = httpRequest(new URL(`${server.baseUrl}/user-auth/backup`), {
     method: 'POST',
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'content-length': String(announcedBytes) },
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...(chunked ? {} : { 'content-length': String(announcedBytes) }) },
   });
+  // The head goes at once, before any of the body.
+  request.flushHeaders();
   const answered = new Promise<{ status: number; code: unknown; connection: string | undefined }>((resolve, reject) => {
     request.on('response', (response) => void answerOf(response).then((answer) => resolve({ status: answer.status, code: answer.body['code'], connection: answer.headers['connection'] as string | undefined }), reject));
     request.on('error', reject);
@@ -380,26 +385,29 @@ describe.each(engines)('cloud copy on %s', (engine) => {
   });
 
   it('closes bodies that come too slowly with 408 at the first window that brought too few bytes, while four of them hold no room from another account\'s upload of the largest size', async () => {
-    const windowMs = 60_000;
-    const minBytesPerSecond = 1024;
+    // The windows pass on the test's clock; the server's timer for bodies that send nothing looks at it every window.
+    const windowMs = 200;
+    const minBytesPerSecond = 10_240;
     let now = Date.now();
     const server = await servers.start(engine, { cloudCopyTraffic: { ...defaultCloudCopyTraffic, uploadRateWindowMs: windowMs, uploadMinBytesPerSecond: minBytesPerSecond } }, { nowMs: () => now });
     if (server === null) return;
-    const people = await Promise.all([0, 1, 2, 3, 4, 5].map(() => signedInPhone(server)));
+    const people = await Promise.all([0, 1, 2, 3, 4, 5, 6].map(() => signedInPhone(server)));
     const leases = async () => (await server.store.db.selectFrom('upload_leases').select('account_id').execute()).length;
     const perWindow = (minBytesPerSecond * windowMs) / 1000;
-    // Each announces a copy of the largest size and sends it a byte at a time; one more comes steadily at the floor.
-    const trickles = people.slice(0, 4).map(({ phone }) => openUpload(server, phone.auth.sessionToken!, defaultCloudBackupLimits.maxBytes));
+    // Each announces a copy of the largest size (or sends chunks, announcing none) and sends it a byte at a
+    // time; one sends nothing after its head; one more comes steadily at the floor.
+    const trickles = people.slice(0, 4).map(({ phone }, i) => openUpload(server, phone.auth.sessionToken!, defaultCloudBackupLimits.maxBytes, { chunked: i % 2 === 1 }));
+    const silent = openUpload(server, people[4]!.phone.auth.sessionToken!, defaultCloudBackupLimits.maxBytes);
     const steadyCopy = Buffer.from(JSON.stringify({ encrypted: true, ciphertext: 's'.repeat(3 * perWindow) }));
-    const steady = openUpload(server, people[4]!.phone.auth.sessionToken!, steadyCopy.length);
+    const steady = openUpload(server, people[5]!.phone.auth.sessionToken!, steadyCopy.length);
     for (const trickle of trickles) trickle.send(Buffer.from('{'));
     steady.send(steadyCopy.subarray(0, perWindow));
-    await expect.poll(leases).toBe(5);
+    await expect.poll(leases).toBe(6);
 
     // What they announced is not held: another account's copy of the largest size is taken meanwhile.
     const copy = sealedCopy(defaultCloudBackupLimits.maxBytes);
     const other = await new Promise<number>((resolve, reject) => {
-      const request = httpRequest(new URL(`${server.baseUrl}/user-auth/backup`), { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${people[5]!.phone.auth.sessionToken}`, 'content-length': String(copy.length) } });
+      const request = httpRequest(new URL(`${server.baseUrl}/user-auth/backup`), { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${people[6]!.phone.auth.sessionToken}`, 'content-length': String(copy.length) } });
       request.on('response', (response) => {
         response.resume();
         response.on('end', () => resolve(response.statusCode ?? 0));
@@ -409,12 +417,13 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     });
     expect(other).toBe(200);
 
-    // A window passes: the next byte of each trickle finds it too slow, while the steady body goes on.
+    // A window passes: each trickle is found too slow by its next byte or by the timer, whichever
+    // comes first, and the silent one by the timer; the steady body goes on.
     now += windowMs;
     for (const trickle of trickles) trickle.send(Buffer.from('"'));
     steady.send(steadyCopy.subarray(perWindow, 2 * perWindow));
-    const closed = await Promise.all(trickles.map(async (trickle) => ({ ...(await trickle.answered), bytesSent: trickle.bytesSent() })));
-    expect(closed).toEqual(trickles.map(() => ({ status: 408, code: 'REQUEST_TIMEOUT', connection: 'close', bytesSent: 2 })));
+    const closed = await Promise.all([...trickles, silent].map(async (upload) => ({ ...(await upload.answered), closedWithin: upload.bytesSent() <= 2 })));
+    expect(closed).toEqual([...trickles, silent].map(() => ({ status: 408, code: 'REQUEST_TIMEOUT', connection: 'close', closedWithin: true })));
     now += windowMs;
     steady.send(steadyCopy.subarray(2 * perWindow));
     expect((await steady.answered).status).toBe(200);

@@ -56,15 +56,18 @@ interface BodyWatch {
  */
 async function requestBytes(payload: Readable, announced: string | undefined, limitBytes: number, watch: BodyWatch): Promise<Buffer> {
   // A body that sends nothing at all is checked by the clock alone.
+  let fail: (error: unknown) => void = () => undefined;
+  const failed = new Promise<never>((_resolve, reject) => (fail = reject));
+  failed.catch(() => undefined);
   const silence = setInterval(() => {
     try {
       watch.pace.arrived(0);
     } catch (error) {
-      payload.destroy(error as Error);
+      fail(error);
     }
   }, watch.windowMs);
   try {
-    return await readRequestBytes(payload, announced, limitBytes, (bytes) => {
+    return await readRequestBytes(chunksOf(payload, failed), announced, limitBytes, (bytes) => {
       watch.pace.arrived(bytes);
       watch.share.arrived(bytes);
     });
@@ -78,14 +81,27 @@ async function requestBytes(payload: Readable, announced: string | undefined, li
   }
 }
 
-async function readRequestBytes(payload: Readable, announced: string | undefined, limitBytes: number, arrived: (bytes: number) => void): Promise<Buffer> {
+/**
+ * The body's chunks until it ends or `failed` rejects. The body is left as it is when reading
+ * stops early: destroying it would take the connection, and the answer with it.
+ */
+async function* chunksOf(payload: Readable, failed: Promise<never>): AsyncGenerator<Buffer> {
+  const chunks = payload[Symbol.asyncIterator]() as AsyncIterator<Buffer>;
+  for (;;) {
+    const next = await Promise.race([chunks.next(), failed]);
+    if (next.done === true) return;
+    yield next.value;
+  }
+}
+
+async function readRequestBytes(payload: AsyncIterable<Buffer>, announced: string | undefined, limitBytes: number, arrived: (bytes: number) => void): Promise<Buffer> {
   const length = announced === undefined ? null : Number(announced);
   if (length !== null && !(Number.isSafeInteger(length) && length >= 0)) throw statusError(400, 'Bad content length');
   if (length !== null && length > limitBytes) throw statusError(413, 'Request body is too large');
   if (length === null) {
     const chunks: Buffer[] = [];
     let total = 0;
-    for await (const chunk of payload as AsyncIterable<Buffer>) {
+    for await (const chunk of payload) {
       total += chunk.length;
       if (total > limitBytes) throw statusError(413, 'Request body is too large');
       arrived(chunk.length);
@@ -97,7 +113,7 @@ async function readRequestBytes(payload: Readable, announced: string | undefined
   // buffer takes of memory follows what has arrived, as the gate counts it.
   const body = Buffer.allocUnsafe(length);
   let filled = 0;
-  for await (const chunk of payload as AsyncIterable<Buffer>) {
+  for await (const chunk of payload) {
     if (filled + chunk.length > length) throw statusError(400, 'Body longer than its content length');
     arrived(chunk.length);
     chunk.copy(body, filled);

@@ -49,7 +49,7 @@ export const cloudBackupFileBytes = 256 * 1024;
  * How much of a copy kept in pieces one read fetches, and how much a download holds read ahead of
  * what its client took: an unread download holds about twice this, however large its copy.
  */
-export const downloadSliceBytes = 1024 * 1024;
+export const downloadSliceBytes = 256 * 1024;
 
 /**
  * A copy kept in pieces, read a slice at a time as its reader takes it: a slice is fetched only when
