@@ -122,6 +122,7 @@ function openUpload(server: TestServer, token: string, announcedBytes: number, {
   return {
     answered,
     send(bytes: Buffer) {
+      if (request.destroyed) return;
       sent += bytes.length;
       if (sent === announcedBytes) request.end(bytes);
       else request.write(bytes);
@@ -384,6 +385,24 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     await waitFor(async () => (await rawUpload(server, people[0]!.phone.auth.sessionToken!, envelope)).status === 200);
   });
 
+  it('refuses with 503 the upload whose arriving bytes no longer fit beside those of the others, and takes the others whole', async () => {
+    const maxBytes = 64 * 1024;
+    const server = await servers.start(engine, { cloudBackup: { maxBytes, quotaBytes: 4 * maxBytes }, uploadMemoryBytes: 2 * maxBytes });
+    if (server === null) return;
+    const people = await Promise.all([0, 1, 2].map(() => signedInPhone(server)));
+    const head = '{"encrypted":true,"ciphertext":"';
+    const envelope = Buffer.from(`${head}${'w'.repeat(maxBytes - head.length - 2)}"}`);
+    // All three are admitted before any of their bytes has come; together they would bring more than the setting.
+    const uploads = people.map(({ phone }) => openUpload(server, phone.auth.sessionToken!, envelope.length));
+    await expect.poll(async () => (await server.store.db.selectFrom('upload_leases').select('account_id').execute()).length).toBe(3);
+    for (const upload of uploads) upload.send(envelope.subarray(0, envelope.length - 10));
+    const first = await Promise.race(uploads.map((upload) => upload.answered));
+    expect(first).toEqual({ status: 503, code: 'SERVICE_UNAVAILABLE', connection: 'close' });
+    for (const upload of uploads) upload.send(envelope.subarray(envelope.length - 10));
+    const statuses = await Promise.all(uploads.map((upload) => upload.answered.then((answer) => answer.status, () => 0)));
+    expect(statuses.sort()).toEqual([200, 200, 503]);
+  });
+
   it('closes bodies that come too slowly with 408 at the first window that brought too few bytes, while four of them hold no room from another account\'s upload of the largest size', async () => {
     // The windows pass on the test's clock; the server's timer for bodies that send nothing looks at it every window.
     const windowMs = 200;
@@ -534,6 +553,26 @@ describe('the upload memory and shutdown settings', () => {
     [{ VELKARO_BACKUP_UPLOAD_MEMORY_BYTES: String(128 * 1024 * 1024), VELKARO_SERVER_SHUTDOWN_MS: '2500' }, 128 * 1024 * 1024, 2_500],
   ])('reads %o as %d bytes and %d ms', (env, uploadMemoryBytes, shutdownMs) => {
     expect(configFromEnv(env)).toMatchObject({ uploadMemoryBytes, shutdownMs });
+  });
+
+  it.each([
+    [{}, defaultCloudCopyTraffic],
+    [
+      { VELKARO_BACKUP_UPLOAD_MIN_BYTES_PER_SECOND: '4096', VELKARO_BACKUP_UPLOAD_RATE_WINDOW_MS: '30000', VELKARO_BACKUP_UPLOAD_LEASE_MS: '5000', VELKARO_BACKUP_DOWNLOADS_PER_ACCOUNT: '1', VELKARO_BACKUP_DOWNLOADS_PER_ADDRESS: '20' },
+      { uploadMinBytesPerSecond: 4096, uploadRateWindowMs: 30_000, uploadLeaseMs: 5_000, downloadsPerAccount: 1, downloadsPerAddress: 20 },
+    ],
+  ])('reads the cloud copy traffic settings %o as %o', (env, traffic) => {
+    expect(configFromEnv(env).cloudCopyTraffic).toEqual(traffic);
+  });
+
+  it.each([
+    ['VELKARO_BACKUP_UPLOAD_MIN_BYTES_PER_SECOND', '0'],
+    ['VELKARO_BACKUP_UPLOAD_RATE_WINDOW_MS', '50'],
+    ['VELKARO_BACKUP_UPLOAD_LEASE_MS', '0'],
+    ['VELKARO_BACKUP_DOWNLOADS_PER_ACCOUNT', '0'],
+    ['VELKARO_BACKUP_DOWNLOADS_PER_ADDRESS', '0'],
+  ])('refuses %s=%s, below the least the setting can work with', (name, value) => {
+    expect(() => configFromEnv({ [name]: value })).toThrow(new RegExp(`${name} must be at least`));
   });
 
   it('refuses an upload memory smaller than the largest copy, which could then never be taken', () => {
