@@ -33,6 +33,7 @@ import { LibreLinkUpUpstream } from './services/librelinkup_upstream';
 import { SessionService } from './services/session_service';
 import { UploadGate } from './services/upload_gate';
 import { UploadLeases } from './services/upload_leases';
+import { instanceIdentity } from './services/instance_identity';
 import { WeatherRelay } from './services/weather_relay';
 import { WeatherUpstream } from './services/weather_upstream';
 import type { Store } from './store/database';
@@ -69,6 +70,7 @@ function answerForError(error: FastifyError | ApiError, invalidCode: string, too
   }
   if (error.validation !== undefined) return errorAnswer(400, invalidCode, 'Некорректный запрос');
   if (error.statusCode === 413) return errorAnswer(413, tooLargeCode, 'Слишком большой запрос');
+  if (error.statusCode === 408) return errorAnswer(408, 'REQUEST_TIMEOUT', 'Соединение слишком медленное. Попробуйте позже.');
   if (error.statusCode === 415) return errorAnswer(415, 'UNSUPPORTED_MEDIA_TYPE', 'Ожидается JSON');
   if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) return errorAnswer(error.statusCode, invalidRequest, 'Некорректный запрос');
   return errorAnswer(500, 'SERVER_ERROR', 'Внутренняя ошибка сервера');
@@ -209,7 +211,9 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   });
 
   const aiLinks = new AiLinkStore(parts.store.db, nowMs);
-  const uploadLeases = new UploadLeases(parts.store.db, nowMs);
+  const uploadLeases = new UploadLeases(parts.store.db, await instanceIdentity(config.dataDir), config.cloudCopyTraffic.uploadLeaseMs, nowMs);
+  // Uploads this instance held when it last stopped were cut with it: their accounts upload again at once.
+  await uploadLeases.releaseLeftBehind();
   const uploadGate = new UploadGate(config.uploadMemoryBytes, uploadLeases);
   const logs = new LogCollection(parts.store.db, nowMs, config.bounds, guard);
   const unsetWeather = [config.weather.forecastUrl === null ? 'VELKARO_WEATHER_UPSTREAM_URL' : null, config.weather.geocoderUrl === null ? 'VELKARO_GEOCODER_UPSTREAM_URL' : null].filter((name) => name !== null);
@@ -225,7 +229,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
       });
       statusRoutes(api, config, parts.store);
       accountRoutes(api, accounts, sessions);
-      await cloudBackupRoutes(api, backups, sessions, config.cloudBackup, uploadGate);
+      await cloudBackupRoutes(api, backups, sessions, config.cloudBackup, config.cloudCopyTraffic, uploadGate, nowMs);
       diaryShareRoutes(api, new DiaryShareStore(parts.store.db, nowMs), sessions, guard, (request) => viewerOriginOf(request, servedOrigins(config, publicOrigin, listeningPort()), publicOrigin));
       await logRoutes(api, logs, sessions, guard, config.requestSigningKey);
       await analyticsRoutes(api, new AnalyticsStore(parts.store.db, config.analyticsRetentionDays, nowMs), sessions, guard, config.requestSigningKey);
@@ -289,6 +293,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     // Work after answers may still queue mail; what is left unsent waits in the queue for the next start.
     await accounts.settle();
     await mailQueue.stop();
+    await uploadLeases.settle();
   });
   return app;
 }

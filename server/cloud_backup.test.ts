@@ -2,6 +2,8 @@ import { randomUUID } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import path from 'node:path';
+import { Writable, type Readable } from 'node:stream';
+import { finished } from 'node:stream/promises';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { describe, expect, it } from 'vitest';
 import { backupDocument } from '../test/support/backup_fixtures';
@@ -12,8 +14,8 @@ import { CloudBackupOpResult, CloudBackupService } from '../src/services/backup/
 import { uploadAnswerOf } from '../src/services/cloud_backup_api';
 import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
 import { sealedCopy } from './bench/sealed_copy';
-import { configFromEnv, defaultCloudBackupLimits } from './config';
-import { CloudBackupStore, cloudBackupPieceBytes } from './services/cloud_backup_store';
+import { configFromEnv, defaultCloudBackupLimits, defaultCloudCopyTraffic } from './config';
+import { CloudBackupStore, cloudBackupPieceBytes, downloadSliceBytes } from './services/cloud_backup_store';
 import { CloudCopyFiles } from './services/cloud_copy_files';
 import { ImportResult, importStatistics, importStatisticsCountFields, type ImportStatisticsFields } from '../src/services/backup/import_result';
 import { call, engines, readMail, newEmail, phoneOf, serversForThisFile, strongPassword, type Phone, type TestServer } from './test/test_server';
@@ -72,11 +74,12 @@ async function rawUpload(server: TestServer, token: string, body: string): Promi
 }
 
 /**
- * An upload whose first half is sent and whose second waits for `finish`; resolves once the server
- * has admitted it and begun reading its body.
+ * An upload whose first part (half, or all but `heldBack` bytes) is sent and whose rest waits for
+ * `finish`; resolves once the server has admitted it and begun reading its body.
  */
-async function slowUpload(server: TestServer, token: string, body: string, { chunked = false } = {}): Promise<{ finish(): Promise<number>; abandon(): void }> {
+async function slowUpload(server: TestServer, token: string, body: string, { chunked = false, heldBack }: { chunked?: boolean; heldBack?: number } = {}): Promise<{ finish(): Promise<number>; abandon(): void }> {
   const bytes = Buffer.from(body);
+  const sentFirst = heldBack === undefined ? bytes.length >> 1 : bytes.length - heldBack;
   const url = new URL(`${server.baseUrl}/user-auth/backup`);
   const request = httpRequest(url, {
     method: 'POST',
@@ -87,16 +90,65 @@ async function slowUpload(server: TestServer, token: string, body: string, { chu
     request.on('error', reject);
   });
   answered.catch(() => undefined);
-  request.write(bytes.subarray(0, bytes.length >> 1));
+  request.write(bytes.subarray(0, sentFirst));
   // Admitted once the next request of its account is refused as busy; the time a loopback write takes, at most.
   await new Promise((resolve) => setTimeout(resolve, 150));
   return {
     finish: async () => {
-      request.end(bytes.subarray(bytes.length >> 1));
+      request.end(bytes.subarray(sentFirst));
       return (await answered).status;
     },
     abandon: () => request.destroy(),
   };
+}
+
+/**
+ * An upload of `announcedBytes` (announced, or sent in chunks), whose body the test sends a part at a
+ * time; `answered` settles with its answer.
+ */
+function openUpload(server: TestServer, token: string, announcedBytes: number, { chunked = false } = {}) {
+  let sent = 0;
+  const request = httpRequest(new URL(`${server.baseUrl}/user-auth/backup`), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, ...(chunked ? {} : { 'content-length': String(announcedBytes) }) },
+  });
+  // The head goes at once, before any of the body.
+  request.flushHeaders();
+  const answered = new Promise<{ status: number; code: unknown; connection: string | undefined }>((resolve, reject) => {
+    request.on('response', (response) => void answerOf(response).then((answer) => resolve({ status: answer.status, code: answer.body['code'], connection: answer.headers['connection'] as string | undefined }), reject));
+    request.on('error', reject);
+  });
+  answered.catch(() => undefined);
+  return {
+    answered,
+    send(bytes: Buffer) {
+      if (request.destroyed) return;
+      sent += bytes.length;
+      if (sent === announcedBytes) request.end(bytes);
+      else request.write(bytes);
+    },
+    bytesSent: () => sent,
+  };
+}
+
+/**
+ * A download from `address` (behind one trusted proxy) whose answer's body is never read; `answered`
+ * settles with its status (and, for a refusal, its code and reason) once its head has come.
+ */
+function unreadDownload(server: TestServer, token: string, address: string) {
+  const request = httpRequest(new URL(`${server.baseUrl}/user-auth/backup?slot=current`), { headers: { authorization: `Bearer ${token}`, 'x-forwarded-for': address } });
+  const answered = new Promise<Record<string, unknown>>((resolve, reject) => {
+    request.on('response', (response) => {
+      if (response.statusCode === 200) {
+        response.pause();
+        resolve({ status: 200 });
+      } else void answerOf(response).then((answer) => resolve({ status: answer.status, code: answer.body['code'], reason: answer.body['reason'], retryAfter: answer.headers['retry-after'] }), reject);
+    });
+    request.on('error', reject);
+  });
+  answered.catch(() => undefined);
+  request.end();
+  return { answered, close: () => request.destroy() };
 }
 
 async function waitFor(condition: () => Promise<boolean>, timeoutMs = 5_000): Promise<void> {
@@ -320,9 +372,10 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     if (server === null) return;
     const people = await Promise.all([0, 1, 2].map(() => signedInPhone(server)));
     const envelope = JSON.stringify({ encrypted: true, ciphertext: 'z'.repeat(maxBytes - 100) });
-    // One announces its length; one sends its body in chunks, and so holds the largest size.
-    const first = await slowUpload(server, people[0]!.phone.auth.sessionToken!, envelope);
-    const second = await slowUpload(server, people[1]!.phone.auth.sessionToken!, envelope, { chunked: true });
+    // What an upload holds is what of its body has come: two nearly whole bodies leave no room for a third.
+    // One announces its length; one sends its body in chunks.
+    const first = await slowUpload(server, people[0]!.phone.auth.sessionToken!, envelope, { heldBack: 10 });
+    const second = await slowUpload(server, people[1]!.phone.auth.sessionToken!, envelope, { chunked: true, heldBack: 10 });
     const refused = await rawUpload(server, people[2]!.phone.auth.sessionToken!, envelope);
     expect({ status: refused.status, retryAfter: refused.headers['retry-after'], reason: refused.body['reason'] }).toEqual({ status: 503, retryAfter: '5', reason: 'uploads_busy' });
     expect(await first.finish()).toBe(200);
@@ -331,6 +384,140 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     second.abandon();
     await waitFor(async () => (await rawUpload(server, people[0]!.phone.auth.sessionToken!, envelope)).status === 200);
   });
+
+  it('refuses with 503 the upload whose arriving bytes no longer fit beside those of the others, and takes the others whole', async () => {
+    const maxBytes = 64 * 1024;
+    const server = await servers.start(engine, { cloudBackup: { maxBytes, quotaBytes: 4 * maxBytes }, uploadMemoryBytes: 2 * maxBytes });
+    if (server === null) return;
+    const people = await Promise.all([0, 1, 2].map(() => signedInPhone(server)));
+    const head = '{"encrypted":true,"ciphertext":"';
+    const envelope = Buffer.from(`${head}${'w'.repeat(maxBytes - head.length - 2)}"}`);
+    // All three are admitted before any of their bytes has come; together they would bring more than the setting.
+    const uploads = people.map(({ phone }) => openUpload(server, phone.auth.sessionToken!, envelope.length));
+    await expect.poll(async () => (await server.store.db.selectFrom('upload_leases').select('account_id').execute()).length).toBe(3);
+    for (const upload of uploads) upload.send(envelope.subarray(0, envelope.length - 10));
+    const first = await Promise.race(uploads.map((upload) => upload.answered));
+    expect(first).toEqual({ status: 503, code: 'SERVICE_UNAVAILABLE', connection: 'close' });
+    for (const upload of uploads) upload.send(envelope.subarray(envelope.length - 10));
+    const statuses = await Promise.all(uploads.map((upload) => upload.answered.then((answer) => answer.status, () => 0)));
+    expect(statuses.sort()).toEqual([200, 200, 503]);
+  });
+
+  it('closes bodies that come too slowly with 408 at the first window that brought too few bytes, while four of them hold no room from another account\'s upload of the largest size', async () => {
+    // The windows pass on the test's clock; the server's timer for bodies that send nothing looks at it every window.
+    const windowMs = 200;
+    const minBytesPerSecond = 10_240;
+    let now = Date.now();
+    const server = await servers.start(engine, { cloudCopyTraffic: { ...defaultCloudCopyTraffic, uploadRateWindowMs: windowMs, uploadMinBytesPerSecond: minBytesPerSecond } }, { nowMs: () => now });
+    if (server === null) return;
+    const people = await Promise.all([0, 1, 2, 3, 4, 5, 6].map(() => signedInPhone(server)));
+    const leases = async () => (await server.store.db.selectFrom('upload_leases').select('account_id').execute()).length;
+    const perWindow = (minBytesPerSecond * windowMs) / 1000;
+    // Each announces a copy of the largest size (or sends chunks, announcing none) and sends it a byte at a
+    // time; one sends nothing after its head; one more comes steadily at the floor.
+    const trickles = people.slice(0, 4).map(({ phone }, i) => openUpload(server, phone.auth.sessionToken!, defaultCloudBackupLimits.maxBytes, { chunked: i % 2 === 1 }));
+    const silent = openUpload(server, people[4]!.phone.auth.sessionToken!, defaultCloudBackupLimits.maxBytes);
+    const steadyCopy = Buffer.from(JSON.stringify({ encrypted: true, ciphertext: 's'.repeat(3 * perWindow) }));
+    const steady = openUpload(server, people[5]!.phone.auth.sessionToken!, steadyCopy.length);
+    for (const trickle of trickles) trickle.send(Buffer.from('{'));
+    steady.send(steadyCopy.subarray(0, perWindow));
+    await expect.poll(leases).toBe(6);
+
+    // What they announced is not held: another account's copy of the largest size is taken meanwhile.
+    const copy = sealedCopy(defaultCloudBackupLimits.maxBytes);
+    const other = await new Promise<number>((resolve, reject) => {
+      const request = httpRequest(new URL(`${server.baseUrl}/user-auth/backup`), { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${people[6]!.phone.auth.sessionToken}`, 'content-length': String(copy.length) } });
+      request.on('response', (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      });
+      request.on('error', reject);
+      request.end(copy);
+    });
+    expect(other).toBe(200);
+
+    // A window passes: each trickle is found too slow by its next byte or by the timer, whichever
+    // comes first, and the silent one by the timer; the steady body goes on.
+    now += windowMs;
+    for (const trickle of trickles) trickle.send(Buffer.from('"'));
+    steady.send(steadyCopy.subarray(perWindow, 2 * perWindow));
+    const closed = await Promise.all([...trickles, silent].map(async (upload) => ({ ...(await upload.answered), closedWithin: upload.bytesSent() <= 2 })));
+    expect(closed).toEqual([...trickles, silent].map(() => ({ status: 408, code: 'REQUEST_TIMEOUT', connection: 'close', closedWithin: true })));
+    now += windowMs;
+    steady.send(steadyCopy.subarray(2 * perWindow));
+    expect((await steady.answered).status).toBe(200);
+    // Their accounts upload again at once: what a closed upload held is given back with its answer.
+    await expect.poll(leases).toBe(0);
+    const again = await rawUpload(server, people[0]!.phone.auth.sessionToken!, JSON.stringify({ encrypted: true, ciphertext: 'again' }));
+    expect(again.status).toBe(200);
+  }, 60_000);
+
+  it('reads a large copy ahead of a reader that takes nothing only up to its high-water mark, and gives it whole once the reader takes it', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    const { phone, userId } = await signedInPhone(server);
+    // Kept as a file on SQLite, in two pieces on PostgreSQL.
+    const copy = sealedCopy(2 * cloudBackupPieceBytes);
+    expect((await rawUpload(server, phone.auth.sessionToken!, copy.toString('latin1'))).status).toBe(200);
+    const files = engine === 'sqlite' ? new CloudCopyFiles(path.join(server.dataDir, 'cloud-copies')) : null;
+    const { body } = await new CloudBackupStore(server.store.db, defaultCloudBackupLimits, Date.now, files).read(userId, 'current');
+    if (typeof body === 'string') throw new Error('a large copy read as one text');
+
+    // A reader that takes the first chunk and then holds: what it asks of the stream stops there.
+    const taken: Buffer[] = [];
+    const held: (() => void)[] = [];
+    let holding = true;
+    const reader = new Writable({
+      highWaterMark: 1,
+      write(chunk: Buffer, _encoding, done) {
+        taken.push(chunk);
+        if (holding) held.push(done);
+        else done();
+      },
+    });
+    body.pipe(reader);
+    await expect.poll(() => body.readableLength >= body.readableHighWaterMark).toBe(true);
+    // A read the stream would still start has started by the time a statement of this test comes back.
+    await server.store.db.selectFrom('accounts').select('id').execute();
+    const { bytesRead } = body as Readable & { bytesRead: number };
+    expect({ highWaterMarkAtMostSlice: body.readableHighWaterMark <= downloadSliceBytes, readAhead: bytesRead <= 2 * body.readableHighWaterMark }).toEqual({ highWaterMarkAtMostSlice: true, readAhead: true });
+
+    holding = false;
+    for (const done of held.splice(0)) done();
+    await finished(reader);
+    expect(Buffer.concat(taken).equals(copy)).toBe(true);
+  });
+
+  it('refuses with 429 a download past the open downloads of its account or of its address, and takes it once one of them ends', async () => {
+    const server = await servers.start(engine, { trustProxyHops: 1, cloudCopyTraffic: { ...defaultCloudCopyTraffic, downloadsPerAccount: 2, downloadsPerAddress: 2 } });
+    if (server === null) return;
+    const alice = await signedInPhone(server);
+    const bob = await signedInPhone(server);
+    // Larger than what the sockets' buffers take of an answer nobody reads: each stays open.
+    expect((await rawUpload(server, alice.phone.auth.sessionToken!, sealedCopy(defaultCloudBackupLimits.maxBytes).toString('latin1'))).status).toBe(200);
+    expect((await rawUpload(server, bob.phone.auth.sessionToken!, JSON.stringify({ encrypted: true, ciphertext: 'bob' }))).status).toBe(200);
+    const opened: ReturnType<typeof unreadDownload>[] = [];
+    const open = (who: { phone: Phone }, address: string) => {
+      const download = unreadDownload(server, who.phone.auth.sessionToken!, address);
+      opened.push(download);
+      return download.answered;
+    };
+    try {
+      const refused = { status: 429, code: 'RATE_LIMITED', reason: 'downloads_open', retryAfter: '5' };
+      const cases: [string, { phone: Phone }, string, Record<string, unknown>][] = [
+        ['the account\'s first', alice, '198.51.100.1', { status: 200 }],
+        ['the account\'s second', alice, '198.51.100.1', { status: 200 }],
+        ['the account\'s third, from another address', alice, '198.51.100.2', refused],
+        ['another account\'s, from the address holding two', bob, '198.51.100.1', refused],
+        ['that account\'s from another address', bob, '198.51.100.2', { status: 200 }],
+      ];
+      for (const [name, who, address, expected] of cases) expect({ name, ...(await open(who, address)) }).toEqual({ name, ...expected });
+      opened[0]!.close();
+      await expect.poll(async () => (await open(alice, '198.51.100.2')).status).toBe(200);
+    } finally {
+      for (const download of opened) download.close();
+    }
+  }, 60_000);
 
   it('keeps the event loop free while a copy of the largest size is taken and given back', async () => {
     const server = await servers.start(engine);
@@ -366,6 +553,26 @@ describe('the upload memory and shutdown settings', () => {
     [{ VELKARO_BACKUP_UPLOAD_MEMORY_BYTES: String(128 * 1024 * 1024), VELKARO_SERVER_SHUTDOWN_MS: '2500' }, 128 * 1024 * 1024, 2_500],
   ])('reads %o as %d bytes and %d ms', (env, uploadMemoryBytes, shutdownMs) => {
     expect(configFromEnv(env)).toMatchObject({ uploadMemoryBytes, shutdownMs });
+  });
+
+  it.each([
+    [{}, defaultCloudCopyTraffic],
+    [
+      { VELKARO_BACKUP_UPLOAD_MIN_BYTES_PER_SECOND: '4096', VELKARO_BACKUP_UPLOAD_RATE_WINDOW_MS: '30000', VELKARO_BACKUP_UPLOAD_LEASE_MS: '5000', VELKARO_BACKUP_DOWNLOADS_PER_ACCOUNT: '1', VELKARO_BACKUP_DOWNLOADS_PER_ADDRESS: '20' },
+      { uploadMinBytesPerSecond: 4096, uploadRateWindowMs: 30_000, uploadLeaseMs: 5_000, downloadsPerAccount: 1, downloadsPerAddress: 20 },
+    ],
+  ])('reads the cloud copy traffic settings %o as %o', (env, traffic) => {
+    expect(configFromEnv(env).cloudCopyTraffic).toEqual(traffic);
+  });
+
+  it.each([
+    ['VELKARO_BACKUP_UPLOAD_MIN_BYTES_PER_SECOND', '0'],
+    ['VELKARO_BACKUP_UPLOAD_RATE_WINDOW_MS', '50'],
+    ['VELKARO_BACKUP_UPLOAD_LEASE_MS', '0'],
+    ['VELKARO_BACKUP_DOWNLOADS_PER_ACCOUNT', '0'],
+    ['VELKARO_BACKUP_DOWNLOADS_PER_ADDRESS', '0'],
+  ])('refuses %s=%s, below the least the setting can work with', (name, value) => {
+    expect(() => configFromEnv({ [name]: value })).toThrow(new RegExp(`${name} must be at least`));
   });
 
   it('refuses an upload memory smaller than the largest copy, which could then never be taken', () => {

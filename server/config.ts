@@ -86,6 +86,7 @@ export interface ServerConfig {
    */
   readonly tokenKey: Buffer | null;
   readonly cloudBackup: CloudBackupLimits;
+  readonly cloudCopyTraffic: CloudCopyTraffic;
   /** The key of "X-Api-Signature", the same as the app build's; null refuses the signed paths. */
   readonly requestSigningKey: string | null;
   /** Anonymous analytics and install reports older than this are deleted. */
@@ -188,6 +189,38 @@ export interface CloudBackupLimits {
 }
 
 export const defaultCloudBackupLimits: CloudBackupLimits = { maxBytes: 64 * 1024 * 1024, quotaBytes: 128 * 1024 * 1024 };
+
+/** How cloud copies come in and go out, so that slow or many clients cannot hold what all share. */
+export interface CloudCopyTraffic {
+  /** An upload's body must bring at least this many bytes a second, over each `uploadRateWindowMs`, or it is answered 408 and closed. */
+  readonly uploadMinBytesPerSecond: number;
+  readonly uploadRateWindowMs: number;
+  /** How long an account's upload lease holds without being renewed (an instance killed and not started again). */
+  readonly uploadLeaseMs: number;
+  /** Downloads of copies one account, and one client address, may have open at once on an instance; past either, 429. */
+  readonly downloadsPerAccount: number;
+  readonly downloadsPerAddress: number;
+}
+
+/** 16 KiB a second (128 kbit/s) over 10 s windows: a copy of the largest size in at most about 70 minutes. */
+export const defaultCloudCopyTraffic: CloudCopyTraffic = {
+  uploadMinBytesPerSecond: 16 * 1024,
+  uploadRateWindowMs: 10_000,
+  uploadLeaseMs: 15_000,
+  downloadsPerAccount: 3,
+  downloadsPerAddress: 6,
+};
+
+function cloudCopyTraffic(env: Env): CloudCopyTraffic {
+  const d = defaultCloudCopyTraffic;
+  return {
+    uploadMinBytesPerSecond: atLeast(env, 'VELKARO_BACKUP_UPLOAD_MIN_BYTES_PER_SECOND', d.uploadMinBytesPerSecond, 1),
+    uploadRateWindowMs: atLeast(env, 'VELKARO_BACKUP_UPLOAD_RATE_WINDOW_MS', d.uploadRateWindowMs, 100),
+    uploadLeaseMs: atLeast(env, 'VELKARO_BACKUP_UPLOAD_LEASE_MS', d.uploadLeaseMs, 100),
+    downloadsPerAccount: atLeast(env, 'VELKARO_BACKUP_DOWNLOADS_PER_ACCOUNT', d.downloadsPerAccount, 1),
+    downloadsPerAddress: atLeast(env, 'VELKARO_BACKUP_DOWNLOADS_PER_ADDRESS', d.downloadsPerAddress, 1),
+  };
+}
 
 /** Four copies of the largest size at once: more accounts uploading together wait their turn. */
 export const defaultUploadMemoryBytes = 256 * 1024 * 1024;
@@ -380,6 +413,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       maxBytes: positiveInteger(env, 'VELKARO_BACKUP_MAX_BYTES', defaultCloudBackupLimits.maxBytes),
       quotaBytes: positiveInteger(env, 'VELKARO_BACKUP_QUOTA_BYTES', defaultCloudBackupLimits.quotaBytes),
     },
+    cloudCopyTraffic: cloudCopyTraffic(env),
     uploadMemoryBytes: uploadMemoryBytes(env, positiveInteger(env, 'VELKARO_BACKUP_MAX_BYTES', defaultCloudBackupLimits.maxBytes)),
     shutdownMs: positiveInteger(env, 'VELKARO_SERVER_SHUTDOWN_MS', defaultShutdownMs),
   };

@@ -150,6 +150,33 @@ describe.each(engines)('a server killed with SIGKILL on %s', (engine) => {
       await killHard(running);
     }
   }, 120_000);
+  it('gives back at its next start the upload it held when killed: the account\'s first upload after is taken', async () => {
+    const env = await environment();
+    if (env === null) return;
+    let running = await startProcess(env);
+    const email = newEmail('lease');
+    expect(await post(running.baseUrl, '/user-auth/register', { email, password: strongPassword, deviceId: 'PHONE1' })).toBe(200);
+    const token = (await login(running.baseUrl, email, strongPassword))!;
+    const copy = Buffer.from(sealedText('K', 200_000));
+    const held = rawRequest(`${running.baseUrl}/user-auth/backup`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'content-length': String(copy.length) },
+      body: (write) => write(copy.subarray(0, copy.length >> 1)),
+    });
+    held.answered.catch(() => undefined);
+    const store = await openStore({ dataDir: env['VELKARO_SERVER_DATA_DIR']!, databaseUrl: env['VELKARO_SERVER_DATABASE_URL'] ?? null });
+    try {
+      await expect.poll(async () => (await store.db.selectFrom('upload_leases').select('account_id').execute()).length).toBe(1);
+    } finally {
+      await store.close();
+    }
+    expect(await post(running.baseUrl, '/user-auth/backup', JSON.parse(sealedText('B', 10)), token)).toBe(409);
+    await killHard(running);
+    running = await startProcess(env);
+    expect(await post(running.baseUrl, '/user-auth/backup', JSON.parse(sealedText('A', 1_000)), token)).toBe(200);
+    await killHard(running);
+  }, 60_000);
+
   it('during cloud uploads leaves each slot holding one whole copy that was sent, and no file that no copy names', async () => {
     const env = await environment();
     if (env === null) return;
@@ -319,6 +346,8 @@ describe.each(engines)('a server stopped with SIGTERM on %s', (engine) => {
     running = await startProcess(env);
     const stored = await fetch(`${running.baseUrl}/user-auth/backup?slot=current`, { headers: { Authorization: `Bearer ${token}` } });
     expect((await stored.text()) === before).toBe(true);
+    // The cut upload held the account's lease when the process ended: the next start gives it back.
+    expect(await post(running.baseUrl, '/user-auth/backup', JSON.parse(sealedText('N', 1_000)), token)).toBe(200);
     await killHard(running);
   }, 120_000);
 });

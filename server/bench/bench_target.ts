@@ -44,7 +44,12 @@ async function start(): Promise<{ app: FastifyInstance; close: () => Promise<voi
   const base = configFromEnv({ VELKARO_SERVER_PORT: '0', VELKARO_SERVER_DATA_DIR: dataDir, VELKARO_SERVER_APP_DIR: 'none' });
   // The benchmark's one address and few accounts would meet the abuse limits at once.
   const unlimited = { max: 1_000_000_000, windowMs: 60_000 };
-  const config = { ...base, databaseUrl, limits: { ...base.limits, perAddress: unlimited, perAccount: unlimited, passwordChecksPerAccount: unlimited, failuresBeforeLock: 1_000_000_000 } };
+  const config = {
+    ...base,
+    databaseUrl,
+    limits: { ...base.limits, perAddress: unlimited, perAccount: unlimited, passwordChecksPerAccount: unlimited, failuresBeforeLock: 1_000_000_000 },
+    cloudCopyTraffic: { ...base.cloudCopyTraffic, downloadsPerAccount: unlimited.max, downloadsPerAddress: unlimited.max },
+  };
   const store: Store = await openStore(config);
   const app = await createServerApp(config, { store, mailer: new OutboxMailer(config.outboxDir, config.mailFrom) });
   return {

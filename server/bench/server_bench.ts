@@ -1,6 +1,7 @@
 // `npm run bench:server`: the server's throughput on this machine, on SQLite and on PostgreSQL, each
 // figure printed beside its raw floor. A measurement, not a test: nothing here fails a build.
 import { fork, type ChildProcess } from 'node:child_process';
+import { request as httpRequest } from 'node:http';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
@@ -157,6 +158,39 @@ async function transferCopy(target: Target, token: string, copy: Buffer): Promis
   return { upload, download };
 }
 
+const unreadCount = 100;
+
+/**
+ * The server's resident set before, and while it holds, downloads of a copy of the largest size
+ * whose clients read nothing after the answer's head (each download counted open, past its bounds
+ * in the target).
+ */
+async function unreadDownloads(target: Target, token: string): Promise<{ statuses: readonly number[]; beforeBytes: number; afterBytes: number }> {
+  const url = `${target.origin}/api/user-auth/backup`;
+  const uploaded = await fetch(url, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' }, body: new Blob([new Uint8Array(sealedCopy(defaultCloudBackupLimits.maxBytes))]) });
+  if (uploaded.status !== 200) throw new Error(`the upload answered ${uploaded.status}: ${await uploaded.text()}`);
+  const beforeBytes = (await target.memory()).rssBytes;
+  const requests = Array.from({ length: unreadCount }, () => httpRequest(`${url}?slot=current`, { headers: { authorization: `Bearer ${token}` } }));
+  const statuses = await Promise.all(
+    requests.map(
+      (request) =>
+        new Promise<number>((resolve) => {
+          request.once('response', (response) => {
+            response.pause();
+            resolve(response.statusCode ?? 0);
+          });
+          request.once('error', () => resolve(0));
+          request.end();
+        }),
+    ),
+  );
+  // Long enough for every download to fill what it reads ahead and what the sockets take.
+  await new Promise((resolve) => setTimeout(resolve, 3_000));
+  const { rss: afterBytes } = await residentBytes(target.pid);
+  for (const request of requests) request.destroy();
+  return { statuses, beforeBytes, afterBytes };
+}
+
 /** The engines' own floor: the copy written into a row and read back, with no server in between. */
 async function sqliteFloor(copy: Buffer): Promise<{ insertMs: number; selectMs: number }> {
   const dir = await mkdtemp(path.join(tmpdir(), 'velkaro-bench-floor-'));
@@ -270,6 +304,7 @@ async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | 
   const atOnce = await peakRise(target, async () => {
     atOnceStatuses = (await whileUploading(target.origin, tokens.slice(0, uploadsAtOnce), atOnceBytes, 'once', async () => undefined)).statuses;
   });
+  const unread = await unreadDownloads(target, tokens[2] ?? '');
   await target.stop();
   const floor = databaseUrl === null ? await sqliteFloor(copy) : await postgresFloor(databaseUrl, copy);
 
@@ -288,6 +323,9 @@ async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | 
     `  server memory over ${memoryRequests.toLocaleString('en')} requests of /user-auth/me (after a collection): rss ${samples.map((m) => mb(m.rssBytes)).join(' → ')}, heap ${samples.map((m) => mb(m.heapUsedBytes)).join(' → ')}`,
   );
   printUploadRows(alone, beside, atOnce, atOnceStatuses);
+  console.log(
+    `  ${unreadCount} unread downloads of one account's ${mb(defaultCloudBackupLimits.maxBytes)} copy: ${countOf(unread.statuses, 200)} answered 200; server rss ${mb(unread.beforeBytes)} → ${mb(unread.afterBytes)} (${(Math.max(0, unread.afterBytes - unread.beforeBytes) / unreadCount / 1048576).toFixed(1)} MB each)`,
+  );
   const memoryGoal = 3 * copy.length;
   for (const [what, figure, floorMs] of [
     ['upload', transfer.upload, floor.insertMs],

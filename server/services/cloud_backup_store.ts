@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { Readable } from 'node:stream';
-import type { Kysely, Transaction } from 'kysely';
+import { sql, type Kysely, type Transaction } from 'kysely';
 import type { CloudBackupLimits } from '../config';
 import { jsonDepthLimit } from '../contract';
 import type { CloudBackupSlot, ServerDatabase } from '../store/tables';
@@ -45,6 +45,49 @@ export const cloudBackupPieceBytes = 4 * 1024 * 1024;
  */
 export const cloudBackupFileBytes = 256 * 1024;
 
+/**
+ * How much of a copy kept in pieces one read fetches, and how much a download holds read ahead of
+ * what its client took: an unread download holds about twice this, however large its copy.
+ */
+export const downloadSliceBytes = 256 * 1024;
+
+/**
+ * A copy kept in pieces, read a slice at a time as its reader takes it: a slice is fetched only when
+ * what was read ahead is below the high-water mark of one slice. The pieces are found by the copy's
+ * own id: a copy replaced meanwhile ends the stream with an error (the answer breaks off), never
+ * with another copy's bytes. `bytesRead` counts what was asked of the database, as a file's stream counts.
+ */
+class CopyInPieces extends Readable {
+  private _offset = 0;
+  bytesRead = 0;
+
+  constructor(
+    private readonly _sizeBytes: number,
+    private readonly _slice: (seq: number, from: number, bytes: number) => Promise<Buffer | undefined>,
+  ) {
+    super({ highWaterMark: downloadSliceBytes });
+  }
+
+  override _read(): void {
+    if (this._offset >= this._sizeBytes) {
+      this.push(null);
+      return;
+    }
+    const seq = Math.floor(this._offset / cloudBackupPieceBytes);
+    const from = this._offset % cloudBackupPieceBytes;
+    const bytes = Math.min(downloadSliceBytes, cloudBackupPieceBytes - from, this._sizeBytes - this._offset);
+    this._offset += bytes;
+    this.bytesRead += bytes;
+    this._slice(seq, from, bytes).then(
+      (slice) => {
+        if (slice?.length !== bytes) this.destroy(new Error('The copy was replaced while it was sent'));
+        else this.push(slice);
+      },
+      (error: unknown) => this.destroy(error instanceof Error ? error : new Error(String(error))),
+    );
+  }
+}
+
 /** A stored copy as it is sent back: its size, and its text or its pieces in order. */
 export interface CloudBackupCopy {
   readonly sizeBytes: number;
@@ -71,7 +114,7 @@ async function envelopeFields(bytes: Buffer): Promise<{ version: string | null; 
  * leaves the copies as they were before or after it, never a part of one; the account's row is
  * locked first, so uploads of one account through any number of instances run one after another.
  * A large copy goes in pieces (each its own row, under an id of that copy), so that neither engine
- * is handed the whole copy in one statement, and its download streams piece by piece; with a folder
+ * is handed the whole copy in one statement, and its download streams a slice at a time; with a folder
  * of copies (SQLite), it goes into a file written off the event loop before its row is, and the
  * file of a copy that leaves both slots is removed after the transaction that dropped it.
  */
@@ -169,20 +212,19 @@ export class CloudBackupStore {
       if (body === null) throw notFound();
       return { sizeBytes: row.size_bytes, body };
     }
-    return { sizeBytes: row.size_bytes, body: Readable.from(this._pieces(row.copy_id, Math.ceil(row.size_bytes / cloudBackupPieceBytes))) };
+    const copyId = row.copy_id;
+    return { sizeBytes: row.size_bytes, body: new CopyInPieces(row.size_bytes, (seq, from, bytes) => this._slice(copyId, seq, from, bytes)) };
   }
 
-  /**
-   * The pieces of one copy, read as the answer is sent, so that at most a piece or two are in
-   * memory. Pieces are found by the copy's own id: a copy replaced meanwhile ends the stream with
-   * an error (the answer breaks off), never with another copy's bytes.
-   */
-  private async *_pieces(copyId: string, count: number): AsyncGenerator<Buffer> {
-    for (let seq = 0; seq < count; seq++) {
-      const piece = await this._db.selectFrom('cloud_backup_pieces').select('bytes').where('copy_id', '=', copyId).where('seq', '=', seq).executeTakeFirst();
-      if (piece === undefined) throw new Error('The copy was replaced while it was sent');
-      yield Buffer.from(piece.bytes.buffer, piece.bytes.byteOffset, piece.bytes.byteLength);
-    }
+  /** A slice of one piece of a copy, found by the copy's own id; undefined once the copy is gone. */
+  private async _slice(copyId: string, seq: number, from: number, bytes: number): Promise<Buffer | undefined> {
+    const row = await this._db
+      .selectFrom('cloud_backup_pieces')
+      .select(sql<Uint8Array>`substr(bytes, ${from + 1}, ${bytes})`.as('slice'))
+      .where('copy_id', '=', copyId)
+      .where('seq', '=', seq)
+      .executeTakeFirst();
+    return row === undefined ? undefined : Buffer.from(row.slice.buffer, row.slice.byteOffset, row.slice.byteLength);
   }
 
   /**

@@ -10,15 +10,24 @@ export const uploadRetryAfterSeconds = 5;
  */
 const uploadInProgress = () =>
   new ApiError(409, 'BUSY', 'BUSY', 'Операция уже выполняется', { reason: 'upload_in_progress', retry_after_seconds: uploadRetryAfterSeconds });
-const uploadsFull = () =>
+export const uploadsFull = () =>
   new ApiError(503, 'SERVICE_UNAVAILABLE', 'SERVICE_UNAVAILABLE', 'Сервер временно недоступен. Попробуйте позже.', { reason: 'uploads_busy', retry_after_seconds: uploadRetryAfterSeconds });
+
+/** An admitted upload's hold on the gate: the bytes of its body as they arrive, until it ends. */
+export interface UploadShare {
+  /** Counts `bytes` more of the body, or throws the 503 when they no longer fit. */
+  arrived(bytes: number): void;
+  /** Gives back the account and every byte counted; more calls do nothing. */
+  end(): void;
+}
 
 /**
  * Which uploads of cloud copies may read their bodies: one at a time per account, on every instance
  * of the database together (the account's lease), and on this instance together no more bytes than
- * the memory setting allows. An upload is admitted before its body is read, for the size it announces
- * (the largest allowed when it announces none), and holds that share until its answer is sent; one
- * that does not fit is refused at once.
+ * the memory setting allows. What an upload holds is what of its body has arrived, never what it
+ * announced: bodies that come slowly hold little. An upload whose announced size (the largest
+ * allowed when it announces none) does not fit beside what the others hold is refused at once; one
+ * whose bytes stop fitting while they arrive is refused then.
  */
 export class UploadGate {
   private readonly _accounts = new Set<string>();
@@ -29,42 +38,58 @@ export class UploadGate {
     private readonly _leases: UploadLeases,
   ) {}
 
-  /** Admits the upload on this instance or throws its refusal; the returned function ends it (more calls do nothing). */
-  private _admitHere(accountId: string, bytes: number): () => void {
+  /** Bytes the bodies being read hold together now. */
+  get heldBytes(): number {
+    return this._heldBytes;
+  }
+
+  /** Admits the upload on this instance or throws its refusal. */
+  private _admitHere(accountId: string, announcedBytes: number): UploadShare {
     if (this._accounts.has(accountId)) throw uploadInProgress();
-    if (this._heldBytes + bytes > this._budgetBytes) throw uploadsFull();
+    if (this._heldBytes + announcedBytes > this._budgetBytes) throw uploadsFull();
     this._accounts.add(accountId);
-    this._heldBytes += bytes;
-    let held = true;
-    return () => {
-      if (!held) return;
-      held = false;
-      this._accounts.delete(accountId);
-      this._heldBytes -= bytes;
+    let held = 0;
+    let open = true;
+    return {
+      arrived: (bytes) => {
+        if (!open) return;
+        if (this._heldBytes + bytes > this._budgetBytes) throw uploadsFull();
+        this._heldBytes += bytes;
+        held += bytes;
+      },
+      end: () => {
+        if (!open) return;
+        open = false;
+        this._accounts.delete(accountId);
+        this._heldBytes -= held;
+      },
     };
   }
 
   /**
    * Admits the upload here, then takes the account's lease across instances; throws the refusal of
-   * either, holding nothing. The returned function ends both.
+   * either, holding nothing. Ending the share gives back both.
    */
-  async admitEverywhere(accountId: string, bytes: number): Promise<() => void> {
-    const end = this._admitHere(accountId, bytes);
+  async admitEverywhere(accountId: string, announcedBytes: number): Promise<UploadShare> {
+    const share = this._admitHere(accountId, announcedBytes);
     let lease: (() => void) | null;
     try {
       lease = await this._leases.take(accountId);
     } catch (error) {
-      end();
+      share.end();
       throw error;
     }
     if (lease === null) {
-      end();
+      share.end();
       throw uploadInProgress();
     }
     const held = lease;
-    return () => {
-      held();
-      end();
+    return {
+      arrived: share.arrived,
+      end: () => {
+        held();
+        share.end();
+      },
     };
   }
 }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { engines, serversForThisFile } from '../test/test_server';
-import { UploadLeases, uploadLeaseMs } from './upload_leases';
+import { UploadLeases } from './upload_leases';
+
+const uploadLeaseMs = 5_000;
 
 const servers = serversForThisFile();
 
@@ -9,8 +11,8 @@ describe.each(engines)('upload leases on %s', (engine) => {
     const server = await servers.start(engine);
     if (server === null) return;
     let now = 1_000_000;
-    const leases = new UploadLeases(server.store.db, () => now);
-    const other = new UploadLeases(server.store.db, () => now);
+    const leases = new UploadLeases(server.store.db, 'instance-a', uploadLeaseMs, () => now);
+    const other = new UploadLeases(server.store.db, 'instance-b', uploadLeaseMs, () => now);
 
     const first = await leases.take('alice');
     expect(first).not.toBeNull();
@@ -24,7 +26,7 @@ describe.each(engines)('upload leases on %s', (engine) => {
     const again = await other.take('alice');
     expect(again).not.toBeNull();
 
-    // An instance that stopped leaves its lease: it holds until it lapses, then the next upload takes it over.
+    // An instance that stopped renewing leaves its lease: it holds for its lifetime, then the next upload takes it over.
     now += uploadLeaseMs - 1;
     expect(await leases.take('alice')).toBeNull();
     now += 1;
@@ -40,5 +42,27 @@ describe.each(engines)('upload leases on %s', (engine) => {
     now += uploadLeaseMs;
     await leases.prune();
     expect(await server.store.db.selectFrom('upload_leases').selectAll().execute()).toEqual([]);
+  });
+
+  it('are given back at once by the instance that held them when it starts again, and by no other', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    const now = 1_000_000;
+    const killed = new UploadLeases(server.store.db, 'instance-killed', uploadLeaseMs, () => now);
+    const running = new UploadLeases(server.store.db, 'instance-running', uploadLeaseMs, () => now);
+    // Held when its process was killed: never given back, never renewed again.
+    expect(await killed.take('alice')).not.toBeNull();
+    const bobs = await running.take('bob');
+    expect(bobs).not.toBeNull();
+    expect(await running.take('alice')).toBeNull();
+
+    const restarted = new UploadLeases(server.store.db, 'instance-killed', uploadLeaseMs, () => now);
+    expect(await restarted.releaseLeftBehind()).toBe(1);
+    // Well inside the lease's lifetime: alice uploads again through any instance; bob's running upload is kept.
+    expect(await running.take('alice')).not.toBeNull();
+    expect(await restarted.take('bob')).toBeNull();
+    bobs!();
+    await running.settle();
+    expect(await restarted.take('bob')).not.toBeNull();
   });
 });

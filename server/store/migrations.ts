@@ -365,6 +365,12 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('known_sign_ins_last').on('known_sign_ins').column('last_at').execute();
     },
   },
+  // Which instance holds each lease: one that starts again gives back what it held before it stopped.
+  '0020_upload_lease_instances': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('upload_leases').addColumn('instance_id', 'text').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -299,6 +299,8 @@ export interface UploadLeasesTable {
   account_id: string;
   token: string;
   expires_at: number;
+  /** The instance that took it (its name in its data folder); null for a lease taken before instances were named. */
+  instance_id: string | null;
 }
 
 /** A value every instance of the database must agree on, written by the first one to start. */
