@@ -236,6 +236,10 @@ export function precompressPlugin(): Plugin {
     async buildEnd(error) {
       if (error) await closePool();
     },
+    // A build that writes nothing leaves no worker behind to hold the process open.
+    async closeBundle() {
+      await closePool();
+    },
     // Every file of the output folder: the bundle's and those copied from the public folder.
     async writeBundle() {
       try {
