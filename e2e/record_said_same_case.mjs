@@ -28,6 +28,32 @@ const bolusTile = (page) =>
     .getByTestId('diary-average-tiles')
     .evaluate((tiles) => [...tiles.querySelectorAll('*')].find((node) => node.textContent === 'болюс, ед')?.parentElement?.textContent ?? null);
 
+/** How long the tiles may take to count the records the list already shows. */
+const tileSettleMs = 10_000;
+
+/**
+ * Asserts the bolus tile reads `expected` once it has settled: the tiles are counted after the list is
+ * drawn, so a read at once may see the count before the last record. Past `tileSettleMs` it fails
+ * with what the tile read last.
+ */
+async function assertBolusTile(page, expected, message) {
+  const reads = await page
+    .waitForFunction(
+      (wanted) => {
+        const tiles = document.querySelector('[data-testid="diary-average-tiles"]');
+        const figure = tiles === null ? null : ([...tiles.querySelectorAll('*')].find((node) => node.textContent === 'болюс, ед')?.parentElement?.textContent ?? null);
+        return figure === wanted;
+      },
+      expected,
+      { timeout: tileSettleMs },
+    )
+    .then(
+      () => expected,
+      () => bolusTile(page),
+    );
+  assert.equal(reads, expected, `${message} (read after ${tileSettleMs} ms)`);
+}
+
 /** The viewer page of `link` once it has settled: the header cells and the rows of its first table. */
 async function viewerRows(viewer, link) {
   await viewer.goto(link);
@@ -58,7 +84,7 @@ export const recordSaidSameCase = {
     await shot(page, '1-zero-given');
     assert.ok(zero !== undefined, 'the calculation is in the diary');
     assert.match(zero.dose ?? '', /^0\s*ед$/, `the card of a dose not given reads 0: ${zero.text}`);
-    assert.equal(await bolusTile(page), '0болюс, ед', 'the day counts no bolus for a dose not given');
+    await assertBolusTile(page, '0болюс, ед', 'the day counts no bolus for a dose not given');
 
     // A basal injection, a manual bolus with nothing but its dose, and a calculation given in full.
     await manualEntry(page, origin, { category: 'basal', insulin: 'Лантус', dose: '16' });
@@ -66,7 +92,7 @@ export const recordSaidSameCase = {
     await saveDose(page, origin, { carbs: '36', glucose: '9,3', dose: '3' });
     await openDiary(page, origin);
     await page.locator('[data-testid^="history-card-"]').nth(3).waitFor({ timeout: 20_000 });
-    assert.equal(await bolusTile(page), '8болюс, ед', 'the day\'s bolus is the 5 U typed and the 3 U given, nothing for the dose not given');
+    await assertBolusTile(page, '8болюс, ед', 'the day\'s bolus is the 5 U typed and the 3 U given, nothing for the dose not given');
     await shot(page, '2-diary');
 
     // The shared diary, opened in a second browser.

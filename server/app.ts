@@ -287,6 +287,17 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   app.addHook('onSend', async (_request, reply) => {
     if (closing) reply.header('connection', 'close');
   });
+  if (config.holdUntilStop.length > 0) {
+    let stopBegun = () => {};
+    const stopping = new Promise<void>((resolve) => (stopBegun = resolve));
+    app.addHook('preClose', async () => stopBegun());
+    app.addHook('preHandler', async (request) => {
+      const route = `${request.method} ${request.routeOptions.url}`;
+      if (!config.holdUntilStop.includes(route)) return;
+      process.stdout.write(`holding ${route}\n`);
+      await stopping;
+    });
+  }
   app.addHook('onReady', async () => mailQueue.start());
   app.addHook('onClose', async () => {
     clearInterval(maintenance);

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { makeTempDir } from '../test/support/temp_dir';
-import { compressedCopies, precompressPlugin } from '../vite.precompress';
+import { compressedCopies, CompressorPool, precompressPlugin } from '../vite.precompress';
 import { serversForThisFile, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
@@ -138,5 +138,45 @@ describe('the build\'s compressed copies', () => {
     expect(cached).toHaveLength(2);
     const { br } = await compressedCopies(Buffer.from(bundleText));
     expect(await readFile(path.join(root, 'node_modules', '.cache', 'velkaro-precompress', cached.find((name) => name.endsWith('.br'))!))).toEqual(br);
+  });
+
+  it('are made of what the build writes, not of what was begun early from the public folder', async () => {
+    const root = await makeTempDir('velkaro-precompress-early-');
+    const publicDir = path.join(root, 'public');
+    const dir = path.join(root, 'dist');
+    await mkdir(path.join(publicDir, 'assets'), { recursive: true });
+    await mkdir(path.join(dir, 'assets'), { recursive: true });
+    // Past the size at which the large binaries take their own quality.
+    const large = bundleText.repeat(Math.ceil((600 * 1024) / bundleText.length));
+    const kept = `${bundleText}\n// kept`;
+    await writeFile(path.join(publicDir, 'assets/engine.wasm'), large);
+    await writeFile(path.join(publicDir, 'assets/guide.md'), `${bundleText}\n// before`);
+    const plugin = precompressPlugin() as unknown as { configResolved(config: unknown): void; buildStart(): Promise<void>; writeBundle(): Promise<void> };
+    plugin.configResolved({ root, publicDir, build: { outDir: 'dist' } });
+    await plugin.buildStart();
+    // The build copies the public folder; one file changed after its copies were begun.
+    await writeFile(path.join(dir, 'assets/engine.wasm'), large);
+    await writeFile(path.join(dir, 'assets/guide.md'), kept);
+    await plugin.writeBundle();
+    expect(brotliDecompressSync(await readFile(path.join(dir, 'assets/engine.wasm.br'))).toString('utf8')).toBe(large);
+    expect(gunzipSync(await readFile(path.join(dir, 'assets/engine.wasm.gz'))).toString('utf8')).toBe(large);
+    expect(brotliDecompressSync(await readFile(path.join(dir, 'assets/guide.md.br'))).toString('utf8')).toBe(kept);
+    expect(gunzipSync(await readFile(path.join(dir, 'assets/guide.md.gz'))).toString('utf8')).toBe(kept);
+  });
+
+  it('are made on fewer threads than files, the largest waiting first, and refused once the pool is closed', async () => {
+    const pool = new CompressorPool(1);
+    const sizes = [2_000, 9_000, 30_000, 5_000];
+    const inputs = sizes.map((size, i) => Buffer.from(`${i}:${bundleText}`.repeat(Math.ceil(size / bundleText.length)).slice(0, size)));
+    const finished: number[] = [];
+    const copies = await Promise.all(inputs.map((bytes, i) => pool.compress(bytes).then((made) => (finished.push(i), made))));
+    await pool.close();
+    copies.forEach(({ br, gz }, i) => {
+      expect(brotliDecompressSync(br)).toEqual(inputs[i]);
+      expect(gunzipSync(gz)).toEqual(inputs[i]);
+    });
+    // The first sent starts at once on the one thread; the rest follow largest first.
+    expect(finished).toEqual([0, 2, 1, 3]);
+    await expect(pool.compress(inputs[0]!)).rejects.toThrow('closed');
   });
 });

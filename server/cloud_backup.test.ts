@@ -4,8 +4,7 @@ import { request as httpRequest, type IncomingMessage } from 'node:http';
 import path from 'node:path';
 import { Writable, type Readable } from 'node:stream';
 import { finished } from 'node:stream/promises';
-import { monitorEventLoopDelay } from 'node:perf_hooks';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { backupDocument } from '../test/support/backup_fixtures';
 import type { JsonObject } from '../src/domain/models/diary_json';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
@@ -17,8 +16,28 @@ import { sealedCopy } from './bench/sealed_copy';
 import { configFromEnv, defaultCloudBackupLimits, defaultCloudCopyTraffic } from './config';
 import { CloudBackupStore, cloudBackupPieceBytes, downloadSliceBytes } from './services/cloud_backup_store';
 import { CloudCopyFiles } from './services/cloud_copy_files';
+import { outlineSliceBytes } from './services/envelope_outline';
+import type * as EnvelopeOutlineModule from './services/envelope_outline';
 import { ImportResult, importStatistics, importStatisticsCountFields, type ImportStatisticsFields } from '../src/services/backup/import_result';
 import { call, engines, readMail, newEmail, phoneOf, serversForThisFile, strongPassword, type Phone, type TestServer } from './test/test_server';
+
+/** Where the server's envelope reader paused, by the size of the copy it read. */
+const outlinePauses = vi.hoisted(() => new Map<number, number[]>());
+// The reader as the server runs it, its pauses noted: they are what keeps a large copy's check off the event loop.
+vi.mock('./services/envelope_outline', async (importOriginal) => {
+  const original = await importOriginal<typeof EnvelopeOutlineModule>();
+  return {
+    ...original,
+    envelopeOutlineInSlices: (bytes: Buffer) => {
+      const reached: number[] = [];
+      outlinePauses.set(bytes.length, reached);
+      return original.envelopeOutlineInSlices(bytes, async (at) => {
+        reached.push(at);
+        await original.nextTurn();
+      });
+    },
+  };
+});
 
 const servers = serversForThisFile();
 
@@ -519,14 +538,12 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     }
   }, 60_000);
 
-  it('keeps the event loop free while a copy of the largest size is taken and given back', async () => {
+  it('reads the envelope of a copy of the largest size a slice at a time, pausing between slices, and gives the copy back whole', async () => {
     const server = await servers.start(engine);
     if (server === null) return;
     const { phone } = await signedInPhone(server);
     const token = phone.auth.sessionToken!;
     const copy = sealedCopy(defaultCloudBackupLimits.maxBytes);
-    const delays = monitorEventLoopDelay({ resolution: 5 });
-    delays.enable();
     // Sent as it lies, with no copy made on the test's side of the loop.
     const upload = await new Promise<number>((resolve, reject) => {
       const request = httpRequest(new URL(`${server.baseUrl}/user-auth/backup`), { method: 'POST', headers: { 'content-type': 'application/json', authorization: `Bearer ${token}`, 'content-length': String(copy.length) } });
@@ -538,9 +555,11 @@ describe.each(engines)('cloud copy on %s', (engine) => {
       request.end(copy);
     });
     expect(upload).toBe(200);
-    delays.disable();
-    // The test's own client shares the loop, so the bound is loose; a write or a check of the whole copy at once takes hundreds of ms.
-    expect(delays.max / 1e6).toBeLessThan(100);
+    // Counted, not timed: from the first byte to the last, no run longer than a slice (and the short members beside the ciphertext) without a pause.
+    const reached = [0, ...(outlinePauses.get(copy.length) ?? []), copy.length];
+    const longestRun = Math.max(...reached.slice(1).map((at, k) => at - reached[k]!));
+    expect(reached.length - 2).toBeGreaterThanOrEqual(Math.floor(copy.length / outlineSliceBytes) - 1);
+    expect(longestRun).toBeLessThanOrEqual(outlineSliceBytes + 256);
     const back = await fetch(`${server.baseUrl}/user-auth/backup?slot=current`, { headers: { authorization: `Bearer ${token}` } });
     expect(Buffer.from(await back.arrayBuffer()).equals(copy)).toBe(true);
   }, 60_000);

@@ -101,6 +101,12 @@ export interface ServerConfig {
   readonly uploadMemoryBytes: number;
   /** How long a stop (SIGTERM, SIGINT) may take: what is still running then is cut and the process ends. */
   readonly shutdownMs: number;
+  /**
+   * For the tests of a stop only: routes ("POST /api/user-auth/login") whose requests wait, once
+   * their body is read, until the stop begins, so that they are surely in flight at the signal.
+   * The server writes "holding <method> <route>" to its output as each begins to wait.
+   */
+  readonly holdUntilStop: readonly string[];
 }
 
 /** How the mail queue's sender talks to the SMTP server and retries what did not go. */
@@ -416,5 +422,9 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     cloudCopyTraffic: cloudCopyTraffic(env),
     uploadMemoryBytes: uploadMemoryBytes(env, positiveInteger(env, 'VELKARO_BACKUP_MAX_BYTES', defaultCloudBackupLimits.maxBytes)),
     shutdownMs: positiveInteger(env, 'VELKARO_SERVER_SHUTDOWN_MS', defaultShutdownMs),
+    holdUntilStop: (text(env, 'VELKARO_SERVER_HOLD_UNTIL_STOP') ?? '')
+      .split(',')
+      .map((route) => route.trim())
+      .filter(Boolean),
   };
 }

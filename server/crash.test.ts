@@ -23,6 +23,8 @@ beforeAll(async () => {
 interface Running {
   readonly baseUrl: string;
   readonly child: ChildProcess;
+  /** Resolves once the server has written `line` to its output. */
+  printed(line: string): Promise<void>;
 }
 
 /**
@@ -37,15 +39,23 @@ async function startProcess(env: Record<string, string>): Promise<Running> {
   });
   let errors = '';
   child.stderr!.on('data', (chunk: Buffer) => (errors += chunk.toString()));
+  const lines = createInterface({ input: child.stdout! });
+  const seen: string[] = [];
+  lines.on('line', (line) => seen.push(line));
+  const printed = (wanted: string) =>
+    new Promise<void>((resolve, reject) => {
+      if (seen.includes(wanted)) return resolve();
+      lines.on('line', (line) => line === wanted && resolve());
+      child.once('exit', (code) => reject(new Error(`server exited with ${code} before it wrote "${wanted}": ${errors.trim()}`)));
+    });
   const address = await new Promise<string>((resolve, reject) => {
-    const lines = createInterface({ input: child.stdout! });
     lines.on('line', (line) => {
       const listening = /^Velkaro server at (http:\/\/[^/\s]+)\//.exec(line);
       if (listening) resolve(listening[1]!);
     });
     child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${errors.trim()}`)));
   });
-  return { baseUrl: `${address}/api`, child };
+  return { baseUrl: `${address}/api`, child, printed };
 }
 
 async function killHard(running: Running): Promise<void> {
@@ -260,16 +270,20 @@ const exitOf = (running: Running) => new Promise<void>((resolve) => running.chil
 const sealedText = (label: string, bytes: number) => JSON.stringify({ version: '2.0.0', encrypted: true, cipher: 'aes-256-gcm', keyScheme: 'account-password-v1', ciphertext: label.repeat(bytes) });
 
 describe.each(engines)('a server stopped with SIGTERM on %s', (engine) => {
+  /** A new account and the session its registration opened (no sign-in: a test may hold those). */
   async function signedIn(running: Running): Promise<{ email: string; token: string }> {
     const email = newEmail('stop');
-    expect(await post(running.baseUrl, '/user-auth/register', { email, password: strongPassword, deviceId: 'PHONE1' })).toBe(200);
-    return { email, token: (await login(running.baseUrl, email, strongPassword))! };
+    const response = await fetch(`${running.baseUrl}/user-auth/register`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email, password: strongPassword, deviceId: 'PHONE1' }) });
+    expect(response.status).toBe(200);
+    return { email, token: String(((await response.json()) as Record<string, unknown>)['session_token']) };
   }
 
   it('answers a login and an upload in flight with Connection: close, closes an idle connection at once and ends long before its limit', async () => {
     const env = await environmentOf(engine);
     if (env === null) return;
-    let running = await startProcess(env);
+    // The login and the upload wait in the server until the stop begins: both are surely in flight at the signal.
+    const held = ['POST /api/user-auth/login', 'POST /api/user-auth/backup'];
+    let running = await startProcess({ ...env, VELKARO_SERVER_HOLD_UNTIL_STOP: held.join(',') });
     const { email, token } = await signedIn(running);
     const idleAgent = new Agent({ keepAlive: true, maxSockets: 1 });
     const idle = rawRequest(`${running.baseUrl}/health`, { agent: idleAgent });
@@ -281,8 +295,7 @@ describe.each(engines)('a server stopped with SIGTERM on %s', (engine) => {
     const json = { 'content-type': 'application/json' };
     const signIn = rawRequest(`${running.baseUrl}/user-auth/login`, { method: 'POST', headers: json, body: Buffer.from(JSON.stringify({ email, password: strongPassword, deviceId: 'PHONE1' })) });
     const upload = rawRequest(`${running.baseUrl}/user-auth/backup`, { method: 'POST', headers: { ...json, authorization: `Bearer ${token}`, 'content-length': String(copy.length) }, body: copy });
-    await Promise.all([signIn.sent, upload.sent]);
-    await pause(20);
+    await Promise.all(held.map((route) => running.printed(`holding ${route}`)));
     const exited = exitOf(running);
     const stoppedAt = performance.now();
     running.child.kill('SIGTERM');

@@ -5,6 +5,7 @@
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createServerApp } from '../app';
@@ -12,8 +13,12 @@ import { configFromEnv } from '../config';
 import { OutboxMailer } from '../mail/mailer';
 import { openStore, type Store } from '../store/database';
 
-export type TargetRequest = { readonly kind: 'memory' } | { readonly kind: 'stop' };
-export type TargetMessage = { readonly kind: 'listening'; readonly origin: string } | { readonly kind: 'memory'; readonly rssBytes: number; readonly heapUsedBytes: number };
+export type TargetRequest = { readonly kind: 'memory' } | { readonly kind: 'loop-watch' } | { readonly kind: 'loop-stall' } | { readonly kind: 'stop' };
+export type TargetMessage =
+  | { readonly kind: 'listening'; readonly origin: string }
+  | { readonly kind: 'memory'; readonly rssBytes: number; readonly heapUsedBytes: number }
+  | { readonly kind: 'loop-watching' }
+  | { readonly kind: 'loop-stall'; readonly longestMs: number };
 
 const send = (message: TargetMessage) => process.send?.(message);
 
@@ -41,7 +46,9 @@ async function start(): Promise<{ app: FastifyInstance; close: () => Promise<voi
   }
   const databaseUrl = process.argv[3] || null;
   const dataDir = await mkdtemp(path.join(tmpdir(), 'velkaro-bench-'));
-  const base = configFromEnv({ VELKARO_SERVER_PORT: '0', VELKARO_SERVER_DATA_DIR: dataDir, VELKARO_SERVER_APP_DIR: 'none' });
+  // Instances on one database share their token key, as every instance of a deployment must.
+  const tokenKey = process.env['VELKARO_SERVER_TOKEN_KEY'];
+  const base = configFromEnv({ VELKARO_SERVER_PORT: '0', VELKARO_SERVER_DATA_DIR: dataDir, VELKARO_SERVER_APP_DIR: 'none', ...(tokenKey === undefined ? {} : { VELKARO_SERVER_TOKEN_KEY: tokenKey }) });
   // The benchmark's one address and few accounts would meet the abuse limits at once.
   const unlimited = { max: 1_000_000_000, windowMs: 60_000 };
   const config = {
@@ -70,11 +77,20 @@ else {
   close = started.close;
   origin = await started.app.listen({ host: '127.0.0.1', port: 0 });
 }
+// The event loop's longest stall between a "loop-watch" and the "loop-stall" that asks for it.
+const loopDelay = monitorEventLoopDelay({ resolution: 5 });
 process.on('message', (request: TargetRequest) => {
   if (request.kind === 'memory') {
     global.gc?.();
     const { rss, heapUsed } = process.memoryUsage();
     send({ kind: 'memory', rssBytes: rss, heapUsedBytes: heapUsed });
+  } else if (request.kind === 'loop-watch') {
+    loopDelay.reset();
+    loopDelay.enable();
+    send({ kind: 'loop-watching' });
+  } else if (request.kind === 'loop-stall') {
+    loopDelay.disable();
+    send({ kind: 'loop-stall', longestMs: loopDelay.max / 1e6 });
   } else {
     void close().then(() => process.exit(0));
   }

@@ -3,6 +3,7 @@
 import { fork, type ChildProcess } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
+import { randomBytes } from 'node:crypto';
 import { availableParallelism, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +27,8 @@ const transferGoalMs = 3_000;
 /** The signed-in read's share of the bare route's throughput in the same run, and its slowest hundredth. */
 const meShareGoal = { sqlite: 0.5, postgres: 0.3 } as const;
 const meP99GoalMs = 50;
+/** Requests beside a large copy's transfer wait no longer than this for the server's event loop. */
+const loopStallGoalMs = 100;
 
 /** Accounts uploading a copy of nearly the largest size at the same moment, against the memory setting. */
 const uploadsAtOnce = 24;
@@ -45,17 +48,41 @@ async function load(options: autocannon.Options): Promise<Figures> {
 
 const mb = (bytes: number) => `${(bytes / 1048576).toFixed(0)} MB`;
 
+/** Every process the bench started and that has not ended: a failed step ends them all. */
+const running = new Set<ChildProcess>();
+
+function started(child: ChildProcess): ChildProcess {
+  running.add(child);
+  child.once('exit', () => running.delete(child));
+  return child;
+}
+
+/** Ends what is still running, at once: after a failure nothing of the bench is left behind. */
+async function endRunning(): Promise<void> {
+  await Promise.all(
+    [...running].map(
+      (child) =>
+        new Promise<void>((resolve) => {
+          child.once('exit', () => resolve());
+          if (!child.kill('SIGKILL')) resolve();
+        }),
+    ),
+  );
+}
+
 /** The measured server in a process of its own, so that the load generator takes none of its time. */
 interface Target {
   readonly origin: string;
   readonly pid: number;
   memory(): Promise<{ rssBytes: number; heapUsedBytes: number }>;
+  /** `work`'s result and the server's longest event-loop stall while it ran. */
+  watchLoop<T>(work: () => Promise<T>): Promise<{ result: T; longestStallMs: number }>;
   stop(): Promise<void>;
 }
 
 async function startTarget(args: readonly string[]): Promise<Target> {
   const script = path.join(path.dirname(fileURLToPath(import.meta.url)), 'bench_target.js');
-  const child: ChildProcess = fork(script, args, { execArgv: ['--expose-gc'], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  const child = started(fork(script, args, { execArgv: ['--expose-gc'], stdio: ['ignore', 'ignore', 'inherit', 'ipc'] }));
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   const next = <K extends TargetMessage['kind']>(kind: K) =>
     new Promise<Extract<TargetMessage, { kind: K }>>((resolve, reject) => {
@@ -76,6 +103,15 @@ async function startTarget(args: readonly string[]): Promise<Target> {
       const answer = next('memory');
       ask({ kind: 'memory' });
       return answer;
+    },
+    watchLoop: async (work) => {
+      const watching = next('loop-watching');
+      ask({ kind: 'loop-watch' });
+      await watching;
+      const result = await work();
+      const stall = next('loop-stall');
+      ask({ kind: 'loop-stall' });
+      return { result, longestStallMs: (await stall).longestMs };
     },
     stop: async () => {
       ask({ kind: 'stop' });
@@ -225,7 +261,7 @@ async function postgresFloor(databaseUrl: string, copy: Buffer): Promise<{ inser
 /** Runs `work` while a process of its own uploads copies of `bytes` (see bench_uploader.ts); gives both results. */
 async function whileUploading<T>(origin: string, tokens: readonly string[], bytes: number, mode: 'loop' | 'once', work: () => Promise<T>): Promise<{ result: T; statuses: readonly number[]; msEach: readonly number[] }> {
   const script = path.join(path.dirname(fileURLToPath(import.meta.url)), 'bench_uploader.js');
-  const child = fork(script, [origin, String(bytes), mode, tokens.join(',')], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] });
+  const child = started(fork(script, [origin, String(bytes), mode, tokens.join(',')], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] }));
   const message = <K extends UploaderMessage['kind']>(kind: K) =>
     new Promise<Extract<UploaderMessage, { kind: K }>>((resolve, reject) => {
       child.on('message', (received: UploaderMessage) => {
@@ -295,7 +331,7 @@ async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | 
     samples.push(await target.memory());
   }
   const copy = sealedCopy(copyBytes);
-  const transfer = await transferCopy(target, tokens[1] ?? '', copy);
+  const { result: transfer, longestStallMs } = await target.watchLoop(() => transferCopy(target, tokens[1] ?? '', copy));
   // The first account uploads the largest copy back to back; the others read /me, alone and then beside it.
   const others = rotating(tokens.slice(1));
   const alone = await load({ url: `${api}/user-auth/me`, requests: others });
@@ -334,7 +370,7 @@ async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | 
     console.log(
       `  ${what} of a ${mb(copy.length)} sealed copy: ${figure.ms.toFixed(0)} ms (goal ≤ ${transferGoalMs}: ${goal(figure.ms <= transferGoalMs)}; raw ${what === 'upload' ? 'INSERT' : 'SELECT'} of it ${floorMs.toFixed(0)} ms), server peak rss rise ${mb(figure.riseBytes)} = ${(figure.riseBytes / copy.length).toFixed(2)}× the copy (goal < 3×: ${goal(figure.riseBytes < memoryGoal)})`,
     );
-  }
+  }  console.log(`  the server's longest event-loop stall while the ${mb(copy.length)} copy went up and came back: ${longestStallMs.toFixed(0)} ms (goal ≤ ${loopStallGoalMs}: ${goal(longestStallMs <= loopStallGoalMs)})`);
 }
 
 function printUploadRows(alone: Figures, beside: { result: Figures; statuses: readonly number[]; msEach: readonly number[] }, atOnce: { riseBytes: number }, statuses: readonly number[]): void {
@@ -350,8 +386,9 @@ function printUploadRows(alone: Figures, beside: { result: Figures; statuses: re
 /** One instance, then two on one database each under the same load at once, on an authenticated read. */
 async function benchTwoInstances(databaseUrl: string): Promise<void> {
   const first = await startTarget(['server', databaseUrl]);
-  const second = await startTarget(['server', databaseUrl]);
+  let second: Target | null = null;
   try {
+    second = await startTarget(['server', databaseUrl]);
     const tokens = await registerTokens(first.origin, tokenCount);
     const read = (target: Target) => load({ url: `${target.origin}/api/user-auth/me`, requests: rotating(tokens) });
     const one = await read(first);
@@ -361,19 +398,28 @@ async function benchTwoInstances(databaseUrl: string): Promise<void> {
       `  two instances on one PostgreSQL, /user-auth/me, ${connections} connections each: ${together.toFixed(0)} req/s = ${(together / one.rps).toFixed(2)}× one instance's ${one.rps.toFixed(0)} (goal ≥ 1.6×: ${goal(together >= 1.6 * one.rps)}), p99 ${Math.max(both[0].p99Ms, both[1].p99Ms)} ms`,
     );
   } finally {
-    await Promise.all([first.stop(), second.stop()]);
+    await Promise.all([first.stop(), second?.stop()]);
   }
 }
 
-const floors = { bare: await bareFloor(), status: await statusFloor(), hashMs: await hashFloorMs() };
-await benchEngine('sqlite', null, floors);
-const cluster = await startPostgresCluster();
-if (cluster === null) console.log('\npostgres: not installed, skipped');
-else {
-  try {
-    await benchEngine('postgres', await cluster.createDatabase(), floors);
-    await benchTwoInstances(await cluster.createDatabase());
-  } finally {
-    await cluster.stop();
+// Every instance the bench starts shares one token key, as the instances of one deployment must.
+process.env['VELKARO_SERVER_TOKEN_KEY'] ??= randomBytes(32).toString('hex');
+try {
+  const floors = { bare: await bareFloor(), status: await statusFloor(), hashMs: await hashFloorMs() };
+  await benchEngine('sqlite', null, floors);
+  const cluster = await startPostgresCluster();
+  if (cluster === null) console.log('\npostgres: not installed, skipped');
+  else {
+    try {
+      await benchEngine('postgres', await cluster.createDatabase(), floors);
+      await benchTwoInstances(await cluster.createDatabase());
+    } finally {
+      await cluster.stop();
+    }
   }
+} catch (error) {
+  console.error(`\nthe bench stopped: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+  process.exitCode = 1;
+} finally {
+  await endRunning();
 }

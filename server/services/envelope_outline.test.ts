@@ -117,12 +117,24 @@ describe('envelopeOutline', () => {
       `{"encrypted":true,"ciphertext":"${long}\\n\\"\\u00e9"}`,
     ];
     for (const [index, text] of texts.entries()) {
+      // Turns of the event loop, counted by a callback that runs once in each.
       let turns = 0;
-      const counting = setInterval(() => turns++, 0);
+      let counting = true;
+      const count = () => {
+        turns++;
+        if (counting) setImmediate(count);
+      };
+      setImmediate(count);
       const sliced = await envelopeOutlineInSlices(Buffer.from(text));
-      clearInterval(counting);
+      counting = false;
       expect({ index, sliced }).toEqual({ index, sliced: parsedOutline(text) });
       expect({ index, turns: turns > 0 }).toEqual({ index, turns: true });
+      // Counted: from the start to the end, no run of more than a slice (and the short members around the long text) without a pause.
+      const reached: number[] = [0];
+      await envelopeOutlineInSlices(Buffer.from(text), async (at) => void reached.push(at));
+      reached.push(Buffer.byteLength(text));
+      const longestRun = Math.max(...reached.slice(1).map((at, k) => at - reached[k]!));
+      expect({ index, paused: reached.length - 2 >= 2, longestRun: longestRun <= outlineSliceBytes + 64 }).toEqual({ index, paused: true, longestRun: true });
     }
   });
 });

@@ -40,9 +40,10 @@ export const outlineSliceBytes = 1024 * 1024;
 
 /**
  * The index just past the text that opens at `at` (on its quote), or -1 when it is not a JSON text.
- * It pauses (yields) after each slice of bytes, so that a long text can be read a slice at a time.
+ * It pauses (yields the index it reached) after each slice of bytes, so that a long text can be read
+ * a slice at a time.
  */
-function* endOfText(bytes: Buffer, at: number): Generator<void, number> {
+function* endOfText(bytes: Buffer, at: number): Generator<number, number> {
   let k = at + 1;
   let sliceEnd = k + outlineSliceBytes;
   for (;;) {
@@ -50,7 +51,7 @@ function* endOfText(bytes: Buffer, at: number): Generator<void, number> {
     if (closing < 0) return -1;
     while (k < closing) {
       if (k >= sliceEnd) {
-        yield;
+        yield k;
         sliceEnd = k + outlineSliceBytes;
       }
       const byte = bytes[k]!;
@@ -120,18 +121,22 @@ export function envelopeOutline(bytes: Buffer): EnvelopeOutline | null {
 
 /**
  * The same outline, read a slice at a time with the event loop free between slices: a copy of tens
- * of megabytes (a hundred milliseconds of reading) never holds up the requests beside it.
+ * of megabytes (a hundred milliseconds of reading) never holds up the requests beside it. `pause`
+ * is awaited between slices with the index reached.
  */
-export async function envelopeOutlineInSlices(bytes: Buffer): Promise<EnvelopeOutline | null> {
+export async function envelopeOutlineInSlices(bytes: Buffer, pause: (reached: number) => Promise<void> = nextTurn): Promise<EnvelopeOutline | null> {
   const steps = outlineSteps(bytes);
   for (;;) {
     const step = steps.next();
     if (step.done === true) return step.value;
-    await new Promise((resolve) => setImmediate(resolve));
+    await pause(step.value);
   }
 }
 
-function* outlineSteps(bytes: Buffer): Generator<void, EnvelopeOutline | null> {
+/** Lets the event loop run what waits (I/O, timers, other requests) before going on. */
+export const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
+
+function* outlineSteps(bytes: Buffer): Generator<number, EnvelopeOutline | null> {
   let encrypted = false;
   let hasCiphertext = false;
   let version: string | null = null;
@@ -150,7 +155,7 @@ function* outlineSteps(bytes: Buffer): Generator<void, EnvelopeOutline | null> {
   let member: string | null = null;
   let i = skipSpace(bytes, 0);
   /** After a member's comma or an object's brace: its name, the colon, and the space before its value. */
-  function* readName(): Generator<void, boolean> {
+  function* readName(): Generator<number, boolean> {
     if (bytes[i] !== quote) return false;
     const end = yield* endOfText(bytes, i);
     if (end < 0) return false;

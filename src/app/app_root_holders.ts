@@ -28,7 +28,7 @@ function isConfigurableWeather(value: unknown): value is ConfigurableWeather {
   return !isStandIn(value) && typeof (value as Partial<ConfigurableWeather> | null)?.initialize === 'function';
 }
 
-/** Runs `holder[method]()` without waiting; a holder not yet in the app is skipped. */
+/** Runs `holder[method]()` without waiting; a stand-in (as a test's container may hold) or a holder without the method is skipped. */
 function startWithoutWaiting(name: string, holder: unknown, method: string): void {
   if (isStandIn(holder)) return;
   const start = (holder as Record<string, unknown>)[method];
@@ -47,7 +47,7 @@ export function weatherCacheScope(auth: AuthService): string {
   return `${userId}:${token === null ? '' : toHex(sha256(token))}`;
 }
 
-/** The suggestion holder over its use cases and repositories; null while any of them is a stand-in. */
+/** The suggestion holder over its use cases and repositories; null when a test's container holds a stand-in for any of them. */
 function coefficientSuggestionsFrom(c: Container): CoefficientSuggestionProvider | null {
   const deps = {
     build: c.get(tokens.BuildCoefficientSuggestionsUseCaseToken),
@@ -60,7 +60,7 @@ function coefficientSuggestionsFrom(c: Container): CoefficientSuggestionProvider
   return Object.values(deps).some(isStandIn) ? null : new CoefficientSuggestionProvider(deps);
 }
 
-/** What the container holds; null when it holds nothing there or a stand-in of something still to come. */
+/** What the container holds; null when it holds nothing there or a stand-in (a test's container). */
 function registered<T>(c: Container, key: Token<T>): T | null {
   if (!c.isRegistered(key)) return null;
   const value = c.get(key);
@@ -87,7 +87,8 @@ export function settingsProviderFrom(c: Container): SettingsProvider {
 
 /**
  * The diary's state holder over the container's repositories, the root's save follower and its
- * save gate; null while any of them is a stand-in. The calculator holder is looked up when used.
+ * save gate; null when the container lacks any of them (a test's partial container). The calculator
+ * holder is looked up when used.
  */
 export function insulinHistoryFrom(
   c: Container,
@@ -130,7 +131,7 @@ export class RootHolders {
   readonly theme: ThemeProvider;
   readonly auth: AuthService;
   readonly saveGate: SaveGate;
-  /** Null while its repositories are not in the app. */
+  /** Null when the container lacks its repositories (a test's partial container). */
   readonly insulinHistory: InsulinHistoryProvider | null;
   readonly coefficientSuggestions: CoefficientSuggestionProvider | null;
   private readonly _created: unknown[] = [];

@@ -60,7 +60,7 @@ export function liveDoseReminderRestoreInputs(c: Container, settings: DoseRemind
   };
 }
 
-/** The post-launch work over the app's container; parts of later subsystems fail as not available yet. */
+/** The post-launch work over the app's container: every step reads what it needs from it when it runs. */
 export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment {
   return {
     ensureAnonymousDeviceId: () => AnonymousAnalyticsManager.instance.ensureAnonymousDeviceId(),

@@ -208,9 +208,22 @@ describe('initializeDependencies', () => {
     const disclaimer = c.get(tokens.DisclaimerStatusNotifierToken);
     await disclaimer.statusLoaded;
     await vi.waitFor(() => expect(router.state.location.pathname).toBe('/disclaimer'));
+    // Counted within the disclaimer's own notices: the account session may still announce its load meanwhile.
     const revalidations = vi.spyOn(router, 'revalidate');
+    const notices = disclaimer as unknown as { notifyListeners(): void };
+    const notify = notices.notifyListeners.bind(disclaimer);
+    /** The revalidations each of the disclaimer's notices set off. */
+    const perNotice: Promise<void>[][] = [];
+    vi.spyOn(notices, 'notifyListeners').mockImplementation(() => {
+      const before = revalidations.mock.results.length;
+      notify();
+      perNotice.push(revalidations.mock.results.slice(before).map((result) => result.value as Promise<void>));
+    });
     await disclaimer.acceptDisclaimer('ru');
-    expect(revalidations).toHaveBeenCalledTimes(1);
+    expect(perNotice.map((set) => set.length)).toEqual([1]);
+    // The revalidation it counted, awaited: the accepted warning no longer holds the first start.
+    await perNotice[0]![0];
+    expect(router.state.location.pathname).not.toBe('/disclaimer');
   });
 
   it("runs the router's redirect again when the settings holder that a root puts in the route scope changes", async () => {
