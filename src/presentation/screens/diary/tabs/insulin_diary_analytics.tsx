@@ -16,6 +16,7 @@ import { DiaryAnalyticsView } from '../../../widgets/diary_analytics/diary_analy
 import { DiaryGlucoseTimeline, type EarlierHistoryRecorder, type TimelineSensorReadings } from '../../../widgets/diary_analytics/diary_glucose_timeline';
 import { DiaryInsulinAverageTiles } from '../../../widgets/diary_analytics/diary_insulin_average_tiles';
 import { analyticsOfSnapshot, snapshotSourceLabel, tilesSummaryOfSnapshot } from '../../../widgets/diary_analytics/snapshot_analytics';
+import { useStagedReveal } from '../../../widgets/common/use_staged_reveal';
 import { rem } from '../../../theme/rem';
 
 const dayMs = 86_400_000;
@@ -59,11 +60,13 @@ function MealCoverageCard({ snapshot, strings }: { readonly snapshot: DiaryAnaly
 /** The tab's analytics block of one snapshot: tiles with its totals, its meals and the analytics view. */
 export function SnapshotAnalytics({ snapshot, periodLabel }: { readonly snapshot: DiaryAnalyticsSnapshot; readonly periodLabel: string }) {
   const strings = useAppStrings();
+  // Each part in a task of its own: over years of a diary each takes a good part of a frame budget.
+  const shown = useStagedReveal(3, snapshot);
   return (
     <Box data-testid="diary-snapshot-analytics">
       <DiaryInsulinAverageTiles records={[]} periodLabel={periodLabel} summary={tilesSummaryOfSnapshot(snapshot)} />
-      {snapshot.facts.totals.mealCount > 0 && <MealCoverageCard snapshot={snapshot} strings={strings} />}
-      <DiaryAnalyticsView analytics={analyticsOfSnapshot(snapshot)} sourceLabel={snapshotSourceLabel(snapshot, strings)} />
+      {shown > 1 && snapshot.facts.totals.mealCount > 0 && <MealCoverageCard snapshot={snapshot} strings={strings} />}
+      {shown > 2 && <DiaryAnalyticsView analytics={analyticsOfSnapshot(snapshot)} sourceLabel={snapshotSourceLabel(snapshot, strings)} />}
     </Box>
   );
 }
