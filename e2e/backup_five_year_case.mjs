@@ -4,6 +4,7 @@
 // main-thread task, and whether each frame meanwhile showed the work going on. Timings on a shared
 // machine vary too much to fail the suite on them; each restore must bring every record back.
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -82,7 +83,7 @@ async function exportFile(context, origin, cpuSlowdown, folder) {
 }
 
 /** The restore of `file` from the import page at `cpuSlowdown`, from the tap on "Продолжить" to "Импорт завершён". */
-async function restoreFile(context, origin, cpuSlowdown, file) {
+async function restoreFile(context, origin, cpuSlowdown, file, profilePath = null) {
   const page = await appPage(context, cpuSlowdown);
   await page.addInitScript(watchWork);
   await page.goto(`${origin}/data-import`);
@@ -90,8 +91,16 @@ async function restoreFile(context, origin, cpuSlowdown, file) {
   await chooser.setFiles(file);
   await page.getByLabel('Пароль (если файл зашифрован)').fill(password);
   await page.getByRole('button', { name: 'Импортировать данные' }).click();
+  // Chrome's sampling profiler over the restore, to find where a long task spends its time.
+  const profiler = profilePath === null ? null : await context.newCDPSession(page);
+  if (profiler !== null) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
+    await profiler.send('Profiler.start');
+  }
   await page.getByRole('dialog').getByRole('button', { name: 'Продолжить' }).click();
   const figures = await workUntil(page, 'Импорт завершён');
+  if (profiler !== null) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
   const records = Number(/^\d+/.exec(await page.getByTestId('import-stat').filter({ hasText: 'Записей дневника' }).textContent())?.[0] ?? 0);
   await page.close();
   return { ...figures, records };
@@ -130,7 +139,8 @@ export const backupFiveYearCase = {
       for (let round = 0; round < rounds; round++) {
         const exported = await exportFile(page.context(), origin, 4, folder);
         exports.push(exported);
-        slow.push(await restoreFile(page.context(), origin, 4, exported.file));
+        // E2E_RESTORE_PROFILE names a file for the CPU profile of the first restore at 4× (a .cpuprofile).
+        slow.push(await restoreFile(page.context(), origin, 4, exported.file, round === 0 ? (process.env.E2E_RESTORE_PROFILE ?? null) : null));
         usual.push(await restoreFile(page.context(), origin, 1, exported.file));
         node.push(await nodeRestore(exported.file));
       }

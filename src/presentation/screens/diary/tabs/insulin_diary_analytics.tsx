@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useMemo } from 'react';
 import type { HistoryFilter } from '../../../../domain/models/history_filter';
 import type { InsulinRecord } from '../../../../domain/models/insulin_record';
 import type { MedicalDiaryFact } from '../../../../domain/models/medical_diary_fact';
@@ -62,11 +63,12 @@ export function SnapshotAnalytics({ snapshot, periodLabel }: { readonly snapshot
   const strings = useAppStrings();
   // Each part in a task of its own: over years of a diary each takes a good part of a frame budget.
   const shown = useStagedReveal(3, snapshot);
+  const analytics = useMemo(() => analyticsOfSnapshot(snapshot), [snapshot]);
   return (
     <Box data-testid="diary-snapshot-analytics">
       <DiaryInsulinAverageTiles records={[]} periodLabel={periodLabel} summary={tilesSummaryOfSnapshot(snapshot)} />
       {shown > 1 && snapshot.facts.totals.mealCount > 0 && <MealCoverageCard snapshot={snapshot} strings={strings} />}
-      {shown > 2 && <DiaryAnalyticsView analytics={analyticsOfSnapshot(snapshot)} sourceLabel={snapshotSourceLabel(snapshot, strings)} />}
+      {shown > 2 && <DiaryAnalyticsView analytics={analytics} sourceLabel={snapshotSourceLabel(snapshot, strings)} staged />}
     </Box>
   );
 }
