@@ -147,12 +147,16 @@ describe('DiaryAnalyticsView', () => {
 
   it('built in stages, shows its first cards at once and every card once the frames after are painted', async () => {
     const value = analytics({ days: days([6, 7], [2, 3]), buckets: [bucket(null, 3.9)], mealDoses: [{ mealType: 'breakfast', averageDose: 4, count: 2 }] });
-    renderKit(<DiaryAnalyticsView analytics={value} staged />);
+    const { rerender } = renderKit(<DiaryAnalyticsView analytics={value} staged />);
     expect(screen.getByTestId('diary-analytics-kpis')).toBeTruthy();
     expect(screen.getByTestId('diary-analytics-glucose-by-day')).toBeTruthy();
     expect(screen.queryByTestId('diary-analytics-bolus')).toBeNull();
     expect(await screen.findByTestId('diary-analytics-meal-doses')).toBeTruthy();
-    for (const card of ['diary-analytics-tir', 'diary-analytics-bolus', 'diary-analytics-distribution']) expect(screen.getByTestId(card)).toBeTruthy();
+    const cards = ['diary-analytics-tir', 'diary-analytics-bolus', 'diary-analytics-distribution', 'diary-analytics-meal-doses'];
+    for (const card of cards) expect(screen.getByTestId(card)).toBeTruthy();
+    // New figures, as a reload brings them, replace the cards in place: none leaves the screen.
+    rerender(<DiaryAnalyticsView analytics={{ ...value, recordCount: 4 }} staged />);
+    for (const card of cards) expect(screen.getByTestId(card)).toBeTruthy();
   });
 
   it('proposes left axis values at the automatic interval plus the maximum', () => {

@@ -205,7 +205,7 @@ export function DiaryAnalyticsView({
 }) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
-  const shown = useStagedReveal(staged ? 4 : 1, analytics);
+  const shown = useStagedReveal(staged ? 4 : 1);
   const upTo = (part: number) => !staged || shown >= part;
   const tir = analytics.timeInRange;
   if (analytics.recordCount === 0 && tir.belowCount + tir.inRangeCount + tir.aboveCount === 0) {

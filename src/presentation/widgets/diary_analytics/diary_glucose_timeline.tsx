@@ -202,7 +202,7 @@ export function DiaryGlucoseTimeline({
   // The same points for every render of one snapshot, so the chart places and paints them once.
   const snapshotDiary = useMemo(() => (snapshot.state.kind === 'ready' ? snapshotDiaryPoints(snapshot.state.value) : []), [snapshot.state]);
   // The card first, the caller's analytics block in a later task: together they take long on a phone.
-  const snapshotParts = useStagedReveal(2, snapshot.state);
+  const snapshotParts = useStagedReveal(2, snapshot.state.kind === 'ready');
 
   const recoverEarlierHistory = async () => {
     const confirmed = await showWidthAdaptiveDialog<boolean>((close) => (

@@ -62,7 +62,7 @@ function MealCoverageCard({ snapshot, strings }: { readonly snapshot: DiaryAnaly
 export function SnapshotAnalytics({ snapshot, periodLabel }: { readonly snapshot: DiaryAnalyticsSnapshot; readonly periodLabel: string }) {
   const strings = useAppStrings();
   // Each part in a task of its own: over years of a diary each takes a good part of a frame budget.
-  const shown = useStagedReveal(3, snapshot);
+  const shown = useStagedReveal(3);
   const analytics = useMemo(() => analyticsOfSnapshot(snapshot), [snapshot]);
   return (
     <Box data-testid="diary-snapshot-analytics">
