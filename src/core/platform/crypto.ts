@@ -35,6 +35,8 @@ let sha256Impl: Sha256 = (data) => nobleSha256(bytesOf(data));
 let sha256HexImpl: ((data: string) => string) | null = textSha256Hex;
 let bytesSha256HexImpl: ((data: Uint8Array) => string) | null = bytesSha256Hex;
 let sha256HasherImpl: (() => Sha256Hasher) | null = null;
+/** Whether texts are hashed by the platform's own native hash (Node's), which has no page to keep free. */
+let nativeTextHashInstalled = false;
 
 function portableSha256Hasher(): Sha256Hasher {
   const state = nobleSha256.create();
@@ -52,6 +54,7 @@ function portableSha256Hasher(): Sha256Hasher {
  * `hexImpl`, when given, hashes a text or bytes straight to their lowercase hex digest.
  */
 export function installNativeSha256(impl: Sha256, hexImpl?: (data: string | Uint8Array) => string, hasherImpl?: () => Sha256Hasher): void {
+  nativeTextHashInstalled = hexImpl !== undefined;
   sha256Impl = impl;
   sha256HexImpl = hexImpl ?? null;
   bytesSha256HexImpl = hexImpl ?? null;
@@ -84,8 +87,10 @@ const largeTextSliceChars = 1 << 20;
  * `sha256Hex(text)` for a text of megabytes (a backup document), without holding the thread: the
  * text is encoded a slice at a time with a turn of the event loop between slices, and hashed by
  * WebCrypto, which works off this thread. The digest is the same: a surrogate pair is never cut.
+ * A platform with a native hash of texts (Node, with no page to keep answering) hashes it in one go.
  */
 export async function largeTextSha256Hex(text: string, sliceChars = largeTextSliceChars): Promise<string> {
+  if (nativeTextHashInstalled) return sha256Hex(text);
   const slices: Uint8Array[] = [];
   let length = 0;
   for (let start = 0; start < text.length; ) {
