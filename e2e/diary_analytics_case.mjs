@@ -42,7 +42,9 @@ export const diaryAnalyticsCase = {
     assert.ok(sensorCount > 1000, `the sensor stream is plotted: ${legend}`);
     // The seeded calculations carry no glucose value, so the diary counts none.
     assert.match(legend, /Дневник \(0\)/);
-    assert.ok((await timeline.getByTestId('diary-timeline-segment').count()) >= 1, 'the sensor line is drawn');
+    const marks = timeline.getByTestId('diary-timeline-marks');
+    assert.equal(await marks.getAttribute('data-drawn'), 'true', 'the marks are painted');
+    assert.ok(Number(await marks.getAttribute('data-segments')) >= 1, 'the sensor line is drawn');
     await timeline.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${artifacts}diary-analytics-1-timeline.png` });
 

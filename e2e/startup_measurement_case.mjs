@@ -222,7 +222,7 @@ export const emptyProfileStartCase = {
 };
 
 /** Runs the five-year file's Node script in a process of its own, with `env` telling it what to do. */
-function fiveYearScript(env, doing) {
+export function fiveYearScript(env, doing) {
   const script = spawnSync('npx', ['vitest', 'run', '--config', 'e2e/five_year_file.vitest.config.ts'], {
     cwd: root,
     env: { ...process.env, ...env },

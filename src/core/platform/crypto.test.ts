@@ -16,6 +16,7 @@ import {
   hmacSha1,
   hmacSha256,
   installNativeSha256,
+  largeTextSha256Hex,
   portableBase64DecodeCanonical,
   portableBase64Encode,
   portableBytesEqual,
@@ -49,6 +50,23 @@ describe('hashes against published vectors', () => {
   it('derives PBKDF2-HMAC-SHA256 as the published vector (password, salt, 2 iterations)', async () => {
     const derived = await pbkdf2Sha256('password', new TextEncoder().encode('salt'), 2, 32);
     expect(toHex(derived)).toBe('ae4d0c95af6b46d32d0adff928f06dd02a303f8ef3c251dfd6e2d85a95474c43');
+  });
+});
+
+describe('SHA-256 of a large text, encoded a slice at a time', () => {
+  // Slices of three characters put every kind of character on a slice's edge somewhere.
+  it.each([
+    ['an empty text', ''],
+    ['a text shorter than a slice', 'ab'],
+    ['a text of whole slices', 'abcdef'],
+    ['Cyrillic, two bytes a character', 'Глюкоза 5,6 ммоль/л'],
+    ['a pair whose first half ends a slice', 'ab\u{1F489}cd'],
+    ['a pair whose second half would start one', 'a\u{1F489}\u{1F489}b'],
+    ['a lone first half at a slice end', 'ab\uD800cd'],
+    ['a lone second half at a slice start', 'abc\uDC00d'],
+    ['a lone first half ending the text', 'ab\uD800'],
+  ])('%s hashes as the whole text does', async (_, text) => {
+    expect(await largeTextSha256Hex(text, 3)).toBe(toHex(nobleSha256(new TextEncoder().encode(text))));
   });
 });
 

@@ -3,6 +3,7 @@ import { sha1 } from '@noble/hashes/legacy.js';
 import { sha256 as nobleSha256 } from '@noble/hashes/sha2.js';
 import { v5 as uuidV5 } from 'uuid';
 import { ArgumentError } from '../error';
+import { yieldToEventLoop } from '../utils/task_slicer';
 import { bytesSha256Hex, textSha256Hex } from './text_sha256';
 
 /**
@@ -34,6 +35,8 @@ let sha256Impl: Sha256 = (data) => nobleSha256(bytesOf(data));
 let sha256HexImpl: ((data: string) => string) | null = textSha256Hex;
 let bytesSha256HexImpl: ((data: Uint8Array) => string) | null = bytesSha256Hex;
 let sha256HasherImpl: (() => Sha256Hasher) | null = null;
+/** Whether texts are hashed by the platform's own native hash (Node's), which has no page to keep free. */
+let nativeTextHashInstalled = false;
 
 function portableSha256Hasher(): Sha256Hasher {
   const state = nobleSha256.create();
@@ -51,6 +54,7 @@ function portableSha256Hasher(): Sha256Hasher {
  * `hexImpl`, when given, hashes a text or bytes straight to their lowercase hex digest.
  */
 export function installNativeSha256(impl: Sha256, hexImpl?: (data: string | Uint8Array) => string, hasherImpl?: () => Sha256Hasher): void {
+  nativeTextHashInstalled = hexImpl !== undefined;
   sha256Impl = impl;
   sha256HexImpl = hexImpl ?? null;
   bytesSha256HexImpl = hexImpl ?? null;
@@ -74,6 +78,40 @@ export function sha256Hex(text: string): string {
 /** `toHex(sha256(bytes))`, in one step: native where the platform has it, else the portable hash. A text's UTF-8 bytes hash as the text. */
 export function sha256HexOfBytes(bytes: Uint8Array): string {
   return bytesSha256HexImpl === null ? toHex(sha256Impl(bytes)) : bytesSha256HexImpl(bytes);
+}
+
+/** The characters a large text is encoded by between two turns of the event loop. */
+const largeTextSliceChars = 1 << 20;
+
+/**
+ * `sha256Hex(text)` for a text of megabytes (a backup document), without holding the thread: the
+ * text is encoded a slice at a time with a turn of the event loop between slices, and hashed by
+ * WebCrypto, which works off this thread. The digest is the same: a surrogate pair is never cut.
+ * A platform with a native hash of texts (Node, with no page to keep answering) hashes it in one go.
+ */
+export async function largeTextSha256Hex(text: string, sliceChars = largeTextSliceChars): Promise<string> {
+  if (nativeTextHashInstalled) return sha256Hex(text);
+  const slices: Uint8Array[] = [];
+  let length = 0;
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(text.length, start + sliceChars);
+    // A slice that would end on the first half of a pair takes its second half too.
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+    const bytes = encoder.encode(text.slice(start, end));
+    slices.push(bytes);
+    length += bytes.length;
+    start = end;
+    if (start < text.length) await yieldToEventLoop();
+  }
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const bytes of slices) {
+    whole.set(bytes, at);
+    at += bytes.length;
+  }
+  slices.length = 0;
+  return toHex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', whole)));
 }
 
 export function hmacSha256(key: Uint8Array | string, data: Uint8Array | string): Uint8Array {

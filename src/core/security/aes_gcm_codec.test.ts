@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { base64Decode } from '../platform/crypto';
-import { AesGcmCodec, AuthenticationError, earlyPasswordKey } from './aes_gcm_codec';
+import { AesGcmCodec, AuthenticationError, decodeUtf8Sliced, earlyPasswordKey } from './aes_gcm_codec';
 import type { EarlyPasswordKey } from './aes_gcm_codec';
 
 const note = 'Заметка ✓';
@@ -141,6 +141,27 @@ describe('AesGcmCodec key form', () => {
   it('refuses a password text and an empty key', async () => {
     await expect(AesGcmCodec.decryptWithKey(writtenWith1000, 'k')).rejects.toThrow('Invalid encrypted payload format');
     await expect(AesGcmCodec.encryptWithKey(note, '')).rejects.toThrow('key must not be empty');
+  });
+});
+
+describe('decodeUtf8Sliced', () => {
+  const utf8 = (text: string) => new TextEncoder().encode(text);
+  // Slices of two bytes cut every character of two, three and four bytes somewhere.
+  it.each([
+    ['ASCII', 'dose 4.5'],
+    ['Cyrillic', 'Глюкоза'],
+    ['three-byte characters', 'a€b€'],
+    ['a four-byte character', 'x\u{1F489}y'],
+  ])('decodes %s cut into slices as one decode does', async (_, text) => {
+    expect(await decodeUtf8Sliced(utf8(text), 2)).toBe(text);
+  });
+
+  it.each([
+    ['a stray continuation byte', [0x61, 0x80, 0x62]],
+    ['a character cut off at the end', [0x61, 0x62, 0xd0]],
+    ['an overlong form', [0x61, 0xc0, 0xaf]],
+  ])('refuses %s', async (_, bytes) => {
+    await expect(decodeUtf8Sliced(new Uint8Array(bytes), 2)).rejects.toThrow(TypeError);
   });
 });
 

@@ -88,10 +88,30 @@ async function openJoined(key: Uint8Array, nonce: Uint8Array, cipherTextAndTag: 
   }
 }
 
+/** The bytes decoded between two turns of the event loop. */
+const decodeSliceBytes = 1 << 20;
+
+/**
+ * Strict UTF-8 of `bytes`, a slice at a time with a turn of the event loop between slices: a
+ * backup's plain text is tens of megabytes. The decoder carries a character cut by a slice's end
+ * over to the next, so the text and the refusal of bytes that are not UTF-8 are those of one decode.
+ */
+export async function decodeUtf8Sliced(bytes: Uint8Array, sliceBytes = decodeSliceBytes): Promise<string> {
+  if (bytes.length <= sliceBytes) return strictUtf8.decode(bytes);
+  const decoder = new TextDecoder('utf-8', { fatal: true });
+  const pieces: string[] = [];
+  for (let start = 0; start < bytes.length; start += sliceBytes) {
+    if (start > 0) await yieldToEventLoop();
+    pieces.push(decoder.decode(bytes.subarray(start, start + sliceBytes), { stream: true }));
+  }
+  pieces.push(decoder.decode());
+  return pieces.join('');
+}
+
 async function decryptRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, cipherText: Uint8Array): Promise<string> {
   const plain = await openRaw(key, nonce, tag, cipherText);
   try {
-    return strictUtf8.decode(plain);
+    return await decodeUtf8Sliced(plain);
   } catch {
     throw new FormatException('Decrypted payload is not UTF-8');
   }

@@ -2,7 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { ArgumentError, StateError } from '../../core/error';
 import type { CGMDataSource, CGMReading } from '../models/cgm_reading';
 import { settleMedicalFacts, type DiaryReadSnapshot } from '../models/diary_read_snapshot';
-import { TaskSlicer } from '../../core/utils/task_slicer';
+import { itemsPerLook, TaskSlicer } from '../../core/utils/task_slicer';
 import type { DoctorMedicationExportSelection } from '../models/doctor_anamnesis_summary';
 import { DoctorReportPeriod } from '../models/doctor_report_period';
 import type { DoctorReportSelectionDescription } from '../models/doctor_report_snapshot';
@@ -227,11 +227,14 @@ export class DoctorReportSnapshotCapture {
       throw new StateError('Профиль или источник сменился');
     }
     const readings = read === null ? [] : read.filter((reading) => reading.source === source);
-    return this._analyticsSnapshot(allDates, diary, location, period, profile, readings, source);
+    return this._analyticsSnapshot(allDates, diary, location, period, profile, readings, source, new TaskSlicer());
   }
 
-  /** The analytics of `period`; with `allDates`, from the first day that has diary events or sensor readings. */
-  _analyticsSnapshot(
+  /**
+   * The analytics of `period`; with `allDates`, from the first day that has diary events or sensor
+   * readings. Built in slices of `slicer`: over all dates a diary's timeline is seconds of work on a phone.
+   */
+  async _analyticsSnapshot(
     allDates: boolean,
     diary: DiaryReadSnapshot,
     location: string,
@@ -239,23 +242,27 @@ export class DoctorReportSnapshotCapture {
     profile: Profile,
     readings: readonly CGMReading[],
     preferredSource: CGMDataSource | null,
-  ): DiaryAnalyticsSnapshot {
+    slicer: TaskSlicer,
+  ): Promise<DiaryAnalyticsSnapshot> {
+    const pace = () => slicer.pace();
     const toUtc = DateTime.utc(period.to.ms + 1);
     let fromUtc = DateTime.utc(period.from.ms);
     if (allDates) {
-      const events = DoctorReportTimelineBuilder.build(location, profile.id, diary, toUtc, { fromUtc: null });
+      const events = await DoctorReportTimelineBuilder.buildPaced(location, profile.id, diary, toUtc, pace, { fromUtc: null });
       const firstDay = firstPointDay(
         events.map((event) => event.context.occurredAtUtc?.ms ?? event.context.recordedAtUtc?.ms ?? null),
         location,
       );
       let earliest = firstDay;
-      for (const reading of readings) {
+      for (let index = 0; index < readings.length; index++) {
+        if (index % itemsPerLook === itemsPerLook - 1) await pace();
+        const reading = readings[index] as CGMReading;
         const ms = reading.timestamp.ms;
         if (reading.isValid && ms < toUtc.ms && (earliest === null || ms < earliest)) earliest = ms;
       }
       fromUtc = DateTime.utc(earliest ?? toUtc.ms);
     }
-    return DiaryAnalyticsSnapshot.build({ diary, fromUtc, toUtc, location, profile, sensorReadings: readings, preferredSensorSource: preferredSource });
+    return DiaryAnalyticsSnapshot.buildPaced({ diary, fromUtc, toUtc, location, profile, sensorReadings: readings, preferredSensorSource: preferredSource }, pace);
   }
 
   async _capture(input: CaptureInputs): Promise<DoctorReportSnapshot> {

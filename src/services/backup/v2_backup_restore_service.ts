@@ -1,6 +1,6 @@
 import { FormatException, StateError } from '../../core/error';
 import type { KeyValueStore } from '../../core/platform/key_value_store';
-import { sha256Hex } from '../../core/platform/crypto';
+import { largeTextSha256Hex } from '../../core/platform/crypto';
 import { currentPlatform } from '../../core/platform/platform';
 import type { SqlConnection, SqlExecutor, SqlValue } from '../../core/platform/sql';
 import type { DatabaseProvider } from '../../data/datasources/local/database_helper';
@@ -125,15 +125,16 @@ const sameValue = (a: unknown, b: unknown): boolean => a === b || plainValue(a) 
  * "data" is written there exactly as the compact encoding, that text is hashed as it stands.
  * Otherwise one pass of the writer gives both.
  */
-function stagedPayload(document: VerifiedBackupDocument, root: JsonObject, data: JsonObject): { text: string; digest: () => string } {
+function stagedPayload(document: VerifiedBackupDocument, root: JsonObject, data: JsonObject): { text: string; digest: () => Promise<string> } {
   const span = document.compactData;
   if (document.handedOut(root)) {
     const text = `{"kind":"inline-json-v1","root":${document.text}}`;
-    if (span !== null) return { text, digest: () => sha256Hex(document.text.slice(span.start, span.end)) };
-    return { text, digest: () => writeBackupJson(data, { hashed: data }).hashedSha256 ?? '' };
+    // Tens of megabytes: hashed off the page's thread.
+    if (span !== null) return { text, digest: () => largeTextSha256Hex(document.text.slice(span.start, span.end)) };
+    return { text, digest: async () => writeBackupJson(data, { hashed: data }).hashedSha256 ?? '' };
   }
   const written = writeBackupJson({ kind: 'inline-json-v1', root }, { hashed: data });
-  return { text: written.text, digest: () => written.hashedSha256 ?? '' };
+  return { text: written.text, digest: async () => written.hashedSha256 ?? '' };
 }
 
 /** A preference as the journal keeps it; null for an absent key. */
@@ -179,7 +180,10 @@ export class V2BackupRestoreService {
       const metadata = root['metadata'];
       if (!isJsonObject(data) || !isJsonObject(metadata)) throw new FormatException('Backup integrity check failed');
       const staged = stagedPayload(document, root, data);
-      if (ExportBackupFormat.matchesDigest(staged.digest, metadata['contentSha256']) !== true) {
+      const recorded = metadata['contentSha256'];
+      // The digest is taken only when a hash is recorded to compare it with.
+      const digest = typeof recorded === 'string' && recorded !== '' ? await staged.digest() : '';
+      if (ExportBackupFormat.matchesDigest(() => digest, recorded) !== true) {
         throw new FormatException('Backup integrity check failed');
       }
       const tables = toTableRows(data);

@@ -145,6 +145,20 @@ describe('DiaryAnalyticsView', () => {
     expect(within(screen.getByTestId('diary-analytics-bolus')).getByText(ru.diaryAnalyticsNoBolus)).toBeTruthy();
   });
 
+  it('built in stages, shows its first cards at once and every card once the frames after are painted', async () => {
+    const value = analytics({ days: days([6, 7], [2, 3]), buckets: [bucket(null, 3.9)], mealDoses: [{ mealType: 'breakfast', averageDose: 4, count: 2 }] });
+    const { rerender } = renderKit(<DiaryAnalyticsView analytics={value} staged />);
+    expect(screen.getByTestId('diary-analytics-kpis')).toBeTruthy();
+    expect(screen.getByTestId('diary-analytics-glucose-by-day')).toBeTruthy();
+    expect(screen.queryByTestId('diary-analytics-bolus')).toBeNull();
+    expect(await screen.findByTestId('diary-analytics-meal-doses')).toBeTruthy();
+    const cards = ['diary-analytics-tir', 'diary-analytics-bolus', 'diary-analytics-distribution', 'diary-analytics-meal-doses'];
+    for (const card of cards) expect(screen.getByTestId(card)).toBeTruthy();
+    // New figures, as a reload brings them, replace the cards in place: none leaves the screen.
+    rerender(<DiaryAnalyticsView analytics={{ ...value, recordCount: 4 }} staged />);
+    for (const card of cards) expect(screen.getByTestId(card)).toBeTruthy();
+  });
+
   it('proposes left axis values at the automatic interval plus the maximum', () => {
     expect(leftAxisValues(0, 13)).toEqual([0, 5, 10, 13]);
     expect(leftAxisValues(0, 10)).toEqual([0, 5, 10]);

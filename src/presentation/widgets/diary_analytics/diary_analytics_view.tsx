@@ -13,6 +13,7 @@ import { fittedFontSize } from '../common/text_measure';
 import { useElementWidth } from '../common/use_element_width';
 import { DailyBolusChart, DayGlucoseChart } from './diary_day_charts';
 import { bucketColour, bucketFilledWeight, percentText, zoneColours } from './diary_chart_rules';
+import { useStagedReveal } from '../common/use_staged_reveal';
 import { rem } from '../../theme/rem';
 
 /** The bounds of a bucket, or its stored label when it has none. */
@@ -192,9 +193,20 @@ function MealDoses({ analytics, strings, format }: { readonly analytics: DiaryAn
  * range, daily bolus, the glucose distribution and the doses by meal, all taken from one finished
  * analytics value.
  */
-export function DiaryAnalyticsView({ analytics, sourceLabel }: { readonly analytics: DiaryAnalytics; readonly sourceLabel?: string }) {
+export function DiaryAnalyticsView({
+  analytics,
+  sourceLabel,
+  staged = false,
+}: {
+  readonly analytics: DiaryAnalytics;
+  readonly sourceLabel?: string;
+  /** Builds its cards one frame after another: over years of days each chart takes long on a phone. */
+  readonly staged?: boolean;
+}) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
+  const shown = useStagedReveal(staged ? 4 : 1);
+  const upTo = (part: number) => !staged || shown >= part;
   const tir = analytics.timeInRange;
   if (analytics.recordCount === 0 && tir.belowCount + tir.inRangeCount + tir.aboveCount === 0) {
     return (
@@ -211,10 +223,10 @@ export function DiaryAnalyticsView({ analytics, sourceLabel }: { readonly analyt
     <Box data-testid="diary-analytics-view">
       <KpiRow analytics={analytics} strings={strings} format={format} />
       <GlucoseByDay analytics={analytics} strings={strings} format={format} />
-      <TimeInRange analytics={analytics} sourceLabel={sourceLabel} strings={strings} format={format} />
-      <BolusByDay analytics={analytics} strings={strings} format={format} />
-      {analytics.buckets.length > 0 && <Distribution analytics={analytics} strings={strings} format={format} />}
-      {analytics.mealDoses.length > 0 && <MealDoses analytics={analytics} strings={strings} format={format} />}
+      {upTo(2) && <TimeInRange analytics={analytics} sourceLabel={sourceLabel} strings={strings} format={format} />}
+      {upTo(3) && <BolusByDay analytics={analytics} strings={strings} format={format} />}
+      {upTo(4) && analytics.buckets.length > 0 && <Distribution analytics={analytics} strings={strings} format={format} />}
+      {upTo(4) && analytics.mealDoses.length > 0 && <MealDoses analytics={analytics} strings={strings} format={format} />}
     </Box>
   );
 }

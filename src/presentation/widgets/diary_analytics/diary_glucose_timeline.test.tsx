@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeContext, makeMeasurement, mmol } from '../../../../test/support/diary_fixtures';
 import { renderKit } from '../../../../test/support/kit_render';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
@@ -20,7 +20,13 @@ const minutes = (m: number) => DateTime.utc(dayStart.ms + m * 60_000);
 const reading = (id: string, m: number, over: Partial<ConstructorParameters<typeof CGMReading>[0]> = {}) =>
   new CGMReading({ id, timestamp: minutes(m), glucose: 6, source: 'androidBroadcast', deviceId: 'dev-1', metadata: { verifiedSender: true }, ...over });
 
+// jsdom paints nothing: the chart's marks are read from the canvas's counts.
+beforeEach(() => {
+  vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+});
+
 afterEach(() => {
+  vi.restoreAllMocks();
   for (const entry of [...modalStack.entries].reverse()) entry.complete(undefined);
   cleanup();
 });
@@ -41,9 +47,9 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     const readings = [reading('a1', 600), reading('b1', 601, { deviceId: 'dev-2', metadata: {} }), reading('a2', 605)];
     renderTimeline({ sensorReadings: store(readings), standaloneFacts: [makeMeasurement({ context: makeContext({ occurredAtUtc: minutes(610), localDate: null, localTime: null }) })] });
     await screen.findByTestId('diary-timeline-chart');
-    const lines = new Set(screen.getAllByTestId('diary-timeline-segment').map((segment) => segment.getAttribute('data-line')));
-    expect(lines.size).toBe(2);
-    expect(screen.getAllByTestId('diary-timeline-sensor-dot').filter((dot) => dot.getAttribute('data-verified') === 'false')).toHaveLength(1);
+    const marks = screen.getByTestId('diary-timeline-marks');
+    expect(marks.dataset['lines']).toBe('2');
+    expect(marks.dataset['unverifiedDots']).toBe('1');
     expect(screen.getByText(ru.diaryTimelineUnverified)).toBeTruthy();
     expect(screen.getByText(ru.diaryTimelineSensorCount(3))).toBeTruthy();
     expect(screen.getByText(ru.diaryTimelineDiaryCount(1))).toBeTruthy();
@@ -54,7 +60,7 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     const real = makeMeasurement({ id: 'real', quantity: mmol('5.5'), context: makeContext({ occurredAtUtc: minutes(360), localDate: null, localTime: null }) });
     renderTimeline({ standaloneFacts: [zero, real] });
     await screen.findByTestId('diary-timeline-chart');
-    expect(screen.getAllByTestId('diary-timeline-diary-point')).toHaveLength(1);
+    expect(screen.getByTestId('diary-timeline-marks').dataset['squares']).toBe('1');
     const labels = [...document.querySelectorAll('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')].map((label) => label.textContent);
     expect(labels).toHaveLength(2);
     expect(labels.every((label) => /^\d\d:\d\d$/.test(label ?? ''))).toBe(true);
@@ -67,8 +73,10 @@ describe('DiaryGlucoseTimeline in records mode', () => {
 
   it('shows the nearest point of a touch as a tooltip line with its kind, time and value', async () => {
     renderTimeline({ sensorReadings: store([reading('a1', 600, { glucose: 7.25 })]) });
-    const dot = await screen.findByTestId('diary-timeline-sensor-dot');
-    fireEvent.pointerDown(screen.getByTestId('diary-timeline-touch'), { clientX: Number(dot.getAttribute('cx')) });
+    await screen.findByTestId('diary-timeline-marks');
+    // The reading's place on the axis: 600 of the period's 720 minutes across the plot.
+    const touch = screen.getByTestId('diary-timeline-touch');
+    fireEvent.pointerDown(touch, { clientX: Number(touch.getAttribute('x')) + (Number(touch.getAttribute('width')) * 600) / 720 });
     const tooltip = await screen.findByTestId('diary-timeline-tooltip');
     expect(tooltip.textContent).toMatch(new RegExp(`^${ru.diaryTimelineSensor} · 10\\.03 \\d\\d:00\\n7,3 ммоль/л$`));
   });
@@ -77,7 +85,7 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     const failing = { getDiaryReadings: async () => Promise.reject(new Error('store')) };
     renderTimeline({ sensorReadings: failing, standaloneFacts: [makeMeasurement({ context: makeContext({ occurredAtUtc: minutes(360), localDate: null, localTime: null }) })] });
     expect(await screen.findByText(ru.diaryTimelineSensorFailed)).toBeTruthy();
-    expect(screen.getAllByTestId('diary-timeline-diary-point')).toHaveLength(1);
+    expect(screen.getByTestId('diary-timeline-marks').dataset['squares']).toBe('1');
   });
 
   it('says the period has no glucose once the readings came back empty', async () => {
@@ -99,7 +107,7 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: ru.diaryTimelineLoad })));
     await waitFor(() => expect(recorder.requestEarlierHistory).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(sensor.getDiaryReadings).toHaveBeenCalledTimes(reads));
-    expect(screen.getAllByTestId('diary-timeline-sensor-dot')).toHaveLength(1);
+    expect(screen.getByTestId('diary-timeline-marks').dataset['segments']).toBe('1');
   });
 
   it('hides the earlier-history button once the recording window has closed', async () => {

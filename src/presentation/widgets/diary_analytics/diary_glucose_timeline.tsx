@@ -18,6 +18,7 @@ import { useDisplayFormat } from '../../utils/app_display_format';
 import { AppModalChrome } from '../common/app_modal_chrome';
 import { PrimaryButton } from '../common/primary_button';
 import { isVerifiedSender } from './diary_chart_rules';
+import { useStagedReveal } from '../common/use_staged_reveal';
 import { DiaryTimelineChart } from './diary_timeline_chart';
 import { TimelineLoadHolder, timelineLoadLimitMs, type TimelineLoadState } from './timeline_load_holder';
 import {
@@ -198,6 +199,10 @@ export function DiaryGlucoseTimeline({
   const readings = useTimelineLoad(loadReadings, visibility);
   const snapshot = useTimelineLoad(loadSnapshot ?? null, visibility);
   const diaryRecords = useRecordsLoad(snapshotMode ? undefined : loadRecords, records);
+  // The same points for every render of one snapshot, so the chart places and paints them once.
+  const snapshotDiary = useMemo(() => (snapshot.state.kind === 'ready' ? snapshotDiaryPoints(snapshot.state.value) : []), [snapshot.state]);
+  // The card first, the caller's analytics block in a later task: together they take long on a phone.
+  const snapshotParts = useStagedReveal(2, snapshot.state.kind === 'ready');
 
   const recoverEarlierHistory = async () => {
     const confirmed = await showWidthAdaptiveDialog<boolean>((close) => (
@@ -238,7 +243,7 @@ export function DiaryGlucoseTimeline({
     if (state.kind === 'failed') return <Note testId="diary-timeline-analytics-failed" text={strings.diaryTimelineAnalyticsFailed} />;
     const value = state.value;
     const sensor = value.glucose.sensorReadings;
-    const diary = snapshotDiaryPoints(value);
+    const diary = snapshotDiary;
     const zoned = new DisplayFormat(format.localeName, value.location);
     return (
       <>
@@ -252,7 +257,7 @@ export function DiaryGlucoseTimeline({
             )}
           </>,
         )}
-        {buildSnapshot?.(value)}
+        {snapshotParts > 1 && buildSnapshot?.(value)}
       </>
     );
   }

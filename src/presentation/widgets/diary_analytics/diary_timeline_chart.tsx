@@ -1,7 +1,7 @@
 import { ChartsContainer, ChartsGrid, ChartsText, ChartsXAxis, ChartsYAxis, useDrawingArea, useXScale, useYScale } from '@mui/x-charts';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { createContext, useContext, useState, type CSSProperties, type PointerEvent } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import type { DisplayFormat } from '../../../core/utils/display_format';
 import type { CGMReading } from '../../../domain/models/cgm_reading';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -17,7 +17,8 @@ import {
   timelineStart,
   timelineYMax,
 } from './diary_chart_rules';
-import { monotonePath } from './monotone_path';
+import type { PathPoint } from './monotone_path';
+import { paintTimelineMarks, timelineMarks } from './timeline_marks';
 import type { TimelineDiaryPoint } from './timeline_points';
 import { rem } from '../../theme/rem';
 
@@ -45,16 +46,82 @@ const DrawingContext = createContext<TimelineDrawing | null>(null);
 
 const sensorTime = (reading: CGMReading) => reading.timestamp.toDate();
 
-/** Diary squares, sensor lines with their dots, and the touch layer that picks the tooltip's points. */
+/** A point's place in pixels on the two linear scales of `geometry`: x domain, x range, y domain, y range. */
+function linearPlacement(geometry: string): (point: PlacedPoint) => PathPoint {
+  const [x0, x1, left, right, y0, y1, bottom, top] = geometry.split(',').map(Number) as [number, number, number, number, number, number, number, number];
+  const across = (right - left) / (x1 - x0 || 1);
+  const up = (top - bottom) / (y1 - y0 || 1);
+  return (point) => ({ x: left + (point.x - x0) * across, y: bottom + (point.value - y0) * up });
+}
+
+/** The device's pixels per CSS pixel; 1 where there is no window. */
+const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
+
+/**
+ * Sensor lines with their dots and diary squares, painted on one canvas over the whole chart: five
+ * years of a diary are tens of thousands of marks, which as SVG elements take seconds to build and
+ * lay out on a phone. Marks of one look in one device pixel are painted once.
+ */
+function TimelineCanvas({
+  drawing,
+  geometry,
+  width,
+  height,
+}: {
+  readonly drawing: TimelineDrawing;
+  /** The scales' domains and ranges, as one text: the marks' places change only with it. */
+  readonly geometry: string;
+  readonly width: number;
+  readonly height: number;
+}) {
+  const canvas = useRef<HTMLCanvasElement | null>(null);
+  const ratio = pixelRatio();
+  // The scales are made anew at every render; the marks are placed again only when they change.
+  const marks = useMemo(() => {
+    const place = linearPlacement(geometry);
+    return timelineMarks(
+      drawing.lines.flatMap((segments) => segments.map((segment) => segment.map((point) => ({ ...place(point), verified: point.verified })))),
+      drawing.diary.map((point) => ({ ...place(point), hollow: point.kind === 'control' })),
+      1 / ratio,
+    );
+  }, [drawing.lines, drawing.diary, geometry, ratio]);
+  const [drawn, setDrawn] = useState(false);
+  useLayoutEffect(() => {
+    const context = canvas.current?.getContext('2d') ?? null;
+    if (context === null) return;
+    context.setTransform(ratio, 0, 0, ratio, 0, 0);
+    context.clearRect(0, 0, width, height);
+    paintTimelineMarks(context, marks, { sensor: drawing.sensorColour, diary: drawing.diaryColour, surface: drawing.surface });
+    setDrawn(true);
+  }, [marks, width, height, ratio, drawing.sensorColour, drawing.diaryColour, drawing.surface]);
+  const unverified = marks.segments.reduce((count, segment) => count + segment.dots.filter((dot) => !dot.verified).length, 0);
+  return (
+    <foreignObject x={0} y={0} width={width} height={height} style={{ pointerEvents: 'none' }}>
+      <canvas
+        ref={canvas}
+        data-testid="diary-timeline-marks"
+        data-drawn={drawn}
+        data-lines={drawing.lines.filter((segments) => segments.length > 0).length}
+        data-segments={marks.segments.length}
+        data-unverified-dots={unverified}
+        data-squares={marks.squares.length}
+        width={Math.round(width * ratio)}
+        height={Math.round(height * ratio)}
+        style={{ display: 'block', width, height }}
+      />
+    </foreignObject>
+  );
+}
+
+/** The marks of the chart, and the touch layer that picks the tooltip's points. */
 function TimelinePlot() {
   const drawing = useContext(DrawingContext);
   const x = useXScale<'linear'>();
   const y = useYScale<'linear'>();
   const area = useDrawingArea();
   if (drawing === null) return null;
-  const px = (point: PlacedPoint) => ({ x: x(point.x) ?? 0, y: y(point.value) ?? 0 });
-  const all = [...drawing.diary, ...drawing.lines.flat(2)];
   const [domainMin, domainMax] = x.domain() as [number, number];
+  const geometry = [...x.domain(), ...x.range(), ...y.domain(), ...y.range()].join(',');
   const pxPerUnit = area.width / (domainMax - domainMin || 1);
 
   const touch = (event: PointerEvent<SVGRectElement>) => {
@@ -62,53 +129,13 @@ function TimelinePlot() {
     const box = svg?.getBoundingClientRect();
     const scaleX = box === undefined || box.width === 0 ? 1 : (svg?.viewBox.baseVal.width || box.width) / box.width;
     const at = ((event.clientX - (box?.left ?? 0)) * scaleX) as number;
-    const near = pointsNearTouch(all, x.invert(at), pxPerUnit);
+    const near = pointsNearTouch([...drawing.diary, ...drawing.lines.flat(2)], x.invert(at), pxPerUnit);
     drawing.onTouch(near.length === 0 ? null : { points: near, left: at - area.left, width: area.width });
   };
 
   return (
     <g>
-      {drawing.lines.map((segments, line) =>
-        segments.map((segment, index) => (
-          <g key={`${line}-${index}`} data-testid="diary-timeline-segment" data-line={line}>
-            <path d={monotonePath(segment.map(px))} fill="none" stroke={drawing.sensorColour} strokeWidth={2} />
-            {segment.map((point, dot) => {
-              const at = px(point);
-              return (
-                <circle
-                  key={dot}
-                  data-testid="diary-timeline-sensor-dot"
-                  data-verified={point.verified}
-                  cx={at.x}
-                  cy={at.y}
-                  r={2}
-                  stroke={drawing.sensorColour}
-                  strokeWidth={1}
-                  fill={point.verified ? drawing.sensorColour : drawing.surface}
-                />
-              );
-            })}
-          </g>
-        )),
-      )}
-      {drawing.diary.map((point, index) => {
-        const at = px(point);
-        const hollow = point.kind === 'control';
-        return (
-          <rect
-            key={index}
-            data-testid="diary-timeline-diary-point"
-            data-control={hollow}
-            x={at.x - 4}
-            y={at.y - 4}
-            width={8}
-            height={8}
-            fill={hollow ? drawing.surface : drawing.diaryColour}
-            stroke={hollow ? drawing.diaryColour : 'none'}
-            strokeWidth={hollow ? 1.5 : 0}
-          />
-        );
-      })}
+      <TimelineCanvas drawing={drawing} geometry={geometry} width={area.left + area.width + area.right} height={area.top + area.height + area.bottom} />
       <rect
         data-testid="diary-timeline-touch"
         x={area.left}
@@ -154,33 +181,51 @@ export interface DiaryTimelineChartProps {
   readonly strings: AppLocalizations;
 }
 
+function placedDiaryPoints(diary: readonly TimelineDiaryPoint[], startMs: number): PlacedPoint[] {
+  const origin = new Date(startMs);
+  return diary.map((point) => ({ x: minutesSince(origin, point.time), value: point.value, kind: point.control ? 'control' : 'diary', verified: true }));
+}
+
+/** The sensor lines, each as its unbroken segments of placed points. */
+function placedSensorLines(sensor: readonly CGMReading[], startMs: number): PlacedPoint[][][] {
+  const origin = new Date(startMs);
+  return groupSensorLines(sensor).map((group) =>
+    sensorLineSegments(group.map((reading) => ({ time: sensorTime(reading), reading }))).map((segment) =>
+      segment.map(({ time, reading }): PlacedPoint => ({ x: minutesSince(origin, time), value: reading.glucose, kind: 'sensor', verified: isVerifiedSender(reading) })),
+    ),
+  );
+}
+
+/** The points placed on the time axis, again only when they or the axis start change. */
+function usePlacedPoints(sensor: readonly CGMReading[], diary: readonly TimelineDiaryPoint[], startMs: number) {
+  const placedDiary = useMemo(() => placedDiaryPoints(diary, startMs), [diary, startMs]);
+  const lines = useMemo(() => placedSensorLines(sensor, startMs), [sensor, startMs]);
+  return { placedDiary, lines };
+}
+
 /** Sensor readings as lines and diary values as squares over one time axis. */
 export function DiaryTimelineChart({ start: periodStart, end, sensor, diary, format, strings }: DiaryTimelineChartProps) {
   const theme = useTheme();
   const [touched, setTouched] = useState<{ readonly points: readonly PlacedPoint[]; readonly left: number; readonly width: number } | null>(null);
   const firstTimes = [...sensor.slice(0, 1).map(sensorTime), ...diary.slice(0, 1).map((point) => point.time)];
-  const start = timelineStart(periodStart, firstTimes);
-  const span = timelineSpanMinutes(start, end);
+  const startMs = timelineStart(periodStart, firstTimes).getTime();
+  const span = timelineSpanMinutes(new Date(startMs), end);
   const highest = Math.max(...sensor.map((reading) => reading.glucose), ...diary.map((point) => point.value));
   const yMax = timelineYMax(highest);
   const scheme = theme.velkaro?.scheme;
   const diaryColour = scheme?.tertiary ?? theme.palette.secondary.main;
   const sensorColour = scheme?.primary ?? theme.palette.primary.main;
-  const timeAt = (x: number) => new Date(start.getTime() + Math.round(x) * minuteMs);
+  const timeAt = (x: number) => new Date(startMs + Math.round(x) * minuteMs);
   const bottomLabel = (x: number) => (timelineLabelKind(span) === 'time' ? format.time(timeAt(x)) : format.date(timeAt(x), { pattern: 'Md' }));
   // The axis writes the inner labels; the two end labels are drawn anchored inwards.
   const innerBottomLabel = (x: number) => (x <= 0 || x >= span ? '' : bottomLabel(x));
 
-  const placedDiary = diary.map((point): PlacedPoint => ({ x: minutesSince(start, point.time), value: point.value, kind: point.control ? 'control' : 'diary', verified: true }));
-  const lines = groupSensorLines(sensor).map((group) =>
-    sensorLineSegments(group.map((reading) => ({ time: sensorTime(reading), reading }))).map((segment) =>
-      segment.map(({ time, reading }): PlacedPoint => ({ x: minutesSince(start, time), value: reading.glucose, kind: 'sensor', verified: isVerifiedSender(reading) })),
-    ),
-  );
+  // Placed once per set of points, not again at every touch that shows a tooltip.
+  const { placedDiary, lines } = usePlacedPoints(sensor, diary, startMs);
 
   const tooltipLine = (point: PlacedPoint) => {
     const kind = point.kind === 'sensor' ? strings.diaryTimelineSensor : point.kind === 'control' ? strings.diaryTimelineControl : strings.doctorLegacyDiary;
-    const time = new Date(start.getTime() + Math.round(point.x * minuteMs));
+    const time = new Date(startMs + Math.round(point.x * minuteMs));
     return strings.diaryTimelineTooltip(kind, format.dateTime(time, { pattern: 'Md' }), format.fixed(point.value, 1));
   };
   const tickStyle = { fontSize: rem(10), fill: theme.palette.text.secondary };

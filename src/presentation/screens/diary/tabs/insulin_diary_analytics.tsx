@@ -1,4 +1,5 @@
 import Box from '@mui/material/Box';
+import { useMemo } from 'react';
 import type { HistoryFilter } from '../../../../domain/models/history_filter';
 import type { InsulinRecord } from '../../../../domain/models/insulin_record';
 import type { MedicalDiaryFact } from '../../../../domain/models/medical_diary_fact';
@@ -16,6 +17,7 @@ import { DiaryAnalyticsView } from '../../../widgets/diary_analytics/diary_analy
 import { DiaryGlucoseTimeline, type EarlierHistoryRecorder, type TimelineSensorReadings } from '../../../widgets/diary_analytics/diary_glucose_timeline';
 import { DiaryInsulinAverageTiles } from '../../../widgets/diary_analytics/diary_insulin_average_tiles';
 import { analyticsOfSnapshot, snapshotSourceLabel, tilesSummaryOfSnapshot } from '../../../widgets/diary_analytics/snapshot_analytics';
+import { useStagedReveal } from '../../../widgets/common/use_staged_reveal';
 import { rem } from '../../../theme/rem';
 
 const dayMs = 86_400_000;
@@ -59,11 +61,14 @@ function MealCoverageCard({ snapshot, strings }: { readonly snapshot: DiaryAnaly
 /** The tab's analytics block of one snapshot: tiles with its totals, its meals and the analytics view. */
 export function SnapshotAnalytics({ snapshot, periodLabel }: { readonly snapshot: DiaryAnalyticsSnapshot; readonly periodLabel: string }) {
   const strings = useAppStrings();
+  // Each part in a task of its own: over years of a diary each takes a good part of a frame budget.
+  const shown = useStagedReveal(3);
+  const analytics = useMemo(() => analyticsOfSnapshot(snapshot), [snapshot]);
   return (
     <Box data-testid="diary-snapshot-analytics">
       <DiaryInsulinAverageTiles records={[]} periodLabel={periodLabel} summary={tilesSummaryOfSnapshot(snapshot)} />
-      {snapshot.facts.totals.mealCount > 0 && <MealCoverageCard snapshot={snapshot} strings={strings} />}
-      <DiaryAnalyticsView analytics={analyticsOfSnapshot(snapshot)} sourceLabel={snapshotSourceLabel(snapshot, strings)} />
+      {shown > 1 && snapshot.facts.totals.mealCount > 0 && <MealCoverageCard snapshot={snapshot} strings={strings} />}
+      {shown > 2 && <DiaryAnalyticsView analytics={analytics} sourceLabel={snapshotSourceLabel(snapshot, strings)} staged />}
     </Box>
   );
 }

@@ -1,0 +1,90 @@
+// Measures, at 4× slower CPU on the five-year diary, the insulin tab's "Аналитика" over "Все записи":
+// from the tap on "Аналитика" to the glucose timeline's chart on the screen, and the longest
+// main-thread task meanwhile. Timings on a shared machine vary too much to fail the suite on them;
+// the legend must count every diary value plotted.
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { figure, machineLoad } from './measurement_figures.mjs';
+import { appPage, seedFiveYearDiary } from './startup_measurement_case.mjs';
+
+const goals = { longestTaskMs: 200, chartMs: 2_000 };
+const rounds = 3;
+
+/** Before any script of the page: every long task with its start, and the first frame that shows the chart after the last tap. */
+function watchChart() {
+  window.__analytics = { tasks: [], tapMs: null, chartMs: null };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__analytics.tasks.push({ startMs: entry.startTime, durationMs: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  addEventListener('click', (event) => {
+    if (event.isTrusted) window.__analytics = { ...window.__analytics, tapMs: performance.now(), chartMs: null };
+  }, { capture: true });
+  const frame = (now) => {
+    const watch = window.__analytics;
+    if (watch.tapMs !== null && watch.chartMs === null) {
+      const chart = document.querySelector('[data-testid="diary-timeline-chart"]');
+      if (chart !== null && chart.querySelector('[data-testid="diary-timeline-marks"][data-drawn="true"]') !== null) watch.chartMs = now;
+    }
+    requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+/** The diary tab at 4× with "Все записи", then "Аналитика": the time to the chart and the tasks from that tap. */
+async function analyticsOfAll(context, origin, profilePath = null) {
+  const page = await appPage(context, 4);
+  await page.addInitScript(watchChart);
+  await page.goto(`${origin}/history`);
+  await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 120_000 });
+  const all = page.getByTestId('diary-filter-all');
+  if (!(await all.isVisible())) await page.getByTestId('diary-filter-header').click();
+  await all.click();
+  await page.getByTestId('diary-loading').waitFor({ state: 'detached', timeout: 120_000 }).catch(() => undefined);
+  // The list's own work after the filter ends within this.
+  await page.waitForTimeout(3_000);
+  // Chrome's sampling profiler from the tap, to find where a long task spends its time.
+  const profiler = profilePath === null ? null : await context.newCDPSession(page);
+  if (profiler !== null) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
+    await profiler.send('Profiler.start');
+  }
+  await page.getByRole('button', { name: 'Аналитика' }).click();
+  // Looked for twice a second by one query: a locator's wait would poll at every frame.
+  const started = Date.now();
+  while (Date.now() - started < 120_000 && (await page.evaluate(() => window.__analytics.chartMs)) === null) await page.waitForTimeout(500);
+  // The work that follows the chart (the analytics under it) ends within this.
+  await page.waitForTimeout(4_000);
+  const watched = await page.evaluate(() => window.__analytics);
+  if (profiler !== null) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
+  const legend = await page.getByTestId('diary-timeline-legend').innerText();
+  await page.close();
+  assert.notEqual(watched.chartMs, null, 'the chart was drawn');
+  const fromTap = watched.tasks.filter((task) => task.startMs >= watched.tapMs - 1);
+  return {
+    chartMs: Math.round(watched.chartMs - watched.tapMs),
+    longestTaskMs: Math.round(Math.max(0, ...fromTap.map((task) => task.durationMs))),
+    over: fromTap.filter((task) => task.durationMs > goals.longestTaskMs).map((task) => `${Math.round(task.startMs - watched.tapMs)}+${Math.round(task.durationMs)}`),
+    diaryCount: Number(/Дневник \((\d+)\)/.exec(legend)?.[1] ?? 0),
+  };
+}
+
+export const diaryAnalyticsFiveYearCase = {
+  name: 'measurement: the insulin tab\'s analytics of all records on a five-year diary, at 4× slower CPU',
+  timeoutMs: 900_000,
+  async test({ page, run }) {
+    const origin = await seedFiveYearDiary({ page, run });
+    await run((velkaro) => velkaro.completeStoredSetUp());
+    await page.close();
+    console.log(`     "Аналитика" over "Все записи" at 4×, ${machineLoad()}`);
+    const measured = [];
+    // E2E_ANALYTICS_PROFILE names a file for the CPU profile of the first round (a .cpuprofile).
+    for (let round = 0; round < rounds; round++) measured.push(await analyticsOfAll(page.context(), origin, round === 0 ? (process.env.E2E_ANALYTICS_PROFILE ?? null) : null));
+    for (const round of measured) assert.ok(round.diaryCount > 10_000, `the legend counts every diary value, not ${round.diaryCount}`);
+    console.log(`     diary values counted by the legend: ${measured.map((round) => round.diaryCount).join(', ')}`);
+    console.log(`     from the tap on "Аналитика" to the chart drawn: ${figure(measured.map((round) => round.chartMs), goals.chartMs)}`);
+    console.log(`     longest main-thread task from that tap: ${figure(measured.map((round) => round.longestTaskMs), goals.longestTaskMs)}`);
+    for (const round of measured) console.log(`       tasks over ${goals.longestTaskMs} ms from the tap (start+length, ms): ${round.over.join(', ') || 'none'}`);
+    console.log(`     ${machineLoad()}`);
+  },
+};
