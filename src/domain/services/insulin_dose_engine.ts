@@ -262,21 +262,9 @@ export function computeInsulinDose(input: InsulinDoseInput): InsulinDoseResult {
   const typeFactor = typeFactors[category];
   const typed = lactose * typeFactor;
 
-  let afterActive: number;
-  if (activeInsulin >= typed) {
-    afterActive = 0;
-    Logger.w(tag, '⚠️ Дополнительная инъекция НЕ требуется. Рекомендуется подождать.');
-  } else {
-    afterActive = Math.max(0, typed - activeInsulin);
-    if (glucose > target && raw > 0) {
-      // High glucose keeps at least its own share of the dose, however much insulin is active.
-      const minimal = base > 0 ? giFat * typeFactor * (correction / base) : giFat * typeFactor;
-      if (minimal > afterActive) {
-        afterActive = minimal;
-        Logger.w(tag, 'Активный инсулин большой, но сахар высокий - применяем минимальную коррекцию');
-      }
-    }
-  }
+  // Active insulin always comes off the whole dose: a correction already given is never given again.
+  const afterActive = Math.max(0, typed - activeInsulin);
+  if (activeInsulin >= typed) Logger.w(tag, '⚠️ Дополнительная инъекция НЕ требуется. Рекомендуется подождать.');
 
   let physicalActivityModifier: number | null = null;
   let activity = afterActive;
