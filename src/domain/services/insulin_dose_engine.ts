@@ -5,7 +5,7 @@ import type { InsulinActionCategory, InsulinProfile } from '../insulin_managemen
 import { CalculationCoefficientSnapshot } from '../models/calculation_coefficient_snapshot';
 import type { CoefficientSource } from '../models/coefficient_enums';
 import { CoefficientTimeOfDayX } from '../models/coefficient_enums';
-import { CoefficientRangeWarning, kkUsualMax, kkUsualMin } from '../models/coefficient_range_warning';
+import { CoefficientRangeWarning, isKkInUsualRange } from '../models/coefficient_range_warning';
 import { DoseCalculationInputException } from '../models/dose_calculation_refusal';
 import type { IllnessStressEffect, PhysicalActivityEffect, WeatherDoseCorrection } from '../models/dose_modifiers';
 import { WeatherDoseCorrection as WeatherCorrection } from '../models/dose_modifiers';
@@ -214,7 +214,7 @@ export function computeInsulinDose(input: InsulinDoseInput): InsulinDoseResult {
 
   const coefficientRangeWarnings: CoefficientRangeWarning[] = [];
   if (!K1CoefficientUnitX.k1Range(k1Unit, profile.gramsPerXE).contains(k1)) coefficientRangeWarnings.push(k1Warning);
-  if (kk < kkUsualMin || kk > kkUsualMax) coefficientRangeWarnings.push(kkWarning);
+  if (!isKkInUsualRange(kk)) coefficientRangeWarnings.push(kkWarning);
 
   try {
     InputValidator.validateInsulinCalculationParams({
