@@ -83,7 +83,7 @@ export const calculatorGivenDoseCase = {
     assert.equal(await page.evaluate(() => document.activeElement?.textContent ?? ''), await page.getByRole('button', { name: /Сохранить в дневник/ }).innerText(), 'Enter moves on to the save');
     await page.screenshot({ path: `${artifacts}calculator-given-dose-1-enter.png`, fullPage: true });
     await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
-    await page.getByText('Эта запись уже сохранена. Фактическая доза 4,0 ед записана в неё').waitFor({ timeout: 20_000 });
+    await page.getByText('Эта запись уже сохранена. Доза 4,0 ед добавлена к ней ещё одной инъекцией, всего введено 4,0 ед').waitFor({ timeout: 20_000 });
     await pathIs(page, '/history');
 
     // One record, whose page lists the 4 U given.

@@ -487,6 +487,7 @@ export const cases = onlyCases([
   (await import('./doctor_report_kinds_case.mjs')).doctorReportKindsCase,
   (await import('./active_insulin_after_save_case.mjs')).activeInsulinAfterSaveCase,
   (await import('./calculator_given_dose_case.mjs')).calculatorGivenDoseCase,
+  (await import('./calculator_active_insulin_case.mjs')).calculatorActiveInsulinCase,
   (await import('./diary_export_agreement_case.mjs')).diaryExportAgreementCase,
   (await import('./no_false_success_case.mjs')).noFalseSuccessCase,
   (await import('./doctor_report_kept_diary_case.mjs')).doctorReportKeptDiaryCase,

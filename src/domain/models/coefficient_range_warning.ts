@@ -8,6 +8,9 @@ import { ModelOf } from './model_of';
 export const kkUsualMin = 0.3;
 export const kkUsualMax = 12.0;
 
+/** KK inside its usual range, both ends included: what the coefficient editor accepts. */
+export const isKkInUsualRange = (value: number): boolean => value >= kkUsualMin && value <= kkUsualMax;
+
 export const kkUnitSuffix = 'ммоль/л на 1 ед.';
 
 /** The three numbers of a range warning, as texts with as many decimals as the violation needs. */

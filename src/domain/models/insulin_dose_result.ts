@@ -55,7 +55,7 @@ export interface InsulinDoseResultFields {
   readonly correctionRaw: number;
   /** The correction after the trend factor. */
   readonly correctionTrend: number;
-  /** After active insulin and the minimal-correction rule. */
+  /** After active insulin: the typed dose less the insulin still active, never below 0. */
   readonly doseAfterActiveInsulin: number;
   readonly usedK1: number;
   readonly usedKK: number;

@@ -4,11 +4,11 @@ import { makeFoodLine } from '../../../test/support/diary_fixtures';
 import { calculatorSaveFoodJson, computeCalculatorSaveUid } from './calculator_save_uid';
 
 const minute = Date.UTC(2024, 2, 5, 10, 15);
-const base = { foodJson: null, notes: null, profileId: 'p1', captureMinuteMs: minute, carbs: 60, dose: 4, glucose: 8 };
+const base = { foodJson: null, notes: null, profileId: 'p1', captureMinuteMs: minute, carbs: 60, glucose: 8 };
 
 describe('computeCalculatorSaveUid', () => {
   it('hashes the parts joined by "|", reals with ".0", and ends a plain calculation with three separators', () => {
-    const expected = createHash('sha256').update(`p1|${minute}|8.0|60.0|4.0|||`, 'utf8').digest('hex');
+    const expected = createHash('sha256').update(`p1|${minute}|8.0|60.0|||`, 'utf8').digest('hex');
     expect(computeCalculatorSaveUid(base)).toBe(expected);
   });
 
@@ -17,6 +17,8 @@ describe('computeCalculatorSaveUid', () => {
     { name: 'notes that differ only in case', over: { notes: 'Обед' }, other: { notes: 'обед' } },
     { name: 'notes that differ only in spacing', over: { notes: 'обед ' }, other: { notes: 'обед' } },
     { name: 'another glucose', over: { glucose: 8.1 } },
+    { name: 'other carbohydrates', over: { carbs: 60.5 } },
+    { name: 'another profile', over: { profileId: 'p2' } },
     { name: 'foods', over: { foodJson: calculatorSaveFoodJson([makeFoodLine()]) } },
   ])('changes with $name', ({ over, other }) => {
     expect(computeCalculatorSaveUid({ ...base, ...over })).not.toBe(computeCalculatorSaveUid({ ...base, ...(other ?? {}) }));

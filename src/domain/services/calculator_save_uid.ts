@@ -9,9 +9,11 @@ export function calculatorSaveFoodJson(lines: readonly FoodDiaryFood[]): string 
 }
 
 /**
- * The id of one calculation's save, from its content: the same profile, capture minute,
- * glucose (mmol/L), carbohydrates (g), dose (U), notes and foods give the same id, so a second
- * save of the same calculation is found before anything is written. 64 lowercase hex digits.
+ * The id of one meal's save, from its content: the same profile, capture minute, glucose
+ * (mmol/L), carbohydrates (g), notes and foods give the same id, so the same meal saved again is
+ * found before anything is written. The recommended dose is left out: recalculated after a dose
+ * was given, it is net of that dose, and the meal is still the one already saved.
+ * 64 lowercase hex digits.
  */
 export function computeCalculatorSaveUid(args: {
   foodJson: string | null;
@@ -20,7 +22,6 @@ export function computeCalculatorSaveUid(args: {
   /** The capture time in local time without seconds, as milliseconds since the epoch. */
   captureMinuteMs: number;
   carbs: number;
-  dose: number;
   glucose: number;
 }): string {
   const text = [
@@ -28,7 +29,6 @@ export function computeCalculatorSaveUid(args: {
     String(Math.trunc(args.captureMinuteMs)),
     formatReal(args.glucose),
     formatReal(args.carbs),
-    formatReal(args.dose),
     '',
     args.notes ?? '',
     args.foodJson ?? '',

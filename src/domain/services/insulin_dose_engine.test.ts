@@ -10,6 +10,8 @@ import { GIFatCorrection } from '../models/gi_fat_correction';
 import type { InsulinDoseResult } from '../models/insulin_dose_result';
 import type { ProfileFields } from '../models/profile';
 import { DateTime } from '../utils/date_time';
+import { InsulinPharmacologyRepositoryImpl } from '../../data/repositories/insulin_pharmacology_repository_impl';
+import { InsulinActionCurveService } from './insulin_action_curve_service';
 import type { InsulinDoseInput } from './insulin_dose_engine';
 import { computeInsulinDose, roundDoseToStep } from './insulin_dose_engine';
 
@@ -177,24 +179,70 @@ describe('computeInsulinDose', () => {
     expect(covered.doseAfterActiveInsulin).toBe(0);
   });
 
-  it('keeps the correction share of a high glucose when active insulin is slightly below the dose', () => {
-    const plain = dose({ currentGlucoseMmolL: 14 });
-    const result = dose({ currentGlucoseMmolL: 14, activeInsulinUnits: plain.baseDose - 0.5 });
-    expect(result.doseAfterActiveInsulin).toBeCloseTo(result.correctedDose * (result.dosePartCorrection / result.baseDose), 9);
-    expect(result.doseAfterActiveInsulin).toBeGreaterThan(0.5);
-  });
+  describe('active insulin', () => {
+    const curve = new InsulinActionCurveService();
+    const rapid = new InsulinPharmacologyRepositoryImpl().getByIdSync('rapid-acting-analog');
+    /** What is left of `units` of rapid insulin `minutes` after it went in, as the diary's total rounds it. */
+    const activeAfter = (units: number, minutes: number) => Number((units * curve.remainingFraction(minutes * 60_000, rapid)).toFixed(3));
+    const wholeUnits = withProfile({ doseStep: 1 });
 
-  it('leaves the lactose share out of the minimal correction', () => {
-    const profile = withProfile({ isLactoseInfluenceEnabled: true, dairyProductInfluencePercent: 20 });
-    const dairy = new GIFatCorrection('medium', 'medium', null, 'dairy');
-    const plain = dose({ currentGlucoseMmolL: 14, profile });
-    const result = dose({ currentGlucoseMmolL: 14, profile, giFatCorrection: dairy, activeInsulinUnits: plain.baseDose - 0.5 });
-    // Without the lactose share the dairy meal doses 20 % more, yet the floor is the same.
-    expect(result.doseAfterActiveInsulin).toBeCloseTo(result.correctedDose * (result.dosePartCorrection / result.baseDose), 9);
-    expect(result.doseAfterActiveInsulin).toBeCloseTo(
-      dose({ currentGlucoseMmolL: 14, profile, activeInsulinUnits: plain.baseDose - 0.5 }).doseAfterActiveInsulin,
-      9,
-    );
+    it.each([
+      { minutes: 30, dose: 0 },
+      { minutes: 60, dose: 1 },
+      { minutes: 120, dose: 2 },
+    ])('a 3 U correction for 12,0 with 0 g, $minutes min later at 12,0 still, gives $dose U', ({ minutes, dose: expected }) => {
+      const given = dose({ profile: wholeUnits, carbsGrams: 0, currentGlucoseMmolL: 12 });
+      expect(given.dose).toBe(3);
+      const active = activeAfter(3, minutes);
+      const result = dose({ profile: wholeUnits, carbsGrams: 0, currentGlucoseMmolL: 12, activeInsulinUnits: active });
+      expect(result.dose).toBe(expected);
+      expect(result.doseAfterActiveInsulin).toBeCloseTo(3 - active, 9);
+      // The card's "−IOB" is the active insulin taken off, and the parts still add up.
+      expect(result.dosePartActiveInsulin).toBeCloseTo(active, 9);
+      expect(partsSum(result)).toBeCloseTo(3 - active, 9);
+    });
+
+    it.each([
+      { active: 0, dose: 13 },
+      { active: 0.01, dose: 13 },
+      { active: 3, dose: 10 },
+      { active: 6, dose: 7 },
+      { active: 6.6, dose: 6 },
+      { active: 12.49, dose: 1 },
+      { active: 12.99, dose: 0 },
+      { active: 13, dose: 0 },
+      { active: 20, dose: 0 },
+    ])('60 g at 20,0 (13 U) with $active U active gives $dose U', ({ active, dose: expected }) => {
+      const result = dose({ profile: wholeUnits, currentGlucoseMmolL: 20, activeInsulinUnits: active });
+      expect(result.dose).toBe(expected);
+      expect(result.dosePartActiveInsulin).toBeCloseTo(Math.min(active, 13), 9);
+    });
+
+    it('never rises, and never drops by more than a step, as active insulin grows', () => {
+      let previous = Number.POSITIVE_INFINITY;
+      for (let hundredths = 0; hundredths <= 1500; hundredths++) {
+        const result = dose({ profile: wholeUnits, currentGlucoseMmolL: 20, activeInsulinUnits: hundredths / 100 });
+        expect(result.dose).toBeLessThanOrEqual(previous);
+        // No cliff: a hundredth of a unit more active insulin moves the dose by one step at most.
+        if (hundredths > 0) expect(previous - result.dose).toBeLessThanOrEqual(1);
+        previous = result.dose;
+      }
+      expect(previous).toBe(0);
+    });
+
+    it('takes the active insulin off after the lactose share and the insulin type, before the later modifiers', () => {
+      const profile = withProfile({ isLactoseInfluenceEnabled: true, dairyProductInfluencePercent: 20, doseStep: 0.1 });
+      const dairy = new GIFatCorrection('medium', 'medium', null, 'dairy');
+      const card = makeInsulinProfile({ category: 'bolusShort' });
+      const sick = new IllnessStressEffect(true, false, 1.0);
+      const over = { currentGlucoseMmolL: 14, profile, giFatCorrection: dairy, card, illnessStress: sick };
+      const plain = dose(over);
+      const typed = plain.baseDose * 1.2 * 0.9;
+      const result = dose({ ...over, activeInsulinUnits: 1.5 });
+      expect(result.doseAfterActiveInsulin).toBeCloseTo(typed - 1.5, 9);
+      expect(result.dose).toBe(roundDoseToStep((typed - 1.5) * 1.3, 0.1));
+      expect(partsSum(result)).toBeCloseTo((typed - 1.5) * 1.3, 9);
+    });
   });
 
   it.each([

@@ -5,7 +5,7 @@ import type { InsulinActionCategory, InsulinProfile } from '../insulin_managemen
 import { CalculationCoefficientSnapshot } from '../models/calculation_coefficient_snapshot';
 import type { CoefficientSource } from '../models/coefficient_enums';
 import { CoefficientTimeOfDayX } from '../models/coefficient_enums';
-import { CoefficientRangeWarning, kkUsualMax, kkUsualMin } from '../models/coefficient_range_warning';
+import { CoefficientRangeWarning, isKkInUsualRange } from '../models/coefficient_range_warning';
 import { DoseCalculationInputException } from '../models/dose_calculation_refusal';
 import type { IllnessStressEffect, PhysicalActivityEffect, WeatherDoseCorrection } from '../models/dose_modifiers';
 import { WeatherDoseCorrection as WeatherCorrection } from '../models/dose_modifiers';
@@ -214,7 +214,7 @@ export function computeInsulinDose(input: InsulinDoseInput): InsulinDoseResult {
 
   const coefficientRangeWarnings: CoefficientRangeWarning[] = [];
   if (!K1CoefficientUnitX.k1Range(k1Unit, profile.gramsPerXE).contains(k1)) coefficientRangeWarnings.push(k1Warning);
-  if (kk < kkUsualMin || kk > kkUsualMax) coefficientRangeWarnings.push(kkWarning);
+  if (!isKkInUsualRange(kk)) coefficientRangeWarnings.push(kkWarning);
 
   try {
     InputValidator.validateInsulinCalculationParams({
@@ -262,21 +262,9 @@ export function computeInsulinDose(input: InsulinDoseInput): InsulinDoseResult {
   const typeFactor = typeFactors[category];
   const typed = lactose * typeFactor;
 
-  let afterActive: number;
-  if (activeInsulin >= typed) {
-    afterActive = 0;
-    Logger.w(tag, '⚠️ Дополнительная инъекция НЕ требуется. Рекомендуется подождать.');
-  } else {
-    afterActive = Math.max(0, typed - activeInsulin);
-    if (glucose > target && raw > 0) {
-      // High glucose keeps at least its own share of the dose, however much insulin is active.
-      const minimal = base > 0 ? giFat * typeFactor * (correction / base) : giFat * typeFactor;
-      if (minimal > afterActive) {
-        afterActive = minimal;
-        Logger.w(tag, 'Активный инсулин большой, но сахар высокий - применяем минимальную коррекцию');
-      }
-    }
-  }
+  // Active insulin always comes off the whole dose: a correction already given is never given again.
+  const afterActive = Math.max(0, typed - activeInsulin);
+  if (activeInsulin >= typed) Logger.w(tag, '⚠️ Дополнительная инъекция НЕ требуется. Рекомендуется подождать.');
 
   let physicalActivityModifier: number | null = null;
   let activity = afterActive;

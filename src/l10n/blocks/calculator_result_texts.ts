@@ -63,8 +63,8 @@ export interface CalculatorResultTexts {
   readonly calcAdministrationSaved: string;
   readonly calcPreviousSaved: string;
   readonly calcAlreadySaved: string;
-  /** The same calculation saved again with another dose given: that dose is recorded on the saved one. */
-  calcAlreadySavedDoseRecorded(dose: string): string;
+  /** The same meal saved again in its minute with a dose given: that dose is added to the saved record as a further injection. */
+  calcAlreadySavedDoseAdded(dose: string, total: string): string;
   readonly calcInvalidActualDose: string;
   readonly calcDiarySaveUnavailable: string;
   readonly calcCalculateFirst: string;
@@ -172,7 +172,7 @@ const ru: CalculatorResultTexts = {
   calcAdministrationSaved: 'Расчёт и сведения о введении сохранены в дневник',
   calcPreviousSaved: 'Предыдущая запись уже сохранена в дневнике',
   calcAlreadySaved: 'Эта запись уже сохранена',
-  calcAlreadySavedDoseRecorded: (dose) => `Эта запись уже сохранена. Фактическая доза ${dose} ед записана в неё`,
+  calcAlreadySavedDoseAdded: (dose, total) => `Эта запись уже сохранена. Доза ${dose} ед добавлена к ней ещё одной инъекцией, всего введено ${total} ед`,
   calcInvalidActualDose: 'Фактическая доза должна быть конечным неотрицательным числом',
   calcDiarySaveUnavailable: 'Сохранение в дневник сейчас недоступно. Проверьте состояние приложения.',
   calcCalculateFirst: 'Сначала выполните расчет дозы',
@@ -280,7 +280,7 @@ const en: CalculatorResultTexts = {
   calcAdministrationSaved: 'Calculation and injection details saved to the diary',
   calcPreviousSaved: 'The previous entry is already saved in the diary',
   calcAlreadySaved: 'This entry has already been saved.',
-  calcAlreadySavedDoseRecorded: (dose) => `This entry has already been saved. The dose given, ${dose} units, is now recorded on it.`,
+  calcAlreadySavedDoseAdded: (dose, total) => `This entry has already been saved. The ${dose} units given are added to it as another injection, ${total} units given in all.`,
   calcInvalidActualDose: 'The dose administered must be a finite, non-negative number.',
   calcDiarySaveUnavailable: 'Saving to the diary is currently unavailable. Check the app status.',
   calcCalculateFirst: 'Calculate the dose first.',
@@ -388,7 +388,7 @@ const kk: CalculatorResultTexts = {
   calcAdministrationSaved: 'Есеп пен енгізу туралы мәліметтер күнделікке сақталды',
   calcPreviousSaved: 'Алдыңғы жазба күнделікте сақталған',
   calcAlreadySaved: 'Бұл жазба бұрыннан сақталған',
-  calcAlreadySavedDoseRecorded: (dose) => `Бұл жазба бұрыннан сақталған. Нақты енгізілген доза ${dose} Б оған жазылды`,
+  calcAlreadySavedDoseAdded: (dose, total) => `Бұл жазба бұрыннан сақталған. ${dose} Б доза оған тағы бір инъекция ретінде қосылды, барлығы ${total} Б енгізілді`,
   calcInvalidActualDose: 'Нақты доза шектеулі теріс емес сан болуы керек',
   calcDiarySaveUnavailable: 'Күнделікке сақтау қазір қолжетімсіз. Қолданбаның күйін тексеріңіз.',
   calcCalculateFirst: 'Алдымен дозаны есептеңіз',
@@ -496,7 +496,7 @@ const uk: CalculatorResultTexts = {
   calcAdministrationSaved: 'Розрахунок і відомості про введення збережено в щоденник',
   calcPreviousSaved: 'Попередній запис уже збережено в щоденнику',
   calcAlreadySaved: 'Цей запис уже збережено',
-  calcAlreadySavedDoseRecorded: (dose) => `Цей запис уже збережено. Фактичну дозу ${dose} Од записано до нього`,
+  calcAlreadySavedDoseAdded: (dose, total) => `Цей запис уже збережено. Дозу ${dose} Од додано до нього ще однією ін’єкцією, усього введено ${total} Од`,
   calcInvalidActualDose: 'Фактична доза має бути скінченним невід’ємним числом',
   calcDiarySaveUnavailable: 'Збереження в щоденник зараз недоступне. Перевірте стан програми.',
   calcCalculateFirst: 'Спочатку виконайте розрахунок дози',
@@ -604,7 +604,7 @@ const uz: CalculatorResultTexts = {
   calcAdministrationSaved: 'Hisob va inʼyeksiya haqidagi maʼlumotlar kundalikka saqlandi',
   calcPreviousSaved: 'Oldingi yozuv kundalikda allaqachon saqlangan',
   calcAlreadySaved: 'Bu yozuv allaqachon saqlangan',
-  calcAlreadySavedDoseRecorded: (dose) => `Bu yozuv allaqachon saqlangan. Haqiqiy yuborilgan doza ${dose} bir. unga yozildi`,
+  calcAlreadySavedDoseAdded: (dose, total) => `Bu yozuv allaqachon saqlangan. ${dose} bir. doza unga yana bir inyeksiya sifatida qoʻshildi, jami ${total} bir. yuborildi`,
   calcInvalidActualDose: 'Haqiqiy doza chekli va manfiy boʻlmagan son boʻlishi kerak',
   calcDiarySaveUnavailable: 'Kundalikka saqlash hozir imkonsiz. Ilova holatini tekshiring.',
   calcCalculateFirst: 'Avval dozani hisoblang',

@@ -50,7 +50,10 @@ export function glucoseIssue(text: string): CalculatorInputIssue | null {
   return null;
 }
 
-/** What is missing or too much in a carbohydrate amount whose texts all read. */
+/**
+ * What is missing or too much in a carbohydrate amount whose texts all read. A 0 typed in a
+ * portion or in bread units is a correction without a meal; only an empty field is missing.
+ */
 export function carbsAmountIssues(mode: CarbInputMode, carbsInput: string, foodWeight: string, totalGrams: number): FormIssues {
   const issues: FormIssues = new Map();
   if (totalGrams <= 0 && mode === 'per100g') {
@@ -65,7 +68,7 @@ export function carbsAmountIssues(mode: CarbInputMode, carbsInput: string, foodW
       issues.set('foodWeight', 'weightRequired');
     }
     // Both given: a food with 0 g per 100 g is a meal of 0 g.
-  } else if (totalGrams <= 0) {
+  } else if (totalGrams < 0 || (totalGrams === 0 && (mode === 'manual' || isBlank(carbsInput)))) {
     issues.set('carbs', 'carbsRequired');
   } else if (totalGrams > 200) {
     issues.set('carbs', 'carbsRange');

@@ -68,6 +68,13 @@ describe('CalculatorStateProvider form', () => {
     { name: '201 g', carbs: '201', issues: { carbs: 'carbsRange' } },
     { name: '200 g', carbs: '200', issues: {} },
     { name: 'no carbohydrates in a portion', carbs: '', issues: { carbs: 'carbsRequired' } },
+    { name: 'blanks in a portion', carbs: '  ', issues: { carbs: 'carbsRequired' } },
+    { name: '0 g typed in a portion', carbs: '0', issues: {} },
+    { name: '0,0 g typed in a portion', carbs: '0,0', issues: {} },
+    { name: 'negative grams in a portion', carbs: '-5', issues: { carbs: 'carbsRequired' } },
+    { name: 'no bread units', mode: 'byXE', carbs: '', issues: { carbs: 'carbsRequired' } },
+    { name: '0 bread units typed', mode: 'byXE', carbs: '0', issues: {} },
+    { name: 'manual entry, which counts no grams', mode: 'manual', carbs: '0', issues: { carbs: 'carbsRequired' } },
     { name: 'per 100 g, nothing typed', mode: 'per100g', carbs: '', issues: { carbs: 'carbsRequired', foodWeight: 'weightRequired' } },
     { name: 'per 100 g without carbohydrates', mode: 'per100g', carbs: '', weight: '150', issues: { carbs: 'carbsPer100Required' } },
     { name: 'per 100 g without a weight', mode: 'per100g', carbs: '50', issues: { foodWeight: 'weightRequired' } },
@@ -146,6 +153,18 @@ describe('CalculatorStateProvider.calculateDose', () => {
     expect([error.reason, error.fixPath]).toEqual(['invalidFormInput', null]);
     expect([...provider.inputIssues.values()]).toEqual([issue]);
     expect(provider.result).toBeNull();
+  });
+
+  it.each([
+    { mode: 'inPortion', carbs: '0' },
+    { mode: 'byXE', carbs: '0' },
+  ] as const)('calculates a correction without a meal from a 0 typed in $mode', async ({ mode, carbs }) => {
+    const { provider } = makeCalculatorProvider();
+    fillForm(provider, { sugar: '12', carbs, mode });
+    expect(provider.validateInput(12)).toBeNull();
+    const result = await provider.calculateDose(profile);
+    expect([result.carbs, result.carbsDose, result.dose]).toEqual([0, 0, (12 - 6) / 2]);
+    expect(result.warnings).toEqual(['Указано 0 г углеводов. Доза рассчитана только на коррекцию сахара.']);
   });
 
   it('refuses while the active-insulin history blocks a recommendation', async () => {

@@ -82,6 +82,7 @@ async function calculatorOverDiary(options: { dose?: number; guest?: boolean; co
       },
       insulinCards: fakeInsulinCards(),
       diary: repository,
+      givenDose: null,
       saveUseCase: (gate: () => Promise<boolean>) => new SaveDiaryFactsUseCase(repository, profiles, gate),
       refreshInsulinHistory: vi.fn(async () => undefined),
       refreshReminderCount: vi.fn(async () => undefined),
@@ -126,13 +127,13 @@ describe('saving a calculation from the calculator into the diary', () => {
     expect(await rows()).toEqual({ records: 1, facts: 1, journal: 1 });
   });
 
-  it('refuses the same content again in the same minute and writes nothing more', async () => {
+  it('writes nothing more for the same meal saved again in the same minute with nothing given', async () => {
     const shown = toasts();
     const { flow, calculate, rows, now } = await calculatorOverDiary({ dose: 2 });
     await calculate();
     await flow.saveResult(units('2'), insulin, now());
     await calculate();
-    await flow.saveResult(units('2'), insulin, now());
+    await flow.saveResult(units('0'), insulin, now());
     expect(shown.at(-1)).toBe('Эта запись уже сохранена');
     expect(await rows()).toEqual({ records: 1, facts: 1, journal: 1 });
   });

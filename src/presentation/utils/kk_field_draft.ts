@@ -1,9 +1,7 @@
-import { kkUnitSuffix, kkUsualMax, kkUsualMin } from '../../domain/models/coefficient_range_warning';
+import { isKkInUsualRange, kkUnitSuffix, kkUsualMax, kkUsualMin } from '../../domain/models/coefficient_range_warning';
 import { CoefficientFieldDraft, type CoefficientFieldDraftOptions } from './coefficient_field_draft';
 import { K1FieldAccepted } from './k1_field_resolution';
 import type { K1FieldResolution } from './k1_field_resolution';
-
-const inUsualRange = (value: number): boolean => value >= kkUsualMin && value <= kkUsualMax;
 
 /** One KK field of the coefficients sheet; the usual range 0.3–12 has no tolerance. */
 export class KkFieldDraft extends CoefficientFieldDraft {
@@ -24,7 +22,7 @@ export class KkFieldDraft extends CoefficientFieldDraft {
   }
 
   warningFor(text: string): string | null {
-    if (!this.isStoredValue || this.storedValue === null || !this._untouched(text) || inUsualRange(this.storedValue)) return null;
+    if (!this.isStoredValue || this.storedValue === null || !this._untouched(text) || isKkInUsualRange(this.storedValue)) return null;
     return `Вне обычного диапазона ${KkFieldDraft.rangeLabel} — уточните у врача`;
   }
 
@@ -42,6 +40,6 @@ export class KkFieldDraft extends CoefficientFieldDraft {
   }
 
   protected _inRange(value: number): boolean {
-    return inUsualRange(value);
+    return isKkInUsualRange(value);
   }
 }

@@ -5,6 +5,8 @@ import { newData, seedOldData, tableContents } from '../../../test/support/resto
 import { sharedDatabasePerTest } from '../../../test/support/shared_database';
 import { insertRow, insulinRecordRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
+import { InsulinManagementMapper } from '../../data/mappers/insulin_management_mapper';
+import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { Settings } from '../../domain/models/settings';
 import { decodeJson, encodeJson } from '../../domain/utils/json_real';
@@ -270,6 +272,22 @@ describe('ImportAllDataUseCase routing refusals', () => {
       reason: 'valueOutOfBounds',
       message: new RegExp(`^Ошибка импорта: Value out of bounds in ${field}$`),
     })),
+    // Coefficients no editor accepts: K1 of the profile's unit (1–60 g/U at 12 g per bread unit), KK 0.3–12, a card's alike.
+    ...[
+      { value: 'a profile K1 of 0,01', over: { profile: asRead(profileRow({ k1_day: 0.01 })) }, field: 'profiles row p1 field k1Day' },
+      { value: 'a profile K1 of 60,1', over: { profile: asRead(profileRow({ k1_morning: 60.1 })) }, field: 'profiles row p1 field k1Morning' },
+      { value: 'a profile KK of 0,01', over: { profile: asRead(profileRow({ kk_day: 0.01 })) }, field: 'profiles row p1 field kkDay' },
+      { value: 'a profile KK of 12,1', over: { profile: asRead(profileRow({ kk_evening: 12.1 })) }, field: 'profiles row p1 field kkEvening' },
+      { value: 'a card carb ratio of 0,01', over: { insulinProfiles: [cardRow({ carbRatio: 0.01 })] }, field: 'insulin_profiles row card-1 field carb_ratio' },
+      { value: 'a card sensitivity of 0,01', over: { insulinProfiles: [cardRow({ sensitivityFactor: 0.01 })] }, field: 'insulin_profiles row card-1 field sensitivity_factor' },
+    ].flatMap(({ value, over, field }) =>
+      (['2.0.0', '1.0.0'] as const).map((version) => ({
+        name: `a version ${version} document with ${value}`,
+        text: () => (version === '2.0.0' ? documentText(newData(over)) : documentText(legacyData(over), '1.0.0')),
+        reason: 'valueOutOfBounds',
+        message: new RegExp(`^Ошибка импорта: Value out of bounds in ${field}$`),
+      })),
+    ),
     { name: 'a plain file cut off', text: () => plain().slice(0, 200), reason: 'jsonObjectRequired' },
     { name: 'a JSON list', text: () => '[]', reason: 'jsonObjectRequired', message: /^Неверный формат файла: ожидается JSON-объект$/ },
     {
@@ -290,6 +308,17 @@ describe('ImportAllDataUseCase routing refusals', () => {
     expect([await tableContents(shared.db), [...store.keys()].sort()]).toEqual(before);
     expect(store.containsKey(restoreNotificationsPendingKey)).toBe(false);
     expect(calls.filter((call) => call !== 'recover')).toEqual([]);
+  });
+
+  it.each(['2.0.0', '1.0.0'] as const)('restores a version %s document whose coefficients lie at the ends of the editor ranges', async (version) => {
+    const over = {
+      profile: asRead(profileRow({ k1_morning: 1, k1_day: 60, kk_morning: 0.3, kk_day: 12 })),
+      insulinProfiles: [cardRow({ carbRatio: 60, sensitivityFactor: 0.3 }), cardRow({ id: 'card-2', carbRatio: 0, sensitivityFactor: null })],
+    };
+    const text = version === '2.0.0' ? documentText(newData(over)) : documentText(legacyData(over), '1.0.0');
+    const result = await importer().useCase.importAllData(source(text));
+    expect([result.isSuccess, result.message]).toEqual([true, null]);
+    expect(result.statistics?.insulinProfilesImported).toBe(2);
   });
 
   it('restores a decoded document given as a map', async () => {
@@ -346,6 +375,10 @@ const legacyData = (over: JsonObject = {}): JsonObject => ({
   insulinRecords: [asRead(insulinRecordRow({ id: 'new-r' }))],
   ...over,
 });
+
+/** An insulin card as its table row, in g/U with KK 2 unless given. */
+const cardRow = (over: Parameters<typeof makeInsulinProfile>[0] = {}): JsonObject =>
+  asRead(InsulinManagementMapper.profileToJson(makeInsulinProfile({ id: 'card-1', carbRatio: 10, sensitivityFactor: 2, ...over })) as JsonObject);
 
 const changeLogJson = (id: string, newValue: number): JsonObject => ({
   id, type: 'k1_morning', oldValue: 10, newValue, source: 'manual', changedAt: '2024-01-03T12:00:00.000Z',

@@ -17,6 +17,7 @@ import { FileSystemException, RestoreError } from './backup_errors';
 import { ExportBackupFormat, envelopeKdf } from './export_backup_format';
 import { ImportResult, importStatistics, type ImportFailureReason, type ImportStatistics } from './import_result';
 import { requireLegacyBackupValueBounds } from './backup_value_bounds';
+import { requireBackupCoefficientRanges } from './backup_coefficient_ranges';
 import { _doseSplitFromJson } from './legacy_row_readers';
 import { _validateFoodDiarySection, buildLegacyRestorePlan, type LegacyRestorePlan } from './legacy_restore_plan';
 import { V2BackupRestoreService, type V2BackupRestoreServiceOptions } from './v2_backup_restore_service';
@@ -291,6 +292,7 @@ export class ImportAllDataUseCase {
     }
     try {
       requireLegacyBackupValueBounds(data);
+      requireBackupCoefficientRanges(data);
     } catch (error) {
       if (!(error instanceof FormatException)) throw error;
       Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
@@ -388,9 +390,16 @@ export class ImportAllDataUseCase {
 
   async _importV2(verified: VerifiedBackupDocument, context: NotificationTaskContext): Promise<ImportResult> {
     let restoreCompleted = false;
+    const root = verified.root;
+    const data = root['data'] as JsonObject;
     try {
-      const root = verified.root;
-      const data = root['data'] as JsonObject;
+      requireBackupCoefficientRanges(data);
+    } catch (error) {
+      if (!(error instanceof FormatException)) throw error;
+      Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
+      return this._preflightRefusal(error, 'valueOutOfBounds');
+    }
+    try {
       const splitRows = listOf(data, 'doseSplits');
       let migration: MigrateLegacySplitRemindersResult | null = null;
       const step = async (txn: SqlExecutor) => {

@@ -25,10 +25,11 @@ import type { Profile } from '../../../domain/models/profile';
 import { calculationGivenDose } from '../../../domain/services/calculation_given_dose';
 import { DiaryAdministrationSavePending } from '../../providers/insulin_history/diary_save_refusals';
 import { injectionFactInsulin } from '../../widgets/diary/injection_fact_insulin';
+import { roundToParts } from '../../../domain/utils/rounding';
 
 const tag = 'CalculatorScreen';
-/** Doses given closer than this are the same dose. */
-const sameDoseUnits = 1e-9;
+/** Doses given are summed to thousandths of a unit, so that 0,1 + 0,2 reads 0,3. */
+const givenUnitParts = 1000;
 
 /** What the save flow needs of the screen that runs it. */
 export interface CalculatorSaveHost {
@@ -95,12 +96,11 @@ export class CalculatorDiarySaveFlow {
       profileId: profile.id,
       captureMinuteMs: calculatorCaptureMinuteMs(captureTime),
       carbs: result.carbs,
-      dose: result.dose,
       glucose: result.currentGlucose,
     });
     const existing = await services.diarySave.records.getRecordByCalculatorSaveUid(saveId);
     if (!host.isShown()) return;
-    if (existing !== null) return this._recordGivenDoseOnSaved(existing, dose, insulin, administeredAt, profile);
+    if (existing !== null) return this._addGivenDoseToSaved(existing, dose, insulin, administeredAt, profile);
     const cardCategory = await this._cardCategory(result.insulinProfileId);
     if (!host.isShown() || services.settings.profile?.id !== profile.id) return;
 
@@ -125,11 +125,12 @@ export class CalculatorDiarySaveFlow {
   }
 
   /**
-   * The same calculation saved again in its minute stays one record. A dose given that differs from
-   * the one it holds is recorded on it, as its record card would: added where it holds no confirmed
-   * dose, or replacing its only confirmed one. Anything else is refused and the form kept.
+   * The same meal saved again in its minute stays one record. A dose given now is a further
+   * injection for it: recalculated after the first save, the result is net of the dose already
+   * given, so both doses count. A re-save with nothing given adds nothing; a dose recorded wrongly
+   * is the record's injection editor's to correct.
    */
-  private async _recordGivenDoseOnSaved(
+  private async _addGivenDoseToSaved(
     record: InsulinRecord,
     dose: RecordedQuantity | null,
     insulin: InsulinProfile | null,
@@ -140,43 +141,38 @@ export class CalculatorDiarySaveFlow {
     const host = this._host;
     const strings = host.strings();
     const recorder = services.diarySave.givenDose;
-    if (dose === null || recorder === null) return SnackBarUtils.showWarning(strings.calcAlreadySaved);
+    if (dose === null || !(dose.amount > 0) || recorder === null) return SnackBarUtils.showWarning(strings.calcAlreadySaved);
     const facts = await services.diarySave.diary.getActiveInsulinAdministrations(record.profileId);
     if (!host.isShown()) return;
     const given = calculationGivenDose(record, facts);
-    const replaced = given !== null && given.confirmed.length === 1 && dose.amount > 0 ? given.confirmed[0]! : null;
-    const adds = given === null || given.confirmed.length === 0;
-    if ((given !== null && Math.abs(given.units - dose.amount) < sameDoseUnits) || (!adds && replaced === null)) {
-      return SnackBarUtils.showWarning(strings.calcAlreadySaved);
-    }
-    const chosen = dose.amount > 0 && insulin !== null ? injectionFactInsulin(insulin) : null;
-    const fields = {
-      quantity: dose,
-      category: chosen?.category ?? null,
-      insulinProductId: chosen?.insulinProductId ?? null,
-      insulinTypeId: chosen?.insulinTypeId ?? null,
-      time: administeredAt,
-      insulinTypeUnknown: dose.amount > 0 && chosen === null,
-    };
+    const chosen = insulin === null ? null : injectionFactInsulin(insulin);
     try {
-      if (replaced === null) await recorder.addInjectionFact({ ...fields, operationId: crypto.randomUUID(), record });
-      else await recorder.correctInjectionFact({ ...fields, factId: replaced.id, expectedRevision: replaced.revision, profileId: record.profileId });
+      await recorder.addInjectionFact({
+        quantity: dose,
+        category: chosen?.category ?? null,
+        insulinProductId: chosen?.insulinProductId ?? null,
+        insulinTypeId: chosen?.insulinTypeId ?? null,
+        time: administeredAt,
+        insulinTypeUnknown: chosen === null,
+        operationId: crypto.randomUUID(),
+        record,
+      });
       // A dose given now replaces the "not given" saved first: the reports read the calculation as given
       // once, not as not given beside an injection. Removed after the dose is kept, so that a failure
       // here leaves both rather than neither.
-      if (dose.amount > 0) {
-        for (const stale of given?.notAdministered ?? []) {
-          await recorder.removeInjectionFact(stale.id, record.profileId).catch((error: unknown) => Logger.w(tag, `calculator_not_given_kept error_type=${error instanceof Error ? error.name : typeof error}`));
-        }
+      for (const stale of given?.notAdministered ?? []) {
+        await recorder.removeInjectionFact(stale.id, record.profileId).catch((error: unknown) => Logger.w(tag, `calculator_not_given_kept error_type=${error instanceof Error ? error.name : typeof error}`));
       }
     } catch (error) {
       if (!(error instanceof DiaryAdministrationSavePending)) throw error;
       if (host.isShown()) SnackBarUtils.showWarning(strings.calcSavePending);
       return;
     }
-    FileLogger.i(tag, `calculator_saved_dose_recorded mode=${replaced === null ? 'added' : 'replaced'}`);
+    FileLogger.i(tag, 'calculator_saved_dose_added');
     if (!host.isShown()) return;
-    SnackBarUtils.showSuccess(strings.calcAlreadySavedDoseRecorded(displayFormatFor(strings.localeName).decimal(dose.amount)));
+    const format = displayFormatFor(strings.localeName);
+    const total = roundToParts((given?.units ?? 0) + dose.amount, givenUnitParts);
+    SnackBarUtils.showSuccess(strings.calcAlreadySavedDoseAdded(format.decimal(dose.amount), format.decimal(total)));
     if (services.settings.profile?.id !== profile.id) return;
     services.calculator.resetCalculation();
     void services.calculator.calculateActiveInsulin(profile);

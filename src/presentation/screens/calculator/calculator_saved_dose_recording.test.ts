@@ -43,9 +43,11 @@ async function calculatorWithHistory() {
   const harness = await historyHarness({ insulins: [insulin] });
   const made = makeCalculatorProvider();
   const engine = made.options.doseEngine as CalculateInsulinDoseUseCase;
+  // The recommended dose each calculation gives, whatever the engine made of the meal.
+  const recommended = { dose: 4 };
   const { provider: calculator, time } = makeCalculatorProvider({
     doseEngine: {
-      call: async (params) => new InsulinDoseResult({ ...(await engine.call(params)), dose: 4 }),
+      call: async (params) => new InsulinDoseResult({ ...(await engine.call(params)), dose: recommended.dose }),
       coefficientSnapshot: (p, today) => engine.coefficientSnapshot(p, today),
     },
   });
@@ -103,10 +105,10 @@ async function calculatorWithHistory() {
     profiles: harness.profiles,
   });
   const activeInsulin = () => iob.call({ at: time.clock(), profileId: 'p1', lookbackMs: activeInsulinLookbackMs });
-  return { save, shown, routes, records, administrations, activeInsulin, time, calculator, iobCalls };
+  return { save, shown, routes, records, administrations, activeInsulin, time, calculator, iobCalls, recommended };
 }
 
-describe('the same calculation saved again in its minute', () => {
+describe('the same meal saved again in its minute', () => {
   it('saved with 0 given, then 4 given: the 4 U go on that one record, which keeps its id, and count in active insulin', async () => {
     const { save, shown, routes, records, administrations, activeInsulin, time, calculator, iobCalls } = await calculatorWithHistory();
     await save('0');
@@ -115,7 +117,10 @@ describe('the same calculation saved again in its minute', () => {
     time.advance(20_000);
     iobCalls.mockClear();
     await save('4');
-    expect(shown).toEqual(['Расчёт и сведения о введении сохранены в дневник', 'Эта запись уже сохранена. Фактическая доза 4,0 ед записана в неё']);
+    expect(shown).toEqual([
+      'Расчёт и сведения о введении сохранены в дневник',
+      'Эта запись уже сохранена. Доза 4,0 ед добавлена к ней ещё одной инъекцией, всего введено 4,0 ед',
+    ]);
     const all = await records();
     expect(all.map((record) => record.id)).toEqual([saved!.id]);
     expect(calculationGivenDose(all[0]!, await administrations())?.units).toBe(4);
@@ -131,31 +136,56 @@ describe('the same calculation saved again in its minute', () => {
     expect(iobCalls).toHaveBeenCalledWith(profile);
   });
 
-  it('4 given, then 6 given: the one confirmed dose becomes 6 U, still one record and one confirmed fact', async () => {
-    const { save, shown, records, administrations, time } = await calculatorWithHistory();
-    await save('4');
-    time.advance(10_000);
-    await save('6');
-    expect(shown.at(-1)).toBe('Эта запись уже сохранена. Фактическая доза 6,0 ед записана в неё');
+  it.each([
+    { name: '2 U given for 5 U, recalculated to 3 U and 3 U given', firstDose: 5, first: '2', secondDose: 3, second: '3', total: '5,0' },
+    { name: 'the same 4 U given again for the same result', firstDose: 4, first: '4', secondDose: 4, second: '4,0', total: '8,0' },
+    { name: '0,1 U and then 0,2 U', firstDose: 1, first: '0,1', secondDose: 1, second: '0,2', total: '0,3' },
+  ])('$name: one record with both injections, all of them active at once', async ({ firstDose, first, secondDose, second, total }) => {
+    const { save, shown, records, administrations, activeInsulin, time, recommended } = await calculatorWithHistory();
+    recommended.dose = firstDose;
+    await save(first);
+    time.advance(20_000);
+    recommended.dose = secondDose;
+    await save(second);
+    const givenAmount = (text: string) => Number(text.replace(',', '.'));
+    expect(shown.at(-1)).toBe(`Эта запись уже сохранена. Доза ${second.includes(',') ? second : `${second},0`} ед добавлена к ней ещё одной инъекцией, всего введено ${total} ед`);
+    const [record, ...others] = await records();
+    expect(others).toEqual([]);
+    // The record keeps the result it was saved with; the second result was net of the first dose.
+    expect(record!.calculatedDose).toBe(firstDose);
     const facts = await administrations();
-    expect(facts.map((fact) => [fact.status, fact.quantity?.amount, fact.revision])).toEqual([['confirmed', 6, 2]]);
-    expect(await records()).toHaveLength(1);
+    expect(facts.map((fact) => [fact.status, fact.quantity?.amount, fact.links.get('calculationRecordId')]).sort()).toEqual(
+      [['confirmed', givenAmount(first), record!.id], ['confirmed', givenAmount(second), record!.id]].sort(),
+    );
+    expect(calculationGivenDose(record!, facts)?.units).toBeCloseTo(givenAmount(total), 9);
+    // Under a minute after both: every unit given still acts.
+    expect((await activeInsulin()).totalUnits).toBeCloseTo(givenAmount(total), 3);
   });
 
   it.each([
     { name: 'the same 0 again', first: '0', second: '0' },
-    { name: 'the same 4 again', first: '4', second: '4,0' },
     // A given dose taken back is the record card's to correct: the repeat does not remove it.
     { name: '0 after 4 given', first: '4', second: '0' },
-  ])('$name is refused and the diary stays as it was', async ({ first, second }) => {
-    const { save, shown, records, administrations, time, calculator } = await calculatorWithHistory();
+  ])('$name adds nothing and the diary stays as it was', async ({ first, second }) => {
+    const { save, shown, records, administrations, time, calculator, recommended } = await calculatorWithHistory();
     await save(first);
     const before = (await administrations()).map((fact) => fact.toJson());
     time.advance(10_000);
+    // Recalculated after the first dose, the result differs; the meal is still the one saved.
+    recommended.dose = 1;
     await save(second);
     expect(shown.at(-1)).toBe('Эта запись уже сохранена');
     expect((await administrations()).map((fact) => fact.toJson())).toEqual(before);
     expect(await records()).toHaveLength(1);
     expect(calculator.result).not.toBeNull();
+  });
+
+  it('another meal in the same minute is a record of its own', async () => {
+    const { save, records, time, calculator } = await calculatorWithHistory();
+    await save('2');
+    time.advance(10_000);
+    calculator.setNotes('второе блюдо');
+    await save('1');
+    expect(await records()).toHaveLength(2);
   });
 });

@@ -27,8 +27,8 @@ export interface CalculatorDiarySaveServices {
   readonly records: Pick<InsulinRecordRepository, 'getRecordByCalculatorSaveUid'>;
   readonly insulinCards: Pick<InsulinRepository, 'getById'>;
   readonly diary: Pick<DiaryFactRepository, 'findOperation' | 'getActiveInsulinAdministrations'>;
-  /** Records a dose given on a calculation already saved, as its record card does; none where the diary's history is not at hand. */
-  readonly givenDose: Pick<InsulinHistoryProvider, 'addInjectionFact' | 'correctInjectionFact' | 'removeInjectionFact'> | null;
+  /** Adds a dose given to a meal already saved, as its record card does; none where the diary's history is not at hand. */
+  readonly givenDose: Pick<InsulinHistoryProvider, 'addInjectionFact' | 'removeInjectionFact'> | null;
   /** A new use case for each save, with the gate it asks at the moment of writing. */
   saveUseCase(gate: SaveGate): Pick<SaveDiaryFactsUseCase, 'call'>;
   /** Reloads the records the diary shows. */
