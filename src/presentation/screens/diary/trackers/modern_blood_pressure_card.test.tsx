@@ -97,4 +97,29 @@ describe('blood pressure card', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('tracker-delete-dialog')).toBeNull();
   });
+
+  it.each([
+    ['during the day', {}],
+    ['after exercise, high', { systolicMmHg: 145, diastolicMmHg: 92, condition: 'afterExercise' as const }],
+  ])('the reading %s is one control named by all it shows, its close button another beside it', (_, over) => {
+    const { surface } = renderCard(over);
+    const close = screen.getByRole('button', { name: 'Delete record' });
+    expect(surface.contains(close)).toBe(false);
+    expect(within(surface).queryAllByRole('button')).toEqual([]);
+    const name = surface.getAttribute('aria-label') ?? '';
+    const shown = ['pressure-card-value', 'pressure-card-category', 'pressure-card-condition', 'pressure-card-time']
+      .map((id) => screen.queryByTestId(id)?.textContent ?? null)
+      .filter((text) => text !== null);
+    const pulse = within(surface).getByText(/^Pulse \d+$/).textContent ?? '';
+    for (const text of [...shown, pulse]) expect(name).toContain(text);
+    expect(shown).toHaveLength('condition' in over ? 4 : 3);
+  });
+
+  it('Enter and Space on the reading open it; neither deletes', () => {
+    const { surface, onTap, remove } = renderCard();
+    fireEvent.keyDown(surface, { key: 'Enter' });
+    fireEvent.keyDown(surface, { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(remove).not.toHaveBeenCalled();
+  });
 });
