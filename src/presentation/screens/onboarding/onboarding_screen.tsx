@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 import { AppLanguageButton } from '../../widgets/common/app_language_button';
 import { useSystemBackButton } from '../shell/system_back_button';
 import { Logger } from '../../../core/utils/logger';
+import { focusHeading } from '../../../core/utils/screen_heading';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useBrandColors } from '../../theme/velkaro_brand';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
@@ -66,6 +67,15 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
   const pages = onboardingPagesFor(strings, brand);
   const page = pages[index]!;
   const controls = onboardingControls(index, pages.length);
+  const heading = useRef<HTMLHeadingElement | null>(null);
+  const shownIndex = useRef(index);
+  // A new page is drawn in place of the one before, under the same buttons: its heading takes focus,
+  // so that a screen reader reads the new page and a keyboard goes on from its top.
+  useEffect(() => {
+    if (shownIndex.current === index) return;
+    shownIndex.current = index;
+    if (heading.current !== null) focusHeading(heading.current);
+  }, [index]);
 
   useEffect(() => {
     shown.current = true;
@@ -142,7 +152,7 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
               <AppLanguageButton />
             </Box>
           )}
-          <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800 }}>
+          <Typography component="h1" ref={heading} sx={{ fontSize: rem(22), fontWeight: 800 }}>
             {page.title}
           </Typography>
           {page.description !== '' && (
