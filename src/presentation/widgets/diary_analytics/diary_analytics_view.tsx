@@ -176,7 +176,8 @@ function MealDoses({ analytics, strings, format }: { readonly analytics: DiaryAn
     <Card testId="diary-analytics-meal-doses" title={strings.diaryAnalyticsMealDoses}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {analytics.mealDoses.map((dose) => (
-          <Box key={dose.mealType} sx={{ width: 100, borderRadius: '10px', border: 1, borderColor: 'divider', p: 1 }}>
+          // As wide as the text is large: a meal's name in capitals stays whole at twice the text size.
+          <Box key={dose.mealType} sx={{ width: rem(100), borderRadius: '10px', border: 1, borderColor: 'divider', p: 1 }}>
             <Box sx={{ fontSize: rem(11), color: 'text.secondary' }}>{calculatorMeasurementTypeText(strings, dose.mealType).toUpperCase()}</Box>
             <Box sx={{ fontSize: rem(18), fontWeight: 700, color: zoneColours.navy }}>{format.decimalText(dose.averageDose.toFixed(1))}</Box>
             <Box sx={{ fontSize: rem(11), color: 'text.secondary' }}>{strings.diaryAnalyticsAverageMealUnits(dose.count)}</Box>
