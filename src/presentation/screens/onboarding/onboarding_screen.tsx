@@ -133,6 +133,7 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
         <HeroTile key={index} page={page} />
         {controls.showSkip && (
           <ButtonBase
+            data-onboarding-colour="skip"
             onClick={() => void skipOnboarding(deep, targets)}
             sx={{ position: 'absolute', top: '55px', right: '20px', minWidth: 44, minHeight: 44, px: 1, color: `rgba(255, 255, 255, ${page.skipOpacity})`, fontSize: rem(15), fontWeight: 600 }}
           >
@@ -143,7 +144,7 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
       <Box sx={{ flex: 1, bgcolor: '#FFFFFF', borderRadius: '32px 32px 0 0', px: '24px', pt: '28px', pb: '20px', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           {page.isSafety && (
-            <Box sx={{ display: 'inline-block', mb: 1.5, px: 1.5, py: 0.5, borderRadius: '999px', bgcolor: '#FEE2E2', color: '#DC2626', fontSize: rem(13), fontWeight: 700 }}>
+            <Box data-onboarding-colour="safety-badge" sx={{ display: 'inline-block', mb: 1.5, px: 1.5, py: 0.5, borderRadius: '999px', bgcolor: '#FEE2E2', color: '#DC2626', fontSize: rem(13), fontWeight: 700 }}>
               {strings.onboardingSafetyBadge}
             </Box>
           )}
@@ -182,6 +183,7 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
               </Box>
             )}
             <ButtonBase
+              data-onboarding-colour="next"
               onClick={nextPage}
               sx={{ flex: 1, height: 48, borderRadius: '14px', bgcolor: mainColor, color: '#FFFFFF', fontSize: rem(15), fontWeight: 600 }}
             >
