@@ -1,10 +1,10 @@
 import HealthAndSafetyOutlinedIcon from '@mui/icons-material/HealthAndSafetyOutlined';
 import MailOutlineIcon from '@mui/icons-material/EmailOutlined';
 import { Box, TextField } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { scaledFontSize, useTextScale } from '../../theme/text_scale';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useTextScale } from '../../theme/text_scale';
 import { measureTextWidth } from '../common/text_measure';
-import { useElementWidth } from '../common/use_element_width';
+import { useWholePlaceholder } from '../common/whole_placeholder';
 import { authTitleFontSize, authTitleWords, fitAuthTitleScale } from './auth_title_fit';
 import { rem } from '../../theme/rem';
 
@@ -146,10 +146,6 @@ export function AuthTrustRow({ icon, text, highlighted = false }: { readonly ico
   );
 }
 
-/** The text size of the account pages' fields (design px) and the room behind their text. */
-const fieldTextPx = 15;
-const fieldTextEndPaddingPx = 16;
-
 /** The look of a dark input field (MUI `TextField` props), from its hint and leading icon. */
 export function authDarkFieldDecoration(
   hint: string | undefined,
@@ -173,7 +169,7 @@ export function authDarkFieldDecoration(
         borderRadius: '14px',
         color: '#FFFFFF',
         caretColor: authPalette.accentGreen,
-        '& input': { padding: `12px ${fieldTextEndPaddingPx}px 12px 0`, fontSize: rem(fieldTextPx) },
+        '& input': { padding: '12px 16px 12px 0', fontSize: rem(15) },
         '& input::placeholder': { color: authPalette.secondaryText, opacity: 1 },
         '& fieldset': { borderColor: authPalette.fieldBorder, borderWidth: 1.5 },
         '&.Mui-focused': { outlineColor: authPalette.accentGreen },
@@ -219,7 +215,7 @@ export function AuthEmailField({
   /** What Enter does here; the browser's own behaviour when not given. */
   readonly enter?: AuthFieldEnter;
 }) {
-  const whole = useWholePlaceholder('name@example.com');
+  const [hintRef, wholeHint] = useWholePlaceholder('name@example.com');
   return (
     <TextField
       fullWidth
@@ -233,23 +229,9 @@ export function AuthEmailField({
       disabled={disabled}
       onChange={(event) => onChange(event.target.value)}
       error={error !== null}
-      inputRef={whole.ref}
-      {...authDarkFieldDecoration(whole.placeholder, <MailOutlineIcon />, { helper: error ?? undefined, enter })}
+      inputRef={hintRef}
+      {...authDarkFieldDecoration(wholeHint, <MailOutlineIcon />, { helper: error ?? undefined, enter })}
     />
   );
 }
 
-/**
- * The example a field of the account pages shows while empty, when it fits the field whole at the
- * field's own text size; none where it would be cut (a narrow window, large text), since the label
- * above the field names it. `ref` goes to the field's input.
- */
-export function useWholePlaceholder(hint: string): { readonly ref: RefObject<HTMLInputElement | null>; readonly placeholder: string | undefined } {
-  const ref = useRef<HTMLInputElement | null>(null);
-  const width = useElementWidth(ref);
-  const scale = useTextScale();
-  // Before the field is laid out its width is unknown: the example stays until it is measured.
-  if (width <= 0) return { ref, placeholder: hint };
-  const needed = measureTextWidth(hint, scaledFontSize(fieldTextPx, scale), 400);
-  return { ref, placeholder: needed <= width - fieldTextEndPaddingPx ? hint : undefined };
-}
