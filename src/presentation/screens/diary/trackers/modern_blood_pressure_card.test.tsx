@@ -107,12 +107,18 @@ describe('blood pressure card', () => {
     expect(surface.contains(close)).toBe(false);
     expect(within(surface).queryAllByRole('button')).toEqual([]);
     const name = surface.getAttribute('aria-label') ?? '';
-    const shown = ['pressure-card-value', 'pressure-card-category', 'pressure-card-condition', 'pressure-card-time']
-      .map((id) => screen.queryByTestId(id)?.textContent ?? null)
-      .filter((text) => text !== null);
-    const pulse = within(surface).getByText(/^Pulse \d+$/).textContent ?? '';
-    for (const text of [...shown, pulse]) expect(name).toContain(text);
-    expect(shown).toHaveLength('condition' in over ? 4 : 3);
+    // Every text the card shows, in the order it shows them, is in its name in that order.
+    const shown = [...surface.querySelectorAll('*')]
+      .filter((element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== ''))
+      .map((element) => element.textContent ?? '');
+    expect(shown).toContain(within(surface).getByText(/^Pulse \d+$/).textContent);
+    expect(shown).toHaveLength('condition' in over ? 7 : 6);
+    let from = 0;
+    for (const text of shown) {
+      const at = name.indexOf(text, from);
+      expect(at, `"${text}" in "${name}" after ${from}`).toBeGreaterThanOrEqual(from);
+      from = at + text.length;
+    }
   });
 
   it('Enter and Space on the reading open it; neither deletes', () => {

@@ -181,14 +181,14 @@ export function ModernBloodPressureCard({ record, onTap, onDelete }: ModernBlood
   const animated = phase !== 'dragging';
   const motion = '@media (prefers-reduced-motion: reduce)';
   const condition = record.condition === 'daytimeResting' ? null : diaryPressureConditionLabel(strings, record.condition);
-  // Its name says what the card shows: the reading, the pulse, the category, the condition and when.
-  const spokenLabel = [
-    strings.diaryTrackPressureCardUnit(`${record.systolicMmHg} / ${record.diastolicMmHg}`),
-    strings.diaryTrackPressurePulseValue(record.pulseBeatsPerMinute),
-    diaryPressureCategoryLabel(strings, category),
-    condition,
-    display.dateTime(taken),
-  ].filter((part) => part !== null).join(', ');
+  const day = display.date(taken, { pattern: 'd' });
+  const month = cardMonthText(display.date(taken, { pattern: 'MMM' }));
+  const reading = strings.diaryTrackPressureCardUnit(`${record.systolicMmHg} / ${record.diastolicMmHg}`);
+  const pulse = strings.diaryTrackPressurePulseValue(record.pulseBeatsPerMinute);
+  const categoryLabel = diaryPressureCategoryLabel(strings, category);
+  const time = display.time(taken);
+  // Its name is what the card shows, in the order shown: the day, the reading, the pulse, the category, the condition, the time.
+  const spokenLabel = [`${day} ${month}`, reading, pulse, categoryLabel, condition, time].filter((part) => part !== null).join(', ');
 
   return (
     <Box
@@ -271,19 +271,19 @@ export function ModernBloodPressureCard({ record, onTap, onDelete }: ModernBlood
         >
           <Box sx={{ width: 44, flexShrink: 0, textAlign: 'center' }}>
             <Box sx={{ fontSize: rem(22), fontWeight: 800, lineHeight: 1.1 }} data-testid="pressure-card-day">
-              {display.date(taken, { pattern: 'd' })}
+              {day}
             </Box>
             <Box sx={{ fontSize: rem(11), color: 'text.secondary' }} data-testid="pressure-card-month">
-              {cardMonthText(display.date(taken, { pattern: 'MMM' }))}
+              {month}
             </Box>
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontWeight: 700, fontSize: rem(16) }} data-testid="pressure-card-value">
-              {strings.diaryTrackPressureCardUnit(`${record.systolicMmHg} / ${record.diastolicMmHg}`)}
+              {reading}
             </Box>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
               <Box component="span" sx={{ px: '8px', py: '2px', borderRadius: '10px', fontSize: rem(12), bgcolor: '#F3E8FF', color: '#7C3AED' }}>
-                {strings.diaryTrackPressurePulseValue(record.pulseBeatsPerMinute)}
+                {pulse}
               </Box>
               <Box
                 component="span"
@@ -291,7 +291,7 @@ export function ModernBloodPressureCard({ record, onTap, onDelete }: ModernBlood
                 data-background={pill.background}
                 sx={{ px: '8px', py: '2px', borderRadius: '10px', fontSize: rem(12), bgcolor: pill.background, color: pill.text }}
               >
-                {diaryPressureCategoryLabel(strings, category)}
+                {categoryLabel}
               </Box>
             </Box>
             {condition !== null && (
@@ -301,7 +301,7 @@ export function ModernBloodPressureCard({ record, onTap, onDelete }: ModernBlood
             )}
           </Box>
           <Box sx={{ fontSize: rem(12), color: 'text.secondary', flexShrink: 0 }} data-testid="pressure-card-time">
-            {display.time(taken)}
+            {time}
           </Box>
         </Box>
         <IconButton
