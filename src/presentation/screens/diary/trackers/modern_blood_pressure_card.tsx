@@ -282,11 +282,11 @@ export function ModernBloodPressureCard({ record, onTap, onDelete }: ModernBlood
               {reading}
             </Box>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
-              <Box component="span" sx={{ px: '8px', py: '2px', borderRadius: '10px', fontSize: rem(12), bgcolor: '#F3E8FF', color: '#7C3AED' }}>
+              {/* Blocks, not spans: the card's text, as assistive technology joins it, keeps the two pills apart as its name does. */}
+              <Box sx={{ px: '8px', py: '2px', borderRadius: '10px', fontSize: rem(12), bgcolor: '#F3E8FF', color: '#7C3AED' }}>
                 {pulse}
               </Box>
               <Box
-                component="span"
                 data-testid="pressure-card-category"
                 data-background={pill.background}
                 sx={{ px: '8px', py: '2px', borderRadius: '10px', fontSize: rem(12), bgcolor: pill.background, color: pill.text }}
