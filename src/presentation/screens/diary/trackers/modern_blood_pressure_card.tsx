@@ -269,23 +269,23 @@ export function ModernBloodPressureCard({ record, onTap, onDelete }: ModernBlood
           }}
           sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', borderRadius: '8px', '&:focus-visible': focusRingInside(theme.palette.primary.main, theme.palette.mode === 'dark') }}
         >
+          {/* The spaces between the blocks draw nothing; they keep the texts apart where the card's text is joined for assistive technology, as in its name. */}
           <Box sx={{ width: 44, flexShrink: 0, textAlign: 'center' }}>
             <Box sx={{ fontSize: rem(22), fontWeight: 800, lineHeight: 1.1 }} data-testid="pressure-card-day">
               {day}
-            </Box>
+            </Box>{' '}
             <Box sx={{ fontSize: rem(11), color: 'text.secondary' }} data-testid="pressure-card-month">
               {month}
             </Box>
-          </Box>
+          </Box>{' '}
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Box sx={{ fontWeight: 700, fontSize: rem(16) }} data-testid="pressure-card-value">
               {reading}
-            </Box>
+            </Box>{' '}
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
-              {/* Blocks, not spans: the card's text, as assistive technology joins it, keeps the two pills apart as its name does. */}
               <Box sx={{ px: '8px', py: '2px', borderRadius: '10px', fontSize: rem(12), bgcolor: '#F3E8FF', color: '#7C3AED' }}>
                 {pulse}
-              </Box>
+              </Box>{' '}
               <Box
                 data-testid="pressure-card-category"
                 data-background={pill.background}
@@ -293,13 +293,13 @@ export function ModernBloodPressureCard({ record, onTap, onDelete }: ModernBlood
               >
                 {categoryLabel}
               </Box>
-            </Box>
+            </Box>{' '}
             {condition !== null && (
               <Box sx={{ mt: '4px', fontSize: rem(12), color: 'text.secondary' }} data-testid="pressure-card-condition">
                 {condition}
               </Box>
             )}
-          </Box>
+          </Box>{' '}
           <Box sx={{ fontSize: rem(12), color: 'text.secondary', flexShrink: 0 }} data-testid="pressure-card-time">
             {time}
           </Box>
