@@ -48,6 +48,21 @@ export const designFixedContrastNodes = [
   { selector: '[data-auth-dark-page] [data-auth-secondary-text], [data-auth-dark-page] .MuiFormHelperText-root:not(.Mui-error)', reason: 'the account pages\' secondary text is white at 45 %' },
   // The account pages' field errors: #EF4444 over the dark gradient (4.4:1).
   { selector: '[data-auth-dark-page] .MuiFormHelperText-root.Mui-error', reason: 'the account pages\' error text is #EF4444' },
+  // The diary analytics' figures in the colours of their glucose zones on the white cards: the
+  // in-range share #10B981 (2.5:1), the zones' shares and the buckets' bounds red #EF4444, green, amber #F59E0B.
+  { selector: '[data-analytics-figure]', reason: 'the colours the design fixes for the analytics\' zone figures' },
+  // The nutrients' colours of the portion dialog's tiles and the cart's portion lines: carbohydrates
+  // #EF4444, fibre #10B981 on white or a 6 % tint of themselves.
+  { selector: '[data-nutrient-colour], [data-nutrient-colour] *', reason: 'the colours the design fixes for the nutrients' },
+  // The pressure category's pill: "Нормальное" #059669 on #D1FAE5 (3.2:1), the red categories #DC2626 on #FEE2E2 (4.0:1).
+  { selector: '[data-testid="pressure-card-category"]', reason: 'the colours the design fixes for the pressure category' },
+  // The calculator's low-glucose banner: #DC2626 on #FEE2E2 (4.0:1).
+  { selector: '[data-hypo-banner] *', reason: 'the low-glucose banner\'s text is #DC2626 on #FEE2E2' },
+  // Onboarding: the skip text, white at 60 % over each page's colour; the safety badge, #DC2626 on
+  // #FEE2E2; and the third page's main button, white on that page's colour.
+  { selector: '[data-onboarding-colour="skip"]', reason: 'onboarding\'s skip text is white at 60 % over the page\'s colour' },
+  { selector: '[data-onboarding-colour="safety-badge"]', reason: 'onboarding\'s safety badge is #DC2626 on #FEE2E2' },
+  { selector: '[data-testid="onboarding-page-3"] [data-onboarding-colour="next"]', reason: 'onboarding\'s third page\'s button is white on the page\'s colour' },
 ];
 
 /** Serious and critical violations of WCAG 2.2 A and AA on the page as it is now. */

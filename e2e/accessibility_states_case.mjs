@@ -1,7 +1,9 @@
 // The states opening an address does not show, judged by axe as the route walks judge the pages,
 // each at phone and desktop width: every step of the set-up wizard, the dialogs of the profile and
-// of the diary, the delete buttons and the questions they ask, the medications' banner when the
-// phone refuses notifications; and, on the app's server, the refusals of the signed-out pages.
+// of the diary, the delete buttons and the questions they ask, the pressure tab with a reading, the
+// medications' banner when the phone refuses notifications, the calculator's low-glucose banner,
+// the food tab's portion dialog and the cart, onboarding's pages; and, on the app's server, the
+// refusals of the signed-out pages.
 import assert from 'node:assert/strict';
 import { assertNoViolations, seriousViolations, untilLoaded } from './accessibility_case.mjs';
 import { freshPhone, newEmail, password } from './app_server.mjs';
@@ -60,7 +62,7 @@ async function addMedication(page, origin, name) {
 }
 
 export const everyStateCase = {
-  name: 'axe finds no serious or critical violation on the wizard\'s steps, the dialogs, the delete questions and the banners, at phone and desktop width',
+  name: 'axe finds no serious or critical violation on the wizard\'s steps, the dialogs, the delete questions, the banners, the pressure tab, the portion dialog, the cart and onboarding, at phone and desktop width',
   timeoutMs: 600_000,
   async test({ page, run, harnessUrl }) {
     await seedSignedIn({ page, run });
@@ -117,6 +119,22 @@ export const everyStateCase = {
     await judge('diary delete question');
     await closeDialog(page);
 
+    // The pressure tab: its form for a new reading, the reading it lists, and the question its close button asks.
+    await page.getByRole('tab', { name: 'Вкладка дневника давления' }).click();
+    await page.getByTestId('diary-fab').click();
+    const pressureForm = page.getByTestId('pressure-add-form');
+    await pressureForm.waitFor();
+    await judge('pressure tab\'s new reading form');
+    await pressureForm.getByTestId('pressure-field-systolic').locator('input').fill('125');
+    await pressureForm.getByTestId('pressure-field-diastolic').locator('input').fill('82');
+    await pressureForm.getByTestId('pressure-field-pulse').locator('input').fill('72');
+    await pressureForm.getByTestId('pressure-add-submit').click();
+    await pressureForm.waitFor({ state: 'detached' });
+    const reading = page.getByRole('button', { name: /125 \/ 82 мм рт\.ст\., Пульс 72, Нормальное/ });
+    await reading.waitFor();
+    await judge('pressure tab with a reading');
+    await judgeDialog(page, judge, page.locator('[data-testid^="pressure-card-"]').getByRole('button', { name: 'Удалить запись' }).first(), 'pressure reading\'s delete question');
+
     // The medications with notifications refused: the banner on the list and on today's page.
     const medication = 'Метформин тест';
     await addMedication(page, origin, medication);
@@ -160,6 +178,34 @@ export const everyStateCase = {
     await medicationChoice.waitFor();
     await judge('consultation export medication choice');
     await closeDialog(page);
+
+    // The calculator with a glucose of 3,0: the low-glucose banner and its advice.
+    await page.goto(`${origin}/`);
+    await page.getByRole('textbox', { name: 'Текущий уровень сахара' }).fill('3,0', { timeout: 30_000 });
+    await page.locator('[data-hypo-banner]').waitFor();
+    await judge('calculator with the low-glucose banner');
+
+    // The food tab's portion dialog, and the cart holding the portion.
+    await page.goto(`${origin}/food-database`);
+    const portion = page.locator('[data-key^="food-card-"]').first().getByRole('button', { name: 'Выберите порцию' });
+    await portion.click({ timeout: 40_000 });
+    const picker = page.getByRole('dialog');
+    await picker.getByLabel('Вес порции (г)').fill('100');
+    await judge('food portion dialog');
+    await picker.getByRole('button', { name: 'В корзину' }).click();
+    await picker.waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: /^Корзина 1$/ }).click();
+    await page.waitForURL((url) => url.pathname === '/food-database/cart');
+    await page.locator('[data-nutrient-colour]').first().waitFor({ timeout: 20_000 });
+    await judge('food cart with a portion');
+
+    // Onboarding, each of its pages.
+    await page.goto(`${origin}/onboarding`);
+    for (let number = 1; number <= 5; number++) {
+      await page.getByTestId(`onboarding-page-${number}`).waitFor({ timeout: 20_000 });
+      await judge(`onboarding page ${number}`);
+      if (number < 5) await page.getByRole('button', { name: 'Далее →' }).click();
+    }
 
     // My insulins: the sheet that adds one. The food tab: the category dialog and a new food's form.
     await page.goto(`${origin}/insulin-settings`);

@@ -172,8 +172,11 @@ export const keyboardCase = {
     await page.keyboard.press('Space');
     await tabTo(page, page.getByRole('button', { name: 'Подтвердить режим' }), 'the mode confirmation');
     await page.keyboard.press('Enter');
+    // The saved mode and then the wizard take the place of the button pressed: each heading takes focus.
+    assert.equal(await headingHasFocus(page, 'the saved carbohydrate mode'), 'Режим по умолчанию сохранён');
     await tabTo(page, page.getByRole('button', { name: 'Настроить калькулятор' }), 'the calculator set-up');
     await page.keyboard.press('Enter');
+    assert.equal(await headingHasFocus(page, 'the wizard\'s first step'), 'Перед началом');
     await tabTo(page, page.getByRole('button', { name: 'Начать настройку →' }), 'the start button');
     await page.keyboard.press('Enter');
     await page.waitForFunction(() => document.activeElement?.tagName === 'H1', undefined, { timeout: 10_000 });
@@ -208,9 +211,19 @@ export const keyboardCase = {
     await page.keyboard.type('20');
     assert.equal(await dose.inputValue(), '20', 'typed straight into the new card');
     await nextStep(page, '');
-    // Each pattern is a stop of its own.
-    await tabTo(page, page.getByRole('radio', { name: /Плотный завтрак/ }), 'the meal pattern');
-    await page.keyboard.press('Space');
+    // The patterns are one stop, on the chosen one; the arrows move the choice and focus with it.
+    const balanced = page.getByRole('radio', { name: /3 сбалансированных приёма пищи/ });
+    const breakfast = page.getByRole('radio', { name: /Плотный завтрак/ });
+    await tabTo(page, balanced, 'the chosen meal pattern');
+    assert.equal(await balanced.getAttribute('aria-checked'), 'true', 'the balanced pattern is chosen at first');
+    assert.equal(await breakfast.evaluate((element) => element.tabIndex), -1, 'a pattern not chosen is no Tab stop');
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction((element) => element === document.activeElement && element.getAttribute('aria-checked') === 'true', await breakfast.elementHandle(), { timeout: 5_000 });
+    assert.equal(await balanced.getAttribute('aria-checked'), 'false', 'the arrow moved the choice');
+    await page.keyboard.press('ArrowUp');
+    await page.waitForFunction((element) => element === document.activeElement && element.getAttribute('aria-checked') === 'true', await balanced.elementHandle(), { timeout: 5_000 });
+    await page.keyboard.press('ArrowDown');
+    await page.waitForFunction((element) => element.getAttribute('aria-checked') === 'true', await breakfast.elementHandle(), { timeout: 5_000 });
     await nextStep(page, '');
     await tabTo(page, page.getByRole('button', { name: '✓ Завершить настройку' }), 'the finish button');
     await page.keyboard.press('Enter');
@@ -263,5 +276,36 @@ export const keyboardCase = {
     await page.waitForFunction((element) => element === document.activeElement, await save.elementHandle(), { timeout: 5_000 });
     assert.equal(await given.inputValue(), '5', 'Enter keeps the typed dose');
     assert.equal(await page.getByText('НовоРапид').first().isVisible(), insulin, 'Enter keeps the insulin');
+
+    // Onboarding: each new page's heading takes focus from the button that turned the page.
+    await page.goto(`${origin}/onboarding`);
+    await page.getByTestId('onboarding-page-1').waitFor({ timeout: 20_000 });
+    for (let number = 2; number <= 5; number++) {
+      await tabTo(page, page.getByRole('button', { name: 'Далее →' }), 'onboarding\'s next button');
+      await page.keyboard.press('Enter');
+      await page.getByTestId(`onboarding-page-${number}`).waitFor();
+      assert.equal(await headingHasFocus(page, `onboarding page ${number}`), await page.getByRole('heading', { level: 1 }).innerText());
+    }
+
+    // Signed in, the sign-in, registration and warning pages send to the start, and the screen follows the address.
+    for (const address of ['/login', '/register', '/disclaimer']) {
+      await page.goto(`${origin}${address}`);
+      await pathIs(page, '/');
+      const drawn = await page
+        .waitForFunction(() => document.querySelector('main[data-screen="CalculatorScreen"]') !== null && document.querySelector('[data-screen="DisclaimerScreen"], input[name="password"]') === null, undefined, { timeout: 10_000 })
+        .then(() => true, () => false);
+      assert.ok(drawn, `${address} signed in: the address says "/" and the calculator is drawn, not ${await page.evaluate(() => [...document.querySelectorAll('[data-screen]')].map((e) => e.getAttribute('data-screen')).join(', '))}`);
+    }
+
+    // The required update names itself by its heading, also under the notice the start may open over it.
+    await page.route(`${origin}/api/app-version`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ minVersion: '99.0.0', forceUpdate: false, latestVersion: null, downloadUrl: null, message: null }) }),
+    );
+    await page.goto(`${origin}/startup`);
+    await pathIs(page, '/update-required');
+    const updateHeading = page.getByRole('heading', { level: 1, name: 'Требуется обновление', includeHidden: true });
+    await updateHeading.waitFor();
+    await page.waitForFunction(() => document.title === 'Требуется обновление', undefined, { timeout: 5_000 }).catch(() => {});
+    assert.equal(await page.title(), 'Требуется обновление', '/update-required is titled by its heading');
   },
 };

@@ -22,7 +22,7 @@ const fittedOnPurpose = '[role="tablist"] [role="tab"] *, [data-testid="diary-an
 /**
  * What is wrong with the texts now on screen: each text's box (the box of its own characters) must
  * lie within its element's parent and the window's width, meet no other text, not be cut by an
- * ellipsis, a line clamp or a hidden overflow, and no word may run from one line onto the next
+ * ellipsis, a line clamp or a hidden overflow (an empty one-line field's placeholder must fit its field whole), and no word may run from one line onto the next
  * (a break after a hyphen, a slash or an address's "@" is a break between words). A text under something drawn over
  * it is a fault, unless what covers it is a dialog over the page, or a bar fixed over the scrolled
  * page that the text comes out from under at another scroll position: each text under a bar is
@@ -157,6 +157,23 @@ function textFaults({ fittedOnPurpose }) {
     const at = (r) => `${Math.round(r.left)}–${Math.round(r.right)} × ${Math.round(r.top)}–${Math.round(r.bottom)}`;
     if (box.left < -1 || box.right > innerWidth + 1) faults.push(`leaves the screen: ${describe(el)} (text ${at(box)})`);
     if (box.left < parent.left - 1 || box.right > parent.right + 1 || box.top < parent.top - overhang || box.bottom > parent.bottom + overhang) faults.push(`out of its parent: ${describe(el)} (text ${at(box)}, parent ${at(parent)})`);
+  }
+  // A one-line field's placeholder is no text node and cannot wrap: it is judged whole against the
+  // room of its empty field, measured in the field's own font (a text area wraps its placeholder).
+  const measure = document.createElement('canvas').getContext('2d');
+  for (const field of document.querySelectorAll('input[placeholder]')) {
+    const placeholder = field.getAttribute('placeholder') ?? '';
+    if (placeholder.trim() === '' || field.value !== '') continue;
+    const own = field.getBoundingClientRect();
+    if (own.width <= 2 || own.height <= 2 || own.bottom <= 0 || own.top >= innerHeight) continue;
+    const style = getComputedStyle(field, '::placeholder');
+    if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+    measure.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const spacing = Number.parseFloat(style.letterSpacing) || 0;
+    const needed = measure.measureText(placeholder).width + spacing * [...placeholder].length;
+    const fieldStyle = getComputedStyle(field);
+    const room = field.clientWidth - Number.parseFloat(fieldStyle.paddingLeft) - Number.parseFloat(fieldStyle.paddingRight);
+    if (needed > room + 1) faults.push(`placeholder cut: <${field.tagName.toLowerCase()} name=${field.getAttribute('name') ?? ''}> "${placeholder}" (${Math.round(needed)} px in ${Math.round(room)} px, ${style.fontSize})`);
   }
   for (let i = 0; i < texts.length; i++) {
     for (let j = i + 1; j < texts.length; j++) {

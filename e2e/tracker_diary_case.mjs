@@ -88,7 +88,8 @@ export const trackerDiaryCase = {
     const surface = card.getByRole('button', { name: /mmHg/ });
     await surface.waitFor();
     assert.equal(await card.getByTestId('pressure-card-value').innerText(), '128 / 85 mmHg');
-    const box = await surface.boundingBox();
+    // The card's own box: the reading's control beside the close button is narrower than the card.
+    const box = await card.boundingBox();
     const y = box.y + box.height / 2;
     // From the middle of the card, clear of its close button, towards the start edge.
     const from = box.x + box.width * 0.65;

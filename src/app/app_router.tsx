@@ -80,6 +80,7 @@ import {
 import { LoggingNavigationObserver, type ObservedRoute } from './logging_navigation_observer';
 import { RedirectLimit } from './redirect_limit';
 import { FocusScreenHeadingOnRouteChange } from './route_focus';
+import { RouterStateFollower } from './router_state_follower';
 import { takeDeviceTransferPassword } from '../presentation/screens/auth/device_transfer_handoff';
 import { storeAppsHomeUrl } from '../services/app_update/contact_info';
 
@@ -327,6 +328,8 @@ export function createAppRouter(
   const settings = options.settings ?? (() => null);
   const limit = new RedirectLimit();
   const redirectOnly: RedirectOnly = (path, target) => ({ path, loader: () => limit.redirect(target) });
+  // Read once the router exists: the routes are made before it.
+  const currentRouter = () => router;
   const routes: RouteObject[] = [
     {
       id: 'root',
@@ -339,6 +342,7 @@ export function createAppRouter(
       // Each new screen's heading takes focus; the follower stands before the screens (see there).
       element: (
         <>
+          <RouterStateFollower router={currentRouter} />
           <FocusScreenHeadingOnRouteChange />
           <Outlet />
         </>

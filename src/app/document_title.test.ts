@@ -22,6 +22,12 @@ describe('screenTitleIn', () => {
     { name: 'a level-2 role heading does not count', html: '<div role="heading" aria-level="2">Шаг</div>', title: null },
     { name: 'a dialog over the screen does not rename it', html: '<div role="dialog"><h1>Диалог</h1></div><h1>Дневник</h1>', title: 'Дневник' },
     { name: 'a screen hidden from assistive technology does not count', html: '<div aria-hidden="true"><h1>Соседний</h1></div><h1>Питание</h1>', title: 'Питание' },
+    {
+      name: 'a screen hidden only by the dialog open beside it keeps its title',
+      html: '<div aria-hidden="true"><h1>Требуется обновление</h1></div><div role="presentation"><div role="dialog"><h2>Нет сети</h2></div></div>',
+      title: 'Требуется обновление',
+    },
+    { name: 'a hidden screen with no dialog beside it still does not count', html: '<div aria-hidden="true"><h1>Соседний</h1></div><div><p>Текст</p></div>', title: null },
     { name: 'a screen kept mounted under `hidden` does not count', html: '<section hidden><h1>С возвращением</h1></section><h1>Доза</h1>', title: 'Доза' },
     { name: 'an empty heading is skipped', html: '<h1> </h1><h1>Логи</h1>', title: 'Логи' },
     { name: 'no heading at all', html: '<p>Текст</p>', title: null },

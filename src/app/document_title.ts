@@ -2,10 +2,10 @@ import { screenHeadingIn } from '../core/utils/screen_heading';
 
 /**
  * The title of the screen shown in `root`: the text of its main heading (`screenHeadingIn`), white
- * space collapsed. Null when the screen has none.
+ * space collapsed, also while a dialog is open over it. Null when the screen has none.
  */
 export function screenTitleIn(root: ParentNode): string | null {
-  const heading = screenHeadingIn(root);
+  const heading = screenHeadingIn(root, { underDialog: true });
   return heading === null ? null : (heading.textContent ?? '').replace(/\s+/g, ' ').trim();
 }
 

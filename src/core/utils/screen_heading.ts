@@ -18,15 +18,30 @@ export const dialogSelector = '[role="dialog"], [role="alertdialog"]';
 /**
  * The main heading of the screen shown in `root`, which is the app bar's title (or the page's own
  * heading where it has no bar): the first one with text that is drawn, outside any dialog and not
- * hidden from assistive technology. Null when the screen has none.
+ * hidden from assistive technology. With `underDialog`, a screen that only a dialog open over it
+ * hides still counts (it still names what is shown). Null when the screen has none.
  */
-export function screenHeadingIn(root: ParentNode): HTMLElement | null {
+export function screenHeadingIn(root: ParentNode, { underDialog = false }: { readonly underDialog?: boolean } = {}): HTMLElement | null {
   for (const heading of root.querySelectorAll<HTMLElement>(mainHeading)) {
-    if (heading.closest(`${dialogSelector}, [aria-hidden="true"]`) !== null) continue;
+    if (heading.closest(dialogSelector) !== null) continue;
+    const hidden = heading.closest('[aria-hidden="true"]');
+    if (hidden !== null && !(underDialog && hiddenByDialogBeside(hidden))) continue;
     if (!isDrawn(heading)) continue;
     if ((heading.textContent ?? '').trim() !== '') return heading;
   }
   return null;
+}
+
+/**
+ * Whether `hidden` is hidden from assistive technology only because a dialog is open beside it: a
+ * modal dialog hides the page behind it while it is open, and the page is still the one shown.
+ */
+function hiddenByDialogBeside(hidden: Element): boolean {
+  const siblings = hidden.parentElement?.children ?? [];
+  for (const sibling of siblings) {
+    if (sibling !== hidden && (sibling.matches(dialogSelector) || sibling.querySelector(dialogSelector) !== null)) return true;
+  }
+  return false;
 }
 
 /**

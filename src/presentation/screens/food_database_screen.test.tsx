@@ -99,9 +99,11 @@ describe('catalogue screen', () => {
   it.each([
     { entries: 99, badge: '99' },
     { entries: 100, badge: '99+' },
-  ])('shows "$badge" on the cart for $entries entries', async ({ entries, badge }) => {
+  ])('shows "$badge" on the cart for $entries entries, and the cart button\'s name holds it', async ({ entries, badge }) => {
     await open([makeFood()], entries);
-    expect(within(document.querySelector('[data-key="food-cart-badge"]') as HTMLElement).getByText(badge)).not.toBeNull();
+    const shown = document.querySelector('[data-key="food-cart-badge"]') as HTMLElement;
+    expect(within(shown).getByText(badge)).not.toBeNull();
+    expect(shown.closest('button')?.getAttribute('aria-label')).toBe(`Food cart ${badge}`);
   });
 
   it('shows a long unmatched query cut to 30 characters, and "Clear filters" empties it', async () => {

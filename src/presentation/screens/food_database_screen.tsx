@@ -390,7 +390,8 @@ export function FoodDatabaseScreen({ catalogue, cart, onEditFood, onChooseCatego
                   entries={[{ value: 'restore', label: s.foodCatalogSyncMenu, selected: false }]}
                   onChoose={() => void sync()}
                 />
-                <IconButton aria-label={s.foodCatalogCart} onClick={() => void navigate('/food-database/cart')}>
+                {/* Its name holds the count its badge shows. */}
+                <IconButton aria-label={badge === null ? s.foodCatalogCart : `${s.foodCatalogCart} ${badge}`} onClick={() => void navigate('/food-database/cart')}>
                   <Badge badgeContent={badge ?? undefined} color="error" invisible={badge === null} data-key="food-cart-badge">
                     <ShoppingCartRounded />
                   </Badge>

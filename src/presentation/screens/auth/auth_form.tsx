@@ -7,6 +7,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { focusRing } from '../../theme/app_theme';
 import { TextScaleCap } from '../../theme/text_scale';
 import { useIsMounted } from '../../utils/use_is_mounted';
+import { useWholePlaceholder } from '../../widgets/common/whole_placeholder';
 import { AuthBrandLogo, AuthDarkBackground, AuthEmailField, AuthEyebrow, AuthFieldLabel, AuthTitle, authDarkFieldDecoration, authPalette, type AuthFieldEnter } from '../../widgets/auth/auth_dark_chrome';
 import { focusFirstInvalidField } from '../../utils/field_focus';
 import { AuthBackButton } from './auth_back_button';
@@ -282,9 +283,11 @@ export function AuthPasswordField({
   /** What Enter does here; the browser's own behaviour when not given. */
   readonly enter?: AuthFieldEnter;
 }) {
+  const [hintRef, wholeHint] = useWholePlaceholder(hint);
   return (
     <TextField
       fullWidth
+      inputRef={hintRef}
       type={obscured ? 'password' : 'text'}
       id={id}
       name={name}
@@ -293,7 +296,7 @@ export function AuthPasswordField({
       disabled={disabled}
       onChange={(event) => onChange(event.target.value)}
       error={error !== null}
-      {...authDarkFieldDecoration(hint, <LockOutlinedIcon />, { helper: error ?? helper, suffix: eye, enter })}
+      {...authDarkFieldDecoration(wholeHint, <LockOutlinedIcon />, { helper: error ?? helper, suffix: eye, enter })}
     />
   );
 }

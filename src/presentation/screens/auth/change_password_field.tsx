@@ -1,5 +1,6 @@
 import { Box, TextField } from '@mui/material';
 import { useTextScale } from '../../theme/text_scale';
+import { useWholePlaceholder } from '../../widgets/common/whole_placeholder';
 import { PasswordEyeButton } from './password_eye_button';
 import { rem } from '../../theme/rem';
 
@@ -27,8 +28,9 @@ export function ChangePasswordField({
   readonly shortHint?: string;
   readonly autoComplete: 'current-password' | 'new-password';
 }) {
-  // At a doubled text scale a hint no longer fits inside the field; the label above stays.
-  const hint = useTextScale() >= 2 ? undefined : (shortHint ?? label);
+  // At a doubled text scale a hint no longer fits inside the field; the label above stays. Below
+  // it, a hint is shown only where it fits whole.
+  const [hintRef, hint] = useWholePlaceholder(useTextScale() >= 2 ? undefined : (shortHint ?? label));
   return (
     <Box>
       <Box component="label" htmlFor={name} sx={{ display: 'block', mb: 0.5, fontSize: rem(13), color: 'text.secondary' }}>
@@ -41,6 +43,7 @@ export function ChangePasswordField({
         type={obscured ? 'password' : 'text'}
         autoComplete={autoComplete}
         value={value}
+        inputRef={hintRef}
         placeholder={hint}
         onChange={(event) => onChange(event.target.value)}
         error={error !== null}

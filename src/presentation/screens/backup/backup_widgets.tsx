@@ -10,6 +10,7 @@ import { PasswordEyeButton } from '../auth/password_eye_button';
 import { rem } from '../../theme/rem';
 import { maxControlTextScale, useTextScale } from '../../theme/text_scale';
 import { successTextGreen } from '../../theme/colors';
+import { useWholePlaceholder } from '../../widgets/common/whole_placeholder';
 
 export const backupDialogBarrier = 'rgba(0,0,0,0.85)';
 
@@ -82,12 +83,14 @@ export function BackupPasswordField({
   const inputId = useId();
   // Under large text a label inside the field would be cut: it stands above the field, whole.
   const labelAbove = useTextScale() > maxControlTextScale;
+  const [hintRef, wholeHint] = useWholePlaceholder(placeholder);
   const field = (
     <TextField
       fullWidth
       id={inputId}
       label={labelAbove ? undefined : label}
-      placeholder={placeholder}
+      inputRef={hintRef}
+      placeholder={wholeHint}
       value={value}
       autoFocus={autoFocus}
       type={hidden ? 'password' : 'text'}

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StateError } from '../../../core/error';
 import { uuidV4 } from '../../../core/platform/crypto';
 import { Logger } from '../../../core/utils/logger';
+import { focusHeading } from '../../../core/utils/screen_heading';
 import type { CarbohydrateDisplayMode } from '../../../domain/models/carbohydrate_display_mode';
 import type { Profile } from '../../../domain/models/profile';
 import { CarbohydrateRepresentationService } from '../../../domain/services/carbohydrate_representation_service';
@@ -73,6 +74,11 @@ export function DailyScenarioSetup({ settings, onStartDiary, onCalculator, clock
   const [loading, setLoading] = useState(true);
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
+  const savedHeading = useRef<HTMLHeadingElement | null>(null);
+  // The confirm button pressed is gone with the choice: the page that took its place is read from its heading.
+  useEffect(() => {
+    if (saved && savedHeading.current !== null) focusHeading(savedHeading.current);
+  }, [saved]);
   const [operationId] = useState(() => uuidV4());
   const writer = useRef<CarbohydrateDraftWriter | null>(null);
   const sourceHash = useRef<string | null>(null);
@@ -181,7 +187,7 @@ export function DailyScenarioSetup({ settings, onStartDiary, onCalculator, clock
   if (saved) {
     return (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, minHeight: '100dvh' }}>
-        <Box component="h1" sx={{ m: 0, fontSize: rem(22) }}>
+        <Box component="h1" ref={savedHeading} sx={{ m: 0, fontSize: rem(22) }}>
           {strings.englishSetupDailyModeSaved}
         </Box>
         <Box sx={{ color: '#475569' }}>{ready ? strings.englishSetupDailyCalculatorPreserved : strings.englishSetupDailyChooseNext}</Box>

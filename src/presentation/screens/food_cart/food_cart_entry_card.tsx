@@ -74,7 +74,7 @@ function PortionDetails({ food, grams, result }: { readonly food: FoodItem; read
   const portion = food.calculateNutrientsForPortion(grams);
   const carbs = result?.carbsForCalculation ?? portion.carbs;
   const value = (label: string, amount: number, color: string) => (
-    <Typography component="span" sx={{ color, fontSize: rem(13), fontWeight: 700 }}>{`${label} ${format.fixed(amount, 1)}`}</Typography>
+    <Typography component="span" data-nutrient-colour sx={{ color, fontSize: rem(13), fontWeight: 700 }}>{`${label} ${format.fixed(amount, 1)}`}</Typography>
   );
   return (
     <>

@@ -235,7 +235,8 @@ export function FoodCartScreen({ services }: { readonly services: FoodCartServic
           <Box data-key="food-cart-to-diary">
             <PrimaryButton label={strings.englishToolsFoodCartToDiary} variant="secondary" icon={<BookRounded />} onPressed={() => void moveCart(addToDiary)} isEnabled={!isBusy} />
           </Box>
-          <PrimaryButton label={strings.englishToolsFoodCartClearAll} variant="secondary" color="#EF4444" icon={<DeleteOutlineRounded />} onPressed={emptyCart} />
+          {/* The red of #EF4444 darkened to 4.5:1 on the page's #F4F6FB (#EF4444 gave 3.5:1). */}
+          <PrimaryButton label={strings.englishToolsFoodCartClearAll} variant="secondary" color="#CE3A3A" icon={<DeleteOutlineRounded />} onPressed={emptyCart} />
           <MedicalBottomDisclaimer />
         </Box>
       )}

@@ -72,7 +72,7 @@ function usePortionBreadUnits(food: FoodItem, provider: FoodSelectionCatalogue, 
 
 function NutrientTile({ label, value, color }: { readonly label: string; readonly value: string; readonly color: string }) {
   return (
-    <Box role="group" aria-label={label} sx={{ flex: 1, minWidth: 0, p: '8px', borderRadius: '12px', border: `1px solid ${withOpacity(color, 0.35)}`, backgroundColor: withOpacity(color, 0.06) }}>
+    <Box role="group" aria-label={label} data-nutrient-colour sx={{ flex: 1, minWidth: 0, p: '8px', borderRadius: '12px', border: `1px solid ${withOpacity(color, 0.35)}`, backgroundColor: withOpacity(color, 0.06) }}>
       <ScaleDownText sx={{ fontSize: rem(12), fontWeight: 700, color }}>{label}</ScaleDownText>
       <Typography noWrap sx={{ fontSize: rem(15), fontWeight: 800 }}>
         {value}

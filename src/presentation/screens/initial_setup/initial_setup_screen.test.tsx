@@ -115,6 +115,67 @@ describe('keyboard and screen reader', () => {
   });
 });
 
+describe('focus where the page changes its view', () => {
+  it('the saved mode\'s heading, then the wizard\'s first heading, take focus from the buttons that are gone', async () => {
+    const en = lookupAppLocalizations('en');
+    renderScreen(makeProfile({ initialSetupCompleted: false }));
+    fireEvent.click(await screen.findByRole('radio', { name: en.englishSetupDailyGrams }));
+    const confirm = screen.getByRole('button', { name: en.englishSetupDailyConfirmMode });
+    confirm.focus();
+    fireEvent.click(confirm);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: en.englishSetupDailyModeSaved })));
+    const configure = screen.getByRole('button', { name: en.englishSetupDailyConfigureCalculator });
+    configure.focus();
+    fireEvent.click(configure);
+    await waitFor(() => expect(document.activeElement).toBe(screen.getByRole('heading', { level: 1, name: en.englishSetupWelcomeTitle })));
+  });
+
+  it('the wizard shown as the page opens leaves focus where it is', () => {
+    renderScreen(unfinished());
+    expect(screen.getByRole('heading', { level: 1, name: lookupAppLocalizations('en').englishSetupWelcomeTitle })).toBeTruthy();
+    expect(document.activeElement).toBe(document.body);
+  });
+});
+
+describe('meal pattern step', () => {
+  function renderMealStep() {
+    const profile = unfinished();
+    const settings = { isLoading: false, profile, update: async () => {} };
+    const vm = new InitialSetupViewModel(new CalculateInitialCoefficientsUseCase(silent), settings);
+    vm.currentStep = 3;
+    renderKit(
+      <MemoryRouter>
+        <InitialSetupView viewModel={vm} insulins={{ insulins: null, profileRepository: () => ({ updateProfile: async () => {} }) }} profile={profile} />
+      </MemoryRouter>,
+      { locale: 'en' },
+    );
+    const radios = () => within(screen.getByRole('radiogroup')).getAllByRole('radio');
+    return { vm, radios };
+  }
+
+  it.each([
+    ['ArrowDown', 'breakfastBoost', 1],
+    ['ArrowRight', 'breakfastBoost', 1],
+    ['ArrowUp', 'shiftWork', 2],
+    ['End', 'shiftWork', 2],
+  ])('%s from the first pattern chooses %s and moves focus with the choice', async (key, pattern, index) => {
+    const { vm, radios } = renderMealStep();
+    expect(vm.mealPattern).toBe('balanced');
+    radios()[0]!.focus();
+    fireEvent.keyDown(radios()[0]!, { key });
+    await waitFor(() => expect(radios()[index]!.getAttribute('aria-checked')).toBe('true'));
+    expect(vm.mealPattern).toBe(pattern);
+    expect(document.activeElement).toBe(radios()[index]);
+  });
+
+  it('the group is one Tab stop, on the chosen pattern', async () => {
+    const { vm, radios } = renderMealStep();
+    expect(radios().map((radio) => radio.tabIndex)).toEqual([0, -1, -1]);
+    vm.selectMealPattern('shiftWork');
+    await waitFor(() => expect(radios().map((radio) => radio.tabIndex)).toEqual([-1, -1, 0]));
+  });
+});
+
 describe('wizard messages', () => {
   const en = lookupAppLocalizations('en');
   const ru = lookupAppLocalizations('ru');

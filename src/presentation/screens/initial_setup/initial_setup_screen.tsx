@@ -16,6 +16,7 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
 import { focusFirstHeading } from '../../utils/field_focus';
+import { radioGroupKeyTarget } from '../../utils/radio_group_keys';
 import { AppAlert } from '../../widgets/common/app_alert';
 import { AppNote } from '../../widgets/common/app_note';
 import { MedicalPageEnd } from '../../widgets/common/medical_disclaimer';
@@ -208,8 +209,8 @@ function MealPatternStep({ vm }: { readonly vm: InitialSetupViewModel }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <StepHeader step={strings.englishSetupMealPatternStep} title={strings.englishSetupMealPatternTitle} description={strings.englishSetupMealPatternDescription} />
-      <Box role="radiogroup" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {initialSetupMealPatterns.map((pattern) => {
+      <Box role="radiogroup" aria-label={strings.englishSetupMealPatternTitle} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {initialSetupMealPatterns.map((pattern, index) => {
           const chosen = vm.mealPattern === pattern;
           const multipliers = K1CoefficientFormulaService.mealPatternMultipliers(initialSetupMealPatternIds[pattern]);
           const [title, description] = patternTexts[pattern];
@@ -222,10 +223,20 @@ function MealPatternStep({ vm }: { readonly vm: InitialSetupViewModel }) {
               key={pattern}
               role="radio"
               aria-checked={chosen}
-              tabIndex={0}
+              // One Tab stop for the group, on the chosen pattern; the arrows move the choice.
+              tabIndex={chosen ? 0 : -1}
               onClick={() => vm.selectMealPattern(pattern)}
               onKeyDown={(event) => {
-                if (event.key === 'Enter' || event.key === ' ') vm.selectMealPattern(pattern);
+                if (event.key === 'Enter' || event.key === ' ') {
+                  event.preventDefault();
+                  vm.selectMealPattern(pattern);
+                  return;
+                }
+                const target = radioGroupKeyTarget(event.key, index, initialSetupMealPatterns.length);
+                if (target === null) return;
+                event.preventDefault();
+                vm.selectMealPattern(initialSetupMealPatterns[target]!);
+                event.currentTarget.parentElement?.querySelectorAll<HTMLElement>('[role="radio"]')[target]?.focus();
               }}
               sx={{
                 p: 2,
@@ -376,10 +387,13 @@ export function InitialSetupView({
   viewModel,
   insulins,
   profile,
+  focusHeadingWhenShown = false,
 }: {
   readonly viewModel: InitialSetupViewModel;
   readonly insulins: InsulinStepSource;
   readonly profile: Profile | null;
+  /** The wizard takes the place of another view of the same page: its first step's heading takes focus. */
+  readonly focusHeadingWhenShown?: boolean;
 }) {
   const strings = useAppStrings();
   const vm = useChangeNotifier(viewModel);
@@ -408,6 +422,11 @@ export function InitialSetupView({
     shownStep.current = step;
     if (stepArea.current !== null) focusFirstHeading(stepArea.current);
   }, [step]);
+  // Shown in place of the daily scenario, whose pressed button is gone: no route change moves focus.
+  const focusOnShow = useRef(focusHeadingWhenShown);
+  useEffect(() => {
+    if (focusOnShow.current && stepArea.current !== null) focusFirstHeading(stepArea.current);
+  }, []);
   const position = vm.getPositionInAvailable(step) ?? 0;
   const count = vm.availableStepsCount;
   const error = setupErrorText(vm.errorMessage, strings);
@@ -559,5 +578,5 @@ export function InitialSetupScreen({ reconfigure, createViewModel, settings, ins
       </Box>
     );
   }
-  return <InitialSetupView viewModel={viewModel} insulins={insulins} profile={profile} />;
+  return <InitialSetupView viewModel={viewModel} insulins={insulins} profile={profile} focusHeadingWhenShown={scenarioDone} />;
 }

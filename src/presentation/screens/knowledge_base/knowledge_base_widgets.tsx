@@ -15,6 +15,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { lineClamp } from '../../widgets/common/adaptive_text';
 import { categoryLabel, scenarioLabel } from './knowledge_base_utils';
 import { rem } from '../../theme/rem';
+import { useWholePlaceholder } from '../../widgets/common/whole_placeholder';
 
 /** Pill colours of a lesson type, and the icon and colour of its sheet; null means the theme's own. */
 interface ScenarioTypeLook {
@@ -74,6 +75,8 @@ export function KnowledgeFilterChip({ label, selected, onTap }: { readonly label
 }
 
 export function KnowledgeSearchField({ value, hint, onChange }: { readonly value: string; readonly hint: string; readonly onChange: (text: string) => void }) {
+  // The hint is also the field's name: a hint too long for the field is left out of sight only.
+  const [hintRef, wholeHint] = useWholePlaceholder(hint);
   return (
     <Box component="form" role="search" onSubmit={(event) => event.preventDefault()} sx={{ display: 'flex', alignItems: 'center', gap: 1, minHeight: 48, px: 1.5, borderRadius: '14px', bgcolor: '#F8FAFC', border: '1px solid #E2E8F0' }}>
       <Box aria-hidden component="span">
@@ -82,7 +85,8 @@ export function KnowledgeSearchField({ value, hint, onChange }: { readonly value
       <InputBase
         value={value}
         onChange={(event) => onChange(event.target.value)}
-        placeholder={hint}
+        inputRef={hintRef}
+        placeholder={wholeHint}
         inputProps={{ 'aria-label': hint, enterKeyHint: 'search', type: 'search' }}
         sx={{ flex: 1, fontSize: rem(15) }}
       />

@@ -22,6 +22,7 @@ import { WeekdaySelector } from '../../widgets/common/weekday_selector';
 import { MenuInfoBanner } from '../more/menu_cards';
 import { slotTimeText, type MedicationEditorErrors, type MedicationEditorField } from './medication_editor_form';
 import { RowCard, SectionTitle } from './medication_page';
+import { useWholePlaceholder } from '../../widgets/common/whole_placeholder';
 
 const card = { bgcolor: '#FFFFFF', borderRadius: '20px', mb: '12px', boxShadow: '0 1px 3px #0000000F' } as const;
 
@@ -71,11 +72,13 @@ export interface EditorTextFieldProps {
 }
 
 export function EditorTextField({ field, label, hint, value, errors, onChange, inputMode }: EditorTextFieldProps) {
+  const [hintRef, wholeHint] = useWholePlaceholder(hint);
   return (
     <TextField
       fullWidth
       label={label}
-      placeholder={hint}
+      inputRef={hintRef}
+      placeholder={wholeHint}
       value={value}
       onChange={(event) => onChange(event.target.value)}
       error={errors[field] !== undefined}

@@ -87,4 +87,19 @@ describe('OnboardingScreen', () => {
     const bold = screen.getByText(phrase);
     expect(bold.tagName).toBe('STRONG');
   });
+
+  it('each new page, forward and back, gives its heading focus; the first page leaves focus where it is', async () => {
+    const { press } = await open();
+    expect(document.activeElement).toBe(document.body);
+    const focusedHeading = () => (document.activeElement?.tagName === 'H1' ? document.activeElement.textContent : null);
+    const shownHeading = () => screen.getByRole('heading', { level: 1 }).textContent;
+    for (let page = 2; page <= 5; page++) {
+      screen.getByRole('button', { name: en.onboardingNext }).focus();
+      await press(en.onboardingNext);
+      expect(focusedHeading()).toBe(shownHeading());
+    }
+    await press(en.onboardingBack);
+    expect(screen.getByTestId('onboarding-page-4')).toBeTruthy();
+    expect(focusedHeading()).toBe(shownHeading());
+  });
 });

@@ -5,6 +5,7 @@ import { useNavigate } from 'react-router';
 import { AppLanguageButton } from '../../widgets/common/app_language_button';
 import { useSystemBackButton } from '../shell/system_back_button';
 import { Logger } from '../../../core/utils/logger';
+import { focusHeading } from '../../../core/utils/screen_heading';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useBrandColors } from '../../theme/velkaro_brand';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
@@ -66,6 +67,15 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
   const pages = onboardingPagesFor(strings, brand);
   const page = pages[index]!;
   const controls = onboardingControls(index, pages.length);
+  const heading = useRef<HTMLHeadingElement | null>(null);
+  const shownIndex = useRef(index);
+  // A new page is drawn in place of the one before, under the same buttons: its heading takes focus,
+  // so that a screen reader reads the new page and a keyboard goes on from its top.
+  useEffect(() => {
+    if (shownIndex.current === index) return;
+    shownIndex.current = index;
+    if (heading.current !== null) focusHeading(heading.current);
+  }, [index]);
 
   useEffect(() => {
     shown.current = true;
@@ -123,6 +133,7 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
         <HeroTile key={index} page={page} />
         {controls.showSkip && (
           <ButtonBase
+            data-onboarding-colour="skip"
             onClick={() => void skipOnboarding(deep, targets)}
             sx={{ position: 'absolute', top: '55px', right: '20px', minWidth: 44, minHeight: 44, px: 1, color: `rgba(255, 255, 255, ${page.skipOpacity})`, fontSize: rem(15), fontWeight: 600 }}
           >
@@ -133,7 +144,7 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
       <Box sx={{ flex: 1, bgcolor: '#FFFFFF', borderRadius: '32px 32px 0 0', px: '24px', pt: '28px', pb: '20px', display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <Box sx={{ flex: 1, overflowY: 'auto' }}>
           {page.isSafety && (
-            <Box sx={{ display: 'inline-block', mb: 1.5, px: 1.5, py: 0.5, borderRadius: '999px', bgcolor: '#FEE2E2', color: '#DC2626', fontSize: rem(13), fontWeight: 700 }}>
+            <Box data-onboarding-colour="safety-badge" sx={{ display: 'inline-block', mb: 1.5, px: 1.5, py: 0.5, borderRadius: '999px', bgcolor: '#FEE2E2', color: '#DC2626', fontSize: rem(13), fontWeight: 700 }}>
               {strings.onboardingSafetyBadge}
             </Box>
           )}
@@ -142,7 +153,7 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
               <AppLanguageButton />
             </Box>
           )}
-          <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800 }}>
+          <Typography component="h1" ref={heading} sx={{ fontSize: rem(22), fontWeight: 800 }}>
             {page.title}
           </Typography>
           {page.description !== '' && (
@@ -172,6 +183,7 @@ export function OnboardingScreen({ deep, services }: { readonly deep: boolean; r
               </Box>
             )}
             <ButtonBase
+              data-onboarding-colour="next"
               onClick={nextPage}
               sx={{ flex: 1, height: 48, borderRadius: '14px', bgcolor: mainColor, color: '#FFFFFF', fontSize: rem(15), fontWeight: 600 }}
             >

@@ -4,6 +4,7 @@ import { Box, TextField } from '@mui/material';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTextScale } from '../../theme/text_scale';
 import { measureTextWidth } from '../common/text_measure';
+import { useWholePlaceholder } from '../common/whole_placeholder';
 import { authTitleFontSize, authTitleWords, fitAuthTitleScale } from './auth_title_fit';
 import { rem } from '../../theme/rem';
 
@@ -147,7 +148,7 @@ export function AuthTrustRow({ icon, text, highlighted = false }: { readonly ico
 
 /** The look of a dark input field (MUI `TextField` props), from its hint and leading icon. */
 export function authDarkFieldDecoration(
-  hint: string,
+  hint: string | undefined,
   icon: ReactNode,
   { helper, suffix, enter }: { helper?: string; suffix?: ReactNode; enter?: AuthFieldEnter } = {},
 ) {
@@ -214,6 +215,7 @@ export function AuthEmailField({
   /** What Enter does here; the browser's own behaviour when not given. */
   readonly enter?: AuthFieldEnter;
 }) {
+  const [hintRef, wholeHint] = useWholePlaceholder('name@example.com');
   return (
     <TextField
       fullWidth
@@ -227,7 +229,9 @@ export function AuthEmailField({
       disabled={disabled}
       onChange={(event) => onChange(event.target.value)}
       error={error !== null}
-      {...authDarkFieldDecoration('name@example.com', <MailOutlineIcon />, { helper: error ?? undefined, enter })}
+      inputRef={hintRef}
+      {...authDarkFieldDecoration(wholeHint, <MailOutlineIcon />, { helper: error ?? undefined, enter })}
     />
   );
 }
+

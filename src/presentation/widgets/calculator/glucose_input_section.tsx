@@ -252,7 +252,7 @@ export function HypoGlucoseWarningBanner({ value }: { readonly value: number }) 
   const format = useDisplayFormat();
   const { profile } = useCalculatorScope();
   return (
-    <Box role="alert" sx={{ p: 2, borderRadius: '16px', bgcolor: '#FEE2E2', border: '2px solid #FECACA', color: '#DC2626' }}>
+    <Box role="alert" data-hypo-banner sx={{ p: 2, borderRadius: '16px', bgcolor: '#FEE2E2', border: '2px solid #FECACA', color: '#DC2626' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <span aria-hidden>🚨</span>
         <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: '#DC2626' }}>

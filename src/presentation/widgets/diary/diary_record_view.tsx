@@ -22,7 +22,8 @@ import { rem } from '../../theme/rem';
 
 /** The dose parts added by corrections: 4.5:1 on the white record (#D97706 gave 3.2:1). */
 const amber = '#B36205';
-const green = '#059669';
+/** The active insulin taken off: the green of the hue #059669, darkened to 4.5:1 on the white record (#059669 gave 3.8:1). */
+const green = '#05875E';
 
 export interface DiaryRecordViewProps {
   /** As the diary shows it: its view edit applied and the dose given summed from its injection facts. */

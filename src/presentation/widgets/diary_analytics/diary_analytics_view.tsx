@@ -91,7 +91,7 @@ function KpiTile({ value, colour, caption }: { readonly value: string; readonly 
   const captionSize = fittedFontSize(caption, capped(11, scale), 400, width - 1);
   return (
     <Box data-testid="diary-analytics-kpi" sx={{ flex: 1, minWidth: 0, textAlign: 'center', borderRadius: '14px', border: 1, borderColor: 'divider', bgcolor: 'background.paper', py: 1, px: 0.5 }}>
-      <Box ref={content} sx={{ fontSize: valueSize, fontWeight: 700, color: colour, whiteSpace: 'nowrap', overflow: 'hidden' }}>
+      <Box ref={content} data-analytics-figure sx={{ fontSize: valueSize, fontWeight: 700, color: colour, whiteSpace: 'nowrap', overflow: 'hidden' }}>
         {value}
       </Box>
       <Box sx={{ fontSize: captionSize, color: 'text.secondary', whiteSpace: 'pre', overflow: 'hidden' }}>{caption}</Box>
@@ -138,7 +138,7 @@ function TimeInRange({ analytics, sourceLabel, strings, format }: { readonly ana
               <Box key={zone.colour} sx={{ flex: 1, textAlign: 'center' }}>
                 <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 0.5 }}>
                   <Box sx={{ width: 8, height: 8, borderRadius: '2px', bgcolor: zone.colour }} />
-                  <Box sx={{ fontSize: rem(15), fontWeight: 700, color: zone.colour }}>{percentText(zone.share)}</Box>
+                  <Box data-analytics-figure sx={{ fontSize: rem(15), fontWeight: 700, color: zone.colour }}>{percentText(zone.share)}</Box>
                 </Box>
                 <Box sx={{ fontSize: rem(11), color: 'text.secondary' }}>{zone.caption}</Box>
               </Box>
@@ -159,7 +159,7 @@ function Distribution({ analytics, strings, format }: { readonly analytics: Diar
         return (
           <Box key={`${bucket.label}-${index}`} data-testid="diary-analytics-bucket" sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 0.5 }}>
             {/* The label's room grows with its text, so a range of two bounds stays whole at any text size. */}
-            <Box sx={{ width: rem(80), flexShrink: 0, fontSize: rem(12), color: colour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{bucketLabel(bucket, format)}</Box>
+            <Box data-analytics-figure sx={{ width: rem(80), flexShrink: 0, fontSize: rem(12), color: colour, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{bucketLabel(bucket, format)}</Box>
             <Box sx={{ flex: 1, display: 'flex', height: 8, borderRadius: 4, overflow: 'hidden' }}>
               {bucket.share > 0 && <Box sx={{ flexGrow: filled, bgcolor: colour, opacity: 0.85 }} />}
               <Box sx={{ flexGrow: 1000 - filled, bgcolor: 'action.hover' }} />
@@ -177,7 +177,8 @@ function MealDoses({ analytics, strings, format }: { readonly analytics: DiaryAn
     <Card testId="diary-analytics-meal-doses" title={strings.diaryAnalyticsMealDoses}>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {analytics.mealDoses.map((dose) => (
-          <Box key={dose.mealType} sx={{ width: 100, borderRadius: '10px', border: 1, borderColor: 'divider', p: 1 }}>
+          // As wide as the text is large: a meal's name in capitals stays whole at twice the text size.
+          <Box key={dose.mealType} sx={{ width: rem(100), borderRadius: '10px', border: 1, borderColor: 'divider', p: 1 }}>
             <Box sx={{ fontSize: rem(11), color: 'text.secondary' }}>{calculatorMeasurementTypeText(strings, dose.mealType).toUpperCase()}</Box>
             <Box sx={{ fontSize: rem(18), fontWeight: 700, color: zoneColours.navy }}>{format.decimalText(dose.averageDose.toFixed(1))}</Box>
             <Box sx={{ fontSize: rem(11), color: 'text.secondary' }}>{strings.diaryAnalyticsAverageMealUnits(dose.count)}</Box>

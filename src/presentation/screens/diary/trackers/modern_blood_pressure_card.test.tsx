@@ -97,4 +97,35 @@ describe('blood pressure card', () => {
     expect(remove).toHaveBeenCalledTimes(1);
     expect(screen.queryByTestId('tracker-delete-dialog')).toBeNull();
   });
+
+  it.each([
+    ['during the day', {}],
+    ['after exercise, high', { systolicMmHg: 145, diastolicMmHg: 92, condition: 'afterExercise' as const }],
+  ])('the reading %s is one control named by all it shows, its close button another beside it', (_, over) => {
+    const { surface } = renderCard(over);
+    const close = screen.getByRole('button', { name: 'Delete record' });
+    expect(surface.contains(close)).toBe(false);
+    expect(within(surface).queryAllByRole('button')).toEqual([]);
+    const name = surface.getAttribute('aria-label') ?? '';
+    // Every text the card shows, in the order it shows them, is in its name in that order.
+    const shown = [...surface.querySelectorAll('*')]
+      .filter((element) => [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== ''))
+      .map((element) => element.textContent ?? '');
+    expect(shown).toContain(within(surface).getByText(/^Pulse \d+$/).textContent);
+    expect(shown).toHaveLength('condition' in over ? 7 : 6);
+    let from = 0;
+    for (const text of shown) {
+      const at = name.indexOf(text, from);
+      expect(at, `"${text}" in "${name}" after ${from}`).toBeGreaterThanOrEqual(from);
+      from = at + text.length;
+    }
+  });
+
+  it('Enter and Space on the reading open it; neither deletes', () => {
+    const { surface, onTap, remove } = renderCard();
+    fireEvent.keyDown(surface, { key: 'Enter' });
+    fireEvent.keyDown(surface, { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(remove).not.toHaveBeenCalled();
+  });
 });

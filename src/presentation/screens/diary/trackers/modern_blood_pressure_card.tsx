@@ -10,6 +10,7 @@ import { useDisplayFormat } from '../../../utils/app_display_format';
 import { confirmTrackerDelete } from '../../../widgets/trackers/tracker_delete_dialog';
 import { diaryPressureCategoryLabel, diaryPressureConditionLabel } from './tracker_labels';
 import { rem } from '../../../theme/rem';
+import { focusRingInside } from '../../../theme/app_theme';
 
 /** Background and text of the category pill, by category group. */
 export function pressurePillColors(category: BloodPressureCategory): { readonly background: string; readonly text: string } {
@@ -87,7 +88,8 @@ export function ModernBloodPressureCard({ record, onTap, onDelete }: ModernBlood
     };
   }, []);
 
-  const rtl = useTheme().direction === 'rtl';
+  const theme = useTheme();
+  const rtl = theme.direction === 'rtl';
   // Distance towards the start edge: leftwards in left-to-right layouts.
   const towardsStart = (dx: number) => (rtl ? dx : -dx);
 
@@ -178,6 +180,15 @@ export function ModernBloodPressureCard({ record, onTap, onDelete }: ModernBlood
   const translate = phase === 'dismissed' || phase === 'collapsed' ? (rtl ? '100%' : '-100%') : `${rtl ? offset : -offset}px`;
   const animated = phase !== 'dragging';
   const motion = '@media (prefers-reduced-motion: reduce)';
+  const condition = record.condition === 'daytimeResting' ? null : diaryPressureConditionLabel(strings, record.condition);
+  const day = display.date(taken, { pattern: 'd' });
+  const month = cardMonthText(display.date(taken, { pattern: 'MMM' }));
+  const reading = strings.diaryTrackPressureCardUnit(`${record.systolicMmHg} / ${record.diastolicMmHg}`);
+  const pulse = strings.diaryTrackPressurePulseValue(record.pulseBeatsPerMinute);
+  const categoryLabel = diaryPressureCategoryLabel(strings, category);
+  const time = display.time(taken);
+  // Its name is what the card shows, in the order shown: the day, the reading, the pulse, the category, the condition, the time.
+  const spokenLabel = [`${day} ${month}`, reading, pulse, categoryLabel, condition, time].filter((part) => part !== null).join(', ');
 
   return (
     <Box
@@ -199,15 +210,7 @@ export function ModernBloodPressureCard({ record, onTap, onDelete }: ModernBlood
         <DeleteOutlineRoundedIcon />
       </Box>
       <Box
-        role="button"
-        tabIndex={0}
-        aria-label={`${strings.diaryTrackPressureCardUnit(`${record.systolicMmHg} / ${record.diastolicMmHg}`)}, ${display.dateTime(taken)}`}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            onTap();
-          }
-        }}
+        data-testid="pressure-card-surface"
         onPointerDown={(event) => {
           if (!isTouch(event) && event.button === 0) begin(event.clientX, event.clientY);
         }}
@@ -253,39 +256,53 @@ export function ModernBloodPressureCard({ record, onTap, onDelete }: ModernBlood
           [motion]: { transition: 'none' },
         }}
       >
-        <Box sx={{ width: 44, flexShrink: 0, textAlign: 'center' }}>
-          <Box sx={{ fontSize: rem(22), fontWeight: 800, lineHeight: 1.1 }} data-testid="pressure-card-day">
-            {display.date(taken, { pattern: 'd' })}
-          </Box>
-          <Box sx={{ fontSize: rem(11), color: 'text.secondary' }} data-testid="pressure-card-month">
-            {cardMonthText(display.date(taken, { pattern: 'MMM' }))}
-          </Box>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ fontWeight: 700, fontSize: rem(16) }} data-testid="pressure-card-value">
-            {strings.diaryTrackPressureCardUnit(`${record.systolicMmHg} / ${record.diastolicMmHg}`)}
-          </Box>
-          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
-            <Box component="span" sx={{ px: '8px', py: '2px', borderRadius: '10px', fontSize: rem(12), bgcolor: '#F3E8FF', color: '#7C3AED' }}>
-              {strings.diaryTrackPressurePulseValue(record.pulseBeatsPerMinute)}
+        {/* The reading is one control and its close button another beside it, not inside it. */}
+        <Box
+          role="button"
+          tabIndex={0}
+          aria-label={spokenLabel}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') {
+              event.preventDefault();
+              onTap();
+            }
+          }}
+          sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: '12px', borderRadius: '8px', '&:focus-visible': focusRingInside(theme.palette.primary.main, theme.palette.mode === 'dark') }}
+        >
+          {/* The spaces between the blocks draw nothing; they keep the texts apart where the card's text is joined for assistive technology, as in its name. */}
+          <Box sx={{ width: 44, flexShrink: 0, textAlign: 'center' }}>
+            <Box sx={{ fontSize: rem(22), fontWeight: 800, lineHeight: 1.1 }} data-testid="pressure-card-day">
+              {day}
+            </Box>{' '}
+            <Box sx={{ fontSize: rem(11), color: 'text.secondary' }} data-testid="pressure-card-month">
+              {month}
             </Box>
-            <Box
-              component="span"
-              data-testid="pressure-card-category"
-              data-background={pill.background}
-              sx={{ px: '8px', py: '2px', borderRadius: '10px', fontSize: rem(12), bgcolor: pill.background, color: pill.text }}
-            >
-              {diaryPressureCategoryLabel(strings, category)}
-            </Box>
+          </Box>{' '}
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ fontWeight: 700, fontSize: rem(16) }} data-testid="pressure-card-value">
+              {reading}
+            </Box>{' '}
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: '6px', mt: '6px' }}>
+              <Box sx={{ px: '8px', py: '2px', borderRadius: '10px', fontSize: rem(12), bgcolor: '#F3E8FF', color: '#7C3AED' }}>
+                {pulse}
+              </Box>{' '}
+              <Box
+                data-testid="pressure-card-category"
+                data-background={pill.background}
+                sx={{ px: '8px', py: '2px', borderRadius: '10px', fontSize: rem(12), bgcolor: pill.background, color: pill.text }}
+              >
+                {categoryLabel}
+              </Box>
+            </Box>{' '}
+            {condition !== null && (
+              <Box sx={{ mt: '4px', fontSize: rem(12), color: 'text.secondary' }} data-testid="pressure-card-condition">
+                {condition}
+              </Box>
+            )}
+          </Box>{' '}
+          <Box sx={{ fontSize: rem(12), color: 'text.secondary', flexShrink: 0 }} data-testid="pressure-card-time">
+            {time}
           </Box>
-          {record.condition !== 'daytimeResting' && (
-            <Box sx={{ mt: '4px', fontSize: rem(12), color: 'text.secondary' }} data-testid="pressure-card-condition">
-              {diaryPressureConditionLabel(strings, record.condition)}
-            </Box>
-          )}
-        </Box>
-        <Box sx={{ fontSize: rem(12), color: 'text.secondary', flexShrink: 0 }} data-testid="pressure-card-time">
-          {display.time(taken)}
         </Box>
         <IconButton
           aria-label={strings.diaryTrackDeleteRecord}
