@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { checkMealOnDiary, mealAskedInConfirmation } from './diary_entries.mjs';
 import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -44,42 +45,6 @@ async function readStore(page, origin) {
   const stored = await page.evaluate(() => window.foodCartHarness.stored());
   await page.evaluate(() => window.foodCartHarness.close());
   return stored;
-}
-
-/** Whole grams from 10 g on, tenths below, as the diary's nutrition card writes them. */
-const cardGrams = (grams) => (grams < 10 ? grams.toFixed(1) : grams.toFixed(0)).replace('.', ',');
-
-/**
- * The meal saved from the cart, on the diary: a card of its own at the time its confirmation
- * showed, which opens to be read (foods, carbohydrates, no insulin) and closes again; the day's
- * nutrition card counts its carbohydrates as "Аналитика" does.
- */
-async function checkMealOnDiary(page, { time, carbs }) {
-  const card = page.locator('[data-testid^="standalone-meal-"]').filter({ hasText: time.replace(/^\d{2}\.\d{2}\.\d{4} /, '') });
-  await card.first().waitFor({ timeout: 30_000 });
-  const cardText = (await card.first().innerText()).replace(/\s+/g, ' ');
-  assert.ok(cardText.includes(`${carbs} г углеводов`) && cardText.includes('Инсулин не указан'), `the meal's card: ${cardText}`);
-  await card.first().click();
-  const view = page.getByTestId('standalone-meal-view');
-  await view.waitFor();
-  const viewText = (await view.innerText()).replace(/\s+/g, ' ');
-  assert.ok(viewText.includes(`${carbs} г углеводов`), `the meal opens to be read with its carbohydrates: ${viewText}`);
-  assert.equal(await view.getByRole('textbox').count(), 0, 'the meal opens read-only');
-  await view.getByRole('button', { name: 'Закрыть' }).click();
-  await view.waitFor({ state: 'detached' });
-
-  await page.screenshot({ path: `${artifacts}food-cart-2a-diary-meal.png`, fullPage: true });
-  const nutrition = (await page.getByTestId('diary-nutrition-card').innerText()).split('\n').map((line) => line.trim());
-  const shown = nutrition[nutrition.indexOf('углев., г') - 1];
-  await page.getByRole('button', { name: 'Аналитика' }).click();
-  const meals = page.getByTestId('diary-snapshot-meals');
-  await meals.waitFor({ timeout: 30_000 });
-  const analytics = /Углеводы · ([\d,]+) г/.exec(await meals.innerText())?.[1];
-  assert.ok(analytics !== undefined, `"Аналитика" counts the meal: ${await meals.innerText()}`);
-  assert.equal(analytics, carbs, 'the analytics count the grams the confirmation showed');
-  assert.equal(shown, cardGrams(Number(analytics.replace(',', '.'))), `the nutrition card (${nutrition.join(' | ')}) and "Аналитика" (${analytics} g) agree`);
-  await page.screenshot({ path: `${artifacts}food-cart-2b-diary-analytics.png`, fullPage: true });
-  await page.getByRole('button', { name: 'Записи' }).click();
 }
 
 export const foodCartCase = {
@@ -123,13 +88,11 @@ export const foodCartCase = {
     // The dialog fades in; the picture is taken once it is fully shown.
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${artifacts}food-cart-2-confirmation.png`, fullPage: true });
-    const asked = await confirmation.innerText();
-    const askedTime = /\d{2}\.\d{2}\.\d{4},? \d{2}:\d{2}/.exec(asked)?.[0];
-    const askedCarbs = /У ([\d,]+) г/.exec(asked)?.[1];
-    assert.ok(askedTime !== undefined && askedCarbs !== undefined, `the confirmation names the meal's time and carbohydrates: ${asked}`);
+    const asked = mealAskedInConfirmation(await confirmation.innerText());
     await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click();
     await page.waitForURL((url) => url.pathname === '/history' && url.search === '', { timeout: 15_000 });
-    await checkMealOnDiary(page, { time: askedTime.replace(',', ''), carbs: askedCarbs });
+    const day = await checkMealOnDiary(page, asked, { shot: `${artifacts}food-cart-2a-diary-meal.png` });
+    assert.equal(day.analytics, asked.carbs, 'the day holds this one meal: "Аналитика" counts the grams its confirmation showed');
     assert.equal((await readStore(page, origin)).foodRows, 1, 'one food diary row');
 
     // Into a new Tuesday meal.
