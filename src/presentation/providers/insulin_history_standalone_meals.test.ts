@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { makeBreadUnitsUseCase } from '../../../test/support/bread_units_fixtures';
 import { makeFoodItem } from '../../../test/support/food_cart_fixtures';
-import { insertCalculation, insertCalculationState, insertFoodRow } from '../../../test/support/diary_snapshot_fixtures';
+import { makeMeasurement } from '../../../test/support/diary_fixtures';
+import { insertCalculation, insertCalculationState, insertFoodRow, insertFoodTombstone, insertStoredFact } from '../../../test/support/diary_snapshot_fixtures';
 import { historyHarness, type HistoryHarness } from '../../../test/support/insulin_history_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import { CalculationFoodLink } from '../../domain/models/diary_entity_state';
@@ -58,6 +59,13 @@ async function analyticsCarbs(harness: HistoryHarness): Promise<number | null> {
   const to = DateTime.localOf(local.year, local.month, local.day + 1);
   const snapshot = await harness.diary.readSnapshot('p1');
   return buildDiaryFactAnalytics({ snapshot, fromUtc: from.toUtc(), toUtc: to.toUtc(), zone: 'Europe/Moscow', timelineEvents: [], gramsPerXE: 12 }).totals.carbs.total;
+}
+
+/** A meal of one bread line at the harness clock, with `status` and `links` in its metadata. */
+async function insertMeal(harness: HistoryHarness, id: string, status: 'confirmed' | 'notConfirmed' | 'unknown', links: Record<string, string> = {}): Promise<void> {
+  const at = harness.now();
+  const metadata = new FoodDiaryMetadata({ carbohydrateSource: 'products', consumptionStatus: status, context: calculatorAdministrationContext(at, at), links });
+  await insertFoodRow(harness.db, id, at.ms, { entry_metadata_json: encodeJson(metadata.toJson()) });
 }
 
 /** A confirmed meal of one bread line linked to calculation "linked", by its own link or by the calculation's. */
@@ -123,5 +131,25 @@ describe('InsulinHistoryProvider meals recorded without insulin', () => {
     expect([cardCarbs(harness, 'today'), await analyticsCarbs(harness)]).toEqual([91, 91]);
     // Deleted once: a second delete of the same meal is refused, not saved again.
     await expect(harness.history.deleteStandaloneMeal(meal!)).rejects.toThrow();
+  });
+});
+
+describe('InsulinHistoryProvider meals it does not list on their own', () => {
+  it.each([
+    { name: 'not confirmed as eaten', status: 'notConfirmed' as const, then: async () => {} },
+    { name: 'of unknown consumption', status: 'unknown' as const, then: async () => {} },
+    { name: 'deleted', status: 'confirmed' as const, then: (harness: HistoryHarness) => insertFoodTombstone(harness.db, 'meal') },
+    {
+      name: 'the meal of a reading taken with it',
+      status: 'confirmed' as const,
+      then: (harness: HistoryHarness) => insertStoredFact(harness.db, makeMeasurement({ id: 'reading', links: { foodEntryId: 'meal' } })),
+    },
+  ])('leaves out a meal $name', async ({ status, then }) => {
+    const harness = await historyHarness();
+    await insertMeal(harness, 'meal', status);
+    await then(harness);
+    await insertMeal(harness, 'eaten', 'confirmed');
+    await harness.history.load();
+    expect(harness.history.standaloneMeals.map((entry) => entry.id)).toEqual(['eaten']);
   });
 });
