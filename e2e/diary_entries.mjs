@@ -1,5 +1,6 @@
 // Entries made through the app's own screens, as a person makes them: a calculated dose, a
 // manual entry from the diary's add button, a portion from the catalogue put into the cart.
+import assert from 'node:assert/strict';
 
 export async function openDiary(page, origin) {
   await page.goto(`${origin}/history`);
@@ -83,4 +84,47 @@ export async function cartToDiary(page) {
   const confirmation = page.getByRole('dialog');
   await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click({ timeout: 60_000 });
   await page.waitForURL((url) => url.pathname === '/history' && url.search === '', { timeout: 15_000 });
+}
+
+/** The time ("10:33") and carbohydrates ("25,8") a cart meal's confirmation names. */
+export function mealAskedInConfirmation(text) {
+  const time = /\d{2}\.\d{2}\.\d{4},? (\d{2}:\d{2})/.exec(text)?.[1];
+  const carbs = /У ([\d,]+) г/.exec(text)?.[1];
+  assert.ok(time !== undefined && carbs !== undefined, `the confirmation names the meal's time and carbohydrates: ${text}`);
+  return { time, carbs };
+}
+
+/** Whole grams from 10 g on, tenths below, as the diary's nutrition card writes them. */
+const cardGrams = (grams) => (grams < 10 ? grams.toFixed(1) : grams.toFixed(0)).replace('.', ',');
+
+/**
+ * The meal saved from the cart, on the diary: a card of its own at the time its confirmation
+ * showed, which opens to be read (foods, carbohydrates, no insulin) and closes again; the day's
+ * nutrition card counts its carbohydrates as "Аналитика" does. Gives both figures of the day.
+ */
+export async function checkMealOnDiary(page, { time, carbs }, { shot = null } = {}) {
+  const card = page.locator('[data-testid^="standalone-meal-"]').filter({ hasText: time });
+  await card.first().waitFor({ timeout: 30_000 });
+  const cardText = (await card.first().innerText()).replace(/\s+/g, ' ');
+  assert.ok(cardText.includes(`${carbs} г углеводов`) && cardText.includes('Инсулин не указан'), `the meal's card: ${cardText}`);
+  await card.first().click();
+  const view = page.getByTestId('standalone-meal-view');
+  await view.waitFor();
+  const viewText = (await view.innerText()).replace(/\s+/g, ' ');
+  assert.ok(viewText.includes(`${carbs} г углеводов`), `the meal opens to be read with its carbohydrates: ${viewText}`);
+  assert.equal(await view.getByRole('textbox').count(), 0, 'the meal opens read-only');
+  await view.getByRole('button', { name: 'Закрыть' }).click();
+  await view.waitFor({ state: 'detached' });
+
+  if (shot !== null) await page.screenshot({ path: shot, fullPage: true });
+  const nutrition = (await page.getByTestId('diary-nutrition-card').innerText()).split('\n').map((line) => line.trim());
+  const shown = nutrition[nutrition.indexOf('углев., г') - 1];
+  await page.getByRole('button', { name: 'Аналитика' }).click();
+  const meals = page.getByTestId('diary-snapshot-meals');
+  await meals.waitFor({ timeout: 30_000 });
+  const analytics = /Углеводы · ([\d,]+) г/.exec(await meals.innerText())?.[1];
+  assert.ok(analytics !== undefined, `"Аналитика" counts the meal: ${await meals.innerText()}`);
+  assert.equal(shown, cardGrams(Number(analytics.replace(',', '.'))), `the nutrition card (${nutrition.join(' | ')}) and "Аналитика" (${analytics} g) agree`);
+  await page.getByRole('button', { name: 'Записи' }).click();
+  return { card: shown, analytics };
 }

@@ -9,7 +9,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { freshPhone, newEmail, registerOnScreens } from './app_server.mjs';
-import { calculateAndSave, manualEntry, openDiary, portionIntoCart } from './diary_entries.mjs';
+import { calculateAndSave, checkMealOnDiary, manualEntry, mealAskedInConfirmation, openDiary, portionIntoCart } from './diary_entries.mjs';
 import { cartMeal, typedMeal } from './doctor_report_walk_case.mjs';
 import { downloadsOf } from './downloads.mjs';
 import { checkList, csvObjects, pdfText, unzipTo, zipMembers, zipText } from './export_files.mjs';
@@ -91,8 +91,11 @@ async function eatenMeal(page, origin) {
   await confirmation.locator('[data-key="confirm-food-diary-save"]').waitFor({ timeout: 60_000 });
   const asked = await confirmation.innerText();
   assert.ok(asked.includes(`У ${counted} г`), `the confirmation counts what the cart did (${counted} g): ${asked}`);
+  const meal = mealAskedInConfirmation(asked);
   await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click();
   await page.waitForURL((url) => url.pathname === '/history' && url.search === '', { timeout: 15_000 });
+  // On the diary at its time, read-only, counted by the day's nutrition card as by "Аналитика".
+  await checkMealOnDiary(page, meal, { shot: `${artifacts}diary-export-eaten-meal.png` });
   return number(counted);
 }
 

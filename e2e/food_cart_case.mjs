@@ -4,6 +4,7 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { checkMealOnDiary, mealAskedInConfirmation } from './diary_entries.mjs';
 import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -87,8 +88,11 @@ export const foodCartCase = {
     // The dialog fades in; the picture is taken once it is fully shown.
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${artifacts}food-cart-2-confirmation.png`, fullPage: true });
+    const asked = mealAskedInConfirmation(await confirmation.innerText());
     await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click();
     await page.waitForURL((url) => url.pathname === '/history' && url.search === '', { timeout: 15_000 });
+    const day = await checkMealOnDiary(page, asked, { shot: `${artifacts}food-cart-2a-diary-meal.png` });
+    assert.equal(day.analytics, asked.carbs, 'the day holds this one meal: "Аналитика" counts the grams its confirmation showed');
     assert.equal((await readStore(page, origin)).foodRows, 1, 'one food diary row');
 
     // Into a new Tuesday meal.

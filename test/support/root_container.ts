@@ -69,7 +69,7 @@ export function insulinHistoryCollaborators(): (readonly [Token<unknown>, () => 
     [tokens.ReminderRepositoryToken, () => ({ getRemindersByRecord: async () => [] })],
     [tokens.InsulinRepositoryToken, () => ({ getAll: async () => [] })],
     [tokens.LoggerToken, () => ({ d() {}, i() {}, w() {}, e() {} })],
-    [tokens.DiaryFactRepositoryToken, () => ({ getStoredMedicalFacts: async () => [], readRecordViewEdits: async () => new Map() })],
+    [tokens.DiaryFactRepositoryToken, () => ({ getStoredMedicalFacts: async () => [], readRecordViewEdits: async () => new Map(), readStandaloneMeals: async () => [] })],
     [tokens.SettingsRepositoryToken, () => ({ getSettings: async () => ({}) })],
   ];
 }

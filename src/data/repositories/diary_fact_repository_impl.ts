@@ -82,6 +82,23 @@ const calculationLinkHoldersSql = `
    WHERE profile_id = ? AND lifecycle = ? AND json_extract(fact_json, '$.links.calculationRecordId') = ?
   ORDER BY part, food_order DESC, fact_order, id`;
 
+/**
+ * Visible food entries the patient confirmed eating that no calculation and no active fact links
+ * to: meals recorded on their own, as from the food cart. The linked ids are gathered once each,
+ * not looked up per entry. Parameters: the profile, three times.
+ */
+const standaloneMealsSql = `
+  SELECT * FROM food_diary_entries
+   WHERE profile_id = ? AND ${foodVisible}
+     AND json_extract(entry_metadata_json, '$.consumptionStatus') = 'confirmed'
+     AND json_extract(entry_metadata_json, '$.links.calculationRecordId') IS NULL
+     AND id NOT IN (SELECT json_extract(calculation_food_link_json, '$.foodEntryId') FROM diary_entity_states
+                     WHERE profile_id = ? AND entity_kind = 'calculation' AND lifecycle = 'active'
+                       AND json_extract(calculation_food_link_json, '$.foodEntryId') IS NOT NULL)
+     AND id NOT IN (SELECT json_extract(fact_json, '$.links.foodEntryId') FROM medical_diary_facts
+                     WHERE profile_id = ? AND lifecycle = 'active' AND json_extract(fact_json, '$.links.foodEntryId') IS NOT NULL)
+   ORDER BY timestamp DESC, id`;
+
 /** Every stored fact, read and checked row by row, as the claimants of any identity. */
 async function allClaimants(txn: SqlExecutor): Promise<Claimants> {
   const { facts } = await readStoredFacts(txn);
@@ -529,6 +546,15 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
       ]);
       return rows.map((row) => new DiaryEntityRef(profileId, row.kind, row.id));
     });
+  }
+
+  async readStandaloneMeals(profileId: string): Promise<FoodDiaryEntry[]> {
+    const db = await this._openDatabase();
+    const rows = await db.transaction(async (txn) => {
+      await DatabaseHelper.restoreJournal.requireReady(txn);
+      return txn.query(standaloneMealsSql, [profileId, profileId, profileId]);
+    });
+    return rows.map((row) => FoodDiaryRepositoryImpl.fromRow(row));
   }
 
   /** The view edits of a profile's calculations from stored facts only; reads no more when no calculation has details. */

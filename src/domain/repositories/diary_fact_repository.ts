@@ -1,6 +1,7 @@
 import type { DiaryEntityState } from '../models/diary_entity_state';
 import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import type { DiaryRecordViewEdit } from '../models/diary_record_view_edit';
+import type { FoodDiaryEntry } from '../models/food_diary_entry';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DiaryEntityRef, DiaryRevisionToken, DiarySaveCommand } from '../models/diary_save_command';
 import type { ValueStream } from '../insulin_management/broadcast_stream';
@@ -115,6 +116,11 @@ export interface DiaryFactRepository extends DiaryStoredMedicalFacts, DiaryActiv
    * "calculationRecordId" link names `recordId`: what hiding that calculation must unlink.
    */
   readCalculationLinkHolders(profileId: string, recordId: string): Promise<DiaryEntityRef[]>;
+  /**
+   * The profile's confirmed meals that no calculation and no active fact links to, newest first:
+   * meals recorded on their own, which the diary lists as meals without insulin.
+   */
+  readStandaloneMeals(profileId: string): Promise<FoodDiaryEntry[]>;
   /** Calculation id to the record as edited, from stored facts only. */
   readRecordViewEdits(profileId: string): Promise<Map<string, DiaryRecordViewEdit>>;
   /**

@@ -187,6 +187,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   private _appliedDiaryRevision = -1;
   private _records: readonly InsulinRecord[] = [];
   private _facts: InsulinHistoryFactLists = emptyFactLists;
+  private _standaloneMeals: readonly FoodDiaryEntry[] = [];
   private _recordViewEdits: ReadonlyMap<string, DiaryRecordViewEdit> = new Map();
   private _displayRecordsSource: readonly InsulinRecord[] | null = null;
   private _displayEditsSource: ReadonlyMap<string, DiaryRecordViewEdit> | null = null;
@@ -286,6 +287,15 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   get standaloneGroupFacts(): readonly MedicalDiaryFact[] {
     this._wantFactsOnceShown();
     return this._facts.standaloneGroupFacts;
+  }
+
+  /**
+   * Meals recorded on their own (as from the food cart), newest first: confirmed food entries that
+   * no calculation links to, read with the facts and taken in with the records.
+   */
+  get standaloneMeals(): readonly FoodDiaryEntry[] {
+    this._wantFactsOnceShown();
+    return this._standaloneMeals;
   }
 
   recordForDiary(record: InsulinRecord): InsulinRecord {
@@ -514,12 +524,13 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     const { profiles, diary } = this._deps;
     try {
       const profileId = (await withTimeout(profiles.getProfile(), 'Чтение профиля'))?.id ?? null;
-      const [facts, edits] =
+      const [facts, edits, meals] =
         profileId === null
-          ? [[], new Map<string, DiaryRecordViewEdit>()]
+          ? [[], new Map<string, DiaryRecordViewEdit>(), []]
           : await Promise.all([
               withTimeout(diary.getStoredMedicalFacts(profileId), 'Чтение фактов дневника'),
               withTimeout(diary.readRecordViewEdits(profileId), 'Чтение правок дневника'),
+              withTimeout(diary.readStandaloneMeals(profileId), 'Чтение приёмов пищи дневника'),
             ]);
       const current = (await withTimeout(profiles.getProfile(), 'Чтение профиля'))?.id ?? null;
       // A newer load, or a profile switch meanwhile, makes this result stale.
@@ -529,12 +540,14 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       // A published snapshot's records keep the view edits read with them.
       takeRecords();
       this._facts = profileId === null ? emptyFactLists : buildFactLists(facts, profileId);
+      this._standaloneMeals = Object.freeze(meals);
     } catch (error) {
       if (generation !== this._diaryFactsGeneration) return;
       takeRecords();
       this._diaryFactsLoadError = error;
       Logger.w(tag, `diary_standalone_insulin_read_failed error_type=${typeName(error)}`);
       this._facts = emptyFactLists;
+      this._standaloneMeals = [];
     }
     if (notify) this._notify();
     if (generation === this._diaryFactsGeneration && !this.isDisposed) void this._loadSummaryRecords();
@@ -1042,6 +1055,30 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     await this._followUp('diary_record_delete', 'reload', () => this._reloadRecords());
     await this._recalculateActiveInsulin();
     logger.i(`InsulinHistoryProvider: запись ${recordId} успешно удалена, активный инсулин пересчитан`);
+  }
+
+  /**
+   * Deletes a meal recorded on its own: the food entry is tombstoned at the revision the store
+   * holds now, in one command through the diary's save, and the diary is read again.
+   */
+  async deleteStandaloneMeal(entry: FoodDiaryEntry): Promise<void> {
+    const profileId = (await this._deps.profiles.getProfile())?.id ?? null;
+    if (profileId !== entry.profileId) throw new ManualEntrySaveException(profileChangedMessage, true);
+    const stored = await this._deps.diary.readEntity(new DiaryEntityRef(entry.profileId, 'food', entry.id));
+    if (stored === null || stored.lifecycle !== 'active') throw new FormatException('Reload record before editing');
+    const result = await this._deps.diarySave.saveUseCase.call(
+      new DiarySaveCommand({
+        profileId: entry.profileId,
+        operationId: uuidV4(),
+        mutations: [DiaryMutation.deleteFood(stored.ref, stored.token, this._clock().toUtc())],
+      }),
+    );
+    if (result.status !== 'saved') {
+      Logger.w(tag, `diary_meal_delete_failed reason=${reasonOf(result)}`);
+      throw new FormatException('Diary delete not saved');
+    }
+    Logger.operation(tag, 'diary_meal_deleted');
+    await this._followUp('diary_meal_delete', 'reload', () => this._reloadRecords());
   }
 
   /** Replaces a whole record; a calculation with typed diary state accepts only control-value changes. */

@@ -1,5 +1,6 @@
 import { Logger } from '../../core/utils/logger';
 import type { DiarySummaryRecord } from '../../domain/models/diary_summary_record';
+import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
 
 /** Nutrition totals of a set of diary records; grams, bread units and kcal. */
 export interface DiaryNutritionSummary {
@@ -85,6 +86,24 @@ export function mealNutritionOf(record: DiarySummaryRecord): MealNutrition | nul
   return { carbs, xeAmount: record.xeAmount !== null && record.xeAmount > 0 ? record.xeAmount : null, macros: lines.length > 0 ? sumMacros(lines) : override };
 }
 
+/**
+ * What a meal recorded on its own adds, as the analytics count it: the carbohydrates its entry
+ * says it holds (for a cart meal the net grams it was saved with), and its proteins and fats
+ * when both are known.
+ */
+export function foodEntryNutritionOf(entry: FoodDiaryEntry): MealNutrition | null {
+  let totals;
+  try {
+    totals = entry.knownTotals;
+  } catch {
+    Logger.w(tag, 'Итоги приёма не прочитаны — приём не учтён');
+    return null;
+  }
+  const carbs = totals.carbohydrates !== null && totals.carbohydrates > 0 ? totals.carbohydrates : 0;
+  const macros = totals.proteins === null || totals.fats === null ? null : { proteins: totals.proteins, fats: totals.fats, kcal: totals.kcal };
+  return { carbs, xeAmount: null, macros };
+}
+
 /** The nutrition totals of `records` with `gramsPerXE` grams of carbohydrate per bread unit (12 when unusable). */
 export function buildDiaryNutritionSummary(records: readonly DiarySummaryRecord[], gramsPerXE: number): DiaryNutritionSummary {
   return sumMealNutrition(records, gramsPerXE, mealNutritionOf);
@@ -98,6 +117,8 @@ export function sumMealNutrition(
   records: readonly DiarySummaryRecord[],
   gramsPerXE: number,
   nutritionOf: (record: DiarySummaryRecord) => MealNutrition | null,
+  /** Meals outside `records` (recorded on their own), counted beside them. */
+  otherMeals: readonly MealNutrition[] = [],
 ): DiaryNutritionSummary {
   const g = Number.isFinite(gramsPerXE) && gramsPerXE > 0 ? gramsPerXE : 12;
   let carbsGrams = 0;
@@ -107,9 +128,7 @@ export function sumMealNutrition(
   let kcal = 0;
   let recordCount = 0;
   let recordsWithMacros = 0;
-  for (const record of records) {
-    const meal = nutritionOf(record);
-    if (meal === null) continue;
+  const count = (meal: MealNutrition) => {
     const { carbs, macros } = meal;
     recordCount += 1;
     carbsGrams += carbs;
@@ -120,6 +139,11 @@ export function sumMealNutrition(
       fatsGrams += macros.fats;
       kcal += macros.kcal ?? (macros.proteins + carbs) * 4 + macros.fats * 9;
     }
+  };
+  for (const record of records) {
+    const meal = nutritionOf(record);
+    if (meal !== null) count(meal);
   }
+  for (const meal of otherMeals) count(meal);
   return { carbsGrams, breadUnits, proteinsGrams, fatsGrams, kcal, recordCount, recordsWithMacros };
 }

@@ -1,7 +1,9 @@
 import type { HistoryFilter } from '../../domain/models/history_filter';
 import { type DiarySummaryRecord, diarySummaryRecordOf } from '../../domain/models/diary_summary_record';
-import { DiaryFilterUtils, type DiaryFilterOptions } from '../../domain/services/diary_filter_utils';
-import { type DiaryNutritionSummary, type MealNutrition, mealNutritionOf, sumMealNutrition } from './diary_nutrition_summary';
+import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
+import { calendarWindow, DiaryFilterUtils, type DiaryFilterOptions } from '../../domain/services/diary_filter_utils';
+import { type DateTime, systemClock } from '../../domain/utils/date_time';
+import { type DiaryNutritionSummary, foodEntryNutritionOf, type MealNutrition, mealNutritionOf, sumMealNutrition } from './diary_nutrition_summary';
 
 export interface DiarySummaryFigureOptions extends DiaryFilterOptions {
   /** The units a calculation's card shows as given, when the diary recorded them; they replace its actual dose on the tiles. */
@@ -10,6 +12,8 @@ export interface DiarySummaryFigureOptions extends DiaryFilterOptions {
   readonly gramsPerXE: number;
   /** Each record's part of the nutrition summary, when worked out beforehand; absent: read from the record. */
   readonly nutritionOf?: (record: DiarySummaryRecord) => MealNutrition | null;
+  /** Meals recorded on their own, beside the records; the time filters and `all` count them. */
+  readonly standaloneMeals?: readonly FoodDiaryEntry[];
 }
 
 /** What the average tiles and the nutrition summary of one filter are built from. */
@@ -29,7 +33,26 @@ export function diarySummaryFigures(records: readonly DiarySummaryRecord[], filt
     const dose = options.givenDoseFor(record.id);
     return dose === null ? record : { ...diarySummaryRecordOf(record), actualDose: dose };
   });
-  return { tileRecords, nutrition: sumMealNutrition(passing, options.gramsPerXE, options.nutritionOf ?? mealNutritionOf) };
+  const meals = standaloneMealsOfFilter(options.standaloneMeals ?? [], filter, options).flatMap((entry) => foodEntryNutritionOf(entry) ?? []);
+  return { tileRecords, nutrition: sumMealNutrition(passing, options.gramsPerXE, options.nutritionOf ?? mealNutritionOf, meals) };
+}
+
+/** When a meal recorded on its own was eaten: the instant of its context, else its local time. */
+export const standaloneMealTime = (entry: FoodDiaryEntry): DateTime => entry.entryMetadata?.context.occurredAtUtc ?? entry.timestamp;
+
+/**
+ * The meals recorded on their own that `filter` lets through, in their order: a time filter those
+ * of its window, `all` every one, the dose, type and follow-up filters none (such a meal has no
+ * insulin and no reading).
+ */
+export function standaloneMealsOfFilter(meals: readonly FoodDiaryEntry[], filter: HistoryFilter, options: DiaryFilterOptions): FoodDiaryEntry[] {
+  if (filter === 'all') return [...meals];
+  const window = calendarWindow(filter, (options.clock ?? systemClock)().toLocal(), options.dateRangeStart, options.dateRangeEnd);
+  if (window === null) return [];
+  return meals.filter((entry) => {
+    const at = standaloneMealTime(entry).ms;
+    return at >= window.start.ms && at < window.end.ms;
+  });
 }
 
 /** Units of bolus and basal over the records; unspecified category and meal slot counts as bolus. */

@@ -18,6 +18,10 @@ import { lookupAppLocalizations } from '../../../../l10n/lookup_app_localization
 import { makeProfile } from '../../../../../test/support/profile_fixtures';
 import { showAppDatePicker } from '../../../utils/modal_pickers';
 import { InsulinDiaryTab, type InsulinDiaryHistory, type InsulinDiaryTabProps } from './insulin_diary_tab';
+import { makeFoodItem } from '../../../../../test/support/food_cart_fixtures';
+import { FoodDiaryEntry, FoodDiaryFood, FoodDiaryMetadata } from '../../../../domain/models/food_diary_entry';
+import { RecordedQuantity } from '../../../../domain/models/recorded_quantity';
+import { calculatorAdministrationContext } from '../../../../domain/services/calculator_diary_save_plan';
 
 vi.mock('../../../utils/modal_pickers', () => ({ showAppDatePicker: vi.fn(), showAppTimePicker: vi.fn() }));
 
@@ -46,6 +50,7 @@ interface HistoryOver {
   notGiven?: readonly string[];
   summaryRecords?: InsulinRecord[] | null;
   deleteRecord?: (id: string) => Promise<void>;
+  meals?: FoodDiaryEntry[];
 }
 
 function makeHistory(over: HistoryOver = {}): InsulinDiaryHistory {
@@ -70,7 +75,21 @@ function makeHistory(over: HistoryOver = {}): InsulinDiaryHistory {
     deleteRecordEdit: vi.fn(),
     isStandaloneEdit: () => false,
     recordForDiary: (record) => record,
+    standaloneMeals: over.meals ?? [],
+    deleteStandaloneMeal: vi.fn(async () => {}),
   };
+}
+
+/** A cart meal of 250 g of porridge eaten at `at`, counted at 25,8 g net of its 30 g, without totals of its other nutrients. */
+function cartMeal(id: string, at: DateTime): FoodDiaryEntry {
+  const food = FoodDiaryFood.fromFood(makeFoodItem({ id: 'oats', name: 'Oat porridge', carbohydrates: 12, fiber: 1.68 }), 250);
+  const metadata = new FoodDiaryMetadata({
+    carbohydrateSource: 'manualTotal',
+    consumptionStatus: 'confirmed',
+    context: calculatorAdministrationContext(at, at),
+    manualCarbohydrates: RecordedQuantity.fromStoredNumber('g', 25.8),
+  });
+  return new FoodDiaryEntry(id, 'p1', at, [food], metadata);
 }
 
 function Location() {
@@ -311,5 +330,45 @@ describe('the insulin diary tab', () => {
     act(() => fireEvent.click(screen.getByRole('button', { name: en.diaryInsAnalytics })));
     // The analytics load with their own chunk, so the first look may wait for it.
     expect(await screen.findByText(en.diaryTimelineAnalyticsFailed, {}, { timeout: 5000 })).toBeTruthy();
+  });
+});
+
+describe('InsulinDiaryTab meals recorded without insulin', () => {
+  it("lists today's cart meal at its time, counts it on the day's card, opens it to read and deletes it only once confirmed", async () => {
+    const meal = cartMeal('cart-1', today(14, 5));
+    const history = makeHistory({ meals: [meal, cartMeal('cart-0', DateTime.localOf(2026, 3, 3, 9, 0))] });
+    renderTab(history);
+    const card = await screen.findByTestId('standalone-meal-cart-1');
+    expect(screen.queryByTestId('standalone-meal-cart-0')).toBeNull();
+    expect(card.textContent).toContain('14:05');
+    expect(card.textContent).toContain(en.diaryEditCarbSummary('25.8'));
+    const nutrition = screen.getByTestId('diary-nutrition-card');
+    // Its net grams, as the analytics count them; the entry keeps no protein or fat of its own.
+    expect(within(nutrition).getByRole('img').getAttribute('aria-label')).toBe(en.diaryTrackNutritionUnknown('26', (25.8 / 12).toFixed(1)));
+
+    const open = async () => {
+      fireEvent.click(screen.getByTestId('standalone-meal-cart-1'));
+      return screen.findByTestId('standalone-meal-view');
+    };
+    let view = await open();
+    expect(within(view).queryAllByRole('textbox')).toEqual([]);
+    expect(within(view).getByText('Oat porridge')).toBeTruthy();
+    fireEvent.click(within(view).getByRole('button', { name: en.commonClose }));
+    await waitFor(() => expect(screen.queryByTestId('standalone-meal-view')).toBeNull());
+
+    // Asked, then kept.
+    view = await open();
+    fireEvent.click(within(view).getByRole('button', { name: en.diaryInsDeleteRecordAction }));
+    let question = await screen.findByTestId('diary-delete-dialog');
+    fireEvent.click(within(question).getByRole('button', { name: en.authCancel }));
+    await waitFor(() => expect(screen.queryByTestId('diary-delete-dialog')).toBeNull());
+    expect(history.deleteStandaloneMeal).not.toHaveBeenCalled();
+
+    view = await open();
+    fireEvent.click(within(view).getByRole('button', { name: en.diaryInsDeleteRecordAction }));
+    question = await screen.findByTestId('diary-delete-dialog');
+    fireEvent.click(within(question).getByRole('button', { name: en.diaryInsDelete }));
+    await waitFor(() => expect(history.deleteStandaloneMeal).toHaveBeenCalledWith(meal));
+    await waitFor(() => expect(notices).toHaveBeenCalledWith('info', en.diaryInsDeleted, { duration: 2000 }));
   });
 });

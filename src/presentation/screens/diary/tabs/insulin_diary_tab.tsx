@@ -18,6 +18,7 @@ import { AppSnackBar } from '../../../../core/utils/snackbar_utils';
 import type { InsulinProfile } from '../../../../domain/insulin_management/models/insulin_profile';
 import type { DiaryRecordEdit } from '../../../../domain/models/diary_record_edit';
 import type { DiarySummaryRecord } from '../../../../domain/models/diary_summary_record';
+import type { FoodDiaryEntry } from '../../../../domain/models/food_diary_entry';
 import type { DoseSplitRecord } from '../../../../domain/models/dose_split_record';
 import type { HistoryFilter } from '../../../../domain/models/history_filter';
 import type { InsulinRecord } from '../../../../domain/models/insulin_record';
@@ -27,7 +28,7 @@ import { DiaryFilterUtils, type DiaryFilterOptions } from '../../../../domain/se
 import type { ExportDiaryForEndocrinologistUseCase } from '../../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { type Clock, DateTime, systemClock } from '../../../../domain/utils/date_time';
 import { useAppStrings } from '../../../../l10n/app_strings';
-import { diarySummaryFigures } from '../../../../services/diary_analytics/diary_summary_figures';
+import { diarySummaryFigures, standaloneMealsOfFilter } from '../../../../services/diary_analytics/diary_summary_figures';
 import type { MealNutrition } from '../../../../services/diary_analytics/diary_nutrition_summary';
 import { DiaryReportSelection } from '../../../../services/diary_analytics/diary_report_selection';
 import { useNotificationsOf } from '../../../providers/app_providers_scope';
@@ -54,6 +55,7 @@ import {
   standaloneFacts,
   type StandaloneFactSource,
 } from './insulin_diary_tab_lists';
+import { openStandaloneMeal, StandaloneMealCards } from './standalone_meal_cards';
 import { rem } from '../../../theme/rem';
 import { useLargeTextLineClamp } from '../../../widgets/common/adaptive_text';
 
@@ -75,6 +77,10 @@ export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEd
   updateRecordFull(record: InsulinRecord): Promise<void>;
   /** `withInjections` deletes the injections the record counts too; without it they stay. */
   deleteRecord(recordId: string, options?: { withInjections?: boolean }): Promise<void>;
+  /** Meals recorded on their own, without insulin, newest first; absent: none. */
+  readonly standaloneMeals?: readonly FoodDiaryEntry[];
+  /** Deletes one of `standaloneMeals`. */
+  deleteStandaloneMeal?(entry: FoodDiaryEntry): Promise<void>;
   /** The records the glucose timeline plots; absent: the records already held. */
   loadGlucoseChartRecords?(): Promise<readonly InsulinRecord[]>;
 }
@@ -111,6 +117,7 @@ export interface InsulinDiaryTabProps {
 }
 
 const weekMs = 604_800_000;
+const noMeals: readonly FoodDiaryEntry[] = [];
 /** Cards drawn per task: a long list grows by this many at each turn of the event loop, so no one task draws hundreds. */
 const cardsPerTurn = 8;
 
@@ -205,6 +212,7 @@ export function InsulinDiaryTab({
   const injectionFacts = history.standaloneInjectionFacts;
   const glucoseFacts = history.standaloneGlucoseFacts;
   const groupFacts = history.standaloneGroupFacts;
+  const meals = history.standaloneMeals ?? noMeals;
   // The history's fact lists are new objects whenever its facts, and so its recorded doses, change.
   const factSource = useMemo(
     () => ({
@@ -219,7 +227,7 @@ export function InsulinDiaryTab({
   // given dose are unchanged keeps its copy, so that its card is not drawn again.
   const displayed = useMemo(() => records.map((record) => shownWithDose(record, factSource.givenDoseFor(record.id))), [records, factSource]);
   const listed = useMemo(() => listedRecords(displayed, aliasedRecordIds(injectionFacts)), [displayed, injectionFacts]);
-  const hasData = records.length > 0 || facts.length > 0;
+  const hasData = records.length > 0 || facts.length > 0 || meals.length > 0;
   const analyticsAvailable = hasData || services.sensorDataAvailable || services.exportForEndocrinologist !== null;
   const snapshotMode = showAnalytics && analyticsAvailable && profile !== null && services.exportForEndocrinologist !== null;
   const filterOptions: DiaryFilterOptions = { dateRangeStart: range.start, dateRangeEnd: range.end, recordedDoseFor, clock };
@@ -251,8 +259,10 @@ export function InsulinDiaryTab({
         clock,
         gramsPerXE,
         nutritionOf,
+        standaloneMeals: meals,
       }),
-    [summarySource, selectedFilter, range.start, range.end, factSource, clock, gramsPerXE, nutritionOf],
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `today` stands for the clock's day
+    [summarySource, selectedFilter, range.start, range.end, factSource, clock, gramsPerXE, nutritionOf, meals, today],
   );
   const periodLabel = DiaryFilterUtils.getPeriodLabelForTiles(selectedFilter, range.start, range.end, strings, format);
   const selectedPeriod = () => DiaryReportSelection.glucosePeriod(selectedFilter, clock().toLocal(), range.start, range.end);
@@ -315,6 +325,17 @@ export function InsulinDiaryTab({
       Logger.e(tag, 'Ошибка удаления записи', error);
       if (mounted.current) AppSnackBar.show('error', strings.diaryInsDeleteFailed);
       return false;
+    }
+  };
+
+  const openMeal = async (entry: FoodDiaryEntry) => {
+    if (!(await openStandaloneMeal(entry, strings, format)) || !mounted.current) return;
+    try {
+      await history.deleteStandaloneMeal?.(entry);
+      if (mounted.current) AppSnackBar.show('info', strings.diaryInsDeleted, { duration: 2000 });
+    } catch (error) {
+      Logger.e(tag, 'Ошибка удаления приёма пищи', error);
+      if (mounted.current) AppSnackBar.show('error', strings.diaryInsDeleteFailed);
     }
   };
 
@@ -401,7 +422,8 @@ export function InsulinDiaryTab({
     const passing = filterStandaloneFacts(facts, selectedFilter, safePeriod(selectedPeriod, clock));
     const injections = passing.filter((fact) => fact.kind === 'insulinAdministration');
     const readings = passing.filter((fact) => fact.kind === 'glucoseMeasurement');
-    const anySection = injections.length > 0 || readings.length > 0;
+    const shownMeals = standaloneMealsOfFilter(meals, selectedFilter, filterOptions);
+    const anySection = injections.length > 0 || readings.length > 0 || shownMeals.length > 0;
     const listedShown = shownRecords.length > 0;
     return (
       <>
@@ -433,6 +455,7 @@ export function InsulinDiaryTab({
             )}
           </Box>
         )}
+        {shownMeals.length > 0 && <StandaloneMealCards meals={shownMeals} strings={strings} format={format} onOpen={(entry) => void openMeal(entry)} />}
         {(!anySection || listedShown) && recordList()}
       </>
     );
@@ -496,7 +519,7 @@ export function InsulinDiaryTab({
         recordedDoseFor={recordedDoseFor}
         clock={clock}
       />
-      {!snapshotMode && records.length > 0 && (
+      {!snapshotMode && (records.length > 0 || meals.length > 0) && (
         <DiaryNutritionSummaryCard
           summary={summary.nutrition}
           periodLabel={periodLabel}
