@@ -29,6 +29,11 @@ export interface DiaryAnalyticsSnapshotInput {
    * the caller built them already; they are built here otherwise.
    */
   readonly timelineEvents?: readonly DoctorReportTimelineEvent[] | null;
+  /**
+   * The timeline builder's events of this diary and profile in this zone for a window holding
+   * this one: this window's are cut from them where they can be, built otherwise.
+   */
+  readonly widerTimelineEvents?: readonly DoctorReportTimelineEvent[] | null;
 }
 
 /**
@@ -60,7 +65,11 @@ export class DiaryAnalyticsSnapshot {
   private static *_steps(input: DiaryAnalyticsSnapshotInput): Generator<void, DiaryAnalyticsSnapshot> {
     const { diary, profile, fromUtc, toUtc, location } = input;
     if (diary.profileId !== profile.id) throw new StateError('Данные дневника принадлежат другому профилю');
-    const events = input.timelineEvents ?? (yield* DoctorReportTimelineBuilder.steps(location, profile.id, diary, toUtc, { fromUtc }));
+    const wider = input.widerTimelineEvents ?? null;
+    const events =
+      input.timelineEvents ??
+      (wider === null ? null : yield* DoctorReportTimelineBuilder.narrowedSteps(wider, location, fromUtc, toUtc)) ??
+      (yield* DoctorReportTimelineBuilder.steps(location, profile.id, diary, toUtc, { fromUtc }));
     const observations: DoctorReportGlucoseObservation[] = [];
     for (let index = 0; index < events.length; index++) {
       if (index % itemsPerLook === itemsPerLook - 1) yield;

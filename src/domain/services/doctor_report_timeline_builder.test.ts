@@ -8,6 +8,7 @@ import { FoodDiaryEntry, FoodDiaryMetadata } from '../models/food_diary_entry';
 import { LegacyMedicalFactReference } from '../models/medical_diary_fact';
 import { RecordedQuantity } from '../models/recorded_quantity';
 import { DateTime } from '../utils/date_time';
+import { runSteps } from '../../core/utils/task_slicer';
 import { compareDoctorReportEvents, DoctorReportTimeline, DoctorReportTimelineBuilder, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 
 const zone = 'Europe/Moscow';
@@ -307,6 +308,58 @@ describe('DoctorReportTimelineBuilder.buildPaced', () => {
     // Only the one local day of the window is in it: the day before ends, and the day after starts, at its bounds.
     const days = new Set(events.filter((event) => event.context.occurredAtUtc === null).map((event) => event.context.localDate));
     expect([...days].sort()).toEqual(fromUtc === null ? ['2024-03-30', '2024-03-31', '2024-04-01', null] : ['2024-03-31']);
+  });
+
+  describe('narrowedSteps', () => {
+    const end = DateTime.utc(Date.UTC(2024, 3, 2));
+    const narrowed = (built: readonly DoctorReportTimelineEvent[], fromUtc: DateTime, toUtc: DateTime, location = berlin) =>
+      runSteps(DoctorReportTimelineBuilder.narrowedSteps(built, location, fromUtc, toUtc));
+    /** A calculation with no time of its own but the record's, and one placed by nothing at all. */
+    const withFallbacks = (snapshot: DiaryReadSnapshot) =>
+      diary({
+        ...snapshot,
+        medicalFacts: snapshot.medicalFacts,
+        calculations: [
+          ...snapshot.calculations,
+          makeInsulinRecord({ id: 'untimed', timestamp: instant(600), calculatorSaveUid: 'save-untimed', eventContext: makeContext({ occurredAtUtc: null, recordedAtUtc: null, localDate: null, localTime: null }) }),
+        ],
+      });
+
+    it.each([
+      ['all dates to the daylight-saving day', null, end, dstDayStart, dstDayEnd],
+      ['all dates to a start between instants', null, end, instant(301), end],
+      ['all dates to an end on an instant', null, end, instant(0), instant(300)],
+      ['a window to one inside it', dstDayStart, end, instant(1200), end],
+      ['a window to itself', dstDayStart, dstDayEnd, dstDayStart, dstDayEnd],
+    ])('gives what a build of the narrower window gives: %s', (_, builtFrom, builtTo, fromUtc, toUtc) => {
+      const snapshot = withFallbacks(tiedDiary(600));
+      const built = DoctorReportTimelineBuilder.build(berlin, 'p1', snapshot, builtTo, { fromUtc: builtFrom });
+      const expected = DoctorReportTimelineBuilder.build(berlin, 'p1', snapshot, toUtc, { fromUtc });
+      expect(expected.length).toBeGreaterThan(0);
+      expect(narrowed(built, fromUtc, toUtc)).toEqual(expected);
+    });
+
+    it.each([
+      ['a start before the built one', dstDayStart, end, instant(0), end, berlin],
+      ['an end after the built one', null, dstDayEnd, dstDayStart, end, berlin],
+      ['another zone', null, end, dstDayStart, dstDayEnd, zone],
+    ])('leaves the build to the caller for %s', (_, builtFrom, builtTo, fromUtc, toUtc, location) => {
+      const built = DoctorReportTimelineBuilder.build(berlin, 'p1', tiedDiary(60), builtTo, { fromUtc: builtFrom });
+      expect(narrowed(built, fromUtc, toUtc, location)).toBeNull();
+    });
+
+    it('leaves the build to the caller when a key was offered twice, or for events it did not build', () => {
+      const twice = diary({
+        medicalFacts: [
+          makeAdministration({ id: 'same', context: makeContext({ occurredAtUtc: instant(0) }) }),
+          makeAdministration({ id: 'same', context: makeContext({ occurredAtUtc: instant(900) }) }),
+        ],
+      });
+      const built = DoctorReportTimelineBuilder.build(berlin, 'p1', twice, end, { fromUtc: null });
+      expect(built).toHaveLength(1);
+      expect(narrowed(built, instant(600), end)).toBeNull();
+      expect(narrowed([...built], instant(-60), end)).toBeNull();
+    });
   });
 
   it('sorts a diary of many chunks in one order and yields to the pace between slices', async () => {

@@ -397,6 +397,43 @@ function* sortedEvents(events: readonly DoctorReportTimelineEvent[]): Generator<
  * The work of a build, yielding between items (every `itemsPerLook` of them) so that a paced
  * caller can give the event loop a turn; `build` runs it at once.
  */
+/** What a built list of events was taken of, so that a narrower window can be cut from it. */
+interface BuiltWindow {
+  readonly window: Window;
+  /** The time each kept event fell back on when its context has none. */
+  readonly fallbacks: ReadonlyMap<DoctorReportTimelineEvent, DateTime | null>;
+  /** Some event key was offered twice: which of the two a narrower window keeps depends on the window. */
+  readonly keyOfferedTwice: boolean;
+}
+
+const builtWindows = new WeakMap<readonly DoctorReportTimelineEvent[], BuiltWindow>();
+
+/**
+ * The events of `built` that a build for `fromUtc` to `toUtc` in `location` keeps, cut in steps
+ * from them; none when `built` is not a build of a window holding that one, or when a build of the
+ * narrower window could have kept another of two events offered under one key.
+ */
+function* narrowedSteps(
+  built: readonly DoctorReportTimelineEvent[],
+  location: string,
+  fromUtc: DateTime,
+  toUtc: DateTime,
+): Generator<void, readonly DoctorReportTimelineEvent[] | null> {
+  const taken = builtWindows.get(built);
+  if (taken === undefined || taken.keyOfferedTwice || taken.window.zone !== location) return null;
+  if (toUtc.ms > taken.window.toMs || (taken.window.fromMs !== null && fromUtc.ms < taken.window.fromMs)) return null;
+  if (fromUtc.ms >= toUtc.ms) return Object.freeze([]);
+  const window: Window = { zone: location, fromMs: fromUtc.ms, toMs: toUtc.ms };
+  const kept: DoctorReportTimelineEvent[] = [];
+  for (let index = 0; index < built.length; index++) {
+    if (index % itemsPerLook === itemsPerLook - 1) yield;
+    const event = built[index] as DoctorReportTimelineEvent;
+    if (isContextInWindow(event.context, window, taken.fallbacks.get(event) ?? null)) kept.push(event);
+  }
+  // A sorted list stays sorted when some of it is left out.
+  return Object.freeze(kept);
+}
+
 function* timelineSteps(
   location: string,
   profileId: string,
@@ -442,11 +479,17 @@ function* timelineSteps(
   };
 
   const kept = new Map<string, DoctorReportTimelineEvent>();
+  const fallbacks = new Map<DoctorReportTimelineEvent, DateTime | null>();
+  const offered = new Set<string>();
+  let keyOfferedTwice = false;
   const add = (event: DoctorReportTimelineEvent | null, fallback: DateTime | null) => {
     if (event === null) return;
     const key = `${event.type}\u0000${event.id}`;
+    if (offered.has(key)) keyOfferedTwice = true;
+    offered.add(key);
     if (kept.has(key) || !isContextInWindow(event.context, window, fallback)) return;
     kept.set(key, event);
+    fallbacks.set(event, fallback);
   };
 
   for (const fact of diary.medicalFacts) {
@@ -539,7 +582,9 @@ function* timelineSteps(
   }
   yield;
 
-  return Object.freeze(yield* sortedEvents([...kept.values()]));
+  const events = Object.freeze(yield* sortedEvents([...kept.values()]));
+  builtWindows.set(events, { window, fallbacks, keyOfferedTwice });
+  return events;
 }
 
 export const DoctorReportTimelineBuilder = {
@@ -569,6 +614,20 @@ export const DoctorReportTimelineBuilder = {
     options: { fromUtc?: DateTime | null } = {},
   ): Generator<void, readonly DoctorReportTimelineEvent[]> {
     return timelineSteps(location, profileId, diary, toUtc, options.fromUtc ?? null);
+  },
+
+  /**
+   * The events a build of the same diary and profile for `fromUtc` to `toUtc` (excluded) in
+   * `location` gives, cut from `built`, events this builder gave for a window holding that one; none
+   * when they cannot be cut from it, and the caller builds them.
+   */
+  narrowedSteps(
+    built: readonly DoctorReportTimelineEvent[],
+    location: string,
+    fromUtc: DateTime,
+    toUtc: DateTime,
+  ): Generator<void, readonly DoctorReportTimelineEvent[] | null> {
+    return narrowedSteps(built, location, fromUtc, toUtc);
   },
 
   /** The events `build` gives, built in slices with `pace` between them, the diary's facts first built too. */

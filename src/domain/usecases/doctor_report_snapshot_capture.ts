@@ -20,7 +20,7 @@ import type { DoctorReportAnalyticsNote } from '../services/doctor_report_format
 import { DoctorReportDisplayFormat } from '../services/doctor_report_format';
 import { selectDiaryRecords } from '../services/doctor_report_diary_selection';
 import { reportRecordsAsKeptPaced } from '../services/doctor_report_records';
-import { DoctorReportTimeline, DoctorReportTimelineBuilder } from '../services/doctor_report_timeline_builder';
+import { DoctorReportTimeline, DoctorReportTimelineBuilder, type DoctorReportTimelineEvent } from '../services/doctor_report_timeline_builder';
 import type { DateTime as DateTimeType } from '../utils/date_time';
 import { DateTime } from '../utils/date_time';
 import { deviceTimeZone, zoneOffsetMs } from '../utils/report_zone';
@@ -247,8 +247,10 @@ export class DoctorReportSnapshotCapture {
     const pace = () => slicer.pace();
     const toUtc = DateTime.utc(period.to.ms + 1);
     let fromUtc = DateTime.utc(period.from.ms);
+    let allEvents: readonly DoctorReportTimelineEvent[] | null = null;
     if (allDates) {
       const events = await DoctorReportTimelineBuilder.buildPaced(location, profile.id, diary, toUtc, pace, { fromUtc: null });
+      allEvents = events;
       const firstDay = firstPointDay(
         events.map((event) => event.context.occurredAtUtc?.ms ?? event.context.recordedAtUtc?.ms ?? null),
         location,
@@ -262,7 +264,10 @@ export class DoctorReportSnapshotCapture {
       }
       fromUtc = DateTime.utc(earliest ?? toUtc.ms);
     }
-    return DiaryAnalyticsSnapshot.buildPaced({ diary, fromUtc, toUtc, location, profile, sensorReadings: readings, preferredSensorSource: preferredSource }, pace);
+    return DiaryAnalyticsSnapshot.buildPaced(
+      { diary, fromUtc, toUtc, location, profile, sensorReadings: readings, preferredSensorSource: preferredSource, widerTimelineEvents: allEvents },
+      pace,
+    );
   }
 
   async _capture(input: CaptureInputs): Promise<DoctorReportSnapshot> {
@@ -363,6 +368,7 @@ export class DoctorReportSnapshotCapture {
             sensorReadings: readings,
             preferredSensorSource: consent?.source ?? null,
             timelineEvents: sameWindow ? timeline.events : null,
+            widerTimelineEvents: timeline.events,
           }, () => slicer.pace());
     const candidates = analyticsSnapshot?.glucose.sensorReadings ?? readings;
     const archiveHasReadings = candidates.length > 0;

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   axisLabelOverlapsTick,
+  bolusBarStacks,
   bolusBarWidth,
   bucketColour,
   dayLabelIndex,
@@ -148,5 +149,27 @@ describe('tooltip points', () => {
     const points = [{ x: 0 }, { x: 10 }, { x: 10 }, { x: 30 }];
     expect(pointsNearTouch(points, 9, 2)).toEqual([{ x: 10 }, { x: 10 }]);
     expect(pointsNearTouch(points, 20, 2)).toEqual([]);
+  });
+});
+
+describe('bolusBarStacks', () => {
+  it.each([
+    ['bars apart stay one each', [{ x: 0, top: 10 }, { x: 6, top: 10 }], 1, [[0, 10, 1, 0.75], [6, 10, 1, 0.75]]],
+    ['two in one pixel at one height are one of two layers', [{ x: 3.1, top: 10 }, { x: 3.3, top: 10.2 }], 1, [[3.1, 10, 2, 0.9375]]],
+    ['three in one pixel at one height', [{ x: 3, top: 10 }, { x: 3, top: 10 }, { x: 3, top: 10 }], 1, [[3, 10, 3, 1 - 0.25 ** 3]]],
+    ['one pixel at two heights stays two', [{ x: 3, top: 10 }, { x: 3, top: 20 }], 1, [[3, 10, 1, 0.75], [3, 20, 1, 0.75]]],
+    ['a device pixel of half a CSS pixel parts what a CSS pixel would join', [{ x: 3, top: 10 }, { x: 3.4, top: 10 }], 0.5, [[3, 10, 1, 0.75], [3.4, 10, 1, 0.75]]],
+  ])('%s', (_, bars, cellPx, expected) => {
+    const stacks = bolusBarStacks(bars, cellPx);
+    expect(stacks.map((stack) => [stack.x, stack.top, stack.count])).toEqual(expected.map(([x, top, count]) => [x, top, count]));
+    stacks.forEach((stack, index) => expect(stack.opacity).toBeCloseTo(expected[index]?.[3] ?? NaN, 12));
+  });
+
+  it('stands for every bar it was given', () => {
+    // Five years of days in 320 pixels, the totals taking four heights.
+    const bars = Array.from({ length: 1826 }, (_, day) => ({ x: (day * 320) / 1825, top: 10 + 5 * (day % 4) }));
+    const stacks = bolusBarStacks(bars, 1);
+    expect(stacks.reduce((sum, stack) => sum + stack.count, 0)).toBe(1826);
+    expect(stacks.length).toBeLessThanOrEqual(321 * 4);
   });
 });

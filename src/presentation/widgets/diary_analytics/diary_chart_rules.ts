@@ -77,6 +77,36 @@ export function bolusBarWidth(dayCount: number): number {
   return dayCount <= 10 ? 18 : 6;
 }
 
+/** How opaque one daily bolus bar is painted. */
+export const bolusBarOpacity = 0.75;
+
+/** One rectangle standing for the bolus bars of one screen cell that are drawn alike. */
+export interface BolusBarStack {
+  readonly x: number;
+  readonly top: number;
+  /** How many bars it stands for. */
+  readonly count: number;
+  /** The opacity of `count` bars of `bolusBarOpacity` painted over each other. */
+  readonly opacity: number;
+}
+
+/**
+ * Bars already placed in pixels (centre and top; all share the base and width), grouped where
+ * their centre and top fall in the same cell of `cellPx` pixels. Bars of one colour painted over
+ * each other in any order show the opacity 1 − (1 − a)^n, so one rectangle of that opacity looks
+ * as the stack does: five years of days put several bars in each pixel of a phone's chart.
+ */
+export function bolusBarStacks(bars: readonly { readonly x: number; readonly top: number }[], cellPx: number): BolusBarStack[] {
+  const stacks = new Map<string, { x: number; top: number; count: number }>();
+  for (const bar of bars) {
+    const key = `${Math.round(bar.x / cellPx)},${Math.round(bar.top / cellPx)}`;
+    const stack = stacks.get(key);
+    if (stack === undefined) stacks.set(key, { x: bar.x, top: bar.top, count: 1 });
+    else stack.count += 1;
+  }
+  return [...stacks.values()].map((stack) => ({ ...stack, opacity: 1 - (1 - bolusBarOpacity) ** stack.count }));
+}
+
 /** Top of the daily bolus axis, leaving room above the largest day. */
 export function bolusChartYMax(largestDay: number): number {
   return 1.2 * largestDay;

@@ -1,10 +1,11 @@
-import { ChartsContainer, ChartsGrid, ChartsXAxis, ChartsYAxis, LinePlot, MarkPlot, useDrawingArea, useXScale, useYScale, type MarkElementProps } from '@mui/x-charts';
+import { ChartsContainer, ChartsGrid, ChartsXAxis, ChartsYAxis, LinePlot, useDrawingArea, useXScale, useYScale } from '@mui/x-charts';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext } from 'react';
 import type { DisplayFormat } from '../../../core/utils/display_format';
 import type { DiaryAnalytics, DiaryAnalyticsDay } from '../../../domain/services/diary_analytics_builder';
 import {
+  bolusBarStacks,
   bolusBarWidth,
   bolusChartYMax,
   dayChartYMax,
@@ -15,6 +16,7 @@ import {
   leftAxisLabelShown,
   zoneColours,
 } from './diary_chart_rules';
+import { distinctOnScreen } from './timeline_marks';
 
 export const dayGlucoseChartHeight = 160;
 /**
@@ -79,13 +81,34 @@ function TargetBand() {
   return <rect data-testid="diary-day-chart-target" x={area.left} width={area.width} y={Math.min(top, bottom)} height={Math.abs(bottom - top)} fill={zoneColours.green} fillOpacity={0.1} style={animated} />;
 }
 
-/** A dot filled with the surface colour and ringed in the zone colour of its value. */
-function ZoneRingMark({ x, y, dataIndex }: MarkElementProps) {
+/** The device's pixels per CSS pixel; 1 where there is no window. */
+const pixelRatio = () => (typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1);
+
+/**
+ * A dot per day with an average, filled with the surface colour and ringed in the zone colour of
+ * its value. Of the dots of one colour in one device pixel only the last is drawn, where it was:
+ * five years of days put several in each pixel, and drawing each over its twin changes nothing seen.
+ */
+function ZoneRingDots() {
   const { values, low, high, surface } = useContext(DayValuesContext);
-  const value = values[dataIndex];
-  if (value === null || value === undefined) return null;
-  return <circle data-testid="diary-day-chart-dot" cx={Number(x)} cy={Number(y)} r={3.5} fill={surface} stroke={glucoseZoneColour(value, low, high)} strokeWidth={2} style={animated} />;
+  const x = useXScale<'linear'>();
+  const y = useYScale<'linear'>();
+  const placed: { x: number; y: number; colour: string }[] = [];
+  values.forEach((value, index) => {
+    if (value === null) return;
+    placed.push({ x: x(index) ?? 0, y: y(value) ?? 0, colour: glucoseZoneColour(value, low, high) });
+  });
+  const dots = distinctOnScreen(placed, (dot) => zoneColourOrder.indexOf(dot.colour), 1 / pixelRatio());
+  return (
+    <g>
+      {dots.map((dot) => (
+        <circle key={`${dot.x},${dot.y},${dot.colour}`} data-testid="diary-day-chart-dot" cx={dot.x} cy={dot.y} r={3.5} fill={surface} stroke={dot.colour} strokeWidth={2} style={animated} />
+      ))}
+    </g>
+  );
 }
+
+const zoneColourOrder: readonly string[] = [zoneColours.slate, zoneColours.red, zoneColours.green, zoneColours.amber];
 
 /** Average glucose by day: target band, a straight line and zone-ringed dots. */
 export function DayGlucoseChart({ analytics, format, textScale, fontSize }: { readonly analytics: DiaryAnalytics; readonly format: DisplayFormat; readonly textScale: number; readonly fontSize: number }) {
@@ -104,7 +127,7 @@ export function DayGlucoseChart({ analytics, format, textScale, fontSize }: { re
           <ChartsContainer
             height={dayGlucoseChartHeight}
             margin={{ top: 8, right: 8, bottom: 0, left: 0 }}
-            series={[{ type: 'line', id: 'glucose', data: values, curve: 'linear', color: zoneColours.navy, connectNulls: true, showMark: ({ index }) => values[index] !== null }]}
+            series={[{ type: 'line', id: 'glucose', data: values, curve: 'linear', color: zoneColours.navy, connectNulls: true, showMark: false }]}
             xAxis={[
               {
                 id: 'days',
@@ -139,7 +162,7 @@ export function DayGlucoseChart({ analytics, format, textScale, fontSize }: { re
             <ChartsGrid horizontal />
             <TargetBand />
             <LinePlot slotProps={{ line: { style: animated } }} />
-            <MarkPlot slots={{ mark: ZoneRingMark }} />
+            <ZoneRingDots />
             <ChartsXAxis />
             <ChartsYAxis />
           </ChartsContainer>
@@ -151,33 +174,36 @@ export function DayGlucoseChart({ analytics, format, textScale, fontSize }: { re
 
 const BolusBarsContext = createContext<{ readonly bars: readonly { readonly x: number; readonly total: number }[]; readonly width: number }>({ bars: [], width: 0 });
 
-/** One rounded navy bar per day with a known bolus total. */
+/**
+ * One rounded navy bar per day with a known bolus total; the bars of one device pixel that reach
+ * the same height are one rectangle of their stacked opacity.
+ */
 function BolusBars() {
   const { bars, width } = useContext(BolusBarsContext);
   const x = useXScale<'linear'>();
   const y = useYScale<'linear'>();
+  const base = y(0) ?? 0;
+  const stacks = bolusBarStacks(
+    bars.map((bar) => ({ x: x(bar.x) ?? 0, top: y(bar.total) ?? 0 })),
+    1 / pixelRatio(),
+  );
   return (
     <g>
-      {bars.map((bar) => {
-        const centre = x(bar.x) ?? 0;
-        const top = y(bar.total) ?? 0;
-        const base = y(0) ?? 0;
-        return (
-          <rect
-            key={bar.x}
-            data-testid="diary-bolus-bar"
-            x={centre - width / 2}
-            width={width}
-            y={top}
-            height={Math.max(0, base - top)}
-            rx={4}
-            ry={4}
-            fill={zoneColours.navy}
-            fillOpacity={0.75}
-            style={animated}
-          />
-        );
-      })}
+      {stacks.map((stack) => (
+        <rect
+          key={`${stack.x},${stack.top}`}
+          data-testid="diary-bolus-bar"
+          x={stack.x - width / 2}
+          width={width}
+          y={stack.top}
+          height={Math.max(0, base - stack.top)}
+          rx={4}
+          ry={4}
+          fill={zoneColours.navy}
+          fillOpacity={stack.opacity}
+          style={animated}
+        />
+      ))}
     </g>
   );
 }
