@@ -2,6 +2,7 @@ import { FormatException, StateError } from '../../core/error';
 import type { KeyValueStore } from '../../core/platform/key_value_store';
 import { largeTextSha256Hex } from '../../core/platform/crypto';
 import { currentPlatform } from '../../core/platform/platform';
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import type { SqlConnection, SqlExecutor, SqlValue } from '../../core/platform/sql';
 import type { DatabaseProvider } from '../../data/datasources/local/database_helper';
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
@@ -16,8 +17,8 @@ import { ExportBackupFormat } from './export_backup_format';
 import type { RowsWrittenListener } from './import_progress';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
 import type { RestoreRow, RestoreTables } from './v2_backup_rows';
-import { requireRestoredRowBounds } from './restored_row_bounds';
-import { _milliseconds, _preferences, _snakeCase, _validateCgmRows, restoredPreferenceKeys, toTableRows } from './v2_backup_rows';
+import { requireRestoredRowBounds, requireRestoredRowBoundsPaced } from './restored_row_bounds';
+import { _milliseconds, _preferences, _snakeCase, _validateCgmRows, restoredPreferenceKeys, toTableRows, toTableRowsPaced } from './v2_backup_rows';
 import type { VerifiedBackupDocument } from './v4_backup_codec';
 
 /** Where a restore can be stopped by a test, in the order it passes them. */
@@ -189,8 +190,11 @@ export class V2BackupRestoreService {
       if (ExportBackupFormat.matchesDigest(() => digest, recorded) !== true) {
         throw new FormatException('Backup integrity check failed');
       }
-      const tables = toTableRows(data);
-      requireRestoredRowBounds(tables);
+      // Tens of thousands of rows: converted and checked with turns of the event loop between slices.
+      const slicer = new TaskSlicer();
+      const pace = () => slicer.pace();
+      const tables = await toTableRowsPaced(data, pace);
+      await requireRestoredRowBoundsPaced(tables, pace);
       const target = _preferences(data);
       const db = await this._database();
       await DatabaseHelper.runExclusiveRestore(db, () =>
