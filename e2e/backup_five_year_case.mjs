@@ -17,7 +17,8 @@ const password = 'пароль';
 
 /**
  * Before any script of the page: the long tasks with their starts, the last tap, and from that
- * tap until `done` is set each frame's time and whether a control showed that it is busy.
+ * tap until `done` is set each frame's time, whether a control showed that it is busy, and the
+ * restore's progress line as it read then.
  */
 function watchWork() {
   window.__work = { tasks: [], tapMs: null, doneMs: null, frames: [] };
@@ -31,7 +32,8 @@ function watchWork() {
     const watch = window.__work;
     if (watch.tapMs !== null && watch.doneMs === null) {
       const busy = [...document.querySelectorAll('[aria-busy="true"], [role="progressbar"]')].some((node) => node.getClientRects().length > 0);
-      watch.frames.push({ ms: now, busy });
+      const progress = document.querySelector('[data-testid="import-progress"]')?.textContent ?? '';
+      watch.frames.push({ ms: now, busy, progress });
     }
     requestAnimationFrame(frame);
   };
@@ -56,8 +58,11 @@ async function workUntil(page, text, limitMs = 900_000) {
   const times = [watched.tapMs, ...watched.frames.map((frame) => frame.ms), watched.doneMs];
   let longestGapMs = 0;
   for (let index = 1; index < times.length; index++) longestGapMs = Math.max(longestGapMs, times[index] - times[index - 1]);
+  // The progress line's texts in the order the frames showed them, each once in a row.
+  const progressTexts = watched.frames.map((frame) => frame.progress).filter((text, index, all) => text !== '' && text !== all[index - 1]);
   return {
     ms: Math.round(watched.doneMs - watched.tapMs),
+    progressTexts,
     longestTaskMs: Math.round(Math.max(0, ...tasks.map((task) => task.durationMs))),
     framesBusy: watched.frames.filter((frame) => frame.busy).length,
     frames: watched.frames.length,
@@ -147,6 +152,11 @@ export const backupFiveYearCase = {
       const records = node[0].records;
       assert.ok(records > 18_000, `the file holds the five years: ${records} records`);
       for (const restored of [...slow, ...usual]) assert.equal(restored.records, records, 'every record restored in the browser');
+      // The restore at 4× shows its steps as they come, rows written among them.
+      for (const restored of slow) {
+        assert.ok(restored.progressTexts.length >= 3, `the progress line changed during the restore: ${restored.progressTexts.join(' → ')}`);
+        assert.ok(restored.progressTexts.some((text) => /\d+.* из .*\d+/.test(text)), `rows written shown as "N из M": ${restored.progressTexts.join(' → ')}`);
+      }
       console.log(`     file: ${((await readFile(exports[0].file)).length / 1_048_576).toFixed(1)} MB, ${records} diary records`);
       console.log(`     export at 4×, tap to "Экспорт завершён": ${figure(exports.map((run) => run.ms))}`);
       console.log(`       longest main-thread task: ${figure(exports.map((run) => run.longestTaskMs), goals.longestTaskMs)}`);
@@ -154,6 +164,7 @@ export const backupFiveYearCase = {
       console.log(`     restore at 4×, tap to "Импорт завершён": ${figure(slow.map((run) => run.ms))}`);
       console.log(`       longest main-thread task: ${figure(slow.map((run) => run.longestTaskMs), goals.longestTaskMs)}`);
       console.log(`       progress: ${frameLine(slow)}`);
+      console.log(`       progress line shown: ${slow[0].progressTexts.length} texts, ${slow[0].progressTexts.slice(0, 3).join(' → ')} … ${slow[0].progressTexts.at(-1)}`);
       for (const [label, runs] of [['export', exports], ['restore', slow]]) {
         for (const measured of runs) console.log(`       ${label} tasks over ${goals.longestTaskMs} ms (start+length, ms): ${measured.over.join(', ') || 'none'}`);
       }

@@ -114,6 +114,12 @@ export async function largeTextSha256Hex(text: string, sliceChars = largeTextSli
   return toHex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', whole)));
 }
 
+/** `sha256HexOfBytes` for bytes of megabytes: by WebCrypto, off this thread; at once where the platform hashes natively. */
+export async function largeBytesSha256Hex(bytes: Uint8Array): Promise<string> {
+  if (nativeTextHashInstalled) return sha256HexOfBytes(bytes);
+  return toHex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', bufferSource(bytes))));
+}
+
 export function hmacSha256(key: Uint8Array | string, data: Uint8Array | string): Uint8Array {
   return hmac(nobleSha256, bytesOf(key), bytesOf(data));
 }

@@ -33,6 +33,12 @@ export interface BackupTexts {
   readonly englishToolsBackupImportContents: string;
   readonly englishToolsBackupImportAction: string;
   readonly englishToolsBackupImporting: string;
+  readonly backupImportStepReading: string;
+  readonly backupImportStepDecrypting: string;
+  readonly backupImportStepChecking: string;
+  /** Rows written of all rows, as numbers already formatted for the language. */
+  backupImportStepWriting(done: string, total: string): string;
+  readonly backupImportStepFinishing: string;
   readonly englishToolsBackupOverwriteHelp: string;
   readonly englishToolsBackupImportConfirmTitle: string;
   readonly englishToolsBackupOverwriteConfirm: string;
@@ -123,6 +129,11 @@ const ru: BackupTexts = {
   englishToolsBackupImportContents: 'Будут импортированы:',
   englishToolsBackupImportAction: 'Импортировать данные',
   englishToolsBackupImporting: 'Импортируем…',
+  backupImportStepReading: 'Читаем файл…',
+  backupImportStepDecrypting: 'Расшифровываем копию…',
+  backupImportStepChecking: 'Проверяем данные…',
+  backupImportStepWriting: (done, total) => `Записываем данные: ${done} из ${total}`,
+  backupImportStepFinishing: 'Завершаем…',
   englishToolsBackupOverwriteHelp:
     'Импорт данных перезапишет существующие данные. Убедитесь, что у вас есть резервная копия.',
   englishToolsBackupImportConfirmTitle: 'Подтверждение импорта',
@@ -217,6 +228,11 @@ const en: BackupTexts = {
   englishToolsBackupImportContents: 'Included in the import',
   englishToolsBackupImportAction: 'Import data',
   englishToolsBackupImporting: 'Importing…',
+  backupImportStepReading: 'Reading the file…',
+  backupImportStepDecrypting: 'Decrypting the backup…',
+  backupImportStepChecking: 'Checking the data…',
+  backupImportStepWriting: (done, total) => `Writing data: ${done} of ${total}`,
+  backupImportStepFinishing: 'Finishing…',
   englishToolsBackupOverwriteHelp: 'Importing replaces your existing data. Make sure you have a backup.',
   englishToolsBackupImportConfirmTitle: 'Confirm import',
   englishToolsBackupOverwriteConfirm: 'Importing will replace your existing data. Continue?',
@@ -312,6 +328,11 @@ const kk: BackupTexts = {
   englishToolsBackupImportContents: 'Импортталатындар:',
   englishToolsBackupImportAction: 'Деректерді импорттау',
   englishToolsBackupImporting: 'Импортталуда…',
+  backupImportStepReading: 'Файл оқылуда…',
+  backupImportStepDecrypting: 'Көшірме шифрдан шығарылуда…',
+  backupImportStepChecking: 'Деректер тексерілуде…',
+  backupImportStepWriting: (done, total) => `Деректер жазылуда: ${total} ішінен ${done}`,
+  backupImportStepFinishing: 'Аяқталуда…',
   englishToolsBackupOverwriteHelp:
     'Деректерді импорттау бар деректерді қайта жазады. Сақтық көшірмеңіз бар екеніне көз жеткізіңіз.',
   englishToolsBackupImportConfirmTitle: 'Импортты растау',
@@ -408,6 +429,11 @@ const uk: BackupTexts = {
   englishToolsBackupImportContents: 'Буде імпортовано:',
   englishToolsBackupImportAction: 'Імпортувати дані',
   englishToolsBackupImporting: 'Імпортуємо…',
+  backupImportStepReading: 'Читаємо файл…',
+  backupImportStepDecrypting: 'Розшифровуємо копію…',
+  backupImportStepChecking: 'Перевіряємо дані…',
+  backupImportStepWriting: (done, total) => `Записуємо дані: ${done} з ${total}`,
+  backupImportStepFinishing: 'Завершуємо…',
   englishToolsBackupOverwriteHelp: 'Імпорт даних перезапише наявні дані. Переконайтеся, що у вас є резервна копія.',
   englishToolsBackupImportConfirmTitle: 'Підтвердження імпорту',
   englishToolsBackupOverwriteConfirm: 'Імпорт даних перезапише всі наявні дані. Продовжити?',
@@ -503,6 +529,11 @@ const uz: BackupTexts = {
   englishToolsBackupImportContents: 'Import qilinadi:',
   englishToolsBackupImportAction: 'Maʼlumotlarni import qilish',
   englishToolsBackupImporting: 'Import qilinmoqda…',
+  backupImportStepReading: 'Fayl oʻqilmoqda…',
+  backupImportStepDecrypting: 'Nusxa shifrdan ochilmoqda…',
+  backupImportStepChecking: 'Maʼlumotlar tekshirilmoqda…',
+  backupImportStepWriting: (done, total) => `Maʼlumotlar yozilmoqda: ${total} tadan ${done} ta`,
+  backupImportStepFinishing: 'Yakunlanmoqda…',
   englishToolsBackupOverwriteHelp:
     'Maʼlumotlarni import qilish mavjud maʼlumotlar ustidan yozadi. Zaxira nusxangiz borligiga ishonch hosil qiling.',
   englishToolsBackupImportConfirmTitle: 'Importni tasdiqlash',

@@ -1,10 +1,11 @@
 import { stringify } from 'lossless-json';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { validV2Data } from '../../../test/support/backup_fixtures';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { JsonReal, decodeJson, encodeJson, formatReal } from '../../domain/utils/json_real';
 import { sha256Hex } from '../../core/platform/crypto';
-import { compactBackupJson, indentedBackupJson, writeBackupJson, writeBackupJsonBytes } from './backup_json_writer';
+import { compactBackupJson, indentedBackupJson, writeBackupJson, writeBackupJsonBytes, writeBackupJsonPaced, type WrittenBackupBytes } from './backup_json_writer';
+import { ExportBackupFormat } from './export_backup_format';
 import { _BackupJsonParser } from './backup_json_parser';
 
 describe('backup JSON writer', () => {
@@ -88,6 +89,45 @@ describe('backup JSON writer', () => {
     expect(Buffer.from(bytes.bytes).equals(new TextEncoder().encode(text.text))).toBe(true);
     expect(bytes.text).toBe(text.text);
     expect(bytes.readsBackAsWritten).toBe(text.readsBackAsWritten);
+  });
+
+  it.each([
+    { name: 'a small document, compact text', value: () => ({ version: '2.0.0', data: validV2Data() }) as JsonObject, indent: undefined, asBytes: false },
+    { name: 'a small document, indented bytes', value: () => ({ version: '2.0.0', data: validV2Data() }) as JsonObject, indent: '  ', asBytes: true },
+    { name: 'a document of many chunks, compact bytes', value: manyRows, indent: undefined, asBytes: true },
+    { name: 'a document of many chunks, indented text', value: manyRows, indent: '  ', asBytes: false },
+  ])('writes $name paced exactly as in one pass, with the hash the reader checks', async ({ value, indent, asBytes }) => {
+    const document = value();
+    const data = document['data'] as JsonObject;
+    const placeholder = {};
+    const withPlaceholder = { ...document, metadata: { count: 2, contentSha256: placeholder } };
+    const options = { indent, hashed: data, hashPlaceholder: placeholder, quantitiesUnder: data };
+    const whole = writeBackupJson(withPlaceholder, options);
+    const paced = asBytes ? await writeBackupJsonPaced(withPlaceholder, options, true) : await writeBackupJsonPaced(withPlaceholder, options, false);
+    expect(paced.hashedSha256).toBe(sha256Hex(encodeJson(data)));
+    expect(paced.text).toBe(whole.text);
+    if (asBytes) expect(Buffer.from((paced as WrittenBackupBytes).bytes).equals(new TextEncoder().encode(whole.text))).toBe(true);
+    expect([paced.readsBackAsWritten, paced.quantities?.found.length]).toEqual([whole.readsBackAsWritten, whole.quantities?.found.length]);
+    const read = decodeJson(paced.text) as JsonObject;
+    expect(ExportBackupFormat.matchesContentSha256(read['data'] as JsonObject, (read['metadata'] as JsonObject)['contentSha256'])).toBe(true);
+  });
+
+  it('gives the event loop turns while it writes a paced document, and none in one pass', async () => {
+    // A clock that moves a second at every look: each look finds the slice spent.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
+    let turns = 0;
+    const counting = setInterval(() => turns++, 0);
+    try {
+      const document = manyRows();
+      writeBackupJson(document);
+      expect(turns).toBe(0);
+      await writeBackupJsonPaced(document, {}, false);
+      expect(turns).toBeGreaterThan(0);
+    } finally {
+      clearInterval(counting);
+      vi.restoreAllMocks();
+    }
   });
 
   it('lists the objects that hold "numberProvenance" under the named value, each before those inside it', () => {

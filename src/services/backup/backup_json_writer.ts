@@ -1,10 +1,18 @@
-import { createSha256Hasher } from '../../core/platform/crypto';
+import { createSha256Hasher, largeBytesSha256Hex, largeTextSha256Hex } from '../../core/platform/crypto';
+import { TaskSlicer, runSteps, runStepsPaced } from '../../core/utils/task_slicer';
 import { JsonReal, formatReal } from '../../domain/utils/json_real';
 
 /** The nesting the strict reader admits: a value deeper than this is refused there. */
 const readerDepthLimit = 64;
 /** Pieces are joined into one flat text this many at a time, before they are kept or hashed. */
 const piecesPerChunk = 8192;
+/**
+ * Containers above this depth (the document, its sections, their tables) are written as steps,
+ * so that a paced pass can yield between their elements; deeper ones (the rows) in one call each.
+ */
+const steppedDepth = 3;
+/** Elements of a stepped array written between two steps. */
+const elementsPerStep = 32;
 
 /** From this length on a text is first searched for what it must escape: the standard encoder is slow on long texts. */
 const longTextLength = 4096;
@@ -66,6 +74,12 @@ export interface BackupJsonWriteOptions {
 
 const utf8 = new TextEncoder();
 const utf8Decoder = new TextDecoder();
+
+/** Whether a container began the hashed value or the list of quantities. */
+interface ContainerMarks {
+  readonly hashedHere: boolean;
+  readonly quantitiesHere: boolean;
+}
 
 /** The member names of an object and their slots, in the object's order. */
 interface ObjectShape {
@@ -142,8 +156,14 @@ class BackupJsonWriter {
   private _hashing = false;
   /** Indented text: the compact pieces of the hashed value, which the written pieces interleave with layout. */
   private _hashPieces: string[] | null = null;
-  private readonly _hasher = createSha256Hasher();
+  /** Hashes as it goes; null when the compact pieces are kept for the platform's digest after the pass. */
+  private readonly _hasher: ReturnType<typeof createSha256Hasher> | null;
+  /** What the hash covers, kept as written when the hash is deferred. */
+  private readonly _hashKept: (string | Uint8Array)[] = [];
+  private _hashDone = false;
   private _hashed: string | null = null;
+  /** Deferred hash: the index of the chunk left empty where the placeholder goes, filled once the digest is known. */
+  private _placeholderChunk: number | null = null;
   private _faithful = true;
   /** The quantities met so far, while inside the `quantitiesUnder` value; null outside it. */
   private _quantities: object[] | null = null;
@@ -159,15 +179,61 @@ class BackupJsonWriter {
     private readonly _unescapedText: string | null,
     /** Whether the chunks are kept as their UTF-8 bytes instead of as texts. */
     private readonly _asBytes: boolean,
-  ) {}
+    /** Whether the hash is taken by the platform's digest once the pass is over, rather than by JavaScript as it goes. */
+    private readonly _deferredHash = false,
+  ) {
+    this._hasher = _deferredHash ? null : createSha256Hasher();
+  }
 
   write(value: unknown): WrittenBackupJson {
-    this._pass(value);
-    return { text: this._chunks.join(''), hashedSha256: this._hashed, readsBackAsWritten: this._faithful, quantities: this._writtenQuantities };
+    runSteps(this._pass(value));
+    return this._text();
   }
 
   writeBytes(value: unknown): WrittenBackupBytes {
-    this._pass(value);
+    runSteps(this._pass(value));
+    return this._bytes();
+  }
+
+  /** `write` or `writeBytes` yielding whenever a slice of the pass is spent, the hash taken off this thread. */
+  async writePaced(value: unknown, asBytes: boolean): Promise<WrittenBackupJson> {
+    const slicer = new TaskSlicer();
+    await runStepsPaced(this._pass(value), () => slicer.pace());
+    await this._deferredDigest();
+    return asBytes ? this._bytes() : this._text();
+  }
+
+  /** The deferred hash, taken of what it covers and written where the placeholder stands. */
+  private async _deferredDigest(): Promise<void> {
+    if (!this._deferredHash || !this._hashDone) return;
+    const kept = this._hashKept.splice(0);
+    // Compact bytes keep the hashed chunks as bytes; an indented text keeps its compact pieces as texts.
+    if (kept.length > 0 && typeof kept[0] !== 'string') {
+      let length = 0;
+      for (const part of kept) length += part.length;
+      const whole = new Uint8Array(length);
+      let at = 0;
+      for (const part of kept) {
+        whole.set(part as Uint8Array, at);
+        at += part.length;
+      }
+      kept.length = 0;
+      this._hashed = await largeBytesSha256Hex(whole);
+    } else {
+      this._hashed = await largeTextSha256Hex(kept.join(''));
+    }
+    const at = this._placeholderChunk;
+    if (at === null) return;
+    const text = JSON.stringify(this._hashed);
+    if (this._asBytes) this._byteChunks[at] = utf8.encode(text);
+    else this._chunks[at] = text;
+  }
+
+  private _text(): WrittenBackupJson {
+    return { text: this._chunks.join(''), hashedSha256: this._hashed, readsBackAsWritten: this._faithful, quantities: this._writtenQuantities };
+  }
+
+  private _bytes(): WrittenBackupBytes {
     const chunks = this._byteChunks;
     let length = 0;
     for (const chunk of chunks) length += chunk.length;
@@ -191,9 +257,15 @@ class BackupJsonWriter {
     };
   }
 
-  private _pass(value: unknown): void {
-    if (!this._value(value, 0, { shape: null })) throw new TypeError('Value has no JSON form');
+  private *_pass(value: unknown): Generator<void, void> {
+    if (!(yield* this._valueSteps(value, 0, { shape: null }))) throw new TypeError('Value has no JSON form');
     this._flush();
+  }
+
+  /** The hash's input: fed to the hasher, or kept for the deferred digest. */
+  private _hashUpdate(part: string | Uint8Array): void {
+    if (this._hasher === null) this._hashKept.push(part);
+    else this._hasher.update(part);
   }
 
   /** A piece of the compact text: written, and hashed inside the hashed value; `laidOut` is its written form when the layout adds to it. */
@@ -203,7 +275,7 @@ class BackupJsonWriter {
     if (hashPieces !== null) {
       hashPieces.push(piece);
       if (hashPieces.length >= piecesPerChunk) {
-        this._hasher.update(hashPieces.join(''));
+        this._hashUpdate(hashPieces.join(''));
         hashPieces.length = 0;
       }
     }
@@ -218,10 +290,10 @@ class BackupJsonWriter {
     this._pieces = [];
     if (this._asBytes) {
       const bytes = utf8.encode(chunk);
-      if (this._hashing) this._hasher.update(bytes);
+      if (this._hashing) this._hashUpdate(bytes);
       this._byteChunks.push(bytes);
     } else {
-      if (this._hashing) this._hasher.update(chunk);
+      if (this._hashing) this._hashUpdate(chunk);
       this._chunks.push(chunk);
     }
   }
@@ -238,10 +310,11 @@ class BackupJsonWriter {
       this._flush();
       this._hashing = false;
     } else {
-      this._hasher.update((this._hashPieces as string[]).join(''));
+      this._hashUpdate((this._hashPieces as string[]).join(''));
       this._hashPieces = null;
     }
-    this._hashed = this._hasher.hexDigest();
+    this._hashDone = true;
+    if (this._hasher !== null) this._hashed = this._hasher.hexDigest();
   }
 
   /** Layout only: never part of the compact text, so never hashed. */
@@ -295,22 +368,108 @@ class BackupJsonWriter {
       return true;
     }
     if (value === this._hashPlaceholder) {
-      if (this._hashed === null) throw new TypeError('The hash is written before the value it covers');
-      this._emit(JSON.stringify(this._hashed));
+      if (!this._hashDone) throw new TypeError('The hash is written before the value it covers');
+      if (this._hashed !== null) {
+        this._emit(JSON.stringify(this._hashed));
+        return true;
+      }
+      // Its own chunk, left empty until the deferred digest is known.
+      this._flush();
+      this._placeholderChunk = this._asBytes ? this._byteChunks.push(new Uint8Array(0)) - 1 : this._chunks.push('') - 1;
       return true;
     }
-    const hashedHere = value === this._hashTarget && this._hashed === null && !this._hashing && this._hashPieces === null;
+    const marks = this._enter(value);
+    if (Array.isArray(value)) this._array(value, depth);
+    else this._object(value as Record<string, unknown>, depth, holder);
+    this._leave(value, marks);
+    return true;
+  }
+
+  /** At a container: starts the hash or the list of quantities when it is their value. */
+  private _enter(value: object): ContainerMarks {
+    const hashedHere = value === this._hashTarget && !this._hashDone && !this._hashing && this._hashPieces === null;
     if (hashedHere) this._startHash();
     const quantitiesHere = value === this._quantitiesTarget && this._writtenQuantities === null;
     if (quantitiesHere) this._quantities = [];
-    if (Array.isArray(value)) this._array(value, depth);
-    else this._object(value as Record<string, unknown>, depth, holder);
+    return { hashedHere, quantitiesHere };
+  }
+
+  private _leave(value: object, { hashedHere, quantitiesHere }: ContainerMarks): void {
     if (quantitiesHere) {
       this._writtenQuantities = { under: value, found: this._quantities as object[] };
       this._quantities = null;
     }
     if (hashedHere) this._endHash();
+  }
+
+  /**
+   * `_value` as steps: a container above `steppedDepth` is written element by element with a step
+   * between runs of elements; anything else in one call of `_value`. The text is the same.
+   */
+  private *_valueSteps(value: unknown, depth: number, holder: ShapeHolder): Generator<void, boolean> {
+    if (depth >= steppedDepth || value === null || typeof value !== 'object' || value instanceof JsonReal || value === this._hashPlaceholder) {
+      return this._value(value, depth, holder);
+    }
+    const marks = this._enter(value);
+    if (Array.isArray(value)) yield* this._arraySteps(value, depth);
+    else yield* this._objectSteps(value as Record<string, unknown>, depth, holder);
+    this._leave(value, marks);
     return true;
+  }
+
+  /** `_array` as steps. */
+  private *_arraySteps(value: readonly unknown[], depth: number): Generator<void, void> {
+    const elements: ShapeHolder = { shape: null };
+    if (value.length === 0) {
+      this._emit('[]');
+      return;
+    }
+    this._emit('[');
+    for (let index = 0; index < value.length; index++) {
+      if (index > 0) this._emit(',');
+      this._space(depth + 1);
+      if (!(yield* this._valueSteps(value[index], depth + 1, elements))) {
+        this._faithful = false;
+        this._emit('null');
+      }
+      if (index % elementsPerStep === elementsPerStep - 1) yield;
+    }
+    this._space(depth);
+    this._emit(']');
+  }
+
+  /** `_object` as steps, in either layout: the same pieces `_compactMembers` or the indented walk emit. */
+  private *_objectSteps(value: Record<string, unknown>, depth: number, holder: ShapeHolder): Generator<void, void> {
+    const prototype = Object.getPrototypeOf(value) as unknown;
+    if (prototype !== Object.prototype && prototype !== null) this._faithful = false;
+    if (this._quantities !== null && Object.hasOwn(value, 'numberProvenance')) this._quantities.push(value);
+    const names = Object.keys(value);
+    const slots = this._shape(names, holder);
+    const compact = this._indent === null;
+    let written = 0;
+    for (let index = 0; index < names.length; index++) {
+      const member = value[names[index] as string];
+      const kind = typeof member;
+      if (kind === 'undefined' || kind === 'function' || kind === 'symbol') {
+        this._faithful = false;
+        continue;
+      }
+      const slot = slots[index] as MemberSlot;
+      if (compact) this._emit(written === 0 ? slot.first : slot.next);
+      else {
+        this._emit(written === 0 ? '{' : ',');
+        this._space(depth + 1);
+        this._emit(slot.named, slot.laidOut);
+      }
+      written++;
+      if (compact || !this._repeatedScalar(slot, member, depth + 1)) yield* this._valueSteps(member, depth + 1, slot);
+    }
+    if (written === 0) {
+      this._emit('{}');
+      return;
+    }
+    this._space(depth);
+    this._emit('}');
   }
 
   /** A plain number's text; a number without a JSON form is refused. */
@@ -462,12 +621,22 @@ export function writeBackupJson(value: unknown, options: BackupJsonWriteOptions 
   return writerOf(options, false).write(value);
 }
 
+/**
+ * `writeBackupJson`, or with `asBytes` `writeBackupJsonBytes`, yielding between slices of the pass
+ * and hashing by the platform's digest off this thread: the same text and the same hash.
+ */
+export function writeBackupJsonPaced(value: unknown, options: BackupJsonWriteOptions, asBytes: true): Promise<WrittenBackupBytes>;
+export function writeBackupJsonPaced(value: unknown, options: BackupJsonWriteOptions, asBytes: false): Promise<WrittenBackupJson>;
+export function writeBackupJsonPaced(value: unknown, options: BackupJsonWriteOptions, asBytes: boolean): Promise<WrittenBackupJson> {
+  return writerOf(options, asBytes, true).writePaced(value, asBytes);
+}
+
 /** `writeBackupJson` as the text's UTF-8 bytes, encoded piece by piece as they are written: the text itself is made only when asked for. */
 export function writeBackupJsonBytes(value: unknown, options: BackupJsonWriteOptions = {}): WrittenBackupBytes {
   return writerOf(options, true).writeBytes(value);
 }
 
-function writerOf(options: BackupJsonWriteOptions, asBytes: boolean): BackupJsonWriter {
+function writerOf(options: BackupJsonWriteOptions, asBytes: boolean, deferredHash = false): BackupJsonWriter {
   return new BackupJsonWriter(
     options.indent ?? null,
     options.hashed ?? null,
@@ -475,6 +644,7 @@ function writerOf(options: BackupJsonWriteOptions, asBytes: boolean): BackupJson
     options.quantitiesUnder ?? null,
     options.unescapedText ?? null,
     asBytes,
+    deferredHash,
   );
 }
 

@@ -19,7 +19,7 @@ import { DateTime } from '../../domain/utils/date_time';
 import { decodeJson, encodeJson } from '../../domain/utils/json_real';
 import { AesGcmCodec, AuthenticationError } from '../../core/security/aes_gcm_codec';
 import type { PasswordSealer } from '../../core/security/aes_gcm_codec';
-import { writeBackupJson, writeBackupJsonBytes } from './backup_json_writer';
+import { writeBackupJson, writeBackupJsonPaced } from './backup_json_writer';
 import type { WrittenBackupBytes, WrittenBackupJson } from './backup_json_writer';
 import { FileSystemException } from './backup_errors';
 import { ExportBackupFormat, typedDiarySections } from './export_backup_format';
@@ -201,8 +201,9 @@ export class ExportAllDataUseCase {
     };
     const options = { indent: indent ?? undefined, hashed: data, hashPlaceholder, quantitiesUnder: data };
     // A sealed text is needed only as the bytes the cipher takes.
-    const bytes = seal === undefined ? null : writeBackupJsonBytes(document, options);
-    const written = bytes ?? writeBackupJson(document, options);
+    // Tens of megabytes: written in slices with turns of the event loop between them, hashed off this thread.
+    const bytes = seal === undefined ? null : await writeBackupJsonPaced(document, options, true);
+    const written = bytes ?? (await writeBackupJsonPaced(document, options, false));
     metadata['contentSha256'] = written.hashedSha256;
     const sealed = seal === undefined || bytes === null ? null : seal(bytes);
     // The seal's first steps run, so that its cipher works off this thread during the check.

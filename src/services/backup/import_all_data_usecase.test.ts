@@ -15,6 +15,7 @@ import { AesGcmCodec } from '../../core/security/aes_gcm_codec';
 import { ExportBackupFormat } from './export_backup_format';
 import { BackupFileUnavailable, ImportAllDataUseCase, type BackupImportSource } from './import_all_data_usecase';
 import { ImportFailureReasonX, importStatistics, importStatisticsCountFields, type ImportStatisticsFields } from './import_result';
+import type { ImportProgress } from './import_progress';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
 import { restoreCheckpoints, type RestoreCheckpoint } from './v2_backup_restore_service';
 
@@ -556,5 +557,40 @@ describe('a sealed copy is refused for the cause its content has', () => {
   it('a sealed copy restores', async () => {
     const result = await importer().useCase.importAllData(source(await sealed(plain())), password);
     expect(result.isSuccess).toBe(true);
+  });
+});
+
+describe('the progress a restore reports', () => {
+  /** The steps heard, each once in the order first heard, and every "writing" report. */
+  async function heard(text: string, given: string | null = null) {
+    const reports: ImportProgress[] = [];
+    const result = await importer().useCase.importAllData(source(text), given, (progress) => reports.push(progress));
+    const steps = reports.map((report) => report.step).filter((step, index, all) => index === 0 || all[index - 1] !== step);
+    return { result, steps, writing: reports.filter((report) => report.step === 'writing') };
+  }
+
+  it.each([
+    { name: 'a plain file', text: async () => documentText(splitData(true)), given: null, steps: ['reading', 'checking', 'writing', 'finishing'] },
+    { name: 'a password file', text: () => envelopeText(splitData(true)), given: password, steps: ['reading', 'decrypting', 'checking', 'writing', 'finishing'] },
+    { name: 'a version 1.0.0 file', text: async () => documentText(legacyData(), '1.0.0'), given: null, steps: ['reading', 'checking', 'writing', 'finishing'] },
+  ])('goes through each step once, in order, and writes every row for $name', async ({ text, given, steps }) => {
+    const { result, steps: seen, writing } = await heard(await text(), given);
+    expect(result.isSuccess).toBe(true);
+    expect(seen).toEqual(steps);
+    const total = writing[0]!.total;
+    expect(total).toBeGreaterThan(0);
+    expect(writing[0]!.done).toBe(0);
+    for (const report of writing) expect(report.total).toBe(total);
+    for (let index = 1; index < writing.length; index++) expect(writing[index]!.done).toBeGreaterThan(writing[index - 1]!.done);
+    expect(writing.at(-1)!.done).toBe(total);
+  });
+
+  it.each([
+    { name: 'a wrong password', text: () => envelopeText(newData()), given: 'wrong', steps: ['reading', 'decrypting'] },
+    { name: 'a changed hash', text: async () => documentText(newData()).replace(/"contentSha256":"[0-9a-f]/, '"contentSha256":"g'), given: null, steps: ['reading', 'checking'] },
+  ])('stops at the step that refuses $name and never reports an end', async ({ text, given, steps }) => {
+    const { result, steps: seen } = await heard(await text(), given);
+    expect(result.isSuccess).toBe(false);
+    expect(seen).toEqual(steps);
   });
 });

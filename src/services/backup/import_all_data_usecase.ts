@@ -15,6 +15,7 @@ import { DoseReminderPlanner, type PlannedDoseReminder } from '../notifications/
 import { MigrateLegacySplitRemindersUseCase, type MigrateLegacySplitRemindersResult } from '../reminders/migrate_legacy_split_reminders_usecase';
 import { FileSystemException, RestoreError } from './backup_errors';
 import { ExportBackupFormat, envelopeKdf } from './export_backup_format';
+import { reportImportStep, type ImportProgressListener, type RowsWrittenListener } from './import_progress';
 import { ImportResult, importStatistics, type ImportFailureReason, type ImportStatistics } from './import_result';
 import { requireLegacyBackupValueBounds } from './backup_value_bounds';
 import { requireBackupCoefficientRanges } from './backup_coefficient_ranges';
@@ -133,6 +134,10 @@ function unsupportedVersionResult(version: unknown): ImportResult {
   });
 }
 
+/** The rows a restore writes, heard as the "writing" step. */
+const rowsWritten = (onProgress: ImportProgressListener | undefined): RowsWrittenListener | undefined =>
+  onProgress === undefined ? undefined : (done, total) => onProgress({ step: 'writing', done, total });
+
 /** A failure raised by the importer's own routing, carried to its result unchanged. */
 class ImportRefusal {
   constructor(readonly result: ImportResult) {}
@@ -146,16 +151,18 @@ class ImportRefusal {
 export class ImportAllDataUseCase {
   constructor(private readonly _deps: ImportAllDataDependencies) {}
 
-  importAllData(source: BackupImportSource, password?: string | null): Promise<ImportResult> {
-    return this._deps.serializeNotificationScheduleUpdate((context) => this._importAllDataFile(password ?? null, source, context));
+  /** `onProgress` hears each step as it begins, and the rows written while they are written. */
+  importAllData(source: BackupImportSource, password?: string | null, onProgress?: ImportProgressListener): Promise<ImportResult> {
+    return this._deps.serializeNotificationScheduleUpdate((context) => this._importAllDataFile(password ?? null, source, context, onProgress));
   }
 
   importAllDataFromMap(document: JsonObject, password?: string | null): Promise<ImportResult> {
     return this._deps.serializeNotificationScheduleUpdate((context) => this._importAllDataMapGuarded(password ?? null, document, context));
   }
 
-  async _importAllDataFile(password: string | null, source: BackupImportSource, context: NotificationTaskContext): Promise<ImportResult> {
+  async _importAllDataFile(password: string | null, source: BackupImportSource, context: NotificationTaskContext, onProgress?: ImportProgressListener): Promise<ImportResult> {
     try {
+      await reportImportStep(onProgress, 'reading');
       Logger.i(tag, `Начало импорта данных из файла: ${source.name}`);
       Logger.d(tag, 'Чтение файла...');
       const text = await source.readText();
@@ -165,12 +172,13 @@ export class ImportAllDataUseCase {
       const decoded = strict === null ? readDocumentText(text) : strict.root;
       if (!isJsonObject(decoded)) return ImportResult.failure('Неверный формат файла: ожидается JSON-объект', { reason: 'jsonObjectRequired' });
       if (decoded['version'] === currentFormatVersion && !ExportBackupFormat.isEncryptedEnvelope(decoded)) {
+        await reportImportStep(onProgress, 'checking');
         const problems = this._structureProblems(decoded);
         if (problems !== null) return problems;
         const verified = this._preflight(text, (error) => preflightRefusalReason(error, 'integrityCheckFailed'), strict);
-        return await this._importV2(verified, context);
+        return await this._importV2(verified, context, onProgress);
       }
-      return await this._importAllDataMap(password, decoded, context, early);
+      return await this._importAllDataMap(password, decoded, context, early, onProgress);
     } catch (error) {
       if (error instanceof ImportRefusal) return error.result;
       Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
@@ -195,25 +203,33 @@ export class ImportAllDataUseCase {
     }
   }
 
-  async _importAllDataMap(password: string | null, original: JsonObject, context: NotificationTaskContext, early: EarlyPasswordKey | null = null): Promise<ImportResult> {
+  async _importAllDataMap(
+    password: string | null,
+    original: JsonObject,
+    context: NotificationTaskContext,
+    early: EarlyPasswordKey | null = null,
+    onProgress?: ImportProgressListener,
+  ): Promise<ImportResult> {
     Logger.i(tag, 'Начало импорта данных из Map');
     let document: JsonObject = { ...original };
     if (ExportBackupFormat.isEncryptedEnvelope(document)) {
       if (password === null || password === '') {
         return ImportResult.failure('Копия зашифрована. Введите пароль аккаунта для восстановления.', { reason: 'passwordRequired' });
       }
-      const opened = await this._openEnvelope(document, password, early);
-      if ('verified' in opened) return this._importV2(opened.verified, context);
+      const opened = await this._openEnvelope(document, password, early, onProgress);
+      if ('verified' in opened) return this._importV2(opened.verified, context, onProgress);
       document = opened.document;
+    } else {
+      await reportImportStep(onProgress, 'checking');
     }
     const problems = this._structureProblems(document);
     if (problems !== null) return problems;
     const version = document['version'];
     if (version === currentFormatVersion) {
       const verified = this._preflight(encodeJson(document), (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
-      return this._importV2(verified, context);
+      return this._importV2(verified, context, onProgress);
     }
-    if (ExportBackupFormat.isSupportedVersion(version)) return this._importLegacy(document, context);
+    if (ExportBackupFormat.isSupportedVersion(version)) return this._importLegacy(document, context, onProgress);
     return unsupportedVersionResult(version);
   }
 
@@ -232,19 +248,26 @@ export class ImportAllDataUseCase {
    * Only a failed decryption is refused as a wrong password; what the decrypted text holds is refused
    * as the same text in a plain file would be, so the refusal names its cause.
    */
-  private async _openEnvelope(envelope: JsonObject, password: string, early: EarlyPasswordKey | null): Promise<{ verified: VerifiedBackupDocument } | { document: JsonObject }> {
+  private async _openEnvelope(
+    envelope: JsonObject,
+    password: string,
+    early: EarlyPasswordKey | null,
+    onProgress: ImportProgressListener | undefined,
+  ): Promise<{ verified: VerifiedBackupDocument } | { document: JsonObject }> {
     const kdf = envelope['kdf'];
     if (kdf !== undefined && kdf !== envelopeKdf) {
       Logger.e(tag, `Неподдерживаемый способ получения ключа копии: ${String(kdf)}`);
       throw new ImportRefusal(ImportResult.failure(`Неподдерживаемый способ шифрования копии (${String(kdf)}). Обновите приложение.`, { reason: 'unsupportedVersion' }));
     }
     let text: string;
+    await reportImportStep(onProgress, 'decrypting');
     try {
       text = await AesGcmCodec.decryptWithPassword(envelope['ciphertext'] as string, password, early);
     } catch (error) {
       Logger.e(tag, 'Не удалось расшифровать backup', error);
       throw new ImportRefusal(ImportResult.failure('Неверный пароль или повреждённая зашифрованная копия.', { reason: 'cannotDecrypt' }));
     }
+    await reportImportStep(onProgress, 'checking');
     const strict = strictlyRead(text);
     let inner: unknown;
     try {
@@ -281,7 +304,7 @@ export class ImportAllDataUseCase {
    * through the same journalled restore as version 2, so the device holds the old data or
    * the new, never a mix.
    */
-  private async _importLegacy(document: JsonObject, context: NotificationTaskContext): Promise<ImportResult> {
+  private async _importLegacy(document: JsonObject, context: NotificationTaskContext, onProgress?: ImportProgressListener): Promise<ImportResult> {
     const data = document['data'] as JsonObject;
     try {
       ExportBackupFormat.requireLegacyCompatible(data);
@@ -327,13 +350,13 @@ export class ImportAllDataUseCase {
     await this._deps.cancelAllAlarms();
     Logger.d(tag, 'Импорт данных...');
     const payloadHash = typeof hash === 'string' ? hash : ExportBackupFormat.contentSha256(data);
-    const result = await this._restoreLegacyPlan(plan, document, payloadHash, context);
+    const result = await this._restoreLegacyPlan(plan, document, payloadHash, context, onProgress);
     if (!(result.error instanceof RestoreError && result.error.deviceUntouched && _isMissingTableError(result.error, medicationTableNames))) return result.outcome;
     // A device without the medication tables keeps its other data restorable: the section is left out.
     Logger.w(tag, 'Таблицы лекарств отсутствуют; раздел пропущен.');
     const tables = new Map([...plan.tables].filter(([table]) => !medicationTableNames.includes(table)));
     const counts = { ...plan.counts, medicationsImported: 0, medicationSlotsImported: 0, medicationIntakesImported: 0, medicationStockEventsImported: 0 };
-    return (await this._restoreLegacyPlan({ ...plan, tables, counts, medicationsNotRestored: true }, document, payloadHash, context)).outcome;
+    return (await this._restoreLegacyPlan({ ...plan, tables, counts, medicationsNotRestored: true }, document, payloadHash, context, onProgress)).outcome;
   }
 
   private async _restoreLegacyPlan(
@@ -341,6 +364,7 @@ export class ImportAllDataUseCase {
     root: JsonObject,
     payloadHash: string,
     context: NotificationTaskContext,
+    onProgress: ImportProgressListener | undefined,
   ): Promise<{ outcome: ImportResult; error?: unknown }> {
     let restoreCompleted = false;
     try {
@@ -352,8 +376,9 @@ export class ImportAllDataUseCase {
         await this._deps.cancelPreviousBackupNotifications(context);
         migration = await this._migrateSplitsIn(txn, plan.splitRows);
         await this._cancelSplitNotifications(plan.splitRows, context);
-      });
+      }, rowsWritten(onProgress));
       restoreCompleted = true;
+      await reportImportStep(onProgress, 'finishing');
       await this._deps.recoverBackupNotifications(context);
       const done = migration as MigrateLegacySplitRemindersResult | null;
       for (const reminder of done?.toSchedule ?? []) await this._deps.schedulePlannedDoseReminder(reminder, context);
@@ -388,7 +413,7 @@ export class ImportAllDataUseCase {
     });
   }
 
-  async _importV2(verified: VerifiedBackupDocument, context: NotificationTaskContext): Promise<ImportResult> {
+  async _importV2(verified: VerifiedBackupDocument, context: NotificationTaskContext, onProgress?: ImportProgressListener): Promise<ImportResult> {
     let restoreCompleted = false;
     const root = verified.root;
     const data = root['data'] as JsonObject;
@@ -407,8 +432,9 @@ export class ImportAllDataUseCase {
         await this._deps.cancelPreviousBackupNotifications(context);
         await this._cancelSplitNotifications(splitRows, context);
       };
-      await new V2BackupRestoreService(this._deps.database, this._deps.restoreOptions).restore(verified, step, root);
+      await new V2BackupRestoreService(this._deps.database, this._deps.restoreOptions).restore(verified, step, root, rowsWritten(onProgress));
       restoreCompleted = true;
+      await reportImportStep(onProgress, 'finishing');
       await this._deps.recoverBackupNotifications(context);
       const done = migration as MigrateLegacySplitRemindersResult | null;
       if (ProfileMapper.fromJson(data['profile'] as JsonObject).notificationsEnabled) {

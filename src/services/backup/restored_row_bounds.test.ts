@@ -9,7 +9,7 @@ import { profileBoundedFields, settingsBoundedFields } from '../../domain/models
 import { DateTime } from '../../domain/utils/date_time';
 import { jsonNumberValue } from '../../domain/utils/json_real';
 import { backupSectionKeys } from './export_backup_format';
-import { requireRestoredRowBounds, restoredColumnBounds } from './restored_row_bounds';
+import { requireRestoredRowBounds, requireRestoredRowBoundsPaced, restoredColumnBounds } from './restored_row_bounds';
 import type { RestoreRow } from './v2_backup_rows';
 import { sectionTableOf } from './v2_backup_rows';
 
@@ -105,5 +105,38 @@ describe('requireRestoredRowBounds', () => {
     { table: 'a_table_without_bounds', row: { anything: -1e300 } },
   ])('keeps $table $row', ({ table, row }) => {
     expect(refusal(table, row)).not.toThrow();
+  });
+});
+
+describe('requireRestoredRowBoundsPaced', () => {
+  /** Many good rows of two tables, with a bad one placed at `badAt` of the second when given. */
+  const tables = (badAt: number | null) =>
+    new Map<string, RestoreRow[]>([
+      ['cgm_readings', Array.from({ length: 1_000 }, (_, index) => ({ id: `c${index}`, glucose: 6.5 }))],
+      ['reminders', Array.from({ length: 1_000 }, (_, index) => ({ id: `r${index}`, scheduled_time: index === badAt ? 1e300 : Date.UTC(2025, 0, 1) }))],
+    ]);
+
+  it.each([
+    { name: 'keeps every good row', badAt: null },
+    { name: 'refuses a bad row past many paces', badAt: 900 },
+    { name: 'refuses a bad first row', badAt: 0 },
+  ])('$name as the one-pass check does, pacing between runs of rows', async ({ badAt }) => {
+    let paces = 0;
+    const pace = async () => {
+      paces++;
+    };
+    const whole = (() => {
+      try {
+        requireRestoredRowBounds(tables(badAt));
+        return null;
+      } catch (error) {
+        return error;
+      }
+    })();
+    const paced = await requireRestoredRowBoundsPaced(tables(badAt), pace).then(() => null, (error: unknown) => error);
+    expect(paced).toEqual(whole);
+    expect(whole === null).toBe(badAt === null);
+    // Every row before the bad one was checked in runs with a pace between them.
+    expect(paces).toBe(Math.floor((1_000 + (badAt === null ? 1_000 : badAt + 1)) / 256));
   });
 });

@@ -1,4 +1,5 @@
 import { FormatException } from '../../core/error';
+import { runSteps, runStepsPaced } from '../../core/utils/task_slicer';
 import type { StoredValueKind } from '../../domain/models/stored_value_bounds';
 import { isWithinStoredBounds } from '../../domain/models/stored_value_bounds';
 import { jsonNumberValue } from '../../domain/utils/json_real';
@@ -182,10 +183,24 @@ function refuse(table: string, row: RestoreRow, column: string): never {
  * @throws FormatException "Value out of bounds in <table> row <id> field <column>"
  */
 export function requireRestoredRowBounds(tables: RestoreTables): void {
+  runSteps(restoredRowBoundsSteps(tables));
+}
+
+/** `requireRestoredRowBounds`, calling `pace` between runs of rows: the same first refusal. */
+export function requireRestoredRowBoundsPaced(tables: RestoreTables, pace: () => Promise<void>): Promise<void> {
+  return runStepsPaced(restoredRowBoundsSteps(tables), pace);
+}
+
+/** Rows checked between two steps. */
+const rowsPerStep = 256;
+
+function* restoredRowBoundsSteps(tables: RestoreTables): Generator<void, void> {
+  let checked = 0;
   for (const [table, rows] of tables) {
     const bounds = Object.entries(restoredColumnBounds[table] ?? {});
     const ranges = rangeColumns[table] ?? [];
     for (const row of rows) {
+      if (++checked % rowsPerStep === 0) yield;
       for (const [column, kind] of bounds) {
         const value = jsonNumberValue(row[column]);
         if (value !== null && !isWithinStoredBounds(kind, value)) refuse(table, row, column);

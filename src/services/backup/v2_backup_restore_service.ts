@@ -2,6 +2,7 @@ import { FormatException, StateError } from '../../core/error';
 import type { KeyValueStore } from '../../core/platform/key_value_store';
 import { largeTextSha256Hex } from '../../core/platform/crypto';
 import { currentPlatform } from '../../core/platform/platform';
+import { TaskSlicer } from '../../core/utils/task_slicer';
 import type { SqlConnection, SqlExecutor, SqlValue } from '../../core/platform/sql';
 import type { DatabaseProvider } from '../../data/datasources/local/database_helper';
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
@@ -13,10 +14,11 @@ import { JsonReal, encodeJson } from '../../domain/utils/json_real';
 import { RestoreError } from './backup_errors';
 import { compactBackupJson, writeBackupJson } from './backup_json_writer';
 import { ExportBackupFormat } from './export_backup_format';
+import type { RowsWrittenListener } from './import_progress';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
 import type { RestoreRow, RestoreTables } from './v2_backup_rows';
-import { requireRestoredRowBounds } from './restored_row_bounds';
-import { _milliseconds, _preferences, _snakeCase, _validateCgmRows, restoredPreferenceKeys, toTableRows } from './v2_backup_rows';
+import { requireRestoredRowBounds, requireRestoredRowBoundsPaced } from './restored_row_bounds';
+import { _milliseconds, _preferences, _snakeCase, _validateCgmRows, restoredPreferenceKeys, toTableRows, toTableRowsPaced } from './v2_backup_rows';
 import type { VerifiedBackupDocument } from './v4_backup_codec';
 
 /** Where a restore can be stopped by a test, in the order it passes them. */
@@ -114,6 +116,8 @@ function isRestoreValue(value: unknown): boolean {
   return value instanceof JsonReal && Number.isFinite(value.value);
 }
 
+const noRowsListener: RowsWrittenListener = () => undefined;
+
 const bindValue = (value: unknown): SqlValue => (value instanceof JsonReal ? value.value : ((value ?? null) as SqlValue));
 
 /** Integers and reals that are numerically equal are equal; the same value needs no unwrapping. */
@@ -172,7 +176,7 @@ export class V2BackupRestoreService {
    * Restores the document; `step` runs inside the data transaction. A failure is a
    * `RestoreError` that says whether the preparation had committed (else nothing changed).
    */
-  async restore(document: VerifiedBackupDocument, step: RestoreStep, root: JsonObject = document.root): Promise<void> {
+  async restore(document: VerifiedBackupDocument, step: RestoreStep, root: JsonObject = document.root, onRowsWritten: RowsWrittenListener = noRowsListener): Promise<void> {
     let preparationCommitted = false;
     try {
       if (document.version !== '2.0.0') throw new FormatException('Expected a v2 backup');
@@ -186,12 +190,15 @@ export class V2BackupRestoreService {
       if (ExportBackupFormat.matchesDigest(() => digest, recorded) !== true) {
         throw new FormatException('Backup integrity check failed');
       }
-      const tables = toTableRows(data);
-      requireRestoredRowBounds(tables);
+      // Tens of thousands of rows: converted and checked with turns of the event loop between slices.
+      const slicer = new TaskSlicer();
+      const pace = () => slicer.pace();
+      const tables = await toTableRowsPaced(data, pace);
+      await requireRestoredRowBoundsPaced(tables, pace);
       const target = _preferences(data);
       const db = await this._database();
       await DatabaseHelper.runExclusiveRestore(db, () =>
-        this._apply(db, step, metadata['contentSha256'] as string, staged.text, tables, target, () => (preparationCommitted = true)),
+        this._apply(db, step, metadata['contentSha256'] as string, staged.text, tables, target, () => (preparationCommitted = true), onRowsWritten),
       );
     } catch (error) {
       if (error instanceof StoppedAtCheckpoint) throw error.error;
@@ -203,13 +210,13 @@ export class V2BackupRestoreService {
    * Replaces the given tables with already converted rows, under the same journal and
    * exclusivity as `restore`; tables that are not named keep their rows.
    */
-  async restoreRows(plan: RestoreRowsPlan, step: RestoreStep): Promise<void> {
+  async restoreRows(plan: RestoreRowsPlan, step: RestoreStep, onRowsWritten: RowsWrittenListener = noRowsListener): Promise<void> {
     let preparationCommitted = false;
     try {
       requireRestoredRowBounds(plan.tables);
       const db = await this._database();
       await DatabaseHelper.runExclusiveRestore(db, () =>
-        this._apply(db, step, plan.payloadHash, compactBackupJson({ kind: 'inline-json-v1', root: plan.root }), plan.tables, plan.preferences, () => (preparationCommitted = true)),
+        this._apply(db, step, plan.payloadHash, compactBackupJson({ kind: 'inline-json-v1', root: plan.root }), plan.tables, plan.preferences, () => (preparationCommitted = true), onRowsWritten),
       );
     } catch (error) {
       if (error instanceof StoppedAtCheckpoint) throw error.error;
@@ -234,12 +241,13 @@ export class V2BackupRestoreService {
     tables: RestoreTables,
     target: RestorePreferenceMap,
     onPrepared: () => void,
+    onRowsWritten: RowsWrittenListener,
   ): Promise<void> {
     const [setting] = await db.query<{ secure_delete: number }>('PRAGMA secure_delete');
     const usual = secureDeleteNames[setting?.secure_delete ?? -1] ?? null;
     if (usual !== null) await db.execute(`PRAGMA secure_delete = ${restoreSecureDelete}`);
     try {
-      await this._applyJournalled(db, step, payloadHash, stagedPayloadRef, tables, target, onPrepared);
+      await this._applyJournalled(db, step, payloadHash, stagedPayloadRef, tables, target, onPrepared, onRowsWritten);
     } finally {
       // Ordinary deletes after the restore zero their pages again, as the connection did before it.
       if (usual !== null && db.isOpen) await db.execute(`PRAGMA secure_delete = ${usual}`);
@@ -254,6 +262,7 @@ export class V2BackupRestoreService {
     tables: RestoreTables,
     target: RestorePreferenceMap,
     onPrepared: () => void,
+    onRowsWritten: RowsWrittenListener,
   ): Promise<void> {
     const journal = DatabaseHelper.restoreJournal;
     const store = await this._preferencesStore();
@@ -296,7 +305,12 @@ export class V2BackupRestoreService {
         await txn.update(`UPDATE ${emiasBindingsTable} SET enabled = 0`);
         for (const table of [...tables.keys()].reverse()) await txn.delete(`DELETE FROM ${table}`);
         await this._at('afterDeletes');
-        for (const [table, rows] of tables) await this._insertRows(txn, table, rows);
+        const written = { done: 0, total: 0 };
+        for (const rows of tables.values()) written.total += rows.length;
+        onRowsWritten(0, written.total);
+        for (const [table, rows] of tables) {
+          await this._insertRows(txn, table, rows, (count) => onRowsWritten((written.done += count), written.total));
+        }
         await this._at('afterInserts');
         await this._verifyRows(txn, tables, prepared.keyColumns);
         await this._at('afterReadBack');
@@ -396,7 +410,7 @@ export class V2BackupRestoreService {
   }
 
   /** Many rows a statement: a browser insert costs a round trip, whatever it holds. Any conflict fails the whole. */
-  private async _insertRows(txn: SqlExecutor, table: string, rows: readonly RestoreRow[]): Promise<void> {
+  private async _insertRows(txn: SqlExecutor, table: string, rows: readonly RestoreRow[], onWritten: (count: number) => void): Promise<void> {
     let index = 0;
     while (index < rows.length) {
       const columns = Object.keys(rows[index] as RestoreRow);
@@ -409,6 +423,7 @@ export class V2BackupRestoreService {
       }
       if (columns.length === 0) {
         for (let count = 0; count < chunk.length; count++) await txn.insert(`INSERT INTO ${table} DEFAULT VALUES`);
+        onWritten(chunk.length);
         continue;
       }
       const placeholders = `(${columns.map(() => '?').join(', ')})`;
@@ -416,6 +431,7 @@ export class V2BackupRestoreService {
       let at = 0;
       for (const row of chunk) for (const column of columns) args[at++] = bindValue(row[column]);
       await txn.execute(`INSERT INTO ${table} (${columns.join(', ')}) VALUES ${chunk.map(() => placeholders).join(', ')}`, args);
+      onWritten(chunk.length);
     }
   }
 

@@ -4,7 +4,7 @@ import type { JsonObject } from '../../domain/models/diary_json';
 import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import { writtenNumberTokens } from './backup_json_parser';
 import { validateV2 } from './v2_backup_rules';
-import { _preferences, _snakeCase, toTableRows } from './v2_backup_rows';
+import { _preferences, _snakeCase, toTableRows, toTableRowsPaced } from './v2_backup_rows';
 
 const rowsOf = (over: JsonObject, table: string) => toTableRows({ ...emptyV2Data(), ...over }).get(table)!;
 
@@ -117,5 +117,35 @@ describe('_preferences', () => {
     { name: 'an extra reminder without a date', over: { sameDayExtraReminders: [{ id: 'e', timeMinutes: 5, message: 'x' }] }, message: 'Invalid extra meal reminder' },
   ])('refuses $name', ({ over, message }) => {
     expect(() => _preferences({ ...emptyV2Data(), ...over })).toThrow(message);
+  });
+});
+
+describe('toTableRowsPaced', () => {
+  const data = (rows: readonly unknown[]): JsonObject => {
+    const valid = validV2Data();
+    const row = (valid['hydration'] as JsonObject[])[0]!;
+    return { ...valid, hydration: rows.map((made, index) => (made === 'row' ? { ...row, id: `h${index}` } : made)) } as JsonObject;
+  };
+
+  it.each([
+    { name: 'converts many rows', rows: Array.from({ length: 300 }, () => 'row') },
+    { name: 'refuses a row that is no object after many rows', rows: [...Array.from({ length: 200 }, () => 'row'), 1] },
+  ])('$name as the one-pass conversion does, pacing between runs of rows', async ({ rows }) => {
+    let paces = 0;
+    const pace = async () => {
+      paces++;
+    };
+    const outcome = (run: () => unknown) => {
+      try {
+        return run();
+      } catch (error) {
+        return error;
+      }
+    };
+    const whole = outcome(() => toTableRows(data(rows)));
+    const paced = await toTableRowsPaced(data(rows), pace).catch((error: unknown) => error);
+    expect(paced).toEqual(whole);
+    expect(whole instanceof Error).toBe(rows.includes(1));
+    expect(paces).toBeGreaterThanOrEqual(Math.floor(Math.min(rows.length, 200) / 64));
   });
 });

@@ -1,4 +1,5 @@
 import { FormatException } from '../../core/error';
+import { runSteps, runStepsPaced } from '../../core/utils/task_slicer';
 import { factToRow } from '../../data/datasources/local/diary_fact_rows';
 import { DiaryEntityStateLocalDataSource } from '../../data/datasources/local/diary_entity_state_local_datasource';
 import { MedicationMapper } from '../../data/mappers/medication_mapper';
@@ -250,6 +251,18 @@ export function _validateCgmRows(tables: RestoreTables): void {
 
 /** Every section of a version 2 document as the rows of its table, in insert order. Touches nothing. */
 export function toTableRows(data: JsonObject): RestoreTables {
+  return runSteps(tableRowSteps(data));
+}
+
+/** `toTableRows`, calling `pace` between runs of rows: the same rows and the same refusals, in the same order. */
+export function toTableRowsPaced(data: JsonObject, pace: () => Promise<void>): Promise<RestoreTables> {
+  return runStepsPaced(tableRowSteps(data), pace);
+}
+
+/** Rows converted between two steps. */
+const rowsPerStep = 64;
+
+function* tableRowSteps(data: JsonObject): Generator<void, RestoreTables> {
   const tables: RestoreTables = new Map();
   for (const [key, table, toRow] of sectionTables) {
     const value = data[key];
@@ -261,13 +274,14 @@ export function toTableRows(data: JsonObject): RestoreTables {
       if (!Array.isArray(value)) throw new FormatException(`Missing backup section ${key}`);
       objects = value;
     }
-    tables.set(
-      table,
-      objects.map((object) => {
-        if (!isJsonObject(object)) throw new FormatException(`Invalid backup row in ${key}`);
-        return toRow(object);
-      }),
-    );
+    const rows = new Array<ReturnType<typeof toRow>>(objects.length);
+    for (let index = 0; index < objects.length; index++) {
+      const object = objects[index];
+      if (!isJsonObject(object)) throw new FormatException(`Invalid backup row in ${key}`);
+      rows[index] = toRow(object);
+      if (index % rowsPerStep === rowsPerStep - 1) yield;
+    }
+    tables.set(table, rows);
   }
   _validateCgmRows(tables);
   return tables;

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backupFakes, pickedFile, recordToasts, renderBackupScreen, statisticsOf, type BackupFakeOptions } from '../../../../test/support/backup_screen_fakes';
+import type { ImportProgress, ImportProgressListener } from '../../../services/backup/import_progress';
 import { importFailureReasons, ImportResult } from '../../../services/backup/import_result';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { CloudBackupMeta, CloudBackupOpResult } from '../../../services/backup/cloud_backup_service';
@@ -132,6 +133,39 @@ describe('DataImportScreen, a file', () => {
     expect((await screen.findByTestId('import-failure')).textContent).toBe(ru.englishToolsBackupFileMissing);
     expect(toasts).toEqual([`error: ${ru.englishToolsBackupFileMissing}`]);
     expect(log.some((entry) => entry.startsWith('import'))).toBe(false);
+  });
+
+  it('shows each step of the restore as it is reported, in a polite live region, and nothing once it ends', async () => {
+    const fakes = backupFakes();
+    let report: ImportProgressListener | undefined;
+    let finish: (result: ImportResult) => void = () => undefined;
+    const importer = {
+      importAllData: (_source: unknown, _password: unknown, onProgress?: ImportProgressListener) => {
+        report = onProgress;
+        return new Promise<ImportResult>((resolve) => (finish = resolve));
+      },
+    };
+    renderBackupScreen('/data-import', <DataImportScreen services={{ ...fakes.services, importer }} />, { locale: 'ru' });
+    await chooseFile();
+    await press(ru.englishToolsBackupImportAction);
+    await confirm(ru.authContinue);
+    const region = await screen.findByTestId('import-progress');
+    expect([region.getAttribute('role'), region.getAttribute('aria-live')]).toEqual(['status', 'polite']);
+    await waitFor(() => expect(report).not.toBeUndefined());
+    const steps: { progress: ImportProgress; text: string }[] = [
+      { progress: { step: 'reading', done: 0, total: 0 }, text: ru.backupImportStepReading },
+      { progress: { step: 'decrypting', done: 0, total: 0 }, text: ru.backupImportStepDecrypting },
+      { progress: { step: 'checking', done: 0, total: 0 }, text: ru.backupImportStepChecking },
+      { progress: { step: 'writing', done: 1200, total: 18260 }, text: ru.backupImportStepWriting('1\u00a0200', '18\u00a0260') },
+      { progress: { step: 'finishing', done: 0, total: 0 }, text: ru.backupImportStepFinishing },
+    ];
+    for (const { progress, text } of steps) {
+      act(() => report!(progress));
+      expect(screen.getByTestId('import-progress').textContent).toBe(text);
+    }
+    await act(async () => finish(ImportResult.success(statisticsOf())));
+    await screen.findByTestId('import-success');
+    expect(screen.getByTestId('import-progress').textContent).toBe('');
   });
 
   it('a declined confirmation imports nothing', async () => {

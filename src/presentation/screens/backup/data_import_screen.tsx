@@ -12,6 +12,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { backupFileSizeText } from '../../../l10n/blocks/backup_display';
 import type { CloudBackupMeta } from '../../../services/backup/cloud_backup_service';
 import { BackupFileUnavailable } from '../../../services/backup/import_all_data_usecase';
+import type { ImportProgress } from '../../../services/backup/import_progress';
 import { ImportResult } from '../../../services/backup/import_result';
 import { AppNote } from '../../widgets/common/app_note';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
@@ -43,6 +44,24 @@ function cloudStatusText(strings: AppLocalizations, signedIn: boolean, loading: 
   return strings.englishToolsBackupCloudNotAvailable;
 }
 
+/** What the restore is doing, in the person's words; rows written as "N of M". */
+function importProgressText(strings: AppLocalizations, progress: ImportProgress): string {
+  switch (progress.step) {
+    case 'reading':
+      return strings.backupImportStepReading;
+    case 'decrypting':
+      return strings.backupImportStepDecrypting;
+    case 'checking':
+      return strings.backupImportStepChecking;
+    case 'writing': {
+      const numbers = new Intl.NumberFormat(strings.localeName);
+      return strings.backupImportStepWriting(numbers.format(progress.done), numbers.format(progress.total));
+    }
+    case 'finishing':
+      return strings.backupImportStepFinishing;
+  }
+}
+
 /** Replaces the data on the phone with the cloud copy or a chosen backup file, and shows what was restored. */
 export function DataImportScreen({ services }: { readonly services: BackupScreenServices }) {
   const strings = useAppStrings();
@@ -57,6 +76,7 @@ export function DataImportScreen({ services }: { readonly services: BackupScreen
   const [file, setFile] = useState<{ source: PickedBackupFile; sizeText: string } | null>(null);
   const [password, setPassword] = useState('');
   const [lastResult, setLastResult] = useState<ImportResult | null>(null);
+  const [progress, setProgress] = useState<ImportProgress | null>(null);
 
   const loadCloudMeta = useCallback(async () => {
     if (!services.auth.isAuthenticated) return;
@@ -115,12 +135,16 @@ export function DataImportScreen({ services }: { readonly services: BackupScreen
     });
     if (!confirmed || !shown.current) return;
     setImporting(true);
+    setProgress(null);
     setLastResult(null);
     try {
       if (!(await file.source.exists())) throw BackupFileUnavailable.fileMissing;
       void FileLogger.i(tag, `Начало импорта данных из: ${file.source.name}`);
       const filePassword = password.trim();
-      const result = await services.importer.importAllData(file.source, filePassword === '' ? null : filePassword);
+      const onProgress = (next: ImportProgress) => {
+        if (shown.current) setProgress(next);
+      };
+      const result = await services.importer.importAllData(file.source, filePassword === '' ? null : filePassword, onProgress);
       if (!shown.current) return;
       if (result.isSuccess) {
         await refreshRestoredData();
@@ -247,6 +271,9 @@ export function DataImportScreen({ services }: { readonly services: BackupScreen
             isEnabled={file !== null}
             onPressed={() => void handleImport()}
           />
+          <Typography role="status" aria-live="polite" data-testid="import-progress" sx={{ fontSize: rem(14), color: 'text.secondary', textAlign: 'center' }}>
+            {importing && progress !== null ? importProgressText(strings, progress) : ''}
+          </Typography>
           <MedicalBottomDisclaimer />
         </Box>
       </SwipeableScreenWrapper>
