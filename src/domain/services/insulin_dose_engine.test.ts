@@ -168,8 +168,14 @@ describe('computeInsulinDose', () => {
     expect(result.dosePartCarbs + result.dosePartCorrection).toBeCloseTo(result.baseDose, 9);
   });
 
-  it('gives 0 when the total is below 0', () => {
-    expect(dose({ carbsGrams: 0, currentGlucoseMmolL: 4 }).dose).toBe(0);
+  it.each([
+    { name: 'none active', active: 0 },
+    { name: '2 U active', active: 2 },
+  ])('gives 0 when the total is below 0, and takes no active insulin off it ($name)', ({ active }) => {
+    const result = dose({ carbsGrams: 0, currentGlucoseMmolL: 4, activeInsulinUnits: active });
+    expect(result.baseDose).toBeLessThan(0);
+    expect(result.dose).toBe(0);
+    expect(result.dosePartActiveInsulin).toBe(0);
   });
 
   it('needs no more insulin when active insulin covers the whole typed dose, even at high glucose', () => {

@@ -332,7 +332,8 @@ export function computeInsulinDose(input: InsulinDoseInput): InsulinDoseResult {
     dosePartCarbs: carbDose,
     dosePartCorrection: correction,
     dosePartFactors: typed - base + (personal - afterActive),
-    dosePartActiveInsulin: typed - afterActive,
+    // What the active insulin took off: nothing below a dose of zero, which the floor at 0 covers instead.
+    dosePartActiveInsulin: Math.max(0, typed) - afterActive,
     dosePartWeather: finalRaw - personal,
   });
 }
