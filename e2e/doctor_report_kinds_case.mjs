@@ -7,7 +7,7 @@ import { execFile } from 'node:child_process';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
-import { seedSignedIn } from './first_run_walk.mjs';
+import { freshPhone, newEmail, registerOnScreens } from './app_server.mjs';
 import { walkSetupWizard } from './setup_walk.mjs';
 import { calculateAndSave, manualEntry } from './diary_entries.mjs';
 import { downloadsOf } from './downloads.mjs';
@@ -38,16 +38,13 @@ async function exportPdf(page, body) {
 
 export const doctorReportKindsCase = {
   name: 'the consultation summary, PDF and insulin table keep a basal, a typed bolus and a dose of 0 apart, and print a note whole',
+  appServer: true,
   timeoutMs: 240_000,
-  async test(harness) {
-    await seedSignedIn(harness);
-    const { page } = harness;
+  async test({ page, appServer }) {
     await mkdir(artifacts, { recursive: true });
-    await page.setViewportSize({ width: 390, height: 844 });
-    await page.route('**/api/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
-    const origin = new URL(page.url()).origin;
-
-    await page.goto(`${origin}/initial-setup`);
+    const origin = appServer.origin;
+    await freshPhone(page);
+    await registerOnScreens(page, origin, newEmail('doctor-kinds'));
     await walkSetupWizard(page);
     await typedMeal(page, origin);
     await calculateAndSave(page, { glucose: '8,2', given: '0' });
