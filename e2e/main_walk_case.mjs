@@ -18,14 +18,14 @@ const diarySql = {
   foods: 'SELECT id, foods_json FROM food_diary_entries ORDER BY id',
 };
 
-/** On the dose tab: 60 g at 8,2 mmol/L calculated and saved with `units` of НовоРапид given. */
-async function saveDose(page, units) {
+/** On the dose tab: 60 g at `glucose` mmol/L calculated and saved with `units` of НовоРапид given. */
+async function saveDose(page, units, glucose = '8,2') {
   const origin = new URL(page.url()).origin;
   await page.goto(`${origin}/`);
   await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).waitFor({ timeout: 20_000 });
   await page.getByRole('button', { name: 'В порции' }).click();
   await page.getByLabel('Углеводы в порции').fill('60');
-  await page.getByLabel('Текущий уровень сахара').fill('8,2');
+  await page.getByLabel('Текущий уровень сахара').fill(glucose);
   await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
   await page.getByTestId('calculator-result').getByRole('region').waitFor();
   await page.getByLabel('Фактически введенная доза').fill(units);
@@ -108,7 +108,9 @@ async function walk({ page, run, harnessUrl }) {
   await page.screenshot({ path: `${artifacts}main-walk-1-iob.png`, fullPage: true });
 
   await recordCartMeal(page);
-  await saveDose(page, '2');
+  // Another glucose makes it a meal of its own: the same meal saved again within its minute would
+  // only add the 2 U to the first record.
+  await saveDose(page, '2', '9,4');
   await editGlucose(page, '2');
   await deleteWithInjection(page, '6');
   const afterDelete = unitsOf(await activeInsulinOnDoseTab(page));
