@@ -2,7 +2,8 @@ import { FormatException } from '../../core/error';
 import { normalizeDiaryDecimal } from '../../domain/models/recorded_quantity';
 import { JsonReal, formatReal } from '../../domain/utils/json_real';
 import type { WrittenQuantities } from './backup_json_writer';
-import { readWrittenForm } from './backup_json_written_form';
+import { runSteps } from '../../core/utils/task_slicer';
+import { readWrittenFormSteps } from './backup_json_written_form';
 import type { TextSpan } from './backup_json_written_form';
 
 /** Deeper values are refused: no backup nests anywhere near this. */
@@ -170,8 +171,16 @@ export class _BackupJsonParser implements NumberTokenSource {
   }
 
   parse(): unknown {
+    return runSteps(this.parseSteps());
+  }
+
+  /**
+   * `parse` as steps: a text in the writer's form is read with a step between slices of its
+   * reading, and gives the same value and the same refusals.
+   */
+  *parseSteps(): Generator<void, unknown> {
     // A text in the writer's form reads as the standard reader reads it, which is far faster.
-    const written = this._tryWrittenForm ? readWrittenForm(this._source) : null;
+    const written = this._tryWrittenForm ? yield* readWrittenFormSteps(this._source) : null;
     if (written !== null) {
       this._root = written.root;
       this._compactData = written.compactData;
