@@ -450,27 +450,34 @@ describe('the strict reading and the checks as steps', () => {
 
   it('checks a long document with a step after every 64 rows at most, to the verdict of the one-go check', async () => {
     const data = longData();
-    let rowsSinceStep = 0;
+    const readSinceStep = new Set<number>();
     let mostRowsInStep = 0;
-    // Every drink's id is read once by the bounds check.
-    data['hydration'] = (data['hydration'] as JsonObject[]).map((row) => {
-      const counted = { ...row };
-      Object.defineProperty(counted, 'id', { enumerable: true, get: () => (++rowsSinceStep, row['id']) });
-      return counted;
+    /** The rows with `member` read whenever a rule reads it, each counted once a step. */
+    const counted = (rows: JsonObject[], member: string, first: number) =>
+      rows.map((row, index) => {
+        const copy = { ...row };
+        Object.defineProperty(copy, member, { enumerable: true, get: () => (readSinceStep.add(first + index), row[member]) });
+        return copy;
+      });
+    // Every drink's id is read by the bounds check, every injection log's status by the log rules.
+    data['hydration'] = counted(data['hydration'] as JsonObject[], 'id', 0);
+    data['insulinProfiles'] = [{ id: 'card-1' }];
+    const unlinkedLogs = Array.from({ length: 1000 }, (_, index) => backupLogRow({ id: `log-unlinked-${index}`, linked_record_id: null }));
+    data['injectionLogs'] = [...(data['injectionLogs'] as JsonObject[]), ...counted(unlinkedLogs, 'status', 10_000)];
+    const result = driven(validateV2Steps(data, writtenNumberTokens), () => {
+      mostRowsInStep = Math.max(mostRowsInStep, readSinceStep.size);
+      readSinceStep.clear();
     });
-    const steps = driven(validateV2Steps(data, writtenNumberTokens), () => {
-      mostRowsInStep = Math.max(mostRowsInStep, rowsSinceStep);
-      rowsSinceStep = 0;
-    });
-    expect(steps).toBeUndefined();
+    expect(result).toBeUndefined();
     expect(mostRowsInStep).toBeGreaterThan(0);
     expect(mostRowsInStep).toBeLessThanOrEqual(64);
     let paces = 0;
     const late = longData();
     (late['hydration'] as JsonObject[])[lateRow]!['volume_ml'] = 1e9;
-    await expect(runStepsPaced(validateV2Steps(late, writtenNumberTokens), async () => void paces++)).rejects.toThrow(/^Value out of bounds in hydration_records row drink-2900/);
+    const refusal = /^Value out of bounds in hydration_records row drink-2900/;
+    await expect(runStepsPaced(validateV2Steps(late, writtenNumberTokens), async () => void paces++)).rejects.toThrow(refusal);
     expect(paces).toBeGreaterThanOrEqual(Math.floor(lateRow / 64));
-    expect(() => validateV2(late, writtenNumberTokens)).toThrow(/^Value out of bounds in hydration_records row drink-2900/);
+    expect(() => validateV2(late, writtenNumberTokens)).toThrow(refusal);
   });
 });
 
