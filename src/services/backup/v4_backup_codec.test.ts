@@ -448,6 +448,16 @@ describe('the strict reading and the checks as steps', () => {
     expect(readingOf(() => runStepsOf(V4BackupCodec.readSteps(text)))).toEqual(referenceReading(text));
   });
 
+  it('reads a long document not in the writer\'s form with a step after every 64 rows, to the one-go reading', () => {
+    // A token the writer never writes: the step-by-step reader reads the whole text.
+    const unusual = longText.replace(`"ratio":${lateRow}.5`, `"ratio":${lateRow}.50`);
+    let steps = 0;
+    const read = driven(V4BackupCodec.readSteps(unusual), () => steps++);
+    expect(read.tokens.tokenOf((read.root as { data: { hydration: JsonObject[] } }).data.hydration[lateRow]!, 'ratio')).toBe(`${lateRow}.50`);
+    expect(steps).toBeGreaterThanOrEqual(3000 / 64);
+    expect(readingOf(() => read)).toEqual(readingOf(() => V4BackupCodec.read(unusual)));
+  });
+
   it('checks a long document with a step after every 64 rows at most, to the verdict of the one-go check', async () => {
     const data = longData();
     const readSinceStep = new Set<number>();
