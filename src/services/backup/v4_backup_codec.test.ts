@@ -448,14 +448,24 @@ describe('the strict reading and the checks as steps', () => {
     expect(readingOf(() => runStepsOf(V4BackupCodec.readSteps(text)))).toEqual(referenceReading(text));
   });
 
-  it('reads a long document not in the writer\'s form with a step after every 64 rows, to the one-go reading', () => {
+  it('reads a long document not in the writer\'s form with a step after every 64 rows at most, to the one-go reading', () => {
     // A token the writer never writes: the step-by-step reader reads the whole text.
     const unusual = longText.replace(`"ratio":${lateRow}.5`, `"ratio":${lateRow}.50`);
-    let steps = 0;
-    const read = driven(V4BackupCodec.readSteps(unusual), () => steps++);
+    const read = runStepsOf(V4BackupCodec.readSteps(unusual));
     expect(read.tokens.tokenOf((read.root as { data: { hydration: JsonObject[] } }).data.hydration[lateRow]!, 'ratio')).toBe(`${lateRow}.50`);
-    expect(steps).toBeGreaterThanOrEqual(3000 / 64);
     expect(readingOf(() => read)).toEqual(readingOf(() => V4BackupCodec.read(unusual)));
+    // Every drink holds one recorded quantity, which the reader notes as it meets it.
+    const parser = new _BackupJsonParser(unusual, false);
+    const quantitiesMet = () => (parser as unknown as { _quantityObjects: readonly object[] })._quantityObjects.length;
+    let metAtStep = 0;
+    let mostInStep = 0;
+    driven(parser.parseSteps(), () => {
+      mostInStep = Math.max(mostInStep, quantitiesMet() - metAtStep);
+      metAtStep = quantitiesMet();
+    });
+    expect(quantitiesMet()).toBeGreaterThanOrEqual(3000);
+    expect(mostInStep).toBeGreaterThan(0);
+    expect(mostInStep).toBeLessThanOrEqual(64);
   });
 
   it('checks a long document with a step after every 64 rows at most, to the verdict of the one-go check', async () => {
