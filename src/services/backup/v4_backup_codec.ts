@@ -156,7 +156,12 @@ export const V4BackupCodec = {
    * is then decoded only when the value would not read back as written and its text is read.
    */
   checkWritten(root: JsonObject, written: WrittenBackupJson, admittedSections: ReadonlySet<string>): void {
-    if (!written.readsBackAsWritten) V4BackupCodec.decodeAndPreflight(written.text, admittedSections);
-    else preflightRoot(root, writtenNumberTokens, admittedSections, written.quantities);
+    runSteps(V4BackupCodec.checkWrittenSteps(root, written, admittedSections));
+  },
+
+  /** `checkWritten` as steps, for a caller that yields between them: the same checks, so the same verdict. */
+  *checkWrittenSteps(root: JsonObject, written: WrittenBackupJson, admittedSections: ReadonlySet<string>): Generator<void, void> {
+    if (!written.readsBackAsWritten) yield* V4BackupCodec.decodeAndPreflightSteps(written.text, admittedSections);
+    else yield* preflightRootSteps(root, writtenNumberTokens, admittedSections, written.quantities);
   },
 };
