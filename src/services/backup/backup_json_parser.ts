@@ -2,11 +2,24 @@ import { FormatException } from '../../core/error';
 import { normalizeDiaryDecimal } from '../../domain/models/recorded_quantity';
 import { JsonReal, formatReal } from '../../domain/utils/json_real';
 import type { WrittenQuantities } from './backup_json_writer';
-import { readWrittenForm } from './backup_json_written_form';
+import { runSteps } from '../../core/utils/task_slicer';
+import { readWrittenFormSteps } from './backup_json_written_form';
 import type { TextSpan } from './backup_json_written_form';
 
 /** Deeper values are refused: no backup nests anywhere near this. */
 const maxDepth = 64;
+/** The depth of the rows of the sections under "data": shallower containers are read as steps. */
+const steppedDepth = 3;
+/** Elements read between two steps. */
+const rowsPerStep = 64;
+
+/** An object being read: its value so far, its number among the objects begun, and what its names said of their order. */
+interface ObjectBegun {
+  readonly result: Record<string, unknown>;
+  readonly ordinal: number;
+  otherNames: boolean;
+  lastIndex: number;
+}
 const numberPattern = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 
 const quote = 0x22;
@@ -170,8 +183,16 @@ export class _BackupJsonParser implements NumberTokenSource {
   }
 
   parse(): unknown {
+    return runSteps(this.parseSteps());
+  }
+
+  /**
+   * `parse` as steps: a text in the writer's form is read with a step between slices of its
+   * reading, and gives the same value and the same refusals.
+   */
+  *parseSteps(): Generator<void, unknown> {
     // A text in the writer's form reads as the standard reader reads it, which is far faster.
-    const written = this._tryWrittenForm ? readWrittenForm(this._source) : null;
+    const written = this._tryWrittenForm ? yield* readWrittenFormSteps(this._source) : null;
     if (written !== null) {
       this._root = written.root;
       this._compactData = written.compactData;
@@ -179,7 +200,7 @@ export class _BackupJsonParser implements NumberTokenSource {
       this._numberTokens = null;
       return written.root;
     }
-    const value = this._value(0, null, '');
+    const value = yield* this._valueSteps(0, null, '');
     this._space();
     if (this._position !== this._source.length) throw new FormatException('Trailing backup data');
     this._root = value;
@@ -236,52 +257,107 @@ export class _BackupJsonParser implements NumberTokenSource {
     return value;
   }
 
-  private _object(depth: number): Record<string, unknown> {
-    this._position++;
-    const result: Record<string, unknown> = {};
-    const ordinal = this._objectsBegun++;
+  /**
+   * A value at `depth`, its containers read as steps down to the rows of the sections under
+   * "data" (a step after every few rows); deeper values are read in one go.
+   */
+  private *_valueSteps(depth: number, container: object | null, key: string): Generator<void, unknown> {
+    if (depth >= steppedDepth) return this._value(depth, container, key);
     this._space();
-    if (this._take('}')) return result;
-    let otherNames = false;
-    let lastIndex = -1;
+    const code = this._source.charCodeAt(this._position);
+    if (code === 0x7b) return yield* this._objectSteps(depth);
+    if (code === 0x5b) return yield* this._arraySteps(depth);
+    return this._value(depth, container, key);
+  }
+
+  private *_objectSteps(depth: number): Generator<void, Record<string, unknown>> {
+    const object = this._beginObject();
+    if (object === null) return {};
+    const { result } = object;
     for (;;) {
-      this._space();
-      const name = this._string();
-      if (Object.hasOwn(result, name)) throw new FormatException('Duplicate backup key');
-      this._space();
-      if (!this._take(':')) throw new FormatException('Expected : in backup JSON');
-      // An object lists index-like names first, in ascending order: a text that has them elsewhere departs.
-      // Only a name that starts with a digit can be index-like: the others skip the pattern.
-      const first = name.charCodeAt(0);
-      if (first >= 0x30 && first <= 0x39 && indexLikeName.test(name)) {
-        const index = Number(name);
-        if (otherNames || index <= lastIndex || name.length > 9) {
-          this._departures++;
-          this._namesReordered = true;
-        }
-        lastIndex = index;
-      } else {
-        otherNames = true;
-        if (name === 'numberProvenance') {
-          this._quantityObjects.push(result);
-          this._quantityOrdinals.push(ordinal);
-        }
-      }
+      const name = this._memberName(object);
       if (depth === 0 && name === 'data') {
         this._space();
         const start = this._position;
         const departures = this._departures;
         const first = this._objectsBegun;
-        setMember(result, name, this._value(depth + 1, result, name));
+        setMember(result, name, yield* this._valueSteps(depth + 1, result, name));
         this._dataObjects = { first, end: this._objectsBegun };
         this._compactData = this._departures === departures ? { start, end: this._position } : null;
       } else {
-        setMember(result, name, this._value(depth + 1, result, name));
+        setMember(result, name, yield* this._valueSteps(depth + 1, result, name));
       }
-      this._space();
-      if (this._take('}')) return result;
-      if (!this._take(',')) throw new FormatException('Expected , in backup JSON');
+      if (this._closes('}')) return result;
+      yield;
     }
+  }
+
+  private *_arraySteps(depth: number): Generator<void, unknown[]> {
+    this._position++;
+    const result: unknown[] = [];
+    this._space();
+    if (this._take(']')) return result;
+    for (;;) {
+      result.push(yield* this._valueSteps(depth + 1, result, String(result.length)));
+      if (this._closes(']')) return result;
+      if (result.length % rowsPerStep === 0) yield;
+    }
+  }
+
+  private _object(depth: number): Record<string, unknown> {
+    const object = this._beginObject();
+    if (object === null) return {};
+    const { result } = object;
+    for (;;) {
+      const name = this._memberName(object);
+      setMember(result, name, this._value(depth + 1, result, name));
+      if (this._closes('}')) return result;
+    }
+  }
+
+  /** Past an object's "{": the object begun, or null when it is empty (past its "}" too). */
+  private _beginObject(): ObjectBegun | null {
+    this._position++;
+    const ordinal = this._objectsBegun++;
+    this._space();
+    if (this._take('}')) return null;
+    return { result: {}, ordinal, otherNames: false, lastIndex: -1 };
+  }
+
+  /** A member's name and its ":", with what the name says of the object's order and its quantities. */
+  private _memberName(object: ObjectBegun): string {
+    const { result } = object;
+    this._space();
+    const name = this._string();
+    if (Object.hasOwn(result, name)) throw new FormatException('Duplicate backup key');
+    this._space();
+    if (!this._take(':')) throw new FormatException('Expected : in backup JSON');
+    // An object lists index-like names first, in ascending order: a text that has them elsewhere departs.
+    // Only a name that starts with a digit can be index-like: the others skip the pattern.
+    const first = name.charCodeAt(0);
+    if (first >= 0x30 && first <= 0x39 && indexLikeName.test(name)) {
+      const index = Number(name);
+      if (object.otherNames || index <= object.lastIndex || name.length > 9) {
+        this._departures++;
+        this._namesReordered = true;
+      }
+      object.lastIndex = index;
+    } else {
+      object.otherNames = true;
+      if (name === 'numberProvenance') {
+        this._quantityObjects.push(result);
+        this._quantityOrdinals.push(object.ordinal);
+      }
+    }
+    return name;
+  }
+
+  /** Past a member or an element: true past the container's `close`, false past a comma. */
+  private _closes(close: string): boolean {
+    this._space();
+    if (this._take(close)) return true;
+    if (!this._take(',')) throw new FormatException('Expected , in backup JSON');
+    return false;
   }
 
   private _array(depth: number): unknown[] {
@@ -291,9 +367,7 @@ export class _BackupJsonParser implements NumberTokenSource {
     if (this._take(']')) return result;
     for (;;) {
       result.push(this._value(depth + 1, result, String(result.length)));
-      this._space();
-      if (this._take(']')) return result;
-      if (!this._take(',')) throw new FormatException('Expected , in backup JSON');
+      if (this._closes(']')) return result;
     }
   }
 

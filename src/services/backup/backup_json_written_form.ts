@@ -1,3 +1,4 @@
+import { runSteps } from '../../core/utils/task_slicer';
 import { JsonReal, formatReal } from '../../domain/utils/json_real';
 import type { WrittenQuantities } from './backup_json_writer';
 
@@ -78,7 +79,24 @@ interface Layout {
   readonly spacedData: boolean;
   /** The bodies of the plain text values of at least `spannedText` characters, in text order. */
   readonly spanned: readonly TextSpan[];
+  /** The arrays that are members of "data", each with its elements in runs of about `chunkChars`, in text order. */
+  readonly sections: readonly SectionLayout[];
 }
+
+/** An array under "data": from its "[" up to past its "]", and the runs of whole elements between. */
+interface SectionLayout {
+  readonly start: number;
+  readonly end: number;
+  readonly chunks: readonly TextSpan[];
+}
+
+/**
+ * The length of text after which a run of section elements is closed: the standard reader reads
+ * each run in one call, so a run is a few milliseconds of reading on a slow phone.
+ */
+const chunkChars = 1 << 16;
+/** Values scanned between two steps. */
+const valuesPerStep = 4096;
 
 /** Past the white space from `from` on. */
 function afterSpace(text: string, from: number): number {
@@ -169,7 +187,7 @@ function afterWrittenText(text: string, quoteAt: number): number {
  * the writer's form, index-like names after other names, nesting past the limit and trailing text
  * all give null, and the strict reader then reads the text itself.
  */
-function scanLayout(text: string): Layout | null {
+function* scanLayoutSteps(text: string): Generator<void, Layout | null> {
   const length = text.length;
   // 1 for an object, 0 for an array, by depth; and per open object whether it had a name that is not index-like, and its last index.
   const kinds: number[] = [];
@@ -187,8 +205,15 @@ function scanLayout(text: string): Layout | null {
   let inData = false;
   let nextIsData = false;
   const spanned: TextSpan[] = [];
+  const sections: SectionLayout[] = [];
+  // The array under "data" being scanned: where it opened, its runs so far, where its current run began.
+  let sectionStart = -1;
+  let sectionChunks: TextSpan[] = [];
+  let chunkStart = -1;
+  let values = 0;
   for (;;) {
     // A value.
+    if (++values % valuesPerStep === 0) yield;
     if (kinds.length > maxDepth) return null;
     if (isSpace(text.charCodeAt(position))) {
       position = afterSpace(text, position);
@@ -207,8 +232,9 @@ function scanLayout(text: string): Layout | null {
       const bodyStart = position + 1;
       position = afterWrittenText(text, position);
       if (position < 0) return null;
-      if (lastTextPlain && position - 1 - bodyStart >= spannedText) spanned.push({ start: bodyStart, end: position - 1 });
+      if (lastTextPlain && sectionStart < 0 && position - 1 - bodyStart >= spannedText) spanned.push({ start: bodyStart, end: position - 1 });
     } else if (code === openBrace || code === openBracket) {
+      const openedAt = position;
       position++;
       if (isSpace(text.charCodeAt(position))) {
         position = afterSpace(text, position);
@@ -218,6 +244,11 @@ function scanLayout(text: string): Layout | null {
       if (text.charCodeAt(position) === closing) {
         position++;
       } else {
+        if (code === openBracket && inData && kinds.length === 2 && kinds[1] === 1) {
+          sectionStart = openedAt;
+          sectionChunks = [];
+          chunkStart = position;
+        }
         kinds.push(code === openBrace ? 1 : 0);
         otherNames.push(false);
         lastIndex.push(-1);
@@ -288,15 +319,25 @@ function scanLayout(text: string): Layout | null {
       }
       if (kinds.length === 0) {
         if (position !== length) return null;
-        return { names, numbers, reals, data: dataStart < 0 ? null : { start: dataStart, end: dataEnd }, spacedData, spanned };
+        return { names, numbers, reals, data: dataStart < 0 ? null : { start: dataStart, end: dataEnd }, spacedData, spanned, sections };
       }
       const next = text.charCodeAt(position);
       const inObject = kinds[kinds.length - 1] === 1;
+      const inSection = sectionStart >= 0 && kinds.length === 3;
       if (next === comma) {
+        if (inSection && position - chunkStart >= chunkChars) {
+          sectionChunks.push({ start: chunkStart, end: position });
+          chunkStart = position + 1;
+        }
         position++;
         if (inObject) expectName = true;
         else expectValue = true;
       } else if (next === (inObject ? closeBrace : closeBracket)) {
+        if (inSection) {
+          sectionChunks.push({ start: chunkStart, end: position });
+          sections.push({ start: sectionStart, end: position + 1, chunks: sectionChunks });
+          sectionStart = -1;
+        }
         position++;
         kinds.pop();
         otherNames.pop();
@@ -370,6 +411,37 @@ class Adoption {
     return new JsonReal(value);
   }
 
+  /**
+   * `visit` of the root's "data", whose section arrays stand as texts "\u0001" and their place:
+   * each is read run by run, in text order, a step after each run. False when a run does not read.
+   */
+  *dataSteps(data: Record<string, unknown>, sections: readonly SectionLayout[], text: string): Generator<void, boolean> {
+    if (Object.hasOwn(data, 'numberProvenance')) this.quantities.push(data);
+    for (const key in data) {
+      this.names++;
+      const item = data[key];
+      if (typeof item === 'string' && item.charCodeAt(0) === 1) {
+        const section = sections[Number(item.slice(1))] as SectionLayout;
+        const elements: unknown[] = [];
+        for (const chunk of section.chunks) {
+          let run: unknown[];
+          try {
+            run = JSON.parse(`[${text.slice(chunk.start, chunk.end)}]`) as unknown[];
+          } catch {
+            return false;
+          }
+          this.visit(run, true);
+          for (const element of run) elements.push(element);
+          yield;
+        }
+        data[key] = elements;
+      } else if (typeof item === 'number') data[key] = this.number(item);
+      else if (typeof item === 'object' && item !== null) this.visit(item, true);
+      else if (this._spanned !== null && typeof item === 'string') data[key] = this.text(item);
+    }
+    return true;
+  }
+
   visit(value: object, underData: boolean): void {
     if (Array.isArray(value)) {
       for (let index = 0; index < value.length; index++) {
@@ -395,14 +467,21 @@ class Adoption {
   }
 }
 
-/** The text with each spanned value's body replaced by its stand-in (see `Adoption`). */
-function withStandIns(text: string, spanned: readonly TextSpan[]): string {
+/**
+ * The text with each spanned value's body replaced by its stand-in (see `Adoption`), and each
+ * section array by a text "\u0001" and its place, read afterwards run by run.
+ */
+function withStandIns(text: string, spanned: readonly TextSpan[], sections: readonly SectionLayout[]): string {
+  const replaced = [
+    ...spanned.map((span, index) => ({ ...span, standIn: `\\u0000${index}` })),
+    ...sections.map((section, index) => ({ start: section.start, end: section.end, standIn: `"\\u0001${index}"` })),
+  ].sort((a, b) => a.start - b.start);
   const parts: string[] = [];
   let from = 0;
-  spanned.forEach((span, index) => {
-    parts.push(text.slice(from, span.start), `\\u0000${index}`);
+  for (const span of replaced) {
+    parts.push(text.slice(from, span.start), span.standIn);
     from = span.end;
-  });
+  }
   parts.push(text.slice(from));
   return parts.join('');
 }
@@ -412,12 +491,21 @@ function withStandIns(text: string, spanned: readonly TextSpan[]): string {
  * allowed), else null: the strict reader then reads it, with its own refusals and remarks.
  */
 export function readWrittenForm(text: string): WrittenFormRead | null {
-  const layout = scanLayout(text);
+  return runSteps(readWrittenFormSteps(text));
+}
+
+/**
+ * `readWrittenForm` as steps: the scan yields every few thousand values, and the sections under
+ * "data" are read by the standard reader in runs of whole elements, a step after each run.
+ */
+export function* readWrittenFormSteps(text: string): Generator<void, WrittenFormRead | null> {
+  const layout = yield* scanLayoutSteps(text);
   if (layout === null) return null;
   const spanned = layout.spanned.length === 0 ? null : layout.spanned.map((span) => text.slice(span.start, span.end));
+  const standingIn = spanned !== null || layout.sections.length > 0;
   let root: unknown;
   try {
-    root = JSON.parse(spanned === null ? text : withStandIns(text, layout.spanned));
+    root = JSON.parse(standingIn ? withStandIns(text, layout.spanned, layout.sections) : text);
   } catch {
     return null;
   }
@@ -437,7 +525,9 @@ export function readWrittenForm(text: string): WrittenFormRead | null {
       for (const key of keys) {
         const item = record[key];
         if (typeof item === 'number') record[key] = adoption.number(item);
-        else if (typeof item === 'object' && item !== null) adoption.visit(item, key === 'data');
+        else if (key === 'data' && layout.sections.length > 0 && isPlainObject(item)) {
+          if (!(yield* adoption.dataSteps(item, layout.sections, text))) return null;
+        } else if (typeof item === 'object' && item !== null) adoption.visit(item, key === 'data');
         else if (spanned !== null && typeof item === 'string') record[key] = adoption.text(item);
       }
     }
@@ -451,4 +541,8 @@ export function readWrittenForm(text: string): WrittenFormRead | null {
     compactData: layout.data !== null && !layout.spacedData ? layout.data : null,
     quantities: dataIsRecord ? { under: data, found: adoption.quantities } : null,
   };
+}
+
+function isPlainObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

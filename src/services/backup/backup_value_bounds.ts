@@ -1,3 +1,4 @@
+import { runSteps } from '../../core/utils/task_slicer';
 import { InsulinRecordMapper } from '../../data/mappers/insulin_record_mapper';
 import { ProfileMapper } from '../../data/mappers/profile_mapper';
 import type { JsonObject } from '../../domain/models/diary_json';
@@ -50,6 +51,14 @@ function readableSettings(data: JsonObject): Settings | null {
  * and drink, each in its table's bounds.
  */
 export function requireBackupValueBounds(data: JsonObject, typed: TypedRows): void {
+  runSteps(requireBackupValueBoundsSteps(data, typed));
+}
+
+/** Rows checked between two steps. */
+const rowsPerStep = 64;
+
+/** `requireBackupValueBounds` as steps, a step after every few rows: the same checks in the same order. */
+export function* requireBackupValueBoundsSteps(data: JsonObject, typed: TypedRows): Generator<void, void> {
   const profileJson = data['profile'];
   if (isJsonObject(profileJson)) {
     const profile = ProfileMapper.fromJson(profileJson);
@@ -57,13 +66,24 @@ export function requireBackupValueBounds(data: JsonObject, typed: TypedRows): vo
   }
   const settings = readableSettings(data);
   if (settings !== null) requireSectionBounds('settings', settingsBoundedFields(settings));
-  for (const record of typed.records) requireStoredBounds('insulin_records', record.id, insulinRecordBoundedFields(record));
-  for (const entry of typed.foods) requireStoredBounds('food_diary_entries', entry.id, foodEntryBoundedFields(entry));
-  for (const fact of typed.facts) requireStoredBounds('medical_diary_facts', fact.id, medicalFactBoundedFields(fact));
+  let checked = 0;
+  for (const record of typed.records) {
+    requireStoredBounds('insulin_records', record.id, insulinRecordBoundedFields(record));
+    if (++checked % rowsPerStep === 0) yield;
+  }
+  for (const entry of typed.foods) {
+    requireStoredBounds('food_diary_entries', entry.id, foodEntryBoundedFields(entry));
+    if (++checked % rowsPerStep === 0) yield;
+  }
+  for (const fact of typed.facts) {
+    requireStoredBounds('medical_diary_facts', fact.id, medicalFactBoundedFields(fact));
+    if (++checked % rowsPerStep === 0) yield;
+  }
   const drinks = data['hydration'];
   if (!Array.isArray(drinks)) return;
   for (const row of drinks) {
     if (isJsonObject(row)) requireStoredBounds('hydration_records', String(row['id']), [['volume_ml', 'waterMl', hydrationVolume(row)]]);
+    if (++checked % rowsPerStep === 0) yield;
   }
 }
 

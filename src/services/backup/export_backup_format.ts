@@ -174,9 +174,19 @@ export const ExportBackupFormat = {
     return V4BackupCodec.decodeAndPreflight(text, admittedBackupSections);
   },
 
+  /** `decodeAndPreflight` as steps, for a caller that yields between them. */
+  decodeAndPreflightSteps(text: string): Generator<void, VerifiedBackupDocument> {
+    return V4BackupCodec.decodeAndPreflightSteps(text, admittedBackupSections);
+  },
+
   /** `decodeAndPreflight` over a text already read strictly (`V4BackupCodec.read`). */
   preflightRead(read: StrictlyReadBackup): VerifiedBackupDocument {
     return V4BackupCodec.preflightRead(read, admittedBackupSections);
+  },
+
+  /** `preflightRead` as steps, for a caller that yields between them. */
+  preflightReadSteps(read: StrictlyReadBackup): Generator<void, VerifiedBackupDocument> {
+    return V4BackupCodec.preflightReadSteps(read, admittedBackupSections);
   },
 
   /** `decodeAndPreflight` of a document the writer built and wrote, without reading its text back where that gives the same verdict. */
@@ -187,6 +197,11 @@ export const ExportBackupFormat = {
   /** The verdict of `preflightWritten` without the verified document (a refusal throws). */
   checkWritten(document: JsonObject, written: WrittenBackupJson): void {
     V4BackupCodec.checkWritten(document, written, admittedBackupSections);
+  },
+
+  /** `checkWritten` as steps, for a caller that yields between them. */
+  checkWrittenSteps(document: JsonObject, written: WrittenBackupJson): Generator<void, void> {
+    return V4BackupCodec.checkWrittenSteps(document, written, admittedBackupSections);
   },
 
   /** The password of a cloud copy: the label, the user id and the account password on three lines. */

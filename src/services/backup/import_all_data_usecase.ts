@@ -2,6 +2,7 @@ import { FormatException } from '../../core/error';
 import { requireBackupNestingWithinLimit } from './backup_json_parser';
 import type { SqlExecutor, SqlValue } from '../../core/platform/sql';
 import { Logger } from '../../core/utils/logger';
+import { TaskSlicer, runStepsPaced } from '../../core/utils/task_slicer';
 import type { DatabaseProvider } from '../../data/datasources/local/database_helper';
 import { ProfileMapper } from '../../data/mappers/profile_mapper';
 import { ReminderMapper } from '../../data/mappers/reminder_mapper';
@@ -114,6 +115,15 @@ function strictlyRead(text: string): StrictlyReadBackup | null {
   }
 }
 
+/** `strictlyRead` with turns of the event loop between slices of the reading: a decrypted document is tens of megabytes. */
+async function strictlyReadPaced(text: string, pace: () => Promise<void>): Promise<StrictlyReadBackup | null> {
+  try {
+    return await runStepsPaced(V4BackupCodec.readSteps(text), pace);
+  } catch {
+    return null;
+  }
+}
+
 /** A document text read by the standard reader, after a nesting check that keeps it off a stack overflow. */
 function readDocumentText(text: string): unknown {
   try {
@@ -175,7 +185,7 @@ export class ImportAllDataUseCase {
         await reportImportStep(onProgress, 'checking');
         const problems = this._structureProblems(decoded);
         if (problems !== null) return problems;
-        const verified = this._preflight(text, (error) => preflightRefusalReason(error, 'integrityCheckFailed'), strict);
+        const verified = await this._preflight(text, (error) => preflightRefusalReason(error, 'integrityCheckFailed'), strict);
         return await this._importV2(verified, context, onProgress);
       }
       return await this._importAllDataMap(password, decoded, context, early, onProgress);
@@ -226,7 +236,7 @@ export class ImportAllDataUseCase {
     if (problems !== null) return problems;
     const version = document['version'];
     if (version === currentFormatVersion) {
-      const verified = this._preflight(encodeJson(document), (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
+      const verified = await this._preflight(encodeJson(document), (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
       return this._importV2(verified, context, onProgress);
     }
     if (ExportBackupFormat.isSupportedVersion(version)) return this._importLegacy(document, context, onProgress);
@@ -268,7 +278,8 @@ export class ImportAllDataUseCase {
       throw new ImportRefusal(ImportResult.failure('Неверный пароль или повреждённая зашифрованная копия.', { reason: 'cannotDecrypt' }));
     }
     await reportImportStep(onProgress, 'checking');
-    const strict = strictlyRead(text);
+    const slicer = new TaskSlicer();
+    const strict = await strictlyReadPaced(text, () => slicer.pace());
     let inner: unknown;
     try {
       inner = strict === null ? readDocumentText(text) : strict.root;
@@ -282,13 +293,18 @@ export class ImportAllDataUseCase {
     if (inner['version'] !== currentFormatVersion) return { document: inner };
     const problems = this._structureProblems(inner);
     if (problems !== null) throw new ImportRefusal(problems);
-    return { verified: this._preflight(text, (error) => preflightRefusalReason(error, 'integrityCheckFailed'), strict) };
+    return { verified: await this._preflight(text, (error) => preflightRefusalReason(error, 'integrityCheckFailed'), strict) };
   }
 
-  /** The strict checks of the text; `strict`, when given, is that text as the strict reader already read it. */
-  private _preflight(text: string, reasonOf: (error: unknown) => ImportFailureReason, strict: StrictlyReadBackup | null = null): VerifiedBackupDocument {
+  /**
+   * The strict checks of the text, with turns of the event loop between runs of rows; `strict`,
+   * when given, is that text as the strict reader already read it.
+   */
+  private async _preflight(text: string, reasonOf: (error: unknown) => ImportFailureReason, strict: StrictlyReadBackup | null = null): Promise<VerifiedBackupDocument> {
+    const slicer = new TaskSlicer();
     try {
-      return strict === null ? ExportBackupFormat.decodeAndPreflight(text) : ExportBackupFormat.preflightRead(strict);
+      const steps = strict === null ? ExportBackupFormat.decodeAndPreflightSteps(text) : ExportBackupFormat.preflightReadSteps(strict);
+      return await runStepsPaced(steps, () => slicer.pace());
     } catch (error) {
       Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
       throw new ImportRefusal(this._preflightRefusal(error, reasonOf(error)));

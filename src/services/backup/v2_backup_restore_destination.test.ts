@@ -7,7 +7,10 @@ import { RestoreError } from './backup_errors';
 import { V2BackupRestoreService } from './v2_backup_restore_service';
 
 // The restore checks its destination itself, also for a document the consistency rules let through.
-vi.mock('./v2_backup_rules', () => ({ validateV2: () => {} }));
+vi.mock('./v2_backup_rules', () => ({
+  validateV2: () => {},
+  *validateV2Steps() {},
+}));
 
 const shared = sharedDatabasePerTest();
 

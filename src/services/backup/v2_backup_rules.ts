@@ -1,4 +1,5 @@
 import { FormatException } from '../../core/error';
+import { runSteps } from '../../core/utils/task_slicer';
 import { DiaryDraftLocalDataSource } from '../../data/datasources/local/diary_draft_local_datasource';
 import { DiaryOperationLocalDataSource } from '../../data/datasources/local/diary_operation_local_datasource';
 import { InsulinRecordMapper } from '../../data/mappers/insulin_record_mapper';
@@ -16,12 +17,30 @@ import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import { PumpBasalDayBasis, PumpBasalRecord } from '../../domain/models/pump_basal_record';
 import { jsonNumberValue } from '../../domain/utils/json_real';
 import type { NumberTokenSource } from './backup_json_parser';
-import { requireBackupValueBounds } from './backup_value_bounds';
+import { requireBackupValueBoundsSteps } from './backup_value_bounds';
 import { readValidatedFact, validatedFactJson } from './validated_facts';
 import { requireRetainedFields, validateInsulinMetadata, validateQuantityTokens, validateRecordedQuantityToken } from './backup_typed_checks';
 
 function refuse(message: string): never {
   throw new FormatException(message);
+}
+
+/** Rows checked between two steps. */
+const rowsPerStep = 64;
+
+/** `check` of every item in order, a step after every few rows. */
+function* eachSteps<T>(items: readonly T[], check: (item: T, index: number) => void): Generator<void, void> {
+  for (let index = 0; index < items.length; index++) {
+    check(items[index] as T, index);
+    if (index % rowsPerStep === rowsPerStep - 1) yield;
+  }
+}
+
+/** `items.map(map)`, a step after every few rows. */
+function* mapSteps<T, U>(items: readonly T[], map: (item: T) => U): Generator<void, U[]> {
+  const mapped = new Array<U>(items.length);
+  yield* eachSteps(items, (item, index) => (mapped[index] = map(item)));
+  return mapped;
 }
 
 /** The section's array of objects; a missing section or a non-object element is refused. */
@@ -74,22 +93,22 @@ interface TypedSections {
   };
 }
 
-function readTyped(data: JsonObject): TypedSections {
+function* readTypedSteps(data: JsonObject): Generator<void, TypedSections> {
   const profile = data['profile'];
   if (!isJsonObject(profile)) refuse('V2 backup requires its owning profile');
   const profileId = ProfileMapper.fromJson(profile).id;
   const rawFoods = section(data, 'foodDiaryEntries');
   const rawRecords = section(data, 'insulinRecords');
-  for (const row of rawRecords) validateInsulinMetadata(row);
-  const foods = rawFoods.map((row) => FoodDiaryEntry.fromRetainedJson(row));
-  const records = rawRecords.map((row) => InsulinRecordMapper.fromJson(row));
+  yield* eachSteps(rawRecords, (row) => validateInsulinMetadata(row));
+  const foods = yield* mapSteps(rawFoods, (row) => FoodDiaryEntry.fromRetainedJson(row));
+  const records = yield* mapSteps(rawRecords, (row) => InsulinRecordMapper.fromJson(row));
   const rawFacts = section(data, 'medicalDiaryFacts');
-  const facts = rawFacts.map((row) => readValidatedFact(row));
+  const facts = yield* mapSteps(rawFacts, (row) => readValidatedFact(row));
   const rawPumps = section(data, 'pumpBasalRecords');
-  const pumps = rawPumps.map((row) => PumpBasalRecord.fromJson(row));
+  const pumps = yield* mapSteps(rawPumps, (row) => PumpBasalRecord.fromJson(row));
   const rawBases = section(data, 'pumpBasalDayBases');
-  const bases = rawBases.map((row) => PumpBasalDayBasis.fromJson(row));
-  const states = Object.hasOwn(data, 'diaryEntityStates') ? section(data, 'diaryEntityStates').map((row) => DiaryEntityState.fromJson(row)) : [];
+  const bases = yield* mapSteps(rawBases, (row) => PumpBasalDayBasis.fromJson(row));
+  const states = Object.hasOwn(data, 'diaryEntityStates') ? yield* mapSteps(section(data, 'diaryEntityStates'), (row) => DiaryEntityState.fromJson(row)) : [];
   return {
     profileId,
     foods,
@@ -102,7 +121,7 @@ function readTyped(data: JsonObject): TypedSections {
   };
 }
 
-function requireUniqueIdentities(typed: TypedSections): void {
+function* requireUniqueIdentitiesSteps(typed: TypedSections): Generator<void, void> {
   const identities: [readonly string[], string][] = [
     [typed.foods.map((entry) => entry.id), 'Duplicate food identity'],
     [typed.records.map((record) => record.id), 'Duplicate calculation identity'],
@@ -113,7 +132,10 @@ function requireUniqueIdentities(typed: TypedSections): void {
     [typed.states.map((state) => `${state.kind}:${state.entityId}`), 'Duplicate entity state identity'],
     [typed.facts.flatMap((fact) => fact.administrationAliases.map((alias) => alias.identity)), 'Duplicate administration alias identity'],
   ];
-  for (const [ids, message] of identities) requireUnique(ids, message);
+  for (const [ids, message] of identities) {
+    requireUnique(ids, message);
+    yield;
+  }
 }
 
 function requireOneProfile(typed: TypedSections): void {
@@ -194,13 +216,14 @@ function groupBy<T>(values: readonly T[], keyOf: (value: T) => unknown): Map<unk
   return groups;
 }
 
-function checkInjectionLogs(context: LogContext): void {
+function* checkInjectionLogsSteps(context: LogContext): Generator<void, void> {
   const recordsById = groupBy(context.typed.records, (record) => record.id);
   const recordsByLog = groupBy(
     context.typed.records.filter((record) => record.injectionLogId !== null),
     (record) => record.injectionLogId,
   );
-  for (const log of context.typed.raw.logs) {
+  yield;
+  yield* eachSteps(context.typed.raw.logs, (log) => {
     const linkedId = either(log, 'linkedRecordId', 'linked_record_id');
     const candidates = [...(recordsById.get(linkedId) ?? []), ...(recordsByLog.get(log['id']) ?? [])];
     // A record that is both linked and linking counts once.
@@ -209,12 +232,13 @@ function checkInjectionLogs(context: LogContext): void {
     const fact = context.projections.get(log['id'] as string);
     if (fact === undefined) checkUnprojectedLog(log, linked, context);
     else checkProjectedLog(log, linked, fact, context);
-  }
+  });
 }
 
-function checkEntityStates(typed: TypedSections, foodIds: ReadonlySet<string>, calculationIds: ReadonlySet<string>): void {
+function* checkEntityStatesSteps(typed: TypedSections, foodIds: ReadonlySet<string>, calculationIds: ReadonlySet<string>): Generator<void, void> {
   const foodsByCalculation = groupBy(typed.foods, (entry) => entry.entryMetadata?.links.get('calculationRecordId'));
-  for (const state of typed.states) {
+  yield;
+  yield* eachSteps(typed.states, (state) => {
     const owned = state.kind === 'food' ? foodIds.has(state.entityId) : calculationIds.has(state.entityId);
     if (!owned) refuse('Missing owned sidecar source');
     // A link without a food entry id says the calculation used no food, as the calculator's save
@@ -225,21 +249,22 @@ function checkEntityStates(typed: TypedSections, foodIds: ReadonlySet<string>, c
       const backReferences = foodsByCalculation.get(state.entityId) ?? [];
       if (backReferences.some((entry) => entry.id !== linkedFood)) refuse('Contradictory food back-reference');
     }
-  }
+  });
 }
 
-function checkLinks(typed: TypedSections, ids: Readonly<Record<string, ReadonlySet<string>>>): void {
+function* checkLinksSteps(typed: TypedSections, ids: Readonly<Record<string, ReadonlySet<string>>>): Generator<void, void> {
   const linkSets = [...typed.foods.map((entry) => entry.entryMetadata?.links ?? new Map<string, string>()), ...typed.facts.map((fact) => fact.links)];
-  for (const links of linkSets) {
+  yield;
+  yield* eachSteps(linkSets, (links) => {
     for (const [role, id] of links) {
       const targets = Object.hasOwn(ids, role) ? ids[role] : undefined;
       if (targets === undefined) refuse('Unknown diary link role');
       if (!targets.has(id)) refuse('Broken diary link');
     }
-  }
+  });
 }
 
-function checkLegacySources(typed: TypedSections): void {
+function* checkLegacySourcesSteps(typed: TypedSections): Generator<void, void> {
   const byId = (rows: readonly JsonObject[]) => new Map(rows.map((row) => [row['id'], row]));
   const records = byId(typed.raw.records);
   const logs = byId(typed.raw.logs);
@@ -252,14 +277,15 @@ function checkLegacySources(typed: TypedSections): void {
     }
     return hash;
   };
-  for (const fact of typed.facts) {
+  yield;
+  yield* eachSteps(typed.facts, (fact) => {
     const references: { sourceKind: string; sourceId: string; sourceHash: string }[] = [...fact.administrationAliases];
     if (fact.kind === 'glucoseMeasurement' && fact.legacyReference !== null) references.unshift(fact.legacyReference);
     for (const reference of references) {
       const row = (reference.sourceKind === 'insulinRecord' ? records : logs).get(reference.sourceId);
       if (row === undefined || hashOf(row) !== reference.sourceHash) refuse('Stale or missing legacy source');
     }
-  }
+  });
 }
 
 function checkPumps(typed: TypedSections): void {
@@ -292,7 +318,7 @@ function committedRevisionOf(index: RevisionIndex, kind: unknown, id: string): n
   return index.states.get(canonicalPair(kind, id)) ?? 1;
 }
 
-function checkOperationsAndDrafts(data: JsonObject, typed: TypedSections, ids: { food: ReadonlySet<string>; calculation: ReadonlySet<string> }): void {
+function* checkOperationsAndDraftsSteps(data: JsonObject, typed: TypedSections, ids: { food: ReadonlySet<string>; calculation: ReadonlySet<string> }): Generator<void, void> {
   const index: RevisionIndex = {
     ...ids,
     facts: new Map(typed.facts.map((fact) => [fact.id, fact.revision])),
@@ -323,12 +349,12 @@ function checkOperationsAndDrafts(data: JsonObject, typed: TypedSections, ids: {
   ];
   for (const [key, identity, validate] of sections) {
     const elements = section(data, key);
-    for (const element of elements) {
+    yield* eachSteps(elements, (element) => {
       validate(element);
       if (element['schemaVersion'] !== 1 || element['profileId'] !== typed.profileId || typeof element['operationId'] !== 'string') {
         refuse('Invalid operation/draft envelope');
       }
-    }
+    });
     requireUnique(
       elements.map((element) => element[identity] as string),
       `Duplicate ${key} identity`,
@@ -336,15 +362,15 @@ function checkOperationsAndDrafts(data: JsonObject, typed: TypedSections, ids: {
   }
 }
 
-function checkRetainedFields(typed: TypedSections): void {
-  typed.raw.foods.forEach((raw, index) => {
+function* checkRetainedFieldsSteps(typed: TypedSections): Generator<void, void> {
+  yield* eachSteps(typed.raw.foods, (raw, index) => {
     const entry = typed.foods[index] as FoodDiaryEntry;
     const json = entry.toJson();
     requireRetainedFields(raw, entry.entryMetadata === null ? { ...json, entryMetadata: null } : json);
   });
-  typed.raw.facts.forEach((raw, index) => requireRetainedFields(raw, validatedFactJson(raw, typed.facts[index] as MedicalDiaryFact)));
-  typed.raw.pumps.forEach((raw, index) => requireRetainedFields(raw, (typed.pumps[index] as PumpBasalRecord).toJson()));
-  typed.raw.bases.forEach((raw, index) => requireRetainedFields(raw, (typed.bases[index] as PumpBasalDayBasis).toJson()));
+  yield* eachSteps(typed.raw.facts, (raw, index) => requireRetainedFields(raw, validatedFactJson(raw, typed.facts[index] as MedicalDiaryFact)));
+  yield* eachSteps(typed.raw.pumps, (raw, index) => requireRetainedFields(raw, (typed.pumps[index] as PumpBasalRecord).toJson()));
+  yield* eachSteps(typed.raw.bases, (raw, index) => requireRetainedFields(raw, (typed.bases[index] as PumpBasalDayBasis).toJson()));
 }
 
 /**
@@ -355,10 +381,16 @@ function checkRetainedFields(typed: TypedSections): void {
  * meets them (as the writer lists them while it writes), checked in place of that walk.
  */
 export function validateV2(data: JsonObject, numberTokens: NumberTokenSource, quantities?: readonly JsonObject[]): void {
-  const read = readTyped(data);
-  requireBackupValueBounds(data, read);
-  requireUniqueIdentities(read);
+  runSteps(validateV2Steps(data, numberTokens, quantities));
+}
+
+/** `validateV2` as steps, a step between runs of rows: the same rules in the same order, so the same first refusal. */
+export function* validateV2Steps(data: JsonObject, numberTokens: NumberTokenSource, quantities?: readonly JsonObject[]): Generator<void, void> {
+  const read = yield* readTypedSteps(data);
+  yield* requireBackupValueBoundsSteps(data, read);
+  yield* requireUniqueIdentitiesSteps(read);
   requireOneProfile(read);
+  yield;
 
   const logs = optionalIdSection(data, 'injectionLogs');
   const logIds = requireUnique(
@@ -383,16 +415,19 @@ export function validateV2(data: JsonObject, numberTokens: NumberTokenSource, qu
 
   const foodIds = new Set(typed.foods.map((entry) => entry.id));
   const calculationIds = new Set(typed.records.map((record) => record.id));
-  checkInjectionLogs({ typed, projections, cards, schedules, recordIds: calculationIds });
-  checkEntityStates(typed, foodIds, calculationIds);
+  yield;
+  yield* checkInjectionLogsSteps({ typed, projections, cards, schedules, recordIds: calculationIds });
+  yield* checkEntityStatesSteps(typed, foodIds, calculationIds);
   const directReferences = [...typed.facts.map((fact) => fact.injectionLogId), ...typed.records.map((record) => record.injectionLogId)];
   if (directReferences.some((id) => id !== null && !logIds.has(id))) refuse('Broken direct injection reference');
-  checkLinks(typed, { foodEntryId: foodIds, calculationRecordId: calculationIds, injectionLogId: logIds });
-  checkLegacySources(typed);
+  yield;
+  yield* checkLinksSteps(typed, { foodEntryId: foodIds, calculationRecordId: calculationIds, injectionLogId: logIds });
+  yield* checkLegacySourcesSteps(typed);
   checkPumps(typed);
-  checkOperationsAndDrafts(data, typed, { food: foodIds, calculation: calculationIds });
+  yield;
+  yield* checkOperationsAndDraftsSteps(data, typed, { food: foodIds, calculation: calculationIds });
   if (quantities === undefined) validateQuantityTokens(data, numberTokens);
-  else for (const quantity of quantities) validateRecordedQuantityToken(quantity, numberTokens);
-  checkRetainedFields(typed);
+  else yield* eachSteps(quantities, (quantity) => validateRecordedQuantityToken(quantity, numberTokens));
+  yield* checkRetainedFieldsSteps(typed);
 }
 

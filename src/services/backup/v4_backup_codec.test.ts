@@ -1,13 +1,15 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asRead, backupLogRow, documentText, validV2Data } from '../../../test/support/backup_fixtures';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
-import { decodeJson, encodeJson } from '../../domain/utils/json_real';
+import { runStepsPaced } from '../../core/utils/task_slicer';
+import { decodeJson, encodeJson, jsonReal } from '../../domain/utils/json_real';
 import { writeBackupJson, writeBackupJsonBytes } from './backup_json_writer';
-import { _BackupJsonParser } from './backup_json_parser';
+import { _BackupJsonParser, writtenNumberTokens } from './backup_json_parser';
 import { ExportBackupFormat } from './export_backup_format';
-import { validateV2 } from './v2_backup_rules';
+import { validateV2, validateV2Steps } from './v2_backup_rules';
 import { V4BackupCodec } from './v4_backup_codec';
+import type { StrictlyReadBackup } from './v4_backup_codec';
 
 const parse = (text: string) => {
   const parser = new _BackupJsonParser(text);
@@ -362,3 +364,144 @@ describe('version 2.0.0 consistency rules', () => {
     expect(() => preflight(edited((d) => (d['pumpBasalRecords'] = [selfSuperseding])))).toThrow('Invalid pump basal coverage');
   });
 });
+
+/** Everything a reading gives that the checks and the restore use, or its refusal. */
+function readingOf(read: () => StrictlyReadBackup): unknown {
+  try {
+    const { root, tokens, compactData, quantities } = read();
+    return {
+      root: encodeJson(root),
+      tokens: tokens instanceof _BackupJsonParser ? [...tokens.numberTokens] : null,
+      compactData,
+      quantities: quantities?.found.map((quantity) => encodeJson(quantity)) ?? null,
+    };
+  } catch (error) {
+    return `${(error as Error).name}: ${(error as Error).message}`;
+  }
+}
+
+/** The reading of the step-by-step reader, the reference for the faster one. */
+function referenceReading(text: string): unknown {
+  const parser = new _BackupJsonParser(text, false);
+  return readingOf(() => ({ text, root: parser.parse(), tokens: parser, compactData: parser.compactData, quantities: parser.quantities }));
+}
+
+/** Drives `steps` by hand, with `between` after each step. */
+function driven<T>(steps: Generator<void, T>, between: () => void): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) return step.value;
+    between();
+  }
+}
+
+/** Drink rows enough for hundreds of kilobytes of text, each with reals and a recorded quantity. */
+const drinkRows = (count: number, row: (index: number) => JsonObject = () => ({})): JsonObject[] =>
+  asRead(
+    Array.from({ length: count }, (_, index) => ({
+      id: `drink-${index}`,
+      volume_ml: 250,
+      ratio: jsonReal(index + 0.5),
+      dose: quantityOf('2.5e0'),
+      ...row(index),
+    })),
+  );
+
+describe('the strict reading and the checks as steps', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  const longData = () => validV2Data({ hydration: drinkRows(3000) });
+  const longText = documentText(longData());
+
+  it('reads a long document in runs of bounded length, to what the one-go and the step-by-step readings give', () => {
+    const parse = vi.spyOn(JSON, 'parse');
+    const callsAtStep: number[] = [];
+    const read = driven(V4BackupCodec.readSteps(longText), () => callsAtStep.push(parse.mock.calls.length));
+    callsAtStep.push(parse.mock.calls.length);
+    const lengths = parse.mock.calls.map(([argument]) => String(argument).length);
+    parse.mockRestore();
+    // The characters the standard reader was handed within each step.
+    let from = 0;
+    const perStep = callsAtStep.map((end) => {
+      const handed = lengths.slice(from, end).reduce((sum, length) => sum + length, 0);
+      from = end;
+      return handed;
+    });
+    expect(longText.length).toBeGreaterThan(400_000);
+    // A run is closed at the first element boundary past 64 KiB; the first step also reads what stands around the sections.
+    expect(Math.max(...perStep)).toBeLessThan(64 * 1024 + 16 * 1024);
+    expect(perStep.filter((handed) => handed > 0).length).toBeGreaterThan(5);
+    expect(readingOf(() => read)).toEqual(readingOf(() => V4BackupCodec.read(longText)));
+    expect(readingOf(() => read)).toEqual(referenceReading(longText));
+  });
+
+  const lateRow = 2900;
+  it.each<{ name: string; text: string }>([
+    { name: 'a duplicate name in a late row', text: longText.replace('"id":"drink-2900"', '"id":"drink-2900","id":"again"') },
+    { name: 'a section named twice', text: longText.replace('"hydration":[', '"hydration":[{"id":"x"}],"hydration":[') },
+    { name: 'a real in a late row not in its shortest form', text: longText.replace(`"ratio":${lateRow}.5`, `"ratio":${lateRow}.50`) },
+    { name: 'an integer above 2^53 in a late row', text: longText.replace(`"ratio":${lateRow}.5`, '"ratio":9007199254740993') },
+    { name: 'a late row cut short', text: longText.replace(`"ratio":${lateRow}.5,`, '"ratio":,') },
+    { name: 'a space in a late row', text: longText.replace(`"ratio":${lateRow}.5`, `"ratio": ${lateRow}.5`) },
+  ])('reads or refuses a long document with $name as the step-by-step reader', ({ text }) => {
+    expect(text).not.toBe(longText);
+    expect(readingOf(() => runStepsOf(V4BackupCodec.readSteps(text)))).toEqual(referenceReading(text));
+  });
+
+  it('reads a long document not in the writer\'s form with a step after every 64 rows at most, to the one-go reading', () => {
+    // A token the writer never writes: the step-by-step reader reads the whole text.
+    const unusual = longText.replace(`"ratio":${lateRow}.5`, `"ratio":${lateRow}.50`);
+    const read = runStepsOf(V4BackupCodec.readSteps(unusual));
+    expect(read.tokens.tokenOf((read.root as { data: { hydration: JsonObject[] } }).data.hydration[lateRow]!, 'ratio')).toBe(`${lateRow}.50`);
+    expect(readingOf(() => read)).toEqual(readingOf(() => V4BackupCodec.read(unusual)));
+    // Every drink holds one recorded quantity, which the reader notes as it meets it.
+    const parser = new _BackupJsonParser(unusual, false);
+    const quantitiesMet = () => (parser as unknown as { _quantityObjects: readonly object[] })._quantityObjects.length;
+    let metAtStep = 0;
+    let mostInStep = 0;
+    driven(parser.parseSteps(), () => {
+      mostInStep = Math.max(mostInStep, quantitiesMet() - metAtStep);
+      metAtStep = quantitiesMet();
+    });
+    expect(quantitiesMet()).toBeGreaterThanOrEqual(3000);
+    expect(mostInStep).toBeGreaterThan(0);
+    expect(mostInStep).toBeLessThanOrEqual(64);
+  });
+
+  it('checks a long document with a step after every 64 rows at most, to the verdict of the one-go check', async () => {
+    const data = longData();
+    const readSinceStep = new Set<number>();
+    let mostRowsInStep = 0;
+    /** The rows with `member` read whenever a rule reads it, each counted once a step. */
+    const counted = (rows: JsonObject[], member: string, first: number) =>
+      rows.map((row, index) => {
+        const copy = { ...row };
+        Object.defineProperty(copy, member, { enumerable: true, get: () => (readSinceStep.add(first + index), row[member]) });
+        return copy;
+      });
+    // Every drink's id is read by the bounds check, every injection log's status by the log rules.
+    data['hydration'] = counted(data['hydration'] as JsonObject[], 'id', 0);
+    data['insulinProfiles'] = [{ id: 'card-1' }];
+    const unlinkedLogs = Array.from({ length: 1000 }, (_, index) => backupLogRow({ id: `log-unlinked-${index}`, linked_record_id: null }));
+    data['injectionLogs'] = [...(data['injectionLogs'] as JsonObject[]), ...counted(unlinkedLogs, 'status', 10_000)];
+    const result = driven(validateV2Steps(data, writtenNumberTokens), () => {
+      mostRowsInStep = Math.max(mostRowsInStep, readSinceStep.size);
+      readSinceStep.clear();
+    });
+    expect(result).toBeUndefined();
+    expect(mostRowsInStep).toBeGreaterThan(0);
+    expect(mostRowsInStep).toBeLessThanOrEqual(64);
+    let paces = 0;
+    const late = longData();
+    (late['hydration'] as JsonObject[])[lateRow]!['volume_ml'] = 1e9;
+    const refusal = /^Value out of bounds in hydration_records row drink-2900/;
+    await expect(runStepsPaced(validateV2Steps(late, writtenNumberTokens), async () => void paces++)).rejects.toThrow(refusal);
+    expect(paces).toBeGreaterThanOrEqual(Math.floor(lateRow / 64));
+    expect(() => validateV2(late, writtenNumberTokens)).toThrow(refusal);
+  });
+});
+
+/** `runSteps` by hand, so that the test does not lean on it. */
+function runStepsOf<T>(steps: Generator<void, T>): T {
+  return driven(steps, () => {});
+}

@@ -6,7 +6,8 @@ import { decodeJson } from '../../domain/utils/json_real';
 import { _BackupJsonParser, writtenNumberTokens } from './backup_json_parser';
 import type { NumberTokenSource, TextSpan } from './backup_json_parser';
 import type { WrittenBackupJson, WrittenQuantities } from './backup_json_writer';
-import { validateV2 } from './v2_backup_rules';
+import { runSteps } from '../../core/utils/task_slicer';
+import { validateV2Steps } from './v2_backup_rules';
 
 export type BackupVersion = '1.0.0' | '2.0.0';
 
@@ -83,13 +84,23 @@ export interface StrictlyReadBackup {
  * `quantities` are those the writer listed under "data" as it wrote it, when it did.
  */
 function preflightRoot(root: unknown, tokens: NumberTokenSource, admittedSections: ReadonlySet<string>, quantities?: WrittenQuantities | null): BackupVersion {
+  return runSteps(preflightRootSteps(root, tokens, admittedSections, quantities));
+}
+
+/** `preflightRoot` as steps: the version's rules yield between runs of rows. */
+function* preflightRootSteps(
+  root: unknown,
+  tokens: NumberTokenSource,
+  admittedSections: ReadonlySet<string>,
+  quantities?: WrittenQuantities | null,
+): Generator<void, BackupVersion> {
   if (!isJsonObject(root)) throw new FormatException('Backup root must be an object');
   const version = root['version'];
   if (version !== '1.0.0' && version !== '2.0.0') throw new FormatException('Unsupported backup version');
   const data = root['data'];
   if (typeof root['exportDate'] !== 'string' || !isJsonObject(data)) throw new FormatException('Invalid backup envelope');
   if (Object.keys(data).some((key) => !admittedSections.has(key))) throw new FormatException('Unsupported backup section');
-  if (version === '2.0.0') validateV2(data, tokens, quantities?.under === data ? (quantities.found as JsonObject[]) : undefined);
+  if (version === '2.0.0') yield* validateV2Steps(data, tokens, quantities?.under === data ? (quantities.found as JsonObject[]) : undefined);
   else requireLegacyInjectionLogs(data);
   return version;
 }
@@ -100,16 +111,31 @@ export const V4BackupCodec = {
     return V4BackupCodec.preflightRead(V4BackupCodec.read(text), admittedSections);
   },
 
+  /** `decodeAndPreflight` as steps: the reading, then the checks. */
+  *decodeAndPreflightSteps(text: string, admittedSections: ReadonlySet<string>): Generator<void, VerifiedBackupDocument> {
+    return yield* V4BackupCodec.preflightReadSteps(yield* V4BackupCodec.readSteps(text), admittedSections);
+  },
+
   /** The strict reading alone: its refusals are those of `decodeAndPreflight`'s first step. */
   read(text: string): StrictlyReadBackup {
+    return runSteps(V4BackupCodec.readSteps(text));
+  },
+
+  /** `read` as steps, for a caller that yields between them: the same reading and the same refusals. */
+  *readSteps(text: string): Generator<void, StrictlyReadBackup> {
     const parser = new _BackupJsonParser(text);
-    const root = parser.parse();
+    const root = yield* parser.parseSteps();
     return { text, root, tokens: parser, compactData: parser.compactData, quantities: parser.quantities };
   },
 
   /** The checks of `decodeAndPreflight` over a text already read strictly. */
   preflightRead(read: StrictlyReadBackup, admittedSections: ReadonlySet<string>): VerifiedBackupDocument {
-    const version = preflightRoot(read.root, read.tokens, admittedSections, read.quantities);
+    return runSteps(V4BackupCodec.preflightReadSteps(read, admittedSections));
+  },
+
+  /** `preflightRead` as steps: the same checks in the same order, so the same verdict. */
+  *preflightReadSteps(read: StrictlyReadBackup, admittedSections: ReadonlySet<string>): Generator<void, VerifiedBackupDocument> {
+    const version = yield* preflightRootSteps(read.root, read.tokens, admittedSections, read.quantities);
     return new VerifiedBackupDocument(issuedByCodec, read.text, version, read.root as JsonObject, read.compactData);
   },
 
@@ -130,7 +156,12 @@ export const V4BackupCodec = {
    * is then decoded only when the value would not read back as written and its text is read.
    */
   checkWritten(root: JsonObject, written: WrittenBackupJson, admittedSections: ReadonlySet<string>): void {
-    if (!written.readsBackAsWritten) V4BackupCodec.decodeAndPreflight(written.text, admittedSections);
-    else preflightRoot(root, writtenNumberTokens, admittedSections, written.quantities);
+    runSteps(V4BackupCodec.checkWrittenSteps(root, written, admittedSections));
+  },
+
+  /** `checkWritten` as steps, for a caller that yields between them: the same checks, so the same verdict. */
+  *checkWrittenSteps(root: JsonObject, written: WrittenBackupJson, admittedSections: ReadonlySet<string>): Generator<void, void> {
+    if (!written.readsBackAsWritten) yield* V4BackupCodec.decodeAndPreflightSteps(written.text, admittedSections);
+    else yield* preflightRootSteps(root, writtenNumberTokens, admittedSections, written.quantities);
   },
 };
