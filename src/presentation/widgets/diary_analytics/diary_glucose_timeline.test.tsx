@@ -47,7 +47,7 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     const readings = [reading('a1', 600), reading('b1', 601, { deviceId: 'dev-2', metadata: {} }), reading('a2', 605)];
     renderTimeline({ sensorReadings: store(readings), standaloneFacts: [makeMeasurement({ context: makeContext({ occurredAtUtc: minutes(610), localDate: null, localTime: null }) })] });
     await screen.findByTestId('diary-timeline-chart');
-    const marks = screen.getByTestId('diary-timeline-marks');
+    const marks = await screen.findByTestId('diary-timeline-marks');
     expect(marks.dataset['lines']).toBe('2');
     expect(marks.dataset['unverifiedDots']).toBe('1');
     expect(screen.getByText(ru.diaryTimelineUnverified)).toBeTruthy();
@@ -60,7 +60,7 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     const real = makeMeasurement({ id: 'real', quantity: mmol('5.5'), context: makeContext({ occurredAtUtc: minutes(360), localDate: null, localTime: null }) });
     renderTimeline({ standaloneFacts: [zero, real] });
     await screen.findByTestId('diary-timeline-chart');
-    expect(screen.getByTestId('diary-timeline-marks').dataset['squares']).toBe('1');
+    expect((await screen.findByTestId('diary-timeline-marks')).dataset['squares']).toBe('1');
     const labels = [...document.querySelectorAll('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')].map((label) => label.textContent);
     expect(labels).toHaveLength(2);
     expect(labels.every((label) => /^\d\d:\d\d$/.test(label ?? ''))).toBe(true);
@@ -85,7 +85,7 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     const failing = { getDiaryReadings: async () => Promise.reject(new Error('store')) };
     renderTimeline({ sensorReadings: failing, standaloneFacts: [makeMeasurement({ context: makeContext({ occurredAtUtc: minutes(360), localDate: null, localTime: null }) })] });
     expect(await screen.findByText(ru.diaryTimelineSensorFailed)).toBeTruthy();
-    expect(screen.getByTestId('diary-timeline-marks').dataset['squares']).toBe('1');
+    expect((await screen.findByTestId('diary-timeline-marks')).dataset['squares']).toBe('1');
   });
 
   it('says the period has no glucose once the readings came back empty', async () => {
@@ -107,7 +107,7 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: ru.diaryTimelineLoad })));
     await waitFor(() => expect(recorder.requestEarlierHistory).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(sensor.getDiaryReadings).toHaveBeenCalledTimes(reads));
-    expect(screen.getByTestId('diary-timeline-marks').dataset['segments']).toBe('1');
+    expect((await screen.findByTestId('diary-timeline-marks')).dataset['segments']).toBe('1');
   });
 
   it('hides the earlier-history button once the recording window has closed', async () => {
