@@ -5,6 +5,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { VisibilitySource } from '../../../core/utils/app_lifecycle';
 import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
 import { DisplayFormat } from '../../../core/utils/display_format';
+import { yieldToEventLoop } from '../../../core/utils/task_slicer';
 import { withTimeout } from '../../../core/utils/with_timeout';
 import type { CGMReading } from '../../../domain/models/cgm_reading';
 import type { DoctorReportPeriod } from '../../../domain/models/doctor_report_period';
@@ -63,6 +64,7 @@ export interface DiaryGlucoseTimelineProps {
 const noRecords: readonly InsulinRecord[] = [];
 const noFacts: readonly MedicalDiaryFact[] = [];
 const noReadings: readonly CGMReading[] = [];
+const noPoints: readonly TimelineDiaryPoint[] = [];
 
 /** A holder's latest state, reloading every minute while the page is visible and at once on return. */
 function useTimelineLoad<T>(load: (() => Promise<T>) | null, visibility: VisibilitySource | undefined) {
@@ -197,10 +199,24 @@ export function DiaryGlucoseTimeline({
     };
   }, [snapshotMode, sensorReadings]);
   const readings = useTimelineLoad(loadReadings, visibility);
-  const snapshot = useTimelineLoad(loadSnapshot ?? null, visibility);
+  // A snapshot's diary points are worked out in a task of their own before the card is drawn:
+  // over years of a diary they are a good part of the card's frame budget.
+  const loadPlotted = useMemo(
+    () =>
+      loadSnapshot === undefined
+        ? null
+        : async () => {
+            const value = await loadSnapshot();
+            await yieldToEventLoop();
+            snapshotDiaryPoints(value);
+            return value;
+          },
+    [loadSnapshot],
+  );
+  const snapshot = useTimelineLoad(loadPlotted, visibility);
   const diaryRecords = useRecordsLoad(snapshotMode ? undefined : loadRecords, records);
   // The same points for every render of one snapshot, so the chart places and paints them once.
-  const snapshotDiary = useMemo(() => (snapshot.state.kind === 'ready' ? snapshotDiaryPoints(snapshot.state.value) : []), [snapshot.state]);
+  const snapshotDiary = useMemo(() => (snapshot.state.kind === 'ready' ? snapshotDiaryPoints(snapshot.state.value) : noPoints), [snapshot.state]);
   // The card first, the caller's analytics block in a later task: together they take long on a phone.
   const snapshotParts = useStagedReveal(2, snapshot.state.kind === 'ready');
 

@@ -59,9 +59,16 @@ export function recordsSensorPoints(readings: readonly CGMReading[], window: Tim
   return readings.filter((reading) => reading.isValid && isPlottableGlucose(reading.glucose) && inside(reading.timestamp.ms, window));
 }
 
-/** Diary points of a snapshot: its timed glucose observations. */
-export function snapshotDiaryPoints(snapshot: DiaryAnalyticsSnapshot): TimelineDiaryPoint[] {
-  return pointsOfObservations(snapshot.glucose.observations);
+const pointsOfSnapshots = new WeakMap<DiaryAnalyticsSnapshot, readonly TimelineDiaryPoint[]>();
+
+/** Diary points of a snapshot: its timed glucose observations, worked out once per snapshot. */
+export function snapshotDiaryPoints(snapshot: DiaryAnalyticsSnapshot): readonly TimelineDiaryPoint[] {
+  let points = pointsOfSnapshots.get(snapshot);
+  if (points === undefined) {
+    points = Object.freeze(pointsOfObservations(snapshot.glucose.observations));
+    pointsOfSnapshots.set(snapshot, points);
+  }
+  return points;
 }
 
 /** The snapshot's window: its start and its end. */
