@@ -1,5 +1,6 @@
-import { ChartsContainer, ChartsGrid, ChartsText, ChartsXAxis, ChartsYAxis, useDrawingArea, useXScale, useYScale } from '@mui/x-charts';
+import { ChartsGrid, ChartsText, ChartsXAxis, ChartsYAxis, useDrawingArea, useXScale, useYScale } from '@mui/x-charts';
 import Box from '@mui/material/Box';
+import { SizedChartsContainer } from '../common/sized_charts_container';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import type { DisplayFormat } from '../../../core/utils/display_format';
@@ -245,7 +246,7 @@ export function DiaryTimelineChart({ start: periodStart, end, sensor, diary, for
       value={{ diary: placedDiary, lines, sensorColour, diaryColour, surface: theme.palette.background.paper, onTouch: setTouched }}
     >
       <Box data-testid="diary-timeline-chart" sx={{ position: 'relative', '& .MuiChartsGrid-line': { strokeDasharray: '3 3', stroke: theme.palette.divider } }}>
-        <ChartsContainer
+        <SizedChartsContainer
           height={timelineChartHeight}
           margin={{ top: 8, right: 16, bottom: 0, left: 0 }}
           series={[]}
@@ -271,7 +272,7 @@ export function DiaryTimelineChart({ start: periodStart, end, sensor, diary, for
           <TimelineEndLabels first={bottomLabel(0)} last={bottomLabel(span)} style={endLabelStyle} />
           <ChartsYAxis />
           {plotted && <TimelinePlot />}
-        </ChartsContainer>
+        </SizedChartsContainer>
         {touched !== null && (
           <Box
             data-testid="diary-timeline-tooltip"
