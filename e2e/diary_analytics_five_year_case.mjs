@@ -55,7 +55,7 @@ async function analyticsOfAll(context, origin, profilePath = null) {
   if (profiler !== null) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
   const legend = await page.getByTestId('diary-timeline-legend').innerText();
   // Back to the records and to "Аналитика" again on the same page: the diary did not change meanwhile.
-  await page.getByRole('button', { name: 'Записи' }).click();
+  await page.getByRole('button', { name: 'Записи', exact: true }).click();
   await page.waitForTimeout(2_000);
   const again = await tapToChart(page, analytics);
   const legendAgain = await page.getByTestId('diary-timeline-legend').innerText();
