@@ -13,7 +13,7 @@ import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import { Profile } from '../models/profile';
 import type { DiaryAnalyticsReport } from '../models/diary_analytics_report';
-import { DiaryAnalyticsSnapshot } from '../services/diary_analytics_snapshot';
+import { DiaryAnalyticsSnapshot, type DiaryAnalyticsGlance } from '../services/diary_analytics_snapshot';
 import { confirmedDoseByCalculation } from '../services/doctor_report_aggregator';
 import { buildDoctorReportAnalyticsPaced } from '../services/doctor_report_analytics_projection';
 import type { DoctorReportAnalyticsNote } from '../services/doctor_report_format';
@@ -107,6 +107,8 @@ export interface DiaryAnalyticsCaptureOptions {
   /** Given the diary's calculations as displayed; returns the records to keep. */
   readonly records?: ((calculations: readonly InsulinRecord[]) => readonly InsulinRecord[]) | null;
   readonly injectionPredicate?: ((fact: MedicalDiaryFact) => boolean) | null;
+  /** Given the snapshot's glucose part as soon as it is made, before its fact analytics. */
+  readonly onGlance?: ((glance: DiaryAnalyticsGlance) => void) | null;
 }
 
 const profileChanged = 'Профиль сменился. Откройте экспорт заново.';
@@ -227,7 +229,7 @@ export class DoctorReportSnapshotCapture {
       throw new StateError('Профиль или источник сменился');
     }
     const readings = read === null ? [] : read.filter((reading) => reading.source === source);
-    return this._analyticsSnapshot(allDates, diary, location, period, profile, readings, source, new TaskSlicer());
+    return this._analyticsSnapshot(allDates, diary, location, period, profile, readings, source, new TaskSlicer(), options.onGlance ?? undefined);
   }
 
   /**
@@ -243,6 +245,7 @@ export class DoctorReportSnapshotCapture {
     readings: readonly CGMReading[],
     preferredSource: CGMDataSource | null,
     slicer: TaskSlicer,
+    onGlance?: (glance: DiaryAnalyticsGlance) => void,
   ): Promise<DiaryAnalyticsSnapshot> {
     const pace = () => slicer.pace();
     const toUtc = DateTime.utc(period.to.ms + 1);
@@ -267,6 +270,7 @@ export class DoctorReportSnapshotCapture {
     return DiaryAnalyticsSnapshot.buildPaced(
       { diary, fromUtc, toUtc, location, profile, sensorReadings: readings, preferredSensorSource: preferredSource, widerTimelineEvents: allEvents },
       pace,
+      onGlance,
     );
   }
 
