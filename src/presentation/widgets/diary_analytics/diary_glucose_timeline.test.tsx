@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeContext, makeMeasurement, mmol } from '../../../../test/support/diary_fixtures';
+import { makeContext, makeDiarySnapshot, makeMeasurement, mmol } from '../../../../test/support/diary_fixtures';
+import { makeProfile } from '../../../../test/support/profile_fixtures';
 import { renderKit } from '../../../../test/support/kit_render';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { CGMReading } from '../../../domain/models/cgm_reading';
 import { DoctorReportPeriod } from '../../../domain/models/doctor_report_period';
 import { RecordedQuantity } from '../../../domain/models/recorded_quantity';
+import { DiaryAnalyticsSnapshot, type DiaryAnalyticsGlance } from '../../../domain/services/diary_analytics_snapshot';
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { DiaryGlucoseTimeline, type DiaryGlucoseTimelineProps, type EarlierHistoryRecorder } from './diary_glucose_timeline';
@@ -118,6 +120,40 @@ describe('DiaryGlucoseTimeline in records mode', () => {
 });
 
 describe('DiaryGlucoseTimeline in snapshot mode', () => {
+  const glucoseSnapshot = () =>
+    DiaryAnalyticsSnapshot.build({
+      diary: makeDiarySnapshot({ medicalFacts: [makeMeasurement({ role: 'standalone', context: makeContext({ occurredAtUtc: minutes(360), localDate: null, localTime: null }) })] }),
+      fromUtc: dayStart,
+      toUtc: now,
+      location: 'UTC',
+      profile: makeProfile({ id: 'p1' }),
+    });
+
+  it.each([
+    ['delivered', true],
+    ['failing', false],
+  ])('draws the card from the glucose part given first; the snapshot %s then shows its block or only the failure', async (_, delivered) => {
+    const value = glucoseSnapshot();
+    let finish: () => void = () => {};
+    const loadSnapshot = (onGlance?: (glance: DiaryAnalyticsGlance) => void) =>
+      new Promise<DiaryAnalyticsSnapshot>((resolve, reject) => {
+        onGlance?.({ fromUtc: value.fromUtc, toUtc: value.toUtc, location: value.location, glucose: value.glucose });
+        finish = () => (delivered ? resolve(value) : reject(new Error('profile changed')));
+      });
+    renderTimeline({ loadSnapshot, buildSnapshot: () => <div data-testid="snapshot-block" /> });
+    expect((await screen.findByTestId('diary-timeline-marks')).dataset['squares']).toBe('1');
+    expect(screen.getByText(ru.diaryTimelineDiaryCount(1))).toBeTruthy();
+    expect(screen.queryByTestId('snapshot-block')).toBeNull();
+    await act(async () => finish());
+    if (delivered) {
+      expect(await screen.findByTestId('snapshot-block')).toBeTruthy();
+      expect(screen.getByTestId('diary-timeline-marks').dataset['squares']).toBe('1');
+    } else {
+      expect(await screen.findByText(ru.diaryTimelineAnalyticsFailed)).toBeTruthy();
+      expect(screen.queryByTestId('diary-glucose-timeline')).toBeNull();
+    }
+  });
+
   it('shows only the failure text when the snapshot cannot be taken', async () => {
     const build = vi.fn(() => <div>block</div>);
     renderTimeline({ loadSnapshot: async () => Promise.reject(new Error('profile changed')), buildSnapshot: build });
