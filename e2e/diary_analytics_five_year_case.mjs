@@ -1,6 +1,7 @@
 // Measures, at 4× slower CPU on the five-year diary, the insulin tab's "Аналитика" over "Все записи":
 // from the tap on "Аналитика" to the glucose timeline's chart on the screen, and the longest
-// main-thread task meanwhile. Timings on a shared machine vary too much to fail the suite on them;
+// main-thread task meanwhile, then the same again on the same page once back on the records (the
+// diary unchanged, as at the timeline's reload). Timings on a shared machine vary too much to fail the suite on them;
 // the legend must count every diary value plotted.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
@@ -49,23 +50,35 @@ async function analyticsOfAll(context, origin, profilePath = null) {
     await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
     await profiler.send('Profiler.start');
   }
-  await page.getByRole('button', { name: 'Аналитика' }).click();
+  const analytics = page.getByRole('button', { name: 'Аналитика' });
+  const first = await tapToChart(page, analytics);
+  if (profiler !== null) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
+  const legend = await page.getByTestId('diary-timeline-legend').innerText();
+  // Back to the records and to "Аналитика" again on the same page: the diary did not change meanwhile.
+  await page.getByRole('button', { name: 'Записи', exact: true }).click();
+  await page.waitForTimeout(2_000);
+  const again = await tapToChart(page, analytics);
+  const legendAgain = await page.getByTestId('diary-timeline-legend').innerText();
+  await page.close();
+  assert.equal(legendAgain, legend, 'the chart shown again counts what it counted');
+  return { ...first, again, diaryCount: Number(/Дневник \((\d+)\)/.exec(legend)?.[1] ?? 0) };
+}
+
+/** Taps `button`, waits for the chart and the work after it: the time to the chart and the tasks from the tap. */
+async function tapToChart(page, button) {
+  await button.click();
   // Looked for twice a second by one query: a locator's wait would poll at every frame.
   const started = Date.now();
   while (Date.now() - started < 120_000 && (await page.evaluate(() => window.__analytics.chartMs)) === null) await page.waitForTimeout(500);
   // The work that follows the chart (the analytics under it) ends within this.
   await page.waitForTimeout(4_000);
   const watched = await page.evaluate(() => window.__analytics);
-  if (profiler !== null) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
-  const legend = await page.getByTestId('diary-timeline-legend').innerText();
-  await page.close();
   assert.notEqual(watched.chartMs, null, 'the chart was drawn');
   const fromTap = watched.tasks.filter((task) => task.startMs >= watched.tapMs - 1);
   return {
     chartMs: Math.round(watched.chartMs - watched.tapMs),
     longestTaskMs: Math.round(Math.max(0, ...fromTap.map((task) => task.durationMs))),
     over: fromTap.filter((task) => task.durationMs > goals.longestTaskMs).map((task) => `${Math.round(task.startMs - watched.tapMs)}+${Math.round(task.durationMs)}`),
-    diaryCount: Number(/Дневник \((\d+)\)/.exec(legend)?.[1] ?? 0),
   };
 }
 
@@ -85,6 +98,9 @@ export const diaryAnalyticsFiveYearCase = {
     console.log(`     from the tap on "Аналитика" to the chart drawn: ${figure(measured.map((round) => round.chartMs), goals.chartMs)}`);
     console.log(`     longest main-thread task from that tap: ${figure(measured.map((round) => round.longestTaskMs), goals.longestTaskMs)}`);
     for (const round of measured) console.log(`       tasks over ${goals.longestTaskMs} ms from the tap (start+length, ms): ${round.over.join(', ') || 'none'}`);
+    console.log(`     "Аналитика" again on the same page, the diary unchanged, to the chart drawn: ${figure(measured.map((round) => round.again.chartMs), goals.chartMs)}`);
+    console.log(`       longest main-thread task from that tap: ${figure(measured.map((round) => round.again.longestTaskMs), goals.longestTaskMs)}`);
+    for (const round of measured) console.log(`       tasks over ${goals.longestTaskMs} ms from that tap (start+length, ms): ${round.again.over.join(', ') || 'none'}`);
     console.log(`     ${machineLoad()}`);
   },
 };

@@ -43,6 +43,29 @@ describe('DiaryAnalyticsSnapshot.build', () => {
   });
 });
 
+describe('DiaryAnalyticsSnapshot.buildPaced', () => {
+  it('gives its glucose part, the object the snapshot holds, before the fact analytics are made', async () => {
+    const context = makeContext({ occurredAtUtc: at });
+    const diary = makeDiarySnapshot({ medicalFacts: [makeMeasurement({ context }), makeAdministration({ context })] });
+    const glances: unknown[] = [];
+    let pacesAfterGlance = 0;
+    const snapshot = await DiaryAnalyticsSnapshot.buildPaced(
+      { diary, fromUtc, toUtc, location, profile: makeProfile({ id: 'p1' }) },
+      async () => {
+        if (glances.length > 0) pacesAfterGlance++;
+      },
+      (glance) => glances.push(glance),
+    );
+    expect(glances).toHaveLength(1);
+    const [glance] = glances as [{ glucose: unknown; fromUtc: DateTime; toUtc: DateTime; location: string }];
+    expect(glance.glucose).toBe(snapshot.glucose);
+    expect([glance.fromUtc, glance.toUtc, glance.location]).toEqual([snapshot.fromUtc, snapshot.toUtc, snapshot.location]);
+    // The fact analytics come in steps of their own after it.
+    expect(pacesAfterGlance).toBeGreaterThan(0);
+    expect(snapshot).toEqual(build(makeProfile({ id: 'p1' }), diary));
+  });
+});
+
 describe('DiaryAnalyticsReportRow', () => {
   const row = (value?: number | null) => new DiaryAnalyticsReportRow({ section: 'glucose', key: 'average', label: 'x', basis: 'observations', unit: '%', value });
 

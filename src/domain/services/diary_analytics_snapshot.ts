@@ -36,6 +36,15 @@ export interface DiaryAnalyticsSnapshotInput {
   readonly widerTimelineEvents?: readonly DoctorReportTimelineEvent[] | null;
 }
 
+/** The glucose part of a snapshot, with its window, ready before the fact analytics are. */
+export interface DiaryAnalyticsGlance {
+  readonly fromUtc: DateTime;
+  /** Exclusive. */
+  readonly toUtc: DateTime;
+  readonly location: string;
+  readonly glucose: DiaryGlucoseAnalytics;
+}
+
 /**
  * The glucose and fact analytics of one profile's diary for one window, both computed over the
  * same diary read and report timeline so that every reader of them agrees.
@@ -55,14 +64,21 @@ export class DiaryAnalyticsSnapshot {
     return runSteps(DiaryAnalyticsSnapshot._steps(input));
   }
 
-  /** What `build` gives, made in slices with `pace` between them, the diary's facts first built too. */
-  static async buildPaced(input: DiaryAnalyticsSnapshotInput, pace: () => Promise<void>): Promise<DiaryAnalyticsSnapshot> {
+  /**
+   * What `build` gives, made in slices with `pace` between them, the diary's facts first built too.
+   * `onGlance` is given the glucose part (the very object the snapshot holds) as soon as it is made.
+   */
+  static async buildPaced(
+    input: DiaryAnalyticsSnapshotInput,
+    pace: () => Promise<void>,
+    onGlance?: (glance: DiaryAnalyticsGlance) => void,
+  ): Promise<DiaryAnalyticsSnapshot> {
     if (input.diary.profileId !== input.profile.id) throw new StateError('Данные дневника принадлежат другому профилю');
     await settleMedicalFacts(input.diary, pace);
-    return runStepsPaced(DiaryAnalyticsSnapshot._steps(input), pace);
+    return runStepsPaced(DiaryAnalyticsSnapshot._steps(input, onGlance), pace);
   }
 
-  private static *_steps(input: DiaryAnalyticsSnapshotInput): Generator<void, DiaryAnalyticsSnapshot> {
+  private static *_steps(input: DiaryAnalyticsSnapshotInput, onGlance?: (glance: DiaryAnalyticsGlance) => void): Generator<void, DiaryAnalyticsSnapshot> {
     const { diary, profile, fromUtc, toUtc, location } = input;
     if (diary.profileId !== profile.id) throw new StateError('Данные дневника принадлежат другому профилю');
     const wider = input.widerTimelineEvents ?? null;
@@ -90,6 +106,8 @@ export class DiaryAnalyticsSnapshot {
       targetRangeLow: range.low,
       targetRangeHigh: range.high,
     });
+    yield;
+    onGlance?.({ fromUtc, toUtc, location, glucose });
     yield;
     const facts = yield* diaryFactAnalyticsSteps({
       snapshot: diary,

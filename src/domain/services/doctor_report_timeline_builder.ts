@@ -416,14 +416,14 @@ const builtWindows = new WeakMap<readonly DoctorReportTimelineEvent[], BuiltWind
 function* narrowedSteps(
   built: readonly DoctorReportTimelineEvent[],
   location: string,
-  fromUtc: DateTime,
+  fromUtc: DateTime | null,
   toUtc: DateTime,
 ): Generator<void, readonly DoctorReportTimelineEvent[] | null> {
   const taken = builtWindows.get(built);
   if (taken === undefined || taken.keyOfferedTwice || taken.window.zone !== location) return null;
-  if (toUtc.ms > taken.window.toMs || (taken.window.fromMs !== null && fromUtc.ms < taken.window.fromMs)) return null;
-  if (fromUtc.ms >= toUtc.ms) return Object.freeze([]);
-  const window: Window = { zone: location, fromMs: fromUtc.ms, toMs: toUtc.ms };
+  if (toUtc.ms > taken.window.toMs || (taken.window.fromMs !== null && (fromUtc === null || fromUtc.ms < taken.window.fromMs))) return null;
+  if (fromUtc !== null && fromUtc.ms >= toUtc.ms) return Object.freeze([]);
+  const window: Window = { zone: location, fromMs: fromUtc?.ms ?? null, toMs: toUtc.ms };
   const kept: DoctorReportTimelineEvent[] = [];
   for (let index = 0; index < built.length; index++) {
     if (index % itemsPerLook === itemsPerLook - 1) yield;
@@ -624,7 +624,8 @@ export const DoctorReportTimelineBuilder = {
   narrowedSteps(
     built: readonly DoctorReportTimelineEvent[],
     location: string,
-    fromUtc: DateTime,
+    /** None: no lower bound. */
+    fromUtc: DateTime | null,
     toUtc: DateTime,
   ): Generator<void, readonly DoctorReportTimelineEvent[] | null> {
     return narrowedSteps(built, location, fromUtc, toUtc);

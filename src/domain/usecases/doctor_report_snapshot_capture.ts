@@ -2,7 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { ArgumentError, StateError } from '../../core/error';
 import type { CGMDataSource, CGMReading } from '../models/cgm_reading';
 import { settleMedicalFacts, type DiaryReadSnapshot } from '../models/diary_read_snapshot';
-import { itemsPerLook, TaskSlicer } from '../../core/utils/task_slicer';
+import { itemsPerLook, runStepsPaced, TaskSlicer } from '../../core/utils/task_slicer';
 import type { DoctorMedicationExportSelection } from '../models/doctor_anamnesis_summary';
 import { DoctorReportPeriod } from '../models/doctor_report_period';
 import type { DoctorReportSelectionDescription } from '../models/doctor_report_snapshot';
@@ -13,7 +13,7 @@ import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import { Profile } from '../models/profile';
 import type { DiaryAnalyticsReport } from '../models/diary_analytics_report';
-import { DiaryAnalyticsSnapshot } from '../services/diary_analytics_snapshot';
+import { DiaryAnalyticsSnapshot, type DiaryAnalyticsGlance } from '../services/diary_analytics_snapshot';
 import { confirmedDoseByCalculation } from '../services/doctor_report_aggregator';
 import { buildDoctorReportAnalyticsPaced } from '../services/doctor_report_analytics_projection';
 import type { DoctorReportAnalyticsNote } from '../services/doctor_report_format';
@@ -107,6 +107,8 @@ export interface DiaryAnalyticsCaptureOptions {
   /** Given the diary's calculations as displayed; returns the records to keep. */
   readonly records?: ((calculations: readonly InsulinRecord[]) => readonly InsulinRecord[]) | null;
   readonly injectionPredicate?: ((fact: MedicalDiaryFact) => boolean) | null;
+  /** Given the snapshot's glucose part as soon as it is made, before its fact analytics. */
+  readonly onGlance?: ((glance: DiaryAnalyticsGlance) => void) | null;
 }
 
 const profileChanged = 'Профиль сменился. Откройте экспорт заново.';
@@ -227,7 +229,7 @@ export class DoctorReportSnapshotCapture {
       throw new StateError('Профиль или источник сменился');
     }
     const readings = read === null ? [] : read.filter((reading) => reading.source === source);
-    return this._analyticsSnapshot(allDates, diary, location, period, profile, readings, source, new TaskSlicer());
+    return this._analyticsSnapshot(allDates, diary, location, period, profile, readings, source, new TaskSlicer(), options.onGlance ?? undefined);
   }
 
   /**
@@ -243,14 +245,15 @@ export class DoctorReportSnapshotCapture {
     readings: readonly CGMReading[],
     preferredSource: CGMDataSource | null,
     slicer: TaskSlicer,
+    onGlance?: (glance: DiaryAnalyticsGlance) => void,
   ): Promise<DiaryAnalyticsSnapshot> {
     const pace = () => slicer.pace();
     const toUtc = DateTime.utc(period.to.ms + 1);
     let fromUtc = DateTime.utc(period.from.ms);
     let allEvents: readonly DoctorReportTimelineEvent[] | null = null;
     if (allDates) {
-      const events = await DoctorReportTimelineBuilder.buildPaced(location, profile.id, diary, toUtc, pace, { fromUtc: null });
-      allEvents = events;
+      const { events, wider } = await allDatesEvents(diary, location, profile.id, toUtc, pace);
+      allEvents = wider;
       const firstDay = firstPointDay(
         events.map((event) => event.context.occurredAtUtc?.ms ?? event.context.recordedAtUtc?.ms ?? null),
         location,
@@ -267,6 +270,7 @@ export class DoctorReportSnapshotCapture {
     return DiaryAnalyticsSnapshot.buildPaced(
       { diary, fromUtc, toUtc, location, profile, sensorReadings: readings, preferredSensorSource: preferredSource, widerTimelineEvents: allEvents },
       pace,
+      onGlance,
     );
   }
 
@@ -497,6 +501,36 @@ export class DoctorReportSnapshotCapture {
 }
 
 /** The report-zone midnight of the earliest event instant's day. */
+/** Past every instant a diary holds: the events built up to it are all the diary's events. */
+const endOfTime = DateTime.utc(8_640_000_000_000_000);
+
+/** Every event of a diary read in one zone for one profile, kept as long as the diary read is. */
+const diaryEvents = new WeakMap<DiaryReadSnapshot, { readonly location: string; readonly profileId: string; readonly events: readonly DoctorReportTimelineEvent[] }>();
+
+/**
+ * The events of all dates up to `toUtc`, and a built list that holds them for the snapshot to cut
+ * its window from. Every event of the diary is built once per diary read, so that a reload over a
+ * diary that did not change (the read cache gives the same read back) only cuts them anew.
+ */
+async function allDatesEvents(
+  diary: DiaryReadSnapshot,
+  location: string,
+  profileId: string,
+  toUtc: DateTime,
+  pace: () => Promise<void>,
+): Promise<{ events: readonly DoctorReportTimelineEvent[]; wider: readonly DoctorReportTimelineEvent[] }> {
+  let kept = diaryEvents.get(diary);
+  if (kept === undefined || kept.location !== location || kept.profileId !== profileId) {
+    kept = { location, profileId, events: await DoctorReportTimelineBuilder.buildPaced(location, profileId, diary, endOfTime, pace, { fromUtc: null }) };
+    diaryEvents.set(diary, kept);
+  }
+  const cut = await runStepsPaced(DoctorReportTimelineBuilder.narrowedSteps(kept.events, location, null, toUtc), pace);
+  if (cut !== null) return { events: cut, wider: kept.events };
+  // Two events under one key, of which the window decides: built for the window itself.
+  const events = await DoctorReportTimelineBuilder.buildPaced(location, profileId, diary, toUtc, pace, { fromUtc: null });
+  return { events, wider: events };
+}
+
 function firstPointDay(instants: readonly (number | null)[], location: string): number | null {
   let earliest: number | null = null;
   for (const ms of instants) if (ms !== null && (earliest === null || ms < earliest)) earliest = ms;

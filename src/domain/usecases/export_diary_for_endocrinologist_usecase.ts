@@ -16,7 +16,7 @@ import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import { Profile } from '../models/profile';
 import type { CgmReportRepository } from '../repositories/cgm_repository';
-import type { DiaryAnalyticsSnapshot } from '../services/diary_analytics_snapshot';
+import type { DiaryAnalyticsGlance, DiaryAnalyticsSnapshot } from '../services/diary_analytics_snapshot';
 import type { DoctorReportCgmPdfInput } from '../services/doctor_report_cgm_pdf';
 import type { DoctorReportCgmSnapshot } from '../services/doctor_report_cgm_snapshot';
 import { DoctorReportCsv } from '../services/doctor_report_csv';
@@ -31,6 +31,9 @@ export interface DiaryAnalyticsSelectors {
   readonly recordSelector?: (records: readonly InsulinRecord[]) => readonly InsulinRecord[];
   readonly injectionSelector?: (fact: MedicalDiaryFact) => boolean;
 }
+
+/** Given a diary analytics snapshot's glucose part as soon as it is made, before the rest. */
+export type DiaryAnalyticsGlanceListener = (glance: DiaryAnalyticsGlance) => void;
 
 /** The snapshot of a period chosen by the diary's filters, as the diary screen asks for it. */
 export interface PrefilteredSnapshotRequest {
@@ -86,6 +89,7 @@ export interface DoctorReportParts {
     profileId: string,
     period: (nowInZone: Date) => DoctorReportPeriod,
     selectors?: DiaryAnalyticsSelectors,
+    onGlance?: DiaryAnalyticsGlanceListener,
   ) => Promise<DiaryAnalyticsSnapshot>;
   /** The consultation tables of a snapshot, by table name in file order. */
   readonly csvTables?: (snapshot: DoctorReportSnapshot) => ReadonlyMap<string, string> | Promise<ReadonlyMap<string, string>>;
@@ -244,8 +248,9 @@ export class ExportDiaryForEndocrinologistUseCase {
     profileId: string,
     period: (nowInZone: Date) => DoctorReportPeriod,
     selectors?: DiaryAnalyticsSelectors,
+    onGlance?: DiaryAnalyticsGlanceListener,
   ): Promise<DiaryAnalyticsSnapshot> {
-    return this._part('captureDiaryAnalytics')(useSensorReadings, profileId, period, selectors);
+    return this._part('captureDiaryAnalytics')(useSensorReadings, profileId, period, selectors, onGlance);
   }
 
   /**

@@ -427,13 +427,14 @@ export function registerUseCasesModule(container: Container): void {
               selectStandaloneInjection: request.selectStandaloneInjection,
               to: request.to ?? null,
             }),
-          captureDiaryAnalytics: (useSensorReadings, profileId, period, selectors) =>
+          captureDiaryAnalytics: (useSensorReadings, profileId, period, selectors, onGlance) =>
             c.get(DoctorReportSnapshotCaptureToken).captureDiaryAnalytics({
               includeSensorArchive: useSensorReadings,
               expectedProfileId: profileId,
               period,
               records: selectors?.recordSelector ?? null,
               injectionPredicate: selectors?.injectionSelector ?? null,
+              onGlance: onGlance ?? null,
             }),
           // Years of diary make tables of many thousand rows: written in slices, so that the page keeps its turns.
           csvTables: (snapshot) => {

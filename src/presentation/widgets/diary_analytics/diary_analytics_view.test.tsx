@@ -149,10 +149,10 @@ describe('DiaryAnalyticsView', () => {
     const value = analytics({ days: days([6, 7], [2, 3]), buckets: [bucket(null, 3.9)], mealDoses: [{ mealType: 'breakfast', averageDose: 4, count: 2 }] });
     const { rerender } = renderKit(<DiaryAnalyticsView analytics={value} staged />);
     expect(screen.getByTestId('diary-analytics-kpis')).toBeTruthy();
-    expect(screen.getByTestId('diary-analytics-glucose-by-day')).toBeTruthy();
+    expect(screen.queryByTestId('diary-analytics-glucose-by-day')).toBeNull();
     expect(screen.queryByTestId('diary-analytics-bolus')).toBeNull();
     expect(await screen.findByTestId('diary-analytics-meal-doses')).toBeTruthy();
-    const cards = ['diary-analytics-tir', 'diary-analytics-bolus', 'diary-analytics-distribution', 'diary-analytics-meal-doses'];
+    const cards = ['diary-analytics-glucose-by-day', 'diary-analytics-tir', 'diary-analytics-bolus', 'diary-analytics-distribution', 'diary-analytics-meal-doses'];
     for (const card of cards) expect(screen.getByTestId(card)).toBeTruthy();
     // New figures, as a reload brings them, replace the cards in place: none leaves the screen.
     rerender(<DiaryAnalyticsView analytics={{ ...value, recordCount: 4 }} staged />);

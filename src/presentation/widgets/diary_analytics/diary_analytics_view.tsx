@@ -206,7 +206,7 @@ export function DiaryAnalyticsView({
 }) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
-  const shown = useStagedReveal(staged ? 4 : 1);
+  const shown = useStagedReveal(staged ? 5 : 1);
   const upTo = (part: number) => !staged || shown >= part;
   const tir = analytics.timeInRange;
   if (analytics.recordCount === 0 && tir.belowCount + tir.inRangeCount + tir.aboveCount === 0) {
@@ -223,11 +223,11 @@ export function DiaryAnalyticsView({
   return (
     <Box data-testid="diary-analytics-view">
       <KpiRow analytics={analytics} strings={strings} format={format} />
-      <GlucoseByDay analytics={analytics} strings={strings} format={format} />
-      {upTo(2) && <TimeInRange analytics={analytics} sourceLabel={sourceLabel} strings={strings} format={format} />}
-      {upTo(3) && <BolusByDay analytics={analytics} strings={strings} format={format} />}
-      {upTo(4) && analytics.buckets.length > 0 && <Distribution analytics={analytics} strings={strings} format={format} />}
-      {upTo(4) && analytics.mealDoses.length > 0 && <MealDoses analytics={analytics} strings={strings} format={format} />}
+      {upTo(2) && <GlucoseByDay analytics={analytics} strings={strings} format={format} />}
+      {upTo(3) && <TimeInRange analytics={analytics} sourceLabel={sourceLabel} strings={strings} format={format} />}
+      {upTo(4) && <BolusByDay analytics={analytics} strings={strings} format={format} />}
+      {upTo(5) && analytics.buckets.length > 0 && <Distribution analytics={analytics} strings={strings} format={format} />}
+      {upTo(5) && analytics.mealDoses.length > 0 && <MealDoses analytics={analytics} strings={strings} format={format} />}
     </Box>
   );
 }

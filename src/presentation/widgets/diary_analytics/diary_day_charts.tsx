@@ -1,5 +1,6 @@
-import { ChartsContainer, ChartsGrid, ChartsXAxis, ChartsYAxis, LinePlot, useDrawingArea, useXScale, useYScale } from '@mui/x-charts';
+import { ChartsGrid, ChartsXAxis, ChartsYAxis, LinePlot, useDrawingArea, useXScale, useYScale } from '@mui/x-charts';
 import Box from '@mui/material/Box';
+import { SizedChartsContainer } from '../common/sized_charts_container';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext } from 'react';
 import type { DisplayFormat } from '../../../core/utils/display_format';
@@ -124,7 +125,7 @@ export function DayGlucoseChart({ analytics, format, textScale, fontSize }: { re
     <TargetBandContext.Provider value={{ low, high }}>
       <DayValuesContext.Provider value={{ values, low, high, surface: theme.palette.background.paper }}>
         <Box data-testid="diary-day-chart" sx={{ '& .MuiChartsGrid-line': { stroke: theme.palette.divider, strokeWidth: 1 } }}>
-          <ChartsContainer
+          <SizedChartsContainer
             height={dayGlucoseChartHeight}
             margin={{ top: 8, right: 8, bottom: 0, left: 0 }}
             series={[{ type: 'line', id: 'glucose', data: values, curve: 'linear', color: zoneColours.navy, connectNulls: true, showMark: false }]}
@@ -165,7 +166,7 @@ export function DayGlucoseChart({ analytics, format, textScale, fontSize }: { re
             <ZoneRingDots />
             <ChartsXAxis />
             <ChartsYAxis />
-          </ChartsContainer>
+          </SizedChartsContainer>
         </Box>
       </DayValuesContext.Provider>
     </TargetBandContext.Provider>
@@ -220,7 +221,7 @@ export function DailyBolusChart({ analytics, format, textScale, fontSize }: { re
   return (
     <BolusBarsContext.Provider value={{ bars, width }}>
       <Box data-testid="diary-bolus-chart">
-        <ChartsContainer
+        <SizedChartsContainer
           height={dailyBolusChartHeight}
           margin={{ top: 4, right: 4, bottom: 0, left: 4 }}
           series={[]}
@@ -244,7 +245,7 @@ export function DailyBolusChart({ analytics, format, textScale, fontSize }: { re
         >
           <BolusBars />
           <ChartsXAxis />
-        </ChartsContainer>
+        </SizedChartsContainer>
       </Box>
     </BolusBarsContext.Provider>
   );

@@ -1,12 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeContext, makeMeasurement, mmol } from '../../../../test/support/diary_fixtures';
+import { makeContext, makeDiarySnapshot, makeMeasurement, mmol } from '../../../../test/support/diary_fixtures';
+import { makeProfile } from '../../../../test/support/profile_fixtures';
 import { renderKit } from '../../../../test/support/kit_render';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { CGMReading } from '../../../domain/models/cgm_reading';
 import { DoctorReportPeriod } from '../../../domain/models/doctor_report_period';
 import { RecordedQuantity } from '../../../domain/models/recorded_quantity';
+import { DiaryAnalyticsSnapshot, type DiaryAnalyticsGlance } from '../../../domain/services/diary_analytics_snapshot';
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { DiaryGlucoseTimeline, type DiaryGlucoseTimelineProps, type EarlierHistoryRecorder } from './diary_glucose_timeline';
@@ -47,7 +49,7 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     const readings = [reading('a1', 600), reading('b1', 601, { deviceId: 'dev-2', metadata: {} }), reading('a2', 605)];
     renderTimeline({ sensorReadings: store(readings), standaloneFacts: [makeMeasurement({ context: makeContext({ occurredAtUtc: minutes(610), localDate: null, localTime: null }) })] });
     await screen.findByTestId('diary-timeline-chart');
-    const marks = screen.getByTestId('diary-timeline-marks');
+    const marks = await screen.findByTestId('diary-timeline-marks');
     expect(marks.dataset['lines']).toBe('2');
     expect(marks.dataset['unverifiedDots']).toBe('1');
     expect(screen.getByText(ru.diaryTimelineUnverified)).toBeTruthy();
@@ -60,7 +62,7 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     const real = makeMeasurement({ id: 'real', quantity: mmol('5.5'), context: makeContext({ occurredAtUtc: minutes(360), localDate: null, localTime: null }) });
     renderTimeline({ standaloneFacts: [zero, real] });
     await screen.findByTestId('diary-timeline-chart');
-    expect(screen.getByTestId('diary-timeline-marks').dataset['squares']).toBe('1');
+    expect((await screen.findByTestId('diary-timeline-marks')).dataset['squares']).toBe('1');
     const labels = [...document.querySelectorAll('.MuiChartsAxis-directionX .MuiChartsAxis-tickLabel')].map((label) => label.textContent);
     expect(labels).toHaveLength(2);
     expect(labels.every((label) => /^\d\d:\d\d$/.test(label ?? ''))).toBe(true);
@@ -85,7 +87,7 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     const failing = { getDiaryReadings: async () => Promise.reject(new Error('store')) };
     renderTimeline({ sensorReadings: failing, standaloneFacts: [makeMeasurement({ context: makeContext({ occurredAtUtc: minutes(360), localDate: null, localTime: null }) })] });
     expect(await screen.findByText(ru.diaryTimelineSensorFailed)).toBeTruthy();
-    expect(screen.getByTestId('diary-timeline-marks').dataset['squares']).toBe('1');
+    expect((await screen.findByTestId('diary-timeline-marks')).dataset['squares']).toBe('1');
   });
 
   it('says the period has no glucose once the readings came back empty', async () => {
@@ -107,7 +109,7 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: ru.diaryTimelineLoad })));
     await waitFor(() => expect(recorder.requestEarlierHistory).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(sensor.getDiaryReadings).toHaveBeenCalledTimes(reads));
-    expect(screen.getByTestId('diary-timeline-marks').dataset['segments']).toBe('1');
+    expect((await screen.findByTestId('diary-timeline-marks')).dataset['segments']).toBe('1');
   });
 
   it('hides the earlier-history button once the recording window has closed', async () => {
@@ -118,6 +120,40 @@ describe('DiaryGlucoseTimeline in records mode', () => {
 });
 
 describe('DiaryGlucoseTimeline in snapshot mode', () => {
+  const glucoseSnapshot = () =>
+    DiaryAnalyticsSnapshot.build({
+      diary: makeDiarySnapshot({ medicalFacts: [makeMeasurement({ role: 'standalone', context: makeContext({ occurredAtUtc: minutes(360), localDate: null, localTime: null }) })] }),
+      fromUtc: dayStart,
+      toUtc: now,
+      location: 'UTC',
+      profile: makeProfile({ id: 'p1' }),
+    });
+
+  it.each([
+    ['delivered', true],
+    ['failing', false],
+  ])('draws the card from the glucose part given first; the snapshot %s then shows its block or only the failure', async (_, delivered) => {
+    const value = glucoseSnapshot();
+    let finish: () => void = () => {};
+    const loadSnapshot = (onGlance?: (glance: DiaryAnalyticsGlance) => void) =>
+      new Promise<DiaryAnalyticsSnapshot>((resolve, reject) => {
+        onGlance?.({ fromUtc: value.fromUtc, toUtc: value.toUtc, location: value.location, glucose: value.glucose });
+        finish = () => (delivered ? resolve(value) : reject(new Error('profile changed')));
+      });
+    renderTimeline({ loadSnapshot, buildSnapshot: () => <div data-testid="snapshot-block" /> });
+    expect((await screen.findByTestId('diary-timeline-marks')).dataset['squares']).toBe('1');
+    expect(screen.getByText(ru.diaryTimelineDiaryCount(1))).toBeTruthy();
+    expect(screen.queryByTestId('snapshot-block')).toBeNull();
+    await act(async () => finish());
+    if (delivered) {
+      expect(await screen.findByTestId('snapshot-block')).toBeTruthy();
+      expect(screen.getByTestId('diary-timeline-marks').dataset['squares']).toBe('1');
+    } else {
+      expect(await screen.findByText(ru.diaryTimelineAnalyticsFailed)).toBeTruthy();
+      expect(screen.queryByTestId('diary-glucose-timeline')).toBeNull();
+    }
+  });
+
   it('shows only the failure text when the snapshot cannot be taken', async () => {
     const build = vi.fn(() => <div>block</div>);
     renderTimeline({ loadSnapshot: async () => Promise.reject(new Error('profile changed')), buildSnapshot: build });

@@ -5,12 +5,13 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { VisibilitySource } from '../../../core/utils/app_lifecycle';
 import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
 import { DisplayFormat } from '../../../core/utils/display_format';
+import { yieldToEventLoop } from '../../../core/utils/task_slicer';
 import { withTimeout } from '../../../core/utils/with_timeout';
 import type { CGMReading } from '../../../domain/models/cgm_reading';
 import type { DoctorReportPeriod } from '../../../domain/models/doctor_report_period';
 import type { InsulinRecord } from '../../../domain/models/insulin_record';
 import type { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
-import type { DiaryAnalyticsSnapshot } from '../../../domain/services/diary_analytics_snapshot';
+import type { DiaryAnalyticsGlance, DiaryAnalyticsSnapshot } from '../../../domain/services/diary_analytics_snapshot';
 import { type Clock, type DateTime, systemClock } from '../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
@@ -52,8 +53,12 @@ export interface DiaryGlucoseTimelineProps {
   readonly standaloneFacts?: readonly MedicalDiaryFact[];
   /** The diary filter's period of a moment. */
   readonly period: (now: Date) => DoctorReportPeriod;
-  /** Present in snapshot mode: the snapshot of the period, plotted and handed to the builder. */
-  readonly loadSnapshot?: () => Promise<DiaryAnalyticsSnapshot>;
+  /**
+   * Present in snapshot mode: the snapshot of the period, plotted and handed to the builder. It may
+   * give the snapshot's glucose part to `onGlance` first: the card is drawn from it until the first
+   * snapshot is delivered.
+   */
+  readonly loadSnapshot?: (onGlance?: (glance: DiaryAnalyticsGlance) => void) => Promise<DiaryAnalyticsSnapshot>;
   readonly buildSnapshot?: (snapshot: DiaryAnalyticsSnapshot) => ReactNode;
   readonly earlierHistory?: EarlierHistoryRecorder | null;
   readonly clock?: Clock;
@@ -63,6 +68,7 @@ export interface DiaryGlucoseTimelineProps {
 const noRecords: readonly InsulinRecord[] = [];
 const noFacts: readonly MedicalDiaryFact[] = [];
 const noReadings: readonly CGMReading[] = [];
+const noPoints: readonly TimelineDiaryPoint[] = [];
 
 /** A holder's latest state, reloading every minute while the page is visible and at once on return. */
 function useTimelineLoad<T>(load: (() => Promise<T>) | null, visibility: VisibilitySource | undefined) {
@@ -197,10 +203,33 @@ export function DiaryGlucoseTimeline({
     };
   }, [snapshotMode, sensorReadings]);
   const readings = useTimelineLoad(loadReadings, visibility);
-  const snapshot = useTimelineLoad(loadSnapshot ?? null, visibility);
+  // The snapshot's glucose part, given before its fact analytics: the card needs nothing else.
+  const [glance, setGlance] = useState<DiaryAnalyticsGlance | null>(null);
+  // A snapshot's diary points are worked out in a task of their own before the card is drawn:
+  // over years of a diary they are a good part of the card's frame budget.
+  const loadPlotted = useMemo(
+    () =>
+      loadSnapshot === undefined
+        ? null
+        : async () => {
+            const value = await loadSnapshot((part) => {
+              void yieldToEventLoop().then(() => {
+                snapshotDiaryPoints(part);
+                if (mounted.current) setGlance(part);
+              });
+            });
+            await yieldToEventLoop();
+            snapshotDiaryPoints(value);
+            return value;
+          },
+    [loadSnapshot],
+  );
+  const snapshot = useTimelineLoad(loadPlotted, visibility);
   const diaryRecords = useRecordsLoad(snapshotMode ? undefined : loadRecords, records);
   // The same points for every render of one snapshot, so the chart places and paints them once.
-  const snapshotDiary = useMemo(() => (snapshot.state.kind === 'ready' ? snapshotDiaryPoints(snapshot.state.value) : []), [snapshot.state]);
+  // Before the first snapshot is delivered, the card is drawn from its glucose part once given.
+  const plotted: DiaryAnalyticsGlance | null = snapshot.state.kind === 'ready' ? snapshot.state.value : snapshot.state.kind === 'loading' ? glance : null;
+  const snapshotDiary = useMemo(() => (plotted === null ? noPoints : snapshotDiaryPoints(plotted)), [plotted]);
   // The card first, the caller's analytics block in a later task: together they take long on a phone.
   const snapshotParts = useStagedReveal(2, snapshot.state.kind === 'ready');
 
@@ -239,9 +268,9 @@ export function DiaryGlucoseTimeline({
 
   if (snapshotMode) {
     const state = snapshot.state;
-    if (state.kind === 'loading') return <LinearProgress data-testid="diary-timeline-loading" sx={{ my: 1 }} />;
     if (state.kind === 'failed') return <Note testId="diary-timeline-analytics-failed" text={strings.diaryTimelineAnalyticsFailed} />;
-    const value = state.value;
+    if (plotted === null) return <LinearProgress data-testid="diary-timeline-loading" sx={{ my: 1 }} />;
+    const value = plotted;
     const sensor = value.glucose.sensorReadings;
     const diary = snapshotDiary;
     const zoned = new DisplayFormat(format.localeName, value.location);
@@ -257,7 +286,7 @@ export function DiaryGlucoseTimeline({
             )}
           </>,
         )}
-        {snapshotParts > 1 && buildSnapshot?.(value)}
+        {state.kind === 'ready' && snapshotParts > 1 && buildSnapshot?.(state.value)}
       </>
     );
   }

@@ -1,5 +1,6 @@
-import { ChartsContainer, ChartsGrid, ChartsText, ChartsXAxis, ChartsYAxis, useDrawingArea, useXScale, useYScale } from '@mui/x-charts';
+import { ChartsGrid, ChartsText, ChartsXAxis, ChartsYAxis, useDrawingArea, useXScale, useYScale } from '@mui/x-charts';
 import Box from '@mui/material/Box';
+import { SizedChartsContainer } from '../common/sized_charts_container';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import type { DisplayFormat } from '../../../core/utils/display_format';
@@ -20,6 +21,7 @@ import {
 import type { PathPoint } from './monotone_path';
 import { paintTimelineMarks, timelineMarks } from './timeline_marks';
 import type { TimelineDiaryPoint } from './timeline_points';
+import { useStagedReveal } from '../common/use_staged_reveal';
 import { rem } from '../../theme/rem';
 
 export const timelineChartHeight = 180;
@@ -196,10 +198,13 @@ function placedSensorLines(sensor: readonly CGMReading[], startMs: number): Plac
   );
 }
 
-/** The points placed on the time axis, again only when they or the axis start change. */
-function usePlacedPoints(sensor: readonly CGMReading[], diary: readonly TimelineDiaryPoint[], startMs: number) {
-  const placedDiary = useMemo(() => placedDiaryPoints(diary, startMs), [diary, startMs]);
-  const lines = useMemo(() => placedSensorLines(sensor, startMs), [sensor, startMs]);
+const nothingPlaced: readonly PlacedPoint[] = [];
+const noLines: readonly (readonly (readonly PlacedPoint[])[])[] = [];
+
+/** The points placed on the time axis, again only when they or the axis start change; none before `placing`. */
+function usePlacedPoints(sensor: readonly CGMReading[], diary: readonly TimelineDiaryPoint[], startMs: number, placing: boolean) {
+  const placedDiary = useMemo(() => (placing ? placedDiaryPoints(diary, startMs) : nothingPlaced), [diary, startMs, placing]);
+  const lines = useMemo(() => (placing ? placedSensorLines(sensor, startMs) : noLines), [sensor, startMs, placing]);
   return { placedDiary, lines };
 }
 
@@ -220,8 +225,11 @@ export function DiaryTimelineChart({ start: periodStart, end, sensor, diary, for
   // The axis writes the inner labels; the two end labels are drawn anchored inwards.
   const innerBottomLabel = (x: number) => (x <= 0 || x >= span ? '' : bottomLabel(x));
 
+  // The axes and grid first, the marks in a task of their own: over years of a diary each is a
+  // good part of a frame budget on a phone, and together they would hold the page too long.
+  const plotted = useStagedReveal(2) > 1;
   // Placed once per set of points, not again at every touch that shows a tooltip.
-  const { placedDiary, lines } = usePlacedPoints(sensor, diary, startMs);
+  const { placedDiary, lines } = usePlacedPoints(sensor, diary, startMs, plotted);
 
   const tooltipLine = (point: PlacedPoint) => {
     const kind = point.kind === 'sensor' ? strings.diaryTimelineSensor : point.kind === 'control' ? strings.diaryTimelineControl : strings.doctorLegacyDiary;
@@ -238,7 +246,7 @@ export function DiaryTimelineChart({ start: periodStart, end, sensor, diary, for
       value={{ diary: placedDiary, lines, sensorColour, diaryColour, surface: theme.palette.background.paper, onTouch: setTouched }}
     >
       <Box data-testid="diary-timeline-chart" sx={{ position: 'relative', '& .MuiChartsGrid-line': { strokeDasharray: '3 3', stroke: theme.palette.divider } }}>
-        <ChartsContainer
+        <SizedChartsContainer
           height={timelineChartHeight}
           margin={{ top: 8, right: 16, bottom: 0, left: 0 }}
           series={[]}
@@ -263,8 +271,8 @@ export function DiaryTimelineChart({ start: periodStart, end, sensor, diary, for
           <ChartsXAxis />
           <TimelineEndLabels first={bottomLabel(0)} last={bottomLabel(span)} style={endLabelStyle} />
           <ChartsYAxis />
-          <TimelinePlot />
-        </ChartsContainer>
+          {plotted && <TimelinePlot />}
+        </SizedChartsContainer>
         {touched !== null && (
           <Box
             data-testid="diary-timeline-tooltip"

@@ -3,7 +3,8 @@ import type { DoctorReportGlucoseObservation } from '../../../domain/models/doct
 import type { DoctorReportPeriod } from '../../../domain/models/doctor_report_period';
 import type { InsulinRecord } from '../../../domain/models/insulin_record';
 import type { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
-import type { DiaryAnalyticsSnapshot } from '../../../domain/services/diary_analytics_snapshot';
+import type { DiaryAnalyticsGlance } from '../../../domain/services/diary_analytics_snapshot';
+import type { DiaryGlucoseAnalytics } from '../../../domain/services/diary_glucose_analytics';
 import { DoctorReportAggregator } from '../../../domain/services/doctor_report_aggregator';
 import type { DateTime } from '../../../domain/utils/date_time';
 import { standaloneSortTime } from '../../screens/diary/tabs/insulin_diary_tab_lists';
@@ -59,12 +60,22 @@ export function recordsSensorPoints(readings: readonly CGMReading[], window: Tim
   return readings.filter((reading) => reading.isValid && isPlottableGlucose(reading.glucose) && inside(reading.timestamp.ms, window));
 }
 
-/** Diary points of a snapshot: its timed glucose observations. */
-export function snapshotDiaryPoints(snapshot: DiaryAnalyticsSnapshot): TimelineDiaryPoint[] {
-  return pointsOfObservations(snapshot.glucose.observations);
+const pointsOfAnalytics = new WeakMap<DiaryGlucoseAnalytics, readonly TimelineDiaryPoint[]>();
+
+/**
+ * Diary points of a snapshot (or of its glucose part, given before it): its timed glucose
+ * observations, worked out once for its glucose analytics, which the snapshot shares with its part.
+ */
+export function snapshotDiaryPoints(snapshot: DiaryAnalyticsGlance): readonly TimelineDiaryPoint[] {
+  let points = pointsOfAnalytics.get(snapshot.glucose);
+  if (points === undefined) {
+    points = Object.freeze(pointsOfObservations(snapshot.glucose.observations));
+    pointsOfAnalytics.set(snapshot.glucose, points);
+  }
+  return points;
 }
 
 /** The snapshot's window: its start and its end. */
-export function snapshotWindow(snapshot: DiaryAnalyticsSnapshot): TimelineWindow {
+export function snapshotWindow(snapshot: DiaryAnalyticsGlance): TimelineWindow {
   return { start: snapshot.fromUtc, end: snapshot.toUtc };
 }

@@ -6,7 +6,7 @@ import type { MedicalDiaryFact } from '../../../../domain/models/medical_diary_f
 import type { Profile } from '../../../../domain/models/profile';
 import type { DoctorReportPeriod } from '../../../../domain/models/doctor_report_period';
 import { buildDiaryAnalytics } from '../../../../domain/services/diary_analytics_builder';
-import type { DiaryAnalyticsSnapshot } from '../../../../domain/services/diary_analytics_snapshot';
+import type { DiaryAnalyticsGlance, DiaryAnalyticsSnapshot } from '../../../../domain/services/diary_analytics_snapshot';
 import type { DiaryNutrientSum } from '../../../../domain/services/diary_fact_analytics';
 import { type Clock, DateTime } from '../../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
@@ -85,7 +85,8 @@ export interface InsulinDiaryAnalyticsProps {
   readonly filteredRecords: readonly InsulinRecord[];
   readonly standaloneGlucoseFacts: readonly MedicalDiaryFact[];
   readonly loadRecords?: () => Promise<readonly InsulinRecord[]>;
-  readonly loadSnapshot?: () => Promise<DiaryAnalyticsSnapshot>;
+  /** The snapshot of the period; its glucose part may be given to `onGlance` first. */
+  readonly loadSnapshot?: (onGlance?: (glance: DiaryAnalyticsGlance) => void) => Promise<DiaryAnalyticsSnapshot>;
   readonly sensorReadings: TimelineSensorReadings | null;
   readonly earlierHistory: EarlierHistoryRecorder | null;
   readonly clock: Clock;

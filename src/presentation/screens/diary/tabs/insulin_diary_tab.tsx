@@ -24,6 +24,7 @@ import type { HistoryFilter } from '../../../../domain/models/history_filter';
 import type { InsulinRecord } from '../../../../domain/models/insulin_record';
 import type { MedicalDiaryFact } from '../../../../domain/models/medical_diary_fact';
 import type { Profile } from '../../../../domain/models/profile';
+import type { DiaryAnalyticsGlance } from '../../../../domain/services/diary_analytics_snapshot';
 import { DiaryFilterUtils, type DiaryFilterOptions } from '../../../../domain/services/diary_filter_utils';
 import type { ExportDiaryForEndocrinologistUseCase } from '../../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { type Clock, DateTime, systemClock } from '../../../../domain/utils/date_time';
@@ -466,7 +467,7 @@ export function InsulinDiaryTab({
   const sensorDataAvailable = services.sensorDataAvailable;
   const nonTime = isNonTimeFilter(selectedFilter);
   const loadSnapshot = useCallback(
-    async () => {
+    async (onGlance?: (glance: DiaryAnalyticsGlance) => void) => {
       if (exportUseCase === null) throw new Error('Нет выгрузки для эндокринолога');
       const period = () => DiaryReportSelection.glucosePeriod(selectedFilter, clock().toLocal(), range.start, range.end);
       const options: DiaryFilterOptions = { dateRangeStart: range.start, dateRangeEnd: range.end, recordedDoseFor, clock };
@@ -480,6 +481,7 @@ export function InsulinDiaryTab({
               injectionSelector: (fact) => DiaryFilterUtils.matchesStandaloneInjection(fact, selectedFilter),
             }
           : undefined,
+        onGlance,
       );
     },
     // The snapshot reloads when what it is taken from changes.

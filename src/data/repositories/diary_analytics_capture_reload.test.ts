@@ -1,0 +1,77 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { makeContext, makeMeasurement, mmol } from '../../../test/support/diary_fixtures';
+import { installTestPlatform } from '../../../test/support/node_platform';
+import { makeProfile } from '../../../test/support/profile_fixtures';
+import { reportCapturesOverStores } from '../../../test/support/report_capture_stores';
+import { suiteTimeZone } from '../../../test/support/time_zone';
+import type { SqlValue } from '../../core/platform/sql';
+import { DoctorReportPeriod } from '../../domain/models/doctor_report_period';
+import { DoctorReportTimelineBuilder } from '../../domain/services/doctor_report_timeline_builder';
+import { DateTime } from '../../domain/utils/date_time';
+import { DatabaseHelper } from '../datasources/local/database_helper';
+import { insertRow, insulinRecordRow, profileRow } from '../datasources/local/database_schema_test_fixtures';
+import { factToRow } from '../datasources/local/diary_fact_rows';
+import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
+
+suiteTimeZone('Europe/Moscow');
+
+const hour = 3_600_000;
+const dayMs = 86_400_000;
+const yearOne = DateTime.localOf(1, 1, 1);
+
+async function insertRows(table: string, rows: readonly Record<string, SqlValue>[]): Promise<void> {
+  const db = await DatabaseHelper.database;
+  for (const row of rows) await insertRow(db, table, row);
+}
+
+describe('the diary tab analytics of all dates, taken again', () => {
+  const start = Date.UTC(2026, 3, 1, 9);
+  const utcText = (ms: number) => DateTime.utc(ms).toIso8601String();
+  const world = { profile: makeProfile({ id: 'p1' }), now: DateTime.utc(start + 3 * dayMs), zone: 'Europe/Moscow' };
+  const options = { includeSensorArchive: false, expectedProfileId: 'p1', period: () => new DoctorReportPeriod(yearOne, world.now) };
+  let dispose: () => Promise<void>;
+
+  beforeAll(async () => {
+    dispose = (await installTestPlatform()).dispose;
+    await insertRows('profiles', [profileRow()]);
+    const record = (id: string, ms: number, glucose: number) =>
+      insulinRecordRow({ id, timestamp: utcText(ms), calculator_save_uid: `save-${id}`, actual_dose: 2, glucose });
+    // The last record lies after the first capture's now and before the second's.
+    await insertRows('insulin_records', [record('first', start, 6.1), record('second', start + dayMs, 8.4), record('later', start + 3 * dayMs + 30_000, 5.2)]);
+    await insertRows('medical_diary_facts', [
+      factToRow(makeMeasurement({ id: 'standalone', role: 'standalone', quantity: mmol('7.7'), context: makeContext({ occurredAtUtc: DateTime.utc(start + 2 * hour) }) })),
+    ]);
+  });
+  afterAll(() => dispose());
+  afterEach(() => vi.restoreAllMocks());
+
+  it('builds the diary events once per diary read, and each capture equals one of a diary read afresh', async () => {
+    const builds = vi.spyOn(DoctorReportTimelineBuilder, 'buildPaced');
+    const { narrowed: capture } = reportCapturesOverStores({ ...world, diary: new DiaryFactRepositoryImpl() });
+    // A fresh store for each capture it is compared with: its read is never one kept from before.
+    const fresh = () => reportCapturesOverStores({ ...world, diary: new DiaryFactRepositoryImpl() }).narrowed.captureDiaryAnalytics(options);
+
+    const first = await capture.captureDiaryAnalytics(options);
+    expect(builds).toHaveBeenCalledTimes(1);
+    const count = (snapshot: typeof first) => snapshot.glucose.observations.length;
+    expect(count(first)).toBe(3);
+
+    // A minute later, the diary unchanged: the events are cut again, not built again.
+    world.now = DateTime.utc(world.now.ms + 60_000);
+    const again = await capture.captureDiaryAnalytics(options);
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(count(again)).toBe(4);
+    const freshAgain = await fresh();
+    expect(again).toEqual(freshAgain);
+
+    // A change of the diary is a new read: its events are built anew.
+    await insertRows('medical_diary_facts', [
+      factToRow(makeMeasurement({ id: 'added', role: 'standalone', quantity: mmol('4.4'), context: makeContext({ occurredAtUtc: DateTime.utc(start + 5 * hour) }) })),
+    ]);
+    const builtBefore = builds.mock.calls.length;
+    const changed = await capture.captureDiaryAnalytics(options);
+    expect(builds.mock.calls.length).toBe(builtBefore + 1);
+    expect(count(changed)).toBe(5);
+    expect(changed).toEqual(await fresh());
+  });
+});
