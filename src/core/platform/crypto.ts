@@ -114,6 +114,57 @@ export async function largeTextSha256Hex(text: string, sliceChars = largeTextSli
   return toHex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', whole)));
 }
 
+/**
+ * Work on bytes of tens of megabytes that a platform with workers runs on another thread, where
+ * the platform's own crypto copies its input without holding the page. The results are the same.
+ */
+export interface OffThreadBytes {
+  /** Opens an AES-256-GCM box (12-byte nonce, 16-byte tag); the box's buffer is handed over, no longer usable here. */
+  aesGcmOpen(key: Uint8Array, nonce: Uint8Array, cipherTextAndTag: Uint8Array): Promise<Uint8Array>;
+  /** The SHA-256 hex of the pieces' concatenation; their buffers are handed over. */
+  sha256Hex(pieces: readonly Uint8Array[]): Promise<string>;
+}
+
+let offThreadBytes: OffThreadBytes | null = null;
+
+/** A platform with workers puts its off-thread crypto in place (null takes it away again). */
+export function installOffThreadBytes(impl: OffThreadBytes | null): void {
+  offThreadBytes = impl;
+}
+
+/** The UTF-8 bytes of `text` in pieces of at most `sliceChars` characters, a turn of the event loop between them; a surrogate pair is never cut. */
+async function utf8Pieces(text: string, sliceChars: number): Promise<Uint8Array[]> {
+  const pieces: Uint8Array[] = [];
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(text.length, start + sliceChars);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+    pieces.push(encoder.encode(text.slice(start, end)));
+    start = end;
+    if (start < text.length) await yieldToEventLoop();
+  }
+  return pieces;
+}
+
+/**
+ * `largeTextSha256Hex` whose bytes are never joined on this thread: they are handed to the
+ * platform's off-thread crypto where there is one, else hashed as `largeTextSha256Hex` hashes.
+ */
+export async function largeTextSha256HexOffThread(text: string, sliceChars = largeTextSliceChars): Promise<string> {
+  const worker = offThreadBytes;
+  if (nativeTextHashInstalled || worker === null) return largeTextSha256Hex(text, sliceChars);
+  return worker.sha256Hex(await utf8Pieces(text, sliceChars));
+}
+
+/**
+ * `aesGcmDecrypt` of a box given as its cipher text followed by its tag, opened off this thread
+ * where the platform can; the box's buffer may be handed over, and is not to be used again.
+ */
+export async function aesGcmOpenHandedOver(key: Uint8Array, nonce: Uint8Array, cipherTextAndTag: Uint8Array): Promise<Uint8Array> {
+  const worker = offThreadBytes;
+  return worker === null ? aesGcmDecrypt(key, { nonce, cipherText: cipherTextAndTag }) : worker.aesGcmOpen(key, nonce, cipherTextAndTag);
+}
+
 /** `sha256HexOfBytes` for bytes of megabytes: by WebCrypto, off this thread; at once where the platform hashes natively. */
 export async function largeBytesSha256Hex(bytes: Uint8Array): Promise<string> {
   if (nativeTextHashInstalled) return sha256HexOfBytes(bytes);
@@ -417,6 +468,36 @@ export function installNativeBase64Decoder(lenient: LenientBase64Decoder): void 
  */
 export function base64DecodeCanonical(text: string): Uint8Array | null {
   return base64DecodeCanonicalImpl(text);
+}
+
+/** The base64 characters decoded between two turns of the event loop: a multiple of four. */
+const base64SliceChars = 1 << 20;
+
+/**
+ * `base64DecodeCanonical` of a text of tens of megabytes, a slice at a time with a turn of the
+ * event loop between slices, into bytes followed by `room` zero bytes (where a caller puts what
+ * follows them without copying them again). Null for exactly the texts the whole decode refuses:
+ * each slice but the last is whole groups of four without padding, decoded to the same bytes.
+ */
+export async function base64DecodeCanonicalSliced(text: string, room = 0, sliceChars = base64SliceChars): Promise<Uint8Array | null> {
+  if (sliceChars <= 0 || sliceChars % 4 !== 0) throw new ArgumentError(`A slice of base64 is whole groups of four, not ${sliceChars}`, 'sliceChars');
+  if (text.length <= sliceChars && room === 0) return base64DecodeCanonical(text);
+  if (text.length % 4 !== 0) return null;
+  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
+  const out = new Uint8Array((text.length / 4) * 3 - padding + room);
+  let at = 0;
+  for (let start = 0; start < text.length; start += sliceChars) {
+    if (start > 0) await yieldToEventLoop();
+    const end = Math.min(text.length, start + sliceChars);
+    const slice = text.slice(start, end);
+    // Padding belongs at the very end only: a slice before the last that ends in it is refused here.
+    if (end < text.length && slice.endsWith('=')) return null;
+    const bytes = base64DecodeCanonical(slice);
+    if (bytes === null) return null;
+    out.set(bytes, at);
+    at += bytes.length;
+  }
+  return out;
 }
 
 export function base64Decode(text: string): Uint8Array {

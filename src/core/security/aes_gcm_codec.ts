@@ -1,6 +1,6 @@
 import { ArgumentError, FormatException, StateError } from '../error/errors';
 import { yieldToEventLoop } from '../utils/task_slicer';
-import { aesGcmDecrypt, aesGcmEncrypt, base64DecodeCanonical, base64Encode, bytesEqual, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
+import { aesGcmDecrypt, aesGcmEncrypt, aesGcmOpenHandedOver, base64DecodeCanonical, base64DecodeCanonicalSliced, base64Encode, bytesEqual, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
 
 const passwordPrefix = 'v1';
 const keyedPrefix = 'v1d';
@@ -106,6 +106,24 @@ export async function decodeUtf8Sliced(bytes: Uint8Array, sliceBytes = decodeSli
   }
   pieces.push(decoder.decode());
   return pieces.join('');
+}
+
+/**
+ * The text of a box of tens of megabytes (the cipher text followed by its tag), opened off this
+ * thread where the platform can: the box is handed over and not used again.
+ */
+async function decryptBox(key: Uint8Array, nonce: Uint8Array, box: Uint8Array): Promise<string> {
+  let plain: Uint8Array;
+  try {
+    plain = await aesGcmOpenHandedOver(key, nonce, box);
+  } catch {
+    throw new AuthenticationError('Encrypted payload failed authentication');
+  }
+  try {
+    return await decodeUtf8Sliced(plain);
+  } catch {
+    throw new FormatException('Decrypted payload is not UTF-8');
+  }
 }
 
 async function decryptRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, cipherText: Uint8Array): Promise<string> {
@@ -238,15 +256,15 @@ export const AesGcmCodec = {
     const iterations = iterationsOf(fields[1] as string);
     const [salt, nonce, tag] = fields.slice(2, 5).map(decodeField) as [Uint8Array, Uint8Array, Uint8Array];
     const derivation = early?.serves(fields[1] as string, fields[2] as string, password) === true ? early.key : derivePasswordKey(password, salt, iterations);
-    let cipherText: Uint8Array;
-    try {
-      cipherText = decodeField(fields[5] as string);
-    } catch (error) {
+    // Decoded in slices with room for the tag after it, so the box is never joined again.
+    const box = await base64DecodeCanonicalSliced(fields[5] as string, tagLength);
+    if (box === null) {
       // The key is no longer wanted: its outcome must not surface as an unhandled rejection.
       derivation.catch(() => undefined);
-      throw error;
+      throw new FormatException('Invalid base64 field');
     }
-    return decryptRaw(await derivation, nonce, tag, cipherText);
+    box.set(tag, box.length - tagLength);
+    return decryptBox(await derivation, nonce, box);
   },
 
   /** "v1d:" nonce ":" tag ":" cipher text. */

@@ -1,6 +1,6 @@
 import { FormatException, StateError } from '../../core/error';
 import type { KeyValueStore } from '../../core/platform/key_value_store';
-import { largeTextSha256Hex } from '../../core/platform/crypto';
+import { largeTextSha256HexOffThread } from '../../core/platform/crypto';
 import { currentPlatform } from '../../core/platform/platform';
 import { TaskSlicer, itemsPerLook } from '../../core/utils/task_slicer';
 import { SqlTextPieces, type SqlConnection, type SqlExecutor, type SqlValue } from '../../core/platform/sql';
@@ -135,7 +135,7 @@ function stagedPayload(document: VerifiedBackupDocument, root: JsonObject, data:
     // As pieces: the document's text is tens of megabytes, and goes to the database as it is.
     const text = new SqlTextPieces(['{"kind":"inline-json-v1","root":', document.text, '}']);
     // Tens of megabytes: hashed off the page's thread.
-    if (span !== null) return { text, digest: () => largeTextSha256Hex(document.text.slice(span.start, span.end)) };
+    if (span !== null) return { text, digest: () => largeTextSha256HexOffThread(document.text.slice(span.start, span.end)) };
     return { text, digest: async () => writeBackupJson(data, { hashed: data }).hashedSha256 ?? '' };
   }
   const written = writeBackupJson({ kind: 'inline-json-v1', root }, { hashed: data });

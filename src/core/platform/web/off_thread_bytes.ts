@@ -1,0 +1,41 @@
+import type { OffThreadBytes } from '../crypto';
+
+export type OffThreadBytesRequest =
+  | { readonly op: 'aesGcmOpen'; readonly key: Uint8Array<ArrayBuffer>; readonly nonce: Uint8Array<ArrayBuffer>; readonly cipherTextAndTag: Uint8Array<ArrayBuffer> }
+  | { readonly op: 'sha256Hex'; readonly pieces: readonly Uint8Array<ArrayBuffer>[] };
+
+/** One failure for every cause, as the platform's own crypto gives. */
+export type OffThreadBytesReply = { readonly value: Uint8Array | string } | { readonly failed: true };
+
+/** Bytes of its own in a buffer of their own, so that handing the buffer over hands over only them. */
+function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  if (bytes.buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength) return bytes as Uint8Array<ArrayBuffer>;
+  return bytes.slice();
+}
+
+/** Runs one request on a worker of its own, ended after the answer; the buffers sent are handed over. */
+function run(request: OffThreadBytesRequest, transfer: readonly Uint8Array<ArrayBuffer>[]): Promise<Uint8Array | string> {
+  const worker = new Worker(new URL('./off_thread_bytes_worker.ts', import.meta.url), { type: 'module' });
+  return new Promise<Uint8Array | string>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<OffThreadBytesReply>) => {
+      const reply = event.data;
+      if ('value' in reply) resolve(reply.value);
+      else reject(new Error('Off-thread crypto failed'));
+    };
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage(request, [...new Set(transfer.map((bytes) => bytes.buffer))]);
+  }).finally(() => worker.terminate());
+}
+
+/** The browser's off-thread crypto: a worker per call, the bytes handed over rather than copied. */
+export const webOffThreadBytes: OffThreadBytes = {
+  async aesGcmOpen(key, nonce, cipherTextAndTag) {
+    const owned = ownBuffer(cipherTextAndTag);
+    const opened = await run({ op: 'aesGcmOpen', key: key.slice(), nonce: nonce.slice(), cipherTextAndTag: owned }, [owned]);
+    return opened as Uint8Array;
+  },
+  async sha256Hex(pieces) {
+    const owned = pieces.map(ownBuffer);
+    return (await run({ op: 'sha256Hex', pieces: owned }, owned)) as string;
+  },
+};
