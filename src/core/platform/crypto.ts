@@ -482,17 +482,30 @@ const base64SliceChars = 1 << 20;
 export async function base64DecodeCanonicalSliced(text: string, room = 0, sliceChars = base64SliceChars): Promise<Uint8Array | null> {
   if (sliceChars <= 0 || sliceChars % 4 !== 0) throw new ArgumentError(`A slice of base64 is whole groups of four, not ${sliceChars}`, 'sliceChars');
   if (text.length <= sliceChars && room === 0) return base64DecodeCanonical(text);
-  if (text.length % 4 !== 0) return null;
-  const padding = text.endsWith('==') ? 2 : text.endsWith('=') ? 1 : 0;
-  const out = new Uint8Array((text.length / 4) * 3 - padding + room);
+  const slices: string[] = [];
+  for (let start = 0; start < text.length; start += sliceChars) slices.push(text.slice(start, start + sliceChars));
+  return base64DecodeCanonicalPieces(slices, room);
+}
+
+/**
+ * `base64DecodeCanonicalSliced` of the text the pieces make, given as pieces of whole groups of
+ * four but the last (what reading a file in slices gives): null as for the joined text, and for
+ * pieces cut elsewhere.
+ */
+export async function base64DecodeCanonicalPieces(pieces: readonly string[], room = 0): Promise<Uint8Array | null> {
+  let length = 0;
+  for (const piece of pieces) length += piece.length;
+  const last = pieces.at(-1) ?? '';
+  if (length % 4 !== 0) return null;
+  const padding = last.endsWith('==') ? 2 : last.endsWith('=') ? 1 : 0;
+  const out = new Uint8Array((length / 4) * 3 - padding + room);
   let at = 0;
-  for (let start = 0; start < text.length; start += sliceChars) {
-    if (start > 0) await yieldToEventLoop();
-    const end = Math.min(text.length, start + sliceChars);
-    const slice = text.slice(start, end);
-    // Padding belongs at the very end only: a slice before the last that ends in it is refused here.
-    if (end < text.length && slice.endsWith('=')) return null;
-    const bytes = base64DecodeCanonical(slice);
+  for (let index = 0; index < pieces.length; index++) {
+    if (index > 0) await yieldToEventLoop();
+    const piece = pieces[index] as string;
+    // Padding belongs at the very end only: a piece before the last that ends in it is refused here.
+    if (index < pieces.length - 1 && (piece.length % 4 !== 0 || piece.endsWith('='))) return null;
+    const bytes = base64DecodeCanonical(piece);
     if (bytes === null) return null;
     out.set(bytes, at);
     at += bytes.length;

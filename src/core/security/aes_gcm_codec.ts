@@ -1,6 +1,6 @@
 import { ArgumentError, FormatException, StateError } from '../error/errors';
 import { yieldToEventLoop } from '../utils/task_slicer';
-import { aesGcmDecrypt, aesGcmEncrypt, aesGcmOpenHandedOver, base64DecodeCanonical, base64DecodeCanonicalSliced, base64Encode, bytesEqual, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
+import { aesGcmDecrypt, aesGcmEncrypt, aesGcmOpenHandedOver, base64DecodeCanonical, base64DecodeCanonicalPieces, base64DecodeCanonicalSliced, base64Encode, bytesEqual, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
 
 const passwordPrefix = 'v1';
 const keyedPrefix = 'v1d';
@@ -140,6 +140,19 @@ export interface EarlyPasswordKey {
   readonly key: Promise<Uint8Array>;
   /** Whether the key is the one of a text with this count and salt field under `password`. */
   serves(iterations: string, salt: string, password: string): boolean;
+  /** The same text already cut into its fields while it was read, where the reader did so. */
+  readonly fields?: PasswordTextFields;
+}
+
+/**
+ * A password text of tens of megabytes as its reader cut it: the text itself (which is never
+ * read again here, so it may stay a text made of the pieces), its five short fields, and its
+ * cipher field as pieces of whole groups of four base64 characters but the last.
+ */
+export interface PasswordTextFields {
+  readonly payload: string;
+  readonly shortFields: readonly [string, string, string, string, string];
+  readonly cipherPieces: readonly string[];
 }
 
 /** Where a password text begins inside a document: its form, its count and its salt. */
@@ -170,6 +183,12 @@ export function earlyPasswordKey(document: string, password: string): EarlyPassw
   // A key left unused (the document is refused before it is opened) leaves no unhandled rejection behind.
   key.catch(() => undefined);
   return { key, serves: (count, saltText, used) => count === iterationsField && saltText === saltField && used === password };
+}
+
+/** `earlyPasswordKey` of a document whose password text its reader already cut into fields. */
+export function earlyPasswordKeyOfFields(documentHead: string, password: string, fields: PasswordTextFields): EarlyPasswordKey | null {
+  const early = earlyPasswordKey(documentHead, password);
+  return early === null ? null : { ...early, fields };
 }
 
 /** Seals one text under a password whose key derivation was started beforehand. */
@@ -249,7 +268,9 @@ export const AesGcmCodec = {
    * same count and salt under the same password, and is otherwise left unused.
    */
   async decryptWithPassword(payload: string, password: string, early: EarlyPasswordKey | null = null): Promise<string> {
-    const fields = payload.split(':');
+    // The same string object, compared without reading its characters.
+    const cut = early?.fields !== undefined && early.fields.payload === payload ? early.fields : null;
+    const fields = cut === null ? payload.split(':') : [...cut.shortFields, ''];
     if (fields.length !== 6 || fields[0] !== passwordPrefix) throw new FormatException(invalidFormat);
     // The short fields are checked before the costly derivation starts; the cipher text, which
     // may be tens of megabytes, is decoded while the key is derived off the main thread.
@@ -257,7 +278,7 @@ export const AesGcmCodec = {
     const [salt, nonce, tag] = fields.slice(2, 5).map(decodeField) as [Uint8Array, Uint8Array, Uint8Array];
     const derivation = early?.serves(fields[1] as string, fields[2] as string, password) === true ? early.key : derivePasswordKey(password, salt, iterations);
     // Decoded in slices with room for the tag after it, so the box is never joined again.
-    const box = await base64DecodeCanonicalSliced(fields[5] as string, tagLength);
+    const box = cut === null ? await base64DecodeCanonicalSliced(fields[5] as string, tagLength) : await base64DecodeCanonicalPieces(cut.cipherPieces, tagLength);
     if (box === null) {
       // The key is no longer wanted: its outcome must not surface as an unhandled rejection.
       derivation.catch(() => undefined);
