@@ -24,7 +24,7 @@ describe('a password envelope read from its bytes', () => {
     { name: 'four colons', text: envelope(payload.replace(/:[^:]*$/, '')) },
     { name: 'a second member of that name', text: envelope(payload, '"meta": {"ciphertext": ""},\n  ') },
     { name: 'no such member in the head', text: envelope(payload, `"pad": "${'x'.repeat(5_000)}",\n  `) },
-    { name: 'no closing quote', text: envelope(payload).replace(/",\n  "note.*$/s, '') },
+    { name: 'no closing quote', text: envelope(payload).replace(/",\n {2}"note.*$/s, '') },
   ])('leaves $name to the reading of the whole text', async ({ text }) => {
     expect(await readEnvelopeBytes(bytesOf(text), 8)).toBeNull();
   });
