@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { useTempDir } from '../../../test/support/temp_dir';
 import { yieldToEventLoop } from '../utils/task_slicer';
+import { createNodePlatform } from './node/node_platform';
 import { base64DecodeCanonical, base64DecodeCanonicalPieces, base64DecodeCanonicalSliced, randomBytes } from './crypto';
 
 const withRoom = (bytes: Uint8Array | null, room: number): Uint8Array | null => {
@@ -35,6 +37,17 @@ describe('base64 decoded in slices', () => {
     }
     await decoded;
     expect(turns).toBe(4);
+  });
+
+  it('opens pieces whose alphabet was already checked as the whole text opens, through the native decoder too', async () => {
+    const cases = [['QUJD', 'QUJD', 'QQ=='], ['QUJD', 'QUJ='], ['QQ==', 'QUJD'], ['QUJDQ===', 'QUJD'], ['QUJD', 'QR=='], ['QUJD', ''], ['QQ==QUJD', 'QUJD']];
+    const expected = cases.map((pieces) => base64DecodeCanonical(pieces.join('')));
+    for (const installed of [false, true]) {
+      if (installed) createNodePlatform(await useTempDir());
+      for (const [index, pieces] of cases.entries()) {
+        expect(await base64DecodeCanonicalPieces(pieces, 0, true), `${pieces.join(' ')}${installed ? ' natively' : ''}`).toEqual(expected[index]);
+      }
+    }
   });
 
   it.each([

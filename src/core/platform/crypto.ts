@@ -449,6 +449,8 @@ function builtInBase64Decoder(): LenientBase64Decoder | null {
 }
 
 const builtInDecoder = builtInBase64Decoder();
+/** The platform's lenient decoder, where it has one: given a text of whole groups of the alphabet alone, it gives the canonical bytes. */
+let lenientBase64Impl: LenientBase64Decoder | null = builtInDecoder;
 let base64DecodeCanonicalImpl: (text: string) => Uint8Array | null =
   builtInDecoder === null ? portableBase64DecodeCanonical : canonicalBase64Decoder(builtInDecoder);
 
@@ -458,6 +460,7 @@ let base64DecodeCanonicalImpl: (text: string) => Uint8Array | null =
  * of megabytes).
  */
 export function installNativeBase64Decoder(lenient: LenientBase64Decoder): void {
+  lenientBase64Impl = lenient;
   base64DecodeCanonicalImpl = canonicalBase64Decoder(lenient);
 }
 
@@ -471,7 +474,7 @@ export function base64DecodeCanonical(text: string): Uint8Array | null {
 }
 
 /** The base64 characters decoded between two turns of the event loop: a multiple of four. */
-const base64SliceChars = 1 << 20;
+const base64SliceChars = 1 << 22;
 
 /**
  * `base64DecodeCanonical` of a text of tens of megabytes, a slice at a time with a turn of the
@@ -490,9 +493,10 @@ export async function base64DecodeCanonicalSliced(text: string, room = 0, sliceC
 /**
  * `base64DecodeCanonicalSliced` of the text the pieces make, given as pieces of whole groups of
  * four but the last (what reading a file in slices gives): null as for the joined text, and for
- * pieces cut elsewhere.
+ * pieces cut elsewhere. `alphabetChecked`: the caller has seen that the pieces hold only the
+ * standard alphabet and "=".
  */
-export async function base64DecodeCanonicalPieces(pieces: readonly string[], room = 0): Promise<Uint8Array | null> {
+export async function base64DecodeCanonicalPieces(pieces: readonly string[], room = 0, alphabetChecked = false): Promise<Uint8Array | null> {
   let length = 0;
   for (const piece of pieces) length += piece.length;
   const last = pieces.at(-1) ?? '';
@@ -504,8 +508,10 @@ export async function base64DecodeCanonicalPieces(pieces: readonly string[], roo
     if (index > 0) await yieldToEventLoop();
     const piece = pieces[index] as string;
     // Padding belongs at the very end only: a piece before the last that ends in it is refused here.
-    if (index < pieces.length - 1 && (piece.length % 4 !== 0 || piece.endsWith('='))) return null;
-    const bytes = base64DecodeCanonical(piece);
+    const inner = index < pieces.length - 1;
+    if (inner && (piece.length % 4 !== 0 || piece.endsWith('='))) return null;
+    // A piece already known to hold only the alphabet and "=" needs no second look at its characters.
+    const bytes = inner && alphabetChecked && lenientBase64Impl !== null ? (piece.includes('=') ? null : lenientBase64Impl(piece)) : base64DecodeCanonical(piece);
     if (bytes === null) return null;
     out.set(bytes, at);
     at += bytes.length;

@@ -89,7 +89,7 @@ async function openJoined(key: Uint8Array, nonce: Uint8Array, cipherTextAndTag: 
 }
 
 /** The bytes decoded between two turns of the event loop. */
-const decodeSliceBytes = 1 << 20;
+const decodeSliceBytes = 1 << 22;
 
 /**
  * Strict UTF-8 of `bytes`, a slice at a time with a turn of the event loop between slices: a
@@ -147,7 +147,8 @@ export interface EarlyPasswordKey {
 /**
  * A password text of tens of megabytes as its reader cut it: the text itself (which is never
  * read again here, so it may stay a text made of the pieces), its five short fields, and its
- * cipher field as pieces of whole groups of four base64 characters but the last.
+ * cipher field as pieces of whole groups of four characters but the last, each seen to hold only
+ * the standard base64 alphabet and "=".
  */
 export interface PasswordTextFields {
   readonly payload: string;
@@ -278,7 +279,7 @@ export const AesGcmCodec = {
     const [salt, nonce, tag] = fields.slice(2, 5).map(decodeField) as [Uint8Array, Uint8Array, Uint8Array];
     const derivation = early?.serves(fields[1] as string, fields[2] as string, password) === true ? early.key : derivePasswordKey(password, salt, iterations);
     // Decoded in slices with room for the tag after it, so the box is never joined again.
-    const box = cut === null ? await base64DecodeCanonicalSliced(fields[5] as string, tagLength) : await base64DecodeCanonicalPieces(cut.cipherPieces, tagLength);
+    const box = cut === null ? await base64DecodeCanonicalSliced(fields[5] as string, tagLength) : await base64DecodeCanonicalPieces(cut.cipherPieces, tagLength, true);
     if (box === null) {
       // The key is no longer wanted: its outcome must not surface as an unhandled rejection.
       derivation.catch(() => undefined);

@@ -18,7 +18,7 @@ export interface EnvelopeBytes {
 /** The head of an envelope is a few short members: its "ciphertext" member begins within this many bytes. */
 const headBytes = 4_096;
 /** The characters of the cipher field looked at between two turns of the event loop: whole groups of four. */
-export const envelopeSliceChars = 1 << 20;
+export const envelopeSliceChars = 1 << 22;
 const member = new TextEncoder().encode('"ciphertext"');
 const quote = 0x22;
 const colon = 0x3a;

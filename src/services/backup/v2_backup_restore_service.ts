@@ -135,12 +135,15 @@ function stagedPayload(document: VerifiedBackupDocument, root: JsonObject, data:
     // As pieces: the document's text is tens of megabytes, and goes to the database as it is.
     const text = new SqlTextPieces(['{"kind":"inline-json-v1","root":', document.text, '}']);
     // Tens of megabytes: hashed off the page's thread.
-    if (span !== null) return { text, digest: () => largeTextSha256HexOffThread(document.text.slice(span.start, span.end)) };
+    if (span !== null) return { text, digest: () => largeTextSha256HexOffThread(document.text.slice(span.start, span.end), stagedHashSliceChars) };
     return { text, digest: async () => writeBackupJson(data, { hashed: data }).hashedSha256 ?? '' };
   }
   const written = writeBackupJson({ kind: 'inline-json-v1', root }, { hashed: data });
   return { text: written.text, digest: async () => written.hashedSha256 ?? '' };
 }
+
+/** Characters of the staged text encoded for its hash between two turns of the event loop. */
+const stagedHashSliceChars = 1 << 21;
 
 /** A preference as the journal keeps it; null for an absent key. */
 function journalValue(store: KeyValueStore, key: string): RestorePreferenceMap[string] {

@@ -62,7 +62,7 @@ export interface SqlMessagePort {
 export const sqlRowBatchSize = 500;
 
 /** About the most characters of a long text one message carries: a short task to copy on the page. */
-export const textPieceChars = 1 << 20;
+export const textPieceChars = 1 << 21;
 
 /** SQLite's SQLITE_BUSY, for a statement that waited too long for another connection's transaction. */
 export const sqliteBusyCode = 5;
