@@ -42,12 +42,10 @@ describe('base64 decoded in slices', () => {
   it('opens pieces whose alphabet was already checked as the whole text opens, through the native decoder too', async () => {
     const cases = [['QUJD', 'QUJD', 'QQ=='], ['QUJD', 'QUJ='], ['QQ==', 'QUJD'], ['QUJDQ===', 'QUJD'], ['QUJD', 'QR=='], ['QUJD', ''], ['QQ==QUJD', 'QUJD']];
     const expected = cases.map((pieces) => base64DecodeCanonical(pieces.join('')));
-    for (const installed of [false, true]) {
-      if (installed) createNodePlatform(await useTempDir());
-      for (const [index, pieces] of cases.entries()) {
-        expect(await base64DecodeCanonicalPieces(pieces, 0, true), `${pieces.join(' ')}${installed ? ' natively' : ''}`).toEqual(expected[index]);
-      }
-    }
+    const opened = async () => Promise.all(cases.map((pieces) => base64DecodeCanonicalPieces(pieces, 0, true)));
+    expect(await opened()).toEqual(expected);
+    createNodePlatform(await useTempDir());
+    expect(await opened()).toEqual(expected);
   });
 
   it.each([
