@@ -125,6 +125,11 @@ export interface OffThreadBytes {
   sha256Hex(pieces: readonly Uint8Array[]): Promise<string>;
 }
 
+/** The other thread could not be started: nothing was handed over, so the work is done on this one. */
+export class OffThreadUnavailable extends Error {
+  override readonly name = 'OffThreadUnavailable';
+}
+
 let offThreadBytes: OffThreadBytes | null = null;
 
 /** A platform with workers puts its off-thread crypto in place (null takes it away again). */
@@ -153,7 +158,12 @@ async function utf8Pieces(text: string, sliceChars: number): Promise<Uint8Array[
 export async function largeTextSha256HexOffThread(text: string, sliceChars = largeTextSliceChars): Promise<string> {
   const worker = offThreadBytes;
   if (nativeTextHashInstalled || worker === null) return largeTextSha256Hex(text, sliceChars);
-  return worker.sha256Hex(await utf8Pieces(text, sliceChars));
+  try {
+    return await worker.sha256Hex(await utf8Pieces(text, sliceChars));
+  } catch (error) {
+    if (error instanceof OffThreadUnavailable) return largeTextSha256Hex(text, sliceChars);
+    throw error;
+  }
 }
 
 /**
@@ -162,7 +172,13 @@ export async function largeTextSha256HexOffThread(text: string, sliceChars = lar
  */
 export async function aesGcmOpenHandedOver(key: Uint8Array, nonce: Uint8Array, cipherTextAndTag: Uint8Array): Promise<Uint8Array> {
   const worker = offThreadBytes;
-  return worker === null ? aesGcmDecrypt(key, { nonce, cipherText: cipherTextAndTag }) : worker.aesGcmOpen(key, nonce, cipherTextAndTag);
+  if (worker === null) return aesGcmDecrypt(key, { nonce, cipherText: cipherTextAndTag });
+  try {
+    return await worker.aesGcmOpen(key, nonce, cipherTextAndTag);
+  } catch (error) {
+    if (error instanceof OffThreadUnavailable) return aesGcmDecrypt(key, { nonce, cipherText: cipherTextAndTag });
+    throw error;
+  }
 }
 
 /** `sha256HexOfBytes` for bytes of megabytes: by WebCrypto, off this thread; at once where the platform hashes natively. */

@@ -1,11 +1,11 @@
-import type { OffThreadBytes } from '../crypto';
+import { OffThreadUnavailable, type OffThreadBytes } from '../crypto';
 
 export type OffThreadBytesRequest =
   | { readonly op: 'aesGcmOpen'; readonly key: Uint8Array<ArrayBuffer>; readonly nonce: Uint8Array<ArrayBuffer>; readonly cipherTextAndTag: Uint8Array<ArrayBuffer> }
   | { readonly op: 'sha256Hex'; readonly pieces: readonly Uint8Array<ArrayBuffer>[] };
 
-/** One failure for every cause, as the platform's own crypto gives. */
-export type OffThreadBytesReply = { readonly value: Uint8Array | string } | { readonly failed: true };
+/** A worker's first word once it runs; then one answer: a value, or one failure for every cause, as the platform's own crypto gives. */
+export type OffThreadBytesReply = { readonly ready: true } | { readonly value: Uint8Array | string } | { readonly failed: true };
 
 /** Bytes of its own in a buffer of their own, so that handing the buffer over hands over only them. */
 function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
@@ -13,17 +13,23 @@ function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
   return bytes.slice();
 }
 
-/** Runs one request on a worker of its own, ended after the answer; the buffers sent are handed over. */
+/**
+ * Runs one request on a worker of its own, ended after the answer. The buffers are handed over
+ * only once the worker said it runs; a worker that never did fails as `OffThreadUnavailable`.
+ */
 function run(request: OffThreadBytesRequest, transfer: readonly Uint8Array<ArrayBuffer>[]): Promise<Uint8Array | string> {
   const worker = new Worker(new URL('./off_thread_bytes_worker.ts', import.meta.url), { type: 'module' });
+  let sent = false;
   return new Promise<Uint8Array | string>((resolve, reject) => {
     worker.onmessage = (event: MessageEvent<OffThreadBytesReply>) => {
       const reply = event.data;
-      if ('value' in reply) resolve(reply.value);
+      if ('ready' in reply) {
+        sent = true;
+        worker.postMessage(request, [...new Set(transfer.map((bytes) => bytes.buffer))]);
+      } else if ('value' in reply) resolve(reply.value);
       else reject(new Error('Off-thread crypto failed'));
     };
-    worker.onerror = (event) => reject(new Error(event.message));
-    worker.postMessage(request, [...new Set(transfer.map((bytes) => bytes.buffer))]);
+    worker.onerror = (event) => reject(sent ? new Error(event.message) : new OffThreadUnavailable(event.message));
   }).finally(() => worker.terminate());
 }
 

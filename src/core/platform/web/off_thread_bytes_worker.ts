@@ -27,3 +27,6 @@ self.onmessage = (event: MessageEvent<OffThreadBytesRequest>) => {
     () => self.postMessage({ failed: true } satisfies OffThreadBytesReply),
   );
 };
+
+// Told once the script runs: the page hands its buffers over only to a worker that started.
+self.postMessage({ ready: true } satisfies OffThreadBytesReply);
