@@ -119,10 +119,20 @@ export async function largeTextSha256Hex(text: string, sliceChars = largeTextSli
  * the platform's own crypto copies its input without holding the page. The results are the same.
  */
 export interface OffThreadBytes {
-  /** Opens an AES-256-GCM box (12-byte nonce, 16-byte tag); the box's buffer is handed over, no longer usable here. */
-  aesGcmOpen(key: Uint8Array, nonce: Uint8Array, cipherTextAndTag: Uint8Array): Promise<Uint8Array>;
+  /**
+   * Opens an AES-256-GCM box (12-byte nonce, 16-byte tag) whose buffer is handed over, no longer
+   * usable here, and reads its plaintext there as strict UTF-8 (a leading byte-order mark
+   * dropped): the text crosses back in one copy, never as pieces to join here. A plaintext that
+   * is not UTF-8 fails as `OpenedNotUtf8`.
+   */
+  aesGcmOpenText(key: Uint8Array, nonce: Uint8Array, cipherTextAndTag: Uint8Array): Promise<string>;
   /** The SHA-256 hex of the pieces' concatenation; their buffers are handed over. */
   sha256Hex(pieces: readonly Uint8Array[]): Promise<string>;
+}
+
+/** The box opened, but its plaintext is not UTF-8. */
+export class OpenedNotUtf8 extends Error {
+  override readonly name = 'OpenedNotUtf8';
 }
 
 /** The other thread could not be started: nothing was handed over, so the work is done on this one. */
@@ -167,16 +177,17 @@ export async function largeTextSha256HexOffThread(text: string, sliceChars = lar
 }
 
 /**
- * `aesGcmDecrypt` of a box given as its cipher text followed by its tag, opened off this thread
- * where the platform can; the box's buffer may be handed over, and is not to be used again.
+ * The strict UTF-8 text of a box opened off this thread (see `OffThreadBytes.aesGcmOpenText`);
+ * null where the platform has no other thread, or it could not be started, and the box was not
+ * handed over.
  */
-export async function aesGcmOpenHandedOver(key: Uint8Array, nonce: Uint8Array, cipherTextAndTag: Uint8Array): Promise<Uint8Array> {
+export async function aesGcmOpenTextHandedOver(key: Uint8Array, nonce: Uint8Array, cipherTextAndTag: Uint8Array): Promise<string | null> {
   const worker = offThreadBytes;
-  if (worker === null) return aesGcmDecrypt(key, { nonce, cipherText: cipherTextAndTag });
+  if (worker === null) return null;
   try {
-    return await worker.aesGcmOpen(key, nonce, cipherTextAndTag);
+    return await worker.aesGcmOpenText(key, nonce, cipherTextAndTag);
   } catch (error) {
-    if (error instanceof OffThreadUnavailable) return aesGcmDecrypt(key, { nonce, cipherText: cipherTextAndTag });
+    if (error instanceof OffThreadUnavailable) return null;
     throw error;
   }
 }

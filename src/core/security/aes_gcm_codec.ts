@@ -1,6 +1,6 @@
 import { ArgumentError, FormatException, StateError } from '../error/errors';
 import { yieldToEventLoop } from '../utils/task_slicer';
-import { aesGcmDecrypt, aesGcmEncrypt, aesGcmOpenHandedOver, base64DecodeCanonical, base64DecodeCanonicalPieces, base64DecodeCanonicalSliced, base64Encode, bytesEqual, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
+import { OpenedNotUtf8, aesGcmDecrypt, aesGcmEncrypt, aesGcmOpenTextHandedOver, base64DecodeCanonical, base64DecodeCanonicalPieces, base64DecodeCanonicalSliced, base64Encode, bytesEqual, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
 
 const passwordPrefix = 'v1';
 const keyedPrefix = 'v1d';
@@ -109,13 +109,21 @@ export async function decodeUtf8Sliced(bytes: Uint8Array, sliceBytes = decodeSli
 }
 
 /**
- * The text of a box of tens of megabytes (the cipher text followed by its tag), opened off this
- * thread where the platform can: the box is handed over and not used again.
+ * The text of a box of tens of megabytes (the cipher text followed by its tag), opened and read
+ * off this thread where the platform can: the box is handed over and not used again.
  */
 async function decryptBox(key: Uint8Array, nonce: Uint8Array, box: Uint8Array): Promise<string> {
+  let opened: string | null;
+  try {
+    opened = await aesGcmOpenTextHandedOver(key, nonce, box);
+  } catch (error) {
+    if (error instanceof OpenedNotUtf8) throw new FormatException('Decrypted payload is not UTF-8');
+    throw new AuthenticationError('Encrypted payload failed authentication');
+  }
+  if (opened !== null) return opened;
   let plain: Uint8Array;
   try {
-    plain = await aesGcmOpenHandedOver(key, nonce, box);
+    plain = await aesGcmDecrypt(key, { nonce, cipherText: box });
   } catch {
     throw new AuthenticationError('Encrypted payload failed authentication');
   }

@@ -1,15 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { aesGcmDecrypt, installOffThreadBytes, largeTextSha256Hex, largeTextSha256HexOffThread, OffThreadUnavailable, type OffThreadBytes } from '../platform/crypto';
+import { aesGcmDecrypt, installOffThreadBytes, largeTextSha256Hex, largeTextSha256HexOffThread, OffThreadUnavailable, OpenedNotUtf8, type OffThreadBytes } from '../platform/crypto';
 import { AesGcmCodec, AuthenticationError } from './aes_gcm_codec';
 
 /** Off-thread crypto done here, counting its calls; `fails` makes every call fail with that error. */
 function countingOffThread(fails: Error | null = null) {
   const calls: string[] = [];
   const offThread: OffThreadBytes = {
-    async aesGcmOpen(key, nonce, box) {
-      calls.push('open');
+    async aesGcmOpenText(key, nonce, box) {
+      calls.push('open as text');
       if (fails !== null) throw fails;
-      return aesGcmDecrypt(key, { nonce, cipherText: box });
+      const plain = await aesGcmDecrypt(key, { nonce, cipherText: box });
+      try {
+        return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+      } catch {
+        throw new OpenedNotUtf8('not UTF-8');
+      }
     },
     async sha256Hex(pieces) {
       calls.push(`hash of ${pieces.length}`);
@@ -33,7 +38,7 @@ describe('a password text opened off the thread', () => {
     const { offThread, calls } = countingOffThread(fails);
     installOffThreadBytes(offThread);
     expect(await AesGcmCodec.decryptWithPassword(sealed, 'пароль')).toBe(plain);
-    expect(calls).toEqual(['open']);
+    expect(calls).toEqual(['open as text']);
   });
 
   it('refuses as a failed authentication what the worker could not open', async () => {
