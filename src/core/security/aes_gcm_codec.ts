@@ -108,6 +108,9 @@ export async function decodeUtf8Sliced(bytes: Uint8Array, sliceBytes = decodeSli
   return pieces.join('');
 }
 
+/** Below this size a box opens here at once: a worker would cost more to start than the opening. */
+const offThreadBoxBytes = 1 << 20;
+
 /**
  * The text of a box of tens of megabytes (the cipher text followed by its tag), opened and read
  * off this thread where the platform can: the box is handed over and not used again.
@@ -115,7 +118,7 @@ export async function decodeUtf8Sliced(bytes: Uint8Array, sliceBytes = decodeSli
 async function decryptBox(key: Uint8Array, nonce: Uint8Array, box: Uint8Array): Promise<string> {
   let opened: string | null;
   try {
-    opened = await aesGcmOpenTextHandedOver(key, nonce, box);
+    opened = box.length >= offThreadBoxBytes ? await aesGcmOpenTextHandedOver(key, nonce, box) : null;
   } catch (error) {
     if (error instanceof OpenedNotUtf8) throw new FormatException('Decrypted payload is not UTF-8');
     throw new AuthenticationError('Encrypted payload failed authentication');

@@ -28,7 +28,8 @@ function countingOffThread(fails: Error | null = null) {
 afterEach(() => installOffThreadBytes(null));
 
 describe('a password text opened off the thread', () => {
-  const plain = `{"note":"${'ключ '.repeat(50)}\u{1D11E}"}`;
+  // Over a megabyte of UTF-8: a box this large is opened off the thread.
+  const plain = `{"note":"${'ключ '.repeat(120_000)}\u{1D11E}"}`;
 
   it.each([
     { name: 'a worker that answers', fails: null },
@@ -39,6 +40,20 @@ describe('a password text opened off the thread', () => {
     installOffThreadBytes(offThread);
     expect(await AesGcmCodec.decryptWithPassword(sealed, 'пароль')).toBe(plain);
     expect(calls).toEqual(['open as text']);
+  });
+
+  it('refuses a plaintext that is not UTF-8 as not UTF-8, not as a wrong password', async () => {
+    const notUtf8 = new Uint8Array(1 << 20).fill(0xff);
+    const sealed = await AesGcmCodec.passwordSealer('пароль').seal(notUtf8, false);
+    installOffThreadBytes(countingOffThread().offThread);
+    await expect(AesGcmCodec.decryptWithPassword(sealed, 'пароль')).rejects.toThrow('Decrypted payload is not UTF-8');
+  });
+
+  it('opens a small box here, without a worker', async () => {
+    const { offThread, calls } = countingOffThread();
+    installOffThreadBytes(offThread);
+    expect(await AesGcmCodec.decryptWithPassword(await AesGcmCodec.encryptWithPassword('{"a":1}', 'пароль'), 'пароль')).toBe('{"a":1}');
+    expect(calls).toEqual([]);
   });
 
   it('refuses as a failed authentication what the worker could not open', async () => {
