@@ -51,31 +51,41 @@ export async function readEnvelopeBytes(bytes: Uint8Array, sliceChars = envelope
   while (isJsonSpace(bytes[at])) at++;
   if (bytes[at] !== quote) return null;
   const valueStart = at + 1;
-  const valueEnd = bytes.indexOf(quote, valueStart);
-  if (valueEnd < 0) return null;
-  // The five short fields end at the fifth colon, within the head.
-  let cipherStart = valueStart;
+  // The five short fields end at the fifth colon, within the head; their check below refuses a quote among them.
+  const headOfValue = bytes.subarray(valueStart, Math.min(bytes.length, valueStart + headBytes));
+  let cipherOffset = 0;
   for (let colons = 0; colons < 5; colons++) {
-    const next = bytes.indexOf(colon, cipherStart);
-    if (next < 0 || next >= valueEnd || next >= valueStart + headBytes) return null;
-    cipherStart = next + 1;
+    const next = headOfValue.indexOf(colon, cipherOffset);
+    if (next < 0) return null;
+    cipherOffset = next + 1;
   }
+  const cipherStart = valueStart + cipherOffset;
   // Decoded apart at bytes that are ASCII characters: the same text as the whole file decoded at
   // once (UTF-8 with replacement, as a file's text is read). A byte outside ASCII in the password
-  // text decodes to a character its fields refuse below.
-  const headText = new TextDecoder().decode(bytes.subarray(0, valueStart));
-  const tail = new TextDecoder().decode(bytes.subarray(valueEnd));
+  // text decodes to a character its fields refuse.
   const shortText = new TextDecoder().decode(bytes.subarray(valueStart, cipherStart));
   const shortFields = shortText.slice(0, -1).split(':');
   if (shortFields.length !== 5 || !shortFields.every((field) => shortField.test(field))) return null;
+  // The cipher field runs to its first character outside the alphabet, which must be the closing quote.
   const decoder = new TextDecoder();
   const cipherPieces: string[] = [];
-  for (let start = cipherStart; start < valueEnd; start += sliceChars) {
+  let valueEnd = -1;
+  for (let start = cipherStart; valueEnd < 0; start += sliceChars) {
+    if (start >= bytes.length) return null;
     if (start > cipherStart) await yieldToEventLoop();
-    const piece = decoder.decode(bytes.subarray(start, Math.min(valueEnd, start + sliceChars)));
-    if (outsideBase64.test(piece)) return null;
-    cipherPieces.push(piece);
+    const piece = decoder.decode(bytes.subarray(start, Math.min(bytes.length, start + sliceChars)));
+    const outside = outsideBase64.exec(piece);
+    if (outside === null) {
+      cipherPieces.push(piece);
+      continue;
+    }
+    if (outside[0] !== '"') return null;
+    // Every character before it is of the alphabet, one byte each: its place in the text is its place in the bytes.
+    valueEnd = start + outside.index;
+    if (outside.index > 0) cipherPieces.push(piece.slice(0, outside.index));
   }
+  const headText = new TextDecoder().decode(bytes.subarray(0, valueStart));
+  const tail = new TextDecoder().decode(bytes.subarray(valueEnd));
   const textWithoutCipherText = headText + tail;
   // "ciphertext" named once: the member emptied here is the only one of that name anywhere.
   if (textWithoutCipherText.indexOf('"ciphertext"') !== textWithoutCipherText.lastIndexOf('"ciphertext"')) return null;
