@@ -12,12 +12,12 @@ import { isJsonObject } from '../../domain/models/diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { JsonReal, encodeJson } from '../../domain/utils/json_real';
 import { RestoreError } from './backup_errors';
-import { compactBackupJson, compactBackupJsonPiecesPaced, writeBackupJson } from './backup_json_writer';
+import { compactBackupJsonPiecesPaced, writeBackupJson } from './backup_json_writer';
 import { ExportBackupFormat } from './export_backup_format';
 import type { RowsWrittenListener } from './import_progress';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
 import type { RestoreRow, RestoreTables } from './v2_backup_rows';
-import { requireRestoredRowBounds, requireRestoredRowBoundsPaced } from './restored_row_bounds';
+import { requireRestoredRowBoundsPaced } from './restored_row_bounds';
 import { _milliseconds, _preferences, _snakeCase, _validateCgmRows, restoredPreferenceKeys, toTableRows, toTableRowsPaced } from './v2_backup_rows';
 import type { VerifiedBackupDocument } from './v4_backup_codec';
 
@@ -217,10 +217,12 @@ export class V2BackupRestoreService {
   async restoreRows(plan: RestoreRowsPlan, step: RestoreStep, onRowsWritten: RowsWrittenListener = noRowsListener): Promise<void> {
     let preparationCommitted = false;
     try {
-      requireRestoredRowBounds(plan.tables);
+      const slicer = new TaskSlicer();
+      await requireRestoredRowBoundsPaced(plan.tables, () => slicer.pace());
+      const staged = new SqlTextPieces(await compactBackupJsonPiecesPaced({ kind: 'inline-json-v1', root: plan.root }));
       const db = await this._database();
       await DatabaseHelper.runExclusiveRestore(db, () =>
-        this._apply(db, step, plan.payloadHash, compactBackupJson({ kind: 'inline-json-v1', root: plan.root }), plan.tables, plan.preferences, () => (preparationCommitted = true), onRowsWritten),
+        this._apply(db, step, plan.payloadHash, staged, plan.tables, plan.preferences, () => (preparationCommitted = true), onRowsWritten),
       );
     } catch (error) {
       if (error instanceof StoppedAtCheckpoint) throw error.error;
