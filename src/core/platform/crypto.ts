@@ -114,6 +114,84 @@ export async function largeTextSha256Hex(text: string, sliceChars = largeTextSli
   return toHex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', whole)));
 }
 
+/**
+ * Work on bytes of tens of megabytes that a platform with workers runs on another thread, where
+ * the platform's own crypto copies its input without holding the page. The results are the same.
+ */
+export interface OffThreadBytes {
+  /**
+   * Opens an AES-256-GCM box (12-byte nonce, 16-byte tag) whose buffer is handed over, no longer
+   * usable here, and reads its plaintext there as strict UTF-8 (a leading byte-order mark
+   * dropped): the text crosses back in one copy, never as pieces to join here. A plaintext that
+   * is not UTF-8 fails as `OpenedNotUtf8`.
+   */
+  aesGcmOpenText(key: Uint8Array, nonce: Uint8Array, cipherTextAndTag: Uint8Array): Promise<string>;
+  /** The SHA-256 hex of the pieces' concatenation; their buffers are handed over. */
+  sha256Hex(pieces: readonly Uint8Array[]): Promise<string>;
+}
+
+/** The box opened, but its plaintext is not UTF-8. */
+export class OpenedNotUtf8 extends Error {
+  override readonly name = 'OpenedNotUtf8';
+}
+
+/** The other thread could not be started: nothing was handed over, so the work is done on this one. */
+export class OffThreadUnavailable extends Error {
+  override readonly name = 'OffThreadUnavailable';
+}
+
+let offThreadBytes: OffThreadBytes | null = null;
+
+/** A platform with workers puts its off-thread crypto in place (null takes it away again). */
+export function installOffThreadBytes(impl: OffThreadBytes | null): void {
+  offThreadBytes = impl;
+}
+
+/** The UTF-8 bytes of `text` in pieces of at most `sliceChars` characters, a turn of the event loop between them; a surrogate pair is never cut. */
+async function utf8Pieces(text: string, sliceChars: number): Promise<Uint8Array[]> {
+  const pieces: Uint8Array[] = [];
+  for (let start = 0; start < text.length; ) {
+    let end = Math.min(text.length, start + sliceChars);
+    const last = text.charCodeAt(end - 1);
+    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
+    pieces.push(encoder.encode(text.slice(start, end)));
+    start = end;
+    if (start < text.length) await yieldToEventLoop();
+  }
+  return pieces;
+}
+
+/**
+ * `largeTextSha256Hex` whose bytes are never joined on this thread: they are handed to the
+ * platform's off-thread crypto where there is one, else hashed as `largeTextSha256Hex` hashes.
+ */
+export async function largeTextSha256HexOffThread(text: string, sliceChars = largeTextSliceChars): Promise<string> {
+  const worker = offThreadBytes;
+  if (nativeTextHashInstalled || worker === null) return largeTextSha256Hex(text, sliceChars);
+  try {
+    return await worker.sha256Hex(await utf8Pieces(text, sliceChars));
+  } catch (error) {
+    if (error instanceof OffThreadUnavailable) return largeTextSha256Hex(text, sliceChars);
+    throw error;
+  }
+}
+
+/**
+ * The strict UTF-8 text of a box opened off this thread (see `OffThreadBytes.aesGcmOpenText`);
+ * null where the platform has no other thread, or it could not be started, and the box was not
+ * handed over.
+ */
+export async function aesGcmOpenTextHandedOver(key: Uint8Array, nonce: Uint8Array, cipherTextAndTag: Uint8Array): Promise<string | null> {
+  const worker = offThreadBytes;
+  if (worker === null) return null;
+  try {
+    return await worker.aesGcmOpenText(key, nonce, cipherTextAndTag);
+  } catch (error) {
+    if (error instanceof OffThreadUnavailable) return null;
+    throw error;
+  }
+}
+
 /** `sha256HexOfBytes` for bytes of megabytes: by WebCrypto, off this thread; at once where the platform hashes natively. */
 export async function largeBytesSha256Hex(bytes: Uint8Array): Promise<string> {
   if (nativeTextHashInstalled) return sha256HexOfBytes(bytes);
@@ -398,6 +476,8 @@ function builtInBase64Decoder(): LenientBase64Decoder | null {
 }
 
 const builtInDecoder = builtInBase64Decoder();
+/** The platform's lenient decoder, where it has one: given a text of whole groups of the alphabet alone, it gives the canonical bytes. */
+let lenientBase64Impl: LenientBase64Decoder | null = builtInDecoder;
 let base64DecodeCanonicalImpl: (text: string) => Uint8Array | null =
   builtInDecoder === null ? portableBase64DecodeCanonical : canonicalBase64Decoder(builtInDecoder);
 
@@ -407,6 +487,7 @@ let base64DecodeCanonicalImpl: (text: string) => Uint8Array | null =
  * of megabytes).
  */
 export function installNativeBase64Decoder(lenient: LenientBase64Decoder): void {
+  lenientBase64Impl = lenient;
   base64DecodeCanonicalImpl = canonicalBase64Decoder(lenient);
 }
 
@@ -417,6 +498,52 @@ export function installNativeBase64Decoder(lenient: LenientBase64Decoder): void 
  */
 export function base64DecodeCanonical(text: string): Uint8Array | null {
   return base64DecodeCanonicalImpl(text);
+}
+
+/** The base64 characters decoded between two turns of the event loop: a multiple of four. */
+const base64SliceChars = 1 << 22;
+
+/**
+ * `base64DecodeCanonical` of a text of tens of megabytes, a slice at a time with a turn of the
+ * event loop between slices, into bytes followed by `room` zero bytes (where a caller puts what
+ * follows them without copying them again). Null for exactly the texts the whole decode refuses:
+ * each slice but the last is whole groups of four without padding, decoded to the same bytes.
+ */
+export async function base64DecodeCanonicalSliced(text: string, room = 0, sliceChars = base64SliceChars): Promise<Uint8Array | null> {
+  if (sliceChars <= 0 || sliceChars % 4 !== 0) throw new ArgumentError(`A slice of base64 is whole groups of four, not ${sliceChars}`, 'sliceChars');
+  if (text.length <= sliceChars && room === 0) return base64DecodeCanonical(text);
+  const slices: string[] = [];
+  for (let start = 0; start < text.length; start += sliceChars) slices.push(text.slice(start, start + sliceChars));
+  return base64DecodeCanonicalPieces(slices, room);
+}
+
+/**
+ * `base64DecodeCanonicalSliced` of the text the pieces make, given as pieces of whole groups of
+ * four but the last (what reading a file in slices gives): null as for the joined text, and for
+ * pieces cut elsewhere. `alphabetChecked`: the caller has seen that the pieces hold only the
+ * standard alphabet and "=".
+ */
+export async function base64DecodeCanonicalPieces(pieces: readonly string[], room = 0, alphabetChecked = false): Promise<Uint8Array | null> {
+  let length = 0;
+  for (const piece of pieces) length += piece.length;
+  const last = pieces.at(-1) ?? '';
+  if (length % 4 !== 0) return null;
+  const padding = last.endsWith('==') ? 2 : last.endsWith('=') ? 1 : 0;
+  const out = new Uint8Array((length / 4) * 3 - padding + room);
+  let at = 0;
+  for (let index = 0; index < pieces.length; index++) {
+    if (index > 0) await yieldToEventLoop();
+    const piece = pieces[index] as string;
+    // Padding belongs at the very end only: a piece before the last that ends in it is refused here.
+    const inner = index < pieces.length - 1;
+    if (inner && (piece.length % 4 !== 0 || piece.endsWith('='))) return null;
+    // A piece already known to hold only the alphabet and "=" needs no second look at its characters.
+    const bytes = inner && alphabetChecked && lenientBase64Impl !== null ? (piece.includes('=') ? null : lenientBase64Impl(piece)) : base64DecodeCanonical(piece);
+    if (bytes === null) return null;
+    out.set(bytes, at);
+    at += bytes.length;
+  }
+  return out;
 }
 
 export function base64Decode(text: string): Uint8Array {

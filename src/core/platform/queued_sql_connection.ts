@@ -1,6 +1,7 @@
 import { ArgumentError, StateError } from '../error';
 import { SerialQueue } from './serial_queue';
 import type {
+  SqlArgument,
   SqlConnection,
   SqlExecutor,
   SqlArraysOptions,
@@ -13,10 +14,10 @@ import type {
 } from './sql';
 import type { SqlEngineConnection, SqlEngineResult } from './sql_engine';
 
-type Runner = (sql: string, args: readonly SqlValue[]) => Promise<SqlEngineResult>;
+type Runner = (sql: string, args: readonly SqlArgument[]) => Promise<SqlEngineResult>;
 type ArraysRunner = (sql: string, args: readonly SqlValue[], options: SqlArraysOptions) => Promise<SqlRowArrays>;
 
-function checkArgs(args: readonly SqlValue[]): readonly SqlValue[] {
+function checkArgs<T extends SqlArgument>(args: readonly T[]): readonly T[] {
   args.forEach((value, index) => {
     if (value === undefined || typeof value === 'boolean') {
       throw new ArgumentError(`SQL argument ${index + 1} must be null, a number, a text or bytes, got ${String(value)}`);
@@ -45,7 +46,7 @@ abstract class ExecutorBase implements SqlExecutor {
     else await this._run(sql, checkArgs(args));
   }
 
-  async insert(sql: string, args: readonly SqlValue[] = []): Promise<number> {
+  async insert(sql: string, args: readonly SqlArgument[] = []): Promise<number> {
     return (await this._run(sql, checkArgs(args))).lastInsertRowId;
   }
 

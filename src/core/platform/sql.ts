@@ -10,6 +10,22 @@ export type SqlValue = null | number | bigint | string | Uint8Array;
 
 export type SqlRow = Record<string, SqlValue>;
 
+/**
+ * A long text argument given as its pieces in order, bound as their concatenation: the browser
+ * engine hands the pieces to its worker one message each, so that a text of tens of megabytes
+ * never crosses in one message that holds the page, and is never joined on the page at all.
+ */
+export class SqlTextPieces {
+  constructor(readonly pieces: readonly string[]) {}
+
+  get text(): string {
+    return this.pieces.join('');
+  }
+}
+
+/** What `insert` binds: a value, or a long text as its pieces. */
+export type SqlArgument = SqlValue | SqlTextPieces;
+
 /** How `queryArrays` gives its values. */
 export interface SqlArraysOptions {
   /**
@@ -46,7 +62,7 @@ export interface SqlExecutor {
    */
   execute(sql: string, args?: readonly SqlValue[]): Promise<void>;
   /** Runs an INSERT and returns the row id of the inserted row. */
-  insert(sql: string, args?: readonly SqlValue[]): Promise<number>;
+  insert(sql: string, args?: readonly SqlArgument[]): Promise<number>;
   /** Runs an UPDATE and returns the number of changed rows. */
   update(sql: string, args?: readonly SqlValue[]): Promise<number>;
   /** Runs a DELETE and returns the number of deleted rows. */

@@ -1,4 +1,4 @@
-import type { SqlArraysOptions, SqlRow, SqlRowArrays, SqlValue } from './sql';
+import type { SqlArgument, SqlArraysOptions, SqlRow, SqlRowArrays, SqlValue } from './sql';
 
 /** What one statement did on the engine. */
 export interface SqlEngineResult {
@@ -13,7 +13,7 @@ export interface SqlEngineResult {
  */
 export interface SqlEngineConnection {
   /** Runs exactly one statement with its arguments. */
-  run(sql: string, args: readonly SqlValue[]): Promise<SqlEngineResult>;
+  run(sql: string, args: readonly SqlArgument[]): Promise<SqlEngineResult>;
   /** Runs exactly one statement that yields rows, and gives them as arrays. */
   runArrays(sql: string, args: readonly SqlValue[], options: SqlArraysOptions): Promise<SqlRowArrays>;
   /** Runs a script of statements without arguments. */

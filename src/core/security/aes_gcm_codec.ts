@@ -1,6 +1,6 @@
 import { ArgumentError, FormatException, StateError } from '../error/errors';
 import { yieldToEventLoop } from '../utils/task_slicer';
-import { aesGcmDecrypt, aesGcmEncrypt, base64DecodeCanonical, base64Encode, bytesEqual, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
+import { OpenedNotUtf8, aesGcmDecrypt, aesGcmEncrypt, aesGcmOpenTextHandedOver, base64DecodeCanonical, base64DecodeCanonicalPieces, base64DecodeCanonicalSliced, base64Encode, bytesEqual, pbkdf2Sha256, randomBytes, sha256 } from '../platform/crypto';
 
 const passwordPrefix = 'v1';
 const keyedPrefix = 'v1d';
@@ -89,7 +89,7 @@ async function openJoined(key: Uint8Array, nonce: Uint8Array, cipherTextAndTag: 
 }
 
 /** The bytes decoded between two turns of the event loop. */
-const decodeSliceBytes = 1 << 20;
+const decodeSliceBytes = 1 << 22;
 
 /**
  * Strict UTF-8 of `bytes`, a slice at a time with a turn of the event loop between slices: a
@@ -108,6 +108,35 @@ export async function decodeUtf8Sliced(bytes: Uint8Array, sliceBytes = decodeSli
   return pieces.join('');
 }
 
+/** Below this size a box opens here at once: a worker would cost more to start than the opening. */
+const offThreadBoxBytes = 1 << 20;
+
+/**
+ * The text of a box of tens of megabytes (the cipher text followed by its tag), opened and read
+ * off this thread where the platform can: the box is handed over and not used again.
+ */
+async function decryptBox(key: Uint8Array, nonce: Uint8Array, box: Uint8Array): Promise<string> {
+  let opened: string | null;
+  try {
+    opened = box.length >= offThreadBoxBytes ? await aesGcmOpenTextHandedOver(key, nonce, box) : null;
+  } catch (error) {
+    if (error instanceof OpenedNotUtf8) throw new FormatException('Decrypted payload is not UTF-8');
+    throw new AuthenticationError('Encrypted payload failed authentication');
+  }
+  if (opened !== null) return opened;
+  let plain: Uint8Array;
+  try {
+    plain = await aesGcmDecrypt(key, { nonce, cipherText: box });
+  } catch {
+    throw new AuthenticationError('Encrypted payload failed authentication');
+  }
+  try {
+    return await decodeUtf8Sliced(plain);
+  } catch {
+    throw new FormatException('Decrypted payload is not UTF-8');
+  }
+}
+
 async function decryptRaw(key: Uint8Array, nonce: Uint8Array, tag: Uint8Array, cipherText: Uint8Array): Promise<string> {
   const plain = await openRaw(key, nonce, tag, cipherText);
   try {
@@ -122,6 +151,20 @@ export interface EarlyPasswordKey {
   readonly key: Promise<Uint8Array>;
   /** Whether the key is the one of a text with this count and salt field under `password`. */
   serves(iterations: string, salt: string, password: string): boolean;
+  /** The same text already cut into its fields while it was read, where the reader did so. */
+  readonly fields?: PasswordTextFields;
+}
+
+/**
+ * A password text of tens of megabytes as its reader cut it: the text itself (which is never
+ * read again here, so it may stay a text made of the pieces), its five short fields, and its
+ * cipher field as pieces of whole groups of four characters but the last, each seen to hold only
+ * the standard base64 alphabet and "=".
+ */
+export interface PasswordTextFields {
+  readonly payload: string;
+  readonly shortFields: readonly [string, string, string, string, string];
+  readonly cipherPieces: readonly string[];
 }
 
 /** Where a password text begins inside a document: its form, its count and its salt. */
@@ -152,6 +195,12 @@ export function earlyPasswordKey(document: string, password: string): EarlyPassw
   // A key left unused (the document is refused before it is opened) leaves no unhandled rejection behind.
   key.catch(() => undefined);
   return { key, serves: (count, saltText, used) => count === iterationsField && saltText === saltField && used === password };
+}
+
+/** `earlyPasswordKey` of a document whose password text its reader already cut into fields. */
+export function earlyPasswordKeyOfFields(documentHead: string, password: string, fields: PasswordTextFields): EarlyPasswordKey | null {
+  const early = earlyPasswordKey(documentHead, password);
+  return early === null ? null : { ...early, fields };
 }
 
 /** Seals one text under a password whose key derivation was started beforehand. */
@@ -231,22 +280,24 @@ export const AesGcmCodec = {
    * same count and salt under the same password, and is otherwise left unused.
    */
   async decryptWithPassword(payload: string, password: string, early: EarlyPasswordKey | null = null): Promise<string> {
-    const fields = payload.split(':');
+    // The same string object, compared without reading its characters.
+    const cut = early?.fields !== undefined && early.fields.payload === payload ? early.fields : null;
+    const fields = cut === null ? payload.split(':') : [...cut.shortFields, ''];
     if (fields.length !== 6 || fields[0] !== passwordPrefix) throw new FormatException(invalidFormat);
     // The short fields are checked before the costly derivation starts; the cipher text, which
     // may be tens of megabytes, is decoded while the key is derived off the main thread.
     const iterations = iterationsOf(fields[1] as string);
     const [salt, nonce, tag] = fields.slice(2, 5).map(decodeField) as [Uint8Array, Uint8Array, Uint8Array];
     const derivation = early?.serves(fields[1] as string, fields[2] as string, password) === true ? early.key : derivePasswordKey(password, salt, iterations);
-    let cipherText: Uint8Array;
-    try {
-      cipherText = decodeField(fields[5] as string);
-    } catch (error) {
+    // Decoded in slices with room for the tag after it, so the box is never joined again.
+    const box = cut === null ? await base64DecodeCanonicalSliced(fields[5] as string, tagLength) : await base64DecodeCanonicalPieces(cut.cipherPieces, tagLength, true);
+    if (box === null) {
       // The key is no longer wanted: its outcome must not surface as an unhandled rejection.
       derivation.catch(() => undefined);
-      throw error;
+      throw new FormatException('Invalid base64 field');
     }
-    return decryptRaw(await derivation, nonce, tag, cipherText);
+    box.set(tag, box.length - tagLength);
+    return decryptBox(await derivation, nonce, box);
   },
 
   /** "v1d:" nonce ":" tag ":" cipher text. */

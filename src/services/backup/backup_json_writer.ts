@@ -203,6 +203,14 @@ class BackupJsonWriter {
     return asBytes ? this._bytes() : this._text();
   }
 
+  /** `writePaced`'s text as the chunks it was written in, never joined: for a text handed on in pieces. */
+  async writePiecesPaced(value: unknown): Promise<readonly string[]> {
+    const slicer = new TaskSlicer();
+    await runStepsPaced(this._pass(value), () => slicer.pace());
+    await this._deferredDigest();
+    return this._chunks;
+  }
+
   /** The deferred hash, taken of what it covers and written where the placeholder stands. */
   private async _deferredDigest(): Promise<void> {
     if (!this._deferredHash || !this._hashDone) return;
@@ -651,6 +659,11 @@ function writerOf(options: BackupJsonWriteOptions, asBytes: boolean, deferredHas
 /** Compact text: what the content hash covers and the strict validator reads. */
 export function compactBackupJson(value: unknown): string {
   return writeBackupJson(value).text;
+}
+
+/** `compactBackupJson` in paced slices, as the pieces whose concatenation is that text: a text of tens of megabytes is never joined here. */
+export function compactBackupJsonPiecesPaced(value: unknown): Promise<readonly string[]> {
+  return writerOf({}, false, true).writePiecesPaced(value);
 }
 
 /** The file's text: two spaces a level. */

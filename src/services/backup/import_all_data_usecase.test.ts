@@ -345,6 +345,38 @@ describe('ImportAllDataUseCase routing refusals', () => {
   });
 });
 
+describe('ImportAllDataUseCase, a password envelope read from its bytes', () => {
+  /** A source that also gives its bytes, counting the reads of its whole text. */
+  const bytesSource = (text: string) => {
+    const reads = { text: 0 };
+    const from: BackupImportSource = { ...source(text), readText: async () => (reads.text++, text), readBytes: async () => new TextEncoder().encode(text) };
+    return { from, reads };
+  };
+  const firstCipherA = /("ciphertext":"v1:(?:[^:"]*:){4}[^"A]*)A/;
+
+  it.each<{ name: string; text: () => Promise<string>; password?: string; readsText: boolean }>([
+    { name: 'an envelope', text: () => envelopeText(newData()), readsText: false },
+    { name: 'an envelope under a wrong password', text: () => envelopeText(newData()), password: 'wrong', readsText: false },
+    { name: 'an envelope with one changed cipher character', text: () => envelopeText(newData(), { tamper: changedCharacter }), readsText: false },
+    { name: 'an envelope under an empty password', text: () => envelopeText(newData()), password: '', readsText: false },
+    // The same value spelled with an escape: only a reading of the whole text sees it as the plain run.
+    { name: 'a cipher text with an escaped character', text: async () => (await envelopeText(newData())).replace(firstCipherA, '$1\\u0041'), readsText: true },
+    { name: 'a cipher text with a character outside base64', text: async () => (await envelopeText(newData())).replace(firstCipherA, '$1é'), readsText: true },
+    { name: 'a second member named "ciphertext"', text: async () => (await envelopeText(newData())).replace('{', '{"note":{"ciphertext":"x"},'), readsText: true },
+    { name: 'a cipher text of six fields and more', text: async () => (await envelopeText(newData())).replace(firstCipherA, '$1:'), readsText: true },
+  ])('$name gives what its whole text gives', async ({ text, password: given = password, readsText }) => {
+    const written = await text();
+    const outcome = async (from: BackupImportSource) => {
+      const result = await importer().useCase.importAllData(from, given);
+      return [result.isSuccess, result.reason, result.message, result.statistics?.totalImported, await tableContents(shared.db)];
+    };
+    const asText = await outcome(source(written));
+    const { from, reads } = bytesSource(written);
+    expect(await outcome(from)).toEqual(asText);
+    expect(reads.text > 0).toBe(readsText);
+  });
+});
+
 describe('ImportAllDataUseCase, interrupted version 2 restore', () => {
   it.each(['afterPrepare', 'afterInserts', 'afterCallerStep'] as const)('a failure at %s after the first commit reports a possible change', async (stage) => {
     await seedOldData(shared.db);

@@ -10,7 +10,8 @@ import { isJsonObject, type JsonObject } from '../../domain/models/diary_json';
 import type { Reminder } from '../../domain/models/reminder';
 import { DateTime } from '../../domain/utils/date_time';
 import { JsonReal, decodeJson, encodeJson } from '../../domain/utils/json_real';
-import { AesGcmCodec, earlyPasswordKey, type EarlyPasswordKey } from '../../core/security/aes_gcm_codec';
+import { AesGcmCodec, earlyPasswordKey, earlyPasswordKeyOfFields, type EarlyPasswordKey } from '../../core/security/aes_gcm_codec';
+import { readEnvelopeBytes } from './envelope_bytes';
 import type { NotificationTaskContext } from '../../platform/services/notification/notification_task_context';
 import { DoseReminderPlanner, type PlannedDoseReminder } from '../notifications/dose_reminder_planner';
 import { MigrateLegacySplitRemindersUseCase, type MigrateLegacySplitRemindersResult } from '../reminders/migrate_legacy_split_reminders_usecase';
@@ -34,6 +35,8 @@ export interface BackupImportSource {
   readonly name: string;
   readonly size: number;
   readText(): Promise<string>;
+  /** The file's bytes, where the source can give them: a password envelope is then read without making its whole text. */
+  readBytes?(): Promise<Uint8Array>;
 }
 
 /** The chosen file is not there: none was chosen, or it is gone by the time it is read. */
@@ -144,6 +147,27 @@ function unsupportedVersionResult(version: unknown): ImportResult {
   });
 }
 
+/**
+ * A password envelope read from the file's bytes, its cipher field never made one text; null for
+ * any other file, and for an envelope this path would not read exactly as its whole text reads,
+ * which the caller then reads as a whole text.
+ */
+async function envelopeOfBytes(bytes: Uint8Array, password: string | null): Promise<{ document: JsonObject; early: EarlyPasswordKey | null } | null> {
+  const envelope = await readEnvelopeBytes(bytes);
+  if (envelope === null) return null;
+  let root: unknown;
+  try {
+    const rest = envelope.textWithoutCipherText;
+    root = strictlyRead(rest)?.root ?? readDocumentText(rest);
+  } catch {
+    return null;
+  }
+  if (!isJsonObject(root) || root['ciphertext'] !== '') return null;
+  const document: JsonObject = { ...root, ciphertext: envelope.fields.payload };
+  if (!ExportBackupFormat.isEncryptedEnvelope(document)) return null;
+  return { document, early: password === null ? null : earlyPasswordKeyOfFields(envelope.head, password, envelope.fields) };
+}
+
 /** The rows a restore writes, heard as the "writing" step. */
 const rowsWritten = (onProgress: ImportProgressListener | undefined): RowsWrittenListener | undefined =>
   onProgress === undefined ? undefined : (done, total) => onProgress({ step: 'writing', done, total });
@@ -175,6 +199,8 @@ export class ImportAllDataUseCase {
       await reportImportStep(onProgress, 'reading');
       Logger.i(tag, `Начало импорта данных из файла: ${source.name}`);
       Logger.d(tag, 'Чтение файла...');
+      const envelope = source.readBytes === undefined ? null : await envelopeOfBytes(await source.readBytes(), password);
+      if (envelope !== null) return await this._importAllDataMap(password, envelope.document, context, envelope.early, onProgress);
       const text = await source.readText();
       // The key of an envelope is derived off the main thread while its text is read here.
       const early = password === null ? null : earlyPasswordKey(text, password);

@@ -1,9 +1,9 @@
 import { FormatException, StateError } from '../../core/error';
 import type { KeyValueStore } from '../../core/platform/key_value_store';
-import { largeTextSha256Hex } from '../../core/platform/crypto';
+import { largeTextSha256HexOffThread } from '../../core/platform/crypto';
 import { currentPlatform } from '../../core/platform/platform';
-import { TaskSlicer } from '../../core/utils/task_slicer';
-import type { SqlConnection, SqlExecutor, SqlValue } from '../../core/platform/sql';
+import { TaskSlicer, itemsPerLook } from '../../core/utils/task_slicer';
+import { SqlTextPieces, type SqlConnection, type SqlExecutor, type SqlValue } from '../../core/platform/sql';
 import type { DatabaseProvider } from '../../data/datasources/local/database_helper';
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
 import { plainValue, selectTypedRows } from '../../data/datasources/local/diary_fact_rows';
@@ -12,12 +12,12 @@ import { isJsonObject } from '../../domain/models/diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { JsonReal, encodeJson } from '../../domain/utils/json_real';
 import { RestoreError } from './backup_errors';
-import { compactBackupJson, writeBackupJson } from './backup_json_writer';
+import { compactBackupJsonPiecesPaced, writeBackupJson } from './backup_json_writer';
 import { ExportBackupFormat } from './export_backup_format';
 import type { RowsWrittenListener } from './import_progress';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
 import type { RestoreRow, RestoreTables } from './v2_backup_rows';
-import { requireRestoredRowBounds, requireRestoredRowBoundsPaced } from './restored_row_bounds';
+import { requireRestoredRowBoundsPaced } from './restored_row_bounds';
 import { _milliseconds, _preferences, _snakeCase, _validateCgmRows, restoredPreferenceKeys, toTableRows, toTableRowsPaced } from './v2_backup_rows';
 import type { VerifiedBackupDocument } from './v4_backup_codec';
 
@@ -129,17 +129,21 @@ const sameValue = (a: unknown, b: unknown): boolean => a === b || plainValue(a) 
  * "data" is written there exactly as the compact encoding, that text is hashed as it stands.
  * Otherwise one pass of the writer gives both.
  */
-function stagedPayload(document: VerifiedBackupDocument, root: JsonObject, data: JsonObject): { text: string; digest: () => Promise<string> } {
+function stagedPayload(document: VerifiedBackupDocument, root: JsonObject, data: JsonObject): { text: string | SqlTextPieces; digest: () => Promise<string> } {
   const span = document.compactData;
   if (document.handedOut(root)) {
-    const text = `{"kind":"inline-json-v1","root":${document.text}}`;
+    // As pieces: the document's text is tens of megabytes, and goes to the database as it is.
+    const text = new SqlTextPieces(['{"kind":"inline-json-v1","root":', document.text, '}']);
     // Tens of megabytes: hashed off the page's thread.
-    if (span !== null) return { text, digest: () => largeTextSha256Hex(document.text.slice(span.start, span.end)) };
+    if (span !== null) return { text, digest: () => largeTextSha256HexOffThread(document.text.slice(span.start, span.end), stagedHashSliceChars) };
     return { text, digest: async () => writeBackupJson(data, { hashed: data }).hashedSha256 ?? '' };
   }
   const written = writeBackupJson({ kind: 'inline-json-v1', root }, { hashed: data });
   return { text: written.text, digest: async () => written.hashedSha256 ?? '' };
 }
+
+/** Characters of the staged text encoded for its hash between two turns of the event loop. */
+const stagedHashSliceChars = 1 << 21;
 
 /** A preference as the journal keeps it; null for an absent key. */
 function journalValue(store: KeyValueStore, key: string): RestorePreferenceMap[string] {
@@ -213,10 +217,12 @@ export class V2BackupRestoreService {
   async restoreRows(plan: RestoreRowsPlan, step: RestoreStep, onRowsWritten: RowsWrittenListener = noRowsListener): Promise<void> {
     let preparationCommitted = false;
     try {
-      requireRestoredRowBounds(plan.tables);
+      const slicer = new TaskSlicer();
+      await requireRestoredRowBoundsPaced(plan.tables, () => slicer.pace());
+      const staged = new SqlTextPieces(await compactBackupJsonPiecesPaced({ kind: 'inline-json-v1', root: plan.root }));
       const db = await this._database();
       await DatabaseHelper.runExclusiveRestore(db, () =>
-        this._apply(db, step, plan.payloadHash, compactBackupJson({ kind: 'inline-json-v1', root: plan.root }), plan.tables, plan.preferences, () => (preparationCommitted = true), onRowsWritten),
+        this._apply(db, step, plan.payloadHash, staged, plan.tables, plan.preferences, () => (preparationCommitted = true), onRowsWritten),
       );
     } catch (error) {
       if (error instanceof StoppedAtCheckpoint) throw error.error;
@@ -237,7 +243,7 @@ export class V2BackupRestoreService {
     db: SqlConnection,
     step: RestoreStep,
     payloadHash: string,
-    stagedPayloadRef: string,
+    stagedPayloadRef: string | SqlTextPieces,
     tables: RestoreTables,
     target: RestorePreferenceMap,
     onPrepared: () => void,
@@ -258,19 +264,22 @@ export class V2BackupRestoreService {
     db: SqlConnection,
     step: RestoreStep,
     payloadHash: string,
-    stagedPayloadRef: string,
+    stagedPayloadRef: string | SqlTextPieces,
     tables: RestoreTables,
     target: RestorePreferenceMap,
     onPrepared: () => void,
     onRowsWritten: RowsWrittenListener,
   ): Promise<void> {
+    // Every row of the document and of the snapshot is looked at here: with turns of the event loop between slices.
+    const slicer = new TaskSlicer();
+    const pace = () => slicer.pace();
     const journal = DatabaseHelper.restoreJournal;
     const store = await this._preferencesStore();
     const journalId = `backup-${this._nowMs() * 1000}`;
     const prepared = await db.transaction(async (txn) => {
       await journal.requireReady(txn);
       await this._requireIdleExternalSync(txn);
-      const keyColumns = await this._validateDestination(txn, tables);
+      const keyColumns = await this._validateDestination(txn, tables, pace);
       await store.reload();
       const previous = this._capturePreferences(store);
       const snapshot: RestoreTables = new Map();
@@ -285,7 +294,7 @@ export class V2BackupRestoreService {
         nowMs: this._nowMs(),
         payloadHash,
         previousPreferences: { ...previous, [restoreNotificationsPendingKey]: true },
-        previousSnapshotRef: compactBackupJson({ kind: 'inline-sql-v1', tables: Object.fromEntries(snapshot) }),
+        previousSnapshotRef: new SqlTextPieces(await compactBackupJsonPiecesPaced({ kind: 'inline-sql-v1', tables: Object.fromEntries(snapshot) })),
         stagedPayloadRef,
         targetPreferences: target,
       });
@@ -295,7 +304,7 @@ export class V2BackupRestoreService {
     await this._at('afterPrepare');
     try {
       await db.transaction(async (txn) => {
-        await this._verifyRows(txn, prepared.snapshot, prepared.keyColumns);
+        await this._verifyRows(txn, prepared.snapshot, prepared.keyColumns, pace);
         await store.reload();
         const now = this._capturePreferences(store);
         if (restoredPreferenceKeys.some((key) => encodeJson(now[key]) !== encodeJson(prepared.previous[key]))) {
@@ -312,7 +321,7 @@ export class V2BackupRestoreService {
           await this._insertRows(txn, table, rows, (count) => onRowsWritten((written.done += count), written.total));
         }
         await this._at('afterInserts');
-        await this._verifyRows(txn, tables, prepared.keyColumns);
+        await this._verifyRows(txn, tables, prepared.keyColumns, pace);
         await this._at('afterReadBack');
         await step(txn);
         await this._at('afterCallerStep');
@@ -361,7 +370,7 @@ export class V2BackupRestoreService {
   }
 
   /** The document's rows must fit the tables as the database describes them; gives each table's key columns. */
-  private async _validateDestination(txn: SqlExecutor, tables: RestoreTables): Promise<Map<string, string[]>> {
+  private async _validateDestination(txn: SqlExecutor, tables: RestoreTables, pace: () => Promise<void>): Promise<Map<string, string[]>> {
     const keyColumns = new Map<string, string[]>();
     for (const [table, rows] of tables) {
       const columns = await this._columns(txn, table);
@@ -373,7 +382,9 @@ export class V2BackupRestoreService {
       const identities = new Set<unknown>();
       // The member names of the row before, all found among the columns: rows of a table mostly share them.
       let checkedNames: readonly string[] = [];
-      for (const row of rows) {
+      for (let index = 0; index < rows.length; index++) {
+        if (index % itemsPerLook === itemsPerLook - 1) await pace();
+        const row = rows[index] as RestoreRow;
         // The member names alone: no pair is made per value.
         const rowNames = Object.keys(row);
         const known = sameNames(rowNames, checkedNames);
@@ -398,7 +409,10 @@ export class V2BackupRestoreService {
         const toColumn = reference.to ?? (keyColumns.get(reference.table) ?? [])[0] ?? 'rowid';
         // Plain values tell a text from a number and take 5 and 5.0 as one, as their JSON texts would.
         const present = new Set(referenced.map((row) => plainValue(row[toColumn])));
-        for (const row of rows) {
+        await pace();
+        for (let index = 0; index < rows.length; index++) {
+          if (index % itemsPerLook === itemsPerLook - 1) await pace();
+          const row = rows[index] as RestoreRow;
           const value = row[reference.from];
           if (value !== undefined && value !== null && !present.has(plainValue(value))) {
             throw new FormatException(`Broken restore reference in ${table}`);
@@ -439,7 +453,7 @@ export class V2BackupRestoreService {
    * The tables must hold exactly the expected rows: same count, and each expected column's value.
    * Each table is read once as arrays of values, indexed by identity, so no object is built per row.
    */
-  private async _verifyRows(txn: SqlExecutor, expected: RestoreTables, keyColumns: ReadonlyMap<string, string[]>): Promise<void> {
+  private async _verifyRows(txn: SqlExecutor, expected: RestoreTables, keyColumns: ReadonlyMap<string, string[]>, pace: () => Promise<void>): Promise<void> {
     for (const [table, rows] of expected) {
       // Values compare by number, so the storage classes the snapshot keeps are not needed here.
       const read = await txn.queryArrays(`SELECT * FROM ${table}`);
@@ -450,13 +464,17 @@ export class V2BackupRestoreService {
       const keys = keyColumns.get(table) ?? [];
       const byIdentity = new Map<unknown, SqlValue[]>();
       const single = keyPositions.length === 1 ? (keyPositions[0] as number) : null;
-      for (const values of read.rows) {
+      for (let index = 0; index < read.rows.length; index++) {
+        if (index % itemsPerLook === itemsPerLook - 1) await pace();
+        const values = read.rows[index] as SqlValue[];
         byIdentity.set(single === null ? identityOfValues(keyPositions.map((position) => values[position])) : plainValue(values[single]), values);
       }
       // Each row's member names and their places in what was read, taken again only when the names change.
       let rowNames: readonly string[] = [];
       let rowPositions: (number | undefined)[] = [];
-      for (const row of rows) {
+      for (let index = 0; index < rows.length; index++) {
+        if (index % itemsPerLook === itemsPerLook - 1) await pace();
+        const row = rows[index] as RestoreRow;
         const found = byIdentity.get(identityOf(row, keys));
         if (found === undefined) throw new StateError(`Restore value mismatch in ${table}`);
         const names = Object.keys(row);
@@ -464,9 +482,9 @@ export class V2BackupRestoreService {
           rowNames = names;
           rowPositions = names.map((column) => positions.get(column));
         }
-        for (let index = 0; index < names.length; index++) {
-          const position = rowPositions[index];
-          if (!sameValue(position === undefined ? undefined : found[position], row[names[index] as string])) throw new StateError(`Restore value mismatch in ${table}`);
+        for (let at = 0; at < names.length; at++) {
+          const position = rowPositions[at];
+          if (!sameValue(position === undefined ? undefined : found[position], row[names[at] as string])) throw new StateError(`Restore value mismatch in ${table}`);
         }
       }
     }

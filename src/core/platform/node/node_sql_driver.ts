@@ -3,7 +3,7 @@ import { access, mkdir, open, rename, rm } from 'node:fs/promises';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { ArgumentError } from '../../error';
-import type { SqlArraysOptions, SqlRow, SqlRowArrays, SqlValue } from '../sql';
+import { SqlTextPieces, type SqlArgument, type SqlArraysOptions, type SqlRow, type SqlRowArrays, type SqlValue } from '../sql';
 import { SqlDriverBase } from '../sql_driver_base';
 import type { SqlEngineConnection, SqlEngineResult } from '../sql_engine';
 import { StorageRoot } from './atomic_file';
@@ -70,8 +70,9 @@ class NodeSqlEngine implements SqlEngineConnection {
     return statement;
   }
 
-  async run(sql: string, args: readonly SqlValue[]): Promise<SqlEngineResult> {
+  async run(sql: string, given: readonly SqlArgument[]): Promise<SqlEngineResult> {
     const statement = this._prepare(sql);
+    const args = given.map((value) => (value instanceof SqlTextPieces ? value.text : value));
     return whenFileFree(() => {
       if (statement.reader) {
         return { rows: statement.all(...args) as SqlRow[], lastInsertRowId: 0, changes: 0 };

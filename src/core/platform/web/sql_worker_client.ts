@@ -1,4 +1,4 @@
-import type { SqlArraysOptions, SqlRow, SqlRowArrays, SqlTabLockListener, SqlTabLockState, SqlValue } from '../sql';
+import { SqlTextPieces, type SqlArgument, type SqlArraysOptions, type SqlRow, type SqlRowArrays, type SqlTabLockListener, type SqlTabLockState, type SqlValue } from '../sql';
 import type { SqlEngineConnection, SqlEngineResult } from '../sql_engine';
 import type {
   SqlMessagePort,
@@ -6,7 +6,9 @@ import type {
   SqlWorkerRequest,
   SqlWorkerResponse,
   SqlWorkerRunResult,
+  StagedTextArgument,
 } from './sql_worker_protocol';
+import { textPieceChars } from './sql_worker_protocol';
 
 /** An error of the engine in the worker, with SQLite's result code where it gave one. */
 export class SqlEngineError extends Error {
@@ -40,6 +42,7 @@ export class SqlWorkerClient {
   private readonly _tabLockListeners = new Set<SqlTabLockListener>();
   private readonly _tabLockStates = new Map<string, SqlTabLockState>();
   private _lastId = 0;
+  private _lastStagedText = 0;
   private _answered = false;
   private _startFailure: Error | null = null;
 
@@ -54,6 +57,33 @@ export class SqlWorkerClient {
       this._pending.set(id, { resolve: resolve as (value: unknown) => void, reject, onRows });
       this._port.postMessage({ ...body, id });
     });
+  }
+
+  /**
+   * Hands a long text to the worker about `textPieceChars` a message, each after the worker's
+   * answer to the one before, so the page runs between them; the statement that names the answer
+   * binds the whole text.
+   */
+  async stageText(text: SqlTextPieces): Promise<StagedTextArgument> {
+    const stagedText = ++this._lastStagedText;
+    let batch: string[] = [];
+    let batchChars = 0;
+    const send = async () => {
+      await this.request({ op: 'textPieces', stagedText, pieces: batch });
+      batch = [];
+      batchChars = 0;
+    };
+    for (const piece of text.pieces) {
+      // A surrogate pair cut here is whole again in the worker, which only concatenates the pieces.
+      for (let start = 0; start < piece.length; start += textPieceChars) {
+        const part = start === 0 && piece.length <= textPieceChars ? piece : piece.slice(start, start + textPieceChars);
+        if (batchChars > 0 && batchChars + part.length > textPieceChars) await send();
+        batch.push(part);
+        batchChars += part.length;
+      }
+    }
+    if (batchChars > 0) await send();
+    return { stagedText };
   }
 
   /** Calls `listener` with every change of a file's tab lock, and at once with the states known so far. */
@@ -105,7 +135,9 @@ class WorkerEngineConnection implements SqlEngineConnection {
     private readonly _connection: number,
   ) {}
 
-  async run(sql: string, args: readonly SqlValue[]): Promise<SqlEngineResult> {
+  async run(sql: string, given: readonly SqlArgument[]): Promise<SqlEngineResult> {
+    const args: (SqlValue | StagedTextArgument)[] = [];
+    for (const value of given) args.push(value instanceof SqlTextPieces ? await this._client.stageText(value) : value);
     const rows: SqlRow[] = [];
     const onRows: RowsHandler = (columns, batch) => {
       for (const values of batch) {

@@ -3,6 +3,7 @@ import type { SqlTabLockState, SqlValue } from '../sql';
 import type { SqlTabLocks, SqlWorkerEngine, SqlWorkerEngineConnection } from './sql_worker_engine';
 import type {
   SqlMessagePort,
+  StagedTextArgument,
   SqlWorkerError,
   SqlWorkerRequest,
   SqlWorkerResponse,
@@ -73,6 +74,8 @@ export class SqlWorkerHost {
   /** Connections closed because another tab took their file over, or because their file was deleted. */
   private readonly _closedByTakeOver = new Set<number>();
   private readonly _closedByDelete = new Set<number>();
+  /** The pieces of long texts handed over so far, by the number the page gave each. */
+  private readonly _stagedTexts = new Map<number, string[]>();
   private readonly _turnWaitMs: number;
   private _lastConnectionId = 0;
   private _firstOpen: Promise<void> | null = null;
@@ -102,12 +105,27 @@ export class SqlWorkerHost {
     }
   }
 
+  /** An argument as the engine binds it: a staged text joined (and no longer kept), any other value as it came. */
+  private _takeStaged(value: SqlValue | StagedTextArgument): SqlValue {
+    if (value === null || typeof value !== 'object' || !('stagedText' in value)) return value;
+    const pieces = this._stagedTexts.get(value.stagedText) ?? [];
+    this._stagedTexts.delete(value.stagedText);
+    return pieces.join('');
+  }
+
   private _serve(request: SqlWorkerRequest): Promise<unknown> {
     switch (request.op) {
       case 'open':
         return this._open(request.path, request.readOnly);
+      case 'textPieces': {
+        const pieces = this._stagedTexts.get(request.stagedText);
+        if (pieces === undefined) this._stagedTexts.set(request.stagedText, [...request.pieces]);
+        else pieces.push(...request.pieces);
+        return Promise.resolve();
+      }
       case 'run': {
-        const { id, sql, args, integersAsBigInts } = request;
+        const { id, sql, integersAsBigInts } = request;
+        const args = request.args.map((value) => this._takeStaged(value));
         const onRows = (columns: readonly string[], rows: SqlValue[][]) =>
           this._post({ id, kind: 'rows', columns, rows });
         return this._onConnection(request.connection, (c) => c.engine.run(sql, args, onRows, sqlRowBatchSize, integersAsBigInts));

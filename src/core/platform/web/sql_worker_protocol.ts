@@ -5,6 +5,11 @@ import type { SqlTabLockState, SqlValue } from '../sql';
  * answers it with one final response, before which a query may stream its rows in batches.
  * Rows cross as arrays of values (structured clone), with the column names once per statement.
  */
+/** In a statement's arguments: the text the worker was handed piece by piece under `stagedText`. */
+export interface StagedTextArgument {
+  readonly stagedText: number;
+}
+
 export type SqlWorkerRequest =
   | { readonly id: number; readonly op: 'open'; readonly path: string; readonly readOnly: boolean }
   | {
@@ -12,11 +17,13 @@ export type SqlWorkerRequest =
       readonly op: 'run';
       readonly connection: number;
       readonly sql: string;
-      readonly args: readonly SqlValue[];
+      readonly args: readonly (SqlValue | StagedTextArgument)[];
       /** INTEGER values as `bigint`s, so that the page sees each value's storage class. */
       readonly integersAsBigInts?: boolean;
     }
   | { readonly id: number; readonly op: 'exec'; readonly connection: number; readonly script: string }
+  /** The next pieces of a long text a later statement binds; the statement that binds it takes it. */
+  | { readonly id: number; readonly op: 'textPieces'; readonly stagedText: number; readonly pieces: readonly string[] }
   | { readonly id: number; readonly op: 'close'; readonly connection: number }
   | { readonly id: number; readonly op: 'exists' | 'deleteDatabase'; readonly path: string }
   | { readonly id: number; readonly op: 'rename'; readonly fromPath: string; readonly toPath: string }
@@ -53,6 +60,9 @@ export interface SqlMessagePort {
 
 /** Rows per streamed batch: small enough that turning one batch into objects is a short task on the page. */
 export const sqlRowBatchSize = 500;
+
+/** About the most characters of a long text one message carries: a short task to copy on the page. */
+export const textPieceChars = 1 << 21;
 
 /** SQLite's SQLITE_BUSY, for a statement that waited too long for another connection's transaction. */
 export const sqliteBusyCode = 5;

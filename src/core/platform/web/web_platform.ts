@@ -1,5 +1,7 @@
 import type { Platform } from '../platform';
 import { memoizePreferences } from '../platform';
+import { installOffThreadBytes } from '../crypto';
+import { webOffThreadBytes } from './off_thread_bytes';
 import { WebAppAssets } from './web_app_assets';
 import { WebAppFiles } from './web_app_files';
 import { WebExclusiveLocks } from './web_exclusive_locks';
@@ -16,6 +18,8 @@ export interface WebPlatform extends Platform {
 
 /** The browser set of platform facilities: OPFS, IndexedDB and localStorage of this origin. */
 export function createWebPlatform(): WebPlatform {
+  // Opening and hashing a backup's tens of megabytes run on a worker, where one can be started.
+  if (typeof Worker !== 'undefined') installOffThreadBytes(webOffThreadBytes);
   const files = new WebAppFiles();
   return {
     name: 'web',

@@ -2,7 +2,7 @@ import { isLosslessNumber, parse } from 'lossless-json';
 import { FormatException, StateError } from '../../../core/error';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
 import { currentPlatform } from '../../../core/platform/platform';
-import type { SqlExecutor } from '../../../core/platform/sql';
+import type { SqlExecutor, SqlTextPieces } from '../../../core/platform/sql';
 import { JsonReal, encodeJson } from '../../../domain/utils/json_real';
 
 /**
@@ -23,6 +23,15 @@ export interface RestoreJournalEntry {
   readonly stagedPayloadRef: string;
   readonly targetPreferences: RestorePreferenceMap;
 }
+
+/** An entry whose document and snapshot, tens of megabytes each, may be given as their pieces. */
+export interface StagedRestoreJournalEntry extends Omit<RestoreJournalEntry, 'previousSnapshotRef' | 'stagedPayloadRef'> {
+  readonly previousSnapshotRef: string | SqlTextPieces;
+  readonly stagedPayloadRef: string | SqlTextPieces;
+}
+
+/** Whether a reference is empty, given whole or as pieces. */
+const isEmptyRef = (ref: string | SqlTextPieces): boolean => (typeof ref === 'string' ? ref === '' : ref.pieces.every((piece) => piece === ''));
 
 function isRestorePreferenceValue(value: unknown): boolean {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return true;
@@ -144,10 +153,10 @@ export class RestoreJournalLocalDataSource {
   }
 
   /** Refuses an entry that `prepare` could not open: its preferences, then its identity. */
-  private _checkEntry(entry: RestoreJournalEntry): void {
+  private _checkEntry(entry: StagedRestoreJournalEntry): void {
     this.validatePreferences(entry.previousPreferences);
     this.validatePreferences(entry.targetPreferences);
-    if (entry.id === '' || entry.stagedPayloadRef === '' || entry.previousSnapshotRef === '' || !/^[0-9a-f]{64}$/.test(entry.payloadHash)) {
+    if (entry.id === '' || isEmptyRef(entry.stagedPayloadRef) || isEmptyRef(entry.previousSnapshotRef) || !/^[0-9a-f]{64}$/.test(entry.payloadHash)) {
       throw new FormatException('Invalid restore journal identity');
     }
   }
@@ -179,7 +188,7 @@ export class RestoreJournalLocalDataSource {
    * finished rows at the next open), and the journal row refers to it. An update rewrites the
    * whole row, every page of text it carries: each phase change then rewrites a small row.
    */
-  async prepareStaged(txn: SqlExecutor, entry: RestoreJournalEntry): Promise<void> {
+  async prepareStaged(txn: SqlExecutor, entry: StagedRestoreJournalEntry): Promise<void> {
     this._checkEntry(entry);
     await this.requireReady(txn);
     const stagedId = stagedRowId(entry.id);

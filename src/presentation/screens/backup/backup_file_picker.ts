@@ -11,6 +11,7 @@ export function pickedBackupFileOf(file: File): PickedBackupFile {
     name: file.name,
     size: file.size,
     readText: () => file.text(),
+    readBytes: async () => new Uint8Array(await file.arrayBuffer()),
     exists: () =>
       file
         .slice(0, 1)
