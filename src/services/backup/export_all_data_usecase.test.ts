@@ -148,7 +148,7 @@ describe('ExportAllDataUseCase', () => {
     { name: 'read back as written', alter: (chunks: Uint8Array[]) => chunks, fails: false },
     { name: 'with an empty chunk among them', alter: (chunks: Uint8Array[]) => [...chunks.slice(0, 3), new Uint8Array(0), ...chunks.slice(3)], fails: false },
     { name: 'a byte of the cipher text changed', alter: (chunks: Uint8Array[]) => chunks.map((chunk, index) => (index === 40 ? chunk.map((byte, at) => (at === 2 ? byte ^ 1 : byte)) : chunk)), fails: true },
-    { name: 'its last byte missing', alter: (chunks: Uint8Array[]) => [...chunks.slice(0, -1), (chunks.at(-1) as Uint8Array).subarray(1)], fails: true },
+    { name: 'its last byte missing', alter: (chunks: Uint8Array[]) => [...chunks.slice(0, -1), (chunks.at(-1) as Uint8Array).subarray(0, -1)], fails: true },
     { name: 'a byte more', alter: (chunks: Uint8Array[]) => [...chunks, new Uint8Array([0x0a])], fails: true },
     { name: 'nothing', alter: () => [], fails: true },
   ])('compares the file sealed elsewhere with what it wrote, piece by piece: $name', async ({ alter, fails }) => {
