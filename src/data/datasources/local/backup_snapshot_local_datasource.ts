@@ -168,10 +168,12 @@ export const BackupSnapshotLocalDataSource = {
     const profiles = await selectTypedRows(txn, 'profiles', '1', []);
     if (profiles.length > 1) throw new StateError('A complete backup requires a single owning profile');
     const data: JsonObject = { profile: profiles[0] === undefined ? null : copy(profiles[0]) };
-    // Five years of facts take long to convert on a slow phone: the page gets turns between slices.
+    // Five years of facts take long to read and convert on a slow phone: the page gets turns between slices.
     const slicer = new TaskSlicer();
     for (const section of sections) {
-      const rows: readonly (TypedRow | SqlRow)[] = section.typed ? await selectTypedRows(txn, section.table, '1', []) : await queryRowObjects(txn, `SELECT * FROM ${section.table}`);
+      const rows: readonly (TypedRow | SqlRow)[] = section.typed
+        ? await selectTypedRows(txn, section.table, '1', [], { slicer })
+        : await queryRowObjects(txn, `SELECT * FROM ${section.table}`);
       data[section.key] = await slicer.map(rows, (row) => section.convert(row));
     }
     return data;
