@@ -112,10 +112,16 @@ async function restoreFile(context, origin, cpuSlowdown, file, profilePath = nul
   await chooser.setFiles(file);
   await page.getByLabel('Пароль (если файл зашифрован)').fill(password);
   await page.getByRole('button', { name: 'Импортировать данные' }).click();
-  const profiler = profilePath === null ? null : await startProfiler(context, page);
+  // Chrome's sampling profiler over the restore, to find where a long task spends its time.
+  const profiler = profilePath === null ? null : await context.newCDPSession(page);
+  if (profiler !== null) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
+    await profiler.send('Profiler.start');
+  }
   await page.getByRole('dialog').getByRole('button', { name: 'Продолжить' }).click();
   const figures = await workUntil(page, 'Импорт завершён');
-  if (profiler !== null) await stopProfiler(profiler, profilePath);
+  if (profiler !== null) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
   const records = Number(/^\d+/.exec(await page.getByTestId('import-stat').filter({ hasText: 'Записей дневника' }).textContent())?.[0] ?? 0);
   await page.close();
   return { ...figures, records };
