@@ -56,10 +56,10 @@ export interface WrittenBackupBytes extends WrittenBackupJson {
 }
 
 /**
- * A compact text written as UTF-8 chunks and left in them, for work elsewhere (a worker): the
- * hash of the hashed value not yet taken, its place in the text an empty chunk. Joined, with the
- * placeholder's chunk holding the quoted hex digest of `chunks[hashed.start..hashed.end)`, the
- * chunks are the bytes `writeBackupJsonPaced` gives.
+ * A text written as UTF-8 chunks and left in them, for work elsewhere (a worker): in a compact
+ * text the hash of the hashed value not yet taken, its place in the text an empty chunk. Joined,
+ * with the placeholder's chunk holding the quoted hex digest of `chunks[hashed.start..hashed.end)`,
+ * the chunks are the bytes `writeBackupJsonPaced` gives.
  */
 export interface WrittenBackupChunks {
   readonly chunks: Uint8Array[];
@@ -662,10 +662,14 @@ export function writeBackupJsonPaced(value: unknown, options: BackupJsonWriteOpt
 }
 
 /**
- * The compact text of `value` as UTF-8 chunks, yielding between slices of the pass, with the hash
- * of `options.hashed` left to be taken where the chunks go (see `WrittenBackupChunks`).
+ * The text of `value` as UTF-8 chunks, yielding between slices of the pass; in compact text the
+ * hash of `options.hashed` is left to be taken where the chunks go (see `WrittenBackupChunks`).
+ * An indented text hashes nothing here.
  */
-export function writeBackupJsonChunksPaced(value: unknown, options: Omit<BackupJsonWriteOptions, 'indent'>): Promise<WrittenBackupChunks> {
+export function writeBackupJsonChunksPaced(value: unknown, options: BackupJsonWriteOptions): Promise<WrittenBackupChunks> {
+  if (options.indent !== undefined && (options.hashed !== undefined || options.hashPlaceholder !== undefined)) {
+    throw new TypeError('An indented text in chunks takes no hash');
+  }
   return writerOf(options, true, true).writeChunksPaced(value);
 }
 

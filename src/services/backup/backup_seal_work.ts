@@ -5,18 +5,22 @@ import { FileSystemException } from './backup_errors';
 import type { WrittenBackupChunks } from './backup_json_writer';
 import { ExportBackupFormat } from './export_backup_format';
 
-/** What sealing a written document takes: its compact chunks (see `WrittenBackupChunks`) and the key a password sealer handed over. */
+/**
+ * What sealing a written document takes: its compact chunks (see `WrittenBackupChunks`) and the
+ * key a password sealer handed over; without a key (a plain export) the document is only hashed
+ * and checked.
+ */
 export interface BackupSealRequest {
   readonly chunks: Uint8Array[];
   readonly hashed: WrittenBackupChunks['hashed'];
   readonly placeholder: number | null;
-  readonly material: PasswordKeyMaterial;
+  readonly material: PasswordKeyMaterial | null;
 }
 
-/** The content hash written into the document, and the "v1" cipher text of the document as its ASCII bytes. */
+/** The content hash written into the document, and the "v1" cipher text of the document as its ASCII bytes (null without a key). */
 export interface BackupSealResult {
   readonly contentSha256: string | null;
-  readonly cipherText: Uint8Array;
+  readonly cipherText: Uint8Array | null;
 }
 
 /** Runs `sealWrittenChunks` somewhere (a worker on the page); the request's chunks may be moved there. */
@@ -38,9 +42,9 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
 }
 
 /**
- * The work after the writer's pass of a password export, all of it on tens of megabytes: the
- * content hash of "data" put in its place, the whole compact text strictly read and checked as
- * a restore would read it, and only then sealed, opened again and compared with the text. A
+ * The work after the writer's pass of an export, all of it on tens of megabytes: the content
+ * hash of "data" put in its place, the whole compact text strictly read and checked as a restore
+ * would read it, and only then, with a key, sealed, opened again and compared with the text. A
  * refused document fails with the check's error; a seal that does not open to the text with
  * "Backup integrity check failed".
  */
@@ -54,6 +58,7 @@ export async function sealWrittenChunks({ chunks, hashed, placeholder, material 
   const bytes = joined(parts);
   parts.length = 0;
   ExportBackupFormat.decodeAndPreflight(strictUtf8.decode(bytes));
+  if (material === null) return { contentSha256, cipherText: null };
   let cipherText: string;
   try {
     cipherText = await AesGcmCodec.sealWithPasswordKey(bytes, material, true);

@@ -83,6 +83,7 @@ describe('ExportAllDataUseCase', () => {
   ].flatMap((fault) => [
     { ...fault, kind: 'plain', password: '', over: {} },
     { ...fault, kind: 'password', password: 'секрет', over: {} },
+    { ...fault, kind: 'plain checked elsewhere', password: '', over: sealedElsewhere },
     { ...fault, kind: 'password sealed elsewhere', password: 'секрет', over: sealedElsewhere },
   ]))(
     'leaves neither file when the storage fails: $fault, $kind',
@@ -96,6 +97,7 @@ describe('ExportAllDataUseCase', () => {
   it.each([
     { kind: 'plain', password: '', over: {} },
     { kind: 'password', password: 'секрет', over: {} },
+    { kind: 'plain checked elsewhere', password: '', over: sealedElsewhere },
     { kind: 'password sealed elsewhere', password: 'секрет', over: sealedElsewhere },
   ])('writes the $kind file byte for byte as the writer lays out its own members', async ({ password, over }) => {
     await insertRow(shared.db, 'profiles', profileRow({ name: 'Анна "А" \\ ✓' }));
@@ -113,6 +115,16 @@ describe('ExportAllDataUseCase', () => {
     expect(text.endsWith(`  "ciphertext": "${ciphertext}"\n}`)).toBe(true);
     const payload = await AesGcmCodec.decryptWithPassword(ciphertext, password);
     expect((((decodeJson(payload) as JsonObject)['data'] as JsonObject)['profile'] as JsonObject)['name']).toBe('Анна "А" \\ ✓');
+  });
+
+  it('writes elsewhere the very plain file it writes here', async () => {
+    await insertRow(shared.db, 'profiles', profileRow());
+    await insertRow(shared.db, 'insulin_records', insulinRecordRow());
+    const texts: string[] = [];
+    for (const over of [{}, sealedElsewhere]) texts.push(await shared.env.platform.files.readText(await makeExport(shared.env, over).exportAllData('')));
+    expect(texts[1]).toBe(texts[0]);
+    const document = ExportBackupFormat.decodeAndPreflight(texts[1] as string).root;
+    expect(ExportBackupFormat.matchesContentSha256(document['data'] as JsonObject, (document['metadata'] as JsonObject)['contentSha256'])).toBe(true);
   });
 
   it('seals elsewhere the very document it seals here, in the same envelope', async () => {

@@ -110,7 +110,7 @@ export class ExportAllDataUseCase {
       const sealer = encrypted ? AesGcmCodec.passwordSealer(password) : null;
       Logger.i(tag, 'Сборка payload экспорта');
       const sealElsewhere = this._deps.sealElsewhere;
-      if (sealer !== null && sealElsewhere !== undefined) return await this._exportSealedElsewhere(sealer, sealElsewhere);
+      if (sealElsewhere !== undefined) return await this._exportSealedElsewhere(sealer, sealElsewhere);
       // A plain file is the document itself, so it is written in the file's layout at once. The
       // compact text of an encrypted one is sealed (off this thread) while it is checked here.
       const built = await this._buildForFile(encrypted, sealer);
@@ -142,20 +142,28 @@ export class ExportAllDataUseCase {
   }
 
   /**
-   * A password export whose hash, strict check and seal run in `runner`: the document's compact
-   * chunks are handed over as they are, and the envelope goes to the file as bytes, its cipher
-   * text in pieces, and is read back in pieces and compared byte for byte before it gets its name.
+   * An export whose hash, strict check and (with `sealer`) seal run in `runner`: the document's
+   * compact chunks are handed over as they are. The file goes to storage as bytes in pieces (the
+   * envelope around the cipher text, or the document written again in the file's layout with its
+   * hash) and is read back in pieces and compared byte for byte before it gets its name.
    */
-  private async _exportSealedElsewhere(sealer: PasswordSealer, runner: BackupSealRunner): Promise<string> {
-    const { document, options } = await this._snapshotDocument(true);
+  private async _exportSealedElsewhere(sealer: PasswordSealer | null, runner: BackupSealRunner): Promise<string> {
+    const encrypted = sealer !== null;
+    const { document, metadata, options } = await this._snapshotDocument(encrypted);
     const written = await writeBackupJsonChunksPaced(document, options);
-    const head: JsonObject = { version: document['version'], exportDate: document['exportDate'] };
-    const sealed = await runner({ chunks: written.chunks, hashed: written.hashed, placeholder: written.placeholder, material: await sealer.handOver() });
+    const material = sealer === null ? null : await sealer.handOver();
+    const sealed = await runner({ chunks: written.chunks, hashed: written.hashed, placeholder: written.placeholder, material });
     Logger.d(tag, 'Сохранение данных в файл...');
-    const [before, after] = this._envelopeParts(head);
-    const finalPath = this._exportPath(true);
+    let pieces: Uint8Array[];
+    if (sealed.cipherText === null) {
+      metadata['contentSha256'] = sealed.contentSha256;
+      pieces = (await writeBackupJsonChunksPaced(document, { indent: fileIndent })).chunks;
+    } else {
+      const [before, after] = this._envelopeParts({ version: document['version'], exportDate: document['exportDate'] });
+      pieces = [before, sealed.cipherText, after];
+    }
+    const finalPath = this._exportPath(encrypted);
     const partialPath = `${finalPath}.partial`;
-    const pieces = [before, sealed.cipherText, after];
     try {
       await this._writePieces(partialPath, pieces);
       if (!(await this._readsBackAs(partialPath, pieces))) throw new FileSystemException('Backup verification failed', partialPath);
