@@ -71,15 +71,31 @@ async function workUntil(page, text, limitMs = 900_000) {
   };
 }
 
+/** Chrome's sampling profiler on `page`, to find where a long task spends its time. */
+async function startProfiler(context, page) {
+  const profiler = await context.newCDPSession(page);
+  await profiler.send('Profiler.enable');
+  await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
+  await profiler.send('Profiler.start');
+  return profiler;
+}
+
+/** Stops the profiler and writes its profile to `profilePath` (a .cpuprofile). */
+async function stopProfiler(profiler, profilePath) {
+  writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
+}
+
 /** The password export from the export page at `cpuSlowdown`, its file saved to `folder`. */
-async function exportFile(context, origin, cpuSlowdown, folder) {
+async function exportFile(context, origin, cpuSlowdown, folder, profilePath = null) {
   const page = await appPage(context, cpuSlowdown);
   await page.addInitScript(watchWork);
   await page.goto(`${origin}/data-export`);
   await page.getByText('Экспорт в файл').first().waitFor({ timeout: 120_000 });
   await page.getByLabel('Пароль для файла (необязательно)').fill(password);
+  const profiler = profilePath === null ? null : await startProfiler(context, page);
   await page.getByRole('button', { name: 'Экспорт в файл' }).click();
   const figures = await workUntil(page, 'Экспорт завершён');
+  if (profiler !== null) await stopProfiler(profiler, profilePath);
   const [download] = await Promise.all([page.waitForEvent('download', { timeout: 300_000 }), page.getByRole('button', { name: 'Поделиться файлом' }).click()]);
   const file = path.join(folder, download.suggestedFilename());
   await download.saveAs(file);
@@ -142,7 +158,8 @@ export const backupFiveYearCase = {
       const usual = [];
       const node = [];
       for (let round = 0; round < rounds; round++) {
-        const exported = await exportFile(page.context(), origin, 4, folder);
+        // E2E_BACKUP_EXPORT_PROFILE names a file for the CPU profile of the first export at 4× (a .cpuprofile).
+        const exported = await exportFile(page.context(), origin, 4, folder, round === 0 ? (process.env.E2E_BACKUP_EXPORT_PROFILE ?? null) : null);
         exports.push(exported);
         // E2E_RESTORE_PROFILE names a file for the CPU profile of the first restore at 4× (a .cpuprofile).
         slow.push(await restoreFile(page.context(), origin, 4, exported.file, round === 0 ? (process.env.E2E_RESTORE_PROFILE ?? null) : null));

@@ -1,4 +1,4 @@
-import type { AppFiles } from '../../src/core/platform/app_files';
+import type { AppFileWriter, AppFiles } from '../../src/core/platform/app_files';
 import { DatabaseHelper } from '../../src/data/datasources/local/database_helper';
 import { DateTime } from '../../src/domain/utils/date_time';
 import { ExportAllDataUseCase } from '../../src/services/backup/export_all_data_usecase';
@@ -42,6 +42,31 @@ export function faultyFiles(files: AppFiles, fault: 'write' | 'read' | 'rename' 
       if (property === 'readText' && fault === 'read') return async () => Promise.reject(new Error('read failed'));
       if (property === 'readText' && fault === 'otherText') return async (...args: unknown[]) => `${(await call(...args)) as string} `;
       if (property === 'rename' && fault === 'rename') return async () => Promise.reject(new Error('rename failed'));
+      // The same faults where a file is written and read back in pieces.
+      if (property === 'openWriter' && fault === 'write') {
+        return async (...args: unknown[]) => {
+          const writer = (await call(...args)) as AppFileWriter;
+          return {
+            append: (data: Uint8Array) => writer.append(data),
+            close: async () => {
+              await writer.close();
+              throw new Error('disk full');
+            },
+          };
+        };
+      }
+      if (property === 'readChunks' && fault === 'read') {
+        // eslint-disable-next-line require-yield -- fails before its first chunk
+        return async function* () {
+          throw new Error('read failed');
+        };
+      }
+      if (property === 'readChunks' && fault === 'otherText') {
+        return async function* (...args: unknown[]) {
+          yield* call(...args) as AsyncIterable<Uint8Array>;
+          yield new Uint8Array([0x20]);
+        };
+      }
       return call;
     },
   });

@@ -210,6 +210,34 @@ export interface PasswordSealer {
    * `reopen`, opened again with the key before it is given out. Once per sealer.
    */
   seal(plain: string | Uint8Array, reopen: boolean): Promise<string>;
+  /**
+   * The derived key and its salt, for `sealWithPasswordKey` elsewhere (a worker): the sealer then
+   * counts as used, so that one salt and key still serve one text only.
+   */
+  handOver(): Promise<PasswordKeyMaterial>;
+}
+
+/** A key derived from a password with `passwordIterations` and its salt: what sealing one text takes. */
+export interface PasswordKeyMaterial {
+  readonly key: Uint8Array;
+  readonly salt: Uint8Array;
+}
+
+/** The "v1" text of `plain` under a derived key; with `reopen`, opened again with the key before it is given out. */
+async function sealWithPasswordKey(plain: string | Uint8Array, { key, salt }: PasswordKeyMaterial, reopen: boolean): Promise<string> {
+  const sealed = await encryptRawBytes(plain, key);
+  const opened = reopen ? openJoined(key, sealed.nonce, sealed.cipherTextAndTag) : null;
+  // Awaited below; this only keeps a failure met before then from counting as unhandled.
+  opened?.catch(() => undefined);
+  // The cipher opens again off this thread while the fields are written here.
+  if (opened !== null) await yieldToEventLoop();
+  const [nonce, tag, cipherText] = fieldsOf(sealed);
+  // Joined by concatenation, which keeps the long cipher field as it is instead of copying it.
+  const text = `${passwordPrefix}:${passwordIterations}:${base64Encode(salt)}:${nonce}:${tag}:${cipherText}`;
+  if (opened !== null && !bytesEqual(await opened, sealed.plainBytes)) {
+    throw new AuthenticationError('Encrypted payload does not open to its plaintext');
+  }
+  return text;
 }
 
 /**
@@ -224,25 +252,16 @@ function passwordSealer(password: string): PasswordSealer {
   // A sealer dropped unused (its text failed to build) leaves no unhandled rejection behind.
   derivation.catch(() => undefined);
   let used = false;
+  const take = async (): Promise<PasswordKeyMaterial> => {
+    if (used) throw new StateError('A password sealer seals one text only');
+    used = true;
+    return { key: await derivation, salt };
+  };
   return {
     async seal(plain, reopen) {
-      if (used) throw new StateError('A password sealer seals one text only');
-      used = true;
-      const key = await derivation;
-      const sealed = await encryptRawBytes(plain, key);
-      const opened = reopen ? openJoined(key, sealed.nonce, sealed.cipherTextAndTag) : null;
-      // Awaited below; this only keeps a failure met before then from counting as unhandled.
-      opened?.catch(() => undefined);
-      // The cipher opens again off this thread while the fields are written here.
-      if (opened !== null) await yieldToEventLoop();
-      const [nonce, tag, cipherText] = fieldsOf(sealed);
-      // Joined by concatenation, which keeps the long cipher field as it is instead of copying it.
-      const text = `${passwordPrefix}:${passwordIterations}:${base64Encode(salt)}:${nonce}:${tag}:${cipherText}`;
-      if (opened !== null && !bytesEqual(await opened, sealed.plainBytes)) {
-        throw new AuthenticationError('Encrypted payload does not open to its plaintext');
-      }
-      return text;
+      return sealWithPasswordKey(plain, await take(), reopen);
     },
+    handOver: take,
   };
 }
 
@@ -272,6 +291,11 @@ export const AesGcmCodec = {
    */
   passwordSealer(password: string): PasswordSealer {
     return passwordSealer(password);
+  },
+
+  /** What `PasswordSealer.seal` gives, with the key material a sealer handed over (`PasswordSealer.handOver`). */
+  sealWithPasswordKey(plain: string | Uint8Array, material: PasswordKeyMaterial, reopen: boolean): Promise<string> {
+    return sealWithPasswordKey(plain, material, reopen);
   },
 
   /**

@@ -4,7 +4,15 @@ import { validV2Data } from '../../../test/support/backup_fixtures';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { JsonReal, decodeJson, encodeJson, formatReal } from '../../domain/utils/json_real';
 import { sha256Hex } from '../../core/platform/crypto';
-import { compactBackupJson, indentedBackupJson, writeBackupJson, writeBackupJsonBytes, writeBackupJsonPaced, type WrittenBackupBytes } from './backup_json_writer';
+import {
+  compactBackupJson,
+  indentedBackupJson,
+  writeBackupJson,
+  writeBackupJsonBytes,
+  writeBackupJsonChunksPaced,
+  writeBackupJsonPaced,
+  type WrittenBackupBytes,
+} from './backup_json_writer';
 import { ExportBackupFormat } from './export_backup_format';
 import { _BackupJsonParser } from './backup_json_parser';
 
@@ -110,6 +118,26 @@ describe('backup JSON writer', () => {
     expect([paced.readsBackAsWritten, paced.quantities?.found.length]).toEqual([whole.readsBackAsWritten, whole.quantities?.found.length]);
     const read = decodeJson(paced.text) as JsonObject;
     expect(ExportBackupFormat.matchesContentSha256(read['data'] as JsonObject, (read['metadata'] as JsonObject)['contentSha256'])).toBe(true);
+  });
+
+  it.each([
+    { name: 'a small document', value: () => ({ version: '2.0.0', data: validV2Data() }) as JsonObject },
+    { name: 'a document of many chunks', value: manyRows },
+  ])('leaves $name in chunks that, the hash of the hashed ones put in place, are the paced bytes', async ({ value }) => {
+    const document = value();
+    const data = document['data'] as JsonObject;
+    const placeholder = {};
+    const withPlaceholder = { ...document, metadata: { contentSha256: placeholder } };
+    const options = { hashed: data, hashPlaceholder: placeholder, quantitiesUnder: data };
+    const bytes = await writeBackupJsonPaced(withPlaceholder, options, true);
+    const written = await writeBackupJsonChunksPaced(withPlaceholder, options);
+    const hashed = written.hashed as { start: number; end: number };
+    const placeAt = written.placeholder as number;
+    expect(written.chunks[placeAt]?.length).toBe(0);
+    expect(sha256Hex(Buffer.concat(written.chunks.slice(hashed.start, hashed.end)).toString('utf8'))).toBe(bytes.hashedSha256);
+    const filled = written.chunks.map((chunk, index) => (index === placeAt ? Buffer.from(JSON.stringify(bytes.hashedSha256)) : chunk));
+    expect(Buffer.concat(filled).equals(bytes.bytes)).toBe(true);
+    expect([written.readsBackAsWritten, written.quantities?.found.length]).toEqual([bytes.readsBackAsWritten, bytes.quantities?.found.length]);
   });
 
   it('gives the event loop turns while it writes a paced document, and none in one pass', async () => {

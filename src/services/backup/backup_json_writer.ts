@@ -55,6 +55,22 @@ export interface WrittenBackupBytes extends WrittenBackupJson {
   readonly bytes: Uint8Array;
 }
 
+/**
+ * A text written as UTF-8 chunks and left in them, for work elsewhere (a worker): in a compact
+ * text the hash of the hashed value not yet taken, its place in the text an empty chunk. Joined,
+ * with the placeholder's chunk holding the quoted hex digest of `chunks[hashed.start..hashed.end)`,
+ * the chunks are the bytes `writeBackupJsonPaced` gives.
+ */
+export interface WrittenBackupChunks {
+  readonly chunks: Uint8Array[];
+  /** The chunks (from `start` up to, not including, `end`) that are the compact bytes of the hashed value; null when none was met. */
+  readonly hashed: { readonly start: number; readonly end: number } | null;
+  /** The index of the empty chunk where the hash goes; null when the placeholder was not met. */
+  readonly placeholder: number | null;
+  readonly readsBackAsWritten: boolean;
+  readonly quantities: WrittenQuantities | null;
+}
+
 export interface BackupJsonWriteOptions {
   /** Two spaces a level for the file's text; compact when absent. */
   readonly indent?: string;
@@ -161,6 +177,8 @@ class BackupJsonWriter {
   /** What the hash covers, kept as written when the hash is deferred. */
   private readonly _hashKept: (string | Uint8Array)[] = [];
   private _hashDone = false;
+  /** Compact bytes: the chunks that hold the hashed value, from its start up to, not including, its end. */
+  private _hashedChunks: { start: number; end: number } | null = null;
   private _hashed: string | null = null;
   /** Deferred hash: the index of the chunk left empty where the placeholder goes, filled once the digest is known. */
   private _placeholderChunk: number | null = null;
@@ -209,6 +227,16 @@ class BackupJsonWriter {
     await runStepsPaced(this._pass(value), () => slicer.pace());
     await this._deferredDigest();
     return this._chunks;
+  }
+
+  /** The compact pass as UTF-8 chunks, yielding whenever a slice is spent; the hash is left to whoever takes the chunks. */
+  async writeChunksPaced(value: unknown): Promise<WrittenBackupChunks> {
+    const slicer = new TaskSlicer();
+    await runStepsPaced(this._pass(value), () => slicer.pace());
+    this._hashKept.length = 0;
+    const chunks = this._byteChunks.splice(0);
+    const hashed = this._hashedChunks;
+    return { chunks, hashed, placeholder: this._placeholderChunk, readsBackAsWritten: this._faithful, quantities: this._writtenQuantities };
   }
 
   /** The deferred hash, taken of what it covers and written where the placeholder stands. */
@@ -310,6 +338,7 @@ class BackupJsonWriter {
     if (this._indent === null) {
       this._flush();
       this._hashing = true;
+      if (this._asBytes) this._hashedChunks = { start: this._byteChunks.length, end: this._byteChunks.length };
     } else this._hashPieces = [];
   }
 
@@ -317,6 +346,7 @@ class BackupJsonWriter {
     if (this._indent === null) {
       this._flush();
       this._hashing = false;
+      if (this._hashedChunks !== null) this._hashedChunks.end = this._byteChunks.length;
     } else {
       this._hashUpdate((this._hashPieces as string[]).join(''));
       this._hashPieces = null;
@@ -637,6 +667,18 @@ export function writeBackupJsonPaced(value: unknown, options: BackupJsonWriteOpt
 export function writeBackupJsonPaced(value: unknown, options: BackupJsonWriteOptions, asBytes: false): Promise<WrittenBackupJson>;
 export function writeBackupJsonPaced(value: unknown, options: BackupJsonWriteOptions, asBytes: boolean): Promise<WrittenBackupJson> {
   return writerOf(options, asBytes, true).writePaced(value, asBytes);
+}
+
+/**
+ * The text of `value` as UTF-8 chunks, yielding between slices of the pass; in compact text the
+ * hash of `options.hashed` is left to be taken where the chunks go (see `WrittenBackupChunks`).
+ * An indented text hashes nothing here.
+ */
+export function writeBackupJsonChunksPaced(value: unknown, options: BackupJsonWriteOptions): Promise<WrittenBackupChunks> {
+  if (options.indent !== undefined && (options.hashed !== undefined || options.hashPlaceholder !== undefined)) {
+    throw new TypeError('An indented text in chunks takes no hash');
+  }
+  return writerOf(options, true, true).writeChunksPaced(value);
 }
 
 /** `writeBackupJson` as the text's UTF-8 bytes, encoded piece by piece as they are written: the text itself is made only when asked for. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { sharedDatabasePerTest } from '../../../test/support/shared_database';
 import { documentFiles, faultyFiles, makeExport } from '../../../test/support/backup_export_fixtures';
 import { joinPath } from '../../core/platform/app_files';
+import type { AppFiles } from '../../core/platform/app_files';
 import type { SqlConnection } from '../../core/platform/sql';
 import { factToRow } from '../../data/datasources/local/diary_fact_rows';
 import { insertRow, insulinRecordRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
@@ -10,10 +11,15 @@ import type { JsonObject } from '../../domain/models/diary_json';
 import { decodeJson } from '../../domain/utils/json_real';
 import { AesGcmCodec } from '../../core/security/aes_gcm_codec';
 import { writeBackupJson } from './backup_json_writer';
+import { sealWrittenChunks } from './backup_seal_work';
+import { ExportBackupFormat } from './export_backup_format';
 
 const shared = sharedDatabasePerTest();
 const plainName = 'velkaro_export_2025-03-14T09-26-53.589.json';
 const encryptedName = 'velkaro_export_2025-03-14T09-26-53.589.encrypted.json';
+
+/** The seal as the page runs it in a worker, run here: the same work on the same chunks. */
+const sealedElsewhere = { sealElsewhere: sealWrittenChunks };
 
 const readFile = async (name: string) => decodeJson(await shared.env.platform.files.readText(joinPath(shared.env.platform.files.documentsPath, name))) as JsonObject;
 
@@ -74,22 +80,29 @@ describe('ExportAllDataUseCase', () => {
     { fault: 'write' as const, message: 'disk full' },
     { fault: 'read' as const, message: 'read failed' },
     { fault: 'rename' as const, message: 'rename failed' },
-  ].flatMap((fault) => [{ ...fault, kind: 'plain', password: '' }, { ...fault, kind: 'password', password: 'секрет' }]))(
+  ].flatMap((fault) => [
+    { ...fault, kind: 'plain', password: '', over: {} },
+    { ...fault, kind: 'password', password: 'секрет', over: {} },
+    { ...fault, kind: 'plain checked elsewhere', password: '', over: sealedElsewhere },
+    { ...fault, kind: 'password sealed elsewhere', password: 'секрет', over: sealedElsewhere },
+  ]))(
     'leaves neither file when the storage fails: $fault, $kind',
-    async ({ fault, message, password }) => {
+    async ({ fault, message, password, over }) => {
       await insertRow(shared.db, 'profiles', profileRow());
-      await expect(makeExport(shared.env, { files: faultyFiles(shared.env.platform.files, fault) }).exportAllData(password)).rejects.toThrow(message);
+      await expect(makeExport(shared.env, { ...over, files: faultyFiles(shared.env.platform.files, fault) }).exportAllData(password)).rejects.toThrow(message);
       expect(await documentFiles(shared.env)).toEqual([]);
     },
   );
 
   it.each([
-    { kind: 'plain', password: '' },
-    { kind: 'password', password: 'секрет' },
-  ])('writes the $kind file byte for byte as the writer lays out its own members', async ({ password }) => {
+    { kind: 'plain', password: '', over: {} },
+    { kind: 'password', password: 'секрет', over: {} },
+    { kind: 'plain checked elsewhere', password: '', over: sealedElsewhere },
+    { kind: 'password sealed elsewhere', password: 'секрет', over: sealedElsewhere },
+  ])('writes the $kind file byte for byte as the writer lays out its own members', async ({ password, over }) => {
     await insertRow(shared.db, 'profiles', profileRow({ name: 'Анна "А" \\ ✓' }));
     await insertRow(shared.db, 'insulin_records', insulinRecordRow());
-    const path = await makeExport(shared.env).exportAllData(password);
+    const path = await makeExport(shared.env, over).exportAllData(password);
     const bytes = await shared.env.platform.files.readBytes(path);
     const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     expect(text).toBe(writeBackupJson(decodeJson(text), { indent: '  ' }).text);
@@ -102,6 +115,64 @@ describe('ExportAllDataUseCase', () => {
     expect(text.endsWith(`  "ciphertext": "${ciphertext}"\n}`)).toBe(true);
     const payload = await AesGcmCodec.decryptWithPassword(ciphertext, password);
     expect((((decodeJson(payload) as JsonObject)['data'] as JsonObject)['profile'] as JsonObject)['name']).toBe('Анна "А" \\ ✓');
+  });
+
+  it('writes elsewhere the very plain file it writes here', async () => {
+    await insertRow(shared.db, 'profiles', profileRow());
+    await insertRow(shared.db, 'insulin_records', insulinRecordRow());
+    const texts: string[] = [];
+    for (const over of [{}, sealedElsewhere]) texts.push(await shared.env.platform.files.readText(await makeExport(shared.env, over).exportAllData('')));
+    expect(texts[1]).toBe(texts[0]);
+    const document = ExportBackupFormat.decodeAndPreflight(texts[1] as string).root;
+    expect(ExportBackupFormat.matchesContentSha256(document['data'] as JsonObject, (document['metadata'] as JsonObject)['contentSha256'])).toBe(true);
+  });
+
+  it('seals elsewhere the very document it seals here, in the same envelope', async () => {
+    await insertRow(shared.db, 'profiles', profileRow());
+    await insertRow(shared.db, 'insulin_records', insulinRecordRow());
+    const texts: string[] = [];
+    const payloads: string[] = [];
+    for (const over of [{}, sealedElsewhere]) {
+      const text = await shared.env.platform.files.readText(await makeExport(shared.env, over).exportAllData('секрет'));
+      const ciphertext = (decodeJson(text) as JsonObject)['ciphertext'] as string;
+      texts.push(text.replace(ciphertext, 'cipher'));
+      payloads.push(await AesGcmCodec.decryptWithPassword(ciphertext, 'секрет'));
+    }
+    expect(texts[1]).toBe(texts[0]);
+    expect(payloads[1]).toBe(payloads[0]);
+    const document = ExportBackupFormat.decodeAndPreflight(payloads[1] as string).root;
+    expect(ExportBackupFormat.matchesContentSha256(document['data'] as JsonObject, (document['metadata'] as JsonObject)['contentSha256'])).toBe(true);
+  });
+
+  const readBackAs = (files: AppFiles, alter: (chunks: Uint8Array[]) => Uint8Array[]): AppFiles =>
+    new Proxy(files, {
+      get(target, property, receiver) {
+        if (property !== 'readChunks') return Reflect.get(target, property, receiver) as unknown;
+        // Chunks of 5 bytes: every piece of the file ends inside one.
+        return async function* (path: string) {
+          const chunks: Uint8Array[] = [];
+          for await (const chunk of target.readChunks(path, 5)) chunks.push(chunk);
+          yield* alter(chunks);
+        };
+      },
+    });
+  it.each([
+    { name: 'read back as written', alter: (chunks: Uint8Array[]) => chunks, fails: false },
+    { name: 'with an empty chunk among them', alter: (chunks: Uint8Array[]) => [...chunks.slice(0, 3), new Uint8Array(0), ...chunks.slice(3)], fails: false },
+    { name: 'a byte of the cipher text changed', alter: (chunks: Uint8Array[]) => chunks.map((chunk, index) => (index === 40 ? chunk.map((byte, at) => (at === 2 ? byte ^ 1 : byte)) : chunk)), fails: true },
+    { name: 'its last byte missing', alter: (chunks: Uint8Array[]) => [...chunks.slice(0, -1), (chunks.at(-1) as Uint8Array).subarray(0, -1)], fails: true },
+    { name: 'a byte more', alter: (chunks: Uint8Array[]) => [...chunks, new Uint8Array([0x0a])], fails: true },
+    { name: 'nothing', alter: () => [], fails: true },
+  ])('compares the file sealed elsewhere with what it wrote, piece by piece: $name', async ({ alter, fails }) => {
+    await insertRow(shared.db, 'profiles', profileRow());
+    const exporting = makeExport(shared.env, { ...sealedElsewhere, files: readBackAs(shared.env.platform.files, alter) }).exportAllData('секрет');
+    if (fails) {
+      await expect(exporting).rejects.toThrow('Backup verification failed');
+      expect(await documentFiles(shared.env)).toEqual([]);
+    } else {
+      expect((await exporting).endsWith(encryptedName)).toBe(true);
+      expect(await documentFiles(shared.env)).toEqual([encryptedName]);
+    }
   });
 
   it('carries the portable preferences and splits cancelled meals at their last "_"', async () => {

@@ -17,10 +17,12 @@ import type { InsulinRecordRepository } from '../../domain/repositories/insulin_
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import { DateTime } from '../../domain/utils/date_time';
 import { decodeJson, encodeJson } from '../../domain/utils/json_real';
+import { bytesEqual } from '../../core/platform/crypto';
 import { AesGcmCodec, AuthenticationError } from '../../core/security/aes_gcm_codec';
 import type { PasswordSealer } from '../../core/security/aes_gcm_codec';
-import { writeBackupJson, writeBackupJsonPaced } from './backup_json_writer';
-import type { WrittenBackupBytes, WrittenBackupJson } from './backup_json_writer';
+import { writeBackupJson, writeBackupJsonChunksPaced, writeBackupJsonPaced } from './backup_json_writer';
+import type { BackupJsonWriteOptions, WrittenBackupBytes, WrittenBackupJson } from './backup_json_writer';
+import type { BackupSealRunner } from './backup_seal_work';
 import { FileSystemException } from './backup_errors';
 import { ExportBackupFormat, typedDiarySections } from './export_backup_format';
 
@@ -40,7 +42,17 @@ interface FileDocument {
   readonly written: WrittenBackupJson;
   readonly sealed: Promise<string> | null;
 }
+/** A document about to be written, its metadata, and the writer's options for it (compact). */
+interface SnapshotDocument {
+  readonly document: JsonObject;
+  readonly metadata: JsonObject;
+  readonly options: BackupJsonWriteOptions;
+}
 const settingsKey = 'settings_json';
+/** Stands for the cipher text in the envelope's text while its parts are made: base64 and ":" only, as a cipher text. */
+const cipherTextMark = 'v1:cipher:text:here';
+/** The cipher text is appended to the file in pieces of this many bytes, each write a short task. */
+const appendBytes = 1 << 22;
 const snapshotTries = 3;
 
 /** Moves readings a background recorder kept into the CGM table through `save`. */
@@ -58,6 +70,12 @@ export interface ExportAllDataUseCaseDeps {
   readonly importPending?: ImportPendingReadings;
   /** Local now. */
   readonly clock?: () => DateTime;
+  /**
+   * Where a password export's hash, check and seal run (a worker on the page): the file is then
+   * written and read back as bytes in pieces, so that no step holds the page's thread long.
+   * Without it they run here, as one text.
+   */
+  readonly sealElsewhere?: BackupSealRunner;
 }
 
 /** A stored JSON text, decoded; JSON null is refused. */
@@ -91,13 +109,14 @@ export class ExportAllDataUseCase {
       // The key derivation runs off this thread while the document is built.
       const sealer = encrypted ? AesGcmCodec.passwordSealer(password) : null;
       Logger.i(tag, 'Сборка payload экспорта');
+      const sealElsewhere = this._deps.sealElsewhere;
+      if (sealElsewhere !== undefined) return await this._exportSealedElsewhere(sealer, sealElsewhere);
       // A plain file is the document itself, so it is written in the file's layout at once. The
       // compact text of an encrypted one is sealed (off this thread) while it is checked here.
       const built = await this._buildForFile(encrypted, sealer);
       Logger.d(tag, 'Сохранение данных в файл...');
       const files = this._deps.files;
-      const stamp = this._clock().toIso8601String().replaceAll(':', '-');
-      const finalPath = joinPath(files.documentsPath, `velkaro_export_${stamp}${encrypted ? '.encrypted.json' : '.json'}`);
+      const finalPath = this._exportPath(encrypted);
       const partialPath = `${finalPath}.partial`;
       const text = built.sealed === null ? built.written.text : this._envelopeText(built.head, await built.sealed);
       try {
@@ -120,6 +139,96 @@ export class ExportAllDataUseCase {
       Logger.e(tag, 'Ошибка при экспорте данных', error, error instanceof Error ? error.stack : undefined);
       throw error;
     }
+  }
+
+  /**
+   * An export whose hash, strict check and (with `sealer`) seal run in `runner`: the document's
+   * compact chunks are handed over as they are. The file goes to storage as bytes in pieces (the
+   * envelope around the cipher text, or the document written again in the file's layout with its
+   * hash) and is read back in pieces and compared byte for byte before it gets its name.
+   */
+  private async _exportSealedElsewhere(sealer: PasswordSealer | null, runner: BackupSealRunner): Promise<string> {
+    const encrypted = sealer !== null;
+    const { document, metadata, options } = await this._snapshotDocument(encrypted);
+    const written = await writeBackupJsonChunksPaced(document, options);
+    const material = sealer === null ? null : await sealer.handOver();
+    const sealed = await runner({ chunks: written.chunks, hashed: written.hashed, placeholder: written.placeholder, material });
+    Logger.d(tag, 'Сохранение данных в файл...');
+    let pieces: Uint8Array[];
+    if (sealed.cipherText === null) {
+      metadata['contentSha256'] = sealed.contentSha256;
+      pieces = (await writeBackupJsonChunksPaced(document, { indent: fileIndent })).chunks;
+    } else {
+      const [before, after] = this._envelopeParts({ version: document['version'], exportDate: document['exportDate'] });
+      pieces = [before, sealed.cipherText, after];
+    }
+    const finalPath = this._exportPath(encrypted);
+    const partialPath = `${finalPath}.partial`;
+    try {
+      await this._writePieces(partialPath, pieces);
+      if (!(await this._readsBackAs(partialPath, pieces))) throw new FileSystemException('Backup verification failed', partialPath);
+      await this._deps.files.rename(partialPath, finalPath);
+    } catch (error) {
+      await this._deps.files.delete(partialPath).catch(() => undefined);
+      throw error;
+    }
+    const kilobytes = (await this._deps.files.size(finalPath)) / 1024;
+    Logger.i(tag, `Экспорт завершен успешно: ${finalPath} (${kilobytes.toFixed(2)} KB)`);
+    return finalPath;
+  }
+
+  /** The path of a new export file in the documents folder, named after now. */
+  private _exportPath(encrypted: boolean): string {
+    const stamp = this._clock().toIso8601String().replaceAll(':', '-');
+    return joinPath(this._deps.files.documentsPath, `velkaro_export_${stamp}${encrypted ? '.encrypted.json' : '.json'}`);
+  }
+
+  /** The UTF-8 bytes of the envelope's text before and after its cipher text. */
+  private _envelopeParts(head: JsonObject): [Uint8Array, Uint8Array] {
+    const text = this._envelopeText(head, cipherTextMark);
+    const at = text.indexOf(cipherTextMark);
+    if (at < 0 || text.indexOf(cipherTextMark, at + 1) >= 0) throw new StateError('The envelope holds its cipher text once');
+    const utf8 = new TextEncoder();
+    return [utf8.encode(text.slice(0, at)), utf8.encode(text.slice(at + cipherTextMark.length))];
+  }
+
+  /** The file made of `pieces` in order, a long piece appended a slice at a time. */
+  private async _writePieces(path: string, pieces: readonly Uint8Array[]): Promise<void> {
+    const writer = await this._deps.files.openWriter(path);
+    try {
+      for (const piece of pieces) {
+        for (let start = 0; start < piece.length; start += appendBytes) await writer.append(piece.subarray(start, start + appendBytes));
+      }
+    } finally {
+      await writer.close();
+    }
+  }
+
+  /** Whether the file at `path` holds exactly the bytes of `pieces` in order, read and compared a chunk at a time. */
+  private async _readsBackAs(path: string, pieces: readonly Uint8Array[]): Promise<boolean> {
+    let piece = 0;
+    let at = 0;
+    for await (const chunk of this._deps.files.readChunks(path)) {
+      let offset = 0;
+      while (offset < chunk.length) {
+        const expected = pieces[piece];
+        if (expected === undefined) return false;
+        const length = Math.min(chunk.length - offset, expected.length - at);
+        if (!bytesEqual(chunk.subarray(offset, offset + length), expected.subarray(at, at + length))) return false;
+        offset += length;
+        at += length;
+        if (at === expected.length) {
+          piece++;
+          at = 0;
+        }
+      }
+    }
+    // Past the last piece: an empty piece left over is no byte missing.
+    while (piece < pieces.length && (pieces[piece] as Uint8Array).length === at) {
+      piece++;
+      at = 0;
+    }
+    return piece === pieces.length;
   }
 
   /** The document (not the envelope); `encrypted` only sets "metadata"."encrypted". */
@@ -170,6 +279,31 @@ export class ExportAllDataUseCase {
     indent: string | null,
     seal?: (written: WrittenBackupBytes) => Promise<string>,
   ): Promise<BuiltDocument> {
+    const { document, metadata, options: compact } = await this._snapshotDocument(encrypted);
+    const options = { ...compact, indent: indent ?? undefined };
+    // A sealed text is needed only as the bytes the cipher takes.
+    // Tens of megabytes: written in slices with turns of the event loop between them, hashed off this thread.
+    const bytes = seal === undefined ? null : await writeBackupJsonPaced(document, options, true);
+    const written = bytes ?? (await writeBackupJsonPaced(document, options, false));
+    metadata['contentSha256'] = written.hashedSha256;
+    const sealed = seal === undefined || bytes === null ? null : seal(bytes);
+    // The seal's first steps run, so that its cipher works off this thread during the check.
+    if (sealed !== null) await yieldToEventLoop();
+    try {
+      // The writer never produces a document its own validator would refuse.
+      ExportBackupFormat.checkWritten(document, written);
+    } catch (error) {
+      sealed?.catch(() => undefined);
+      throw error;
+    }
+    return { document, written, sealed };
+  }
+
+  /**
+   * The document of this moment, its "metadata"."contentSha256" a placeholder, with the writer's
+   * compact options that hash "data" into that place and list the recorded quantities under it.
+   */
+  private async _snapshotDocument(encrypted: boolean): Promise<SnapshotDocument> {
     const [packageDetails, deviceId, store] = await Promise.all([
       this._deps.deviceInfo.packageDetails(),
       this._deps.deviceInfo.getDeviceId(),
@@ -199,23 +333,7 @@ export class ExportAllDataUseCase {
       data,
       metadata,
     };
-    const options = { indent: indent ?? undefined, hashed: data, hashPlaceholder, quantitiesUnder: data };
-    // A sealed text is needed only as the bytes the cipher takes.
-    // Tens of megabytes: written in slices with turns of the event loop between them, hashed off this thread.
-    const bytes = seal === undefined ? null : await writeBackupJsonPaced(document, options, true);
-    const written = bytes ?? (await writeBackupJsonPaced(document, options, false));
-    metadata['contentSha256'] = written.hashedSha256;
-    const sealed = seal === undefined || bytes === null ? null : seal(bytes);
-    // The seal's first steps run, so that its cipher works off this thread during the check.
-    if (sealed !== null) await yieldToEventLoop();
-    try {
-      // The writer never produces a document its own validator would refuse.
-      ExportBackupFormat.checkWritten(document, written);
-    } catch (error) {
-      sealed?.catch(() => undefined);
-      throw error;
-    }
-    return { document, written, sealed };
+    return { document, metadata, options: { hashed: data, hashPlaceholder, quantitiesUnder: data } };
   }
 
   /** The database sections and the portable preferences of one moment: retried while the preferences move. */

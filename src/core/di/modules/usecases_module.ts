@@ -92,9 +92,10 @@ import { BuildAiRecommendationPromptUseCase } from '../../../domain/usecases/bui
 import { GenerateAiDiaryRecommendationUseCase } from '../../../domain/usecases/generate_ai_diary_recommendation_usecase';
 import { WallClockTimezoneCoordinator } from '../../../platform/services/wall_clock_timezone_coordinator';
 import { GetCGMReadingsUseCase, ImportCGMDataUseCase } from '../../../domain/usecases/cgm_usecases';
+import { sealInWorker } from '../../../services/backup/backup_seal_worker_client';
 import { ExportAllDataUseCase, ExportDiaryUseCase } from '../../../services/backup/export_all_data_usecase';
 import { DatabaseHelper } from '../../../data/datasources/local/database_helper';
-import { currentPlatform } from '../../platform/platform';
+import { currentPlatform, runsInBrowser } from '../../platform/platform';
 import { DeviceInfoServiceToken, ExportDiaryUseCaseToken } from '../tokens';
 import { CalculateHydrationTargetUseCase } from '../../../domain/usecases/calculate_hydration_target_usecase';
 import { backupRecoveryCollaboratorsOf } from './backup_recovery_collaborators';
@@ -504,6 +505,8 @@ export function registerUseCasesModule(container: Container): void {
         database: () => DatabaseHelper.database,
         preferences: async () => c.get(KeyValueStoreToken),
         files: currentPlatform().files,
+        // On the page the seal of tens of megabytes runs in a worker; a process has no page to keep answering.
+        sealElsewhere: runsInBrowser() ? sealInWorker : undefined,
       }),
   );
   c.registerLazySingleton(

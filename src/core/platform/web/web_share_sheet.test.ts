@@ -109,6 +109,19 @@ describe('WebShareSheet.saveToDownloads', () => {
     }
   });
 
+  it('downloads a file of many chunks byte for byte, reading it a chunk at a time', async () => {
+    const files = new NodeAppFiles(await useTempDir());
+    const bytes = Uint8Array.from({ length: (5 << 20) / 2 + 7 }, (_, index) => (index * 31) % 251);
+    await files.writeBytes(pdfPath, bytes);
+    const readChunks = vi.spyOn(files, 'readChunks');
+    const readBytes = vi.spyOn(files, 'readBytes');
+    const blobs: Blob[] = [];
+    const { env } = environment({});
+    await new WebShareSheet(files, () => ({ ...env, createObjectUrl: (blob) => (blobs.push(blob), 'blob:export') })).saveToDownloads(pdfPath, 'application/json');
+    expect([readChunks.mock.calls.length, readBytes.mock.calls.length]).toEqual([1, 0]);
+    expect(Buffer.from(await blobs[0]!.arrayBuffer()).equals(Buffer.from(bytes))).toBe(true);
+  });
+
   it('fails, downloading nothing, when the file cannot be read', async () => {
     const { env, clicked } = environment({});
     await expect(new WebShareSheet(new NodeAppFiles(await useTempDir()), () => env).saveToDownloads(pdfPath, 'application/json')).rejects.toThrow(/ENOENT/);

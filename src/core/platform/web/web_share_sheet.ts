@@ -80,10 +80,15 @@ export class WebShareSheet implements ShareSheet {
     this._download(this._environment(), file);
   }
 
+  /**
+   * The file as one `File` made of a blob per chunk read: a file of tens of megabytes (a backup)
+   * is then copied a chunk at a time, each copy a short task, and the `File` only joins the blobs.
+   */
   private async _fileOf({ path, mimeType }: SharedFileRequest): Promise<File> {
-    const bytes = await this._files.readBytes(path);
+    const parts: Blob[] = [];
     // App files are read into fresh buffers, never shared memory.
-    return new File([bytes as Uint8Array<ArrayBuffer>], fileNameOf(path), { type: mimeType });
+    for await (const chunk of this._files.readChunks(path)) parts.push(new Blob([chunk as Uint8Array<ArrayBuffer>]));
+    return new File(parts, fileNameOf(path), { type: mimeType });
   }
 
   /** The Web Share API with the text where the browser has it, else the clipboard. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sharedDatabasePerTest } from '../../../../test/support/shared_database';
 import type { JsonObject } from '../../../domain/models/diary_json';
 import { BackupSnapshotLocalDataSource } from './backup_snapshot_local_datasource';
@@ -47,6 +47,29 @@ describe('BackupSnapshotLocalDataSource.capture', () => {
     const change = (data['coefficientChangeLog'] as JsonObject[])[0]!;
     expect(change).toMatchObject({ doctorConsultationConfirmed: true, sample: '{}' });
     expect(Object.keys(change)).not.toContain('doctorConfirmed');
+  });
+
+  it('gives the event loop turns while it converts many rows, with the rows as they are', async () => {
+    await insertRow(shared.db, 'profiles', profileRow());
+    for (let index = 0; index < 200; index++) {
+      await insertRow(shared.db, 'meal_schedule_items', {
+        id: `m${index}`, title: 'Завтрак', day_group: 'weekdays', time_minutes: 480, enabled: 1, products_json: null, created_at: 0, updated_at: 0,
+      });
+    }
+    const before = await capture();
+    // A clock that moves a second at every look: each look finds the slice spent.
+    let now = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (now += 1000));
+    let turns = 0;
+    const counting = setInterval(() => turns++, 0);
+    try {
+      const sliced = await capture();
+      expect(turns).toBeGreaterThan(0);
+      expect(sliced).toEqual(before);
+    } finally {
+      clearInterval(counting);
+      vi.restoreAllMocks();
+    }
   });
 
   it('turns column names to camelCase only before lower-case letters', () => {

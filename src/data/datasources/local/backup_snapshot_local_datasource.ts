@@ -1,4 +1,5 @@
 import { StateError } from '../../../core/error';
+import { TaskSlicer } from '../../../core/utils/task_slicer';
 import type { SqlExecutor, SqlRow } from '../../../core/platform/sql';
 import type { JsonObject } from '../../../domain/models/diary_json';
 import { DateTime } from '../../../domain/utils/date_time';
@@ -167,9 +168,13 @@ export const BackupSnapshotLocalDataSource = {
     const profiles = await selectTypedRows(txn, 'profiles', '1', []);
     if (profiles.length > 1) throw new StateError('A complete backup requires a single owning profile');
     const data: JsonObject = { profile: profiles[0] === undefined ? null : copy(profiles[0]) };
+    // Five years of facts take long to read and convert on a slow phone: the page gets turns between slices.
+    const slicer = new TaskSlicer();
     for (const section of sections) {
-      const rows: readonly (TypedRow | SqlRow)[] = section.typed ? await selectTypedRows(txn, section.table, '1', []) : await queryRowObjects(txn, `SELECT * FROM ${section.table}`);
-      data[section.key] = rows.map((row) => section.convert(row));
+      const rows: readonly (TypedRow | SqlRow)[] = section.typed
+        ? await selectTypedRows(txn, section.table, '1', [], { slicer })
+        : await queryRowObjects(txn, `SELECT * FROM ${section.table}`);
+      data[section.key] = await slicer.map(rows, (row) => section.convert(row));
     }
     return data;
   },
