@@ -5,21 +5,17 @@ import { flushSync } from 'react-dom';
 
 /**
  * The width its box has once laid out, as the resize observer reports it after the browser's own
- * layout; null before the first report. Where there is no observer, the box's width at once.
+ * layout; null before the first report, and always where there is no observer.
  */
-function useReportedWidth(box: RefObject<HTMLDivElement | null>): number | null {
+function useReportedWidth(box: RefObject<HTMLDivElement | null>, observable: boolean): number | null {
   const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
     const element = box.current;
-    if (element === null) return;
-    if (typeof ResizeObserver === 'undefined') {
-      setWidth(element.clientWidth);
-      return;
-    }
+    if (element === null || !observable) return;
     const observer = new ResizeObserver(() => flushSync(() => setWidth(element.clientWidth)));
     observer.observe(element);
     return () => observer.disconnect();
-  }, [box]);
+  }, [box, observable]);
   return width;
 }
 
@@ -32,11 +28,12 @@ function useReportedWidth(box: RefObject<HTMLDivElement | null>): number | null 
  */
 export function SizedChartsContainer({ height, children, ...props }: ChartsContainerProps & { readonly height: number; readonly children?: ReactNode }) {
   const box = useRef<HTMLDivElement | null>(null);
-  const width = useReportedWidth(box);
+  const observable = typeof ResizeObserver !== 'undefined';
+  const width = useReportedWidth(box, observable);
   return (
     <Box ref={box} sx={{ height }}>
-      {width !== null && (
-        <ChartsContainer {...props} height={height} width={width > 0 ? width : undefined}>
+      {(width !== null || !observable) && (
+        <ChartsContainer {...props} height={height} width={width !== null && width > 0 ? width : undefined}>
           {children}
         </ChartsContainer>
       )}
