@@ -1,7 +1,8 @@
 // Measures, at 4× slower CPU on the five-year diary, the insulin tab's "Аналитика" over "Все записи":
 // from the tap on "Аналитика" to the glucose timeline's chart on the screen, and the longest
 // main-thread task meanwhile, then the same again on the same page once back on the records (the
-// diary unchanged, as at the timeline's reload). Timings on a shared machine vary too much to fail the suite on them;
+// diary unchanged, as at the timeline's reload), and on a page of its own after a longer look at the
+// list, which the tab reads ahead for the analytics meanwhile. Timings on a shared machine vary too much to fail the suite on them;
 // the legend must count every diary value plotted.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
@@ -10,6 +11,8 @@ import { appPage, seedFiveYearDiary } from './startup_measurement_case.mjs';
 
 const goals = { longestTaskMs: 200, chartMs: 2_000 };
 const rounds = 3;
+/** A look at the list of all records long enough for the tab to have read ahead what the analytics read. */
+const longLookMs = 10_000;
 
 /** Before any script of the page: every long task with its start, and the first frame that shows the chart after the last tap. */
 function watchChart() {
@@ -32,7 +35,7 @@ function watchChart() {
 }
 
 /** The diary tab at 4× with "Все записи", then "Аналитика": the time to the chart and the tasks from that tap. */
-async function analyticsOfAll(context, origin, profilePath = null) {
+async function analyticsOfAll(context, origin, { profilePath = null, lookMs = 3_000, again: tapAgain = true } = {}) {
   const page = await appPage(context, 4);
   await page.addInitScript(watchChart);
   await page.goto(`${origin}/history`);
@@ -41,8 +44,9 @@ async function analyticsOfAll(context, origin, profilePath = null) {
   if (!(await all.isVisible())) await page.getByTestId('diary-filter-header').click();
   await all.click();
   await page.getByTestId('diary-loading').waitFor({ state: 'detached', timeout: 120_000 }).catch(() => undefined);
-  // The list's own work after the filter ends within this.
-  await page.waitForTimeout(3_000);
+  // The list's own work after the filter ends within 3 s; a longer look gives the tab's reading
+  // ahead of "Аналитика" its time too.
+  await page.waitForTimeout(lookMs);
   // Chrome's sampling profiler from the tap, to find where a long task spends its time.
   const profiler = profilePath === null ? null : await context.newCDPSession(page);
   if (profiler !== null) {
@@ -54,6 +58,11 @@ async function analyticsOfAll(context, origin, profilePath = null) {
   const first = await tapToChart(page, analytics);
   if (profiler !== null) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
   const legend = await page.getByTestId('diary-timeline-legend').innerText();
+  const diaryCount = Number(/Дневник \((\d+)\)/.exec(legend)?.[1] ?? 0);
+  if (!tapAgain) {
+    await page.close();
+    return { ...first, diaryCount };
+  }
   // Back to the records and to "Аналитика" again on the same page: the diary did not change meanwhile.
   await page.getByRole('button', { name: 'Записи', exact: true }).click();
   await page.waitForTimeout(2_000);
@@ -61,7 +70,7 @@ async function analyticsOfAll(context, origin, profilePath = null) {
   const legendAgain = await page.getByTestId('diary-timeline-legend').innerText();
   await page.close();
   assert.equal(legendAgain, legend, 'the chart shown again counts what it counted');
-  return { ...first, again, diaryCount: Number(/Дневник \((\d+)\)/.exec(legend)?.[1] ?? 0) };
+  return { ...first, again, diaryCount };
 }
 
 /** Taps `button`, waits for the chart and the work after it: the time to the chart and the tasks from the tap. */
@@ -92,8 +101,12 @@ export const diaryAnalyticsFiveYearCase = {
     console.log(`     "Аналитика" over "Все записи" at 4×, ${machineLoad()}`);
     const measured = [];
     // E2E_ANALYTICS_PROFILE names a file for the CPU profile of the first round (a .cpuprofile).
-    for (let round = 0; round < rounds; round++) measured.push(await analyticsOfAll(page.context(), origin, round === 0 ? (process.env.E2E_ANALYTICS_PROFILE ?? null) : null));
-    for (const round of measured) assert.ok(round.diaryCount > 10_000, `the legend counts every diary value, not ${round.diaryCount}`);
+    const looked = [];
+    for (let round = 0; round < rounds; round++) {
+      measured.push(await analyticsOfAll(page.context(), origin, { profilePath: round === 0 ? (process.env.E2E_ANALYTICS_PROFILE ?? null) : null }));
+      looked.push(await analyticsOfAll(page.context(), origin, { lookMs: longLookMs, again: false }));
+    }
+    for (const round of [...measured, ...looked]) assert.ok(round.diaryCount > 10_000, `the legend counts every diary value, not ${round.diaryCount}`);
     console.log(`     diary values counted by the legend: ${measured.map((round) => round.diaryCount).join(', ')}`);
     console.log(`     from the tap on "Аналитика" to the chart drawn: ${figure(measured.map((round) => round.chartMs), goals.chartMs)}`);
     console.log(`     longest main-thread task from that tap: ${figure(measured.map((round) => round.longestTaskMs), goals.longestTaskMs)}`);
@@ -101,6 +114,9 @@ export const diaryAnalyticsFiveYearCase = {
     console.log(`     "Аналитика" again on the same page, the diary unchanged, to the chart drawn: ${figure(measured.map((round) => round.again.chartMs), goals.chartMs)}`);
     console.log(`       longest main-thread task from that tap: ${figure(measured.map((round) => round.again.longestTaskMs), goals.longestTaskMs)}`);
     for (const round of measured) console.log(`       tasks over ${goals.longestTaskMs} ms from that tap (start+length, ms): ${round.again.over.join(', ') || 'none'}`);
+    console.log(`     "Аналитика" ${longLookMs / 1_000} s after "Все записи", to the chart drawn: ${figure(looked.map((round) => round.chartMs), goals.chartMs)}`);
+    console.log(`       longest main-thread task from that tap: ${figure(looked.map((round) => round.longestTaskMs), goals.longestTaskMs)}`);
+    for (const round of looked) console.log(`       tasks over ${goals.longestTaskMs} ms from that tap (start+length, ms): ${round.over.join(', ') || 'none'}`);
     console.log(`     ${machineLoad()}`);
   },
 };

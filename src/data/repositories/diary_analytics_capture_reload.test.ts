@@ -74,4 +74,79 @@ describe('the diary tab analytics of all dates, taken again', () => {
     expect(count(changed)).toBe(5);
     expect(changed).toEqual(await fresh());
   });
+
+  it('a preparation over all dates is the diary read and the events the capture then takes', async () => {
+    const build = DoctorReportTimelineBuilder.buildPaced.bind(DoctorReportTimelineBuilder);
+    const builds = vi.spyOn(DoctorReportTimelineBuilder, 'buildPaced');
+    const diary = new DiaryFactRepositoryImpl();
+    const reads = vi.spyOn(diary, 'readSnapshot');
+    const { narrowed: capture } = reportCapturesOverStores({ ...world, diary });
+    const fresh = () => reportCapturesOverStores({ ...world, diary: new DiaryFactRepositoryImpl() }).narrowed.captureDiaryAnalytics(options);
+
+    // Called off before it begins, or asked for another profile: nothing is read.
+    const calledOff = new AbortController();
+    calledOff.abort();
+    await capture.prepareAllDatesAnalytics('p1', calledOff.signal);
+    await capture.prepareAllDatesAnalytics('other');
+    expect(reads).not.toHaveBeenCalled();
+
+    await capture.prepareAllDatesAnalytics('p1');
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(builds).toHaveBeenCalledTimes(1);
+    const prepared = await capture.captureDiaryAnalytics(options);
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(prepared).toEqual(await fresh());
+
+    // A record saved after the preparation is read by the capture, whose events are built anew.
+    await insertRows('medical_diary_facts', [
+      factToRow(makeMeasurement({ id: 'after-preparing', role: 'standalone', quantity: mmol('9.9'), context: makeContext({ occurredAtUtc: DateTime.utc(start + 7 * hour) }) })),
+    ]);
+    const builtBefore = builds.mock.calls.length;
+    const changed = await capture.captureDiaryAnalytics(options);
+    expect(builds.mock.calls.length).toBe(builtBefore + 1);
+    expect(changed.glucose.observations.length).toBe(prepared.glucose.observations.length + 1);
+    expect(changed).toEqual(await fresh());
+
+    // A capture asked for while a preparation of a changed diary is under way joins its build.
+    await insertRows('medical_diary_facts', [
+      factToRow(makeMeasurement({ id: 'while-preparing', role: 'standalone', quantity: mmol('5.5'), context: makeContext({ occurredAtUtc: DateTime.utc(start + 8 * hour) }) })),
+    ]);
+    // The first build is held until the capture has come to the events.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    builds.mockImplementationOnce(async (...args) => {
+      await held;
+      return build(...args);
+    });
+    const analytics = capture._analyticsSnapshot.bind(capture);
+    vi.spyOn(capture, '_analyticsSnapshot').mockImplementationOnce((...args) => {
+      const snapshot = analytics(...args);
+      release();
+      return snapshot;
+    });
+    const builtWhilePreparing = builds.mock.calls.length;
+    const preparing = capture.prepareAllDatesAnalytics('p1');
+    const joined = await capture.captureDiaryAnalytics(options);
+    await preparing;
+    expect(builds.mock.calls.length).toBe(builtWhilePreparing + 1);
+    expect(joined).toEqual(await fresh());
+  });
+
+  it('a preparation called off while it builds leaves the capture to build what it needs', async () => {
+    const diary = new DiaryFactRepositoryImpl();
+    const { narrowed: capture } = reportCapturesOverStores({ ...world, diary });
+    const calledOff = new AbortController();
+    // Called off once the diary is read, before its events are built.
+    const read = diary.readSnapshot.bind(diary);
+    vi.spyOn(diary, 'readSnapshot').mockImplementationOnce(async (profileId) => {
+      const snapshot = await read(profileId);
+      calledOff.abort();
+      return snapshot;
+    });
+    const builds = vi.spyOn(DoctorReportTimelineBuilder, 'buildPaced');
+    await capture.prepareAllDatesAnalytics('p1', calledOff.signal);
+    const captured = await capture.captureDiaryAnalytics(options);
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(captured).toEqual(await reportCapturesOverStores({ ...world, diary: new DiaryFactRepositoryImpl() }).narrowed.captureDiaryAnalytics(options));
+  });
 });

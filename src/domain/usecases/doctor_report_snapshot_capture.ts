@@ -233,6 +233,31 @@ export class DoctorReportSnapshotCapture {
   }
 
   /**
+   * Reads the whole diary and builds every event of its timeline, in slices, so that the analytics
+   * of all dates asked for next only cut their window from them. The diary read is the one
+   * `captureDiaryAnalytics` reads, so that a change to the diary meanwhile is read anew there.
+   * `signal` stops the work between slices; what was built by then is kept.
+   */
+  async prepareAllDatesAnalytics(expectedProfileId: string, signal?: AbortSignal): Promise<void> {
+    const profile = await this._reportProfile();
+    if (profile.id !== expectedProfileId || signal?.aborted === true) return;
+    const location = this._reportLocation();
+    const slicer = new TaskSlicer();
+    const pace = async () => {
+      await slicer.pace();
+      if (signal?.aborted === true) throw new PreparationStopped();
+    };
+    try {
+      const diary = await this._deps.diary.readSnapshot(profile.id);
+      await pace();
+      await settleMedicalFacts(diary, pace);
+      await keptDiaryEvents(diary, location, profile.id, pace);
+    } catch (error) {
+      if (!(error instanceof PreparationStopped)) throw error;
+    }
+  }
+
+  /**
    * The analytics of `period`; with `allDates`, from the first day that has diary events or sensor
    * readings. Built in slices of `slicer`: over all dates a diary's timeline is seconds of work on a phone.
    */
@@ -505,7 +530,42 @@ export class DoctorReportSnapshotCapture {
 const endOfTime = DateTime.utc(8_640_000_000_000_000);
 
 /** Every event of a diary read in one zone for one profile, kept as long as the diary read is. */
-const diaryEvents = new WeakMap<DiaryReadSnapshot, { readonly location: string; readonly profileId: string; readonly events: readonly DoctorReportTimelineEvent[] }>();
+const diaryEvents = new WeakMap<
+  DiaryReadSnapshot,
+  { readonly location: string; readonly profileId: string; readonly events: Promise<readonly DoctorReportTimelineEvent[]> }
+>();
+
+/** Thrown by the pace of a preparation that was called off. */
+class PreparationStopped extends Error {}
+
+/**
+ * Every event of `diary` in `location`, built once per diary read: a build under way is joined,
+ * one that stopped or failed is begun anew with `pace`.
+ */
+async function keptDiaryEvents(
+  diary: DiaryReadSnapshot,
+  location: string,
+  profileId: string,
+  pace: () => Promise<void>,
+): Promise<readonly DoctorReportTimelineEvent[]> {
+  const kept = diaryEvents.get(diary);
+  if (kept !== undefined && kept.location === location && kept.profileId === profileId) {
+    try {
+      return await kept.events;
+    } catch {
+      // Built anew below: a preparation called off or a failure of another reader's pace.
+    }
+  }
+  const events = DoctorReportTimelineBuilder.buildPaced(location, profileId, diary, endOfTime, pace, { fromUtc: null });
+  const entry = { location, profileId, events };
+  diaryEvents.set(diary, entry);
+  try {
+    return await events;
+  } catch (error) {
+    if (diaryEvents.get(diary) === entry) diaryEvents.delete(diary);
+    throw error;
+  }
+}
 
 /**
  * The events of all dates up to `toUtc`, and a built list that holds them for the snapshot to cut
@@ -519,13 +579,9 @@ async function allDatesEvents(
   toUtc: DateTime,
   pace: () => Promise<void>,
 ): Promise<{ events: readonly DoctorReportTimelineEvent[]; wider: readonly DoctorReportTimelineEvent[] }> {
-  let kept = diaryEvents.get(diary);
-  if (kept === undefined || kept.location !== location || kept.profileId !== profileId) {
-    kept = { location, profileId, events: await DoctorReportTimelineBuilder.buildPaced(location, profileId, diary, endOfTime, pace, { fromUtc: null }) };
-    diaryEvents.set(diary, kept);
-  }
-  const cut = await runStepsPaced(DoctorReportTimelineBuilder.narrowedSteps(kept.events, location, null, toUtc), pace);
-  if (cut !== null) return { events: cut, wider: kept.events };
+  const all = await keptDiaryEvents(diary, location, profileId, pace);
+  const cut = await runStepsPaced(DoctorReportTimelineBuilder.narrowedSteps(all, location, null, toUtc), pace);
+  if (cut !== null) return { events: cut, wider: all };
   // Two events under one key, of which the window decides: built for the window itself.
   const events = await DoctorReportTimelineBuilder.buildPaced(location, profileId, diary, toUtc, pace, { fromUtc: null });
   return { events, wider: events };

@@ -91,6 +91,8 @@ export interface DoctorReportParts {
     selectors?: DiaryAnalyticsSelectors,
     onGlance?: DiaryAnalyticsGlanceListener,
   ) => Promise<DiaryAnalyticsSnapshot>;
+  /** Reads, in slices, what the analytics of all dates start from; stopped by `signal`. */
+  readonly prepareAllDatesAnalytics?: (profileId: string, signal: AbortSignal) => Promise<void>;
   /** The consultation tables of a snapshot, by table name in file order. */
   readonly csvTables?: (snapshot: DoctorReportSnapshot) => ReadonlyMap<string, string> | Promise<ReadonlyMap<string, string>>;
   readonly pdf?: (
@@ -251,6 +253,11 @@ export class ExportDiaryForEndocrinologistUseCase {
     onGlance?: DiaryAnalyticsGlanceListener,
   ): Promise<DiaryAnalyticsSnapshot> {
     return this._part('captureDiaryAnalytics')(useSensorReadings, profileId, period, selectors, onGlance);
+  }
+
+  /** What the analytics of all dates read, begun before they are asked for; nothing without that part. */
+  async prepareAllDatesAnalytics(profileId: string, signal: AbortSignal): Promise<void> {
+    await this._deps.report?.prepareAllDatesAnalytics?.(profileId, signal);
   }
 
   /**

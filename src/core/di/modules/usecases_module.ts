@@ -437,6 +437,7 @@ export function registerUseCasesModule(container: Container): void {
               injectionPredicate: selectors?.injectionSelector ?? null,
               onGlance: onGlance ?? null,
             }),
+          prepareAllDatesAnalytics: (profileId, signal) => c.get(DoctorReportSnapshotCaptureToken).prepareAllDatesAnalytics(profileId, signal),
           // Years of diary make tables of many thousand rows: written in slices, so that the page keeps its turns.
           csvTables: (snapshot) => {
             const slicer = new TaskSlicer();

@@ -333,6 +333,34 @@ describe('the insulin diary tab', () => {
   });
 });
 
+describe('InsulinDiaryTab reading ahead for the analytics of all records', () => {
+  it('reads ahead only while all records are chosen, and calls it off at the next filter', async () => {
+    const signals: AbortSignal[] = [];
+    const prepareAllDatesAnalytics = vi.fn(async (_profileId: string, signal: AbortSignal) => {
+      signals.push(signal);
+    });
+    const profile = makeProfile({ id: 'reader' });
+    renderTab(makeHistory({ records: [record('a')] }), {
+      profile,
+      services: {
+        insulinProducts: { getAll: async () => [] },
+        exportForEndocrinologist: { prepareAllDatesAnalytics } as unknown as ExportDiaryForEndocrinologistUseCase,
+        sensorDataAvailable: false,
+        preferences: null,
+        clock: () => now,
+      },
+    });
+    fireEvent.click(screen.getByRole('button', { name: en.diaryFilterSevenDays }));
+    chooseFilter('all');
+    await waitFor(() => expect(prepareAllDatesAnalytics).toHaveBeenCalledTimes(1));
+    expect(prepareAllDatesAnalytics).toHaveBeenCalledWith('reader', expect.any(AbortSignal));
+    expect(signals[0]?.aborted).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: en.diaryFilterThirtyDays }));
+    await waitFor(() => expect(signals[0]?.aborted).toBe(true));
+    expect(prepareAllDatesAnalytics).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe('InsulinDiaryTab meals recorded without insulin', () => {
   it("lists today's cart meal at its time, counts it on the day's card, opens it to read and deletes it only once confirmed", async () => {
     const meal = cartMeal('cart-1', today(14, 5));

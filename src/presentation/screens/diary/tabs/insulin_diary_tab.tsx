@@ -12,6 +12,7 @@ import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
 import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
+import { foregroundReads } from '../../../../core/utils/foreground_reads';
 import { Logger } from '../../../../core/utils/logger';
 import { yieldToEventLoop } from '../../../../core/utils/task_slicer';
 import { AppSnackBar } from '../../../../core/utils/snackbar_utils';
@@ -487,6 +488,25 @@ export function InsulinDiaryTab({
     // The snapshot reloads when what it is taken from changes.
     [exportUseCase, sensorDataAvailable, profileId, selectedFilter, range.start, range.end, recordedDoseFor, clock, nonTime],
   );
+
+  // Over all records the analytics read the whole diary and build its every event: begun in slices
+  // once the list of all records is drawn, so that "Аналитика" finds them done. A change of filter
+  // calls it off.
+  const prepareAll = selectedFilter === 'all' && exportUseCase !== null && profileId !== '' && !history.isLoading;
+  useEffect(() => {
+    if (!prepareAll || exportUseCase === null) return;
+    const stop = new AbortController();
+    const start = setTimeout(() => {
+      void foregroundReads
+        .turn()
+        .then(() => (stop.signal.aborted ? undefined : exportUseCase.prepareAllDatesAnalytics(profileId, stop.signal)))
+        .catch((error: unknown) => Logger.w(tag, `diary_analytics_prepare_failed error_type=${error instanceof Error ? error.name : typeof error}`));
+    }, 0);
+    return () => {
+      clearTimeout(start);
+      stop.abort();
+    };
+  }, [prepareAll, exportUseCase, profileId]);
 
   const loadChartRecords = useMemo(
     () => (history.loadGlucoseChartRecords === undefined ? undefined : () => history.loadGlucoseChartRecords?.() ?? Promise.resolve(records)),
