@@ -5,6 +5,7 @@ import { v5 as uuidV5 } from 'uuid';
 import { ArgumentError } from '../error';
 import { yieldToEventLoop } from '../utils/task_slicer';
 import { bytesSha256Hex, textSha256Hex } from './text_sha256';
+import { joinedBytes } from '../utils/joined_bytes';
 
 /**
  * Cryptographic helpers, the same in Node and in the browser: hashes are synchronous
@@ -92,7 +93,6 @@ const largeTextSliceChars = 1 << 20;
 export async function largeTextSha256Hex(text: string, sliceChars = largeTextSliceChars): Promise<string> {
   if (nativeTextHashInstalled) return sha256Hex(text);
   const slices: Uint8Array[] = [];
-  let length = 0;
   for (let start = 0; start < text.length; ) {
     let end = Math.min(text.length, start + sliceChars);
     // A slice that would end on the first half of a pair takes its second half too.
@@ -100,16 +100,10 @@ export async function largeTextSha256Hex(text: string, sliceChars = largeTextSli
     if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
     const bytes = encoder.encode(text.slice(start, end));
     slices.push(bytes);
-    length += bytes.length;
     start = end;
     if (start < text.length) await yieldToEventLoop();
   }
-  const whole = new Uint8Array(length);
-  let at = 0;
-  for (const bytes of slices) {
-    whole.set(bytes, at);
-    at += bytes.length;
-  }
+  const whole = joinedBytes(slices);
   slices.length = 0;
   return toHex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', whole)));
 }

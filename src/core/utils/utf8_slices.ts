@@ -1,3 +1,5 @@
+import { joinedBytes } from './joined_bytes';
+
 /** Characters encoded between two paces: a few milliseconds of work. */
 export const utf8CharsPerSlice = 1 << 20;
 
@@ -10,18 +12,10 @@ const encoder = new TextEncoder();
 export async function encodeUtf8Paced(text: string, pace: () => Promise<void>): Promise<Uint8Array> {
   if (text.length <= utf8CharsPerSlice) return encoder.encode(text);
   const parts: Uint8Array[] = [];
-  let total = 0;
   await eachUtf8Slice(text, pace, (part) => {
     parts.push(part);
-    total += part.length;
   });
-  const bytes = new Uint8Array(total);
-  let at = 0;
-  for (const part of parts) {
-    bytes.set(part, at);
-    at += part.length;
-  }
-  return bytes;
+  return joinedBytes(parts);
 }
 
 /**

@@ -1,6 +1,7 @@
 import { createSha256Hasher, largeBytesSha256Hex, largeTextSha256Hex } from '../../core/platform/crypto';
 import { TaskSlicer, runSteps, runStepsPaced } from '../../core/utils/task_slicer';
 import { JsonReal, formatReal } from '../../domain/utils/json_real';
+import { joinedBytes } from '../../core/utils/joined_bytes';
 
 /** The nesting the strict reader admits: a value deeper than this is refused there. */
 const readerDepthLimit = 64;
@@ -245,14 +246,7 @@ class BackupJsonWriter {
     const kept = this._hashKept.splice(0);
     // Compact bytes keep the hashed chunks as bytes; an indented text keeps its compact pieces as texts.
     if (kept.length > 0 && typeof kept[0] !== 'string') {
-      let length = 0;
-      for (const part of kept) length += part.length;
-      const whole = new Uint8Array(length);
-      let at = 0;
-      for (const part of kept) {
-        whole.set(part as Uint8Array, at);
-        at += part.length;
-      }
+      const whole = joinedBytes(kept as Uint8Array[]);
       kept.length = 0;
       this._hashed = await largeBytesSha256Hex(whole);
     } else {
@@ -271,14 +265,7 @@ class BackupJsonWriter {
 
   private _bytes(): WrittenBackupBytes {
     const chunks = this._byteChunks;
-    let length = 0;
-    for (const chunk of chunks) length += chunk.length;
-    const bytes = new Uint8Array(length);
-    let at = 0;
-    for (const chunk of chunks) {
-      bytes.set(chunk, at);
-      at += chunk.length;
-    }
+    const bytes = joinedBytes(chunks);
     chunks.length = 0;
     let text: string | null = null;
     return {

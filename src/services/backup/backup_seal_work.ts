@@ -4,6 +4,7 @@ import type { PasswordKeyMaterial } from '../../core/security/aes_gcm_codec';
 import { FileSystemException } from './backup_errors';
 import type { WrittenBackupChunks } from './backup_json_writer';
 import { ExportBackupFormat } from './export_backup_format';
+import { joinedBytes } from '../../core/utils/joined_bytes';
 
 /**
  * What sealing a written document takes: its compact chunks (see `WrittenBackupChunks`) and the
@@ -29,18 +30,6 @@ export type BackupSealRunner = (request: BackupSealRequest) => Promise<BackupSea
 const utf8 = new TextEncoder();
 const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 
-function joined(chunks: readonly Uint8Array[]): Uint8Array {
-  let length = 0;
-  for (const chunk of chunks) length += chunk.length;
-  const whole = new Uint8Array(length);
-  let at = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, at);
-    at += chunk.length;
-  }
-  return whole;
-}
-
 /**
  * The work after the writer's pass of an export, all of it on tens of megabytes: the content
  * hash of "data" put in its place, the whole compact text strictly read and checked as a restore
@@ -50,12 +39,12 @@ function joined(chunks: readonly Uint8Array[]): Uint8Array {
  */
 export async function sealWrittenChunks({ chunks, hashed, placeholder, material }: BackupSealRequest): Promise<BackupSealResult> {
   const parts = [...chunks];
-  const contentSha256 = hashed === null ? null : await largeBytesSha256Hex(joined(parts.slice(hashed.start, hashed.end)));
+  const contentSha256 = hashed === null ? null : await largeBytesSha256Hex(joinedBytes(parts.slice(hashed.start, hashed.end)));
   if (placeholder !== null) {
     if (contentSha256 === null) throw new TypeError('The hash is written before the value it covers');
     parts[placeholder] = utf8.encode(JSON.stringify(contentSha256));
   }
-  const bytes = joined(parts);
+  const bytes = joinedBytes(parts);
   parts.length = 0;
   ExportBackupFormat.decodeAndPreflight(strictUtf8.decode(bytes));
   if (material === null) return { contentSha256, cipherText: null };

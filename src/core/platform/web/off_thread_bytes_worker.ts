@@ -3,6 +3,7 @@
 // thread: the platform's own crypto copies its input where it is called, which on the page is a
 // long task, and the text crosses back in one copy instead of pieces joined on the page.
 import type { OffThreadBytesReply, OffThreadBytesRequest } from './off_thread_bytes';
+import { joinedBytes } from '../../utils/joined_bytes';
 
 /** Marks a plaintext that is not UTF-8 apart from a box that did not open. */
 class NotUtf8 extends Error {}
@@ -10,14 +11,7 @@ class NotUtf8 extends Error {}
 async function serve(request: OffThreadBytesRequest): Promise<string> {
   const subtle = globalThis.crypto.subtle;
   if (request.op === 'sha256Hex') {
-    let length = 0;
-    for (const piece of request.pieces) length += piece.length;
-    const whole = new Uint8Array(length);
-    let at = 0;
-    for (const piece of request.pieces) {
-      whole.set(piece, at);
-      at += piece.length;
-    }
+    const whole = joinedBytes(request.pieces);
     const digest = new Uint8Array(await subtle.digest('SHA-256', whole));
     return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
   }
