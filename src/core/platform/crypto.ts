@@ -6,6 +6,7 @@ import { ArgumentError } from '../error';
 import { yieldToEventLoop } from '../utils/task_slicer';
 import { bytesSha256Hex, textSha256Hex } from './text_sha256';
 import { joinedBytes } from '../utils/joined_bytes';
+import { eachUtf8Slice } from '../utils/utf8_slices';
 
 /**
  * Cryptographic helpers, the same in Node and in the browser: hashes are synchronous
@@ -92,19 +93,7 @@ const largeTextSliceChars = 1 << 20;
  */
 export async function largeTextSha256Hex(text: string, sliceChars = largeTextSliceChars): Promise<string> {
   if (nativeTextHashInstalled) return sha256Hex(text);
-  const slices: Uint8Array[] = [];
-  for (let start = 0; start < text.length; ) {
-    let end = Math.min(text.length, start + sliceChars);
-    // A slice that would end on the first half of a pair takes its second half too.
-    const last = text.charCodeAt(end - 1);
-    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
-    const bytes = encoder.encode(text.slice(start, end));
-    slices.push(bytes);
-    start = end;
-    if (start < text.length) await yieldToEventLoop();
-  }
-  const whole = joinedBytes(slices);
-  slices.length = 0;
+  const whole = joinedBytes(await utf8Pieces(text, sliceChars));
   return toHex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', whole)));
 }
 
@@ -141,17 +130,12 @@ export function installOffThreadBytes(impl: OffThreadBytes | null): void {
   offThreadBytes = impl;
 }
 
-/** The UTF-8 bytes of `text` in pieces of at most `sliceChars` characters, a turn of the event loop between them; a surrogate pair is never cut. */
+/** The UTF-8 bytes of `text` in pieces of at most `sliceChars` characters (a surrogate pair never cut), a turn of the event loop after each. */
 async function utf8Pieces(text: string, sliceChars: number): Promise<Uint8Array[]> {
   const pieces: Uint8Array[] = [];
-  for (let start = 0; start < text.length; ) {
-    let end = Math.min(text.length, start + sliceChars);
-    const last = text.charCodeAt(end - 1);
-    if (end < text.length && last >= 0xd800 && last <= 0xdbff) end += 1;
-    pieces.push(encoder.encode(text.slice(start, end)));
-    start = end;
-    if (start < text.length) await yieldToEventLoop();
-  }
+  await eachUtf8Slice(text, yieldToEventLoop, (piece) => {
+    pieces.push(piece);
+  }, sliceChars);
   return pieces;
 }
 

@@ -26,9 +26,10 @@ export async function eachUtf8Slice(
   text: string,
   pace: () => Promise<void>,
   take: (bytes: Uint8Array) => void | Promise<void>,
+  sliceChars = utf8CharsPerSlice,
 ): Promise<void> {
   for (let start = 0; start < text.length; ) {
-    let end = Math.min(text.length, start + utf8CharsPerSlice);
+    let end = Math.min(text.length, start + sliceChars);
     // A surrogate pair stays in one slice: either half alone would be encoded as U+FFFD.
     const last = text.charCodeAt(end - 1);
     if (end < text.length && last >= 0xd800 && last <= 0xdbff) end++;
