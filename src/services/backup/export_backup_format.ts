@@ -199,11 +199,6 @@ export const ExportBackupFormat = {
     V4BackupCodec.checkWritten(document, written, admittedBackupSections);
   },
 
-  /** `checkWritten` as steps, for a caller that yields between them. */
-  checkWrittenSteps(document: JsonObject, written: WrittenBackupJson): Generator<void, void> {
-    return V4BackupCodec.checkWrittenSteps(document, written, admittedBackupSections);
-  },
-
   /** The password of a cloud copy: the label, the user id and the account password on three lines. */
   cloudPassphrase(accountPassword: string, userId: string): string {
     if (accountPassword === '' || userId === '') throw new ArgumentError('userId and accountPassword required');
