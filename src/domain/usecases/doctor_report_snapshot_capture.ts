@@ -525,7 +525,6 @@ export class DoctorReportSnapshotCapture {
   }
 }
 
-/** The report-zone midnight of the earliest event instant's day. */
 /** Past every instant a diary holds: the events built up to it are all the diary's events. */
 const endOfTime = DateTime.utc(8_640_000_000_000_000);
 
@@ -587,6 +586,7 @@ async function allDatesEvents(
   return { events, wider: events };
 }
 
+/** The report-zone midnight of the earliest event instant's day. */
 function firstPointDay(instants: readonly (number | null)[], location: string): number | null {
   let earliest: number | null = null;
   for (const ms of instants) if (ms !== null && (earliest === null || ms < earliest)) earliest = ms;
