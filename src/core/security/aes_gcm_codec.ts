@@ -95,10 +95,11 @@ const decodeSliceBytes = 1 << 22;
  * Strict UTF-8 of `bytes`, a slice at a time with a turn of the event loop between slices: a
  * backup's plain text is tens of megabytes. The decoder carries a character cut by a slice's end
  * over to the next, so the text and the refusal of bytes that are not UTF-8 are those of one decode.
+ * `fatal` false reads as a file's text is read instead: a malformed sequence becomes U+FFFD.
  */
-export async function decodeUtf8Sliced(bytes: Uint8Array, sliceBytes = decodeSliceBytes): Promise<string> {
-  if (bytes.length <= sliceBytes) return strictUtf8.decode(bytes);
-  const decoder = new TextDecoder('utf-8', { fatal: true });
+export async function decodeUtf8Sliced(bytes: Uint8Array, sliceBytes = decodeSliceBytes, fatal = true): Promise<string> {
+  if (bytes.length <= sliceBytes && fatal) return strictUtf8.decode(bytes);
+  const decoder = new TextDecoder('utf-8', { fatal });
   const pieces: string[] = [];
   for (let start = 0; start < bytes.length; start += sliceBytes) {
     if (start > 0) await yieldToEventLoop();

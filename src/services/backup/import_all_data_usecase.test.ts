@@ -346,25 +346,31 @@ describe('ImportAllDataUseCase routing refusals', () => {
 });
 
 describe('ImportAllDataUseCase, a password envelope read from its bytes', () => {
-  /** A source that also gives its bytes, counting the reads of its whole text. */
+  /** A source that also gives its bytes, counting the reads of its whole text and of its bytes. */
   const bytesSource = (text: string) => {
-    const reads = { text: 0 };
-    const from: BackupImportSource = { ...source(text), readText: async () => (reads.text++, text), readBytes: async () => new TextEncoder().encode(text) };
+    const reads = { text: 0, bytes: 0 };
+    const from: BackupImportSource = {
+      ...source(text),
+      readText: async () => (reads.text++, text),
+      readBytes: async () => (reads.bytes++, new TextEncoder().encode(text)),
+    };
     return { from, reads };
   };
   const firstCipherA = /("ciphertext":"v1:(?:[^:"]*:){4}[^"A]*)A/;
 
-  it.each<{ name: string; text: () => Promise<string>; password?: string; readsText: boolean }>([
-    { name: 'an envelope', text: () => envelopeText(newData()), readsText: false },
-    { name: 'an envelope under a wrong password', text: () => envelopeText(newData()), password: 'wrong', readsText: false },
-    { name: 'an envelope with one changed cipher character', text: () => envelopeText(newData(), { tamper: changedCharacter }), readsText: false },
-    { name: 'an envelope under an empty password', text: () => envelopeText(newData()), password: '', readsText: false },
-    // The same value spelled with an escape: only a reading of the whole text sees it as the plain run.
-    { name: 'a cipher text with an escaped character', text: async () => (await envelopeText(newData())).replace(firstCipherA, '$1\\u0041'), readsText: true },
-    { name: 'a cipher text with a character outside base64', text: async () => (await envelopeText(newData())).replace(firstCipherA, '$1é'), readsText: true },
-    { name: 'a second member named "ciphertext"', text: async () => (await envelopeText(newData())).replace('{', '{"note":{"ciphertext":"x"},'), readsText: true },
-    { name: 'a cipher text of six fields and more', text: async () => (await envelopeText(newData())).replace(firstCipherA, '$1:'), readsText: true },
-  ])('$name gives what its whole text gives', async ({ text, password: given = password, readsText }) => {
+  it.each<{ name: string; text: () => Promise<string>; password?: string }>([
+    { name: 'an envelope', text: () => envelopeText(newData()) },
+    { name: 'an envelope under a wrong password', text: () => envelopeText(newData()), password: 'wrong' },
+    { name: 'an envelope with one changed cipher character', text: () => envelopeText(newData(), { tamper: changedCharacter }) },
+    { name: 'an envelope under an empty password', text: () => envelopeText(newData()), password: '' },
+    { name: 'a plain document', text: async () => documentText(newData()) },
+    // These are read as the whole text of the same bytes. The same value spelled with an escape:
+    // only a reading of the whole text sees it as the plain run.
+    { name: 'a cipher text with an escaped character', text: async () => (await envelopeText(newData())).replace(firstCipherA, '$1\\u0041') },
+    { name: 'a cipher text with a character outside base64', text: async () => (await envelopeText(newData())).replace(firstCipherA, '$1é') },
+    { name: 'a second member named "ciphertext"', text: async () => (await envelopeText(newData())).replace('{', '{"note":{"ciphertext":"x"},') },
+    { name: 'a cipher text of six fields and more', text: async () => (await envelopeText(newData())).replace(firstCipherA, '$1:') },
+  ])('$name gives what its whole text gives, the file read once', async ({ text, password: given = password }) => {
     const written = await text();
     const outcome = async (from: BackupImportSource) => {
       const result = await importer().useCase.importAllData(from, given);
@@ -373,7 +379,7 @@ describe('ImportAllDataUseCase, a password envelope read from its bytes', () => 
     const asText = await outcome(source(written));
     const { from, reads } = bytesSource(written);
     expect(await outcome(from)).toEqual(asText);
-    expect(reads.text > 0).toBe(readsText);
+    expect(reads).toEqual({ text: 0, bytes: 1 });
   });
 });
 

@@ -10,7 +10,7 @@ import { isJsonObject, type JsonObject } from '../../domain/models/diary_json';
 import type { Reminder } from '../../domain/models/reminder';
 import { DateTime } from '../../domain/utils/date_time';
 import { JsonReal, decodeJson, encodeJson } from '../../domain/utils/json_real';
-import { AesGcmCodec, earlyPasswordKey, earlyPasswordKeyOfFields, type EarlyPasswordKey } from '../../core/security/aes_gcm_codec';
+import { AesGcmCodec, decodeUtf8Sliced, earlyPasswordKey, earlyPasswordKeyOfFields, type EarlyPasswordKey } from '../../core/security/aes_gcm_codec';
 import { readEnvelopeBytes } from './envelope_bytes';
 import type { NotificationTaskContext } from '../../platform/services/notification/notification_task_context';
 import { DoseReminderPlanner, type PlannedDoseReminder } from '../notifications/dose_reminder_planner';
@@ -199,12 +199,15 @@ export class ImportAllDataUseCase {
       await reportImportStep(onProgress, 'reading');
       Logger.i(tag, `Начало импорта данных из файла: ${source.name}`);
       Logger.d(tag, 'Чтение файла...');
-      const envelope = source.readBytes === undefined ? null : await envelopeOfBytes(await source.readBytes(), password);
+      const bytes = source.readBytes === undefined ? null : await source.readBytes();
+      const envelope = bytes === null ? null : await envelopeOfBytes(bytes, password);
       if (envelope !== null) return await this._importAllDataMap(password, envelope.document, context, envelope.early, onProgress);
-      const text = await source.readText();
+      // Any other file is the text of the bytes already read, not a second read of the file.
+      const text = bytes === null ? await source.readText() : await decodeUtf8Sliced(bytes, undefined, false);
       // The key of an envelope is derived off the main thread while its text is read here.
       const early = password === null ? null : earlyPasswordKey(text, password);
-      const strict = strictlyRead(text);
+      const slicer = new TaskSlicer();
+      const strict = await strictlyReadPaced(text, () => slicer.pace());
       const decoded = strict === null ? readDocumentText(text) : strict.root;
       if (!isJsonObject(decoded)) return ImportResult.failure('Неверный формат файла: ожидается JSON-объект', { reason: 'jsonObjectRequired' });
       if (decoded['version'] === currentFormatVersion && !ExportBackupFormat.isEncryptedEnvelope(decoded)) {
