@@ -91,8 +91,8 @@ const largeTextSliceChars = 1 << 20;
  * WebCrypto, which works off this thread. The digest is the same: a surrogate pair is never cut.
  * A platform with a native hash of texts (Node, with no page to keep answering) hashes it in one go.
  */
-export async function largeTextSha256Hex(text: string, sliceChars = largeTextSliceChars): Promise<string> {
-  if (nativeTextHashInstalled) return sha256Hex(text);
+export async function largeTextSha256Hex(text: LargeText, sliceChars = largeTextSliceChars): Promise<string> {
+  if (nativeTextHashInstalled) return sha256Hex(typeof text === 'string' ? text : text.join(''));
   const whole = joinedBytes(await utf8Pieces(text, sliceChars));
   return toHex(new Uint8Array(await globalThis.crypto.subtle.digest('SHA-256', whole)));
 }
@@ -130,12 +130,30 @@ export function installOffThreadBytes(impl: OffThreadBytes | null): void {
   offThreadBytes = impl;
 }
 
-/** The UTF-8 bytes of `text` in pieces of at most `sliceChars` characters (a surrogate pair never cut), a turn of the event loop after each. */
-async function utf8Pieces(text: string, sliceChars: number): Promise<Uint8Array[]> {
+/** A text of megabytes: one string, or its pieces in order. */
+export type LargeText = string | readonly string[];
+
+/**
+ * The UTF-8 bytes of `text` in pieces of at most `sliceChars` characters, a turn of the event loop
+ * after each. A surrogate pair is never cut, not even where it stands across two of the text's pieces.
+ */
+async function utf8Pieces(text: LargeText, sliceChars: number): Promise<Uint8Array[]> {
   const pieces: Uint8Array[] = [];
-  await eachUtf8Slice(text, yieldToEventLoop, (piece) => {
+  const take = (piece: Uint8Array) => {
     pieces.push(piece);
-  }, sliceChars);
+  };
+  const parts = typeof text === 'string' ? [text] : text;
+  let carried = '';
+  for (let index = 0; index < parts.length; index++) {
+    let part = carried + (parts[index] as string);
+    carried = '';
+    const last = part.charCodeAt(part.length - 1);
+    if (index < parts.length - 1 && last >= 0xd800 && last <= 0xdbff) {
+      carried = part.slice(-1);
+      part = part.slice(0, -1);
+    }
+    await eachUtf8Slice(part, yieldToEventLoop, take, sliceChars);
+  }
   return pieces;
 }
 
@@ -143,7 +161,7 @@ async function utf8Pieces(text: string, sliceChars: number): Promise<Uint8Array[
  * `largeTextSha256Hex` whose bytes are never joined on this thread: they are handed to the
  * platform's off-thread crypto where there is one, else hashed as `largeTextSha256Hex` hashes.
  */
-export async function largeTextSha256HexOffThread(text: string, sliceChars = largeTextSliceChars): Promise<string> {
+export async function largeTextSha256HexOffThread(text: LargeText, sliceChars = largeTextSliceChars): Promise<string> {
   const worker = offThreadBytes;
   if (nativeTextHashInstalled || worker === null) return largeTextSha256Hex(text, sliceChars);
   try {

@@ -109,8 +109,11 @@ export async function decodeUtf8Sliced(bytes: Uint8Array, sliceBytes = decodeSli
   return pieces.join('');
 }
 
+/** Opens a password box, the cipher text followed by its tag, under its derived key. */
+export type PasswordBoxOpener<T> = (key: Uint8Array, nonce: Uint8Array, box: Uint8Array) => Promise<T>;
+
 /** Below this size a box opens here at once: a worker would cost more to start than the opening. */
-const offThreadBoxBytes = 1 << 20;
+export const offThreadBoxBytes = 1 << 20;
 
 /**
  * The text of a box of tens of megabytes (the cipher text followed by its tag), opened and read
@@ -305,6 +308,14 @@ export const AesGcmCodec = {
    * same count and salt under the same password, and is otherwise left unused.
    */
   async decryptWithPassword(payload: string, password: string, early: EarlyPasswordKey | null = null): Promise<string> {
+    return AesGcmCodec.openWithPassword(payload, password, early, decryptBox);
+  },
+
+  /**
+   * `decryptWithPassword` whose box, once its key is derived, `open` opens: it gets the key, the
+   * nonce and the box (the cipher text followed by its tag), and fails as `openPasswordBox` does.
+   */
+  async openWithPassword<T>(payload: string, password: string, early: EarlyPasswordKey | null, open: PasswordBoxOpener<T>): Promise<T> {
     // The same string object, compared without reading its characters.
     const cut = early?.fields !== undefined && early.fields.payload === payload ? early.fields : null;
     const fields = cut === null ? payload.split(':') : [...cut.shortFields, ''];
@@ -322,7 +333,12 @@ export const AesGcmCodec = {
       throw new FormatException('Invalid base64 field');
     }
     box.set(tag, box.length - tagLength);
-    return decryptBox(await derivation, nonce, box);
+    return open(await derivation, nonce, box);
+  },
+
+  /** Opens a box to its text as `decryptWithPassword` does: a wrong key or a changed byte fails to authenticate. */
+  openPasswordBox(key: Uint8Array, nonce: Uint8Array, box: Uint8Array): Promise<string> {
+    return decryptBox(key, nonce, box);
   },
 
   /** "v1d:" nonce ":" tag ":" cipher text. */

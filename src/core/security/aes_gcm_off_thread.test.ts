@@ -69,4 +69,13 @@ describe('a password text opened off the thread', () => {
     expect(await largeTextSha256HexOffThread(text, 10)).toBe(await largeTextSha256Hex(text));
     expect(calls).toEqual(['hash of 2']);
   });
+
+  it('hashes a text given as pieces to the digest of their whole, a surrogate pair cut between two of them', async () => {
+    const whole = `${'é'.repeat(9)}\u{1D11E}${'a'.repeat(7)}`;
+    const cut = whole.indexOf('\u{1D11E}') + 1;
+    installOffThreadBytes(countingOffThread().offThread);
+    for (const pieces of [[whole.slice(0, cut), whole.slice(cut)], [whole.slice(0, cut), '', whole.slice(cut)], [whole.slice(0, 3), whole.slice(3)]]) {
+      expect(await largeTextSha256HexOffThread(pieces, 4)).toBe(await largeTextSha256Hex(whole));
+    }
+  });
 });

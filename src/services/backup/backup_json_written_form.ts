@@ -19,6 +19,12 @@ export interface WrittenFormRead {
   readonly quantities: WrittenQuantities | null;
 }
 
+/** What the reading after the scan takes of a text: its slices. A string is one; so is a `PiecedText`. */
+export interface TextSlices {
+  readonly length: number;
+  slice(start: number, end?: number): string;
+}
+
 /** Deeper values are refused by the strict reader: such a text is left to it. */
 const maxDepth = 64;
 const indexLikeName = /^(?:0|[1-9]\d*)$/;
@@ -69,8 +75,11 @@ function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x09 || code === 0x0d || code === 0x0a;
 }
 
-/** What the scan of the text found: the count of member names, which numbers are reals, where "data" stands. */
-interface Layout {
+/**
+ * What the scan of the text found: the count of member names, which numbers are reals, where "data"
+ * stands. Plain data: it may cross to another thread with the text's pieces.
+ */
+export interface WrittenLayout {
   readonly names: number;
   readonly numbers: number;
   /** The places (in text order, from 0) of the numbers written as reals, ascending. */
@@ -187,7 +196,7 @@ function afterWrittenText(text: string, quoteAt: number): number {
  * the writer's form, index-like names after other names, nesting past the limit and trailing text
  * all give null, and the strict reader then reads the text itself.
  */
-function* scanLayoutSteps(text: string): Generator<void, Layout | null> {
+function* scanLayoutSteps(text: string): Generator<void, WrittenLayout | null> {
   const length = text.length;
   // 1 for an object, 0 for an array, by depth; and per open object whether it had a name that is not index-like, and its last index.
   const kinds: number[] = [];
@@ -415,7 +424,7 @@ class Adoption {
    * `visit` of the root's "data", whose section arrays stand as texts "\u0001" and their place:
    * each is read run by run, in text order, a step after each run. False when a run does not read.
    */
-  *dataSteps(data: Record<string, unknown>, sections: readonly SectionLayout[], text: string): Generator<void, boolean> {
+  *dataSteps(data: Record<string, unknown>, sections: readonly SectionLayout[], text: TextSlices): Generator<void, boolean> {
     if (Object.hasOwn(data, 'numberProvenance')) this.quantities.push(data);
     for (const key in data) {
       this.names++;
@@ -471,7 +480,7 @@ class Adoption {
  * The text with each spanned value's body replaced by its stand-in (see `Adoption`), and each
  * section array by a text "\u0001" and its place, read afterwards run by run.
  */
-function withStandIns(text: string, spanned: readonly TextSpan[], sections: readonly SectionLayout[]): string {
+function withStandIns(text: TextSlices, spanned: readonly TextSpan[], sections: readonly SectionLayout[]): string {
   const replaced = [
     ...spanned.map((span, index) => ({ ...span, standIn: `\\u0000${index}` })),
     ...sections.map((section, index) => ({ start: section.start, end: section.end, standIn: `"\\u0001${index}"` })),
@@ -501,11 +510,24 @@ export function readWrittenForm(text: string): WrittenFormRead | null {
 export function* readWrittenFormSteps(text: string): Generator<void, WrittenFormRead | null> {
   const layout = yield* scanLayoutSteps(text);
   if (layout === null) return null;
+  return yield* readLaidOutSteps(text, layout);
+}
+
+/** The layout of a text in the writer's form, else null: the scan of `readWrittenForm`, in one go. */
+export function scanWrittenLayout(text: string): WrittenLayout | null {
+  return runSteps(scanLayoutSteps(text));
+}
+
+/**
+ * `readWrittenFormSteps` after its scan: `text` laid out as `layout` says, the scan having found it
+ * in the writer's form. Only slices of the text are read, so it may be held as pieces.
+ */
+export function* readLaidOutSteps(text: TextSlices, layout: WrittenLayout): Generator<void, WrittenFormRead | null> {
   const spanned = layout.spanned.length === 0 ? null : layout.spanned.map((span) => text.slice(span.start, span.end));
   const standingIn = spanned !== null || layout.sections.length > 0;
   let root: unknown;
   try {
-    root = JSON.parse(standingIn ? withStandIns(text, layout.spanned, layout.sections) : text);
+    root = JSON.parse(standingIn ? withStandIns(text, layout.spanned, layout.sections) : text.slice(0));
   } catch {
     return null;
   }

@@ -3,7 +3,7 @@ import { asRead, backupDocument, documentText } from '../../../test/support/back
 import { RecordingScheduleQueue } from '../../../test/support/backup_recovery_fakes';
 import { newData, seedOldData, tableContents } from '../../../test/support/restore_fixtures';
 import { sharedDatabasePerTest } from '../../../test/support/shared_database';
-import { insertRow, insulinRecordRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
+import { foodItemRow, insertRow, insulinRecordRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
 import { InsulinManagementMapper } from '../../data/mappers/insulin_management_mapper';
 import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
@@ -18,13 +18,30 @@ import { ImportFailureReasonX, importStatistics, importStatisticsCountFields, ty
 import type { ImportProgress } from './import_progress';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
 import { restoreCheckpoints, type RestoreCheckpoint } from './v2_backup_restore_service';
+import { openBackupBox, openedBackupText } from './backup_open_work';
+import { PiecedText } from '../../core/utils/pieced_text';
 
 const shared = sharedDatabasePerTest();
 
 const source = (text: string, name = 'velkaro_export_2025.json'): BackupImportSource => ({ name, size: text.length, readText: async () => text });
 
-function importer({ checkpoint, failAlarms = false }: { checkpoint?: (stage: RestoreCheckpoint) => Promise<void>; failAlarms?: boolean } = {}) {
+/** Pieces that count how often they were made one string. */
+class JoinCountingText extends PiecedText {
+  joins = 0;
+
+  override joined(): string {
+    this.joins++;
+    return super.joined();
+  }
+}
+
+/**
+ * `openInPieces`: a password box is opened as the page's worker opens it, its text given back in
+ * pieces of that many characters, so that pieces cut through names, numbers and texts.
+ */
+function importer({ checkpoint, failAlarms = false, openInPieces }: { checkpoint?: (stage: RestoreCheckpoint) => Promise<void>; failAlarms?: boolean; openInPieces?: number } = {}) {
   const calls: string[] = [];
+  const opened: JoinCountingText[] = [];
   const queue = new RecordingScheduleQueue();
   let failCancelPrevious = false;
   const useCase = new ImportAllDataUseCase({
@@ -49,8 +66,17 @@ function importer({ checkpoint, failAlarms = false }: { checkpoint?: (stage: Res
       if (failAlarms) throw new Error('alarm clock unavailable');
     },
     nowMs: () => Date.UTC(2024, 0, 3, 12, 30),
+    openBackupElsewhere:
+      openInPieces === undefined
+        ? undefined
+        : async (key, nonce, box) => {
+            const { text, layout } = openedBackupText(await openBackupBox({ key: key.slice(), nonce: nonce.slice(), box: box.slice() }, openInPieces));
+            const counted = new JoinCountingText(text.pieces);
+            opened.push(counted);
+            return { text: counted, layout };
+          },
   });
-  return { useCase, calls, queue, failCancelPreviousNextTime: () => (failCancelPrevious = true) };
+  return { useCase, calls, queue, opened, failCancelPreviousNextTime: () => (failCancelPrevious = true) };
 }
 
 const reminderRow = (id: string, over: JsonObject = {}): JsonObject => ({
@@ -568,17 +594,42 @@ describe('a sealed copy is refused for the cause its content has', () => {
   ])('$name reads as it would in a plain file', async ({ inner, message }) => {
     const text = inner();
     const fromPlain = await importer().useCase.importAllData(source(text));
-    const fromSealed = await importer().useCase.importAllData(source(await sealed(text)), password);
-    expect(fromSealed.isSuccess).toBe(false);
-    if (typeof message === 'string') expect(fromSealed.message).toBe(message);
-    else expect(fromSealed.message).toMatch(message);
-    expect(fromSealed.message).not.toBe('Неверный пароль или повреждённая зашифрованная копия.');
-    expect([fromSealed.message, fromSealed.reason]).toEqual([fromPlain.message, fromPlain.reason]);
+    // Opened to one text here, and to pieces as the page's worker gives them.
+    for (const openInPieces of [undefined, 7]) {
+      const fromSealed = await importer({ openInPieces }).useCase.importAllData(source(await sealed(text)), password);
+      expect(fromSealed.isSuccess).toBe(false);
+      if (typeof message === 'string') expect(fromSealed.message).toBe(message);
+      else expect(fromSealed.message).toMatch(message);
+      expect(fromSealed.message).not.toBe('Неверный пароль или повреждённая зашифрованная копия.');
+      expect([fromSealed.message, fromSealed.reason]).toEqual([fromPlain.message, fromPlain.reason]);
+    }
   });
 
-  it('only a failed decryption reads as a wrong password', async () => {
-    const result = await importer().useCase.importAllData(source(await sealed(plain())), 'wrong');
+  it.each([undefined, 7])('only a failed decryption reads as a wrong password (pieces of %s)', async (openInPieces) => {
+    const result = await importer({ openInPieces }).useCase.importAllData(source(await sealed(plain())), 'wrong');
     expect([result.message, result.reason]).toEqual(['Неверный пароль или повреждённая зашифрованная копия.', 'cannotDecrypt']);
+  });
+
+  it('restores from the pieces of a sealed copy what it restores from its one text, its hash checked on the pieces', async () => {
+    const inner = documentText(newData({ foodItems: [asRead(foodItemRow({ id: 'bread', name: 'Хлеб \u{1D11E} "ржаной"' }))] }));
+    const restored: unknown[] = [];
+    for (const openInPieces of [undefined, 1, 5, 64]) {
+      const { useCase, opened } = importer({ openInPieces });
+      const result = await useCase.importAllData(source(await sealed(inner)), password);
+      expect(result.isSuccess).toBe(true);
+      // A text in the writer's form is read, checked, staged and hashed from its pieces, never joined.
+      expect(opened.map((text) => text.joins)).toEqual(openInPieces === undefined ? [] : [0]);
+      restored.push(await tableContents(shared.db));
+    }
+    for (const contents of restored.slice(1)) expect(contents).toEqual(restored[0]);
+    // A changed hash is refused from pieces as from one text.
+    const changed = inner.replace(/"contentSha256":"[0-9a-f]/, '"contentSha256":"0');
+    const refusals = await Promise.all([undefined, 5].map(async (openInPieces) => {
+      const result = await importer({ openInPieces }).useCase.importAllData(source(await sealed(changed)), password);
+      return [result.isSuccess, result.message, result.reason];
+    }));
+    expect(refusals[0]![0]).toBe(false);
+    expect(refusals[1]).toEqual(refusals[0]);
   });
 
   it('an envelope of another key derivation is refused as unsupported', async () => {

@@ -26,6 +26,7 @@ import { _validateFoodDiarySection, buildLegacyRestorePlan, type LegacyRestorePl
 import { V2BackupRestoreService, type V2BackupRestoreServiceOptions } from './v2_backup_restore_service';
 import { V4BackupCodec } from './v4_backup_codec';
 import type { StrictlyReadBackup, VerifiedBackupDocument } from './v4_backup_codec';
+import type { OpenedBackupText } from './backup_open_work';
 
 const tag = 'ImportAllDataUseCase';
 const currentFormatVersion = '2.0.0';
@@ -71,6 +72,12 @@ export interface ImportAllDataDependencies {
   cancelAllAlarms(): Promise<void>;
   serializeNotificationScheduleUpdate<T>(action: (context: NotificationTaskContext) => Promise<T>): Promise<T>;
   readonly nowMs?: () => number;
+  /**
+   * Opens a password box elsewhere than on this thread (`openBackupInWorker`), its text given back
+   * as pieces; null where that is not worth it or could not start, the box still usable. Without it the box
+   * opens as `AesGcmCodec.decryptWithPassword` opens it.
+   */
+  readonly openBackupElsewhere?: (key: Uint8Array, nonce: Uint8Array, box: Uint8Array) => Promise<OpenedBackupText | null>;
 }
 
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
@@ -118,10 +125,14 @@ function strictlyRead(text: string): StrictlyReadBackup | null {
   }
 }
 
-/** `strictlyRead` with turns of the event loop between slices of the reading: a decrypted document is tens of megabytes. */
-async function strictlyReadPaced(text: string, pace: () => Promise<void>): Promise<StrictlyReadBackup | null> {
+/**
+ * `strictlyRead` with turns of the event loop between slices of the reading: a decrypted document
+ * is tens of megabytes, and may come as the pieces a worker opened it to.
+ */
+async function strictlyReadPaced(text: string | OpenedBackupText, pace: () => Promise<void>): Promise<StrictlyReadBackup | null> {
   try {
-    return await runStepsPaced(V4BackupCodec.readSteps(text), pace);
+    const steps = typeof text === 'string' ? V4BackupCodec.readSteps(text) : V4BackupCodec.readPiecedSteps(text.text, text.layout);
+    return await runStepsPaced(steps, pace);
   } catch {
     return null;
   }
@@ -214,7 +225,7 @@ export class ImportAllDataUseCase {
         await reportImportStep(onProgress, 'checking');
         const problems = this._structureProblems(decoded);
         if (problems !== null) return problems;
-        const verified = await this._preflight(text, (error) => preflightRefusalReason(error, 'integrityCheckFailed'), strict);
+        const verified = await this._preflight(strict ?? text, (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
         return await this._importV2(verified, context, onProgress);
       }
       return await this._importAllDataMap(password, decoded, context, early, onProgress);
@@ -298,20 +309,22 @@ export class ImportAllDataUseCase {
       Logger.e(tag, `Неподдерживаемый способ получения ключа копии: ${String(kdf)}`);
       throw new ImportRefusal(ImportResult.failure(`Неподдерживаемый способ шифрования копии (${String(kdf)}). Обновите приложение.`, { reason: 'unsupportedVersion' }));
     }
-    let text: string;
+    let opened: string | OpenedBackupText;
     await reportImportStep(onProgress, 'decrypting');
     try {
-      text = await AesGcmCodec.decryptWithPassword(envelope['ciphertext'] as string, password, early);
+      opened = await AesGcmCodec.openWithPassword(envelope['ciphertext'] as string, password, early, (key, nonce, box) => this._openBox(key, nonce, box));
     } catch (error) {
       Logger.e(tag, 'Не удалось расшифровать backup', error);
       throw new ImportRefusal(ImportResult.failure('Неверный пароль или повреждённая зашифрованная копия.', { reason: 'cannotDecrypt' }));
     }
     await reportImportStep(onProgress, 'checking');
     const slicer = new TaskSlicer();
-    const strict = await strictlyReadPaced(text, () => slicer.pace());
+    const strict = await strictlyReadPaced(opened, () => slicer.pace());
+    // Only a text the strict reader refused is made one string, for the standard reader's refusals.
+    const wholeText = () => (typeof opened === 'string' ? opened : opened.text.joined());
     let inner: unknown;
     try {
-      inner = strict === null ? readDocumentText(text) : strict.root;
+      inner = strict === null ? readDocumentText(wholeText()) : strict.root;
     } catch (error) {
       if (error instanceof ImportRefusal) throw error;
       Logger.e(tag, 'Расшифрованная копия не читается', error);
@@ -322,17 +335,24 @@ export class ImportAllDataUseCase {
     if (inner['version'] !== currentFormatVersion) return { document: inner };
     const problems = this._structureProblems(inner);
     if (problems !== null) throw new ImportRefusal(problems);
-    return { verified: await this._preflight(text, (error) => preflightRefusalReason(error, 'integrityCheckFailed'), strict) };
+    return { verified: await this._preflight(strict ?? wholeText(), (error) => preflightRefusalReason(error, 'integrityCheckFailed')) };
+  }
+
+  /** A password box opened to its text: elsewhere where that is given and worth it, else here. */
+  private async _openBox(key: Uint8Array, nonce: Uint8Array, box: Uint8Array): Promise<string | OpenedBackupText> {
+    const elsewhere = this._deps.openBackupElsewhere;
+    const opened = elsewhere === undefined ? null : await elsewhere(key, nonce, box);
+    return opened ?? AesGcmCodec.openPasswordBox(key, nonce, box);
   }
 
   /**
-   * The strict checks of the text, with turns of the event loop between runs of rows; `strict`,
-   * when given, is that text as the strict reader already read it.
+   * The strict checks of a text, with turns of the event loop between runs of rows: `source` is the
+   * text, or the text as the strict reader already read it.
    */
-  private async _preflight(text: string, reasonOf: (error: unknown) => ImportFailureReason, strict: StrictlyReadBackup | null = null): Promise<VerifiedBackupDocument> {
+  private async _preflight(source: string | StrictlyReadBackup, reasonOf: (error: unknown) => ImportFailureReason): Promise<VerifiedBackupDocument> {
     const slicer = new TaskSlicer();
     try {
-      const steps = strict === null ? ExportBackupFormat.decodeAndPreflightSteps(text) : ExportBackupFormat.preflightReadSteps(strict);
+      const steps = typeof source === 'string' ? ExportBackupFormat.decodeAndPreflightSteps(source) : ExportBackupFormat.preflightReadSteps(source);
       return await runStepsPaced(steps, () => slicer.pace());
     } catch (error) {
       Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));

@@ -133,9 +133,9 @@ function stagedPayload(document: VerifiedBackupDocument, root: JsonObject, data:
   const span = document.compactData;
   if (document.handedOut(root)) {
     // As pieces: the document's text is tens of megabytes, and goes to the database as it is.
-    const text = new SqlTextPieces(['{"kind":"inline-json-v1","root":', document.text, '}']);
+    const text = new SqlTextPieces(['{"kind":"inline-json-v1","root":', ...document.textPieces(), '}']);
     // Tens of megabytes: hashed off the page's thread.
-    if (span !== null) return { text, digest: () => largeTextSha256HexOffThread(document.text.slice(span.start, span.end), stagedHashSliceChars) };
+    if (span !== null) return { text, digest: () => largeTextSha256HexOffThread(document.textPieces(span.start, span.end), stagedHashSliceChars) };
     return { text, digest: async () => writeBackupJson(data, { hashed: data }).hashedSha256 ?? '' };
   }
   const written = writeBackupJson({ kind: 'inline-json-v1', root }, { hashed: data });

@@ -2,10 +2,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asRead, backupLogRow, documentText, validV2Data } from '../../../test/support/backup_fixtures';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
-import { runStepsPaced } from '../../core/utils/task_slicer';
-import { decodeJson, encodeJson, jsonReal } from '../../domain/utils/json_real';
+import { runSteps, runStepsPaced } from '../../core/utils/task_slicer';
+import { PiecedText, textPieces } from '../../core/utils/pieced_text';
+import { scanWrittenLayout } from './backup_json_written_form';
+import { JsonReal, decodeJson, encodeJson, jsonReal } from '../../domain/utils/json_real';
 import { writeBackupJson, writeBackupJsonBytes } from './backup_json_writer';
-import { _BackupJsonParser, writtenNumberTokens } from './backup_json_parser';
+import { _BackupJsonParser, writtenNumberTokens, type NumberTokenSource } from './backup_json_parser';
 import { ExportBackupFormat } from './export_backup_format';
 import { validateV2, validateV2Steps } from './v2_backup_rules';
 import { V4BackupCodec } from './v4_backup_codec';
@@ -371,7 +373,7 @@ function readingOf(read: () => StrictlyReadBackup): unknown {
     const { root, tokens, compactData, quantities } = read();
     return {
       root: encodeJson(root),
-      tokens: tokens instanceof _BackupJsonParser ? [...tokens.numberTokens] : null,
+      tokens: tokens instanceof _BackupJsonParser ? [...tokens.numberTokens] : tokensByWalk(root, tokens),
       compactData,
       quantities: quantities?.found.map((quantity) => encodeJson(quantity)) ?? null,
     };
@@ -380,10 +382,27 @@ function readingOf(read: () => StrictlyReadBackup): unknown {
   }
 }
 
+/** JSON Pointer of every number in `value` → its token, as the parser lists `numberTokens`. */
+function tokensByWalk(value: unknown, tokens: NumberTokenSource, path = '', found: [string, string][] = []): [string, string][] {
+  if (typeof value !== 'object' || value === null || value instanceof JsonReal) return found;
+  for (const name of Object.keys(value)) {
+    const memberPath = `${path}/${name.replace(/~/g, '~0').replace(/\//g, '~1')}`;
+    const token = tokens.tokenOf(value, name);
+    if (token !== undefined) found.push([memberPath, token]);
+    else tokensByWalk((value as Record<string, unknown>)[name], tokens, memberPath, found);
+  }
+  return found;
+}
+
 /** The reading of the step-by-step reader, the reference for the faster one. */
 function referenceReading(text: string): unknown {
   const parser = new _BackupJsonParser(text, false);
   return readingOf(() => ({ text, root: parser.parse(), tokens: parser, compactData: parser.compactData, quantities: parser.quantities }));
+}
+
+/** The reading of `text` from pieces a few hundred characters long, laid out as the worker that cut them found it. */
+function piecedReading(text: string): StrictlyReadBackup {
+  return runSteps(V4BackupCodec.readPiecedSteps(new PiecedText([...textPieces(text, 331)]), scanWrittenLayout(text)));
 }
 
 /** Drives `steps` by hand, with `between` after each step. */
@@ -433,6 +452,7 @@ describe('the strict reading and the checks as steps', () => {
     expect(perStep.filter((handed) => handed > 0).length).toBeGreaterThan(5);
     expect(readingOf(() => read)).toEqual(readingOf(() => V4BackupCodec.read(longText)));
     expect(readingOf(() => read)).toEqual(referenceReading(longText));
+    expect(readingOf(() => piecedReading(longText))).toEqual(referenceReading(longText));
   });
 
   const lateRow = 2900;
@@ -446,6 +466,7 @@ describe('the strict reading and the checks as steps', () => {
   ])('reads or refuses a long document with $name as the step-by-step reader', ({ text }) => {
     expect(text).not.toBe(longText);
     expect(readingOf(() => runStepsOf(V4BackupCodec.readSteps(text)))).toEqual(referenceReading(text));
+    expect(readingOf(() => piecedReading(text))).toEqual(referenceReading(text));
   });
 
   it('reads a long document not in the writer\'s form with a step after every 64 rows at most, to the one-go reading', () => {

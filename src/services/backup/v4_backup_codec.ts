@@ -7,6 +7,8 @@ import { _BackupJsonParser, writtenNumberTokens } from './backup_json_parser';
 import type { NumberTokenSource, TextSpan } from './backup_json_parser';
 import type { WrittenBackupJson, WrittenQuantities } from './backup_json_writer';
 import { runSteps } from '../../core/utils/task_slicer';
+import type { PiecedText } from '../../core/utils/pieced_text';
+import { readLaidOutSteps, type WrittenLayout } from './backup_json_written_form';
 import { validateV2Steps } from './v2_backup_rules';
 
 export type BackupVersion = '1.0.0' | '2.0.0';
@@ -20,9 +22,13 @@ export class VerifiedBackupDocument {
   /** Every root handed out, held weakly: a caller's root is known as this document's without being kept alive. */
   private readonly _handedOut = new WeakSet<JsonObject>();
 
+  /** The text as one string, once something asked for it so. */
+  private _whole: string | null;
+
   constructor(
     token: typeof issuedByCodec,
-    readonly text: string,
+    /** The text as it was given: one string, or the pieces it was read from. */
+    private readonly _text: string | PiecedText,
     readonly version: BackupVersion,
     read: JsonObject | null = null,
     /** Where "data" stands in `text` when it is written there exactly as its compact encoding; else null. */
@@ -30,6 +36,19 @@ export class VerifiedBackupDocument {
   ) {
     if (token !== issuedByCodec) throw new TypeError('A verified document comes only from the backup validator');
     this._unread = read;
+    this._whole = typeof _text === 'string' ? _text : null;
+  }
+
+  /** The text as one string: a text read from pieces is joined here, on the first ask. */
+  get text(): string {
+    this._whole ??= (this._text as PiecedText).joined();
+    return this._whole;
+  }
+
+  /** The characters of `text` from `start` to `end`, as pieces in order: they are never made one string. */
+  textPieces(start = 0, end = Number.POSITIVE_INFINITY): readonly string[] {
+    if (typeof this._text !== 'string') return this._text.piecesOf(start, end);
+    return start === 0 && end >= this._text.length ? [this._text] : [this._text.slice(start, end)];
   }
 
   /** Whether `root` is one this document handed out, so that `text` is a JSON text of its value. */
@@ -70,7 +89,7 @@ function requireLegacyInjectionLogs(data: JsonObject): void {
 
 /** A backup text the strict reader accepted, with what it read: checked by `preflightRead`. */
 export interface StrictlyReadBackup {
-  readonly text: string;
+  readonly text: string | PiecedText;
   readonly root: unknown;
   readonly tokens: NumberTokenSource;
   /** Where "data" stands in `text`, when written there as its compact encoding. */
@@ -126,6 +145,18 @@ export const V4BackupCodec = {
     const parser = new _BackupJsonParser(text);
     const root = yield* parser.parseSteps();
     return { text, root, tokens: parser, compactData: parser.compactData, quantities: parser.quantities };
+  },
+
+  /**
+   * `readSteps` of the text the pieces make, laid out as `layout` says when the scan of the writer's
+   * form found it so (null when it did not): such a text is read from slices of its pieces, never
+   * made one string. Any other is joined and read as `readSteps` reads it, so the reading and the
+   * refusals are those of the whole text.
+   */
+  *readPiecedSteps(text: PiecedText, layout: WrittenLayout | null): Generator<void, StrictlyReadBackup> {
+    const written = layout === null ? null : yield* readLaidOutSteps(text, layout);
+    if (written === null) return yield* V4BackupCodec.readSteps(text.joined());
+    return { text, root: written.root, tokens: writtenNumberTokens, compactData: written.compactData, quantities: written.quantities };
   },
 
   /** The checks of `decodeAndPreflight` over a text already read strictly. */

@@ -1,0 +1,64 @@
+import { FormatException } from '../../core/error';
+import { AuthenticationError } from '../../core/security/aes_gcm_codec';
+import { PiecedText, textPieceChars, textPieces } from '../../core/utils/pieced_text';
+import { scanWrittenLayout, type WrittenLayout } from './backup_json_written_form';
+
+export interface BackupOpenRequest {
+  readonly key: Uint8Array<ArrayBuffer>;
+  readonly nonce: Uint8Array<ArrayBuffer>;
+  /** The cipher text followed by its tag. */
+  readonly box: Uint8Array<ArrayBuffer>;
+}
+
+/** What opening a box came to: its text's layout and pieces, or why it did not open. */
+export type BackupOpenOutcome =
+  | { readonly layout: WrittenLayout | null; readonly pieces: readonly string[] }
+  | { readonly failed: true }
+  | { readonly notUtf8: true };
+
+/** A backup's decrypted text as its pieces, with the layout the scan of the writer's form found in it (null: not in that form). */
+export interface OpenedBackupText {
+  readonly text: PiecedText;
+  readonly layout: WrittenLayout | null;
+}
+
+function layoutOf(text: string): WrittenLayout | null {
+  try {
+    return scanWrittenLayout(text);
+  } catch {
+    // The reader then reads the whole text, with its own refusals.
+    return null;
+  }
+}
+
+/**
+ * Opens an AES-256-GCM box (12-byte nonce, 16-byte tag), reads its plaintext as strict UTF-8 (a
+ * leading byte-order mark dropped) and scans it for the writer's form, as one go: a worker's work.
+ */
+export async function openBackupBox({ key, nonce, box }: BackupOpenRequest, pieceChars = textPieceChars): Promise<BackupOpenOutcome> {
+  let plain: Uint8Array;
+  try {
+    const cryptoKey = await crypto.subtle.importKey('raw', key, 'AES-GCM', false, ['decrypt']);
+    plain = new Uint8Array(await crypto.subtle.decrypt({ name: 'AES-GCM', iv: nonce, tagLength: 128 }, cryptoKey, box));
+  } catch {
+    return { failed: true };
+  }
+  let text: string;
+  try {
+    text = new TextDecoder('utf-8', { fatal: true }).decode(plain);
+  } catch {
+    return { notUtf8: true };
+  }
+  return { layout: layoutOf(text), pieces: [...textPieces(text, pieceChars)] };
+}
+
+/** The failure of a box that did not open, as the error opening it on the page gives. */
+export function openFailure(outcome: { readonly notUtf8: true } | { readonly failed: true }): Error {
+  return 'notUtf8' in outcome ? new FormatException('Decrypted payload is not UTF-8') : new AuthenticationError('Encrypted payload failed authentication');
+}
+
+/** The opened text of `outcome`; the failure it names is thrown. */
+export function openedBackupText(outcome: BackupOpenOutcome): OpenedBackupText {
+  if ('pieces' in outcome) return { text: new PiecedText(outcome.pieces), layout: outcome.layout };
+  throw openFailure(outcome);
+}

@@ -1,0 +1,54 @@
+import { offThreadBoxBytes } from '../../core/security/aes_gcm_codec';
+import { PiecedText } from '../../core/utils/pieced_text';
+import type { WrittenLayout } from './backup_json_written_form';
+import { openFailure, type BackupOpenRequest, type OpenedBackupText } from './backup_open_work';
+
+/** The worker's first word once it runs; then the opened text's layout and count of pieces, then each piece; or one failure. */
+export type BackupOpenReply =
+  | { readonly ready: true }
+  | { readonly opened: { readonly layout: WrittenLayout | null; readonly pieces: number } }
+  | { readonly piece: string }
+  | { readonly failed: true }
+  | { readonly notUtf8: true };
+
+/**
+ * `openBackupBox` in a worker of its own, ended after the answer: a wrong key or a changed byte
+ * fails as `AuthenticationError`, a plaintext that is not UTF-8 as `FormatException`. The box is
+ * handed over only once the worker runs; null, with the box still the caller's, when it never did
+ * or the box is too small to be worth a worker.
+ */
+export async function openBackupInWorker(key: Uint8Array, nonce: Uint8Array, box: Uint8Array): Promise<OpenedBackupText | null> {
+  if (box.length < offThreadBoxBytes) return null;
+  const worker = new Worker(new URL('./backup_open_worker.ts', import.meta.url), { type: 'module', name: 'backup-open' });
+  const owned = box.buffer instanceof ArrayBuffer && box.byteOffset === 0 && box.byteLength === box.buffer.byteLength ? (box as Uint8Array<ArrayBuffer>) : box.slice();
+  let sent = false;
+  return await new Promise<OpenedBackupText | null>((resolve, reject) => {
+    let layout: WrittenLayout | null = null;
+    let expected = -1;
+    const pieces: string[] = [];
+    const settleWhenWhole = () => {
+      if (pieces.length === expected) resolve({ text: new PiecedText(pieces), layout });
+    };
+    worker.onmessage = (event: MessageEvent<BackupOpenReply>) => {
+      const reply = event.data;
+      if ('ready' in reply) {
+        sent = true;
+        worker.postMessage({ key: key.slice(), nonce: nonce.slice(), box: owned } satisfies BackupOpenRequest, [owned.buffer]);
+      } else if ('opened' in reply) {
+        layout = reply.opened.layout;
+        expected = reply.opened.pieces;
+        settleWhenWhole();
+      } else if ('piece' in reply) {
+        pieces.push(reply.piece);
+        settleWhenWhole();
+      } else {
+        reject(openFailure(reply));
+      }
+    };
+    worker.onerror = (event) => {
+      event.preventDefault();
+      if (sent) reject(new Error(`The backup worker failed: ${event.message}`));
+      else resolve(null);
+    };
+  }).finally(() => worker.terminate());
+}
