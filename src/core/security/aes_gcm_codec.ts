@@ -182,7 +182,7 @@ const envelopeHeadLength = 4_096;
  * the head holds no such text or the password is empty. Its count and salt are checked as opening
  * the text checks them.
  */
-export function earlyPasswordKey(document: string, password: string): EarlyPasswordKey | null {
+export function earlyPasswordKey(document: { slice(start: number, end: number): string }, password: string): EarlyPasswordKey | null {
   if (password === '') return null;
   const head = passwordTextHead.exec(document.slice(0, envelopeHeadLength));
   if (head === null) return null;

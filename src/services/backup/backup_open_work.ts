@@ -3,12 +3,10 @@ import { AuthenticationError } from '../../core/security/aes_gcm_codec';
 import { PiecedText, textPieceChars, textPieces } from '../../core/utils/pieced_text';
 import { scanWrittenLayout, type WrittenLayout } from './backup_json_written_form';
 
-export interface BackupOpenRequest {
-  readonly key: Uint8Array<ArrayBuffer>;
-  readonly nonce: Uint8Array<ArrayBuffer>;
-  /** The cipher text followed by its tag. */
-  readonly box: Uint8Array<ArrayBuffer>;
-}
+/** A password box to open, the cipher text followed by its tag; or a plain file's bytes to read as its text. */
+export type BackupOpenRequest =
+  | { readonly key: Uint8Array<ArrayBuffer>; readonly nonce: Uint8Array<ArrayBuffer>; readonly box: Uint8Array<ArrayBuffer> }
+  | { readonly plain: Uint8Array<ArrayBuffer> };
 
 /** What opening a box came to: its text's layout and pieces, or why it did not open. */
 export type BackupOpenOutcome =
@@ -31,11 +29,19 @@ function layoutOf(text: string): WrittenLayout | null {
   }
 }
 
+/** The text's layout and pieces. */
+function laidOut(text: string, pieceChars: number): BackupOpenOutcome {
+  return { layout: layoutOf(text), pieces: [...textPieces(text, pieceChars)] };
+}
+
 /**
- * Opens an AES-256-GCM box (12-byte nonce, 16-byte tag), reads its plaintext as strict UTF-8 (a
- * leading byte-order mark dropped) and scans it for the writer's form, as one go: a worker's work.
+ * As one go, a worker's work: opens an AES-256-GCM box (12-byte nonce, 16-byte tag) and reads its
+ * plaintext as strict UTF-8, or reads a plain file's bytes as a file's text is read (a malformed
+ * sequence as U+FFFD); a leading byte-order mark is dropped; then scans the text for the writer's form.
  */
-export async function openBackupBox({ key, nonce, box }: BackupOpenRequest, pieceChars = textPieceChars): Promise<BackupOpenOutcome> {
+export async function openBackupBox(request: BackupOpenRequest, pieceChars = textPieceChars): Promise<BackupOpenOutcome> {
+  if ('plain' in request) return laidOut(new TextDecoder('utf-8').decode(request.plain), pieceChars);
+  const { key, nonce, box } = request;
   let plain: Uint8Array;
   try {
     const cryptoKey = await crypto.subtle.importKey('raw', key, 'AES-GCM', false, ['decrypt']);
@@ -49,7 +55,7 @@ export async function openBackupBox({ key, nonce, box }: BackupOpenRequest, piec
   } catch {
     return { notUtf8: true };
   }
-  return { layout: layoutOf(text), pieces: [...textPieces(text, pieceChars)] };
+  return laidOut(text, pieceChars);
 }
 
 /** The failure of a box that did not open, as the error opening it on the page gives. */

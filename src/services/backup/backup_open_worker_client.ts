@@ -1,4 +1,5 @@
 import { offThreadBoxBytes } from '../../core/security/aes_gcm_codec';
+import { ownBuffer } from '../../core/utils/joined_bytes';
 import { PiecedText } from '../../core/utils/pieced_text';
 import type { WrittenLayout } from './backup_json_written_form';
 import { openFailure, type BackupOpenRequest, type OpenedBackupText } from './backup_open_work';
@@ -19,8 +20,20 @@ export type BackupOpenReply =
  */
 export async function openBackupInWorker(key: Uint8Array, nonce: Uint8Array, box: Uint8Array): Promise<OpenedBackupText | null> {
   if (box.length < offThreadBoxBytes) return null;
+  const owned = ownBuffer(box);
+  return inWorker({ key: key.slice(), nonce: nonce.slice(), box: owned }, owned);
+}
+
+/** `openBackupInWorker` for a plain file's bytes, handed over likewise: read there as the text of a file. */
+export async function readBackupInWorker(bytes: Uint8Array): Promise<OpenedBackupText | null> {
+  if (bytes.length < offThreadBoxBytes) return null;
+  const owned = ownBuffer(bytes);
+  return inWorker({ plain: owned }, owned);
+}
+
+/** The worker's text for `request`, whose one buffer `owned` is handed over once the worker runs. */
+async function inWorker(request: BackupOpenRequest, owned: Uint8Array<ArrayBuffer>): Promise<OpenedBackupText | null> {
   const worker = new Worker(new URL('./backup_open_worker.ts', import.meta.url), { type: 'module', name: 'backup-open' });
-  const owned = box.buffer instanceof ArrayBuffer && box.byteOffset === 0 && box.byteLength === box.buffer.byteLength ? (box as Uint8Array<ArrayBuffer>) : box.slice();
   let sent = false;
   return await new Promise<OpenedBackupText | null>((resolve, reject) => {
     let layout: WrittenLayout | null = null;
@@ -33,7 +46,7 @@ export async function openBackupInWorker(key: Uint8Array, nonce: Uint8Array, box
       const reply = event.data;
       if ('ready' in reply) {
         sent = true;
-        worker.postMessage({ key: key.slice(), nonce: nonce.slice(), box: owned } satisfies BackupOpenRequest, [owned.buffer]);
+        worker.postMessage(request, [owned.buffer]);
       } else if ('opened' in reply) {
         layout = reply.opened.layout;
         expected = reply.opened.pieces;

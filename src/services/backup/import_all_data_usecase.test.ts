@@ -18,12 +18,14 @@ import { ImportFailureReasonX, importStatistics, importStatisticsCountFields, ty
 import type { ImportProgress } from './import_progress';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
 import { restoreCheckpoints, type RestoreCheckpoint } from './v2_backup_restore_service';
-import { openBackupBox, openedBackupText } from './backup_open_work';
+import { openBackupBox, openedBackupText, type BackupOpenRequest } from './backup_open_work';
 import { PiecedText } from '../../core/utils/pieced_text';
 
 const shared = sharedDatabasePerTest();
 
 const source = (text: string, name = 'velkaro_export_2025.json'): BackupImportSource => ({ name, size: text.length, readText: async () => text });
+/** A file that gives its bytes, as a picked file does. */
+const bytesSource = (text: string): BackupImportSource => ({ ...source(text), readBytes: async () => new TextEncoder().encode(text) });
 
 /** Pieces that count how often they were made one string. */
 class JoinCountingText extends PiecedText {
@@ -36,12 +38,19 @@ class JoinCountingText extends PiecedText {
 }
 
 /**
- * `openInPieces`: a password box is opened as the page's worker opens it, its text given back in
- * pieces of that many characters, so that pieces cut through names, numbers and texts.
+ * `openInPieces`: a password box, or a file that gives its bytes, is read as the page's worker reads
+ * it, its text given back in pieces of that many characters, so that pieces cut through names,
+ * numbers and texts.
  */
 function importer({ checkpoint, failAlarms = false, openInPieces }: { checkpoint?: (stage: RestoreCheckpoint) => Promise<void>; failAlarms?: boolean; openInPieces?: number } = {}) {
   const calls: string[] = [];
   const opened: JoinCountingText[] = [];
+  const inPieces = async (request: BackupOpenRequest) => {
+    const { text, layout } = openedBackupText(await openBackupBox(request, openInPieces));
+    const counted = new JoinCountingText(text.pieces);
+    opened.push(counted);
+    return { text: counted, layout };
+  };
   const queue = new RecordingScheduleQueue();
   let failCancelPrevious = false;
   const useCase = new ImportAllDataUseCase({
@@ -66,15 +75,8 @@ function importer({ checkpoint, failAlarms = false, openInPieces }: { checkpoint
       if (failAlarms) throw new Error('alarm clock unavailable');
     },
     nowMs: () => Date.UTC(2024, 0, 3, 12, 30),
-    openBackupElsewhere:
-      openInPieces === undefined
-        ? undefined
-        : async (key, nonce, box) => {
-            const { text, layout } = openedBackupText(await openBackupBox({ key: key.slice(), nonce: nonce.slice(), box: box.slice() }, openInPieces));
-            const counted = new JoinCountingText(text.pieces);
-            opened.push(counted);
-            return { text: counted, layout };
-          },
+    openBackupElsewhere: openInPieces === undefined ? undefined : (key, nonce, box) => inPieces({ key: key.slice(), nonce: nonce.slice(), box: box.slice() }),
+    readBackupElsewhere: openInPieces === undefined ? undefined : (bytes) => inPieces({ plain: bytes.slice() }),
   });
   return { useCase, calls, queue, opened, failCancelPreviousNextTime: () => (failCancelPrevious = true) };
 }
@@ -603,6 +605,8 @@ describe('a sealed copy is refused for the cause its content has', () => {
       expect(fromSealed.message).not.toBe('Неверный пароль или повреждённая зашифрованная копия.');
       expect([fromSealed.message, fromSealed.reason]).toEqual([fromPlain.message, fromPlain.reason]);
     }
+    const fromPlainPieces = await importer({ openInPieces: 7 }).useCase.importAllData(bytesSource(text));
+    expect([fromPlainPieces.message, fromPlainPieces.reason]).toEqual([fromPlain.message, fromPlain.reason]);
   });
 
   it.each([undefined, 7])('only a failed decryption reads as a wrong password (pieces of %s)', async (openInPieces) => {
@@ -610,12 +614,15 @@ describe('a sealed copy is refused for the cause its content has', () => {
     expect([result.message, result.reason]).toEqual(['Неверный пароль или повреждённая зашифрованная копия.', 'cannotDecrypt']);
   });
 
-  it('restores from the pieces of a sealed copy what it restores from its one text, its hash checked on the pieces', async () => {
+  it.each([
+    { name: 'a sealed copy', file: async (inner: string) => source(await sealed(inner)), given: password },
+    { name: 'a plain file read from its bytes', file: async (inner: string) => bytesSource(inner), given: null },
+  ])('restores from the pieces of $name what it restores from its one text, its hash checked on the pieces', async ({ file, given }) => {
     const inner = documentText(newData({ foodItems: [asRead(foodItemRow({ id: 'bread', name: 'Хлеб \u{1D11E} "ржаной"' }))] }));
     const restored: unknown[] = [];
     for (const openInPieces of [undefined, 1, 5, 64]) {
       const { useCase, opened } = importer({ openInPieces });
-      const result = await useCase.importAllData(source(await sealed(inner)), password);
+      const result = await useCase.importAllData(await file(inner), given);
       expect(result.isSuccess).toBe(true);
       // A text in the writer's form is read, checked, staged and hashed from its pieces, never joined.
       expect(opened.map((text) => text.joins)).toEqual(openInPieces === undefined ? [] : [0]);
@@ -625,7 +632,7 @@ describe('a sealed copy is refused for the cause its content has', () => {
     // A changed hash is refused from pieces as from one text.
     const changed = inner.replace(/"contentSha256":"[0-9a-f]/, '"contentSha256":"0');
     const refusals = await Promise.all([undefined, 5].map(async (openInPieces) => {
-      const result = await importer({ openInPieces }).useCase.importAllData(source(await sealed(changed)), password);
+      const result = await importer({ openInPieces }).useCase.importAllData(await file(changed), given);
       return [result.isSuccess, result.message, result.reason];
     }));
     expect(refusals[0]![0]).toBe(false);

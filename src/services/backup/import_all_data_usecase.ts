@@ -78,6 +78,8 @@ export interface ImportAllDataDependencies {
    * opens as `AesGcmCodec.decryptWithPassword` opens it.
    */
   readonly openBackupElsewhere?: (key: Uint8Array, nonce: Uint8Array, box: Uint8Array) => Promise<OpenedBackupText | null>;
+  /** `openBackupElsewhere` for a plain file's bytes (`readBackupInWorker`), read as a file's text is read; the bytes are not used again. */
+  readonly readBackupElsewhere?: (bytes: Uint8Array) => Promise<OpenedBackupText | null>;
 }
 
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
@@ -214,18 +216,20 @@ export class ImportAllDataUseCase {
       const envelope = bytes === null ? null : await envelopeOfBytes(bytes, password);
       if (envelope !== null) return await this._importAllDataMap(password, envelope.document, context, envelope.early, onProgress);
       // Any other file is the text of the bytes already read, not a second read of the file.
-      const text = bytes === null ? await source.readText() : await decodeUtf8Sliced(bytes, undefined, false);
+      const opened = bytes === null ? await source.readText() : await this._fileText(bytes);
       // The key of an envelope is derived off the main thread while its text is read here.
-      const early = password === null ? null : earlyPasswordKey(text, password);
+      const early = password === null ? null : earlyPasswordKey(typeof opened === 'string' ? opened : opened.text, password);
       const slicer = new TaskSlicer();
-      const strict = await strictlyReadPaced(text, () => slicer.pace());
-      const decoded = strict === null ? readDocumentText(text) : strict.root;
+      const strict = await strictlyReadPaced(opened, () => slicer.pace());
+      // Only a text the strict reader refused is made one string, for the standard reader.
+      const text = () => (typeof opened === 'string' ? opened : opened.text.joined());
+      const decoded = strict === null ? readDocumentText(text()) : strict.root;
       if (!isJsonObject(decoded)) return ImportResult.failure('Неверный формат файла: ожидается JSON-объект', { reason: 'jsonObjectRequired' });
       if (decoded['version'] === currentFormatVersion && !ExportBackupFormat.isEncryptedEnvelope(decoded)) {
         await reportImportStep(onProgress, 'checking');
         const problems = this._structureProblems(decoded);
         if (problems !== null) return problems;
-        const verified = await this._preflight(strict ?? text, (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
+        const verified = await this._preflight(strict ?? text(), (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
         return await this._importV2(verified, context, onProgress);
       }
       return await this._importAllDataMap(password, decoded, context, early, onProgress);
@@ -336,6 +340,13 @@ export class ImportAllDataUseCase {
     const problems = this._structureProblems(inner);
     if (problems !== null) throw new ImportRefusal(problems);
     return { verified: await this._preflight(strict ?? wholeText(), (error) => preflightRefusalReason(error, 'integrityCheckFailed')) };
+  }
+
+  /** A plain file's text from its bytes: read elsewhere where that is given and worth it, else here in slices. */
+  private async _fileText(bytes: Uint8Array): Promise<string | OpenedBackupText> {
+    const elsewhere = this._deps.readBackupElsewhere;
+    const opened = elsewhere === undefined ? null : await elsewhere(bytes);
+    return opened ?? decodeUtf8Sliced(bytes, undefined, false);
   }
 
   /** A password box opened to its text: elsewhere where that is given and worth it, else here. */

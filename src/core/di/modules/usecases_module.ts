@@ -93,7 +93,7 @@ import { GenerateAiDiaryRecommendationUseCase } from '../../../domain/usecases/g
 import { WallClockTimezoneCoordinator } from '../../../platform/services/wall_clock_timezone_coordinator';
 import { GetCGMReadingsUseCase, ImportCGMDataUseCase } from '../../../domain/usecases/cgm_usecases';
 import { sealInWorker } from '../../../services/backup/backup_seal_worker_client';
-import { openBackupInWorker } from '../../../services/backup/backup_open_worker_client';
+import { openBackupInWorker, readBackupInWorker } from '../../../services/backup/backup_open_worker_client';
 import { ExportAllDataUseCase, ExportDiaryUseCase } from '../../../services/backup/export_all_data_usecase';
 import { DatabaseHelper } from '../../../data/datasources/local/database_helper';
 import { currentPlatform, runsInBrowser } from '../../platform/platform';
@@ -528,6 +528,7 @@ export function registerUseCasesModule(container: Container): void {
       serializeNotificationScheduleUpdate: (action) => notifications().serializeNotificationScheduleUpdate(action),
       // On the page a restore's text is opened and read in pieces off its thread; a process has no page to keep answering.
       openBackupElsewhere: runsInBrowser() ? openBackupInWorker : undefined,
+      readBackupElsewhere: runsInBrowser() ? readBackupInWorker : undefined,
     });
   });
   c.registerLazySingleton(GetAllFoodItemsUseCaseToken, () => new GetAllFoodItemsUseCase(c.get(FoodRepositoryToken)));

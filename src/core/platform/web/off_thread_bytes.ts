@@ -1,4 +1,5 @@
 import { OffThreadUnavailable, OpenedNotUtf8, type OffThreadBytes } from '../crypto';
+import { ownBuffer } from '../../utils/joined_bytes';
 
 export type OffThreadBytesRequest =
   | { readonly op: 'aesGcmOpenText'; readonly key: Uint8Array<ArrayBuffer>; readonly nonce: Uint8Array<ArrayBuffer>; readonly cipherTextAndTag: Uint8Array<ArrayBuffer> }
@@ -6,12 +7,6 @@ export type OffThreadBytesRequest =
 
 /** A worker's first word once it runs; then one answer: a value, or one failure for every cause, as the platform's own crypto gives. */
 export type OffThreadBytesReply = { readonly ready: true } | { readonly value: string } | { readonly failed: true } | { readonly notUtf8: true };
-
-/** Bytes of its own in a buffer of their own, so that handing the buffer over hands over only them. */
-function ownBuffer(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
-  if (bytes.buffer instanceof ArrayBuffer && bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength) return bytes as Uint8Array<ArrayBuffer>;
-  return bytes.slice();
-}
 
 /**
  * Runs one request on a worker of its own, ended after the answer. The buffers are handed over
