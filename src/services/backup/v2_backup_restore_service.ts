@@ -126,8 +126,9 @@ const sameValue = (a: unknown, b: unknown): boolean => a === b || plainValue(a) 
 /**
  * The journal's staged payload for `root` and the content hash of its "data". The document's own
  * text is a JSON text of the value it handed out, so it goes into the payload as it is; when its
- * "data" is written there exactly as the compact encoding, that text is hashed as it stands.
- * Otherwise one pass of the writer gives both.
+ * "data" is written there exactly as the compact encoding, that text is hashed as it stands, and
+ * otherwise that encoding is written for the hash in paced pieces. A root the document did not hand
+ * out is written in one pass of the writer, which gives both.
  */
 function stagedPayload(document: VerifiedBackupDocument, root: JsonObject, data: JsonObject): { text: string | SqlTextPieces; digest: () => Promise<string> } {
   const span = document.compactData;
@@ -136,7 +137,7 @@ function stagedPayload(document: VerifiedBackupDocument, root: JsonObject, data:
     const text = new SqlTextPieces(['{"kind":"inline-json-v1","root":', ...document.textPieces(), '}']);
     // Tens of megabytes: hashed off the page's thread.
     if (span !== null) return { text, digest: () => largeTextSha256HexOffThread(document.textPieces(span.start, span.end), stagedHashSliceChars) };
-    return { text, digest: async () => writeBackupJson(data, { hashed: data }).hashedSha256 ?? '' };
+    return { text, digest: async () => largeTextSha256HexOffThread(await compactBackupJsonPiecesPaced(data), stagedHashSliceChars) };
   }
   const written = writeBackupJson({ kind: 'inline-json-v1', root }, { hashed: data });
   return { text: written.text, digest: async () => written.hashedSha256 ?? '' };
