@@ -252,11 +252,19 @@ export class V2BackupRestoreService {
     const [setting] = await db.query<{ secure_delete: number }>('PRAGMA secure_delete');
     const usual = secureDeleteNames[setting?.secure_delete ?? -1] ?? null;
     if (usual !== null) await db.execute(`PRAGMA secure_delete = ${restoreSecureDelete}`);
+    // Changed pages stay in memory until each transaction commits: the staged journal row alone is
+    // tens of megabytes, more than the page cache, and pages spilled mid-transaction reach the file
+    // one call each, in the cache's order, where a commit writes them in file order, in long runs.
+    // The pages written and the journal kept are the same either way.
+    const [spill] = await db.query<{ cache_spill: number }>('PRAGMA cache_spill');
+    const spills = (spill?.cache_spill ?? 0) > 0;
+    if (spills) await db.execute('PRAGMA cache_spill = OFF');
     try {
       await this._applyJournalled(db, step, payloadHash, stagedPayloadRef, tables, target, onPrepared, onRowsWritten);
     } finally {
       // Ordinary deletes after the restore zero their pages again, as the connection did before it.
       if (usual !== null && db.isOpen) await db.execute(`PRAGMA secure_delete = ${usual}`);
+      if (spills && db.isOpen) await db.execute('PRAGMA cache_spill = ON');
     }
   }
 
