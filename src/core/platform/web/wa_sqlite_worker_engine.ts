@@ -18,6 +18,7 @@ import {
 } from './sqlcipher_key_derivation';
 import type { SqlRowSink, SqlWorkerEngine, SqlWorkerEngineConnection } from './sql_worker_engine';
 import type { SqlWorkerRunResult } from './sql_worker_protocol';
+import { engineUtf8 } from './engine_utf8';
 
 /** The cipher layer wraps each registered file system in a VFS of this name; only it accepts keys. */
 const opfsVfsName = 'opfs';
@@ -36,6 +37,17 @@ interface RowExports {
   _sqlite3_column_bytes(stmt: number, column: number): number;
   _sqlite3_errmsg(db: number): number;
   getTempRet0(): number;
+  _sqlite3_bind_null(stmt: number, index: number): number;
+  _sqlite3_bind_int(stmt: number, index: number, value: number): number;
+  /** The 64-bit value as its low and high 32 bits. */
+  _sqlite3_bind_int64(stmt: number, index: number, low: number, high: number): number;
+  _sqlite3_bind_double(stmt: number, index: number, value: number): number;
+  /** `destructor`: the engine's free, so the text is the statement's without a copy. */
+  _sqlite3_bind_text(stmt: number, index: number, address: number, bytes: number, destructor: number): number;
+  _sqlite3_malloc(bytes: number): number;
+  _sqlite3_realloc(address: number, bytes: number): number;
+  _sqlite3_free(address: number): void;
+  _getSqliteFree(): number;
   /** The engine's memory; a new view after the memory grows. */
   readonly HEAPU8: Uint8Array;
   readonly retryOps: unknown[];
@@ -314,10 +326,10 @@ class WaSqliteConnection implements SqlWorkerEngineConnection {
     if (args.length !== expected) {
       throw new RangeError(`Too ${args.length > expected ? 'many' : 'few'} parameter values were provided`);
     }
-    args.forEach((value, index) => bindValue(api, stmt, index + 1, value));
+    const exports = this._engine.rows;
+    for (let index = 0; index < args.length; index++) bindValue(api, exports, this._db, stmt, index + 1, args[index] as SqlValue);
     const columns = api.column_names(stmt);
     const width = columns.length;
-    const exports = this._engine.rows;
     let batch: SqlValue[][] = [];
     // The first step takes the file's locks, which may have to wait for its access handles: the
     // API's step waits and steps again. The rows after it are stepped and read directly.
@@ -398,11 +410,33 @@ function readRow(exports: RowExports, stmt: number, width: number, integersAsBig
   return row;
 }
 
-function bindValue(api: SQLiteAPI, stmt: number, index: number, value: SqlValue): void {
-  // The API binds only 32-bit integers as integers; larger whole numbers would become reals.
-  if (typeof value === 'number' && Number.isSafeInteger(value) && (value | 0) !== value) {
-    api.bind_int64(stmt, index, BigInt(value));
+const sqliteNoMemory = 7;
+
+/**
+ * Binds one value through the engine's exports, without the API's checks and conversions per
+ * call: a restore binds hundreds of thousands of them. Whole numbers past 32 bits are bound as
+ * 64-bit integers (the API would make them reals); texts are encoded into the engine's memory
+ * and handed to the statement, which frees them, with their length: a text is bound whole, as the
+ * Node engine binds it, where the API's binding ended it at its first NUL.
+ */
+function bindValue(api: SQLiteAPI, exports: RowExports, db: number, stmt: number, index: number, value: SqlValue): void {
+  let code: number;
+  if (value === null) code = exports._sqlite3_bind_null(stmt, index);
+  else if (typeof value === 'string') {
+    const encoded = engineUtf8(exports, value);
+    if (encoded === null) throw new SQLite.SQLiteError('out of memory', sqliteNoMemory);
+    const { address, bytes } = encoded;
+    code = exports._sqlite3_bind_text(stmt, index, address, bytes, exports._getSqliteFree());
+  } else if (typeof value === 'number') {
+    if ((value | 0) === value) code = exports._sqlite3_bind_int(stmt, index, value);
+    else if (Number.isSafeInteger(value)) {
+      const high = Math.floor(value / 0x100000000);
+      code = exports._sqlite3_bind_int64(stmt, index, value - high * 0x100000000, high);
+    } else code = exports._sqlite3_bind_double(stmt, index, value);
   } else {
+    // Blobs and bigints, rare here: the API copies and checks them.
     api.bind(stmt, index, value);
+    return;
   }
+  if (code !== SQLite.SQLITE_OK) throw new SQLite.SQLiteError(textAt(exports, exports._sqlite3_errmsg(db)), code);
 }
