@@ -293,16 +293,17 @@ describe('V2BackupRestoreService secure delete', () => {
   const secureDelete = async () => (await shared.db.query<{ secure_delete: number }>('PRAGMA secure_delete'))[0]!.secure_delete;
   const cacheSpill = async () => (await shared.db.query<{ cache_spill: number }>('PRAGMA cache_spill'))[0]!.cache_spill;
   const cacheSize = async () => (await shared.db.query<{ cache_size: number }>('PRAGMA cache_size'))[0]!.cache_size;
-  const cacheSettings = async () => ({ spill: await cacheSpill(), size: await cacheSize() });
+  // Spilling stays on: past the larger cache, changed pages still go to the file, so memory stays bounded.
+  const cacheSettings = async () => ({ spills: (await cacheSpill()) > 0, size: await cacheSize() });
 
   it.each<{ name: string; text: () => string; fails: boolean }>([
     { name: 'a restore that completes', text: () => documentText(newData()), fails: false },
     { name: 'a restore refused in its preparation', text: () => documentText(newData({ hydration: [{ id: 'h1', extraColumn: 1 }] })), fails: true },
-  ])('keeps changed pages in memory, and a larger cache, only during $name', async ({ text, fails }) => {
+  ])('keeps a larger page cache only during $name', async ({ text, fails }) => {
     await seedOldData(shared.db);
     const usual = await cacheSettings();
-    expect(usual.spill).toBeGreaterThan(0);
-    const during: { spill: number; size: number }[] = [];
+    expect(usual.spills).toBe(true);
+    const during: { spills: boolean; size: number }[] = [];
     const service = new V2BackupRestoreService(undefined, {
       checkpoint: async (stage) => {
         if (stage === 'afterPrepare' || stage === 'afterDataCommit' || stage === 'beforeFinalDelete') during.push(await cacheSettings());
@@ -311,7 +312,7 @@ describe('V2BackupRestoreService secure delete', () => {
     const run = service.restore(ExportBackupFormat.decodeAndPreflight(text()), noStep);
     if (fails) await restoreError(run);
     else await run;
-    const restoring = { spill: 0, size: -256 * 1024 };
+    const restoring = { spills: true, size: -256 * 1024 };
     expect(during).toEqual(fails ? [] : [restoring, restoring, restoring]);
     expect(await cacheSettings()).toEqual(usual);
   });

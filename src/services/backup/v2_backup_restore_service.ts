@@ -257,16 +257,13 @@ export class V2BackupRestoreService {
     const [setting] = await db.query<{ secure_delete: number }>('PRAGMA secure_delete');
     const usual = secureDeleteNames[setting?.secure_delete ?? -1] ?? null;
     if (usual !== null) await db.execute(`PRAGMA secure_delete = ${restoreSecureDelete}`);
-    // Changed pages stay in memory until each transaction commits: the staged journal row alone is
-    // tens of megabytes, more than the page cache, and pages spilled mid-transaction reach the file
-    // one call each, in the cache's order, where a commit writes them in file order, in long runs.
-    // The pages written and the journal kept are the same either way.
-    const [spill] = await db.query<{ cache_spill: number }>('PRAGMA cache_spill');
-    const spills = (spill?.cache_spill ?? 0) > 0;
-    if (spills) await db.execute('PRAGMA cache_spill = OFF');
-    // Those pages, once committed, stay cached for the rest of the restore: the final delete of the
-    // journal rows walks every page of their text, and the second transaction reads again the
-    // tables the first one read. The memory is in use already while the staged row is written.
+    // A larger page cache while the restore runs. Changed pages then stay in memory until each
+    // transaction commits: the staged journal row alone is tens of megabytes, and pages spilled
+    // mid-transaction reach the file one call each, in the cache's order, where a commit writes them
+    // in file order, in long runs. Past the cache they still spill, so the memory stays bounded.
+    // Once committed they stay cached for the rest of the restore: the final delete of the journal
+    // rows walks every page of their text, and the second transaction reads again the tables the
+    // first one read. The pages written and the journal kept are the same either way.
     const [cache] = await db.query<{ cache_size: number }>('PRAGMA cache_size');
     const usualCache = cache?.cache_size ?? null;
     const larger = usualCache !== null && cacheBytes(usualCache) < restoreCacheKiB * 1024;
@@ -276,7 +273,6 @@ export class V2BackupRestoreService {
     } finally {
       // Ordinary deletes after the restore zero their pages again, as the connection did before it.
       if (usual !== null && db.isOpen) await db.execute(`PRAGMA secure_delete = ${usual}`);
-      if (spills && db.isOpen) await db.execute('PRAGMA cache_spill = ON');
       if (larger && db.isOpen) await db.execute(`PRAGMA cache_size = ${usualCache}`);
     }
   }
