@@ -289,53 +289,31 @@ describe('V2BackupRestoreService interrupted', () => {
   });
 });
 
-describe('V2BackupRestoreService secure delete', () => {
-  const secureDelete = async () => (await shared.db.query<{ secure_delete: number }>('PRAGMA secure_delete'))[0]!.secure_delete;
-  const cacheSpill = async () => (await shared.db.query<{ cache_spill: number }>('PRAGMA cache_spill'))[0]!.cache_spill;
-  const cacheSize = async () => (await shared.db.query<{ cache_size: number }>('PRAGMA cache_size'))[0]!.cache_size;
+describe('V2BackupRestoreService settings during a restore', () => {
+  const pragma = async (name: string) => (await shared.db.query<Record<string, number>>(`PRAGMA ${name}`))[0]![name]!;
   // Spilling stays on: past the larger cache, changed pages still go to the file, so memory stays bounded.
-  const cacheSettings = async () => ({ spills: (await cacheSpill()) > 0, size: await cacheSize() });
+  const settings = async () => ({ secureDelete: await pragma('secure_delete'), spills: (await pragma('cache_spill')) > 0, cacheSize: await pragma('cache_size') });
 
   it.each<{ name: string; text: () => string; fails: boolean }>([
     { name: 'a restore that completes', text: () => documentText(newData()), fails: false },
     { name: 'a restore refused in its preparation', text: () => documentText(newData({ hydration: [{ id: 'h1', extraColumn: 1 }] })), fails: true },
-  ])('keeps a larger page cache only during $name', async ({ text, fails }) => {
+  ])('frees pages without zeroing them and keeps a larger page cache only during $name', async ({ text, fails }) => {
     await seedOldData(shared.db);
-    const usual = await cacheSettings();
-    expect(usual.spills).toBe(true);
-    const during: { spills: boolean; size: number }[] = [];
-    const service = new V2BackupRestoreService(undefined, {
-      checkpoint: async (stage) => {
-        if (stage === 'afterPrepare' || stage === 'afterDataCommit' || stage === 'beforeFinalDelete') during.push(await cacheSettings());
-      },
-    });
-    const run = service.restore(ExportBackupFormat.decodeAndPreflight(text()), noStep);
-    if (fails) await restoreError(run);
-    else await run;
-    const restoring = { spills: true, size: -256 * 1024 };
-    expect(during).toEqual(fails ? [] : [restoring, restoring, restoring]);
-    expect(await cacheSettings()).toEqual(usual);
-  });
-
-  it.each<{ name: string; text: () => string; fails: boolean }>([
-    { name: 'a restore that completes', text: () => documentText(newData()), fails: false },
-    { name: 'a restore refused in its preparation', text: () => documentText(newData({ hydration: [{ id: 'h1', extraColumn: 1 }] })), fails: true },
-  ])('frees pages without zeroing them only during $name', async ({ text, fails }) => {
-    await seedOldData(shared.db);
-    const usual = await secureDelete();
+    const usual = await settings();
     // A keyed connection zeroes every freed page: the restore must give that back.
-    expect(usual).toBe(1);
-    const during: number[] = [];
+    expect([usual.secureDelete, usual.spills]).toEqual([1, true]);
+    const during: unknown[] = [];
     const service = new V2BackupRestoreService(undefined, {
       checkpoint: async (stage) => {
         // Stages between the transactions: a statement inside one would wait for it to end.
-        if (stage === 'afterPrepare' || stage === 'afterDataCommit' || stage === 'beforeFinalDelete') during.push(await secureDelete());
+        if (stage === 'afterPrepare' || stage === 'afterDataCommit' || stage === 'beforeFinalDelete') during.push(await settings());
       },
     });
     const run = service.restore(ExportBackupFormat.decodeAndPreflight(text()), noStep);
     if (fails) await restoreError(run);
     else await run;
-    expect(during).toEqual(fails ? [] : [2, 2, 2]);
-    expect(await secureDelete()).toBe(usual);
+    const restoring = { secureDelete: 2, spills: true, cacheSize: -256 * 1024 };
+    expect(during).toEqual(fails ? [] : [restoring, restoring, restoring]);
+    expect(await settings()).toEqual(usual);
   });
 });
