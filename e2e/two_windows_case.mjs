@@ -17,13 +17,17 @@ async function openedOne(tabs) {
     app: await tab.evaluate(appShown),
     notice: await tab.evaluate(() => document.querySelector('[role="alertdialog"]') !== null),
   });
+  let states = [];
   for (const end = Date.now() + 20_000; Date.now() < end; ) {
-    const [a, b] = await Promise.all(tabs.map((tab) => stateOf(tab).catch(() => ({ app: false, notice: false }))));
+    states = await Promise.all(tabs.map((tab) => stateOf(tab).catch(() => ({ app: false, notice: false }))));
+    const [a, b] = states;
     if (a.app && b.notice) return tabs[0];
     if (b.app && a.notice) return tabs[1];
     await tabs[0].waitForTimeout(100);
   }
-  throw new Error('neither window opened with the other saying so within 20 s');
+  // What each window shows at the end, to tell a window that never started from two notices.
+  const shown = await Promise.all(tabs.map((tab) => tab.evaluate(() => `${location.pathname}: ${document.body.innerText.slice(0, 160)}`).catch((error) => String(error))));
+  throw new Error(`neither window opened with the other saying so within 20 s: ${states.map((state, index) => `window ${index + 1} app ${state.app}, notice ${state.notice}, showing ${JSON.stringify(shown[index])}`).join('; ')}`);
 }
 const noticeWithinMs = 2_000;
 const tries = 3;
