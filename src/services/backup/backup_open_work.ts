@@ -8,11 +8,11 @@ export type BackupOpenRequest =
   | { readonly key: Uint8Array<ArrayBuffer>; readonly nonce: Uint8Array<ArrayBuffer>; readonly box: Uint8Array<ArrayBuffer> }
   | { readonly plain: Uint8Array<ArrayBuffer> };
 
+/** Why a box did not open: it failed to authenticate, or its plaintext is not UTF-8. */
+export type BackupOpenFailure = { readonly failed: true } | { readonly notUtf8: true };
+
 /** What opening a box came to: its text's layout and pieces, or why it did not open. */
-export type BackupOpenOutcome =
-  | { readonly layout: WrittenLayout | null; readonly pieces: readonly string[] }
-  | { readonly failed: true }
-  | { readonly notUtf8: true };
+export type BackupOpenOutcome = { readonly layout: WrittenLayout | null; readonly pieces: readonly string[] } | BackupOpenFailure;
 
 /** A backup's decrypted text as its pieces, with the layout the scan of the writer's form found in it (null: not in that form). */
 export interface OpenedBackupText {
@@ -59,7 +59,7 @@ export async function openBackupBox(request: BackupOpenRequest, pieceChars = tex
 }
 
 /** The failure of a box that did not open, as the error opening it on the page gives. */
-export function openFailure(outcome: { readonly notUtf8: true } | { readonly failed: true }): Error {
+export function openFailure(outcome: BackupOpenFailure): Error {
   return 'notUtf8' in outcome ? new FormatException('Decrypted payload is not UTF-8') : new AuthenticationError('Encrypted payload failed authentication');
 }
 

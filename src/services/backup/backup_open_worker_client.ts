@@ -2,15 +2,14 @@ import { offThreadBoxBytes } from '../../core/security/aes_gcm_codec';
 import { ownBuffer } from '../../core/utils/joined_bytes';
 import { PiecedText } from '../../core/utils/pieced_text';
 import type { WrittenLayout } from './backup_json_written_form';
-import { openFailure, type BackupOpenRequest, type OpenedBackupText } from './backup_open_work';
+import { openFailure, type BackupOpenFailure, type BackupOpenRequest, type OpenedBackupText } from './backup_open_work';
 
 /** The worker's first word once it runs; then the opened text's layout and count of pieces, then each piece; or one failure. */
 export type BackupOpenReply =
   | { readonly ready: true }
   | { readonly opened: { readonly layout: WrittenLayout | null; readonly pieces: number } }
   | { readonly piece: string }
-  | { readonly failed: true }
-  | { readonly notUtf8: true };
+  | BackupOpenFailure;
 
 /**
  * `openBackupBox` in a worker of its own, ended after the answer: a wrong key or a changed byte

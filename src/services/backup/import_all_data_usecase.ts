@@ -140,6 +140,9 @@ async function strictlyReadPaced(text: string | OpenedBackupText, pace: () => Pr
   }
 }
 
+/** The text as one string: only a text the strict reader refused is made one, for the standard reader's refusals. */
+const wholeTextOf = (opened: string | OpenedBackupText): string => (typeof opened === 'string' ? opened : opened.text.joined());
+
 /** A document text read by the standard reader, after a nesting check that keeps it off a stack overflow. */
 function readDocumentText(text: string): unknown {
   try {
@@ -221,15 +224,13 @@ export class ImportAllDataUseCase {
       const early = password === null ? null : earlyPasswordKey(typeof opened === 'string' ? opened : opened.text, password);
       const slicer = new TaskSlicer();
       const strict = await strictlyReadPaced(opened, () => slicer.pace());
-      // Only a text the strict reader refused is made one string, for the standard reader.
-      const text = () => (typeof opened === 'string' ? opened : opened.text.joined());
-      const decoded = strict === null ? readDocumentText(text()) : strict.root;
+      const decoded = strict === null ? readDocumentText(wholeTextOf(opened)) : strict.root;
       if (!isJsonObject(decoded)) return ImportResult.failure('Неверный формат файла: ожидается JSON-объект', { reason: 'jsonObjectRequired' });
       if (decoded['version'] === currentFormatVersion && !ExportBackupFormat.isEncryptedEnvelope(decoded)) {
         await reportImportStep(onProgress, 'checking');
         const problems = this._structureProblems(decoded);
         if (problems !== null) return problems;
-        const verified = await this._preflight(strict ?? text(), (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
+        const verified = await this._preflight(strict ?? wholeTextOf(opened), (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
         return await this._importV2(verified, context, onProgress);
       }
       return await this._importAllDataMap(password, decoded, context, early, onProgress);
@@ -324,11 +325,9 @@ export class ImportAllDataUseCase {
     await reportImportStep(onProgress, 'checking');
     const slicer = new TaskSlicer();
     const strict = await strictlyReadPaced(opened, () => slicer.pace());
-    // Only a text the strict reader refused is made one string, for the standard reader's refusals.
-    const wholeText = () => (typeof opened === 'string' ? opened : opened.text.joined());
     let inner: unknown;
     try {
-      inner = strict === null ? readDocumentText(wholeText()) : strict.root;
+      inner = strict === null ? readDocumentText(wholeTextOf(opened)) : strict.root;
     } catch (error) {
       if (error instanceof ImportRefusal) throw error;
       Logger.e(tag, 'Расшифрованная копия не читается', error);
@@ -339,7 +338,7 @@ export class ImportAllDataUseCase {
     if (inner['version'] !== currentFormatVersion) return { document: inner };
     const problems = this._structureProblems(inner);
     if (problems !== null) throw new ImportRefusal(problems);
-    return { verified: await this._preflight(strict ?? wholeText(), (error) => preflightRefusalReason(error, 'integrityCheckFailed')) };
+    return { verified: await this._preflight(strict ?? wholeTextOf(opened), (error) => preflightRefusalReason(error, 'integrityCheckFailed')) };
   }
 
   /** A plain file's text from its bytes: read elsewhere where that is given and worth it, else here in slices. */

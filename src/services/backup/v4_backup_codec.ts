@@ -22,13 +22,10 @@ export class VerifiedBackupDocument {
   /** Every root handed out, held weakly: a caller's root is known as this document's without being kept alive. */
   private readonly _handedOut = new WeakSet<JsonObject>();
 
-  /** The text as one string, once something asked for it so. */
-  private _whole: string | null;
-
   constructor(
     token: typeof issuedByCodec,
-    /** The text as it was given: one string, or the pieces it was read from. */
-    private readonly _text: string | PiecedText,
+    /** The text as it was given: one string, or the pieces it was read from until something asks for one string. */
+    private _text: string | PiecedText,
     readonly version: BackupVersion,
     read: JsonObject | null = null,
     /** Where "data" stands in `text` when it is written there exactly as its compact encoding; else null. */
@@ -36,13 +33,12 @@ export class VerifiedBackupDocument {
   ) {
     if (token !== issuedByCodec) throw new TypeError('A verified document comes only from the backup validator');
     this._unread = read;
-    this._whole = typeof _text === 'string' ? _text : null;
   }
 
   /** The text as one string: a text read from pieces is joined here, on the first ask. */
   get text(): string {
-    this._whole ??= (this._text as PiecedText).joined();
-    return this._whole;
+    if (typeof this._text !== 'string') this._text = this._text.joined();
+    return this._text;
   }
 
   /** The characters of `text` from `start` to `end`, as pieces in order: they are never made one string. */
