@@ -19,6 +19,7 @@ import {
 import type { SqlRowSink, SqlWorkerEngine, SqlWorkerEngineConnection } from './sql_worker_engine';
 import type { SqlWorkerRunResult } from './sql_worker_protocol';
 import { engineUtf8 } from './engine_utf8';
+import { startFileSystemAlone } from './opfs_vfs_start';
 
 /** The cipher layer wraps each registered file system in a VFS of this name; only it accepts keys. */
 const opfsVfsName = 'opfs';
@@ -133,7 +134,7 @@ function readAheadFilesOf(vfs: OPFSCoopSyncVFS): ReadAheadFiles {
 async function loadWaSqlite(): Promise<WaSqlite> {
   const module = (await moduleFactory({ locateFile: () => wasmUrl })) as RowExports;
   const api = SQLite.Factory(module);
-  const vfs = await OPFSCoopSyncVFS.create(opfsVfsName, module);
+  const vfs = await startFileSystemAlone(() => OPFSCoopSyncVFS.create(opfsVfsName, module));
   // Innermost, so that the writes the coalescing holds back reach the blocks read ahead when they reach the file.
   readAhead(vfs, readAheadFilesOf(vfs));
   keepHandlesWhileShared(vfs);
