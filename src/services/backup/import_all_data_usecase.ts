@@ -129,19 +129,17 @@ function strictlyRead(text: string): StrictlyReadBackup | null {
 
 /**
  * `strictlyRead` with turns of the event loop between slices of the reading: a decrypted document
- * is tens of megabytes, and may come as the pieces a worker opened it to.
+ * is tens of megabytes, and may come as the pieces a worker opened it to. A text the strict reader
+ * refuses comes back as one string, made once, for the standard reader and its refusals.
  */
-async function strictlyReadPaced(text: string | OpenedBackupText, pace: () => Promise<void>): Promise<StrictlyReadBackup | null> {
+async function strictlyReadPaced(text: string | OpenedBackupText, pace: () => Promise<void>): Promise<StrictlyReadBackup | string> {
   try {
     const steps = typeof text === 'string' ? V4BackupCodec.readSteps(text) : V4BackupCodec.readPiecedSteps(text.text, text.layout);
     return await runStepsPaced(steps, pace);
   } catch {
-    return null;
+    return typeof text === 'string' ? text : text.text.joined();
   }
 }
-
-/** The text as one string: only a text the strict reader refused is made one, for the standard reader's refusals. */
-const wholeTextOf = (opened: string | OpenedBackupText): string => (typeof opened === 'string' ? opened : opened.text.joined());
 
 /** A document text read by the standard reader, after a nesting check that keeps it off a stack overflow. */
 function readDocumentText(text: string): unknown {
@@ -223,14 +221,14 @@ export class ImportAllDataUseCase {
       // The key of an envelope is derived off the main thread while its text is read here.
       const early = password === null ? null : earlyPasswordKey(typeof opened === 'string' ? opened : opened.text, password);
       const slicer = new TaskSlicer();
-      const strict = await strictlyReadPaced(opened, () => slicer.pace());
-      const decoded = strict === null ? readDocumentText(wholeTextOf(opened)) : strict.root;
+      const read = await strictlyReadPaced(opened, () => slicer.pace());
+      const decoded = typeof read === 'string' ? readDocumentText(read) : read.root;
       if (!isJsonObject(decoded)) return ImportResult.failure('Неверный формат файла: ожидается JSON-объект', { reason: 'jsonObjectRequired' });
       if (decoded['version'] === currentFormatVersion && !ExportBackupFormat.isEncryptedEnvelope(decoded)) {
         await reportImportStep(onProgress, 'checking');
         const problems = this._structureProblems(decoded);
         if (problems !== null) return problems;
-        const verified = await this._preflight(strict ?? wholeTextOf(opened), (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
+        const verified = await this._preflight(read, (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
         return await this._importV2(verified, context, onProgress);
       }
       return await this._importAllDataMap(password, decoded, context, early, onProgress);
@@ -324,10 +322,10 @@ export class ImportAllDataUseCase {
     }
     await reportImportStep(onProgress, 'checking');
     const slicer = new TaskSlicer();
-    const strict = await strictlyReadPaced(opened, () => slicer.pace());
+    const read = await strictlyReadPaced(opened, () => slicer.pace());
     let inner: unknown;
     try {
-      inner = strict === null ? readDocumentText(wholeTextOf(opened)) : strict.root;
+      inner = typeof read === 'string' ? readDocumentText(read) : read.root;
     } catch (error) {
       if (error instanceof ImportRefusal) throw error;
       Logger.e(tag, 'Расшифрованная копия не читается', error);
@@ -338,7 +336,7 @@ export class ImportAllDataUseCase {
     if (inner['version'] !== currentFormatVersion) return { document: inner };
     const problems = this._structureProblems(inner);
     if (problems !== null) throw new ImportRefusal(problems);
-    return { verified: await this._preflight(strict ?? wholeTextOf(opened), (error) => preflightRefusalReason(error, 'integrityCheckFailed')) };
+    return { verified: await this._preflight(read, (error) => preflightRefusalReason(error, 'integrityCheckFailed')) };
   }
 
   /** A plain file's text from its bytes: read elsewhere where that is given and worth it, else here in slices. */
