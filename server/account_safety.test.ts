@@ -2,7 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { describe, expect, it } from 'vitest';
 import { defaultLimits, type AbuseLimits, type ServerConfig } from './config';
 import { pseudonym } from './services/secrets';
-import { call, engines, newEmail, readMail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
+import { call, engines, newEmail, phoneOf, readMail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
 
@@ -101,8 +101,11 @@ describe.each(engines)('a stranger and the owner on %s', (engine) => {
     if (server === null) return;
     const email = newEmail('bounded');
     const home = '203.0.113.20';
-    expect((await from(server, home, '/user-auth/register', { email, password: strongPassword, deviceId: 'phone-1' })).status).toBe(200);
-    const login = (address: string, password: string, deviceId = 'stranger-phone') => from(server, address, '/user-auth/login', { email, password, deviceId });
+    const registration = await from(server, home, '/user-auth/register', { email, password: strongPassword, deviceId: 'phone-1' });
+    expect(registration.status).toBe(200);
+    const proof = String(registration.body['device_proof']);
+    const login = (address: string, password: string, deviceId = 'stranger-phone', deviceProof?: string) =>
+      from(server, address, '/user-auth/login', { email, password, deviceId, ...(deviceProof === undefined ? {} : { deviceProof }) });
     // One address: its lock refuses its tries past the lock, and those take none of the account's checks.
     const stranger = [];
     for (let i = 0; i < 24; i++) stranger.push((await login('198.51.100.7', `Wrong-password-${i}`)).status);
@@ -114,13 +117,21 @@ describe.each(engines)('a stranger and the owner on %s', (engine) => {
     const refused = others.at(-1)!;
     expect(Number(refused.retryAfter)).toBeGreaterThan(0);
     expect(Number(refused.retryAfter)).toBeLessThanOrEqual(900);
-    expect(refused.body['code']).toBe('RATE_LIMITED');
-    // Past the bound, the right password from an address and a device never signed in from is refused too ...
+    expect(refused.body).toMatchObject({ code: 'RATE_LIMITED', reason: 'password_checks_full' });
+    // Past the bound, the right password from an address never signed in from is refused too, with
+    // the owner's device id claimed or with a proof the server never gave ...
     expect((await login('198.51.100.200', strongPassword, 'new-phone')).status).toBe(429);
-    // ... while the owner's home address, or the owner's phone from anywhere, is still checked.
+    expect((await login('198.51.100.201', strongPassword, 'phone-1')).status).toBe(429);
+    expect((await login('198.51.100.202', strongPassword, 'phone-1', 'made-up-proof')).status).toBe(429);
+    // ... while the owner's home address, or the owner's phone showing its proof from anywhere, is still checked.
     expect((await login(home, strongPassword, 'phone-1')).status).toBe(200);
-    expect((await login('192.0.2.55', strongPassword, 'phone-1')).status).toBe(200);
-    expect((await from(server, '192.0.2.56', '/user-auth/request-device-transfer', { email, password: strongPassword, deviceId: 'phone-1' })).status).toBe(200);
+    const away = await login('192.0.2.55', strongPassword, 'phone-1', proof);
+    expect(away.status).toBe(200);
+    // Each sign-in gives the phone its next proof, which replaces the one it showed.
+    const nextProof = String(away.body['device_proof']);
+    expect(nextProof).not.toBe(proof);
+    expect((await login('192.0.2.57', strongPassword, 'phone-1', proof)).status).toBe(429);
+    expect((await from(server, '192.0.2.56', '/user-auth/request-device-transfer', { email, password: strongPassword, deviceId: 'phone-1', deviceProof: nextProof })).status).toBe(200);
     // Within the lock of its own address: five wrong passwords from home lock home, the right one included.
     const fromHome = [];
     for (let i = 0; i < defaultLimits.failuresBeforeLock; i++) fromHome.push((await login(home, `Wrong-password-${i}`, 'phone-1')).status);
@@ -142,14 +153,70 @@ describe.each(engines)('a stranger and the owner on %s', (engine) => {
     const email = newEmail('thirty');
     const home = '203.0.113.20';
     expect((await from(instances[0]!, home, '/user-auth/register', { email, password: strongPassword, deviceId: 'phone-1' })).status).toBe(200);
+    // Each stranger sends the owner's own device id, as it stands in the owner's exported data.
     const guesses = await Promise.all(
-      Array.from({ length: 30 }, (_, i) => from(instances[i % instances.length]!, `198.51.100.${i + 1}`, '/user-auth/login', { email, password: `Wrong-password-${i}`, deviceId: `phone-${i + 2}` })),
+      Array.from({ length: 30 }, (_, i) => from(instances[i % instances.length]!, `198.51.100.${i + 1}`, '/user-auth/login', { email, password: `Wrong-password-${i}`, deviceId: 'phone-1' })),
     );
     const statuses = guesses.map((guess) => guess.status);
     expect(statuses.filter((status) => status === 401)).toHaveLength(bound);
     expect(statuses.filter((status) => status === 429)).toHaveLength(30 - bound);
     expect(guesses.filter((guess) => guess.status === 429 && !(Number(guess.retryAfter) > 0))).toEqual([]);
     for (const server of instances) expect((await from(server, home, '/user-auth/login', { email, password: strongPassword, deviceId: 'phone-1' })).status).toBe(200);
+  });
+
+  it('lets the owner on a new phone and a new network in past the bound by the mailed codes, and tells a stranger nothing of the password there', async () => {
+    const bound = 3;
+    const server = await start({ passwordChecksPerAccount: { max: bound, windowMs: 900_000 } });
+    if (server === null) return;
+    const email = await registered(server);
+    for (let i = 0; i < bound; i++) expect((await from(server, `198.51.100.${i + 1}`, '/user-auth/login', { email, password: `Wrong-password-${i}`, deviceId: 'phone-1' })).status).toBe(401);
+    const refused = await from(server, '192.0.2.10', '/user-auth/login', { email, password: strongPassword, deviceId: 'new-phone' });
+    expect(refused.status).toBe(429);
+    expect(refused.body).toMatchObject({ reason: 'password_checks_full' });
+    expect(String(refused.body['message'])).toContain('«Забыли пароль?»');
+
+    // The transfer request past the bound answers a stranger's wrong password as it answers the right one; only the right one mails a code.
+    const transfer = (address: string, password: string) => from(server, address, '/user-auth/request-device-transfer', { email, password, deviceId: 'new-phone' });
+    expect((await transfer('198.51.100.50', 'Wrong-password-x')).body).toMatchObject({ success: true });
+    const codesOf = () => server.store.db.selectFrom('one_time_codes').select('id').where('purpose', '=', 'transfer').execute();
+    expect(await codesOf()).toEqual([]);
+    expect((await transfer('192.0.2.10', strongPassword)).body).toMatchObject({ success: true });
+    expect(await codesOf()).toHaveLength(1);
+    const code = await freshCode(server, email, 'deviceTransfer');
+    const moved = await from(server, '192.0.2.10', '/user-auth/confirm-device-transfer', { email, otp: code, deviceId: 'new-phone' });
+    expect(moved.status, JSON.stringify(moved.body)).toBe(200);
+    // A code already sent tells a stranger nothing either.
+    expect((await transfer('198.51.100.51', strongPassword)).body).toMatchObject({ success: true });
+
+    // The reset code gives the phone that used it a proof: its sign-in with the new password passes the bound.
+    expect((await from(server, '192.0.2.20', '/user-auth/forgot-password', { email })).status).toBe(200);
+    const resetCode = await freshCode(server, email, 'passwordReset');
+    const reset = await from(server, '192.0.2.20', '/user-auth/reset-password', { email, code: resetCode, new_password: 'Another-pass-77' });
+    expect(reset.status, JSON.stringify(reset.body)).toBe(200);
+    const signIn = (deviceProof?: string) => from(server, '192.0.2.21', '/user-auth/login', { email, password: 'Another-pass-77', deviceId: 'new-phone', ...(deviceProof === undefined ? {} : { deviceProof }) });
+    expect((await signIn()).status).toBe(429);
+    expect((await signIn(String(reset.body['device_proof']))).status).toBe(200);
+  });
+
+  it('lets the app\'s own phone in past the bound by the proof it kept, on a new network and after signing out, and tells a new phone the road by mail', async () => {
+    const bound = 3;
+    const server = await start({ passwordChecksPerAccount: { max: bound, windowMs: 900_000 } });
+    if (server === null) return;
+    const email = newEmail('phone');
+    const phone = await phoneOf(server);
+    expect((await phone.auth.register({ email, password: strongPassword, language: 'ru' })).isSuccess).toBe(true);
+    await phone.auth.logout();
+    // Strangers send the phone's own device id with their wrong passwords, until the bound is spent.
+    const deviceId = await phone.deviceId();
+    for (let i = 0; i < bound + 2; i++) await from(server, `198.51.100.${i + 1}`, '/user-auth/login', { email, password: `Wrong-password-${i}`, deviceId });
+    // The phone is on a new network: the address it signed in from is no longer its own.
+    await server.store.db.deleteFrom('known_sign_ins').where('origin', 'like', 'address:%').execute();
+    const again = await phone.auth.login({ email, password: strongPassword, language: 'ru' });
+    expect(again.isSuccess, again.message ?? '').toBe(true);
+    await server.store.db.deleteFrom('known_sign_ins').where('origin', 'like', 'address:%').execute();
+    const newPhone = await phoneOf(server);
+    const refused = await newPhone.auth.login({ email, password: strongPassword, language: 'ru' });
+    expect([refused.isSuccess, refused.errorCode]).toEqual([false, 'PASSWORD_CHECKS_FULL']);
   });
 
   it('replaces a reset code whose tries a stranger spent at once on the owner\'s next request, and locks only the stranger\'s address', async () => {
@@ -219,7 +286,7 @@ describe.each(engines)('a stranger and the owner on %s', (engine) => {
     expect(log).not.toMatch(/duplicate key value/);
   });
 
-  it('refuses as invalid a new address with an invisible or direction-changing character, a lone surrogate or a trailing dot', async () => {
+  it('refuses as invalid a new address with an invisible or direction-changing character, a lone surrogate, a trailing dot or an empty label', async () => {
     const server = await start();
     if (server === null) return;
     const cases: [string, string][] = [
@@ -237,6 +304,8 @@ describe.each(engines)('a stranger and the owner on %s', (engine) => {
       ['a lone high surrogate', 'owner\uD800@example.test'],
       ['a lone low surrogate', 'owner@exam\uDC00ple.test'],
       ['a trailing dot after the domain', 'owner@example.test.'],
+      ['an empty label inside the domain', 'owner@example..test'],
+      ['an empty first label of the domain', 'owner@.example.test'],
     ];
     for (const [what, email] of cases) {
       const answer = await call(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } });

@@ -11,6 +11,7 @@ import type { Mailer } from './mail/mailer';
 import { checkMailTransport } from './mail/mail_transport_agreement';
 import { accountRoutes } from './routes/account_routes';
 import { aiLinkRoutes } from './routes/ai_link_routes';
+import { AnonymousBodies, bodyReadWhole, boundBodies, carriesBody, limitConnectionsPerAddress } from './routes/body_limits';
 import { cloudBackupRoutes } from './routes/cloud_backup_routes';
 import { diaryShareRoutes, diaryShareViewer, servedOrigins, viewerOriginOf } from './routes/diary_share_routes';
 import { logRoutes } from './routes/log_routes';
@@ -76,6 +77,13 @@ function answerForError(error: FastifyError | ApiError, invalidCode: string, too
   return errorAnswer(500, 'SERVER_ERROR', 'Внутренняя ошибка сервера');
 }
 
+/** Whether the error is the request's own stream ending early: the client closed the connection mid-body. */
+function clientAborted(error: FastifyError | ApiError, request: FastifyRequest): boolean {
+  if (error instanceof ApiError) return false;
+  const code = (error as { code?: unknown }).code;
+  return (request.raw.aborted || request.raw.destroyed) && !request.raw.complete && (code === 'ECONNRESET' || error.message === 'aborted');
+}
+
 /**
  * An answer in the nested form some clients read: "error" is an object with the code, the text and
  * the seconds to wait ("retryAfter") when there are some; "code" stays beside it.
@@ -127,8 +135,12 @@ function cacheControlOf(relativePath: string): string {
 /** The server: "/api" on the contract's routes and, when the build is there, the app on the same origin. */
 export async function createServerApp(config: ServerConfig, parts: ServerParts): Promise<FastifyInstance> {
   const nowMs = parts.nowMs ?? Date.now;
+  const traffic = config.requestTraffic;
   const app = Fastify({
     bodyLimit: bodyLimitBytes,
+    // Headers that do not come whole in time end the connection with a 408; the check runs often
+    // enough that the time holds within a second or so.
+    http: { headersTimeout: traffic.headersTimeoutMs, connectionsCheckingInterval: Math.min(1_000, traffic.headersTimeoutMs) },
     // Trusting the socket and the hops before it, `trustProxyHops` in all, makes the client address the
     // entry that many places from the right of "X-Forwarded-For".
     trustProxy: config.trustProxyHops === 0 ? false : (_address: string, hop: number) => hop < config.trustProxyHops,
@@ -148,6 +160,9 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
           },
     logController: new OneLinePerRequest(),
   });
+
+  // Behind a proxy every connection comes from the proxy: its own bound of clients holds there.
+  if (config.trustProxyHops === 0) limitConnectionsPerAddress(app.server, traffic.connectionsPerAddress);
 
   // The app posts some requests with a JSON content type and no body: that is an empty body, not bad JSON.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
@@ -174,6 +189,14 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const { status, body } = answerForError(error, request.routeOptions.config.invalidCode ?? invalidRequest, request.routeOptions.config.tooLargeCode);
+    // Answered before its body was read whole, the request's connection is closed, not read on.
+    const bodyLeft = carriesBody(request) && !bodyReadWhole(request);
+    if (bodyLeft) reply.header('connection', 'close');
+    // A client that went away before its body ended: its abort, not a fault of the server or its database.
+    if (clientAborted(error, request)) {
+      request.log.info({ err: { type: error.name, message: error.message } }, 'client aborted the request');
+      return reply.code(400).send(errorAnswer(400, invalidRequest, 'Некорректный запрос').body);
+    }
     const outage = !(error instanceof ApiError) && isDatabaseOutage(error);
     if (outage) request.log.warn({ err: { type: error.name, message: error.message } }, 'database unavailable');
     // A service's own refusal (a 503 of an upstream left unset, say) is an answer, not a fault.
@@ -221,8 +244,12 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   const weather = new WeatherRelay(parts.store.db, new WeatherUpstream(config.weather), guard, nowMs);
   const libreLinkUp = new LibreLinkUpRelay(parts.store.db, new LibreLinkUpUpstream(config.libreLinkUp), config.libreLinkUp.credentialsKey, nowMs, guard);
 
+  const anonymousBodies = new AnonymousBodies({ perAddress: traffic.anonymousBodiesPerAddress, totalBytes: traffic.anonymousBodyBytes });
+  app.decorate('heldBodies', { get bytes() { return anonymousBodies.heldBytes; } });
+  app.decorate('heldUploads', { get bytes() { return uploadGate.heldBytes; } });
   await app.register(
     async (api) => {
+      boundBodies(api, { minBytesPerSecond: traffic.bodyMinBytesPerSecond, windowMs: traffic.bodyRateWindowMs }, anonymousBodies, nowMs);
       // Answers of "/api" are one person's data or tokens: never kept by a browser or a cache on the way.
       api.addHook('onRequest', async (_request, reply) => {
         reply.header('Cache-Control', 'no-store');
@@ -230,7 +257,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
       statusRoutes(api, config, parts.store);
       accountRoutes(api, accounts, sessions);
       await cloudBackupRoutes(api, backups, sessions, config.cloudBackup, config.cloudCopyTraffic, uploadGate, nowMs);
-      diaryShareRoutes(api, new DiaryShareStore(parts.store.db, nowMs), sessions, guard, (request) => viewerOriginOf(request, servedOrigins(config, publicOrigin, listeningPort()), publicOrigin));
+      diaryShareRoutes(api, new DiaryShareStore(parts.store.db, nowMs), sessions, guard, (request) => viewerOriginOf(request, servedOrigins(config, publicOrigin, listeningPort()), publicOrigin), traffic);
       await logRoutes(api, logs, sessions, guard, config.requestSigningKey);
       await analyticsRoutes(api, new AnalyticsStore(parts.store.db, config.analyticsRetentionDays, nowMs), sessions, guard, config.requestSigningKey);
       await aiLinkRoutes(api, aiLinks, sessions, guard, config.aiLinkConnectorKey);

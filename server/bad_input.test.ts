@@ -206,7 +206,7 @@ describe.each(engines)('bad input on %s', (engine) => {
     for (const spec of withBody) {
       const notJson = await call(server, spec.method, pathWithValidParams(spec), { rawBody: '{"email": ', token, signingKey, connectorKey });
       expect({ path: spec.path, status: notJson.status, code: notJson.body['code'] }).toEqual({ path: spec.path, status: 400, code: 'INVALID_REQUEST' });
-      const huge = await call(server, spec.method, spec.path, { body: { email: 'a@b.cd', padding: 'x'.repeat(Math.max(1024 * 1024, (spec.bodyLimit ?? 0) + 1)) }, token });
+      const huge = await call(server, spec.method, spec.path, { body: { email: 'a@b.cd', padding: 'x'.repeat(Math.max(1024 * 1024, (spec.bodyLimit ?? 0) + 1)) }, token, signingKey, connectorKey });
       expect({ path: spec.path, status: huge.status, code: huge.body['code'] }).toEqual({ path: spec.path, status: 413, code: spec.tooLargeCode ?? 'PAYLOAD_TOO_LARGE' });
     }
     expect(await everyRow(server)).toEqual(rowsBefore);

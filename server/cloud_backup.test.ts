@@ -28,7 +28,7 @@ vi.mock('./services/envelope_outline', async (importOriginal) => {
   const original = await importOriginal<typeof EnvelopeOutlineModule>();
   return {
     ...original,
-    envelopeOutlineInSlices: (bytes: Buffer) => {
+    envelopeOutlineInSlices: (bytes: Parameters<typeof original.envelopeOutlineInSlices>[0]) => {
       const reached: number[] = [];
       outlinePauses.set(bytes.length, reached);
       return original.envelopeOutlineInSlices(bytes, async (at) => {
@@ -307,13 +307,15 @@ describe.each(engines)('cloud copy on %s', (engine) => {
 
     // The app's own copy on top: the large one is "previous", and a rollback makes it "current" again.
     const { cloud } = cloudOf(phone, () => documentLabelled('small'));
-    expect(await cloud.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: true });
+    // The large copy opens with no password: the app asks first, and saves once the person said so.
+    expect(await cloud.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: false, code: 'UNREADABLE_COPY_ON_SERVER' });
+    expect(await cloud.uploadEncrypted(strongPassword, userId, { replaceUnreadable: true })).toMatchObject({ success: true });
     expect(await download('previous')).toBe(large);
     expect(await phone.api.rollbackCloudBackup()).toBe(true);
     expect(await download('current')).toBe(large);
 
     // Two newer copies leave it out of both slots, and none of its pieces or its file stays behind.
-    for (let i = 0; i < 2; i++) expect(await cloud.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: true });
+    for (let i = 0; i < 2; i++) expect(await cloud.uploadEncrypted(strongPassword, userId, { replaceUnreadable: true })).toMatchObject({ success: true });
     expect([await pieces(), await files()]).toEqual([[], []]);
     // A rollback drops the file of the copy it takes out of "current".
     expect((await call(server, 'POST', '/user-auth/backup', { rawBody: large, token })).status).toBe(200);
@@ -360,7 +362,8 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     const bob = await signedInPhone(server);
     const envelope = (label: string) => JSON.stringify({ encrypted: true, keyScheme: 'account-password-v1', ciphertext: label.repeat(40_000) });
     const slow = await slowUpload(server, alice.phone.auth.sessionToken!, envelope('A'));
-    const started = performance.now();
+    // The first upload's body stays half sent until it is finished below: a second upload that waited
+    // for the account's upload to end, rather than being refused, would never be answered here.
     const second = await rawUpload(server, alice.phone.auth.sessionToken!, envelope('B'));
     expect({ status: second.status, code: second.body['code'], retryAfter: second.headers['retry-after'], connection: second.headers['connection'] }).toEqual({
       status: 409,
@@ -368,7 +371,6 @@ describe.each(engines)('cloud copy on %s', (engine) => {
       retryAfter: '5',
       connection: 'close',
     });
-    expect(performance.now() - started).toBeLessThan(1_000);
     // The app's upload reads the answer as the cloud copy's BUSY, and shows its own text for it.
     const answer = uploadAnswerOf({ status: second.status, body: JSON.stringify(second.body), headers: {} } as never);
     expect(answer.code).toBe('BUSY');
@@ -421,6 +423,55 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     const statuses = await Promise.all(uploads.map((upload) => upload.answered.then((answer) => answer.status, () => 0)));
     expect(statuses.sort()).toEqual([200, 200, 503]);
   });
+
+  it('holds no more than the memory setting for uploads at once, counting what the refused ones read until they are dropped, and keeps whole the copies it takes', async () => {
+    const maxBytes = 3 * 1024 * 1024;
+    const memoryBytes = 8 * 1024 * 1024;
+    const server = await servers.start(engine, { cloudBackup: { maxBytes, quotaBytes: 2 * maxBytes }, uploadMemoryBytes: memoryBytes });
+    if (server === null) return;
+    const people = await Promise.all([0, 1, 2, 3, 4, 5].map(() => signedInPhone(server)));
+    const head = '{"encrypted":true,"ciphertext":"';
+    const copies = people.map((_, i) => Buffer.from(`${head}${String.fromCharCode(0x61 + i).repeat(maxBytes - head.length - 2)}"}`));
+    // The gate's figure at every turn of the event loop, while the bodies come and the refused ones are answered and dropped.
+    let highest = 0;
+    let watching = true;
+    const watch = () => {
+      highest = Math.max(highest, server.app.heldUploads.bytes);
+      if (watching) setImmediate(watch);
+    };
+    watch();
+    // All six are admitted before any of their bytes has come; together they bring more than twice the setting.
+    const uploads = people.map(({ phone }, i) => openUpload(server, phone.auth.sessionToken!, copies[i]!.length));
+    await expect.poll(async () => (await server.store.db.selectFrom('upload_leases').select('account_id').execute()).length).toBe(6);
+    const answered = uploads.map(() => false);
+    uploads.forEach((upload, i) => void upload.answered.finally(() => (answered[i] = true)).catch(() => undefined));
+    const piece = 256 * 1024;
+    for (let at = 0; at < maxBytes; at += piece) {
+      uploads.forEach((upload, i) => answered[i] || upload.send(copies[i]!.subarray(at, at + piece)));
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    // A refused upload's connection is closed with its 503; a client still writing then may meet the
+    // reset before it reads the answer, which is the same refusal.
+    const cut = (error: unknown) => {
+      const code = (error as { code?: unknown }).code;
+      if (code === 'ECONNRESET' || code === 'EPIPE') return 503;
+      throw error;
+    };
+    const statuses = await Promise.all(uploads.map((upload) => upload.answered.then((answer) => answer.status, cut)));
+    await expect.poll(() => server.app.heldUploads.bytes).toBe(0);
+    watching = false;
+    expect(highest).toBeGreaterThan(maxBytes);
+    expect(highest).toBeLessThanOrEqual(memoryBytes);
+    expect(statuses.every((status) => status === 200 || status === 503)).toBe(true);
+    expect(statuses.filter((status) => status === 503).length).toBeGreaterThan(0);
+    expect(statuses.filter((status) => status === 200).length).toBeGreaterThan(0);
+    // Each copy taken is its own, byte for byte; the refused ones left nothing.
+    for (const [i, status] of statuses.entries()) {
+      const back = await fetch(`${server.baseUrl}/user-auth/backup?slot=current`, { headers: { authorization: `Bearer ${people[i]!.phone.auth.sessionToken}` } });
+      if (status === 200) expect(Buffer.from(await back.arrayBuffer()).equals(copies[i]!)).toBe(true);
+      else expect(back.status).toBe(404);
+    }
+  }, 60_000);
 
   it('closes bodies that come too slowly with 408 at the first window that brought too few bytes, while four of them hold no room from another account\'s upload of the largest size', async () => {
     // The windows pass on the test's clock; the server's timer for bodies that send nothing looks at it every window.

@@ -97,6 +97,7 @@ export interface ServerConfig {
   readonly weather: WeatherRelaySettings;
   readonly libreLinkUp: LibreLinkUpRelaySettings;
   readonly sessionLifetimes: SessionLifetimes;
+  readonly requestTraffic: RequestTraffic;
   /** What the cloud copies being uploaded may hold in memory together, in bytes; past it an upload is refused with 503. */
   readonly uploadMemoryBytes: number;
   /** How long a stop (SIGTERM, SIGINT) may take: what is still running then is cut and the process ends. */
@@ -225,6 +226,54 @@ function cloudCopyTraffic(env: Env): CloudCopyTraffic {
     uploadLeaseMs: atLeast(env, 'VELKARO_BACKUP_UPLOAD_LEASE_MS', d.uploadLeaseMs, 100),
     downloadsPerAccount: atLeast(env, 'VELKARO_BACKUP_DOWNLOADS_PER_ACCOUNT', d.downloadsPerAccount, 1),
     downloadsPerAddress: atLeast(env, 'VELKARO_BACKUP_DOWNLOADS_PER_ADDRESS', d.downloadsPerAddress, 1),
+  };
+}
+
+/** What requests of "/api" may hold of the server while they arrive, so that strangers cannot hold what all share. */
+export interface RequestTraffic {
+  /** Every body but a cloud copy's must bring this many bytes a second over each `bodyRateWindowMs`, or it is answered 408 and closed. */
+  readonly bodyMinBytesPerSecond: number;
+  readonly bodyRateWindowMs: number;
+  /** Bodies read at once without an account, per client address (429 past it) and in bytes on this instance together (503 past it). */
+  readonly anonymousBodiesPerAddress: number;
+  readonly anonymousBodyBytes: number;
+  /** Connections one client address may hold open at once; past it a new one is closed unread. */
+  readonly connectionsPerAddress: number;
+  /** How long a connection may take to send a request's headers. */
+  readonly headersTimeoutMs: number;
+  /** Reads of diary shares open at once on this instance, per client address and per share; past either, 429. */
+  readonly shareReadsPerAddress: number;
+  readonly shareReadsPerShare: number;
+}
+
+/**
+ * 4 KiB a second (32 kbit/s, a phone on a poor mobile network) over 10 s windows: a body that ends
+ * within its first 10 s is never too slow. Eight bodies at once per address, 64 MiB of them in all;
+ * 256 connections per address (an office behind one address, a load test), 20 s for the headers; four reads of diary shares open per address
+ * and eight per share.
+ */
+export const defaultRequestTraffic: RequestTraffic = {
+  bodyMinBytesPerSecond: 4 * 1024,
+  bodyRateWindowMs: 10_000,
+  anonymousBodiesPerAddress: 8,
+  anonymousBodyBytes: 64 * 1024 * 1024,
+  connectionsPerAddress: 256,
+  headersTimeoutMs: 20_000,
+  shareReadsPerAddress: 4,
+  shareReadsPerShare: 8,
+};
+
+function requestTraffic(env: Env): RequestTraffic {
+  const d = defaultRequestTraffic;
+  return {
+    bodyMinBytesPerSecond: atLeast(env, 'VELKARO_SERVER_BODY_MIN_BYTES_PER_SECOND', d.bodyMinBytesPerSecond, 1),
+    bodyRateWindowMs: atLeast(env, 'VELKARO_SERVER_BODY_RATE_WINDOW_MS', d.bodyRateWindowMs, 100),
+    anonymousBodiesPerAddress: atLeast(env, 'VELKARO_SERVER_ANONYMOUS_BODIES_PER_ADDRESS', d.anonymousBodiesPerAddress, 1),
+    anonymousBodyBytes: atLeast(env, 'VELKARO_SERVER_ANONYMOUS_BODY_BYTES', d.anonymousBodyBytes, 1024 * 1024),
+    connectionsPerAddress: atLeast(env, 'VELKARO_SERVER_CONNECTIONS_PER_ADDRESS', d.connectionsPerAddress, 1),
+    headersTimeoutMs: atLeast(env, 'VELKARO_SERVER_HEADERS_TIMEOUT_MS', d.headersTimeoutMs, 1_000),
+    shareReadsPerAddress: atLeast(env, 'VELKARO_SHARE_READS_PER_ADDRESS', d.shareReadsPerAddress, 1),
+    shareReadsPerShare: atLeast(env, 'VELKARO_SHARE_READS_PER_SHARE', d.shareReadsPerShare, 1),
   };
 }
 
@@ -420,6 +469,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
       quotaBytes: positiveInteger(env, 'VELKARO_BACKUP_QUOTA_BYTES', defaultCloudBackupLimits.quotaBytes),
     },
     cloudCopyTraffic: cloudCopyTraffic(env),
+    requestTraffic: requestTraffic(env),
     uploadMemoryBytes: uploadMemoryBytes(env, positiveInteger(env, 'VELKARO_BACKUP_MAX_BYTES', defaultCloudBackupLimits.maxBytes)),
     shutdownMs: positiveInteger(env, 'VELKARO_SERVER_SHUTDOWN_MS', defaultShutdownMs),
     holdUntilStop: (text(env, 'VELKARO_SERVER_HOLD_UNTIL_STOP') ?? '')

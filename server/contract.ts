@@ -53,16 +53,19 @@ const email = text({ minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\
  * shows (format characters such as a zero-width space or a right-to-left override, and every
  * default-ignorable one: fillers, variation selectors, the combining grapheme joiner), which would
  * make an address that looks like another's, and no lone surrogate (which neither engine stores as
- * sent). Its domain does not end in a dot, so "name@example.test." is not a second address.
+ * sent). Its domain's labels are none of them empty: neither "name@example.test." nor "name@example..test"
+ * is a second address.
  */
 const unseen = '\\s@\\p{Cf}\\p{Default_Ignorable_Code_Point}\\p{Cs}';
-const newEmail = text({ minLength: 3, maxLength: 254, pattern: `^[^${unseen}]+@[^${unseen}]+\\.[^.${unseen}]+$` });
+const newEmail = text({ minLength: 3, maxLength: 254, pattern: `^[^${unseen}]+@(?:[^.${unseen}]+\\.)+[^.${unseen}]+$` });
 // A password's rules (length, a Latin letter, a digit) are checked by the service, which answers
 // "WEAK_PASSWORD"; the schema only bounds what a request may make the hash work through.
 const password = text({ minLength: 1, maxLength: 256 });
 const language = text({ maxLength: 16 });
 const deviceId = text({ minLength: 1, maxLength: 128 });
 const device = { deviceId, anonymous_id: text({ maxLength: 128 }), deviceInfo: details, deviceFingerprint: details } as const;
+/** What the server gave the device at an earlier sign-in or password reset ("device_proof"). */
+const deviceProof = text({ minLength: 1, maxLength: 128 });
 
 export const emailLanguages = ['ru', 'en', 'uk', 'kk', 'uz'] as const;
 
@@ -152,7 +155,7 @@ export const contract = {
     method: 'POST',
     path: '/user-auth/login',
     auth: false,
-    body: object({ email, password, language, ...device }, ['email', 'password', 'deviceId']),
+    body: object({ email, password, language, ...device, deviceProof }, ['email', 'password', 'deviceId']),
     invalidCode: invalidRequest,
     errors: ['INVALID_CREDENTIALS', 'ACCOUNT_BLOCKED', 'DEVICE_TRANSFER_REQUIRED'],
   },
@@ -216,11 +219,21 @@ export const contract = {
     invalidCode: invalidRequest,
     errors: ['WRONG_CURRENT_PASSWORD', 'WEAK_PASSWORD'],
   },
+  // Whether a password is the account's, for the phone to check the password it seals the cloud copy
+  // with; wrong ones count against the same lock as the change of password's.
+  verifyPassword: {
+    method: 'POST',
+    path: '/user-auth/verify-password',
+    auth: true,
+    body: object({ password }, ['password']),
+    invalidCode: invalidRequest,
+    errors: ['WRONG_PASSWORD'],
+  },
   requestDeviceTransfer: {
     method: 'POST',
     path: '/user-auth/request-device-transfer',
     auth: false,
-    body: object({ email, password, language, ...device }, ['email', 'password', 'deviceId']),
+    body: object({ email, password, language, ...device, deviceProof }, ['email', 'password', 'deviceId']),
     invalidCode: invalidRequest,
     errors: ['INVALID_CREDENTIALS', 'ACCOUNT_BLOCKED', 'TRANSFER_REQUEST_EXISTS'],
   },
@@ -597,6 +610,11 @@ export interface SessionAnswer {
   readonly refresh_token: string;
   readonly expires_at: string;
   readonly user?: UserAnswer;
+  /**
+   * What the server gave this device at the sign-in, which the device sends with its next password
+   * sign-in ("deviceProof") to be known past the account's bound of password checks.
+   */
+  readonly device_proof?: string;
 }
 
 /** Every refusal: "code" in upper case with underscores (or the app's own lower-case codes), with texts. */

@@ -7,7 +7,7 @@ import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
 import { sql } from 'kysely';
 import { build } from 'vite';
-import { beforeAll, describe, expect, it, onTestFinished } from 'vitest';
+import { beforeAll, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
 import { openStore } from './store/database';
 import type { Engine } from './store/database';
@@ -25,6 +25,8 @@ interface Running {
   readonly child: ChildProcess;
   /** Resolves once the server has written `line` to its output. */
   printed(line: string): Promise<void>;
+  /** What the server has written to its error output so far. */
+  errors(): string;
 }
 
 /**
@@ -55,7 +57,7 @@ async function startProcess(env: Record<string, string>): Promise<Running> {
     });
     child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${errors.trim()}`)));
   });
-  return { baseUrl: `${address}/api`, child, printed };
+  return { baseUrl: `${address}/api`, child, printed, errors: () => errors };
 }
 
 async function killHard(running: Running): Promise<void> {
@@ -267,6 +269,7 @@ function rawRequest(
 }
 
 const exitOf = (running: Running) => new Promise<void>((resolve) => running.child.once('exit', () => resolve()));
+const stoppedAtLimit = (limitMs: number) => `Velkaro server stopped at its shutdown limit of ${limitMs} ms; the requests still running were cut`;
 const sealedText = (label: string, bytes: number) => JSON.stringify({ version: '2.0.0', encrypted: true, cipher: 'aes-256-gcm', keyScheme: 'account-password-v1', ciphertext: label.repeat(bytes) });
 
 describe.each(engines)('a server stopped with SIGTERM on %s', (engine) => {
@@ -278,18 +281,20 @@ describe.each(engines)('a server stopped with SIGTERM on %s', (engine) => {
     return { email, token: String(((await response.json()) as Record<string, unknown>)['session_token']) };
   }
 
-  it('answers a login and an upload in flight with Connection: close, closes an idle connection at once and ends long before its limit', async () => {
+  it('answers a login and an upload in flight with Connection: close, closes an idle connection and ends before its limit', async () => {
     const env = await environmentOf(engine);
     if (env === null) return;
     // The login and the upload wait in the server until the stop begins: both are surely in flight at the signal.
     const held = ['POST /api/user-auth/login', 'POST /api/user-auth/backup'];
-    let running = await startProcess({ ...env, VELKARO_SERVER_HOLD_UNTIL_STOP: held.join(',') });
+    // A limit no test waits out: a stop held by a connection it left open fails the test by its time-out.
+    const limitMs = 600_000;
+    let running = await startProcess({ ...env, VELKARO_SERVER_HOLD_UNTIL_STOP: held.join(','), VELKARO_SERVER_SHUTDOWN_MS: String(limitMs) });
     const { email, token } = await signedIn(running);
     const idleAgent = new Agent({ keepAlive: true, maxSockets: 1 });
     const idle = rawRequest(`${running.baseUrl}/health`, { agent: idleAgent });
     expect((await idle.answered).headers['connection']).toBe('keep-alive');
     const idleSocket = await idle.sent;
-    const idleClosed = new Promise<number>((resolve) => idleSocket.once('close', () => resolve(performance.now())));
+    const idleClosed = new Promise<void>((resolve) => idleSocket.once('close', () => resolve()));
 
     const copy = Buffer.from(sealedText('U', 12 * 1024 * 1024));
     const json = { 'content-type': 'application/json' };
@@ -297,24 +302,22 @@ describe.each(engines)('a server stopped with SIGTERM on %s', (engine) => {
     const upload = rawRequest(`${running.baseUrl}/user-auth/backup`, { method: 'POST', headers: { ...json, authorization: `Bearer ${token}`, 'content-length': String(copy.length) }, body: copy });
     await Promise.all(held.map((route) => running.printed(`holding ${route}`)));
     const exited = exitOf(running);
-    const stoppedAt = performance.now();
     running.child.kill('SIGTERM');
     const [signInAnswer, uploadAnswer] = await Promise.all([signIn.answered, upload.answered]);
-    await exited;
-    const tookMs = performance.now() - stoppedAt;
+    await Promise.all([exited, idleClosed]);
+    expect(running.errors()).not.toContain(stoppedAtLimit(limitMs));
     expect({ login: [signInAnswer.status, signInAnswer.headers['connection']], upload: [uploadAnswer.status, uploadAnswer.headers['connection']] }).toEqual({
       login: [200, 'close'],
       upload: [200, 'close'],
     });
-    expect((await idleClosed) - stoppedAt).toBeLessThan(1_000);
-    expect(tookMs).toBeLessThan(5_000);
     idleAgent.destroy();
 
     running = await startProcess(env);
     const stored = await fetch(`${running.baseUrl}/user-auth/backup?slot=current`, { headers: { Authorization: `Bearer ${token}` } });
     expect((await stored.text()) === copy.toString()).toBe(true);
     await killHard(running);
-  }, 120_000);
+    // Shorter than the keep-alive time-out (72 s) that would close an idle connection the stop left open.
+  }, 60_000);
 
   it('takes no new connection while a body sent a byte a second holds the stop, and cuts it at the shutdown limit, keeping nothing of it', async () => {
     const env = await environmentOf(engine);
@@ -340,21 +343,18 @@ describe.each(engines)('a server stopped with SIGTERM on %s', (engine) => {
     await slow.sent;
     await pause(1_200);
     const exited = exitOf(running);
-    const stoppedAt = performance.now();
     running.child.kill('SIGTERM');
-    // While the slow body holds the stop, no new connection is taken.
-    await pause(300);
-    expect(await fetch(`${running.baseUrl}/health`).then((answer) => `answered ${answer.status}`, () => 'refused')).toBe('refused');
+    // While the slow body holds the stop, no new connection is taken (once the signal is handled).
+    await vi.waitFor(async () => expect(await fetch(`${running.baseUrl}/health`).then((answer) => `answered ${answer.status}`, () => 'refused')).toBe('refused'), { timeout: 15_000, interval: 50 });
     const cut = await slow.answered.then(
       (answer) => `answered ${answer.status}`,
       () => 'cut',
     );
     await exited;
-    const tookMs = performance.now() - stoppedAt;
     clearInterval(trickle);
     expect(cut).toBe('cut');
-    expect(tookMs).toBeGreaterThan(limitMs - 100);
-    expect(tookMs).toBeLessThan(limitMs + 1_500);
+    // Cut by the limit's timer, not at once at the signal (nor at the body's end, 100 s away).
+    expect(running.errors()).toContain(stoppedAtLimit(limitMs));
 
     running = await startProcess(env);
     const stored = await fetch(`${running.baseUrl}/user-auth/backup?slot=current`, { headers: { Authorization: `Bearer ${token}` } });

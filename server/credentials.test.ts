@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
 import { stat, writeFile } from 'node:fs/promises';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
 import { configFromEnv, defaultLimits, type AbuseLimits, type ServerConfig } from './config';
 import { keyLegacyRecoveryHashes, resolveTokenKey } from './services/token_key';
@@ -24,7 +25,6 @@ async function registered(server: TestServer, email = newEmail(), deviceId = 'ph
 
 const plainSha256 = (text: string) => createHash('sha256').update(text, 'utf8').digest('hex');
 const statusCounts = (statuses: readonly number[]) => statuses.reduce<Record<number, number>>((counts, s) => ({ ...counts, [s]: (counts[s] ?? 0) + 1 }), {});
-const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 describe.each(engines)('credentials on %s', (engine) => {
@@ -160,48 +160,45 @@ describe.each(engines)('credentials on %s', (engine) => {
     expect((await call(server, 'POST', '/user-auth/register', { body: { email: older, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(409);
   });
 
-  it('answers forgot-password as fast for an unknown address as for an account', async () => {
-    // The server's own time to the answer, from its request log: the client here shares the
-    // server's process, so its clock would also count work the server does after answering.
-    const answerMs: number[] = [];
-    const logStream = {
-      write(line: string) {
-        const entry = JSON.parse(line) as { path?: string; ms?: number };
-        if (entry.path === '/api/user-auth/forgot-password' && typeof entry.ms === 'number') answerMs.push(entry.ms);
-      },
-    };
-    const server = await servers.start(engine, { limits: { ...defaultLimits, ...wide } }, { logStream });
+  it('answers forgot-password before it reads or writes anything of the account, the same for an unknown address', async () => {
+    const server = await start();
     if (server === null) return;
     const { email } = await registered(server);
-    const timed = async (address: string): Promise<number> => {
-      const logged = answerMs.length;
-      expect((await call(server, 'POST', '/user-auth/forgot-password', { body: { email: address } })).status).toBe(200);
-      while (answerMs.length === logged) await pause(1);
-      // Room for the work done after the answer, as between a person's requests.
-      await pause(15);
-      return answerMs[logged]!;
+    // What happened, in order: the answer's last byte handed to the socket, and each use of the
+    // tables that would tell an account from none. Whatever of those comes before the answer costs
+    // time for one kind of address and not the other.
+    const events: string[] = [];
+    const onRequest = (request: IncomingMessage, response: ServerResponse) => {
+      if (request.url !== '/api/user-auth/forgot-password') return;
+      const end = response.end.bind(response) as (...args: unknown[]) => ServerResponse;
+      response.end = ((...args: unknown[]) => (events.push('answered'), end(...args))) as typeof response.end;
     };
-    for (let i = 0; i < 6; i++) await timed(i % 2 === 0 ? email : newEmail('warm-up'));
-    const known: number[] = [];
-    const unknown: number[] = [];
-    for (let round = 0; round < 60; round++) {
-      // The order alternates so that neither kind always follows the other.
-      if (round % 2 === 0) {
-        known.push(await timed(email));
-        unknown.push(await timed(newEmail('nobody')));
-      } else {
-        unknown.push(await timed(newEmail('nobody')));
-        known.push(await timed(email));
-      }
+    server.app.server.on('request', onRequest);
+    onTestFinished(() => void server.app.server.off('request', onRequest));
+    const db = server.store.db;
+    // The mail queue's sender reads its own table on a timer meanwhile: only the account's tables count.
+    const accountTables = new Set(['accounts', 'one_time_codes']);
+    for (const method of ['selectFrom', 'insertInto', 'deleteFrom', 'updateTable'] as const) {
+      const original = db[method].bind(db) as (table: unknown) => unknown;
+      vi.spyOn(db, method).mockImplementation(((table: unknown) => {
+        if (typeof table === 'string' && accountTables.has(table.split(' ')[0]!)) events.push(table.split(' ')[0]!);
+        return original(table);
+      }) as never);
     }
-    // Same work, same time. A sign test over the paired rounds: with equal times either kind is the
-    // slower about as often as the other (the bound is four standard deviations).
-    const knownSlower = known.filter((ms, i) => ms > unknown[i]!).length;
-    const unknownSlower = known.filter((ms, i) => ms < unknown[i]!).length;
-    expect(Math.abs(knownSlower - unknownSlower), `${known.join(',')} / ${unknown.join(',')}`).toBeLessThanOrEqual(4 * Math.sqrt(knownSlower + unknownSlower));
-    // The medians are a coarser check: other test files share the machine, so they get a wider margin.
-    expect(Math.abs(median(known) - median(unknown))).toBeLessThan(Math.max(1.5, 0.3 * median(unknown)));
-  }, 30_000);
+    /** The events of one request, up to the last table its work after the answer uses. */
+    const ask = async (address: string, lastTable: string): Promise<readonly string[]> => {
+      events.length = 0;
+      expect((await call(server, 'POST', '/user-auth/forgot-password', { body: { email: address } })).status).toBe(200);
+      await vi.waitFor(() => expect(events).toContain(lastTable));
+      return [...events];
+    };
+    const known = await ask(email, 'accounts');
+    const unknown = await ask(newEmail('nobody'), 'accounts');
+    expect(known[0]).toBe('answered');
+    expect(unknown[0]).toBe('answered');
+    // The account's code and mail were still made, after the answer.
+    expect((await readMail(server.outboxDir, email, 'passwordReset')).code).not.toBe('');
+  });
 });
 
 describe('credentials on two instances of one PostgreSQL', () => {

@@ -10,13 +10,18 @@ import { diaryDrinkLabel, diaryPressureConditionLabel } from '../src/presentatio
 import { calculatorMeasurementTypeText } from '../src/presentation/utils/calculator_text';
 import { DiaryShareService } from '../src/services/diary_share_service';
 import { openSnapshot, snapshotHtml, storedLabelOf } from './share/share_viewer.js';
-import { call, engines, serversForThisFile, type TestServer } from './test/test_server';
+import { call, engines, newEmail, phoneOf, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
 const hour = 3_600_000;
 
 /** The app's share service with a small diary: two records, a drink and a pressure reading of the last hours. */
-function shareServiceOf(server: TestServer, notes = 'после ужина', apiBase = server.baseUrl): DiaryShareService {
+function shareServiceOf(
+  server: TestServer,
+  notes = 'после ужина',
+  apiBase = server.baseUrl,
+  sessionToken: () => string | null = () => null,
+): DiaryShareService {
   const now = DateTime.utc(Date.now());
   const records = [
     makeInsulinRecord({ id: 'r1', timestamp: DateTime.utc(now.ms - 3 * hour), glucose: 7.8, notes }),
@@ -29,11 +34,12 @@ function shareServiceOf(server: TestServer, notes = 'после ужина', api
   return new DiaryShareService({
     records: { getRecords: () => Promise.resolve(records) },
     profiles: { getProfile: () => Promise.resolve(makeProfile({ id: 'p1' })) },
-    diary: { readRecordViewEdits: () => Promise.resolve(new Map()), getStoredMedicalFacts: () => Promise.resolve([]) },
+    diary: { readRecordViewEdits: () => Promise.resolve(new Map()), getStoredMedicalFacts: () => Promise.resolve([]), readStandaloneMeals: () => Promise.resolve([]) },
     hydration: { getRecordsByDateRange: () => Promise.resolve(water) },
     bloodPressure: { getRecordsByDateRange: () => Promise.resolve(pressure) },
     apiBase: () => apiBase,
     clock: () => now,
+    sessionToken,
   });
 }
 
@@ -100,6 +106,36 @@ describe.each(engines)('diary share on %s', (engine) => {
     expect({ status: expired.status, code: expired.body['code'] }).toEqual({ status: 410, code: 'SHARE_EXPIRED' });
     expect(await shareRows(server)).toEqual([]);
     expect((await call(server, 'GET', `/diary-share/${kept!.token}`)).status).toBe(404);
+  });
+
+  it('ends the shares a deleted account made as revoked ones, and keeps those of others and those made without a session', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    const signedInApp = async () => {
+      const phone = await phoneOf(server);
+      expect((await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' })).isSuccess).toBe(true);
+      return { phone, shares: shareServiceOf(server, 'после ужина', server.baseUrl, () => phone.auth.sessionToken) };
+    };
+    const leaving = await signedInApp();
+    const staying = await signedInApp();
+    const owned = [await leaving.shares.createShareLink(request('ru', 24)), await leaving.shares.createShareLink(request('en', 72))];
+    const others = await staying.shares.createShareLink(request('ru', 24));
+    const anonymous = await shareServiceOf(server).createShareLink(request('ru', 24));
+    const ownerOf = async (token: string) =>
+      (await server.store.db.selectFrom('diary_shares').select('account_id').where('token', '=', token).executeTakeFirstOrThrow()).account_id;
+    expect(await ownerOf(owned[0]!.token)).toBe(leaving.phone.auth.currentUser!.id);
+    expect(await ownerOf(anonymous!.token)).toBeNull();
+
+    const endedSession = leaving.phone.auth.sessionToken!;
+    await leaving.phone.auth.deleteAccount();
+    for (const share of owned) {
+      const answer = await call(server, 'GET', `/diary-share/${share!.token}`);
+      expect({ status: answer.status, code: answer.body['code'] }).toEqual({ status: 404, code: 'SHARE_NOT_FOUND' });
+    }
+    for (const share of [others, anonymous]) expect((await call(server, 'GET', `/diary-share/${share!.token}`)).status).toBe(200);
+    // A session that has ended makes no share, rather than one no deletion would end.
+    expect(await shareServiceOf(server, 'после ужина', server.baseUrl, () => endedSession).createShareLink(request('ru', 24))).toBeNull();
+    expect((await shareRows(server)).map((row) => row.token).sort()).toEqual([others!.token, anonymous!.token].sort());
   });
 
   it('refuses other lifetimes, unsealed snapshots and malformed ids, storing nothing', async () => {

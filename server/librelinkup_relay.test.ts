@@ -125,6 +125,52 @@ describe.each(engines)('LibreLinkUp relay on %s', (engine) => {
     expect(await phone.api.getLibreLinkUpLatest()).toMatchObject({ success: false, code: 'LLU_NOT_CONNECTED' });
   });
 
+  it.each([
+    {
+      name: 'a current value below the sensor\'s range is shown as such, not an older one',
+      current: { minutesAgo: 1, mgdl: 18 },
+      list: [{ minutesAgo: 8, mgdl: 99 }],
+      answer: { minutesAgo: 1, mmol: 1, outOfRange: 'below', limitMmolL: 2.22 },
+    },
+    {
+      name: 'a current value above the range is shown as such',
+      current: { minutesAgo: 1, mgdl: 540 },
+      list: [{ minutesAgo: 6, mgdl: 300 }],
+      answer: { minutesAgo: 1, mmol: 30, outOfRange: 'above', limitMmolL: 27.78 },
+    },
+    {
+      name: 'without a current value the list is read by its times, not its order',
+      current: null,
+      list: [{ minutesAgo: 12, mgdl: 101 }, { minutesAgo: 1, mgdl: 200 }, { minutesAgo: 6, mgdl: 150 }],
+      answer: { minutesAgo: 1, mmol: 11.11, outOfRange: undefined, limitMmolL: undefined },
+    },
+    {
+      name: 'a list value newer than the current one wins',
+      current: { minutesAgo: 6, mgdl: 99 },
+      list: [{ minutesAgo: 1, mgdl: 108 }, { minutesAgo: 11, mgdl: 90 }],
+      answer: { minutesAgo: 1, mmol: 6, outOfRange: undefined, limitMmolL: undefined },
+    },
+  ])('the latest reading is the newest: $name', async ({ current, list, answer }) => {
+    const server = await servers.start(engine, relayTo());
+    if (server === null) return;
+    const now = Math.floor(Date.now() / 1000) * 1000;
+    const reading = ({ minutesAgo, mgdl }: { minutesAgo: number; mgdl: number }) => ({ atMs: now - minutesAgo * minuteMs, mgdl, arrow: 3 });
+    const account = lluAccount({
+      patients: [{ patientId: `patient-newest-${++counter}`, firstName: 'Anna', lastName: 'Petrova', readings: list.map(reading), current: current === null ? null : reading(current) }],
+    });
+    standIn.accounts.push(account);
+    const phone = await signedInPhone(server);
+    expect(await phone.api.connectLibreLinkUp(account.email, account.password)).toMatchObject({ success: true });
+    const latest = (await phone.api.getLibreLinkUpLatest())['reading'] as Record<string, unknown>;
+    expect([latest['timestamp'], latest['outOfRange'], latest['limitMmolL']]).toEqual([new Date(now - answer.minutesAgo * minuteMs).toISOString(), answer.outOfRange, answer.limitMmolL]);
+    expect(latest['valueMmolL']).toBeCloseTo(answer.mmol, 2);
+    // The diary history keeps, as before, only what a sensor can have measured, oldest first.
+    const answered = await call(server, 'GET', '/user-auth/cgm/librelinkup/diary-history', { token: phone.auth.sessionToken! });
+    const history = (answered.body as { readings: { timestamp: string }[] }).readings;
+    const kept = [...list, ...(current === null ? [] : [current])].filter(({ mgdl }) => mgdl >= 20 && mgdl <= 800).map(({ minutesAgo }) => now - minutesAgo * minuteMs);
+    expect(history.map((entry) => Date.parse(entry.timestamp))).toEqual(kept.sort((a, b) => a - b));
+  });
+
   it("refuses with LibreLinkUp's own codes, asks which patient, and stores nothing until a connect succeeds", async () => {
     const server = await servers.start(engine, relayTo());
     const unkeyed = await servers.start(engine, relayTo({ credentialsKey: null }));
@@ -205,6 +251,56 @@ describe.each(engines)('LibreLinkUp relay on %s', (engine) => {
     const fromSameAddress = await codes(other, 3, account.password);
     expect(fromSameAddress).toEqual([undefined, 'RATE_LIMITED', 'RATE_LIMITED']);
     expect(await countRows(server)).toMatchObject({ connections: 1 });
+  });
+
+  it('a closed app catches up at its next start on what the service showed meanwhile, storing each ten-minute slot once', async () => {
+    const server = await servers.start(engine, relayTo());
+    if (server === null) return;
+    const followed = patient(`patient-gap-${++counter}`, 'Anna', 100);
+    const account = lluAccount({ patients: [{ ...followed, readings: followed.readings.slice(0, 4) }] });
+    standIn.accounts.push(account);
+    const phone = await signedInPhone(server);
+    const connected = await phone.api.connectLibreLinkUp(account.email, account.password);
+    const series = String((connected['connection'] as Record<string, unknown>)['series']);
+    const profiles = await openProfileStore();
+    const { store: preferences } = await memoryPreferences();
+    const secure = new MemorySecureStore();
+    await new ApiAuthTokenStore(preferences, secure).save({ token: phone.auth.sessionToken!, expiration: new Date(Date.now() + 86_400_000) });
+    const clock = { nowMs: Date.now() - 120 * minuteMs };
+    const options = {
+      database: async () => profiles.db,
+      openBackgroundConnection: async () => new Proxy(profiles.db, { get: (target, name) => (name === 'close' ? async () => {} : (Reflect.get(target, name, target) as unknown)) }),
+      preferences: async () => preferences,
+      secureKeyStore: () => secure,
+      nowMs: () => clock.nowMs,
+      baseUrl: () => server.baseUrl,
+      httpClient: () => new FetchHttpClient(),
+      cloudSync: new FakeGlucoseCloudSyncChannel(),
+    };
+    await LibreLinkUpDiarySync.configure(Date.now() + 30 * 86_400_000, { owner: phone.auth.currentUser!.id }, options);
+    // Open while the service showed the first four readings.
+    clock.nowMs = followed.readings[3]!.atMs + minuteMs;
+    await LibreLinkUpDiarySync.sync(options);
+    const stored = () => profiles.db.query<{ id: string; timestamp: string; glucose: number }>("SELECT id, timestamp, glucose FROM cgm_readings WHERE source = 'librelinkup' ORDER BY timestamp");
+    const first = await stored();
+    expect(first.length).toBeGreaterThan(0);
+
+    // Closed: the service moved on, the earliest readings are no longer in what it shows.
+    standIn.accounts.splice(standIn.accounts.indexOf(account), 1, { ...account, patients: [{ ...followed, readings: followed.readings.slice(4) }] });
+    // The stand-in's tickets name the account as it was.
+    standIn.expireTickets();
+    clock.nowMs = Date.now();
+    await LibreLinkUpDiarySync.sync(options);
+    const earliestPerSlot = new Map<number, (typeof followed.readings)[number]>();
+    for (const reading of followed.readings) {
+      const slot = Math.floor(reading.atMs / 600_000);
+      if (!earliestPerSlot.has(slot)) earliestPerSlot.set(slot, reading);
+    }
+    const all = await stored();
+    expect(all.map((row) => [row.id, Date.parse(row.timestamp)])).toEqual([...earliestPerSlot].map(([slot, reading]) => [`cgm-librelinkup-${series}-${slot}`, reading.atMs]));
+    all.forEach((row) => expect(row.glucose).toBeCloseTo(earliestPerSlot.get(Number(row.id.split('-').at(-1)))!.mgdl / 18, 2));
+    // What the first start stored stays as it was.
+    expect(all.slice(0, first.length)).toEqual(first);
   });
 
   it('signs in again when the ticket is refused, serves the kept history while LibreLinkUp is down, and forgets everything with the account', async () => {

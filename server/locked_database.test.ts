@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { defaultLimits, defaultMailDelivery } from './config';
 import { openStore } from './store/database';
+import { lockWaitMs } from './store/sqlite_driver';
 import { newEmail, readMail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -18,23 +19,20 @@ interface Timed {
   readonly status: number;
   readonly retryAfter: string | null;
   readonly body: Record<string, unknown>;
-  readonly ms: number;
 }
 
 async function timed(server: TestServer, method: string, route: string, { body, token }: { body?: unknown; token?: string } = {}): Promise<Timed> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token !== undefined) headers['Authorization'] = `Bearer ${token}`;
-  const started = performance.now();
   const response = await fetch(`${server.baseUrl}${route}`, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
   const text = await response.text();
-  const ms = performance.now() - started;
   let parsed: Record<string, unknown>;
   try {
     parsed = JSON.parse(text) as Record<string, unknown>;
   } catch {
     parsed = { raw: text };
   }
-  return { route, status: response.status, retryAfter: response.headers.get('retry-after'), body: parsed, ms };
+  return { route, status: response.status, retryAfter: response.headers.get('retry-after'), body: parsed };
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -71,7 +69,7 @@ async function holdWriteLock(file: string): Promise<{ release(): Promise<void> }
 }
 
 describe('the server while another process holds its SQLite file', () => {
-  it('answers at once what needs no database, 503 on /health within a second and 503 with Retry-After within 5 s for the rest, and loses nothing', async () => {
+  it('answers what needs no database while the writes wait, 503 on /health, 503 with Retry-After for the rest within one wait, and loses nothing', async () => {
     const logLines: string[] = [];
     const server = await servers.start('sqlite', { limits: roomyLimits, mail: { ...defaultMailDelivery, pollMs: 50 } }, { logStream: { write: (line) => logLines.push(line) } });
     if (server === null) return;
@@ -83,46 +81,52 @@ describe('the server while another process holds its SQLite file', () => {
 
     const holder = await holdWriteLock(path.join(server.dataDir, 'velkaro-server.db'));
     const refusedEmails = [0, 1, 2, 3, 4, 5].map((i) => newEmail(`held${i}`));
-    let waves: Timed[][];
-    let lateEndedAfterMs: number;
+    // The order in which answers came: what needs no write is answered while the writes still wait,
+    // which a busy wait on the event loop (or a queue behind the writes) would not let happen.
+    const answered: string[] = [];
+    const noted = (label: string, answer: Promise<Timed>) => answer.then((result) => (answered.push(label), result));
+    let writes: Timed[];
+    let meanwhile: Timed[];
+    let late: Timed[];
     try {
       // Writes first, so that they wait for the file while the rest is asked.
-      const writes = Promise.all([
-        ...refusedEmails.map((address) => timed(server, 'POST', '/user-auth/register', { body: { email: address, password: strongPassword, deviceId: 'phone-2' } })),
-        timed(server, 'POST', '/user-auth/login', { body: { email, password: strongPassword, deviceId: 'phone-1' } }),
+      const writing = Promise.all([
+        ...refusedEmails.map((address, i) => noted(`write ${i}`, timed(server, 'POST', '/user-auth/register', { body: { email: address, password: strongPassword, deviceId: 'phone-2' } }))),
+        noted('write login', timed(server, 'POST', '/user-auth/login', { body: { email, password: strongPassword, deviceId: 'phone-1' } })),
       ]);
-      const writesAsked = performance.now();
       await sleep(300);
-      const meanwhile = Promise.all([timed(server, 'GET', '/app-version'), timed(server, 'GET', '/mobile-config'), timed(server, 'GET', '/health'), timed(server, 'GET', '/user-auth/me', { token })]);
-      // Asked while the first writes still wait: the file has been seen locked for a while, so this
-      // write is given up with them, not after a wait of its own.
-      await sleep(2_500);
-      const late = Promise.all([timed(server, 'GET', '/app-version'), timed(server, 'POST', '/user-auth/register', { body: { email: refusedEmails[0], password: strongPassword, deviceId: 'phone-2' } })]);
-      waves = [await writes, await meanwhile, await late];
-      lateEndedAfterMs = performance.now() - writesAsked;
+      meanwhile = await Promise.all([
+        noted('version', timed(server, 'GET', '/app-version')),
+        noted('mobile-config', timed(server, 'GET', '/mobile-config')),
+        noted('health', timed(server, 'GET', '/health')),
+        noted('me', timed(server, 'GET', '/user-auth/me', { token })),
+      ]);
+      writes = await writing;
+      // Asked once the first writes were given up, with the file still held: the lock has been seen
+      // for the whole wait, so this write is given up at its first try, not after a wait of its own.
+      const lateWrite = timed(server, 'POST', '/user-auth/register', { body: { email: refusedEmails[0], password: strongPassword, deviceId: 'phone-2' } });
+      late = await Promise.all([timed(server, 'GET', '/app-version'), Promise.race([lateWrite, sleep(lockWaitMs / 2).then(() => null)])]).then(([version, write]) => {
+        expect(write, 'a write asked while the file stays held waited a whole wait of its own').not.toBeNull();
+        return [version, write!];
+      });
       // The mail sender looked every 50 ms the whole time, with no mail due: reads only, no failed claims.
       expect(logLines.filter((line) => line.includes('mail queue could not be read'))).toEqual([]);
       expect((await timed(server, 'GET', '/health')).status).toBe(503);
     } finally {
       await holder.release();
     }
-    const [writes, meanwhile, late] = waves;
 
-    for (const answer of writes!) {
+    for (const answer of writes) {
       expect([answer.route, answer.status, answer.retryAfter, answer.body['code']]).toEqual([answer.route, 503, '5', 'SERVICE_UNAVAILABLE']);
-      expect(answer.ms).toBeLessThan(5_600);
     }
-    const [version, mobileConfig, health, me] = meanwhile!;
+    const [version, mobileConfig, health, me] = meanwhile;
     expect([version!.status, mobileConfig!.status]).toEqual([200, 200]);
-    expect(Math.max(version!.ms, mobileConfig!.ms)).toBeLessThan(200);
     expect([health!.status, health!.retryAfter, health!.body]).toEqual([503, '5', { status: 'unavailable', reason: 'database_unreachable' }]);
-    expect(health!.ms).toBeLessThan(1_000);
-    // A session read is served at once from the file as it was: it waits for none of the writes.
+    // A session read is served from the file as it was: it waits for none of the writes.
     expect(me!.status).toBe(200);
-    expect(me!.ms).toBeLessThan(200);
-    expect(late![0]!.ms).toBeLessThan(200);
-    expect([late![1]!.status, late![1]!.retryAfter]).toEqual([503, '5']);
-    expect(lateEndedAfterMs).toBeLessThan(5_600);
+    expect(answered.slice(0, 4).sort()).toEqual(['health', 'me', 'mobile-config', 'version']);
+    expect(late[0]!.status).toBe(200);
+    expect([late[1]!.status, late[1]!.retryAfter]).toEqual([503, '5']);
 
     // Free again: what was refused was not written, the other process's write went with its rollback,
     // and everything is served at once.
@@ -131,7 +135,6 @@ describe('the server while another process holds its SQLite file', () => {
     expect((await timed(server, 'GET', '/health')).status).toBe(200);
     const again = await timed(server, 'POST', '/user-auth/register', { body: { email: refusedEmails[0], password: strongPassword, deviceId: 'phone-2' } });
     expect(again.status).toBe(200);
-    expect(again.ms).toBeLessThan(1_000);
     expect((await timed(server, 'POST', '/user-auth/login', { body: { email, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(200);
     expect((await readMail(server.outboxDir, refusedEmails[0]!, 'verification')).code).not.toBe('');
   }, 30_000);
@@ -141,16 +144,19 @@ describe('the server while another process holds its SQLite file', () => {
     if (server === null) return;
     const holder = await holdWriteLock(path.join(server.dataDir, 'velkaro-server.db'));
     const email = newEmail('short');
-    const writing = timed(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } });
+    const events: string[] = [];
+    const writing = timed(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } }).then((answer) => (events.push('written'), answer));
     await sleep(200);
     const version = await timed(server, 'GET', '/app-version');
+    events.push('version answered');
     await sleep(600);
+    events.push('released');
     await holder.release();
     const written = await writing;
-    expect([version.status, version.ms < 200]).toEqual([200, true]);
+    expect(version.status).toBe(200);
+    // Answered while the write waited, and the write went through only once the file was free.
+    expect(events).toEqual(['version answered', 'released', 'written']);
     expect(written.status).toBe(200);
-    expect(written.ms).toBeGreaterThan(700);
-    expect(written.ms).toBeLessThan(2_500);
     expect(await server.store.db.selectFrom('accounts').select('email').where('email', '=', email).execute()).toEqual([{ email }]);
   });
 

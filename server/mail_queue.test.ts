@@ -36,10 +36,9 @@ async function serverMailingTo(engine: Engine, port: number, mail: Partial<MailD
   return server;
 }
 
-async function register(server: TestServer, email: string): Promise<{ ms: number; status: number; token: string }> {
-  const started = performance.now();
+async function register(server: TestServer, email: string): Promise<{ status: number; token: string }> {
   const answer = await call(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } });
-  return { ms: performance.now() - started, status: answer.status, token: String(answer.body['session_token']) };
+  return { status: answer.status, token: String(answer.body['session_token']) };
 }
 
 const queuedTo = (server: TestServer, email: string) => server.store.db.selectFrom('mail_queue').selectAll().where('recipient', '=', email).orderBy('created_at').execute();
@@ -62,8 +61,9 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
   it.each([
     {
       name: 'greets at last',
-      // The connection waits for the greeting, longer than the answer may take.
-      greetingTimeoutMs: 15_000,
+      // The connection waits for the greeting longer than the test may run: an answer that waited on
+      // the mail server would come only after the test's time-out.
+      timeouts: { connectTimeoutMs: 600_000, greetingTimeoutMs: 600_000, socketTimeoutMs: 600_000 },
       recover: async (held: SmtpStandIn) => {
         held.greet();
         return held;
@@ -71,36 +71,38 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     },
     {
       name: 'is replaced by a good one',
-      greetingTimeoutMs: 300,
+      timeouts: { greetingTimeoutMs: 300 },
       recover: async (held: SmtpStandIn, server: TestServer, email: string) => {
         await triedAndFailed(server, email, 'verification');
         await held.stop();
         return smtpOn(held.port);
       },
     },
-  ])('answers registration at once while the mail server accepts and never greets, and sends the mail once when it $name', async ({ greetingTimeoutMs, recover }) => {
+  ])('answers registration and a password reset while the mail server accepts and never greets, and sends each mail once when it $name', async ({ timeouts, recover }) => {
     const port = await freePort();
     const held = await smtpOn(port, true);
-    const server = await serverMailingTo(engine, port, { greetingTimeoutMs });
+    const server = await serverMailingTo(engine, port, timeouts);
     if (server === null) return;
     const email = newEmail('held');
     const registered = await register(server, email);
     expect(registered.status).toBe(200);
-    // The argon2id hash is the slow part; a wait on the greeting would be seconds more.
-    expect(registered.ms).toBeLessThan(5_000);
-    // The account is there and usable while its mail waits.
+    // The account is there and usable while its mail waits, and a password reset is answered too.
     expect((await call(server, 'GET', '/user-auth/me', { token: registered.token })).status).toBe(200);
     expect((await call(server, 'POST', '/user-auth/login', { body: { email, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(200);
+    expect((await call(server, 'POST', '/user-auth/forgot-password', { body: { email } })).status).toBe(200);
     expect(held.received).toEqual([]);
 
     const good = await recover(held, server, email);
-    await vi.waitFor(() => expect(mailTo(good, email)).toHaveLength(1), waitLong);
-    const mail = mailTo(good, email)[0]!;
-    expect(mail.subject).toBe('Velkaro: подтверждение email');
+    await vi.waitFor(() => expect(mailTo(good, email)).toHaveLength(2), waitLong);
+    const mail = mailTo(good, email, 'Velkaro: подтверждение email')[0]!;
+    expect(mailTo(good, email, 'Velkaro: код для сброса пароля')).toHaveLength(1);
     expect((await call(server, 'POST', '/user-auth/verify-email', { body: { token: codeIn(mail.text) } })).status).toBe(200);
     await someRounds();
-    expect(mailTo(good, email)).toHaveLength(1);
-    expect(await queuedTo(server, email)).toMatchObject([{ state: 'sent', message: null, claim_id: null }]);
+    expect(mailTo(good, email)).toHaveLength(2);
+    expect(await queuedTo(server, email)).toMatchObject([
+      { kind: 'verification', state: 'sent', message: null, claim_id: null },
+      { kind: 'passwordReset', state: 'sent', message: null, claim_id: null },
+    ]);
   });
 
   it('answers forgot-password while the mail server refuses, keeps the mail and sends it, once, when the server is back', async () => {
@@ -109,9 +111,9 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     if (server === null) return;
     const email = newEmail('refused');
     expect((await register(server, email)).status).toBe(200);
-    const started = performance.now();
+    // The refused connection fails at once, so no time tells a waiting answer apart here (the held
+    // mail server above does); an answer that waited out the tries would find the mail given up.
     expect((await call(server, 'POST', '/user-auth/forgot-password', { body: { email } })).status).toBe(200);
-    expect(performance.now() - started).toBeLessThan(2_000);
     await triedAndFailed(server, email, 'passwordReset');
     expect((await queuedTo(server, email)).map((row) => row.kind)).toEqual(['verification', 'passwordReset']);
 

@@ -6,6 +6,7 @@ import { smtpServerAvailable, startSmtpStandIn, type SmtpStandIn } from './test/
 import { call, newEmail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 import { newestOutboxMail } from './test/outbox_mail.js';
 import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
+import { queryReadTimeoutMessage } from './store/database';
 
 const servers = serversForThisFile();
 const haveSmtp = smtpServerAvailable();
@@ -17,15 +18,14 @@ const roomyLimits = { ...defaultLimits, perAddress: { max: 100_000, windowMs: 60
 const quickMail: MailDelivery = { ...defaultMailDelivery, connectTimeoutMs: 300, greetingTimeoutMs: 300, socketTimeoutMs: 1_000, attempts: 100, retryDelayMs: 50, maxRetryDelayMs: 100, pollMs: 50 };
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
-async function register(server: TestServer, email: string): Promise<{ status: number; retryAfter: string | null; ms: number }> {
-  const started = performance.now();
+async function register(server: TestServer, email: string): Promise<{ status: number; retryAfter: string | null }> {
   const response = await fetch(`${server.baseUrl}/user-auth/register`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email, password: strongPassword, deviceId: 'phone-1' }),
   });
   await response.text();
-  return { status: response.status, retryAfter: response.headers.get('retry-after'), ms: performance.now() - started };
+  return { status: response.status, retryAfter: response.headers.get('retry-after') };
 }
 
 describe('instances of one PostgreSQL with different recovery token keys', () => {
@@ -147,20 +147,22 @@ describe('an instance whose PostgreSQL stops answering', () => {
     if (cluster === null || !databaseUrl) return;
     const limitMs = 1_000;
     const overrides: Partial<ServerConfig> = { databaseUrl, limits: roomyLimits, databaseStatementTimeoutMs: limitMs };
-    const server = (await servers.start('postgres', overrides))!;
+    const log: string[] = [];
+    const server = (await servers.start('postgres', overrides, { logStream: { write: (line) => void log.push(line) } }))!;
     const signedIn = await call(server, 'POST', '/user-auth/register', { body: { email: newEmail('frozen'), password: strongPassword, deviceId: 'phone-1' } });
     const token = String(signedIn.body['session_token']);
     // Warm connections in the pool: the requests below go to the frozen server on them.
     await Promise.all(Array.from({ length: 6 }, () => call(server, 'GET', '/user-auth/me', { token })));
 
+    // The cluster stays frozen until every request is answered: a wait with no limit, for a new
+    // connection or for a statement on a pooled one, never ends, and the test fails at its time-out.
     await cluster.freeze();
-    let whileFrozen: Array<{ route: string; status: number; retryAfter: string | null; ms: number }>;
+    let whileFrozen: Array<{ route: string; status: number; retryAfter: string | null }>;
     try {
       const ask = async (route: string, init: RequestInit = {}) => {
-        const started = performance.now();
         const response = await fetch(`${server.baseUrl}${route}`, init);
         await response.text();
-        return { route, status: response.status, retryAfter: response.headers.get('retry-after'), ms: performance.now() - started };
+        return { route, status: response.status, retryAfter: response.headers.get('retry-after') };
       };
       whileFrozen = await Promise.all([
         ask('/health'),
@@ -171,14 +173,11 @@ describe('an instance whose PostgreSQL stops answering', () => {
     } finally {
       await cluster.thaw();
     }
-    for (const answer of whileFrozen) {
-      expect([answer.route, answer.status, answer.retryAfter]).toEqual([answer.route, 503, '5']);
-      // A new connection is given up at the connection limit (5 s), as before.
-      expect(answer.ms).toBeLessThan(5_600);
-    }
-    // A statement on a pooled connection at the statement limit and the client's margin after it, not
-    // after the 14 s such a connection waited before.
-    expect(Math.min(...whileFrozen.map((answer) => answer.ms))).toBeLessThan(limitMs + 1_000);
+    for (const answer of whileFrozen) expect([answer.route, answer.status, answer.retryAfter]).toEqual([answer.route, 503, '5']);
+    // A statement on a warm pooled connection is given up by the client's own limit past the
+    // statement limit (the frozen server cancels nothing), not only by the wait for a new connection.
+    const givenUp = log.map((line) => JSON.parse(line) as { msg?: string; err?: { message?: string } }).filter((line) => line.msg === 'database unavailable');
+    expect(givenUp.map((line) => line.err?.message)).toContain(queryReadTimeoutMessage);
     await vi.waitFor(async () => expect((await call(server, 'GET', '/user-auth/me', { token })).status).toBe(200), { timeout: 15_000, interval: 100 });
     const thawed = await call(server, 'POST', '/user-auth/register', { body: { email: newEmail('thawed'), password: strongPassword, deviceId: 'phone-1' } });
     expect(thawed.status, JSON.stringify(thawed.body)).toBe(200);

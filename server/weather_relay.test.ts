@@ -111,11 +111,11 @@ describe.each(engines)('weather relay on %s', (engine) => {
         // The cached forecast has run out: the relay asks again, and the upstream does not answer.
         await server.store.db.updateTable('weather_cache').set({ fresh_until: Date.now() - 1 }).execute();
         const before = standIn.requestsTo('/locationforecast/2.0/compact').length;
-        const startedAt = Date.now();
+        // A hanging upstream answers a fresh forecast after 5 s: a relay that waited for it, past its
+        // own 300 ms limit, would give that fresh forecast, not the cached one marked stale.
         const stale = await (await weatherClient(server)).getCurrentWeather('ru', 43.1, 131.9);
         expect({ mode, temperature: stale.temperature, stale: stale.stale, isStale: stale.isStale() }).toEqual({ mode, temperature: fresh.temperature, stale: true, isStale: true });
         expect(standIn.requestsTo('/locationforecast/2.0/compact').length).toBe(before + 1);
-        expect(Date.now() - startedAt).toBeLessThan(3_000);
 
         // Past the time a stale forecast may stand in, a new phone gets the failure, and a phone
         // with a forecast of its own shows that one, marked stale.

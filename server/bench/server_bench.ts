@@ -309,11 +309,40 @@ function rotating(tokens: readonly string[]): autocannon.Request[] {
 
 const goal = (met: boolean) => (met ? 'met' : 'NOT MET');
 
+/**
+ * Forgot-password's time to the answer for an account and for an unknown address, paired rounds in
+ * alternating order: the medians, and how often each kind was the slower of its pair.
+ */
+async function forgotPasswordTimes(api: string, accountEmail: string): Promise<{ knownMs: number; unknownMs: number; knownSlower: number; unknownSlower: number }> {
+  const ask = (email: string) =>
+    timedMs(async () => {
+      const response = await fetch(`${api}/user-auth/forgot-password`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email }) });
+      await response.arrayBuffer();
+    });
+  const known: number[] = [];
+  const unknown: number[] = [];
+  for (let round = 0; round < 66; round++) {
+    const nobody = `nobody${round}@example.test`;
+    const [first, second] = round % 2 === 0 ? [await ask(accountEmail), await ask(nobody)] : [await ask(nobody), await ask(accountEmail)].reverse();
+    // The first rounds warm the paths up.
+    if (round < 6) continue;
+    known.push(first!);
+    unknown.push(second!);
+  }
+  return {
+    knownMs: median(known),
+    unknownMs: median(unknown),
+    knownSlower: known.filter((ms, i) => ms > unknown[i]!).length,
+    unknownSlower: known.filter((ms, i) => ms < unknown[i]!).length,
+  };
+}
+
 async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | null, floors: Floors): Promise<void> {
   const target = await startTarget(['server', databaseUrl ?? '']);
   const api = `${target.origin}/api`;
   const tokens = await registerTokens(target.origin, tokenCount);
   const withToken = rotating(tokens);
+  const forgot = await forgotPasswordTimes(api, 'bench0@example.test');
   const me = await load({ url: `${api}/user-auth/me`, requests: withToken });
   const cores = Math.min(availableParallelism(), Number(process.env.UV_THREADPOOL_SIZE ?? 4));
   const login = await load({
@@ -357,6 +386,11 @@ async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | 
   );
   console.log(
     `  server memory over ${memoryRequests.toLocaleString('en')} requests of /user-auth/me (after a collection): rss ${samples.map((m) => mb(m.rssBytes)).join(' → ')}, heap ${samples.map((m) => mb(m.heapUsedBytes)).join(' → ')}`,
+  );
+  const forgotGoalMs = Math.max(1.5, 0.3 * forgot.unknownMs);
+  const pairs = forgot.knownSlower + forgot.unknownSlower;
+  console.log(
+    `  forgot-password: median ${forgot.knownMs.toFixed(2)} ms for an account, ${forgot.unknownMs.toFixed(2)} ms for an unknown address (goal: apart by < ${forgotGoalMs.toFixed(2)} ms: ${goal(Math.abs(forgot.knownMs - forgot.unknownMs) < forgotGoalMs)}); the account's the slower in ${forgot.knownSlower} of ${pairs} pairs (goal: within ${(4 * Math.sqrt(pairs)).toFixed(0)} of half: ${goal(Math.abs(forgot.knownSlower - forgot.unknownSlower) <= 4 * Math.sqrt(pairs))})`,
   );
   printUploadRows(alone, beside, atOnce, atOnceStatuses);
   console.log(

@@ -41,6 +41,8 @@ export function route<N extends RouteName>(
     authorize?: (request: FastifyRequest) => Promise<void>;
     /** Runs with the session found, before the body is read: a throw refuses the request with none of it read. */
     beforeBody?: (request: FastifyRequest, reply: FastifyReply, auth: Authenticated | null) => void | Promise<void>;
+    /** The route reads its body at a pace of its own, not at the one of every body. */
+    ownBodyPace?: boolean;
   } = {},
 ): void {
   const spec = contract[name];
@@ -49,7 +51,13 @@ export function route<N extends RouteName>(
     url: spec.path,
     schema: { ...('body' in spec ? { body: spec.body } : {}), ...('query' in spec ? { querystring: spec.query } : {}), ...('params' in spec ? { params: spec.params } : {}) },
     bodyLimit: options.bodyLimit ?? ('bodyLimit' in spec ? spec.bodyLimit : undefined),
-    config: { invalidCode: spec.invalidCode, tooLargeCode: 'tooLargeCode' in spec ? spec.tooLargeCode : undefined, errorForm: 'errorForm' in spec ? spec.errorForm : undefined },
+    config: {
+      invalidCode: spec.invalidCode,
+      tooLargeCode: 'tooLargeCode' in spec ? spec.tooLargeCode : undefined,
+      errorForm: 'errorForm' in spec ? spec.errorForm : undefined,
+      anonymousBody: !spec.auth,
+      ownBodyPace: options.ownBodyPace === true,
+    },
     // The session is checked before the body is read: without one, nothing of the request is looked at.
     onRequest: spec.auth
       ? async (request: FastifyRequest) => {
@@ -98,6 +106,7 @@ export function accountRoutes(app: FastifyInstance, accounts: AccountService, se
   route(app, sessions, 'forgotPassword', ({ caller, body }) => accounts.forgotPassword(caller, body));
   route(app, sessions, 'resetPassword', ({ caller, body }) => accounts.resetPassword(caller, body));
   route(app, sessions, 'changePassword', ({ caller, auth, body }) => accounts.changePassword(caller, signedIn(auth), body));
+  route(app, sessions, 'verifyPassword', ({ caller, auth, body }) => accounts.verifyPassword(caller, signedIn(auth), body));
   route(app, sessions, 'requestDeviceTransfer', ({ caller, body }) => accounts.requestDeviceTransfer(caller, body));
   route(app, sessions, 'confirmDeviceTransfer', ({ caller, body }) => accounts.confirmDeviceTransfer(caller, body));
   route(app, sessions, 'recoverByToken', ({ caller, body }) => accounts.recoverByToken(caller, body));

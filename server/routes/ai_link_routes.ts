@@ -32,8 +32,8 @@ export async function aiLinkRoutes(app: FastifyInstance, links: AiLinkStore, ses
   route(app, sessions, 'aiLinkRevokeSession', ({ auth, params, body }) => links.revoke(signedIn(auth).account.id, sessionId(params), body.reason ?? 'user'));
 
   await app.register(async (scope) => {
-    // Before the body is validated: a caller without the key learns nothing about the paths' forms.
-    scope.addHook('preValidation', async (request) => {
+    // Before the body is read: a caller without the key learns nothing about the paths' forms.
+    scope.addHook('onRequest', async (request) => {
       if (connectorKey === null) throw notConfigured();
       const sent = request.headers[connectorKeyHeader];
       if (typeof sent !== 'string' || !secretsEqual(sent, connectorKey)) throw unauthorized();

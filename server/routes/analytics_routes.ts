@@ -8,14 +8,11 @@ import { signedRoutes } from './log_routes';
 
 /** Anonymous events and the signed install report; neither takes a session nor keeps the address. */
 export async function analyticsRoutes(app: FastifyInstance, analytics: AnalyticsStore, sessions: SessionService, guard: AbuseGuard, signingKey: string | null): Promise<void> {
-  route(app, sessions, 'analyticsEvents', async ({ caller, body }) => {
-    await limitPerAddress(guard, 'analytics', caller.address);
-    return analytics.events(body);
-  });
+  // Each counted before its body is read: past the limit, none of it is.
+  route(app, sessions, 'analyticsEvents', ({ body }) => analytics.events(body), { beforeBody: (request) => limitPerAddress(guard, 'analytics', request.ip) });
   await signedRoutes(app, signingKey, (scope) => {
-    route(scope, sessions, 'collectInstall', async ({ caller, body, reply }) => {
-      await limitPerAddress(guard, 'collect-install', caller.address);
-      return reply.code(201).send(await analytics.install(body));
+    route(scope, sessions, 'collectInstall', async ({ body, reply }) => reply.code(201).send(await analytics.install(body)), {
+      beforeBody: (request) => limitPerAddress(guard, 'collect-install', request.ip),
     });
   });
 }

@@ -3,41 +3,13 @@ import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CloudBackupLimits, CloudCopyTraffic } from '../config';
 import { ApiError } from '../services/api_error';
+import { ArrivedBytes, ChunkCollector, isUtf8Chunks } from '../services/arrived_bytes';
 import type { CloudBackupStore } from '../services/cloud_backup_store';
 import type { SessionService } from '../services/session_service';
 import { uploadRetryAfterSeconds, type UploadGate, type UploadShare } from '../services/upload_gate';
 import { route, signedIn } from './account_routes';
-
-const statusError = (statusCode: number, message: string) => Object.assign(new Error(message), { statusCode });
-
-/**
- * A body that must keep arriving: past each window of `windowMs` it must have brought at least
- * `minBytesPerSecond` for every second of it. Checked as bytes arrive and, for a body that sends
- * none, once a window on a timer; a body too slow ends with a 408.
- */
-class BodyPace {
-  private _windowStart: number;
-  private _bytesAtWindowStart = 0;
-  private _arrived = 0;
-
-  constructor(
-    private readonly _minBytesPerSecond: number,
-    private readonly _windowMs: number,
-    private readonly _nowMs: () => number,
-  ) {
-    this._windowStart = _nowMs();
-  }
-
-  /** Counts `bytes` more (none for a check of the timer); throws the 408 once a window brought too few. */
-  arrived(bytes: number): void {
-    this._arrived += bytes;
-    const now = this._nowMs();
-    if (now - this._windowStart < this._windowMs) return;
-    if (this._arrived - this._bytesAtWindowStart < (this._minBytesPerSecond * (now - this._windowStart)) / 1000) throw statusError(408, 'The body came too slowly');
-    this._windowStart = now;
-    this._bytesAtWindowStart = this._arrived;
-  }
-}
+import { announcedBytes, BodyPace, statusError } from './body_limits';
+import { OpenReads } from './open_reads';
 
 /** What reading one upload's body counts its bytes against: the gate's share and the pace. */
 interface BodyWatch {
@@ -46,15 +18,17 @@ interface BodyWatch {
   readonly windowMs: number;
   /** The upload's answer: one refused while its body came closes its connection rather than read the rest. */
   readonly reply: FastifyReply;
+  /** While the store takes the body: its bytes are held until it is done with them, though the answer has gone. */
+  inUse: boolean;
 }
 
 /**
- * A request's bytes in one buffer, filled as they arrive: with a length announced, the buffer is
- * made once at that size, so a copy of tens of megabytes is never held twice while it is read.
- * Past `limitBytes` the answer is 413 before anything is read; bytes that differ from the
+ * A request's bytes as the chunks they arrived in, each counted by the gate as it comes: nothing is
+ * made at the size the body announces, and a copy of tens of megabytes is never held twice while it
+ * is read. Past `limitBytes` the answer is 413 before anything is read; bytes that differ from the
  * announced length are a bad request.
  */
-async function requestBytes(payload: Readable, announced: string | undefined, limitBytes: number, watch: BodyWatch): Promise<Buffer> {
+async function requestBytes(payload: Readable, announced: string | undefined, limitBytes: number, watch: BodyWatch): Promise<ArrivedBytes> {
   // A body that sends nothing at all is checked by the clock alone.
   let fail: (error: unknown) => void = () => undefined;
   const failed = new Promise<never>((_resolve, reject) => (fail = reject));
@@ -94,33 +68,22 @@ async function* chunksOf(payload: Readable, failed: Promise<never>): AsyncGenera
   }
 }
 
-async function readRequestBytes(payload: AsyncIterable<Buffer>, announced: string | undefined, limitBytes: number, arrived: (bytes: number) => void): Promise<Buffer> {
+async function readRequestBytes(payload: AsyncIterable<Buffer>, announced: string | undefined, limitBytes: number, arrived: (bytes: number) => void): Promise<ArrivedBytes> {
   const length = announced === undefined ? null : Number(announced);
   if (length !== null && !(Number.isSafeInteger(length) && length >= 0)) throw statusError(400, 'Bad content length');
   if (length !== null && length > limitBytes) throw statusError(413, 'Request body is too large');
-  if (length === null) {
-    const chunks: Buffer[] = [];
-    let total = 0;
-    for await (const chunk of payload) {
-      total += chunk.length;
-      if (total > limitBytes) throw statusError(413, 'Request body is too large');
-      arrived(chunk.length);
-      chunks.push(chunk);
-    }
-    return Buffer.concat(chunks, total);
-  }
-  // Made at once at its size, but the system gives the pages only as they are written: what the
-  // buffer takes of memory follows what has arrived, as the gate counts it.
-  const body = Buffer.allocUnsafe(length);
-  let filled = 0;
+  const chunks = new ChunkCollector();
+  let total = 0;
   for await (const chunk of payload) {
-    if (filled + chunk.length > length) throw statusError(400, 'Body longer than its content length');
+    if (length !== null && total + chunk.length > length) throw statusError(400, 'Body longer than its content length');
+    if (total + chunk.length > limitBytes) throw statusError(413, 'Request body is too large');
+    // Counted before it is kept: one that does not fit is dropped with the rest.
     arrived(chunk.length);
-    chunk.copy(body, filled);
-    filled += chunk.length;
+    total += chunk.length;
+    chunks.add(chunk);
   }
-  if (filled !== length) throw statusError(400, 'Body shorter than its content length');
-  return body;
+  if (length !== null && total !== length) throw statusError(400, 'Body shorter than its content length');
+  return chunks.bytes();
 }
 
 /** The body's watch of each upload being read, from its admission to its answer. */
@@ -133,42 +96,32 @@ const watches = new WeakMap<FastifyRequest, BodyWatch>();
  * read to its end, as is that of one refused while its body came.
  */
 async function admitUpload(gate: UploadGate, limits: CloudBackupLimits, traffic: CloudCopyTraffic, nowMs: () => number, request: FastifyRequest, reply: FastifyReply, accountId: string): Promise<void> {
-  const announced = Number(request.headers['content-length']);
-  const bytes = Number.isSafeInteger(announced) && announced >= 0 ? Math.min(announced, limits.maxBytes) : limits.maxBytes;
+  const bytes = announcedBytes(request, limits.maxBytes);
   reply.header('connection', 'close');
   const share = await gate.admitEverywhere(accountId, bytes);
+  const watch: BodyWatch = { share, pace: new BodyPace(traffic.uploadMinBytesPerSecond, traffic.uploadRateWindowMs, nowMs), windowMs: traffic.uploadRateWindowMs, reply, inUse: false };
   // The answer may already be gone while the lease was being taken.
   if (reply.raw.closed || reply.raw.destroyed) share.end();
-  else reply.raw.once('close', share.end);
+  else reply.raw.once('close', () => watch.inUse || share.end());
   // Read to its end, the body leaves the connection fit for the next request.
   reply.removeHeader('connection');
-  watches.set(request, { share, pace: new BodyPace(traffic.uploadMinBytesPerSecond, traffic.uploadRateWindowMs, nowMs), windowMs: traffic.uploadRateWindowMs, reply });
+  watches.set(request, watch);
 }
 
-/** Downloads open on this instance, per account and per client address. */
-class OpenDownloads {
-  private readonly _byAccount = new Map<string, number>();
-  private readonly _byAddress = new Map<string, number>();
-
-  constructor(private readonly _traffic: CloudCopyTraffic) {}
-
-  /** Counts one more download, or throws the 429 past either bound; the returned function ends it (once). */
-  open(accountId: string, address: string): () => void {
-    if ((this._byAccount.get(accountId) ?? 0) >= this._traffic.downloadsPerAccount || (this._byAddress.get(address) ?? 0) >= this._traffic.downloadsPerAddress) throw tooManyDownloads();
-    const add = (counts: Map<string, number>, key: string, by: number) => {
-      const count = (counts.get(key) ?? 0) + by;
-      if (count === 0) counts.delete(key);
-      else counts.set(key, count);
-    };
-    add(this._byAccount, accountId, 1);
-    add(this._byAddress, address, 1);
-    let open = true;
-    return () => {
-      if (!open) return;
-      open = false;
-      add(this._byAccount, accountId, -1);
-      add(this._byAddress, address, -1);
-    };
+/**
+ * Hands the body to the store; the share (the bytes the body holds, the account's turn) is given
+ * back once the store is done with it, or with the answer, whichever is later.
+ */
+async function storeUpload<T>(request: FastifyRequest, body: unknown, store: (bytes: ArrivedBytes) => Promise<T>): Promise<T> {
+  const bytes = body instanceof ArrivedBytes ? body : new ArrivedBytes([]);
+  const watch = watches.get(request);
+  if (watch === undefined) return store(bytes);
+  watch.inUse = true;
+  try {
+    return await store(bytes);
+  } finally {
+    watch.inUse = false;
+    if (watch.reply.raw.closed || watch.reply.raw.destroyed) watch.share.end();
   }
 }
 
@@ -188,7 +141,7 @@ export async function cloudBackupRoutes(
   gate: UploadGate,
   nowMs: () => number,
 ): Promise<void> {
-  const downloads = new OpenDownloads(traffic);
+  const downloads = new OpenReads(traffic.downloadsPerAccount, traffic.downloadsPerAddress, tooManyDownloads);
   route(app, sessions, 'cloudBackupMeta', ({ auth }) => backups.meta(signedIn(auth).account.id));
   route(app, sessions, 'cloudBackupDownload', async ({ auth, caller, query, reply }) => {
     const accountId = signedIn(auth).account.id;
@@ -213,12 +166,13 @@ export async function cloudBackupRoutes(
       if (watch === undefined) throw new Error('An upload read before its admission');
       const bytes = await requestBytes(payload, request.headers['content-length'], limits.maxBytes, watch);
       // JSON is UTF-8: other bytes would come back changed, so they are refused, not kept.
-      if (!isUtf8(bytes)) throw statusError(400, 'The body is not UTF-8');
+      if (!isUtf8Chunks(bytes, isUtf8)) throw statusError(400, 'The body is not UTF-8');
       return bytes;
     });
-    route(scope, sessions, 'cloudBackupUpload', ({ auth, body }) => backups.upload(signedIn(auth).account.id, Buffer.isBuffer(body) ? body : Buffer.alloc(0)), {
+    route(scope, sessions, 'cloudBackupUpload', ({ auth, body, reply }) => storeUpload(reply.request, body, (bytes) => backups.upload(signedIn(auth).account.id, bytes)), {
       bodyLimit: limits.maxBytes,
       beforeBody: (request, reply, auth) => admitUpload(gate, limits, traffic, nowMs, request, reply, signedIn(auth).account.id),
+      ownBodyPace: true,
     });
   });
 }

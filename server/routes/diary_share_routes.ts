@@ -1,7 +1,8 @@
 import { networkInterfaces } from 'node:os';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { baseSecurityHeaders } from '../app_headers.js';
-import type { ServerConfig } from '../config';
+import type { RequestTraffic, ServerConfig } from '../config';
+import { ApiError } from '../services/api_error';
 import type { AbuseGuard } from '../services/abuse_limits';
 import { limitPerAddress } from '../services/address_limit';
 import type { DiaryShareStore } from '../services/diary_share_store';
@@ -9,6 +10,11 @@ import type { SessionService } from '../services/session_service';
 import viewerScript from '../share/share_viewer.js?raw';
 import { viewerPage } from '../share/viewer_page';
 import { route } from './account_routes';
+import { heldRetryAfterSeconds } from './body_limits';
+import { OpenReads } from './open_reads';
+
+const tooManyReads = () =>
+  new ApiError(429, 'RATE_LIMITED', 'Слишком много попыток', 'Слишком много запросов. Попробуйте позже.', { reason: 'share_reads_open', retry_after_seconds: heldRetryAfterSeconds });
 
 const loopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
 const wildcardHosts = new Set(['0.0.0.0', '::', '[::]']);
@@ -42,19 +48,46 @@ export function viewerOriginOf(request: FastifyRequest, served: ReadonlySet<stri
   return asked !== null && served.has(asked) ? asked : publicOrigin;
 }
 
-/** The share paths under "/api": anyone may create a share (counted per address), read it by its id, or revoke it with its secret. */
+/**
+ * The share paths under "/api": anyone may create a share (counted per address), read it by its id, or
+ * revoke it with its secret. A share made with a session belongs to its account, whose deletion ends
+ * it; a session sent must be a live one.
+ */
 export function diaryShareRoutes(
   app: FastifyInstance,
   shares: DiaryShareStore,
   sessions: SessionService,
   guard: AbuseGuard,
   viewerOrigin: (request: FastifyRequest) => string,
+  traffic: Pick<RequestTraffic, 'shareReadsPerAddress' | 'shareReadsPerShare'>,
 ): void {
-  route(app, sessions, 'diaryShareCreate', async ({ caller, body, reply }) => {
-    await limitPerAddress(guard, 'diary-share', caller.address);
-    return reply.code(201).send(await shares.create(viewerOrigin(reply.request), body.payload.ciphertext, body.ttlHours));
+  // Counted before the body is read: past the limit, none of it is. A share made by a signed-in app
+  // belongs to its account, whose deletion ends it.
+  route(
+    app,
+    sessions,
+    'diaryShareCreate',
+    async ({ body, reply }) => {
+      const authorization = reply.request.headers.authorization;
+      const owner = authorization === undefined ? null : await sessions.authenticate(authorization);
+      const created = await shares.create(viewerOrigin(reply.request), body.payload.ciphertext, body.ttlHours, owner?.account.id ?? null);
+      return reply.code(201).send(created);
+    },
+    { beforeBody: (request) => limitPerAddress(guard, 'diary-share', request.ip) },
+  );
+  const reads = new OpenReads(traffic.shareReadsPerShare, traffic.shareReadsPerAddress, tooManyReads);
+  // Counted from before the share is looked up to the answer's last byte, or its connection's end.
+  route(app, sessions, 'diaryShareRead', async ({ params, caller, reply }) => {
+    const token = params['token'] ?? '';
+    const end = reads.open(token, caller.address);
+    reply.raw.once('close', end);
+    try {
+      return reply.type('application/json; charset=utf-8').send(await shares.read(token));
+    } catch (error) {
+      end();
+      throw error;
+    }
   });
-  route(app, sessions, 'diaryShareRead', ({ params }) => shares.read(params['token'] ?? ''));
   route(app, sessions, 'diaryShareRevoke', async ({ params, body, reply }) => {
     await shares.revoke(params['token'] ?? '', body.revokeSecret);
     return reply.code(204).send();

@@ -8,6 +8,7 @@ import type { SessionService } from '../services/session_service';
 import { route, signedIn } from './account_routes';
 
 const signatureHeader = 'x-api-signature';
+const signaturePattern = /^[0-9a-f]{64}$/;
 const notConfigured = () => new ApiError(403, 'SIGNING_NOT_CONFIGURED', 'SIGNING_NOT_CONFIGURED', 'Сервер не принимает подписанные запросы');
 const badSignature = () => new ApiError(401, 'INVALID_SIGNATURE', 'INVALID_SIGNATURE', 'Неверная подпись запроса');
 
@@ -16,7 +17,7 @@ const badSignature = () => new ApiError(401, 'INVALID_SIGNATURE', 'INVALID_SIGNA
  * The key is in every web build, so a valid signature shows a request of the app's format, not who sent it.
  */
 export function signatureMatches(rawBody: string, header: string | string[] | undefined, key: string): boolean {
-  if (typeof header !== 'string' || !/^[0-9a-f]{64}$/.test(header)) return false;
+  if (typeof header !== 'string' || !signaturePattern.test(header)) return false;
   const expected = createHmac('sha256', Buffer.from(key, 'utf8')).update(rawBody, 'utf8').digest();
   return timingSafeEqual(expected, Buffer.from(header, 'hex'));
 }
@@ -35,6 +36,12 @@ export async function signedRoutes(app: FastifyInstance, signingKey: string | nu
       rawBodies.set(request, textBody);
       if (textBody.trim() === '') return done(null, undefined);
       defaultJson(request, textBody, done);
+    });
+    // Before the body is read: without a key, or with no signature of the right form, none of it is.
+    scope.addHook('onRequest', async (request) => {
+      if (signingKey === null) throw notConfigured();
+      const header = request.headers[signatureHeader];
+      if (typeof header !== 'string' || !signaturePattern.test(header)) throw badSignature();
     });
     // Before the body is validated: an unsigned request learns nothing about its form.
     scope.addHook('preValidation', async (request) => {
@@ -63,9 +70,9 @@ export async function logRoutes(app: FastifyInstance, logs: LogCollection, sessi
         return logs.pending(body);
       });
     }
-    route(scope, sessions, 'logsUpload', async ({ caller, body, reply }) => {
-      await limitPerAddress(guard, 'logs-upload', caller.address);
-      return reply.code(201).send(await logs.upload(caller, body));
+    // Counted before the body is read: past the limit, none of it is.
+    route(scope, sessions, 'logsUpload', async ({ caller, body, reply }) => reply.code(201).send(await logs.upload(caller, body)), {
+      beforeBody: (request) => limitPerAddress(guard, 'logs-upload', request.ip),
     });
   });
 }

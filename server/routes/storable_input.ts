@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { jsonDepthLimit } from '../contract';
+import { ArrivedBytes } from '../services/arrived_bytes';
 
 /** Why a request's values cannot be taken, or null when they can. */
 export type UnstorableReason = 'nul-character' | 'too-deep';
@@ -20,7 +21,7 @@ export function unstorableReason(value: unknown): UnstorableReason | null {
       continue;
     }
     // Bytes kept as sent (the cloud copy) are looked at by their own route.
-    if (typeof current !== 'object' || current === null || Buffer.isBuffer(current)) continue;
+    if (typeof current !== 'object' || current === null || Buffer.isBuffer(current) || current instanceof ArrivedBytes) continue;
     const depth = next.depth + 1;
     if (depth > jsonDepthLimit) return 'too-deep';
     if (Array.isArray(current)) {

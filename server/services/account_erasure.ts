@@ -26,6 +26,8 @@ export async function eraseAccounts(trx: Kysely<ServerDatabase>, accounts: reado
   }
   await trx.deleteFrom('log_requests').where('target_kind', '=', 'account').where('target', 'in', ids).execute();
   await trx.deleteFrom('upload_leases').where('account_id', 'in', ids).execute();
+  // A deleted share answers as a revoked one.
+  await trx.deleteFrom('diary_shares').where('account_id', 'in', ids).execute();
   await trx.deleteFrom('accounts').where('id', 'in', ids).execute();
   await trx
     .deleteFrom('failure_locks')

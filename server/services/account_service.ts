@@ -1,4 +1,4 @@
-import { randomUUID } from 'node:crypto';
+import { randomBytes, randomUUID } from 'node:crypto';
 import type { Kysely } from 'kysely';
 import {
   maxCodeAttempts,
@@ -72,6 +72,20 @@ const recoveryTokenPattern = new RegExp(`^[${typedCodeAlphabet}]{${recoveryToken
 const invalidCredentials = () => new ApiError(401, 'INVALID_CREDENTIALS', 'Неверный email или пароль', 'Неверный email или пароль');
 const accountBlocked = (account: AccountsTable) =>
   new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован', 'Аккаунт заблокирован', { reason: account.block_reason });
+/**
+ * Past the account's bound of password checks: the owner is told the roads that prove the mailbox
+ * instead (a reset code, a transfer code), which the bound does not hold.
+ */
+const passwordChecksFull = (retryAfterMs: number) =>
+  new ApiError(429, 'RATE_LIMITED', 'Слишком много попыток', 'Слишком много попыток входа в этот аккаунт. Войдите с кодом из письма: «Забыли пароль?» или перенос на это устройство.', {
+    reason: 'password_checks_full',
+    retry_after_seconds: Math.ceil(retryAfterMs / 1000),
+  });
+/** A device's proof of an earlier sign-in: random, kept only as its HMAC. */
+const newDeviceProof = (): string => randomBytes(32).toString('base64url');
+/** A password check past the bound that answers nothing of the password (the transfer request's). */
+class UncheckedPastBound extends Error {}
+
 const resetCodeInvalid = () => new ApiError(400, 'RESET_CODE_INVALID', 'Код неверный или устарел', 'Код неверный или устарел. Запросите новый код.');
 
 export function userAnswer(account: AccountsTable, recoveryToken?: string): UserAnswer {
@@ -94,13 +108,14 @@ export function userAnswer(account: AccountsTable, recoveryToken?: string): User
   };
 }
 
-function sessionAnswer(session: IssuedSession, user?: UserAnswer): SessionAnswer {
+function sessionAnswer(session: IssuedSession, user?: UserAnswer, deviceProof?: string): SessionAnswer {
   return {
     success: true,
     session_token: session.sessionToken,
     refresh_token: session.refreshToken,
     expires_at: session.expiresAt.toISOString(),
     ...(user === undefined ? {} : { user }),
+    ...(deviceProof === undefined ? {} : { device_proof: deviceProof }),
   };
 }
 
@@ -161,6 +176,7 @@ export class AccountService {
       last_login_at: now,
       last_active_at: now,
     };
+    const proof = newDeviceProof();
     const session = await this._db.transaction().execute(async (trx) => {
       const taken = await trx.selectFrom('accounts').select('id').where('email', 'in', storedFormsOf(email)).executeTakeFirst();
       if (taken !== undefined) throw emailTaken();
@@ -170,28 +186,29 @@ export class AccountService {
       if (inserted.numInsertedOrUpdatedRows !== 1n) throw emailTaken();
       await this._insertCode(trx, account.id, 'verify', verificationCode, null, verificationCodeLifetimeMs);
       await this._mail.enqueue(trx, account, { kind: 'verification', code: verificationCode, link: this._verificationLink(verificationCode) }, now + verificationCodeLifetimeMs);
-      await this._rememberSignIn(trx, account.id, caller, body.deviceId);
+      await this._rememberSignIn(trx, account.id, caller, proof, null);
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
     this._mail.wake();
     // "email_sent": the mail is queued with the account and goes as soon as the mail server takes it.
-    return { ...sessionAnswer(session, userAnswer(account, recoveryToken)), email_sent: true, message: 'Регистрация успешна' };
+    return { ...sessionAnswer(session, userAnswer(account, recoveryToken), proof), email_sent: true, message: 'Регистрация успешна' };
   }
 
   async login(caller: Caller, body: RequestBody<'login'>): Promise<SessionAnswer> {
     const email = normalizeEmail(body.email);
-    const account = await this._checkPassword('login', caller, email, body.password, body.deviceId);
+    const account = await this._checkPassword('login', caller, email, body.password, body.deviceProof ?? null);
     if (account.current_device_id !== null && account.current_device_id !== body.deviceId) {
       const text = 'Аккаунт привязан к другому устройству. Требуется подтверждение переноса на новое устройство';
       throw new ApiError(403, 'DEVICE_TRANSFER_REQUIRED', text, text);
     }
     const now = this._nowMs();
+    const proof = newDeviceProof();
     const session = await this._db.transaction().execute(async (trx) => {
       await trx.updateTable('accounts').set({ current_device_id: body.deviceId, last_login_at: now, last_active_at: now }).where('id', '=', account.id).execute();
-      await this._rememberSignIn(trx, account.id, caller, body.deviceId);
+      await this._rememberSignIn(trx, account.id, caller, proof, body.deviceProof ?? null);
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
-    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }));
+    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }), proof);
   }
 
   async logoutOtherDevices({ session }: Authenticated): Promise<{ success: true; devices_deactivated: number }> {
@@ -264,7 +281,7 @@ export class AccountService {
     this._mail.wake();
   }
 
-  async resetPassword(caller: Caller, body: RequestBody<'resetPassword'>): Promise<{ success: true; message: string }> {
+  async resetPassword(caller: Caller, body: RequestBody<'resetPassword'>): Promise<{ success: true; message: string; device_proof: string }> {
     const email = normalizeEmail(body.email);
     const subject = pseudonym(email);
     await this._countLimit(`reset:ip:${caller.address}`, this._guard.limits.perAddress);
@@ -283,16 +300,20 @@ export class AccountService {
       throw resetCodeInvalid();
     }
     const passwordHash = await hashPassword(body.new_password);
+    // The code proved the mailbox: the device is given a proof, so that its sign-in with the new
+    // password is checked even while strangers hold the account's bound of password checks.
+    const proof = newDeviceProof();
     await this._db.transaction().execute(async (trx) => {
       if (!(await this._useCode(trx, code.id))) throw resetCodeInvalid();
       await trx.updateTable('accounts').set({ password_hash: passwordHash }).where('id', '=', account.id).execute();
       await this._sessions.endOthers(trx, account.id, null);
       await this._mail.enqueue(trx, account, { kind: 'passwordResetUsed' });
+      await this._rememberSignIn(trx, account.id, null, proof, null);
     });
     this._mail.wake();
     await this._guard.clearFailures(lockKey);
     await this._guard.clearFailures(loginLockKey(subject, caller.address));
-    return { success: true, message: 'Пароль изменён' };
+    return { success: true, message: 'Пароль изменён', device_proof: proof };
   }
 
   async changePassword(caller: Caller, { account, session }: Authenticated, body: RequestBody<'changePassword'>): Promise<{ success: true; email_sent: boolean; message: string }> {
@@ -316,12 +337,31 @@ export class AccountService {
     return { success: true, email_sent: true, message: 'Пароль изменён' };
   }
 
+  /** Whether the password is the account's; the tries count against the lock of the change of password. */
+  async verifyPassword(caller: Caller, { account }: Authenticated, body: RequestBody<'verifyPassword'>): Promise<{ success: true }> {
+    await this._limit('change-password', caller, account.id);
+    const lockKey = `password:${account.id}`;
+    await this._claimAttempt(lockKey);
+    if (!(await verifyPassword(account.password_hash, body.password))) throw new ApiError(400, 'WRONG_PASSWORD', 'Неверный пароль', 'Пароль не совпадает с паролем аккаунта');
+    await this._guard.clearFailures(lockKey);
+    return { success: true };
+  }
+
   async requestDeviceTransfer(caller: Caller, body: RequestBody<'requestDeviceTransfer'>): Promise<{ success: true; message: string }> {
     const email = normalizeEmail(body.email);
-    const account = await this._checkPassword('transfer', caller, email, body.password, body.deviceId);
+    const sent = { success: true, message: 'Код отправлен на email' } as const;
+    let account: AccountsTable & { checkedPastBound?: true };
+    try {
+      account = await this._checkPassword('transfer', caller, email, body.password, body.deviceProof ?? null, { answerPastBound: false });
+    } catch (error) {
+      // Past the bound the answer is the same whatever the password: only the mailbox learns it was right.
+      if (error instanceof UncheckedPastBound) return sent;
+      throw error;
+    }
+    const quiet = account.checkedPastBound === true;
     const now = this._nowMs();
     const code = newDigitCode(transferCodeLength);
-    await this._db.transaction().execute(async (trx) => {
+    const requested = this._db.transaction().execute(async (trx) => {
       const recent = await trx
         .selectFrom('one_time_codes')
         .select('id')
@@ -337,8 +377,15 @@ export class AccountService {
       await this._insertCode(trx, account.id, 'transfer', code, body.deviceId, transferCodeLifetimeMs);
       await this._mail.enqueue(trx, account, { kind: 'deviceTransfer', code }, now + transferCodeLifetimeMs);
     });
+    try {
+      await requested;
+    } catch (error) {
+      // A code already sent would tell, past the bound, that the password was right.
+      if (quiet && error instanceof ApiError && error.code === 'TRANSFER_REQUEST_EXISTS') return sent;
+      throw error;
+    }
     this._mail.wake();
-    return { success: true, message: 'Код отправлен на email' };
+    return sent;
   }
 
   async confirmDeviceTransfer(caller: Caller, body: RequestBody<'confirmDeviceTransfer'>): Promise<SessionAnswer> {
@@ -363,6 +410,7 @@ export class AccountService {
     // The new phone shows the account's recovery token; only its hash is kept, so the move issues the
     // next one (the earlier token stops working), as a recovery does.
     const nextToken = newTypedCode(recoveryTokenLength);
+    const proof = newDeviceProof();
     const session = await this._db.transaction().execute(async (trx) => {
       if (!(await this._useCode(trx, code.id))) throw expired();
       await trx
@@ -372,11 +420,11 @@ export class AccountService {
         .execute();
       await this._sessions.endOthers(trx, account.id, null);
       await this._mail.enqueue(trx, account, { kind: 'deviceTransferred' });
-      await this._rememberSignIn(trx, account.id, caller, body.deviceId);
+      await this._rememberSignIn(trx, account.id, caller, proof, null);
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
     this._mail.wake();
-    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken));
+    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken), proof);
   }
 
   /**
@@ -404,6 +452,7 @@ export class AccountService {
     const passwordHash = newPassword === '' ? account.password_hash : await hashPassword(newPassword);
     const nextToken = newTypedCode(recoveryTokenLength);
     const now = this._nowMs();
+    const proof = newDeviceProof();
     const session = await this._db.transaction().execute(async (trx) => {
       const spent = await trx
         .updateTable('accounts')
@@ -414,12 +463,12 @@ export class AccountService {
       if (spent.numUpdatedRows !== 1n) throw invalid();
       await this._sessions.endOthers(trx, account.id, null);
       await this._mail.enqueue(trx, account, { kind: 'recoveryUsed' });
-      await this._rememberSignIn(trx, account.id, caller, body.deviceId);
+      await this._rememberSignIn(trx, account.id, caller, proof, null);
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
     this._mail.wake();
     await this._guard.clearFailures(loginLockKey(pseudonym(account.email), caller.address));
-    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken));
+    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken), proof);
   }
 
   async setEmailLanguage({ account }: Authenticated, body: RequestBody<'emailLanguage'>): Promise<{ success: true; language: string }> {
@@ -479,51 +528,74 @@ export class AccountService {
    * account's password checks of the window, then the password; refusals tell nothing about the
    * account. Wrong passwords lock the address that sent them, for this account alone, and take
    * places of the account's bound, which holds all addresses together to a few guesses; once the
-   * bound is spent, an address or device that signed in to the account before is still checked
-   * (within its own lock), so the owner gets in. Only checked attempts count: a refused one gives
-   * back what it took.
+   * bound is spent, an address the account was signed in from, or a device showing the proof the
+   * server gave it at a sign-in, is still checked (within its own lock), so the owner gets in; a
+   * device id alone, which the client chooses, is no proof. Only checked attempts count: a refused
+   * one gives back what it took.
+   *
+   * With `answerPastBound` false (the transfer request, whose code goes to the mailbox), a request
+   * past the bound from elsewhere is checked all the same but told nothing of the password: a wrong
+   * one, or none, throws `UncheckedPastBound`, and a right one neither clears the lock's failures nor
+   * answers otherwise than a wrong one would, so that only the mailbox learns of it.
    */
-  private async _checkPassword(route: string, caller: Caller, email: string, password: string, deviceId: string): Promise<AccountsTable> {
+  private async _checkPassword(
+    route: string,
+    caller: Caller,
+    email: string,
+    password: string,
+    deviceProof: string | null,
+    { answerPastBound = true }: { answerPastBound?: boolean } = {},
+  ): Promise<AccountsTable & { checkedPastBound?: true }> {
     const subject = pseudonym(email);
     await this._countLimit(`${route}:ip:${caller.address}`, this._guard.limits.perAddress);
     const lockKey = loginLockKey(subject, caller.address);
     await this._claimAttempt(lockKey);
     const account = await this._findByEmail(email);
     const fullForMs = await this._guard.reserve(`password-checks:subject:${subject}`, this._guard.limits.passwordChecksPerAccount);
-    if (fullForMs !== null && !(await this._signedInFrom(account?.id ?? null, caller, deviceId))) {
+    const unknownPastBound = fullForMs !== null && !(await this._signedInFrom(account?.id ?? null, caller, deviceProof));
+    if (unknownPastBound && answerPastBound) {
       await this._guard.releaseAttempt(lockKey);
-      throw tooManyAttempts(fullForMs);
+      throw passwordChecksFull(fullForMs);
     }
-    if (!(await verifyPassword(account?.password_hash ?? null, password)) || account === undefined) throw invalidCredentials();
+    const right = await verifyPassword(account?.password_hash ?? null, password);
+    if (unknownPastBound) {
+      if (!right || account === undefined || account.is_blocked === 1) throw new UncheckedPastBound();
+      return { ...account, checkedPastBound: true };
+    }
+    if (!right || account === undefined) throw invalidCredentials();
     await this._guard.clearFailures(lockKey);
     if (account.is_blocked === 1) throw accountBlocked(account);
     return account;
   }
 
-  /** The address and the device of a request as `known_sign_ins` keeps them. */
-  private _originsOf(caller: Caller, deviceId: string): [string, string] {
-    return [`address:${keyedSecretHash(this._tokenKey, caller.address)}`, `device:${keyedSecretHash(this._tokenKey, deviceId)}`];
+  /** The address of a request and the proof a device shows, as `known_sign_ins` keeps them. */
+  private _originsOf(caller: Caller | null, deviceProof: string | null): string[] {
+    return [...(caller === null ? [] : [`address:${keyedSecretHash(this._tokenKey, caller.address)}`]), ...(deviceProof === null ? [] : [`proof:${keyedSecretHash(this._tokenKey, deviceProof)}`])];
   }
 
-  /** Whether the account was signed in to from this address or this device within the time one is remembered. */
-  private async _signedInFrom(accountId: string | null, caller: Caller, deviceId: string): Promise<boolean> {
+  /** Whether the account was signed in to from this address, or by the device showing this proof, within the time one is remembered. */
+  private async _signedInFrom(accountId: string | null, caller: Caller, deviceProof: string | null): Promise<boolean> {
     if (accountId === null) return false;
     const row = await this._db
       .selectFrom('known_sign_ins')
       .select('origin')
       .where('account_id', '=', accountId)
-      .where('origin', 'in', this._originsOf(caller, deviceId))
+      .where('origin', 'in', this._originsOf(caller, deviceProof))
       .where('last_at', '>', this._nowMs() - knownSignInKeptMs)
       .executeTakeFirst();
     return row !== undefined;
   }
 
-  /** Remembers the address and device of a sign-in, in its transaction. */
-  private async _rememberSignIn(trx: Kysely<ServerDatabase>, accountId: string, caller: Caller, deviceId: string): Promise<void> {
+  /**
+   * Remembers the address of a sign-in (none for a password reset) and the proof given to its
+   * device, in its transaction; the proof the device showed, if any, is replaced by the new one.
+   */
+  private async _rememberSignIn(trx: Kysely<ServerDatabase>, accountId: string, caller: Caller | null, deviceProof: string, replaced: string | null): Promise<void> {
     const now = this._nowMs();
+    if (replaced !== null) await trx.deleteFrom('known_sign_ins').where('account_id', '=', accountId).where('origin', 'in', this._originsOf(null, replaced)).execute();
     await trx
       .insertInto('known_sign_ins')
-      .values(this._originsOf(caller, deviceId).map((origin) => ({ account_id: accountId, origin, last_at: now })))
+      .values(this._originsOf(caller, deviceProof).map((origin) => ({ account_id: accountId, origin, last_at: now })))
       .onConflict((conflict) => conflict.columns(['account_id', 'origin']).doUpdateSet({ last_at: now }))
       .execute();
   }

@@ -5,6 +5,7 @@ import type { CloudBackupLimits } from '../config';
 import { jsonDepthLimit } from '../contract';
 import type { CloudBackupSlot, ServerDatabase } from '../store/tables';
 import { ApiError } from './api_error';
+import { ArrivedBytes } from './arrived_bytes';
 import type { CloudCopyFiles } from './cloud_copy_files';
 import { envelopeOutlineInSlices } from './envelope_outline';
 
@@ -21,6 +22,8 @@ export interface CloudBackupMetaAnswer {
   readonly version: string | null;
   readonly keyScheme: string | null;
   readonly updatedAt: string | null;
+  /** When the "previous" copy was saved: the phone names it when that copy needs another password. */
+  readonly previousUpdatedAt: string | null;
   readonly sizeBytes: number;
 }
 
@@ -98,7 +101,7 @@ export interface CloudBackupCopy {
  * The outer members of a sealed envelope. The envelope is looked at only to tell a sealed copy
  * from anything else; its ciphertext is never opened (the server has no key to it).
  */
-async function envelopeFields(bytes: Buffer): Promise<{ version: string | null; keyScheme: string | null }> {
+async function envelopeFields(bytes: ArrivedBytes): Promise<{ version: string | null; keyScheme: string | null }> {
   const outline = await envelopeOutlineInSlices(bytes);
   // Refused as every other route refuses a body nested past the bound, though this one is kept as bytes.
   if (outline === null || outline.depth > jsonDepthLimit) throw notJson();
@@ -130,21 +133,28 @@ export class CloudBackupStore {
   async meta(accountId: string): Promise<CloudBackupMetaAnswer> {
     const rows = await this._db.selectFrom('cloud_backups').select(['slot', 'size_bytes', 'version', 'key_scheme', 'uploaded_at']).where('account_id', '=', accountId).execute();
     const current = rows.find((row) => row.slot === 'current');
+    const previous = rows.find((row) => row.slot === 'previous');
     return {
       success: true,
       hasBackup: current !== undefined,
       encrypted: current !== undefined,
       deprecatedPlaintext: false,
-      hasPrevious: rows.some((row) => row.slot === 'previous'),
+      hasPrevious: previous !== undefined,
       version: current?.version ?? null,
       keyScheme: current?.key_scheme ?? null,
       updatedAt: current === undefined ? null : new Date(current.uploaded_at).toISOString(),
+      previousUpdatedAt: previous === undefined ? null : new Date(previous.uploaded_at).toISOString(),
       sizeBytes: current?.size_bytes ?? 0,
     };
   }
 
-  /** The envelope becomes "current"; the copy it replaces becomes "previous", and the one before that is gone. */
-  async upload(accountId: string, bytes: Buffer): Promise<{ success: true; updatedAt: string; sizeBytes: number }> {
+  /**
+   * The envelope becomes "current"; the copy it replaces becomes "previous", and the one before that is
+   * gone. It is taken in the chunks it arrived in and written from them, a file's chunks as they lie
+   * and a piece at a time into the database: no whole copy of it is made on the way.
+   */
+  async upload(accountId: string, envelope: Buffer | ArrivedBytes): Promise<{ success: true; updatedAt: string; sizeBytes: number }> {
+    const bytes = Buffer.isBuffer(envelope) ? ArrivedBytes.of(envelope) : envelope;
     const fields = await envelopeFields(bytes);
     const sizeBytes = bytes.length;
     const inFile = this._files !== null && sizeBytes > cloudBackupFileBytes;
@@ -153,7 +163,7 @@ export class CloudBackupStore {
     if (inFile) {
       // A copy the quota refuses anyway is not written first (the transaction checks again).
       if ((await this._currentSize(this._db, accountId)) + sizeBytes > this._limits.quotaBytes) throw quotaExceeded();
-      await this._files!.write(copyId!, bytes);
+      await this._files!.write(copyId!, bytes.chunks);
     }
     let dropped: string | null;
     try {
@@ -168,7 +178,7 @@ export class CloudBackupStore {
           .values({
             account_id: accountId,
             slot: 'current',
-            envelope: copyId === null ? bytes.toString('utf8') : '',
+            envelope: copyId === null ? bytes.toString() : '',
             size_bytes: sizeBytes,
             version: fields.version,
             key_scheme: fields.keyScheme,
@@ -178,9 +188,10 @@ export class CloudBackupStore {
           })
           .execute();
         if (copyId === null || inFile) return droppedFile;
-        // One piece a statement: each engine holds a piece at a time, never the whole copy twice over.
+        // One piece a statement, joined from its chunks just before it goes: each engine holds a piece at a
+        // time, never the whole copy twice over.
         for (let seq = 0; seq * cloudBackupPieceBytes < sizeBytes; seq++) {
-          const bytesOfPiece = bytes.subarray(seq * cloudBackupPieceBytes, (seq + 1) * cloudBackupPieceBytes);
+          const bytesOfPiece = bytes.slice(seq * cloudBackupPieceBytes, (seq + 1) * cloudBackupPieceBytes);
           await trx.insertInto('cloud_backup_pieces').values({ copy_id: copyId, seq, account_id: accountId, bytes: bytesOfPiece }).execute();
         }
         return droppedFile;

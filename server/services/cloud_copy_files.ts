@@ -15,6 +15,21 @@ async function syncFolder(folder: string): Promise<void> {
   }
 }
 
+const writeBatch = 256;
+
+/** Writes the buffers in order, each whole: a write that takes less than all of them goes on from where it stopped. */
+async function writeWhole(handle: FileHandle, buffers: readonly Buffer[]): Promise<void> {
+  let rest = buffers.filter((buffer) => buffer.length > 0);
+  while (rest.length > 0) {
+    let { bytesWritten } = await handle.writev(rest);
+    while (rest.length > 0 && bytesWritten >= rest[0]!.length) {
+      bytesWritten -= rest[0]!.length;
+      rest = rest.slice(1);
+    }
+    if (bytesWritten > 0) rest = [rest[0]!.subarray(bytesWritten), ...rest.slice(1)];
+  }
+}
+
 /**
  * Large cloud copies as files of one folder, each named by its copy id. A copy is written under a
  * temporary name, synced, and renamed into place: a file under a copy's own name is always whole.
@@ -34,8 +49,11 @@ export class CloudCopyFiles {
     return path.join(this._folder, copyId);
   }
 
-  /** Writes the copy whole; the store calls `settled` once the transaction that names it has ended. */
-  async write(copyId: string, bytes: Buffer): Promise<void> {
+  /**
+   * Writes the copy whole from the chunks it came in, as they lie; the store calls `settled` once the
+   * transaction that names it has ended.
+   */
+  async write(copyId: string, chunks: readonly Buffer[]): Promise<void> {
     this._writing.add(copyId);
     for (const begun of this._sweeps) begun.add(copyId);
     try {
@@ -43,7 +61,8 @@ export class CloudCopyFiles {
       const part = `${this._path(copyId)}${partSuffix}`;
       const handle = await open(part, 'wx', 0o600);
       try {
-        await handle.writeFile(bytes);
+        // A few hundred chunks a call: under every system's bound on the buffers of one write.
+        for (let at = 0; at < chunks.length; at += writeBatch) await writeWhole(handle, chunks.slice(at, at + writeBatch));
         await handle.sync();
       } finally {
         await handle.close();

@@ -1,5 +1,6 @@
 import { randomBytes } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import { Readable } from 'node:stream';
+import { sql, type Kysely } from 'kysely';
 import type { ServerDatabase } from '../store/tables';
 import { ApiError } from './api_error';
 import { newOpaqueToken, secretHash, secretsEqual } from './secrets';
@@ -9,6 +10,51 @@ const hourMs = 3_600_000;
 const notFound = () => new ApiError(404, 'SHARE_NOT_FOUND', 'SHARE_NOT_FOUND', 'Ссылка не найдена или отозвана');
 const expired = () => new ApiError(410, 'SHARE_EXPIRED', 'SHARE_EXPIRED', 'Срок действия ссылки истёк');
 const denied = () => new ApiError(403, 'SHARE_REVOKE_DENIED', 'SHARE_REVOKE_DENIED', 'Неверный ключ отзыва');
+
+/** Characters of a share's ciphertext fetched at once as its answer is read. */
+export const shareSliceChars = 64 * 1024;
+
+/**
+ * A share's answer as JSON, its ciphertext fetched a slice at a time as the reader takes it: an
+ * answer its client does not read holds about a slice, however large the share. A share revoked
+ * or deleted meanwhile ends the stream with an error (the answer breaks off).
+ */
+class ShareAnswer extends Readable {
+  private _next = 1;
+  private _begun = false;
+
+  constructor(
+    private readonly _head: string,
+    private readonly _chars: number,
+    private readonly _slice: (from: number, chars: number) => Promise<string | undefined>,
+  ) {
+    super({ highWaterMark: shareSliceChars });
+  }
+
+  override _read(): void {
+    if (!this._begun) {
+      this._begun = true;
+      this.push(this._head);
+      return;
+    }
+    if (this._next > this._chars) {
+      this.push('"}');
+      this.push(null);
+      return;
+    }
+    const from = this._next;
+    const chars = Math.min(shareSliceChars, this._chars - from + 1);
+    this._next += chars;
+    this._slice(from, chars).then(
+      (slice) => {
+        if (slice === undefined || slice.length === 0) this.destroy(new Error('The share was removed while it was sent'));
+        // Escaped as JSON escapes a text; the slice's quotes are not the answer's.
+        else this.push(JSON.stringify(slice).slice(1, -1));
+      },
+      (error: unknown) => this.destroy(error instanceof Error ? error : new Error(String(error))),
+    );
+  }
+}
 
 export interface CreatedShare {
   readonly url: string;
@@ -28,20 +74,38 @@ export class DiaryShareStore {
     private readonly _nowMs: () => number = Date.now,
   ) {}
 
-  async create(origin: string, ciphertext: string, ttlHours: number): Promise<CreatedShare> {
+  /** `accountId` is the account of the signed-in app that asks, whose deletion ends the share. */
+  async create(origin: string, ciphertext: string, ttlHours: number, accountId: string | null = null): Promise<CreatedShare> {
     const now = this._nowMs();
     const token = randomBytes(16).toString('hex');
     const revokeSecret = newOpaqueToken();
     const expiresAt = now + ttlHours * hourMs;
     await this.prune();
-    await this._db.insertInto('diary_shares').values({ token, ciphertext, revoke_hash: secretHash(revokeSecret), created_at: now, expires_at: expiresAt }).execute();
+    await this._db.insertInto('diary_shares').values({ token, ciphertext, revoke_hash: secretHash(revokeSecret), created_at: now, expires_at: expiresAt, account_id: accountId }).execute();
     return { url: `${origin}/share/${token}`, token, revokeSecret, expiresAt: new Date(expiresAt).toISOString() };
   }
 
-  /** The sealed snapshot; an expired share is deleted as it is asked for and answers 410 that once. */
-  async read(token: string): Promise<{ success: true; ciphertext: string; alg: 'aes-256-gcm'; expiresAt: string }> {
-    const row = await this._live(token);
-    return { success: true, ciphertext: row.ciphertext, alg: 'aes-256-gcm', expiresAt: new Date(row.expires_at).toISOString() };
+  /**
+   * The sealed snapshot's answer ("success", "alg", "expiresAt", "ciphertext") as a stream that
+   * fetches the ciphertext in slices as it is read; an expired share is deleted as it is asked for
+   * and answers 410 that once.
+   */
+  async read(token: string): Promise<Readable> {
+    const row = await this._db
+      .selectFrom('diary_shares')
+      .select(['expires_at', sql<number>`length(ciphertext)`.as('chars')])
+      .where('token', '=', token)
+      .executeTakeFirst();
+    if (row === undefined) throw notFound();
+    if (row.expires_at <= this._nowMs()) {
+      await this._db.deleteFrom('diary_shares').where('token', '=', token).execute();
+      throw expired();
+    }
+    const head = `{"success":true,"alg":"aes-256-gcm","expiresAt":${JSON.stringify(new Date(row.expires_at).toISOString())},"ciphertext":"`;
+    return new ShareAnswer(head, Number(row.chars), async (from, chars) => {
+      const slice = await this._db.selectFrom('diary_shares').select(sql<string>`substr(ciphertext, ${from}, ${chars})`.as('part')).where('token', '=', token).executeTakeFirst();
+      return slice?.part;
+    });
   }
 
   async revoke(token: string, revokeSecret: string): Promise<void> {

@@ -1,4 +1,6 @@
+import { isUtf8 } from 'node:buffer';
 import { describe, expect, it } from 'vitest';
+import { ArrivedBytes, isUtf8Chunks } from './arrived_bytes';
 import { envelopeOutline, envelopeOutlineInSlices, outlineSliceBytes, type EnvelopeOutline } from './envelope_outline';
 
 /** How deep objects and arrays nest in a parsed value, walked with a list (the deepest case would exhaust recursion). */
@@ -103,6 +105,26 @@ describe('envelopeOutline', () => {
     for (let at = 0; at < sealed.length; at++) {
       const variants = [sealed.slice(0, at) + sealed.slice(at + 1), ...replacements.flatMap((byte) => [sealed.slice(0, at) + byte + sealed.slice(at + 1), sealed.slice(0, at) + byte + sealed.slice(at)])];
       for (const text of variants) expect(envelopeOutline(Buffer.from(text, 'utf8')), text).toEqual(parsedOutline(text));
+    }
+  });
+
+  it('reads the chunks a body came in as the one run of bytes they make, cut anywhere (in a name, an escape, a character)', () => {
+    const texts = [sealed, '{"encrypted":true,"ciphertext":"a\\u00e9\\"b","version":"é€😀","keyScheme":"k"}', '{"encrypted":true,"ciphertext":"a\u0001"}', '{"encrypted":true,"ciphertext":"\\x"}', '[1e+5,-0.5,true,null]'];
+    for (const text of texts) {
+      const bytes = Buffer.from(text, 'utf8');
+      for (let size = 1; size <= 7; size++) {
+        for (let first = 1; first <= size; first++) {
+          const chunks = [bytes.subarray(0, first)];
+          for (let at = first; at < bytes.length; at += size) chunks.push(bytes.subarray(at, at + size));
+          const arrived = new ArrivedBytes(chunks);
+          expect(envelopeOutline(arrived), `${text} in chunks of ${size} after ${first}`).toEqual(parsedOutline(text));
+          expect(isUtf8Chunks(arrived, isUtf8), `${text} in chunks of ${size} after ${first}`).toBe(true);
+        }
+      }
+    }
+    // A character cut off at the end, or a bad byte in a later chunk, is not UTF-8 however it is cut.
+    for (const bad of [Buffer.from([0x7b, 0xc3]), Buffer.from([0x7b, 0xe2, 0x82]), Buffer.from([0x7b, 0x22, 0xff, 0x22]), Buffer.from([0xe2, 0x28, 0xa1])]) {
+      for (let at = 0; at <= bad.length; at++) expect(isUtf8Chunks(new ArrivedBytes([bad.subarray(0, at), bad.subarray(at)]), isUtf8), bad.toString('hex')).toBe(false);
     }
   });
 

@@ -1,7 +1,10 @@
+import { ArrivedBytes } from './arrived_bytes';
+
 /**
  * What the server reads of an uploaded cloud copy: whether the bytes are one JSON value, and the
  * few outer members that tell a sealed envelope from anything else. The bytes are checked where
- * they lie, so a copy of tens of megabytes is never built a second time as text or as objects.
+ * they lie (in the chunks they came in), so a copy of tens of megabytes is never built a second time
+ * as one buffer, as text or as objects.
  */
 export interface EnvelopeOutline {
   /** The value is a JSON object (not an array, text, number or literal). */
@@ -29,9 +32,9 @@ const literals: readonly (readonly [number[], 'true' | 'other'])[] = [
   [[0x6e, 0x75, 0x6c, 0x6c], 'other'],
 ];
 
-function skipSpace(bytes: Buffer, at: number): number {
+function skipSpace(bytes: ArrivedBytes, at: number): number {
   let i = at;
-  for (let byte = bytes[i]; byte === 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d; byte = bytes[i]) i++;
+  for (let byte = bytes.at(i); byte === 0x20 || byte === 0x09 || byte === 0x0a || byte === 0x0d; byte = bytes.at(i)) i++;
   return i;
 }
 
@@ -43,7 +46,7 @@ export const outlineSliceBytes = 1024 * 1024;
  * It pauses (yields the index it reached) after each slice of bytes, so that a long text can be read
  * a slice at a time.
  */
-function* endOfText(bytes: Buffer, at: number): Generator<number, number> {
+function* endOfText(bytes: ArrivedBytes, at: number): Generator<number, number> {
   let k = at + 1;
   let sliceEnd = k + outlineSliceBytes;
   for (;;) {
@@ -54,15 +57,21 @@ function* endOfText(bytes: Buffer, at: number): Generator<number, number> {
         yield k;
         sliceEnd = k + outlineSliceBytes;
       }
-      const byte = bytes[k]!;
-      if (byte < 0x20) return -1;
-      if (byte !== backslash) {
-        k++;
-        continue;
+      // The plain bytes up to the quote, the slice's end or their chunk's end, read in their chunk.
+      const { chunk, start } = bytes.chunkAt(k)!;
+      const runEnd = Math.min(closing, sliceEnd, start + chunk.length) - start;
+      let j = k - start;
+      while (j < runEnd) {
+        const byte = chunk[j]!;
+        if (byte === backslash) break;
+        if (byte < 0x20) return -1;
+        j++;
       }
-      const escaped = bytes[k + 1];
+      k = start + j;
+      if (j === runEnd) continue;
+      const escaped = bytes.at(k + 1);
       if (escaped === 0x75) {
-        if (!(isHex(bytes[k + 2]) && isHex(bytes[k + 3]) && isHex(bytes[k + 4]) && isHex(bytes[k + 5]))) return -1;
+        if (!(isHex(bytes.at(k + 2)) && isHex(bytes.at(k + 3)) && isHex(bytes.at(k + 4)) && isHex(bytes.at(k + 5)))) return -1;
         k += 6;
       } else if (escaped !== undefined && simpleEscapes.has(escaped)) k += 2;
       else return -1;
@@ -73,35 +82,35 @@ function* endOfText(bytes: Buffer, at: number): Generator<number, number> {
 }
 
 /** The index just past the number that starts at `at`, or -1. */
-function endOfNumber(bytes: Buffer, at: number): number {
+function endOfNumber(bytes: ArrivedBytes, at: number): number {
   let i = at;
-  if (bytes[i] === 0x2d) i++;
-  if (bytes[i] === 0x30) i++;
-  else if (isDigit(bytes[i])) while (isDigit(bytes[i])) i++;
+  if (bytes.at(i) === 0x2d) i++;
+  if (bytes.at(i) === 0x30) i++;
+  else if (isDigit(bytes.at(i))) while (isDigit(bytes.at(i))) i++;
   else return -1;
-  if (bytes[i] === 0x2e) {
+  if (bytes.at(i) === 0x2e) {
     i++;
-    if (!isDigit(bytes[i])) return -1;
-    while (isDigit(bytes[i])) i++;
+    if (!isDigit(bytes.at(i))) return -1;
+    while (isDigit(bytes.at(i))) i++;
   }
-  if (bytes[i] === 0x45 || bytes[i] === 0x65) {
+  if (bytes.at(i) === 0x45 || bytes.at(i) === 0x65) {
     i++;
-    if (bytes[i] === 0x2b || bytes[i] === 0x2d) i++;
-    if (!isDigit(bytes[i])) return -1;
-    while (isDigit(bytes[i])) i++;
+    if (bytes.at(i) === 0x2b || bytes.at(i) === 0x2d) i++;
+    if (!isDigit(bytes.at(i))) return -1;
+    while (isDigit(bytes.at(i))) i++;
   }
   return i;
 }
 
-function literalAt(bytes: Buffer, at: number): { end: number; kind: 'true' | 'other' } | null {
+function literalAt(bytes: ArrivedBytes, at: number): { end: number; kind: 'true' | 'other' } | null {
   for (const [word, kind] of literals) {
-    if (word.every((byte, offset) => bytes[at + offset] === byte)) return { end: at + word.length, kind };
+    if (word.every((byte, offset) => bytes.at(at + offset) === byte)) return { end: at + word.length, kind };
   }
   return null;
 }
 
 /** A short text's value; the texts compared with member names are never long. */
-const textValue = (bytes: Buffer, start: number, end: number): string => JSON.parse(bytes.toString('utf8', start, end)) as string;
+const textValue = (bytes: ArrivedBytes, start: number, end: number): string => JSON.parse(bytes.toString(start, end)) as string;
 
 type Container = 'object' | 'array';
 type MemberValue = { kind: 'text'; start: number; end: number } | { kind: 'true' } | { kind: 'other' };
@@ -111,8 +120,8 @@ type MemberValue = { kind: 'text'; start: number; end: number } | { kind: 'true'
  * Duplicate members count by their last occurrence, as `JSON.parse` keeps them. Nesting is
  * followed with a list instead of recursion, so no depth of brackets exhausts the stack.
  */
-export function envelopeOutline(bytes: Buffer): EnvelopeOutline | null {
-  const steps = outlineSteps(bytes);
+export function envelopeOutline(bytes: Buffer | ArrivedBytes): EnvelopeOutline | null {
+  const steps = outlineSteps(Buffer.isBuffer(bytes) ? ArrivedBytes.of(bytes) : bytes);
   for (;;) {
     const step = steps.next();
     if (step.done === true) return step.value;
@@ -124,8 +133,8 @@ export function envelopeOutline(bytes: Buffer): EnvelopeOutline | null {
  * of megabytes (a hundred milliseconds of reading) never holds up the requests beside it. `pause`
  * is awaited between slices with the index reached.
  */
-export async function envelopeOutlineInSlices(bytes: Buffer, pause: (reached: number) => Promise<void> = nextTurn): Promise<EnvelopeOutline | null> {
-  const steps = outlineSteps(bytes);
+export async function envelopeOutlineInSlices(bytes: Buffer | ArrivedBytes, pause: (reached: number) => Promise<void> = nextTurn): Promise<EnvelopeOutline | null> {
+  const steps = outlineSteps(Buffer.isBuffer(bytes) ? ArrivedBytes.of(bytes) : bytes);
   for (;;) {
     const step = steps.next();
     if (step.done === true) return step.value;
@@ -136,7 +145,7 @@ export async function envelopeOutlineInSlices(bytes: Buffer, pause: (reached: nu
 /** Lets the event loop run what waits (I/O, timers, other requests) before going on. */
 export const nextTurn = (): Promise<void> => new Promise((resolve) => setImmediate(resolve));
 
-function* outlineSteps(bytes: Buffer): Generator<number, EnvelopeOutline | null> {
+function* outlineSteps(bytes: ArrivedBytes): Generator<number, EnvelopeOutline | null> {
   let encrypted = false;
   let hasCiphertext = false;
   let version: string | null = null;
@@ -156,13 +165,13 @@ function* outlineSteps(bytes: Buffer): Generator<number, EnvelopeOutline | null>
   let i = skipSpace(bytes, 0);
   /** After a member's comma or an object's brace: its name, the colon, and the space before its value. */
   function* readName(): Generator<number, boolean> {
-    if (bytes[i] !== quote) return false;
+    if (bytes.at(i) !== quote) return false;
     const end = yield* endOfText(bytes, i);
     if (end < 0) return false;
     // Only the outer object's names matter; a long one is none of the four.
     member = open.length === 1 && end - i < 64 ? textValue(bytes, i, end) : null;
     i = skipSpace(bytes, end);
-    if (bytes[i] !== 0x3a) return false;
+    if (bytes.at(i) !== 0x3a) return false;
     i = skipSpace(bytes, i + 1);
     return true;
   }
@@ -170,14 +179,14 @@ function* outlineSteps(bytes: Buffer): Generator<number, EnvelopeOutline | null>
   for (;;) {
     // A value starts at i.
     const outerMember = open.length === 1 && open[0] === 'object' ? member : null;
-    const byte = bytes[i];
+    const byte = bytes.at(i);
     if (byte === 0x7b || byte === 0x5b) {
       if (open.length === 0 && byte === 0x7b) isObject = true;
       if (outerMember !== null) take(outerMember, { kind: 'other' });
       open.push(byte === 0x7b ? 'object' : 'array');
       depth = Math.max(depth, open.length);
       i = skipSpace(bytes, i + 1);
-      const empty = bytes[i] === (byte === 0x7b ? 0x7d : 0x5d);
+      const empty = bytes.at(i) === (byte === 0x7b ? 0x7d : 0x5d);
       if (!empty) {
         if (byte === 0x7b && !(yield* readName())) return null;
         continue;
@@ -209,12 +218,12 @@ function* outlineSteps(bytes: Buffer): Generator<number, EnvelopeOutline | null>
       i = skipSpace(bytes, i);
       const inside = open.at(-1);
       if (inside === undefined) return i === bytes.length ? { isObject, encrypted, hasCiphertext, version, keyScheme, depth } : null;
-      if (bytes[i] === 0x2c) {
+      if (bytes.at(i) === 0x2c) {
         i = skipSpace(bytes, i + 1);
         if (inside === 'object' && !(yield* readName())) return null;
         break;
       }
-      if (bytes[i] !== (inside === 'object' ? 0x7d : 0x5d)) return null;
+      if (bytes.at(i) !== (inside === 'object' ? 0x7d : 0x5d)) return null;
       i++;
       open.pop();
     }

@@ -4,7 +4,7 @@ import type { LibreLinkUpConnectionsTable, ServerDatabase } from '../store/table
 import type { AbuseGuard } from './abuse_limits';
 import { answeringTooMany } from './address_limit';
 import { ApiError } from './api_error';
-import { patientMissing, sessionExpired, type LibreLinkUpGraph, type LibreLinkUpReading, type LibreLinkUpSession, type LibreLinkUpUpstream } from './librelinkup_upstream';
+import { patientMissing, sensorRangeMgdl, sessionExpired, type LibreLinkUpGraph, type LibreLinkUpReading, type LibreLinkUpSession, type LibreLinkUpUpstream } from './librelinkup_upstream';
 import { openSealedText, sealText, secretHash } from './secrets';
 import type { Authenticated } from './session_service';
 import { UpstreamFailure } from './upstream_http';
@@ -33,6 +33,23 @@ interface Credentials {
 }
 
 const mmolOf = (mgdl: number): number => Math.round((mgdl / 18) * 100) / 100;
+/** The values kept for the diary history, as they always were: nothing a sensor cannot have measured. */
+const keptMgdl = { min: 20, max: 800 } as const;
+
+/** The newest reading by its time, the current measurement and the list alike, whatever their order. */
+export function newestReading(graph: Pick<LibreLinkUpGraph, 'latest' | 'readings'>): LibreLinkUpReading | null {
+  let newest: LibreLinkUpReading | null = null;
+  for (const reading of graph.latest === null ? graph.readings : [...graph.readings, graph.latest]) {
+    if (newest === null || reading.atMs > newest.atMs || (reading.atMs === newest.atMs && reading === graph.latest)) newest = reading;
+  }
+  return newest;
+}
+
+/** A reading past the sensor's range says so, with the bound it lies past: "below 2.2", never a number to dose on. */
+function rangeAnswer(reading: LibreLinkUpReading) {
+  if (reading.range === null) return {};
+  return { outOfRange: reading.range, limitMmolL: mmolOf(reading.range === 'below' ? sensorRangeMgdl.low : sensorRangeMgdl.high) };
+}
 const readingAnswer = (atMs: number, mgdl: number) => ({ timestamp: new Date(atMs).toISOString(), valueMmolL: mmolOf(mgdl) });
 
 /**
@@ -122,9 +139,9 @@ export class LibreLinkUpRelay {
 
   async latest({ account }: Authenticated) {
     const graph = await this._freshGraph(account.id);
-    const latest = graph.latest ?? graph.readings.at(-1) ?? null;
+    const latest = newestReading(graph);
     if (latest === null) throw lluError(404, 'LLU_NO_READING', 'Нет свежих показаний LibreLinkUp');
-    return { success: true, reading: { ...readingAnswer(latest.atMs, latest.mgdl), trend: latest.trend } };
+    return { success: true, reading: { ...readingAnswer(latest.atMs, latest.mgdl), trend: latest.trend, ...rangeAnswer(latest) } };
   }
 
   /**
@@ -213,7 +230,8 @@ export class LibreLinkUpRelay {
 
   /** Adds readings not yet kept (one per measuring time) and forgets those past the history. */
   private async _keep(accountId: string, readings: readonly LibreLinkUpReading[]): Promise<void> {
-    const values = [...new Map(readings.map((reading) => [reading.atMs, { account_id: accountId, measured_at: reading.atMs, value_mgdl: reading.mgdl }])).values()];
+    const kept = readings.filter((reading) => reading.mgdl >= keptMgdl.min && reading.mgdl <= keptMgdl.max);
+    const values = [...new Map(kept.map((reading) => [reading.atMs, { account_id: accountId, measured_at: reading.atMs, value_mgdl: reading.mgdl }])).values()];
     await this._db.transaction().execute(async (trx) => {
       for (let start = 0; start < values.length; start += readingsPerInsert) {
         await trx

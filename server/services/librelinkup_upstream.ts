@@ -31,7 +31,12 @@ export interface LibreLinkUpReading {
   readonly atMs: number;
   readonly mgdl: number;
   readonly trend: GlucoseTrend;
+  /** Outside what the sensor measures: `mgdl` is then not the glucose, only a bound it lies past. */
+  readonly range: 'below' | 'above' | null;
 }
+
+/** What the sensor measures, in mg/dL; past these LibreLinkUp shows "LO" and "HI". */
+export const sensorRangeMgdl = { low: 40, high: 500 } as const;
 
 export interface LibreLinkUpGraph {
   readonly latest: LibreLinkUpReading | null;
@@ -66,12 +71,18 @@ function trendOf(arrow: unknown): GlucoseTrend {
   return 'stable';
 }
 
+/**
+ * A reading with its time; a value below or above what the sensor measures is kept, marked as
+ * such (by LibreLinkUp's own "isLow"/"isHigh" or by the range), so that it is never passed over
+ * for an older value.
+ */
 function readingOf(value: unknown): LibreLinkUpReading | null {
   if (!isJsonObject(value)) return null;
   const atMs = factoryTimeMs(value['FactoryTimestamp']);
   const mgdl = value['ValueInMgPerDl'];
-  if (atMs === null || typeof mgdl !== 'number' || !Number.isFinite(mgdl) || mgdl < 20 || mgdl > 800) return null;
-  return { atMs, mgdl, trend: trendOf(value['TrendArrow']) };
+  if (atMs === null || typeof mgdl !== 'number' || !Number.isFinite(mgdl) || mgdl <= 0) return null;
+  const range = value['isLow'] === true || mgdl < sensorRangeMgdl.low ? 'below' : value['isHigh'] === true || mgdl > sensorRangeMgdl.high ? 'above' : null;
+  return { atMs, mgdl, trend: trendOf(value['TrendArrow']), range };
 }
 
 /** The first of "activeSensors": "sensor"."sn" and its start "a" in seconds since the epoch. */

@@ -371,6 +371,13 @@ const migrations: Record<string, Migration> = {
       await db.schema.alterTable('upload_leases').addColumn('instance_id', 'text').execute();
     },
   },
+  // The account a share was made under, when a signed-in app made it: the account's deletion ends its shares.
+  '0021_diary_share_accounts': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('diary_shares').addColumn('account_id', 'text').execute();
+      await db.schema.createIndex('diary_shares_account').on('diary_shares').column('account_id').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

@@ -105,6 +105,8 @@ export interface DiarySharesTable {
   revoke_hash: string;
   created_at: number;
   expires_at: number;
+  /** The account of the signed-in app that made the share; null for one made without a session. */
+  account_id: string | null;
 }
 
 /** An operator's request for a device's logs: by its device id, or by an account (its current phone). */

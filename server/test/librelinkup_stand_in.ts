@@ -7,6 +7,11 @@ export interface StandInPatient {
   readonly lastName: string;
   /** Readings of the last hours, oldest first; the last one is the current measurement. */
   readonly readings: readonly { readonly atMs: number; readonly mgdl: number; readonly arrow: number }[];
+  /**
+   * Given, the current measurement (none for null) and "graphData" all of `readings` in their given
+   * order, as LibreLinkUp may answer them.
+   */
+  readonly current?: { readonly atMs: number; readonly mgdl: number; readonly arrow: number } | null;
   /** The sensor worn now: its serial number and its start (milliseconds, whole seconds). */
   readonly sensor?: { readonly serial: string; readonly activatedAtMs: number };
 }
@@ -50,9 +55,15 @@ const measurement = (reading: StandInPatient['readings'][number]) => ({
   TrendArrow: reading.arrow,
   MeasurementColor: 1,
   GlucoseUnits: 0,
-  isHigh: false,
-  isLow: false,
+  isHigh: reading.mgdl > 500,
+  isLow: reading.mgdl < 40,
 });
+
+/** The current measurement and the graph of a patient. */
+function graphOf(patient: StandInPatient) {
+  if (patient.current === undefined) return { current: measurement(patient.readings.at(-1)!), graphData: patient.readings.slice(0, -1).map(measurement) };
+  return { current: patient.current === null ? undefined : measurement(patient.current), graphData: patient.readings.map(measurement) };
+}
 
 /**
  * A loopback stand-in of the LibreLinkUp follower service: "POST /llu/auth/login" issuing tickets,
@@ -91,9 +102,9 @@ export async function startLibreLinkUpStandIn(accounts: StandInAccount[]): Promi
       body: {
         status: 0,
         data: {
-          connection: { patientId: patient.patientId, firstName: patient.firstName, lastName: patient.lastName, glucoseMeasurement: measurement(patient.readings.at(-1)!) },
+          connection: { patientId: patient.patientId, firstName: patient.firstName, lastName: patient.lastName, glucoseMeasurement: graphOf(patient).current },
           activeSensors: patient.sensor === undefined ? [] : [{ sensor: { deviceId: '', sn: patient.sensor.serial, a: patient.sensor.activatedAtMs / 1000, w: 60, pt: 4 }, device: { dtid: 40068 } }],
-          graphData: patient.readings.slice(0, -1).map(measurement),
+          graphData: graphOf(patient).graphData,
         },
       },
     };

@@ -1,0 +1,249 @@
+import { spawn } from 'node:child_process';
+import { connect, type Socket } from 'node:net';
+import path from 'node:path';
+import { createInterface } from 'node:readline';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { describe, expect, it, onTestFinished } from 'vitest';
+import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
+import { signRequestBody } from '../src/services/request_signing';
+import { defaultGrowthBounds, defaultRequestTraffic, type RequestTraffic } from './config';
+import { contract, shareCiphertextMaxChars } from './contract';
+import { call, engines, newEmail, phoneOf, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
+
+const servers = serversForThisFile();
+const signingKey = 'held-requests-signing-key';
+
+interface Answer {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+}
+
+/** A connection that sends what it is given and no more; `answer` is the response's head (null if closed without one). */
+interface Held {
+  readonly socket: Socket;
+  readonly answer: Promise<Answer | null>;
+  readonly closed: Promise<void>;
+}
+
+function hold(server: Pick<TestServer, 'origin'>, head: string, { localAddress = '127.0.0.1', body = '' }: { localAddress?: string; body?: string } = {}): Held {
+  const { port } = new URL(server.origin);
+  const socket = connect({ host: '127.0.0.1', port: Number(port), localAddress });
+  socket.on('error', () => undefined);
+  let received = '';
+  const answer = new Promise<Answer | null>((resolve) => {
+    socket.on('data', (chunk: Buffer) => {
+      received += chunk.toString('latin1');
+      const end = received.indexOf('\r\n\r\n');
+      if (end === -1) return;
+      const [statusLine = '', ...lines] = received.slice(0, end).split('\r\n');
+      const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+      resolve({ status: Number(statusLine.split(' ')[1]), headers });
+    });
+    socket.once('close', () => resolve(null));
+  });
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  socket.write(head + body);
+  onTestFinished(() => {
+    socket.destroy();
+  });
+  return { socket, answer, closed };
+}
+
+const postHead = (path: string, length: number, extra: Record<string, string> = {}) =>
+  [`POST /api${path} HTTP/1.1`, 'Host: 127.0.0.1', 'Content-Type: application/json', `Content-Length: ${length}`, ...Object.entries(extra).map(([name, value]) => `${name}: ${value}`), '', ''].join('\r\n');
+
+/** Waits for a state of the server that follows from requests already sent (each turn gives the server's event loop its go). */
+async function until(holds: () => boolean): Promise<void> {
+  while (!holds()) await new Promise((resolve) => setTimeout(resolve, 5));
+}
+
+const traffic = (overrides: Partial<RequestTraffic>): RequestTraffic => ({ ...defaultRequestTraffic, ...overrides });
+const logBodyLimit = contract.logsUpload.bodyLimit;
+
+describe.each(engines)('requests held by strangers on %s', (engine) => {
+  it('answers a body that stops coming with 408 and closes it, and takes a whole small body however slow its network', async () => {
+    const server = await servers.start(engine, { requestTraffic: traffic({ bodyRateWindowMs: 200, bodyMinBytesPerSecond: 1024 }), requestSigningKey: signingKey });
+    if (server === null) return;
+    const routes = ['/user-auth/login', '/user-auth/register', '/diary-share', '/analytics/events'];
+    const held = routes.map((path) => ({ path, held: hold(server, postHead(path, 300), { body: '{' }) }));
+    // A signed log upload whose body stops: its signature's form is checked first, then the pace.
+    const log = hold(server, postHead('/logs/upload', 300, { 'X-Api-Signature': 'a'.repeat(64) }), { body: '{"deviceId"' });
+    for (const { path, held: one } of [...held, { path: '/logs/upload', held: log }]) {
+      const answer = await one.answer;
+      expect({ path, status: answer?.status, connection: answer?.headers['connection'] }).toEqual({ path, status: 408, connection: 'close' });
+      await one.closed;
+    }
+    // A sign-in whose body came whole in its first window is answered as usual.
+    const wrong = await call(server, 'POST', '/user-auth/login', { body: { email: newEmail(), password: strongPassword, deviceId: 'slow-phone' } });
+    expect(wrong.status).toBe(401);
+  });
+
+  it('checks a log upload\'s signature and its address\'s limit before its body, and bounds the bodies strangers hold per address and in all', async () => {
+    const perAddress = 2;
+    const server = await servers.start(engine, {
+      requestTraffic: traffic({ anonymousBodiesPerAddress: perAddress, anonymousBodyBytes: 3 * logBodyLimit }),
+      requestSigningKey: signingKey,
+      limits: { perAddress: { max: 6, windowMs: 15 * 60_000 } },
+      bounds: { ...defaultGrowthBounds, unrequestedLogUploads: { max: 50, windowMs: 15 * 60_000 } },
+    });
+    if (server === null) return;
+    const signature = { 'X-Api-Signature': 'b'.repeat(64) };
+    const bigLog = (localAddress: string) => hold(server, postHead('/logs/upload', logBodyLimit, signature), { localAddress, body: '{"logs":"' });
+    // Without a signature of the right form, the body is never read: the answer comes at once and the connection closes.
+    const unsigned = hold(server, postHead('/logs/upload', logBodyLimit), { localAddress: '127.0.0.40', body: '{' });
+    expect((await unsigned.answer)?.status).toBe(401);
+    await unsigned.closed;
+
+    const first = [bigLog('127.0.0.41'), bigLog('127.0.0.41')];
+    await until(() => server.app.heldBodies.bytes === 2 * logBodyLimit);
+    const pastAddress = bigLog('127.0.0.41');
+    expect(await pastAddress.answer).toMatchObject({ status: 429, headers: { connection: 'close' } });
+    await pastAddress.closed;
+    const third = bigLog('127.0.0.42');
+    await until(() => server.app.heldBodies.bytes === 3 * logBodyLimit);
+    // 250 strangers more, from fifty addresses: none of their bodies is read, every connection is closed.
+    const strangers = Array.from({ length: 250 }, (_, index) => bigLog(`127.0.1.${10 + (index % 50)}`));
+    for (const stranger of strangers) {
+      expect((await stranger.answer)?.status).toBe(503);
+      await stranger.closed;
+    }
+    expect(server.app.heldBodies.bytes).toBe(3 * logBodyLimit);
+
+    // Gone, the held bodies give back all they held, and an upload of the app comes in.
+    for (const one of [...first, third]) one.socket.destroy();
+    await until(() => server.app.heldBodies.bytes === 0);
+    const body = JSON.stringify({ deviceId: 'phone-after-strangers', logs: 'line one' });
+    const upload = hold(server, postHead('/logs/upload', Buffer.byteLength(body), { 'X-Api-Signature': signRequestBody(body, signingKey) }), { localAddress: '127.0.0.43', body });
+    expect((await upload.answer)?.status).toBe(201);
+
+    // The address's limit is counted before the body: past it, a body that never comes is refused at once.
+    for (let sent = 0; sent < 6; sent += 1) expect((await call(server, 'POST', '/logs/upload', { body: { deviceId: 'phone-after-strangers', logs: 'line' }, signingKey })).status).toBe(201);
+    const limited = hold(server, postHead('/logs/upload', logBodyLimit, signature), { body: '{' });
+    expect(await limited.answer).toMatchObject({ status: 429, headers: { connection: 'close' } });
+    await limited.closed;
+  });
+
+  it('closes the connections past an address\'s bound at once, so that the health check and a signed-in user are answered beside them', async () => {
+    const server = await servers.start(engine, { requestTraffic: traffic({ connectionsPerAddress: 8 }) });
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
+    const stranger = Array.from({ length: 300 }, () => hold(server, '', { localAddress: '127.0.0.50' }));
+    let closed = 0;
+    for (const one of stranger) void one.closed.then(() => (closed += 1));
+    await until(() => closed === stranger.length - 8);
+    expect((await call(server, 'GET', '/health')).status).toBe(200);
+    expect((await call(server, 'GET', '/user-auth/me', { token: phone.auth.sessionToken! })).status).toBe(200);
+    for (const one of stranger) one.socket.destroy();
+    await until(() => closed === stranger.length);
+    // Gone, they leave the address its connections again.
+    const again = hold(server, ['GET /api/health HTTP/1.1', 'Host: 127.0.0.1', 'Connection: close', '', ''].join('\r\n'), { localAddress: '127.0.0.50' });
+    expect((await again.answer)?.status).toBe(200);
+  });
+});
+
+describe.each(engines)('a diary share read a slice at a time on %s', (engine) => {
+  it('sends a share of the largest size as it was stored, over many slices, with the characters JSON escapes', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    // Characters JSON escapes and some of two UTF-16 units, across slice boundaries.
+    const ciphertext = `v1d:${'ab"\\\\cd\u0001жё😀'.repeat(2_000)}${'x'.repeat(shareCiphertextMaxChars - 60_000)}`;
+    const created = await call(server, 'POST', '/diary-share', { body: { payload: { e2e: true, alg: 'aes-256-gcm', ciphertext }, ttlHours: 24 } });
+    expect(created.status).toBe(201);
+    const read = await call(server, 'GET', `/diary-share/${String(created.body['token'])}`);
+    expect(read.status).toBe(200);
+    expect(read.body['ciphertext'] === ciphertext).toBe(true);
+    expect(read.body).toMatchObject({ success: true, alg: 'aes-256-gcm', expiresAt: expect.any(String) });
+  });
+});
+
+describe.each(engines)('diary shares read by clients that never read on %s', (engine) => {
+  it('refuses reads past the bounds per share and per address while the unread ones stay open, and takes them once those go', async () => {
+    const server = await servers.start(engine, { requestTraffic: traffic({ shareReadsPerShare: 3, shareReadsPerAddress: 2 }) });
+    if (server === null) return;
+    // A share whose answer (each character escaped to six) is larger than what the sockets' buffers take of it.
+    const token = 'c'.repeat(32);
+    const now = Date.now();
+    await server.store.db.insertInto('diary_shares').values({ token, ciphertext: `v1d:${'\u0001'.repeat(shareCiphertextMaxChars - 4)}`, revoke_hash: 'unused', created_at: now, expires_at: now + 3_600_000 }).execute();
+    const readHead = [`GET /api/diary-share/${token} HTTP/1.1`, 'Host: 127.0.0.1', '', ''].join('\r\n');
+    const opened: Held[] = [];
+    const unread = async (localAddress: string) => {
+      const one = hold(server, readHead, { localAddress });
+      opened.push(one);
+      const answer = await one.answer;
+      one.socket.pause();
+      return answer?.status;
+    };
+    const cases: [string, string, number][] = [
+      ['the first from an address', '127.0.0.70', 200],
+      ['the second from it', '127.0.0.70', 200],
+      ['a third from it', '127.0.0.70', 429],
+      ['the share\'s third, from another address', '127.0.0.71', 200],
+      ['the share\'s fourth, from yet another', '127.0.0.72', 429],
+    ];
+    for (const [name, address, status] of cases) expect({ name, status: await unread(address) }).toEqual({ name, status });
+    opened[0]!.socket.destroy();
+    await expect.poll(() => unread('127.0.0.72')).toBe(200);
+  });
+});
+
+describe('a client that drops its body', () => {
+  it('is logged as its own abort, below a warning, never as the database unavailable', async () => {
+    const lines: string[] = [];
+    const server = await servers.start('sqlite', {}, { logStream: { write: (line) => void lines.push(line) } });
+    if (server === null) return;
+    const dropped = hold(server, postHead('/user-auth/login', 300), { body: '{"email":' });
+    await until(() => server.app.heldBodies.bytes > 0);
+    dropped.socket.destroy();
+    await until(() => lines.some((line) => line.includes('client aborted the request')));
+    const logged = lines.map((line) => JSON.parse(line) as { level: number; msg: string });
+    expect(logged.filter((line) => line.msg === 'client aborted the request').map((line) => line.level)).toEqual([30]);
+    expect(logged.filter((line) => line.level >= 40)).toEqual([]);
+  });
+});
+
+describe('headers that never end', () => {
+  it('are answered 408 and closed at the headers\' time limit', async () => {
+    const server = await servers.start('sqlite', { requestTraffic: traffic({ headersTimeoutMs: 1_000 }) });
+    if (server === null) return;
+    const held = hold(server, 'GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+    expect((await held.answer)?.status).toBe(408);
+    await held.closed;
+  });
+});
+
+const heldServerDir = 'dist-server-held';
+
+describe('the built server under a file limit of 1,024', () => {
+  it('answers the health check while one address holds 1,100 connections', async () => {
+    const root = fileURLToPath(new URL('..', import.meta.url));
+    // Its own folder: another test file builds and runs dist-server/ at the same time, and a build
+    // empties its folder first.
+    await build({ configFile: path.join(root, 'server/vite.config.ts'), logLevel: 'silent', build: { outDir: heldServerDir } });
+    const dataDir = await makeTempDir('velkaro-held-');
+    onTestFinished(() => removeTempDir(dataDir));
+    const child = spawn('sh', ['-c', `ulimit -n 1024 && exec "$0" ${heldServerDir}/main.js`, process.execPath], {
+      cwd: root,
+      env: { ...process.env, VELKARO_SERVER_PORT: '0', VELKARO_SERVER_APP_DIR: 'none', VELKARO_SERVER_LOG_LEVEL: 'error', VELKARO_SERVER_DATA_DIR: dataDir },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    onTestFinished(async () => {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill('SIGKILL');
+      await exited;
+    });
+    const origin = await new Promise<string>((resolve) => {
+      createInterface({ input: child.stdout! }).on('line', (line) => {
+        const listening = /^Velkaro server at (http:\/\/[^/\s]+)\//.exec(line);
+        if (listening) resolve(listening[1]!);
+      });
+    });
+    const held = Array.from({ length: 1_100 }, () => hold({ origin }, '', { localAddress: '127.0.0.60' }));
+    let closed = 0;
+    for (const one of held) void one.closed.then(() => (closed += 1));
+    await until(() => closed === held.length - defaultRequestTraffic.connectionsPerAddress);
+    const health = await fetch(`${origin}/api/health`);
+    expect(health.status).toBe(200);
+  });
+});
