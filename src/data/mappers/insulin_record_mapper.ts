@@ -14,7 +14,7 @@ import {
   rowText,
   textValue,
 } from '../../domain/models/insulin_json_readers';
-import { InsulinRecord, defaultInsulinTypeId } from '../../domain/models/insulin_record';
+import { InsulinRecord, defaultInsulinTypeId, storedRecordInstant } from '../../domain/models/insulin_record';
 import type { InsulinRecordKey } from '../../domain/repositories/insulin_record_repository';
 import {
   DiaryInsulinCategoryX,
@@ -111,6 +111,19 @@ function objectColumn<T>(value: unknown, key: string, read: (json: Record<string
   return read(decoded as Record<string, unknown>);
 }
 
+/** The zone-proven UTC time a row keeps beside its own time text; null when it has none that names an instant. */
+function provenInstantOf(row: RowMap): DateTime | null {
+  const value = row['emias_primary_timestamp_utc'];
+  if (typeof value !== 'string') return null;
+  const instant = DateTime.tryParse(value);
+  return instant?.isUtc === true ? instant : null;
+}
+
+/** The instant of a row's time, as `storedRecordInstant` reads it with the row's proven UTC time. */
+function rowInstantOf(row: RowMap, context: DiaryEventContext | null = null): DateTime {
+  return storedRecordInstant(textOf(row['timestamp'], 'timestamp'), provenInstantOf(row) ?? context?.occurredAtUtc);
+}
+
 /** The snake_case row of `insulin_records`, which is also the backup's form of a record. */
 export const InsulinRecordMapper = {
   toJson(record: InsulinRecord, options: { includeNullMetadata?: boolean } = {}): InsulinRecordRow {
@@ -176,7 +189,7 @@ export const InsulinRecordMapper = {
     return {
       id: rowText(row, 'id'),
       profileId: rowText(row, 'profile_id'),
-      timestamp: DateTime.parse(rowText(row, 'timestamp')),
+      timestamp: rowInstantOf(row),
       injectionLogId: rowOptionalText(row, 'injection_log_id'),
     };
   },
@@ -185,7 +198,7 @@ export const InsulinRecordMapper = {
   summaryOf(row: RowMap): DiarySummaryRecord {
     return {
       id: rowText(row, 'id'),
-      timestamp: DateTime.parse(rowText(row, 'timestamp')),
+      timestamp: rowInstantOf(row),
       carbs: rowNumber(row, 'carbs'),
       carbInputMode: idColumn(row, 'carb_input_mode', carbInputModes, carbInputModeIds, 'inPortion'),
       xeAmount: rowOptionalNumber(row, 'xe_amount'),
@@ -201,7 +214,7 @@ export const InsulinRecordMapper = {
     };
   },
 
-  /** Reads a row; keys outside the record (the EMIAS time among them) are ignored. */
+  /** Reads a row; of the keys outside the record only the EMIAS time is read, for the instant of a wall-clock time. */
   fromJson(row: RowMap): InsulinRecord {
     return recordOfRow(row, null);
   },
@@ -223,11 +236,12 @@ function recordOfRow(row: RowMap, knownTimestamp: DateTime | null): InsulinRecor
   const controlAt = optionalTextOf(row['control_glucose_at'], 'control_glucose_at');
   const status = row['injection_status'];
   const site = optionalTextOf(row['injection_site'], 'injection_site');
+  const eventContext = objectColumn(row['event_context_json'], 'event_context_json', DiaryEventContext.fromJson);
   // The fields are built here for this record alone, so the record takes them without a copy.
   return InsulinRecord.ofFreshFields({
     id: textOf(row['id'], 'id'),
     profileId: textOf(row['profile_id'], 'profile_id'),
-    timestamp: knownTimestamp ?? DateTime.parse(textOf(row['timestamp'], 'timestamp')),
+    timestamp: knownTimestamp ?? rowInstantOf(row, eventContext),
     carbs: numberOf(row['carbs'], 'carbs'),
     carbInputMode: carbInputModeById(textOf(row['carb_input_mode'], 'carb_input_mode')),
     xeAmount: optionalNumberOf(row['xe_amount'], 'xe_amount'),
@@ -269,7 +283,7 @@ function recordOfRow(row: RowMap, knownTimestamp: DateTime | null): InsulinRecor
     injectionDoctorSignature: optionalTextOf(row['injection_doctor_signature'], 'injection_doctor_signature'),
     injectionNotes: optionalTextOf(row['injection_notes'], 'injection_notes'),
     calculatorSaveUid: optionalTextOf(row['calculator_save_uid'], 'calculator_save_uid'),
-    eventContext: objectColumn(row['event_context_json'], 'event_context_json', DiaryEventContext.fromJson),
+    eventContext,
     legacyFactEvidence: objectColumn(row['legacy_fact_evidence_json'], 'legacy_fact_evidence_json', validateLegacyFactEvidence),
     calculationSnapshot: objectColumn(row['calculation_snapshot_json'], 'calculation_snapshot_json', RecordedCalculationSnapshot.fromJson),
   });

@@ -25,6 +25,7 @@ import type { CGMRepository, CgmReportRepository } from '../../domain/repositori
 import { formatReal } from '../../domain/utils/json_real';
 import { DateTime, canonicalUtcMs } from '../../domain/utils/date_time';
 import { sortInPlace } from '../../domain/utils/sort_in_place';
+import { BroadcastStream, type ValueStream } from '../../domain/insulin_management/broadcast_stream';
 import { DatabaseHelper } from '../datasources/local/database_helper';
 
 const tag = 'CGMRepositoryImpl';
@@ -122,7 +123,22 @@ export interface CGMRepositoryImplOptions {
 }
 
 /** The CGM readings store and its report streams, over `cgm_readings`, `cgm_devices` and `cgm_report_bindings`. */
+/**
+ * Told after every committed save of diary readings, whichever repository (and connection) of this
+ * runtime made it, so that what draws them can read them again.
+ */
+const diaryReadingSaves = new BroadcastStream<void>();
+
 export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
+  /** A save of diary sensor readings was committed in this runtime. */
+  static get diaryReadingChanges(): ValueStream<void> {
+    return diaryReadingSaves;
+  }
+
+  get diaryReadingChanges(): ValueStream<void> {
+    return diaryReadingSaves;
+  }
+
   private readonly _openDatabase: () => Promise<SqlConnection>;
   private readonly _importPending: CGMRepositoryImplOptions['importPending'];
   private readonly _nowMs: () => number;
@@ -168,6 +184,22 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
       Logger.e(tag, 'Ошибка сохранения устройства CGM', error, error instanceof Error ? error.stack : undefined);
       throw error;
     }
+  }
+
+  /**
+   * The time of the newest stored reading whose id starts with `idPrefix`, at or after `from`; null
+   * when there is none. One read over the id index: the prefix bounds an id range.
+   */
+  async latestReadingTime(idPrefix: string, from: DateTime): Promise<DateTime | null> {
+    const db = await this._openDatabase();
+    const upper = idPrefix.slice(0, -1) + String.fromCharCode(idPrefix.charCodeAt(idPrefix.length - 1) + 1);
+    const [row] = await db.query<{ last: string | null }>('SELECT max(timestamp) AS last FROM cgm_readings WHERE id >= ? AND id < ? AND timestamp >= ?', [
+      idPrefix,
+      upper,
+      cgmUtcTimestamp(from),
+    ]);
+    const last = row?.last ?? null;
+    return last === null ? null : DateTime.tryParse(last);
   }
 
   async getReadings(from: DateTime, source: CGMDataSource, to: DateTime): Promise<CGMReading[]> {
@@ -351,6 +383,7 @@ export class CGMRepositoryImpl implements CGMRepository, CgmReportRepository {
       }
       if (statements.length > 0) await txn.batch(statements);
     });
+    if (readings.some((reading) => reading.deviceId === null && CGMDataSourceX.isDiarySource(reading.source))) diaryReadingSaves.add(undefined);
   }
 
   private _isAndroidArchiveReading(reading: CGMReading): boolean {

@@ -75,6 +75,11 @@ export class CoefficientSuggestionRepositoryImpl implements CoefficientSuggestio
     }
   }
 
+  async getWithdrawn(limit: number): Promise<CoefficientChangeProposal[]> {
+    const rows = await this._local.getSuggestionsWithStatus(coefficientSuggestionStatusIds.withdrawn, limit);
+    return rows.map((row) => this._fromRow(row)).filter((proposal) => proposal !== null);
+  }
+
   expireOutdated(now: DateTime): Promise<void> {
     return this._local.expireSuggestions(coefficientSuggestionStatusIds.expired, utcText(now));
   }

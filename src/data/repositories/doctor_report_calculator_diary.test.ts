@@ -99,11 +99,11 @@ describe('the consultation report of calculations saved from the dose tab', () =
     const bytes = await DoctorReportPointPdf.build(snapshot, 'ru', { assets: reportAssets, homeUrl: reportHomeUrl, summarizeNutrition: buildDiaryNutritionSummary });
     const [first = '', second = ''] = pdfPageTexts(writeReportArtefact('calculator-diary-consultation', bytes));
     const page = first.replace(/\s+/g, ' ');
-    // 7.35 is 7.3499… as a double: the mean rounds down.
-    expect(page).toContain('Точечных замеров в дневнике — 2. Средняя 7,3, минимум 6,5, максимум 8,2 ммоль/л.');
+    // 7.35 is 7.3499… as a double, yet the mean of 6.5 and 8.2 is 7.35 and its half rounds up.
+    expect(page).toContain('Точечных замеров в дневнике — 2. Средняя 7,4, минимум 6,5, максимум 8,2 ммоль/л.');
     expect(page).toContain('Диапазон профиля 5,0–7,0 ммоль/л. В диапазоне 1 из 2 замеров. Ниже — 0, выше — 1.');
     expect(page).toContain('Болюс 5 Ед, базальный — Ед. Углеводы — 106,2 г (2 из 2 приёмов с известным количеством).');
-    expect(page).toContain('05.03.2026. Средняя 7,3 ммоль/л, болюс 5 Ед, базальный — Ед, углеводы 106,2 г.');
+    expect(page).toContain('05.03.2026. Средняя 7,4 ммоль/л, болюс 5 Ед, базальный — Ед, углеводы 106,2 г.');
     // The typed calculation's and the cart meal's rows on the diary page have their carbohydrates.
     expect(second.replace(/\s+/g, ' ')).toMatch(/46,2/);
     expect(second.replace(/\s+/g, ' ')).toMatch(/ 60 /);

@@ -83,7 +83,9 @@ export class InsulinRecordRepositoryImpl implements InsulinRecordRepository {
     Logger.d(tag, 'Загрузка записей');
     try {
       const rows = await this._local.getRecords(newestRecords);
-      const records = rows.map((row) => InsulinRecordMapper.fromJson(row));
+      // The rows come in the order of their time texts; a wall-clock text saved in another zone
+      // stands hours away from its instant, so the records are put in the order of their instants.
+      const records = rows.map((row) => InsulinRecordMapper.fromJson(row)).sort((a, b) => b.timestamp.ms - a.timestamp.ms);
       Logger.d(tag, `Загружено записей: ${records.length}`);
       return records;
     } catch (error) {

@@ -59,6 +59,17 @@ describe('InsulinRepositoryImpl.getCatalog', () => {
     expect(catalog.every((p) => p.isArchived)).toBe(true);
   });
 
+  it('seeds again a database made anew after a wipe, in the same process', async () => {
+    const first = await openInsulinTestDatabase();
+    const second = await openInsulinTestDatabase();
+    let current = first.db;
+    const repository = new InsulinRepositoryImpl(() => Promise.resolve(current), silentLog);
+    expect(await repository.getCatalog()).toHaveLength(18);
+    current = second.db;
+    expect(await repository.getCatalog()).toHaveLength(18);
+    expect(await countCatalogRows(second.db)).toBe(18);
+  });
+
   it('leaves a database with one catalogue row as it is', async () => {
     const { db, repository } = await setUp();
     await insertTestRow(db, 'insulin_profiles', InsulinCatalogData.entries[0]!);

@@ -38,8 +38,11 @@ function multiRowInserts(rows: readonly SqlRowMap[], conflict: string): { sql: s
 }
 
 export class InsulinRepositoryImpl implements InsulinRepository {
-  /** Checked once per process: the catalogue is never refreshed behind the user's edits. */
-  private _catalogChecked = false;
+  /**
+   * The database whose catalogue was checked: once per database, so the catalogue is never
+   * refreshed behind the user's edits, while a database made anew after a wipe is seeded again.
+   */
+  private _catalogCheckedFor: object | null = null;
 
   constructor(
     private readonly _openDatabase: DatabaseProvider,
@@ -101,8 +104,8 @@ export class InsulinRepositoryImpl implements InsulinRepository {
 
   /** Seeds only a table without any catalogue row, so a restored or edited catalogue stays as it is. */
   private async _ensureCatalogSeeded(): Promise<void> {
-    if (this._catalogChecked) return;
     const db = await this._openDatabase();
+    if (this._catalogCheckedFor === db) return;
     const [row] = await db.query<{ count: number | null }>(
       'SELECT COUNT(*) AS count FROM insulin_profiles WHERE is_custom = 0',
     );
@@ -114,6 +117,6 @@ export class InsulinRepositoryImpl implements InsulinRepository {
       await db.batch(multiRowInserts(entries, 'OR IGNORE '));
       this._log.i(`InsulinRepositoryImpl: Каталог инсулинов заполнен (${entries.length} записей)`);
     }
-    this._catalogChecked = true;
+    this._catalogCheckedFor = db;
   }
 }

@@ -22,7 +22,8 @@ export const doseDirectionLabels = {
   neutral: 'доза почти не изменится',
 } as const satisfies Record<DoseDirection, string>;
 
-export type CoefficientSuggestionStatus = 'pending' | 'accepted' | 'rejected' | 'postponed' | 'expired' | 'superseded';
+/** "withdrawn": the diary it was made from is no longer the phone's (a restore or an import replaced it, or it no longer supports the change). */
+export type CoefficientSuggestionStatus = 'pending' | 'accepted' | 'rejected' | 'postponed' | 'expired' | 'superseded' | 'withdrawn';
 
 export const coefficientSuggestionStatuses: readonly CoefficientSuggestionStatus[] = [
   'pending',
@@ -31,6 +32,7 @@ export const coefficientSuggestionStatuses: readonly CoefficientSuggestionStatus
   'postponed',
   'expired',
   'superseded',
+  'withdrawn',
 ];
 
 export const coefficientSuggestionStatusIds = {
@@ -40,6 +42,7 @@ export const coefficientSuggestionStatusIds = {
   postponed: 'postponed',
   expired: 'expired',
   superseded: 'superseded',
+  withdrawn: 'withdrawn',
 } as const satisfies Record<CoefficientSuggestionStatus, string>;
 
 export const coefficientSuggestionStatusLabels = {
@@ -49,6 +52,7 @@ export const coefficientSuggestionStatusLabels = {
   postponed: 'Отложено',
   expired: 'Устарело',
   superseded: 'Заменено новым',
+  withdrawn: 'Отозвано',
 } as const satisfies Record<CoefficientSuggestionStatus, string>;
 
 export const CoefficientSuggestionStatusX = {

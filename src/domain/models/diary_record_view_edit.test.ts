@@ -88,8 +88,28 @@ describe('DiaryRecordViewEdit.applyTo', () => {
     { name: 'date and time', details: { date: '2024-03-05', time: '08:40' }, local: [2024, 3, 5, 8, 40] },
     {
       name: 'the event context wins over date and time',
-      details: { date: '2024-01-01', time: '01:00', eventContext: makeContext({ localDate: '2024-03-06', localTime: '09:10' }).toJson() },
+      details: {
+        date: '2024-01-01',
+        time: '01:00',
+        eventContext: makeContext({ occurredAtUtc: null, localDate: '2024-03-06', localTime: '09:10', utcOffsetMinutes: null, timeZoneId: null }).toJson(),
+      },
       local: [2024, 3, 6, 9, 10],
+    },
+    {
+      // Edited in New York (UTC-5) and shown in Moscow: the instant, not the wall clock typed there.
+      name: 'the instant of an edited time in another zone wins over its wall clock',
+      details: {
+        date: '2024-03-05',
+        time: '23:58',
+        eventContext: makeContext({
+          occurredAtUtc: DateTime.utc(Date.UTC(2024, 2, 6, 4, 58)),
+          localDate: '2024-03-05',
+          localTime: '23:58',
+          utcOffsetMinutes: -300,
+          timeZoneId: 'America/New_York',
+        }).toJson(),
+      },
+      local: [2024, 3, 6, 7, 58],
     },
   ])('timestamp: $name', ({ details, local }) => {
     const shown = edit({ details: details as JsonObject }).applyTo(record);

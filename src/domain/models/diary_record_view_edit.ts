@@ -149,8 +149,10 @@ export class DiaryRecordViewEdit {
     const context = this.eventContext;
     const date = context?.localDate ?? detailText(details, 'date');
     const time = context?.localTime ?? detailText(details, 'time');
-    let timestamp: DateTime | null = null;
-    if (date !== null && date !== '') {
+    // An edited time with its zone or offset is an instant, shown in the zone the phone is in now;
+    // a date and time kept without either name the device's own clock.
+    let timestamp: DateTime | null = context?.occurredAtUtc?.toLocal() ?? null;
+    if (timestamp === null && date !== null && date !== '') {
       timestamp = DateTime.tryParse(time !== null && time !== '' ? `${date}T${time}` : date);
     }
     const controlFact = lastWhereOrNull(this.attachedFacts, confirmedMeasurement('control'));

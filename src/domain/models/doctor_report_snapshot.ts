@@ -13,6 +13,7 @@ import type { DoctorReportTimeline } from '../services/doctor_report_timeline_bu
 import { DateTime } from '../utils/date_time';
 import { deviceTimeZone, zoneOffsetMs } from '../utils/report_zone';
 import type { BloodPressureRecord } from './blood_pressure_record';
+import type { UnitsByKind } from '../services/injection_kind';
 import type { HydrationRecord } from './hydration_record';
 
 /** How the data of a report was chosen. */
@@ -24,10 +25,14 @@ export interface DoctorReportCaptureInput {
   readonly analytics: DiaryAnalyticsReport | null;
   readonly analyticsNotes: readonly DoctorReportAnalyticsNote[];
   readonly anamnesis: DoctorAnamnesisSummary | null;
+  /** The diary's records of the insulin period as the diary's analytics count them; none when not counted. */
+  readonly diaryRecordCount?: number | null;
   readonly cgmPeriod: DoctorReportPeriod;
   readonly candidateReadings: readonly CGMReading[];
   readonly observations: readonly DoctorReportGlucoseObservation[] | null;
   readonly confirmedDoses: ReadonlyMap<string, number>;
+  /** The confirmed units by the kind of each injection's insulin; without them a record's units count in its own kind. */
+  readonly confirmedDoseKinds?: ReadonlyMap<string, UnitsByKind>;
   readonly diary: DiaryReadSnapshot | null;
   readonly generatedAt: DateTime;
   readonly narrowingProfileId: string | null;
@@ -69,6 +74,12 @@ export class DoctorReportSnapshot {
   readonly hydrationRecords!: readonly HydrationRecord[];
   readonly pressureRecords!: readonly BloodPressureRecord[];
   readonly metrics!: DoctorReportMetrics;
+  /**
+   * The diary's records of the insulin period as the diary's analytics count them: the insulin
+   * records, meals recorded on their own and the other entries of the diary, each once. Null where
+   * the capture did not count them (a report of all dates).
+   */
+  readonly diaryRecordCount!: number | null;
   readonly anamnesis!: DoctorAnamnesisSummary | null;
   /** The fixed UTC offset of the whole report, ms. */
   readonly utcOffsetMs!: number;
@@ -145,6 +156,7 @@ export class DoctorReportSnapshot {
     const metricsEnd = insulinPeriod.to.ms < generatedAt.ms ? insulinPeriod.to : generatedAt;
     const metrics = DoctorReportAggregator.aggregate(insulinRecords, insulinPeriod.from, metricsEnd, {
       confirmedDoseByCalculation: input.confirmedDoses,
+      confirmedUnitsByKind: input.confirmedDoseKinds ?? null,
     });
 
     yield;
@@ -180,6 +192,7 @@ export class DoctorReportSnapshot {
       hydrationRecords: timed(input.hydrationRecords),
       pressureRecords: timed(input.pressureRecords),
       metrics,
+      diaryRecordCount: input.diaryRecordCount ?? null,
       anamnesis,
       utcOffsetMs: input.utcOffsetMs ?? zoneOffsetMs(generatedAt.ms, deviceTimeZone()),
     });

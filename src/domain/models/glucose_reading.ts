@@ -1,6 +1,7 @@
 import type { DateTime } from '../utils/date_time';
 
 export type SugarTrend = 'rising' | 'stable' | 'falling';
+export type GlucoseOutOfRange = 'below' | 'above';
 
 /**
  * One current glucose value handed from a live source to the calculator. It carries no
@@ -16,6 +17,11 @@ export class GlucoseReading {
     /** "xdrip" or "librelinkup". */
     readonly source: string,
     readonly sourceLabel: string | null = null,
+    /**
+     * Past what the sensor measures: the value is then only the bound the glucose lies below or
+     * above, never a glucose to fill in or dose on.
+     */
+    readonly outOfRange: GlucoseOutOfRange | null = null,
   ) {}
 }
 

@@ -5,6 +5,7 @@ import type { CalculationCoefficientSnapshot } from './calculation_coefficient_s
 import type { CoefficientSource } from './coefficient_enums';
 import type { CoefficientRangeWarning } from './coefficient_range_warning';
 import type { GIFatCorrection } from './gi_fat_correction';
+import type { K1CoefficientUnit } from './k1_coefficient_unit';
 import { ModelOf } from './model_of';
 
 export type InsulinDoseWarningKind = 'zeroCarbs' | 'premixedInsulin';
@@ -107,6 +108,11 @@ export class InsulinDoseResult extends ModelOf<InsulinDoseResultFields>() {
       coefficientRangeWarnings: Object.freeze([...fields.coefficientRangeWarnings]),
     });
     Object.freeze(this);
+  }
+
+  /** The unit of `usedK1`: an insulin card's K1 is always grams per unit, the profile's in the profile's unit. */
+  get usedK1Unit(): K1CoefficientUnit {
+    return this.k1Source === 'insulinProfile' ? 'gramsPerUnit' : this.coefficientSnapshot.k1Unit;
   }
 
   /** For logs only. */

@@ -138,6 +138,21 @@ function sameDateTime(a: DateTime | null, b: DateTime | null): boolean {
 }
 
 /** One entry of the insulin diary: a saved calculation, a manual entry or a planned injection. */
+/**
+ * The instant of a record's stored time. The calculator keeps its time as the wall clock of the
+ * device that saved it, without an offset, and beside it the instant that clock named: the event
+ * context's `occurredAtUtc`, or the row's zone-proven UTC time. That instant is the record's time
+ * wherever the phone is now, so the local value is made of it and reads in the current zone.
+ * A wall-clock text with no instant beside it (rows of early builds and their backups) names the
+ * clock of the device that saved it, whose zone was kept nowhere: the zone the device has now is
+ * the best reading there is, and the text is read in it. A text with an offset or "Z" is its own instant.
+ */
+export function storedRecordInstant(text: string, known: DateTime | null | undefined): DateTime {
+  const parsed = DateTime.parse(text);
+  if (parsed.isUtc || known == null || known.ms === parsed.ms) return parsed;
+  return DateTime.local(known.ms);
+}
+
 export class InsulinRecord extends ModelOf<InsulinRecordFields>() {
   /** Holds a copy of `fields`; a warning list that is frozen already is shared, as nobody can change it. */
   constructor(fields: InsulinRecordFields) {
@@ -338,10 +353,11 @@ export class InsulinRecord extends ModelOf<InsulinRecordFields>() {
       throw new TypeError('injectionStatus must be a text');
     }
     const site = optionalTextKey(json, 'injectionSite');
+    const eventContext = readObject(json, 'eventContext', DiaryEventContext.fromJson);
     return InsulinRecord.ofFreshFields({
       id: rowText(json, 'id'),
       profileId: rowText(json, 'profileId'),
-      timestamp: DateTime.parse(rowText(json, 'timestamp')),
+      timestamp: storedRecordInstant(rowText(json, 'timestamp'), eventContext?.occurredAtUtc),
       carbs: rowNumber(json, 'carbs'),
       carbInputMode: memberById(carbInputModes, carbInputModeIds, json['carbInputMode'], 'inPortion'),
       xeAmount: rowOptionalNumber(json, 'xeAmount'),
@@ -384,7 +400,7 @@ export class InsulinRecord extends ModelOf<InsulinRecordFields>() {
       injectionDoctorSignature: optionalTextKey(json, 'injectionDoctorSignature'),
       injectionNotes: optionalTextKey(json, 'injectionNotes'),
       calculatorSaveUid: optionalTextKey(json, 'calculatorSaveUid'),
-      eventContext: readObject(json, 'eventContext', DiaryEventContext.fromJson),
+      eventContext,
       legacyFactEvidence: readObject(json, 'legacyFactEvidence', validateLegacyFactEvidence),
       calculationSnapshot: readObject(json, 'calculationSnapshot', RecordedCalculationSnapshot.fromJson),
     });

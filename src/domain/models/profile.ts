@@ -129,6 +129,15 @@ export function profilePeriodAt(moment: DateTime): ProfilePeriod {
 
 const coefficientTolerance = 1e-4;
 
+function withEvidenceInStep(fields: ProfileFields): ProfileFields {
+  const evidence = fields.carbohydrateRepresentation;
+  // Evidence without an explicit choice is refused on its way to storage, and kept as given until then.
+  if (evidence === null || !fields.carbohydrateModeExplicitlyChosen || fields.carbohydrateDisplayMode === null) return fields;
+  const k1 = { morning: fields.k1Morning, day: fields.k1Day, evening: fields.k1Evening };
+  const inStep = evidence.inStepWith(fields.k1CoefficientUnit, k1, evidence.confirmedGramsPerXe ?? fields.gramsPerXE);
+  return inStep === evidence ? fields : { ...fields, carbohydrateRepresentation: inStep };
+}
+
 const isoOrNull = (value: DateTime | null): string | null => value?.toIso8601String() ?? null;
 const realOrNull = (value: number | null) => (value === null ? null : jsonReal(value));
 
@@ -140,8 +149,13 @@ const realOrNull = (value: number | null) => (value === null ? null : jsonReal(v
 export const defaultProfileName = 'Мой профиль';
 
 export class Profile extends ModelOf<ProfileFields>() {
+  /**
+   * The representation evidence always describes the K1 in use: whatever road wrote the K1 (the
+   * set-up, the coefficients sheet, a suggestion, a rollback, a restored row), the carbohydrate
+   * mode dialogs convert from the values the doses are calculated with.
+   */
   constructor(fields: ProfileFields) {
-    super(fields);
+    super(withEvidenceInStep(fields));
     Object.freeze(this);
   }
 

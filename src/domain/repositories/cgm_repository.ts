@@ -1,5 +1,6 @@
 import type { CGMDataSource, CGMDevice, CGMReading, CgmReportSeries, CgmReportStream } from '../models/cgm_reading';
 import type { DateTime } from '../utils/date_time';
+import type { ValueStream } from '../insulin_management/broadcast_stream';
 
 /** The stored sensor readings and their devices. */
 export interface CGMRepository {
@@ -11,6 +12,8 @@ export interface CGMRepository {
   getReadings(from: DateTime, source: CGMDataSource, to: DateTime): Promise<CGMReading[]>;
   /** The unscoped readings of the diary sources in the period, oldest first. */
   getDiaryReadings(from: DateTime, to: DateTime, options?: { readonly source?: CGMDataSource }): Promise<CGMReading[]>;
+  /** Told after each committed save of diary readings, by any repository of this runtime. */
+  readonly diaryReadingChanges?: ValueStream<void>;
 }
 
 /** The report streams of a profile and the LibreLinkUp report binding. */

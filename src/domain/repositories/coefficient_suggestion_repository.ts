@@ -14,6 +14,8 @@ export interface CoefficientSuggestionRepository {
   update(proposal: CoefficientChangeProposal): Promise<void>;
   /** Pending and postponed suggestions of the type become superseded at `now`. */
   supersedePending(type: CoefficientType, now: DateTime): Promise<void>;
+  /** The suggestions withdrawn most recently, newest first, at most `limit`. */
+  getWithdrawn(limit: number): Promise<CoefficientChangeProposal[]>;
   /** Pending and postponed suggestions whose expiry is not after `now` become expired at `now`. */
   expireOutdated(now: DateTime): Promise<void>;
 }

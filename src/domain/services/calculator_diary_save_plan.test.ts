@@ -2,11 +2,14 @@ import { v5 as uuidV5, version as uuidVersion } from 'uuid';
 import { describe, expect, it } from 'vitest';
 import { makeDoseResult, planCommand, planInput, saveIdA } from '../../../test/support/calculator_save_fixtures';
 import { makeFoodLine, units } from '../../../test/support/diary_fixtures';
+import { makeDoseInput } from '../../../test/support/dose_fixtures';
 import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
+import { makeProfile } from '../../../test/support/profile_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import { FormatException } from '../../core/error';
 import type { InsulinActionCategory } from '../insulin_management/models/insulin_profile';
 import type { DiarySaveCommand } from '../models/diary_save_command';
+import { InsulinRecord } from '../models/insulin_record';
 import { RecordedQuantity } from '../models/recorded_quantity';
 import { DateTime } from '../utils/date_time';
 import { decodeJson, encodeJson } from '../utils/json_real';
@@ -17,6 +20,7 @@ import {
   calculatorCaptureTime,
   calculatorMealFoodsText,
 } from './calculator_diary_save_plan';
+import { computeInsulinDose } from './insulin_dose_engine';
 
 suiteTimeZone('Europe/Moscow');
 
@@ -134,6 +138,39 @@ describe('buildCalculatorDiarySavePlan', () => {
     { name: 'a dose in another unit', dose: RecordedQuantity.fromStoredNumber('mmol/L', 2) },
   ])('refuses $name', ({ dose }) => {
     expect(() => buildCalculatorDiarySavePlan(planInput({ administeredDose: dose }))).toThrow(new FormatException('Invalid actual insulin dose'));
+  });
+});
+
+describe('the coefficients a saved calculation keeps', () => {
+  const xeProfile = makeProfile({ k1CoefficientUnit: 'unitsPerBreadUnit', k1Day: 1.04, kkDay: 2, targetGlucose: 6, doseStep: 0.5, gramsPerXE: 12 });
+  const xeResult = computeInsulinDose(makeDoseInput({ profile: xeProfile, carbsGrams: 60 }));
+  const card = makeInsulinProfile({ id: 'card-1', category: 'bolusRapid', carbRatio: 11.5 });
+  const cardResult = computeInsulinDose(makeDoseInput({ profile: xeProfile, carbsGrams: 60, card }));
+
+  it.each([
+    { name: 'bread units entered with a K1 in U/XE', result: xeResult, mode: 'byXE', input: 'BY_XE', xe: 5, unit: 'units_per_bread_unit', k1: 1.04 },
+    { name: 'grams entered with a K1 in U/XE', result: xeResult, mode: 'inPortion', input: 'IN_PORTION', xe: null, unit: 'units_per_bread_unit', k1: 1.04 },
+    { name: 'grams with a K1 in g/U', result: makeDoseResult(), mode: 'inPortion', input: 'IN_PORTION', xe: null, unit: 'grams_per_unit', k1: 10 },
+    { name: 'grams worked out per 100 g', result: makeDoseResult(), mode: 'per100g', input: 'IN_PORTION', xe: null, unit: 'grams_per_unit', k1: 10 },
+    { name: "an insulin card's K1, always in g/U", result: cardResult, mode: 'byXE', input: 'BY_XE', xe: 5, unit: 'grams_per_unit', k1: 11.5 },
+  ] as const)('$name', ({ result, mode, input, xe, unit, k1 }) => {
+    const record = plain(recordOf(planCommand({ result, carbInputMode: mode })));
+    expect(record).toMatchObject({ carbs: 60, carbInputMode: input, xeAmount: xe, usedK1: k1 });
+    expect(record['calculationSnapshot']).toMatchObject({ schemaVersion: 1, effectiveK1: k1, k1Unit: unit, gramsPerXe: 12, target: 6 });
+  });
+
+  it('the K1 in U/XE is what the dose was worked with: 5 XE × 1.04 is the carbohydrate part', () => {
+    expect(xeResult.usedK1Unit).toBe('unitsPerBreadUnit');
+    expect(xeResult.dosePartCarbs).toBeCloseTo(5.2, 10);
+  });
+
+  it('reads back from the stored record with its unit and bread units', () => {
+    const stored = recordOf(planCommand({ result: xeResult, carbInputMode: 'byXE' }));
+    const record = InsulinRecord.fromJson(plain(stored));
+    expect(record.carbInputMode).toBe('byXE');
+    expect(record.xeAmount).toBe(5);
+    expect(record.calculationSnapshot?.k1Unit).toBe('units_per_bread_unit');
+    expect(record.calculationSnapshot?.gramsPerXe).toBe(12);
   });
 });
 

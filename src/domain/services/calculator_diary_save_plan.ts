@@ -3,14 +3,17 @@ import { uuidV5Of } from '../../core/platform/crypto';
 import type { InsulinActionCategory, InsulinProfile } from '../insulin_management/models/insulin_profile';
 import { assessCalculatedDoseScope } from '../models/dose_modifiers';
 import { DiaryEventContext } from '../models/diary_event_context';
+import { deviceTimeZone } from '../utils/report_zone';
 import { CalculationFoodLink, DiaryCalculationMetadata } from '../models/diary_entity_state';
 import { DiaryMutation, DiarySaveCommand } from '../models/diary_save_command';
 import type { FoodDiaryFood } from '../models/food_diary_entry';
 import { FoodDiaryEntry } from '../models/food_diary_entry';
 import type { InsulinDoseResult } from '../models/insulin_dose_result';
 import { InsulinRecord } from '../models/insulin_record';
-import type { DiaryInsulinCategory, GlucoseMeasurementType } from '../models/insulin_record_enums';
+import type { CarbInputMode, DiaryInsulinCategory, GlucoseMeasurementType } from '../models/insulin_record_enums';
+import { K1CoefficientUnitX } from '../models/k1_coefficient_unit';
 import { MedicalDiaryFact } from '../models/medical_diary_fact';
+import { RecordedCalculationSnapshot } from '../models/recorded_calculation_snapshot';
 import type { RecordedQuantity } from '../models/recorded_quantity';
 import { RecordedCoefficientRangeWarning } from '../models/recorded_coefficient_range_warning';
 import { DateTime } from '../utils/date_time';
@@ -35,7 +38,8 @@ export function calculatorCaptureMinuteMs(captureTime: DateTime): number {
   return DateTime.localOf(local.year, local.month, local.day, local.hour, local.minute).ms;
 }
 
-const recordTypeIds = {
+/** The action profile id a calculation record stores for each kind of insulin card. */
+export const recordTypeIds = {
   bolusRapid: 'rapid-acting-analog',
   bolusShort: 'short-acting-human',
   basalLong: 'basal-long-acting',
@@ -77,6 +81,27 @@ export function calculatorAdministrationContext(administeredAt: DateTime, now: D
     calendarSource: 'recorded',
     origin: 'manual',
     reasonCodes: [],
+  });
+}
+
+/**
+ * The calculation's own time: its instant, the wall clock and offset of the device at it and the
+ * zone it was recorded in, so that it keeps its place wherever the phone is later read.
+ */
+export function calculatorCaptureContext(captureTime: DateTime, now: DateTime, timeZoneId: string = deviceTimeZone()): DiaryEventContext {
+  const wallClock = captureTime.toLocal().toIso8601String();
+  const [localDate = '', localTime = ''] = wallClock.split('T');
+  return new DiaryEventContext({
+    occurredAtUtc: captureTime.toUtc(),
+    recordedAtUtc: now.toUtc(),
+    sourceTimestamp: wallClock,
+    localDate,
+    localTime,
+    utcOffsetMinutes: -new Date(captureTime.ms).getTimezoneOffset(),
+    timeZoneId,
+    timePrecision: 'millisecond',
+    calendarSource: 'recorded',
+    origin: 'calculatorSnapshot',
   });
 }
 
@@ -135,6 +160,8 @@ export interface CalculatorDiarySavePlanInput {
   /** The action category of the calculation's insulin card, none without a card. */
   readonly cardCategory: InsulinActionCategory | null;
   readonly measurementType: GlucoseMeasurementType;
+  /** How the calculator's carbohydrates were entered; bread units are kept as such. */
+  readonly carbInputMode: CarbInputMode;
   /** None when empty. */
   readonly notes: string | null;
   readonly operationId: string;
@@ -142,6 +169,25 @@ export interface CalculatorDiarySavePlanInput {
   readonly now: DateTime;
   readonly result: InsulinDoseResult;
   readonly captureTime: DateTime;
+  /** The zone the device is in; the device's own when not given. */
+  readonly timeZoneId?: string;
+}
+
+const positiveOrNull = (value: number): number | null => (Number.isFinite(value) && value > 0 ? value : null);
+
+/**
+ * What the record keeps of the coefficients a calculation used: K1 with its unit and the grams per
+ * bread unit it was worked with, so the record reads in the unit it was calculated in.
+ */
+export function calculationSnapshotOf(result: InsulinDoseResult): RecordedCalculationSnapshot {
+  return new RecordedCalculationSnapshot({
+    effectiveK1: positiveOrNull(result.usedK1),
+    effectiveKK: positiveOrNull(result.usedKK),
+    k1Unit: K1CoefficientUnitX.id(result.usedK1Unit),
+    gramsPerXe: positiveOrNull(result.coefficientSnapshot.gramsPerXe),
+    target: positiveOrNull(result.usedTargetGlucose),
+    insulinCardId: result.insulinProfileId,
+  });
 }
 
 /**
@@ -170,13 +216,16 @@ export function buildCalculatorDiarySavePlan(input: CalculatorDiarySavePlanInput
           quantity: dose,
           noInsulinKnown: insulin === null,
         });
+  const snapshot = calculationSnapshotOf(result);
+  // Entered in bread units: the record keeps them, as many as the carbohydrates were counted as.
+  const xeAmount = input.carbInputMode === 'byXE' && snapshot.gramsPerXe !== null ? result.carbs / snapshot.gramsPerXe : null;
   const record = new InsulinRecord({
     id: recordId,
     profileId,
     timestamp: input.captureTime,
     carbs: result.carbs,
-    carbInputMode: 'inPortion',
-    xeAmount: null,
+    carbInputMode: xeAmount === null ? 'inPortion' : 'byXE',
+    xeAmount,
     glucose: result.currentGlucose,
     glucoseMeasurementType: input.measurementType,
     activeInsulin: result.activeInsulin,
@@ -211,9 +260,9 @@ export function buildCalculatorDiarySavePlan(input: CalculatorDiarySavePlanInput
     injectionDoctorSignature: null,
     injectionNotes: null,
     calculatorSaveUid: saveId,
-    eventContext: null,
+    eventContext: calculatorCaptureContext(input.captureTime, input.now, input.timeZoneId),
     legacyFactEvidence: null,
-    calculationSnapshot: null,
+    calculationSnapshot: snapshot,
   });
   const metadata = new DiaryCalculationMetadata(
     'eventLogIncomplete',

@@ -1,11 +1,10 @@
-import { ArgumentError, StateError } from '../../core/error';
+import { ArgumentError } from '../../core/error';
 import { diarySourceHash } from '../models/canonical_diary_json';
 import type { K1Period } from '../models/coefficient_enums';
 import { K1CoefficientSource, k1CoefficientUnitIds } from '../models/k1_coefficient_unit';
-import type { K1CoefficientUnit } from '../models/k1_coefficient_unit';
 import type { CarbohydrateDisplayMode } from '../models/carbohydrate_display_mode';
 import { k1UnitOfDisplayMode } from '../models/carbohydrate_display_mode';
-import { CarbohydrateRepresentation, CarbohydrateRepresentationEvidence } from '../models/carbohydrate_representation_context';
+import { CarbohydrateRepresentation, CarbohydrateRepresentationEvidence, presentK1Source } from '../models/carbohydrate_representation_context';
 import type { Profile } from '../models/profile';
 import { RecordedQuantity } from '../models/recorded_quantity';
 import type { QuantityInputResult } from '../models/recorded_quantity';
@@ -58,9 +57,9 @@ export const CarbohydrateRepresentationService = {
     const unit = k1UnitOfDisplayMode[mode];
     return new CarbohydrateRepresentation(
       mode,
-      _present(evidence.morning, unit, grams),
-      _present(evidence.day, unit, grams),
-      _present(evidence.evening, unit, grams),
+      presentK1Source(evidence.morning, unit, grams),
+      presentK1Source(evidence.day, unit, grams),
+      presentK1Source(evidence.evening, unit, grams),
       grams,
       confirmed,
     );
@@ -109,16 +108,4 @@ export class CarbohydrateConversionResult {
 
 function _isPositiveFinite(value: number | null | undefined): value is number {
   return value !== null && value !== undefined && Number.isFinite(value) && value > 0;
-}
-
-/**
- * One K1 source in `unit`. Between the units the grams per XE g carries it both ways: v g/U
- * covers one bread unit with g / v units, and v U/XE is g / v grams per unit.
- */
-function _present(source: K1CoefficientSource, unit: K1CoefficientUnit, gramsPerXe: number | null): number {
-  if (source.unit === unit) return source.value;
-  if (!_isPositiveFinite(gramsPerXe)) throw new StateError('A known gramsPerXe is required for K1 conversion');
-  const converted = gramsPerXe / source.value;
-  if (!Number.isFinite(converted) || converted <= 0) throw new StateError('K1 conversion is not representable');
-  return converted;
 }

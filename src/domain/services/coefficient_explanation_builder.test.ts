@@ -15,8 +15,8 @@ describe('build', () => {
     const proposal = makeProposal({ type: 'k1Morning', oldValue: 12, newValue: 11, k1Unit: 'gramsPerUnit' });
     const explanation = B.build(profile, proposal);
     expect(explanation.title).toBe('Предлагается изменить К1 (утро)');
-    expect(explanation.change).toBe('С 12.0 на 11.0 г/ед (-8.3%).');
-    expect(explanation.doseExample.summary).toBe('Еда на 60 г углеводов: было 5.0 ед., станет 5.5 ед. (+0.5 ед.)');
+    expect(explanation.change).toBe('С 12,0 на 11,0 г/ед (-8,3%).');
+    expect(explanation.doseExample.summary).toBe('Еда на 60 г углеводов: было 5,0 ед., станет 5,5 ед. (+0,5 ед.)');
     expect(explanation.risk).toBe(ru.englishDoctorCoefficientIncreaseRisk);
     expect(explanation.afterApply).toEqual([
       ru.englishDoctorCoefficientWatchClosely,
@@ -26,12 +26,12 @@ describe('build', () => {
   });
 
   it.each([
-    { name: '12 g per bread unit', grams: 12, old: 5, next: 5.5, summary: 'было 5.0 ед., станет 5.5 ед. (+0.5 ед.)' },
-    { name: 'no grams per bread unit', grams: 0, old: 0, next: 0, summary: 'было 0.0 ед., станет 0.0 ед. (0.0 ед.)' },
+    { name: '12 g per bread unit', grams: 12, old: 5, next: 5.5, summary: 'было 5,0 ед., станет 5,5 ед. (+0,5 ед.)' },
+    { name: 'no grams per bread unit', grams: 0, old: 0, next: 0, summary: 'было 0,0 ед., станет 0,0 ед. (0,0 ед.)' },
   ])('a U/XE K1 with $name writes two decimals and doses by bread units', ({ grams, old, next, summary }) => {
     const proposal = makeProposal({ type: 'k1Day', oldValue: 1.0, newValue: 1.1, k1Unit: 'unitsPerBreadUnit' });
     const explanation = B.build(makeProfile({ gramsPerXE: grams }), proposal);
-    expect(explanation.change).toBe('С 1.00 на 1.10 ед/ХЕ (+10.0%).');
+    expect(explanation.change).toBe('С 1,00 на 1,10 ед/ХЕ (+10,0%).');
     expect(explanation.doseExample.oldDose).toBeCloseTo(old, 9);
     expect(explanation.doseExample.newDose).toBeCloseTo(next, 9);
     expect(explanation.doseExample.summary.endsWith(summary)).toBe(true);
@@ -40,16 +40,16 @@ describe('build', () => {
   it('explains a KK change around the middle of the range, else around the target', () => {
     const proposal = makeProposal({ type: 'kkDay', oldValue: 2.0, newValue: 2.2 });
     const example = B.build(profile, proposal).doseExample;
-    expect(example.summary).toBe('Сахар 9.0 при цели 6.0 ммоль/л, без еды: было 1.5 ед., станет 1.4 ед. (-0.1 ед.)');
+    expect(example.summary).toBe('Сахар 9,0 при цели 6,0 ммоль/л, без еды: было 1,5 ед., станет 1,4 ед. (-0,1 ед.)');
     const noRange = B.build(makeProfile({ targetGlucose: 5.5, targetRangeLow: null, targetRangeHigh: null }), proposal);
-    expect(noRange.doseExample.situation).toBe('Сахар 8.5 при цели 5.5 ммоль/л, без еды');
+    expect(noRange.doseExample.situation).toBe('Сахар 8,5 при цели 5,5 ммоль/л, без еды');
   });
 
   it('gives 0.0 % without a sign for an old value of 0, and the decrease texts for a neutral direction', () => {
     const proposal = makeProposal({ type: 'kkEvening', oldValue: 0, newValue: 2 });
     expect(proposal.doseDirection).toBe('neutral');
     const explanation = B.build(profile, proposal);
-    expect(explanation.change).toBe('С 0.0 на 2.0 ммоль/л на 1 ед. (0.0%).');
+    expect(explanation.change).toBe('С 0,0 на 2,0 ммоль/л на 1 ед. (0,0%).');
     expect(explanation.risk).toBe(ru.englishDoctorCoefficientDecreaseRisk);
     expect(explanation.afterApply[1]).toBe(ru.englishDoctorCoefficientRollbackHigh);
     expect(B.localize(explanation, proposal, en).reasons).toEqual([]);
@@ -90,12 +90,35 @@ describe('localize', () => {
     ]);
     expect(explanation.doctorNote).toBe(en.englishDoctorCoefficientDoctorRequired);
   });
+
+  // Reasons saved before wrote a point; new ones write the Russian comma. Either reads in the language's one format.
+  describe.each(['ru', 'en', 'kk', 'uz', 'uk'])('one number format in %s', (localeName) => {
+    const l10n = lookupAppLocalizations(localeName);
+    const mark = localeName === 'en' ? '.' : ',';
+    const other = mark === ',' ? '.' : ',';
+    const kk = makeProposal({ type: 'kkDay', k1Unit: 'gramsPerUnit', oldValue: 2.5, newValue: 2.2 });
+    it.each([
+      { name: 'a stored reason with points', text: 'Через 4–5 часов после еды сахар в среднем на 1.3 ммоль/л выше цели (6.0 ммоль/л).' },
+      { name: 'a new reason with commas', text: 'Через 4–5 часов после еды сахар в среднем на 1,3 ммоль/л выше цели (6,0 ммоль/л).' },
+    ])('$name', ({ text }) => {
+      const proposal = makeProposal({ type: 'k1Morning', oldValue: 11.5, newValue: 10.4, reasons: [new SuggestionReason('above_target_after_meal', text)] });
+      for (const [p, explanation] of [
+        [proposal, B.localize(B.build(profile, proposal), proposal, l10n)],
+        [kk, B.localize(B.build(profile, kk), kk, l10n)],
+      ] as const) {
+        const texts = [explanation.change, ...explanation.reasons, explanation.doseExample.situation, explanation.doseExample.summaryFor(l10n)];
+        const all = texts.join(' ');
+        expect(all, `${p.type}: ${all}`).toMatch(new RegExp(`\\d\\${mark}\\d`));
+        expect(all, `${p.type}: ${all}`).not.toMatch(new RegExp(`\\d\\${other}\\d`));
+      }
+    });
+  });
 });
 
 describe('plainTextFor', () => {
   it('leaves out the caveats heading without caveats and ends without a line break', () => {
     const text = new CoefficientExplanation('T', 'C', ['r'], [], new DoseExample('S', 1, 2), 'R', ['a'], 'D').plainTextFor(ru);
-    expect(text).toBe('T\nC\nПочему:\n• r\nПример: S: было 1.0 ед., станет 2.0 ед. (+1.0 ед.)\nРиск: R\nПосле применения:\n• a\nD');
+    expect(text).toBe('T\nC\nПочему:\n• r\nПример: S: было 1,0 ед., станет 2,0 ед. (+1,0 ед.)\nРиск: R\nПосле применения:\n• a\nD');
   });
 
   it('keeps the Russian headings in Russian and the English ones in English', () => {
@@ -109,12 +132,17 @@ describe('translations of Russian messages', () => {
   it.each([
     { name: 'small change after the KK day label', message: 'КК (день): Разница с текущим значением меньше 5% — это в пределах обычного разброса, менять коэффициент не нужно.', text: `${B.typeText(en, 'kkDay')}: ${en.englishDoctorCoefficientBlockedSmall('5')}` },
     { name: 'records', message: 'Подходящих записей пока 9, а нужно не меньше 14.', text: en.englishDoctorCoefficientBlockedRecords('9', '14') },
-    { name: 'range with an en dash', message: 'Действующее значение 60.0 вне обычного диапазона (1.0–50.0). Задайте коэффициент вручную вместе с врачом.', text: en.englishDoctorCoefficientBlockedRange('60.0', '1.0', '50.0') },
+    {
+      name: 'range with an en dash',
+      message: 'Действующее значение 60.0 вне обычного диапазона (1.0–50.0). Задайте коэффициент вручную вместе с врачом.',
+      text: en.englishDoctorCoefficientBlockedRange('60.0', '1.0', '50.0'),
+      ruText: 'Действующее значение 60,0 вне обычного диапазона (1,0–50,0). Задайте коэффициент вручную вместе с врачом.',
+    },
     { name: 'pending', message: 'По этому коэффициенту уже есть предложение, которое ждёт вашего решения.', text: en.englishDoctorCoefficientBlockedPending },
     { name: 'unknown', message: 'Что-то иное.', text: en.englishDoctorCoefficientBlockedUnknown },
-  ])('safetyText: $name', ({ message, text }) => {
+  ])('safetyText: $name', ({ message, text, ruText }: { message: string; text: string; ruText?: string }) => {
     expect(B.safetyText(en, message)).toBe(text);
-    expect(B.safetyText(ru, message)).toBe(message);
+    expect(B.safetyText(ru, message)).toBe(ruText ?? message);
   });
 
   it.each([

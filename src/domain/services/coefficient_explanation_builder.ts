@@ -1,3 +1,4 @@
+import type { DisplayFormat } from '../../core/utils/display_format';
 import { displayFormatFor } from '../../core/utils/display_format';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
@@ -20,9 +21,25 @@ export function coefficientValueDecimals(type: CoefficientType, k1Unit: K1Coeffi
   return CoefficientTypeX.isK1(type) ? K1CoefficientUnitX.decimals(k1Unit) : 1;
 }
 
-/** The value with the decimals of its coefficient and a point, as the Russian texts write it. */
-export function coefficientValueText(type: CoefficientType, k1Unit: K1CoefficientUnit, value: number): string {
-  return value.toFixed(coefficientValueDecimals(type, k1Unit));
+/** The Russian number format the Russian texts of this file are written with. */
+const russianFormat = (): DisplayFormat => displayFormatFor('ru');
+
+/** The value with the decimals of its coefficient, in `format`'s number format (Russian unless given). */
+export function coefficientValueText(
+  type: CoefficientType,
+  k1Unit: K1CoefficientUnit,
+  value: number,
+  format: DisplayFormat = russianFormat(),
+): string {
+  return format.fixed(value, coefficientValueDecimals(type, k1Unit));
+}
+
+/**
+ * Every decimal number of a stored text in `format`'s decimal mark: reasons saved before they were
+ * written in the language's format ("6.0 ммоль/л") read as the rest of the text does.
+ */
+export function decimalsInFormat(text: string, format: DisplayFormat): string {
+  return text.replace(/(\d)[.,](\d)/g, `$1${format.decimalSeparator}$2`);
 }
 
 /** (new − old) / old in percent; 0 when the old value is 0, so nothing divides by zero. */
@@ -30,8 +47,8 @@ export function coefficientChangePercent(oldValue: number, newValue: number): nu
   return oldValue === 0 ? 0 : ((newValue - oldValue) / oldValue) * 100;
 }
 
-/** "+" only above 0, so 0 reads "0.0" and a negative value keeps its own minus. */
-export function signedOneDecimal(value: number, format: (value: number) => string = (v) => v.toFixed(1)): string {
+/** "+" only above 0, so 0 reads "0,0" and a negative value keeps its own minus. */
+export function signedOneDecimal(value: number, format: (value: number) => string = (v) => russianFormat().fixed(v, 1)): string {
   return `${value > 0 ? '+' : ''}${format(value)}`;
 }
 
@@ -44,8 +61,9 @@ export class DoseExample {
   ) {}
 
   get summary(): string {
-    const difference = signedOneDecimal(this.newDose - this.oldDose);
-    return `${this.situation}: было ${this.oldDose.toFixed(1)} ед., станет ${this.newDose.toFixed(1)} ед. (${difference} ед.)`;
+    const fixed = (value: number) => russianFormat().fixed(value, 1);
+    const difference = signedOneDecimal(this.newDose - this.oldDose, fixed);
+    return `${this.situation}: было ${fixed(this.oldDose)} ед., станет ${fixed(this.newDose)} ед. (${difference} ед.)`;
   }
 
   summaryFor(l10n: AppLocalizations): string {
@@ -153,8 +171,8 @@ export const CoefficientExplanationBuilder = {
     return new CoefficientExplanation(
       `Предлагается изменить ${label}`,
       `С ${value(proposal.oldValue)} на ${value(proposal.newValue)} ${proposal.unitLabel} (${percent}%).`,
-      proposal.reasons.map((reason) => reason.text),
-      proposal.caveats.map((reason) => reason.text),
+      proposal.reasons.map((reason) => decimalsInFormat(reason.text, russianFormat())),
+      proposal.caveats.map((reason) => decimalsInFormat(reason.text, russianFormat())),
       CoefficientTypeX.isK1(proposal.type)
         ? CoefficientExplanationBuilder._k1Example(proposal, profile.gramsPerXE)
         : CoefficientExplanationBuilder._kkExample(proposal, exampleTarget(profile)),
@@ -183,7 +201,7 @@ export const CoefficientExplanationBuilder = {
       ),
       proposal.reasons.map((reason) => CoefficientExplanationBuilder._reasonText(l10n, proposal, reason)),
       proposal.caveats.map((reason) => CoefficientExplanationBuilder._reasonText(l10n, proposal, reason)),
-      new DoseExample(localizedSituation(l10n, isK1, example.situation), example.oldDose, example.newDose),
+      new DoseExample(localizedSituation(l10n, format, isK1, example.situation), example.oldDose, example.newDose),
       increase ? l10n.englishDoctorCoefficientIncreaseRisk : l10n.englishDoctorCoefficientDecreaseRisk,
       [
         l10n.englishDoctorCoefficientWatchClosely,
@@ -265,6 +283,8 @@ export const CoefficientExplanationBuilder = {
         return l10n.coefficientApplySuggestionProcessed(result.processedStatus ?? '');
       case 'suggestionExpired':
         return l10n.coefficientApplySuggestionExpired;
+      case 'suggestionWithdrawn':
+        return l10n.coefficientApplySuggestionWithdrawn;
       case 'consultationRequired':
         return l10n.coefficientApplyConsultationRequired;
       case 'profileMissing':
@@ -290,7 +310,7 @@ export const CoefficientExplanationBuilder = {
   },
 
   safetyText(l10n: AppLocalizations, message: string): string {
-    if (isRussian(l10n)) return message;
+    if (isRussian(l10n)) return decimalsInFormat(message, russianFormat());
     let rest = message;
     let prefixType: CoefficientType | null = null;
     for (const type of coefficientTypes) {
@@ -333,7 +353,8 @@ export const CoefficientExplanationBuilder = {
   },
 
   _refusalText(l10n: AppLocalizations, rest: string): string {
-    const numbers = CoefficientExplanationBuilder._numbers(rest);
+    const format = displayFormatFor(l10n.localeName);
+    const numbers = CoefficientExplanationBuilder._numbers(rest).map((number) => format.decimalText(number));
     const byPrefix = refusalsByPrefix.find((refusal) => refusal.numbers === numbers.length && rest.startsWith(refusal.prefix));
     if (byPrefix !== undefined) return byPrefix.text(l10n, numbers);
     const russian = CoefficientExplanationBuilder._russian;
@@ -344,7 +365,8 @@ export const CoefficientExplanationBuilder = {
   },
 
   _reasonText(l10n: AppLocalizations, proposal: CoefficientChangeProposal, reason: SuggestionReason): string {
-    const numbers = CoefficientExplanationBuilder._numbers(reason.text);
+    const format = displayFormatFor(l10n.localeName);
+    const numbers = CoefficientExplanationBuilder._numbers(reason.text).map((number) => format.decimalText(number));
     const afterMeal = numbers.length === 4 && numbers[0] === '4' && numbers[1] === '5';
     const sample = proposal.sample;
     switch (reason.code) {
@@ -355,9 +377,9 @@ export const CoefficientExplanationBuilder = {
           CoefficientExplanationBuilder.typeText(l10n, proposal.type),
         );
       case 'above_target_after_meal':
-        return afterMeal ? l10n.englishDoctorCoefficientAboveMeal(numbers[2]!, numbers[3]!) : reason.text;
+        return afterMeal ? l10n.englishDoctorCoefficientAboveMeal(numbers[2]!, numbers[3]!) : decimalsInFormat(reason.text, format);
       case 'below_target_after_meal':
-        return afterMeal ? l10n.englishDoctorCoefficientBelowMeal(numbers[2]!, numbers[3]!) : reason.text;
+        return afterMeal ? l10n.englishDoctorCoefficientBelowMeal(numbers[2]!, numbers[3]!) : decimalsInFormat(reason.text, format);
       case 'correction_effect':
         return l10n.englishDoctorCoefficientCorrectionEffect;
       case 'hypo_in_sample':
@@ -367,13 +389,13 @@ export const CoefficientExplanationBuilder = {
           ? l10n.englishDoctorCoefficientReasonIncreases
           : l10n.englishDoctorCoefficientReasonDecreases;
       case 'clamped_by_max_step':
-        return numbers.length === 2 ? l10n.englishDoctorCoefficientMaxStep(numbers[0]!) : reason.text;
+        return numbers.length === 2 ? l10n.englishDoctorCoefficientMaxStep(numbers[0]!) : decimalsInFormat(reason.text, format);
       case 'high_dispersion':
         return l10n.englishDoctorCoefficientHighDispersion;
       case 'many_excluded':
-        return numbers.length === 2 ? l10n.englishDoctorCoefficientExcluded(numbers[0]!, numbers[1]!) : reason.text;
+        return numbers.length === 2 ? l10n.englishDoctorCoefficientExcluded(numbers[0]!, numbers[1]!) : decimalsInFormat(reason.text, format);
       default:
-        return reason.text;
+        return decimalsInFormat(reason.text, format);
     }
   },
 
@@ -381,7 +403,7 @@ export const CoefficientExplanationBuilder = {
   _kkExample(proposal: CoefficientChangeProposal, target: number): DoseExample {
     const dose = (kk: number) => (kk > 0 ? exampleCorrectionMmol / kk : 0);
     return new DoseExample(
-      `Сахар ${(target + exampleCorrectionMmol).toFixed(1)} при цели ${target.toFixed(1)} ммоль/л, без еды`,
+      `Сахар ${russianFormat().fixed(target + exampleCorrectionMmol, 1)} при цели ${russianFormat().fixed(target, 1)} ммоль/л, без еды`,
       dose(proposal.oldValue),
       dose(proposal.newValue),
     );
@@ -410,8 +432,8 @@ function exampleTarget(profile: Profile): number {
   return low !== null && high !== null ? (low + high) / 2 : profile.targetGlucose;
 }
 
-function localizedSituation(l10n: AppLocalizations, isK1: boolean, situation: string): string {
-  const numbers = CoefficientExplanationBuilder._numbers(situation);
+function localizedSituation(l10n: AppLocalizations, format: DisplayFormat, isK1: boolean, situation: string): string {
+  const numbers = CoefficientExplanationBuilder._numbers(situation).map((number) => format.decimalText(number));
   if (isK1 && numbers.length === 1) return l10n.englishDoctorCoefficientMealExample(numbers[0]!);
   if (!isK1 && numbers.length === 2) return l10n.englishDoctorCoefficientCorrectionExample(numbers[0]!, numbers[1]!);
   return situation;

@@ -4,7 +4,6 @@ import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import type { FoodDiaryEntry, FoodNutrientTotals } from '../models/food_diary_entry';
 import type { InsulinRecord } from '../models/insulin_record';
 import {
-  diaryInsulinCategoryIds,
   glucoseMeasurementTypeIds,
   glucoseMeasurementTypeLabels,
   glucoseMeasurementTypes,
@@ -16,6 +15,7 @@ import type { DateTime } from '../utils/date_time';
 import { zoneDateKeys } from '../utils/report_zone';
 import { calculationMealIds, isConsumedMeal } from './diary_meal_consumption';
 import type { DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
+import { injectionKindOfFact } from './injection_kind';
 
 /** One insulin administration of the window. */
 export interface DiaryAdministrationEntry {
@@ -113,11 +113,6 @@ class FactGroup {
 const legacyPrefix = 'legacy:';
 /** The meal types a meal's name can name, in the order they are tried. */
 const mealTypeOrder = glucoseMeasurementTypes.filter((type) => type !== 'forCalculation' && type !== 'notSpecified');
-const impliedCategories: Readonly<Record<string, DiaryInsulinCategory>> = {
-  'rapid-acting-analog': 'bolus',
-  'short-acting-human': 'bolus',
-  'basal-long-acting': 'basal',
-};
 const noNutrients: FoodNutrientTotals = { carbohydrates: null, proteins: null, fats: null, fiber: null, kcal: null };
 
 const foodTime = (entry: FoodDiaryEntry): DateTime => entry.entryMetadata?.context.occurredAtUtc ?? entry.timestamp.toUtc();
@@ -160,18 +155,6 @@ function recordIdOf(fact: MedicalDiaryFact): string | null {
   const reference = fact.legacyReference;
   const derived = fact.kind === 'glucoseMeasurement' || fact.id.startsWith(legacyPrefix);
   return derived && reference !== null && reference.sourceKind === 'insulinRecord' ? reference.sourceId : null;
-}
-
-export function administrationCategory(fact: MedicalDiaryFact): DiaryInsulinCategory {
-  const typeId = fact.insulinTypeId;
-  if (typeId === 'premix-70-30') return 'notSpecified';
-  if (typeId === null && fact.insulinProductId !== null) return 'notSpecified';
-  const declaredId = fact.category?.toUpperCase();
-  const declared =
-    (Object.keys(diaryInsulinCategoryIds) as DiaryInsulinCategory[]).find((c) => diaryInsulinCategoryIds[c] === declaredId) ??
-    'notSpecified';
-  const implied = typeId === null ? undefined : impliedCategories[typeId];
-  return implied !== undefined && implied !== declared ? 'notSpecified' : declared;
 }
 
 /** The meal types by their id and Russian label in lower case; the first type in order wins a name. */
@@ -347,7 +330,7 @@ export function* diaryFactAnalyticsSteps(input: DiaryFactAnalyticsInput): Genera
       fact.status === 'unknown' && event !== undefined && event.status === 'confirmed' && event.unit === 'U' && event.value === amount;
     const status = raised ? 'confirmed' : fact.status;
     const unit = raised ? 'U' : (fact.quantity?.unit ?? null);
-    const category = administrationCategory(fact);
+    const category = injectionKindOfFact(fact);
     const counts =
       status === 'confirmed' && unit === 'U' && amount !== null && Number.isFinite(amount) && amount > 0 && category !== 'notSpecified';
     const units = counts ? amount : null;

@@ -105,7 +105,7 @@ describe('record filters', () => {
       pass: ['withCalculation'],
       fail: ['manualOnly', 'glucoseOnly'],
     },
-    { name: 'manual with dose and carbs', over: { carbInputMode: 'manual', calculatedDose: 3, carbs: 30 }, pass: ['withCalculation', 'manualOnly'], fail: ['glucoseOnly'] },
+    { name: 'manual with a calculated dose and carbs', over: { carbInputMode: 'manual', calculatedDose: 3, carbs: 30 }, pass: ['withCalculation'], fail: ['manualOnly', 'glucoseOnly'] },
     {
       name: 'only a 2-hour value',
       over: { actualSugarAfter2Hours: 7.5, controlGlucose: null },
@@ -123,6 +123,20 @@ describe('record filters', () => {
   ] as const)('$name', ({ over, pass, fail }) => {
     for (const filter of pass) expect(passes(filter, over, now), filter).toBe(true);
     for (const filter of fail) expect(passes(filter, over, now), filter).toBe(false);
+  });
+
+  it('lists a manual bolus with carbohydrates, marked "no calculation", only as manual, so the entry types add up', () => {
+    const records = [
+      record({ id: 'calc-1' }),
+      record({ id: 'calc-2', calculatedDose: 0, carbs: 0 }),
+      record({ ...manual, id: 'bolus', carbs: 45 }),
+      record({ ...manual, id: 'glucose' }),
+    ];
+    const options = { clock: () => now, recordedDoseFor: (id: string) => (id === 'bolus' ? 4 : null) };
+    const ids = (filter: HistoryFilter) => DiaryFilterUtils.applyFilter(records, filter, options).map((r) => r.id);
+    expect([ids('withCalculation'), ids('manualOnly'), ids('glucoseOnly')]).toEqual([['calc-1', 'calc-2'], ['bolus', 'glucose'], ['glucose']]);
+    const counts = DiaryFilterUtils.getFilterCounts(records, ['withCalculation', 'manualOnly'], options);
+    expect((counts.get('withCalculation') ?? 0) + (counts.get('manualOnly') ?? 0)).toBe(records.length);
   });
 
   describe('a manual bolus whose dose lives in its administration fact', () => {

@@ -75,6 +75,9 @@ function bandDose(record: DiarySummaryRecord, recordedDoseFor: DiaryFilterOption
   return recordedDoseFor?.(record.id) ?? 0;
 }
 
+/** A manual record that still carries a calculation: a calculated dose for its carbohydrates. */
+const holdsCalculation = (record: DiarySummaryRecord): boolean => record.calculatedDose > 0 && record.carbs > 0;
+
 /** Whether `record` passes `filter`; `dose`, when given, is its `bandDose`, worked out once for many filters. */
 function recordPasses(
   record: DiarySummaryRecord,
@@ -101,12 +104,14 @@ function recordPasses(
     }
     case 'critical':
       return doseOf() > 20;
+    // The entry types split the records: one with a calculation, else one added by hand. A dose
+    // recorded by hand is no calculation, so only the calculated dose puts a manual record there.
     case 'manualOnly':
-      return record.carbInputMode === 'manual';
+      return record.carbInputMode === 'manual' && !holdsCalculation(record);
     case 'glucoseOnly':
       return record.carbInputMode === 'manual' && doseOf() === 0 && record.carbs === 0;
     case 'withCalculation':
-      return record.carbInputMode !== 'manual' || (doseOf() > 0 && record.carbs > 0);
+      return record.carbInputMode !== 'manual' || holdsCalculation(record);
     case 'withControlSugar':
       return record.actualSugarAfter2Hours !== null || record.controlGlucose !== null;
     case 'withoutControlSugar':

@@ -5,7 +5,7 @@ import { suiteTimeZone } from '../../../test/support/time_zone';
 import { DateTime } from '../utils/date_time';
 import { DoctorReportTimelineBuilder } from './doctor_report_timeline_builder';
 
-// The calculator stores its record's time without a zone: a moment of the device, here Moscow.
+// The calculator stores its record's wall-clock time with the zone it was recorded in, here Moscow.
 suiteTimeZone('Europe/Moscow');
 
 describe('DiaryRecordEditor over a calculation the calculator saved', () => {
@@ -24,7 +24,7 @@ describe('DiaryRecordEditor over a calculation the calculator saved', () => {
     const { repo, editor } = await openRecordEditor();
     expect((await repo.save(planCommand(input))).status).toBe('saved');
     const record = await storedRecord(repo, input.recordId);
-    expect(record.eventContext).toBeNull();
+    expect([record.eventContext?.timeZoneId, record.eventContext?.utcOffsetMinutes]).toEqual(['Europe/Moscow', 180]);
     await editor.save(edited(await editor.load(record), change));
 
     const diary = await repo.readSnapshot('p1');
@@ -38,5 +38,23 @@ describe('DiaryRecordEditor over a calculation the calculator saved', () => {
     const events = DoctorReportTimelineBuilder.build('Europe/Moscow', 'p1', diary, DateTime.utc(Date.UTC(2024, 2, 6)), { fromUtc: DateTime.utc(Date.UTC(2024, 2, 5)) });
     const observations = events.flatMap((event) => (event.glucoseObservation === null ? [] : [event.glucoseObservation]));
     expect(observations.map((observation) => [observation.value, observation.time?.toIso8601String()])).toEqual([[glucose, instant]]);
+  });
+});
+
+describe('a calculation moved in the record editor', () => {
+  it('is in every report at its new time: the period read, the timeline and its day', async () => {
+    const { repo, editor } = await openRecordEditor();
+    const input = planInput({ captureTime: DateTime.localOf(2027, 1, 11, 0, 5) });
+    expect((await repo.save(planCommand(input))).status).toBe('saved');
+    await editor.save(edited(await editor.load(await storedRecord(repo, input.recordId)), (values) => Object.assign(values, { date: '2027-11-07', time: '10:00' })));
+    const moved = new Date(Date.UTC(2027, 10, 7, 7)).toISOString();
+
+    // The period of the move finds it at its new instant.
+    const report = await repo.readReportSnapshot('p1', DateTime.utc(Date.UTC(2027, 9, 10)), DateTime.utc(Date.UTC(2027, 10, 8)));
+    expect(report.calculationsForDisplay.map((record) => record.timestamp.toUtc().toIso8601String())).toEqual([moved]);
+    const events = DoctorReportTimelineBuilder.build('Europe/Moscow', 'p1', report, DateTime.utc(Date.UTC(2027, 10, 8)), { fromUtc: DateTime.utc(Date.UTC(2027, 9, 10)) });
+    const own = events.filter((event) => event.calculationRecordId === input.recordId);
+    expect(own.length).toBeGreaterThan(0);
+    expect(new Set(own.map((event) => event.context.occurredAtUtc?.toIso8601String()))).toEqual(new Set([moved]));
   });
 });

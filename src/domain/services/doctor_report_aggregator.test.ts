@@ -3,7 +3,7 @@ import { makeAdministration, units } from '../../../test/support/diary_fixtures'
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
 import { RecordedQuantity } from '../models/recorded_quantity';
 import { DateTime } from '../utils/date_time';
-import { confirmedDoseByCalculation, DoctorReportAggregator } from './doctor_report_aggregator';
+import { confirmedDoseByCalculation, confirmedUnitsByKindByCalculation, DoctorReportAggregator } from './doctor_report_aggregator';
 
 const hourMs = 3_600_000;
 const start = DateTime.utc(Date.UTC(2024, 2, 1));
@@ -191,6 +191,24 @@ describe('DoctorReportAggregator.aggregate', () => {
     expect(metrics.recordedDoseCount).toBe(1);
     expect(metrics.recordedDoseTotal).toBe(5);
     expect(metrics.missingDoseCount).toBe(0);
+  });
+
+  it('a basal injection added to a bolus record counts as basal, not in the meal doses', () => {
+    const facts = [
+      makeAdministration({ id: 'f1', quantity: units('11'), links: { calculationRecordId: 'meal' } }),
+      makeAdministration({ id: 'f2', quantity: units('1'), insulinTypeId: 'basal-long-acting', category: 'BASAL', links: { calculationRecordId: 'meal' } }),
+    ];
+    const records = [
+      makeInsulinRecord({ id: 'meal', timestamp: at(6), insulinCategory: 'bolus', actualDose: null }),
+      makeInsulinRecord({ id: 'night', timestamp: at(6, 22), insulinCategory: 'basal', actualDose: 12 }),
+    ];
+    const metrics = DoctorReportAggregator.aggregate(records, start, end, {
+      confirmedDoseByCalculation: confirmedDoseByCalculation(facts),
+      confirmedUnitsByKind: confirmedUnitsByKindByCalculation(facts),
+      zone: 'UTC',
+    });
+    expect([metrics.bolusTotal, metrics.basalTotal, metrics.recordedDoseTotal]).toEqual([11, 13, 24]);
+    expect(metrics.averageDose).toBe(11);
   });
 
   it('record days follow the given zone', () => {

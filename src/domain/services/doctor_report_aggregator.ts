@@ -7,6 +7,7 @@ import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DateTime } from '../utils/date_time';
 import { deviceTimeZone, zoneDateKeys } from '../utils/report_zone';
 import { consensusGlucoseBounds, isBelowGlucoseBound } from './glucose_zones';
+import { countedUnits, injectionKindOfFact, withUnits, type UnitsByKind } from './injection_kind';
 import { ModelOf } from '../models/model_of';
 
 const twoHoursMs = 2 * 60 * 60 * 1000;
@@ -74,13 +75,26 @@ export class DoctorReportMetrics extends ModelOf<DoctorReportMetricsFields>() {
  */
 export function confirmedDoseByCalculation(facts: Iterable<MedicalDiaryFact>): Map<string, number> {
   const totals = new Map<string, number>();
+  for (const [calculationId, amount] of confirmedUnitsOfCalculations(facts)) totals.set(calculationId, (totals.get(calculationId) ?? 0) + amount);
+  return totals;
+}
+
+/** The units of `confirmedDoseByCalculation` by the kind of each injection's insulin. */
+export function confirmedUnitsByKindByCalculation(facts: Iterable<MedicalDiaryFact>): Map<string, UnitsByKind> {
+  const totals = new Map<string, UnitsByKind>();
+  for (const [calculationId, amount, fact] of confirmedUnitsOfCalculations(facts)) {
+    totals.set(calculationId, withUnits(totals.get(calculationId), injectionKindOfFact(fact), amount));
+  }
+  return totals;
+}
+
+function* confirmedUnitsOfCalculations(facts: Iterable<MedicalDiaryFact>): Generator<[string, number, MedicalDiaryFact]> {
   for (const fact of facts) {
     if (fact.kind !== 'insulinAdministration' || fact.lifecycle !== 'active' || fact.status !== 'confirmed') continue;
     const calculationId = fact.links.get('calculationRecordId');
     if (calculationId === undefined || fact.quantity === null || fact.quantity.unit !== 'U') continue;
-    totals.set(calculationId, (totals.get(calculationId) ?? 0) + fact.quantity.amount);
+    yield [calculationId, fact.quantity.amount, fact];
   }
-  return totals;
 }
 
 const mean = (values: readonly number[]): number | null =>
@@ -103,7 +117,12 @@ export const DoctorReportAggregator = {
     records: readonly InsulinRecord[],
     start: DateTime,
     end: DateTime,
-    options: { confirmedDoseByCalculation?: ReadonlyMap<string, number> | null; zone?: string } = {},
+    options: {
+      confirmedDoseByCalculation?: ReadonlyMap<string, number> | null;
+      /** The confirmed units by the kind of each injection's insulin; each counts in its own kind's total. */
+      confirmedUnitsByKind?: ReadonlyMap<string, UnitsByKind> | null;
+      zone?: string;
+    } = {},
   ): DoctorReportMetrics {
     const zone = options.zone ?? deviceTimeZone();
     const confirmed = options.confirmedDoseByCalculation ?? null;
@@ -156,8 +175,14 @@ export const DoctorReportAggregator = {
         }
         const dose = confirmed?.get(record.id) ?? record.actualDose;
         if (dose !== null && Number.isFinite(dose) && dose >= 0) {
+          const byKind = confirmed?.has(record.id) ? options.confirmedUnitsByKind?.get(record.id) : undefined;
           if (premixInsulinTypeIds.has(record.insulinTypeId)) totals.premixTotal += dose;
-          else if (record.insulinCategory === 'bolus') totals.bolusTotal += dose;
+          else if (byKind !== undefined) {
+            const counted = countedUnits(byKind, record.insulinCategory);
+            totals.bolusTotal += counted.bolus;
+            totals.basalTotal += counted.basal;
+            totals.unspecifiedInsulinTotal += counted.notSpecified;
+          } else if (record.insulinCategory === 'bolus') totals.bolusTotal += dose;
           else if (record.insulinCategory === 'basal') totals.basalTotal += dose;
           else totals.unspecifiedInsulinTotal += dose;
           if (record.injectionPatientConfirmed === true) {
@@ -168,7 +193,8 @@ export const DoctorReportAggregator = {
           totals.recordedDoseTotal += dose;
           if (!basal) {
             bolusDoseCount += 1;
-            bolusDoseTotal += dose;
+            // A basal injection added to a meal's record is no part of the meal's dose.
+            bolusDoseTotal += byKind === undefined ? dose : dose - countedUnits(byKind, record.insulinCategory).basal;
           }
         } else {
           if (dose === null) totals.missingDoseCount += 1;

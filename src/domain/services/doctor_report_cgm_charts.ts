@@ -172,7 +172,7 @@ export function plotY(plot: CgmPlot, glucose: number): number {
 /** No decimals for whole numbers, one otherwise, in the report's separator; "—" when not finite. */
 export function axisNumber(value: number, format: DoctorReportDisplayFormat): string {
   if (!Number.isFinite(value)) return '—';
-  return Number.isInteger(value) ? String(value) : format.decimalText(value.toFixed(1));
+  return Number.isInteger(value) ? String(value) : format.number(value);
 }
 
 export interface CgmChartOptions {
@@ -406,7 +406,7 @@ export function eventQuantity(event: DoctorReportTimelineEvent, format: DoctorRe
   const t = format.localizations;
   switch (event.unit) {
     case 'g':
-      return t.doctorCgmQuantityCarbs(Number.isInteger(value) ? String(value) : format.decimalText(value.toFixed(1)));
+      return t.doctorCgmQuantityCarbs(Number.isInteger(value) ? String(value) : format.number(value));
     case 'U':
       return t.doctorCgmQuantityInsulin(format.number(value));
     case 'mmol/L':

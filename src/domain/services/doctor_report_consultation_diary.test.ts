@@ -225,10 +225,10 @@ describe('consultation diary wrapping', () => {
 });
 
 describe('consultation diary pages', () => {
-  async function pageOf(events: readonly DoctorReportTimelineEvent[], diary: DiaryReadSnapshot | null = null) {
+  async function pageOf(events: readonly DoctorReportTimelineEvent[], diary: DiaryReadSnapshot | null = null, locale = 'ru') {
     const frame = await reportFrame();
     const timeline = new DoctorReportTimeline('Анна', false, reportFrom, reportTo, 'Europe/Moscow', events);
-    return { frame, flow: DoctorReportConsultationDiary.page(frame, reportSnapshot({ timeline, diary }), 'ru', buildDiaryNutritionSummary) };
+    return { frame, flow: DoctorReportConsultationDiary.page(frame, reportSnapshot({ timeline, diary }), locale, buildDiaryNutritionSummary) };
   }
   const texts = (blocks: readonly ReportBlock[]) => recordPainting(blocks, 785).texts;
   const bodyOf = async (flow: ReportPageFlow) => (typeof flow.content === 'function' ? flow.content(0) : flow.content);
@@ -243,6 +243,17 @@ describe('consultation diary pages', () => {
     expect(header).toEqual(expect.arrayContaining(['Дневник инсулинов', '01.03.2026 — 10.03.2026 · Europe/Moscow', 'Записи дневника']));
     const footer = texts([flow.options.footer!({ pageNumber: 2, pageCount: 5, pageOfAnchor: () => null })]);
     expect(footer).toEqual(['Velkaro · Дневник инсулинов', '2 / 5']);
+  });
+
+  it.each([
+    { locale: 'ru', period: '01.03.2026 — 10.03.2026', day: '01.03.2026' },
+    { locale: 'en', period: '3/1/2026 — 3/10/2026', day: '3/1/2026' },
+  ])('writes its dates in the $locale form of the report\'s other pages', async ({ locale, period, day }) => {
+    const { flow } = await pageOf([event('g1', 'glucose', 1)], null, locale);
+    const header = texts([flow.options.header!({ pageNumber: 1, pageCount: 1, pageOfAnchor: () => null })]);
+    expect(header).toContain(`${period} · Europe/Moscow`);
+    expect(texts(await bodyOf(flow))).toContain(day);
+    expect(new DoctorReportDisplayFormat(locale).date(DateTime.utc(Date.UTC(2026, 2, 1)))).toBe(day);
   });
 
   it('continues a long note over table rows of six lines, marking every later row', async () => {

@@ -29,22 +29,22 @@ export const consultationDiaryRowLines = 6;
 const leftAligned = new Set([1, 8, 11]);
 const borderWidth = 0.4;
 
-/** "dd.MM.yyyy" of a "yyyy-MM-dd" day, or none when it is no valid date. */
-function dayLabel(day: string | null): string | null {
+/**
+ * The date of a "yyyy-MM-dd" day in the report's date form, the one its first page writes (none
+ * when it is no valid date).
+ */
+function dayLabel(day: string | null, format: DoctorReportDisplayFormat): string | null {
   if (day === null) return null;
   const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(day);
   if (match === null) return null;
   const [, year, month, date] = match;
   const parsed = new Date(`${day}T00:00:00Z`);
   if (Number.isNaN(parsed.getTime()) || parsed.getUTCDate() !== Number(date)) return null;
-  return `${date}.${month}.${year}`;
+  return format.date(DateTime.utc(Date.UTC(Number(year), Number(month) - 1, Number(date))));
 }
 
-/** "dd.MM.yyyy" of a wall-clock value. */
-const wallDate = (wall: DateTime): string => {
-  const iso = new Date(wall.ms).toISOString();
-  return `${iso.slice(8, 10)}.${iso.slice(5, 7)}.${iso.slice(0, 4)}`;
-};
+/** The date of a wall-clock value (its fields held as UTC) in the report's date form. */
+const wallDate = (wall: DateTime, format: DoctorReportDisplayFormat): string => format.date(DateTime.utc(wall.ms));
 
 /**
  * Lines of at most `width` code points: the text's own line breaks are kept, a long line breaks at
@@ -277,7 +277,7 @@ export class DoctorReportConsultationDiary {
     const period =
       timeline === null
         ? snapshot.periodLabel
-        : `${wallDate(DateTime.utc(zoneWallMs(timeline.fromUtc.ms, timeline.location)))} — ${wallDate(DateTime.utc(zoneWallMs(timeline.toUtc.ms - 1, timeline.location)))}`;
+        : `${wallDate(DateTime.utc(zoneWallMs(timeline.fromUtc.ms, timeline.location)), this._diary.format)} — ${wallDate(DateTime.utc(zoneWallMs(timeline.toUtc.ms - 1, timeline.location)), this._diary.format)}`;
     const zone = timeline?.location ?? snapshot.timezoneLabel;
     const groups = [
       t.doctorCgmAnalyticsDiarySection,
@@ -318,7 +318,7 @@ export class DoctorReportConsultationDiary {
   }
 
   _dayHeader(day: string | null): DiaryTableRow {
-    const text = dayLabel(day) ?? this._t.doctorConsultationUnknownDate;
+    const text = dayLabel(day, this._diary.format) ?? this._t.doctorConsultationUnknownDate;
     return {
       cells: consultationDiaryWrapWidths.map((_, i) => ({
         block: this._text(i === 1 ? text : '', { bold: true }),

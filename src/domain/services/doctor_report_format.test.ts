@@ -38,6 +38,9 @@ describe('DoctorReportDisplayFormat numbers', () => {
     [en, null, 1, '—'],
     [en, Infinity, 1, '—'],
     [legacy, 5.25, 1, '5.3'],
+    [ru, 7.55, 1, '7,6'],
+    [ru, 45.3 / 6, 1, '7,6'],
+    [ru, 1.005, 2, '1,01'],
   ])('%#: %s with %s digits', (format, value, digits, text) => {
     expect(format.number(value, { digits })).toBe(text);
   });

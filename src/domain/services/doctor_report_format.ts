@@ -1,4 +1,5 @@
 import { DisplayFormat } from '../../core/utils/display_format';
+import { fixedHalfAwayFromZero } from '../utils/rounding';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { doctorReportDelayText } from '../../l10n/blocks/doctor_report_delay_text';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
@@ -145,10 +146,10 @@ export class DoctorReportDisplayFormat {
     return text.replace('.', separator);
   }
 
-  /** Fixed-point of the exact double, ties away from zero; "—" for none or a value that is not finite. */
+  /** Fixed-point rounded as the screens round (`fixedHalfAwayFromZero`); "—" for none or a value that is not finite. */
   number(value: number | null | undefined, options: { digits?: number } = {}): string {
     if (value === null || value === undefined || !Number.isFinite(value)) return '—';
-    return this.decimalText(value.toFixed(options.digits ?? 1));
+    return this.decimalText(fixedHalfAwayFromZero(value, options.digits ?? 1));
   }
 
   date(value: DateTime): string {

@@ -175,7 +175,7 @@ export const DoctorReportGlucosePdf = {
 
     const yLabel = (f: number) => {
       const value = top * f;
-      const printed = !Number.isFinite(value) ? '—' : Number.isInteger(value) ? value.toFixed(0) : format.decimalText(value.toFixed(1));
+      const printed = !Number.isFinite(value) ? '—' : Number.isInteger(value) ? value.toFixed(0) : format.number(value);
       return new ReportBox(text(printed), { dy: plotHeight - (f * 216 + 7) - 5, height: 0 });
     };
     const xLabel = (f: number) =>

@@ -1,4 +1,5 @@
 import type { AppAssets } from '../../core/platform/app_assets';
+import { reportFallbackFontAssets } from './report_font_fallbacks';
 import type { ReportPageTheme } from './report_pdf_document';
 import { ReportDocument } from './report_pdf_document';
 import type { ReportFonts, ReportRgb } from './report_pdf_layout';
@@ -14,7 +15,7 @@ export const doctorReportFontAssets = {
  * Faces for what the person typed and Roboto lacks, in this order: symbols (✓, arrows, shapes),
  * then emoji, drawn as outlines. Like the report faces they are read only by an export.
  */
-export const doctorReportFallbackFontAssets: readonly string[] = ['assets/fonts/DejaVuSans.ttf', 'assets/fonts/NotoEmoji-Regular.ttf'];
+export const doctorReportFallbackFontAssets: readonly string[] = reportFallbackFontAssets;
 
 export const doctorReportAuthor = 'Velkaro';
 

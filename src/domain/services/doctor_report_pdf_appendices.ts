@@ -162,7 +162,7 @@ export function fullReportTherapyAndOtherRecords(pages: DoctorReportPageParts): 
   const format = pages.format;
   const snapshot = pages.snapshot;
   const anamnesis = snapshot.anamnesis;
-  const oneDecimal = (value: number | null) => (value === null || !Number.isFinite(value) ? '—' : format.decimalText(value.toFixed(1)));
+  const oneDecimal = (value: number | null) => (value === null || !Number.isFinite(value) ? '—' : format.number(value));
   const blocks: ReportBlock[] = [...pages.paragraphs(t.doctorConsultationProfileField(pages.profile), { bold: true })];
   blocks.push(pages.text(t.doctorLegacyTherapyHistory, { size: 10 }));
 

@@ -328,6 +328,14 @@ function calculationGlucoseEvent(
   });
 }
 
+/** A record at the time the editor moved it to, its other values as stored; the record itself when not moved. */
+function atEditedTime(record: InsulinRecord, diary: DiaryReadSnapshot): InsulinRecord {
+  const edit = diary.recordViewEdits.get(record.id);
+  const context = edit === undefined ? null : edit.eventContext;
+  if (context === null || context.occurredAtUtc === null) return record;
+  return record.copyWith({ timestamp: context.occurredAtUtc.toLocal(), eventContext: context });
+}
+
 /** A calculation's own time context; records saved without one are placed by their timestamp. */
 function calculationContextOf(record: InsulinRecord, diary: DiaryReadSnapshot): DiaryEventContext {
   if (record.eventContext !== null) return record.eventContext;
@@ -451,7 +459,7 @@ function* timelineSteps(
   const records = new Map<string, InsulinRecord>();
   for (const record of diary.calculations) {
     if (spent()) yield;
-    if (record.profileId === profileId) records.set(record.id, record);
+    if (record.profileId === profileId) records.set(record.id, atEditedTime(record, diary));
   }
   const calculations = new Map<string, InsulinRecord>();
   for (const record of records.values()) {

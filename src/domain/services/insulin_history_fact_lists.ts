@@ -1,4 +1,5 @@
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
+import { injectionKindOfFact, withUnits, type UnitsByKind } from './injection_kind';
 
 /** What the diary shows of the stored facts of one profile, computed once per load. */
 export interface InsulinHistoryFactLists {
@@ -7,6 +8,8 @@ export interface InsulinHistoryFactLists {
   readonly standaloneGroupFacts: readonly MedicalDiaryFact[];
   /** Confirmed administered units per calculation record id. */
   readonly confirmedDoseByCalculation: ReadonlyMap<string, number>;
+  /** The same units by the kind of each injection's insulin. */
+  readonly confirmedUnitsByKindByCalculation: ReadonlyMap<string, UnitsByKind>;
   /** The ids of the facts those units come from, per calculation record id. */
   readonly confirmedInjectionIdsByCalculation: ReadonlyMap<string, readonly string[]>;
   /** Calculation record ids with an administration recorded as not given (a dose of 0). */
@@ -18,6 +21,7 @@ export const emptyFactLists: InsulinHistoryFactLists = Object.freeze({
   standaloneGlucoseFacts: Object.freeze([]),
   standaloneGroupFacts: Object.freeze([]),
   confirmedDoseByCalculation: new Map<string, number>(),
+  confirmedUnitsByKindByCalculation: new Map<string, UnitsByKind>(),
   confirmedInjectionIdsByCalculation: new Map<string, readonly string[]>(),
   notAdministeredCalculationIds: new Set<string>(),
 });
@@ -39,6 +43,7 @@ export function buildFactLists(facts: readonly MedicalDiaryFact[], profileId: st
   const glucose: MedicalDiaryFact[] = [];
   const groups: MedicalDiaryFact[] = [];
   const doses = new Map<string, number>();
+  const kinds = new Map<string, UnitsByKind>();
   const doseFacts = new Map<string, string[]>();
   const notGiven = new Set<string>();
   for (const fact of facts) {
@@ -52,6 +57,7 @@ export function buildFactLists(facts: readonly MedicalDiaryFact[], profileId: st
         const amount = fact.quantity?.amount;
         if (fact.quantity?.unit === 'U' && amount !== undefined && Number.isFinite(amount) && amount > 0 && fact.context.occurredAtUtc !== null) {
           doses.set(calculationId, (doses.get(calculationId) ?? 0) + amount);
+          kinds.set(calculationId, withUnits(kinds.get(calculationId), injectionKindOfFact(fact), amount));
           doseFacts.set(calculationId, [...(doseFacts.get(calculationId) ?? []), fact.id]);
         }
       }
@@ -64,6 +70,7 @@ export function buildFactLists(facts: readonly MedicalDiaryFact[], profileId: st
     standaloneGlucoseFacts: Object.freeze(glucose),
     standaloneGroupFacts: Object.freeze(groups),
     confirmedDoseByCalculation: doses,
+    confirmedUnitsByKindByCalculation: kinds,
     confirmedInjectionIdsByCalculation: doseFacts,
     notAdministeredCalculationIds: notGiven,
   });

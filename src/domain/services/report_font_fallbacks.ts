@@ -1,5 +1,8 @@
 import type { PDFFont } from 'pdf-lib';
 
+/** The faces every PDF export falls back on, in order: DejaVu Sans for symbols, then Noto Emoji. */
+export const reportFallbackFontAssets: readonly string[] = ['assets/fonts/DejaVuSans.ttf', 'assets/fonts/NotoEmoji-Regular.ttf'];
+
 /** A run of text drawn in one face. */
 export interface FontRun {
   readonly text: string;

@@ -49,6 +49,17 @@ describe('ApplyCoefficientSuggestionUseCase.apply', () => {
     expect([await g.status('k1'), await g.status('kk')]).toEqual(['superseded', 'accepted']);
   });
 
+  it.each([
+    { name: 'no longer makes it: withdrawn, nothing written', supports: false, failure: 'suggestionWithdrawn', status: 'withdrawn' },
+    { name: 'cannot be read: nothing written, still waiting', supports: null, failure: 'applyFailed', status: 'pending' },
+  ])('a suggestion the diary on the phone $name', async ({ supports, failure, status }) => {
+    const asked: string[] = [];
+    const g = await governed({ diarySupports: async (proposal) => (asked.push(proposal.id), supports) });
+    await g.suggestions.insertSuggestion(makeProposal());
+    expect((await g.apply.apply(confirm())).failureKind).toBe(failure);
+    expect([asked, await g.status(), await g.kkDay(), await g.logRows()]).toEqual([['s1'], status, 2.0, []]);
+  });
+
   it('needs the doctor mark when asked, writing nothing until it is given', async () => {
     const g = await governed();
     await g.suggestions.insertSuggestion(makeProposal({ requiresDoctor: true }));

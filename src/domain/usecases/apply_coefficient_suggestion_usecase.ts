@@ -47,6 +47,7 @@ export type ApplySuggestionFailure =
   | 'suggestionMissing'
   | 'suggestionProcessed'
   | 'suggestionExpired'
+  | 'suggestionWithdrawn'
   | 'consultationRequired'
   | 'profileMissing'
   | 'unitChanged'
@@ -113,7 +114,14 @@ export class ApplyCoefficientSuggestionUseCase implements CoefficientExternalCha
   private readonly _newId: () => string;
 
   constructor(
-    private readonly _deps: CoefficientChangeDependencies & { readonly suggestions: CoefficientSuggestionRepository },
+    private readonly _deps: CoefficientChangeDependencies & {
+      readonly suggestions: CoefficientSuggestionRepository;
+      /**
+       * Whether the diary on the phone still makes the suggestion (null: cannot tell). Without it the
+       * suggestion is applied as stored.
+       */
+      readonly diarySupports?: (proposal: CoefficientChangeProposal) => Promise<boolean | null>;
+    },
   ) {
     this._clock = _deps.clock ?? systemClock;
     this._newId = _deps.newId ?? uuidV4;
@@ -146,6 +154,13 @@ export class ApplyCoefficientSuggestionUseCase implements CoefficientExternalCha
       if (Math.abs(current - suggestion.oldValue) > coefficientValueTolerance) {
         await suggestions.update(suggestion.copyWith({ status: 'superseded', decidedAt: now }));
         return ApplySuggestionResult.failure('valueChanged', { changedValue: [current, suggestion.oldValue] });
+      }
+      // A suggestion stands on the diary it was made from: one the diary here no longer makes is withdrawn.
+      const supported = this._deps.diarySupports === undefined ? true : await this._deps.diarySupports(suggestion);
+      if (supported === null) return ApplySuggestionResult.failure('applyFailed');
+      if (!supported) {
+        await suggestions.update(suggestion.copyWith({ status: 'withdrawn', decidedAt: now }));
+        return ApplySuggestionResult.failure('suggestionWithdrawn');
       }
 
       try {
@@ -200,6 +215,11 @@ export class ApplyCoefficientSuggestionUseCase implements CoefficientExternalCha
     return this._decide(suggestionId, 'postponed');
   }
 
+  /** For a suggestion the diary no longer makes. */
+  withdraw(suggestionId: string): Promise<void> {
+    return this._decide(suggestionId, 'withdrawn');
+  }
+
   async recordExternalChange({ explanation, newValue, oldValue, source, type }: ExternalCoefficientChange): Promise<void> {
     if (Math.abs(newValue - oldValue) < coefficientValueTolerance) return;
     const now = this._clock();
@@ -221,7 +241,7 @@ export class ApplyCoefficientSuggestionUseCase implements CoefficientExternalCha
     );
   }
 
-  private async _decide(suggestionId: string, status: 'rejected' | 'postponed'): Promise<void> {
+  private async _decide(suggestionId: string, status: 'rejected' | 'postponed' | 'withdrawn'): Promise<void> {
     const suggestion = await this._deps.suggestions.getById(suggestionId);
     if (suggestion === null) return;
     await this._deps.suggestions.update(suggestion.copyWith({ status, decidedAt: this._clock() }));

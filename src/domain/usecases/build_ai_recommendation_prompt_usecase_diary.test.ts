@@ -11,6 +11,7 @@ import { DateTime } from '../utils/date_time';
 suiteTimeZone('Europe/Moscow');
 
 describe('the prompt over the five-year diary', () => {
+  // Five years of diary and a sensor archive, about 200,000 rows: seconds alone, more on a loaded machine.
   beforeAll(async () => {
     await seedFiveYearDiary();
     const db = await DatabaseHelper.database;
@@ -26,7 +27,7 @@ describe('the prompt over the five-year diary', () => {
             calculation_metadata_json = NULL, calculation_food_link_json = NULL`,
       );
     });
-  });
+  }, 60_000);
 
   it('counts every active record of the profile in 90 days, far beyond the newest 500', async () => {
     const useCase = aiPromptUseCaseOverStores(makeProfile({ id: 'p1' }), DateTime.localOf(2024, 12, 31, 12));

@@ -1,3 +1,4 @@
+import { CoefficientChangeProposal } from '../models/coefficient_change_proposal';
 import { describe, expect, it } from 'vitest';
 import {
   dayMs,
@@ -112,6 +113,31 @@ describe('BuildCoefficientSuggestionsUseCase', () => {
     }
     expect(outcome.proposals[0]?.reasons.map((reason) => reason.code)).toEqual(['sample_size', 'correction_effect', 'direction']);
     expect(outcome.proposals[0]?.reasons[0]?.text).toContain('на 40 подходящих записях за 20 дн. в период «КК (утро)»');
+  });
+
+  it('tells for each stored suggestion whether the diary now makes the same one, reading the diary once', async () => {
+    let diary = corrections(20, 14);
+    let reads = 0;
+    const { engine, store } = await engineOver({ readRecords: async () => (reads++, [...diary]) });
+    const [made] = (await engine.call()).proposals;
+    expect(made?.type).toBe('kkDay');
+    const other = new CoefficientChangeProposal({ ...made!, id: 'other', newValue: made!.newValue + 0.3 });
+    reads = 0;
+    expect(await engine.supportsEach([made!, other])).toEqual([true, false]);
+    expect(reads).toBe(1);
+    // Another diary in its place: the suggestion stands on nothing the phone holds.
+    diary = [];
+    expect(await engine.supportsEach([made!])).toEqual([false]);
+    // A suggestion awaiting its decision is judged all the same (the plain run skips its type).
+    expect((await store.suggestions.getActionable(now)).map((proposal) => proposal.id)).toEqual([made!.id]);
+    diary = corrections(20, 14);
+    expect(await engine.supportsEach([made!])).toEqual([true]);
+  });
+
+  it('cannot tell without a profile or when the diary cannot be read', async () => {
+    const proposal = makeProposal();
+    expect(await (await engineOver({ profile: null })).engine.supportsEach([proposal])).toEqual([null]);
+    expect(await (await engineOver({ readRecords: () => Promise.reject(new Error('locked')) })).engine.supportsEach([proposal])).toEqual([null]);
   });
 
   it('stores nothing on a dry run but still expires outdated suggestions', async () => {

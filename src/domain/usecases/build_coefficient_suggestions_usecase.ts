@@ -1,4 +1,6 @@
+import { coefficientValueTolerance } from '../models/coefficient_change_log_entry';
 import { uuidV4 } from '../../core/platform/crypto';
+import { displayFormatFor } from '../../core/utils/display_format';
 import { SerialQueue } from '../../core/platform/serial_queue';
 import { Logger } from '../../core/utils/logger';
 import type { InsulinRepository } from '../insulin_management/repositories/insulin_repository';
@@ -172,15 +174,8 @@ export class BuildCoefficientSuggestionsUseCase {
         );
       }
       await this._deps.suggestions.expireOutdated(now);
-      await this._loadInsulinCardCurves();
-      await this._loadConfirmedDoses();
-      const from = now.ms - lookBackMs;
-      const records = (await this._deps.records.getRecords())
-        .filter((record) => record.insulinCategory !== 'basal' && record.timestamp.ms > from && record.timestamp.ms <= now.ms)
-        .sort((a, b) => a.timestamp.ms - b.timestamp.ms);
-      const lastChanges = await this._deps.changeLog.getLastChangeDates();
+      const { run, lastChanges } = await this._runData(now, profile);
       const awaiting = new Set((await this._deps.suggestions.getActionable(now)).map((proposal) => proposal.type));
-      const run: RunData = { now, profile, records, intervening: new Map() };
 
       const blocks = new Map<CoefficientType, readonly SafetyBlock[]>();
       const recordsUsed = new Map<CoefficientType, number>();
@@ -217,6 +212,46 @@ export class BuildCoefficientSuggestionsUseCase {
         'checkFailed',
       );
     }
+  }
+
+  /**
+   * For each suggestion, whether the diary on the phone now makes the same one: the same change of
+   * the same coefficient from the same value. Null when it cannot be told (no profile, a failed
+   * read). The diary is read once for all of them. Never throws.
+   */
+  supportsEach(proposals: readonly CoefficientChangeProposal[]): Promise<(boolean | null)[]> {
+    if (proposals.length === 0) return Promise.resolve([]);
+    return this._runs.run(async () => {
+      try {
+        const profile = await this._deps.profiles.getProfile();
+        if (profile === null) return proposals.map(() => null);
+        const { run, lastChanges } = await this._runData(this._clock(), profile);
+        return proposals.map((proposal) => {
+          const fresh = this._analyse(run, proposal.type, lastChanges.get(proposal.type) ?? null).proposal;
+          return (
+            fresh !== null &&
+            fresh.k1Unit === proposal.k1Unit &&
+            Math.abs(fresh.oldValue - proposal.oldValue) < coefficientValueTolerance &&
+            Math.abs(fresh.newValue - proposal.newValue) < coefficientValueTolerance
+          );
+        });
+      } catch (error) {
+        Logger.e(tag, 'Не удалось сверить предложения с дневником', error, errorStack(error));
+        return proposals.map(() => null);
+      }
+    });
+  }
+
+  /** The diary of the look-back window up to `now`, with what judging it needs. */
+  private async _runData(now: DateTime, profile: Profile): Promise<{ run: RunData; lastChanges: Map<CoefficientType, DateTime> }> {
+    await this._loadInsulinCardCurves();
+    await this._loadConfirmedDoses();
+    const from = now.ms - lookBackMs;
+    const records = (await this._deps.records.getRecords())
+      .filter((record) => record.insulinCategory !== 'basal' && record.timestamp.ms > from && record.timestamp.ms <= now.ms)
+      .sort((a, b) => a.timestamp.ms - b.timestamp.ms);
+    const lastChanges = await this._deps.changeLog.getLastChangeDates();
+    return { run: { now, profile, records, intervening: new Map() }, lastChanges };
   }
 
   private async _loadInsulinCardCurves(): Promise<void> {
@@ -464,8 +499,9 @@ export class BuildCoefficientSuggestionsUseCase {
     ];
     if (CoefficientTypeX.isK1(type)) {
       const deviation = sample.avgDeviationMmol ?? 0;
-      const dev = Math.abs(deviation).toFixed(1);
-      const targetText = target.toFixed(1);
+      const russian = displayFormatFor('ru');
+      const dev = russian.fixed(Math.abs(deviation), 1);
+      const targetText = russian.fixed(target, 1);
       reasons.push(
         deviation > 0
           ? new SuggestionReason(

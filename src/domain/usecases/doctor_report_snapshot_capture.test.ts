@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeDiarySnapshot } from '../../../test/support/diary_fixtures';
+import { makeContext, makeDiarySnapshot, makeFoodLine } from '../../../test/support/diary_fixtures';
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
 import { makeProfile } from '../../../test/support/profile_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
@@ -8,6 +8,7 @@ import { DoctorMedicationExportSelection } from '../models/doctor_anamnesis_summ
 import { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import { HydrationRecord } from '../models/hydration_record';
 import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import { FoodDiaryEntry, FoodDiaryMetadata } from '../models/food_diary_entry';
 import { DoctorReportPeriod } from '../models/doctor_report_period';
 import type { InsulinRecord } from '../models/insulin_record';
 import type { Profile } from '../models/profile';
@@ -139,6 +140,34 @@ describe('DoctorReportSnapshotCapture.captureSnapshot', () => {
     expect(snapshot.cgmReadings.map((r) => r.id)).toEqual(['in', 'end']);
     expect(snapshot.analyticsNotes).toEqual([]);
     expect(snapshot.hydrationRecords).toHaveLength(1);
+  });
+});
+
+describe('DoctorReportSnapshotCapture diary record count', () => {
+  // Four insulin records and a cart meal recorded on its own, all in the period: five records of the diary.
+  const from = DateTime.localOf(2026, 3, 5);
+  const time = (hours: number) => DateTime.utc(from.ms + hours * hour);
+  const records = [1, 2, 3, 4].map((n) => makeInsulinRecord({ id: `r${n}`, profileId: 'p1', timestamp: time(n), calculatorSaveUid: `save-${n}` }));
+  const cart = new FoodDiaryEntry(
+    'cart',
+    'p1',
+    time(6).toLocal(),
+    [makeFoodLine()],
+    new FoodDiaryMetadata({ carbohydrateSource: 'products', consumptionStatus: 'confirmed', context: makeContext({ occurredAtUtc: time(6) }), links: {} }),
+  );
+  const world = (over: World = {}): World => ({ records, diary: makeDiarySnapshot({ calculations: records, foodEntries: [cart] }), readings: [], ...over });
+
+  it('counts the cart meal as the diary analytics and their table do, the summary reading the period alone', async () => {
+    const diaryReads: World['diaryReads'] = [];
+    const summary = await capture(world({ diaryReads })).captureSnapshot({ from });
+    // The insulin figures stay the records'; the count of records is the diary's.
+    expect([summary.metrics.recordCount, summary.diaryRecordCount]).toEqual([4, 5]);
+    expect(diaryReads).toEqual([[from.ms, now.ms]]);
+
+    const exported = await capture(world()).captureSnapshot({ from, includePointTimeline: true });
+    const tableCount = exported.analytics?.rows.find((row) => row.key === 'record_count' && row.group === 'period')?.value;
+    const tab = await capture(world()).captureDiaryAnalytics({ includeSensorArchive: false, expectedProfileId: 'p1', period: () => new DoctorReportPeriod(from, now) });
+    expect([exported.diaryRecordCount, tableCount, tab.facts.totals.recordCount]).toEqual([5, 5, 5]);
   });
 });
 

@@ -14,7 +14,7 @@ import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import { Profile } from '../models/profile';
 import type { DiaryAnalyticsReport } from '../models/diary_analytics_report';
 import { DiaryAnalyticsSnapshot, type DiaryAnalyticsGlance } from '../services/diary_analytics_snapshot';
-import { confirmedDoseByCalculation } from '../services/doctor_report_aggregator';
+import { confirmedDoseByCalculation, confirmedUnitsByKindByCalculation } from '../services/doctor_report_aggregator';
 import { buildDoctorReportAnalyticsPaced } from '../services/doctor_report_analytics_projection';
 import type { DoctorReportAnalyticsNote } from '../services/doctor_report_format';
 import { DoctorReportDisplayFormat } from '../services/doctor_report_format';
@@ -399,6 +399,13 @@ export class DoctorReportSnapshotCapture {
             timelineEvents: sameWindow ? timeline.events : null,
             widerTimelineEvents: timeline.events,
           }, () => slicer.pace());
+    // The diary's records of the period as its analytics count them, a meal recorded on its own
+    // among them: one figure with the diary tab's analytics and the analytics table. A capture
+    // without the diary reads the period's diary for it, as the diary tab's analytics do.
+    const diaryRecordCount =
+      input.pointAllDates === true
+        ? null
+        : (analyticsSnapshot ?? (await this._periodAnalytics(profile, analyticsPeriod, slicer))).facts.totals.recordCount;
     const candidates = analyticsSnapshot?.glucose.sensorReadings ?? readings;
     const archiveHasReadings = candidates.length > 0;
     const notes: DoctorReportAnalyticsNote[] = [];
@@ -417,10 +424,12 @@ export class DoctorReportSnapshotCapture {
       analytics,
       analyticsNotes: notes,
       anamnesis,
+      diaryRecordCount,
       cgmPeriod: archivePeriod,
       candidateReadings: candidates,
       observations: analyticsSnapshot?.glucose.observations ?? null,
       confirmedDoses: confirmedDoseByCalculation(facts),
+      confirmedDoseKinds: confirmedUnitsByKindByCalculation(facts),
       diary,
       generatedAt,
       narrowingProfileId: archiveHasReadings ? profile.id : null,
@@ -437,6 +446,12 @@ export class DoctorReportSnapshotCapture {
       // One fixed offset for the whole report: the report zone's at the capture instant.
       utcOffsetMs: zoneOffsetMs(generatedAt.ms, this._reportLocation()),
     }, () => slicer.pace());
+  }
+
+  /** The analytics of `period` over the diary read for it alone, without a sensor archive. */
+  async _periodAnalytics(profile: Profile, period: DoctorReportPeriod, slicer: TaskSlicer): Promise<DiaryAnalyticsSnapshot> {
+    const diary = await this._readDiaryOfPeriod(profile.id, period);
+    return this._analyticsSnapshot(false, diary, this._reportLocation(), period, profile, [], null, slicer);
   }
 
   /**

@@ -18,7 +18,8 @@ import { ExportDiaryForEndocrinologistUseCase } from './export_diary_for_endocri
 suiteTimeZone('Europe/Moscow');
 
 describe('consultation CSV export over the stored diary', () => {
-  beforeAll(() => seedFiveYearDiary());
+  // Five years of diary and a sensor archive, about 200,000 rows: seconds alone, more under a loaded machine.
+  beforeAll(() => seedFiveYearDiary(), 60_000);
 
   it('writes the consultation and the full report PDF of a month', async () => {
     const profile = makeProfile({ id: 'p1' });

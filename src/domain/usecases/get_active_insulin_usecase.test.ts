@@ -9,7 +9,7 @@ import type { InjectionLog } from '../insulin_management/models/injection_log';
 import type { InsulinProfile } from '../insulin_management/models/insulin_profile';
 import type { InjectionAccountingMode } from '../models/diary_entity_state';
 import type { InsulinRecord } from '../models/insulin_record';
-import type { MedicalDiaryFact } from '../models/medical_diary_fact';
+import type { MedicalDiaryFact, MedicalDiaryFactFields } from '../models/medical_diary_fact';
 import { InsulinActionCurveService } from '../services/insulin_action_curve_service';
 import { DateTime } from '../utils/date_time';
 import type { GetActiveInsulinDependencies } from './get_active_insulin_usecase';
@@ -141,6 +141,49 @@ describe('coverage and blocking', () => {
   it('keeps to the current profile’s records', async () => {
     const result = await engine({ records: [recordAgo(minutes(60), { profileId: 'p2' })] }).useCase.call(request());
     expect(result.totalUnits).toBe(0);
+  });
+});
+
+describe('a dose recorded as basal', () => {
+  // A basal saved from the diary with "Не указан": the record is typed basal, its fact names no insulin.
+  const basalRecord = recordAgo(hours(1), { id: 'basal', calculatorSaveUid: 'save-b', insulinCategory: 'basal', insulinTypeId: '', calculatedDose: 0 });
+  const basalFact = (over: Partial<MedicalDiaryFactFields> = {}) =>
+    factAgo(hours(1), '16', {
+      id: 'basal-fact',
+      category: 'BASAL',
+      insulinTypeId: null,
+      reasonCodes: ['insulinTypeUnknown'],
+      links: { calculationRecordId: 'basal' },
+      ...over,
+    });
+  const bolusRecord = recordAgo(minutes(60), { id: 'bolus', calculatorSaveUid: 'save-1' });
+  const bolusFact = (over: Partial<MedicalDiaryFactFields> = {}) =>
+    factAgo(minutes(60), '4', { id: 'bolus-fact', links: { calculationRecordId: 'bolus' }, ...over });
+  const modes = { basal: 'eventLogIncomplete', bolus: 'eventLogIncomplete' } as const;
+
+  it.each([
+    { name: 'of no named insulin adds nothing and blocks nothing', records: [basalRecord], facts: [basalFact()], total: 0, blocks: false },
+    { name: 'saved on its own, of no named insulin, blocks nothing', records: [], facts: [basalFact({ links: {} })], total: 0, blocks: false },
+    { name: 'of a basal insulin adds nothing', records: [basalRecord], facts: [basalFact({ insulinTypeId: 'basal-long-acting', reasonCodes: [] })], total: 0, blocks: false },
+    { name: 'leaves a bolus beside it counted and covered', records: [basalRecord, bolusRecord], facts: [basalFact(), bolusFact()], total: 3.13, blocks: false },
+    // Counting a named rapid insulin as nothing would overstate the next dose.
+    { name: 'naming a rapid insulin still counts as that insulin', records: [basalRecord], facts: [basalFact({ insulinTypeId: 'rapid-acting-analog', reasonCodes: [] })], total: 12.522, blocks: false },
+  ])('$name', async ({ records, facts, total, blocks }) => {
+    const result = await engine({ records, facts, modes }).useCase.call(request());
+    expect([result.totalUnits, result.blocksDependentRecommendation, result.recordToMend]).toEqual([total, blocks, null]);
+    expect([result.unsupportedInsulinTypeRecords, result.recordsWithoutActualDose]).toEqual([[], []]);
+  });
+
+  it('a bolus of an insulin of no known action still blocks, and names its record to mend', async () => {
+    const unknown = bolusFact({ insulinTypeId: null, category: 'BOLUS', reasonCodes: ['insulinTypeUnknown'] });
+    const result = await engine({ records: [basalRecord, bolusRecord], facts: [basalFact(), unknown], modes }).useCase.call(request());
+    expect([result.coverageKind, result.blocksDependentRecommendation, result.recordToMend]).toEqual(['incompleteKnownGaps', true, 'bolus']);
+  });
+
+  it('names the newest record that leaves the history incomplete', async () => {
+    const records = [recordAgo(hours(2), { id: 'older', calculatorSaveUid: 'save-2' }), recordAgo(hours(1), { id: 'newer', actualDose: 4, insulinTypeId: 'mystery' })];
+    const result = await engine({ records }).useCase.call(request());
+    expect([result.blocksDependentRecommendation, result.recordToMend]).toEqual([true, 'newer']);
   });
 });
 

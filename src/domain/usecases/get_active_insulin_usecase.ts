@@ -5,6 +5,7 @@ import type { InjectionRepository } from '../insulin_management/repositories/inj
 import type { InsulinRepository } from '../insulin_management/repositories/insulin_repository';
 import type { InjectionAccountingMode } from '../models/diary_entity_state';
 import type { InsulinRecord } from '../models/insulin_record';
+import { diaryInsulinCategoryIds } from '../models/insulin_record_enums';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { ActiveInsulinDiaryReader } from '../repositories/active_insulin_diary_reader';
 import type { InsulinPharmacologyRepository } from '../repositories/insulin_pharmacology_repository';
@@ -58,6 +59,8 @@ export interface RecordWithoutActualDose {
 
 export interface UnsupportedInsulinTypeRecord {
   readonly timestamp: DateTime;
+  /** The calculation record that holds the dose. */
+  readonly recordId?: string;
 }
 
 /** The insulin still active, with how complete the evidence behind it is. */
@@ -76,6 +79,8 @@ export class ActiveInsulinResult {
     readonly unreliableCalculationIds: ReadonlySet<string> = new Set(),
     /** A dose above 30 U lies inside the window. */
     readonly hasLargeDoseInWindow: boolean = false,
+    /** The newest diary record whose evidence is missing or unusable; null when none is, or none is a record. */
+    readonly recordToMend: string | null = null,
   ) {}
 
   get hasRecordsWithoutActualDose(): boolean {
@@ -271,12 +276,23 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
     );
 
     const keptById = new Map(kept.map((r) => [r.id, r]));
+    // A dose the person recorded as basal is never insulin on board, whatever insulin it names or
+    // leaves unnamed; only a known meal-time insulin named on it still counts as that insulin.
+    const isKnownMealTimeType = (typeId: string | null): boolean =>
+      typeId !== null && pharmacology.hasKnownProfile(typeId) && pharmacology.getByIdSync(typeId).category !== 'basalLong';
+    const isRecordedBasal = (fact: MedicalDiaryFact, record: InsulinRecord | undefined): boolean => {
+      const typed = fact.category === diaryInsulinCategoryIds.basal || (fact.category === null && record?.insulinCategory === 'basal');
+      const typeUnknown = fact.insulinProductId !== null || fact.reasonCodes.includes('insulinTypeUnknown');
+      return typed && !isKnownMealTimeType(fact.insulinTypeId ?? (typeUnknown ? null : (record?.insulinTypeId ?? null)));
+    };
     const factsByRecord = new Map<string, MedicalDiaryFact[]>();
     const standaloneFacts: MedicalDiaryFact[] = [];
+    const basalFacts: MedicalDiaryFact[] = [];
     for (const fact of facts) {
       const linked = fact.links.get('calculationRecordId');
       const record = linked === undefined ? undefined : keptById.get(linked);
-      if (record === undefined) standaloneFacts.push(fact);
+      if (isRecordedBasal(fact, record)) basalFacts.push(fact);
+      else if (record === undefined) standaloneFacts.push(fact);
       else if (record.profileId === fact.profileId) pushTo(factsByRecord, record.id, fact);
     }
 
@@ -309,7 +325,8 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
       sources.push({ record, accountingMode, facts: bound, injectionLogs: entries });
     }
 
-    const snapshot = resolver.resolve(at, activeInsulinLookbackMs, sources, { standaloneFacts });
+    // Basal facts still stand for the older records and entries they replaced.
+    const snapshot = resolver.resolve(at, activeInsulinLookbackMs, sources, { standaloneFacts, additionalClaims: basalFacts });
 
     const breakdown: ActiveInsulinBreakdown[] = [];
     let sum = 0;
@@ -364,7 +381,7 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
     for (const injection of snapshot.injections) pushTo(injectionsByRecord, injection.calculationRecordId, injection);
 
     const withoutActualDose: RecordWithoutActualDose[] = [];
-    const unsupported: { timestamp: DateTime }[] = [];
+    const unsupported: UnsupportedInsulinTypeRecord[] = [];
     for (const { record, injectionLogs: entries, facts: bound } of sources) {
       const logIds = new Set(entries.map((log) => log.id));
       if (record.injectionLogId !== null) logIds.add(record.injectionLogId);
@@ -387,9 +404,9 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
       else if (record.actualDose === null && record.calculatedDose > 0) {
         if (saved) withoutActualDose.push(entry(false));
         else if (pharmacology.hasKnownProfile(record.insulinTypeId)) withoutActualDose.push(entry(true));
-        else unsupported.push({ timestamp: record.timestamp });
+        else unsupported.push({ timestamp: record.timestamp, recordId: record.id });
       } else if (record.actualDose !== null && !pharmacology.hasKnownProfile(record.insulinTypeId)) {
-        unsupported.push({ timestamp: record.timestamp });
+        unsupported.push({ timestamp: record.timestamp, recordId: record.id });
       }
     }
 
@@ -423,6 +440,12 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
       coverageKind,
       snapshot.unreliableCalculationIds,
       snapshot.hasLargeDoseInWindow,
+      newestRecordToMend(keptById, [
+        ...withoutActualDose.map((entry) => entry.recordId),
+        ...unsupported.flatMap((entry) => (entry.recordId === undefined ? [] : [entry.recordId])),
+        ...snapshot.gaps.map((gap) => gap.calculationRecordId),
+        ...snapshot.unreliableCalculationIds,
+      ]),
     );
   }
 
@@ -452,6 +475,16 @@ function coversRecord(fact: MedicalDiaryFact, recordId: string, logIds: Readonly
   }
   if (fact.injectionLogId !== null && logIds.has(fact.injectionLogId)) return true;
   return fact.lifecycle === 'deleted' && fact.links.get('calculationRecordId') === recordId;
+}
+
+/** Of the ids that name records of the computation, the one of the newest record. */
+function newestRecordToMend(records: ReadonlyMap<string, InsulinRecord>, ids: readonly string[]): string | null {
+  let newest: InsulinRecord | null = null;
+  for (const id of ids) {
+    const record = records.get(id);
+    if (record !== undefined && (newest === null || record.timestamp.ms > newest.timestamp.ms)) newest = record;
+  }
+  return newest?.id ?? null;
 }
 
 function pushTo<T>(map: Map<string, T[]>, key: string, value: T): void {

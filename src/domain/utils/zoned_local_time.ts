@@ -37,3 +37,20 @@ export function zonedCandidates(zone: string, wallAsUtcMs: number): { instant: D
   }
   return candidates;
 }
+
+/**
+ * Whether a local date and time name one instant in `zone` (with `offsetMinutes`, when given, among
+ * its offsets): "nonexistent" in the hour its clocks skip, "ambiguous" in the hour they show twice,
+ * null when they name one (or the date, time or zone does not read).
+ */
+export function zonedLocalTimeProblem(zone: string, date: string, time: string, offsetMinutes: number | null = null): 'nonexistent' | 'ambiguous' | null {
+  const wall = DateTime.tryParse(`${date}T${time}Z`);
+  if (wall === null) return null;
+  let count: number;
+  try {
+    count = zonedCandidates(zone, wall.ms).filter((candidate) => offsetMinutes === null || candidate.offsetMinutes === offsetMinutes).length;
+  } catch {
+    return null;
+  }
+  return count === 0 ? 'nonexistent' : count > 1 ? 'ambiguous' : null;
+}

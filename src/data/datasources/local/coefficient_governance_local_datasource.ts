@@ -104,6 +104,12 @@ export class CoefficientGovernanceLocalDataSource {
     ]);
   }
 
+  /** The newest rows of one status, at most `limit`. */
+  async getSuggestionsWithStatus(status: string, limit: number): Promise<SqlRow[]> {
+    const db = await this._openDatabase();
+    return db.query('SELECT * FROM coefficient_suggestions WHERE status = ? ORDER BY decided_at DESC LIMIT ?', [status, limit]);
+  }
+
   /** Pending and postponed rows whose expiry is not after `now`. */
   async expireSuggestions(status: string, now: string): Promise<void> {
     const db = await this._openDatabase();

@@ -26,6 +26,7 @@ const newestFirst = 'ORDER BY timestamp DESC, rowid DESC';
 const summaryColumns = [
   'id',
   'timestamp',
+  'emias_primary_timestamp_utc',
   'carbs',
   'carb_input_mode',
   'xe_amount',
@@ -106,7 +107,11 @@ async function withProvenTimestampZones(txn: SqlExecutor, row: InsulinRecordInpu
     if (typeof given !== 'string') continue;
     const instant = DateTime.parse(given);
     const storedText = stored?.[key];
-    const unchanged = typeof storedText === 'string' && DateTime.tryParse(storedText)?.ms === instant.ms;
+    // A stored wall-clock text names the instant of its proven UTC time, in whatever zone it is read now.
+    const storedProven = key === 'timestamp' ? stored?.['emias_primary_timestamp_utc'] : null;
+    const storedInstant = typeof storedProven === 'string' ? DateTime.tryParse(storedProven) : null;
+    const unchanged =
+      typeof storedText === 'string' && (storedInstant?.isUtc === true ? storedInstant : DateTime.tryParse(storedText))?.ms === instant.ms;
     const utcText = given.endsWith('Z') || given.endsWith('+00:00') ? given : instant.toUtc().toIso8601String();
     if (key === 'timestamp') {
       proven['emias_primary_timestamp_utc'] = unchanged ? (stored?.['emias_primary_timestamp_utc'] ?? null) : utcText;
@@ -134,7 +139,7 @@ export class InsulinRecordLocalDataSource {
   /** The rows of `getRecords(limit)` with only the columns that tell which of them a reader needs. */
   async getRecordKeys(limit: number): Promise<SqlRow[]> {
     const db = await this._openDatabase();
-    return db.query(`SELECT id, profile_id, timestamp, injection_log_id FROM insulin_records WHERE ${notDeleted} ${newestFirst} LIMIT ?`, [
+    return db.query(`SELECT id, profile_id, timestamp, emias_primary_timestamp_utc, injection_log_id FROM insulin_records WHERE ${notDeleted} ${newestFirst} LIMIT ?`, [
       limit,
     ]);
   }

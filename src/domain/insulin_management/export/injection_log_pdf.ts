@@ -4,13 +4,15 @@ import { StateError } from '../../../core/error';
 import { Logger } from '../../../core/utils/logger';
 import type { DateTime } from '../../utils/date_time';
 import type { InjectionLog } from '../models/injection_log';
-import { fontRuns } from '../../services/report_font_fallbacks';
+import { fontRuns, setFontFallbacks } from '../../services/report_font_fallbacks';
 import { injectionLogRow } from './injection_log_table';
 
 /** TrueType fonts with Cyrillic glyphs; the built-in PDF fonts have none, so none of them is ever used. */
 export interface InjectionLogPdfFontFiles {
   readonly regular: Uint8Array;
   readonly bold: Uint8Array;
+  /** Faces for the characters those lack (symbols, emoji), tried in order. */
+  readonly fallbacks?: readonly Uint8Array[];
 }
 
 const tag = 'ExportInjectionLogsUseCase';
@@ -181,7 +183,7 @@ class TableLayout {
   title(text: string): void {
     for (const line of wrapText(text, this._fonts.bold, titleSize, tableWidth)) {
       this._y -= titleSize * lineSpacing;
-      this._page.drawText(line, { x: margin, y: this._y + titleSize * (lineSpacing - 1), size: titleSize, font: this._fonts.bold, color: this._colors.text });
+      this._drawText(line, margin, this._y + titleSize * (lineSpacing - 1), this._fonts.bold, titleSize);
     }
     this._y -= titleGap;
   }
@@ -228,6 +230,15 @@ class TableLayout {
     }
   }
 
+  /** One line, each run in the face that has its characters. */
+  private _drawText(text: string, x: number, y: number, font: PDFFont, size: number): void {
+    let left = x;
+    for (const run of fontRuns(text, font)) {
+      this._page.drawText(run.text, { x: left, y, size, font: run.font, color: this._colors.text });
+      left += textWidthAtSize(run.text, run.font, size);
+    }
+  }
+
   private _newPage(): void {
     this._page = this._document.addPage([pageWidth, pageHeight]);
     this._y = pageHeight - margin;
@@ -254,7 +265,7 @@ class TableLayout {
       lines.forEach((line, n) => {
         if (line === '') return;
         const baseline = this._y - cellPadding - (n + 1) * lineHeight + size * (lineSpacing - 1);
-        this._page.drawText(line, { x: x + cellPadding, y: baseline, size, font, color: this._colors.text });
+        this._drawText(line, x + cellPadding, baseline, font, size);
       });
       x += width;
     });
@@ -304,10 +315,17 @@ export async function buildInjectionLogPdf(
   const title = injectionLogPdfTitle(from, to);
   const writer = await loadPdfWriter();
   try {
-    return await render(writer, logs, title, async (document) => ({
-      regular: await document.embedFont(fonts.regular, { subset: true }),
-      bold: await document.embedFont(fonts.bold, { subset: true }),
-    }));
+    return await render(writer, logs, title, async (document) => {
+      const embedded = {
+        regular: await document.embedFont(fonts.regular, { subset: true }),
+        bold: await document.embedFont(fonts.bold, { subset: true }),
+      };
+      const faces: PDFFont[] = [];
+      for (const face of fonts.fallbacks ?? []) faces.push(await document.embedFont(face, { subset: true }));
+      setFontFallbacks(embedded.regular, faces);
+      setFontFallbacks(embedded.bold, faces);
+      return embedded;
+    });
   } catch (error) {
     Logger.w(tag, `PDF layout with the subset fonts failed, embedding the regular font whole: ${String(error)}`);
   }

@@ -196,6 +196,18 @@ describe('ExportInjectionLogsUseCase.exportPdf', () => {
     });
   });
 
+  it.skipIf(!poppler)('draws a note\'s emoji in the emoji face the doctor reports fall back on, so they read back', async () => {
+    const file = await (await exportUseCaseWith([makeInjectionLog({ notes: 'Пицца 🍕 и торт 🎂' })])).exportPdf(from, to);
+    await withPdfFile(await readFile(localPath(file.path)), async (pdf) => {
+      // The note wraps in its column, so its words are read back one by one.
+      const text = run('pdftotext', ['-layout', pdf, '-']);
+      for (const word of ['Пицца', '🍕', 'торт', '🎂']) expect(text).toContain(word);
+      expect(text).not.toMatch(/[\u25af\ufffd]/);
+      const fonts = run('pdffonts', [pdf]).trim().split('\n').slice(2);
+      expect(fonts.some((line) => /^\S*NotoEmoji\S* .* yes /.test(line))).toBe(true);
+    });
+  });
+
   it.skipIf(!poppler)('gives the title and an empty table under its header for a range without entries', async () => {
     const file = await (await exportUseCaseWith([])).exportPdf(from, to);
     expect(file.entryCount).toBe(0);

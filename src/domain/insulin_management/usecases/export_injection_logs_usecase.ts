@@ -4,6 +4,7 @@ import { joinPath } from '../../../core/platform/app_files';
 import { currentPlatform } from '../../../core/platform/platform';
 import { Logger } from '../../../core/utils/logger';
 import type { DateTime } from '../../utils/date_time';
+import { reportFallbackFontAssets } from '../../services/report_font_fallbacks';
 import { injectionLogCsv } from '../export/injection_log_csv';
 import { buildInjectionLogPdf } from '../export/injection_log_pdf';
 import type { InjectionRepository } from '../repositories/injection_repository';
@@ -46,11 +47,14 @@ export class ExportInjectionLogsUseCase {
   async exportPdf(from: DateTime, to: DateTime): Promise<ExportedFile> {
     const logs = await this._repository.getLogsForRange(from, to);
     const assets = this._assets();
-    const [regular, bold] = await Promise.all([
+    // The faces the doctor reports fall back on, but for the one the table is set in already.
+    const fallbackPaths = reportFallbackFontAssets.filter((asset) => asset !== injectionLogFontAssets.regular);
+    const [regular, bold, ...fallbacks] = await Promise.all([
       assets.loadBytes(injectionLogFontAssets.regular),
       assets.loadBytes(injectionLogFontAssets.bold),
+      ...fallbackPaths.map((asset) => assets.loadBytes(asset)),
     ]);
-    const bytes = await buildInjectionLogPdf(logs, from, to, { regular, bold });
+    const bytes = await buildInjectionLogPdf(logs, from, to, { regular: regular!, bold: bold!, fallbacks });
     const path = this._pathOf(from, to, 'pdf');
     await this._files().writeBytes(path, bytes);
     return this._written(path, 'application/pdf', logs.length);
