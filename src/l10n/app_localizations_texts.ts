@@ -29,6 +29,7 @@ import type { DoctorReportTexts } from './blocks/doctor_report_texts';
 import type { RestoreOfferTexts } from './blocks/restore_offer_texts';
 import type { SettingsScreensTexts } from './blocks/settings_screens_texts';
 import type { CgmConnectionTexts } from './blocks/cgm_connection_texts';
+import type { CloudCopyPasswordTexts } from './blocks/cloud_copy_password_texts';
 import type { BirthDateTexts } from './blocks/birth_date_texts';
 import type { ReportHelpNotificationTexts } from './blocks/report_help_notification_texts';
 import type { MenuImportWeatherTexts } from './blocks/menu_import_weather_texts';
@@ -142,7 +143,8 @@ export interface AppLocalizations
     MenuImportTexts,
     AiAccessTexts,
     SettingsScreensTexts,
-    CgmConnectionTexts {
+    CgmConnectionTexts,
+    CloudCopyPasswordTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }

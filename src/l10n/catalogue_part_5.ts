@@ -13,6 +13,7 @@ import { menuImportTexts } from './blocks/menu_import_texts';
 import { aiAccessTexts } from './blocks/ai_access_texts';
 import { settingsScreensTexts } from './blocks/settings_screens_texts';
 import { cgmConnectionTexts } from './blocks/cgm_connection_texts';
+import { cloudCopyPasswordTexts } from './blocks/cloud_copy_password_texts';
 
 /** The fifth of the catalogue's five parts (see `catalogue_parts`): its blocks by name, in the catalogue's order. */
 export const catalogueBlocks = {
@@ -31,4 +32,5 @@ export const catalogueBlocks = {
   aiAccessTexts,
   settingsScreensTexts,
   cgmConnectionTexts,
+  cloudCopyPasswordTexts,
 } as const;

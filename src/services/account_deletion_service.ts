@@ -182,9 +182,9 @@ function restorePreference(store: KeyValueStore, { key, value, integer }: KeptPr
   throw new StateError('Preferences restore failed');
 }
 
-async function clearSharedPreferences(env: AccountWipeEnvironment): Promise<void> {
+async function clearSharedPreferences(env: AccountWipeEnvironment, alsoKept: readonly string[]): Promise<void> {
   const store = await env.preferences();
-  const kept: KeptPreference[] = survivingPreferenceKeys.flatMap((key) => {
+  const kept: KeptPreference[] = [...new Set([...survivingPreferenceKeys, ...alsoKept])].flatMap((key) => {
     const value = store.get(key);
     return value === undefined ? [] : [{ key, value, integer: typeof value === 'number' && isStoredInteger(store, key) }];
   });
@@ -351,7 +351,14 @@ export const AccountDeletionService = {
       accountOwner = null,
       serverDeletionConfirmed = false,
       beforeCleanup,
-    }: { accountOwner?: string | null; serverDeletionConfirmed?: boolean; beforeCleanup?: () => Promise<void> } = {},
+      keptPreferenceKeys = [],
+    }: {
+      accountOwner?: string | null;
+      serverDeletionConfirmed?: boolean;
+      beforeCleanup?: () => Promise<void>;
+      /** Preferences kept besides the usual ones: a diary removed while the account lives keeps the device's id. */
+      keptPreferenceKeys?: readonly string[];
+    } = {},
     env: AccountWipeEnvironment = defaultWipeEnvironment(),
   ): Promise<boolean> {
     if (!(await AccountDeletionService.prepareCleanup({ accountOwner, serverDeletionConfirmed }, env.files))) return false;
@@ -361,7 +368,7 @@ export const AccountDeletionService = {
       () => env.stopDiarySync(),
       () => cancelAlarmsAndDeleteDatabases(env),
       () => env.sql.deleteDatabase(env.sql.pathOf(analyticsDatabaseFileName)),
-      () => clearSharedPreferences(env),
+      () => clearSharedPreferences(env, keptPreferenceKeys),
       () => clearSecureStorage(env.secureKeyStore),
       () => deleteDirectoryContents(env.files, env.files.temporaryPath),
       () => clearDocumentFiles(env.files),

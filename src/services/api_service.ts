@@ -26,6 +26,7 @@ import {
   downloadAnswerOf,
   downloadAuthRequired,
   metaAnswerOf,
+  metaSignInText,
   uploadAnswerOf,
   uploadAuthRequired,
   type CloudBackupDownloadAnswer,
@@ -438,7 +439,7 @@ export class ApiService {
   async fetchCloudBackupMeta(): Promise<CloudBackupMetaAnswer> {
     try {
       await this.authTokenReady;
-      if (!this.hasValidToken) return { data: null, error: 'Войдите в аккаунт' };
+      if (!this.hasValidToken) return { data: null, error: metaSignInText };
       return metaAnswerOf(await this._makeRequest('GET', `${this.baseUrl}/user-auth/backup/meta`, { requiresAuth: true }));
     } catch (error) {
       Logger.e(tag, 'Ошибка meta бэкапа', error);

@@ -175,6 +175,43 @@ describe('AppInstallService.wasAppUpdated by semantic versions', () => {
   });
 });
 
+describe('AppInstallService.wasAppUpdated by build numbers', () => {
+  const serviceOn = (store: KeyValueStore, version: string, build: string) =>
+    new AppInstallService({ preferences: async () => store, installedVersion: () => version, installedBuild: () => build });
+
+  it('a new build of one version is an update once: the reminder comes, then the build is the last one', async () => {
+    const { store } = await memoryPreferences();
+    expect(await serviceOn(store, '0.1.0', '20270101031405').wasAppUpdated()).toBe(false);
+    expect(store.getString(lastAppVersionKey)).toBe('0.1.0+20270101031405');
+    expect(await serviceOn(store, '0.1.0', '20270101031405').wasAppUpdated()).toBe(false);
+
+    const next = serviceOn(store, '0.1.0', '20270102090000');
+    expect(await next.wasAppUpdated()).toBe(true);
+    await next.saveAppVersion();
+    expect(store.getString(lastAppVersionKey)).toBe('0.1.0+20270102090000');
+    expect(await next.wasAppUpdated()).toBe(false);
+  });
+
+  it.each([
+    ['a record of a build that kept no number', '0.1.0', '0.1.0', '20270101031405', true],
+    ['an earlier build back again', '0.1.0+20270102090000', '0.1.0', '20270101031405', false],
+    ['a number of more digits', '0.1.0+9', '0.1.0', '10', true],
+    ['a higher version with a lower build number', '0.1.0+20270102090000', '0.2.0', '1', true],
+    ['a lower version with a higher build number', '0.2.0+1', '0.1.0', '20270102090000', false],
+    ['the same build of a build without a number', '0.1.0', '0.1.0', '', false],
+  ])('%s', async (_, stored, version, build, updated) => {
+    const { store } = await memoryPreferences({ [lastAppVersionKey]: text(stored) });
+    expect(await serviceOn(store, version, build).wasAppUpdated()).toBe(updated);
+    expect(store.getString(lastAppVersionKey)).toBe(stored);
+  });
+
+  it('the connection notice still counts the version alone', async () => {
+    const { store } = await memoryPreferences();
+    await serviceOn(store, '1.2.0', '5').markInternetWarningShown();
+    expect(await serviceOn(store, '1.2.0', '6').shouldShowInternetWarning()).toBe(false);
+  });
+});
+
 describe('AndroidInstallSource', () => {
   it.each([
     ['com.android.vending', 'play'],

@@ -8,7 +8,11 @@ import { AnonymousAnalyticsManager } from './anonymous_analytics_manager';
 import { setting } from './api_config';
 
 export const appInstallMetadataKey = 'app_install_metadata';
-/** The version the app ran as when the post-update question was last settled. */
+/**
+ * The version the app ran as when the post-update question was last settled, with its build number
+ * as semantic-version build metadata ("0.1.0+20270101031405"); a record without one is of a build
+ * that did not keep it.
+ */
 export const lastAppVersionKey = 'last_app_version';
 
 const tag = 'AppInstallService';
@@ -32,6 +36,24 @@ export interface AppInstallServiceOptions {
   readonly nowMs?: () => number;
   /** The installed version; the build's setting by default. */
   readonly installedVersion?: () => string;
+  /** The installed build number; the build's setting by default, none when `installedVersion` is given alone. */
+  readonly installedBuild?: () => string;
+}
+
+const digits = /^\d+$/;
+
+/** The build metadata of a version text ("" when none). */
+const buildOf = (version: string): string => version.split('+')[1] ?? '';
+
+/**
+ * The order of two builds of one version: numbers by value, a build that names none before any
+ * that does, other texts by their characters.
+ */
+export function compareBuildNumbers(a: string, b: string): number {
+  if (a === b) return 0;
+  if (a === '' || b === '') return a === '' ? -1 : 1;
+  if (digits.test(a) && digits.test(b)) return BigInt(a) < BigInt(b) ? -1 : BigInt(a) > BigInt(b) ? 1 : 0;
+  return a < b ? -1 : 1;
 }
 
 function readMetadata(text: string): AppInstallMetadata {
@@ -83,30 +105,41 @@ export class AppInstallService {
   private readonly _deviceInfo: DeviceInfoService;
   private readonly _nowMs: () => number;
   private readonly _installedVersion: () => string;
+  private readonly _installedBuild: () => string;
 
   constructor({
     preferences = () => currentPlatform().preferences(),
     deviceId = () => AnonymousAnalyticsManager.instance.ensureAnonymousDeviceId(),
     deviceInfo = webDeviceInfoService,
     nowMs = Date.now,
-    installedVersion = () => setting('VITE_APP_VERSION') ?? '',
+    installedVersion,
+    installedBuild,
   }: AppInstallServiceOptions = {}) {
     this._preferences = preferences;
     this._deviceId = deviceId;
     this._deviceInfo = deviceInfo;
     this._nowMs = nowMs;
-    this._installedVersion = installedVersion;
+    this._installedVersion = installedVersion ?? (() => setting('VITE_APP_VERSION') ?? '');
+    this._installedBuild = installedBuild ?? (installedVersion === undefined ? () => setting('VITE_APP_BUILD_NUMBER') ?? '' : () => '');
+  }
+
+  /** The installed version with its build number as build metadata, as "last_app_version" keeps it. */
+  private _installedVersionAndBuild(): string {
+    const version = this._installedVersion().trim();
+    const build = this._installedBuild().trim();
+    return build === '' || version.includes('+') ? version : `${version}+${build}`;
   }
 
   /**
-   * Whether the installed version follows the last one by semantic-version precedence. The
+   * Whether the installed version follows the last one by semantic-version precedence, and within
+   * one version whether its build number follows (each build of the web app is a new one). The
    * first run, and a version that does not parse, record the installed one and answer false;
    * an update is not recorded here (start-up saves it once it acted on it), and after a
    * downgrade the higher version stays recorded.
    */
   async wasAppUpdated(): Promise<boolean> {
     try {
-      const current = this._installedVersion().trim();
+      const current = this._installedVersionAndBuild();
       const last = await this.getLastAppVersion();
       if (last === null || last.trim() === '') {
         await this.saveAppVersion(current);
@@ -120,7 +153,8 @@ export class AppInstallService {
         await this.saveAppVersion(current);
         return false;
       }
-      if (compareSemanticVersions(currentVersion, lastVersion) > 0) {
+      const order = compareSemanticVersions(currentVersion, lastVersion) || compareBuildNumbers(buildOf(current), buildOf(last.trim()));
+      if (order > 0) {
         Logger.i(tag, `Обнаружено обновление приложения: ${last} -> ${current}`);
         return true;
       }
@@ -132,7 +166,7 @@ export class AppInstallService {
   }
 
   /** Stores `version` (the installed one by default) as the last seen; failures are only logged. */
-  async saveAppVersion(version: string = this._installedVersion().trim()): Promise<void> {
+  async saveAppVersion(version: string = this._installedVersionAndBuild()): Promise<void> {
     try {
       await (await this._preferences()).setString(lastAppVersionKey, version);
     } catch (error) {

@@ -6,7 +6,8 @@ import { currentPlatform, platformLocks } from '../core/platform/platform';
 import type { SecureKeyStore } from '../core/platform/secure_key_store';
 import { AuthUserStore } from '../core/security/auth_user_store';
 import { VelkaroHttpClient, type HttpClient, type HttpResponse } from '../core/security/velkaro_http_client';
-import { DeviceIdentity } from '../core/services/device_identity';
+import { DeviceIdentity, deviceIdKey } from '../core/services/device_identity';
+import { disclaimerDecisionKey } from '../data/datasources/local/preferences_datasource';
 import { webDeviceInfoService, type DeviceIdentityService } from '../core/services/device_info_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { FileLogger } from '../core/utils/file_logger';
@@ -19,8 +20,18 @@ import { ApiService } from './api_service';
 import { emailLanguages, mapDeviceTransferConfirmErrorCode, normalizeVerificationToken, type VerificationResult } from './auth_account_operations';
 import { AuthResult, isDeviceTransferLoginFailure, requestFailure, responseErrorCode } from './auth_result';
 import type { AuthSession } from './auth_session_values';
+import {
+  isLocalDiaryHeld,
+  readLocalDiaryOwner,
+  writeLocalDiaryOwner,
+  type LocalDiaryHandOffChoice,
+  type LocalDiaryOwner,
+} from './account/local_diary_owner';
 import { parseIsoInstantStrict, SessionTokenRefresher, type SessionTokens } from './session_token_refresher';
 
+
+/** The server's word on a password: the account's, not the account's, or no word. */
+export type AccountPasswordCheck = 'match' | 'mismatch' | 'unavailable';
 const tag = 'AuthService';
 
 export const guestSessionKey = 'velkaro_guest_session';
@@ -29,6 +40,15 @@ export const sessionTokenKey = 'user_session_token';
 export const refreshTokenKey = 'user_refresh_token';
 export const tokenExpiresKey = 'user_token_expires';
 export const authSnapshotsKey = 'user_auth_snapshots_v1';
+/**
+ * What the server gave this device at its last sign-in or password reset, with the account's
+ * address: sent with the next password sign-in, it shows the server this device signed in before.
+ * Kept through sign-out, so that the owner signing in again is known.
+ */
+export const deviceProofKey = 'user_device_proof';
+
+/** Whether a kept address names the same account as a typed one (the server compares them so too). */
+const sameAddress = (kept: unknown, typed: string): boolean => typeof kept === 'string' && kept === typed.trim().toLowerCase();
 
 const requestTimeoutMs = 30_000;
 const profileTimeoutMs = 20_000;
@@ -43,6 +63,17 @@ export class AuthAccountDeletionException extends Error {
   }
 }
 
+/** A sign-in that did not complete because the phone's diary belongs to another account; carries its result. */
+export class LocalDiaryKeptException extends Error {
+  override readonly name = 'LocalDiaryKeptException';
+  constructor(readonly result: AuthResult) {
+    super(result.errorCode ?? 'LOCAL_DIARY_KEPT');
+  }
+}
+
+/** The failure a sign-in of another account gives when the diary on the phone stays with its owner. */
+export const localDiaryKeptCode = 'LOCAL_DIARY_KEPT';
+
 /** The server reported a blocked account at login. */
 export interface AccountBlockedEvent {
   readonly reason: string | null;
@@ -51,7 +82,12 @@ export interface AccountBlockedEvent {
 /** The wipe's journal and steps, as `AccountDeletionService` offers them. */
 export interface AuthCleanupOperations {
   readonly readPendingCleanup?: () => Promise<PendingAccountCleanup | null>;
-  readonly clearAllData?: (args: { accountOwner: string | null; serverDeletionConfirmed: boolean; beforeCleanup: () => Promise<void> }) => Promise<boolean>;
+  readonly clearAllData?: (args: {
+    accountOwner: string | null;
+    serverDeletionConfirmed: boolean;
+    beforeCleanup: () => Promise<void>;
+    keptPreferenceKeys?: readonly string[];
+  }) => Promise<boolean>;
   readonly prepareCleanup?: (args: { accountOwner: string | null; serverDeletionConfirmed: boolean }) => Promise<boolean>;
   readonly cancelPreparedCleanup?: () => Promise<boolean>;
 }
@@ -127,6 +163,12 @@ export class AuthService extends ChangeNotifier implements AuthSession {
   /** Set by the clean-up binding while the app's pages exist: the holders stop before the wipe and reload after it. */
   beforeLocalCleanup: (() => Promise<void>) | null = null;
   afterLocalCleanup: (() => Promise<void>) | null = null;
+  /**
+   * Set by the app's pages: asks the person signing in what happens to the diary of another
+   * account kept on the phone. Before answering "exportAndRemove" the caller has saved the export
+   * and cancelled the diary's notifications. Without it the diary is kept and the sign-in refused.
+   */
+  confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner) => Promise<LocalDiaryHandOffChoice>) | null = null;
 
   private _initialized = false;
   private _cleanupPending = false;
@@ -257,6 +299,19 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     return this._preferences.get(guestSessionKey) === true;
   }
 
+  /** The account whose diary the phone holds, or null while it is nobody's. */
+  get localDiaryOwner(): LocalDiaryOwner | null {
+    return readLocalDiaryOwner(this._preferences);
+  }
+
+  /**
+   * The phone's diary belongs to an account other than the one held (signed out, or not yet
+   * loaded): nothing of it, its reminders included, may be shown.
+   */
+  get isLocalDiaryHeld(): boolean {
+    return isLocalDiaryHeld(this.localDiaryOwner, this._currentUser?.id ?? null);
+  }
+
   get isPendingActivationChoice(): boolean {
     return this._preferences.get(pendingActivationChoiceKey) === true;
   }
@@ -276,6 +331,8 @@ export class AuthService extends ChangeNotifier implements AuthSession {
 
   async enterGuestSession(): Promise<void> {
     if (this._cleanupPending) throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
+    // A guest would see and count the diary of the account that owns the phone's database.
+    if (this.isLocalDiaryHeld) throw new AuthAccountDeletionException(localDiaryKeptCode);
     await this._preferences.setBool(guestSessionKey, true);
     await this._preferences.setBool(pendingActivationChoiceKey, false);
     this.notifyListeners();
@@ -335,6 +392,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
         await this._logoutOthersAfterLogin();
         return AuthResult.success({ user: this._currentUser, ...tokens });
       } catch (error) {
+        if (error instanceof LocalDiaryKeptException) return error.result;
         Logger.e(tag, 'Ошибка парсинга ответа', errorName(error));
         return AuthResult.failure('Ошибка обработки ответа сервера');
       }
@@ -362,6 +420,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
           await this._sendInstallDataAfterRegistration();
           return AuthResult.success({ user: this._currentUser, ...tokens });
         } catch (error) {
+          if (error instanceof LocalDiaryKeptException) return error.result;
           Logger.e(tag, 'Ошибка парсинга ответа', errorName(error));
           return AuthResult.failure('Ошибка обработки ответа сервера');
         }
@@ -562,6 +621,8 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       const response = await this._send('POST', '/user-auth/reset-password', { email, code, new_password: newPassword, language });
       const body = jsonObjectOrNull(response.body);
       if (response.status === 200 && body?.['success'] === true) {
+        // The code proved the mailbox: this device's sign-in with the new password is known.
+        await this._keepDeviceProof(email, body);
         Logger.i(tag, 'Пароль сброшен по коду');
         return new AuthResult({ isSuccess: true });
       }
@@ -600,15 +661,36 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     }
   }
 
+  /**
+   * Whether `password` is the account's, as the server checks it: "unavailable" when no answer
+   * says either (no session, no connection, a refusal of another kind).
+   */
+  async verifyAccountPassword(password: string): Promise<AccountPasswordCheck> {
+    if (this._sessionToken === null) return 'unavailable';
+    try {
+      const response = await this._send('POST', '/user-auth/verify-password', { password }, { withAuth: true });
+      const body = jsonObjectOrNull(response.body);
+      if (response.status === 200 && body?.['success'] === true) return 'match';
+      if (response.status === 400 && body?.['code'] === 'WRONG_PASSWORD') return 'mismatch';
+      Logger.w(tag, `Проверка пароля не выполнена: ${response.status}`);
+      return 'unavailable';
+    } catch (error) {
+      Logger.w(tag, `Проверка пароля не выполнена: ${error instanceof Error ? error.name : typeof error}`);
+      return 'unavailable';
+    }
+  }
+
   /** Asks the server to e-mail a transfer code when the account is bound to another device. */
   async requestDeviceTransfer({ email, language, password }: { email: string; language: string; password: string }): Promise<AuthResult> {
     try {
       const device = await this._deviceFields();
       Logger.d(tag, 'Запрос переноса устройства');
+      const deviceProof = await this._deviceProofFor(email);
       const response = await this._send('POST', '/user-auth/request-device-transfer', {
         email,
         password,
         ...this._authDevicePayload(device.deviceId),
+        ...(deviceProof === null ? {} : { deviceProof }),
         deviceFingerprint: device.fingerprint,
         deviceInfo: device.info,
         language,
@@ -656,6 +738,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       if (errorCode !== 'INVALID_CODE' && errorCode !== 'CODE_EXPIRED' && errorCode !== 'MAX_ATTEMPTS') errorCode = responseErrorCode(status, body);
       return AuthResult.failure(message, { errorCode });
     } catch (error) {
+      if (error instanceof LocalDiaryKeptException) return error.result;
       return this._networkFailure('Исключение при подтверждении переноса', error);
     }
   }
@@ -696,6 +779,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       await this._logoutOthersAfterLogin();
       return AuthResult.success({ user: this._currentUser, ...tokens });
     } catch (error) {
+      if (error instanceof LocalDiaryKeptException) return error.result;
       return this._networkFailure('Исключение при восстановлении', error);
     }
   }
@@ -909,8 +993,31 @@ export class AuthService extends ChangeNotifier implements AuthSession {
   }
 
   private async _signInBody(email: string, password: string, language: string): Promise<Json> {
-    const [deviceId, deviceInfo] = await Promise.all([this._deviceInfo.getDeviceId(), this._deviceInfo.getDeviceInfo()]);
-    return { email, password, ...this._authDevicePayload(deviceId), deviceInfo, language };
+    const [deviceId, deviceInfo, deviceProof] = await Promise.all([this._deviceInfo.getDeviceId(), this._deviceInfo.getDeviceInfo(), this._deviceProofFor(email)]);
+    return { email, password, ...this._authDevicePayload(deviceId), ...(deviceProof === null ? {} : { deviceProof }), deviceInfo, language };
+  }
+
+  /** The proof the server gave this device for the account of `email`, if it gave one. */
+  private async _deviceProofFor(email: string): Promise<string | null> {
+    try {
+      const kept = jsonObjectOrNull((await this._readAuthSecret(deviceProofKey)) ?? '');
+      const proof = kept?.['proof'];
+      return typeof proof === 'string' && sameAddress(kept?.['email'], email) ? proof : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Keeps the proof an answer gives this device ("device_proof"), for the account of `email`. */
+  private async _keepDeviceProof(email: string, body: Json | null): Promise<void> {
+    const proof = body?.['device_proof'];
+    if (typeof proof !== 'string' || proof === '') return;
+    try {
+      await this._writeAuthSecret(deviceProofKey, JSON.stringify({ email: email.trim().toLowerCase(), proof }));
+    } catch (error) {
+      // Without it the device signs in as any other would: nothing is lost but the proof.
+      Logger.w(tag, `Не удалось сохранить подтверждение устройства: ${errorName(error)}`);
+    }
   }
 
   private _loginFailure(response: HttpResponse): AuthResult {
@@ -933,6 +1040,8 @@ export class AuthService extends ChangeNotifier implements AuthSession {
           return AuthResult.failure(message, { errorCode: 'DEVICE_TRANSFER_REQUIRED' });
         }
       }
+      // Strangers spent the account's password checks: the owner is shown the road by a mailed code.
+      if (status === 429 && optionalText(body['reason']) === 'password_checks_full') return AuthResult.failure(message, { errorCode: 'PASSWORD_CHECKS_FULL' });
       Logger.e(tag, `Ошибка входа: ${message} (${status})`);
       return AuthResult.failure(message, { errorCode: responseErrorCode(status, body) ?? (status === 401 ? 'INVALID_CREDENTIALS' : null) });
     } catch {
@@ -967,8 +1076,72 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     const sessionToken = body['session_token'];
     const refreshToken = body['refresh_token'];
     if (typeof sessionToken !== 'string' || typeof refreshToken !== 'string') throw new TypeError('The session tokens are missing');
-    await this._saveAuth(generation, expiresAt, refreshToken, sessionToken, user);
+    const savedGeneration = await this._takeOverLocalDiary(generation, user, sessionToken);
+    await this._saveAuth(savedGeneration, expiresAt, refreshToken, sessionToken, user);
+    if (user.email !== null) await this._keepDeviceProof(user.email, body);
     return { sessionToken, refreshToken, expiresAt };
+  }
+
+  /**
+   * Before a session of `user` is stored: a diary that is nobody's becomes theirs; a diary of
+   * another account is never opened for them. The person chooses: kept for its account (the new
+   * session is ended on the server and the sign-in fails with `localDiaryKeptCode`), or exported
+   * and removed (the local data is wiped, the device's id kept, and the new account starts on an
+   * empty diary). Gives the session generation to store with, which the wipe moves on.
+   */
+  private async _takeOverLocalDiary(generation: number, user: User, sessionToken: string): Promise<number> {
+    const owner = readLocalDiaryOwner(this._preferences);
+    if (owner === null || owner.userId === user.id) {
+      if (owner === null || owner.email !== user.email) await writeLocalDiaryOwner(this._preferences, { userId: user.id, email: user.email });
+      return generation;
+    }
+    Logger.i(tag, 'Дневник на телефоне принадлежит другому аккаунту');
+    const choice = this.confirmLocalDiaryHandOff === null ? 'keep' : await this.confirmLocalDiaryHandOff(owner).catch(() => 'keep' as const);
+    if (choice === 'keep') {
+      await this._endUnusedSession(sessionToken);
+      throw new LocalDiaryKeptException(
+        AuthResult.failure('Дневник на телефоне принадлежит другому аккаунту; вход не выполнен', { errorCode: localDiaryKeptCode }),
+      );
+    }
+    if (this._cleanupPending || generation !== this._authGeneration) throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
+    let removed: boolean;
+    try {
+      removed = await this._clearAllData({
+        accountOwner: owner.userId,
+        serverDeletionConfirmed: false,
+        // The phone stays the device the accounts are bound to on the server, and the warning
+        // accepted on it before this sign-in stays accepted.
+        keptPreferenceKeys: [deviceIdKey, disclaimerDecisionKey],
+        beforeCleanup: async () => {
+          if (this.beforeLocalCleanup !== null) await this.beforeLocalCleanup();
+          await this._clearAuth({ requireSuccess: true });
+        },
+      });
+      if (removed && this.afterLocalCleanup !== null) await this.afterLocalCleanup();
+    } catch (error) {
+      Logger.e(tag, 'Удаление дневника другого аккаунта не завершено', errorName(error));
+      removed = false;
+    }
+    if (!removed) {
+      // What is left of the wipe is owed: the clean-up screen takes over, and no session is stored.
+      this._enterCleanupPending(owner.userId, false);
+      await this._endUnusedSession(sessionToken);
+      throw new LocalDiaryKeptException(AuthResult.failure('Local cleanup pending', { errorCode: 'LOCAL_CLEANUP_PENDING' }));
+    }
+    Logger.i(tag, 'Дневник другого аккаунта экспортирован и удалён с телефона');
+    await writeLocalDiaryOwner(this._preferences, { userId: user.id, email: user.email });
+    return this._authGeneration;
+  }
+
+  /** Ends on the server a session the phone does not keep; a failure only leaves it to expire. */
+  private async _endUnusedSession(sessionToken: string): Promise<void> {
+    try {
+      const headers = this._getHeaders();
+      headers['Authorization'] = `Bearer ${sessionToken}`;
+      await this._client.send({ method: 'POST', url: `${this._baseUrl}/user-auth/logout`, headers, timeoutMs: requestTimeoutMs });
+    } catch (error) {
+      Logger.w(tag, `Не удалось завершить неиспользуемую сессию: ${errorName(error)}`);
+    }
   }
 
   private async _logoutOthersAfterLogin(): Promise<void> {
@@ -1034,6 +1207,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       this._sessionToken = sessionToken;
       this._refreshToken = refreshToken;
       this._expiresAt = expiresAt;
+      await this._claimUnownedDiaryAtStart(user);
       if (sessionToken === null || expiresAt === null) {
         if (this.isAuthenticated && sessionToken !== null) {
           await this._api.setAuthToken(sessionToken);
@@ -1061,6 +1235,17 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     } catch (error) {
       Logger.e(tag, 'Ошибка загрузки авторизации', errorName(error));
       await this._rejectStoredAuth();
+    }
+  }
+
+  /** A diary kept by an earlier build under the account still signed in is that account's. */
+  private async _claimUnownedDiaryAtStart(user: User): Promise<void> {
+    try {
+      const owner = readLocalDiaryOwner(this._preferences);
+      if (owner === null) await writeLocalDiaryOwner(this._preferences, { userId: user.id, email: user.email });
+      else if (owner.userId !== user.id) Logger.w(tag, 'Сохранённая сессия не владеет дневником на телефоне');
+    } catch (error) {
+      Logger.w(tag, `Владелец дневника не записан: ${errorName(error)}`);
     }
   }
 

@@ -24,6 +24,8 @@ export interface CloudBackupDownloadAnswer {
 export type CloudBackupSlot = 'current' | 'previous';
 
 export const noAnswerText = 'Нет связи с сервером';
+/** The metadata's answer without a session. */
+export const metaSignInText = 'Войдите в аккаунт';
 const badResponseText = 'Некорректный ответ сервера';
 const uploadDefault = 'Ошибка сохранения на сервер';
 const conflictDefault = 'Устаревшая копия на сервере';
@@ -72,6 +74,12 @@ export function metaAnswerOf(response: ApiResponse | null): CloudBackupMetaAnswe
   if (response.status !== 200) return { data: null, error: `HTTP ${response.status}` };
   const data = jsonMapOf(response.body);
   return data === null ? { data: null, error: badResponseText } : { data, error: null };
+}
+
+/** The code of the upload refusal a failed metadata request stands for, when it stands for one. */
+export function metaFailureCode(error: string): string | null {
+  if (error === metaSignInText || error === 'HTTP 401') return 'AUTH_REQUIRED';
+  return error === noAnswerText ? 'NETWORK' : null;
 }
 
 const uploadFailure = (code: string | null, error: string): CloudBackupUploadAnswer => ({ success: false, code, error });

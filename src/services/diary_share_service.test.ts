@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeRecordedWarning } from '../../test/support/coefficient_warning_fixtures';
-import { makeAdministration, units } from '../../test/support/diary_fixtures';
+import { makeAdministration, makeFoodLine, units } from '../../test/support/diary_fixtures';
+import { FoodDiaryEntry } from '../domain/models/food_diary_entry';
 import { makeInsulinRecord } from '../../test/support/insulin_fixtures';
 import { startLoopbackServer, type LoopbackReply, type LoopbackServer, type RecordedRequest } from '../../test/support/loopback_server';
 import { makeProfile } from '../../test/support/profile_fixtures';
@@ -26,6 +27,7 @@ interface Fixture {
   edits?: Map<string, DiaryRecordViewEdit>;
   water?: HydrationRecord[];
   pressure?: BloodPressureRecord[];
+  meals?: FoodDiaryEntry[];
 }
 
 let server: LoopbackServer;
@@ -44,6 +46,7 @@ function serviceOf(fixture: Fixture = {}, failingFetch?: typeof fetch): DiarySha
     diary: {
       readRecordViewEdits: () => Promise.resolve(fixture.edits ?? new Map()),
       getStoredMedicalFacts: () => Promise.resolve(fixture.facts ?? []),
+      readStandaloneMeals: () => Promise.resolve(fixture.meals ?? []),
     },
     hydration: { getRecordsByDateRange: () => Promise.resolve(fixture.water ?? []) },
     bloodPressure: { getRecordsByDateRange: () => Promise.resolve(fixture.pressure ?? []) },
@@ -180,6 +183,20 @@ describe('DiaryShareService.createShareLink', () => {
     ]);
   });
 
+  it('carries a meal recorded on its own in time order among the records, with its carbohydrates, and none outside the period', async () => {
+    const records = [makeInsulinRecord({ id: 'early', timestamp: DateTime.utc(now.ms - 3 * hour), notes: 'early', carbs: 40 }), makeInsulinRecord({ id: 'late', timestamp: now, notes: 'late' })];
+    const meal = (id: string, at: DateTime, carbs: number) => new FoodDiaryEntry(id, 'p1', at, [makeFoodLine({ carbohydrates: carbs })]);
+    const meals = [meal('cart', DateTime.utc(now.ms - hour), 25.8), meal('old', DateTime.utc(now.ms - 30 * 24 * hour), 50)];
+    server.handle(() => created());
+    const result = await serviceOf({ records, meals }).createShareLink(request());
+    const shared = (await sharedPayload(result!.url, server.requests[0]!))['insulinRecords'] as Record<string, unknown>[];
+    expect(shared.map((row) => [row['timestamp'], row['notes'], row['carbs'], row['actualDose'], row['insulinTypeId']])).toEqual([
+      [DateTime.utc(now.ms - 3 * hour).toIso8601String(), 'early', 40, null, 'rapid-acting-analog'],
+      [DateTime.utc(now.ms - hour).toIso8601String(), null, 25.8, null, null],
+      [now.toUtc().toIso8601String(), 'late', expect.anything(), null, 'rapid-acting-analog'],
+    ]);
+  });
+
   it('writes range warnings only for a record that has them', async () => {
     const records = [
       makeInsulinRecord({ id: 'plain', timestamp: DateTime.utc(now.ms - 2 * hour) }),
@@ -229,6 +246,7 @@ describe('DiaryShareService shared records', () => {
     const typed = { carbInputMode: 'manual', calculatorSaveUid: null, calculatedDose: 0, usedK1: 14.5, usedKK: 3.2, usedTargetGlucose: 6 } as const;
     const records = [
       makeInsulinRecord({ id: 'basal', timestamp: at(5), ...typed, insulinCategory: 'basal', insulinTypeId: 'basal-long-acting', glucose: 0, carbs: 0, glucoseMeasurementType: 'lunch', actualDose: 10 }),
+      makeInsulinRecord({ id: 'basal-unnamed', timestamp: at(4.5), ...typed, insulinCategory: 'basal', insulinTypeId: '', glucose: 0, carbs: 0, glucoseMeasurementType: 'lunch', actualDose: 16 }),
       makeInsulinRecord({ id: 'manual', timestamp: at(4), ...typed, insulinCategory: 'bolus', glucose: 0, carbs: 0, actualDose: 5 }),
       makeInsulinRecord({ id: 'manual-carbs', timestamp: at(3), ...typed, insulinCategory: 'bolus', glucose: 7.2, carbs: 30, actualDose: 3 }),
       makeInsulinRecord({ id: 'correction', timestamp: at(2), calculatedDose: 0, carbs: 0, glucose: 6.1, calculatorSaveUid: 'save-1', glucoseMeasurementType: 'notSpecified' }),
@@ -241,6 +259,8 @@ describe('DiaryShareService shared records', () => {
     const read = (keys: readonly string[]) => shared.map((record) => keys.map((key) => record[key]));
     expect(read(['glucose', 'glucoseMeasurementType', 'carbs', 'calculatedDose', 'actualDose', 'insulinTypeId'])).toEqual([
       [null, null, null, null, 10, 'basal-long-acting'],
+      // "Не указан" chosen for a basal: still named "Базальный".
+      [null, null, null, null, 16, 'basal-long-acting'],
       [null, 'BREAKFAST', null, null, 5, 'rapid-acting-analog'],
       [7.2, 'BREAKFAST', 30, null, 3, 'rapid-acting-analog'],
       [6.1, 'NOT_SPECIFIED', 0, 0, null, 'rapid-acting-analog'],

@@ -5,6 +5,7 @@ import { base64UrlEncode, randomBytes } from '../core/platform/crypto';
 import { Logger } from '../core/utils/logger';
 import { drinkTypeIds, type HydrationRecord } from '../domain/models/hydration_record';
 import { measurementConditionIds, type BloodPressureRecord } from '../domain/models/blood_pressure_record';
+import type { FoodDiaryEntry } from '../domain/models/food_diary_entry';
 import type { InsulinRecord } from '../domain/models/insulin_record';
 import { enteredRecordValues } from '../domain/models/insulin_record_entered_values';
 import { glucoseMeasurementTypeIds } from '../domain/models/insulin_record_enums';
@@ -18,8 +19,11 @@ import { encodeJson } from '../domain/utils/json_real';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { recordedCoefficientWarningDetails } from '../l10n/recorded_coefficient_warning_text';
+import { recordTypeIds } from '../domain/services/calculator_diary_save_plan';
 import { buildFactLists, givenDoseOf } from '../domain/services/insulin_history_fact_lists';
 import { apiBaseUrl } from './api_config';
+import { standaloneMealTime } from './diary_analytics/diary_summary_figures';
+import { foodEntryNutritionOf } from './diary_analytics/diary_nutrition_summary';
 
 const tag = 'DiaryShareService';
 const shareLanguages = ['ru', 'en', 'uk', 'kk', 'uz'] as const;
@@ -46,12 +50,17 @@ export interface DiaryShareLinkRequest {
 
 export interface DiaryShareServiceDeps {
   readonly records: Pick<InsulinRecordRepository, 'getRecords'>;
-  readonly diary: Pick<DiaryFactRepository, 'readRecordViewEdits' | 'getStoredMedicalFacts'>;
+  readonly diary: Pick<DiaryFactRepository, 'readRecordViewEdits' | 'getStoredMedicalFacts' | 'readStandaloneMeals'>;
   readonly profiles: Pick<ProfileRepository, 'getProfile'>;
   readonly hydration: Pick<HydrationRepository, 'getRecordsByDateRange'>;
   readonly bloodPressure: Pick<BloodPressureRepository, 'getRecordsByDateRange'>;
-  /** Only "Content-Type" is sent: the share carries no session, device or signature. */
+  /**
+   * Only "Content-Type" is sent, and the session of a signed-in app when it creates a share, so the
+   * account's deletion ends it; no device or signature.
+   */
   readonly fetch?: typeof fetch;
+  /** The live session of a signed-in app, else null. */
+  readonly sessionToken?: () => string | null;
   readonly apiBase?: () => string;
   readonly clock?: Clock;
 }
@@ -78,7 +87,8 @@ export function insulinRecordToJson(record: InsulinRecord, strings: AppLocalizat
     carbs: entered.carbs,
     calculatedDose: entered.calculatedDose,
     actualDose: record.actualDose,
-    insulinTypeId: record.insulinTypeId === '' ? null : record.insulinTypeId,
+    // A basal of no named insulin is still a basal: the viewer names it by the basal action profile.
+    insulinTypeId: record.insulinTypeId !== '' ? record.insulinTypeId : record.isBasal ? recordTypeIds.basalLong : null,
     controlGlucose: record.controlGlucose ?? record.actualSugarAfter2Hours ?? null,
     notes: record.notes,
   };
@@ -89,6 +99,24 @@ export function insulinRecordToJson(record: InsulinRecord, strings: AppLocalizat
       .join('; ');
   }
   return json;
+}
+
+/**
+ * A meal recorded on its own (the food cart's "В дневник") as a row of the insulin records, as the
+ * other exports count it: its time and carbohydrates, no reading, no dose, no insulin.
+ */
+export function standaloneMealToJson(entry: FoodDiaryEntry): Record<string, unknown> {
+  return {
+    timestamp: utcText(standaloneMealTime(entry)),
+    glucose: null,
+    glucoseMeasurementType: null,
+    carbs: foodEntryNutritionOf(entry)?.carbs ?? null,
+    calculatedDose: null,
+    actualDose: null,
+    insulinTypeId: null,
+    controlGlucose: null,
+    notes: null,
+  };
 }
 
 function hydrationRecordToJson(record: HydrationRecord): Record<string, unknown> {
@@ -136,9 +164,10 @@ export class DiaryShareService {
       const payload = await this._buildPayload(start, end, request, lookupAppLocalizations(languageCode));
       const keyText = base64UrlEncode(randomBytes(32));
       const envelope = await AesGcmCodec.encryptWithKey(encodeJson(payload), keyText);
+      const session = this._deps.sessionToken?.() ?? null;
       const response = await this._fetch(`${this._apiBase()}/diary-share`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', ...(session === null ? {} : { Authorization: `Bearer ${session}` }) },
         body: JSON.stringify({ payload: { e2e: true, alg: 'aes-256-gcm', ciphertext: envelope }, ttlHours: request.ttlHours }),
         signal: AbortSignal.timeout(createTimeoutMs),
         redirect: 'manual',
@@ -215,8 +244,9 @@ export class DiaryShareService {
     request: DiaryShareLinkRequest,
     strings: AppLocalizations,
   ): Promise<Record<string, unknown>> {
-    const [insulin, water, pressure] = await Promise.all([
+    const [insulin, meals, water, pressure] = await Promise.all([
       this._loadInsulinRecords(start, end),
+      this._loadStandaloneMeals(start, end),
       request.includeWater ? this._deps.hydration.getRecordsByDateRange(start, end) : Promise.resolve([]),
       request.includeBloodPressure ? this._deps.bloodPressure.getRecordsByDateRange(start, end) : Promise.resolve([]),
     ]);
@@ -225,10 +255,26 @@ export class DiaryShareService {
       periodLabel: `${format(start.toDate(), 'dd.MM.yyyy')} — ${format(end.toDate(), 'dd.MM.yyyy')}`,
       periodStartDate: format(start.toDate(), 'yyyy-MM-dd'),
       periodEndDate: format(end.toDate(), 'yyyy-MM-dd'),
-      insulinRecords: insulin.map((record) => insulinRecordToJson(record, strings)),
+      insulinRecords: [
+        ...insulin.map((record) => ({ at: record.timestamp.ms, json: insulinRecordToJson(record, strings) })),
+        ...meals.map((entry) => ({ at: standaloneMealTime(entry).ms, json: standaloneMealToJson(entry) })),
+      ]
+        .sort((a, b) => a.at - b.at)
+        .map((row) => row.json),
       hydrationRecords: ascending(water).map(hydrationRecordToJson),
       bloodPressureRecords: ascending(pressure).map(bloodPressureRecordToJson),
     };
+  }
+
+  /** The meals recorded on their own in the period, by the time they were eaten. */
+  private async _loadStandaloneMeals(start: DateTime, end: DateTime): Promise<FoodDiaryEntry[]> {
+    const profile = await this._deps.profiles.getProfile();
+    if (profile === null) return [];
+    const meals = await this._deps.diary.readStandaloneMeals(profile.id);
+    return meals.filter((entry) => {
+      const at = standaloneMealTime(entry).ms;
+      return at >= start.ms && at <= end.ms;
+    });
   }
 
   /**

@@ -108,7 +108,7 @@ describe('services answer a redirect as a failure and send nothing on', () => {
     const share = new DiaryShareService({
       records: { getRecords: () => Promise.resolve([]) },
       profiles: { getProfile: () => Promise.resolve(makeProfile({ id: 'p1' })) },
-      diary: { readRecordViewEdits: () => Promise.resolve(new Map()), getStoredMedicalFacts: () => Promise.resolve([]) },
+      diary: { readRecordViewEdits: () => Promise.resolve(new Map()), getStoredMedicalFacts: () => Promise.resolve([]), readStandaloneMeals: () => Promise.resolve([]) },
       hydration: { getRecordsByDateRange: () => Promise.resolve([]) },
       bloodPressure: { getRecordsByDateRange: () => Promise.resolve([]) },
       apiBase: () => `${own.baseUrl}/api`,

@@ -3,11 +3,11 @@ import { catalogueLanguages } from '../catalogue_block';
 import { lookupAppLocalizations } from '../lookup_app_localizations';
 
 describe('account texts', () => {
-  it.each(catalogueLanguages)('%s: the wait notice has two lines and the deleted data four bulleted ones', (language) => {
+  it.each(catalogueLanguages)('%s: the wait notice has two lines and the deleted data five bulleted ones', (language) => {
     const strings = lookupAppLocalizations(language);
     expect(strings.accountDeleteWait.split('\n')).toHaveLength(2);
     const list = strings.accountDeleteDataList.split('\n');
-    expect(list).toHaveLength(4);
+    expect(list).toHaveLength(5);
     expect(list.every((line) => line.startsWith('• '))).toBe(true);
   });
 

@@ -28,6 +28,20 @@ export interface AccountTexts {
   readonly accountDevicesSubtitle: string;
   readonly accountLogoutOnDevice: string;
   readonly accountLogoutConfirm: string;
+  /** The question to an account signing in on a phone whose diary is another account's. */
+  readonly localDiaryHandOffTitle: string;
+  localDiaryHandOffBody(owner: string): string;
+  /** Stands for the owner when the phone does not know its e-mail. */
+  readonly localDiaryOwnerUnnamed: string;
+  readonly localDiaryHandOffKeep: string;
+  readonly localDiaryHandOffKeepHint: string;
+  readonly localDiaryHandOffExport: string;
+  readonly localDiaryHandOffExportHint: string;
+  readonly localDiaryHandOffExportFailed: string;
+  /** The sign-in's failure when the diary stays with its account. */
+  readonly authLocalDiaryKept: string;
+  /** The first-run choice on a phone whose diary is an account's. */
+  readonly localDiaryGuestRefused: string;
   readonly accountLogoutError: string;
   readonly accountDeleteAction: string;
   readonly accountDeleteActionSubtitle: string;
@@ -44,6 +58,8 @@ export interface AccountTexts {
   readonly accountDeleteError: string;
   readonly accountDeleteErrorTitle: string;
   readonly accountDeleteConnectionError: string;
+  readonly accountDeleteExportFirst: string;
+  readonly accountDeleteExportAction: string;
   readonly authVerifyUnverifiedBody: string;
   readonly authVerifyEnterCode: string;
   readonly authVerifyCodeInstructions: string;
@@ -81,15 +97,26 @@ const russian: AccountTexts = {
   accountDevicesSubtitle: 'Перенос данных между устройствами',
   accountLogoutOnDevice: 'Выйти на этом устройстве',
   accountLogoutConfirm: 'Вы уверены, что хотите выйти?',
+  localDiaryHandOffTitle: 'На телефоне дневник другого аккаунта',
+  localDiaryHandOffBody: (owner) =>
+    `Дневник на этом телефоне принадлежит аккаунту ${owner}. Его записи, профиль, лекарства, напоминания и активный инсулин не будут показаны и учтены в другом аккаунте. Что сделать с этим дневником?`,
+  localDiaryOwnerUnnamed: 'другого пользователя',
+  localDiaryHandOffKeep: 'Оставить дневник его аккаунту',
+  localDiaryHandOffKeepHint: 'Вход не будет выполнен, дневник останется на телефоне для его аккаунта.',
+  localDiaryHandOffExport: 'Экспортировать и удалить',
+  localDiaryHandOffExportHint: 'Дневник будет сохранён в файл и удалён с телефона. Новый аккаунт начнёт со своей настройки и предложения восстановить данные.',
+  localDiaryHandOffExportFailed: 'Не удалось экспортировать дневник. Он оставлен на телефоне, вход не выполнен.',
+  authLocalDiaryKept: 'Вход не выполнен: дневник на телефоне оставлен для его аккаунта.',
+  localDiaryGuestRefused: 'Дневник на этом телефоне принадлежит аккаунту. Войдите в него или в другой аккаунт.',
   accountLogoutError: 'Ошибка при выходе из аккаунта',
   accountDeleteAction: 'Удалить аккаунт',
   accountDeleteActionSubtitle: 'Удалить все данные безвозвратно',
   accountDeleteTitle: 'Удаление аккаунта',
   accountDeleteWarning: 'ВНИМАНИЕ! Это действие необратимо и приведёт к полной очистке всех данных.',
   accountDeleteDataHeading: 'Будут удалены:',
-  accountDeleteDataList: '• Все персональные данные\n• История расчётов инсулина\n• Настройки профиля и коэффициенты\n• Локальные данные, кеш',
+  accountDeleteDataList: '• Аккаунт и его данные на сервере\n• Зашифрованная копия в облаке\n• Ссылки на дневник, которыми вы поделились: они перестанут открываться\n• История расчётов инсулина, настройки профиля и коэффициенты на этом устройстве\n• Локальные данные, кеш',
   accountDeleteFinalWarning: 'Последнее предупреждение',
-  accountDeleteFinalBody: 'После подтверждения аккаунт будет удалён на сервере, локальные данные очищены, вы попадёте на экран входа. Это нельзя отменить.',
+  accountDeleteFinalBody: 'После подтверждения аккаунт, копия в облаке и ссылки на дневник будут удалены на сервере, локальные данные очищены, вы попадёте на экран входа. Это нельзя отменить.',
   accountDeleteConfirm: 'Да, удалить аккаунт',
   accountDeleteProgress: 'Удаление аккаунта...',
   accountDeleteWait: 'Пожалуйста, подождите.\nЭто может занять несколько секунд.',
@@ -97,6 +124,8 @@ const russian: AccountTexts = {
   accountDeleteError: 'Ошибка при удалении аккаунта',
   accountDeleteErrorTitle: 'Ошибка удаления аккаунта',
   accountDeleteConnectionError: 'Ошибка подключения к серверу. Проверьте интернет-соединение и попробуйте снова.',
+  accountDeleteExportFirst: 'Восстановить дневник после удаления можно будет только из файла. Сохраните его сначала.',
+  accountDeleteExportAction: 'Сначала сохранить в файл',
   authVerifyUnverifiedBody: 'Email не подтверждён. Некоторые функции аккаунта недоступны, пока адрес не подтверждён.',
   authVerifyEnterCode: 'Ввести код из письма',
   authVerifyCodeInstructions: 'Сначала нажмите «Отправить письмо с кодом» на экране аккаунта, затем вставьте код из письма.',
@@ -134,15 +163,26 @@ const english: AccountTexts = {
   accountDevicesSubtitle: 'Transfer data between devices',
   accountLogoutOnDevice: 'Sign out on this device',
   accountLogoutConfirm: 'Are you sure you want to sign out?',
+  localDiaryHandOffTitle: 'This phone holds another account’s diary',
+  localDiaryHandOffBody: (owner) =>
+    `The diary on this phone belongs to the account ${owner}. Its entries, profile, medications, reminders and active insulin will not be shown or counted in another account. What should happen to this diary?`,
+  localDiaryOwnerUnnamed: 'of another user',
+  localDiaryHandOffKeep: 'Keep the diary for its account',
+  localDiaryHandOffKeepHint: 'You will not be signed in; the diary stays on the phone for its account.',
+  localDiaryHandOffExport: 'Export and remove',
+  localDiaryHandOffExportHint: 'The diary is saved to a file and removed from the phone. The new account starts with its own setup and an offer to restore its data.',
+  localDiaryHandOffExportFailed: 'Couldn’t export the diary. It stays on the phone and you are not signed in.',
+  authLocalDiaryKept: 'Not signed in: the diary on the phone is kept for its account.',
+  localDiaryGuestRefused: 'The diary on this phone belongs to an account. Sign in to it or to another account.',
   accountLogoutError: 'Couldn’t sign out',
   accountDeleteAction: 'Delete account',
   accountDeleteActionSubtitle: 'Permanently delete all data',
   accountDeleteTitle: 'Delete account',
   accountDeleteWarning: 'WARNING: This action is irreversible and will erase all data.',
   accountDeleteDataHeading: 'The following will be deleted:',
-  accountDeleteDataList: '• All personal data\n• Insulin calculation history\n• Profile settings and factors\n• Local data and cache',
+  accountDeleteDataList: '• The account and its data on the server\n• The encrypted cloud copy\n• The diary links you shared: they will stop opening\n• Insulin calculation history, profile settings and factors on this device\n• Local data and cache',
   accountDeleteFinalWarning: 'Final warning',
-  accountDeleteFinalBody: 'Your account will be deleted from the server and local data will be cleared. You will return to the sign-in screen. This can’t be undone.',
+  accountDeleteFinalBody: 'Your account, the cloud copy and the diary links will be deleted from the server and local data will be cleared. You will return to the sign-in screen. This can’t be undone.',
   accountDeleteConfirm: 'Yes, delete account',
   accountDeleteProgress: 'Deleting account…',
   accountDeleteWait: 'Please wait.\nThis may take a few seconds.',
@@ -150,6 +190,8 @@ const english: AccountTexts = {
   accountDeleteError: 'We couldn’t delete your account. Please try again.',
   accountDeleteErrorTitle: 'Couldn’t delete the account',
   accountDeleteConnectionError: 'Couldn’t connect to the server. Check your internet connection and try again.',
+  accountDeleteExportFirst: 'After the deletion the diary can only be restored from a file. Save one first.',
+  accountDeleteExportAction: 'Save to a file first',
   authVerifyUnverifiedBody: 'Your email is not verified. Some account features stay unavailable until you verify it.',
   authVerifyEnterCode: 'Enter verification code',
   authVerifyCodeInstructions: 'Request the verification email first, then paste the code from the message.',
@@ -187,15 +229,26 @@ const kazakh: AccountTexts = {
   accountDevicesSubtitle: 'Деректерді құрылғылар арасында тасымалдау',
   accountLogoutOnDevice: 'Осы құрылғыда шығу',
   accountLogoutConfirm: 'Шығуға сенімдісіз бе?',
+  localDiaryHandOffTitle: 'Телефонда басқа аккаунттың күнделігі бар',
+  localDiaryHandOffBody: (owner) =>
+    `Бұл телефондағы күнделік ${owner} аккаунтына тиесілі. Оның жазбалары, профилі, дәрілері, еске салғыштары және белсенді инсулині басқа аккаунтта көрсетілмейді және есептелмейді. Бұл күнделікпен не істеу керек?`,
+  localDiaryOwnerUnnamed: 'басқа пайдаланушы',
+  localDiaryHandOffKeep: 'Күнделікті өз аккаунтына қалдыру',
+  localDiaryHandOffKeepHint: 'Кіру орындалмайды, күнделік телефонда өз аккаунты үшін қалады.',
+  localDiaryHandOffExport: 'Экспорттау және жою',
+  localDiaryHandOffExportHint: 'Күнделік файлға сақталып, телефоннан жойылады. Жаңа аккаунт өз баптауынан және деректерді қалпына келтіру ұсынысынан бастайды.',
+  localDiaryHandOffExportFailed: 'Күнделікті экспорттау мүмкін болмады. Ол телефонда қалды, кіру орындалмады.',
+  authLocalDiaryKept: 'Кіру орындалмады: телефондағы күнделік өз аккаунтына қалдырылды.',
+  localDiaryGuestRefused: 'Бұл телефондағы күнделік аккаунтқа тиесілі. Соған немесе басқа аккаунтқа кіріңіз.',
   accountLogoutError: 'Аккаунттан шығу кезінде қате',
   accountDeleteAction: 'Аккаунтты жою',
   accountDeleteActionSubtitle: 'Барлық деректерді біржола жою',
   accountDeleteTitle: 'Аккаунтты жою',
   accountDeleteWarning: 'НАЗАР АУДАРЫҢЫЗ! Бұл әрекетті қайтару мүмкін емес, барлық деректер толық өшіріледі.',
   accountDeleteDataHeading: 'Жойылатындар:',
-  accountDeleteDataList: '• Барлық жеке деректер\n• Инсулин есептеулерінің тарихы\n• Профиль баптаулары мен коэффициенттер\n• Жергілікті деректер, кэш',
+  accountDeleteDataList: '• Аккаунт және оның сервердегі деректері\n• Бұлттағы шифрланған көшірме\n• Сіз бөліскен күнделік сілтемелері: олар ашылмайтын болады\n• Осы құрылғыдағы инсулин есептеулерінің тарихы, профиль баптаулары мен коэффициенттер\n• Жергілікті деректер, кэш',
   accountDeleteFinalWarning: 'Соңғы ескерту',
-  accountDeleteFinalBody: 'Растағаннан кейін аккаунт серверден жойылады, жергілікті деректер тазаланады, сіз кіру экранына өтесіз. Мұны болдырмау мүмкін емес.',
+  accountDeleteFinalBody: 'Растағаннан кейін аккаунт, бұлттағы көшірме және күнделік сілтемелері серверден жойылады, жергілікті деректер тазаланады, сіз кіру экранына өтесіз. Мұны болдырмау мүмкін емес.',
   accountDeleteConfirm: 'Иә, аккаунтты жою',
   accountDeleteProgress: 'Аккаунт жойылуда...',
   accountDeleteWait: 'Күте тұрыңыз.\nБұл бірнеше секундқа созылуы мүмкін.',
@@ -203,6 +256,8 @@ const kazakh: AccountTexts = {
   accountDeleteError: 'Аккаунтты жою кезінде қате',
   accountDeleteErrorTitle: 'Аккаунтты жою қатесі',
   accountDeleteConnectionError: 'Серверге қосылу қатесі. Интернет байланысын тексеріп, қайталап көріңіз.',
+  accountDeleteExportFirst: 'Жойғаннан кейін күнделікті тек файлдан қалпына келтіруге болады. Алдымен оны сақтаңыз.',
+  accountDeleteExportAction: 'Алдымен файлға сақтау',
   authVerifyUnverifiedBody: 'Email расталмаған. Мекенжай расталмайынша аккаунттың кейбір функциялары қолжетімсіз.',
   authVerifyEnterCode: 'Хаттағы кодты енгізу',
   authVerifyCodeInstructions: 'Алдымен аккаунт экранында «Коды бар хат жіберу» түймесін басыңыз, содан кейін хаттағы кодты қойыңыз.',
@@ -240,15 +295,26 @@ const ukrainian: AccountTexts = {
   accountDevicesSubtitle: 'Перенесення даних між пристроями',
   accountLogoutOnDevice: 'Вийти на цьому пристрої',
   accountLogoutConfirm: 'Ви впевнені, що хочете вийти?',
+  localDiaryHandOffTitle: 'На телефоні щоденник іншого акаунта',
+  localDiaryHandOffBody: (owner) =>
+    `Щоденник на цьому телефоні належить акаунту ${owner}. Його записи, профіль, ліки, нагадування та активний інсулін не будуть показані й ураховані в іншому акаунті. Що зробити з цим щоденником?`,
+  localDiaryOwnerUnnamed: 'іншого користувача',
+  localDiaryHandOffKeep: 'Залишити щоденник його акаунту',
+  localDiaryHandOffKeepHint: 'Вхід не буде виконано, щоденник залишиться на телефоні для його акаунта.',
+  localDiaryHandOffExport: 'Експортувати й видалити',
+  localDiaryHandOffExportHint: 'Щоденник буде збережено у файл і видалено з телефона. Новий акаунт почне з власного налаштування та пропозиції відновити дані.',
+  localDiaryHandOffExportFailed: 'Не вдалося експортувати щоденник. Його залишено на телефоні, вхід не виконано.',
+  authLocalDiaryKept: 'Вхід не виконано: щоденник на телефоні залишено для його акаунта.',
+  localDiaryGuestRefused: 'Щоденник на цьому телефоні належить акаунту. Увійдіть у нього або в інший акаунт.',
   accountLogoutError: 'Помилка під час виходу з акаунта',
   accountDeleteAction: 'Видалити акаунт',
   accountDeleteActionSubtitle: 'Безповоротно видалити всі дані',
   accountDeleteTitle: 'Видалення акаунта',
   accountDeleteWarning: 'УВАГА! Ця дія незворотна і призведе до повного видалення всіх даних.',
   accountDeleteDataHeading: 'Буде видалено:',
-  accountDeleteDataList: '• Усі персональні дані\n• Історія розрахунків інсуліну\n• Налаштування профілю та коефіцієнти\n• Локальні дані, кеш',
+  accountDeleteDataList: '• Акаунт і його дані на сервері\n• Зашифрована копія в хмарі\n• Посилання на щоденник, якими ви поділилися: вони перестануть відкриватися\n• Історія розрахунків інсуліну, налаштування профілю та коефіцієнти на цьому пристрої\n• Локальні дані, кеш',
   accountDeleteFinalWarning: 'Останнє попередження',
-  accountDeleteFinalBody: 'Після підтвердження акаунт буде видалено на сервері, локальні дані очищено, ви потрапите на екран входу. Це не можна скасувати.',
+  accountDeleteFinalBody: 'Після підтвердження акаунт, копію в хмарі та посилання на щоденник буде видалено на сервері, локальні дані очищено, ви потрапите на екран входу. Це не можна скасувати.',
   accountDeleteConfirm: 'Так, видалити акаунт',
   accountDeleteProgress: 'Видалення акаунта...',
   accountDeleteWait: 'Будь ласка, зачекайте.\nЦе може зайняти кілька секунд.',
@@ -256,6 +322,8 @@ const ukrainian: AccountTexts = {
   accountDeleteError: 'Помилка під час видалення акаунта',
   accountDeleteErrorTitle: 'Помилка видалення акаунта',
   accountDeleteConnectionError: 'Помилка підключення до сервера. Перевірте інтернет-з’єднання та спробуйте знову.',
+  accountDeleteExportFirst: 'Після видалення відновити щоденник можна буде лише з файлу. Спершу збережіть його.',
+  accountDeleteExportAction: 'Спершу зберегти у файл',
   authVerifyUnverifiedBody: 'Email не підтверджено. Деякі функції акаунта недоступні, доки адресу не підтверджено.',
   authVerifyEnterCode: 'Ввести код з листа',
   authVerifyCodeInstructions: 'Спершу натисніть «Надіслати лист із кодом» на екрані акаунта, потім вставте код з листа.',
@@ -293,15 +361,26 @@ const uzbek: AccountTexts = {
   accountDevicesSubtitle: 'Ma’lumotlarni qurilmalar o‘rtasida ko‘chirish',
   accountLogoutOnDevice: 'Ushbu qurilmada chiqish',
   accountLogoutConfirm: 'Haqiqatan ham chiqmoqchimisiz?',
+  localDiaryHandOffTitle: 'Telefonda boshqa akkauntning kundaligi bor',
+  localDiaryHandOffBody: (owner) =>
+    `Ushbu telefondagi kundalik ${owner} akkauntiga tegishli. Uning yozuvlari, profili, dorilari, eslatmalari va faol insulini boshqa akkauntda ko‘rsatilmaydi va hisobga olinmaydi. Bu kundalik bilan nima qilish kerak?`,
+  localDiaryOwnerUnnamed: 'boshqa foydalanuvchi',
+  localDiaryHandOffKeep: 'Kundalikni o‘z akkauntiga qoldirish',
+  localDiaryHandOffKeepHint: 'Kirish amalga oshirilmaydi, kundalik telefonda o‘z akkaunti uchun qoladi.',
+  localDiaryHandOffExport: 'Eksport qilish va o‘chirish',
+  localDiaryHandOffExportHint: 'Kundalik faylga saqlanadi va telefondan o‘chiriladi. Yangi akkaunt o‘z sozlamasi va ma’lumotlarni tiklash taklifidan boshlaydi.',
+  localDiaryHandOffExportFailed: 'Kundalikni eksport qilib bo‘lmadi. U telefonda qoldi, kirish amalga oshirilmadi.',
+  authLocalDiaryKept: 'Kirish amalga oshirilmadi: telefondagi kundalik o‘z akkauntiga qoldirildi.',
+  localDiaryGuestRefused: 'Ushbu telefondagi kundalik akkauntga tegishli. Unga yoki boshqa akkauntga kiring.',
   accountLogoutError: 'Akkauntdan chiqishda xatolik',
   accountDeleteAction: 'Akkauntni o‘chirish',
   accountDeleteActionSubtitle: 'Barcha ma’lumotlarni butunlay o‘chirish',
   accountDeleteTitle: 'Akkauntni o‘chirish',
   accountDeleteWarning: 'DIQQAT! Bu amalni bekor qilib bo‘lmaydi, barcha ma’lumotlar to‘liq o‘chiriladi.',
   accountDeleteDataHeading: 'O‘chiriladi:',
-  accountDeleteDataList: '• Barcha shaxsiy ma’lumotlar\n• Insulin hisob-kitoblari tarixi\n• Profil sozlamalari va koeffitsiyentlar\n• Mahalliy ma’lumotlar, kesh',
+  accountDeleteDataList: '• Akkaunt va uning serverdagi ma’lumotlari\n• Bulutdagi shifrlangan nusxa\n• Siz ulashgan kundalik havolalari: ular ochilmay qoladi\n• Ushbu qurilmadagi insulin hisob-kitoblari tarixi, profil sozlamalari va koeffitsiyentlar\n• Mahalliy ma’lumotlar, kesh',
   accountDeleteFinalWarning: 'So‘nggi ogohlantirish',
-  accountDeleteFinalBody: 'Tasdiqlagandan so‘ng akkaunt serverdan o‘chiriladi, mahalliy ma’lumotlar tozalanadi va siz kirish ekraniga qaytasiz. Buni bekor qilib bo‘lmaydi.',
+  accountDeleteFinalBody: 'Tasdiqlagandan so‘ng akkaunt, bulutdagi nusxa va kundalik havolalari serverdan o‘chiriladi, mahalliy ma’lumotlar tozalanadi va siz kirish ekraniga qaytasiz. Buni bekor qilib bo‘lmaydi.',
   accountDeleteConfirm: 'Ha, akkauntni o‘chirish',
   accountDeleteProgress: 'Akkaunt o‘chirilmoqda...',
   accountDeleteWait: 'Iltimos, kuting.\nBu bir necha soniya davom etishi mumkin.',
@@ -309,6 +388,8 @@ const uzbek: AccountTexts = {
   accountDeleteError: 'Akkauntni o‘chirishda xatolik',
   accountDeleteErrorTitle: 'Akkauntni o‘chirish xatosi',
   accountDeleteConnectionError: 'Serverga ulanishda xatolik. Internet aloqasini tekshirib, qayta urinib ko‘ring.',
+  accountDeleteExportFirst: 'O‘chirilgandan so‘ng kundalikni faqat fayldan tiklash mumkin bo‘ladi. Avval uni saqlang.',
+  accountDeleteExportAction: 'Avval faylga saqlash',
   authVerifyUnverifiedBody: 'Email tasdiqlanmagan. Manzil tasdiqlanmaguncha akkauntning ayrim funksiyalari mavjud emas.',
   authVerifyEnterCode: 'Xatdagi kodni kiritish',
   authVerifyCodeInstructions: 'Avval akkaunt ekranida «Kodli xat yuborish» tugmasini bosing, so‘ng xatdagi kodni joylang.',

@@ -122,6 +122,10 @@ export interface CalculatorInputTexts {
   calcInputSensorAgeMinutes(minutes: number): string;
   readonly calcInputSensorAgeNow: string;
   readonly calcInputCgmStale: string;
+  /** The sensor's reading lies below what it measures; `bound` is the sensor's lower bound, formatted. */
+  calcInputCgmBelowRange(bound: string): string;
+  /** The sensor's reading lies above what it measures; `bound` is the sensor's upper bound, formatted. */
+  calcInputCgmAboveRange(bound: string): string;
   calcInputCgmHours(source: string, hours: number): string;
   calcInputCgmMinutes(source: string, minutes: number): string;
   calcInputCgmNow(source: string): string;
@@ -248,6 +252,8 @@ const ru: CalculatorInputTexts = {
   calcInputSensorAgeMinutes: (minutes) => `${minutes} мин назад`,
   calcInputSensorAgeNow: 'только что',
   calcInputCgmStale: 'Данные датчика устарели',
+  calcInputCgmBelowRange: (bound) => `Датчик: ниже ${bound} ммоль/л — проверьте глюкометром`,
+  calcInputCgmAboveRange: (bound) => `Датчик: выше ${bound} ммоль/л — проверьте глюкометром`,
   calcInputCgmHours: (source, hours) => `${source} · обновлено ${hours} ч назад`,
   calcInputCgmMinutes: (source, minutes) => `${source} · обновлено ${minutes} мин назад`,
   calcInputCgmNow: (source) => `${source} · обновлено только что`,
@@ -374,6 +380,8 @@ const en: CalculatorInputTexts = {
   calcInputSensorAgeMinutes: (minutes) => `${minutes} min ago`,
   calcInputSensorAgeNow: 'just now',
   calcInputCgmStale: 'Sensor data is out of date',
+  calcInputCgmBelowRange: (bound) => `Sensor: below ${bound} mmol/L — check with a meter`,
+  calcInputCgmAboveRange: (bound) => `Sensor: above ${bound} mmol/L — check with a meter`,
   calcInputCgmHours: (source, hours) => `${source} · updated ${hours} hr ago`,
   calcInputCgmMinutes: (source, minutes) => `${source} · updated ${minutes} min ago`,
   calcInputCgmNow: (source) => `${source} · updated just now`,
@@ -500,6 +508,8 @@ const kk: CalculatorInputTexts = {
   calcInputSensorAgeMinutes: (minutes) => `${minutes} минут бұрын`,
   calcInputSensorAgeNow: 'жаңа ғана',
   calcInputCgmStale: 'Сенсор деректері ескірген',
+  calcInputCgmBelowRange: (bound) => `Сенсор: ${bound} ммоль/л төмен — глюкометрмен тексеріңіз`,
+  calcInputCgmAboveRange: (bound) => `Сенсор: ${bound} ммоль/л жоғары — глюкометрмен тексеріңіз`,
   calcInputCgmHours: (source, hours) => `${source} · ${hours} сағат бұрын жаңартылды`,
   calcInputCgmMinutes: (source, minutes) => `${source} · ${minutes} минут бұрын жаңартылды`,
   calcInputCgmNow: (source) => `${source} · жаңа ғана жаңартылды`,
@@ -626,6 +636,8 @@ const uk: CalculatorInputTexts = {
   calcInputSensorAgeMinutes: (minutes) => `${minutes} хв назад`,
   calcInputSensorAgeNow: 'щойно',
   calcInputCgmStale: 'Дані датчика застаріли',
+  calcInputCgmBelowRange: (bound) => `Датчик: нижче ${bound} ммоль/л — перевірте глюкометром`,
+  calcInputCgmAboveRange: (bound) => `Датчик: вище ${bound} ммоль/л — перевірте глюкометром`,
   calcInputCgmHours: (source, hours) => `${source} · оновлено ${hours} ч назад`,
   calcInputCgmMinutes: (source, minutes) => `${source} · оновлено ${minutes} мін назад`,
   calcInputCgmNow: (source) => `${source} · оновлено тільки що`,
@@ -752,6 +764,8 @@ const uz: CalculatorInputTexts = {
   calcInputSensorAgeMinutes: (minutes) => `${minutes} daqiqa oldin`,
   calcInputSensorAgeNow: 'hozirgina',
   calcInputCgmStale: 'Sensor maʼlumotlari eskirgan',
+  calcInputCgmBelowRange: (bound) => `Sensor: ${bound} mmol/l dan past — glyukometr bilan tekshiring`,
+  calcInputCgmAboveRange: (bound) => `Sensor: ${bound} mmol/l dan yuqori — glyukometr bilan tekshiring`,
   calcInputCgmHours: (source, hours) => `${source} · ${hours} soat oldin yangilandi`,
   calcInputCgmMinutes: (source, minutes) => `${source} · ${minutes} daqiqa oldin yangilandi`,
   calcInputCgmNow: (source) => `${source} · hozirgina yangilandi`,

@@ -65,6 +65,11 @@ export interface CalculatorResultTexts {
   readonly calcAlreadySaved: string;
   /** The same meal saved again in its minute with a dose given: that dose is added to the saved record as a further injection. */
   calcAlreadySavedDoseAdded(dose: string, total: string): string;
+  /** Asked when the same meal's inputs were saved minutes ago. */
+  readonly calcSameMealTitle: string;
+  calcSameMealBody(time: string): string;
+  calcSameMealAddDose(time: string): string;
+  readonly calcSameMealNewMeal: string;
   readonly calcInvalidActualDose: string;
   readonly calcDiarySaveUnavailable: string;
   readonly calcCalculateFirst: string;
@@ -173,6 +178,10 @@ const ru: CalculatorResultTexts = {
   calcPreviousSaved: 'Предыдущая запись уже сохранена в дневнике',
   calcAlreadySaved: 'Эта запись уже сохранена',
   calcAlreadySavedDoseAdded: (dose, total) => `Эта запись уже сохранена. Доза ${dose} ед добавлена к ней ещё одной инъекцией, всего введено ${total} ед`,
+  calcSameMealTitle: 'Это тот же приём пищи?',
+  calcSameMealBody: (time) => `Те же углеводы, сахар, продукты и заметки уже сохранены в ${time}. Добавить дозу к этой записи или сохранить новый приём пищи?`,
+  calcSameMealAddDose: (time) => `Добавить к записи ${time}`,
+  calcSameMealNewMeal: 'Новый приём пищи',
   calcInvalidActualDose: 'Фактическая доза должна быть конечным неотрицательным числом',
   calcDiarySaveUnavailable: 'Сохранение в дневник сейчас недоступно. Проверьте состояние приложения.',
   calcCalculateFirst: 'Сначала выполните расчет дозы',
@@ -281,6 +290,10 @@ const en: CalculatorResultTexts = {
   calcPreviousSaved: 'The previous entry is already saved in the diary',
   calcAlreadySaved: 'This entry has already been saved.',
   calcAlreadySavedDoseAdded: (dose, total) => `This entry has already been saved. The ${dose} units given are added to it as another injection, ${total} units given in all.`,
+  calcSameMealTitle: 'Is this the same meal?',
+  calcSameMealBody: (time) => `The same carbs, glucose, foods and notes were already saved at ${time}. Add the dose to that entry or save a new meal?`,
+  calcSameMealAddDose: (time) => `Add to the ${time} entry`,
+  calcSameMealNewMeal: 'New meal',
   calcInvalidActualDose: 'The dose administered must be a finite, non-negative number.',
   calcDiarySaveUnavailable: 'Saving to the diary is currently unavailable. Check the app status.',
   calcCalculateFirst: 'Calculate the dose first.',
@@ -389,6 +402,10 @@ const kk: CalculatorResultTexts = {
   calcPreviousSaved: 'Алдыңғы жазба күнделікте сақталған',
   calcAlreadySaved: 'Бұл жазба бұрыннан сақталған',
   calcAlreadySavedDoseAdded: (dose, total) => `Бұл жазба бұрыннан сақталған. ${dose} Б доза оған тағы бір инъекция ретінде қосылды, барлығы ${total} Б енгізілді`,
+  calcSameMealTitle: 'Бұл сол тамақтану ма?',
+  calcSameMealBody: (time) => `Дәл осы көмірсулар, қант, өнімдер мен жазбалар ${time} уақытта сақталған. Дозаны сол жазбаға қосу ма, әлде жаңа тамақтануды сақтау ма?`,
+  calcSameMealAddDose: (time) => `${time} жазбасына қосу`,
+  calcSameMealNewMeal: 'Жаңа тамақтану',
   calcInvalidActualDose: 'Нақты доза шектеулі теріс емес сан болуы керек',
   calcDiarySaveUnavailable: 'Күнделікке сақтау қазір қолжетімсіз. Қолданбаның күйін тексеріңіз.',
   calcCalculateFirst: 'Алдымен дозаны есептеңіз',
@@ -497,6 +514,10 @@ const uk: CalculatorResultTexts = {
   calcPreviousSaved: 'Попередній запис уже збережено в щоденнику',
   calcAlreadySaved: 'Цей запис уже збережено',
   calcAlreadySavedDoseAdded: (dose, total) => `Цей запис уже збережено. Дозу ${dose} Од додано до нього ще однією ін’єкцією, усього введено ${total} Од`,
+  calcSameMealTitle: 'Це той самий прийом їжі?',
+  calcSameMealBody: (time) => `Ті самі вуглеводи, цукор, продукти й нотатки вже збережено о ${time}. Додати дозу до цього запису чи зберегти новий прийом їжі?`,
+  calcSameMealAddDose: (time) => `Додати до запису ${time}`,
+  calcSameMealNewMeal: 'Новий прийом їжі',
   calcInvalidActualDose: 'Фактична доза має бути скінченним невід’ємним числом',
   calcDiarySaveUnavailable: 'Збереження в щоденник зараз недоступне. Перевірте стан програми.',
   calcCalculateFirst: 'Спочатку виконайте розрахунок дози',
@@ -605,6 +626,10 @@ const uz: CalculatorResultTexts = {
   calcPreviousSaved: 'Oldingi yozuv kundalikda allaqachon saqlangan',
   calcAlreadySaved: 'Bu yozuv allaqachon saqlangan',
   calcAlreadySavedDoseAdded: (dose, total) => `Bu yozuv allaqachon saqlangan. ${dose} bir. doza unga yana bir inyeksiya sifatida qoʻshildi, jami ${total} bir. yuborildi`,
+  calcSameMealTitle: 'Bu o‘sha ovqatmi?',
+  calcSameMealBody: (time) => `Xuddi shu uglevodlar, qand, mahsulotlar va izohlar ${time} da saqlangan. Dozani o‘sha yozuvga qo‘shasizmi yoki yangi ovqatni saqlaysizmi?`,
+  calcSameMealAddDose: (time) => `${time} yozuviga qo‘shish`,
+  calcSameMealNewMeal: 'Yangi ovqat',
   calcInvalidActualDose: 'Haqiqiy doza chekli va manfiy boʻlmagan son boʻlishi kerak',
   calcDiarySaveUnavailable: 'Kundalikka saqlash hozir imkonsiz. Ilova holatini tekshiring.',
   calcCalculateFirst: 'Avval dozani hisoblang',

@@ -6,6 +6,8 @@ export interface CgmConnectionTexts {
   readonly cgmConnectionAutoFill: string;
   readonly cgmConnectionSourceHeading: string;
   readonly cgmConnectionAndroidSourceHelp: string;
+  /** Under the local source where the app runs in a browser, which cannot reach the phone's CGM apps. */
+  readonly cgmConnectionAndroidSourceUnavailable: string;
   readonly cgmConnectionOpenGuide: string;
   readonly cgmConnectionGuideNav: string;
   readonly cgmConnectionGuideLoadFailed: string;
@@ -55,6 +57,7 @@ const ru: CgmConnectionTexts = {
   cgmConnectionAutoFill: 'Подстановка сахара с сенсора на калькулятор',
   cgmConnectionSourceHeading: 'С чем подключаться:',
   cgmConnectionAndroidSourceHelp: 'Локальный источник НМГ на Android получает показания от xDrip+, Juggluco, GlucoDataHandler и Diabox.',
+  cgmConnectionAndroidSourceUnavailable: 'В веб-версии приложения локальный источник недоступен: выберите LibreLinkUp или вводите сахар вручную.',
   cgmConnectionOpenGuide: 'Полная инструкция по подключению',
   cgmConnectionGuideNav: 'Подключение CGM',
   cgmConnectionGuideLoadFailed: 'Не удалось загрузить инструкцию по подключению.',
@@ -104,6 +107,7 @@ const en: CgmConnectionTexts = {
   cgmConnectionAutoFill: 'Fill the calculator with glucose readings from your sensor',
   cgmConnectionSourceHeading: 'Connection source',
   cgmConnectionAndroidSourceHelp: 'The local CGM source on Android receives readings from xDrip+, Juggluco, GlucoDataHandler, and Diabox.',
+  cgmConnectionAndroidSourceUnavailable: 'The local source is not available in the web version of the app: choose LibreLinkUp or enter glucose by hand.',
   cgmConnectionOpenGuide: 'Full connection guide',
   cgmConnectionGuideNav: 'CGM connection',
   cgmConnectionGuideLoadFailed: 'Could not load the connection guide.',
@@ -153,6 +157,7 @@ const kk: CgmConnectionTexts = {
   cgmConnectionAutoFill: 'Калькуляторға сенсордан қант мәнін қою',
   cgmConnectionSourceHeading: 'Қосылу көзі:',
   cgmConnectionAndroidSourceHelp: 'Android жүйесіндегі жергілікті ҮГМ көзі көрсеткіштерді xDrip+, Juggluco, GlucoDataHandler және Diabox қолданбаларынан алады.',
+  cgmConnectionAndroidSourceUnavailable: 'Қолданбаның веб-нұсқасында жергілікті көз қолжетімсіз: LibreLinkUp таңдаңыз немесе қантты қолмен енгізіңіз.',
   cgmConnectionOpenGuide: 'Қосылу бойынша толық нұсқаулық',
   cgmConnectionGuideNav: 'CGM қосу',
   cgmConnectionGuideLoadFailed: 'Қосылу нұсқаулығын жүктеу мүмкін болмады.',
@@ -202,6 +207,7 @@ const uk: CgmConnectionTexts = {
   cgmConnectionAutoFill: 'Підставлення цукру із сенсора в калькулятор',
   cgmConnectionSourceHeading: 'З чим підключатися:',
   cgmConnectionAndroidSourceHelp: 'Локальне джерело CGM на Android отримує показання від xDrip+, Juggluco, GlucoDataHandler і Diabox.',
+  cgmConnectionAndroidSourceUnavailable: 'У веб-версії застосунку локальне джерело недоступне: виберіть LibreLinkUp або вводьте цукор вручну.',
   cgmConnectionOpenGuide: 'Повна інструкція з підключення',
   cgmConnectionGuideNav: 'Підключення CGM',
   cgmConnectionGuideLoadFailed: 'Не вдалося завантажити інструкцію з підключення.',
@@ -251,6 +257,7 @@ const uz: CgmConnectionTexts = {
   cgmConnectionAutoFill: 'Kalkulyatorga sensordan qand qiymatini qoʻyish',
   cgmConnectionSourceHeading: 'Ulanish manbasi:',
   cgmConnectionAndroidSourceHelp: 'Androidʼdagi mahalliy CGM manbasi koʻrsatkichlarni xDrip+, Juggluco, GlucoDataHandler va Diaboxʼdan oladi.',
+  cgmConnectionAndroidSourceUnavailable: 'Ilovaning veb-versiyasida mahalliy manba mavjud emas: LibreLinkUp’ni tanlang yoki qandni qo‘lda kiriting.',
   cgmConnectionOpenGuide: 'Ulanish boʻyicha toʻliq qoʻllanma',
   cgmConnectionGuideNav: 'CGM ulash',
   cgmConnectionGuideLoadFailed: 'Ulanish qoʻllanmasini yuklab boʻlmadi.',

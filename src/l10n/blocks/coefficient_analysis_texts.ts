@@ -18,6 +18,10 @@ export interface CoefficientAnalysisTexts {
   readonly coefficientApplyUnitChanged: string;
   readonly coefficientApplyConsultationRequired: string;
   readonly coefficientApplySuggestionExpired: string;
+  readonly coefficientApplySuggestionWithdrawn: string;
+  /** The mark of a withdrawn suggestion in the history. */
+  readonly coefficientSuggestionWithdrawnLabel: string;
+  readonly coefficientSuggestionWithdrawnNote: string;
   /** `status`: the status id the suggestion already has, or empty. */
   coefficientApplySuggestionProcessed(status: string): string;
   readonly englishDiaryCoefficientReasonOptimal: string;
@@ -89,6 +93,9 @@ const russian: CoefficientAnalysisTexts = {
     `Коэффициент изменился с момента расчёта (${suggestedFrom} → ${current}). Приложение пересчитает заново.`,
   coefficientApplyUnitChanged: 'С момента расчёта изменились единицы измерения коэффициента. Приложение пересчитает предложение заново.',
   coefficientApplyConsultationRequired: 'Изменение слишком велико, чтобы применять его без врача. Отметьте, что обсудили его с врачом.',
+  coefficientApplySuggestionWithdrawn: 'Предложение отозвано: дневник на телефоне его больше не подтверждает. Коэффициент остался прежним.',
+  coefficientSuggestionWithdrawnLabel: 'Отозвано',
+  coefficientSuggestionWithdrawnNote: 'Дневник, по которому сделано предложение, заменён или изменился: предложение не применяется.',
   coefficientApplySuggestionExpired: 'Предложение устарело: данные, на которых оно построено, уже неактуальны. Приложение подготовит новое.',
   coefficientApplySuggestionProcessed: (status) =>
     selectCase(status, {
@@ -96,6 +103,7 @@ const russian: CoefficientAnalysisTexts = {
       rejected: 'Это предложение уже отклонено.',
       expired: 'Это предложение уже устарело.',
       superseded: 'Это предложение заменено более свежим.',
+      withdrawn: 'Это предложение отозвано.',
       other: 'Это предложение уже обработано.',
     }),
   englishDiaryCoefficientReasonOptimal: 'Коэффициент подобран оптимально',
@@ -166,6 +174,9 @@ const english: CoefficientAnalysisTexts = {
   coefficientApplyUnitChanged: 'The coefficient unit changed after the calculation. The app will recalculate the suggestion.',
   coefficientApplyConsultationRequired:
     'This change is too large to apply without consulting your doctor. Confirm that you have discussed it with your doctor.',
+  coefficientApplySuggestionWithdrawn: 'The suggestion was withdrawn: the diary on the phone no longer supports it. The coefficient is unchanged.',
+  coefficientSuggestionWithdrawnLabel: 'Withdrawn',
+  coefficientSuggestionWithdrawnNote: 'The diary this suggestion was made from was replaced or has changed: it is not applied.',
   coefficientApplySuggestionExpired: 'This suggestion has expired. The data it was based on is out of date. The app will prepare a new one.',
   coefficientApplySuggestionProcessed: (status) =>
     selectCase(status, {
@@ -173,6 +184,7 @@ const english: CoefficientAnalysisTexts = {
       rejected: 'This suggestion has already been rejected.',
       expired: 'This suggestion has already expired.',
       superseded: 'This suggestion was replaced by a newer one.',
+      withdrawn: 'This suggestion was withdrawn.',
       other: 'This suggestion has already been handled.',
     }),
   englishDiaryCoefficientReasonOptimal: 'The coefficient is optimal',
@@ -242,6 +254,9 @@ const kazakh: CoefficientAnalysisTexts = {
     `Есептеуден кейін коэффициент өзгерді (${suggestedFrom} → ${current}). Қолданба ұсынысты қайта есептейді.`,
   coefficientApplyUnitChanged: 'Есептеуден кейін коэффициент бірліктері өзгерді. Қосымша ұсынысты қайта есептейді.',
   coefficientApplyConsultationRequired: 'Өзгеріс дәрігерсіз қолдану үшін тым үлкен. Оны дәрігермен талқылағаныңызды белгілеңіз.',
+  coefficientApplySuggestionWithdrawn: 'Ұсыныс қайтарылды: телефондағы күнделік оны енді растамайды. Коэффициент өзгерген жоқ.',
+  coefficientSuggestionWithdrawnLabel: 'Қайтарылды',
+  coefficientSuggestionWithdrawnNote: 'Ұсыныс жасалған күнделік ауыстырылды немесе өзгерді: ұсыныс қолданылмайды.',
   coefficientApplySuggestionExpired: 'Ұсыныс ескірді: ол негізделген деректер енді өзекті емес. Қосымша жаңасын дайындайды.',
   coefficientApplySuggestionProcessed: (status) =>
     selectCase(status, {
@@ -249,6 +264,7 @@ const kazakh: CoefficientAnalysisTexts = {
       rejected: 'Бұл ұсыныс қабылданбаған.',
       expired: 'Бұл ұсыныстың мерзімі өткен.',
       superseded: 'Бұл ұсыныс жаңасымен ауыстырылған.',
+      withdrawn: 'Бұл ұсыныс қайтарылған.',
       other: 'Бұл ұсыныс бұрын қаралған.',
     }),
   englishDiaryCoefficientReasonOptimal: 'Коэффициент оңтайлы таңдалған',
@@ -318,6 +334,9 @@ const ukrainian: CoefficientAnalysisTexts = {
     `Після розрахунку коефіцієнт змінився (${suggestedFrom} → ${current}). Застосунок перерахує пропозицію.`,
   coefficientApplyUnitChanged: 'Після розрахунку змінилися одиниці коефіцієнта. Застосунок перерахує пропозицію.',
   coefficientApplyConsultationRequired: 'Зміна завелика, щоб застосовувати її без лікаря. Позначте, що обговорили її з лікарем.',
+  coefficientApplySuggestionWithdrawn: 'Пропозицію відкликано: щоденник на телефоні її більше не підтверджує. Коефіцієнт лишився попереднім.',
+  coefficientSuggestionWithdrawnLabel: 'Відкликано',
+  coefficientSuggestionWithdrawnNote: 'Щоденник, за яким зроблено пропозицію, замінено або змінено: пропозиція не застосовується.',
   coefficientApplySuggestionExpired: 'Пропозиція застаріла: дані, на яких вона побудована, уже неактуальні. Застосунок підготує нову.',
   coefficientApplySuggestionProcessed: (status) =>
     selectCase(status, {
@@ -325,6 +344,7 @@ const ukrainian: CoefficientAnalysisTexts = {
       rejected: 'Цю пропозицію вже відхилено.',
       expired: 'Ця пропозиція вже застаріла.',
       superseded: 'Цю пропозицію замінено новішою.',
+      withdrawn: 'Цю пропозицію відкликано.',
       other: 'Цю пропозицію вже опрацьовано.',
     }),
   englishDiaryCoefficientReasonOptimal: 'Коефіцієнт підібрано оптимально',
@@ -394,6 +414,9 @@ const uzbek: CoefficientAnalysisTexts = {
     `Hisobdan keyin koeffitsiyent oʻzgardi (${suggestedFrom} → ${current}). Ilova taklifni qayta hisoblaydi.`,
   coefficientApplyUnitChanged: 'Hisoblashdan keyin koeffitsiyent birliklari oʻzgardi. Ilova taklifni qayta hisoblaydi.',
   coefficientApplyConsultationRequired: 'Oʻzgarish shifokorsiz qoʻllash uchun juda katta. Uni shifokor bilan muhokama qilganingizni belgilang.',
+  coefficientApplySuggestionWithdrawn: 'Taklif qaytarib olindi: telefondagi kundalik uni endi tasdiqlamaydi. Koeffitsiyent oʻzgarmadi.',
+  coefficientSuggestionWithdrawnLabel: 'Qaytarib olindi',
+  coefficientSuggestionWithdrawnNote: 'Taklif tuzilgan kundalik almashtirildi yoki oʻzgardi: taklif qoʻllanilmaydi.',
   coefficientApplySuggestionExpired: 'Taklif eskirdi: u asoslangan maʼlumotlar endi dolzarb emas. Ilova yangisini tayyorlaydi.',
   coefficientApplySuggestionProcessed: (status) =>
     selectCase(status, {
@@ -401,6 +424,7 @@ const uzbek: CoefficientAnalysisTexts = {
       rejected: 'Bu taklif allaqachon rad etilgan.',
       expired: 'Bu taklifning muddati oʻtgan.',
       superseded: 'Bu taklif yangisi bilan almashtirilgan.',
+      withdrawn: 'Bu taklif qaytarib olingan.',
       other: 'Bu taklif allaqachon koʻrib chiqilgan.',
     }),
   englishDiaryCoefficientReasonOptimal: 'Koeffitsiyent maqbul tanlangan',

@@ -46,7 +46,8 @@ export interface DiaryFilterTexts {
   readonly diaryTimelineLoadEarlierBody: string;
   readonly diaryAnalyticsEmpty: string;
   readonly diaryAnalyticsEmptyHint: string;
-  readonly diaryAnalyticsPeriodRecords: string;
+  /** `records` is the counted word after the figure, as `countedUnitWordIn` gives it ("записей", "entries"). */
+  diaryAnalyticsPeriodRecords(records: string): string;
   readonly diaryAnalyticsBolusTotal: string;
   readonly diaryAnalyticsInRange: string;
   readonly diaryAnalyticsAverageGlucose: string;
@@ -108,7 +109,7 @@ const ru: DiaryFilterTexts = {
   diaryTimelineLoadEarlierBody: 'Более ранние показания датчика будут добавлены в архив этого устройства. Подтвердите, что это ваши показания.',
   diaryAnalyticsEmpty: 'Нет данных за период',
   diaryAnalyticsEmptyHint: 'Сохраните расчёты в дневник — аналитика соберётся сама.',
-  diaryAnalyticsPeriodRecords: 'записей\nза период',
+  diaryAnalyticsPeriodRecords: (records) => `${records}\nза период`,
   diaryAnalyticsBolusTotal: 'болюс\nитого, ед',
   diaryAnalyticsInRange: 'в целевом\nдиапазоне',
   diaryAnalyticsAverageGlucose: 'средн.\nГК',
@@ -170,7 +171,7 @@ const en: DiaryFilterTexts = {
   diaryTimelineLoadEarlierBody: 'Earlier sensor readings will be added to this device’s archive. Confirm that these readings are your own.',
   diaryAnalyticsEmpty: 'No data for this period',
   diaryAnalyticsEmptyHint: 'Save calculations to the diary to see analytics here.',
-  diaryAnalyticsPeriodRecords: 'records in\nperiod',
+  diaryAnalyticsPeriodRecords: (records) => `${records} in\nperiod`,
   diaryAnalyticsBolusTotal: 'total bolus\nunits',
   diaryAnalyticsInRange: 'in target\nrange',
   diaryAnalyticsAverageGlucose: 'avg.\nglucose',
@@ -232,7 +233,7 @@ const kk: DiaryFilterTexts = {
   diaryTimelineLoadEarlierBody: 'Сенсордың бұрынғы көрсеткіштері осы құрылғының мұрағатына қосылады. Бұл сіздің көрсеткіштеріңіз екенін растаңыз.',
   diaryAnalyticsEmpty: 'Кезең бойынша дерек жоқ',
   diaryAnalyticsEmptyHint: 'Есептеулерді күнделікке сақтаңыз — талдау өзі жиналады.',
-  diaryAnalyticsPeriodRecords: 'кезеңдегі\nжазбалар',
+  diaryAnalyticsPeriodRecords: (records) => `кезеңдегі\n${records}`,
   diaryAnalyticsBolusTotal: 'болюс\nбарлығы, бірлік',
   diaryAnalyticsInRange: 'мақсатты\nауқымда',
   diaryAnalyticsAverageGlucose: 'орташа\nглюкоза',
@@ -294,7 +295,7 @@ const uk: DiaryFilterTexts = {
   diaryTimelineLoadEarlierBody: 'Раніші покази сенсора буде додано до архіву цього пристрою. Підтвердьте, що це ваші покази.',
   diaryAnalyticsEmpty: 'Немає даних за період',
   diaryAnalyticsEmptyHint: 'Збережіть розрахунки в щоденник — аналітика збереться сама.',
-  diaryAnalyticsPeriodRecords: 'записів\nза період',
+  diaryAnalyticsPeriodRecords: (records) => `${records}\nза період`,
   diaryAnalyticsBolusTotal: 'болюс\nразом, од',
   diaryAnalyticsInRange: 'у цільовому\nдіапазоні',
   diaryAnalyticsAverageGlucose: 'середня\nглюкоза',
@@ -356,7 +357,7 @@ const uz: DiaryFilterTexts = {
   diaryTimelineLoadEarlierBody: 'Sensorning oldingi koʻrsatkichlari ushbu qurilma arxiviga qoʻshiladi. Bu sizning koʻrsatkichlaringiz ekanini tasdiqlang.',
   diaryAnalyticsEmpty: 'Bu davr uchun maʼlumot yoʻq',
   diaryAnalyticsEmptyHint: 'Hisoblarni kundalikka saqlang — tahlil oʻzi yigʻiladi.',
-  diaryAnalyticsPeriodRecords: 'davrdagi\nyozuvlar',
+  diaryAnalyticsPeriodRecords: (records) => `davrdagi\n${records}`,
   diaryAnalyticsBolusTotal: 'bolyus\njami, bir.',
   diaryAnalyticsInRange: 'maqsadli\noraliqda',
   diaryAnalyticsAverageGlucose: 'oʻrtacha\nglyukoza',

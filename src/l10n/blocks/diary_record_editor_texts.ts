@@ -31,6 +31,10 @@ export interface DiaryRecordEditorTexts {
   readonly diaryEditFindTimeZone: string;
   readonly diaryEditZoneNoMatch: string;
   readonly diaryEditUtcOffsetInvalid: string;
+  /** A local time the record's zone skips (its clocks go forward). */
+  readonly diaryEditTimeNonexistent: string;
+  /** A local time the record's zone shows twice (its clocks go back). */
+  readonly diaryEditTimeAmbiguous: string;
   readonly diaryEditNoReadings: string;
   diaryEditReadingCount(count: number): string;
   readonly diaryEditBeforeMeal: string;
@@ -153,6 +157,8 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditFindTimeZone: 'Найти часовой пояс',
     diaryEditZoneNoMatch: 'Часовой пояс не найден',
     diaryEditUtcOffsetInvalid: 'Введите смещение со знаком + или -, например +03:00 или -05:30.',
+    diaryEditTimeNonexistent: 'Такого времени в этом часовом поясе нет: в этот день часы переводят вперёд. Выберите другое время.',
+    diaryEditTimeAmbiguous: 'Это время в этом часовом поясе бывает дважды: в этот день часы переводят назад. Укажите смещение UTC или другое время.',
     diaryEditNoReadings: 'Нет замеров',
     diaryEditReadingCount: (count: number) => `Замеры: ${count}`,
     diaryEditBeforeMeal: 'До еды',
@@ -273,6 +279,8 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditFindTimeZone: 'Find a time zone',
     diaryEditZoneNoMatch: 'No matching time zones',
     diaryEditUtcOffsetInvalid: 'Enter an offset such as +03:00 or -05:30 using + or -.',
+    diaryEditTimeNonexistent: 'This time does not exist in this time zone: the clocks go forward that day. Choose another time.',
+    diaryEditTimeAmbiguous: 'This time occurs twice in this time zone: the clocks go back that day. Set a UTC offset or choose another time.',
     diaryEditNoReadings: 'No readings',
     diaryEditReadingCount: (count: number) => `Readings: ${count}`,
     diaryEditBeforeMeal: 'Before meal',
@@ -393,6 +401,8 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditFindTimeZone: 'Уақыт белдеуін табу',
     diaryEditZoneNoMatch: 'Уақыт белдеуі табылмады',
     diaryEditUtcOffsetInvalid: '+ немесе - белгісімен ығысуды енгізіңіз, мысалы +03:00 немесе -05:30.',
+    diaryEditTimeNonexistent: 'Бұл уақыт белдеуінде мұндай уақыт жоқ: бұл күні сағат алға жылжытылады. Басқа уақытты таңдаңыз.',
+    diaryEditTimeAmbiguous: 'Бұл уақыт белдеуінде бұл уақыт екі рет болады: бұл күні сағат артқа жылжытылады. UTC ығысуын немесе басқа уақытты көрсетіңіз.',
     diaryEditNoReadings: 'Өлшемдер жоқ',
     diaryEditReadingCount: (count: number) => `Өлшемдер: ${count}`,
     diaryEditBeforeMeal: 'Тамаққа дейін',
@@ -513,6 +523,8 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditFindTimeZone: 'Знайти часовий пояс',
     diaryEditZoneNoMatch: 'Часовий пояс не знайдено',
     diaryEditUtcOffsetInvalid: 'Введіть зсув зі знаком + або -, наприклад +03:00 або -05:30.',
+    diaryEditTimeNonexistent: 'Такого часу в цьому часовому поясі немає: цього дня годинник переводять уперед. Виберіть інший час.',
+    diaryEditTimeAmbiguous: 'Цей час у цьому часовому поясі буває двічі: цього дня годинник переводять назад. Вкажіть зсув UTC або інший час.',
     diaryEditNoReadings: 'Немає замірів',
     diaryEditReadingCount: (count: number) => `Заміри: ${count}`,
     diaryEditBeforeMeal: 'До їжі',
@@ -633,6 +645,8 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditFindTimeZone: 'Vaqt mintaqasini topish',
     diaryEditZoneNoMatch: 'Vaqt mintaqasi topilmadi',
     diaryEditUtcOffsetInvalid: '+ yoki - belgisi bilan siljishni kiriting, masalan +03:00 yoki -05:30.',
+    diaryEditTimeNonexistent: 'Bu vaqt mintaqasida bunday vaqt yoʻq: shu kuni soatlar oldinga suriladi. Boshqa vaqtni tanlang.',
+    diaryEditTimeAmbiguous: 'Bu vaqt mintaqasida bu vaqt ikki marta boʻladi: shu kuni soatlar orqaga suriladi. UTC siljishini yoki boshqa vaqtni kiriting.',
     diaryEditNoReadings: 'Oʻlchovlar yoʻq',
     diaryEditReadingCount: (count: number) => `Oʻlchovlar: ${count}`,
     diaryEditBeforeMeal: 'Ovqatdan oldin',

@@ -13,6 +13,8 @@ export interface DiaryRecordTexts {
   readonly diaryInsShareDiaryLink: string;
   readonly diaryInsGlucoseMeasured: string;
   readonly diaryInsNoInsulinProduct: string;
+  /** An injection of another kind than its record's, said before it is saved: basal on a bolus record, or the other way. */
+  diaryInsOtherKindInjection(injectionIsBasal: boolean): string;
   readonly diaryInsEnergy: string;
   readonly diaryInsDeleteTitle: string;
   readonly diaryInsDeleteRecordAction: string;
@@ -85,6 +87,7 @@ const russian: DiaryRecordTexts = {
   diaryInsShareDiaryLink: 'Поделиться ссылкой на дневник',
   diaryInsGlucoseMeasured: 'Измеренный сахар',
   diaryInsNoInsulinProduct: 'Инсулин не указан',
+  diaryInsOtherKindInjection: (injectionIsBasal) => (injectionIsBasal ? 'Это базальный инсулин, а запись — болюс. Введение будет учтено как базальное.' : 'Это болюсный инсулин, а запись — базальная. Введение будет учтено как болюсное.'),
   diaryInsEnergy: 'Энергия',
   diaryInsDeleteTitle: 'Удалить эту запись?',
   diaryInsDeleteRecordAction: 'Удалить запись',
@@ -157,6 +160,7 @@ const english: DiaryRecordTexts = {
   diaryInsShareDiaryLink: 'Share a link to the diary',
   diaryInsGlucoseMeasured: 'Measured glucose',
   diaryInsNoInsulinProduct: 'Insulin product not specified',
+  diaryInsOtherKindInjection: (injectionIsBasal) => (injectionIsBasal ? 'This is a basal insulin, and the record is a bolus. The injection will count as basal.' : 'This is a bolus insulin, and the record is a basal one. The injection will count as bolus.'),
   diaryInsEnergy: 'Energy',
   diaryInsDeleteTitle: 'Delete this record?',
   diaryInsDeleteRecordAction: 'Delete record',
@@ -228,6 +232,7 @@ const kazakh: DiaryRecordTexts = {
   diaryInsShareDiaryLink: 'Күнделікке сілтемемен бөлісу',
   diaryInsGlucoseMeasured: 'Өлшенген глюкоза',
   diaryInsNoInsulinProduct: 'Инсулин көрсетілмеген',
+  diaryInsOtherKindInjection: (injectionIsBasal) => (injectionIsBasal ? 'Бұл базальды инсулин, ал жазба — болюс. Енгізу базальды ретінде есептеледі.' : 'Бұл болюстық инсулин, ал жазба — базальды. Енгізу болюс ретінде есептеледі.'),
   diaryInsEnergy: 'Энергия мөлшері',
   diaryInsDeleteTitle: 'Бұл жазба жойылсын ба?',
   diaryInsDeleteRecordAction: 'Жазбаны жою',
@@ -299,6 +304,7 @@ const ukrainian: DiaryRecordTexts = {
   diaryInsShareDiaryLink: 'Поділитися посиланням на щоденник',
   diaryInsGlucoseMeasured: 'Виміряний цукор',
   diaryInsNoInsulinProduct: 'Інсулін не вказано',
+  diaryInsOtherKindInjection: (injectionIsBasal) => (injectionIsBasal ? 'Це базальний інсулін, а запис — болюс. Введення буде враховано як базальне.' : 'Це болюсний інсулін, а запис — базальний. Введення буде враховано як болюсне.'),
   diaryInsEnergy: 'Енергія',
   diaryInsDeleteTitle: 'Видалити цей запис?',
   diaryInsDeleteRecordAction: 'Видалити запис',
@@ -371,6 +377,7 @@ const uzbek: DiaryRecordTexts = {
   diaryInsShareDiaryLink: 'Kundalik havolasini ulashish',
   diaryInsGlucoseMeasured: 'Oʻlchangan glyukoza',
   diaryInsNoInsulinProduct: 'Insulin koʻrsatilmagan',
+  diaryInsOtherKindInjection: (injectionIsBasal) => (injectionIsBasal ? 'Bu bazal insulin, yozuv esa bolyus. Yuborish bazal sifatida hisoblanadi.' : 'Bu bolyus insulin, yozuv esa bazal. Yuborish bolyus sifatida hisoblanadi.'),
   diaryInsEnergy: 'Energiya',
   diaryInsDeleteTitle: 'Bu yozuv oʻchirilsinmi?',
   diaryInsDeleteRecordAction: 'Yozuvni oʻchirish',

@@ -21,7 +21,7 @@ describe('diary screen and filter texts', () => {
 
   it.each(catalogues)('%s analytics figures hold one line break each', (_, texts) => {
     for (const text of [
-      texts.diaryAnalyticsPeriodRecords,
+      texts.diaryAnalyticsPeriodRecords('a'),
       texts.diaryAnalyticsBolusTotal,
       texts.diaryAnalyticsInRange,
       texts.diaryAnalyticsAverageGlucose,

@@ -21,6 +21,12 @@ export interface DiaryScreenTexts {
   readonly diaryInsulinTabSemantics: string;
   readonly diaryWaterTab: string;
   readonly diaryWaterTabSemantics: string;
+  readonly diaryWaterMillilitres: string;
+  readonly diaryWaterLitres: string;
+  /** Under the day's volume: the day's target, with its unit. */
+  diaryWaterOfTarget(target: string): string;
+  readonly diaryWaterTargetReached: string;
+  diaryWaterLeft(left: string): string;
   readonly diaryPressureTab: string;
   readonly diaryPressureTabSemantics: string;
   readonly diaryAddRecord: string;
@@ -56,6 +62,11 @@ const ru: DiaryScreenTexts = {
   diaryInsulinTabSemantics: 'Вкладка дневника инсулина',
   diaryWaterTab: 'Вода',
   diaryWaterTabSemantics: 'Вкладка дневника воды',
+  diaryWaterMillilitres: 'мл',
+  diaryWaterLitres: 'л',
+  diaryWaterOfTarget: (target) => `из ${target} цели на сегодня`,
+  diaryWaterTargetReached: 'Цель достигнута',
+  diaryWaterLeft: (left) => `Осталось: ${left}`,
   diaryPressureTab: 'Давление',
   diaryPressureTabSemantics: 'Вкладка дневника давления',
   diaryAddRecord: 'Добавить запись',
@@ -91,6 +102,11 @@ const en: DiaryScreenTexts = {
   diaryInsulinTabSemantics: 'Insulin diary tab',
   diaryWaterTab: 'Water',
   diaryWaterTabSemantics: 'Water diary tab',
+  diaryWaterMillilitres: 'ml',
+  diaryWaterLitres: 'L',
+  diaryWaterOfTarget: (target) => `of today's ${target} goal`,
+  diaryWaterTargetReached: 'Goal reached',
+  diaryWaterLeft: (left) => `Left: ${left}`,
   diaryPressureTab: 'Pressure',
   diaryPressureTabSemantics: 'Blood pressure diary tab',
   diaryAddRecord: 'Add record',
@@ -126,6 +142,11 @@ const kk: DiaryScreenTexts = {
   diaryInsulinTabSemantics: 'Инсулин күнделігінің қойындысы',
   diaryWaterTab: 'Су',
   diaryWaterTabSemantics: 'Су күнделігінің қойындысы',
+  diaryWaterMillilitres: 'мл',
+  diaryWaterLitres: 'л',
+  diaryWaterOfTarget: (target) => `бүгінгі ${target} мақсаттан`,
+  diaryWaterTargetReached: 'Мақсатқа жетті',
+  diaryWaterLeft: (left) => `Қалды: ${left}`,
   diaryPressureTab: 'Қысым',
   diaryPressureTabSemantics: 'Қан қысымы күнделігінің қойындысы',
   diaryAddRecord: 'Жазба қосу',
@@ -161,6 +182,11 @@ const uk: DiaryScreenTexts = {
   diaryInsulinTabSemantics: 'Вкладка щоденника інсуліну',
   diaryWaterTab: 'Вода',
   diaryWaterTabSemantics: 'Вкладка щоденника води',
+  diaryWaterMillilitres: 'мл',
+  diaryWaterLitres: 'л',
+  diaryWaterOfTarget: (target) => `з ${target} цілі на сьогодні`,
+  diaryWaterTargetReached: 'Ціль досягнуто',
+  diaryWaterLeft: (left) => `Залишилося: ${left}`,
   diaryPressureTab: 'Тиск',
   diaryPressureTabSemantics: 'Вкладка щоденника тиску',
   diaryAddRecord: 'Додати запис',
@@ -196,6 +222,11 @@ const uz: DiaryScreenTexts = {
   diaryInsulinTabSemantics: 'Insulin kundaligi yorligʻi',
   diaryWaterTab: 'Suv',
   diaryWaterTabSemantics: 'Suv kundaligi yorligʻi',
+  diaryWaterMillilitres: 'ml',
+  diaryWaterLitres: 'l',
+  diaryWaterOfTarget: (target) => `bugungi ${target} maqsaddan`,
+  diaryWaterTargetReached: 'Maqsadga erishildi',
+  diaryWaterLeft: (left) => `Qoldi: ${left}`,
   diaryPressureTab: 'Bosim',
   diaryPressureTabSemantics: 'Qon bosimi kundaligi yorligʻi',
   diaryAddRecord: 'Yozuv qoʻshish',

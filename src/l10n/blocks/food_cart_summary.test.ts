@@ -55,7 +55,7 @@ describe('food cart texts with a fixed shape', () => {
 
   it.each(['ru', 'en', 'kk', 'uk', 'uz'] as const)('%s calculator button and expiry note', (language) => {
     const texts = foodCartTexts[language];
-    expect(texts.englishToolsFoodCartToCalculator.startsWith('＋ ')).toBe(true);
+    expect(texts.englishToolsFoodCartToCalculator.startsWith('+ ')).toBe(true);
     expect(texts.englishToolsFoodCartExpires.split('\n')).toHaveLength(2);
   });
 });

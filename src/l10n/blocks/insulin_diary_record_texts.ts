@@ -1,4 +1,5 @@
 import type { CatalogueBlock } from '../catalogue_block';
+import { selectPlural } from '../catalogue_intl';
 
 /** Texts of one insulin diary record: the record card, the detail page, the manual entry dialog, the old edit modal and the insulin tab. */
 export interface InsulinDiaryRecordTexts {
@@ -85,6 +86,7 @@ export interface InsulinDiaryRecordTexts {
   readonly diaryInsFormulas: string;
   readonly diaryInsManualEntry: string;
   diaryInsCarbsFormula(carbs: string, k1: string, result: string): string;
+  diaryInsBreadUnitsFormula(breadUnits: string, k1: string, result: string): string;
   diaryInsCorrectionFormula(glucose: string, target: string, kk: string): string;
   diaryInsLactoseType(label: string): string;
   readonly diaryInsLactoseDairy: string;
@@ -114,6 +116,8 @@ export interface InsulinDiaryRecordTexts {
   readonly diaryInsBolusShort: string;
   readonly diaryInsBasalDose: string;
   readonly diaryInsBasalIobHelp: string;
+  /** Over a record the calculator sent the person to mend. */
+  readonly diaryInsActiveInsulinGapMark: string;
   readonly diaryInsFoodNoteOptional: string;
   readonly diaryInsProfileNotLoaded: string;
   readonly diaryInsValidFieldRequired: string;
@@ -224,6 +228,7 @@ const ru: InsulinDiaryRecordTexts = {
   diaryInsFormulas: 'Формулы',
   diaryInsManualEntry: 'Ручной ввод',
   diaryInsCarbsFormula: (carbs, k1, result) => `Углеводы ÷ К1 = ${carbs} ÷ ${k1} = ${result}`,
+  diaryInsBreadUnitsFormula: (breadUnits, k1, result) => `ХЕ × К1 = ${breadUnits} × ${k1} = ${result}`,
   diaryInsCorrectionFormula: (glucose, target, kk) => `(Сахар − Цель) ÷ КК = (${glucose} − ${target}) ÷ ${kk}`,
   diaryInsLactoseType: (label) => `Лактоза: ${label}`,
   diaryInsLactoseDairy: 'Молочный',
@@ -252,6 +257,7 @@ const ru: InsulinDiaryRecordTexts = {
   diaryInsFastingEntry: 'Замер сахара натощак',
   diaryInsBolusShort: 'Болюс',
   diaryInsBasalDose: 'Доза базального инсулина',
+  diaryInsActiveInsulinGapMark: 'Эта запись делает историю активного инсулина неполной: укажите инсулин введения или фактическую дозу — расчёт дозы станет доступен.',
   diaryInsBasalIobHelp: 'Базальный инсулин не учитывается в расчёте активного инсулина',
   diaryInsFoodNoteOptional: 'Что съели (опционально)',
   diaryInsProfileNotLoaded: 'Ошибка: профиль не загружен',
@@ -272,7 +278,8 @@ const ru: InsulinDiaryRecordTexts = {
   diaryInsStandaloneInjections: 'Отдельные введения',
   diaryInsGetRecommendations: 'Получить рекомендации',
   diaryInsExportForDoctor: 'Выгрузить дневник для эндокринолога',
-  diaryInsMealCount: (count) => `Питание · ${count} приёмов`,
+  diaryInsMealCount: (count) =>
+    `Питание · ${selectPlural(count, 'ru', { one: `${count} приём`, few: `${count} приёма`, many: `${count} приёмов`, other: `${count} приёмов` })}`,
   diaryInsNutrientCoverage: (label, total, unit, known, meals) => `${label} · ${total} ${unit} · ${known} из ${meals}`,
   diaryInsSourceCoverage: (source, covered, total) => `${source} · ${covered} из ${total} 10-минутных интервалов`,
   diaryInsDiaryReadings: 'По замерам из дневника',
@@ -363,6 +370,7 @@ const en: InsulinDiaryRecordTexts = {
   diaryInsFormulas: 'Formulas',
   diaryInsManualEntry: 'Manual entry',
   diaryInsCarbsFormula: (carbs, k1, result) => `Carbs ÷ K1 = ${carbs} ÷ ${k1} = ${result}`,
+  diaryInsBreadUnitsFormula: (breadUnits, k1, result) => `BU × K1 = ${breadUnits} × ${k1} = ${result}`,
   diaryInsCorrectionFormula: (glucose, target, kk) => `(Glucose − Target) ÷ KK = (${glucose} − ${target}) ÷ ${kk}`,
   diaryInsLactoseType: (label) => `Lactose: ${label}`,
   diaryInsLactoseDairy: 'Dairy',
@@ -391,6 +399,7 @@ const en: InsulinDiaryRecordTexts = {
   diaryInsFastingEntry: 'Fasting glucose measurement',
   diaryInsBolusShort: 'Bolus',
   diaryInsBasalDose: 'Basal insulin dose',
+  diaryInsActiveInsulinGapMark: 'This record leaves the insulin on board history incomplete: name the insulin of the injection or enter the actual dose, and the dose calculation becomes available.',
   diaryInsBasalIobHelp: 'Basal insulin is not included in the insulin on board calculation',
   diaryInsFoodNoteOptional: 'What was eaten (optional)',
   diaryInsProfileNotLoaded: 'Couldn\'t load the profile',
@@ -411,7 +420,7 @@ const en: InsulinDiaryRecordTexts = {
   diaryInsStandaloneInjections: 'Standalone injections',
   diaryInsGetRecommendations: 'Get recommendations',
   diaryInsExportForDoctor: 'Export diary for your endocrinologist',
-  diaryInsMealCount: (count) => `Nutrition · ${count} meals`,
+  diaryInsMealCount: (count) => `Nutrition · ${selectPlural(count, 'en', { one: `${count} meal`, other: `${count} meals` })}`,
   diaryInsNutrientCoverage: (label, total, unit, known, meals) => `${label} · ${total} ${unit} · ${known} of ${meals}`,
   diaryInsSourceCoverage: (source, covered, total) => `${source} · ${covered} of ${total} 10-minute intervals`,
   diaryInsDiaryReadings: 'From diary readings',
@@ -502,6 +511,7 @@ const kk: InsulinDiaryRecordTexts = {
   diaryInsFormulas: 'Формулалар',
   diaryInsManualEntry: 'Қолмен енгізу',
   diaryInsCarbsFormula: (carbs, k1, result) => `Көмірсулар ÷ K1 = ${carbs} ÷ ${k1} = ${result}`,
+  diaryInsBreadUnitsFormula: (breadUnits, k1, result) => `НБ × K1 = ${breadUnits} × ${k1} = ${result}`,
   diaryInsCorrectionFormula: (glucose, target, kk) => `(Глюкоза − Мақсат) ÷ KK = (${glucose} − ${target}) ÷ ${kk}`,
   diaryInsLactoseType: (label) => `Лактоза: ${label}`,
   diaryInsLactoseDairy: 'Сүт өнімі',
@@ -530,6 +540,7 @@ const kk: InsulinDiaryRecordTexts = {
   diaryInsFastingEntry: 'Аш қарынға глюкоза өлшеу',
   diaryInsBolusShort: 'Болюстік',
   diaryInsBasalDose: 'Базалдық инсулин дозасы',
+  diaryInsActiveInsulinGapMark: 'Бұл жазба белсенді инсулин тарихын толық емес етеді: енгізілген инсулинді немесе нақты дозаны көрсетіңіз — доза есебі қолжетімді болады.',
   diaryInsBasalIobHelp: 'Базалдық инсулин белсенді инсулин есебіне қосылмайды',
   diaryInsFoodNoteOptional: 'Не жедіңіз (міндетті емес)',
   diaryInsProfileNotLoaded: 'Қате: профиль жүктелмеді',
@@ -641,6 +652,7 @@ const uk: InsulinDiaryRecordTexts = {
   diaryInsFormulas: 'Формули',
   diaryInsManualEntry: 'Ручне введення',
   diaryInsCarbsFormula: (carbs, k1, result) => `Вуглеводи ÷ К1 = ${carbs} ÷ ${k1} = ${result}`,
+  diaryInsBreadUnitsFormula: (breadUnits, k1, result) => `ХО × К1 = ${breadUnits} × ${k1} = ${result}`,
   diaryInsCorrectionFormula: (glucose, target, kk) => `(Глюкоза − ціль) ÷ КК = (${glucose} − ${target}) ÷ ${kk}`,
   diaryInsLactoseType: (label) => `Лактоза: ${label}`,
   diaryInsLactoseDairy: 'Молочний',
@@ -669,6 +681,7 @@ const uk: InsulinDiaryRecordTexts = {
   diaryInsFastingEntry: 'Вимірювання глюкози натще',
   diaryInsBolusShort: 'Болюсний',
   diaryInsBasalDose: 'Доза базального інсуліну',
+  diaryInsActiveInsulinGapMark: 'Цей запис робить історію активного інсуліну неповною: вкажіть інсулін введення або фактичну дозу — розрахунок дози стане доступним.',
   diaryInsBasalIobHelp: 'Базальний інсулін не враховується в розрахунку активного інсуліну',
   diaryInsFoodNoteOptional: 'Що з’їли (необов’язково)',
   diaryInsProfileNotLoaded: 'Помилка: профіль не завантажено',
@@ -780,6 +793,7 @@ const uz: InsulinDiaryRecordTexts = {
   diaryInsFormulas: 'Formulalar',
   diaryInsManualEntry: 'Qoʻlda kiritish',
   diaryInsCarbsFormula: (carbs, k1, result) => `Uglevodlar ÷ K1 = ${carbs} ÷ ${k1} = ${result}`,
+  diaryInsBreadUnitsFormula: (breadUnits, k1, result) => `NB × K1 = ${breadUnits} × ${k1} = ${result}`,
   diaryInsCorrectionFormula: (glucose, target, kk) => `(Glyukoza − Maqsad) ÷ KK = (${glucose} − ${target}) ÷ ${kk}`,
   diaryInsLactoseType: (label) => `Laktoza: ${label}`,
   diaryInsLactoseDairy: 'Sut mahsuloti',
@@ -808,6 +822,7 @@ const uz: InsulinDiaryRecordTexts = {
   diaryInsFastingEntry: 'Nahorga glyukoza oʻlchovi',
   diaryInsBolusShort: 'Bolyus',
   diaryInsBasalDose: 'Bazal insulin dozasi',
+  diaryInsActiveInsulinGapMark: 'Bu yozuv faol insulin tarixini to‘liqsiz qiladi: yuborilgan insulinni yoki haqiqiy dozani ko‘rsating — doza hisobi mavjud bo‘ladi.',
   diaryInsBasalIobHelp: 'Bazal insulin faol insulin hisobiga kiritilmaydi',
   diaryInsFoodNoteOptional: 'Nima yedingiz (ixtiyoriy)',
   diaryInsProfileNotLoaded: 'Xato: profil yuklanmadi',

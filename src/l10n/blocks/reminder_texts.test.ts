@@ -28,11 +28,11 @@ describe('relative times of a reminder card', () => {
 
 describe('reminder texts with arguments', () => {
   it.each([
-    { language: 'en', active: '1 active', prompt: 'Cancel the “Сахар” reminder?' },
-    { language: 'ru', active: '1 активных', prompt: 'Вы уверены, что хотите отменить напоминание "Сахар"?' },
-    { language: 'uk', active: '1 активних', prompt: 'Ви впевнені, що хочете скасувати нагадування "Сахар"?' },
-  ] as const)('$language counts without a plural form and quotes the type', ({ language, active, prompt }) => {
-    expect(reminderTexts[language].englishRemindersActiveCount('1')).toBe(active);
+    { language: 'en', active: ['1 active', '3 active', '5 active'], prompt: 'Cancel the “Сахар” reminder?' },
+    { language: 'ru', active: ['1 активное', '3 активных', '5 активных'], prompt: 'Вы уверены, что хотите отменить напоминание "Сахар"?' },
+    { language: 'uk', active: ['1 активне', '3 активні', '5 активних'], prompt: 'Ви впевнені, що хочете скасувати нагадування "Сахар"?' },
+  ] as const)('$language counts by the plural rules and quotes the type', ({ language, active, prompt }) => {
+    expect(['1', '3', '5'].map((count) => reminderTexts[language].englishRemindersActiveCount(count))).toEqual(active);
     expect(reminderTexts[language].englishRemindersCancelPrompt('Сахар')).toBe(prompt);
   });
 
@@ -73,7 +73,7 @@ describe('reminder texts with arguments', () => {
   it.each(catalogueLanguages)('%s add action and tab labels begin with their signs', (language) => {
     const texts = reminderTexts[language];
     const ukrainian = language === 'uk';
-    expect(texts.englishRemindersAddAction.startsWith(ukrainian ? '+ ' : '＋ ')).toBe(true);
+    expect(texts.englishRemindersAddAction.startsWith('+ ')).toBe(true);
     expect(texts.englishRemindersMealTab.startsWith(ukrainian ? '✔ ' : '🍽 ')).toBe(true);
     expect(texts.englishRemindersInsulinTab.startsWith(ukrainian ? '✔ ' : '💉 ')).toBe(true);
   });

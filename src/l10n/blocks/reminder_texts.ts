@@ -1,4 +1,8 @@
 import type { CatalogueBlock } from '../catalogue_block';
+import { selectPlural } from '../catalogue_intl';
+
+/** The count a text was given as written; NaN for one that is no number, which no plural form names. */
+const countOf = (count: string): number => (/^\d+$/.test(count) ? Number(count) : Number.NaN);
 
 /**
  * Texts of the reminder screens (dose and meal tabs, the extra reminder sheet, the reliability
@@ -12,6 +16,7 @@ export interface ReminderTexts {
   englishRemindersInHoursMinutes(hours: number, minutes: number): string;
   englishRemindersInDays(days: number): string;
   englishRemindersInDaysHours(days: number, hours: number): string;
+  /** `count` is the number as written; one that is not a whole number takes the form of many. */
   englishRemindersActiveCount(count: string): string;
   englishRemindersScheduledCount(count: string): string;
   englishRemindersCancelPrompt(type: string): string;
@@ -97,7 +102,7 @@ const ru: ReminderTexts = {
   englishRemindersInHoursMinutes: (hours, minutes) => `через ${hours} ч. ${minutes} мин.`,
   englishRemindersInDays: (days) => `через ${days} дн.`,
   englishRemindersInDaysHours: (days, hours) => `через ${days} дн. ${hours} ч.`,
-  englishRemindersActiveCount: (count) => `${count} активных`,
+  englishRemindersActiveCount: (count) => selectPlural(countOf(count), 'ru', { one: `${count} активное`, many: `${count} активных`, other: `${count} активных` }),
   englishRemindersScheduledCount: (count) => `${count} запланировано`,
   englishRemindersCancelPrompt: (type) => `Вы уверены, что хотите отменить напоминание "${type}"?`,
   englishRemindersDateAndTime: (date, time) => `${date} в ${time}`,
@@ -118,7 +123,7 @@ const ru: ReminderTexts = {
   englishRemindersMealReminderAddFailed: (error) => `Ошибка добавления: ${error}`,
   englishRemindersMealTab: '🍽 Питание',
   englishRemindersInsulinTab: '💉 Инсулин',
-  englishRemindersAddAction: '＋ Добавить напоминание',
+  englishRemindersAddAction: '+ Добавить напоминание',
   englishRemindersAutomaticTitle: 'Автоматические напоминания',
   englishRemindersAutomaticDescription: 'Напоминания создаются автоматически при расчете дозы инсулина и помогают контролировать прием.',
   englishRemindersNoFilterMatches: 'Нет напоминаний по выбранному фильтру',
@@ -205,7 +210,7 @@ const en: ReminderTexts = {
   englishRemindersMealReminderAddFailed: (error) => `Couldn’t add the reminder: ${error}`,
   englishRemindersMealTab: '🍽 Meals',
   englishRemindersInsulinTab: '💉 Insulin',
-  englishRemindersAddAction: '＋ Add reminder',
+  englishRemindersAddAction: '+ Add reminder',
   englishRemindersAutomaticTitle: 'Automatic reminders',
   englishRemindersAutomaticDescription: 'Reminders are created automatically when you calculate an insulin dose and help you track it.',
   englishRemindersNoFilterMatches: 'No reminders match the selected filter',
@@ -292,7 +297,7 @@ const kk: ReminderTexts = {
   englishRemindersMealReminderAddFailed: (error) => `Қосу қатесі: ${error}`,
   englishRemindersMealTab: '🍽 Тамақтану',
   englishRemindersInsulinTab: '💉 Инсулин',
-  englishRemindersAddAction: '＋ Еске салу қосу',
+  englishRemindersAddAction: '+ Еске салу қосу',
   englishRemindersAutomaticTitle: 'Автоматты еске салулар',
   englishRemindersAutomaticDescription: 'Еске салулар инсулин дозасын есептегенде автоматты түрде жасалады және қабылдауды бақылауға көмектеседі.',
   englishRemindersNoFilterMatches: 'Таңдалған сүзгі бойынша еске салулар жоқ',
@@ -358,7 +363,8 @@ const uk: ReminderTexts = {
   englishRemindersInHoursMinutes: (hours, minutes) => `${hours} ч. ${minutes} мін.`,
   englishRemindersInDays: (days) => `через ${days} дн.`,
   englishRemindersInDaysHours: (days, hours) => `через ${days} дн. ${hours} год.`,
-  englishRemindersActiveCount: (count) => `${count} активних`,
+  englishRemindersActiveCount: (count) =>
+    selectPlural(countOf(count), 'uk', { one: `${count} активне`, few: `${count} активні`, many: `${count} активних`, other: `${count} активних` }),
   englishRemindersScheduledCount: (count) => `${count} заплановано`,
   englishRemindersCancelPrompt: (type) => `Ви впевнені, що хочете скасувати нагадування "${type}"?`,
   englishRemindersDateAndTime: (date, time) => `${date} о ${time}`,
@@ -466,7 +472,7 @@ const uz: ReminderTexts = {
   englishRemindersMealReminderAddFailed: (error) => `Qoʻshishda xato: ${error}`,
   englishRemindersMealTab: '🍽 Ovqatlanish',
   englishRemindersInsulinTab: '💉 Insulin',
-  englishRemindersAddAction: '＋ Eslatma qoʻshish',
+  englishRemindersAddAction: '+ Eslatma qoʻshish',
   englishRemindersAutomaticTitle: 'Avtomatik eslatmalar',
   englishRemindersAutomaticDescription: 'Eslatmalar insulin dozasi hisoblanganda avtomatik yaratiladi va qabulni nazorat qilishga yordam beradi.',
   englishRemindersNoFilterMatches: 'Tanlangan filtr boʻyicha eslatmalar yoʻq',

@@ -66,3 +66,11 @@ export function countedUnitWord(language: ReportLanguage, storedUnit: string, co
   const forms = countedUnitForms[language][unit];
   return forms[rules.select(count)] ?? forms.other;
 }
+
+const reportLanguages: readonly ReportLanguage[] = ['ru', 'en', 'uk', 'kk', 'uz'];
+
+/** `countedUnitWord` in the language of `localeName` ("ru_RU" is Russian); a language outside the five counts in Russian. */
+export function countedUnitWordIn(localeName: string, storedUnit: string, count: number): string | null {
+  const language = localeName.split(/[-_]/)[0] ?? '';
+  return countedUnitWord((reportLanguages as readonly string[]).includes(language) ? (language as ReportLanguage) : 'ru', storedUnit, count);
+}

@@ -49,6 +49,8 @@ export interface SignInTexts {
   readonly authRegisterNetwork: string;
   readonly authNetworkError: string;
   readonly authRateLimited: string;
+  /** Strangers spent the account's password checks: the sign-in by a code from the mailbox still goes. */
+  readonly authPasswordChecksFull: string;
   readonly authServerUnavailable: string;
   readonly authInvalidCredentials: string;
   readonly authAccountBlocked: string;
@@ -138,6 +140,7 @@ const ru: SignInTexts = {
   authRegisterNetwork: 'Нет подключения к серверу. Проверьте интернет-соединение.',
   authNetworkError: 'Ошибка подключения к серверу',
   authRateLimited: 'Слишком много запросов. Попробуйте позже.',
+  authPasswordChecksFull: 'Слишком много попыток входа в этот аккаунт. Войдите с кодом из письма: нажмите «Забыли пароль?».',
   authServerUnavailable: 'Сервис временно недоступен. Попробуйте позже.',
   authInvalidCredentials: 'Неверный email или пароль.',
   authAccountBlocked: 'Аккаунт заблокирован.',
@@ -226,6 +229,7 @@ const en: SignInTexts = {
   authRegisterNetwork: 'Couldn’t connect to the server. Check your internet connection.',
   authNetworkError: 'Couldn’t connect to the server.',
   authRateLimited: 'Too many requests. Please try again later.',
+  authPasswordChecksFull: 'Too many sign-in attempts on this account. Sign in with a code from your e-mail: tap “Forgot password?”.',
   authServerUnavailable: 'The service is temporarily unavailable. Please try again later.',
   authInvalidCredentials: 'Incorrect email or password.',
   authAccountBlocked: 'Your account is blocked.',
@@ -314,6 +318,7 @@ const kk: SignInTexts = {
   authRegisterNetwork: 'Серверге қосылу жоқ. Интернет байланысын тексеріңіз.',
   authNetworkError: 'Серверге қосылу қатесі',
   authRateLimited: 'Сұраулар тым көп. Кейінірек қайталаңыз.',
+  authPasswordChecksFull: 'Бұл аккаунтқа кіру әрекеттері тым көп. Хаттағы кодпен кіріңіз: «Құпиясөзді ұмыттыңыз ба?» түймесін басыңыз.',
   authServerUnavailable: 'Сервис уақытша қолжетімсіз. Кейінірек қайталаңыз.',
   authInvalidCredentials: 'Email немесе құпиясөз қате.',
   authAccountBlocked: 'Аккаунт бұғатталған.',
@@ -402,6 +407,7 @@ const uk: SignInTexts = {
   authRegisterNetwork: 'Немає підключення до сервера. Перевірте інтернет-з’єднання.',
   authNetworkError: 'Помилка підключення до сервера',
   authRateLimited: 'Забагато запитів. Спробуйте пізніше.',
+  authPasswordChecksFull: 'Забагато спроб входу в цей акаунт. Увійдіть із кодом з листа: натисніть «Забули пароль?».',
   authServerUnavailable: 'Сервіс тимчасово недоступний. Спробуйте пізніше.',
   authInvalidCredentials: 'Невірний email або пароль.',
   authAccountBlocked: 'Акаунт заблоковано.',
@@ -490,6 +496,7 @@ const uz: SignInTexts = {
   authRegisterNetwork: 'Serverga ulanish yo‘q. Internet aloqasini tekshiring.',
   authNetworkError: 'Serverga ulanishda xatolik',
   authRateLimited: 'So‘rovlar juda ko‘p. Keyinroq urinib ko‘ring.',
+  authPasswordChecksFull: 'Bu akkauntga kirish urinishlari juda ko‘p. Xatdagi kod bilan kiring: «Parolni unutdingizmi?» tugmasini bosing.',
   authServerUnavailable: 'Xizmat vaqtincha mavjud emas. Keyinroq urinib ko‘ring.',
   authInvalidCredentials: 'Email yoki parol noto‘g‘ri.',
   authAccountBlocked: 'Akkaunt bloklangan.',

@@ -11,6 +11,54 @@ const cacheName = `velkaro-app-${version}`;
 // a new build leaves unchanged is not fetched again and a changed one never answers for the new.
 const firstUseCacheName = 'velkaro-first-use';
 const kept = new Set(precache);
+// While a window or worker that started under an earlier version is open, that version's files
+// stay: the record names the clients that were open when this version took over, and the earlier
+// caches go once none of them is left. Until then a file this version does not have is looked up
+// in them, so a page that still runs the earlier build loads its chunks offline too.
+const retiredCacheName = 'velkaro-retired-versions';
+const holdersKey = '/retired-version-holders';
+/** The caches of earlier versions still kept, or null until read (after the worker restarts). */
+let earlierCaches = null;
+
+async function readEarlierCaches() {
+  earlierCaches = (await caches.keys()).filter((name) => name.startsWith('velkaro-app-') && name !== cacheName);
+  return earlierCaches;
+}
+
+async function fromEarlierVersion(request, path) {
+  for (const name of earlierCaches ?? (await readEarlierCaches())) {
+    const hit = await (await caches.open(name)).match(path);
+    if (hit !== undefined) return hit;
+  }
+  // A file an earlier version kept on first use, under the digest of its content there.
+  const used = await (await caches.open(firstUseCacheName)).match(path, { ignoreSearch: true });
+  return used ?? fetch(request);
+}
+
+async function storedHolders() {
+  const stored = await (await caches.open(retiredCacheName)).match(holdersKey);
+  if (stored === undefined) return [];
+  const ids = await stored.json().catch(() => []);
+  return Array.isArray(ids) ? ids : [];
+}
+
+/**
+ * Drops the earlier versions' caches, and of the files kept on first use those this version no
+ * longer has, once no client that started under an earlier version is open. True when it did.
+ */
+async function retireEarlierVersions() {
+  const holders = new Set(await storedHolders());
+  const open = await self.clients.matchAll({ type: 'all', includeUncontrolled: true });
+  if (open.some((client) => holders.has(client.id))) return false;
+  const current = new Set(Object.keys(onFirstUse).map((path) => new URL(firstUseKey(path), self.location.origin).href));
+  const earlier = await readEarlierCaches();
+  await Promise.all(earlier.map((name) => caches.delete(name)));
+  const used = await caches.open(firstUseCacheName);
+  await Promise.all((await used.keys()).filter((request) => !current.has(request.url)).map((request) => used.delete(request)));
+  await caches.delete(retiredCacheName);
+  earlierCaches = [];
+  return true;
+}
 
 const firstUseKey = (path) => `${path}?sha256=${onFirstUse[path]}`;
 
@@ -45,9 +93,15 @@ self.addEventListener('install', (event) => {
 // A new version takes over once every window of the old one is closed, or when the app starts (or
 // is reloaded) and asks for it before it opens its database: then nothing is being written, and the
 // page reloads under the new version. With another window of the app open it keeps waiting, so a
-// running app never loads a chunk of another build. The old version's files go on activation, and
-// of the files kept on first use those this version no longer has.
+// running app never loads a chunk of another build. The old version's files stay until no window
+// or worker that started under it is left (above).
 self.addEventListener('message', (event) => {
+  // A page that started under this version: the window it replaced may have been the last one of
+  // an earlier version.
+  if (event.data?.type === 'velkaro-started') {
+    event.waitUntil(retireEarlierVersions());
+    return;
+  }
   if (event.data?.type !== 'velkaro-take-over') return;
   const reply = event.ports?.[0];
   event.waitUntil(
@@ -60,14 +114,17 @@ self.addEventListener('message', (event) => {
 });
 
 self.addEventListener('activate', (event) => {
-  const current = new Set(Object.keys(onFirstUse).map((path) => new URL(firstUseKey(path), self.location.origin).href));
   event.waitUntil(
-    caches
-      .keys()
-      .then((names) => Promise.all(names.filter((name) => name.startsWith('velkaro-app-') && name !== cacheName).map((name) => caches.delete(name))))
-      .then(() => caches.open(firstUseCacheName))
-      .then((cache) => cache.keys().then((requests) => Promise.all(requests.filter((request) => !current.has(request.url)).map((request) => cache.delete(request)))))
-      .then(() => self.clients.claim()),
+    (async () => {
+      // Every client open now started under an earlier version (this one controlled none yet).
+      const open = await self.clients.matchAll({ type: 'all', includeUncontrolled: true });
+      if (open.length > 0 && (await readEarlierCaches()).length > 0) {
+        const holders = [...new Set([...(await storedHolders()), ...open.map((client) => client.id)])];
+        await (await caches.open(retiredCacheName)).put(holdersKey, new Response(JSON.stringify(holders), { headers: { 'Content-Type': 'application/json' } }));
+      }
+      await self.clients.claim();
+      await retireEarlierVersions();
+    })(),
   );
 });
 
@@ -77,6 +134,7 @@ self.addEventListener('fetch', (event) => {
   const url = new URL(request.url);
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
+    if (earlierCaches === null || earlierCaches.length > 0) event.waitUntil(retireEarlierVersions());
     // Online the server's page wins, so a new build is seen at once; offline the kept one opens.
     event.respondWith(fetch(request).catch(() => caches.open(cacheName).then((cache) => cache.match('/index.html')).then((page) => page ?? Response.error())));
     return;
@@ -85,7 +143,11 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(keptOnFirstUse(event, url.pathname));
     return;
   }
-  if (!kept.has(url.pathname)) return;
+  if (!kept.has(url.pathname)) {
+    if (url.pathname.startsWith('/api/') || (earlierCaches !== null && earlierCaches.length === 0)) return;
+    event.respondWith(fromEarlierVersion(request, url.pathname));
+    return;
+  }
   event.respondWith(caches.open(cacheName).then((cache) => cache.match(url.pathname)).then((hit) => hit ?? fetch(request)));
 });
 

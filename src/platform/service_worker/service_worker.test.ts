@@ -188,6 +188,71 @@ describe('service worker caches', () => {
   });
 });
 
+describe('service worker update beside a window of the earlier version', () => {
+  const language = '/assets/tessdata/rus.traineddata';
+  const oldChunk = '/assets/page-start-OLD.js';
+  const newChunk = '/assets/page-start-NEW.js';
+
+  /** v1 installed and used (its engine file kept), then v2 installed and activated with `open` clients of v1. */
+  async function updateWith(open: { id: string }[]) {
+    const caches = memoryCaches();
+    const served: Record<string, string> = { [language]: 'language 1' };
+    const first = runCachingWorker(serviceWorkerSource('v1', ['/index.html', oldChunk], { [language]: await sha256Hex('language 1') }), caches, served, appOrigin, open);
+    await first.lifecycle('install');
+    await first.lifecycle('activate');
+    await first.get(language);
+    served[language] = 'language 2';
+    const second = runCachingWorker(serviceWorkerSource('v2', ['/index.html', newChunk], { [language]: await sha256Hex('language 2') }), caches, served, appOrigin, open);
+    await second.lifecycle('install');
+    await second.lifecycle('activate');
+    // Offline from here on.
+    for (const path of Object.keys(served)) delete served[path];
+    return { caches, second };
+  }
+  const appCaches = (caches: ReturnType<typeof memoryCaches>) => [...caches.stores.keys()].filter((name) => name.startsWith('velkaro-app-')).sort();
+
+  it("keeps the earlier version's files while a window of it is open, and serves its chunks offline", async () => {
+    const open = [{ id: 'window-of-v1' }, { id: 'sql-worker-of-v1' }];
+    const { caches, second } = await updateWith(open);
+    expect(appCaches(caches)).toEqual(['velkaro-app-v1', 'velkaro-app-v2']);
+    expect(await second.get(oldChunk)).toBe(`built ${oldChunk}`);
+    expect(await second.get(newChunk)).toBe(`built ${newChunk}`);
+    expect(second.requested).toEqual([]);
+    expect(caches.stores.get('velkaro-first-use')?.size).toBe(1);
+
+    // A page of the new version starts while the worker of the old window is still open: all stays.
+    open.splice(0, 1, { id: 'window-of-v2' });
+    await second.message({ type: 'velkaro-started' });
+    expect(appCaches(caches)).toEqual(['velkaro-app-v1', 'velkaro-app-v2']);
+
+    // The last client of v1 is gone: its files and its engine file go at the next page's start.
+    open.splice(1, 1);
+    await second.message({ type: 'velkaro-started' });
+    expect(appCaches(caches)).toEqual(['velkaro-app-v2']);
+    expect(caches.stores.get('velkaro-first-use')?.size).toBe(0);
+    expect(caches.stores.has('velkaro-retired-versions')).toBe(false);
+    // Nothing of v1 is answered any more: a file in neither list is the browser's again.
+    expect(await second.get(oldChunk)).toBeUndefined();
+  });
+
+  it("drops the earlier version's files on activation when no client of it is open", async () => {
+    const { caches, second } = await updateWith([]);
+    expect(appCaches(caches)).toEqual(['velkaro-app-v2']);
+    expect(caches.stores.get('velkaro-first-use')?.size).toBe(0);
+    expect(await second.get(oldChunk)).toBeUndefined();
+  });
+
+  it('a worker started again after a stop still finds the kept earlier version', async () => {
+    const open = [{ id: 'window-of-v1' }];
+    const { caches } = await updateWith(open);
+    const restarted = runCachingWorker(serviceWorkerSource('v2', ['/index.html', newChunk], {}), caches, {}, appOrigin, open);
+    expect(await restarted.get(oldChunk)).toBe(`built ${oldChunk}`);
+    open.length = 0;
+    await restarted.message({ type: 'velkaro-started' });
+    expect(appCaches(caches)).toEqual(['velkaro-app-v2']);
+  });
+});
+
 describe('the EMIAS periodic job in the service worker', () => {
   interface OpenWindow {
     readonly focused: boolean;

@@ -54,6 +54,27 @@ describe('WallClockTimezoneCoordinator alignment', () => {
     expect(world.store.containsKey(medicationForceResyncKey)).toBe(false);
   });
 
+  it('after a move from Moscow to New York keeps every pending meal and basal reminder at its wall-clock time there', async () => {
+    const world = await wallClockCoordinatorSetUp(now, 'Europe/Moscow');
+    process.env.TZ = 'Europe/Moscow';
+    try {
+      expect(await align(true)).toBe(true);
+      world.moveTo('America/New_York');
+      expect(await align()).toBe(true);
+      const wallClock = (ms: number) =>
+        new Intl.DateTimeFormat('en-GB', { timeZone: 'America/New_York', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(ms);
+      const pending = [...world.plugin.pending.values()];
+      const meals = pending.filter((request) => request.payload?.startsWith('meal_schedule'));
+      const basal = pending.filter((request) => request.payload?.startsWith('basal_reminder'));
+      expect(meals.length).toBeGreaterThan(0);
+      expect(basal.length).toBeGreaterThan(0);
+      expect(new Set(meals.map((request) => wallClock(request.atMs)))).toEqual(new Set(['08:00']));
+      expect(new Set(basal.map((request) => wallClock(request.atMs)))).toEqual(new Set(['22:00']));
+    } finally {
+      process.env.TZ = 'Europe/Berlin';
+    }
+  });
+
   it('while native alarms are active realigns even in the same zone', async () => {
     const world = await wallClockCoordinatorSetUp(now);
     await world.store.setString(lastTimezoneIdKey, 'Europe/Berlin');

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AccountCleanupBinding, prepareHoldersForAccountDeletion, reloadHoldersAfterAccountDeletion, type LocalCleanupCallbacks } from './account_cleanup_binding';
+import { AccountCleanupBinding, handOffLocalDiary, prepareHoldersForAccountDeletion, reloadHoldersAfterAccountDeletion, type LocalCleanupCallbacks } from './account_cleanup_binding';
 
 afterEach(cleanup);
 
@@ -61,5 +61,44 @@ describe('AccountCleanupBinding', () => {
     const calls: string[] = [];
     await reloadHoldersAfterAccountDeletion(holdersOf(calls));
     expect(calls).toEqual(['calculator.reset', 'cart.reset', 'settings.reset', 'hydration.load']);
+  });
+});
+
+describe('handOffLocalDiary', () => {
+  const owner = { userId: 'u1', email: 'a@b.c' };
+  function steps(calls: string[], { answer = 'exportAndRemove' as const as 'keep' | 'exportAndRemove', exportFails = false } = {}) {
+    return {
+      ask: async () => {
+        calls.push('ask');
+        return answer;
+      },
+      exportDiary: async () => {
+        calls.push('export');
+        if (exportFails) throw new Error('no file saved');
+      },
+      cancelNotifications: async () => void calls.push('cancel'),
+      exportFailed: () => void calls.push('exportFailed'),
+    };
+  }
+
+  it.each([
+    { name: 'kept', options: { answer: 'keep' as const }, choice: 'keep', calls: ['ask'] },
+    { name: 'removed after its export and the cancelled notifications', options: {}, choice: 'exportAndRemove', calls: ['ask', 'export', 'cancel'] },
+    { name: 'kept when no export was saved', options: { exportFails: true }, choice: 'keep', calls: ['ask', 'export', 'exportFailed'] },
+  ])('the diary is $name', async ({ options, choice, calls: expected }) => {
+    const calls: string[] = [];
+    expect(await handOffLocalDiary(owner, steps(calls, options))).toBe(choice);
+    expect(calls).toEqual(expected);
+  });
+
+  it('the binding answers the session through its steps, and keeps the diary without them', async () => {
+    const auth = { beforeLocalCleanup: null, afterLocalCleanup: null, confirmLocalDiaryHandOff: null as null | ((o: typeof owner) => Promise<string>) };
+    const calls: string[] = [];
+    const view = render(<AccountCleanupBinding auth={auth} holders={new Map()} handOff={steps(calls)} />);
+    expect(await auth.confirmLocalDiaryHandOff?.(owner)).toBe('exportAndRemove');
+    view.rerender(<AccountCleanupBinding auth={auth} holders={new Map()} handOff={null} />);
+    expect(await auth.confirmLocalDiaryHandOff?.(owner)).toBe('keep');
+    view.unmount();
+    expect(auth.confirmLocalDiaryHandOff).toBeNull();
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { isStandIn } from '../../core/di/stand_in';
 import { refreshProvidersAfterDataRestore } from '../backup/refresh_providers_after_data_restore';
+import type { LocalDiaryHandOffChoice, LocalDiaryOwner } from './local_diary_owner';
 
 /** The callbacks an account session runs around its local wipe. */
 export interface LocalCleanupCallbacks {
@@ -67,11 +68,55 @@ function registerCallbacks(target: LocalCleanupCallbacks, prepare: () => Promise
   };
 }
 
+/** What the pages do when an account signs in on a phone whose diary is another account's. */
+export interface LocalDiaryHandOffSteps {
+  ask(owner: LocalDiaryOwner): Promise<LocalDiaryHandOffChoice>;
+  /** Saves the whole diary to a file the person keeps; fails when no file was saved. */
+  exportDiary(): Promise<void>;
+  /** Every notification of the diary, so that none of them comes once it is gone. */
+  cancelNotifications(): Promise<void>;
+  exportFailed(): void;
+}
+
+/**
+ * The question and what must be done before the diary may go: it goes only after its export was
+ * saved and its notifications cancelled; anything failing on the way keeps it.
+ */
+export async function handOffLocalDiary(owner: LocalDiaryOwner, steps: LocalDiaryHandOffSteps): Promise<LocalDiaryHandOffChoice> {
+  if ((await steps.ask(owner)) === 'keep') return 'keep';
+  try {
+    await steps.exportDiary();
+  } catch {
+    steps.exportFailed();
+    return 'keep';
+  }
+  await steps.cancelNotifications();
+  return 'exportAndRemove';
+}
+
+interface HandOffTarget {
+  confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner) => Promise<LocalDiaryHandOffChoice>) | null;
+}
+
+function isHandOffTarget(value: unknown): value is HandOffTarget {
+  return typeof value === 'object' && value !== null && !isStandIn(value) && 'confirmLocalDiaryHandOff' in value;
+}
+
+/** Registers the question; the returned removal leaves a later registration of someone else in place. */
+function registerHandOff(target: HandOffTarget, confirm: NonNullable<HandOffTarget['confirmLocalDiaryHandOff']>): () => void {
+  target.confirmLocalDiaryHandOff = confirm;
+  return () => {
+    if (target.confirmLocalDiaryHandOff === confirm) target.confirmLocalDiaryHandOff = null;
+  };
+}
+
 export interface AccountCleanupBindingProps {
   /** The account session; a stand-in is left alone. */
   readonly auth: unknown;
   /** The app-wide holders, by type name. */
   readonly holders: ReadonlyMap<string, unknown>;
+  /** Without them a sign-in of another account keeps the phone's diary and is refused. */
+  readonly handOff?: LocalDiaryHandOffSteps | null;
   readonly children?: ReactNode;
 }
 
@@ -79,11 +124,21 @@ export interface AccountCleanupBindingProps {
  * Connects the session's local wipe to the app's holders while the pages exist. While a wipe is
  * pending the global redirect keeps every location on the clean-up screen, so the page passes through.
  */
-export function AccountCleanupBinding({ auth, holders, children }: AccountCleanupBindingProps) {
+export function AccountCleanupBinding({ auth, holders, handOff = null, children }: AccountCleanupBindingProps) {
   const latestHolders = useRef(holders);
+  const latestHandOff = useRef(handOff);
   useLayoutEffect(() => {
     latestHolders.current = holders;
+    latestHandOff.current = handOff;
   });
+  useEffect(() => {
+    if (!isHandOffTarget(auth)) return;
+    const confirm = (owner: LocalDiaryOwner): Promise<LocalDiaryHandOffChoice> => {
+      const steps = latestHandOff.current;
+      return steps === null ? Promise.resolve('keep') : handOffLocalDiary(owner, steps);
+    };
+    return registerHandOff(auth, confirm);
+  }, [auth]);
   useEffect(() => {
     if (!isLocalCleanupTarget(auth)) return;
     return registerCallbacks(

@@ -3,6 +3,7 @@ import { backupDocument } from '../../../test/support/backup_fixtures';
 import { startLoopbackServer, type LoopbackReply, type LoopbackServer, type RecordedRequest } from '../../../test/support/loopback_server';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { ApiService } from '../api_service';
+import type { AccountPasswordCheck } from '../auth_service';
 import { CloudBackupMeta, CloudBackupService } from './cloud_backup_service';
 import { ExportBackupFormat } from './export_backup_format';
 import { ImportResult, importStatistics, importStatisticsCountFields, type ImportStatisticsFields } from './import_result';
@@ -45,6 +46,7 @@ function cloudServer(over: (request: RecordedRequest) => LoopbackReply | undefin
       slots.current = slots.previous;
       return { status: 200, body: {} };
     }
+    if (path === '/user-auth/backup/meta') return { status: 200, body: { hasBackup: slots.current !== null, hasPrevious: slots.previous !== null } };
     const slot = /slot=(\w+)/.exec(path)?.[1] as 'current' | 'previous' | undefined;
     if (slot) return slots[slot] ? { status: 200, body: slots[slot] } : { status: 404, body: { message: 'none' } };
     return { status: 404 };
@@ -52,9 +54,12 @@ function cloudServer(over: (request: RecordedRequest) => LoopbackReply | undefin
   return slots;
 }
 
+/** A download of a slot, which the metadata request is not. */
+const isCopyRead = (request: RecordedRequest) => request.method === 'GET' && request.url.includes('slot=');
+
 const paths = () => server.requests.map((request) => `${request.method} ${request.url.replace(/^\/api/, '')}`);
 
-function service({ importResults = [] as ImportResult[], buildFails = false } = {}) {
+function service({ importResults = [] as ImportResult[], buildFails = false, passwordCheck = null as AccountPasswordCheck | null } = {}) {
   const imported: { document: JsonObject; password: string | null | undefined }[] = [];
   const exporter = {
     buildExportPayload: async (encrypted: boolean): Promise<JsonObject> => {
@@ -69,7 +74,8 @@ function service({ importResults = [] as ImportResult[], buildFails = false } = 
       return importResults.shift() ?? ImportResult.success(statistics());
     },
   };
-  return { cloud: new CloudBackupService(api, exporter, importer), imported };
+  const checker = passwordCheck === null ? null : async () => passwordCheck;
+  return { cloud: new CloudBackupService(api, exporter, importer, checker), imported };
 }
 
 const sealed = (label: string) => ExportBackupFormat.wrapEncryptedEnvelope(passphrase, { ...backupDocument({}), deviceId: label }, 'account-password-v1');
@@ -89,8 +95,8 @@ describe('CloudBackupService upload', () => {
     const slots = cloudServer();
     const result = await service().cloud.uploadEncrypted(password, userId);
     expect([result.success, result.code, result.verifyFailed]).toEqual([true, null, false]);
-    expect(paths()).toEqual(['POST /user-auth/backup', 'GET /user-auth/backup?slot=current']);
-    const upload = server.requests[0]!;
+    expect(paths()).toEqual(['GET /user-auth/backup/meta', 'POST /user-auth/backup', 'GET /user-auth/backup?slot=current']);
+    const upload = server.requests[1]!;
     expect(upload.headers['authorization']).toBe('Bearer session-token');
     const envelope = JSON.parse(upload.body) as JsonObject;
     expect(envelope).toMatchObject({ encrypted: true, cipher: 'aes-256-gcm', kdf: 'pbkdf2-sha256', keyScheme: 'account-password-v1', version: '2.0.0' });
@@ -99,6 +105,24 @@ describe('CloudBackupService upload', () => {
     expect(opened['metadata']).toEqual({ encrypted: true });
     expect(slots.current).toEqual(envelope);
     expect(upload.body).not.toContain(password);
+  });
+
+  it.each([
+    { check: 'mismatch' as const, code: 'PASSWORD_NOT_ACCOUNT' },
+    { check: 'unavailable' as const, code: 'PASSWORD_UNCHECKED' },
+  ])('a password the server answers $check for is refused with $code before anything of the copy is sent', async ({ check, code }) => {
+    cloudServer();
+    const result = await service({ passwordCheck: check }).cloud.uploadEncrypted(password, userId);
+    expect([result.success, result.code]).toEqual([false, code]);
+    expect(server.requests).toEqual([]);
+  });
+
+  it('a copy on the server that cannot be looked at refuses the save: it may be one this password does not open', async () => {
+    const slots = cloudServer((request) => (request.url.endsWith('/meta') ? { status: 200, body: { hasBackup: true } } : isCopyRead(request) ? { status: 500, body: {} } : undefined));
+    const result = await service().cloud.uploadEncrypted(password, userId);
+    expect(result.success).toBe(false);
+    expect(paths().filter((path) => path.startsWith('POST'))).toEqual([]);
+    expect(slots.current).toBeNull();
   });
 
   it('a second upload while one runs is busy and sends nothing; the flag clears after an exception', async () => {
@@ -110,7 +134,7 @@ describe('CloudBackupService upload', () => {
     const ended = await first;
     expect([ended.code, ended.message]).toEqual(['UPLOAD_EXCEPTION', 'Ошибка сохранения: snapshot failed']);
     expect(cloud.isBusy).toBe(false);
-    expect(server.requests).toEqual([]);
+    expect(paths()).toEqual(['GET /user-auth/backup/meta']);
     expect((await service().cloud.uploadEncrypted(password, userId)).success).toBe(true);
   });
 
@@ -118,7 +142,7 @@ describe('CloudBackupService upload', () => {
     { name: 'a read-back 404', readBack: { status: 404, body: {} }, code: 'BACKUP_NOT_FOUND', verifyFailed: true },
     { name: 'a read-back that is no envelope', readBack: { status: 200, body: { version: '2.0.0', data: {} } }, code: 'VERIFY_DECRYPT', verifyFailed: false },
   ])('$name rolls back and fails with $code', async ({ readBack, code, verifyFailed }) => {
-    cloudServer((request) => (request.method === 'GET' ? readBack : undefined));
+    cloudServer((request) => (isCopyRead(request) ? readBack : undefined));
     const result = await service().cloud.uploadEncrypted(password, userId);
     expect([result.success, result.code, result.verifyFailed]).toEqual([false, code, verifyFailed]);
     expect(paths().at(-1)).toBe('POST /user-auth/backup/rollback');
@@ -126,7 +150,7 @@ describe('CloudBackupService upload', () => {
 
   it('a server that kept the older copy as current fails verification and is rolled back', async () => {
     const older = await sealed('older');
-    const slots = cloudServer((request) => (request.method === 'GET' ? { status: 200, body: older } : undefined));
+    const slots = cloudServer((request) => (isCopyRead(request) ? { status: 200, body: older } : undefined));
     slots.current = older;
     const result = await service().cloud.uploadEncrypted(password, userId);
     expect([result.success, result.code, result.verifyFailed]).toEqual([false, 'VERIFY_FAILED', true]);
@@ -138,21 +162,22 @@ describe('CloudBackupService upload', () => {
     cloudServer((request) => (request.method === 'POST' ? { status: 413, body: {} } : undefined));
     const result = await service().cloud.uploadEncrypted(password, userId);
     expect(result.code).toBe('BACKUP_TOO_LARGE');
-    expect(paths()).toEqual(['POST /user-auth/backup']);
+    expect(paths()).toEqual(['GET /user-auth/backup/meta', 'POST /user-auth/backup']);
   });
 
   it('a 503 to the upload is sent once; a 503 to the metadata is repeated', async () => {
-    server.handle(() => ({ status: 503, body: {} }));
+    cloudServer((request) => (request.method === 'POST' ? { status: 503, body: {} } : undefined));
     const result = await service().cloud.uploadEncrypted(password, userId);
-    expect(paths()).toEqual(['POST /user-auth/backup']);
+    expect(paths()).toEqual(['GET /user-auth/backup/meta', 'POST /user-auth/backup']);
     expect(result.success).toBe(false);
+    server.handle(() => ({ status: 503, body: {} }));
     expect(await service().cloud.fetchMeta()).toBeNull();
-    expect(paths().filter((path) => path === 'GET /user-auth/backup/meta')).toHaveLength(4);
+    expect(paths().filter((path) => path === 'GET /user-auth/backup/meta')).toHaveLength(1 + 4);
   });
 
   it('a rollback that fails after a 5xx is not sent again', async () => {
     cloudServer((request) => {
-      if (request.method === 'GET') return { status: 404, body: {} };
+      if (isCopyRead(request)) return { status: 404, body: {} };
       if (request.url.endsWith('/rollback')) return { status: 502, body: {} };
       return undefined;
     });

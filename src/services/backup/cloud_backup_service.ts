@@ -3,7 +3,8 @@ import { Logger } from '../../core/utils/logger';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { DateTime } from '../../domain/utils/date_time';
 import type { ApiService } from '../api_service';
-import type { CloudBackupDownloadAnswer } from '../cloud_backup_api';
+import type { AccountPasswordCheck } from '../auth_service';
+import { metaFailureCode, type CloudBackupDownloadAnswer, type CloudBackupSlot } from '../cloud_backup_api';
 import type { ExportAllDataUseCase } from './export_all_data_usecase';
 import { ExportBackupFormat } from './export_backup_format';
 import type { ImportAllDataUseCase } from './import_all_data_usecase';
@@ -25,6 +26,9 @@ export class CloudBackupMeta {
     /** The server holds only an older unencrypted copy, which this app no longer restores. */
     readonly deprecatedPlaintext: boolean,
     readonly updatedAt: DateTime | null,
+    /** The server keeps the copy before the last save as "previous". */
+    readonly hasPrevious: boolean = false,
+    readonly previousUpdatedAt: DateTime | null = null,
   ) {
     Object.freeze(this);
   }
@@ -33,9 +37,8 @@ export class CloudBackupMeta {
   static fromJson(json: Readonly<Record<string, unknown>>): CloudBackupMeta {
     textOrNull(json['version'], 'version');
     textOrNull(json['keyScheme'], 'keyScheme');
-    const updated = json['updatedAt'];
-    const updatedAt = typeof updated === 'string' && updated !== '' ? DateTime.tryParse(updated) : null;
-    return new CloudBackupMeta(json['hasBackup'] === true, json['deprecatedPlaintext'] === true, updatedAt);
+    const timeOf = (value: unknown) => (typeof value === 'string' && value !== '' ? DateTime.tryParse(value) : null);
+    return new CloudBackupMeta(json['hasBackup'] === true, json['deprecatedPlaintext'] === true, timeOf(json['updatedAt']), json['hasPrevious'] === true, timeOf(json['previousUpdatedAt']));
   }
 }
 
@@ -49,6 +52,13 @@ export class CloudBackupOpResult {
   readonly restoredFromPrevious: boolean;
   /** The read-back of an upload failed, so the copy was not verified. */
   readonly verifyFailed: boolean;
+  /**
+   * A restore from "previous": the newer "current" copy did not open with the password given, so it
+   * was saved under another of the account's passwords.
+   */
+  readonly newerCopyNeedsOtherPassword: boolean;
+  /** "UNREADABLE_COPY_ON_SERVER": the saved time of the copy the password does not open (null when unknown). */
+  readonly unreadableCopySavedAt: DateTime | null;
 
   private constructor(fields: {
     success: boolean;
@@ -57,6 +67,8 @@ export class CloudBackupOpResult {
     importResult?: ImportResult | null;
     restoredFromPrevious?: boolean;
     verifyFailed?: boolean;
+    newerCopyNeedsOtherPassword?: boolean;
+    unreadableCopySavedAt?: DateTime | null;
   }) {
     this.success = fields.success;
     this.message = fields.message;
@@ -64,19 +76,36 @@ export class CloudBackupOpResult {
     this.importResult = fields.importResult ?? null;
     this.restoredFromPrevious = fields.restoredFromPrevious ?? false;
     this.verifyFailed = fields.verifyFailed ?? false;
+    this.newerCopyNeedsOtherPassword = fields.newerCopyNeedsOtherPassword ?? false;
+    this.unreadableCopySavedAt = fields.unreadableCopySavedAt ?? null;
     Object.freeze(this);
   }
 
-  static ok(message: string, extra: { importResult?: ImportResult; restoredFromPrevious?: boolean } = {}): CloudBackupOpResult {
+  static ok(
+    message: string,
+    extra: { importResult?: ImportResult; restoredFromPrevious?: boolean; newerCopyNeedsOtherPassword?: boolean; code?: string | null } = {},
+  ): CloudBackupOpResult {
     return new CloudBackupOpResult({ success: true, message, ...extra });
   }
 
-  static failure(code: string | null, message: string, extra: { importResult?: ImportResult; verifyFailed?: boolean } = {}): CloudBackupOpResult {
+  static failure(
+    code: string | null,
+    message: string,
+    extra: { importResult?: ImportResult; verifyFailed?: boolean; unreadableCopySavedAt?: DateTime | null } = {},
+  ): CloudBackupOpResult {
     return new CloudBackupOpResult({ success: false, code, message, ...extra });
   }
 }
 
 export type CloudBackupApi = Pick<ApiService, 'fetchCloudBackupMeta' | 'uploadBackup' | 'downloadCloudBackup' | 'rollbackCloudBackup'>;
+
+/** Asks the server whether a password is the account's. */
+export type AccountPasswordChecker = (password: string) => Promise<AccountPasswordCheck>;
+
+export interface CloudUploadOptions {
+  /** The person agreed to replace a copy on the server that this password does not open. */
+  readonly replaceUnreadable?: boolean;
+}
 
 const busy = (): CloudBackupOpResult => CloudBackupOpResult.failure('BUSY', 'Операция уже выполняется');
 const passwordRequired = (): CloudBackupOpResult => CloudBackupOpResult.failure('PASSWORD_REQUIRED', 'Введите пароль аккаунта');
@@ -87,10 +116,20 @@ function withMedicationsNote(message: string, result: ImportResult): string {
   return result.statistics?.medicationsNotRestored ? `${message} ${medicationsSentence}` : message;
 }
 
+/** Whether an envelope opens with a passphrase; only the key and the tag are checked, nothing is decoded. */
+async function opensWith(envelope: JsonObject, passphrase: string): Promise<boolean> {
+  try {
+    await ExportBackupFormat.unwrapEncryptedEnvelope(envelope, passphrase);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The account's encrypted copy on the server, in the slots "current" and "previous". The document
  * is sealed on the phone with a passphrase of the user id and the account password; neither is
- * logged. One upload or restore runs at a time.
+ * logged. One upload, restore or new sealing runs at a time.
  */
 export class CloudBackupService {
   private _busy = false;
@@ -99,6 +138,8 @@ export class CloudBackupService {
     private readonly _api: CloudBackupApi,
     private readonly _exporter: Pick<ExportAllDataUseCase, 'buildExportPayload'>,
     private readonly _importer: Pick<ImportAllDataUseCase, 'importAllDataFromMap'>,
+    /** Null leaves the password unchecked (a server without the check). */
+    private readonly _checkPassword: AccountPasswordChecker | null = null,
   ) {}
 
   get isBusy(): boolean {
@@ -111,10 +152,24 @@ export class CloudBackupService {
     return answer.error === null && answer.data !== null ? CloudBackupMeta.fromJson(answer.data) : null;
   }
 
-  uploadEncrypted(accountPassword: string, userId: string): Promise<CloudBackupOpResult> {
+  /**
+   * Seals and saves a copy under the account password, which the server confirms first: a copy
+   * under any other password would open with none the person signs in with. A copy on the server
+   * that this password does not open is replaced only with `replaceUnreadable`; without it the
+   * answer is "UNREADABLE_COPY_ON_SERVER" and nothing is sent.
+   */
+  uploadEncrypted(accountPassword: string, userId: string, options: CloudUploadOptions = {}): Promise<CloudBackupOpResult> {
     return this._exclusive(accountPassword, userId, async () => {
       try {
-        return await this._upload(ExportBackupFormat.cloudPassphrase(accountPassword, userId));
+        const refused = await this._refusedPassword(accountPassword);
+        if (refused !== null) return refused;
+        const passphrase = ExportBackupFormat.cloudPassphrase(accountPassword, userId);
+        if (options.replaceUnreadable !== true) {
+          const unreadable = await this._unreadableCopy(passphrase);
+          if (unreadable !== null) return unreadable;
+        }
+        const envelope = await ExportBackupFormat.wrapEncryptedEnvelope(passphrase, await this._exporter.buildExportPayload(true), keyScheme);
+        return await this._upload(envelope, passphrase);
       } catch (error) {
         Logger.e(tag, 'uploadEncrypted failed', error);
         return CloudBackupOpResult.failure('UPLOAD_EXCEPTION', `Ошибка сохранения: ${textOf(error)}`);
@@ -133,6 +188,44 @@ export class CloudBackupService {
     });
   }
 
+  /**
+   * After a change of the account password: the copies on the server are sealed again under the
+   * new one, the same documents byte for byte. "previous" goes first and "current" after it, so the
+   * slots keep their order. A copy that does not open with the old password is left as it is:
+   * "current" gives "RESEAL_UNREADABLE" and nothing is changed; "previous" gives the success code
+   * "PREVIOUS_NEEDS_OLD_PASSWORD", the previous slot then holding the last copy under the old one.
+   * Success without a copy on the server has the code "NO_COPY".
+   */
+  resealForNewPassword(oldPassword: string, newPassword: string, userId: string): Promise<CloudBackupOpResult> {
+    return this._exclusive(oldPassword === '' ? '' : newPassword, userId, async () => {
+      try {
+        const oldPassphrase = ExportBackupFormat.cloudPassphrase(oldPassword, userId);
+        const newPassphrase = ExportBackupFormat.cloudPassphrase(newPassword, userId);
+        const current = await this._api.downloadCloudBackup('current');
+        if (current.notFound) return CloudBackupOpResult.ok('На сервере нет копии', { code: 'NO_COPY' });
+        if (!usable(current)) return CloudBackupOpResult.failure(current.code, current.error ?? 'Не удалось загрузить копию');
+        if (!(await opensWith(current.data, oldPassphrase))) {
+          return CloudBackupOpResult.failure('RESEAL_UNREADABLE', 'Копия на сервере не открывается прежним паролем');
+        }
+        const previous = await this._api.downloadCloudBackup('previous');
+        let previousResealed = false;
+        if (usable(previous) && (await opensWith(previous.data, oldPassphrase))) {
+          const saved = await this._upload(await ExportBackupFormat.resealEnvelope(previous.data, oldPassphrase, newPassphrase), newPassphrase);
+          if (!saved.success) return saved;
+          previousResealed = true;
+        }
+        const saved = await this._upload(await ExportBackupFormat.resealEnvelope(current.data, oldPassphrase, newPassphrase), newPassphrase);
+        if (!saved.success) return saved;
+        void FileLogger.i(tag, 'Cloud backup resealed for the new password');
+        const previousKept = previousResealed || previous.notFound;
+        return CloudBackupOpResult.ok('Копия на сервере зашифрована новым паролем', { code: previousKept ? null : 'PREVIOUS_NEEDS_OLD_PASSWORD' });
+      } catch (error) {
+        Logger.e(tag, 'resealForNewPassword failed', error);
+        return CloudBackupOpResult.failure('UPLOAD_EXCEPTION', `Ошибка сохранения: ${textOf(error)}`);
+      }
+    });
+  }
+
   private async _exclusive(accountPassword: string, userId: string, operation: () => Promise<CloudBackupOpResult>): Promise<CloudBackupOpResult> {
     if (this._busy) return busy();
     if (accountPassword === '' || userId === '') return passwordRequired();
@@ -144,9 +237,42 @@ export class CloudBackupService {
     }
   }
 
-  private async _upload(passphrase: string): Promise<CloudBackupOpResult> {
-    const document = await this._exporter.buildExportPayload(true);
-    const envelope = await ExportBackupFormat.wrapEncryptedEnvelope(passphrase, document, keyScheme);
+  /** A refusal when the server says the password is not the account's, or cannot say. */
+  private async _refusedPassword(accountPassword: string): Promise<CloudBackupOpResult | null> {
+    if (this._checkPassword === null) return null;
+    const check = await this._checkPassword(accountPassword);
+    if (check === 'match') return null;
+    return check === 'mismatch'
+      ? CloudBackupOpResult.failure('PASSWORD_NOT_ACCOUNT', 'Пароль не совпадает с паролем аккаунта')
+      : CloudBackupOpResult.failure('PASSWORD_UNCHECKED', 'Не удалось проверить пароль аккаунта на сервере');
+  }
+
+  /**
+   * The refusal of a save that would replace a copy this passphrase does not open: "current" would
+   * stop being the copy offered, "previous" would be gone. Null when every copy opens or there is
+   * none; a copy that cannot be looked at refuses the save too, as it may be such a copy.
+   */
+  private async _unreadableCopy(passphrase: string): Promise<CloudBackupOpResult | null> {
+    const answer = await this._api.fetchCloudBackupMeta();
+    if (answer.error !== null || answer.data === null) {
+      return CloudBackupOpResult.failure(answer.error === null ? null : metaFailureCode(answer.error), answer.error ?? 'Не удалось проверить копию на сервере');
+    }
+    const meta = CloudBackupMeta.fromJson(answer.data);
+    if (!meta.hasBackup) return null;
+    const slots: [CloudBackupSlot, DateTime | null][] = [['current', meta.updatedAt]];
+    if (meta.hasPrevious) slots.push(['previous', meta.previousUpdatedAt]);
+    for (const [slot, savedAt] of slots) {
+      const copy = await this._api.downloadCloudBackup(slot);
+      // Gone meanwhile: nothing there to lose.
+      if (copy.notFound) continue;
+      if (!usable(copy)) return CloudBackupOpResult.failure(copy.code, copy.error ?? 'Не удалось проверить копию на сервере');
+      if (await opensWith(copy.data, passphrase)) continue;
+      return CloudBackupOpResult.failure('UNREADABLE_COPY_ON_SERVER', 'На сервере есть копия, которую этот пароль не открывает', { unreadableCopySavedAt: savedAt });
+    }
+    return null;
+  }
+
+  private async _upload(envelope: JsonObject, passphrase: string): Promise<CloudBackupOpResult> {
     const upload = await this._api.uploadBackup(envelope);
     if (!upload.success) return CloudBackupOpResult.failure(upload.code, upload.error ?? 'Не удалось сохранить на сервер');
 
@@ -196,6 +322,7 @@ export class CloudBackupService {
           return CloudBackupOpResult.ok(withMedicationsNote('Данные восстановлены из предыдущей копии. Перезапустите приложение.', second), {
             importResult: second,
             restoredFromPrevious: true,
+            newerCopyNeedsOtherPassword: first.reason === 'cannotDecrypt',
           });
         }
       }

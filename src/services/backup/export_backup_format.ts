@@ -157,6 +157,16 @@ export const ExportBackupFormat = {
     return envelope;
   },
 
+  /**
+   * The same envelope sealed under another password: its text is decrypted and encrypted again as
+   * it is, never decoded, so the document and its content hash stay exactly what was sealed.
+   */
+  async resealEnvelope(envelope: JsonObject, password: string, newPassword: string): Promise<JsonObject> {
+    const text = await decryptEnvelope(envelope, password);
+    const keyScheme = envelope['keyScheme'];
+    return ExportBackupFormat.wrapEncryptedText(envelope, await AesGcmCodec.encryptWithPassword(text, newPassword), typeof keyScheme === 'string' ? keyScheme : undefined);
+  },
+
   /** The decrypted document read by the standard reader, where only its structure is needed. */
   async unwrapEncryptedEnvelope(document: JsonObject, password: string): Promise<JsonObject> {
     const text = await decryptEnvelope(document, password);

@@ -690,3 +690,49 @@ describe('the progress a restore reports', () => {
     expect(seen).toEqual(steps);
   });
 });
+
+describe('suggestions made from the diary a restore replaces', () => {
+  const suggestionRow = (id: string, status: string) => ({
+    id,
+    type: 'k1Morning',
+    old_value: 11.5,
+    new_value: 12.6,
+    raw_value: 12.6,
+    sample_json: '{}',
+    reasons_json: '[]',
+    caveats_json: '[]',
+    confidence: 'medium',
+    created_at: '2024-01-02T08:00:00.000Z',
+    expires_at: '2024-01-09T08:00:00.000Z',
+    status,
+    decided_at: status === 'accepted' ? '2024-01-02T09:00:00.000Z' : null,
+  });
+  const statuses = async () => shared.db.query('SELECT id, status, decided_at FROM coefficient_suggestions ORDER BY id');
+  const seedSuggestions = async () => {
+    for (const [id, status] of [['a-pending', 'pending'], ['b-postponed', 'postponed'], ['c-accepted', 'accepted']] as const) {
+      await insertRow(shared.db, 'coefficient_suggestions', suggestionRow(id, status));
+    }
+  };
+  const withdrawnAtImport = [
+    { id: 'a-pending', status: 'withdrawn', decided_at: '2024-01-03T12:30:00.000Z' },
+    { id: 'b-postponed', status: 'withdrawn', decided_at: '2024-01-03T12:30:00.000Z' },
+    { id: 'c-accepted', status: 'accepted', decided_at: '2024-01-02T09:00:00.000Z' },
+  ];
+
+  it.each([
+    { version: '2.0.0', data: () => splitData(true) },
+    { version: '1.0.0', data: () => legacyData({}) },
+  ])('a restore of version $version withdraws the pending and postponed ones and leaves the decided ones', async ({ version, data }) => {
+    await seedSuggestions();
+    expect((await importer().useCase.importAllData(source(documentText(data(), version)))).isSuccess).toBe(true);
+    expect(await statuses()).toEqual(withdrawnAtImport);
+  });
+
+  it('a restore that rolls back leaves them waiting', async () => {
+    await seedSuggestions();
+    const { useCase, failCancelPreviousNextTime } = importer();
+    failCancelPreviousNextTime();
+    expect((await useCase.importAllData(source(documentText(splitData(true))))).isSuccess).toBe(false);
+    expect((await statuses()).map((row) => row['status'])).toEqual(['pending', 'postponed', 'accepted']);
+  });
+});

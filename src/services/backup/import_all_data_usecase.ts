@@ -7,6 +7,7 @@ import type { DatabaseProvider } from '../../data/datasources/local/database_hel
 import { ProfileMapper } from '../../data/mappers/profile_mapper';
 import { ReminderMapper } from '../../data/mappers/reminder_mapper';
 import { isJsonObject, type JsonObject } from '../../domain/models/diary_json';
+import { coefficientSuggestionStatusIds } from '../../domain/models/coefficient_change_proposal';
 import type { Reminder } from '../../domain/models/reminder';
 import { DateTime } from '../../domain/utils/date_time';
 import { JsonReal, decodeJson, encodeJson } from '../../domain/utils/json_real';
@@ -446,6 +447,7 @@ export class ImportAllDataUseCase {
       const { tables, preferences } = plan;
       await new V2BackupRestoreService(this._deps.database, this._deps.restoreOptions).restoreRows({ tables, preferences, payloadHash, root }, async (txn) => {
         coefficientChangesImported = await writeCoefficientChanges(txn, plan.coefficientChangeRows);
+        await withdrawOpenSuggestions(txn, this._nowMs());
         await this._deps.cancelPreviousBackupNotifications(context);
         migration = await this._migrateSplitsIn(txn, plan.splitRows);
         await this._cancelSplitNotifications(plan.splitRows, context);
@@ -502,6 +504,7 @@ export class ImportAllDataUseCase {
       let migration: MigrateLegacySplitRemindersResult | null = null;
       const step = async (txn: SqlExecutor) => {
         migration = await this._migrateSplitsIn(txn, splitRows);
+        await withdrawOpenSuggestions(txn, this._nowMs());
         await this._deps.cancelPreviousBackupNotifications(context);
         await this._cancelSplitNotifications(splitRows, context);
       };
@@ -546,8 +549,12 @@ export class ImportAllDataUseCase {
         await txn.delete('DELETE FROM reminders WHERE id = ?', [id]);
       },
       cancelNotification: null,
-      now: () => DateTime.local((this._deps.nowMs ?? Date.now)()),
+      now: () => DateTime.local(this._nowMs()),
     }).call();
+  }
+
+  private _nowMs(): number {
+    return (this._deps.nowMs ?? Date.now)();
   }
 }
 
@@ -564,6 +571,19 @@ export function _isMissingTableError(error: unknown, tables: readonly string[] =
   const text = textOf(error);
   const named = /^Missing restore table (\w+)/.exec(text)?.[1] ?? /no such table: (\w+)/.exec(text)?.[1];
   return named !== undefined && (tables.length === 0 || tables.includes(named));
+}
+
+/**
+ * Suggestions waiting for a decision were made from the diary the restore replaces: they are
+ * withdrawn in its transaction, so none is offered or applied against another diary.
+ */
+async function withdrawOpenSuggestions(txn: SqlExecutor, nowMs: number): Promise<void> {
+  await txn.execute('UPDATE coefficient_suggestions SET status = ?, decided_at = ? WHERE status IN (?, ?)', [
+    coefficientSuggestionStatusIds.withdrawn,
+    DateTime.utc(nowMs).toIso8601String(),
+    coefficientSuggestionStatusIds.pending,
+    coefficientSuggestionStatusIds.postponed,
+  ]);
 }
 
 /** Writes the change log rows by id over the stored ones; gives how many ids were new. */

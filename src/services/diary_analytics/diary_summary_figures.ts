@@ -2,12 +2,15 @@ import type { HistoryFilter } from '../../domain/models/history_filter';
 import { type DiarySummaryRecord, diarySummaryRecordOf } from '../../domain/models/diary_summary_record';
 import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
 import { calendarWindow, DiaryFilterUtils, type DiaryFilterOptions } from '../../domain/services/diary_filter_utils';
+import { countedUnits, type UnitsByKind } from '../../domain/services/injection_kind';
 import { type DateTime, systemClock } from '../../domain/utils/date_time';
 import { type DiaryNutritionSummary, foodEntryNutritionOf, type MealNutrition, mealNutritionOf, sumMealNutrition } from './diary_nutrition_summary';
 
 export interface DiarySummaryFigureOptions extends DiaryFilterOptions {
   /** The units a calculation's card shows as given, when the diary recorded them; they replace its actual dose on the tiles. */
   readonly givenDoseFor: (recordId: string) => number | null;
+  /** Those units by the kind of each injection's insulin; absent: they count in the record's kind. */
+  readonly givenUnitsByKindFor?: (recordId: string) => UnitsByKind | null;
   /** Grams of carbohydrate per bread unit; 12 when unusable. */
   readonly gramsPerXE: number;
   /** Each record's part of the nutrition summary, when worked out beforehand; absent: read from the record. */
@@ -20,6 +23,10 @@ export interface DiarySummaryFigureOptions extends DiaryFilterOptions {
 export interface DiarySummaryFigures {
   /** The records of the filter with their given doses, for the average tiles. */
   readonly tileRecords: readonly DiarySummaryRecord[];
+  /** The meals recorded on their own that the filter lets through: records of the diary too, counted beside `tileRecords`. */
+  readonly standaloneMealCount: number;
+  /** Units of bolus and basal of the tiles, each injection counted in its insulin's kind. */
+  readonly tileDoses: { readonly bolus: number; readonly basal: number };
   readonly nutrition: DiaryNutritionSummary;
 }
 
@@ -33,8 +40,14 @@ export function diarySummaryFigures(records: readonly DiarySummaryRecord[], filt
     const dose = options.givenDoseFor(record.id);
     return dose === null ? record : { ...diarySummaryRecordOf(record), actualDose: dose };
   });
-  const meals = standaloneMealsOfFilter(options.standaloneMeals ?? [], filter, options).flatMap((entry) => foodEntryNutritionOf(entry) ?? []);
-  return { tileRecords, nutrition: sumMealNutrition(passing, options.gramsPerXE, options.nutritionOf ?? mealNutritionOf, meals) };
+  const standalone = standaloneMealsOfFilter(options.standaloneMeals ?? [], filter, options);
+  const meals = standalone.flatMap((entry) => foodEntryNutritionOf(entry) ?? []);
+  return {
+    tileRecords,
+    standaloneMealCount: standalone.length,
+    tileDoses: sumDosesOfRecords(tileRecords, options.givenUnitsByKindFor),
+    nutrition: sumMealNutrition(passing, options.gramsPerXE, options.nutritionOf ?? mealNutritionOf, meals),
+  };
 }
 
 /** When a meal recorded on its own was eaten: the instant of its context, else its local time. */
@@ -55,22 +68,39 @@ export function standaloneMealsOfFilter(meals: readonly FoodDiaryEntry[], filter
   });
 }
 
-/** Units of bolus and basal over the records; unspecified category and meal slot counts as bolus. */
-export function sumDosesOfRecords(records: readonly DiarySummaryRecord[]): { bolus: number; basal: number } {
+/**
+ * Units of bolus and basal over the records; unspecified category and meal slot counts as bolus.
+ * A record's given injections, when `unitsByKindFor` knows them, count each in its insulin's kind
+ * (a basal added to a meal's record is basal), those with no insulin named in the record's.
+ */
+export function sumDosesOfRecords(
+  records: readonly DiarySummaryRecord[],
+  unitsByKindFor?: (recordId: string) => UnitsByKind | null,
+): { bolus: number; basal: number } {
   let bolus = 0;
   let basal = 0;
   for (const record of records) {
     const dose = record.actualDose ?? record.calculatedDose;
     if (!(dose > 0)) continue;
-    if (record.insulinCategory === 'basal') basal += dose;
-    else if (record.insulinCategory === 'bolus' || record.glucoseMeasurementType === 'notSpecified') bolus += dose;
+    const kind =
+      record.insulinCategory === 'basal' ? 'basal' : record.insulinCategory === 'bolus' || record.glucoseMeasurementType === 'notSpecified' ? 'bolus' : 'notSpecified';
+    const byKind = unitsByKindFor?.(record.id) ?? null;
+    if (byKind !== null) {
+      const counted = countedUnits(byKind, kind);
+      bolus += counted.bolus;
+      basal += counted.basal;
+    } else if (kind === 'basal') basal += dose;
+    else if (kind === 'bolus') bolus += dose;
   }
   return { bolus, basal };
 }
 
 /** The figures of the tiles over the records: units of bolus and basal, the count and the average of the glucose entered (0 when none). */
-export function averageTileFigures(records: readonly DiarySummaryRecord[]): { bolus: number; basal: number; recordCount: number; averageGlucose: number } {
-  const { bolus, basal } = sumDosesOfRecords(records);
+export function averageTileFigures(
+  records: readonly DiarySummaryRecord[],
+  doses: { readonly bolus: number; readonly basal: number } = sumDosesOfRecords(records),
+): { bolus: number; basal: number; recordCount: number; averageGlucose: number } {
+  const { bolus, basal } = doses;
   let glucoseSum = 0;
   let readings = 0;
   for (const record of records) {

@@ -3,7 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testVisibility } from '../../../test/support/visibility';
 import { ProfileChangeEvents } from '../../domain/repositories/profile_change_events';
-import { BackgroundGlucoseHandler } from './background_glucose_handler';
+import { BackgroundGlucoseHandler, cloudCatchUpEveryMs } from './background_glucose_handler';
 
 afterEach(cleanup);
 
@@ -24,6 +24,36 @@ describe('BackgroundGlucoseHandler', () => {
     act(() => doc.set('hidden'));
     await act(async () => doc.set('visible'));
     expect(steps).toEqual(['publish', 'publish', 'publish', 'sync']);
+  });
+
+  it('while shown syncs the cloud source every five minutes, not while hidden, and no more once gone', async () => {
+    vi.useFakeTimers();
+    try {
+      const steps: string[] = [];
+      const recording = {
+        publishPolicy: vi.fn(async () => void steps.push('publish')),
+        syncCloudSource: vi.fn(async () => void steps.push('sync')),
+      };
+      const doc = testVisibility('visible');
+      const view = render(<BackgroundGlucoseHandler recording={recording} changes={[]} visibility={doc} />);
+      steps.length = 0;
+      await act(() => vi.advanceTimersByTimeAsync(cloudCatchUpEveryMs - 1));
+      expect(steps).toEqual([]);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(steps).toEqual(['publish', 'sync']);
+      await act(() => vi.advanceTimersByTimeAsync(cloudCatchUpEveryMs));
+      expect(steps).toEqual(['publish', 'sync', 'publish', 'sync']);
+      act(() => doc.set('hidden'));
+      await act(() => vi.advanceTimersByTimeAsync(3 * cloudCatchUpEveryMs));
+      expect(steps).toHaveLength(4);
+      await act(async () => doc.set('visible'));
+      expect(steps).toHaveLength(6);
+      view.unmount();
+      await act(() => vi.advanceTimersByTimeAsync(3 * cloudCatchUpEveryMs));
+      expect(steps).toHaveLength(6);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('without a background recording nothing is published and no change is listened to', () => {

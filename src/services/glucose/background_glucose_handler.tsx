@@ -3,6 +3,8 @@ import { listenForResume, startLogged, type VisibilitySource } from '../../core/
 import { isStandIn } from '../../core/di/stand_in';
 
 const tag = 'BackgroundGlucoseHandler';
+/** While the page is shown, what the cloud source holds is fetched this often. */
+export const cloudCatchUpEveryMs = 300_000;
 
 /** The background recording of sensor glucose: which source to record, and its cloud catch-up. */
 export interface BackgroundGlucoseRecording {
@@ -25,20 +27,23 @@ export interface BackgroundGlucoseHandlerProps {
   readonly children?: ReactNode;
 }
 
-/** Publishes the recording policy at start, on every profile or account change and on resume, then syncs the cloud source. */
+/**
+ * Publishes the recording policy at start and on every profile or account change; on resume, and
+ * every five minutes while the page is shown, publishes it again and then syncs the cloud source.
+ */
 export function BackgroundGlucoseHandler({ recording, changes, visibility = document, children }: BackgroundGlucoseHandlerProps) {
   useEffect(() => {
     if (recording === null || isStandIn(recording)) return;
     const publish = () => startLogged(tag, 'Публикация политики фоновой записи глюкозы не удалась', () => recording.publishPolicy());
-    const stops = [
-      ...changes.map((source) => source.listen(publish)),
-      listenForResume(visibility, () =>
-        startLogged(tag, 'Синхронизация облачного источника не удалась', async () => {
-          await recording.publishPolicy();
-          await recording.syncCloudSource();
-        }),
-      ),
-    ];
+    const catchUp = () =>
+      startLogged(tag, 'Синхронизация облачного источника не удалась', async () => {
+        await recording.publishPolicy();
+        await recording.syncCloudSource();
+      });
+    const timer = setInterval(() => {
+      if (visibility.visibilityState === 'visible') catchUp();
+    }, cloudCatchUpEveryMs);
+    const stops = [...changes.map((source) => source.listen(publish)), listenForResume(visibility, catchUp), () => clearInterval(timer)];
     publish();
     return () => {
       for (const stop of stops) stop();

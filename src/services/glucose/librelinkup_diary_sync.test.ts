@@ -131,14 +131,44 @@ describe('LibreLinkUpDiarySync download', () => {
     expect(e.closes.count).toBe(1);
   });
 
-  it('asks nothing 599,999 ms after the last sync and asks 600,000 ms after it', async () => {
+  it('stores only the slots after the newest one stored, and tells that diary readings changed', async () => {
+    const e = await env();
+    await e.configure('u1');
+    e.server.history = { ownerId: 'u1', series, readings: [reading('2025-03-10T10:20:00Z', 6)] };
+    await e.sync();
+    let told = 0;
+    const stop = CGMRepositoryImpl.diaryReadingChanges.listen(() => void told++);
+    try {
+      // The service now shows an earlier reading the diary never had, the stored one changed, and a newer one.
+      e.server.history = {
+        ownerId: 'u1',
+        series,
+        readings: [reading('2025-03-10T10:00:00Z', 5), reading('2025-03-10T10:20:00Z', 9), reading('2025-03-10T10:31:00Z', 7)],
+      };
+      await e.sync(syncAt + 60_000);
+      await Promise.resolve();
+      expect((await e.rows()).map((r) => [r.timestamp, r.glucose])).toEqual([
+        ['2025-03-10T10:20:00.000000Z', 6],
+        ['2025-03-10T10:31:00.000000Z', 7],
+      ]);
+      expect(told).toBe(1);
+      // Nothing newer: nothing written, no one told.
+      await e.sync(syncAt + 120_000);
+      await Promise.resolve();
+      expect(told).toBe(1);
+    } finally {
+      stop();
+    }
+  });
+
+  it('asks nothing 59,999 ms after the last sync and asks 60,000 ms after it', async () => {
     const e = await env();
     await e.configure('u1');
     await e.preferences.setInt(libreLinkUpDiaryLastSyncKey, syncAt);
     e.server.history = { ownerId: 'u1', series, readings: [] };
-    await e.sync(syncAt + 599_999);
+    await e.sync(syncAt + 59_999);
     expect(e.server.requests).toHaveLength(0);
-    await e.sync(syncAt + 600_000);
+    await e.sync(syncAt + 60_000);
     expect(e.server.requests).toHaveLength(1);
   });
 

@@ -20,8 +20,11 @@ export const libreLinkUpDiaryHistoryPath = '/user-auth/cgm/librelinkup/diary-his
 
 const seriesKeyPattern = /^[0-9a-f]{64}$/;
 const slotMs = 600_000;
-/** Downloads closer together than this are skipped. */
-const minSyncIntervalMs = 600_000;
+/**
+ * Downloads closer together than this are skipped: a start and a return at once ask once. Well
+ * under the app's five-minute catch-up, so that none of those is skipped.
+ */
+const minSyncIntervalMs = 60_000;
 const requestTimeoutMs = 35_000;
 const minReadingMmol = 20 / 18;
 const maxReadingMmol = 800 / 18;
@@ -126,7 +129,7 @@ export function libreLinkUpDiarySamples(readings: readonly unknown[], nowMs: num
   return [...bySlot].map(
     ([slot, sample]) =>
       new CGMReading({
-        id: `cgm-librelinkup-${seriesKey}-${slot}`,
+        id: `${diaryIdPrefix(seriesKey)}${slot}`,
         timestamp: sample.timestamp,
         glucose: sample.glucose,
         source: 'libreLinkUp',
@@ -136,6 +139,8 @@ export function libreLinkUpDiarySamples(readings: readonly unknown[], nowMs: num
       }),
   );
 }
+
+const diaryIdPrefix = (seriesKey: string) => `cgm-librelinkup-${seriesKey}-`;
 
 let running: Promise<void> | null = null;
 
@@ -251,7 +256,10 @@ async function download(env: Env): Promise<void> {
       if (!samePolicy(policy, await currentPolicy(preferences))) return;
       const repository = new CGMRepositoryImpl({ openDatabase: async () => connection, nowMs: env.nowMs });
       await storeReportSamples(connection, repository, policy, series, body.nativeSensor, nowMs);
-      await repository.saveReadings(diary, { preserveExisting: true });
+      // Only what came after the newest stored sample: the rest is in the diary already.
+      const last = await repository.latestReadingTime(diaryIdPrefix(series), DateTime.utc(policy.startMs));
+      const newer = last === null ? diary : diary.filter((sample) => sample.timestamp.ms > last.ms);
+      if (newer.length > 0) await repository.saveReadings(newer, { preserveExisting: true });
     } finally {
       await connection.close();
     }

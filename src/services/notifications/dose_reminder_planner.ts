@@ -53,6 +53,9 @@ export class PlannedDoseReminder {
 
 /** Plans the glucose check after a dose; no state. */
 export class DoseReminderPlanner {
+  /** How long after a dose its glucose check is due. */
+  static readonly sugarControlDelayMs = sugarControlDelayMs;
+
   static sugarControlNotificationId(recordId: string): number {
     return textHashCode(recordId);
   }

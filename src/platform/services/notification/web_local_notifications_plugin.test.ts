@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setNotificationDisplayHold } from './notification_display_hold';
 import { memoryPreferences, text } from '../../../../test/support/memory_preferences';
 import { MemorySecureStore } from '../../../../test/support/memory_secure_store';
 import { textHashCode } from '../../../services/notifications/notification_ids';
@@ -103,6 +104,25 @@ describe('WebLocalNotificationsPlugin', () => {
     expect(shown).toEqual([{ id: textHashCode('r1'), title: 'Контроль сахара', payload: 'sugar_control_r1' }]);
     expect(await web.pendingNotificationRequests()).toEqual([]);
     expect(JSON.parse(secure.values.get(webLocalNotificationsKey)!)).toEqual([]);
+  });
+
+  describe('while the diary\'s account is signed out', () => {
+    afterEach(() => setNotificationDisplayHold(() => false));
+
+    it('shows none of its reminders, keeps a daily one scheduled, and shows it again once the account is back', async () => {
+      let held = true;
+      setNotificationDisplayHold(() => held);
+      const { web, shown, clock } = await plugin(start);
+      await web.zonedSchedule(entry({ id: 7, title: 'Метформин 500 мг', payload: 'medication_m1', repeat: 'time' }));
+      await web.zonedSchedule(entry());
+      await web.show(9, 'Метформин заканчивается', '', details, 'medication_stock_m1');
+      await clock.advance(hour);
+      expect(shown).toEqual([]);
+      expect((await web.pendingNotificationRequests()).map((pending) => pending.id)).toEqual([7]);
+      held = false;
+      await clock.advance(24 * hour);
+      expect(shown).toEqual([{ id: 7, title: 'Метформин 500 мг', payload: 'medication_m1' }]);
+    });
   });
 
   it('moves a daily entry on by a day in its zone', async () => {

@@ -1,4 +1,5 @@
 import { addDays, addWeeks } from 'date-fns';
+import { isNotificationDisplayHeld } from './notification_display_hold';
 import { TZDate } from '@date-fns/tz';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
 import type { SecureKeyStore } from '../../../core/platform/secure_key_store';
@@ -135,6 +136,10 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
   }
 
   async show(id: number, title: string, body: string, details: NotificationDetails, payload: string): Promise<void> {
+    if (isNotificationDisplayHeld()) {
+      Logger.i(tag, `Уведомление ${id} не показано: дневник принадлежит аккаунту, который не вошёл`);
+      return;
+    }
     await this._surface.display({ id, title, body, payload, details });
   }
 
@@ -315,6 +320,10 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
   }
 
   private async _display(entry: StoredEntry): Promise<void> {
+    if (isNotificationDisplayHeld()) {
+      Logger.i(tag, `Уведомление ${entry.id} не показано: дневник принадлежит аккаунту, который не вошёл`);
+      return;
+    }
     try {
       await this._surface.display(entry);
     } catch (error) {

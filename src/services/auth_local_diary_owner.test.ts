@@ -1,0 +1,147 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DeviceIdentity, deviceIdKey } from '../core/services/device_identity';
+import { disclaimerDecisionKey } from '../data/datasources/local/preferences_datasource';
+import { FileLogger } from '../core/utils/file_logger';
+import { accountServer, credentials } from '../../test/support/auth_fixtures';
+import { testDevice } from '../../test/support/diagnostics_fixtures';
+import { startLoopbackServer, type LoopbackServer } from '../../test/support/loopback_server';
+import { installTestPlatform, type TestPlatform } from '../../test/support/node_platform';
+import { AccountDeletionService } from './account_deletion_service';
+import { localDiaryOwnerKey, type LocalDiaryHandOffChoice, type LocalDiaryOwner } from './account/local_diary_owner';
+import { ApiService } from './api_service';
+import { AuthService, localDiaryKeptCode, sessionTokenKey } from './auth_service';
+
+let server: LoopbackServer;
+let test: TestPlatform;
+let requestsBefore = 0;
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  vi.spyOn(FileLogger, 'userInfo').mockResolvedValue();
+  test = await installTestPlatform();
+  requestsBefore = server.requests.length;
+  server.handle(
+    accountServer((request) => {
+      const body = request.body === '' ? {} : (JSON.parse(request.body) as Record<string, unknown>);
+      if (!request.url.endsWith('/user-auth/login') && !request.url.endsWith('/user-auth/register')) return null;
+      // Each e-mail is its own account, with a session of its own.
+      const id = body['email'] === 'b@b.c' ? 'u2' : 'u1';
+      return {
+        status: 200,
+        body: { success: true, user: { id, email: body['email'] }, session_token: `session-${id}`, refresh_token: `refresh-${id}`, expires_at: new Date(Date.now() + 3_600_000).toISOString() },
+      };
+    }),
+  );
+});
+afterEach(async () => {
+  await test.dispose();
+});
+
+/** An account session over the test platform's stores, whose wipe works on the same folders. */
+async function session(ask?: (owner: LocalDiaryOwner) => Promise<LocalDiaryHandOffChoice>) {
+  const prefs = await test.platform.preferences();
+  const secure = test.platform.secureKeyStore;
+  const baseUrl = `${server.baseUrl}/api`;
+  const auth = new AuthService(prefs, {
+    secureKeyStore: secure,
+    deviceInfo: new DeviceIdentity(prefs, async () => testDevice()),
+    api: new ApiService({ baseUrl, preferences: prefs, secureKeyStore: secure, retryDelayMs: 0 }),
+    baseUrl,
+  });
+  await auth.storedAuthLoaded;
+  if (ask !== undefined) auth.confirmLocalDiaryHandOff = ask;
+  return { auth, prefs, secure };
+}
+
+const second = { ...credentials, email: 'b@b.c' };
+const logoutsWith = (token: string) =>
+  server.requests.slice(requestsBefore).filter((request) => request.url.endsWith('/user-auth/logout') && request.headers['authorization'] === `Bearer ${token}`).length;
+
+/** The first account's diary on the phone, then its sign-out. */
+async function firstAccountsDiary(ask?: (owner: LocalDiaryOwner) => Promise<LocalDiaryHandOffChoice>) {
+  const phone = await session(ask);
+  expect((await phone.auth.login(credentials)).isSuccess).toBe(true);
+  await phone.prefs.setString('diary_marker', 'the first account’s');
+  await phone.auth.logout();
+  return { ...phone, deviceId: phone.prefs.getString(deviceIdKey) };
+}
+
+describe('the diary on the phone belongs to one account', () => {
+  it('the first sign-in on a phone claims its diary, and a sign-out holds it until that account is back', async () => {
+    const { auth, prefs } = await session();
+    expect(auth.isLocalDiaryHeld).toBe(false);
+    expect((await auth.login(credentials)).isSuccess).toBe(true);
+    expect(auth.localDiaryOwner).toEqual({ userId: 'u1', email: 'a@b.c' });
+    expect(auth.isLocalDiaryHeld).toBe(false);
+    await auth.logout();
+    expect([auth.isLocalDiaryHeld, prefs.getString(localDiaryOwnerKey) !== null]).toEqual([true, true]);
+    // Nor does a guest open it.
+    await expect(auth.enterGuestSession()).rejects.toMatchObject({ code: localDiaryKeptCode });
+    expect(auth.isGuestSession).toBe(false);
+    expect((await auth.login(credentials)).isSuccess).toBe(true);
+    expect(auth.isLocalDiaryHeld).toBe(false);
+  });
+
+  it.each([
+    { name: 'nobody asked (no pages)', ask: undefined },
+    { name: 'the person keeps it for its account', ask: async () => 'keep' as const },
+    { name: 'the question fails', ask: async (): Promise<LocalDiaryHandOffChoice> => Promise.reject(new Error('closed')) },
+  ])('another account signing in is refused and ends its new session when $name', async ({ ask }) => {
+    const phone = await firstAccountsDiary(ask);
+    for (const operation of ['register', 'login'] as const) {
+      const result = await phone.auth[operation](second);
+      expect([result.isSuccess, result.errorCode]).toEqual([false, localDiaryKeptCode]);
+    }
+    expect(logoutsWith('session-u2')).toBe(2);
+    expect([phone.auth.isAuthenticated, phone.auth.currentUser, await phone.secure.read(sessionTokenKey)]).toEqual([false, null, null]);
+    expect([phone.prefs.getString('diary_marker'), phone.auth.localDiaryOwner?.userId]).toEqual(['the first account’s', 'u1']);
+    // Its owner still gets it back.
+    expect((await phone.auth.login(credentials)).isSuccess).toBe(true);
+    expect(phone.prefs.getString('diary_marker')).toBe('the first account’s');
+  });
+
+  it('export and remove: the diary is wiped before the new session is stored, the device id and the accepted warning stay', async () => {
+    const asked: LocalDiaryOwner[] = [];
+    const phone = await firstAccountsDiary(async (owner) => {
+      asked.push(owner);
+      return 'exportAndRemove';
+    });
+    await phone.prefs.setString(disclaimerDecisionKey, 'accepted on this phone');
+    const order: string[] = [];
+    phone.auth.beforeLocalCleanup = async () => void order.push(`before:${String(phone.prefs.getString('diary_marker'))}`);
+    phone.auth.afterLocalCleanup = async () => void order.push(`after:${String(phone.prefs.getString('diary_marker'))}`);
+    const result = await phone.auth.register(second);
+    expect(result.isSuccess).toBe(true);
+    expect(asked).toEqual([{ userId: 'u1', email: 'a@b.c' }]);
+    expect(order).toEqual(['before:the first account’s', 'after:null']);
+    expect([phone.auth.currentUser?.id, phone.auth.isAuthenticated, await phone.secure.read(sessionTokenKey)]).toEqual(['u2', true, 'session-u2']);
+    expect([phone.auth.localDiaryOwner?.userId, phone.prefs.getString('diary_marker'), phone.prefs.getString(deviceIdKey)]).toEqual([
+      'u2',
+      null,
+      phone.deviceId,
+    ]);
+    expect(phone.prefs.getString(disclaimerDecisionKey)).toBe('accepted on this phone');
+    expect([await AccountDeletionService.readPendingCleanup(), phone.auth.isLocalCleanupPending]).toEqual([null, false]);
+    expect(logoutsWith('session-u2')).toBe(0);
+  });
+
+  it('a wipe that does not finish stores no session and leaves the clean-up owed', async () => {
+    const phone = await firstAccountsDiary(async () => 'exportAndRemove');
+    phone.auth.beforeLocalCleanup = async () => Promise.reject(new Error('a holder did not stop'));
+    const result = await phone.auth.login(second);
+    expect([result.isSuccess, result.errorCode]).toEqual([false, 'LOCAL_CLEANUP_PENDING']);
+    expect([phone.auth.isAuthenticated, phone.auth.isLocalCleanupPending, await phone.secure.read(sessionTokenKey)]).toEqual([false, true, null]);
+    expect(phone.prefs.getString('diary_marker')).toBe('the first account’s');
+  });
+
+  it('a diary kept before owners were written belongs to the account signed in at start', async () => {
+    const first = await session();
+    expect((await first.auth.login(credentials)).isSuccess).toBe(true);
+    await first.prefs.remove(localDiaryOwnerKey);
+    const restarted = await session();
+    expect([restarted.auth.currentUser?.id, restarted.auth.localDiaryOwner?.userId]).toEqual(['u1', 'u1']);
+  });
+});
