@@ -7,7 +7,7 @@ import {
   showCoefficientsDivergedDialog,
   showCoefficientsJournalFailedDialog,
 } from '../widgets/profile_settings/profile_coefficients_save';
-import { CoefficientRecalculationConfirmDialog, PendingCoefficientChange } from './coefficient_recalculation_confirm_dialog';
+import { CoefficientRecalculationConfirmDialog, PendingCoefficientChange, totalDoseText } from './coefficient_recalculation_confirm_dialog';
 
 afterEach(() => {
   act(() => modalStack.entries.forEach((entry) => entry.complete(undefined)));
@@ -68,7 +68,15 @@ describe('the recalculation confirmation', () => {
     const { dialog } = await open(changes, unit);
     expect(lines(dialog)).toEqual(expected);
     expect(within(dialog).getByText(panel)).toBeTruthy();
-    expect(within(dialog).getByText(/^Суточная доза инсулина изменилась на 42 ед\./)).toBeTruthy();
+    expect(within(dialog).getByText(/^Суточная доза инсулина изменилась: теперь 42,4 ед\./)).toBeTruthy();
+  });
+
+  it.each([
+    { units: 12.5, locale: 'ru', text: '12,5' },
+    { units: 13, locale: 'ru', text: '13' },
+    { units: 12.5, locale: 'en', text: '12.5' },
+  ])('the new total $units reads $text in $locale, not rounded to a whole unit', ({ units, locale, text }) => {
+    expect(totalDoseText(units, { localeName: locale })).toBe(text);
   });
 
   it.each([
@@ -85,7 +93,7 @@ describe('the recalculation confirmation', () => {
     const { dialog } = await open(changes, 'gramsPerUnit', 'en');
     expect(within(dialog).getByRole('heading').textContent).toBe('Recalculate the coefficients?');
     expect(lines(dialog)).toEqual(['• K1 (daytime): 10.0 → 11.0 g/U', '• KK (morning): 2.0 → 2.5 mmol/L per 1 U']);
-    expect(within(dialog).getByText(/^Your total daily insulin dose has changed to 42 units\./)).toBeTruthy();
+    expect(within(dialog).getByText(/^Your total daily insulin dose has changed to 42.4 units\./)).toBeTruthy();
     expect(within(dialog).getByText(/^After the recalculation some doses will be smaller\./)).toBeTruthy();
     expect(within(dialog).getByRole('button', { name: 'Keep current values' })).toBeTruthy();
     expect(within(dialog).getByRole('button', { name: 'Recalculate' })).toBeTruthy();

@@ -13,6 +13,11 @@ import { PrimaryButton } from '../widgets/common/primary_button';
 import { displayFormatFor } from '../../core/utils/display_format';
 import { rem } from '../theme/rem';
 
+/** The new total as it is: whole units without decimals, else with one (12,5, not a rounded 13). */
+export function totalDoseText(units: number, strings: Pick<AppLocalizations, 'localeName'>): string {
+  return displayFormatFor(strings.localeName).fixed(units, Number.isInteger(units) ? 0 : 1);
+}
+
 /** One coefficient a recalculation from the total daily dose would change. */
 export class PendingCoefficientChange {
   constructor(
@@ -64,7 +69,7 @@ function RecalculationConfirmContent({ changes, unit, totalDailyDose, onAnswer }
         {strings.coefficientRecalcTitle}
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, overflowY: 'auto', fontSize: rem(15), color: '#1E293B' }}>
-        <Box>{strings.coefficientRecalcDoseChanged(totalDailyDose.toFixed(0))}</Box>
+        <Box>{strings.coefficientRecalcDoseChanged(totalDoseText(totalDailyDose, strings))}</Box>
         <Box component="ul" sx={{ m: 0, p: 0, listStyle: 'none' }}>
           {listed.map((change) => (
             <Box component="li" key={change.type}>

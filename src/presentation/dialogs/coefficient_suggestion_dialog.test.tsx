@@ -88,10 +88,10 @@ describe('the legacy review dialog', () => {
   const items = [new LegacyAutoChangedCoefficient('kkDay', 9.96, DateTime.localOf(2024, 3, 1, 10))];
 
   it.each([
-    { item: items[0]!, line: '• КК (день): сейчас 10.0, последнее автоматическое изменение 01.03.2024' },
+    { item: items[0]!, line: '• КК (день): сейчас 10,0, последнее автоматическое изменение 01.03.2024' },
     {
       item: new LegacyAutoChangedCoefficient('k1Morning', 0.83, DateTime.localOf(2024, 12, 5, 10), 'unitsPerBreadUnit'),
-      line: '• К1 (утро): сейчас 0.83, последнее автоматическое изменение 05.12.2024',
+      line: '• К1 (утро): сейчас 0,83, последнее автоматическое изменение 05.12.2024',
     },
   ])('writes $line', ({ item, line }) => {
     expect(legacyCoefficientLine(item)).toBe(line);

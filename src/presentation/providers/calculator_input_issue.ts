@@ -36,3 +36,6 @@ export const calculatorInputIssueMessages = {
 
 /** The form field an issue belongs to. */
 export type CalculatorField = 'sugar' | 'carbs' | 'foodWeight' | 'activeInsulin';
+
+/** The record page's "focus" that marks a record as the one keeping the active-insulin history incomplete. */
+export const activeInsulinGapFocus = 'active_insulin';

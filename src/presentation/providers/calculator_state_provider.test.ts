@@ -167,13 +167,20 @@ describe('CalculatorStateProvider.calculateDose', () => {
     expect(result.warnings).toEqual(['Указано 0 г углеводов. Доза рассчитана только на коррекцию сахара.']);
   });
 
-  it('refuses while the active-insulin history blocks a recommendation', async () => {
-    const blocked = makeActiveInsulinResult({ totalUnits: 1, hasLargeDoseInWindow: true });
+  it.each([
+    { name: 'the diary, without a record to mend', over: { hasLargeDoseInWindow: true }, fixPath: '/history' },
+    {
+      name: 'the record to mend, marked',
+      over: { coverageKind: 'incompleteKnownGaps', recordToMend: 'manual-1 a' } as const,
+      fixPath: '/history/record/manual-1%20a?focus=active_insulin',
+    },
+  ])('refuses while the active-insulin history blocks a recommendation, and fixes in $name', async ({ over, fixPath }) => {
+    const blocked = makeActiveInsulinResult({ totalUnits: 1, ...over });
     const { provider } = makeCalculatorProvider({ activeInsulin: fakeActiveInsulin(blocked) });
     await provider.calculateActiveInsulin(profile);
     fillForm(provider);
     const error = await refusalOf(provider.calculateDose(profile));
-    expect([error.reason, error.fixPath]).toEqual(['activeInsulinHistoryBlocked', '/history']);
+    expect([error.reason, error.fixPath]).toEqual(['activeInsulinHistoryBlocked', fixPath]);
     expect(provider.inputIssues.get('activeInsulin')).toBe('activeInsulinHistoryBlocked');
   });
 

@@ -32,7 +32,7 @@ import type { Clock } from '../../domain/utils/date_time';
 import { DateTime, systemClock } from '../../domain/utils/date_time';
 import { roundHalfAwayFromZero, roundToParts } from '../../domain/utils/rounding';
 import type { CalculatorField, CalculatorInputIssue } from './calculator_input_issue';
-import { calculatorInputIssueMessages } from './calculator_input_issue';
+import { activeInsulinGapFocus, calculatorInputIssueMessages } from './calculator_input_issue';
 import type { FormIssues } from './calculator_form';
 import {
   carbsAmountIssues,
@@ -497,10 +497,11 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
     if (this._activeInsulinResult?.blocksDependentRecommendation === true) {
       this._inputIssues.set('activeInsulin', 'activeInsulinHistoryBlocked');
       this.notifyListeners();
+      const toMend = this._activeInsulinResult.recordToMend;
       throw new DoseCalculationInputException(
         calculatorInputIssueMessages.activeInsulinHistoryBlocked,
         'activeInsulinHistoryBlocked',
-        '/history',
+        toMend === null ? '/history' : `/history/record/${encodeURIComponent(toMend)}?focus=${activeInsulinGapFocus}`,
       );
     }
 
@@ -725,7 +726,8 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
   applyLiveGlucose(selection: LiveGlucoseSelection, { userInitiated = false }: { userInitiated?: boolean } = {}): void {
     const changed = !selection.sameAs(this._liveGlucose);
     this._liveGlucose = selection;
-    const fresh = selection.status === 'fresh' ? selection.reading : null;
+    const outside = this.sensorOutOfRange !== null;
+    const fresh = selection.status === 'fresh' && !outside ? selection.reading : null;
     let minutesChanged: boolean;
     if (!this._autoGlucose) {
       minutesChanged = this._ageTicked(selection.reading);
@@ -740,13 +742,14 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
         this._sensorStaleHint = false;
       } else {
         const stale = selection.status === 'stale';
-        const cleared = this._sugarFromSensor && this._sugarLevel.trim() !== '' && (stale || !this._sensorValueIsRecent());
+        // A newer reading past the sensor's range takes away a value filled from an older one.
+        const cleared = this._sugarFromSensor && this._sugarLevel.trim() !== '' && (stale || outside || !this._sensorValueIsRecent());
         if (cleared) {
           this._sugarLevel = '';
           this._clearSensorFields();
           formChanged = true;
         }
-        if (stale || cleared) this._sensorStaleHint = true;
+        if (stale || (cleared && !outside)) this._sensorStaleHint = true;
       }
       minutesChanged = this._ageTicked(selection.reading);
       if (formChanged) {
@@ -771,9 +774,19 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
     return fresh !== null;
   }
 
+  /**
+   * The sensor's current reading when it lies past what the sensor measures: shown as such, never
+   * filled in or offered.
+   */
+  get sensorOutOfRange(): GlucoseReading | null {
+    const reading = this._liveGlucose.reading;
+    if (reading === null || reading.outOfRange === null || this._liveGlucose.status !== 'fresh') return null;
+    return selectLiveGlucose([reading], this._clock()).status === 'fresh' ? reading : null;
+  }
+
   private _currentFreshSensorReading(): GlucoseReading | null {
     const reading = this._liveGlucose.reading;
-    if (reading === null) return null;
+    if (reading === null || reading.outOfRange !== null) return null;
     return selectLiveGlucose([reading], this._clock()).status === 'fresh' ? reading : null;
   }
 
@@ -789,7 +802,8 @@ export class CalculatorStateProvider extends ChangeNotifier implements Calculato
   }
 
   private _fillSugarFromSensor(reading: GlucoseReading): boolean {
-    const text = oneDecimalText(reading.valueMmolL);
+    // Written with a decimal comma, as the app's number fields read and show values.
+    const text = oneDecimalText(reading.valueMmolL).replace('.', ',');
     const sourceName = liveGlucoseSourceName(reading);
     const previousTime = this._sensorReadingTime;
     const sameTime = previousTime !== null && previousTime.ms === reading.timestamp.ms;

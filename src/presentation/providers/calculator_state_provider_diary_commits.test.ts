@@ -90,7 +90,7 @@ async function doseTabOverDiary() {
     isGuest: () => false,
     clock: time.clock,
     diarySave: {
-      records: { getRecordByCalculatorSaveUid: async () => null },
+      records: { getRecordByCalculatorSaveUid: async () => null, getRecordsWithIds: async () => [] },
       insulinCards: fakeInsulinCards(),
       diary: repository,
       saveUseCase: (gate: () => Promise<boolean>) => {
@@ -117,6 +117,7 @@ async function doseTabOverDiary() {
     get pending() {
       return pending;
     },
+    askSameMeal: async () => 'newMeal',
   });
   return { calculator, flow, held, now: time.clock };
 }

@@ -8,6 +8,7 @@ import {
 } from '../../../test/support/calculator_fixtures';
 import { makeEvidence, makeGramsModeProfile } from '../../../test/support/profile_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
+import { GlucoseReading } from '../../domain/models/glucose_reading';
 import { LiveGlucoseSelection } from '../../domain/models/live_glucose_selection';
 import type { Profile } from '../../domain/models/profile';
 import { DateTime } from '../../domain/utils/date_time';
@@ -45,10 +46,10 @@ async function withResult(made: ReturnType<typeof sensorProvider>) {
 }
 
 describe('live glucose', () => {
-  it('fills a reading of 7.04 as "7.0" and ignores the same reading again', () => {
+  it('fills a reading of 7.04 as "7,0", with the decimal comma of the app\'s fields, and ignores the same reading again', () => {
     const { provider, apply } = sensorProvider();
     apply(7.04);
-    expect([provider.sugarLevel, provider.sugarFromSensor, provider.sensorSourceName]).toEqual(['7.0', true, 'xDrip']);
+    expect([provider.sugarLevel, provider.sugarFromSensor, provider.sensorSourceName]).toEqual(['7,0', true, 'xDrip']);
     const notifications = countNotifications(provider);
     apply(7.04);
     expect(notifications()).toBe(0);
@@ -76,6 +77,23 @@ describe('live glucose', () => {
     expect([provider.sugarLevel, provider.sensorStaleHint]).toEqual([sugar, hint]);
   });
 
+  it.each([
+    { name: 'below the sensor\'s range', bound: 2.22, side: 'below' as const },
+    { name: 'above it', bound: 27.78, side: 'above' as const },
+  ])('a newest reading $name is never filled in, empties the older sensor value and is neither offered nor stale', ({ bound, side }) => {
+    const { provider, apply, now } = sensorProvider();
+    apply(5.5, 8);
+    expect(provider.sugarLevel).toBe('5,5');
+    const outside = new GlucoseReading(bound, DateTime.local(now.ms - minuteMs), 'stable', 'librelinkup', null, side);
+    provider.applyLiveGlucose(LiveGlucoseSelection.of('fresh', outside));
+    expect([provider.sugarLevel, provider.sugarFromSensor, provider.sensorOutOfRange, provider.showSensorStaleHint]).toEqual(['', false, outside, false]);
+    provider.setSugarLevel('6');
+    expect([provider.sensorSuggestion, provider.resumeAutoGlucose(), provider.sugarLevel]).toEqual([null, false, '6']);
+    // A reading in range again is filled in, and the notice goes.
+    apply(4.1, 0);
+    expect([provider.sugarLevel, provider.sensorOutOfRange]).toEqual(['4,1', null]);
+  });
+
   it('empties a sensor glucose that grew older than 15 minutes when the sensor goes quiet', () => {
     const { provider, apply, time } = sensorProvider();
     apply(7, 1);
@@ -94,7 +112,7 @@ describe('live glucose', () => {
     await withResult(made);
     made.apply(value, 0);
     expect(made.provider.sugarChangedNotice).toEqual(notice);
-    expect([made.provider.sugarLevel, made.provider.result !== null]).toEqual(['8.0', true]);
+    expect([made.provider.sugarLevel, made.provider.result !== null]).toEqual(['8,0', true]);
   });
 
   it('fills a new reading into a stored result when the user asks, which drops the result', async () => {
@@ -102,7 +120,7 @@ describe('live glucose', () => {
     made.apply(8);
     await withResult(made);
     made.provider.applyLiveGlucose(LiveGlucoseSelection.of('fresh', makeReading(made.now, 9.5, 0)), { userInitiated: true });
-    expect([made.provider.sugarLevel, made.provider.result]).toEqual(['9.5', null]);
+    expect([made.provider.sugarLevel, made.provider.result]).toEqual(['9,5', null]);
   });
 
   it('offers a fresh reading once the user typed, and goes back to the sensor on request', () => {
@@ -111,7 +129,7 @@ describe('live glucose', () => {
     provider.setSugarLevel('6');
     expect(provider.sensorSuggestion?.valueMmolL).toBe(7);
     expect(provider.resumeAutoGlucose()).toBe(true);
-    expect([provider.sugarLevel, provider.sensorSuggestion]).toEqual(['7.0', null]);
+    expect([provider.sugarLevel, provider.sensorSuggestion]).toEqual(['7,0', null]);
   });
 
   it('counts whole minutes since the shown reading', () => {

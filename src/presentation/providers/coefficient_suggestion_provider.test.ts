@@ -23,6 +23,18 @@ describe('CoefficientSuggestionProvider', () => {
     expect([holder.hasPending, holder.history.length, holder.recordsUsed.get('k1Morning'), holder.isLoading]).toEqual([true, 1, 14, false]);
   });
 
+  it('shows only the suggestions the diary still makes: one it no longer makes is withdrawn, one it cannot judge waits unseen', async () => {
+    const pending = [makeProposal({ id: 'kept' }), makeProposal({ id: 'gone' }), makeProposal({ id: 'unknown' })];
+    const withdrawn = [makeProposal({ id: 'gone', status: 'withdrawn' })];
+    const verdicts = new Map([['kept', true], ['gone', false], ['unknown', null]]);
+    const { deps, holder } = suggestionHolder({ pending, supported: (proposal) => verdicts.get(proposal.id) ?? null, withdrawn });
+    await holder.refresh();
+    expect(holder.pending.map((proposal) => proposal.id)).toEqual(['kept']);
+    expect(deps.apply.withdraw.mock.calls).toEqual([['gone']]);
+    expect(deps.build.supportsEach).toHaveBeenCalledTimes(1);
+    expect(holder.withdrawn.map((proposal) => proposal.id)).toEqual(['gone']);
+  });
+
   it('a failed dry run keeps the last analysis and shows nothing', async () => {
     const { deps, holder } = suggestionHolder();
     await holder.refresh();
@@ -43,7 +55,7 @@ describe('CoefficientSuggestionProvider', () => {
   it('messages of an action survive its own refresh and go with the next plain one', async () => {
     const { holder } = suggestionHolder();
     expect(await holder.rollback('log-1')).toBe(true);
-    expect(holder.infoMessage).toBe('Возвращено значение 0.8.');
+    expect(holder.infoMessage).toBe('Возвращено значение 0,8.');
     await holder.refresh();
     expect(holder.infoMessage).toBeNull();
   });
@@ -92,8 +104,8 @@ describe('CoefficientSuggestionProvider', () => {
 
 describe('restored-value message', () => {
   it.each([
-    { name: 'a U/XE K1 keeps two decimals', type: 'k1Morning' as const, value: 0.83, text: 'Возвращено значение 0.83.' },
-    { name: 'a KK keeps one', type: 'kkDay' as const, value: 2.2, text: 'Возвращено значение 2.2.' },
+    { name: 'a U/XE K1 keeps two decimals', type: 'k1Morning' as const, value: 0.83, text: 'Возвращено значение 0,83.' },
+    { name: 'a KK keeps one', type: 'kkDay' as const, value: 2.2, text: 'Возвращено значение 2,2.' },
   ])('$name', async ({ type, value, text }) => {
     const { deps, holder } = suggestionHolder();
     deps.changeLog.getHistory.mockResolvedValue([makeLogEntry({ id: 'log-1', type })]);

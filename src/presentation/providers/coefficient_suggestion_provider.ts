@@ -40,20 +40,24 @@ export interface CoefficientSuggestionDialogResult {
 }
 
 export interface CoefficientSuggestionProviderDependencies {
-  readonly build: Pick<BuildCoefficientSuggestionsUseCase, 'call'>;
-  readonly apply: Pick<ApplyCoefficientSuggestionUseCase, 'apply' | 'reject' | 'postpone'>;
+  readonly build: Pick<BuildCoefficientSuggestionsUseCase, 'call' | 'supportsEach'>;
+  readonly apply: Pick<ApplyCoefficientSuggestionUseCase, 'apply' | 'reject' | 'postpone' | 'withdraw'>;
   readonly rollback: Pick<RollbackCoefficientChangeUseCase, 'call'>;
-  readonly suggestions: Pick<CoefficientSuggestionRepository, 'expireOutdated' | 'getActionable'>;
+  readonly suggestions: Pick<CoefficientSuggestionRepository, 'expireOutdated' | 'getActionable' | 'getWithdrawn'>;
   readonly changeLog: Pick<CoefficientChangeLogRepository, 'getHistory'>;
   readonly profiles: Pick<ProfileRepository, 'getProfile'>;
   readonly clock?: Clock;
 }
+
+/** How many withdrawn suggestions the history shows. */
+const withdrawnShown = 20;
 
 const stackOf = (error: unknown) => (error instanceof Error ? error.stack : undefined);
 
 /** The app-wide state of coefficient governance: pending suggestions, the change log and the last analysis. */
 export class CoefficientSuggestionProvider extends ChangeNotifier {
   private _pending: readonly CoefficientChangeProposal[] = [];
+  private _withdrawn: readonly CoefficientChangeProposal[] = [];
   private _history: readonly CoefficientChangeLogEntry[] = [];
   private _profile: Profile | null = null;
   private _isLoading = false;
@@ -72,6 +76,10 @@ export class CoefficientSuggestionProvider extends ChangeNotifier {
 
   get pending(): readonly CoefficientChangeProposal[] {
     return this._pending;
+  }
+  /** Suggestions withdrawn because the diary no longer made them, newest first. */
+  get withdrawn(): readonly CoefficientChangeProposal[] {
+    return this._withdrawn;
   }
   get history(): readonly CoefficientChangeLogEntry[] {
     return this._history;
@@ -112,7 +120,8 @@ export class CoefficientSuggestionProvider extends ChangeNotifier {
       this._profile = await this._deps.profiles.getProfile();
       const now = this._clock();
       await this._deps.suggestions.expireOutdated(now);
-      this._pending = await this._deps.suggestions.getActionable(now);
+      this._pending = await this._checkedAgainstDiary(await this._deps.suggestions.getActionable(now));
+      this._withdrawn = await this._deps.suggestions.getWithdrawn(withdrawnShown);
       this._history = await this._deps.changeLog.getHistory();
       const outcome = await this._deps.build.call({ persistSuggestions: false });
       // A dry run that cannot judge keeps the last analysis on show, silently.
@@ -201,6 +210,24 @@ export class CoefficientSuggestionProvider extends ChangeNotifier {
     this._isLoading = false;
     await this.refresh({ keepMessages: true });
     return succeeded;
+  }
+
+  /**
+   * The suggestions the diary on the phone still makes. One it no longer makes is withdrawn; one that
+   * cannot be checked now is not shown, and is checked again at the next refresh.
+   */
+  private async _checkedAgainstDiary(actionable: readonly CoefficientChangeProposal[]): Promise<CoefficientChangeProposal[]> {
+    const verdicts = await this._deps.build.supportsEach(actionable);
+    const kept: CoefficientChangeProposal[] = [];
+    for (const [index, proposal] of actionable.entries()) {
+      const supported = verdicts[index] ?? null;
+      if (supported === true) kept.push(proposal);
+      else if (supported === false) {
+        Logger.i(tag, `Предложение ${proposal.id} отозвано: дневник его больше не подтверждает`);
+        await this._deps.apply.withdraw(proposal.id);
+      }
+    }
+    return kept;
   }
 
   showError(message: string): void {

@@ -79,6 +79,7 @@ async function calculatorOverDiary(options: { dose?: number; guest?: boolean; co
           const row = await local.getRecordByCalculatorSaveUid(uid);
           return row === null ? null : InsulinRecordMapper.fromJson(row);
         },
+        getRecordsWithIds: async (ids: ReadonlySet<string>) => (await local.getRecordsWithIds(ids)).map((row) => InsulinRecordMapper.fromJson(row)),
       },
       insulinCards: fakeInsulinCards(),
       diary: repository,
@@ -99,6 +100,7 @@ async function calculatorOverDiary(options: { dose?: number; guest?: boolean; co
     get pending() {
       return pending;
     },
+    askSameMeal: async () => 'newMeal',
   });
   const calculate = async () => {
     calculator.setSugarLevel('8');

@@ -43,6 +43,21 @@ describe('FoodCartProvider changes', () => {
     expect([provider.entries, notified, backend.writes.length]).toEqual([[new FoodCartEntry('rice', 100, 'Рис', 28)], 0, writes]);
   });
 
+  it('remembers the food as last counted, and writes nothing when it is the same', async () => {
+    const { provider, backend, settle } = await cart();
+    provider.add('bar', 60, 'Батончик тест', 60);
+    provider.add('rice', 100, 'Рис', 28);
+    provider.rememberCounted('bar', 'Батончик тест 2', 30);
+    expect(provider.entries).toEqual([new FoodCartEntry('bar', 60, 'Батончик тест 2', 30), new FoodCartEntry('rice', 100, 'Рис', 28)]);
+    await settle();
+    const writes = backend.writes.length;
+    let notified = 0;
+    provider.addListener(() => notified++);
+    provider.rememberCounted('bar', 'Батончик тест 2', 30);
+    await settle();
+    expect([notified, backend.writes.length]).toEqual([0, writes]);
+  });
+
   it('stores the entries with the next local midnight, and clearing deletes both keys', async () => {
     const { provider, store, settle } = await cart({}, moscow(5, 23, 59));
     provider.add('rice', 100, 'Рис');

@@ -107,6 +107,20 @@ export class FoodCartProvider extends ChangeNotifier {
     this._changed();
   }
 
+  /**
+   * The name and carbohydrates the cart now counts a food with, kept for the moment it leaves the
+   * catalogue: its line then names what was last counted, not the food as first added.
+   */
+  rememberCounted(foodItemId: string, name: string, carbohydratesPer100g: number): void {
+    let changed = false;
+    this._entries = this._entries.map((entry) => {
+      if (entry.foodItemId !== foodItemId || (entry.cachedName === name && entry.cachedCarbohydratesPer100g === carbohydratesPer100g)) return entry;
+      changed = true;
+      return new FoodCartEntry(foodItemId, entry.portionGrams, name, carbohydratesPer100g);
+    });
+    if (changed) this._changed();
+  }
+
   updateAt(index: number, portionGrams: number): void {
     const entry = this._entryAt(index);
     if (entry === null) return;

@@ -205,6 +205,38 @@ describe('InsulinHistoryProvider background turn of the first load', () => {
     }
   });
 
+  it('says the first load\'s records are shown before their facts, and takes a later load\'s records only with theirs', async () => {
+    const turn = deferred<void>();
+    const drawn = deferred<void>();
+    const { db, history, records, diary } = await historyHarness({ deps: { backgroundTurn: () => turn.promise, foregroundTurn: () => drawn.promise } });
+    vi.spyOn(records, 'getRecords').mockResolvedValue([makeInsulinRecord({ id: 'first' })]);
+    const load = history.load();
+    await vi.waitFor(() => expect(history.records.map((r) => r.id)).toEqual(['first']));
+    expect(history.factsLoaded).toBe(false);
+    turn.resolve();
+    await load;
+    expect(history.factsLoaded).toBe(true);
+
+    // A later load: its new record and the fact that gives its dose come in together.
+    vi.spyOn(records, 'getRecords').mockResolvedValue([makeInsulinRecord({ id: 'later' }), makeInsulinRecord({ id: 'first' })]);
+    await insertStoredFact(db, makeAdministration({ id: 'a-later', links: { calculationRecordId: 'later' }, quantity: units('3') }));
+    const factsRead = deferred<void>();
+    const readFacts = diary.getStoredMedicalFacts.bind(diary);
+    vi.spyOn(diary, 'getStoredMedicalFacts').mockImplementation(async (profileId) => {
+      await factsRead.promise;
+      return readFacts(profileId);
+    });
+    const seen: Array<[string[], number | null]> = [];
+    history.addListener(() => seen.push([history.records.map((r) => r.id), history.recordedDoseFor('later')]));
+    const again = history.load();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([history.records.map((r) => r.id), history.factsLoaded]).toEqual([['first'], true]);
+    factsRead.resolve();
+    await again;
+    expect([history.records.map((r) => r.id), history.recordedDoseFor('later')]).toEqual([['later', 'first'], 3]);
+    expect(seen.filter(([ids, dose]) => ids.includes('later') && dose !== 3)).toEqual([]);
+  });
+
   it('reads the facts at once when a caller joins the first load before its records are in', async () => {
     const turn = deferred<void>();
     const backgroundTurn = vi.fn(() => turn.promise);

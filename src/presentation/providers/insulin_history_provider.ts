@@ -1,4 +1,5 @@
 import { FormatException, TimeoutException } from '../../core/error';
+import { doseReminderTypes } from '../../domain/models/reminder';
 import { uuidV4 } from '../../core/platform/crypto';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { foregroundReads } from '../../core/utils/foreground_reads';
@@ -49,6 +50,7 @@ import { DiaryAdministrationSavePending, ManualEntrySaveException, profileChange
 import { InsulinHistoryDoseReminders } from './insulin_history/dose_reminder_sync';
 import type { InsulinHistoryFactLists } from '../../domain/services/insulin_history_fact_lists';
 import { buildFactLists, emptyFactLists, givenDoseOf } from '../../domain/services/insulin_history_fact_lists';
+import type { UnitsByKind } from '../../domain/services/injection_kind';
 import { applyEditedActualData, resolveReminderOverride, withAutomaticReminder } from './insulin_history/record_edit_values';
 
 export { DiaryAdministrationSavePending, ManualEntrySaveException } from './insulin_history/diary_save_refusals';
@@ -185,6 +187,8 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   private readonly _onDiarySaved = () => this._publishCommittedDiary();
 
   private _appliedDiaryRevision = -1;
+  private _missingDoseChecksPlanned = false;
+  private _missingDoseChecks: Promise<void> | null = null;
   private _records: readonly InsulinRecord[] = [];
   private _facts: InsulinHistoryFactLists = emptyFactLists;
   private _standaloneMeals: readonly FoodDiaryEntry[] = [];
@@ -199,6 +203,8 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   private _isLoading = false;
   /** Whether a load has read the facts; only the first one waits for the page's background turn. */
   private _factsLoadedOnce = false;
+  /** Records of the first load are held whose facts have not been read yet. */
+  private _factsBehindRecords = false;
   private _endBackgroundWait: (() => void) | null = null;
   private _factsWanted = false;
   private _factsWantedOnceShown = false;
@@ -274,6 +280,15 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     return this._loaded;
   }
 
+  /**
+   * Whether the facts of the records held have been read (or failed to be). Until then a record's
+   * given dose is not known: the first load shows its records before their facts, and nothing that
+   * counts doses may be drawn from them meanwhile.
+   */
+  get factsLoaded(): boolean {
+    return !this._factsBehindRecords;
+  }
+
   get standaloneInjectionFacts(): readonly MedicalDiaryFact[] {
     this._wantFactsOnceShown();
     return this._facts.standaloneInjectionFacts;
@@ -316,6 +331,12 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   givenDoseFor(calculationRecordId: string): number | null {
     this._wantFactsOnceShown();
     return givenDoseOf(this._facts, calculationRecordId);
+  }
+
+  /** The units of `recordedDoseFor` by the kind of each injection's insulin; none when nothing was confirmed. */
+  givenUnitsByKindFor(calculationRecordId: string): UnitsByKind | null {
+    this._wantFactsOnceShown();
+    return this._facts.confirmedUnitsByKindByCalculation.get(calculationRecordId) ?? null;
   }
 
   /** The ids of the confirmed administrations behind `recordedDoseFor`. */
@@ -402,11 +423,48 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       if (this._inFlightLoad === running) this._inFlightLoad = null;
     });
     this._inFlightLoad = running;
+    this._missingDoseChecks ??= running.then(
+      () => this._planMissingDoseChecks(),
+      () => undefined,
+    );
     return running;
   }
 
   refreshRecords(): Promise<void> {
     return this._reloadRecords();
+  }
+
+  /** The start's planning of the checks doses lack, once the first load began; null before. */
+  get missingDoseChecksPlanning(): Promise<void> | null {
+    return this._missingDoseChecks;
+  }
+
+  /** Plans the glucose check of one saved record's dose, as every screen that records a dose does. */
+  async planDoseReminders(recordId: string): Promise<void> {
+    const record = await this._deps.records.getRecordById(recordId);
+    if (record !== null) await this._doseReminders.synchronize(record);
+  }
+
+  /**
+   * Once per start, after the first load: a dose recorded in the last two hours whose glucose
+   * check was never planned (saved by a build that planned none, or cut off before planning)
+   * gets it now. A record with any dose reminder row, whatever its status, had its check and is
+   * left alone; older doses' checks are past. Reads only the reminder rows of those few records.
+   */
+  private async _planMissingDoseChecks(): Promise<void> {
+    if (this._missingDoseChecksPlanned || this.isDisposed) return;
+    this._missingDoseChecksPlanned = true;
+    const since = this._clock().ms - DoseReminderPlanner.sugarControlDelayMs;
+    for (const record of this._records) {
+      if (record.timestamp.ms <= since || record.insulinCategory === 'basal') continue;
+      try {
+        const rows = await this._deps.reminders.getRemindersByRecord(record.id);
+        if (rows.some((row) => doseReminderTypes.includes(row.type))) continue;
+        await this._doseReminders.synchronize(record);
+      } catch (error) {
+        Logger.w(tag, `dose_check_start_planning_failed error_type=${typeName(error)}`);
+      }
+    }
   }
 
   override dispose(): void {
@@ -424,7 +482,16 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     }
     const read = async (): Promise<void> => {
       const records = await withTimeout(this._deps.records.getRecords(), 'Чтение дневника');
-      if (revision === this._appliedDiaryRevision) this._takeRecords(records);
+      if (revision !== this._appliedDiaryRevision) return;
+      // The first load shows its records at once and reads the facts after; a later one takes its
+      // records together with their facts, so that a shown diary never pairs new records with old facts.
+      if (this._factsLoadedOnce) {
+        this._pendingRecords = { calculations: records };
+        this._recordsLoadError = null;
+      } else {
+        this._takeRecords(records);
+        this._factsBehindRecords = true;
+      }
     };
     try {
       await read();
@@ -541,9 +608,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       takeRecords();
       this._facts = profileId === null ? emptyFactLists : buildFactLists(facts, profileId);
       this._standaloneMeals = Object.freeze(meals);
+      this._factsBehindRecords = false;
     } catch (error) {
       if (generation !== this._diaryFactsGeneration) return;
       takeRecords();
+      this._factsBehindRecords = false;
       this._diaryFactsLoadError = error;
       Logger.w(tag, `diary_standalone_insulin_read_failed error_type=${typeName(error)}`);
       this._facts = emptyFactLists;

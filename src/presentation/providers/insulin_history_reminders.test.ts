@@ -121,3 +121,33 @@ describe('the sugar-control time set in the record editor', () => {
     expect(harness.scheduler.scheduled.map((s) => s.time.ms)).toEqual(planned ? [at] : []);
   });
 });
+
+describe('every recorded dose gets its glucose check', () => {
+  const recent = (minutesAgo: number) => ({ timestamp: new Date(historyNow - minutes(minutesAgo)).toISOString() });
+
+  it('a dose saved from the calculator is planned two hours after its injection', async () => {
+    const harness = await bolusRecord({ injectedMinutesAgo: 5, record: recent(5) });
+    await harness.history.planDoseReminders('r1');
+    expect((await rowsOf(harness)).map((reminder) => [reminder.id, reminder.type, reminder.scheduledTime.ms])).toEqual([
+      ['reminder_sugar_r1', 'SUGAR_CONTROL', historyNow + minutes(115)],
+    ]);
+    expect(harness.scheduler.scheduled.map((s) => s.payload)).toEqual(['sugar_control_r1']);
+  });
+
+  it.each([
+    { name: 'a recent dose without a check gets one', minutesAgo: 30, existing: null, expected: [['reminder_sugar_r1', 'PENDING', historyNow + minutes(90)]] },
+    { name: 'a dose whose check was done keeps it', minutesAgo: 30, existing: 'COMPLETED' as const, expected: [['reminder_sugar_r1', 'COMPLETED', historyNow + minutes(30)]] },
+    { name: 'a dose older than two hours gets none', minutesAgo: 130, existing: null, expected: [] },
+  ])('at start: $name', async ({ minutesAgo, existing, expected }) => {
+    const harness = await bolusRecord({ injectedMinutesAgo: minutesAgo, record: recent(minutesAgo) });
+    if (existing !== null) await harness.reminders.createReminder(row({ status: existing }));
+    await harness.history.load();
+    await harness.history.missingDoseChecksPlanning;
+    expect((await rowsOf(harness)).map((reminder) => [reminder.id, reminder.status, reminder.scheduledTime.ms])).toEqual(expected);
+    // Once per start: a second load plans nothing more.
+    const scheduled = harness.scheduler.scheduled.length;
+    await harness.history.load();
+    expect(harness.scheduler.scheduled.length).toBe(scheduled);
+    expect(scheduled).toBe(existing === null ? expected.length : 0);
+  });
+});

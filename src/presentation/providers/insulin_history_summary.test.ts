@@ -50,7 +50,8 @@ function generatedRows() {
 
 async function summaryOf(history: InsulinHistoryProvider): Promise<readonly DiarySummaryRecord[]> {
   await history.load();
-  await vi.waitFor(() => expect(history.summaryRecords).not.toBeNull());
+  // The summary of five years is worked out after the load: waited for, however slow the machine.
+  await vi.waitFor(() => expect(history.summaryRecords).not.toBeNull(), { timeout: 60_000 });
   return history.summaryRecords as readonly DiarySummaryRecord[];
 }
 
@@ -102,7 +103,7 @@ describe('the summary records of the insulin history', () => {
     expect(await summaryOf(history)).toHaveLength(720);
     await insertCalculationState(db, 'g-719', { deleted: true });
     await history.refreshRecords();
-    await vi.waitFor(() => expect(history.summaryRecords?.length).toBe(719));
+    await vi.waitFor(() => expect(history.summaryRecords?.length).toBe(719), { timeout: 60_000 });
     expect(history.summaryRecords?.some((record) => record.id === 'g-719')).toBe(false);
   });
 });

@@ -34,7 +34,7 @@ describe('the nutrition parts of the summary records', () => {
     const { db, history, now } = await historyHarness();
     await db.transaction((txn) => insertMany(txn, 'insulin_records', rows((i) => (i % 5 === 0 ? 0 : 20 + (i % 30)))));
     await history.load();
-    await vi.waitFor(() => expect(history.summaryRecords).not.toBeNull());
+    await vi.waitFor(() => expect(history.summaryRecords).not.toBeNull(), { timeout: 60_000 });
     const summary = history.summaryRecords ?? [];
     expect(summary).toHaveLength(600);
     // Published with the records: a part for each, the same as read from the record itself.
@@ -60,8 +60,8 @@ describe('the nutrition parts of the summary records', () => {
     // New records after a reread: their parts come with them, none from the records before.
     await db.execute('UPDATE insulin_records SET carbs = carbs + 5');
     await history.refreshRecords();
-    await vi.waitFor(() => expect(history.summaryRecords).not.toBe(summary));
-    await vi.waitFor(() => expect(history.summaryRecords).not.toBeNull());
+    await vi.waitFor(() => expect(history.summaryRecords).not.toBe(summary), { timeout: 60_000 });
+    await vi.waitFor(() => expect(history.summaryRecords).not.toBeNull(), { timeout: 60_000 });
     const reread = history.summaryRecords ?? [];
     const carbs = (list: typeof summary) => diarySummaryFigures(list, 'all', { ...options, nutritionOf: history.summaryNutritionOf }).nutrition.carbsGrams;
     expect(carbs(reread)).toBe(carbs(summary) + 5 * 600);

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, Route, Routes, useNavigate, type NavigateFunction } from 'react-router';
+import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
 import { makeProfile } from '../../../test/support/profile_fixtures';
@@ -17,6 +18,7 @@ import { BloodPressureStats } from '../../domain/models/blood_pressure_stats';
 import { HydrationStats } from '../../domain/models/hydration_stats';
 import { BloodPressureProvider } from '../providers/blood_pressure_provider';
 import { HydrationProvider } from '../providers/hydration_provider';
+import { diaryTabState, pressureDiaryTab } from './diary/diary_tab_state';
 import { clampDiaryTab, DiaryScreen, type DiaryScreenProps, type DiaryScreenServices } from './diary_screen';
 
 const en = lookupAppLocalizations('en');
@@ -73,9 +75,13 @@ function renderDiary(
   ]);
   const services = { getActiveInsulins: vi.fn(getActiveInsulins), diaryShare: null, ...more };
   const ui = (
-    <MemoryRouter>
+    <MemoryRouter initialEntries={['/history']}>
       <AppProvidersScope holders={holders}>
-        <DiaryScreen {...props} services={services} />
+        <Routes>
+          <Route path="/history" element={<DiaryScreen {...props} services={services} />} />
+          <Route path="/history/pressure-record/:id" element={<div data-testid="pressure-record" />} />
+        </Routes>
+        <Navigation />
         <AppModalHost />
       </AppProvidersScope>
     </MemoryRouter>
@@ -83,6 +89,17 @@ function renderDiary(
   const view = renderKit(ui, { locale: 'en' });
   return { history, hydration, pressure, services, empty, mealTimes, rerender: () => view.rerender(ui, 'en') };
 }
+
+/** The router's navigation, for the way to a record and back. */
+const router: { navigate: NavigateFunction } = { navigate: () => {} };
+function Navigation() {
+  const navigate = useNavigate();
+  useEffect(() => {
+    router.navigate = navigate;
+  }, [navigate]);
+  return null;
+}
+const navigation = (to: string | number, state?: unknown) => (typeof to === 'number' ? router.navigate(to) : router.navigate(to, state === undefined ? undefined : { replace: true, state }));
 
 const fab = () => screen.getByTestId('diary-fab');
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -115,6 +132,29 @@ describe('DiaryScreen tabs', () => {
     expect(fab().getAttribute('data-color')).toBe(color);
     fireEvent.click(fab());
     expect(await screen.findByTestId(sheet)).toBeTruthy();
+  });
+
+  it.each([
+    { initialTab: undefined, chosen: en.diaryPressureTabSemantics, panel: 'diary-tab-pressure' },
+    { initialTab: 1, chosen: en.diaryInsulinTabSemantics, panel: 'diary-tab-insulin' },
+  ])('back from a record opened on a tab shows that tab again (opened on $initialTab)', async ({ initialTab, chosen, panel }) => {
+    renderDiary({ initialTab });
+    fireEvent.click(tab(chosen));
+    await act(async () => navigation('/history/pressure-record/p1'));
+    expect(screen.getByTestId('pressure-record')).toBeTruthy();
+    await act(async () => navigation(-1));
+    expect(screen.getByTestId(panel).hidden).toBe(false);
+    // A new visit of the diary, from elsewhere, opens on the tab its route names.
+    await act(async () => navigation('/history/pressure-record/p2'));
+    await act(async () => navigation('/history'));
+    expect(screen.getByTestId(initialTab === 1 ? 'diary-tab-water' : 'diary-tab-insulin').hidden).toBe(false);
+  });
+
+  it('opens on the tab a record with nothing to go back to asks for', async () => {
+    renderDiary();
+    await act(async () => navigation('/history/pressure-record/p1'));
+    await act(async () => navigation('/history', diaryTabState(pressureDiaryTab)));
+    expect(screen.getByTestId('diary-tab-pressure').hidden).toBe(false);
   });
 
   it('holds the work waiting for a turn while its diaries load, and gives it once the insulin diary has loaded', async () => {

@@ -1,4 +1,5 @@
-import { startTransition, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { startTransition, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { UNSAFE_NavigationContext, useLocation } from 'react-router';
 import { Box, ButtonBase, Tabs, Tooltip, useTheme } from '@mui/material';
 import { visuallyHidden } from '../widgets/common/visually_hidden';
 import AddRoundedIcon from '@mui/icons-material/AddRounded';
@@ -43,6 +44,7 @@ import { DiaryShareDialog } from '../widgets/diary_share_dialog';
 import { AddBloodPressureModal } from '../widgets/trackers/add_blood_pressure_modal';
 import { AddWaterModal } from '../widgets/trackers/add_water_modal';
 import { ManualEntryDialog } from './diary/dialogs/manual_entry_dialog';
+import { routedDiaryTab } from './diary/diary_tab_state';
 import { BloodPressureDiaryTab } from './diary/tabs/blood_pressure_diary_tab';
 import { InsulinDiaryTab } from './diary/tabs/insulin_diary_tab';
 import { insulinDiaryTabServicesFromContainer } from './diary/tabs/insulin_diary_tab_route';
@@ -155,6 +157,31 @@ function TabPanel({ shown, scrollRef, children, testId }: { shown: boolean; scro
 }
 
 /** The diary: insulin, water and blood pressure tabs, each with its own add action. */
+/**
+ * The tab last shown on each history entry of the diary, per router: back from a record opened on
+ * a tab (the screen's back button or the browser's) shows that tab again, not the one the route names.
+ */
+const tabsOfRouters = new WeakMap<object, Map<string, number>>();
+const keptEntries = 50;
+
+function tabsOf(router: object): Map<string, number> {
+  let tabs = tabsOfRouters.get(router);
+  if (tabs === undefined) {
+    tabs = new Map();
+    tabsOfRouters.set(router, tabs);
+  }
+  return tabs;
+}
+
+function rememberTab(tabs: Map<string, number>, entryKey: string, tab: number): void {
+  tabs.delete(entryKey);
+  tabs.set(entryKey, tab);
+  for (const oldest of tabs.keys()) {
+    if (tabs.size <= keptEntries) break;
+    tabs.delete(oldest);
+  }
+}
+
 export function DiaryScreen({ recordId, initialTab, addCategory, services }: DiaryScreenProps) {
   const strings = useAppStrings();
   const theme = useTheme();
@@ -165,14 +192,22 @@ export function DiaryScreen({ recordId, initialTab, addCategory, services }: Dia
   const mealTimes = usable(useOptionalProvider(mealTimesKey));
   const settings = usable(useOptionalProvider(settingsKey));
   const tabServices = useMemo(() => insulinDiaryTabServicesFromContainer(), []);
-  const [tab, setShownTab] = useState(() => clampDiaryTab(initialTab));
+  const location = useLocation();
+  const entryKey = location.key;
+  const entryTabs = tabsOf(useContext(UNSAFE_NavigationContext).navigator);
+  const [firstTab] = useState(() => clampDiaryTab(entryTabs.get(entryKey) ?? routedDiaryTab(location.state) ?? initialTab));
+  const [tab, setShownTab] = useState(firstTab);
   // The tab shown first is drawn alone; the hidden ones are built once it is on the screen, one
   // after each paint (each brings its own styles and layout), and stay built from then on.
-  const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([clampDiaryTab(initialTab)]));
-  const setTab = useCallback((next: number) => {
-    setShownTab(next);
-    setBuiltTabs((built) => (built.has(next) ? built : new Set([...built, next])));
-  }, []);
+  const [builtTabs, setBuiltTabs] = useState<ReadonlySet<number>>(() => new Set([firstTab]));
+  const setTab = useCallback(
+    (next: number) => {
+      rememberTab(entryTabs, entryKey, next);
+      setShownTab(next);
+      setBuiltTabs((built) => (built.has(next) ? built : new Set([...built, next])));
+    },
+    [entryTabs, entryKey],
+  );
   const nextHiddenTab = [...allTabs].find((index) => !builtTabs.has(index));
   useEffect(() => {
     if (nextHiddenTab === undefined) return;

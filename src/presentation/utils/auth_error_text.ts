@@ -12,6 +12,8 @@ export function localizedAuthError(l10n: AppLocalizations, code: string | null |
       return l10n.authNetworkError;
     case 'RATE_LIMITED':
       return l10n.authRateLimited;
+    case 'PASSWORD_CHECKS_FULL':
+      return l10n.authPasswordChecksFull;
     case 'SERVER_ERROR':
       return l10n.authServerUnavailable;
     case 'INVALID_CREDENTIALS':
@@ -39,6 +41,8 @@ export function localizedAuthError(l10n: AppLocalizations, code: string | null |
       return l10n.authWeakPassword;
     case 'RESET_CODE_INVALID':
       return l10n.authResetInvalidCode;
+    case 'LOCAL_DIARY_KEPT':
+      return l10n.authLocalDiaryKept;
     default:
       return null;
   }

@@ -7,6 +7,7 @@ import { renderKit } from '../../../test/support/kit_render';
 import { AppSnackBar } from '../../core/utils/snackbar_utils';
 import { DoseSplitRecord } from '../../domain/models/dose_split_record';
 import type { InsulinRecordFields } from '../../domain/models/insulin_record';
+import { RecordedCalculationSnapshot } from '../../domain/models/recorded_calculation_snapshot';
 import { DateTime } from '../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { showAppDatePicker, showAppTimePicker } from '../utils/modal_pickers';
@@ -85,6 +86,14 @@ describe('legacy split', () => {
     fireEvent.click(screen.getByText(en.diaryInsFormulas));
     expect(await screen.findByText(en.diaryInsHistoricalSplit('15', '10'))).toBeTruthy();
     expect(lookup).toHaveBeenCalledWith('rec-1');
+  });
+
+  it('a calculation in bread units shows its formula in bread units and its K1 in U/XE with two decimals', () => {
+    const snapshot = new RecordedCalculationSnapshot({ effectiveK1: 1.04, k1Unit: 'units_per_bread_unit', gramsPerXe: 12 });
+    renderCard({ carbs: 60, usedK1: 1.04, usedKK: 2, usedTargetGlucose: 6, carbInputMode: 'byXE', xeAmount: 5, calculationSnapshot: snapshot });
+    fireEvent.click(screen.getByText(en.diaryInsFormulas));
+    expect(screen.getByText('BU × K1 = 5.0 × 1.04 = 5.2')).toBeTruthy();
+    expect(screen.getAllByText(en.diaryInsCoefficientLine('1.04', '2.0', '6.0')).length).toBe(2);
   });
 
   it.each([31, 20.9])('a dose of %s units looks up nothing', (calculatedDose) => {

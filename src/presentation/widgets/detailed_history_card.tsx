@@ -49,6 +49,7 @@ import {
   type MetricTone,
   shownDose,
   splitPartText,
+  usedK1Text,
 } from './detailed_history_card_values';
 import { rem } from '../theme/rem';
 import { useLargeTextRowWrap, useLargeTextSingleLine } from './common/adaptive_text';
@@ -235,14 +236,14 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
           <>
             {title(strings.diaryInsParameters)}
             {line(strings.diaryInsGlucoseCarbsLine(one(record.glucose), one(record.carbs)))}
-            {line(strings.diaryInsCoefficientLine(one(record.usedK1), one(record.usedKK), one(record.usedTargetGlucose)))}
+            {line(strings.diaryInsCoefficientLine(usedK1Text(record, format), one(record.usedKK), one(record.usedTargetGlucose)))}
             {line(strings.diaryInsDoseLine(one(record.calculatedDose)))}
           </>
         )}
       </Box>,
       <FormulasTile key="formulas" title={strings.diaryInsFormulas}>
         {isManualBolusRecord(record) ? line(strings.diaryInsManualEntry) : formulasText(record, strings, format).map((text) => <div key={text}>{line(text)}</div>)}
-        {line(strings.diaryInsCoefficientLine(one(record.usedK1), one(record.usedKK), one(record.usedTargetGlucose)))}
+        {line(strings.diaryInsCoefficientLine(usedK1Text(record, format), one(record.usedKK), one(record.usedTargetGlucose)))}
         {record.giFatCorrection.lactoseProductType !== 'none' &&
           line(
             strings.diaryInsLactoseType(

@@ -4,6 +4,7 @@ import { makeProfile } from '../../../test/support/profile_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import { displayFormatFor } from '../../core/utils/display_format';
 import type { InsulinRecordFields } from '../../domain/models/insulin_record';
+import { RecordedCalculationSnapshot } from '../../domain/models/recorded_calculation_snapshot';
 import { DateTime } from '../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import {
@@ -11,12 +12,16 @@ import {
   controlSugarMetric,
   currentSugarMetric,
   formatDoseNumber,
+  formulasText,
   listCardMealLabel,
   measuredAtFromPick,
   readFollowUpInput,
+  usedK1Text,
 } from './detailed_history_card_values';
 
 suiteTimeZone('Europe/Moscow');
+
+const russian = lookupAppLocalizations('ru');
 
 const en = lookupAppLocalizations('en');
 const format = displayFormatFor('en');
@@ -106,6 +111,46 @@ describe('meal label and dose', () => {
     [4.25, '4.3'],
   ])('dose %s prints %s', (dose, text) => {
     expect(formatDoseNumber(dose, format)).toBe(text);
+  });
+});
+
+describe('the carbohydrate formula in the unit of K1', () => {
+  const inBreadUnits = new RecordedCalculationSnapshot({ effectiveK1: 1.04, k1Unit: 'units_per_bread_unit', gramsPerXe: 12 });
+  const inGrams = new RecordedCalculationSnapshot({ effectiveK1: 11.5, k1Unit: 'grams_per_unit', gramsPerXe: 12 });
+  it.each([
+    {
+      name: '5 XE entered with a K1 of 1.04 U/XE multiply',
+      over: { carbs: 60, usedK1: 1.04, carbInputMode: 'byXE', xeAmount: 5, calculationSnapshot: inBreadUnits },
+      formula: 'ХЕ × К1 = 5,0 × 1,04 = 5,2',
+      k1: '1,04',
+    },
+    {
+      name: 'grams entered with a K1 in U/XE count the bread units of the grams per unit used',
+      over: { carbs: 54, usedK1: 1.04, carbInputMode: 'inPortion', xeAmount: null, calculationSnapshot: inBreadUnits },
+      formula: 'ХЕ × К1 = 4,5 × 1,04 = 4,7',
+      k1: '1,04',
+    },
+    {
+      name: 'a K1 in g/U divides the grams',
+      over: { carbs: 60, usedK1: 11.5, carbInputMode: 'byXE', xeAmount: 5, calculationSnapshot: inGrams },
+      formula: 'Углеводы ÷ К1 = 60,0 ÷ 11,5 = 5,2',
+      k1: '11,5',
+    },
+    {
+      name: 'a record that kept no unit reads as it always did',
+      over: { carbs: 60, usedK1: 1.04, carbInputMode: 'inPortion', xeAmount: null, calculationSnapshot: null },
+      formula: 'Углеводы ÷ К1 = 60,0 ÷ 1,0 = 57,7',
+      k1: '1,0',
+    },
+  ] as const)('$name', ({ over, formula, k1 }) => {
+    const shown = record(over);
+    expect(formulasText(shown, russian, ru)[0]).toBe(formula);
+    expect(usedK1Text(shown, ru)).toBe(k1);
+  });
+
+  it('writes the bread units in the language of the card', () => {
+    const shown = record({ carbs: 60, usedK1: 1.04, carbInputMode: 'byXE', xeAmount: 5, calculationSnapshot: inBreadUnits });
+    expect(formulasText(shown, en, format)[0]).toBe('BU × K1 = 5.0 × 1.04 = 5.2');
   });
 });
 

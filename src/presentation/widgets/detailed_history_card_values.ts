@@ -1,6 +1,7 @@
 import { parsePlainDecimalInput } from '../../core/utils/decimal_input';
 import type { DisplayFormat } from '../../core/utils/display_format';
 import type { InsulinRecord } from '../../domain/models/insulin_record';
+import { type K1CoefficientUnit, K1CoefficientUnitX } from '../../domain/models/k1_coefficient_unit';
 import type { Profile } from '../../domain/models/profile';
 import { DateTime } from '../../domain/utils/date_time';
 import { realText } from '../../domain/utils/number_text';
@@ -105,11 +106,37 @@ export function formatDoseNumber(dose: number, format: DisplayFormat): string {
   return Number.isInteger(dose * 2) && Number.isInteger(dose) ? String(dose) : format.fixed(dose, 1);
 }
 
-/** The two formula lines; the carbohydrate quotient is computed as written, whatever the K1 unit. */
+/** The unit the record's K1 was calculated in, when the record kept it (older records did not). */
+export function recordedK1Unit(record: InsulinRecord): K1CoefficientUnit | null {
+  const id = record.calculationSnapshot?.k1Unit ?? null;
+  return id === null ? null : K1CoefficientUnitX.byId(id);
+}
+
+/** K1 with the decimals of its unit (two in U/XE); one decimal when the record kept no unit. */
+export function usedK1Text(record: InsulinRecord, format: Pick<DisplayFormat, 'fixed'>): string {
+  const unit = recordedK1Unit(record);
+  return format.fixed(record.usedK1, unit === null ? 1 : K1CoefficientUnitX.decimals(unit));
+}
+
+/** The bread units a calculation counted: as entered, else its grams over the grams per unit it used; none when unknown. */
+function recordedBreadUnits(record: InsulinRecord): number | null {
+  if (record.xeAmount !== null && Number.isFinite(record.xeAmount) && record.xeAmount >= 0) return record.xeAmount;
+  const gramsPerXe = record.calculationSnapshot?.gramsPerXe ?? null;
+  return gramsPerXe === null ? null : record.carbs / gramsPerXe;
+}
+
+/**
+ * The two formula lines. A K1 in U/XE multiplies the bread units ("5,0 × 1,04 = 5,2"), one in g/U
+ * divides the grams; a record that kept no unit divides, as it always read.
+ */
 export function formulasText(record: InsulinRecord, strings: AppLocalizations, format: DisplayFormat): readonly [string, string] {
   const one = (value: number) => format.fixed(value, 1);
+  const k1 = usedK1Text(record, format);
+  const breadUnits = recordedK1Unit(record) === 'unitsPerBreadUnit' ? recordedBreadUnits(record) : null;
   return [
-    strings.diaryInsCarbsFormula(one(record.carbs), one(record.usedK1), one(record.carbs / record.usedK1)),
+    breadUnits === null
+      ? strings.diaryInsCarbsFormula(one(record.carbs), k1, one(record.carbs / record.usedK1))
+      : strings.diaryInsBreadUnitsFormula(one(breadUnits), k1, one(breadUnits * record.usedK1)),
     strings.diaryInsCorrectionFormula(one(record.glucose), one(record.usedTargetGlucose), one(record.usedKK)),
   ];
 }

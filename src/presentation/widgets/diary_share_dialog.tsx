@@ -84,13 +84,14 @@ export function DiaryShareDialog({ service, close, copyText = copyToClipboard }:
 
   const expiry = result?.expiresAt.toLocal().toDate();
   const format = displayFormatFor(strings.localeName);
-  // Where the engine has no dates of the language, the app's own full date and 24-hour time.
+  // The date follows "until", so it carries no weekday, which would stand there in the wrong case.
+  // Where the engine has no dates of the language, the app's own long date and 24-hour time.
   const expiryText =
     expiry === undefined
       ? ''
       : format.usesOwnDatePatterns
-        ? `${format.date(expiry, { pattern: 'yMMMMEEEEd' })} ${format.time(expiry)}`
-        : `${expiry.toLocaleDateString(strings.localeName, { dateStyle: 'full' })} ${expiry.toLocaleTimeString(strings.localeName, { timeStyle: 'short' })}`;
+        ? `${format.date(expiry, { pattern: 'yMMMMd' })} ${format.time(expiry)}`
+        : `${expiry.toLocaleDateString(strings.localeName, { dateStyle: 'long' })} ${expiry.toLocaleTimeString(strings.localeName, { timeStyle: 'short' })}`;
   return (
     <Box sx={{ bgcolor: 'background.paper', borderRadius: 4, p: 3, display: 'flex', flexDirection: 'column', gap: 2, maxHeight: '88vh', overflowY: 'auto' }} data-testid="diary-share-dialog">
       <Typography variant="h6">{strings.diaryInsShareDiaryLink}</Typography>

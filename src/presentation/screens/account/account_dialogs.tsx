@@ -30,21 +30,29 @@ export interface AccountConfirmOptions {
   readonly confirmLabel: string;
   readonly cancelLabel: string;
   readonly tone: ModalConfirmTone;
+  /** A third way out, above the buttons: it closes the dialog as a refusal and then runs. */
+  readonly otherAction?: { readonly label: string; readonly onPressed: () => void };
 }
 
 /** A confirmation over the dark barrier; true only for the confirm button, a tap outside gives false. */
-export async function showAccountConfirmDialog({ title, titleColor, centred, content, confirmLabel, cancelLabel, tone }: AccountConfirmOptions): Promise<boolean> {
-  const answer = await showWidthAdaptiveDialog<boolean>(
+export async function showAccountConfirmDialog({ title, titleColor, centred, content, confirmLabel, cancelLabel, tone, otherAction }: AccountConfirmOptions): Promise<boolean> {
+  const answer = await showWidthAdaptiveDialog<boolean | 'other'>(
     (close) =>
       wrapAdaptiveAlertDialog(
         <Box role="alertdialog" sx={dialogBox}>
           <DialogTitle text={title} color={titleColor} centred={centred} />
           <Box sx={{ maxHeight: '50vh', overflowY: 'auto' }}>{content}</Box>
+          {otherAction !== undefined && (
+            <Button variant="outlined" onClick={() => close('other')}>
+              {otherAction.label}
+            </Button>
+          )}
           {AppModalChrome.confirmActions(confirmLabel, () => close(false), () => close(true), { cancelLabel, tone })}
         </Box>,
       ),
     { barrierColor: AccessibleModalUtils.barrierColor },
   );
+  if (answer === 'other') otherAction?.onPressed();
   return answer === true;
 }
 

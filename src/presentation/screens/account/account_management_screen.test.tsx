@@ -176,6 +176,20 @@ describe('deletion', () => {
     expect(calls.deleteAccount).toBe(0);
   });
 
+  it('names the cloud copy and the shared links that go, and leads to the file export first without a request', async () => {
+    const { services, calls } = fakeAccount();
+    await open(services);
+    tapItem(ru.accountDeleteAction);
+    const question = await screen.findByRole('alertdialog');
+    expect(question.textContent).toContain('Зашифрованная копия в облаке');
+    expect(question.textContent).toContain('Ссылки на дневник, которыми вы поделились: они перестанут открываться');
+    expect(question.textContent).not.toContain('Все персональные данные');
+    fireEvent.click(button(ru.accountDeleteExportAction));
+    expect((await screen.findByTestId('elsewhere')).textContent).toBe('/data-export');
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(calls.deleteAccount).toBe(0);
+  });
+
   async function confirmBoth() {
     await screen.findByText(ru.accountDeleteWarning);
     fireEvent.click(button(ru.authContinue));

@@ -62,11 +62,18 @@ async function deleteAccount(state: AccountManagementState, strings: AppLocaliza
         <Box>{strings.accountDeleteWarning}</Box>
         <Box sx={{ mt: 1.5, color: 'text.secondary' }}>{strings.accountDeleteDataHeading}</Box>
         <Box sx={{ mt: 1, color: 'text.secondary', whiteSpace: 'pre-line' }}>{strings.accountDeleteDataList}</Box>
+        <Box sx={{ mt: 1.5 }}>{strings.accountDeleteExportFirst}</Box>
       </Box>
     ),
     confirmLabel: strings.authContinue,
     cancelLabel: strings.authCancel,
     tone: 'dangerSoft',
+    otherAction: {
+      label: strings.accountDeleteExportAction,
+      onPressed: () => {
+        if (state.isShown) go('/data-export');
+      },
+    },
   });
   if (!first || !state.isShown) return;
   Logger.buttonClick(tag, 'Удаление аккаунта - первое подтверждение');

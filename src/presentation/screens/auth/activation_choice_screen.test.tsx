@@ -9,7 +9,7 @@ import { ActivationChoiceScreen, type ActivationChoiceServices } from './activat
 
 const ru = lookupAppLocalizations('ru');
 
-function state({ failProfile = false } = {}) {
+function state({ failProfile = false, diaryHeld = false } = {}) {
   const flags = { guest: false, pending: true, profilePrepared: 0 };
   const services: ActivationChoiceServices = {
     settings: {
@@ -25,6 +25,7 @@ function state({ failProfile = false } = {}) {
         flags.pending = false;
       },
       markPendingActivationChoice: async (value) => void (flags.pending = value),
+      isLocalDiaryHeld: diaryHeld,
     },
   };
   return { flags, services };
@@ -73,6 +74,19 @@ describe('ActivationChoiceScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: ru.activationChoiceCreateAccount }));
     await waitFor(() => expect(router.state.location.pathname + router.state.location.search).toBe('/onboarding?deep=1'));
     expect(flags.pending).toBe(true);
+  });
+
+  it.each([
+    ['the quick start', ru.activationChoiceQuickAction],
+    ['the full set-up', ru.activationChoiceCreateAccount],
+  ])('%s on a phone holding a signed-out account’s diary leads to the login with the reason and opens nothing', async (_, action) => {
+    const show = vi.spyOn(AppSnackBar, 'show').mockImplementation(() => undefined);
+    const { flags, services } = state({ diaryHeld: true });
+    const router = open(services);
+    fireEvent.click(screen.getByRole('button', { name: action }));
+    await waitFor(() => expect(router.state.location.pathname).toBe('/login'));
+    expect(show).toHaveBeenCalledWith('info', ru.localDiaryGuestRefused);
+    expect(flags).toEqual({ guest: false, pending: false, profilePrepared: 0 });
   });
 
   it('the sign-in link clears the pending choice and opens the login', async () => {

@@ -20,6 +20,8 @@ export interface ActivationChoiceServices {
   readonly auth: {
     enterGuestSession(): Promise<void>;
     markPendingActivationChoice(value: boolean): Promise<void>;
+    /** The phone's diary is an account's that is not signed in: only that account may open it. */
+    readonly isLocalDiaryHeld?: boolean;
   };
 }
 
@@ -83,8 +85,18 @@ export function ActivationChoiceScreen({ services }: { readonly services: Activa
     };
   }, []);
 
+  /** A guest or a new set-up would open, and write into, the diary of the account that owns it. */
+  const refusedForOwnedDiary = (): boolean => {
+    if (services.auth.isLocalDiaryHeld !== true) return false;
+    AppSnackBar.show('info', strings.localDiaryGuestRefused);
+    void services.auth.markPendingActivationChoice(false).then(() => {
+      if (mounted.current) void navigate('/login', { replace: true });
+    });
+    return true;
+  };
+
   const quickStart = async () => {
-    if (startingGuest.current) return;
+    if (startingGuest.current || refusedForOwnedDiary()) return;
     startingGuest.current = true;
     setIsStartingGuest(true);
     Logger.buttonClick(tag, 'Быстро посчитать');
@@ -103,6 +115,7 @@ export function ActivationChoiceScreen({ services }: { readonly services: Activa
 
   const fullSetup = async () => {
     Logger.buttonClick(tag, 'Настроить глубже');
+    if (refusedForOwnedDiary()) return;
     await services.auth.markPendingActivationChoice(true);
     if (mounted.current) void navigate('/onboarding?deep=1');
   };
@@ -145,8 +158,12 @@ export function ActivationChoiceScreen({ services }: { readonly services: Activa
           onTap={() => void fullSetup()}
         />
         <Box sx={{ display: 'flex', justifyContent: 'center', mt: 2 }}>
-          <ButtonBase onClick={() => void signIn()} sx={{ minHeight: 48, borderRadius: '10px', px: 2, fontSize: rem(14), color: secondaryTextSlate }}>
-            {strings.authRegisterAlreadyRegistered}
+          {/* A flex row drops the text's trailing space: the gap keeps the words apart. */}
+          <ButtonBase
+            onClick={() => void signIn()}
+            sx={{ minHeight: 48, borderRadius: '10px', px: 2, gap: '0.3em', fontSize: rem(14), color: secondaryTextSlate }}
+          >
+            {strings.authRegisterAlreadyRegistered.trimEnd()}
             <Box component="span" sx={{ color: theme.palette.primary.main, fontWeight: 600 }}>
               {strings.authTokenSignInLink}
             </Box>

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { appContainer } from '../../../core/di/container';
+import { CloudBackupServiceToken } from '../../../core/di/tokens';
 import type { AuthService } from '../../../services/auth_service';
 import { providerKey, useOptionalHolder } from '../../providers/app_providers_scope';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
@@ -6,9 +8,9 @@ import { ChangePasswordScreen, type ChangePasswordScreenServices } from './chang
 
 const authKey = providerKey<AuthService>('AuthService');
 
-/** The change of password over the app's single account session, taken once when the page starts. */
+/** The change of password over the app's single account session and its cloud copy, taken once when the page starts. */
 export function ChangePasswordRoute() {
   const auth = useOptionalHolder(authKey);
-  const [services] = useState<ChangePasswordScreenServices | null>(() => (auth === null ? null : { auth }));
+  const [services] = useState<ChangePasswordScreenServices | null>(() => (auth === null ? null : { auth, cloud: appContainer().get(CloudBackupServiceToken) }));
   return services === null ? <PlaceholderScreen screen="ChangePasswordScreen" /> : <ChangePasswordScreen services={services} />;
 }

@@ -6,6 +6,7 @@ import { renderKit } from '../../../../test/support/kit_render';
 import { MessengerTopSnackBar } from '../../../core/utils/snackbar_utils';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { AuthResult } from '../../../services/auth_result';
+import { CloudBackupOpResult } from '../../../services/backup/cloud_backup_service';
 import { ChangePasswordScreen, type ChangePasswordScreenServices } from './change_password_screen';
 
 const ru = lookupAppLocalizations('ru');
@@ -116,6 +117,30 @@ describe('ChangePasswordScreen request', () => {
       vi.advanceTimersByTime(1);
     });
     expect(router.state.location.pathname).toBe('/account-management');
+  });
+
+  it.each([
+    { name: 'both copies', result: CloudBackupOpResult.ok('x'), text: ru.cloudCopyResealed, tone: 'success' },
+    { name: 'the newest copy only', result: CloudBackupOpResult.ok('x', { code: 'PREVIOUS_NEEDS_OLD_PASSWORD' }), text: ru.cloudCopyResealedPreviousNeedsOld, tone: 'success' },
+    { name: 'no copy', result: CloudBackupOpResult.ok('x', { code: 'NO_COPY' }), text: null, tone: 'success' },
+    { name: 'a failed upload', result: CloudBackupOpResult.failure('NETWORK', 'x'), text: ru.cloudCopyResealFailed, tone: 'neutral' },
+  ])('seals the cloud copy again with both passwords after the change and says so: $name', async ({ result, text, tone }) => {
+    const { services } = fakes(async () => changed(false));
+    const sealed: string[][] = [];
+    open({
+      auth: { ...services.auth, currentUser: { id: 'user-9' } },
+      cloud: {
+        resealForNewPassword: async (oldPassword, newPassword, userId) => {
+          sealed.push([oldPassword, newPassword, userId]);
+          return result;
+        },
+      },
+    });
+    fill('OldPass12', 'NewPass12');
+    press();
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    expect(sealed).toEqual([['OldPass12', 'NewPass12', 'user-9']]);
+    expect(toasts).toEqual([{ text: text === null ? ru.accountChangePasswordSuccess : `${ru.accountChangePasswordSuccess} ${text}`, tone }]);
   });
 
   it('shows the wrong-password text and keeps the fields', async () => {

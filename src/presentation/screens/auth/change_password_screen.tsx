@@ -8,6 +8,7 @@ import { MessengerTopSnackBar } from '../../../core/utils/snackbar_utils';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { AuthResult } from '../../../services/auth_result';
+import type { CloudBackupOpResult, CloudBackupService } from '../../../services/backup/cloud_backup_service';
 import { localizedAuthError, localizedPasswordIssue } from '../../utils/auth_error_text';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
@@ -25,7 +26,10 @@ const leaveAfterSuccessMs = 500;
 export interface ChangePasswordScreenServices {
   readonly auth: {
     changePassword(request: { currentPassword: string; language: string; newPassword: string }): Promise<AuthResult>;
+    readonly currentUser?: { readonly id: string } | null;
   };
+  /** The cloud copy, sealed again under the new password while the phone holds both. */
+  readonly cloud?: Pick<CloudBackupService, 'resealForNewPassword'>;
 }
 
 export interface ChangePasswordInput {
@@ -51,6 +55,15 @@ export function changePasswordSuccessMessage(emailSent: boolean, strings: AppLoc
   return emailSent ? strings.accountChangePasswordSuccessEmail : strings.accountChangePasswordSuccess;
 }
 
+/** What the change of password says of the cloud copy after it was sealed again; null when there is none to speak of. */
+export function cloudCopyResealMessage(result: CloudBackupOpResult, strings: AppLocalizations): string | null {
+  if (result.success) {
+    if (result.code === 'NO_COPY') return null;
+    return result.code === 'PREVIOUS_NEEDS_OLD_PASSWORD' ? strings.cloudCopyResealedPreviousNeedsOld : strings.cloudCopyResealed;
+  }
+  return result.code === 'RESEAL_UNREADABLE' ? strings.cloudCopyResealUnreadable : strings.cloudCopyResealFailed;
+}
+
 export function ChangePasswordScreen({ services }: { readonly services: ChangePasswordScreenServices }) {
   const strings = useAppStrings();
   const navigate = useNavigate();
@@ -69,7 +82,15 @@ export function ChangePasswordScreen({ services }: { readonly services: ChangePa
         if (!isShown()) return;
         if (result.isSuccess) {
           Logger.i(tag, 'Пароль успешно изменен');
-          MessengerTopSnackBar.showTopSnackBarText(changePasswordSuccessMessage(result.emailSent === true, strings), { tone: 'success' });
+          const userId = services.auth.currentUser?.id ?? '';
+          // Both passwords are known only now: the copy on the server is sealed again before the screen goes.
+          const resealed = services.cloud === undefined || userId === '' ? null : await services.cloud.resealForNewPassword(input.current, input.next, userId);
+          const cloudMessage = resealed === null ? null : cloudCopyResealMessage(resealed, strings);
+          if (resealed !== null && !resealed.success) Logger.w(tag, `Копия в облаке не перешифрована: ${resealed.code ?? 'unknown'}`);
+          const changed = changePasswordSuccessMessage(result.emailSent === true, strings);
+          MessengerTopSnackBar.showTopSnackBarText(cloudMessage === null ? changed : `${changed} ${cloudMessage}`, {
+            tone: resealed === null || resealed.success ? 'success' : 'neutral',
+          });
           await new Promise((resolve) => setTimeout(resolve, leaveAfterSuccessMs));
           if (isShown()) void navigate('/account-management');
           return;

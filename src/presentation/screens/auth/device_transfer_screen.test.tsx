@@ -78,6 +78,7 @@ configure({ asyncUtilTimeout: 5000 });
 beforeEach(() => {
   vi.spyOn(SnackBarUtils, 'showError').mockImplementation(() => undefined);
   vi.spyOn(SnackBarUtils, 'showSuccess').mockImplementation(() => undefined);
+  vi.spyOn(SnackBarUtils, 'showWarning').mockImplementation(() => undefined);
 });
 afterEach(() => {
   act(() => {
@@ -142,13 +143,19 @@ describe('DeviceTransferScreen code request', () => {
   });
 
   it.each([
-    ['TRANSFER_REQUEST_EXISTS', ru.authTransferRequestExists],
     ['ACCOUNT_BLOCKED', ru.authTransferRequestContactSupport],
     ['INVALID_CREDENTIALS', ru.authInvalidCredentials],
     ['SOMETHING', ru.authTransferSendFailed],
   ])('a refused request %s shows its text', async (code, text) => {
     open(fakes({ requests: [failed(code)] }).services, { password: 'secret1', autoRequestCode: true });
     await waitFor(() => expect(screen.getByRole('alert').textContent).toBe(text));
+  });
+
+  it('a request still pending shows the code boxes for the code already mailed, and says so', async () => {
+    open(fakes({ requests: [failed('TRANSFER_REQUEST_EXISTS')] }).services, { password: 'secret1', autoRequestCode: true });
+    await waitFor(() => expect(box(0)).toBeTruthy());
+    expect(SnackBarUtils.showWarning).toHaveBeenCalledWith(ru.authTransferRequestExists, { topOffset: 0 });
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('takes a failed result with TRANSFER_CODE_SENT as a sent code', async () => {

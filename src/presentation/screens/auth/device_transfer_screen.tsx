@@ -160,6 +160,14 @@ export function DeviceTransferScreen({ email, password = null, autoRequestCode, 
       void startResendCooldown();
       return;
     }
+    if (result.errorCode === 'TRANSFER_REQUEST_EXISTS') {
+      // A code mailed a moment ago is still good: its boxes are what the person needs now.
+      SnackBarUtils.showWarning(strings.authTransferRequestExists, { topOffset: 0 });
+      setPhase('awaitingCode');
+      focusBox(0);
+      void startResendCooldown();
+      return;
+    }
     setPhase('sendFailed');
     setSendErrorCode(result.errorCode);
   };

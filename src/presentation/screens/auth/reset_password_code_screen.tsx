@@ -15,12 +15,13 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { AuthResult } from '../../../services/auth_result';
 import { localizedAuthError, localizedPasswordIssue } from '../../utils/auth_error_text';
-import { AuthEmailField, AuthFieldLabel, authDarkFieldDecoration } from '../../widgets/auth/auth_dark_chrome';
+import { AuthEmailField, AuthFieldLabel, authDarkFieldDecoration, authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AuthCodeField, type AuthFieldErrors, AuthFormShell, AuthPageHeading, useAuthForm, useAuthPage } from './auth_form';
 import { isValidAuthEmail } from './auth_email_rule';
 import { NewPasswordFields } from './new_password_fields';
+import { rem } from '../../theme/rem';
 
 const tag = 'ResetPasswordCodeScreen';
 const pageName = '/forgot-password/code';
@@ -128,6 +129,10 @@ export function ResetPasswordCodeScreen({ email, services, onBack }: { readonly 
         <AuthFieldLabel text={strings.authNewPassword} />
       </Box>
       <NewPasswordFields names={{ password: 'reset_code_password', confirmation: 'reset_code_confirm' }} confirmationLabel={strings.authRepeatPassword} form={form} />
+      {/* The old password is not known here, so a cloud copy sealed under it cannot follow the new one. */}
+      <Box role="note" data-testid="reset-cloud-copy-notice" sx={{ mt: 2, fontSize: rem(13), color: authPalette.bodyText }}>
+        {strings.authResetCloudCopyNotice}
+      </Box>
       <Box sx={{ mt: 3 }}>
         <PrimaryButton label={strings.authResetSave} variant="authGreen" isLoading={isLoading} onPressed={() => void save()} />
       </Box>

@@ -31,9 +31,18 @@ export function backupExportFailureCopy(strings: AppLocalizations, error: unknow
   return strings.backupCopyFileExportFailedBecause(reason);
 }
 
-/** The text of a failed cloud upload or restore, chosen by its code; unknown codes show `fallback`. */
-export function cloudBackupFailureCopy(strings: AppLocalizations, result: CloudBackupOpResult, fallback: string, forRestore: boolean): string {
+/**
+ * The text of a failed cloud upload or restore, chosen by its code; unknown codes show `fallback`. A
+ * copy that the password did not open is said to need the account password of the time it was
+ * saved (`copySavedAt`, the server's time of the "current" copy, when known).
+ */
+export function cloudBackupFailureCopy(strings: AppLocalizations, result: CloudBackupOpResult, fallback: string, forRestore: boolean, copySavedAt: Date | null = null): string {
   const imported = result.importResult;
+  if (result.code === 'PASSWORD_NOT_ACCOUNT') return strings.cloudCopyPasswordNotAccount;
+  if (result.code === 'PASSWORD_UNCHECKED') return strings.cloudCopyPasswordUnchecked;
+  if (forRestore && result.code === 'IMPORT_FAILED' && imported?.reason === 'cannotDecrypt') {
+    return copySavedAt === null ? strings.cloudCopyNeedsPasswordOfThenUndated : strings.cloudCopyNeedsPasswordOfThen(formatBackupTime(strings.localeName, copySavedAt));
+  }
   return cloudBackupFailureText(strings, {
     code: result.code,
     operation: forRestore ? 'download' : 'upload',
@@ -43,12 +52,25 @@ export function cloudBackupFailureCopy(strings: AppLocalizations, result: CloudB
   });
 }
 
-/** The notice of a successful cloud restore, with the medications sentence when they were left alone. */
-export function cloudBackupRestoreSuccessCopy(strings: AppLocalizations, result: CloudBackupOpResult): string {
-  return cloudRestoreSuccessText(strings, {
+/**
+ * The notice of a successful cloud restore, with the medications sentence when they were left alone
+ * and, after a restore of the previous copy, the newer copy that needs another password
+ * (`newerSavedAt`, the time of the "current" copy, when known).
+ */
+export function cloudBackupRestoreSuccessCopy(strings: AppLocalizations, result: CloudBackupOpResult, newerSavedAt: Date | null = null): string {
+  const restored = cloudRestoreSuccessText(strings, {
     restoredFromPrevious: result.restoredFromPrevious,
     medicationsRestored: result.importResult?.statistics?.medicationsNotRestored !== true,
   });
+  if (!result.newerCopyNeedsOtherPassword) return restored;
+  const newer = newerSavedAt === null ? strings.cloudCopyNewerNeedsOtherPasswordUndated : strings.cloudCopyNewerNeedsOtherPassword(formatBackupTime(strings.localeName, newerSavedAt));
+  return `${restored} ${newer}`;
+}
+
+/** The question before a save replaces a copy on the server that the typed password does not open. */
+export function unreadableCloudCopyQuestion(strings: AppLocalizations, result: CloudBackupOpResult): string {
+  const savedAt = result.unreadableCopySavedAt;
+  return savedAt === null ? strings.cloudCopyReplaceUnreadableBodyUndated : strings.cloudCopyReplaceUnreadableBody(formatBackupTime(strings.localeName, savedAt.toDate()));
 }
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');

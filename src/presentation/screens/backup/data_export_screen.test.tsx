@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { backupFakes, recordToasts, renderBackupScreen, type BackupFakeOptions } from '../../../../test/support/backup_screen_fakes';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { DateTime } from '../../../domain/utils/date_time';
 import { CloudBackupMeta, CloudBackupOpResult } from '../../../services/backup/cloud_backup_service';
 import { ImportResult } from '../../../services/backup/import_result';
 import { cloudBackupFailureCopy, formatBackupTime } from './backup_copy';
@@ -125,6 +126,19 @@ describe('DataExportScreen, the cloud copy', () => {
     await save('pw');
     await waitFor(() => expect(toasts).toEqual([`error: ${ru.englishToolsBackupSignInToSave}`]));
     expect(log).toContain('audit:upload:false');
+  });
+
+  it.each([
+    { answer: ru.authCancel, log: ['fetchMeta', 'upload:pw:user-1'] },
+    { answer: ru.cloudCopyReplaceAction, log: ['fetchMeta', 'upload:pw:user-1', 'upload:pw:user-1:replace', 'audit:upload:true', 'fetchMeta'] },
+  ])('a copy on the server that the password does not open is replaced only when the person says so ($answer)', async ({ answer, log: expected }) => {
+    const asked = CloudBackupOpResult.failure('UNREADABLE_COPY_ON_SERVER', 'x', { unreadableCopySavedAt: DateTime.localOf(2027, 1, 1, 8, 30) });
+    const { log } = open({ upload: [asked] });
+    await save('pw');
+    const question = await screen.findByText(ru.cloudCopyReplaceUnreadableBody('01.01.2027 08:30'));
+    fireEvent.click(within(question.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: answer }));
+    await waitFor(() => expect(log).toEqual(expected));
+    expect(toasts).toEqual(answer === ru.authCancel ? [] : [`success: ${ru.englishToolsBackupCloudSaved}`]);
   });
 
   it('shows the migration banner for an old unencrypted server copy', async () => {

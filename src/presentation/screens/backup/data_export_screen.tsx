@@ -17,9 +17,9 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { useBackupBack } from './backup_back';
-import { backupExportFailureCopy, cloudBackupFailureCopy, formatBackupTime } from './backup_copy';
+import { backupExportFailureCopy, cloudBackupFailureCopy, formatBackupTime, unreadableCloudCopyQuestion } from './backup_copy';
 import type { BackupScreenServices } from './backup_screen_services';
-import { BackupContentsCard, BackupPasswordField, cloudBackupPrivacyBanner, promptAccountPasswordForCloudBackup } from './backup_widgets';
+import { BackupContentsCard, BackupPasswordField, cloudBackupPrivacyBanner, confirmBackupAction, promptAccountPasswordForCloudBackup } from './backup_widgets';
 import { rem } from '../../theme/rem';
 import { successTextGreen } from '../../theme/colors';
 
@@ -122,7 +122,22 @@ export function DataExportScreen({ services }: { readonly services: BackupScreen
     setUploading(true);
     let reported = false;
     try {
-      const result = await services.cloud.uploadEncrypted(typed, user.id);
+      let result = await services.cloud.uploadEncrypted(typed, user.id);
+      if (result.code === 'UNREADABLE_COPY_ON_SERVER' && shown.current) {
+        // A copy this password does not open is the person's to give up, not the save's.
+        const replace = await confirmBackupAction({
+          title: strings.cloudCopyReplaceUnreadableTitle,
+          body: unreadableCloudCopyQuestion(strings, result),
+          confirmLabel: strings.cloudCopyReplaceAction,
+          cancelLabel: strings.authCancel,
+        });
+        if (!replace || !shown.current) {
+          Logger.i(tag, 'Замена копии на сервере отменена');
+          if (shown.current) setUploading(false);
+          return;
+        }
+        result = await services.cloud.uploadEncrypted(typed, user.id, { replaceUnreadable: true });
+      }
       reported = true;
       void services.audit.reportBackupUpload(result.success);
       if (!shown.current) return;

@@ -53,6 +53,7 @@ describe('DataImportScreen, the cloud card', () => {
   it.each([
     { name: 'a legacy copy keeps the button disabled', meta: CloudBackupMeta.fromJson({ hasBackup: true, deprecatedPlaintext: true }), text: ru.englishToolsBackupLegacyCloudHelp },
     { name: 'a copy without an update date has nothing after the sentence', meta: CloudBackupMeta.fromJson({ hasBackup: true }), text: ru.englishToolsBackupCloudAvailable('') },
+    { name: 'a copy with its update time says the day and the time', meta: CloudBackupMeta.fromJson({ hasBackup: true, updatedAt: '2027-01-01T08:05:00' }), text: ru.englishToolsBackupCloudAvailable(ru.englishToolsBackupUpdated('01.01.2027 08:05')) },
     { name: 'no copy', meta: CloudBackupMeta.fromJson({ hasBackup: false }), text: ru.englishToolsBackupCloudNotAvailable },
     { name: 'a failed load', meta: new Error('offline'), text: ru.calcInputIobDataLoadError },
   ])('$name', async ({ meta, text }) => {
@@ -74,7 +75,9 @@ describe('DataImportScreen, the cloud card', () => {
   });
 
   it.each([
-    { name: 'with a reason', importResult: ImportResult.failure('x', { reason: 'cannotDecrypt' }), toast: ru.backupCopyCannotDecrypt, view: ru.backupCopyCannotDecrypt },
+    // A copy the password does not open is said to need the account password of the time it was saved.
+    { name: 'with a wrong password', importResult: ImportResult.failure('x', { reason: 'cannotDecrypt' }), toast: ru.cloudCopyNeedsPasswordOfThenUndated, view: ru.backupCopyCannotDecrypt },
+    { name: 'with another reason', importResult: ImportResult.failure('x', { reason: 'integrityCheckFailed' }), toast: ru.backupCopyIntegrityCheckFailed, view: ru.backupCopyIntegrityCheckFailed },
     { name: 'without a reason', importResult: ImportResult.failure('x'), toast: ru.englishToolsBackupRestoreFailed, view: ru.englishToolsBackupImportFailed },
   ])('a cloud restore whose import failed $name', async ({ importResult, toast, view }) => {
     open({ restore: CloudBackupOpResult.failure('IMPORT_FAILED', 'x', { importResult }) });

@@ -3,7 +3,6 @@ import FolderOpenOutlinedIcon from '@mui/icons-material/FolderOpenOutlined';
 import UploadFileOutlinedIcon from '@mui/icons-material/UploadFileOutlined';
 import { Box, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { displayFormatFor } from '../../../core/utils/display_format';
 import { FileLogger } from '../../../core/utils/file_logger';
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
@@ -21,7 +20,7 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { useBackupBack } from './backup_back';
-import { backupImportFailureCopy, cloudBackupFailureCopy, cloudBackupRestoreSuccessCopy } from './backup_copy';
+import { backupImportFailureCopy, cloudBackupFailureCopy, cloudBackupRestoreSuccessCopy, formatBackupTime } from './backup_copy';
 import { ImportResultView } from './import_result_view';
 import type { BackupScreenServices, PickedBackupFile } from './backup_screen_services';
 import { BackupContentsCard, BackupPasswordField, cloudBackupPrivacyBanner, confirmBackupAction, promptAccountPasswordForCloudBackup } from './backup_widgets';
@@ -38,7 +37,7 @@ function cloudStatusText(strings: AppLocalizations, signedIn: boolean, loading: 
   if (meta === null) return strings.calcInputIobDataLoadError;
   if (meta.deprecatedPlaintext) return strings.englishToolsBackupLegacyCloudHelp;
   if (meta.hasBackup) {
-    const updated = meta.updatedAt === null ? '' : strings.englishToolsBackupUpdated(displayFormatFor(strings.localeName).date(meta.updatedAt.toDate()));
+    const updated = meta.updatedAt === null ? '' : strings.englishToolsBackupUpdated(formatBackupTime(strings.localeName, meta.updatedAt.toDate()));
     return strings.englishToolsBackupCloudAvailable(updated);
   }
   return strings.englishToolsBackupCloudNotAvailable;
@@ -201,8 +200,9 @@ export function DataImportScreen({ services }: { readonly services: BackupScreen
       if (!shown.current) return;
       setRestoring(false);
       if (result.importResult !== null) setLastResult(result.importResult);
-      if (result.success) SnackBarUtils.showSuccess(cloudBackupRestoreSuccessCopy(strings, result));
-      else SnackBarUtils.showError(cloudBackupFailureCopy(strings, result, strings.englishToolsBackupRestoreFailed, true));
+      const savedAt = cloudMeta?.updatedAt?.toDate() ?? null;
+      if (result.success) SnackBarUtils.showSuccess(cloudBackupRestoreSuccessCopy(strings, result, savedAt));
+      else SnackBarUtils.showError(cloudBackupFailureCopy(strings, result, strings.englishToolsBackupRestoreFailed, true, savedAt));
     } catch (error) {
       Logger.e(tag, 'cloud restore failed', error, stackOf(error));
       if (!reported) void services.audit.reportBackupRestore(false);

@@ -38,7 +38,7 @@ async function typePassword(text: string) {
 describe('PostAuthDataRestoreScreen, the cloud check', () => {
   it('offers an encrypted cloud copy with its update date, and without it when unknown', async () => {
     open({ meta: CloudBackupMeta.fromJson({ hasBackup: true, updatedAt: '2025-03-05T09:07:00' }) });
-    await screen.findByText(ru.englishToolsBackupServerAvailable(ru.englishToolsBackupUpdated('05.03.2025')));
+    await screen.findByText(ru.englishToolsBackupServerAvailable(ru.englishToolsBackupUpdated('05.03.2025 09:07')));
     expect(step()).toBe('cloudOffer');
   });
 
@@ -78,23 +78,26 @@ describe('PostAuthDataRestoreScreen, restoring from the cloud', () => {
     expect(toasts).toHaveLength(1);
   });
 
-  it('a failed restore moves to the file offer and never back to the cloud offer', async () => {
+  it.each([
+    { name: 'with its saved time', updatedAt: '2025-03-05T09:07:00', text: ru.cloudCopyNeedsPasswordOfThen('05.03.2025 09:07') },
+    { name: 'without a known time', updatedAt: undefined, text: ru.cloudCopyNeedsPasswordOfThenUndated },
+  ])('a copy the password does not open keeps the cloud offer and says which password it needs, $name', async ({ updatedAt, text }) => {
     const failed = CloudBackupOpResult.failure('IMPORT_FAILED', 'x', { importResult: ImportResult.failure('x', { reason: 'cannotDecrypt' }) });
-    const { log } = open({ restore: failed });
+    const { log } = open({ restore: failed, meta: CloudBackupMeta.fromJson({ hasBackup: true, updatedAt }) });
     await press(ru.englishToolsBackupRestoreFromServer);
     await typePassword('wrong');
-    await screen.findByText(ru.englishToolsBackupFileOffer);
-    expect(toasts).toEqual([`error: ${ru.backupCopyCannotDecrypt}`]);
-    expect(screen.queryByText(ru.englishToolsBackupRestoreFromServer)).toBeNull();
+    await waitFor(() => expect(toasts).toEqual([`error: ${text}`]));
+    await waitFor(() => expect(step()).toBe('cloudOffer'));
+    expect(screen.getByText(ru.englishToolsBackupRestoreFromServer)).toBeTruthy();
     expect(log.filter((entry) => entry.startsWith('audit'))).toEqual(['audit:restore:false']);
   });
 
-  it('a thrown error reports a failure and shows the server text', async () => {
+  it('a thrown error reports a failure, shows the server text and keeps the cloud offer', async () => {
     const { log } = open({ restore: new Error('boom') });
     await press(ru.englishToolsBackupRestoreFromServer);
     await typePassword('pw');
-    await screen.findByText(ru.englishToolsBackupFileOffer);
-    expect(toasts).toEqual([`error: ${ru.englishToolsBackupServerRestoreFailed}`]);
+    await waitFor(() => expect(toasts).toEqual([`error: ${ru.englishToolsBackupServerRestoreFailed}`]));
+    expect(step()).toBe('cloudOffer');
     expect(log.at(-1)).toBe('audit:restore:false');
   });
 
@@ -124,7 +127,7 @@ describe('PostAuthDataRestoreScreen, a restore under way', () => {
   // The restored profile may count as set up before the screen has finished; the router must not send it away meanwhile.
   it.each([
     { name: 'a cloud restore that succeeds', options: {}, start: ru.englishToolsBackupRestoreFromServer, ends: 'home' },
-    { name: 'a cloud restore that throws', options: { restore: new Error('boom') }, start: ru.englishToolsBackupRestoreFromServer, ends: ru.englishToolsBackupFileOffer },
+    { name: 'a cloud restore that throws', options: { restore: new Error('boom') }, start: ru.englishToolsBackupRestoreFromServer, ends: null },
     { name: 'a file import that succeeds', options: { meta: null }, start: ru.englishToolsBackupChooseFile, ends: 'home' },
   ])('$name holds the offer open until it has finished', async ({ options, start, ends }) => {
     const { services } = open(options);
@@ -140,7 +143,8 @@ describe('PostAuthDataRestoreScreen, a restore under way', () => {
       const body = await screen.findByText(ru.englishToolsBackupRestoreFileConfirmBody('velkaro_export_2025.json'));
       fireEvent.click(within(body.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: ru.englishToolsBackupRestoreAction }));
     }
-    await screen.findByText(ends);
+    if (ends === null) await waitFor(() => expect(toasts).toEqual([`error: ${ru.englishToolsBackupServerRestoreFailed}`]));
+    else await screen.findByText(ends);
     expect(seen.length > 0 && seen.every(Boolean)).toBe(true);
     expect(isOfferedRestoreRunning()).toBe(false);
   });

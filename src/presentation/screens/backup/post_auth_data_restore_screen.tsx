@@ -6,7 +6,6 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useNavigate } from 'react-router';
 import { beginOfferedRestore } from '../../../core/navigation/offered_restore';
-import { displayFormatFor } from '../../../core/utils/display_format';
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { useAppStrings } from '../../../l10n/app_strings';
@@ -14,7 +13,7 @@ import type { CloudBackupMeta } from '../../../services/backup/cloud_backup_serv
 import { BackupFileUnavailable } from '../../../services/backup/import_all_data_usecase';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
-import { backupImportFailureCopy, cloudBackupFailureCopy, cloudBackupRestoreSuccessCopy } from './backup_copy';
+import { backupImportFailureCopy, cloudBackupFailureCopy, cloudBackupRestoreSuccessCopy, formatBackupTime } from './backup_copy';
 import type { BackupScreenServices } from './backup_screen_services';
 import { BackupPasswordField, cloudBackupPrivacyBanner, confirmBackupAction, promptAccountPasswordForCloudBackup } from './backup_widgets';
 import { useFontSize } from '../../theme/text_scale';
@@ -111,19 +110,21 @@ export function PostAuthDataRestoreScreen({ services }: { readonly services: Bac
       reported = true;
       void services.audit.reportBackupRestore(result.success);
       if (!shown.current) return;
+      const savedAt = meta?.updatedAt?.toDate() ?? null;
       if (result.success) {
         Logger.i(tag, 'cloud restore ok');
-        await finishAfterSuccessfulRestore(cloudBackupRestoreSuccessCopy(strings, result));
+        await finishAfterSuccessfulRestore(cloudBackupRestoreSuccessCopy(strings, result, savedAt));
         return;
       }
-      SnackBarUtils.showError(cloudBackupFailureCopy(strings, result, strings.englishToolsBackupServerCopyFailed, true));
-      setStep('fileOffer');
+      // The copy is still there: the offer stays, for another password or another try.
+      SnackBarUtils.showError(cloudBackupFailureCopy(strings, result, strings.englishToolsBackupServerCopyFailed, true, savedAt));
+      setStep('cloudOffer');
     } catch (error) {
       Logger.e(tag, 'cloud restore failed', error, stackOf(error));
       if (!reported) void services.audit.reportBackupRestore(false);
       if (!shown.current) return;
       SnackBarUtils.showError(strings.englishToolsBackupServerRestoreFailed);
-      setStep('fileOffer');
+      setStep('cloudOffer');
     } finally {
       endRestore();
     }
@@ -200,7 +201,7 @@ export function PostAuthDataRestoreScreen({ services }: { readonly services: Bac
           </Centred>
         );
       case 'cloudOffer': {
-        const updated = meta?.updatedAt ? strings.englishToolsBackupUpdated(displayFormatFor(strings.localeName).date(meta.updatedAt.toDate())) : '';
+        const updated = meta?.updatedAt ? strings.englishToolsBackupUpdated(formatBackupTime(strings.localeName, meta.updatedAt.toDate())) : '';
         return (
           <>
             <Centred>

@@ -15,6 +15,7 @@ import {
 } from '../../../domain/services/calculator_diary_save_plan';
 import { calculatorSaveFoodJson, computeCalculatorSaveUid } from '../../../domain/services/calculator_save_uid';
 import type { DateTime } from '../../../domain/utils/date_time';
+import { shiftDateTime } from '../../../domain/utils/date_time_shift';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { calculatorInputIssueText, calculatorStaleResultText } from '../../utils/calculator_text';
 import type { CalculatorScreenServices } from './calculator_screen_services';
@@ -42,7 +43,16 @@ export interface CalculatorSaveHost {
   /** The command whose outcome is not known yet, or null once it is settled. */
   setPending(command: DiarySaveCommand | null): void;
   readonly pending: DiarySaveCommand | null;
+  /** Whether the meal saved at `savedAt` is the one saved now; null when the person leaves the question. */
+  askSameMeal(savedAt: DateTime): Promise<SameMealAnswer | null>;
 }
+
+/** The answer to "is this the same meal?": the dose goes to the record saved then, or a new meal is saved. */
+export type SameMealAnswer = 'addToSaved' | 'newMeal';
+
+/** The same meal's inputs saved again up to this long after its record are asked about. */
+export const sameMealWindowMs = 30 * 60_000;
+const minuteMs = 60_000;
 
 function hasAdministration(command: DiarySaveCommand): boolean {
   return command.mutations.some((mutation) => mutation.kind === 'createMedical');
@@ -90,17 +100,26 @@ export class CalculatorDiarySaveFlow {
     const foodLines = calculator.addedItems.flatMap((item) => item.diaryFoods);
     const notes = calculator.notes === '' ? null : calculator.notes;
     const measurementType = calculator.resultMeasurementType ?? calculator.selectedMeasurementType;
-    const saveId = computeCalculatorSaveUid({
-      foodJson: calculatorSaveFoodJson(foodLines),
-      notes,
-      profileId: profile.id,
-      captureMinuteMs: calculatorCaptureMinuteMs(captureTime),
-      carbs: result.carbs,
-      glucose: result.currentGlucose,
-    });
+    const saveIdAt = (time: DateTime) =>
+      computeCalculatorSaveUid({
+        foodJson: calculatorSaveFoodJson(foodLines),
+        notes,
+        profileId: profile.id,
+        captureMinuteMs: calculatorCaptureMinuteMs(time),
+        carbs: result.carbs,
+        glucose: result.currentGlucose,
+      });
+    const saveId = saveIdAt(captureTime);
     const existing = await services.diarySave.records.getRecordByCalculatorSaveUid(saveId);
     if (!host.isShown()) return;
     if (existing !== null) return this._addGivenDoseToSaved(existing, dose, insulin, administeredAt, profile);
+    const earlier = await this._sameMealSavedBefore(captureTime, profile.id, saveIdAt);
+    if (!host.isShown()) return;
+    if (earlier !== null) {
+      const answer = await host.askSameMeal(earlier.timestamp);
+      if (answer === null || !host.isShown()) return;
+      if (answer === 'addToSaved') return this._addGivenDoseToSaved(earlier, dose, insulin, administeredAt, profile);
+    }
     const cardCategory = await this._cardCategory(result.insulinProfileId);
     if (!host.isShown() || services.settings.profile?.id !== profile.id) return;
 
@@ -114,6 +133,7 @@ export class CalculatorDiarySaveFlow {
       foodLines,
       cardCategory,
       measurementType,
+      carbInputMode: calculator.carbsInputType,
       notes,
       operationId: crypto.randomUUID(),
       profileId: profile.id,
@@ -125,7 +145,7 @@ export class CalculatorDiarySaveFlow {
   }
 
   /**
-   * The same meal saved again in its minute stays one record. A dose given now is a further
+   * The same meal saved again in its minute, or said to be the same meal later, stays one record. A dose given now is a further
    * injection for it: recalculated after the first save, the result is net of the dose already
    * given, so both doses count. A re-save with nothing given adds nothing; a dose recorded wrongly
    * is the record's injection editor's to correct.
@@ -179,6 +199,32 @@ export class CalculatorDiarySaveFlow {
     host.go('/history');
   }
 
+  /**
+   * The newest record of the same meal's inputs saved in an earlier minute, at most 30 minutes before
+   * `captureTime`. A calculation record's id follows from its save id, and that from its minute, so
+   * one read of the ids of the minutes before finds it.
+   */
+  private async _sameMealSavedBefore(
+    captureTime: DateTime,
+    profileId: string,
+    saveIdAt: (time: DateTime) => string,
+  ): Promise<InsulinRecord | null> {
+    const ownMinuteMs = calculatorCaptureMinuteMs(captureTime);
+    const ids = new Map<string, string>();
+    for (let back = minuteMs; back <= sameMealWindowMs + minuteMs; back += minuteMs) {
+      const earlier = shiftDateTime(captureTime, -back);
+      if (calculatorCaptureMinuteMs(earlier) === ownMinuteMs) continue;
+      const saveId = saveIdAt(earlier);
+      ids.set(calculationRecordIdOf(saveId), saveId);
+    }
+    const found = await this._services.diarySave.records.getRecordsWithIds(new Set(ids.keys()));
+    const candidates = found.filter((record) => {
+      const ageMs = captureTime.ms - record.timestamp.ms;
+      return record.profileId === profileId && record.calculatorSaveUid === ids.get(record.id) && ageMs > 0 && ageMs <= sameMealWindowMs;
+    });
+    return candidates.reduce<InsulinRecord | null>((newest, record) => (newest === null || record.timestamp.ms > newest.timestamp.ms ? record : newest), null);
+  }
+
   /** A card that cannot be read leaves the record without one. */
   private async _cardCategory(cardId: string | null): Promise<InsulinActionCategory | null> {
     if (cardId === null) return null;
@@ -187,6 +233,16 @@ export class CalculatorDiarySaveFlow {
     } catch {
       Logger.w(tag, 'calculator_plan_insulin_unavailable');
       return null;
+    }
+  }
+
+  private async _planDoseReminders(command: DiarySaveCommand): Promise<void> {
+    const calculation = command.mutations.find((mutation) => mutation.kind === 'createCalculation');
+    if (calculation === undefined) return;
+    try {
+      await this._services.diarySave.planDoseReminders(calculation.target.id);
+    } catch {
+      Logger.w(tag, 'calculator_diary_reminders_failed');
     }
   }
 
@@ -203,6 +259,8 @@ export class CalculatorDiarySaveFlow {
     if (checking) outcome = await services.diarySave.diary.findOperation(command.profileId, command.operationId);
     // Nothing committed under this operation: the very same command goes again.
     outcome ??= await services.diarySave.saveUseCase(canSave).call(command);
+    // The dose's glucose check is planned whether or not the screen is still shown.
+    if (outcome.status === 'saved') await this._planDoseReminders(command);
     if (!host.isShown()) return;
     switch (outcome.status) {
       case 'checkingResult':

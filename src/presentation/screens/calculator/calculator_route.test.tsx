@@ -81,7 +81,8 @@ describe('the dose route', () => {
     const refreshRecords = vi.fn<() => Promise<void>>().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('db'));
     const from = (insulinHistory: InsulinHistoryRefresh | null) =>
       calculatorScreenServicesFrom(c, { calculator: services.calculator, settings: services.settings, mealTimes: null, weather: null, auth: null, insulinHistory });
-    const history = { refreshRecords, addInjectionFact: vi.fn(), correctInjectionFact: vi.fn(), removeInjectionFact: vi.fn() };
+    const planDoseReminders = vi.fn<(recordId: string) => Promise<void>>().mockResolvedValue(undefined);
+    const history = { refreshRecords, planDoseReminders, addInjectionFact: vi.fn(), correctInjectionFact: vi.fn(), removeInjectionFact: vi.fn() };
     await from(history).diarySave.refreshInsulinHistory();
     expect(refreshRecords).toHaveBeenCalledOnce();
     await expect(from(history).diarySave.refreshInsulinHistory()).rejects.toThrow('db');
@@ -89,6 +90,10 @@ describe('the dose route', () => {
     expect(from(history).diarySave.givenDose).toBe(history);
     expect(from(null).diarySave.givenDose).toBeNull();
     await expect(from(null).diarySave.refreshInsulinHistory()).resolves.toBeUndefined();
+    // The saved dose's glucose check is planned by the same holder as a dose saved in the diary.
+    await from(history).diarySave.planDoseReminders('record-1');
+    expect(planDoseReminders).toHaveBeenCalledWith('record-1');
+    await expect(from(null).diarySave.planDoseReminders('record-1')).resolves.toBeUndefined();
   });
 
   it('shows meal times and weather that change after the tab is drawn', async () => {

@@ -22,6 +22,7 @@ const insulinHistoryKey = providerKey<InsulinHistoryRefresh>('InsulinHistoryProv
 /** What a save asks of the diary's insulin history. */
 export interface InsulinHistoryRefresh extends Pick<InsulinHistoryProvider, 'addInjectionFact' | 'correctInjectionFact' | 'removeInjectionFact'> {
   refreshRecords(): Promise<void>;
+  planDoseReminders(recordId: string): Promise<void>;
 }
 
 /** A holder that is really there: provided, and not a stand-in. */
@@ -71,6 +72,7 @@ export function calculatorScreenServicesFrom(
       saveUseCase: (gate) => container.get(tokens.SaveDiaryFactsUseCaseToken, gate),
       givenDose: holders.insulinHistory ?? null,
       refreshInsulinHistory: () => holders.insulinHistory?.refreshRecords() ?? Promise.resolve(),
+      planDoseReminders: (recordId) => holders.insulinHistory?.planDoseReminders(recordId) ?? Promise.resolve(),
       refreshReminderCount: () => reminderCount?.refresh() ?? Promise.resolve(),
     },
     clock: systemClock,

@@ -18,7 +18,7 @@ import { InsulinActionCurveService } from '../../../domain/services/insulin_acti
 import type { CalculateInsulinDoseUseCase } from '../../../domain/usecases/calculate_insulin_dose_usecase';
 import { GetActiveInsulinUseCaseImpl, activeInsulinLookbackMs } from '../../../domain/usecases/get_active_insulin_usecase';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
-import { CalculatorDiarySaveFlow } from './calculator_diary_save_flow';
+import { CalculatorDiarySaveFlow, type SameMealAnswer } from './calculator_diary_save_flow';
 import type { CalculatorScreenServices } from './calculator_screen_services';
 
 suiteTimeZone('Europe/Moscow');
@@ -74,6 +74,8 @@ async function calculatorWithHistory() {
   } as unknown as CalculatorScreenServices;
   const routes: string[] = [];
   let pending: DiarySaveCommand | null = null;
+  /** What the person answers when asked whether it is the same meal, and the saved times they were asked about. */
+  const sameMeal: { answer: SameMealAnswer | null; askedAbout: string[] } = { answer: 'addToSaved', askedAbout: [] };
   const flow = new CalculatorDiarySaveFlow(services, {
     isShown: () => true,
     strings: () => strings,
@@ -83,12 +85,16 @@ async function calculatorWithHistory() {
     get pending() {
       return pending;
     },
+    askSameMeal: async (savedAt) => {
+      sameMeal.askedAbout.push(savedAt.toLocal().toIso8601String());
+      return sameMeal.answer;
+    },
   });
-  /** The same meal each time: 40 g at 7,0. */
-  const save = async (given: string) => {
+  /** The same meal each time, unless told otherwise: 40 g at 7,0. */
+  const save = async (given: string, carbs = '40') => {
     calculator.setSugarLevel('7,0');
     calculator.setCarbsInputType('inPortion');
-    calculator.setCarbsInput('40');
+    calculator.setCarbsInput(carbs);
     await calculator.calculateDose(profile);
     await flow.saveResult(units(given), insulin, time.clock());
   };
@@ -105,7 +111,8 @@ async function calculatorWithHistory() {
     profiles: harness.profiles,
   });
   const activeInsulin = () => iob.call({ at: time.clock(), profileId: 'p1', lookbackMs: activeInsulinLookbackMs });
-  return { save, shown, routes, records, administrations, activeInsulin, time, calculator, iobCalls, recommended };
+  const deleteRecord = (id: string) => harness.history.deleteRecord(id, { withInjections: true });
+  return { save, shown, routes, records, administrations, activeInsulin, time, calculator, iobCalls, recommended, sameMeal, deleteRecord };
 }
 
 describe('the same meal saved again in its minute', () => {
@@ -187,5 +194,62 @@ describe('the same meal saved again in its minute', () => {
     calculator.setNotes('второе блюдо');
     await save('1');
     expect(await records()).toHaveLength(2);
+  });
+});
+
+describe('the same meal saved again after its minute', () => {
+  const second = 1_000;
+  const minute = 60 * second;
+  // The first save at 13:00:40, the second the given time later.
+  it.each([
+    { name: '30 s later, across the minute, "same meal"', after: 30 * second, answer: 'addToSaved', asked: true, records: 1, given: [2, 3] },
+    { name: '30 s later, across the minute, "new meal"', after: 30 * second, answer: 'newMeal', asked: true, records: 2, given: [2, 3] },
+    { name: '14 min later, "same meal"', after: 14 * minute, answer: 'addToSaved', asked: true, records: 1, given: [2, 3] },
+    { name: '14 min later, the question left', after: 14 * minute, answer: null, asked: true, records: 1, given: [2] },
+    { name: 'exactly 30 min later, "same meal"', after: 30 * minute, answer: 'addToSaved', asked: true, records: 1, given: [2, 3] },
+    { name: '31 min later: a new meal, unasked', after: 31 * minute, answer: 'addToSaved', asked: false, records: 2, given: [2, 3] },
+  ] as const)('$name', async ({ after, answer, asked, records: count, given }) => {
+    const { save, shown, records, administrations, time, sameMeal } = await calculatorWithHistory();
+    sameMeal.answer = answer;
+    time.advance(40 * second);
+    await save('2');
+    time.advance(after);
+    await save('3');
+    expect(sameMeal.askedAbout).toEqual(asked ? ['2024-03-05T13:00:40.000'] : []);
+    const all = await records();
+    expect(all).toHaveLength(count);
+    const facts = (await administrations()).filter((fact) => fact.status === 'confirmed');
+    expect(facts.map((fact) => fact.quantity?.amount).sort()).toEqual(given);
+    if (count === 1 && given.length === 2) {
+      expect(facts.map((fact) => fact.links.get('calculationRecordId'))).toEqual([all[0]!.id, all[0]!.id]);
+      expect(shown.at(-1)).toBe('Эта запись уже сохранена. Доза 3,0 ед добавлена к ней ещё одной инъекцией, всего введено 5,0 ед');
+    }
+    if (count === 2) expect(shown.at(-1)).toBe('Расчёт и сведения о введении сохранены в дневник');
+  });
+
+  it('within its minute stays one record without a question', async () => {
+    const { save, records, time, sameMeal } = await calculatorWithHistory();
+    time.advance(40 * second);
+    await save('2');
+    time.advance(15 * second);
+    await save('3');
+    expect([sameMeal.askedAbout, (await records()).length]).toEqual([[], 1]);
+  });
+
+  it('a second helping with other carbohydrates 14 min later is a meal of its own, unasked', async () => {
+    const { save, records, time, sameMeal } = await calculatorWithHistory();
+    await save('2');
+    time.advance(14 * minute);
+    await save('1', '25');
+    expect([sameMeal.askedAbout, (await records()).length]).toEqual([[], 2]);
+  });
+
+  it('a meal deleted from the diary is not asked about', async () => {
+    const { save, records, time, sameMeal, deleteRecord } = await calculatorWithHistory();
+    await save('2');
+    await deleteRecord((await records())[0]!.id);
+    time.advance(5 * minute);
+    await save('3');
+    expect(sameMeal.askedAbout).toEqual([]);
   });
 });

@@ -180,7 +180,7 @@ describe('refusals after a confirmed low glucose', () => {
     // Fresh when it arrives, 14 minutes old; the rest of its age passes while the dialog is open.
     act(() => services.calculator.applyLiveGlucose(LiveGlucoseSelection.of('fresh', makeReading(now, 3.5, 14)), { userInitiated: true }));
     act(() => services.calculator.resumeAutoGlucose());
-    expect(services.calculator.sugarLevel).toBe('3.5');
+    expect(services.calculator.sugarLevel).toBe('3,5');
     await confirmAfter(services, ageMs - 14 * minuteMs, (ms) => time.advance(ms));
     if (refused) {
       expect(await screen.findByText('Показание датчика устарело. Обновите сахар.')).toBeTruthy();
@@ -264,7 +264,7 @@ describe('a stored profile value outside what the app can store', () => {
 
 describe('the glucose refresh from the sensor', () => {
   it.each([
-    { name: 'a fresh reading', minutesAgo: 3, toast: 'showSuccess' as const, text: 'Данные о сахаре обновлены', filled: '6.6' },
+    { name: 'a fresh reading', minutesAgo: 3, toast: 'showSuccess' as const, text: 'Данные о сахаре обновлены', filled: '6,6' },
     { name: 'a stale reading', minutesAgo: 40, toast: 'showWarning' as const, text: 'Данные датчика устарели', filled: '' },
     { name: 'no reading', minutesAgo: null, toast: 'showWarning' as const, text: 'Не удалось получить текущий уровень сахара', filled: '' },
   ])('with $name', async ({ minutesAgo, toast, text, filled }) => {
@@ -409,11 +409,12 @@ describe('saving from the result card', () => {
     expect(diary.commands).toEqual([]);
   });
 
-  it('writes the calculation with its administration once, then resets the form and opens the diary', async () => {
+  it('writes the calculation with its administration once, plans its glucose check, then resets the form and opens the diary', async () => {
     const success = vi.spyOn(SnackBarUtils, 'showSuccess');
     const { diary, services } = await calculatedWithInsulin();
     await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/history'));
     expect(diary.commands.map((command) => command.mutations.map((mutation) => mutation.kind))).toEqual([['createCalculation', 'createMedical']]);
+    expect(diary.planned).toEqual([diary.commands[0]!.mutations[0]!.target.id]);
     expect(success).toHaveBeenCalledWith('Расчёт и сведения о введении сохранены в дневник');
     expect(services.calculator.result).toBeNull();
     expect(services.calculator.carbsInput).toBe('');
@@ -422,7 +423,7 @@ describe('saving from the result card', () => {
   it('a save refused as already saved keeps the result, the chosen insulin and the typed dose', async () => {
     const warning = vi.spyOn(SnackBarUtils, 'showWarning');
     const saved = fakeDiarySave();
-    const diarySave = { ...saved.services, records: { getRecordByCalculatorSaveUid: () => Promise.resolve(makeInsulinRecord({ calculatorSaveUid: 'save-1' })) } };
+    const diarySave = { ...saved.services, records: { ...saved.services.records, getRecordByCalculatorSaveUid: () => Promise.resolve(makeInsulinRecord({ calculatorSaveUid: 'save-1' })) } };
     const { services } = await calculatedWithInsulin({ diarySave });
     await waitFor(() => expect(warning).toHaveBeenCalledWith('Эта запись уже сохранена'));
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));

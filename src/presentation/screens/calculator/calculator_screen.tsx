@@ -33,7 +33,7 @@ import { CalculationResultCard } from '../../widgets/calculator/calculation_resu
 import { mealTypeSelectionLabel } from '../../widgets/calculator/calculation_result_texts';
 import { CalculatorScope, type CalculatorMealTimes } from '../../widgets/calculator/calculator_scope';
 import { CarbsInputSection } from '../../widgets/calculator/carbs_input_section';
-import { GlucoseInputSection, HypoAdviceCard, HypoGlucoseWarningBanner, isHypoSugarLevel } from '../../widgets/calculator/glucose_input_section';
+import { GlucoseInputSection, HypoAdviceCard, HypoGlucoseWarningBanner, isHypoSugarLevel, sensorOutOfRangeText } from '../../widgets/calculator/glucose_input_section';
 import { NotesSection } from '../../widgets/calculator/notes_section';
 import { ActiveInsulinCard } from '../../widgets/calculator/active_insulin_card';
 import { WeatherCorrectionDialog, weatherCorrectionPercent } from '../../widgets/calculator/weather_views';
@@ -44,7 +44,7 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { showK1XeTimeOfDayNoticeDialog } from '../../widgets/k1_xe_time_of_day_notice_dialog';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
-import { CalculatorDiarySaveFlow } from './calculator_diary_save_flow';
+import { CalculatorDiarySaveFlow, type SameMealAnswer } from './calculator_diary_save_flow';
 import { useCalculatorScreenServices, type CalculatorScreenServices } from './calculator_screen_services';
 import { FieldSubmitScope } from '../../widgets/common/field_submit';
 import { visuallyHidden } from '../../widgets/common/visually_hidden';
@@ -106,6 +106,25 @@ function showLowGlucoseDialog(strings: AppLocalizations, glucoseText: string): P
       </DialogActions>
     </>
   ));
+}
+
+/** Asks whether the meal saved at `savedAt` is the one being saved now. */
+function showSameMealDialog(strings: AppLocalizations, savedAt: DateTime): Promise<SameMealAnswer | null> {
+  const time = displayFormatFor(strings.localeName).time(savedAt.toDate());
+  return showWidthAdaptiveDialog<SameMealAnswer>((close) => (
+    <>
+      <DialogTitle>{strings.calcSameMealTitle}</DialogTitle>
+      <DialogContent sx={{ overflowY: 'auto' }}>
+        <Typography>{strings.calcSameMealBody(time)}</Typography>
+      </DialogContent>
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
+        <Button onClick={() => close('newMeal')}>{strings.calcSameMealNewMeal}</Button>
+        <Button variant="contained" onClick={() => close('addToSaved')}>
+          {strings.calcSameMealAddDose(time)}
+        </Button>
+      </DialogActions>
+    </>
+  )).then((answer) => answer ?? null);
 }
 
 /** An engine refusal; with a fix route the toast carries the way there. */
@@ -206,6 +225,7 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
         get pending() {
           return visit.pending;
         },
+        askSameMeal: (savedAt) => showSameMealDialog(visit.strings, savedAt),
       }),
     [services, isShown, navigate, visit],
   );
@@ -435,10 +455,12 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
       services.calculator.resumeAutoGlucose();
       services.calculator.applyLiveGlucose(selection, { userInitiated: true });
       const s = visit.strings;
-      if (selection.status === 'stale') SnackBarUtils.showWarning(s.calcSensorStale);
+      const outside = services.calculator.sensorOutOfRange;
+      if (outside !== null) SnackBarUtils.showWarning(sensorOutOfRangeText(outside, s));
+      else if (selection.status === 'stale') SnackBarUtils.showWarning(s.calcSensorStale);
       else if (selection.status === 'fresh') SnackBarUtils.showSuccess(s.calcGlucoseUpdated);
       else SnackBarUtils.showWarning(s.calcGlucoseUnavailable);
-      return selection.status === 'fresh';
+      return selection.status === 'fresh' && outside === null;
     } catch (error) {
       Logger.e(tag, 'Ошибка обновления глюкозы из CGM', error);
       if (visit.shown) SnackBarUtils.showError(visit.strings.calcGlucoseRefreshFailed);

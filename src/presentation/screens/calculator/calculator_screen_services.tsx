@@ -24,7 +24,7 @@ export interface K1XeTimeOfDayNotice {
 
 /** What a save of a calculation reaches beyond the form. */
 export interface CalculatorDiarySaveServices {
-  readonly records: Pick<InsulinRecordRepository, 'getRecordByCalculatorSaveUid'>;
+  readonly records: Pick<InsulinRecordRepository, 'getRecordByCalculatorSaveUid' | 'getRecordsWithIds'>;
   readonly insulinCards: Pick<InsulinRepository, 'getById'>;
   readonly diary: Pick<DiaryFactRepository, 'findOperation' | 'getActiveInsulinAdministrations'>;
   /** Adds a dose given to a meal already saved, as its record card does; none where the diary's history is not at hand. */
@@ -33,6 +33,8 @@ export interface CalculatorDiarySaveServices {
   saveUseCase(gate: SaveGate): Pick<SaveDiaryFactsUseCase, 'call'>;
   /** Reloads the records the diary shows. */
   refreshInsulinHistory(): Promise<void>;
+  /** Plans the glucose check of the saved calculation's dose, as a dose saved anywhere else gets it. */
+  planDoseReminders(recordId: string): Promise<void>;
   /** Recounts the active reminders behind the bell. */
   refreshReminderCount(): Promise<void>;
 }

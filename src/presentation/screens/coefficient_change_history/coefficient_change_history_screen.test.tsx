@@ -24,15 +24,16 @@ afterEach(() => {
 const at = (day: number) => DateTime.localOf(2025, 3, day, 9);
 
 function open(
-  { history = [], pending = [], records = 0, locale = 'ru', unit = 'gramsPerUnit' as const }: {
+  { history = [], pending = [], withdrawn = [], records = 0, locale = 'ru', unit = 'gramsPerUnit' as const }: {
     history?: CoefficientChangeLogEntry[];
     pending?: CoefficientChangeProposal[];
+    withdrawn?: CoefficientChangeProposal[];
     records?: number;
     locale?: string;
     unit?: 'gramsPerUnit' | 'unitsPerBreadUnit';
   } = {},
 ) {
-  const { holder, deps } = suggestionHolder({ pending, outcome: outcomeOf(pending, records) });
+  const { holder, deps } = suggestionHolder({ pending, withdrawn, outcome: outcomeOf(pending, records) });
   deps.changeLog.getHistory.mockResolvedValue(history);
   deps.profiles.getProfile.mockResolvedValue(makeProfile({ k1CoefficientUnit: unit }));
   renderKit(
@@ -61,20 +62,20 @@ describe('CoefficientChangeHistoryScreen', () => {
       ],
     });
     await waitFor(() => expect(screen.getAllByTestId('coefficient_history_card')).toHaveLength(5));
-    expect(undoButtons()).toEqual(['Вернуть 11.0', 'Вернуть 2.0']);
+    expect(undoButtons()).toEqual(['Вернуть 11,0', 'Вернуть 2,0']);
   });
 
   it('undoes after the confirmation and shows the restored value, also in English', async () => {
     const { deps } = open({ history: [makeLogEntry({ id: 'k1', type: 'k1Morning', oldValue: 10, newValue: 12 })] });
     deps.rollback.call.mockResolvedValueOnce(RollbackResult.success(10));
-    fireEvent.click(await screen.findByRole('button', { name: 'Вернуть 10.0' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Вернуть 10,0' }));
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText('К1 (утро) вернётся с 12.0 на 10.0. Дозы снова будут считаться так, как до изменения.')).toBeTruthy();
+    expect(within(dialog).getByText('К1 (утро) вернётся с 12,0 на 10,0. Дозы снова будут считаться так, как до изменения.')).toBeTruthy();
     fireEvent.click(within(dialog).getByRole('button', { name: 'Вернуть' }));
-    expect(await screen.findByText('Возвращено значение 10.0.')).toBeTruthy();
+    expect(await screen.findByText('Возвращено значение 10,0.')).toBeTruthy();
     expect(deps.rollback.call).toHaveBeenCalledWith('k1');
     const en = lookupAppLocalizations('en');
-    expect(historyInfoText(en, 'Возвращено значение 10.0.')).toBe(en.englishDiaryCoefficientRestoredInfo('10.0'));
+    expect(historyInfoText(en, 'Возвращено значение 10,0.')).toBe(en.englishDiaryCoefficientRestoredInfo('10.0'));
     expect(historyInfoText(en, 'Пока менять коэффициенты не нужно: данных для уверенного вывода недостаточно.')).toBe(
       en.englishDiaryCoefficientUnchangedInfo,
     );
@@ -82,14 +83,23 @@ describe('CoefficientChangeHistoryScreen', () => {
 
   it('writes a U/XE K1 with two decimals on the card and the undo button', async () => {
     open({ unit: 'unitsPerBreadUnit', history: [makeLogEntry({ id: 'k1', type: 'k1Day', oldValue: 0.83, newValue: 0.96 })] });
-    expect(await screen.findByText('0.83 → 0.96 (+15.7%)')).toBeTruthy();
-    expect(undoButtons()).toEqual(['Вернуть 0.83']);
+    expect(await screen.findByText('0,83 → 0,96 (+15,7%)')).toBeTruthy();
+    expect(undoButtons()).toEqual(['Вернуть 0,83']);
   });
 
-  it('shows a tiny positive change as +0.0 on a pending card', async () => {
+  it('shows a tiny positive change as +0,0 on a pending card', async () => {
     open({ pending: [makeProposal({ type: 'kkDay', oldValue: 2.0, newValue: 2.0004 })] });
     const card = await screen.findByTestId('coefficient_pending_card');
-    expect(card.textContent).toContain('2.0 → 2.0 (+0.0%). доза уменьшится.');
+    expect(card.textContent).toContain('2,0 → 2,0 (+0,0%). доза уменьшится.');
+  });
+
+  it('shows a withdrawn suggestion as withdrawn, with no review of it', async () => {
+    open({ withdrawn: [makeProposal({ id: 'w', type: 'kkMorning', oldValue: 2.0, newValue: 2.2, status: 'withdrawn' })] });
+    const card = await screen.findByTestId('coefficient_withdrawn_card');
+    expect(card.textContent).toContain('Отозвано');
+    expect(card.textContent).toContain('Дневник, по которому сделано предложение, заменён или изменился');
+    expect(within(card).queryByRole('button')).toBeNull();
+    expect(screen.queryByTestId('coefficient_pending_card')).toBeNull();
   });
 
   it('reads 20 of 14 with a full bar', async () => {
@@ -136,6 +146,7 @@ describe('the stored info message in the app language', () => {
   it.each([
     ['Возвращено значение 1.5.', 'Restored the value 1.5.'],
     ['Возвращено значение 0.83.', 'Restored the value 0.83.'],
+    ['Возвращено значение 0,83.', 'Restored the value 0.83.'],
     ['Возвращено значение 1.5', en.englishDiaryCoefficientUnchangedInfo],
     ['Возвращено значение 1.5.5.', en.englishDiaryCoefficientUnchangedInfo],
     ['Возвращено значение .', en.englishDiaryCoefficientUnchangedInfo],
@@ -148,8 +159,9 @@ describe('the stored info message in the app language', () => {
     expect(historyInfoText(ru, stored)).toBe(stored);
   });
 
-  it.each(['kk', 'uk', 'uz'] as const)('%s shows the restored value in its own words', (language) => {
+  it.each(['kk', 'uk', 'uz'] as const)('%s shows the restored value in its own words and decimal comma', (language) => {
     const l10n = lookupAppLocalizations(language);
-    expect(historyInfoText(l10n, 'Возвращено значение 1.5.')).toBe(l10n.englishDiaryCoefficientRestoredInfo('1.5'));
+    expect(historyInfoText(l10n, 'Возвращено значение 1.5.')).toBe(l10n.englishDiaryCoefficientRestoredInfo('1,5'));
+    expect(historyInfoText(l10n, 'Возвращено значение 1,5.')).toBe(l10n.englishDiaryCoefficientRestoredInfo('1,5'));
   });
 });

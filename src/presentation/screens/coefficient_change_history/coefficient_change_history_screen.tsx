@@ -21,6 +21,8 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { CoefficientSuggestionDialog } from '../../dialogs/coefficient_suggestion_dialog';
 import { providerKey, useProvider } from '../../providers/app_providers_scope';
 import type { CoefficientSuggestionProvider } from '../../providers/coefficient_suggestion_provider';
+import type { DisplayFormat } from '../../../core/utils/display_format';
+import { displayFormatFor } from '../../../core/utils/display_format';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { AppAlert } from '../../widgets/common/app_alert';
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
@@ -41,7 +43,8 @@ const restoredPattern = /^Возвращено значение ([^.]+(?:\.\d+)?
 export function historyInfoText(l10n: AppLocalizations, info: string): string {
   if (l10n.localeName === 'ru') return info;
   const match = restoredPattern.exec(info);
-  return match === null ? l10n.englishDiaryCoefficientUnchangedInfo : l10n.englishDiaryCoefficientRestoredInfo(match[1]!);
+  if (match === null) return l10n.englishDiaryCoefficientUnchangedInfo;
+  return l10n.englishDiaryCoefficientRestoredInfo(displayFormatFor(l10n.localeName).decimalText(match[1]!));
 }
 
 export function changeSourceText(l10n: AppLocalizations, source: CoefficientChangeSource): string {
@@ -55,10 +58,17 @@ export function changeSourceText(l10n: AppLocalizations, source: CoefficientChan
   }[source];
 }
 
-/** "0.83 → 0.96 (+15.7%)": values with the decimals of their coefficient, a point in every language. */
-export function changeValuesText(type: CoefficientType, unit: K1CoefficientUnit, oldValue: number, newValue: number): string {
-  const value = (v: number) => coefficientValueText(type, unit, v);
-  return `${value(oldValue)} → ${value(newValue)} (${signedOneDecimal(coefficientChangePercent(oldValue, newValue))}%)`;
+/** "0,83 → 0,96 (+15,7%)": values with the decimals of their coefficient, in the language's number format. */
+export function changeValuesText(
+  type: CoefficientType,
+  unit: K1CoefficientUnit,
+  oldValue: number,
+  newValue: number,
+  format: DisplayFormat,
+): string {
+  const value = (v: number) => coefficientValueText(type, unit, v, format);
+  const percent = signedOneDecimal(coefficientChangePercent(oldValue, newValue), (v) => format.fixed(v, 1));
+  return `${value(oldValue)} → ${value(newValue)} (${percent}%)`;
 }
 
 /** True when no newer entry of the same coefficient is in the loaded history (newest first). */
@@ -82,18 +92,38 @@ function PendingCard({ proposal, holder }: { readonly proposal: CoefficientChang
     const result = await CoefficientSuggestionDialog.show(null, profile, proposal);
     if (result !== null) await holder.applyDecision(proposal, result);
   };
+  const format = useDisplayFormat();
   return (
     <Card variant="outlined" sx={{ mb: 1 }} data-testid="coefficient_pending_card">
       <CardContent sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 600 }}>{Texts.typeText(l10n, proposal.type)}</Typography>
           <Typography variant="body2" sx={{ color: '#475569' }}>
-            {`${changeValuesText(proposal.type, proposal.k1Unit, proposal.oldValue, proposal.newValue)}. ${Texts.directionText(l10n, proposal.doseDirection)}.`}
+            {`${changeValuesText(proposal.type, proposal.k1Unit, proposal.oldValue, proposal.newValue, format)}. ${Texts.directionText(l10n, proposal.doseDirection)}.`}
           </Typography>
         </Box>
         <Button variant="contained" onClick={() => void review()}>
           {l10n.englishDiaryCoefficientReview}
         </Button>
+      </CardContent>
+    </Card>
+  );
+}
+
+/** A suggestion withdrawn because the diary it was made from is no longer the phone's. */
+function WithdrawnCard({ proposal }: { readonly proposal: CoefficientChangeProposal }) {
+  const l10n = useAppStrings();
+  const format = useDisplayFormat();
+  return (
+    <Card variant="outlined" sx={{ mb: 1, opacity: 0.8 }} data-testid="coefficient_withdrawn_card">
+      <CardContent sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+        <Typography sx={{ fontWeight: 600 }}>{`${Texts.typeText(l10n, proposal.type)} · ${l10n.coefficientSuggestionWithdrawnLabel}`}</Typography>
+        <Typography variant="body2" sx={{ color: '#475569' }}>
+          {changeValuesText(proposal.type, proposal.k1Unit, proposal.oldValue, proposal.newValue, format)}
+        </Typography>
+        <Typography variant="body2" sx={{ color: '#475569' }}>
+          {l10n.coefficientSuggestionWithdrawnNote}
+        </Typography>
       </CardContent>
     </Card>
   );
@@ -128,7 +158,7 @@ function HistoryCard({
 }) {
   const l10n = useAppStrings();
   const format = useDisplayFormat();
-  const value = (v: number) => coefficientValueText(entry.type, unit, v);
+  const value = (v: number) => coefficientValueText(entry.type, unit, v, format);
   const confirmRollback = async () => {
     const body = l10n.englishDiaryCoefficientRollbackBody(Texts.typeText(l10n, entry.type), value(entry.newValue), value(entry.oldValue));
     const yes = await showWidthAdaptiveDialog<boolean>((close) => <RollbackQuestion body={body} onAnswer={close} />);
@@ -144,7 +174,7 @@ function HistoryCard({
             {format.dateTime(entry.changedAt.toDate())}
           </Typography>
         </Box>
-        <Typography variant="body2">{changeValuesText(entry.type, unit, entry.oldValue, entry.newValue)}</Typography>
+        <Typography variant="body2">{changeValuesText(entry.type, unit, entry.oldValue, entry.newValue, format)}</Typography>
         <Typography variant="body2" sx={{ color: '#475569' }}>
           {l10n.englishDiaryCoefficientSource(changeSourceText(l10n, entry.source))}
         </Typography>
@@ -281,6 +311,9 @@ export function CoefficientChangeHistoryScreen() {
           ) : (
             history.map((entry) => <HistoryCard key={entry.id} entry={entry} latest={isLatestForType(history, entry)} unit={unit} holder={holder} />)
           )}
+          {holder.withdrawn.map((proposal) => (
+            <WithdrawnCard key={proposal.id} proposal={proposal} />
+          ))}
           <Box sx={{ height: 16 }} />
           {holder.recordsUsed.size > 0 && (
             <Box sx={{ mb: 2 }}>

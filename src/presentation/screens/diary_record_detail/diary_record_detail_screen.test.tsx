@@ -215,6 +215,30 @@ describe('DiaryRecordDetailScreen', () => {
     expect(history.deleteRecord).toHaveBeenCalledWith('rec-1', { withInjections: tick });
   });
 
+  it('deleting a 16 U basal asks nothing of active insulin and takes its injection with it', async () => {
+    vi.spyOn(AppSnackBar, 'show').mockImplementation(() => {});
+    const basal = bolus({ insulinCategory: 'basal', insulinTypeId: '', actualDose: 16, calculatedDose: 0, carbs: 0 });
+    const history = new FakeHistory([basal]);
+    history.recordedDose = 16;
+    const onClose = renderScreen(services(history), { asSheet: true });
+    fireEvent.click(await screen.findByRole('button', { name: en.diaryInsDeleteWithIcon }));
+    const dialog = await screen.findByTestId('diary-delete-dialog');
+    expect(screen.queryByTestId('record-delete-injection-note')).toBeNull();
+    expect(dialog.textContent).not.toMatch(/insulin on board/i);
+    fireEvent.click(within(dialog).getByRole('button', { name: en.diaryInsDelete }));
+    await waitFor(() => expect(onClose).toHaveBeenCalledWith(true));
+    expect(history.deleteRecord).toHaveBeenCalledWith('rec-1', { withInjections: true });
+  });
+
+  it.each([
+    { focus: 'active_insulin', marked: true },
+    { focus: undefined, marked: false },
+  ])('"focus=$focus" marks the record that keeps the history incomplete: $marked', async ({ focus, marked }) => {
+    renderScreen(services(new FakeHistory([bolus()])), { focus });
+    await screen.findByTestId('record-detail-page');
+    expect(screen.queryByTestId('record-active-insulin-gap')?.textContent ?? null).toBe(marked ? en.diaryInsActiveInsulinGapMark : null);
+  });
+
   it('opens the record editor once for two quick taps on edit', async () => {
     const history = new FakeHistory([bolus()]);
     renderScreen(services(history));

@@ -2,7 +2,7 @@ import DeleteOutlineRoundedIcon from '@mui/icons-material/DeleteOutlineRounded';
 import EditRoundedIcon from '@mui/icons-material/EditRounded';
 import ErrorOutlineRoundedIcon from '@mui/icons-material/ErrorOutlineRounded';
 import IosShareRoundedIcon from '@mui/icons-material/IosShareRounded';
-import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Alert, Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Logger } from '../../../core/utils/logger';
 import { AppSnackBar } from '../../../core/utils/snackbar_utils';
@@ -13,12 +13,14 @@ import type { InsulinRepository } from '../../../domain/insulin_management/repos
 import type { DoseSplitRecord } from '../../../domain/models/dose_split_record';
 import type { InsulinRecord } from '../../../domain/models/insulin_record';
 import { diaryInsulinCategoryIds } from '../../../domain/models/insulin_record_enums';
+import { injectionKindOfInsulin } from '../../../domain/services/injection_kind';
 import type { DoseSplitRepository } from '../../../domain/repositories/dose_split_repository';
 import type { InsulinRecordRepository } from '../../../domain/repositories/insulin_record_repository';
 import type { ReminderRepository } from '../../../domain/repositories/reminder_repository';
 import type { RecordedInjection } from '../../../domain/services/recorded_injection_resolver';
 import { systemClock, type Clock } from '../../../domain/utils/date_time';
 import { useAppStrings } from '../../../l10n/app_strings';
+import { activeInsulinGapFocus } from '../../providers/calculator_input_issue';
 import type { InsulinHistoryProvider } from '../../providers/insulin_history_provider';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { calculatorMeasurementTypeText } from '../../utils/calculator_text';
@@ -72,7 +74,7 @@ export interface DiaryRecordDetailScreenProps {
   readonly recordId: string;
   /** "sugar_control" scrolls to the follow-up form once. */
   readonly openEdit?: string;
-  /** "legacy_split_review" opens the old split plan expanded. */
+  /** "legacy_split_review" opens the old split plan expanded; "active_insulin" marks the record to mend. */
   readonly focus?: string;
   readonly asSheet?: boolean;
   readonly services: DiaryRecordDetailServices;
@@ -313,15 +315,17 @@ export function DiaryRecordDetailScreen({ recordId, openEdit, focus, asSheet = f
     return profile === undefined ? null : injectionFactInsulin(profile);
   };
   const own = [...ownInsulins.values()];
+  const insulinChoice = (insulin: InsulinProfile) => ({ id: insulin.id, label: insulin.name, kind: injectionKindOfInsulin(insulin) });
   const showEvidence = !((isBasal || isGlucoseOnly) && evidence.injections.length === 0);
   const evidenceSections: ReactNode = showEvidence && (
     <>
       <RecordedInjectionsSection
         sectionRef={injectionsRef}
         injections={evidence.injections}
-        correctionChoices={own.map((insulin) => ({ id: insulin.id, label: insulin.name }))}
-        additionChoices={own.filter((insulin) => !insulin.isArchived).map((insulin) => ({ id: insulin.id, label: insulin.name }))}
+        correctionChoices={own.map(insulinChoice)}
+        additionChoices={own.filter((insulin) => !insulin.isArchived).map(insulinChoice)}
         labelFor={(id) => ownInsulins.get(id)?.name ?? null}
+        recordKind={loaded.insulinCategory}
         onAdd={async (quantity, time, insulinId, operationId) => {
           const insulin = insulinFields(insulinId);
           await history.addInjectionFact({
@@ -375,6 +379,11 @@ export function DiaryRecordDetailScreen({ recordId, openEdit, focus, asSheet = f
 
   const body = (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: 2 }}>
+      {focus === activeInsulinGapFocus && (
+        <Alert severity="warning" data-testid="record-active-insulin-gap">
+          {strings.diaryInsActiveInsulinGapMark}
+        </Alert>
+      )}
       <DiaryRecordView record={display} eyebrow={eyebrow} dateLine={dateLine} controlForm={controlForm} />
       {evidenceSections}
     </Box>

@@ -21,7 +21,8 @@ interface RecordDeleteQuestionProps {
 
 /**
  * Deleting a record hides the calculation and keeps its injections as injections of their own,
- * still counted in active insulin; the question says so and lets the user delete them too.
+ * still counted in active insulin; the question says so and lets the user delete them too. A
+ * basal is asked about without that choice.
  */
 function RecordDeleteQuestion({ strings, summary, injectionUnits, onClose }: RecordDeleteQuestionProps) {
   const titleId = useModalTitleId();
@@ -75,10 +76,11 @@ export function confirmRecordDelete(
 
 /**
  * Asks whether to delete `record`, naming the confirmed units the diary counts for it
- * (`recordedDose`, null for none); null when the user keeps the record.
+ * (`recordedDose`, null for none); null when the user keeps the record. A basal goes with its injections.
  */
 export async function askRecordDelete(strings: AppLocalizations, record: InsulinRecord, recordedDose: number | null): Promise<RecordDeleteOptions | null> {
-  const units = recordedDose === null ? null : deleteQuestionUnits(recordedDose, strings);
+  // A basal is no active insulin and its injection is the record itself: it goes with it, unasked.
+  const units = recordedDose === null || record.isBasal ? null : deleteQuestionUnits(recordedDose, strings);
   const choice = await confirmRecordDelete(strings, insulinRecordDeleteSummary(record, strings), units);
-  return choice == null ? null : { withInjections: choice === 'recordAndInjections' };
+  return choice == null ? null : { withInjections: record.isBasal || choice === 'recordAndInjections' };
 }

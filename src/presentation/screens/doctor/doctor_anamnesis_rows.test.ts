@@ -155,6 +155,23 @@ describe('diary details', () => {
     const withGlucose = diaryStatTiles(ru, metricsWith([], { ...base, averageGlucose: 7.25, minimumGlucose: 4, maximumGlucose: 11.1 }))!;
     expect(withGlucose.slice(2, 4).map((tile) => tile.value)).toEqual(['7,3', '4,0 / 11,1']);
   });
+
+  it.each([
+    { recordCount: 1, label: 'Запись' },
+    { recordCount: 4, label: 'Записи' },
+    { recordCount: 5, label: 'Записей' },
+  ])('names $recordCount records as "$recordCount $label"', ({ recordCount, label }) => {
+    const base = { recordCount, recordDays: 1, averageGlucose: null, averageTwoHourControl: null, averageDose: null };
+    expect(diaryStatTiles(ru, metricsWith([], base))![0]).toEqual({ label, value: String(recordCount) });
+  });
+
+  it('counts the records as the diary counts them, a meal recorded on its own among them', () => {
+    const base = { recordCount: 4, recordDays: 1, averageGlucose: null, averageTwoHourControl: null, averageDose: null };
+    expect(diaryStatTiles(ru, metricsWith([], base), 5)![0]).toEqual({ label: 'Записей', value: '5' });
+    // A diary of one cart meal is no empty diary.
+    expect(diaryStatTiles(ru, metricsWith([], { ...base, recordCount: 0, recordDays: 0 }), 1)![0]).toEqual({ label: 'Запись', value: '1' });
+    expect(diaryStatTiles(ru, metricsWith([], { ...base, recordCount: 0 }), 0)).toBeNull();
+  });
 });
 
 it('reads report instants at the report offset', () => {

@@ -13,6 +13,7 @@ import { DoctorReportDisplayFormat } from '../../../domain/services/doctor_repor
 import type { DateTime } from '../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { calendarDayCount, coefficientText } from './doctor_anamnesis_values';
+import { countedUnitWordIn } from '../../../l10n/blocks/report_count_units';
 
 /** A title line with an optional smaller second line. */
 export interface AnamnesisItem {
@@ -231,13 +232,20 @@ export function patientItems(t: AnamnesisTexts, patient: DoctorAnamnesisPatientB
   return items;
 }
 
-/** The diary's figures as tiles; none for a period without entries. */
-export function diaryStatTiles(t: AnamnesisTexts, metrics: DoctorReportMetrics): AnamnesisTile[] | null {
-  if (metrics.recordCount < 1) return null;
+/** A tile's label is written with a capital, as the counted word after its figure. */
+const capitalised = (word: string | null): string | null => (word === null ? null : word.charAt(0).toLocaleUpperCase() + word.slice(1));
+
+/**
+ * The diary's figures as tiles; none for a period without entries. `recordCount` is the diary's
+ * count of its records, a meal recorded on its own among them; the insulin records' own without it.
+ */
+export function diaryStatTiles(t: AnamnesisTexts, metrics: DoctorReportMetrics, recordCount: number | null = null): AnamnesisTile[] | null {
+  const records = recordCount ?? metrics.recordCount;
+  if (records < 1) return null;
   const s = t.strings;
   const fixed = (value: number) => oneDecimal(t, value);
   const tiles: AnamnesisTile[] = [
-    { label: s.englishDoctorEntryCount, value: String(metrics.recordCount) },
+    { label: capitalised(countedUnitWordIn(s.localeName, 'записей', records)) ?? s.englishDoctorEntryCount, value: String(records) },
     { label: s.englishDoctorDaysWithEntries, value: String(metrics.recordDays) },
   ];
   if (metrics.averageGlucose !== null) {

@@ -148,7 +148,7 @@ function AnamnesisBody({ snapshot, profileInsulins, exporting, progress, onPdf, 
         </>
       )}
       <AppSectionLabel text={strings.englishDoctorDiaryDetails} />
-      <DiaryStatsSection t={t} metrics={snapshot.metrics} />
+      <DiaryStatsSection t={t} snapshot={snapshot} />
       <AppNote kind="warning" style="card" text={strings.doctorLegacyMedicalDisclaimer} />
       <PrimaryButton label={strings.doctorExportPointTitle} onPressed={onPdf} isLoading={exporting} isEnabled={!exporting} />
       <SurfaceButton label={strings.doctorExportCsvTitle} onPressed={onCsv} enabled={!exporting} />

@@ -129,8 +129,8 @@ export function PatientSection({ t, anamnesis }: { readonly t: AnamnesisTexts; r
   return <ItemsCard testId="anamnesis-patient" items={patientItems(t, anamnesis.patient)} />;
 }
 
-export function DiaryStatsSection({ t, metrics }: { readonly t: AnamnesisTexts; readonly metrics: DoctorReportMetrics }) {
-  const tiles = diaryStatTiles(t, metrics);
+export function DiaryStatsSection({ t, snapshot }: { readonly t: AnamnesisTexts; readonly snapshot: Pick<DoctorReportSnapshot, 'metrics' | 'diaryRecordCount'> }) {
+  const tiles = diaryStatTiles(t, snapshot.metrics, snapshot.diaryRecordCount);
   if (tiles === null) return <ItemsCard testId="anamnesis-diary-stats" items={[{ title: t.strings.doctorConsultationDiaryEmpty, subtitle: null }]} />;
   return <StatGrid testId="anamnesis-diary-stats" tiles={tiles} />;
 }

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { carbohydrateSettings } from '../../../../test/support/carbohydrate_settings';
+import { carbohydrateSettings, scenarioStepProfile } from '../../../../test/support/carbohydrate_settings';
 import { renderKit } from '../../../../test/support/kit_render';
-import { makeGramsModeProfile, makeProfile } from '../../../../test/support/profile_fixtures';
+import { fixedProfileTime, makeGramsModeProfile, makeProfile } from '../../../../test/support/profile_fixtures';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import type { Profile } from '../../../domain/models/profile';
 import { showCarbohydrateRepresentationModal, showGramsPerXeModal } from './carbohydrate_representation_modal';
@@ -85,5 +85,46 @@ describe('carbohydrate representation sheet', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Save mode' }));
     await waitFor(() => expect(closed()).toBe(true));
     expect([settings.profile?.k1Morning, settings.profile?.k1CoefficientUnit]).toEqual([2, 'unitsPerBreadUnit']);
+  });
+});
+
+describe('carbohydrate mode dialog after the set-up wrote its own K1', () => {
+  /** The set-up's scenario step in grams at 12 g per XE, then the wizard's K1 stored over it. */
+  const afterWizard = () => scenarioStepProfile('grams', 12).copyWith({ k1Morning: 11.5, k1Day: 15.5, k1Evening: 19.0, initialSetupCompleted: true });
+
+  async function saveMode(harness: Awaited<ReturnType<typeof open>>, radio: string | null, expected: string) {
+    if (radio !== null) fireEvent.click(within(harness.dialog).getByRole('radio', { name: radio }));
+    expect(preview(harness.dialog)).toBe(expected);
+    fireEvent.click(within(harness.dialog).getByRole('button', { name: 'Сохранить режим' }));
+    await waitFor(() => expect(harness.closed()).toBe(true));
+  }
+
+  it('saved unchanged keeps K1 and the choice; grams → XE → grams gives the same K1 back', async () => {
+    const first = await open(afterWizard(), 'mode', 'ru');
+    await saveMode(first, null, 'Утро11,5 г/ед → 11,5 г/едДень15,5 г/ед → 15,5 г/едВечер19,0 г/ед → 19,0 г/ед');
+    const kept = first.settings.profile!;
+    expect([kept.k1Morning, kept.k1Day, kept.k1Evening, kept.k1CoefficientUnit]).toEqual([11.5, 15.5, 19.0, 'gramsPerUnit']);
+    expect(kept.carbohydrateModeChosenAt?.ms).toBe(fixedProfileTime.ms);
+
+    const stored = async () => (await first.store.repository.getProfile())!;
+    const reopen = async () => {
+      act(() => void showCarbohydrateRepresentationModal(first.settings).then(() => (closed = true)));
+      let closed = false;
+      const dialog = (await screen.findAllByRole('dialog')).at(-1)!;
+      await waitFor(() => expect(within(dialog).queryByText('Загрузка…')).toBeNull());
+      return { ...first, dialog, closed: () => closed };
+    };
+    await saveMode(await reopen(), 'В хлебных единицах (ХЕ)', 'Утро11,5 г/ед → 1,04 ед/ХЕДень15,5 г/ед → 0,77 ед/ХЕВечер19,0 г/ед → 0,63 ед/ХЕ');
+    expect((await stored()).k1CoefficientUnit).toBe('unitsPerBreadUnit');
+    await saveMode(await reopen(), 'В граммах углеводов (г)', 'Утро1,04 ед/ХЕ → 11,5 г/едДень0,77 ед/ХЕ → 15,5 г/едВечер0,63 ед/ХЕ → 19,0 г/ед');
+    const back = await stored();
+    expect([back.k1Morning, back.k1Day, back.k1Evening, back.k1CoefficientUnit]).toEqual([11.5, 15.5, 19.0, 'gramsPerUnit']);
+  });
+
+  it('offers a set-up in XE grams per XE ÷ its K1', async () => {
+    const inXe = scenarioStepProfile('breadUnits', 12).copyWith({ k1Morning: 0.64, k1Day: 0.48, k1Evening: 0.38, initialSetupCompleted: true });
+    const harness = await open(inXe, 'mode', 'ru');
+    fireEvent.click(within(harness.dialog).getByRole('radio', { name: 'В граммах углеводов (г)' }));
+    expect(preview(harness.dialog)).toBe('Утро0,64 ед/ХЕ → 18,8 г/едДень0,48 ед/ХЕ → 25,0 г/едВечер0,38 ед/ХЕ → 31,6 г/ед');
   });
 });

@@ -113,7 +113,9 @@ function RepresentationDialog({ opened, settings, kind, clock, close }: { opened
       const draft = await writer.flush(draftInput());
       if (sourceHash.current === null) throw new StateError(draftNotSavedMessage);
       const now = clock().toUtc();
-      const next = profileWithRepresentation(profile, preview, { chosenAt: kind === 'mode' ? now : profile.carbohydrateModeChosenAt, now });
+      // Saving the mode already in use is no new choice: it keeps its time, as it keeps the K1.
+      const chosenAt = preview.mode !== profile.carbohydrateDisplayMode ? now : profile.carbohydrateModeChosenAt;
+      const next = profileWithRepresentation(profile, preview, { chosenAt, now });
       await settings.activateCarbohydrateRepresentation(next, draft, sourceHash.current);
       if (shown.current) close();
     } catch (failure) {

@@ -105,12 +105,19 @@ export interface FoodCartEntryCardProps {
   readonly breadUnits: () => BreadUnitsCalculation;
   readonly onEdit: () => void;
   readonly onRemove: () => void;
+  /** The food the line now counts, found in the catalogue. */
+  readonly onCounted?: (food: FoodItem) => void;
 }
 
 /** One portion of the cart with its nutrients and XE, or a warning when its food left the catalogue. */
-export function FoodCartEntryCard({ entry, lookup, catalogueVersion, breadUnits, onEdit, onRemove }: FoodCartEntryCardProps) {
+export function FoodCartEntryCard({ entry, lookup, catalogueVersion, breadUnits, onEdit, onRemove, onCounted }: FoodCartEntryCardProps) {
   const strings = useAppStrings();
   const { done, food } = useCartFood(entry.foodItemId, lookup, catalogueVersion);
+  useEffect(() => {
+    if (food !== null) onCounted?.(food);
+    // Told once per food found, not at each drawing of the line.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [food]);
   if (!done) return null;
   const name = food?.name ?? entry.cachedName ?? strings.englishToolsFoodCartDeletedFood;
   const Icon = categoryIcons[food?.category ?? 'other'];

@@ -228,6 +228,7 @@ export function FoodCartScreen({ services }: { readonly services: FoodCartServic
               breadUnits={breadUnits}
               onEdit={() => void editPortion(index)}
               onRemove={() => removeEntry(index)}
+              onCounted={(food) => cart.rememberCounted(entry.foodItemId, food.name, food.carbohydrates)}
             />
           ))}
           <PrimaryButton label={strings.englishToolsFoodCartToCalculator} icon={<CalculateRounded />} onPressed={() => void moveCart(addToCalculator)} isEnabled={!isBusy} />

@@ -34,7 +34,7 @@ async function open(food: FoodItem | null, holder: ReturnType<typeof catalogue>[
   renderKit(<AppModalHost />, { locale: 'en' });
   let closed = false;
   act(() => void showAddEditFoodDialog(food, holder, { searchSuggestions: async () => [] }).then(() => (closed = true)));
-  await screen.findByText(food === null ? '＋ Add food' : '✏️ Edit food');
+  await screen.findByText(food === null ? '+ Add food' : '✏️ Edit food');
   const field = (label: string) => screen.getByRole('textbox', { name: label });
   const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
   return { type, isClosed: () => closed };

@@ -118,7 +118,7 @@ export function AddEditFoodDialog({ food, catalogue, lookup, close }: AddEditFoo
   const suggestions = search.suggestions;
   return (
     <Box sx={{ background: 'background.paper', bgcolor: 'background.paper', borderRadius: '20px', p: '16px', display: 'flex', flexDirection: 'column', gap: '12px', maxHeight: '90vh', overflowY: 'auto' }}>
-      {AppModalChrome.header(close, editing ? `✏️ ${strings.foodCatalogEditFood}` : `＋ ${strings.foodCatalogAdd}`)}
+      {AppModalChrome.header(close, editing ? `✏️ ${strings.foodCatalogEditFood}` : `+ ${strings.foodCatalogAdd}`)}
       <ModernTextField
         value={values.name}
         onChanged={(name) => {

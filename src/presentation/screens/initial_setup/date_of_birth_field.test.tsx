@@ -59,7 +59,7 @@ function renderField(date: DateTime | null = null) {
 }
 
 const openDialog = async () => {
-  fireEvent.click(screen.getByRole('button', { name: 'Date of birth' }));
+  fireEvent.click(screen.getByRole('button', { name: /^Date of birth/ }));
   return screen.findByRole('dialog', { name: 'Choose your date of birth' });
 };
 
@@ -67,6 +67,8 @@ describe('date of birth dialog', () => {
   it('typing 31011990 shows 31.01.1990 and Select returns that date', async () => {
     const onChanged = renderField();
     expect(screen.getByText('Choose a date')).toBeTruthy();
+    // Its name holds the prompt it shows, so that a spoken command of what is seen finds it.
+    expect(screen.getByRole('button', { name: 'Date of birth: Choose a date' })).toBeTruthy();
     await openDialog();
     const input = screen.getByRole('textbox', { name: 'DD.MM.YYYY' });
     fireEvent.change(input, { target: { value: '31011990' } });

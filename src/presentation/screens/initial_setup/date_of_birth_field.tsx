@@ -153,7 +153,8 @@ export function DateOfBirthField({ date, text, onChanged, now = () => DateTime.l
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: '6px' }}>
       <Box sx={{ fontSize: rem(14), fontWeight: 600, color: '#334155' }}>{strings.birthDateLabel}</Box>
       <ButtonBase
-        aria-label={text === '' ? strings.birthDateLabel : `${strings.birthDateLabel}: ${text}`}
+        // The name holds what the button shows, the prompt while no date is chosen.
+        aria-label={`${strings.birthDateLabel}: ${text === '' ? strings.doctorExportChooseDate : text}`}
         onClick={() => void selectDate()}
         sx={{
           minHeight: 48,

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { scenarioStepProfile } from '../../../../test/support/carbohydrate_settings';
 import { makeInsulinProfile } from '../../../../test/support/insulin_fixtures';
 import { makeProfile } from '../../../../test/support/profile_fixtures';
 import { openProfileStore } from '../../../../test/support/profile_store';
@@ -12,6 +13,7 @@ import { CalculateInitialCoefficientsUseCase } from '../../../domain/usecases/ca
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { SettingsProvider } from '../../providers/settings_provider';
+import { previewRepresentation, representationEvidence } from '../food/carbohydrate_representation_flow';
 import type { SetupFlagsSync, SetupInsulinStore } from './initial_setup_viewmodel';
 import { InitialSetupViewModel, setupMessages } from './initial_setup_viewmodel';
 
@@ -344,6 +346,23 @@ describe('completion', () => {
     expect(await vm.completeSetup()).toBe(true);
     expect(insulins.profiles.map((profile) => profile.catalogId).sort()).toEqual(['BASAL', 'RAPID']);
     expect((await store.repository.getProfile())?.initialSetupCompleted).toBe(true);
+  });
+
+  it.each([
+    { mode: 'grams', gramsPerXe: 12 },
+    { mode: 'breadUnits', gramsPerXe: 12 },
+    { mode: 'breadUnits', gramsPerXe: 10 },
+  ] as const)('after a scenario in $mode at $gramsPerXe g per XE the mode dialog reads the K1 the wizard saved', async ({ mode, gramsPerXe }) => {
+    const { vm, store } = await onReview({ profile: scenarioStepProfile(mode, gramsPerXe) });
+    expect(await vm.completeSetup()).toBe(true);
+    const saved = (await store.repository.getProfile())!;
+    const k1 = [saved.k1Morning, saved.k1Day, saved.k1Evening];
+    expect(saved.k1CoefficientUnit).toBe(mode === 'grams' ? 'gramsPerUnit' : 'unitsPerBreadUnit');
+    const evidence = representationEvidence(saved);
+    const same = previewRepresentation(evidence, null, mode)!;
+    expect([same.morning, same.day, same.evening]).toEqual(k1);
+    const other = previewRepresentation(evidence, gramsPerXe, mode === 'grams' ? 'breadUnits' : 'grams')!;
+    [other.morning, other.day, other.evening].forEach((value, index) => expect(value).toBeCloseTo(gramsPerXe / k1[index]!, 9));
   });
 
   it('a failed profile save answers false with the save-failure text', async () => {

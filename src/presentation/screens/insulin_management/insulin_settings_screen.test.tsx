@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { MemoryRouter } from 'react-router';
+import { MemoryRouter, useLocation } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeInsulinProfile } from '../../../../test/support/insulin_fixtures';
 import { renderKit } from '../../../../test/support/kit_render';
@@ -63,7 +63,17 @@ class FakeInsulins extends ChangeNotifier {
 const rapidCatalog = makeInsulinProfile({ id: 'cat-rapid', name: 'Rapid', category: 'bolusRapid', catalogId: 'RAPID', isCustom: false });
 const basalMine = makeInsulinProfile({ id: 'mine-basal', name: 'Basal', category: 'basalLong', catalogId: 'BASAL', dailyDose: 20, injectionTime: { hour: 22, minute: 0 } });
 
-async function renderScreen(insulins: FakeInsulins | null, profile: Profile = makeGramsModeProfile(), createInsulins?: () => InsulinManagementProvider) {
+function LocationProbe() {
+  const location = useLocation();
+  return <output data-testid="location">{location.pathname + location.search}</output>;
+}
+
+async function renderScreen(
+  insulins: FakeInsulins | null,
+  profile: Profile = makeGramsModeProfile(),
+  createInsulins?: () => InsulinManagementProvider,
+  route = '/insulin-settings',
+) {
   const store = await openProfileStore();
   await store.repository.saveProfile(profile);
   const settings = new SettingsProvider(store.repository, new DefaultCoefficientsProvider({ getRemoteDefaultCoefficients: async () => null }), {
@@ -77,9 +87,10 @@ async function renderScreen(insulins: FakeInsulins | null, profile: Profile = ma
   if (insulins !== null) holders.set('InsulinManagementProvider', insulins);
   const services = { profileRepository: () => ({ updateProfile }), createInsulins };
   const ui = (
-    <MemoryRouter>
+    <MemoryRouter initialEntries={[route]}>
       <AppProvidersScope holders={holders}>
         <InsulinSettingsScreen isSetupMode={false} services={services} />
+        <LocationProbe />
         <AppModalHost />
       </AppProvidersScope>
     </MemoryRouter>
@@ -98,6 +109,15 @@ describe('InsulinSettingsScreen', () => {
     await renderScreen(new FakeInsulins([]));
     expect(await screen.findByText('Add the insulins you use.')).toBeTruthy();
     expect(screen.getAllByRole('button', { name: 'Add insulin' }).length).toBeGreaterThan(0);
+  });
+
+  it.each([
+    { name: 'the calculator\'s save', route: '/insulin-settings?from=calculator', back: '/' },
+    { name: 'the menu', route: '/insulin-settings', back: '/menu' },
+  ])('opened from $name, goes back there', async ({ route, back }) => {
+    await renderScreen(new FakeInsulins([]), makeGramsModeProfile(), undefined, route);
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe(back));
   });
 
   it('stores a ticked catalogue insulin as a new row of its own and says so', async () => {

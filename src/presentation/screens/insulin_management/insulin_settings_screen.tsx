@@ -3,7 +3,7 @@ import AddRoundedIcon from '@mui/icons-material/AddRounded';
 import StraightenRoundedIcon from '@mui/icons-material/StraightenRounded';
 import { Box, CircularProgress, FormControlLabel, Switch, useTheme } from '@mui/material';
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { isStandIn } from '../../../core/di/stand_in';
 import { StateError } from '../../../core/error';
 import { uuidV4 } from '../../../core/platform/crypto';
@@ -132,9 +132,13 @@ interface LoadedProps {
   readonly services: InsulinSettingsScreenServices;
 }
 
+/** Opened from the calculator's save ("from=calculator"), the page leads back to that save. */
+export const insulinSettingsFromCalculator = '/insulin-settings?from=calculator';
+
 function LoadedInsulinSettings({ isSetupMode, settings, insulins, services }: LoadedProps) {
   const strings = useAppStrings();
   const navigate = useNavigate();
+  const backRoute = new URLSearchParams(useLocation().search).get('from') === 'calculator' ? '/' : '/menu';
   const clock = services.clock ?? systemClock;
   const viewModel = useMemo(() => {
     Logger.d(tag, `Создание InsulinSettingsViewModel для ${isSetupMode ? 'мастера' : 'настроек'}`);
@@ -404,7 +408,7 @@ function LoadedInsulinSettings({ isSetupMode, settings, insulins, services }: Lo
       <AppNavigationBar
         currentRoute={`/${routeName}`}
         showBackButton
-        onBack={() => void navigate('/menu')}
+        onBack={() => void navigate(backRoute)}
         actions={<AppNavIconButton icon={<AddRoundedIcon />} onPressed={showCatalogSheet} tooltip={strings.englishInsulinAdd} />}
       />
       <SwipeableScreenWrapper routeName={routeName} swipeThreshold={80}>

@@ -118,6 +118,27 @@ describe('ProfileSettingsScreen', () => {
     expect(modalStack.entries).toHaveLength(1);
   });
 
+  it.each([
+    { name: 'without own dose settings asks for the target after the coefficients', own: false, asksTarget: true },
+    { name: 'with own dose settings asks for the coefficients alone', own: true, asksTarget: false },
+  ])('the coefficients sheet $name', async ({ own, asksTarget }) => {
+    const { repository } = await renderScreen({
+      fields: own ? { initialSetupCompleted: true } : { initialSetupCompleted: false, coefficientsEditedManuallyAt: null },
+      openCoefficients: true,
+    });
+    const sheet = await screen.findByRole('dialog');
+    for (const part of ['Morning', 'Day', 'Evening']) {
+      for (const [name, value] of [['k1', '10'], ['kk', '2']]) {
+        fireEvent.change(within(within(sheet).getByTestId(`coefficient-${name}${part}`)).getByRole('textbox'), { target: { value } });
+      }
+    }
+    fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(screen.queryByText('Calculation coefficients')).toBeNull());
+    expect((await repository.getProfile())?.hasOwnDoseSettings).toBe(true);
+    if (asksTarget) expect(await screen.findByRole('dialog', { name: 'Target range' })).toBeTruthy();
+    else expect(screen.queryByRole('dialog', { name: 'Target range' })).toBeNull();
+  });
+
   it('turning health on with write access missing saves, backfills, explains, then reports the sum', async () => {
     const info = vi.spyOn(SnackBarUtils, 'showInfo');
     const { repository, backfillDiary } = await renderScreen({ health: fakeHealth({ writeAccess: false }) });

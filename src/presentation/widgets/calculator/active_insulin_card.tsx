@@ -59,7 +59,7 @@ function ActiveInsulinCardView() {
         history,
         strings: () => latestStrings.current,
         isMounted: () => mounted.current,
-        openInjectionEditor: (choices, submit) => showInjectionFactEditor(choices, submit, { allowNotAdministered: true }),
+        openInjectionEditor: (choices, submit, recordKind) => showInjectionFactEditor(choices, submit, { allowNotAdministered: true, recordKind }),
         openLegacyEditor: showDiaryRecordEditModal,
       });
     } finally {

@@ -10,6 +10,8 @@ import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { InsulinHistoryProvider } from '../../providers/insulin_history_provider';
 import type { InjectionFactSubmit } from '../diary/injection_fact_editor';
 import { injectionFactInsulin } from '../diary/injection_fact_insulin';
+import type { DiaryInsulinCategory } from '../../../domain/models/insulin_record_enums';
+import { injectionKindOfInsulin } from '../../../domain/services/injection_kind';
 import type { InsulinChoice } from '../diary/injection_fact_editor_review';
 
 /** What opening a calculation's missing dose reads and opens. */
@@ -21,7 +23,8 @@ export interface ActiveInsulinRecordOpenerDeps {
   readonly strings: () => AppLocalizations;
   /** Whether the card is still shown. */
   readonly isMounted: () => boolean;
-  readonly openInjectionEditor: (choices: readonly InsulinChoice[], submit: InjectionFactSubmit) => Promise<boolean>;
+  /** `recordKind`: the calculation's kind, so that an insulin of another kind is said so before the save. */
+  readonly openInjectionEditor: (choices: readonly InsulinChoice[], submit: InjectionFactSubmit, recordKind: DiaryInsulinCategory) => Promise<boolean>;
   readonly openLegacyEditor: (onSave: (record: InsulinRecord) => Promise<void>, record: InsulinRecord) => Promise<void>;
   readonly newOperationId?: () => string;
 }
@@ -65,7 +68,7 @@ export async function openActiveInsulinRecord(recordId: string, deps: ActiveInsu
     if (!deps.isMounted()) return;
     const operationId = (deps.newOperationId ?? uuidV4)();
     const saved = await deps.openInjectionEditor(
-      profiles.map((profile) => ({ id: profile.id, label: profile.name })),
+      profiles.map((profile) => ({ id: profile.id, label: profile.name, kind: injectionKindOfInsulin(profile) })),
       (quantity, time, insulinId) => {
         const profile = profiles.find((candidate) => candidate.id === insulinId);
         const insulin = profile === undefined ? null : injectionFactInsulin(profile);
@@ -80,6 +83,7 @@ export async function openActiveInsulinRecord(recordId: string, deps: ActiveInsu
           insulinTypeUnknown: insulin === null,
         });
       },
+      record.insulinCategory,
     );
     if (saved && deps.isMounted()) AppSnackBar.show('info', deps.strings().calcInputIobRecordSaved);
   } catch {

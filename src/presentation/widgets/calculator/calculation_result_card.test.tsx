@@ -109,6 +109,15 @@ describe('the diary form', () => {
     else expect(onSave).not.toHaveBeenCalled();
   });
 
+  it('without an insulin the message leads to where one is added, and that page back to the save', async () => {
+    const { provider } = await withResult('8', '60');
+    await waitFor(() => expect(screen.getByText('Добавьте инсулины, которые вы используете.')).toBeTruthy());
+    fireEvent.click(screen.getByRole('button', { name: 'Добавить инсулин' }));
+    await waitFor(() => expect(screen.getByTestId('location').textContent).toBe('/insulin-settings?from=calculator'));
+    // The result waits for the save.
+    expect(provider.result).not.toBeNull();
+  });
+
   it('offers the bolus and premixed insulins for the dose, never a basal one', async () => {
     const names = { bolusRapid: 'НовоРапид', bolusShort: 'Актрапид', premix: 'НовоМикс', basalLong: 'Лантус' } as const;
     const insulinList = Object.entries(names).map(([category, name]) => makeInsulinProfile({ id: name, name, category: category as keyof typeof names }));

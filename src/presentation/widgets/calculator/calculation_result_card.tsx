@@ -2,6 +2,7 @@ import AccessTimeRoundedIcon from '@mui/icons-material/AccessTimeRounded';
 import { Box, Button, FormControl, FormHelperText, InputLabel, LinearProgress, MenuItem, Select, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { useNavigate } from 'react-router';
+import { insulinSettingsFromCalculator } from '../../screens/insulin_management/insulin_settings_screen';
 import type { InsulinProfile } from '../../../domain/insulin_management/models/insulin_profile';
 import { doseSafetyLevelOf } from '../../../domain/models/dose_safety_level';
 import type { InsulinDoseResult } from '../../../domain/models/insulin_dose_result';
@@ -185,6 +186,7 @@ function ResultDiaryForm({
 }) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
+  const navigate = useNavigate();
   const { insulins, isGuest, clock } = useCalculatorScope();
   const showsChoice = !isGuest() && doseSafetyLevelOf(dose) !== 'critical';
   const [load, setLoad] = useState<InsulinLoad>({ state: 'loading' });
@@ -267,7 +269,13 @@ function ResultDiaryForm({
         </Button>
       )}
       {load.state === 'loaded' && byId.size === 0 && (
-        <Typography sx={{ fontSize: rem(12.5), color: 'text.secondary' }}>{strings.englishInsulinAddYourInsulins}</Typography>
+        <>
+          <Typography sx={{ fontSize: rem(12.5), color: 'text.secondary' }}>{strings.englishInsulinAddYourInsulins}</Typography>
+          {/* The result stays with the calculator, so the save waits for the insulin added there. */}
+          <Button data-key="calculator-add-insulin" disabled={isBusy} onClick={() => void navigate(insulinSettingsFromCalculator)} sx={{ alignSelf: 'flex-start' }}>
+            {strings.englishInsulinAdd}
+          </Button>
+        </>
       )}
       <Button
         data-key="calculator-actual-insulin-time"

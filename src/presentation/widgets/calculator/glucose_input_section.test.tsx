@@ -8,7 +8,8 @@ import { glucoseTargetHigh, glucoseTargetLow } from '../../../services/diary_ana
 import { makeReading } from '../../../../test/support/calculator_fixtures';
 import { makeScreenServices, renderInCalculator } from '../../../../test/support/calculator_screen_fixtures';
 import { makeProfile } from '../../../../test/support/profile_fixtures';
-import { cgmBadgeLabel, GlucoseInputSection, isHypoSugarLevel } from './glucose_input_section';
+import { cgmBadgeLabel, GlucoseInputSection, isHypoSugarLevel, sensorOutOfRangeText } from './glucose_input_section';
+import { GlucoseReading } from '../../../domain/models/glucose_reading';
 
 afterEach(cleanup);
 
@@ -49,9 +50,30 @@ describe('rules', () => {
   it('an empty source name reads CGM', () => {
     expect(cgmBadgeLabel(null, '', ru, now)).toBe('CGM');
   });
+
+  it.each([
+    { language: 'ru', side: 'below' as const, bound: 2.22, text: 'Датчик: ниже 2,2 ммоль/л — проверьте глюкометром' },
+    { language: 'ru', side: 'above' as const, bound: 27.78, text: 'Датчик: выше 27,8 ммоль/л — проверьте глюкометром' },
+    { language: 'en', side: 'below' as const, bound: 2.22, text: 'Sensor: below 2.2 mmol/L — check with a meter' },
+    { language: 'kk', side: 'above' as const, bound: 27.78, text: 'Сенсор: 27,8 ммоль/л жоғары — глюкометрмен тексеріңіз' },
+    { language: 'uk', side: 'below' as const, bound: 2.22, text: 'Датчик: нижче 2,2 ммоль/л — перевірте глюкометром' },
+    { language: 'uz', side: 'above' as const, bound: 27.78, text: 'Sensor: 27,8 mmol/l dan yuqori — glyukometr bilan tekshiring' },
+  ])('a reading $side the sensor\'s range reads in $language "$text"', ({ language, side, bound, text }) => {
+    const reading = new GlucoseReading(bound, now, 'stable', 'librelinkup', null, side);
+    expect(sensorOutOfRangeText(reading, lookupAppLocalizations(language))).toBe(text);
+  });
 });
 
 describe('the section', () => {
+  it('a fresh reading past the sensor\'s range leaves the field empty and says so', () => {
+    const { services, time } = makeScreenServices();
+    renderInCalculator(<GlucoseInputSection onRefresh={() => {}} />, services);
+    const below = new GlucoseReading(2.22, DateTime.local(time.clock().ms - 60_000), 'stable', 'librelinkup', null, 'below');
+    act(() => services.calculator.applyLiveGlucose(LiveGlucoseSelection.of('fresh', below)));
+    expect(screen.getByText('Датчик: ниже 2,2 ммоль/л — проверьте глюкометром')).toBeTruthy();
+    expect((screen.getByLabelText('Текущий уровень сахара') as HTMLInputElement).value).toBe('');
+  });
+
   it('typing takes the value from the sensor, offers the fresh reading, and the offer brings it back', () => {
     const { services, time } = makeScreenServices();
     renderInCalculator(<GlucoseInputSection onRefresh={() => {}} />, services);
@@ -61,7 +83,7 @@ describe('the section', () => {
     expect(screen.queryByText('xDrip · обновлено 2 мин назад')).toBeNull();
     const offer = screen.getByRole('button', { name: /Датчик: 6,4 ммоль\/л \(2 мин назад\) — подставить\. Источник: xDrip/ });
     fireEvent.click(offer);
-    expect(services.calculator.sugarLevel).toBe('6.4');
+    expect(services.calculator.sugarLevel).toBe('6,4');
     expect(screen.getByText('xDrip · обновлено 2 мин назад')).toBeTruthy();
   });
 

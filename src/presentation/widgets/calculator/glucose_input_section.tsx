@@ -99,6 +99,7 @@ export function GlucoseInputSection({ onRefresh }: { readonly onRefresh: () => v
   const issueText = calculatorInputIssueText(strings, issue);
   const now = clock();
   const suggestion = calculator.sensorSuggestion;
+  const outside = calculator.sensorOutOfRange;
   const valueColor = hypo ? undefined : sugarValueColor(theme.palette.mode === 'dark', value, profile);
   const style = { ...MedicalTextTheme.glucoseValue(theme), fontSize: rem(22), ...(valueColor ? { color: valueColor } : {}) };
   return (
@@ -125,6 +126,7 @@ export function GlucoseInputSection({ onRefresh }: { readonly onRefresh: () => v
           <StatusBadge tone="success" text={cgmBadgeLabel(calculator.sensorReadingTime, calculator.sensorSourceName, strings, now)} />
         )}
         {calculator.showSensorStaleHint && <StatusBadge tone="warning" text={strings.calcInputCgmStale} />}
+        {outside !== null && <StatusBadge tone="danger" text={sensorOutOfRangeText(outside, strings)} />}
         {!calculator.autoGlucose && suggestion !== null && (
           <SensorSuggestionLink reading={suggestion} now={now} onTap={() => calculator.resumeAutoGlucose()} />
         )}
@@ -133,6 +135,12 @@ export function GlucoseInputSection({ onRefresh }: { readonly onRefresh: () => v
       {value !== undefined && value > 0 && !hypo && <GlucoseStatusBar value={value} profile={profile} />}
     </AppSurfaceCard>
   );
+}
+
+/** A sensor reading past the sensor's range, by the bound it lies past: never a value to dose on. */
+export function sensorOutOfRangeText(reading: GlucoseReading, strings: AppLocalizations): string {
+  const bound = displayFormatFor(strings.localeName).fixed(reading.valueMmolL, 1);
+  return reading.outOfRange === 'above' ? strings.calcInputCgmAboveRange(bound) : strings.calcInputCgmBelowRange(bound);
 }
 
 function SensorSuggestionLink({ reading, now, onTap }: { readonly reading: GlucoseReading; readonly now: DateTime; readonly onTap: () => void }) {

@@ -6,7 +6,8 @@ describe('formatBreadUnits', () => {
   it.each([
     { xe: 2, text: '2.0' },
     { xe: 0.25, text: '0.3' },
-    { xe: 0.15, text: '0.1' },
+    { xe: 0.15, text: '0.2' },
+    { xe: 1.8 / 12, text: '0.2' },
     { xe: 0.05, text: '0.1' },
     { xe: 0, text: '0.0' },
     { xe: 1.5, text: '1.5' },

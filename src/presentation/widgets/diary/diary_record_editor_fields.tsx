@@ -310,6 +310,8 @@ export interface EditorDateTimeOptions {
   readonly timeLabel?: string;
   readonly mandatory?: boolean;
   readonly allowClear?: boolean;
+  /** A further check of the time field, after its own. */
+  readonly timeCheck?: () => string | undefined;
 }
 
 /** A date field and a time field on two keys of one map. */
@@ -323,7 +325,8 @@ export function editorDateTime(scope: EditorScope, map: EditorMap, options: Edit
     const touched = scope.edited(map, dateKey) || scope.edited(map, timeKey);
     return mandatory || (touched && time !== '') ? strings.diaryEditRequired : undefined;
   };
-  const timeError = (): string | undefined => (mandatory && editorString(map, timeKey) === '' ? strings.diaryEditRequired : undefined);
+  const timeError = (): string | undefined =>
+    mandatory && editorString(map, timeKey) === '' ? strings.diaryEditRequired : options.timeCheck?.();
   scope.addValidator(dateError);
   scope.addValidator(timeError);
   const dateText = editorString(map, dateKey);

@@ -33,7 +33,7 @@ import {
   type EditorOptions,
 } from './diary_record_editor_fields';
 import { isAddedRow, isStandaloneLeader, type EditorScope } from './diary_record_editor_scope';
-import { zoneField } from './diary_record_editor_zone';
+import { zoneField, zonedTimeError } from './diary_record_editor_zone';
 import { rem } from '../../theme/rem';
 
 /** The editor's pages, in this order; the section list shows the last four. */
@@ -315,7 +315,7 @@ export function recordFields(scope: EditorScope, open: (page: EditorPage) => voi
         <span>{`${s.diaryAiResultSource} · ${sourceLabel(s, editorString(draft, 'origin'))}`}</span>
       </Box>
       <EditorCard title={s.diaryEditDateContext}>
-        {editorDateTime(scope, draft, { allowClear: false })}
+        {editorDateTime(scope, draft, { allowClear: false, timeCheck: () => zonedTimeError(scope) })}
         {editorPair(scope, editorSelect(scope, draft, 'context', s.diaryEditMealContext, recordContexts(s), { path: 'context' }), zoneField(scope))}
       </EditorCard>
       <EditorHeading text={s.diaryEditRecordData} />

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { filterZoneEntries, zoneListEntries } from '../common/time_zone_list';
-import { ianaZoneIds, zoneChoices, zoneFieldText } from './diary_record_editor_zone';
+import type { EditorScope } from './diary_record_editor_scope';
+import { ianaZoneIds, zoneChoices, zoneFieldText, zonedTimeError } from './diary_record_editor_zone';
 
 const english = lookupAppLocalizations('en');
 const russian = lookupAppLocalizations('ru');
@@ -15,6 +16,20 @@ describe('the time-zone field text', () => {
     ['America/New_York', null, 'America/New York'],
   ])('%s with %s reads %s', (zone, offset, text) => {
     expect(zoneFieldText(english, zone, offset)).toBe(text);
+  });
+});
+
+describe('a record time in its named zone', () => {
+  const errorOf = (draft: Record<string, unknown>) => zonedTimeError({ draft, strings: russian } as unknown as EditorScope);
+  it.each([
+    { name: 'the hour New York skips', draft: { zone: 'America/New_York', date: '2027-03-14', time: '02:30', offsetMinutes: null }, error: russian.diaryEditTimeNonexistent },
+    { name: 'the hour New York shows twice', draft: { zone: 'America/New_York', date: '2027-11-07', time: '01:30', offsetMinutes: null }, error: russian.diaryEditTimeAmbiguous },
+    { name: 'the second of those, by its offset', draft: { zone: 'America/New_York', date: '2027-11-07', time: '01:30', offsetMinutes: -300 }, error: undefined },
+    { name: 'the hour after the skip', draft: { zone: 'America/New_York', date: '2027-03-14', time: '03:30', offsetMinutes: null }, error: undefined },
+    { name: 'a zone without changes', draft: { zone: 'Asia/Kolkata', date: '2027-03-14', time: '02:30', offsetMinutes: null }, error: undefined },
+    { name: 'a bare offset', draft: { zone: '', date: '2027-03-14', time: '02:30', offsetMinutes: -300 }, error: undefined },
+  ])('$name', ({ draft, error }) => {
+    expect(errorOf(draft)).toBe(error);
   });
 });
 

@@ -14,6 +14,7 @@ import { editorString, formatUtcOffset, parseUtcOffset } from './diary_record_ed
 import { EditorDisplayField } from './diary_record_editor_fields';
 import type { EditorScope } from './diary_record_editor_scope';
 import { rem } from '../../theme/rem';
+import { zonedLocalTimeProblem } from '../../../domain/utils/zoned_local_time';
 
 /** Offered right after the record's own zone, in this order. */
 export const preferredZones = ['UTC', 'Europe/Moscow', 'Asia/Yekaterinburg', 'Europe/Kyiv'] as const;
@@ -117,6 +118,22 @@ export async function pickZone(scope: EditorScope): Promise<void> {
   } else if (chosen !== zone) {
     setZone(scope, chosen, null);
   }
+}
+
+/**
+ * Why the record's date and time cannot be saved in its named zone: a time its clocks skip, or one
+ * they show twice (which a UTC offset makes one); none when they name one instant or no zone is set.
+ */
+export function zonedTimeError(scope: EditorScope): string | undefined {
+  const draft = scope.draft;
+  const zone = editorString(draft, 'zone');
+  const date = editorString(draft, 'date');
+  const time = editorString(draft, 'time');
+  if (zone === '' || date === '' || time === '') return undefined;
+  const offset = draft['offsetMinutes'];
+  const problem = zonedLocalTimeProblem(zone, date, time, typeof offset === 'number' ? offset : null);
+  if (problem === 'nonexistent') return scope.strings.diaryEditTimeNonexistent;
+  return problem === 'ambiguous' ? scope.strings.diaryEditTimeAmbiguous : undefined;
 }
 
 export function zoneField(scope: EditorScope): ReactElement {

@@ -3,6 +3,7 @@ import { Box, Button, MenuItem, TextField, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showWidthAdaptiveDialog, useModalBackHandler, useRefuseModalDismissal, type CloseModal } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
+import type { DiaryInsulinCategory } from '../../../domain/models/insulin_record_enums';
 import type { RecordedQuantity } from '../../../domain/models/recorded_quantity';
 import type { RecordedInjection } from '../../../domain/services/recorded_injection_resolver';
 import { DateTime, systemClock, type Clock } from '../../../domain/utils/date_time';
@@ -16,6 +17,7 @@ import {
   initialInsulinSelection,
   injectionEditorErrorLabel,
   notSpecifiedInsulinId,
+  otherKindOfSelection,
   rejectionReasons,
   reviewInjectionEntry,
   selectedInsulinLabel,
@@ -37,6 +39,8 @@ export interface InjectionFactEditorOptions {
   readonly allowNotAdministered?: boolean;
   /** The injection being corrected; none when adding. */
   readonly existing?: RecordedInjection;
+  /** The kind of the record the injection belongs to: an insulin of another kind is said so before the save. */
+  readonly recordKind?: DiaryInsulinCategory;
   readonly clock?: Clock;
 }
 
@@ -47,13 +51,14 @@ export interface InjectionFactEditorOptions {
 export async function showInjectionFactEditor(
   choices: readonly InsulinChoice[],
   submit: InjectionFactSubmit,
-  { allowNotAdministered = false, existing, clock = systemClock }: InjectionFactEditorOptions = {},
+  { allowNotAdministered = false, existing, recordKind, clock = systemClock }: InjectionFactEditorOptions = {},
 ): Promise<boolean> {
   const result = await showWidthAdaptiveDialog<boolean>(
     (close) => (
       <InjectionFactEditorDialog
         choices={choices}
         existing={existing}
+        recordKind={recordKind}
         allowNotAdministered={allowNotAdministered}
         submit={submit}
         clock={clock}
@@ -68,13 +73,14 @@ export async function showInjectionFactEditor(
 interface DialogProps {
   readonly choices: readonly InsulinChoice[];
   readonly existing: RecordedInjection | undefined;
+  readonly recordKind: DiaryInsulinCategory | undefined;
   readonly allowNotAdministered: boolean;
   readonly submit: InjectionFactSubmit;
   readonly clock: Clock;
   readonly close: CloseModal<boolean>;
 }
 
-function InjectionFactEditorDialog({ choices: given, existing, allowNotAdministered, submit, clock, close }: DialogProps) {
+function InjectionFactEditorDialog({ choices: given, existing, recordKind, allowNotAdministered, submit, clock, close }: DialogProps) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
   const [choices] = useState(() => editorChoices(given, existing, strings));
@@ -94,6 +100,8 @@ function InjectionFactEditorDialog({ choices: given, existing, allowNotAdministe
   }, []);
   const adding = existing === undefined;
   const locked = busy || pending !== null;
+  const otherKind = otherKindOfSelection(choices, selection, recordKind);
+  const otherKindNote = otherKind === null ? null : strings.diaryInsOtherKindInjection(otherKind === 'basal');
   useRefuseModalDismissal(busy);
   useModalBackHandler(
     useCallback(() => {
@@ -138,6 +146,7 @@ function InjectionFactEditorDialog({ choices: given, existing, allowNotAdministe
     const summary = outcome.notAdministered
       ? strings.calcInjectionSummaryNotAdministered(time)
       : strings.calcInjectionSummary(doseText.trim(), selectedInsulinLabel(strings, choices, selection), time);
+    const kindNote = outcome.notAdministered ? null : otherKindNote;
     const confirmed = await showWidthAdaptiveDialog<boolean>(
       (closeReview) => (
         <Box sx={{ p: '20px' }}>
@@ -147,6 +156,11 @@ function InjectionFactEditorDialog({ choices: given, existing, allowNotAdministe
           <Typography data-testid="injection-fact-summary" sx={{ whiteSpace: 'pre-line', fontSize: rem(14) }}>
             {summary}
           </Typography>
+          {kindNote !== null && (
+            <Typography role="note" data-testid="injection-fact-other-kind" sx={{ mt: 1, fontSize: rem(14), color: 'warning.dark' }}>
+              {kindNote}
+            </Typography>
+          )}
           <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, mt: 2 }}>
             <Button onClick={() => closeReview(false)}>{strings.calcInjectionBack}</Button>
             <Button variant="contained" onClick={() => closeReview(true)}>
@@ -209,6 +223,11 @@ function InjectionFactEditorDialog({ choices: given, existing, allowNotAdministe
           </MenuItem>
         ))}
       </TextField>
+      {otherKindNote !== null && (
+        <Typography role="note" data-testid="injection-fact-other-kind" sx={{ fontSize: rem(14), color: 'warning.dark' }}>
+          {otherKindNote}
+        </Typography>
+      )}
       <Button data-testid="injection-fact-time" variant="outlined" startIcon={<AccessTimeRoundedIcon />} disabled={locked} onClick={() => void pickDateTime()}>
         {format.dateTime(occurredAt.toDate())}
       </Button>

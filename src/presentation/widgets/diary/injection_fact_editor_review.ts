@@ -2,12 +2,14 @@ import type { DisplayFormat } from '../../../core/utils/display_format';
 import type { RecordedInjection } from '../../../domain/services/recorded_injection_resolver';
 import { RecordedQuantity } from '../../../domain/models/recorded_quantity';
 import type { DateTime } from '../../../domain/utils/date_time';
+import type { DiaryInsulinCategory } from '../../../domain/models/insulin_record_enums';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 
-/** An insulin the editor offers: an insulin profile id and its name. */
+/** An insulin the editor offers: an insulin profile id, its name and, when known, its kind. */
 export interface InsulinChoice {
   readonly id: string;
   readonly label: string;
+  readonly kind?: 'bolus' | 'basal';
 }
 
 /** The id of the "Not specified" choice; none (null) means nothing was chosen yet. */
@@ -83,6 +85,16 @@ export function editorChoices(choices: readonly InsulinChoice[], existing: Recor
 export function initialInsulinSelection(choices: readonly InsulinChoice[], existing: RecordedInjection | undefined): string | null {
   if (existing === undefined) return choices.length === 1 ? choices[0]!.id : null;
   return existing.insulinProductId ?? existing.insulinTypeId ?? notSpecifiedInsulinId;
+}
+
+/**
+ * The kind of the chosen insulin when it is not the kind of the record the injection is added to
+ * (a basal on a meal's bolus record); null when they agree or either is not known.
+ */
+export function otherKindOfSelection(choices: readonly InsulinChoice[], selection: string | null, recordKind: DiaryInsulinCategory | undefined): 'bolus' | 'basal' | null {
+  if (selection === null || recordKind === undefined || recordKind === 'notSpecified') return null;
+  const kind = choices.find((choice) => choice.id === selection)?.kind;
+  return kind === undefined || kind === recordKind ? null : kind;
 }
 
 /** The review's name of the chosen insulin. */

@@ -1,5 +1,6 @@
 import type { InsulinProfile } from '../../../domain/insulin_management/models/insulin_profile';
 import { diaryInsulinCategoryIds } from '../../../domain/models/insulin_record_enums';
+import { injectionKindOfInsulin } from '../../../domain/services/injection_kind';
 
 /** The insulin fields an injection fact stores for a chosen own insulin: its ids and its diary category. */
 export interface InjectionFactInsulin {
@@ -13,6 +14,6 @@ export function injectionFactInsulin(profile: InsulinProfile): InjectionFactInsu
   return {
     insulinProductId: profile.id,
     insulinTypeId: profile.diaryInsulinTypeId,
-    category: profile.category === 'basalLong' ? diaryInsulinCategoryIds.basal : diaryInsulinCategoryIds.bolus,
+    category: diaryInsulinCategoryIds[injectionKindOfInsulin(profile)],
   };
 }

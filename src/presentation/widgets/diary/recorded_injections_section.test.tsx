@@ -224,3 +224,32 @@ describe('injectionDoseText', () => {
     expect(injectionDoseText(displayFormatFor('ru'), 1.5)).toBe('1,5');
   });
 });
+
+describe('an injection of another kind than its record', () => {
+  const kinded = [{ ...rapid, kind: 'bolus' as const }, { ...basal, kind: 'basal' as const }];
+  const note = () => screen.queryAllByTestId('injection-fact-other-kind').map((element) => element.textContent);
+
+  it.each([
+    { recordKind: 'bolus', pick: 'Basal pen', said: en.diaryInsOtherKindInjection(true) },
+    { recordKind: 'basal', pick: 'Rapid pen', said: en.diaryInsOtherKindInjection(false) },
+  ] as const)('on a $recordKind record, $pick is said so in the form and in the review before the save', async ({ recordKind, pick, said }) => {
+    const { saved } = openEditor(kinded, { recordKind });
+    await choose(pick);
+    expect(note()).toEqual([said]);
+    typeDose('1');
+    next();
+    await screen.findByTestId('injection-fact-summary');
+    expect(note()).toEqual([said, said]);
+    expect(saved).toEqual([]);
+  });
+
+  it.each([
+    { name: 'an insulin of the record\'s kind', recordKind: 'bolus', pick: 'Rapid pen' },
+    { name: 'no insulin named', recordKind: 'bolus', pick: en.calcMealNotSpecified },
+    { name: 'a record of no known kind', recordKind: 'notSpecified', pick: 'Basal pen' },
+  ] as const)('$name says nothing', async ({ recordKind, pick }) => {
+    openEditor(kinded, { recordKind });
+    await choose(pick);
+    expect(note()).toEqual([]);
+  });
+});

@@ -13,6 +13,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { showInjectionFactEditor } from './injection_fact_editor';
 import { injectionDoseText, type InsulinChoice } from './injection_fact_editor_review';
+import type { DiaryInsulinCategory } from '../../../domain/models/insulin_record_enums';
 import { rem } from '../../theme/rem';
 
 /** Lets another part of the page open the add editor. */
@@ -27,6 +28,8 @@ export interface RecordedInjectionsSectionProps {
   /** Offered when adding: the own insulins in use. */
   readonly additionChoices: readonly InsulinChoice[];
   readonly labelFor: (insulinId: string) => string | null;
+  /** The record's kind: the editor says so when an insulin of another kind is chosen. */
+  readonly recordKind?: DiaryInsulinCategory;
   readonly onAdd: (quantity: RecordedQuantity, occurredAt: DateTime, insulinId: string | null, operationId: string) => Promise<void>;
   readonly onCorrect: (injection: RecordedInjection, quantity: RecordedQuantity, occurredAt: DateTime, insulinId: string | null) => Promise<void>;
   readonly onRemove: (factId: string) => Promise<void>;
@@ -43,7 +46,7 @@ function injectionLabel(strings: AppLocalizations, injection: RecordedInjection,
 const localDateTime = (format: DisplayFormat, time: DateTime) => format.dateTime(time.toDate());
 
 /** The card of what was administered for one calculation, with correction and removal of the injections stored as facts. */
-export function RecordedInjectionsSection({ injections, correctionChoices, additionChoices, labelFor, onAdd, onCorrect, onRemove, sectionRef }: RecordedInjectionsSectionProps) {
+export function RecordedInjectionsSection({ injections, correctionChoices, additionChoices, labelFor, recordKind, onAdd, onCorrect, onRemove, sectionRef }: RecordedInjectionsSectionProps) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
   const mounted = useRef(true);
@@ -58,10 +61,10 @@ export function RecordedInjectionsSection({ injections, correctionChoices, addit
     if (existing === undefined) {
       // One id for the whole opening: checking a pending save repeats the same operation.
       const operationId = uuidV4();
-      await showInjectionFactEditor(additionChoices, (quantity, time, insulinId) => onAdd(quantity, time, insulinId, operationId));
+      await showInjectionFactEditor(additionChoices, (quantity, time, insulinId) => onAdd(quantity, time, insulinId, operationId), { recordKind });
       return;
     }
-    await showInjectionFactEditor(correctionChoices, (quantity, time, insulinId) => onCorrect(existing, quantity, time, insulinId), { existing });
+    await showInjectionFactEditor(correctionChoices, (quantity, time, insulinId) => onCorrect(existing, quantity, time, insulinId), { existing, recordKind });
   };
   useImperativeHandle(sectionRef, () => ({ openEditor }));
 

@@ -51,6 +51,24 @@ describe('DiaryAnalyticsView', () => {
     expect(screen.getByTestId('diary-analytics-view')).toBeTruthy();
   });
 
+  it.each([
+    { locale: 'ru', counts: [1, 3, 5, 11, 21], captions: ['запись\nза период', 'записи\nза период', 'записей\nза период', 'записей\nза период', 'запись\nза период'] },
+    { locale: 'uk', counts: [1, 3, 5], captions: ['запис\nза період', 'записи\nза період', 'записів\nза період'] },
+    { locale: 'en', counts: [1, 5], captions: ['entry in\nperiod', 'entries in\nperiod'] },
+    { locale: 'kk', counts: [1, 5], captions: ['кезеңдегі\nжазба', 'кезеңдегі\nжазба'] },
+    { locale: 'uz', counts: [1, 5], captions: ['davrdagi\nyozuv', 'davrdagi\nyozuv'] },
+  ])('names the records of the period by the plural rules in $locale', ({ locale, counts, captions }) => {
+    const shown = counts.map((recordCount) => {
+      renderKit(<DiaryAnalyticsView analytics={analytics({ recordCount })} />, { locale });
+      const tile = screen.getAllByTestId('diary-analytics-kpi')[3] as HTMLElement;
+      const caption = (tile.lastElementChild as HTMLElement).textContent;
+      expect(tile.firstElementChild?.textContent).toBe(String(recordCount));
+      cleanup();
+      return caption;
+    });
+    expect(shown).toEqual(captions);
+  });
+
   it('shows dashes and the no-glucose text for records without glucose', () => {
     renderKit(<DiaryAnalyticsView analytics={analytics({ averageGlucose: null, timeInRange: new DiaryTimeInRange(0, 0, 0) })} />);
     const kpis = within(screen.getByTestId('diary-analytics-kpis'));

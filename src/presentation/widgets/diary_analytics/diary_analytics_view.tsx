@@ -6,6 +6,7 @@ import type { DiaryAnalytics } from '../../../domain/services/diary_analytics_bu
 import type { DiaryGlucoseBucket } from '../../../domain/services/diary_glucose_analytics';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
+import { countedUnitWordIn } from '../../../l10n/blocks/report_count_units';
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { calculatorMeasurementTypeText } from '../../utils/calculator_text';
 import { maxControlTextScale, scaledFontSize, useTextScale } from '../../theme/text_scale';
@@ -104,7 +105,11 @@ function KpiRow({ analytics, strings, format }: { readonly analytics: DiaryAnaly
     { value: analytics.averageGlucose === null ? '—' : format.fixed(analytics.averageGlucose, 1), colour: zoneColours.navy, caption: strings.diaryAnalyticsAverageGlucose },
     { value: percentText(analytics.timeInRange.inRangeShare), colour: zoneColours.green, caption: strings.diaryAnalyticsInRange },
     { value: analytics.bolusKnown ? format.fixed(analytics.totalBolus, 1) : '—', colour: 'text.primary', caption: strings.diaryAnalyticsBolusTotal },
-    { value: String(analytics.recordCount), colour: 'text.primary', caption: strings.diaryAnalyticsPeriodRecords },
+    {
+      value: String(analytics.recordCount),
+      colour: 'text.primary',
+      caption: strings.diaryAnalyticsPeriodRecords(countedUnitWordIn(strings.localeName, 'записей', analytics.recordCount) ?? strings.diaryAverageRecords),
+    },
   ];
   return (
     <Box data-testid="diary-analytics-kpis" sx={{ display: 'flex', gap: 1, my: 1 }}>
@@ -180,7 +185,7 @@ function MealDoses({ analytics, strings, format }: { readonly analytics: DiaryAn
           // As wide as the text is large: a meal's name in capitals stays whole at twice the text size.
           <Box key={dose.mealType} sx={{ width: rem(100), borderRadius: '10px', border: 1, borderColor: 'divider', p: 1 }}>
             <Box sx={{ fontSize: rem(11), color: 'text.secondary' }}>{calculatorMeasurementTypeText(strings, dose.mealType).toUpperCase()}</Box>
-            <Box sx={{ fontSize: rem(18), fontWeight: 700, color: zoneColours.navy }}>{format.decimalText(dose.averageDose.toFixed(1))}</Box>
+            <Box sx={{ fontSize: rem(18), fontWeight: 700, color: zoneColours.navy }}>{format.fixed(dose.averageDose, 1)}</Box>
             <Box sx={{ fontSize: rem(11), color: 'text.secondary' }}>{strings.diaryAnalyticsAverageMealUnits(dose.count)}</Box>
           </Box>
         ))}

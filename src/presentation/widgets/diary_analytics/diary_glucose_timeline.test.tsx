@@ -12,6 +12,10 @@ import { DiaryAnalyticsSnapshot, type DiaryAnalyticsGlance } from '../../../doma
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { DiaryGlucoseTimeline, type DiaryGlucoseTimelineProps, type EarlierHistoryRecorder } from './diary_glucose_timeline';
+import { timelineLoadLimitMs, timelineReloadEveryMs } from './timeline_load_holder';
+import { yieldToEventLoop } from '../../../core/utils/task_slicer';
+import { openProfileStore } from '../../../../test/support/profile_store';
+import { CGMRepositoryImpl } from '../../../data/repositories/cgm_repository_impl';
 
 const ru = lookupAppLocalizations('ru');
 const now = DateTime.utc(Date.UTC(2026, 2, 10, 12, 0));
@@ -90,6 +94,18 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     expect((await screen.findByTestId('diary-timeline-marks')).dataset['squares']).toBe('1');
   });
 
+  it('takes readings another store saved while it is shown, without waiting for its reload', async () => {
+    const { db } = await openProfileStore();
+    const cloud = (id: string, m: number) => reading(id, m, { source: 'libreLinkUp', deviceId: null });
+    const shown = new CGMRepositoryImpl({ openDatabase: async () => db });
+    await shown.saveReadings([cloud('l1', 600)]);
+    renderTimeline({ sensorReadings: shown });
+    expect(await screen.findByText(ru.diaryTimelineSensorCount(1))).toBeTruthy();
+    // The background download writes through a repository of its own.
+    await new CGMRepositoryImpl({ openDatabase: async () => db }).saveReadings([cloud('l2', 610), cloud('l3', 620)], { preserveExisting: true });
+    expect(await screen.findByText(ru.diaryTimelineSensorCount(3))).toBeTruthy();
+  });
+
   it('says the period has no glucose once the readings came back empty', async () => {
     renderTimeline({ sensorReadings: store([]) });
     expect(await screen.findByText(ru.diaryTimelineEmpty)).toBeTruthy();
@@ -132,7 +148,7 @@ describe('DiaryGlucoseTimeline in snapshot mode', () => {
   it.each([
     ['delivered', true],
     ['failing', false],
-  ])('draws the card from the glucose part given first; the snapshot %s then shows its block or only the failure', async (_, delivered) => {
+  ])('draws the card from the glucose part given first; the snapshot %s then shows its block, or the failure under the card it keeps', async (_, delivered) => {
     const value = glucoseSnapshot();
     let finish: () => void = () => {};
     const loadSnapshot = (onGlance?: (glance: DiaryAnalyticsGlance) => void) =>
@@ -150,8 +166,76 @@ describe('DiaryGlucoseTimeline in snapshot mode', () => {
       expect(screen.getByTestId('diary-timeline-marks').dataset['squares']).toBe('1');
     } else {
       expect(await screen.findByText(ru.diaryTimelineAnalyticsFailed)).toBeTruthy();
-      expect(screen.queryByTestId('diary-glucose-timeline')).toBeNull();
+      expect(screen.getByTestId('diary-timeline-marks').dataset['squares']).toBe('1');
+      expect(screen.queryByTestId('snapshot-block')).toBeNull();
     }
+  });
+
+  describe('a load that runs past its limit', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    /** Moves the load's clock on, and lets the tasks the timeline hands to the event loop run. */
+    const passMs = async (ms: number) => {
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(ms);
+        for (let i = 0; i < 4; i++) {
+          await yieldToEventLoop();
+          await vi.advanceTimersByTimeAsync(20);
+        }
+      });
+    };
+    const glanceOf = (value: DiaryAnalyticsSnapshot): DiaryAnalyticsGlance => ({ fromUtc: value.fromUtc, toUtc: value.toUtc, location: value.location, glucose: value.glucose });
+
+    it('keeps the card drawn from the glucose part, shows that the load still works, and takes the snapshot when it comes', async () => {
+      const value = glucoseSnapshot();
+      let finish: () => void = () => {};
+      const loadSnapshot = vi.fn(
+        (onGlance?: (glance: DiaryAnalyticsGlance) => void) =>
+          new Promise<DiaryAnalyticsSnapshot>((resolve) => {
+            onGlance?.(glanceOf(value));
+            finish = () => resolve(value);
+          }),
+      );
+      renderTimeline({ loadSnapshot, buildSnapshot: () => <div data-testid="snapshot-block" /> });
+      await passMs(0);
+      expect(screen.getByText(ru.diaryTimelineDiaryCount(1))).toBeTruthy();
+      await passMs(timelineLoadLimitMs + 1);
+      expect(screen.getByText(ru.diaryTimelineDiaryCount(1))).toBeTruthy();
+      expect(screen.queryByText(ru.diaryTimelineAnalyticsFailed)).toBeNull();
+      expect(screen.getByTestId('diary-timeline-loading')).toBeTruthy();
+      // The minute's reload does not start the slow read again.
+      await passMs(timelineReloadEveryMs);
+      expect(loadSnapshot).toHaveBeenCalledOnce();
+      await act(async () => finish());
+      await passMs(0);
+      expect(screen.getByTestId('snapshot-block')).toBeTruthy();
+      expect(screen.queryByTestId('diary-timeline-loading')).toBeNull();
+    });
+
+    it('keeps a drawn snapshot through a slow reload, and through a reload that fails, with the failure under it', async () => {
+      const value = glucoseSnapshot();
+      let failReload: () => void = () => {};
+      const loadSnapshot = vi
+        .fn<(onGlance?: (glance: DiaryAnalyticsGlance) => void) => Promise<DiaryAnalyticsSnapshot>>()
+        .mockResolvedValueOnce(value)
+        .mockImplementationOnce(() => new Promise((_, reject) => (failReload = () => reject(new Error('disk gone')))));
+      renderTimeline({ loadSnapshot, buildSnapshot: () => <div data-testid="snapshot-block" /> });
+      await passMs(0);
+      await passMs(0);
+      expect(screen.getByTestId('snapshot-block')).toBeTruthy();
+      await passMs(timelineReloadEveryMs + timelineLoadLimitMs + 1);
+      expect(loadSnapshot).toHaveBeenCalledTimes(2);
+      expect([screen.getByTestId('diary-timeline-legend').textContent, !!screen.queryByTestId('snapshot-block'), !!screen.queryByTestId('diary-timeline-loading')]).toEqual([ru.diaryTimelineDiaryCount(1), true, true]);
+      expect(screen.queryByText(ru.diaryTimelineAnalyticsFailed)).toBeNull();
+      await act(async () => failReload());
+      await passMs(0);
+      expect([screen.getByTestId('diary-timeline-legend').textContent, !!screen.queryByTestId('snapshot-block'), !!screen.queryByTestId('diary-timeline-loading')]).toEqual([ru.diaryTimelineDiaryCount(1), true, false]);
+      expect(screen.getByText(ru.diaryTimelineAnalyticsFailed)).toBeTruthy();
+    });
   });
 
   it('shows only the failure text when the snapshot cannot be taken', async () => {

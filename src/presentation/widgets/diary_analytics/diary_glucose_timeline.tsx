@@ -12,6 +12,7 @@ import type { DoctorReportPeriod } from '../../../domain/models/doctor_report_pe
 import type { InsulinRecord } from '../../../domain/models/insulin_record';
 import type { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
 import type { DiaryAnalyticsGlance, DiaryAnalyticsSnapshot } from '../../../domain/services/diary_analytics_snapshot';
+import type { ValueStream } from '../../../domain/insulin_management/broadcast_stream';
 import { type Clock, type DateTime, systemClock } from '../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
@@ -36,6 +37,8 @@ import { rem } from '../../theme/rem';
 /** The stored sensor readings of a period, oldest first. */
 export interface TimelineSensorReadings {
   getDiaryReadings(from: DateTime, to: DateTime): Promise<readonly CGMReading[]>;
+  /** Told when stored readings changed: the timeline reads them again at once. */
+  readonly diaryReadingChanges?: ValueStream<void>;
 }
 
 /** The background recorder's offer to read earlier sensor history. */
@@ -74,17 +77,18 @@ const noPoints: readonly TimelineDiaryPoint[] = [];
 function useTimelineLoad<T>(load: (() => Promise<T>) | null, visibility: VisibilitySource | undefined) {
   const [state, setState] = useState<TimelineLoadState<T>>({ kind: 'loading' });
   const [running, setRunning] = useState(false);
+  const [slow, setSlow] = useState(false);
   const holder = useRef<TimelineLoadHolder<T> | null>(null);
   useEffect(() => {
     if (load === null) return;
-    const created = new TimelineLoadHolder(load, setState, visibility ?? document, undefined, undefined, setRunning);
+    const created = new TimelineLoadHolder(load, setState, visibility ?? document, undefined, undefined, setRunning, setSlow);
     holder.current = created;
     return () => {
       created.dispose();
       holder.current = null;
     };
   }, [load, visibility]);
-  return { state, running, reload: () => holder.current?.reload() };
+  return { state, running, slow, reload: () => holder.current?.reload() };
 }
 
 /** The records loader's latest delivery, loaded again for every new records list; 10 s limit. */
@@ -160,8 +164,9 @@ function TimelineBody({
 /**
  * Glucose over the diary filter's period: sensor readings as lines, diary values as squares. With
  * a snapshot loader it plots the analytics snapshot and shows the builder's block under it; else
- * it reads the sensor readings and the diary's records itself. Each load is limited to 10 s; it
- * reloads every minute while the page is visible and at once when the page is shown again.
+ * it reads the sensor readings and the diary's records itself. A load past 10 s is slow, not
+ * failed: what is drawn stays, with a progress bar; only a read that failed says so. It reloads
+ * every minute while the page is visible and at once when the page is shown again.
  */
 export function DiaryGlucoseTimeline({
   sensorReadings = null,
@@ -203,6 +208,13 @@ export function DiaryGlucoseTimeline({
     };
   }, [snapshotMode, sensorReadings]);
   const readings = useTimelineLoad(loadReadings, visibility);
+  const reloadReadings = readings.reload;
+  const readingChanges = snapshotMode ? undefined : sensorReadings?.diaryReadingChanges;
+  const reloadRef = useRef(reloadReadings);
+  useEffect(() => {
+    reloadRef.current = reloadReadings;
+  });
+  useEffect(() => readingChanges?.listen(() => reloadRef.current()), [readingChanges]);
   // The snapshot's glucose part, given before its fact analytics: the card needs nothing else.
   const [glance, setGlance] = useState<DiaryAnalyticsGlance | null>(null);
   // A snapshot's diary points are worked out in a task of their own before the card is drawn:
@@ -228,10 +240,12 @@ export function DiaryGlucoseTimeline({
   const diaryRecords = useRecordsLoad(snapshotMode ? undefined : loadRecords, records);
   // The same points for every render of one snapshot, so the chart places and paints them once.
   // Before the first snapshot is delivered, the card is drawn from its glucose part once given.
-  const plotted: DiaryAnalyticsGlance | null = snapshot.state.kind === 'ready' ? snapshot.state.value : snapshot.state.kind === 'loading' ? glance : null;
+  // A failed reload keeps the snapshot drawn before it.
+  const delivered = snapshot.state.kind === 'loading' ? undefined : snapshot.state.value;
+  const plotted: DiaryAnalyticsGlance | null = delivered ?? glance;
   const snapshotDiary = useMemo(() => (plotted === null ? noPoints : snapshotDiaryPoints(plotted)), [plotted]);
   // The card first, the caller's analytics block in a later task: together they take long on a phone.
-  const snapshotParts = useStagedReveal(2, snapshot.state.kind === 'ready');
+  const snapshotParts = useStagedReveal(2, snapshot.state.kind !== 'loading' && snapshot.state.value !== undefined);
 
   const recoverEarlierHistory = async () => {
     const confirmed = await showWidthAdaptiveDialog<boolean>((close) => (
@@ -268,8 +282,12 @@ export function DiaryGlucoseTimeline({
 
   if (snapshotMode) {
     const state = snapshot.state;
-    if (state.kind === 'failed') return <Note testId="diary-timeline-analytics-failed" text={strings.diaryTimelineAnalyticsFailed} />;
-    if (plotted === null) return <LinearProgress data-testid="diary-timeline-loading" sx={{ my: 1 }} />;
+    const failedNote = <Note testId="diary-timeline-analytics-failed" text={strings.diaryTimelineAnalyticsFailed} />;
+    // A load still going shows that it works: before anything is drawn, and under a drawn card
+    // while the rest of the first snapshot comes or a reload runs past its limit.
+    const working = snapshot.running && (plotted === null || delivered === undefined || snapshot.slow);
+    const progress = <LinearProgress data-testid="diary-timeline-loading" sx={{ my: 1 }} />;
+    if (plotted === null) return state.kind === 'failed' && !snapshot.running ? failedNote : progress;
     const value = plotted;
     const sensor = value.glucose.sensorReadings;
     const diary = snapshotDiary;
@@ -286,13 +304,15 @@ export function DiaryGlucoseTimeline({
             )}
           </>,
         )}
-        {state.kind === 'ready' && snapshotParts > 1 && buildSnapshot?.(state.value)}
+        {working && progress}
+        {state.kind === 'failed' && !snapshot.running && failedNote}
+        {delivered !== undefined && snapshotParts > 1 && buildSnapshot?.(delivered)}
       </>
     );
   }
 
   const window = timelineWindow(period, clock());
-  const loaded = readings.state.kind === 'ready' ? readings.state.value : noReadings;
+  const loaded = (readings.state.kind === 'loading' ? undefined : readings.state.value) ?? noReadings;
   const sensor = recordsSensorPoints(loaded, window);
   const diary = recordsDiaryPoints(diaryRecords.records, standaloneFacts, window);
   const readingsDone = readings.state.kind !== 'loading';
@@ -307,7 +327,7 @@ export function DiaryGlucoseTimeline({
       {readings.state.kind === 'failed' ? (
         <Note testId="diary-timeline-sensor-failed" text={strings.diaryTimelineSensorFailed} />
       ) : (
-        !readingsDone && <LinearProgress data-testid="diary-timeline-loading" sx={{ my: 1 }} />
+        (!readingsDone || (readings.running && readings.slow)) && <LinearProgress data-testid="diary-timeline-loading" sx={{ my: 1 }} />
       )}
       {diaryRecords.failed && <Note testId="diary-timeline-diary-failed" text={strings.diaryTimelineDiaryFailed} />}
     </>,

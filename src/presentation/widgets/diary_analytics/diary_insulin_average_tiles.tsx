@@ -12,6 +12,7 @@ import { providerKey, useOptionalProvider } from '../../providers/app_providers_
 import { useDisplayFormat } from '../../utils/app_display_format';
 import { cardColours } from '../detailed_history_card_values';
 import { rem } from '../../theme/rem';
+import { countedUnitWordIn } from '../../../l10n/blocks/report_count_units';
 
 const settingsKey = providerKey<{ readonly profile: Profile | null }>('SettingsProvider');
 
@@ -28,10 +29,16 @@ const doseValue = (value: number, format: DisplayFormat) => (value === Math.roun
 /** Four figures of the filtered period: bolus, basal, number of records and average glucose. */
 export function DiaryInsulinAverageTiles({
   records,
+  standaloneMealCount = 0,
+  doses,
   periodLabel,
   summary,
 }: {
   readonly records: readonly DiarySummaryRecord[];
+  /** Meals recorded on their own in the period: records of the diary, counted with `records`. */
+  readonly standaloneMealCount?: number;
+  /** Units of bolus and basal with each injection in its insulin's kind; absent: summed from the records. */
+  readonly doses?: { readonly bolus: number; readonly basal: number };
   readonly periodLabel: string;
   readonly summary?: DiaryAverageTilesSummary;
 }) {
@@ -40,8 +47,8 @@ export function DiaryInsulinAverageTiles({
   const theme = useTheme();
   const profile = useOptionalProvider(settingsKey)?.profile ?? null;
   // Summed once per list of records: the tab around the tiles is redrawn far more often than they change.
-  const sums = useMemo(() => averageTileFigures(records), [records]);
-  if (records.length === 0 && summary === undefined) return null;
+  const sums = useMemo(() => averageTileFigures(records, doses), [records, doses]);
+  if (records.length === 0 && standaloneMealCount === 0 && summary === undefined) return null;
 
   const snapshotValue = (value: number | null) => (value === null ? '—' : value === 0 ? '0' : doseValue(value, format));
   const glucose = summary !== undefined ? (summary.averageGlucose ?? 0) : sums.averageGlucose;
@@ -53,10 +60,15 @@ export function DiaryInsulinAverageTiles({
         : glucose > glucoseTargetHigh(profile)
           ? cardColours.amber
           : cardColours.green;
+  const recordCount = summary ? summary.recordCount : sums.recordCount + standaloneMealCount;
   const tiles = [
     { value: summary ? snapshotValue(summary.bolusUnits) : doseValue(sums.bolus, format), colour: theme.palette.primary.main, caption: strings.diaryAverageBolus },
     { value: summary ? snapshotValue(summary.basalUnits) : doseValue(sums.basal, format), colour: theme.palette.text.secondary, caption: strings.diaryAverageBasal },
-    { value: String(summary ? summary.recordCount : sums.recordCount), colour: theme.palette.text.primary, caption: strings.diaryAverageRecords },
+    {
+      value: String(recordCount),
+      colour: theme.palette.text.primary,
+      caption: countedUnitWordIn(strings.localeName, 'записей', recordCount) ?? strings.diaryAverageRecords,
+    },
     { value: glucose > 0 ? format.fixed(glucose, 1) : '—', colour: glucoseColour, caption: strings.diaryAverageGlucose },
   ];
   return (

@@ -8,7 +8,8 @@ import type { Profile } from '../../../domain/models/profile';
 import type { DiaryNutritionSummary } from '../../../services/diary_analytics/diary_nutrition_summary';
 import { AppProvidersScope } from '../../providers/app_providers_scope';
 import { cardColours } from '../detailed_history_card_values';
-import { sumDosesOfRecords } from '../../../services/diary_analytics/diary_summary_figures';
+import { withUnits } from '../../../domain/services/injection_kind';
+import { diarySummaryFigures, sumDosesOfRecords } from '../../../services/diary_analytics/diary_summary_figures';
 import { DiaryInsulinAverageTiles, type DiaryAverageTilesSummary } from './diary_insulin_average_tiles';
 import { DiaryNutritionSummaryCard } from './diary_nutrition_summary_card';
 
@@ -22,11 +23,16 @@ const amber = rgbOf(cardColours.amber);
 
 function renderTiles(
   records: Parameters<typeof DiaryInsulinAverageTiles>[0]['records'],
-  { summary, profile = null, locale = 'en' }: { summary?: DiaryAverageTilesSummary; profile?: Profile | null; locale?: string } = {},
+  {
+    summary,
+    profile = null,
+    locale = 'en',
+    standaloneMealCount,
+  }: { summary?: DiaryAverageTilesSummary; profile?: Profile | null; locale?: string; standaloneMealCount?: number } = {},
 ) {
   renderKit(
     <AppProvidersScope holders={new Map([['SettingsProvider', { profile }]])}>
-      <DiaryInsulinAverageTiles records={records} periodLabel="March" summary={summary} />
+      <DiaryInsulinAverageTiles records={records} standaloneMealCount={standaloneMealCount} periodLabel="March" summary={summary} />
     </AppProvidersScope>,
     { locale },
   );
@@ -57,6 +63,29 @@ describe('dose sums of the records', () => {
   });
 });
 
+describe('dose sums with the injections given', () => {
+  // A meal's bolus record given 11 U of its rapid insulin and 1 U of a basal added later, beside a basal record of 12 U.
+  const given = new Map([['meal', withUnits(withUnits(undefined, 'bolus', 11), 'basal', 1)]]);
+  const records = [
+    makeInsulinRecord({ id: 'meal', insulinCategory: 'bolus', actualDose: 12 }),
+    makeInsulinRecord({ id: 'night', insulinCategory: 'basal', actualDose: 12 }),
+  ];
+
+  it('counts each injection in its insulin\'s kind', () => {
+    expect(sumDosesOfRecords(records, (id) => given.get(id) ?? null)).toEqual({ bolus: 11, basal: 13 });
+  });
+
+  it('an injection with no insulin named counts in its record\'s kind', () => {
+    const unnamed = new Map([['meal', withUnits(undefined, 'notSpecified', 12)]]);
+    expect(sumDosesOfRecords(records, (id) => unnamed.get(id) ?? null)).toEqual({ bolus: 12, basal: 12 });
+  });
+
+  it('the summary of a filter hands those sums to the tiles', () => {
+    const figures = diarySummaryFigures(records, 'all', { givenDoseFor: (id) => (id === 'meal' ? 12 : null), givenUnitsByKindFor: (id) => given.get(id) ?? null, gramsPerXE: 12 });
+    expect(figures.tileDoses).toEqual({ bolus: 11, basal: 13 });
+  });
+});
+
 describe('the average tiles', () => {
   it('shows nothing without records and without snapshot totals', () => {
     expect(renderTiles([])).toBeNull();
@@ -71,11 +100,34 @@ describe('the average tiles', () => {
     expect(result?.tiles.map((tile) => [tile.value, tile.caption])).toEqual([
       ['6.2', 'bolus, units'],
       ['12', 'basal, units'],
-      ['3', 'records'],
+      ['3', 'entries'],
       ['5.6', 'avg. glucose'],
     ]);
     expect(within(result!.strip).getByText('5.6')).toBeTruthy();
     expect(result?.strip.getAttribute('aria-label')).toBe('March · units');
+  });
+
+  it.each([
+    { locale: 'ru', count: 1, caption: 'запись' },
+    { locale: 'ru', count: 4, caption: 'записи' },
+    { locale: 'ru', count: 5, caption: 'записей' },
+    { locale: 'ru', count: 21, caption: 'запись' },
+    { locale: 'uk', count: 5, caption: 'записів' },
+    { locale: 'en', count: 1, caption: 'entry' },
+    { locale: 'uz', count: 5, caption: 'yozuv' },
+  ])('counts $count records in $locale as "$count $caption"', ({ locale, count, caption }) => {
+    const result = renderTiles([makeInsulinRecord({ actualDose: 1 })], {
+      summary: { bolusUnits: 1, basalUnits: 0, averageGlucose: null, recordCount: count },
+      locale,
+    });
+    expect(result?.tiles[2]).toMatchObject({ value: String(count), caption });
+  });
+
+  it('counts a meal recorded on its own as a record of the diary, as the analytics do', () => {
+    const result = renderTiles([makeInsulinRecord({ id: 'a', actualDose: 4 }), makeInsulinRecord({ id: 'b', actualDose: 2 })], { standaloneMealCount: 1, locale: 'ru' });
+    expect(result?.tiles[2]).toMatchObject({ value: '3', caption: 'записи' });
+    cleanup();
+    expect(renderTiles([], { standaloneMealCount: 1 })?.tiles[2]).toMatchObject({ value: '1', caption: 'entry' });
   });
 
   it('takes the snapshot totals when given: none as "—", 0 as "0"', () => {

@@ -72,12 +72,33 @@ describe('TimelineLoadHolder', () => {
 
   it.each([
     ['fails', () => Promise.reject(new Error('profile changed'))],
-    ['runs over 10 s', () => new Promise<string>(() => {})],
     ['throws', () => { throw new Error('boom'); }],
   ])('ends in failure when the load %s', async (_name, load) => {
     holder = new TimelineLoadHolder<string>(load, (s) => states.push(s), visibility);
-    await vi.advanceTimersByTimeAsync(10_000);
+    await vi.advanceTimersByTimeAsync(0);
     expect(holder.current.kind).toBe('failed');
+  });
+
+  it('calls a run past its limit slow, not failed, and takes its result when it comes', async () => {
+    const slow = deferred<string>();
+    const slowness: boolean[] = [];
+    holder = new TimelineLoadHolder<string>(() => slow.promise, (s) => states.push(s), visibility, 10_000, 60_000, undefined, (s) => slowness.push(s));
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(slowness).toEqual([false]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([holder.current, slowness]).toEqual([{ kind: 'loading' }, [false, true]]);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(states).toEqual([]);
+    slow.resolve('late');
+    await vi.advanceTimersByTimeAsync(0);
+    expect([holder.current, slowness.at(-1)]).toEqual([{ kind: 'ready', value: 'late' }, false]);
+  });
+
+  it('keeps the value delivered before when a reload fails', async () => {
+    const load = vi.fn().mockResolvedValueOnce('shown').mockRejectedValueOnce(new Error('disk gone'));
+    holder = new TimelineLoadHolder<string>(load, (s) => states.push(s), visibility);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(holder.current).toEqual({ kind: 'failed', error: new Error('disk gone'), value: 'shown' });
   });
 
   it('applies nothing after disposal', async () => {

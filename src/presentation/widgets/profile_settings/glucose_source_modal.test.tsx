@@ -46,13 +46,13 @@ function relay(answers: Partial<Record<'status' | 'connect' | 'disconnect', Loop
   });
 }
 
-function openModal(fields: Partial<ProfileFields> = {}, bind: GlucoseSourceServices['bindReportProfile'] = async () => true) {
+function openModal(fields: Partial<ProfileFields> = {}, bind: GlucoseSourceServices['bindReportProfile'] = async () => true, backgroundStorageSupported = true) {
   const settings = new HeldSettings(makeProfile({ id: 'p1', name: 'Anna', ...fields }));
   const api = new ApiService({ baseUrl: `${server.baseUrl}/api`, signingKey: 'k', retryDelayMs: 0 });
   api.setAuthToken('token', { expiration: new Date(Date.now() + 3_600_000) });
   const openGuide = vi.fn();
   renderKit(<AppModalHost />, { locale: 'en' });
-  act(() => showCgmConnectionModal(settings, { api, bindReportProfile: bind, backgroundStorageSupported: true, openGuide, pageMounted: () => true, strings: () => en }));
+  act(() => showCgmConnectionModal(settings, { api, bindReportProfile: bind, backgroundStorageSupported, openGuide, pageMounted: () => true, strings: () => en }));
   return { settings, openGuide };
 }
 
@@ -87,6 +87,16 @@ describe('glucose source modal', () => {
     fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Turn on' }));
     await waitFor(() => expect([settings.profile?.isCgmAutoFillEnabled, settings.profile?.cgmSourceType]).toEqual([true, 'xdrip']));
     expect(server.requests).toHaveLength(0);
+  });
+
+  it('in a browser the local source says it cannot work and is not chosen; turning on takes LibreLinkUp', async () => {
+    const { settings } = openModal({ isCgmAutoFillEnabled: false, cgmSourceType: 'xdrip' }, undefined, false);
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Turn on' }));
+    await waitFor(() => expect([settings.profile?.isCgmAutoFillEnabled, settings.profile?.cgmSourceType]).toEqual([true, 'libreLinkUp']));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText(/not available in the web version/)).toBeTruthy();
+    const local = within(dialog).getAllByRole('radio').find((radio) => (radio as HTMLInputElement).value === 'xdrip') as HTMLInputElement;
+    expect([local.disabled, local.checked]).toEqual([true, false]);
   });
 
   it('choosing LibreLinkUp closes the modal before its setup dialog opens', async () => {

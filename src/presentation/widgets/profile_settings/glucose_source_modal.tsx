@@ -43,8 +43,11 @@ type SourceSettings = Pick<SettingsProvider, 'profile' | 'update'> & Parameters<
 const isMap = (value: unknown): value is Readonly<Record<string, unknown>> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-const selectedSource = (profile: Profile): CgmSourceType =>
-  profile.cgmSourceType !== 'none' && offeredCgmSources.includes(profile.cgmSourceType) ? profile.cgmSourceType : offeredCgmSources[0]!;
+/** The profile's source, or the first one that can work here: the local one only where the phone's apps are reachable. */
+const selectedSource = (profile: Profile, localSupported: boolean): CgmSourceType => {
+  const usable = localSupported ? offeredCgmSources : offeredCgmSources.filter((source) => source !== 'xdrip');
+  return profile.cgmSourceType !== 'none' && usable.includes(profile.cgmSourceType) ? profile.cgmSourceType : usable[0]!;
+};
 
 async function saveSource(settings: Pick<SettingsProvider, 'update'>, profile: Profile, enabled: boolean, source: CgmSourceType, clock: Clock) {
   await settings.update(profile.copyWith({ isCgmAutoFillEnabled: enabled, cgmSourceType: source, updatedAt: clock() }));
@@ -59,7 +62,7 @@ function SourceModal({ settings, services, close }: { readonly settings: SourceS
   const on = profile.isCgmAutoFillEnabled;
   const turn = (enabled: boolean) => {
     Logger.buttonClick(tag, enabled ? 'CGM: Включить' : 'CGM: Выключить');
-    void saveSource(settings, profile, enabled, enabled ? selectedSource(profile) : 'none', clock);
+    void saveSource(settings, profile, enabled, enabled ? selectedSource(profile, services.backgroundStorageSupported) : 'none', clock);
   };
   const choose = (source: CgmSourceType) => {
     if (source === 'libreLinkUp') {
@@ -85,12 +88,21 @@ function SourceModal({ settings, services, close }: { readonly settings: SourceS
       {on && (
         <Box data-testid="cgm-sources">
           <Box sx={{ fontSize: rem(15), fontWeight: 600 }}>{strings.cgmConnectionSourceHeading}</Box>
-          <RadioGroup value={selectedSource(profile)} onChange={(event) => choose(event.target.value as CgmSourceType)}>
+          <RadioGroup value={selectedSource(profile, services.backgroundStorageSupported)} onChange={(event) => choose(event.target.value as CgmSourceType)}>
             {offeredCgmSources.map((source) => (
-              <FormControlLabel key={source} value={source} control={<Radio />} label={cgmSourceTypeLabels[source]} />
+              <FormControlLabel
+                key={source}
+                value={source}
+                // The browser cannot reach the phone's CGM apps: the local source is shown, but cannot be chosen.
+                disabled={source === 'xdrip' && !services.backgroundStorageSupported}
+                control={<Radio />}
+                label={cgmSourceTypeLabels[source]}
+              />
             ))}
           </RadioGroup>
-          <Box sx={{ fontSize: rem(13), color: 'text.secondary' }}>{strings.cgmConnectionAndroidSourceHelp}</Box>
+          <Box sx={{ fontSize: rem(13), color: 'text.secondary' }}>
+            {services.backgroundStorageSupported ? strings.cgmConnectionAndroidSourceHelp : strings.cgmConnectionAndroidSourceUnavailable}
+          </Box>
         </Box>
       )}
       <ButtonBase

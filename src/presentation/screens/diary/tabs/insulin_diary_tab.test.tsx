@@ -235,6 +235,21 @@ describe('the insulin diary tab', () => {
     expect(within(tiles).getByText(en.diaryAverageBolus).parentElement?.textContent).toBe(`3${en.diaryAverageBolus}`);
   });
 
+  it('draws no card, tile or empty state from records whose facts are still read, and their given doses once the facts are in', () => {
+    // A calculation of 4 U given as 3 U: the 3 is in its fact only.
+    const records = [record('r1', { calculatedDose: 4, insulinCategory: 'bolus' })];
+    renderTab({ ...makeHistory({ records }), factsLoaded: false });
+    expect(cardIds()).toEqual([]);
+    expect(screen.queryByTestId('diary-average-tiles')).toBeNull();
+    expect(screen.queryByText(en.diaryEmpty)).toBeNull();
+    expect(screen.getByTestId('diary-loading')).toBeTruthy();
+    cleanup();
+    renderTab({ ...makeHistory({ records, doses: { r1: 3 } }), factsLoaded: true });
+    expect(within(screen.getByTestId('history-card-r1')).getByTestId('card-dose').textContent).toMatch(/^3\s/);
+    expect(within(screen.getByTestId('diary-average-tiles')).getByText(en.diaryAverageBolus).parentElement?.textContent).toBe(`3${en.diaryAverageBolus}`);
+    expect(screen.queryByTestId('diary-loading')).toBeNull();
+  });
+
   it('counts every record of the filter on the tiles and the nutrition summary, while the list shows the records it holds', () => {
     const listed = [
       record('new', { calculatedDose: 2, insulinCategory: 'bolus', carbs: 24, xeAmount: null, timestamp: today(12) }),
@@ -246,7 +261,7 @@ describe('the insulin diary tab', () => {
     const tiles = screen.getByTestId('diary-average-tiles');
     // 2 + 3 + the 5 units given for the record beyond the list.
     expect(within(tiles).getByText(en.diaryAverageBolus).parentElement?.textContent).toBe(`10${en.diaryAverageBolus}`);
-    expect(within(tiles).getByText(en.diaryAverageRecords).parentElement?.textContent).toBe(`3${en.diaryAverageRecords}`);
+    expect(within(tiles).getByText('entries').parentElement?.textContent).toBe('3entries');
     expect(screen.getByTestId('diary-nutrition-card').textContent).toMatch(/72.*6\.0/);
   });
 
@@ -372,7 +387,7 @@ describe('InsulinDiaryTab meals recorded without insulin', () => {
     expect(card.textContent).toContain(en.diaryEditCarbSummary('25.8'));
     const nutrition = screen.getByTestId('diary-nutrition-card');
     // Its net grams, as the analytics count them; the entry keeps no protein or fat of its own.
-    expect(within(nutrition).getByRole('img').getAttribute('aria-label')).toBe(en.diaryTrackNutritionUnknown('26', (25.8 / 12).toFixed(1)));
+    expect(within(nutrition).getByRole('img').getAttribute('aria-label')).toBe(en.diaryTrackNutritionUnknown('26', '2.2'));
 
     const open = async () => {
       fireEvent.click(screen.getByTestId('standalone-meal-cart-1'));

@@ -59,6 +59,7 @@ import {
 } from './insulin_diary_tab_lists';
 import { openStandaloneMeal, StandaloneMealCards } from './standalone_meal_cards';
 import { rem } from '../../../theme/rem';
+import type { UnitsByKind } from '../../../../domain/services/injection_kind';
 import { useLargeTextLineClamp } from '../../../widgets/common/adaptive_text';
 
 /** What the tab reads and calls of the app-wide insulin history. */
@@ -69,10 +70,14 @@ export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEd
   /** A record's part of the nutrition summary, worked out beforehand for `summaryRecords`; absent: read from each record. */
   readonly summaryNutritionOf?: (record: DiarySummaryRecord) => MealNutrition | null;
   readonly isLoading: boolean;
+  /** Whether the given doses of `records` are known: false while their facts are still read (absent: always known). */
+  readonly factsLoaded?: boolean;
   readonly loadError: unknown;
   recordedDoseFor(calculationRecordId: string): number | null;
   /** As `recordedDoseFor`, and 0 for a calculation recorded as not given. */
   givenDoseFor(calculationRecordId: string): number | null;
+  /** The confirmed units by the kind of each injection's insulin; none when nothing was confirmed. */
+  givenUnitsByKindFor?(calculationRecordId: string): UnitsByKind | null;
   load(): Promise<void>;
   refreshRecords(): Promise<void>;
   updateActualData(controlGlucose: number | null, controlTime: DateTime | null, recordId: string, options?: { actualDose?: number | null }): Promise<void>;
@@ -120,6 +125,7 @@ export interface InsulinDiaryTabProps {
 
 const weekMs = 604_800_000;
 const noMeals: readonly FoodDiaryEntry[] = [];
+const noRecords: readonly InsulinRecord[] = [];
 /** Cards drawn per task: a long list grows by this many at each turn of the event loop, so no one task draws hundreds. */
 const cardsPerTurn = 8;
 
@@ -210,7 +216,11 @@ export function InsulinDiaryTab({
     onFiltersChanged(selectedFilter, start, end);
   };
 
-  const records = history.records;
+  const heldRecords = history.records;
+  // Records whose facts are still read would show their calculated doses as given, and count them
+  // so: nothing of them is drawn until the facts are in.
+  const waitingForFacts = history.factsLoaded === false && heldRecords.length > 0;
+  const records = waitingForFacts ? noRecords : heldRecords;
   const injectionFacts = history.standaloneInjectionFacts;
   const glucoseFacts = history.standaloneGlucoseFacts;
   const groupFacts = history.standaloneGroupFacts;
@@ -221,6 +231,7 @@ export function InsulinDiaryTab({
       facts: standaloneFacts({ standaloneInjectionFacts: injectionFacts, standaloneGlucoseFacts: glucoseFacts, standaloneGroupFacts: groupFacts }),
       recordedDoseFor: (id: string) => history.recordedDoseFor(id),
       givenDoseFor: (id: string) => history.givenDoseFor(id),
+      givenUnitsByKindFor: (id: string) => history.givenUnitsByKindFor?.(id) ?? null,
     }),
     [history, injectionFacts, glucoseFacts, groupFacts],
   );
@@ -258,6 +269,7 @@ export function InsulinDiaryTab({
         dateRangeEnd: range.end,
         recordedDoseFor: factSource.recordedDoseFor,
         givenDoseFor: factSource.givenDoseFor,
+        givenUnitsByKindFor: factSource.givenUnitsByKindFor,
         clock,
         gramsPerXE,
         nutritionOf,
@@ -515,7 +527,7 @@ export function InsulinDiaryTab({
 
   return (
     <Box ref={scrollRef} data-testid="insulin-diary-tab" sx={{ overflowY: 'auto', px: '14px', pt: '12px', pb: '110px' }}>
-      {history.isLoading && <LinearProgress data-testid="diary-loading" />}
+      {(history.isLoading || waitingForFacts) && <LinearProgress data-testid="diary-loading" />}
       {history.loadError != null && !history.isLoading && (
         <Box role="alert" sx={{ display: 'flex', alignItems: 'center', gap: 1, my: 1 }}>
           <Box sx={{ flex: 1, fontSize: rem(13) }}>{strings.diaryTimelineDiaryFailed}</Box>
@@ -529,7 +541,14 @@ export function InsulinDiaryTab({
         </>
       )}
       <DiaryTimeFilterChips selectedFilter={selectedFilter} onChanged={changeFilter} />
-      {!snapshotMode && <DiaryInsulinAverageTiles records={summary.tileRecords} periodLabel={periodLabel} />}
+      {!snapshotMode && !waitingForFacts && (
+        <DiaryInsulinAverageTiles
+          records={summary.tileRecords}
+          doses={summary.tileDoses}
+          standaloneMealCount={summary.standaloneMealCount}
+          periodLabel={periodLabel}
+        />
+      )}
       <DiaryFilterSection
         selectedFilter={selectedFilter}
         onFilterChanged={changeFilter}
@@ -575,7 +594,8 @@ export function InsulinDiaryTab({
                     profile?.targetRangeHigh ?? (profile === null ? '' : profile.targetGlucose + 1),
                     profile?.gramsPerXE ?? '',
                     sensorDataAvailable,
-                    records.length,
+                    // The records held, not those drawn: the facts of a first load coming in are no new diary.
+                    heldRecords.length,
                     glucoseFacts.length,
                     injectionFacts.length,
                   ].join('|')
@@ -601,6 +621,7 @@ export function InsulinDiaryTab({
         lists()
       ) : (
         !history.isLoading &&
+        !waitingForFacts &&
         history.loadError == null && (
           <EmptyState
             icon={<AutoStoriesRoundedIcon />}

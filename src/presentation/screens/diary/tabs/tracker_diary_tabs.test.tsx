@@ -155,10 +155,21 @@ describe('water progress card', () => {
     [3000, '100%', 'Цель достигнута'],
     [1250, '50%', 'Осталось: 1,3 л'],
   ])('%s ml shows %s and "%s"', (effectiveMl, percent, status) => {
-    renderKit(<HydrationProgressCard stats={new HydrationStats(now, effectiveMl)} />, { locale: 'en' });
+    renderKit(<HydrationProgressCard stats={new HydrationStats(now, effectiveMl)} />, { locale: 'ru' });
     expect(screen.getByTestId('hydration-progress-percent').textContent).toBe(percent);
     expect(screen.getByTestId('hydration-progress-status').textContent).toBe(status);
     expect(screen.getByText('из 2,5 л цели на сегодня')).toBeTruthy();
+  });
+
+  it.each([
+    { locale: 'en', target: "of today's 2.5 L goal", left: 'Left: 1.3 L' },
+    { locale: 'kk', target: 'бүгінгі 2,5 л мақсаттан', left: 'Қалды: 1,3 л' },
+    { locale: 'uz', target: 'bugungi 2,5 l maqsaddan', left: 'Qoldi: 1,3 l' },
+    { locale: 'uk', target: 'з 2,5 л цілі на сьогодні', left: 'Залишилося: 1,3 л' },
+  ])('speaks $locale', ({ locale, target, left }) => {
+    renderKit(<HydrationProgressCard stats={new HydrationStats(now, 1250)} />, { locale });
+    expect(screen.getByText(target)).toBeTruthy();
+    expect(screen.getByTestId('hydration-progress-status').textContent).toBe(left);
   });
 });
 

@@ -31,6 +31,7 @@ import { firstPressureFieldOutOfRange, threeDigitsOnly, wholeNumber } from '../.
 import { PlaceholderScreen } from '../../placeholder/placeholder_screen';
 import { AppNavigationBar } from '../../shell/app_navigation_bar';
 import { diaryPressureConditionLabel } from './tracker_labels';
+import { diaryTabState, pressureDiaryTab } from '../diary_tab_state';
 import { rem } from '../../../theme/rem';
 
 const tag = 'BloodPressureRecordDetailScreen';
@@ -253,7 +254,8 @@ export function BloodPressureRecordDetailRoute({ id }: { readonly id: string }) 
   if (store === null) return <PlaceholderScreen screen="BloodPressureRecordDetailScreen" inputs={{ id }} />;
   const leave = () => {
     if ((window.history.state as { idx?: number } | null)?.idx) void navigate(-1);
-    else void navigate('/history', { replace: true });
+    // Opened with nothing to go back to: the diary, on the pressure tab the record belongs to.
+    else void navigate('/history', { replace: true, state: diaryTabState(pressureDiaryTab) });
   };
   return <BloodPressureRecordDetailScreen key={id} id={id} store={store} onClose={leave} />;
 }

@@ -1,11 +1,23 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { formatVolumeWithUnit } from '../../../../core/utils/volume_format';
+import { displayFormatFor } from '../../../../core/utils/display_format';
 import type { HydrationStats } from '../../../../domain/models/hydration_stats';
+import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { useAppStrings } from '../../../../l10n/app_strings';
 import { rem } from '../../../theme/rem';
 
-/** The day's water against the target; fixed Russian texts in every language. */
+/** A volume in the language: millilitres below a litre, litres from 1000 on, one fraction digit unless whole. */
+export function hydrationVolumeText(millilitres: number, strings: AppLocalizations): string {
+  if (millilitres < 1000) return `${millilitres} ${strings.diaryWaterMillilitres}`;
+  const litres = millilitres / 1000;
+  const number = displayFormatFor(strings.localeName).fixed(litres, Number.isInteger(litres) ? 0 : 1);
+  return `${number} ${strings.diaryWaterLitres}`;
+}
+
+/** The day's water against the target, in the app's language. */
 export function HydrationProgressCard({ stats }: { readonly stats: HydrationStats }) {
+  const strings = useAppStrings();
+  const formatVolumeWithUnit = (millilitres: number) => hydrationVolumeText(millilitres, strings);
   const reached = stats.effectiveVolumeMl >= stats.targetMl;
   const percent = stats.progressPercent;
   return (
@@ -19,9 +31,9 @@ export function HydrationProgressCard({ stats }: { readonly stats: HydrationStat
       </Box>
       <Box sx={{ minWidth: 0 }}>
         <Box sx={{ fontSize: rem(24), fontWeight: 700, color: '#1E3A8A' }}>{formatVolumeWithUnit(stats.effectiveVolumeMl)}</Box>
-        <Box sx={{ fontSize: rem(13), color: 'text.secondary' }}>{`из ${formatVolumeWithUnit(stats.targetMl)} цели на сегодня`}</Box>
+        <Box sx={{ fontSize: rem(13), color: 'text.secondary' }}>{strings.diaryWaterOfTarget(formatVolumeWithUnit(stats.targetMl))}</Box>
         <Box sx={{ fontSize: rem(13), mt: 0.5, color: reached ? '#059669' : 'text.secondary' }} data-testid="hydration-progress-status">
-          {reached ? 'Цель достигнута' : `Осталось: ${formatVolumeWithUnit(Math.max(0, stats.targetMl - stats.effectiveVolumeMl))}`}
+          {reached ? strings.diaryWaterTargetReached : strings.diaryWaterLeft(formatVolumeWithUnit(Math.max(0, stats.targetMl - stats.effectiveVolumeMl)))}
         </Box>
       </Box>
     </Box>

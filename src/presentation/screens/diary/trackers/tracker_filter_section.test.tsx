@@ -36,6 +36,11 @@ describe('tracker filter section', () => {
     const { onFilterChanged } = renderSection();
     expect(screen.queryByRole('radio')).toBeNull();
     fireEvent.click(screen.getByRole('button', { expanded: false }));
+    // Real buttons, each a tab stop that Enter and Space press: a keyboard reaches every period.
+    expect([screen.getByRole('button', { expanded: true }), ...screen.getAllByRole('radio')].map((element) => [element.tagName, element.tabIndex])).toEqual(
+      Array.from({ length: 7 }, () => ['BUTTON', 0]),
+    );
+    expect(screen.getByRole('radiogroup', { name: 'Filter records' }).children).toHaveLength(6);
     expect(screen.getByTestId('tracker-filter-count-all').textContent).toBe('2');
     expect(screen.getByTestId('tracker-filter-count-week').textContent).toBe('1');
     expect(screen.getByTestId('tracker-filter-count-month').textContent).toBe('2');

@@ -1,5 +1,12 @@
+import ArrowForwardRoundedIcon from '@mui/icons-material/ArrowForwardRounded';
+import CheckRoundedIcon from '@mui/icons-material/CheckRounded';
+import ExpandMoreRoundedIcon from '@mui/icons-material/ExpandMoreRounded';
+import FilterListRoundedIcon from '@mui/icons-material/FilterListRounded';
+import RadioButtonCheckedRoundedIcon from '@mui/icons-material/RadioButtonCheckedRounded';
+import RadioButtonUncheckedRoundedIcon from '@mui/icons-material/RadioButtonUncheckedRounded';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useState } from 'react';
@@ -70,52 +77,60 @@ export function TrackerFilterSection<T extends { readonly timestamp: DateTime }>
 
   return (
     <Box sx={{ m: 1, borderRadius: '14px', bgcolor: 'background.paper', border: 1, borderColor: 'divider' }}>
-      <Box
-        role="button"
+      <ButtonBase
         aria-expanded={expanded}
         onClick={() => setExpanded((value) => !value)}
-        sx={{ display: 'flex', flexWrap: headWrap, alignItems: 'center', gap: 1, p: 1.5, cursor: 'pointer' }}
+        focusRipple
+        data-testid="tracker-filter-toggle"
+        sx={{ display: 'flex', width: '100%', flexWrap: headWrap, alignItems: 'center', justifyContent: 'flex-start', gap: 1, p: 1.5, borderRadius: '14px', textAlign: 'left' }}
       >
-        <span aria-hidden>⏷</span>
-        <Typography sx={{ fontWeight: 600, minWidth: 0, ...oneLine }}>{strings.diaryTrackFilter}</Typography>
-        <Typography sx={{ ml: 'auto', minWidth: 0, color: 'primary.main', ...oneLine }} data-testid="tracker-filter-current">
+        <FilterListRoundedIcon fontSize="small" aria-hidden />
+        <Typography component="span" sx={{ fontWeight: 600, minWidth: 0, ...oneLine }}>
+          {strings.diaryTrackFilter}
+        </Typography>
+        <Typography component="span" sx={{ ml: 'auto', minWidth: 0, color: 'primary.main', ...oneLine }} data-testid="tracker-filter-current">
           {trackerPeriodLabel(selectedFilter, start, end, strings, formatDate)}
         </Typography>
-        <span aria-hidden>{expanded ? '▲' : '▼'}</span>
-      </Box>
+        <ExpandMoreRoundedIcon aria-hidden sx={{ transform: expanded ? 'rotate(180deg)' : undefined }} />
+      </ButtonBase>
       {expanded && (
         <>
           <Divider />
-          {trackerHistoryFilters.map((filter) => {
-            const selected = filter === selectedFilter;
-            return (
-              <Box
-                key={filter}
-                role="radio"
-                aria-checked={selected}
-                onClick={() => choose(filter)}
-                sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1.5, py: 1, cursor: 'pointer', bgcolor: selected ? 'action.selected' : undefined }}
-              >
-                <span aria-hidden>{selected ? '◉' : '○'}</span>
-                <Typography sx={{ fontWeight: selected ? 700 : 400, flex: 1 }}>{localizedLabel(filter, strings)}</Typography>
-                <Box component="span" data-testid={`tracker-filter-count-${filter}`} sx={{ px: 1, borderRadius: 8, bgcolor: 'action.hover', fontSize: rem(12) }}>
-                  {countUtils.getFilterCount(props.history, filter, start, end)}
-                </Box>
-                {selected && <span aria-hidden>✓</span>}
-              </Box>
-            );
-          })}
+          <Box role="radiogroup" aria-label={strings.diaryTrackFilter}>
+            {trackerHistoryFilters.map((filter) => {
+              const selected = filter === selectedFilter;
+              return (
+                <ButtonBase
+                  key={filter}
+                  role="radio"
+                  aria-checked={selected}
+                  onClick={() => choose(filter)}
+                  data-testid={`tracker-filter-${filter}`}
+                  sx={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'flex-start', gap: 1, px: 1.5, py: 1, textAlign: 'left', bgcolor: selected ? 'action.selected' : undefined }}
+                >
+                  {selected ? <RadioButtonCheckedRoundedIcon fontSize="small" color="primary" aria-hidden /> : <RadioButtonUncheckedRoundedIcon fontSize="small" aria-hidden />}
+                  <Typography component="span" sx={{ fontWeight: selected ? 700 : 400, flex: 1 }}>
+                    {localizedLabel(filter, strings)}
+                  </Typography>
+                  <Box component="span" data-testid={`tracker-filter-count-${filter}`} sx={{ px: 1, borderRadius: 8, bgcolor: 'action.hover', fontSize: rem(12) }}>
+                    {countUtils.getFilterCount(props.history, filter, start, end)}
+                  </Box>
+                  {selected && <CheckRoundedIcon fontSize="small" color="primary" aria-hidden />}
+                </ButtonBase>
+              );
+            })}
+          </Box>
           {selectedFilter === 'dateRange' && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 1.5 }}>
               <Button variant="outlined" onClick={() => void pickStart()}>
                 {start !== null ? formatDate(start.toDate()) : strings.diaryFilterFrom}
               </Button>
-              <span aria-hidden>→</span>
+              <ArrowForwardRoundedIcon fontSize="small" aria-hidden />
               <Button variant="outlined" onClick={() => void pickEnd()}>
                 {end !== null ? formatDate(end.toDate()) : strings.diaryTrackDateTo}
               </Button>
               <Button variant="contained" title={strings.diaryTrackApplyPeriod} aria-label={strings.diaryTrackApplyPeriod} disabled={start === null || end === null} onClick={() => setExpanded(false)}>
-                ✓
+                <CheckRoundedIcon />
               </Button>
             </Box>
           )}
