@@ -11,9 +11,11 @@ import { startupChunksPlugin } from './vite.startup_chunks.ts';
 
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
-// The app's version and build number for log headers and reports; a release build may set them.
+// The app's version and build number for log headers, reports and the start-up's post-update
+// reminder; a release build may set them. Each build has a number of its own, the UTC time it was
+// made as yyyyMMddHHmmss, so a later build of one version has a greater number.
 process.env.VITE_APP_VERSION ??= version;
-process.env.VITE_APP_BUILD_NUMBER ??= '1';
+process.env.VITE_APP_BUILD_NUMBER ??= new Date().toISOString().replace(/\D/g, '').slice(0, 14);
 
 // What the page imports while its database opens, in the order it evaluates them: the page's
 // platform, React, the page's UI and start-up sequence (src/main.tsx), the container's modules,

@@ -122,10 +122,30 @@ export async function freshPhone(page) {
 
 export const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
 
-/** The set-up as a new user makes it: carbohydrates in grams, the body, one rapid insulin, a meal pattern. */
-export async function walkSetUp(page) {
+/** 40 g per serving at 7,0 calculated on the dose tab; the result's text. */
+export async function calculateMeal(page, origin) {
+  await page.goto(`${origin}/calculator`);
+  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 20_000 });
+  await page.getByLabel('Углеводы в порции').fill('40');
+  await page.getByLabel('Текущий уровень сахара').fill('7,0');
+  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
+  const region = page.getByTestId('calculator-result').getByRole('region');
+  await region.waitFor({ timeout: 30_000 });
+  return region.getAttribute('aria-label');
+}
+
+/**
+ * The set-up as a new user makes it: carbohydrates in grams (or, with `gramsPerBreadUnit`, in bread
+ * units of that many grams), the body, one rapid insulin, a meal pattern.
+ */
+export async function walkSetUp(page, { gramsPerBreadUnit = null } = {}) {
   const next = () => page.getByRole('button', { name: 'Далее →' }).click();
-  await page.getByRole('radio', { name: 'В граммах углеводов (г)' }).click({ timeout: 20_000 });
+  if (gramsPerBreadUnit === null) {
+    await page.getByRole('radio', { name: 'В граммах углеводов (г)' }).click({ timeout: 20_000 });
+  } else {
+    await page.getByRole('radio', { name: 'В хлебных единицах (ХЕ)' }).click({ timeout: 20_000 });
+    await page.getByRole('textbox', { name: 'Граммов углеводов в 1 ХЕ' }).fill(gramsPerBreadUnit);
+  }
   await page.getByRole('button', { name: 'Подтвердить режим' }).click();
   await page.getByRole('button', { name: 'Настроить калькулятор' }).click({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Начать настройку →' }).click({ timeout: 15_000 });

@@ -153,6 +153,12 @@ async function answerCloud(page, origin) {
     return slots[slot] ? route.fulfill(json(slots[slot])) : route.fulfill(json({ message: 'none' }, 404));
   });
   await page.route(`${origin}/api/user-auth/audit`, (route) => route.fulfill(json({ accepted: 1 })));
+  // The server's word on the account password a copy is sealed with.
+  await page.route(`${origin}/api/user-auth/verify-password`, (route) => {
+    seen.push('POST /api/user-auth/verify-password');
+    const matches = JSON.parse(route.request().postData()).password === 'walk-pw-42';
+    return route.fulfill(matches ? json({ success: true }) : json({ success: false, code: 'WRONG_PASSWORD' }, 400));
+  });
   return { slots, seen };
 }
 
@@ -176,7 +182,7 @@ export const cloudBackupPagesCase = {
     await page.screenshot({ path: `${artifacts}backup-4-cloud-saved.png`, fullPage: true });
     assert.equal(cloud.slots.current.keyScheme, 'account-password-v1');
     assert.equal('data' in cloud.slots.current, false);
-    assert.deepEqual(cloud.seen.filter((line) => !line.endsWith('/meta')), ['POST /api/user-auth/backup', 'GET /api/user-auth/backup?slot=current']);
+    assert.deepEqual(cloud.seen.filter((line) => !line.endsWith('/meta')), ['POST /api/user-auth/verify-password', 'POST /api/user-auth/backup', 'GET /api/user-auth/backup?slot=current']);
 
     await page.goto(harnessUrl);
     await page.waitForFunction(() => window.velkaro !== undefined);

@@ -6,21 +6,9 @@
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
-import { freshPhone, newEmail, pathIs, registerOnScreens, walkSetUp } from './app_server.mjs';
+import { calculateMeal, freshPhone, newEmail, pathIs, registerOnScreens, walkSetUp } from './app_server.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
-
-/** 40 g per serving at 7,0 calculated on the dose tab; the result's text. */
-async function calculateMeal(page, origin) {
-  await page.goto(`${origin}/calculator`);
-  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 20_000 });
-  await page.getByLabel('Углеводы в порции').fill('40');
-  await page.getByLabel('Текущий уровень сахара').fill('7,0');
-  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
-  const region = page.getByTestId('calculator-result').getByRole('region');
-  await region.waitFor({ timeout: 30_000 });
-  return region.getAttribute('aria-label');
-}
 
 /** The set-up's insulin chosen and `dose` typed in the dose-given field; the field. */
 async function giveDose(page, dose) {

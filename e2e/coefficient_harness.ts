@@ -1,5 +1,5 @@
 // Test-only page: over the real container and the encrypted database, seeds a set-up profile that
-// an older version recalculated on its own and a pending proposal that needs a doctor, and reads
+// an older version recalculated on its own and a diary whose suggestion needs a doctor, and reads
 // the profile's coefficients back. The app page opens the same store afterwards.
 import './harness_catalogue';
 import { appContainer } from '../src/core/di/container';
@@ -8,8 +8,8 @@ import * as tokens from '../src/core/di/tokens';
 import { installPlatform } from '../src/core/platform';
 import { createWebPlatform } from '../src/core/platform/web/web_platform';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
-import { CoefficientChangeProposal, SuggestionReason, SuggestionSample } from '../src/domain/models/coefficient_change_proposal';
 import { DateTime } from '../src/domain/utils/date_time';
+import { makeInsulinRecord } from '../test/support/insulin_model_fixtures';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
 
 const dayMs = 86_400_000;
@@ -47,36 +47,36 @@ async function seed(): Promise<void> {
       lastK1EveningRecalculationAt: DateTime.localOf(2024, 2, 12, 9),
     }),
   );
-  const now = DateTime.local(Date.now());
-  await c.get(tokens.CoefficientSuggestionRepositoryToken).insertSuggestion(
-    new CoefficientChangeProposal({
-      id: 'e2e-proposal',
-      type: 'k1Morning',
-      oldValue: 10,
-      newValue: 9.5,
-      rawValue: 8.5,
-      clampedByMaxStep: false,
-      k1Unit: 'gramsPerUnit',
-      sample: new SuggestionSample({
-        recordsUsed: 16,
-        recordsExcluded: 2,
-        distinctDays: 9,
-        windowStart: DateTime.local(now.ms - 20 * dayMs),
-        windowEnd: now,
-        avgDeviationMmol: 1.8,
-        hypoRecords: 0,
+  // Sixteen breakfasts of 60 g at target, each 3.2 mmol/L too high 4 h later with K1 10 and KK 2:
+  // the diary implies K1 about 7.9, a change of over 20 % that the engine offers as 9.0 with a doctor.
+  const now = Date.now();
+  const records = c.get(tokens.InsulinRecordRepositoryToken);
+  for (let day = 1; day <= 16; day++) {
+    const at = new Date(now - day * dayMs);
+    const breakfast = DateTime.local(new Date(at.getFullYear(), at.getMonth(), at.getDate(), 8).getTime());
+    await records.saveRecord(
+      makeInsulinRecord({
+        id: `e2e-breakfast-${day}`,
+        timestamp: breakfast,
+        carbs: 60,
+        glucose: 6,
+        activeInsulin: 0,
+        calculatedDose: 6,
+        usedK1: 10,
+        usedKK: 2,
+        usedTargetGlucose: 6,
+        coefficientsFromProfile: true,
+        controlGlucose: 9.2,
+        controlGlucoseAt: DateTime.local(breakfast.ms + 4 * 3_600_000),
+        dosePartCarbs: 6,
+        dosePartCorrection: 0,
+        dosePartFactors: 0,
+        dosePartActiveInsulin: 0,
       }),
-      reasons: [new SuggestionReason('direction', 'Доза инсулина вырастет.')],
-      caveats: [],
-      confidence: 'medium',
-      requiresDoctor: true,
-      createdAt: now,
-      expiresAt: DateTime.local(now.ms + 7 * dayMs),
-      status: 'pending',
-      decidedAt: null,
-      doctorConsultationConfirmed: false,
-    }),
-  );
+    );
+  }
+  const outcome = await c.get(tokens.BuildCoefficientSuggestionsUseCaseToken).call({ persistSuggestions: true });
+  if (!outcome.proposals.some((proposal) => proposal.type === 'k1Morning')) throw new Error('the seeded diary made no K1 (morning) suggestion');
   await DatabaseHelper.closeAndReset();
 }
 

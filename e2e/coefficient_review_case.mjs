@@ -30,8 +30,8 @@ export const coefficientReviewCase = {
     const legacy = page.getByRole('dialog', { name: 'Проверьте коэффициенты' });
     await legacy.waitFor({ timeout: 30_000 });
     assert.deepEqual(await legacy.getByRole('listitem').allInnerTexts(), [
-      '• К1 (вечер): сейчас 11.0, последнее автоматическое изменение 12.02.2024',
-      '• КК (день): сейчас 2.5, последнее автоматическое изменение 01.03.2024',
+      '• К1 (вечер): сейчас 11,0, последнее автоматическое изменение 12.02.2024',
+      '• КК (день): сейчас 2,5, последнее автоматическое изменение 01.03.2024',
     ]);
     await page.screenshot({ path: `${artifacts}coefficients-1-legacy.png` });
     await legacy.getByRole('button', { name: 'Оставить как есть' }).click();
@@ -57,14 +57,14 @@ export const coefficientReviewCase = {
     });
     const history = page.locator('main[data-screen="CoefficientChangeHistoryScreen"]');
     await history.waitFor({ timeout: 15_000 });
-    await history.getByText('10.0 → 9.5 (-5.0%)').waitFor();
+    await history.getByText('10,0 → 9,0 (-10,0%)').waitFor();
     assert.equal(await history.getByText('Подтверждено при обновлении', { exact: false }).count(), 2, 'both legacy values are logged');
     await page.screenshot({ path: `${artifacts}coefficients-3-history.png`, fullPage: true });
 
-    await history.getByRole('button', { name: 'Вернуть 10.0' }).click();
+    await history.getByRole('button', { name: 'Вернуть 10,0' }).click();
     const question = page.getByRole('dialog', { name: 'Вернуть прежнее значение?' });
     await question.getByRole('button', { name: 'Вернуть', exact: true }).click();
-    await history.getByText('Возвращено значение 10.0.').waitFor({ timeout: 15_000 });
+    await history.getByText('Возвращено значение 10,0.').waitFor({ timeout: 15_000 });
 
     await openHarness(page, origin);
     const stored = await page.evaluate(() => window.coefficientHarness.read());

@@ -301,8 +301,8 @@ async function checkExport({ days, doseCarbsText, doseCarbs, eatenCarbs, cartCar
     assert.ok(pdf.includes(line), `expected "${line}", read "${/Подтверждённые введения[^.]*\./.exec(pdf)?.[0]}"`);
   });
   await check('PDF: the mean of each day is that of its readings as corrected', () => {
-    // 8,2 and 6,5 make 7.35, which as a double is 7.3499… and prints as 7,3, as the diary's own mean.
-    const expected = [`${reportDate(days.yesterday)}. Средняя ${ru(entered.manualBolus.corrected)} ммоль/л`, `${reportDate(days.today)}. Средняя 7,3 ммоль/л`];
+    // 8,2 and 6,5 make 7,35, which reads 7,4, as the diary's own mean.
+    const expected = [`${reportDate(days.yesterday)}. Средняя ${ru(entered.manualBolus.corrected)} ммоль/л`, `${reportDate(days.today)}. Средняя 7,4 ммоль/л`];
     const read = expected.map((line) => new RegExp(`${line.slice(0, 10).replaceAll('.', '\\.')}\\. Средняя .*? ммоль/л`).exec(pdf)?.[0]);
     assert.deepEqual(read, expected);
   });
@@ -433,6 +433,12 @@ async function checkExport({ days, doseCarbsText, doseCarbs, eatenCarbs, cartCar
   await check('PDF: the carbohydrates of each day are those of its meals', () => {
     const read = [days.yesterday, days.today].map((day) => new RegExp(`${reportDate(day).replaceAll('.', '\\.')}\\. Средняя [^\\n]*?углеводы (\\S+) г`).exec(pdf)?.[1]);
     assert.deepEqual(read, [days.yesterday, days.today].map((day) => ru(sum(mealCarbs[day]))));
+  });
+  await check('the summary counts the records of the diary as analytics.csv does, the meal eaten from the cart among them', () => {
+    const shown = /(\d+)\s*\n\s*(?:Запись|Записи|Записей)\s*(?:\n|$)/.exec(summary)?.[1];
+    const counted = csvObjects(tables.analytics ?? '').find((row) => row.section === 'diary' && row.metric_key === 'record_count' && row.group_key === 'period')?.value;
+    assert.ok(counted !== undefined, 'analytics.csv has the record count of the period');
+    assert.equal(shown, counted, `the summary reads ${JSON.stringify(/.{0,60}Дней с записями.{0,20}/s.exec(summary)?.[0] ?? summary.slice(-400))}`);
   });
   await check('analytics.csv and analytics_facts.csv: the carbohydrates of the period and of each day, each meal once', () => {
     const { row, facts } = mealTables(tables.analytics, tables.analytics_facts);

@@ -73,23 +73,31 @@ const inLanguage = (link, lang) => {
   return url.href;
 };
 
+/**
+ * A new account's phone with one saved dose makes a diary link in the share dialog; the dialog
+ * stays open.
+ */
+async function shareFromNewPhone(page, origin, label) {
+  await mkdir(artifacts, { recursive: true });
+  await freshPhone(page);
+  await registerOnScreens(page, origin, newEmail(label));
+  await walkSetUp(page);
+  await saveDose(page, origin, { carbs: '36', glucose: '9,3', dose: '2,5' });
+  await page.goto(`${origin}/history`);
+  await page.getByTestId('diary-share-card').click({ timeout: 20_000 });
+  const dialog = page.getByTestId('diary-share-dialog');
+  await dialog.getByRole('button', { name: 'Создать ссылку' }).click();
+  const link = (await dialog.getByTestId('diary-share-url').innerText({ timeout: 30_000 })).trim();
+  return { dialog, link };
+}
+
 export const diaryShareViewerCase = {
   name: 'diary_share_viewer: a diary link made in the share dialog opens in another browser in Russian and English with the shared dose, and shows it is gone once revoked',
   appServer: true,
   timeoutMs: 150_000,
   async test({ page, appServer, openProfile }) {
-    await mkdir(artifacts, { recursive: true });
     const origin = appServer.origin;
-    await freshPhone(page);
-    await registerOnScreens(page, origin, newEmail('share'));
-    await walkSetUp(page);
-    await saveDose(page, origin, { carbs: '36', glucose: '9,3', dose: '2,5' });
-
-    await page.goto(`${origin}/history`);
-    await page.getByTestId('diary-share-card').click({ timeout: 20_000 });
-    const dialog = page.getByTestId('diary-share-dialog');
-    await dialog.getByRole('button', { name: 'Создать ссылку' }).click();
-    const link = (await dialog.getByTestId('diary-share-url').innerText({ timeout: 30_000 })).trim();
+    const { dialog, link } = await shareFromNewPhone(page, origin, 'share');
     const form = new RegExp(`^${origin}/share/([a-f0-9]{32})\\?lang=ru#k=([A-Za-z0-9_-]{43}=)$`);
     assert.match(link, form, 'the link lies on the server, in the app\'s language, with the key in its fragment');
     const [, token, key] = form.exec(link);
@@ -141,5 +149,34 @@ export const diaryShareViewerCase = {
     await dialog.getByRole('button', { name: 'Создать ссылку' }).waitFor();
     const revoked = await viewerShows(viewer, inLanguage(link, 'en'));
     assert.deepEqual([revoked.title, revoked.message], [null, 'The link has expired or was revoked.']);
+  },
+};
+
+export const diaryShareEndedByDeletionCase = {
+  name: 'diary_share_viewer: a diary link made by a signed-in phone shows it is gone once the account is deleted',
+  appServer: true,
+  timeoutMs: 150_000,
+  async test({ page, appServer, openProfile }) {
+    const origin = appServer.origin;
+    const { link } = await shareFromNewPhone(page, origin, 'share-deleted');
+    const viewer = await openProfile();
+    await viewer.setViewportSize({ width: 390, height: 844 });
+    const before = await viewerShows(viewer, inLanguage(link, 'en'));
+    assert.deepEqual([before.title, before.message], ['Diary: snapshot of entries', null], 'the link opens before the deletion');
+
+    await page.goto(`${origin}/account-management`);
+    await page.getByText('Удалить аккаунт', { exact: true }).click();
+    const question = page.getByRole('alertdialog');
+    await question.getByText('Ссылки на дневник, которыми вы поделились: они перестанут открываться', { exact: false }).waitFor();
+    await question.getByRole('button', { name: 'Сначала сохранить в файл' }).waitFor();
+    await page.screenshot({ path: `${artifacts}share-deleted-1-question.png` });
+    await question.getByRole('button', { name: 'Продолжить' }).click();
+    await page.getByRole('alertdialog').getByText('Последнее предупреждение').waitFor();
+    await page.getByRole('button', { name: 'Да, удалить аккаунт' }).click();
+    await page.waitForURL(`${origin}/login`, { timeout: 30_000 });
+
+    const after = await viewerShows(viewer, inLanguage(link, 'en'));
+    await viewer.screenshot({ path: `${artifacts}share-deleted-2-viewer.png`, fullPage: true });
+    assert.deepEqual([after.title, after.message], [null, 'The link has expired or was revoked.']);
   },
 };

@@ -55,7 +55,8 @@ export const doctorReportWalkCase = {
     const diaryText = await page.locator('body').innerText();
     await page.screenshot({ path: `${artifacts}doctor-report-walk-1-diary.png`, fullPage: true });
     assert.match(diaryText, /5\s*болюс, ед/, `the diary counts 3 + 2 U of bolus: ${diaryText}`);
-    assert.match(diaryText, /7,3\s*средн\. ГК/);
+    // 6,5 and 8,2 make 7,35, which reads 7,4 wherever a mean is shown.
+    assert.match(diaryText, /7,4\s*средн\. ГК/);
 
     await page.goto(`${origin}/menu`);
     const entry = page.getByText('Сводка для консультации').first();
@@ -140,8 +141,8 @@ export const doctorReportWalkCase = {
       (await run('pdftotext', ['-f', String(number), '-l', String(number), '-enc', 'UTF-8', pdfPath, '-'])).stdout.replace(/\s+/g, ' ');
     const first = await pageText(1);
     for (const figure of [
-      // The two readings; 7.35 is 7.3499… as a double, as the diary's own 7,3.
-      'Точечных замеров в дневнике — 2. Средняя 7,3, минимум 6,5, максимум 8,2 ммоль/л.',
+      // The two readings; their mean 7,35 reads 7,4, as the diary's own.
+      'Точечных замеров в дневнике — 2. Средняя 7,4, минимум 6,5, максимум 8,2 ммоль/л.',
       // The set-up's target glucose of 6 gives the range 5–7.
       'Диапазон профиля 5,0–7,0 ммоль/л. В диапазоне 1 из 2 замеров.',
       'Болюс 5 Ед',

@@ -8,12 +8,21 @@ import { walkFirstRun } from './first_run_walk.mjs';
 export const firstRunCase = {
   name: 'a fresh start walks the warning, the quick start and a guest’s diary tab to the sign-in page, and a sign-in returns to the tabs',
   appServer: true,
-  async test({ page, run }) {
+  async test({ page, openProfile }) {
     await page.setViewportSize({ width: 390, height: 844 });
-    // An account this phone made before and signed out of; the start is fresh again (no warning accepted).
+    // An account made on this phone before its app data was cleared: the phone keeps its device id,
+    // to which the server bound the account, and starts fresh with a diary that is nobody's yet.
     const account = { email: newEmail('walk+first-run', 'example.online'), password };
-    assert.equal((await run(({ register }, credentials) => register(credentials), account)).isSuccess, true, 'the account exists');
-    await run(({ signOut }) => signOut());
+    const deviceId = `e2e-first-run-${process.pid}`;
+    const earlier = await openProfile();
+    for (const phone of [earlier, page]) {
+      await phone.evaluate((id) => localStorage.setItem('velkaro.preferences.device_id_persistent', JSON.stringify({ type: 'string', value: id })), deviceId);
+    }
+    await earlier.reload();
+    await earlier.waitForFunction(() => window.velkaro !== undefined);
+    const made = await earlier.evaluate((credentials) => window.velkaro.register(credentials), account);
+    assert.equal(made.isSuccess, true, 'the account exists');
+    await earlier.close();
     await walkFirstRun(page, { screenshots: true, account });
     // Signed in now: the diary tab opens itself instead of the sign-in page, also after a reload.
     await page.getByRole('tab', { name: 'Записи' }).click();
@@ -21,6 +30,34 @@ export const firstRunCase = {
     await page.reload();
     await page.locator('nav[role="tablist"]').waitFor();
     assert.equal(new URL(page.url()).pathname, '/history');
+  },
+};
+
+export const ownedDiaryGuestCase = {
+  name: 'a quick start on a phone whose diary is a signed-out account’s leads to the sign-in page with the reason, and no guest session begins',
+  appServer: true,
+  async test({ page, run }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    // An account this phone made and signed out of: the diary on the phone is that account's.
+    const account = { email: newEmail('walk+owned-diary', 'example.online'), password };
+    assert.equal((await run(({ register }, credentials) => register(credentials), account)).isSuccess, true, 'the account exists');
+    await run(({ signOut }) => signOut());
+    await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    const origin = new URL(page.url()).origin;
+    await page.goto(`${origin}/`);
+    await page.waitForURL((url) => url.pathname === '/disclaimer');
+    await page.getByRole('checkbox', { name: 'Согласие с предупреждениями и консультацией эндокринолога' }).click();
+    await page.getByRole('button', { name: 'Принять и продолжить' }).click();
+    await page.waitForURL((url) => url.pathname === '/activation-choice');
+    await page.getByRole('button', { name: 'Начать без аккаунта' }).click();
+    await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('from') === null, { timeout: 20_000 });
+    await page.getByText('Дневник на этом телефоне принадлежит аккаунту. Войдите в него или в другой аккаунт.').waitFor();
+    const flag = (key) => page.evaluate((name) => JSON.parse(localStorage.getItem(`velkaro.preferences.${name}`) ?? 'null')?.value ?? null, key);
+    assert.deepEqual(
+      { guest: (await flag('velkaro_guest_session')) === true, pending: await flag('velkaro_pending_activation_choice') },
+      { guest: false, pending: false },
+      'no guest session, and the choice is no longer pending',
+    );
   },
 };
 

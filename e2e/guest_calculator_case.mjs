@@ -1,7 +1,8 @@
 // A guest's first calculation in the built app at phone size over the encrypted store: the quick
 // start gives no dose from the built-in K1, KK and target, only the refusal and its way to the
 // profile's coefficients, which a guest may open. The sheet starts empty there: six typed values
-// make the calculator dose, an untouched save changes nothing.
+// and the target asked for next make the calculator dose, and its card corrects toward that
+// target; an untouched save changes nothing.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -70,9 +71,23 @@ export const guestFirstCalculationCase = {
     assert.equal(new URL(page.url()).pathname, '/profile-settings');
     await sheet.getByRole('button', { name: 'Сохранить' }).click();
     await sheet.waitFor({ state: 'detached' });
+
+    // The target is the third value the refusal names: it is asked for next, and the card then
+    // corrects toward the target the guest gave, not the built-in one.
+    const target = page.getByRole('dialog').filter({ hasText: 'Целевой диапазон' });
+    await target.waitFor({ timeout: 15_000 });
+    await page.screenshot({ path: `${artifacts}guest-first-calculation-2-target.png` });
+    await target.getByRole('textbox', { name: 'Целевой сахар (ммоль/л)' }).fill('5,5');
+    await target.getByRole('button', { name: 'Сохранить' }).click();
+    await target.waitFor({ state: 'detached' });
     await page.goto(`${origin}/`);
     await calculateSixtyGrams(page);
-    await page.getByTestId('calculator-result').getByRole('region').waitFor({ timeout: 15_000 });
+    const card = page.getByTestId('calculator-result');
+    await card.getByRole('region').waitFor({ timeout: 15_000 });
+    await card.scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${artifacts}guest-first-calculation-3-dose.png`, fullPage: true });
+    await card.getByText('Сахар 8,2 → 5,5').waitFor({ timeout: 15_000 });
+    assert.equal(await card.getByText(/→ 6,0/).count(), 0, 'no correction toward the built-in target');
   },
 };
 

@@ -156,6 +156,14 @@ export const keyboardCase = {
     await retype(page, fresh.password);
     await tabTo(page, page.getByRole('button', { name: 'Зарегистрироваться' }), 'the register button');
     await page.keyboard.press('Enter');
+    // The phone's diary is the first account's: the new one is asked what becomes of it, and the
+    // keyboard chooses to export and remove it.
+    const handOff = page.getByRole('dialog').filter({ hasText: 'На телефоне дневник другого аккаунта' });
+    await handOff.waitFor({ timeout: 20_000 });
+    const exported = page.waitForEvent('download', { timeout: 20_000 });
+    await tabTo(page, handOff.getByRole('button', { name: 'Экспортировать и удалить' }), 'the export-and-remove choice');
+    await page.keyboard.press('Enter');
+    await exported;
     // A phone that held an account before offers no restore to a new one, only the way to the set-up.
     await page.waitForURL((url) => ['/initial-setup', '/post-auth-data-restore'].includes(url.pathname), { timeout: 20_000 });
     await headingHasFocus(page, new URL(page.url()).pathname);
@@ -276,6 +284,29 @@ export const keyboardCase = {
     await page.waitForFunction((element) => element === document.activeElement, await save.elementHandle(), { timeout: 5_000 });
     assert.equal(await given.inputValue(), '5', 'Enter keeps the typed dose');
     assert.equal(await page.getByText('НовоРапид').first().isVisible(), insulin, 'Enter keeps the insulin');
+
+    // The period filter of the water and pressure diaries: Tab reaches it, Enter opens it, and Tab
+    // and Enter choose a period, so that readings before today can be listed.
+    for (const [address, tab] of [['/hydration', null], ['/history', 'Вкладка дневника давления']]) {
+      await page.goto(`${origin}${address}`);
+      if (tab !== null) {
+        // The tab bar is one stop: the arrows move along it, Enter shows the tab.
+        await tabTo(page, page.getByRole('tab', { name: 'Вкладка дневника инсулина' }), 'the diary\'s tab bar');
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.press('ArrowRight');
+        await page.keyboard.press('Enter');
+        assert.equal(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected'), 'true', 'the pressure tab is shown');
+      }
+      const panel = page.getByTestId(tab === null ? 'diary-tab-water' : 'diary-tab-pressure');
+      const toggle = panel.getByRole('button', { name: /Фильтр записей/ });
+      await tabTo(page, toggle, `the period filter of ${address}${tab === null ? '' : ' (pressure)'}`);
+      await page.keyboard.press('Enter');
+      assert.equal(await toggle.getAttribute('aria-expanded'), 'true', 'Enter opens the filter');
+      await tabTo(page, panel.getByRole('radio', { name: /Все записи/ }), 'the "all records" period');
+      await page.keyboard.press('Enter');
+      await page.waitForFunction((element) => element.getAttribute('aria-expanded') === 'false', await toggle.elementHandle(), { timeout: 5_000 });
+      assert.equal(await panel.getByTestId('tracker-filter-current').innerText(), 'Все записи', 'the period chosen by keyboard');
+    }
 
     // Onboarding: each new page's heading takes focus from the button that turned the page.
     await page.goto(`${origin}/onboarding`);

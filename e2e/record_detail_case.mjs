@@ -84,6 +84,24 @@ export const recordDetailCase = {
     assert.ok(followUps.some(({ amount, lifecycle }) => amount === 6.8 && lifecycle === 'active'), `the follow-up reading is stored: ${JSON.stringify(followUps)}`);
 
     const injections = page.getByTestId('recorded-injections-section');
+    // A basal added to this meal's bolus record is said to be of another kind before it is saved.
+    const basalName = await page.evaluate(() => window.recordDetailHarness.basalName);
+    await injections.getByRole('button', { name: 'Add an injection' }).click();
+    await editor.waitFor();
+    await editor.getByRole('combobox').click();
+    await page.getByRole('option', { name: basalName }).click();
+    const otherKind = 'This is a basal insulin, and the record is a bolus. The injection will count as basal.';
+    assert.equal(await editor.getByTestId('injection-fact-other-kind').innerText(), otherKind);
+    await page.getByTestId('injection-fact-dose').fill('1');
+    await page.getByTestId('injection-fact-review').click();
+    await page.getByTestId('injection-fact-summary').waitFor();
+    assert.equal(await page.getByRole('dialog').last().getByTestId('injection-fact-other-kind').innerText(), otherKind, 'the review says so too');
+    await page.screenshot({ path: `${artifacts}record-detail-4a-other-kind.png`, fullPage: true });
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await editor.getByRole('button', { name: 'Cancel' }).click();
+    await editor.waitFor({ state: 'detached' });
+    assert.equal((await page.evaluate((id) => window.recordDetailHarness.administrations(id), missingId)).length, 1, 'nothing was saved');
+
     await injections.getByRole('button', { name: 'Correct' }).click();
     await editor.waitFor();
     assert.equal(await page.getByTestId('injection-fact-dose').inputValue(), '2,0');

@@ -36,6 +36,8 @@ export interface RecordDetailHarness {
   /** The calculation saved without a given dose, and the one given 2.5 U. */
   readonly missingId: string;
   readonly givenId: string;
+  /** The name of the own basal insulin. */
+  readonly basalName: string;
   navigate(path: string): void;
   /** The texts handed to the browser's share sheet. */
   sharedTexts(): readonly string[];
@@ -76,10 +78,16 @@ async function start(): Promise<void> {
   const records = c.get(tokens.InsulinRecordRepositoryToken);
   const insulins = c.get(tokens.InsulinRepositoryToken);
   if ((await insulins.getActive()).length === 0) {
-    const rapid = (await insulins.getCatalog()).find((profile) => profile.category === 'bolusRapid' && !profile.isArchived)!;
+    const catalog = await insulins.getCatalog();
+    const rapid = catalog.find((profile) => profile.category === 'bolusRapid' && !profile.isArchived)!;
     await insulins.upsert(rapid.copyWith({ id: 'own-rapid', isCustom: true, catalogId: rapid.catalogId }));
+    // A basal too, which a meal's record says is of another kind when it is added to it.
+    const basal = catalog.find((profile) => profile.category === 'basalLong' && !profile.isArchived)!;
+    await insulins.upsert(basal.copyWith({ id: 'own-basal', isCustom: true, catalogId: basal.catalogId }));
   }
-  const ownRapid = (await insulins.getActive())[0]!;
+  const active = await insulins.getActive();
+  const ownRapid = active.find((profile) => profile.id === 'own-rapid')!;
+  const basalName = active.find((profile) => profile.id === 'own-basal')!.name;
   if ((await records.getRecordById(givenId)) === null) {
     const now = Date.now();
     for (const [index, saveId] of saveIds.entries()) {
@@ -92,8 +100,10 @@ async function start(): Promise<void> {
         recordId: calculationRecordIdOf(saveId),
         saveId,
         foodLines: [],
-        cardCategory: null,
+        // Calculated for the rapid insulin, as the dose tab does with one chosen: bolus records.
+        cardCategory: 'bolusRapid',
         measurementType: 'lunch',
+        carbInputMode: 'inPortion',
         notes: null,
         operationId: `seed-${index}`,
         profileId: profile.id,
@@ -135,6 +145,7 @@ async function start(): Promise<void> {
     calculator,
     missingId,
     givenId,
+    basalName,
     navigate: (path) => void router.navigate(path),
     sharedTexts: () => shared,
     async administrations(recordId) {

@@ -36,7 +36,7 @@ export const remindersCase = {
     const card = page.locator('[data-testid^="reminder-card-"]').first();
     await card.waitFor({ timeout: 60_000 });
     assert.match(await card.innerText(), /Контроль сахара/);
-    await page.getByText(/^1 активных$/).waitFor();
+    await page.getByText(/^1 активное$/).waitFor();
     assert.equal(
       await page.getByTestId('reminders-browser-note').innerText(),
       'В браузере напоминания и будильники приходят, только пока открыто окно приложения.',
@@ -53,7 +53,7 @@ export const remindersCase = {
     await page.screenshot({ path: `${artifacts}reminders-2-meal-tab.png`, fullPage: true });
 
     const canAddLater = await page.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes() < 23 * 60 + 29);
-    await page.getByRole('button', { name: '＋ Добавить напоминание' }).click();
+    await page.getByRole('button', { name: '+ Добавить напоминание' }).click();
     const sheet = page.getByTestId('extra-meal-reminder-sheet');
     await sheet.waitFor();
     await page.screenshot({ path: `${artifacts}reminders-3-add-sheet.png` });
@@ -110,7 +110,7 @@ export const reminderAddedListedCase = {
 
     const canAddLater = await page.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes() < 23 * 60 + 29);
     assert.ok(canAddLater, `the page's local time in ${zone} is before 23:29, so a reminder for 23:30 is still today`);
-    await page.getByRole('button', { name: '＋ Добавить напоминание' }).click();
+    await page.getByRole('button', { name: '+ Добавить напоминание' }).click();
     const sheet = page.getByTestId('extra-meal-reminder-sheet');
     await pickReminderTime(page, sheet, '23', '30');
     await sheet.getByRole('textbox').fill('Проверить сахар e2e');

@@ -83,8 +83,16 @@ export const trackerDiaryCase = {
     const edited = (await rows(page)).pressure.find((row) => row.id === id);
     assert.deepEqual([edited.systolic_mmhg, edited.diastolic_mmhg, edited.pulse_bpm, edited.note], [128, 85, 72, 'after a walk']);
 
+    // The way back lands on the tab the record was opened from: after the save, and by the screen's back button.
+    const pressureTab = page.getByRole('tab', { name: 'Blood pressure diary tab' });
+    assert.equal(await pressureTab.getAttribute('aria-selected'), 'true', 'back from the saved record shows the pressure tab');
+    await card.getByRole('button', { name: /mmHg/ }).click();
+    await detail.waitFor();
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await page.getByTestId('diary-screen').waitFor();
+    assert.equal(await pressureTab.getAttribute('aria-selected'), 'true', 'the back button shows the pressure tab');
+
     // Deleted from its card: the card's swipe confirmation, then the tab's own.
-    await page.getByRole('tab', { name: 'Blood pressure diary tab' }).click();
     const surface = card.getByRole('button', { name: /mmHg/ });
     await surface.waitFor();
     assert.equal(await card.getByTestId('pressure-card-value').innerText(), '128 / 85 mmHg');

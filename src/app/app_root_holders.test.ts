@@ -104,9 +104,12 @@ describe('the settings holder and its collaborators', () => {
       expiresAt: DateTime.local(Date.now() + 86_400_000),
     });
     await c.get(tokens.CoefficientSuggestionRepositoryToken).insertSuggestion(suggestion);
+    // The empty diary of this test makes no suggestion; here the diary is taken to make this one.
+    const check = vi.spyOn(c.get(tokens.BuildCoefficientSuggestionsUseCaseToken), 'supportsEach').mockResolvedValue([true]);
     const confirmation = new CoefficientSuggestionConfirmation(suggestion.id, DateTime.local(Date.now()), false);
     const result = await c.get(tokens.ApplyCoefficientSuggestionUseCaseToken).apply(confirmation);
     expect(result.failureKind).toBeNull();
+    expect(check).toHaveBeenCalledWith([expect.objectContaining({ id: suggestion.id })]);
     await vi.waitFor(() => expect(holders.settings.profile?.kkDay).toBeCloseTo(profile.kkDay + 0.2, 9));
     expect(holders.byName.get('SettingsProvider')).toBe(holders.settings);
     holders.dispose();

@@ -7,7 +7,10 @@ import type { LegacyAutoChangedCoefficient } from '../domain/usecases/review_leg
 import { showCoefficientResultDialog } from '../presentation/dialogs/coefficient_result_dialog';
 import { CoefficientSuggestionDialog } from '../presentation/dialogs/coefficient_suggestion_dialog';
 import { LegacyAutoCoefficientsDialog } from '../presentation/dialogs/legacy_auto_coefficients_dialog';
-import { AccountCleanupBinding } from '../services/account/account_cleanup_binding';
+import { AccountCleanupBinding, type LocalDiaryHandOffSteps } from '../services/account/account_cleanup_binding';
+import { showLocalDiaryExportFailed, showLocalDiaryHandOffDialog } from '../presentation/dialogs/local_diary_hand_off_dialog';
+import { currentPlatform } from '../core/platform/platform';
+import { NotificationService } from '../platform/services/notification/notification_service';
 import { AuthStateHandler, type StartupReports } from '../services/account/auth_state_handler';
 import { AiLinkLifecycleHandler } from '../services/ai_link/ai_link_lifecycle_handler';
 import { CoefficientSuggestionWatcher, type CoefficientWatcherDialogs } from '../services/coefficients/coefficient_suggestion_watcher';
@@ -67,6 +70,21 @@ function startupReportsFrom(c: Container): StartupReports {
   };
 }
 
+/** The question to another account signing in, with the export and the cancellation it needs; null without an exporter. */
+function localDiaryHandOffFrom(c: Container): LocalDiaryHandOffSteps | null {
+  const exporter = registeredOrNull(c, tokens.ExportAllDataUseCaseToken);
+  if (exporter === null) return null;
+  return {
+    ask: (owner) => showLocalDiaryHandOffDialog(owner),
+    exportDiary: async () => {
+      const path = await exporter.exportAllData(null);
+      await currentPlatform().shareSheet.saveToDownloads(path, 'application/json');
+    },
+    cancelNotifications: () => NotificationService.instance.cancelAll(),
+    exportFailed: () => void showLocalDiaryExportFailed(),
+  };
+}
+
 /** The recording policy over the app's session and profile; null without the server client. */
 function backgroundGlucoseRecording(c: Container, holders: RootHolders): BackgroundGlucosePolicyPublisher | null {
   const api = registeredOrNull(c, tokens.ApiServiceToken);
@@ -89,6 +107,7 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
   const recording = backgroundGlucoseRecording(c, holders);
   const suggestions = holders.coefficientSuggestions;
   const startupReports = startupReportsFrom(c);
+  const localDiaryHandOff = localDiaryHandOffFrom(c);
   return [
     {
       name: 'CoefficientSuggestionWatcher',
@@ -119,7 +138,14 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
         </AuthStateHandler>
       ),
     },
-    { name: 'AccountCleanupBinding', wrap: (child) => <AccountCleanupBinding auth={holders.auth} holders={holders.byName}>{child}</AccountCleanupBinding> },
+    {
+      name: 'AccountCleanupBinding',
+      wrap: (child) => (
+        <AccountCleanupBinding auth={holders.auth} holders={holders.byName} handOff={localDiaryHandOff}>
+          {child}
+        </AccountCleanupBinding>
+      ),
+    },
     { name: 'HealthSyncHandler', wrap: (child) => <HealthSyncHandler recovery={registeredOrNull(c, tokens.HealthSyncRecoveryServiceToken)}>{child}</HealthSyncHandler> },
     {
       name: 'EmiasDirectSyncHandler',

@@ -23,11 +23,13 @@ const allow = async () => true;
  */
 export function appContainerPerTest(): { readonly env: TestPlatform; readonly c: Container } {
   const current = {} as { env: TestPlatform; c: Container };
+  // The file's first container loads every module the app registers (seconds alone, several times
+  // that on a loaded machine); the later ones take milliseconds.
   beforeEach(async () => {
     current.env = await installDependencyTestPlatform();
     current.c = resetAppContainerForTesting();
     await initializeDependencies(current.c);
-  });
+  }, 60_000);
   afterEach(() => current.env.dispose());
   return current;
 }

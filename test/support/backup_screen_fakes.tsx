@@ -27,7 +27,8 @@ export const pickedFile = (name = 'velkaro_export_2025.json', size = 2048, { exi
 export interface BackupFakeOptions {
   signedIn?: boolean;
   meta?: CloudBackupMeta | null | Error;
-  upload?: CloudBackupOpResult;
+  /** One answer for every upload, or the answers of the uploads in turn. */
+  upload?: CloudBackupOpResult | readonly CloudBackupOpResult[];
   restore?: CloudBackupOpResult | Error;
   exportPath?: string | Error;
   fileExists?: boolean;
@@ -44,6 +45,7 @@ export interface BackupFakeOptions {
 /** Backup screen services over recording fakes; `log` lists every call in order. */
 export function backupFakes(options: BackupFakeOptions = {}) {
   const log: string[] = [];
+  let uploads = 0;
   const signedIn = options.signedIn ?? true;
   const services: BackupScreenServices = {
     cloud: {
@@ -53,9 +55,11 @@ export function backupFakes(options: BackupFakeOptions = {}) {
         if (meta instanceof Error) throw meta;
         return meta;
       },
-      uploadEncrypted: async (password, userId) => {
-        log.push(`upload:${password}:${userId}`);
-        return options.upload ?? CloudBackupOpResult.ok('ok');
+      uploadEncrypted: async (password, userId, uploadOptions) => {
+        log.push(`upload:${password}:${userId}${uploadOptions?.replaceUnreadable === true ? ':replace' : ''}`);
+        const answers = options.upload;
+        if (Array.isArray(answers)) return answers[uploads++] ?? CloudBackupOpResult.ok('ok');
+        return (answers as CloudBackupOpResult | undefined) ?? CloudBackupOpResult.ok('ok');
       },
       restoreEncrypted: async (password, userId) => {
         log.push(`restore:${password}:${userId}`);

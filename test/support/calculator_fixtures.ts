@@ -37,6 +37,7 @@ export const makeActiveInsulinResult = (
     recordsWithoutActualDose?: readonly RecordWithoutActualDose[];
     coverageKind?: ActiveInsulinCoverageKind;
     hasLargeDoseInWindow?: boolean;
+    recordToMend?: string | null;
   } = {},
 ): ActiveInsulinResult =>
   new ActiveInsulinResult(
@@ -48,6 +49,7 @@ export const makeActiveInsulinResult = (
     over.coverageKind ?? 'covered',
     new Set(),
     over.hasLargeDoseInWindow ?? false,
+    over.recordToMend ?? null,
   );
 
 /** Answers every request with `answer` (an Error is thrown) and keeps the requests. */

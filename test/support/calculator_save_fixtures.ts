@@ -32,6 +32,7 @@ export function planInput(over: Partial<CalculatorDiarySavePlanInput> = {}): Cal
     foodLines: [] as FoodDiaryFood[],
     cardCategory: null,
     measurementType: 'lunch',
+    carbInputMode: 'inPortion',
     notes: null,
     operationId: 'op-save',
     profileId: 'p1',

@@ -59,10 +59,13 @@ export function fakeMealTimes(entries: readonly [GlucoseMeasurementType, string]
 /** Writes nothing: records every command and answers `answer`. */
 export function fakeDiarySave(answer: DiarySaveResult['status'] = 'saved') {
   const commands: DiarySaveCommand[] = [];
+  /** The records whose dose reminders the save asked to plan. */
+  const planned: string[] = [];
   return {
     commands,
+    planned,
     services: {
-      records: { getRecordByCalculatorSaveUid: () => Promise.resolve(null) },
+      records: { getRecordByCalculatorSaveUid: () => Promise.resolve(null), getRecordsWithIds: () => Promise.resolve([]) },
       insulinCards: { getById: () => Promise.resolve(null) },
       diary: { findOperation: () => Promise.resolve(null), getActiveInsulinAdministrations: () => Promise.resolve([]) },
       givenDose: null,
@@ -73,6 +76,10 @@ export function fakeDiarySave(answer: DiarySaveResult['status'] = 'saved') {
         },
       }),
       refreshInsulinHistory: () => Promise.resolve(),
+      planDoseReminders: (recordId: string) => {
+        planned.push(recordId);
+        return Promise.resolve();
+      },
       refreshReminderCount: () => Promise.resolve(),
     },
   };

@@ -1,3 +1,4 @@
+import type { CoefficientChangeProposal } from '../../src/domain/models/coefficient_change_proposal';
 import type { CoefficientChangeLogRepository } from '../../src/domain/repositories/coefficient_change_log_repository';
 import type { ProfileFields } from '../../src/domain/models/profile';
 import type { ProfileRepository } from '../../src/domain/repositories/profile_repository';
@@ -14,6 +15,8 @@ export interface GovernedSetup {
   readonly changeLog?: (real: CoefficientChangeLogRepository) => CoefficientChangeLogRepository;
   readonly profiles?: (real: ProfileRepository) => ProfileRepository;
   readonly clock?: Clock;
+  /** The diary's word on a suggestion; without it every suggestion is applied as stored. */
+  readonly diarySupports?: (proposal: CoefficientChangeProposal) => Promise<boolean | null>;
 }
 
 /** The profile store and the governance tables on one database, with both use cases over them. */
@@ -31,7 +34,7 @@ export async function governed(setup: GovernedSetup = {}) {
   return {
     ...store,
     profiles: profileStore.repository,
-    apply: new ApplyCoefficientSuggestionUseCase({ ...deps, suggestions: store.suggestions }),
+    apply: new ApplyCoefficientSuggestionUseCase({ ...deps, suggestions: store.suggestions, diarySupports: setup.diarySupports }),
     rollback: new RollbackCoefficientChangeUseCase(deps),
     status: async (id = 's1') => (await store.suggestions.getById(id))?.status,
     kkDay: async () => (await profileStore.repository.getProfile())?.kkDay,

@@ -11,18 +11,27 @@ import { makeProfile } from './profile_fixtures';
 export const outcomeOf = (proposals: readonly CoefficientChangeProposal[] = [], k1MorningRecords = 14) =>
   new CoefficientSuggestionOutcome(proposals, new Map(), new Map([['k1Morning', k1MorningRecords]]));
 
-/** The suggestion holder over spies: one pending proposal, one log entry, the engine's outcome. */
-export function suggestionHolder(over: { pending?: CoefficientChangeProposal[]; outcome?: CoefficientSuggestionOutcome } = {}) {
+/**
+ * The suggestion holder over spies: one pending proposal, one log entry, the engine's outcome. The
+ * diary supports every pending suggestion unless `supported` says otherwise (by suggestion id).
+ */
+export function suggestionHolder(
+  over: { pending?: CoefficientChangeProposal[]; outcome?: CoefficientSuggestionOutcome; supported?: (proposal: CoefficientChangeProposal) => boolean | null; withdrawn?: CoefficientChangeProposal[] } = {},
+) {
   const pending = over.pending ?? [makeProposal()];
   const deps = {
-    build: { call: vi.fn(async () => over.outcome ?? outcomeOf(pending)) },
+    build: {
+      call: vi.fn(async () => over.outcome ?? outcomeOf(pending)),
+      supportsEach: vi.fn(async (proposals: readonly CoefficientChangeProposal[]) => proposals.map((proposal) => (over.supported === undefined ? true : over.supported(proposal)))),
+    },
     apply: {
       apply: vi.fn(async () => ApplySuggestionResult.success(pending[0] ?? makeProposal())),
       reject: vi.fn(async () => {}),
       postpone: vi.fn(async () => {}),
+      withdraw: vi.fn(async (_id: string) => {}),
     },
     rollback: { call: vi.fn(async () => RollbackResult.success(0.8)) },
-    suggestions: { expireOutdated: vi.fn(async () => {}), getActionable: vi.fn(async () => pending) },
+    suggestions: { expireOutdated: vi.fn(async () => {}), getActionable: vi.fn(async () => pending), getWithdrawn: vi.fn(async () => over.withdrawn ?? []) },
     changeLog: { getHistory: vi.fn(async () => [makeLogEntry()]) },
     profiles: { getProfile: vi.fn(async () => makeProfile()) },
     clock: governanceNow,

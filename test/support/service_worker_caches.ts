@@ -27,15 +27,22 @@ type Listener = (event: unknown) => void;
 
 /**
  * Runs a service worker's text over in-memory caches and a network that answers `served[path]`
- * (404 otherwise), recording the paths it requested.
+ * (404 otherwise), recording the paths it requested. `openClients` are the windows and workers
+ * open at each moment, by id (the caller may change the list).
  */
-export function runCachingWorker(source: string, caches: ReturnType<typeof memoryCaches>, served: Record<string, string | Uint8Array>, origin: string = appOrigin) {
+export function runCachingWorker(
+  source: string,
+  caches: ReturnType<typeof memoryCaches>,
+  served: Record<string, string | Uint8Array>,
+  origin: string = appOrigin,
+  openClients: { id: string }[] = [],
+) {
   const listeners = new Map<string, Listener>();
   const requested: string[] = [];
   const scope = {
     location: new URL(`${origin}/sw.js`),
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
-    clients: { claim: () => Promise.resolve() },
+    clients: { claim: () => Promise.resolve(), matchAll: () => Promise.resolve([...openClients]) },
   };
   const network = async (request: Request) => {
     const path = new URL(request.url).pathname;
@@ -47,6 +54,12 @@ export function runCachingWorker(source: string, caches: ReturnType<typeof memor
   const lifecycle = async (type: 'install' | 'activate') => {
     const work: Promise<unknown>[] = [];
     listeners.get(type)?.({ waitUntil: (p: Promise<unknown>) => work.push(p) });
+    await Promise.all(work);
+  };
+  /** A page's message to the worker, once what the worker does with it is done. */
+  const message = async (data: unknown) => {
+    const work: Promise<unknown>[] = [];
+    listeners.get('message')?.({ data, ports: [], waitUntil: (p: Promise<unknown>) => work.push(p) });
     await Promise.all(work);
   };
   /** The bytes the page gets for `path`, once what the worker does meanwhile is done; undefined when it leaves the request to the browser. */
@@ -66,5 +79,5 @@ export function runCachingWorker(source: string, caches: ReturnType<typeof memor
     const bytes = await getBytes(path);
     return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
   };
-  return { lifecycle, get, getBytes, requested };
+  return { lifecycle, message, get, getBytes, requested };
 }

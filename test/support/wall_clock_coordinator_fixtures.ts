@@ -20,7 +20,8 @@ export const syncResult = (failed = 0, unassigned = 0, readIssues = 0) => ({
  * the device zone are set up on it.
  */
 export async function wallClockCoordinatorSetUp(nowMs: number, zone = 'Europe/Berlin') {
-  const fake = await wallClockReminderSetUp(nowMs, zone);
+  let deviceZone = zone;
+  const fake = await wallClockReminderSetUp(nowMs, () => deviceZone);
   const container = new Container();
   const sync = vi.fn(async (_options?: { force?: boolean; checkLowStock?: boolean; context?: object }) => syncResult());
   const fallback = vi.fn(async () => 0);
@@ -38,7 +39,6 @@ export async function wallClockCoordinatorSetUp(nowMs: number, zone = 'Europe/Be
   container.registerLazySingleton(tokens.SyncMedicationRemindersUseCaseToken, () => ({ call: sync }) as never);
   container.registerLazySingleton(tokens.NotificationMedicationsToken, () => ({ scheduleMedicationFallbackFromSnapshot: fallback }) as never);
   const native = recordingChannel('velkaro/wall_clock_timezone', async () => null);
-  let deviceZone = zone;
   WallClockTimezoneCoordinator.configure({ container: () => container, channel: native.channel, deviceZoneId: () => deviceZone });
   return {
     ...fake,
@@ -49,8 +49,10 @@ export async function wallClockCoordinatorSetUp(nowMs: number, zone = 'Europe/Be
     overrides,
     cancelled,
     nativeCalls: native.calls,
+    /** The device, the notification service and the process move to `next`. */
     moveTo: (next: string) => {
       deviceZone = next;
+      process.env.TZ = next;
     },
   };
 }

@@ -3,10 +3,10 @@ import { notificationServiceWithFake, recordingChannel } from './notification_fi
 import { ReminderAlarm } from '../../src/platform/services/notification/reminder_alarm';
 
 /**
- * A notification service in `zone` over the recording plug-in, with preferences in memory and
+ * A notification service in `zone` (or the zone a getter gives at each ask) over the recording plug-in, with preferences in memory and
  * the alarm client over a native side that holds what it was told to schedule.
  */
-export async function wallClockReminderSetUp(nowMs: number, zone = 'Europe/Berlin') {
+export async function wallClockReminderSetUp(nowMs: number, zone: string | (() => string) = 'Europe/Berlin') {
   const { store, backend } = await memoryPreferences();
   const held = new Set<string>();
   const { channel, calls: alarmCalls } = recordingChannel('velkaro/reminder_alarm', async (method, args) => {
@@ -16,7 +16,7 @@ export async function wallClockReminderSetUp(nowMs: number, zone = 'Europe/Berli
     if (method === 'isScheduled') return held.has(id);
     return true;
   });
-  const fake = notificationServiceWithFake({ preferences: async () => store, zones: { deviceZoneId: () => zone, isKnownZone: () => true } });
+  const fake = notificationServiceWithFake({ preferences: async () => store, zones: { deviceZoneId: typeof zone === 'string' ? () => zone : zone, isKnownZone: () => true } });
   fake.plugin.nowMs = nowMs;
   const alarm = new ReminderAlarm(channel, async () => store, () => fake.plugin.nowMs);
   const scheduled = () => alarmCalls.filter((call) => call.method === 'schedule').map((call) => call.args as { id: string; atMillis: number; weekly?: boolean });

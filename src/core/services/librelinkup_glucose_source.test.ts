@@ -43,6 +43,19 @@ describe('the relayed LibreLinkUp reading', () => {
   });
 
   it.each([
+    { name: 'above, with its bound', reading: { valueMmolL: 30, outOfRange: 'above', limitMmolL: 27.78 }, expected: [27.78, 'above'] },
+    { name: 'below, with its bound, the value a bound only', reading: { valueMmolL: 1, outOfRange: 'below', limitMmolL: 2.22 }, expected: [2.22, 'below'] },
+    { name: 'below without a usable bound, at the sensor\'s own', reading: { valueMmolL: 1, outOfRange: 'below', limitMmolL: 'x' }, expected: [2.22, 'below'] },
+    { name: 'a value in range', reading: { valueMmolL: 5.5, outOfRange: null }, expected: [5.5, null] },
+  ])('a reading past the sensor\'s range says so with its bound: $name', async ({ reading, expected }) => {
+    const logs = captureCgmLogs();
+    relay({ success: true, reading: { ...reading, timestamp: '2024-03-05T10:00:00Z' } });
+    const read = await source.getLatestReading();
+    expect([read?.valueMmolL, read?.outOfRange, read?.timestamp.ms]).toEqual([...expected, Date.UTC(2024, 2, 5, 10)]);
+    if (expected[1] !== null) expect(logs.some((line) => line.includes('показание вне диапазона датчика'))).toBe(true);
+  });
+
+  it.each([
     { value: 1.1111111111111112, trend: 'rising', expected: 'rising' },
     { value: 44.44444444444444, trend: 'sideways', expected: 'stable' },
   ])('takes $value mmol/L at the ends of the range', async ({ value, trend, expected }) => {

@@ -5,6 +5,8 @@ import type { ApiService } from '../../services/api_service';
 import { Logger } from '../utils/logger';
 
 const tag = 'LibreLinkUpGlucoseSource';
+/** The sensor's own bounds (40 and 500 mg/dL), for an answer that names the side but no bound. */
+const sensorBoundsMmolL = { below: 2.22, above: 27.78 } as const;
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -39,13 +41,22 @@ export class LibreLinkUpGlucoseSource {
         Logger.cgmSupport(tag, 'LibreLinkUp: не удалось разобрать timestamp');
         return null;
       }
+      const trend = reading['trend'] === 'rising' ? 'rising' : reading['trend'] === 'falling' ? 'falling' : 'stable';
+      // Past what the sensor measures the value is only a bound: the reading says so, carrying the
+      // bound, so that it is shown as such and no older value stands in for it.
+      const range = reading['outOfRange'];
+      if (range === 'below' || range === 'above') {
+        Logger.cgmSupport(tag, 'LibreLinkUp: показание вне диапазона датчика', { context: { outOfRange: range, limitMmolL: reading['limitMmolL'] } });
+        const limit = reading['limitMmolL'];
+        const bound = typeof limit === 'number' && isPlausibleLiveGlucose(limit) ? limit : sensorBoundsMmolL[range];
+        return new GlucoseReading(bound, at.toLocal(), trend, 'librelinkup', null, range);
+      }
       // The relay is held to the same plausible range as the phone's own sources: a unit slip
       // (mg/dL sent as mmol/L) must not reach the calculator as a fresh value.
       if (!isPlausibleLiveGlucose(value)) {
         Logger.cgmSupport(tag, 'LibreLinkUp: значение вне допустимого диапазона', { context: { valueMmolL: value } });
         return null;
       }
-      const trend = reading['trend'] === 'rising' ? 'rising' : reading['trend'] === 'falling' ? 'falling' : 'stable';
       return new GlucoseReading(value, at.toLocal(), trend, 'librelinkup', null);
     } catch (error) {
       Logger.e(tag, 'LibreLinkUp: ошибка чтения показания', error);

@@ -13,6 +13,8 @@ describe('numbers', () => {
     { name: 'negative', format: ru, value: -1.5, digits: 1, text: '-1,5' },
     { name: 'no grouping of thousands', format: ru, value: 12345.678, digits: 2, text: '12345,68' },
     { name: 'no fraction digits', format: ru, value: 2.5, digits: 0, text: '3' },
+    { name: 'a half of the decimal value goes up', format: ru, value: 7.55, digits: 1, text: '7,6' },
+    { name: 'a small negative has no sign', format: ru, value: -0.04, digits: 1, text: '0,0' },
   ])('fixed: $name', ({ format, value, digits, text }) => {
     expect(format.fixed(value, digits)).toBe(text);
   });

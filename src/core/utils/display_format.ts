@@ -2,6 +2,7 @@ import { format as formatWithPattern } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { tz } from '@date-fns/tz';
 import { formatReal } from '../../domain/utils/json_real';
+import { fixedHalfAwayFromZero } from '../../domain/utils/rounding';
 import { dateFnsLocales, intlHasDatesFor, ownDatePattern, ownTimePattern } from './own_date_patterns';
 
 /** The decimal marks a user may type or a number text may hold. */
@@ -99,9 +100,9 @@ export class DisplayFormat {
     return text.replace(decimalMarkPattern, this.decimalSeparator);
   }
 
-  /** Exactly `fractionDigits` digits after the mark, rounded to the nearest, no grouping. */
+  /** Exactly `fractionDigits` digits after the mark, rounded half away from zero on the decimal value, no grouping. */
   fixed(value: number, fractionDigits: number): string {
-    return this.decimalText(value.toFixed(fractionDigits));
+    return this.decimalText(fixedHalfAwayFromZero(value, fractionDigits));
   }
 
   /**

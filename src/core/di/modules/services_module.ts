@@ -1,4 +1,5 @@
 import { LogDiagnostics } from '../../services/log_diagnostics';
+import { setNotificationDisplayHold } from '../../../platform/services/notification/notification_display_hold';
 import { LogRequestPoller } from '../../services/log_request_poller';
 import { FoodValidationService } from '../../../domain/services/food_validation_service';
 import { LocationService } from '../../services/location_service';
@@ -123,21 +124,25 @@ export function registerServicesModule(container: Container): void {
   // Log uploads go through the container's client, which holds the signed-in session's token.
   LogDiagnostics.configure({ apiService: () => c.get(ApiServiceToken) });
   c.registerLazySingleton(MobileConfigServiceToken, () => new MobileConfigService(c.get(KeyValueStoreToken), c.get(ApiServiceToken)));
-  c.registerLazySingleton(
-    AuthServiceToken,
-    () =>
-      new AuthService(c.get(KeyValueStoreToken), {
-        deviceInfo: c.get(DeviceInfoServiceToken),
-        api: c.get(ApiServiceToken),
-        secureKeyStore: currentPlatform().secureKeyStore,
-        sendInstallData: () => AnonymousAnalytics.instance.sendInstallData(),
-        reportUninstall: (userGuid) => AnonymousAnalytics.instance.reportUninstall(userGuid),
-      }),
-  );
+  c.registerLazySingleton(AuthServiceToken, () => {
+    const auth = new AuthService(c.get(KeyValueStoreToken), {
+      deviceInfo: c.get(DeviceInfoServiceToken),
+      api: c.get(ApiServiceToken),
+      secureKeyStore: currentPlatform().secureKeyStore,
+      sendInstallData: () => AnonymousAnalytics.instance.sendInstallData(),
+      reportUninstall: (userGuid) => AnonymousAnalytics.instance.reportUninstall(userGuid),
+    });
+    // A signed-out account's reminders wait, unseen, until it signs in again.
+    setNotificationDisplayHold(() => auth.isLocalDiaryHeld);
+    return auth;
+  });
   c.registerLazySingleton(UserAuditReporterToken, () => new UserAuditReporter(c.get(ApiServiceToken)));
   c.registerLazySingleton(
     CloudBackupServiceToken,
-    () => new CloudBackupService(c.get(ApiServiceToken), c.get(ExportAllDataUseCaseToken), c.get(ImportAllDataUseCaseToken)),
+    () =>
+      new CloudBackupService(c.get(ApiServiceToken), c.get(ExportAllDataUseCaseToken), c.get(ImportAllDataUseCaseToken), (password) =>
+        c.get(AuthServiceToken).verifyAccountPassword(password),
+      ),
   );
   c.registerLazySingleton(AppInstallServiceToken, () => new AppInstallService({ deviceInfo: c.get(DeviceInfoServiceToken) }));
   c.registerLazySingleton(K1XeTimeOfDayNoticeServiceToken, () => new K1XeTimeOfDayNoticeService(c.get(KeyValueStoreToken)));
@@ -150,6 +155,7 @@ export function registerServicesModule(container: Container): void {
         profiles: c.get(ProfileRepositoryToken),
         hydration: c.get(HydrationRepositoryToken),
         bloodPressure: c.get(BloodPressureRepositoryToken),
+        sessionToken: sessionValues(c).activeSessionToken,
       }),
   );
   c.registerLazySingleton(InsulinRecordRangeSourceToken, () =>

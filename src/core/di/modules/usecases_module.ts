@@ -322,6 +322,7 @@ export function registerUseCasesModule(container: Container): void {
         profiles: c.get(ProfileRepositoryToken),
         suggestions: c.get(CoefficientSuggestionRepositoryToken),
         changeLog: c.get(CoefficientChangeLogRepositoryToken),
+        diarySupports: async (proposal) => (await c.get(BuildCoefficientSuggestionsUseCaseToken).supportsEach([proposal]))[0] ?? null,
       }),
   );
   c.registerLazySingleton(

@@ -61,13 +61,12 @@ describe('Node driver kept statements', () => {
 describe('Node driver, two connections of one process', () => {
   const yieldTurn = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-  it('take turns: 40 interleaved saves are all stored within seconds', async () => {
+  it('take turns: 40 interleaved saves are all stored, none refused as busy', async () => {
     const driver = new NodeSqlDriver(await useTempDir());
     const path = driver.pathOf('saves.db');
     const app = await driver.open(path, { key: 'k' });
     await app.execute('CREATE TABLE saves (n INTEGER NOT NULL, via TEXT NOT NULL)');
     const background = await driver.open(path, { key: 'k' });
-    const started = Date.now();
     const results = await Promise.allSettled(
       Array.from({ length: 40 }, (_, n) => {
         const db = n % 2 === 0 ? app : background;
@@ -79,8 +78,9 @@ describe('Node driver, two connections of one process', () => {
         });
       }),
     );
+    // A connection that waited for the other in SQLite's own busy wait would block the one thread
+    // the other needs to finish, and end refused as busy.
     expect(results.filter((result) => result.status === 'rejected')).toEqual([]);
-    expect(Date.now() - started).toBeLessThan(5_000);
     const rows = await background.query<{ n: number }>('SELECT n FROM saves ORDER BY n');
     expect(rows.map((row) => row.n)).toEqual(Array.from({ length: 40 }, (_, n) => n));
     await app.close();

@@ -1,0 +1,179 @@
+// An update of the installed app while a window stays open on it: a second build of the app is
+// served from the same origin, its service worker installs and waits, the network goes away and
+// the window is reloaded. The start reaches the calculator with every file of the build it runs at
+// hand; once the new version takes over beside that page, the page still gets its own build's
+// files, the next start is the new build's, and the earlier build's files go.
+import assert from 'node:assert/strict';
+import { readFile, rm, mkdtemp, stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { appSecurityHeaders } from '../server/app_headers.js';
+import { walkFirstRun } from './first_run_walk.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+
+const contentTypes = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.pdf': 'application/pdf',
+};
+
+/** The app's own page as a later build: its number one above the running build's, in a folder of its own. */
+async function buildLaterApp() {
+  const outDir = await mkdtemp(path.join(tmpdir(), 'velkaro-e2e-update-'));
+  const running = process.env.VITE_APP_BUILD_NUMBER;
+  process.env.VITE_APP_BUILD_NUMBER = String(BigInt(running ?? '1') + 1n);
+  try {
+    await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.VITE_APP_BUILD_NUMBER = running;
+  }
+  return outDir;
+}
+
+/**
+ * One origin that serves a build folder under the app's page policy, as the app's server does, and
+ * serves another from the moment `serve(folder)` is called. Routes that are no file get the start page.
+ */
+async function startSwitchingServer(folder) {
+  let current = folder;
+  const settings = Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('VITE_')));
+  const reportUri = process.env.VELKARO_SERVER_CSP_REPORT_URI?.trim() || null;
+  const server = createServer(async (request, response) => {
+    const { pathname } = new URL(request.url, 'http://localhost');
+    if (pathname.startsWith('/api/')) {
+      response.writeHead(404, { 'Content-Type': 'application/json' }).end('{}');
+      return;
+    }
+    const served = current;
+    const pageHtml = await readFile(path.join(served, 'index.html'), 'utf8');
+    let file = path.join(served, path.normalize(pathname).replace(/^([/\\])+/, ''));
+    if (!file.startsWith(served) || !(await stat(file).then((entry) => entry.isFile(), () => false))) {
+      if (path.extname(pathname) !== '') {
+        response.writeHead(404).end();
+        return;
+      }
+      file = path.join(served, 'index.html');
+    }
+    const headers = { ...appSecurityHeaders({ pageHtml, settings, reportUri }), 'Content-Type': contentTypes[path.extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-cache' };
+    response.writeHead(200, headers).end(await readFile(file));
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return {
+    origin: `http://127.0.0.1:${server.address().port}`,
+    serve: (next) => (current = next),
+    close: () => new Promise((resolve) => server.close(resolve)),
+  };
+}
+
+/** The script the running page was started from (each build names its own). */
+const startScript = (page) => page.evaluate(() => new URL(document.querySelector('script[type="module"][src]').src).pathname);
+const entryOf = async (folder) => /<script type="module"[^>]*src="([^"]+)"/.exec(await readFile(path.join(folder, 'index.html'), 'utf8'))[1];
+
+/** The files a build's service worker keeps at install. */
+const precacheOf = async (folder) => JSON.parse(/const precache = (\[[^\]]*\]);/.exec(await readFile(path.join(folder, 'sw.js'), 'utf8'))[1]);
+
+const appCaches = (page) => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('velkaro-app-')));
+
+export const updateWithWindowOpenCase = {
+  name: 'an update served while a window is open, then offline and a reload: the start reaches the calculator with every file at hand, and the next start is the new build',
+  timeoutMs: 180_000,
+  async test({ page, log }) {
+    const earlier = path.join(root, 'dist-e2e');
+    const later = await buildLaterApp();
+    const laterFiles = new Set(await precacheOf(later));
+    const server = await startSwitchingServer(earlier);
+    // The app's own files that fail to load (its "/api" calls fail offline, as they should).
+    const failedFiles = [];
+    page.on('requestfailed', (request) => {
+      const { pathname } = new URL(request.url());
+      const reason = request.failure()?.errorText ?? '';
+      log.push(`failed: ${pathname} ${reason}`);
+      if (!pathname.startsWith('/api/') && reason !== 'net::ERR_ABORTED') failedFiles.push(pathname);
+    });
+    try {
+      await page.setViewportSize({ width: 390, height: 844 });
+      await page.goto(`${server.origin}/`);
+      await walkFirstRun(page);
+      await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+      assert.equal(await startScript(page), await entryOf(earlier));
+      assert.equal((await appCaches(page)).length, 1, 'one version installed');
+
+      // The new build is published while the window stays open: its worker installs and waits.
+      server.serve(later);
+      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()).update());
+      await page.waitForFunction(async () => {
+        const registration = await navigator.serviceWorker.getRegistration();
+        return registration.waiting !== null && registration.installing === null;
+      }, null, { timeout: 60_000 });
+
+      await page.context().setOffline(true);
+      try {
+        // The reload gets the start page of the build the worker in control keeps; whichever build
+        // the page then runs, each of its files is at hand offline and the start reaches the calculator.
+        await page.reload();
+        await page.getByTestId('calculator-result').or(page.getByText('Обновите профиль')).first().waitFor({ state: 'attached', timeout: 30_000 });
+        assert.equal(await page.getByText(/Не удалось запустить|Что-то пошло не так/).count(), 0);
+        assert.deepEqual(failedFiles, [], 'no file of the app failed to load offline');
+
+        // The waiting version takes over beside this page, as when a start's request is answered
+        // after the page went on: the page still loads files of the build it runs, offline. (When the
+        // reload's own start already switched, the page runs the new build and this has happened.)
+        if ((await startScript(page)) === (await entryOf(earlier))) {
+          const answer = await page.evaluate(async () => {
+            // The page's view of the registration names the waiting version a moment after a start.
+            let waiting = null;
+            while (waiting === null) {
+              waiting = (await navigator.serviceWorker.getRegistration()).waiting;
+              if (waiting === null) await new Promise((resolve) => setTimeout(resolve, 50));
+            }
+            const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+            const channel = new MessageChannel();
+            const reply = new Promise((resolve) => (channel.port1.onmessage = (event) => resolve(event.data)));
+            waiting.postMessage({ type: 'velkaro-take-over' }, [channel.port2]);
+            const said = await reply;
+            await changed;
+            return said;
+          });
+          assert.deepEqual(answer, { takingOver: true });
+          const earlierOnly = (await precacheOf(earlier)).filter((file) => file.endsWith('.js') && !laterFiles.has(file));
+          assert.ok(earlierOnly.length > 10, `the builds differ in their chunks: ${earlierOnly.length}`);
+          const statuses = await page.evaluate((files) => Promise.all(files.map((file) => fetch(file).then((response) => response.status, () => 'failed'))), earlierOnly);
+          assert.deepEqual([...new Set(statuses)], [200], "the earlier build's files are still served");
+        }
+
+        // The next start is the new build's, offline too, and the earlier build's files go.
+        await page.reload();
+        await page.getByTestId('calculator-result').waitFor({ state: 'attached', timeout: 30_000 });
+        assert.equal(await startScript(page), await entryOf(later), 'the page runs the new build');
+        assert.equal(await page.getByText(/Не удалось запустить|Что-то пошло не так/).count(), 0);
+        assert.deepEqual(failedFiles, [], 'no file of the app failed to load offline');
+        await page.waitForFunction(async () => (await caches.keys()).filter((name) => name.startsWith('velkaro-app-')).length === 1, null, { timeout: 15_000 });
+      } finally {
+        await page.context().setOffline(false);
+      }
+    } catch (error) {
+      if (!page.isClosed()) {
+        log.push(`caches: ${JSON.stringify(await appCaches(page).catch(() => null))}`);
+        log.push(`at ${page.url()}, started from ${await startScript(page).catch(() => '?')}: ${(await page.locator('body').innerText().catch(() => '')).slice(0, 300)}`);
+      }
+      throw error;
+    } finally {
+      await server.close();
+      await rm(later, { recursive: true, force: true });
+    }
+  },
+};
