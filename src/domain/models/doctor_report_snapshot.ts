@@ -74,6 +74,8 @@ export class DoctorReportSnapshot {
   readonly hydrationRecords!: readonly HydrationRecord[];
   readonly pressureRecords!: readonly BloodPressureRecord[];
   readonly metrics!: DoctorReportMetrics;
+  /** The confirmed units of each calculation record by the kind of each injection's insulin. */
+  readonly confirmedUnitsByKind!: ReadonlyMap<string, UnitsByKind>;
   /**
    * The diary's records of the insulin period as the diary's analytics count them: the insulin
    * records, meals recorded on their own and the other entries of the diary, each once. Null where
@@ -192,6 +194,7 @@ export class DoctorReportSnapshot {
       hydrationRecords: timed(input.hydrationRecords),
       pressureRecords: timed(input.pressureRecords),
       metrics,
+      confirmedUnitsByKind: input.confirmedDoseKinds ?? new Map(),
       diaryRecordCount: input.diaryRecordCount ?? null,
       anamnesis,
       utcOffsetMs: input.utcOffsetMs ?? zoneOffsetMs(generatedAt.ms, deviceTimeZone()),

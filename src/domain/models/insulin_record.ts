@@ -137,7 +137,6 @@ function sameDateTime(a: DateTime | null, b: DateTime | null): boolean {
   return a === null ? b === null : a.equals(b);
 }
 
-/** One entry of the insulin diary: a saved calculation, a manual entry or a planned injection. */
 /**
  * The instant of a record's stored time. The calculator keeps its time as the wall clock of the
  * device that saved it, without an offset, and beside it the instant that clock named: the event
@@ -153,6 +152,7 @@ export function storedRecordInstant(text: string, known: DateTime | null | undef
   return DateTime.local(known.ms);
 }
 
+/** One entry of the insulin diary: a saved calculation, a manual entry or a planned injection. */
 export class InsulinRecord extends ModelOf<InsulinRecordFields>() {
   /** Holds a copy of `fields`; a warning list that is frozen already is shared, as nobody can change it. */
   constructor(fields: InsulinRecordFields) {

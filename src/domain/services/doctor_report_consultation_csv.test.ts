@@ -328,6 +328,29 @@ describe('DoctorReportCsv.build', () => {
     expect(rows.get('basal')!.slice(9, 11)).toEqual(['16.0', 'recorded']);
   });
 
+  it('writes a record whose injections are of two kinds as one row per kind, each injection in its insulin\'s kind', () => {
+    const records = [
+      makeInsulinRecord({ id: 'meal', timestamp: t(1), insulinCategory: 'bolus', actualDose: 11, carbs: 60, insulinProfileId: 'p1' }),
+      makeInsulinRecord({ id: 'plain', timestamp: t(2), insulinCategory: 'bolus', actualDose: 4 }),
+      makeInsulinRecord({ id: 'premix', timestamp: t(3), insulinTypeId: 'premix-70-30', actualDose: 6 }),
+    ];
+    const confirmedDoseKinds = new Map([
+      ['meal', { bolus: 11, basal: 1, notSpecified: 0 }],
+      ['plain', { bolus: 3.5, basal: 0, notSpecified: 0.5 }],
+      ['premix', { bolus: 5, basal: 1, notSpecified: 0 }],
+    ]);
+    const rows = table(tables({ records, confirmedDoseKinds, confirmedDoses: new Map([['meal', 12], ['plain', 4], ['premix', 6]]) }), 'insulin').slice(1);
+    // id, category, carbs, recorded dose, its status, raw, injection status.
+    expect(rows.map((row) => [row[0], row[3], row[6], row[9], row[10], row[11], row[12]])).toEqual([
+      ['meal', 'Болюсный', '60.0', '11.0', 'recorded', '11.0', 'статус не указан'],
+      ['meal', 'Базальный', '', '1.0', 'recorded', '1.0', 'отмечена выполненной'],
+      // An injection with no insulin named counts in the record's kind: one row.
+      ['plain', 'Болюсный', '45.0', '4.0', 'recorded', '4.0', 'статус не указан'],
+      ['premix', 'Смешанный', '45.0', '6.0', 'recorded', '6.0', 'статус не указан'],
+    ]);
+    expect(rows[1]![5]).toBe('p1');
+  });
+
   it('writes the glucose observations with their record context and truncated delay', () => {
     const record = makeInsulinRecord({ id: 'r', timestamp: t(1), glucose: 5, glucoseMeasurementType: 'forCalculation', notes: 'a;b', controlGlucose: 8, controlGlucoseAt: DateTime.utc(t(3).ms + 1_999) });
     const rows = table(tables({ records: [record] }), 'glucose');

@@ -8,7 +8,8 @@ import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import type { HydrationRecord } from '../models/hydration_record';
 import { drinkTypeCoefficients, drinkTypeLabels } from '../models/hydration_record';
 import type { InsulinRecord } from '../models/insulin_record';
-import { diaryInsulinCategoryLabels, fatLevelIds, giTypeIds, glucoseMeasurementTypeLabels } from '../models/insulin_record_enums';
+import { diaryInsulinCategoryLabels, fatLevelIds, giTypeIds, glucoseMeasurementTypeLabels, type DiaryInsulinCategory } from '../models/insulin_record_enums';
+import { countedUnits } from './injection_kind';
 import { k1CoefficientUnitTexts } from '../models/k1_coefficient_unit';
 import { lactoseProductTypeIds } from '../models/lactose_product_type';
 import type { DateTime } from '../utils/date_time';
@@ -133,8 +134,43 @@ class ConsultationTables {
     });
   }
 
+  /**
+   * One row per record; a record whose confirmed injections are of more than one kind (a basal added
+   * to a meal's bolus, say) is one row per kind, the record's own first with its own kind's units, so
+   * each injection counts in its insulin's kind here as in the PDF and the timeline.
+   */
   insulin(): Generator<void, string> {
-    return csvTableSteps(insulinHeader, this._snapshot.periodInsulinRecords, (record) => this._insulinRow(record));
+    const rows: { record: InsulinRecord; kind: DiaryInsulinCategory | null; units: number | null }[] = [];
+    for (const record of this._snapshot.periodInsulinRecords) {
+      const byKind = premixTypeIds.has(record.insulinTypeId) ? undefined : this._snapshot.confirmedUnitsByKind.get(record.id);
+      const counted = byKind === undefined ? null : countedUnits(byKind, record.insulinCategory);
+      const others = counted === null ? [] : diaryInsulinCategories.filter((kind) => kind !== record.insulinCategory && counted[kind] !== 0);
+      if (counted === null || others.length === 0) {
+        rows.push({ record, kind: null, units: null });
+        continue;
+      }
+      rows.push({ record, kind: null, units: counted[record.insulinCategory] });
+      for (const kind of others) rows.push({ record, kind, units: counted[kind] });
+    }
+    return csvTableSteps(insulinHeader, rows, ({ record, kind, units }) =>
+      kind === null ? this._insulinRow(units === null ? record : record.copyWith({ actualDose: units })) : this._addedInjectionRow(record, kind, units!),
+    );
+  }
+
+  /** The confirmed units of one kind given for `record` besides its own kind's: no calculation, no meal. */
+  private _addedInjectionRow(record: InsulinRecord, kind: DiaryInsulinCategory, units: number): Row {
+    const cells: string[] = Array.from({ length: insulinHeader.length }, () => '');
+    cells[0] = record.id;
+    cells[1] = csvUtc(record.timestamp);
+    cells[2] = this._display(record.timestamp);
+    cells[3] = diaryInsulinCategoryLabels[kind];
+    cells[5] = record.insulinProfileId ?? '';
+    cells[9] = csvReal(units);
+    cells[10] = 'recorded';
+    cells[11] = csvFullReal(units);
+    cells[12] = DoctorReportFormat.injectionStatus(record.copyWith({ injectionStatus: 'completed' }));
+    cells[13] = DoctorReportFormat.patientConfirmation(record);
+    return cells;
   }
 
   /**
@@ -331,8 +367,11 @@ function calculatorRows(anamnesis: DoctorAnamnesisSummary, generatedAt: DateTime
   ];
 }
 
+const premixTypeIds: ReadonlySet<string> = new Set(['premix-70-30', 'premix']);
+const diaryInsulinCategories: readonly DiaryInsulinCategory[] = ['bolus', 'basal', 'notSpecified'];
+
 function insulinCategory(record: InsulinRecord): string {
-  if (record.insulinTypeId === 'premix-70-30' || record.insulinTypeId === 'premix') return 'Смешанный';
+  if (premixTypeIds.has(record.insulinTypeId)) return 'Смешанный';
   return diaryInsulinCategoryLabels[record.insulinCategory];
 }
 
