@@ -348,7 +348,48 @@ describe('DoctorReportCsv.build', () => {
       ['plain', 'Болюсный', '45.0', '4.0', 'recorded', '4.0', 'статус не указан'],
       ['premix', 'Смешанный', '45.0', '6.0', 'recorded', '6.0', 'статус не указан'],
     ]);
-    expect(rows[1]![5]).toBe('p1');
+    // No timeline says which insulin the basal unit was given with; the record's own is not it.
+    expect(rows[1]!.slice(4, 6)).toEqual(['', '']);
+  });
+
+  it('names on a row of added injections the insulin they were given with, or none where they are of several', () => {
+    const records = [
+      makeInsulinRecord({ id: 'one', timestamp: t(1), insulinCategory: 'bolus', insulinTypeId: 'rapid-acting-analog', actualDose: 11, insulinProfileId: 'novorapid' }),
+      makeInsulinRecord({ id: 'two', timestamp: t(2), insulinCategory: 'bolus', insulinTypeId: 'rapid-acting-analog', actualDose: 8, insulinProfileId: 'novorapid' }),
+    ];
+    const injection = (id: string, record: string, units: number, typeId: string, productId: string, category: string) =>
+      new DoctorReportTimelineEvent({
+        id,
+        type: 'administration',
+        context: makeContext({ occurredAtUtc: t(1) }),
+        status: 'confirmed',
+        value: units,
+        unit: 'U',
+        insulinTypeId: typeId,
+        insulinProductId: productId,
+        category,
+        calculationRecordId: record,
+      });
+    const timeline = new DoctorReportTimeline('Анна', false, from, DateTime.utc(to.ms + 1), 'Europe/Moscow', [
+      injection('a', 'one', 11, 'rapid-acting-analog', 'novorapid', 'BOLUS'),
+      injection('b', 'one', 1, 'basal-long-acting', 'lantus', 'BASAL'),
+      injection('c', 'two', 6, 'rapid-acting-analog', 'novorapid', 'BOLUS'),
+      injection('d', 'two', 1, 'basal-long-acting', 'lantus', 'BASAL'),
+      injection('e', 'two', 1, 'basal-long-acting', 'tresiba', 'BASAL'),
+    ]);
+    const confirmedDoseKinds = new Map([
+      ['one', { bolus: 11, basal: 1, notSpecified: 0 }],
+      ['two', { bolus: 6, basal: 2, notSpecified: 0 }],
+    ]);
+    const rows = table(tables({ records, timeline, confirmedDoseKinds, confirmedDoses: new Map([['one', 12], ['two', 8]]) }), 'insulin').slice(1);
+    // id, category, insulin type, insulin product, recorded dose.
+    expect(rows.map((row) => [row[0], row[3], row[4], row[5], row[9]])).toEqual([
+      ['one', 'Болюсный', 'rapid-acting-analog', 'novorapid', '11.0'],
+      ['one', 'Базальный', 'basal-long-acting', 'lantus', '1.0'],
+      ['two', 'Болюсный', 'rapid-acting-analog', 'novorapid', '6.0'],
+      // Two basal insulins of one type: the type is known, the product is not one.
+      ['two', 'Базальный', 'basal-long-acting', '', '2.0'],
+    ]);
   });
 
   it('writes the glucose observations with their record context and truncated delay', () => {

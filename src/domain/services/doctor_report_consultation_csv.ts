@@ -9,7 +9,7 @@ import type { HydrationRecord } from '../models/hydration_record';
 import { drinkTypeCoefficients, drinkTypeLabels } from '../models/hydration_record';
 import type { InsulinRecord } from '../models/insulin_record';
 import { diaryInsulinCategoryLabels, fatLevelIds, giTypeIds, glucoseMeasurementTypeLabels, type DiaryInsulinCategory } from '../models/insulin_record_enums';
-import { countedUnits } from './injection_kind';
+import { countedInjectionKind, countedUnits, injectionKindOfFact } from './injection_kind';
 import { k1CoefficientUnitTexts } from '../models/k1_coefficient_unit';
 import { lactoseProductTypeIds } from '../models/lactose_product_type';
 import type { DateTime } from '../utils/date_time';
@@ -157,20 +157,43 @@ class ConsultationTables {
     );
   }
 
-  /** The confirmed units of one kind given for `record` besides its own kind's: no calculation, no meal. */
+  /**
+   * The confirmed units of one kind given for `record` besides its own kind's: no calculation, no
+   * meal. The record's insulin is not the one these units were given with, so the row names the
+   * insulin of those injections, or none where they are of several insulins or unknown.
+   */
   private _addedInjectionRow(record: InsulinRecord, kind: DiaryInsulinCategory, units: number): Row {
     const cells: string[] = Array.from({ length: insulinHeader.length }, () => '');
+    const insulin = this._insulinOfInjections(record, kind);
     cells[0] = record.id;
     cells[1] = csvUtc(record.timestamp);
     cells[2] = this._display(record.timestamp);
     cells[3] = diaryInsulinCategoryLabels[kind];
-    cells[5] = record.insulinProfileId ?? '';
+    cells[4] = insulin.typeId;
+    cells[5] = insulin.productId;
     cells[9] = csvReal(units);
     cells[10] = 'recorded';
     cells[11] = csvFullReal(units);
     cells[12] = DoctorReportFormat.injectionStatus(record.copyWith({ injectionStatus: 'completed' }));
     cells[13] = DoctorReportFormat.patientConfirmation(record);
     return cells;
+  }
+
+  /** The one insulin type and product of the confirmed injections of `record` counted as `kind` in the timeline; each empty unless one. */
+  private _insulinOfInjections(record: InsulinRecord, kind: DiaryInsulinCategory): { typeId: string; productId: string } {
+    const injections = (this._snapshot.timeline?.events ?? []).filter(
+      (event) =>
+        event.type === 'administration' &&
+        event.status === 'confirmed' &&
+        event.unit === 'U' &&
+        event.calculationRecordId === record.id &&
+        countedInjectionKind(injectionKindOfFact(event), record.insulinCategory) === kind,
+    );
+    const only = (values: readonly (string | null)[]): string => {
+      const distinct = new Set(values);
+      return distinct.size === 1 ? ([...distinct][0] ?? '') : '';
+    };
+    return { typeId: only(injections.map((event) => event.insulinTypeId)), productId: only(injections.map((event) => event.insulinProductId)) };
   }
 
   /**
