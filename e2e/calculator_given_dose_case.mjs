@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { calculateMeal, freshPhone, newEmail, pathIs, registerOnScreens, walkSetUp } from './app_server.mjs';
+import { openOnlyRecord } from './diary_entries.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -75,14 +76,7 @@ export const calculatorGivenDoseCase = {
     await pathIs(page, '/history');
 
     // One record, whose page lists the 4 U given.
-    const cards = page.locator('[data-testid^="history-card-"]');
-    await cards.first().waitFor({ timeout: 20_000 });
-    assert.equal(await cards.count(), 1, 'one record for the one calculation');
-    const recordId = (await cards.first().getAttribute('data-testid')).slice('history-card-'.length);
-    await cards.first().getByRole('button', { expanded: false }).first().click();
-    await cards.first().getByRole('button', { name: 'Подробнее' }).click();
-    await pathIs(page, `/history/record/${recordId}`);
-    const injections = page.getByTestId('recorded-injections-section');
+    const injections = await openOnlyRecord(page);
     try {
       await injections.waitFor({ timeout: 20_000 });
     } catch (error) {

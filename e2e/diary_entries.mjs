@@ -8,6 +8,21 @@ export async function openDiary(page, origin) {
 }
 
 /**
+ * The diary's one record opened on its page through its card's "Подробнее"; the page's section of
+ * recorded injections, not waited for.
+ */
+export async function openOnlyRecord(page) {
+  const cards = page.locator('[data-testid^="history-card-"]');
+  await cards.first().waitFor({ timeout: 20_000 });
+  assert.equal(await cards.count(), 1, 'one record for the one calculation');
+  const recordId = (await cards.first().getAttribute('data-testid')).slice('history-card-'.length);
+  await cards.first().getByRole('button', { expanded: false }).first().click();
+  await cards.first().getByRole('button', { name: 'Подробнее' }).click();
+  await page.waitForURL((url) => url.pathname === `/history/record/${recordId}`, { timeout: 20_000 });
+  return page.getByTestId('recorded-injections-section');
+}
+
+/**
  * The dose tab's calculation of what its form holds at `glucose`, saved with `given` units as the
  * dose actually given; a dose of "0" is saved with no insulin chosen.
  */

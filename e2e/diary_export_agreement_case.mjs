@@ -127,18 +127,18 @@ async function correctReading(page, origin) {
   return before;
 }
 
-/** The consultation summary from the "more" menu; its shown text. */
-async function openSummary(page, origin) {
+/** The consultation summary from the "more" menu; its body, shot by `shoot(name)` once shown. */
+export async function openConsultationSummary(page, origin, shoot) {
   await page.goto(`${origin}/menu`);
   await page.getByText('Сводка для консультации').first().click({ timeout: 30_000 });
   const body = page.getByTestId('anamnesis-body');
   await body.waitFor({ timeout: 30_000 });
-  await shot(page, 'summary');
+  await shoot('summary');
   return body;
 }
 
-/** The summary's "CSV · полные записи": the archive saved, each table read as rows. */
-async function csvTables(page, body) {
+/** The summary's "CSV · полные записи": the archive saved at `zipPath`, each table's text by its name ("insulin"). */
+export async function consultationCsvTables(page, body, zipPath) {
   const files = await downloadsOf(page, 1, async () => {
     await body.getByRole('button', { name: 'CSV · полные записи' }).click();
     // The archive consent is asked only where a sensor archive exists; otherwise the file just comes.
@@ -148,7 +148,6 @@ async function csvTables(page, body) {
     if (await Promise.race([asked, downloaded])) await consent.getByRole('button', { name: 'Только данные профиля' }).click();
   });
   assert.equal(files.length, 1, `one archive: ${files.map((file) => file.suggestedFilename()).join(', ')}`);
-  const zipPath = `${artifacts}diary-export-tables.zip`;
   await files[0].saveAs(zipPath);
   const base = files[0].suggestedFilename().replace(/\.zip$/, '');
   const members = await zipMembers(zipPath);
@@ -158,8 +157,11 @@ async function csvTables(page, body) {
   return tables;
 }
 
-/** The summary's "PDF · сводка и график" in Russian, with the profile's insulins and every medication; its text. */
-async function consultationPdf(page, body) {
+/**
+ * The summary's "PDF · сводка и график" in Russian, with the profile's insulins and every
+ * medication, saved at `pdfPath`; its text. `shoot(name)` shoots the medication dialog.
+ */
+export async function consultationPdf(page, body, pdfPath, shoot = async () => undefined) {
   const files = await downloadsOf(page, 1, async () => {
     await body.getByRole('button', { name: 'PDF · сводка и график' }).click();
     await page.getByTestId('doctor-report-language-chooser').getByText('Русский').click();
@@ -168,13 +170,12 @@ async function consultationPdf(page, body) {
     await Promise.race([medications.waitFor(), consent.waitFor()]);
     if (await consent.isVisible()) await consent.getByRole('button', { name: 'Только данные профиля' }).click();
     await medications.waitFor();
-    await shot(page, 'medications-dialog');
+    await shoot('medications-dialog');
     // The confirming button takes what is ticked, or every medication when nothing is.
     await medications.getByRole('button').last().click();
   });
   const pdf = files.find((file) => file.suggestedFilename().endsWith('.pdf'));
   assert.ok(pdf !== undefined, `a PDF among ${files.map((file) => file.suggestedFilename()).join(', ')}`);
-  const pdfPath = `${artifacts}diary-export-consultation.pdf`;
   await pdf.saveAs(pdfPath);
   // Page 1 is the summary; the diary's rows follow.
   return { pdf: await pdfText(pdfPath), diaryPages: await pdfText(pdfPath, { first: 2 }), diaryLayout: await pdfText(pdfPath, { first: 2, layout: true }) };
@@ -258,10 +259,10 @@ async function walk({ page }) {
   await shot(page, 'diary');
   const cartCard = await diaryCard(page, entered.cart.given, entered.cart.glucose).innerText();
 
-  const body = await openSummary(page, origin);
+  const body = await openConsultationSummary(page, origin, (name) => shot(page, name));
   const summary = await body.innerText();
-  const tables = await csvTables(page, body);
-  const { pdf, diaryPages, diaryLayout } = await consultationPdf(page, body);
+  const tables = await consultationCsvTables(page, body, `${artifacts}diary-export-tables.zip`);
+  const { pdf, diaryPages, diaryLayout } = await consultationPdf(page, body, `${artifacts}diary-export-consultation.pdf`, (name) => shot(page, name));
   const cgm = await cgmReport(page, origin);
   return { days, doseCarbsText: doseCarbs, doseCarbs: number(doseCarbs), eatenCarbs, cartCard, summary, tables, pdf, diaryPages, diaryLayout, cgm };
 }
