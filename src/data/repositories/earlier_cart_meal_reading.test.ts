@@ -14,7 +14,7 @@ import { FoodDiaryPortion, RecordFoodMealUseCase } from '../../domain/usecases/r
 import { SaveDiaryFactsUseCase } from '../../domain/usecases/save_diary_facts_usecase';
 import { DateTime } from '../../domain/utils/date_time';
 import { encodeJson } from '../../domain/utils/json_real';
-import { buildDiaryNutritionSummary } from '../../services/diary_analytics/diary_nutrition_summary';
+import { buildDiaryNutritionSummary, foodEntryNutritionOf } from '../../services/diary_analytics/diary_nutrition_summary';
 import { DatabaseHelper } from '../datasources/local/database_helper';
 import { insertRow, profileRow } from '../datasources/local/database_schema_test_fixtures';
 import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
@@ -112,6 +112,8 @@ describe('a cart meal saved by the earlier build', () => {
     const { earlier, now } = await bothReadings();
     const [old] = earlier.meals;
     expect(old?.knownTotals.carbohydrates).toBe(34.5);
+    // The diary's meal card counts what the nutrition summary counts.
+    expect(foodEntryNutritionOf(old!)?.carbs).toBe(34.5);
     expect(old?.entryMetadata?.context.occurredAtUtc?.ms).toBe(savedAt.ms);
     expect(old?.toJson()).toEqual(now.meals[0]?.toJson());
     // Its lines keep every figure they were saved with, fibre included.
