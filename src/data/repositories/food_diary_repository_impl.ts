@@ -4,6 +4,7 @@ import type { JsonObject } from '../../domain/models/diary_json';
 import { isJsonObject } from '../../domain/models/diary_json';
 import { FoodDiaryEntry, FoodDiaryFood, FoodDiaryMetadata } from '../../domain/models/food_diary_entry';
 import type { FoodDiaryRepository } from '../../domain/repositories/food_diary_repository';
+import { asCartMealSavedNow } from '../../domain/services/cart_meal_metadata';
 import { DateTime } from '../../domain/utils/date_time';
 import { decodeJson, encodeJson } from '../../domain/utils/json_real';
 import { DatabaseHelper } from '../datasources/local/database_helper';
@@ -100,7 +101,8 @@ export class FoodDiaryRepositoryImpl implements FoodDiaryRepository {
     const rows = await executor.query<Record<string, unknown>>('SELECT * FROM food_diary_entries WHERE id = ?', [entry.id]);
     const stored = rows[0];
     if (stored !== undefined) {
-      if (encodeJson(FoodDiaryRepositoryImpl.fromRow(stored).toJson()) === encodeJson(entry.toJson())) return;
+      // The stored row reads as its build's cart meal reads now, so the entry is compared in that reading too.
+      if (encodeJson(FoodDiaryRepositoryImpl.fromRow(stored).toJson()) === encodeJson(asCartMealSavedNow(entry).toJson())) return;
       throw new StateError('Food entry identity conflicts with an existing record');
     }
     const row = FoodDiaryRepositoryImpl.toRow(entry);
@@ -120,7 +122,10 @@ export class FoodDiaryRepositoryImpl implements FoodDiaryRepository {
     };
   }
 
-  /** The entry of a table row; a mistyped or missing column is a type error. */
+  /**
+   * The entry of a table row; a mistyped or missing column is a type error. A cart meal of an
+   * earlier build reads as the cart saves one now (`asCartMealSavedNow`); the row stays as stored.
+   */
   static fromRow(row: Readonly<Record<string, unknown>>): FoodDiaryEntry {
     const timestamp = row['timestamp'];
     if (typeof timestamp !== 'number' || !Number.isInteger(timestamp)) throw new TypeError('timestamp must be an integer');
@@ -157,6 +162,6 @@ export class FoodDiaryRepositoryImpl implements FoodDiaryRepository {
       return entry;
     }
     entry.validate();
-    return entry;
+    return asCartMealSavedNow(entry);
   }
 }

@@ -23,7 +23,7 @@ import { DateTime, systemClock } from '../utils/date_time';
 import { decodeJson } from '../utils/json_real';
 import { DiaryEditorRevision } from './diary_editor_revision';
 import { buildDiaryFact, buildDiaryFood } from './diary_record_fact_builder';
-import { buildDiaryEvent, buildDiaryQuantity, recordTimeContext } from './diary_record_event_builder';
+import { buildDiaryEvent, buildDiaryQuantity, recordTimeContext, withRecordZone, zoneOfDeviceNowReason } from './diary_record_event_builder';
 import {
   calculationSection,
   foodSection,
@@ -144,7 +144,7 @@ export class DiaryRecordEditor {
     const context =
       standaloneId !== null && facts.length > 0
         ? facts[0]!.context
-        : recordTimeContext(record);
+        : recordTimeContext(record, facts);
     const recordJson = anchor === null ? (record.toJson() as Values) : (decodeJson(anchor.json) as Values);
     const manual = record.carbInputMode === 'manual';
     const values: Values = {
@@ -160,6 +160,10 @@ export class DiaryRecordEditor {
       correction: null,
     };
     Object.assign(values, anchor?.state?.calculationMetadata?.recordDetails ?? {}, options.standaloneDetails ?? {});
+    // The device's zone standing in for one the record never kept, unless a later save chose another.
+    if (context.reasonCodes.includes(zoneOfDeviceNowReason) && textOf(values['zone']) === '' && values['offsetMinutes'] === context.utcOffsetMinutes) {
+      values['zoneOfDeviceNow'] = true;
+    }
     values['glucose'] = facts
       .filter((fact) => fact.kind === 'glucoseMeasurement' && (fact.quantity !== null || fact.status !== 'absent'))
       .map(glucoseRow);
@@ -227,8 +231,10 @@ export class DiaryRecordEditor {
     sticky('controlGlucoseEdited', glucoseRoleChanged('AFTER_MEAL'));
     sticky('insulinEdited', changed('insulin'));
     sticky('foodEdited', changed('food'));
-    const recordContext = recordTimeContext(record);
-    details['eventContext'] = buildDiaryEvent(values, recordContext, values, this.clock).toJson();
+    const recordContext = recordTimeContext(record, revision.facts);
+    const event = buildDiaryEvent(values, recordContext, values, this.clock);
+    // A zone or offset the patient chose is the record's own from now on.
+    details['eventContext'] = (values['zoneOfDeviceNow'] === true ? event : withRecordZone(event)).toJson();
 
     const zoneChanged = changed('zone') || changed('offsetMinutes');
     const foodUnchanged = !changed('food') && !zoneChanged;

@@ -1,30 +1,73 @@
 import { FormatException } from '../../core/error';
 import { DiaryEventContext, isValidDiaryLocalDate, isValidDiaryLocalTime } from '../models/diary_event_context';
 import type { InsulinRecord } from '../models/insulin_record';
+import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import { RecordedQuantity } from '../models/recorded_quantity';
 import type { Clock } from '../utils/date_time';
 import { DateTime } from '../utils/date_time';
-import { zonedCandidates } from '../utils/zoned_local_time';
+import { zoneOffsetMinutesAt, zonedCandidates } from '../utils/zoned_local_time';
 
 const text = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
 
 const offsetOf = (value: unknown): number | null => (typeof value === 'number' ? value : null);
 
 /**
- * The time context of a record as the editor opens it. A record the calculator saved carries no
- * context, and its stored time names no zone; its time is still a moment on this device, so it
- * keeps that instant with the device's offset at it, and a correction saved from it stays placed.
+ * The reason code of a record time whose offset is the device's zone at the record's instant: the
+ * record, and everything saved with it, kept no zone or offset of its own.
  */
-export function recordTimeContext(record: InsulinRecord): DiaryEventContext {
+export const zoneOfDeviceNowReason = 'zoneOfDeviceNow';
+
+/**
+ * The time context of a record as the editor opens it. A record the calculator saved in an earlier
+ * build carries no context, and its stored time names no zone; its time is still a moment on this
+ * device, so it keeps that instant. Its zone is the one a fact saved with it kept at that same
+ * instant, if any did; otherwise the device's offset at the instant is the best reading there is,
+ * and the context says so with `zoneOfDeviceNowReason`, so that it is never shown as the zone the
+ * record was made in. A correction saved from it stays placed either way.
+ */
+export function recordTimeContext(record: InsulinRecord, facts: readonly MedicalDiaryFact[] = []): DiaryEventContext {
   if (record.eventContext !== null) return record.eventContext;
   const legacy = DiaryEventContext.fromLegacyTimestamp(record.timestamp.toIso8601String());
   if (legacy.occurredAtUtc !== null || record.timestamp.isUtc || legacy.localDate === null || legacy.localTime === null) return legacy;
+  const instant = record.timestamp.toUtc();
+  for (const fact of facts) {
+    if (fact.context.occurredAtUtc?.ms !== instant.ms) continue;
+    const zone = fact.context.timeZoneId;
+    const offset = zone === null ? fact.context.utcOffsetMinutes : knownZoneOffsetAt(zone, instant.ms);
+    if (offset === null) continue;
+    const [localDate = '', wall = ''] = DateTime.utc(instant.ms + offset * 60_000).toIso8601String().split('T');
+    return new DiaryEventContext({
+      ...legacy,
+      occurredAtUtc: instant,
+      localDate,
+      localTime: wall.replace(/Z$/, ''),
+      utcOffsetMinutes: offset,
+      timeZoneId: zone,
+      calendarSource: 'explicitOffset',
+    });
+  }
   return new DiaryEventContext({
     ...legacy,
-    occurredAtUtc: record.timestamp.toUtc(),
+    occurredAtUtc: instant,
     utcOffsetMinutes: -new Date(record.timestamp.ms).getTimezoneOffset(),
     calendarSource: 'explicitOffset',
+    reasonCodes: [zoneOfDeviceNowReason],
   });
+}
+
+/** The offset of a zone at an instant; none for an id the platform does not know. */
+function knownZoneOffsetAt(zone: string, ms: number): number | null {
+  try {
+    return zoneOffsetMinutesAt(zone, ms);
+  } catch {
+    return null;
+  }
+}
+
+/** The context without `zoneOfDeviceNowReason`: its zone or offset is the record's own now. */
+export function withRecordZone(context: DiaryEventContext): DiaryEventContext {
+  if (!context.reasonCodes.includes(zoneOfDeviceNowReason)) return context;
+  return new DiaryEventContext({ ...context, reasonCodes: context.reasonCodes.filter((code) => code !== zoneOfDeviceNowReason) });
 }
 
 /**

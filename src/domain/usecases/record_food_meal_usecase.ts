@@ -1,10 +1,9 @@
 import { FormatException } from '../../core/error';
 import { uuidV4 } from '../../core/platform/crypto';
-import { RecordedQuantity } from '../models/recorded_quantity';
 import { calculatorAdministrationContext } from '../services/calculator_diary_save_plan';
-import { roundToParts } from '../utils/rounding';
+import { cartMealMetadata } from '../services/cart_meal_metadata';
 import { DiaryMutation, DiarySaveCommand } from '../models/diary_save_command';
-import { FoodDiaryEntry, FoodDiaryFood, FoodDiaryMetadata } from '../models/food_diary_entry';
+import { FoodDiaryEntry, FoodDiaryFood } from '../models/food_diary_entry';
 import type { DiarySaveResult } from '../repositories/diary_fact_repository';
 import type { FoodRepository } from '../repositories/food_repository';
 import type { ProfileRepository } from '../repositories/profile_repository';
@@ -63,23 +62,8 @@ export class RecordFoodMealUseCase {
       foods.push(line);
       counted += (await this._deps.breadUnits.call(food.carbohydrates, food.fiber, portion.grams)).carbsForCalculation;
     }
-    // Tenths, as the cart shows them and the calculator takes them over.
-    counted = roundToParts(counted, 10);
     const now = this._clock();
-    const context = calculatorAdministrationContext(now, now);
-    const total = foods.reduce((sum, food) => sum + food.carbohydrates, 0);
-    // When the lines' sum is what is counted they say it all; otherwise the counted grams are the
-    // meal's carbohydrates, and its other nutrients stay those of the lines.
-    const metadata =
-      counted === total
-        ? new FoodDiaryMetadata({ carbohydrateSource: 'products', consumptionStatus: 'confirmed', context })
-        : new FoodDiaryMetadata({
-            carbohydrateSource: 'manualTotal',
-            consumptionStatus: 'confirmed',
-            context,
-            manualCarbohydrates: RecordedQuantity.fromStoredNumber('g', counted),
-            editorData: { totals: lineTotals(foods) },
-          });
+    const metadata = cartMealMetadata(foods, counted, calculatorAdministrationContext(now, now));
     const entry = new FoodDiaryEntry(this._newId(), profileId, now.toLocal(), foods, metadata);
     entry.validate();
     return entry;
@@ -103,10 +87,4 @@ export class RecordFoodMealUseCase {
     if (profile === null) throw new FormatException('Сначала настройте профиль');
     return profile.id;
   }
-}
-
-/** The lines' protein, fat, fibre and energy, as the meal's typed totals keep them. */
-function lineTotals(foods: readonly FoodDiaryFood[]): Record<string, string> {
-  const sum = (pick: (food: FoodDiaryFood) => number) => String(Math.round(foods.reduce((total, food) => total + pick(food), 0) * 1000) / 1000);
-  return { protein: sum((food) => food.proteins), fat: sum((food) => food.fats), fiber: sum((food) => food.fiber), kcal: sum((food) => food.kcal) };
 }

@@ -31,6 +31,8 @@ export interface DiaryRecordEditorTexts {
   readonly diaryEditFindTimeZone: string;
   readonly diaryEditZoneNoMatch: string;
   readonly diaryEditUtcOffsetInvalid: string;
+  /** After the offset of a record that kept no zone: the offset is the phone's zone now. */
+  readonly diaryEditZoneOfPhoneNow: string;
   /** A local time the record's zone skips (its clocks go forward). */
   readonly diaryEditTimeNonexistent: string;
   /** A local time the record's zone shows twice (its clocks go back). */
@@ -157,6 +159,7 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditFindTimeZone: 'Найти часовой пояс',
     diaryEditZoneNoMatch: 'Часовой пояс не найден',
     diaryEditUtcOffsetInvalid: 'Введите смещение со знаком + или -, например +03:00 или -05:30.',
+    diaryEditZoneOfPhoneNow: 'пояс телефона сейчас, в записи не сохранён',
     diaryEditTimeNonexistent: 'Такого времени в этом часовом поясе нет: в этот день часы переводят вперёд. Выберите другое время.',
     diaryEditTimeAmbiguous: 'Это время в этом часовом поясе бывает дважды: в этот день часы переводят назад. Укажите смещение UTC или другое время.',
     diaryEditNoReadings: 'Нет замеров',
@@ -279,6 +282,7 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditFindTimeZone: 'Find a time zone',
     diaryEditZoneNoMatch: 'No matching time zones',
     diaryEditUtcOffsetInvalid: 'Enter an offset such as +03:00 or -05:30 using + or -.',
+    diaryEditZoneOfPhoneNow: "the phone's zone now; the record kept none",
     diaryEditTimeNonexistent: 'This time does not exist in this time zone: the clocks go forward that day. Choose another time.',
     diaryEditTimeAmbiguous: 'This time occurs twice in this time zone: the clocks go back that day. Set a UTC offset or choose another time.',
     diaryEditNoReadings: 'No readings',
@@ -401,6 +405,7 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditFindTimeZone: 'Уақыт белдеуін табу',
     diaryEditZoneNoMatch: 'Уақыт белдеуі табылмады',
     diaryEditUtcOffsetInvalid: '+ немесе - белгісімен ығысуды енгізіңіз, мысалы +03:00 немесе -05:30.',
+    diaryEditZoneOfPhoneNow: 'телефонның қазіргі белдеуі, жазбада сақталмаған',
     diaryEditTimeNonexistent: 'Бұл уақыт белдеуінде мұндай уақыт жоқ: бұл күні сағат алға жылжытылады. Басқа уақытты таңдаңыз.',
     diaryEditTimeAmbiguous: 'Бұл уақыт белдеуінде бұл уақыт екі рет болады: бұл күні сағат артқа жылжытылады. UTC ығысуын немесе басқа уақытты көрсетіңіз.',
     diaryEditNoReadings: 'Өлшемдер жоқ',
@@ -523,6 +528,7 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditFindTimeZone: 'Знайти часовий пояс',
     diaryEditZoneNoMatch: 'Часовий пояс не знайдено',
     diaryEditUtcOffsetInvalid: 'Введіть зсув зі знаком + або -, наприклад +03:00 або -05:30.',
+    diaryEditZoneOfPhoneNow: 'пояс телефона зараз, у записі не збережено',
     diaryEditTimeNonexistent: 'Такого часу в цьому часовому поясі немає: цього дня годинник переводять уперед. Виберіть інший час.',
     diaryEditTimeAmbiguous: 'Цей час у цьому часовому поясі буває двічі: цього дня годинник переводять назад. Вкажіть зсув UTC або інший час.',
     diaryEditNoReadings: 'Немає замірів',
@@ -645,6 +651,7 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditFindTimeZone: 'Vaqt mintaqasini topish',
     diaryEditZoneNoMatch: 'Vaqt mintaqasi topilmadi',
     diaryEditUtcOffsetInvalid: '+ yoki - belgisi bilan siljishni kiriting, masalan +03:00 yoki -05:30.',
+    diaryEditZoneOfPhoneNow: 'telefonning hozirgi mintaqasi, yozuvda saqlanmagan',
     diaryEditTimeNonexistent: 'Bu vaqt mintaqasida bunday vaqt yoʻq: shu kuni soatlar oldinga suriladi. Boshqa vaqtni tanlang.',
     diaryEditTimeAmbiguous: 'Bu vaqt mintaqasida bu vaqt ikki marta boʻladi: shu kuni soatlar orqaga suriladi. UTC siljishini yoki boshqa vaqtni kiriting.',
     diaryEditNoReadings: 'Oʻlchovlar yoʻq',

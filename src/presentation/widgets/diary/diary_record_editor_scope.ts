@@ -88,10 +88,14 @@ export class EditorSession {
     return true;
   }
 
-  /** Zone and offset are stored as they are, not as edited keys. */
+  /**
+   * Zone and offset are stored as they are, not as edited keys. Chosen, they are the record's own:
+   * no longer the phone's zone standing in for one the record never kept.
+   */
   setZone(zone: string, offsetMinutes: number | null): void {
     this.draft['zone'] = zone;
     this.draft['offsetMinutes'] = offsetMinutes;
+    delete this.draft['zoneOfDeviceNow'];
   }
 
   edited(map: EditorMap, key: string): boolean {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { filterZoneEntries, zoneListEntries } from '../common/time_zone_list';
-import type { EditorScope } from './diary_record_editor_scope';
+import { DiaryRecordEdit } from '../../../domain/models/diary_record_edit';
+import { EditorSession, type EditorScope } from './diary_record_editor_scope';
 import { ianaZoneIds, zoneChoices, zoneFieldText, zonedTimeError } from './diary_record_editor_zone';
 
 const english = lookupAppLocalizations('en');
@@ -16,6 +17,23 @@ describe('the time-zone field text', () => {
     ['America/New_York', null, 'America/New York'],
   ])('%s with %s reads %s', (zone, offset, text) => {
     expect(zoneFieldText(english, zone, offset)).toBe(text);
+  });
+});
+
+describe('the time-zone field of a record that kept no zone', () => {
+  it.each([
+    { language: english, text: "UTC+03:00 · the phone's zone now; the record kept none" },
+    { language: russian, text: 'UTC+03:00 · пояс телефона сейчас, в записи не сохранён' },
+  ])('names the offset as the phone\'s zone now: $text', ({ language, text }) => {
+    expect(zoneFieldText(language, '', 180, true)).toBe(text);
+  });
+
+  it('reads a zone or offset chosen since as the record\'s own', () => {
+    expect(zoneFieldText(english, 'Europe/Moscow', 180, true)).toBe('Moscow · UTC+03:00');
+    expect(zoneFieldText(english, '', null, true)).toBe('Not specified');
+    const session = new EditorSession({ zone: '', offsetMinutes: 180, zoneOfDeviceNow: true }, DiaryRecordEdit.cloneValues);
+    session.setZone('', 180);
+    expect(session.draft).toEqual({ zone: '', offsetMinutes: 180 });
   });
 });
 

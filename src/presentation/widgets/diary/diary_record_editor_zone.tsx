@@ -44,11 +44,15 @@ export function zoneChoices(strings: AppLocalizations, currentZone: string, allZ
   return new Map([...first, ...rest].map((zone) => [zone, zoneName(strings, zone)]));
 }
 
-/** "Moscow · UTC+03:00", "UTC-05:00", or "Not specified". */
-export function zoneFieldText(strings: AppLocalizations, zone: string, offsetMinutes: unknown): string {
+/**
+ * "Moscow · UTC+03:00", "UTC-05:00", or "Not specified". An offset that is only the phone's zone
+ * now, the record having kept none, says so after it.
+ */
+export function zoneFieldText(strings: AppLocalizations, zone: string, offsetMinutes: unknown, ofPhoneNow = false): string {
   const parts: string[] = [];
   if (zone !== '') parts.push(zoneName(strings, zone));
   if (typeof offsetMinutes === 'number' && zone !== 'UTC') parts.push(`UTC${formatUtcOffset(offsetMinutes)}`);
+  if (ofPhoneNow && zone === '' && typeof offsetMinutes === 'number') parts.push(strings.diaryEditZoneOfPhoneNow);
   return parts.length === 0 ? strings.diaryEditNotSpecified : parts.join(' · ');
 }
 
@@ -142,7 +146,7 @@ export function zoneField(scope: EditorScope): ReactElement {
       testId="editor.zone"
       icon={<ArrowDropDownRoundedIcon />}
       label={scope.strings.diaryEditTimeZone}
-      text={zoneFieldText(scope.strings, editorString(scope.draft, 'zone'), scope.draft['offsetMinutes'])}
+      text={zoneFieldText(scope.strings, editorString(scope.draft, 'zone'), scope.draft['offsetMinutes'], scope.draft['zoneOfDeviceNow'] === true)}
       onTap={() => void pickZone(scope)}
       disabled={scope.busy}
     />
