@@ -71,6 +71,12 @@ describe('RollbackCoefficientChangeUseCase', () => {
       entry: {},
       message: 'Коэффициент сейчас 2,5, а это изменение приводило его к 2,2. Отмена невозможна — задайте значение вручную вместе с врачом.',
     },
+    {
+      name: 'a U/XE value moved by less than one decimal shows',
+      profile: { k1CoefficientUnit: 'unitsPerBreadUnit', gramsPerXE: 12, k1Day: 0.85 },
+      entry: { type: 'k1Day', oldValue: 0.8, newValue: 0.83 },
+      message: 'Коэффициент сейчас 0,85, а это изменение приводило его к 0,83. Отмена невозможна — задайте значение вручную вместе с врачом.',
+    },
   ] as const)('refuses $name', async ({ profile, entry, message }) => {
     const g = await governed({ profile });
     if (entry !== null) await g.changeLog.append(makeLogEntry(entry));
