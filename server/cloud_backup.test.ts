@@ -45,7 +45,7 @@ const noCounts = Object.fromEntries(importStatisticsCountFields.map((field) => [
 const imported = () => ImportResult.success(importStatistics({ ...noCounts, settingsImported: false, medicationsNotRestored: false }));
 
 /** The app's cloud copy service on a phone; the document it seals carries `label` as its device id. */
-function cloudOf(phone: Phone, documentOf: () => JsonObject) {
+function cloudOf(phone: Phone, documentOf: () => JsonObject, deviceLabel: string | null = null) {
   const restored: JsonObject[] = [];
   const exporter = { buildExportPayload: async (encrypted: boolean): Promise<JsonObject> => ({ ...documentOf(), metadata: { encrypted } }) };
   const importer = {
@@ -54,7 +54,7 @@ function cloudOf(phone: Phone, documentOf: () => JsonObject) {
       return imported();
     },
   };
-  return { cloud: new CloudBackupService(phone.api, exporter, importer), restored };
+  return { cloud: new CloudBackupService(phone.api, exporter, importer, null, async () => deviceLabel), restored };
 }
 
 const documentLabelled = (label: string, padding = 0): JsonObject => ({ ...backupDocument({ profile: null }), deviceId: `${label}${'x'.repeat(padding)}` });
@@ -221,6 +221,41 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     expect(await other.api.rollbackCloudBackup()).toBe(true);
     expect(await other.api.rollbackCloudBackup()).toBe(false);
     expect(await restoring.cloud.restoreEncrypted(strongPassword, userId)).toMatchObject({ success: false, code: 'BACKUP_NOT_FOUND' });
+  });
+
+  it('keeps with each copy the name of the phone that saved it and gives it back with its time; a copy saved without one has none', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    const { phone, userId } = await signedInPhone(server);
+    const first = cloudOf(phone, () => documentLabelled('first'), 'Pixel 8 · K3J9XQ2M').cloud;
+    const second = cloudOf(phone, () => documentLabelled('second'), 'Galaxy S23 «рабочий» · 7QW2ZP4N').cloud;
+    const savedAt = Date.now();
+    expect(await first.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: true });
+    expect(await second.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: true });
+    const meta = (await first.fetchMeta())!;
+    expect([meta.deviceLabel, meta.previousDeviceLabel]).toEqual(['Galaxy S23 «рабочий» · 7QW2ZP4N', 'Pixel 8 · K3J9XQ2M']);
+    expect(Math.abs(meta.updatedAt!.ms - savedAt)).toBeLessThan(60_000);
+    // The name goes with its copy: after a rollback "current" is the first phone's again.
+    expect(await phone.api.rollbackCloudBackup()).toBe(true);
+    expect((await first.fetchMeta())!.deviceLabel).toBe('Pixel 8 · K3J9XQ2M');
+
+    // An app that names no phone saves a copy without a name, as every copy before names were kept.
+    expect((await rawUpload(server, phone.auth.sessionToken!, sealedCopy(4096).toString('latin1'))).status).toBe(200);
+    const unnamed = await call(server, 'GET', '/user-auth/backup/meta', { token: phone.auth.sessionToken });
+    expect(unnamed.body).toMatchObject({ hasBackup: true, deviceLabel: null, previousDeviceLabel: 'Pixel 8 · K3J9XQ2M' });
+    expect((await first.fetchMeta())!.deviceLabel).toBeNull();
+
+    // A name with a character the engines do not keep alike, or past its length, is refused and nothing is stored.
+    const before = await rows(server);
+    for (const device of ['Pixel\u0000 8', 'Pixel\u202E8', 'x'.repeat(65)]) {
+      const answer = await fetch(`${server.baseUrl}/user-auth/backup?device=${encodeURIComponent(device)}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${phone.auth.sessionToken}` },
+        body: sealedCopy(4096).toString('latin1'),
+      });
+      expect(answer.status, device).toBe(400);
+    }
+    expect(await rows(server)).toEqual(before);
   });
 
   it('refuses a copy past the size setting and past the account\'s quota with their own codes, keeping the copies it has', async () => {

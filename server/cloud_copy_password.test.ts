@@ -20,7 +20,8 @@ const noCounts = Object.fromEntries(importStatisticsCountFields.map((field) => [
  * the envelope as the real one does and refuses a passphrase that does not open it, with the
  * device untouched; what it opened is kept by the copy's label.
  */
-function cloudOf(phone: Phone, label: () => string) {
+/** `deviceLabel` is how the phone names itself with the copies it saves. */
+function cloudOf(phone: Phone, label: () => string, deviceLabel: () => string | null = () => null) {
   const restored: string[] = [];
   const exporter = { buildExportPayload: async (encrypted: boolean): Promise<JsonObject> => ({ ...backupDocument({ profile: null }), deviceId: label(), metadata: { encrypted } }) };
   const importer = {
@@ -34,7 +35,7 @@ function cloudOf(phone: Phone, label: () => string) {
       }
     },
   };
-  return { cloud: new CloudBackupService(phone.api, exporter, importer, (password) => phone.auth.verifyAccountPassword(password)), restored };
+  return { cloud: new CloudBackupService(phone.api, exporter, importer, (password) => phone.auth.verifyAccountPassword(password), async () => deviceLabel()), restored };
 }
 
 async function signedInPhone(server: TestServer) {
@@ -63,14 +64,18 @@ describe.each(engines)('the cloud copy and the account password on %s', (engine)
     if (server === null) return;
     const { phone, email, userId } = await signedInPhone(server);
     let label = 'older-copy';
-    const { cloud } = cloudOf(phone, () => label);
+    const { cloud } = cloudOf(phone, () => label, () => `phone of ${label}`);
     expect(await cloud.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: true });
     label = 'newer-copy';
     expect(await cloud.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: true });
 
     expect(await phone.auth.changePassword({ currentPassword: strongPassword, newPassword: secondPassword, language: 'ru' })).toMatchObject({ isSuccess: true });
+    label = 'resealing';
     expect(await cloud.resealForNewPassword(strongPassword, secondPassword, userId)).toMatchObject({ success: true, code: null });
     expect([await labelIn(phone, 'current', secondPassword, userId), await labelIn(phone, 'previous', secondPassword, userId)]).toEqual(['newer-copy', 'older-copy']);
+    // Sealed again, each copy still names the phone that saved it, not the one that sealed it again.
+    const meta = (await cloud.fetchMeta())!;
+    expect([meta.deviceLabel, meta.previousDeviceLabel]).toEqual(['phone of newer-copy', 'phone of older-copy']);
     expect(await labelIn(phone, 'current', strongPassword, userId)).toBeNull();
 
     // A new phone that signs in with the password of now restores the newest copy with it.

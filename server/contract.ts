@@ -63,6 +63,8 @@ const newEmail = text({ minLength: 3, maxLength: 254, pattern: `^[^${unseen}]+@(
 const password = text({ minLength: 1, maxLength: 256 });
 const language = text({ maxLength: 16 });
 const deviceId = text({ minLength: 1, maxLength: 128 });
+/** A phone's name as the app shows it: no control, format or lone surrogate character, which neither engine keeps alike. */
+const deviceLabel = text({ minLength: 1, maxLength: 64, pattern: '^[^\\p{Cc}\\p{Cf}\\p{Cs}]+$' });
 const device = { deviceId, anonymous_id: text({ maxLength: 128 }), deviceInfo: details, deviceFingerprint: details } as const;
 /** What the server gave the device at an earlier sign-in or password reset ("device_proof"). */
 const deviceProof = text({ minLength: 1, maxLength: 128 });
@@ -275,11 +277,13 @@ export const contract = {
   cloudBackupMeta: { method: 'GET', path: '/user-auth/backup/meta', auth: true, invalidCode: invalidRequest, errors: [] },
   // An envelope is a JSON object with "encrypted" true and its "ciphertext" text; anything else is
   // "ENVELOPE_REQUIRED", an unsealed backup document included. 413 "BACKUP_TOO_LARGE" past the size setting and past the account's quota (the latter with "reason" "quota").
+  // "device" names the phone that saves the copy, as the app shows it; the meta answer gives it back.
   cloudBackupUpload: {
     method: 'POST',
     path: '/user-auth/backup',
     auth: true,
     storedBody: true,
+    query: object({ device: deviceLabel }, []),
     invalidCode: invalidRequest,
     tooLargeCode: 'BACKUP_TOO_LARGE',
     errors: ['ENVELOPE_REQUIRED', 'BACKUP_TOO_LARGE'],

@@ -169,7 +169,7 @@ export async function cloudBackupRoutes(
       if (!isUtf8Chunks(bytes, isUtf8)) throw statusError(400, 'The body is not UTF-8');
       return bytes;
     });
-    route(scope, sessions, 'cloudBackupUpload', ({ auth, body, reply }) => storeUpload(reply.request, body, (bytes) => backups.upload(signedIn(auth).account.id, bytes)), {
+    route(scope, sessions, 'cloudBackupUpload', ({ auth, body, query, reply }) => storeUpload(reply.request, body, (bytes) => backups.upload(signedIn(auth).account.id, bytes, query['device'] ?? null)), {
       bodyLimit: limits.maxBytes,
       beforeBody: (request, reply, auth) => admitUpload(gate, limits, traffic, nowMs, request, reply, signedIn(auth).account.id),
       ownBodyPace: true,

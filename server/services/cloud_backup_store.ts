@@ -24,6 +24,9 @@ export interface CloudBackupMetaAnswer {
   readonly updatedAt: string | null;
   /** When the "previous" copy was saved: the phone names it when that copy needs another password. */
   readonly previousUpdatedAt: string | null;
+  /** The phone that saved each copy, as it named itself; null for a copy saved without a name. */
+  readonly deviceLabel: string | null;
+  readonly previousDeviceLabel: string | null;
   readonly sizeBytes: number;
 }
 
@@ -131,7 +134,7 @@ export class CloudBackupStore {
   ) {}
 
   async meta(accountId: string): Promise<CloudBackupMetaAnswer> {
-    const rows = await this._db.selectFrom('cloud_backups').select(['slot', 'size_bytes', 'version', 'key_scheme', 'uploaded_at']).where('account_id', '=', accountId).execute();
+    const rows = await this._db.selectFrom('cloud_backups').select(['slot', 'size_bytes', 'version', 'key_scheme', 'uploaded_at', 'device_label']).where('account_id', '=', accountId).execute();
     const current = rows.find((row) => row.slot === 'current');
     const previous = rows.find((row) => row.slot === 'previous');
     return {
@@ -144,6 +147,8 @@ export class CloudBackupStore {
       keyScheme: current?.key_scheme ?? null,
       updatedAt: current === undefined ? null : new Date(current.uploaded_at).toISOString(),
       previousUpdatedAt: previous === undefined ? null : new Date(previous.uploaded_at).toISOString(),
+      deviceLabel: current?.device_label ?? null,
+      previousDeviceLabel: previous?.device_label ?? null,
       sizeBytes: current?.size_bytes ?? 0,
     };
   }
@@ -153,7 +158,7 @@ export class CloudBackupStore {
    * gone. It is taken in the chunks it arrived in and written from them, a file's chunks as they lie
    * and a piece at a time into the database: no whole copy of it is made on the way.
    */
-  async upload(accountId: string, envelope: Buffer | ArrivedBytes): Promise<{ success: true; updatedAt: string; sizeBytes: number }> {
+  async upload(accountId: string, envelope: Buffer | ArrivedBytes, deviceLabel: string | null = null): Promise<{ success: true; updatedAt: string; sizeBytes: number }> {
     const bytes = Buffer.isBuffer(envelope) ? ArrivedBytes.of(envelope) : envelope;
     const fields = await envelopeFields(bytes);
     const sizeBytes = bytes.length;
@@ -185,6 +190,7 @@ export class CloudBackupStore {
             uploaded_at: now,
             copy_id: copyId,
             stored_in: inFile ? 'file' : null,
+            device_label: deviceLabel,
           })
           .execute();
         if (copyId === null || inFile) return droppedFile;

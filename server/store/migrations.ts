@@ -378,6 +378,12 @@ const migrations: Record<string, Migration> = {
       await db.schema.createIndex('diary_shares_account').on('diary_shares').column('account_id').execute();
     },
   },
+  // The phone that saved a copy, as it names itself; copies saved before have none.
+  '0022_cloud_backup_device_labels': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('cloud_backups').addColumn('device_label', 'text').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

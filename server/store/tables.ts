@@ -88,6 +88,8 @@ export interface CloudBackupsTable {
   copy_id: string | null;
   /** 'file': the copy's bytes are the file named by its copy id in the data folder, not rows. */
   stored_in: string | null;
+  /** The phone that saved the copy, as it names itself (model, device id); null for copies saved without one. */
+  device_label: string | null;
 }
 
 /** One piece of a large copy's bytes, in order of `seq` from 0. */

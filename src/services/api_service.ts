@@ -449,14 +449,17 @@ export class ApiService {
 
   /**
    * POST "/user-auth/backup": the sealed envelope becomes the "current" copy. Sent once: a repeat
-   * would store the copy twice and push the older one out of "previous". Never throws.
+   * would store the copy twice and push the older one out of "previous". `deviceLabel` names the
+   * phone that saved the copy; the server keeps it with the copy and the metadata gives it back.
+   * Never throws.
    */
-  async uploadBackup(envelope: Readonly<Record<string, unknown>>): Promise<CloudBackupUploadAnswer> {
+  async uploadBackup(envelope: Readonly<Record<string, unknown>>, deviceLabel: string | null = null): Promise<CloudBackupUploadAnswer> {
     try {
       await this.authTokenReady;
       if (!this.hasValidToken) return uploadAuthRequired;
       const body = JSON.stringify(envelope);
-      const answer = uploadAnswerOf(await this._makeRequest('POST', `${this.baseUrl}/user-auth/backup`, { body, requiresAuth: true, repeatable: false }));
+      const query = deviceLabel === null ? '' : `?device=${encodeURIComponent(deviceLabel)}`;
+      const answer = uploadAnswerOf(await this._makeRequest('POST', `${this.baseUrl}/user-auth/backup${query}`, { body, requiresAuth: true, repeatable: false }));
       if (answer.success) Logger.i(tag, 'Бэкап успешно загружен на сервер');
       return answer;
     } catch (error) {

@@ -182,7 +182,7 @@ describe('translations of Russian messages', () => {
   });
 
   it('formats K1 with its unit in both languages', () => {
-    expect(B.formattedK1(ru, 'unitsPerBreadUnit', 1.125)).toBe('1.13 ед/ХЕ');
+    expect(B.formattedK1(ru, 'unitsPerBreadUnit', 1.125)).toBe('1,13 ед/ХЕ');
     expect(B.formattedK1(en, 'gramsPerUnit', 10)).toBe(`10.0 ${en.calcGramsPerUnit}`);
     expect(B.periodText(en, 'day')).toBe('Daytime');
   });

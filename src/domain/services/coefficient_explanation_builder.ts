@@ -151,6 +151,12 @@ const recommendationPattern = /^(Высокий риск гипогликеми�
 
 let russianCatalogue: AppLocalizations | null = null;
 
+/** The Russian catalogue, made once: the Russian texts the coefficient code writes come from it. */
+export function russianCoefficientTexts(): AppLocalizations {
+  russianCatalogue ??= lookupAppLocalizations('ru');
+  return russianCatalogue;
+}
+
 /**
  * The plain-word explanation of a coefficient proposal, and the translation of the Russian
  * texts the coefficient code writes: a Russian text is recognised by its fixed opening words, its
@@ -159,8 +165,7 @@ let russianCatalogue: AppLocalizations | null = null;
 export const CoefficientExplanationBuilder = {
   /** The Russian catalogue, made once; exact matches compare against its texts. */
   get _russian(): AppLocalizations {
-    russianCatalogue ??= lookupAppLocalizations('ru');
-    return russianCatalogue;
+    return russianCoefficientTexts();
   },
 
   build(profile: Profile, proposal: CoefficientChangeProposal): CoefficientExplanation {
@@ -231,8 +236,8 @@ export const CoefficientExplanationBuilder = {
     }[period];
   },
 
+  /** "10,5 г/ед" in Russian, "10.5 g/U" in English: the decimals of the unit, the language's mark. */
   formattedK1(l10n: AppLocalizations, unit: K1CoefficientUnit, value: number): string {
-    if (isRussian(l10n)) return K1CoefficientUnitX.formatK1(unit, value);
     const text = displayFormatFor(l10n.localeName).fixed(value, K1CoefficientUnitX.decimals(unit));
     return `${text} ${CoefficientExplanationBuilder.k1UnitText(l10n, unit)}`;
   },
@@ -335,6 +340,8 @@ export const CoefficientExplanationBuilder = {
     }
     if (message === 'Профиль не найден' || message === 'Профиль не найден.') return l10n.englishDoctorCoefficientErrorMissingProfile;
     const russian = CoefficientExplanationBuilder._russian;
+    const numbered = CoefficientExplanationBuilder._rollbackRefusalText(l10n, message);
+    if (numbered !== null) return numbered;
     const exact = [
       'englishDoctorCoefficientErrorUnavailable',
       'englishDoctorCoefficientErrorBadK1',
@@ -350,6 +357,20 @@ export const CoefficientExplanationBuilder = {
     ] as const;
     const key = exact.find((candidate) => russian[candidate] === message);
     return key === undefined ? l10n.englishDoctorCoefficientErrorGeneric : l10n[key];
+  },
+
+  /** A rollback refused with numbers: recognised when its numbers, put back into the Russian text, give it again. */
+  _rollbackRefusalText(l10n: AppLocalizations, message: string): string | null {
+    const numbers = CoefficientExplanationBuilder._numbers(message);
+    const russian = CoefficientExplanationBuilder._russian;
+    const local = numbers.map((number) => displayFormatFor(l10n.localeName).decimalText(number));
+    if (numbers.length === 3 && russian.coefficientRollbackOutsideRange(numbers[0]!, numbers[1]!, numbers[2]!) === message) {
+      return l10n.coefficientRollbackOutsideRange(local[0]!, local[1]!, local[2]!);
+    }
+    if (numbers.length === 2 && russian.coefficientRollbackValueMoved(numbers[0]!, numbers[1]!) === message) {
+      return l10n.coefficientRollbackValueMoved(local[0]!, local[1]!);
+    }
+    return null;
   },
 
   _refusalText(l10n: AppLocalizations, rest: string): string {

@@ -20,7 +20,7 @@ describe('RollbackCoefficientChangeUseCase', () => {
       oldValue: 2.2,
       newValue: 2.0,
       revertsEntryId: 'e1',
-      explanationShown: 'Возврат к значению 2.0, которое действовало до изменения от 05.03.2025.',
+      explanationShown: 'Возврат к значению 2,0, которое действовало до изменения от 05.03.2025.',
     });
     expect((await g.rollback.call('e1')).message).toBe('Это изменение уже отменено.');
   });
@@ -63,13 +63,19 @@ describe('RollbackCoefficientChangeUseCase', () => {
       name: 'a g/U value after the switch to U/XE',
       profile: { k1CoefficientUnit: 'unitsPerBreadUnit', gramsPerXE: 12, k1Day: 1.0 },
       entry: { type: 'k1Day', oldValue: 20.0, newValue: 1.0 },
-      message: 'Прежнее значение 20.0 вне обычного диапазона для текущих единиц измерения (0.2–12.0). Задайте коэффициент вручную вместе с врачом.',
+      message: 'Прежнее значение 20,00 вне обычного диапазона для текущих единиц измерения (0,20–12,00). Задайте коэффициент вручную вместе с врачом.',
     },
     {
       name: 'a profile value moved since',
       profile: { kkDay: 2.5 },
       entry: {},
-      message: 'Коэффициент сейчас 2.5, а это изменение приводило его к 2.2. Отмена невозможна — задайте значение вручную вместе с врачом.',
+      message: 'Коэффициент сейчас 2,5, а это изменение приводило его к 2,2. Отмена невозможна — задайте значение вручную вместе с врачом.',
+    },
+    {
+      name: 'a U/XE value moved by less than one decimal shows',
+      profile: { k1CoefficientUnit: 'unitsPerBreadUnit', gramsPerXE: 12, k1Day: 0.85 },
+      entry: { type: 'k1Day', oldValue: 0.8, newValue: 0.83 },
+      message: 'Коэффициент сейчас 0,85, а это изменение приводило его к 0,83. Отмена невозможна — задайте значение вручную вместе с врачом.',
     },
   ] as const)('refuses $name', async ({ profile, entry, message }) => {
     const g = await governed({ profile });

@@ -8,6 +8,7 @@ import { K1CoefficientUnitX } from '../models/k1_coefficient_unit';
 import type { Clock, DateTime } from '../utils/date_time';
 import { systemClock } from '../utils/date_time';
 import { realText } from '../utils/number_text';
+import { coefficientValueText, russianCoefficientTexts } from '../services/coefficient_explanation_builder';
 import type { CoefficientChangeDependencies } from './apply_coefficient_suggestion_usecase';
 import { coefficientValueOf, profileWithCoefficient } from './apply_coefficient_suggestion_usecase';
 
@@ -38,10 +39,13 @@ export const rollbackMessages = {
   notLatest:
     'Отменить можно только последнее изменение этого коэффициента. Сначала отмените более поздние изменения или задайте значение вручную вместе с врачом.',
   profileMissing: 'Профиль не найден.',
-  outsideRange: (old: number, lower: number, upper: number) =>
-    `Прежнее значение ${old.toFixed(1)} вне обычного диапазона для текущих единиц измерения (${lower.toFixed(1)}–${upper.toFixed(1)}). Задайте коэффициент вручную вместе с врачом.`,
-  valueMoved: (current: number, newValue: number) =>
-    `Коэффициент сейчас ${current.toFixed(1)}, а это изменение приводило его к ${newValue.toFixed(1)}. Отмена невозможна — задайте значение вручную вместе с врачом.`,
+  /** Numbers with the decimals of the coefficient in the profile's present unit. */
+  outsideRange: (type: CoefficientType, unit: K1CoefficientUnit, old: number, lower: number, upper: number) => {
+    const text = (value: number) => coefficientValueText(type, unit, value);
+    return russianCoefficientTexts().coefficientRollbackOutsideRange(text(old), text(lower), text(upper));
+  },
+  valueMoved: (type: CoefficientType, unit: K1CoefficientUnit, current: number, newValue: number) =>
+    russianCoefficientTexts().coefficientRollbackValueMoved(coefficientValueText(type, unit, current), coefficientValueText(type, unit, newValue)),
   historyUncertain:
     'Отмена могла сохраниться, но записать её в историю не удалось. Проверьте значение коэффициента в настройках профиля.',
   historyRolledBack: 'Не удалось записать отмену в историю, поэтому значение оставлено прежним. Повторите попытку позже.',
@@ -93,11 +97,11 @@ export class RollbackCoefficientChangeUseCase {
       if (profile === null) return RollbackResult.failure(rollbackMessages.profileMissing);
       const { upper, lower } = limitsFor(entry.type, profile.k1CoefficientUnit, profile.gramsPerXE);
       if (entry.oldValue < lower || entry.oldValue > upper) {
-        return RollbackResult.failure(rollbackMessages.outsideRange(entry.oldValue, lower, upper));
+        return RollbackResult.failure(rollbackMessages.outsideRange(entry.type, profile.k1CoefficientUnit, entry.oldValue, lower, upper));
       }
       const current = coefficientValueOf(profile, entry.type);
       if (Math.abs(current - entry.newValue) > coefficientValueTolerance) {
-        return RollbackResult.failure(rollbackMessages.valueMoved(current, entry.newValue));
+        return RollbackResult.failure(rollbackMessages.valueMoved(entry.type, profile.k1CoefficientUnit, current, entry.newValue));
       }
 
       await profiles.updateProfile(profileWithCoefficient(profile, entry.type, entry.oldValue, now), { includeCoefficients: true });
@@ -114,7 +118,7 @@ export class RollbackCoefficientChangeUseCase {
             confirmedByUserAt: now,
             doctorConsultationConfirmed: false,
             sample: null,
-            explanationShown: `Возврат к значению ${entry.oldValue.toFixed(1)}, которое действовало до изменения от ${localDateText(entry.changedAt)}.`,
+            explanationShown: `Возврат к значению ${coefficientValueText(entry.type, profile.k1CoefficientUnit, entry.oldValue)}, которое действовало до изменения от ${localDateText(entry.changedAt)}.`,
             revertsEntryId: entry.id,
           }),
         );

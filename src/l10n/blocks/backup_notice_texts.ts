@@ -8,6 +8,8 @@ export interface BackupNoticeTexts {
   readonly englishToolsBackupLegacyCloudHelp: string;
   readonly backupCopyMedicationsNotRestored: string;
   englishToolsBackupUpdated(date: string): string;
+  /** The phone that saved the cloud copy, as it named itself; appended after the update time. */
+  backupCloudSavedFrom(device: string): string;
   readonly backupCopyPrivacyBlurb: string;
 }
 
@@ -20,6 +22,7 @@ const ru: BackupNoticeTexts = {
   backupCopyMedicationsNotRestored:
     'Лекарства из копии восстановить не удалось — на устройстве они остались без изменений.',
   englishToolsBackupUpdated: (date) => ` Обновлена: ${date}.`,
+  backupCloudSavedFrom: (device) => ` Сохранена с устройства: ${device}.`,
   backupCopyPrivacyBlurb: 'Телефон шифрует копию до отправки. Сервер и служба поддержки не могут её прочитать. Для сохранения и восстановления копии нужен пароль аккаунта.',
 };
 
@@ -32,6 +35,7 @@ const en: BackupNoticeTexts = {
   backupCopyMedicationsNotRestored:
     'Medications in the backup could not be restored. The medications on this device are unchanged.',
   englishToolsBackupUpdated: (date) => ` Updated ${date}.`,
+  backupCloudSavedFrom: (device) => ` Saved from ${device}.`,
   backupCopyPrivacyBlurb: 'Your phone encrypts the backup before uploading it. The server and support staff cannot read it. Saving and restoring a backup requires your account password.',
 };
 
@@ -44,6 +48,7 @@ const kk: BackupNoticeTexts = {
   backupCopyMedicationsNotRestored:
     'Көшірмедегі дәрілерді қалпына келтіру мүмкін болмады — құрылғыдағы дәрілер өзгеріссіз қалды.',
   englishToolsBackupUpdated: (date) => ` Жаңартылған күні: ${date}.`,
+  backupCloudSavedFrom: (device) => ` Сақтаған құрылғы: ${device}.`,
   backupCopyPrivacyBlurb: 'Телефон көшірмені жібермес бұрын шифрлайды. Сервер мен қолдау қызметі оны оқи алмайды. Көшірмені сақтау және қалпына келтіру үшін аккаунт құпия сөзі қажет.',
 };
 
@@ -55,6 +60,7 @@ const uk: BackupNoticeTexts = {
     'На сервері стара незашифрована копія. Спочатку збережіть нову через «Експорт» → «Зберегти в хмару».',
   backupCopyMedicationsNotRestored: 'Ліки з копії відновити не вдалося — на пристрої вони залишилися без змін.',
   englishToolsBackupUpdated: (date) => ` Оновлено: ${date}.`,
+  backupCloudSavedFrom: (device) => ` Збережено з пристрою: ${device}.`,
   backupCopyPrivacyBlurb: 'Телефон шифрує копію перед надсиланням. Сервер і служба підтримки не можуть її прочитати. Для збереження та відновлення копії потрібен пароль акаунта.',
 };
 
@@ -66,6 +72,7 @@ const uz: BackupNoticeTexts = {
     'Serverda eski shifrlanmagan nusxa bor. Avval «Eksport» → «Bulutga saqlash» orqali yangisini saqlang.',
   backupCopyMedicationsNotRestored: 'Nusxadagi dorilarni tiklab boʻlmadi — qurilmadagi dorilar oʻzgarishsiz qoldi.',
   englishToolsBackupUpdated: (date) => ` Yangilangan: ${date}.`,
+  backupCloudSavedFrom: (device) => ` Saqlagan qurilma: ${device}.`,
   backupCopyPrivacyBlurb: 'Telefon nusxani yuborishdan oldin shifrlaydi. Server va qoʻllab-quvvatlash xizmati uni oʻqiy olmaydi. Nusxani saqlash va tiklash uchun akkaunt paroli kerak.',
 };
 

@@ -9,6 +9,8 @@ import type { CatalogueBlock } from '../catalogue_block';
 export interface CoefficientSuggestionTexts {
   englishDoctorCoefficientErrorNotEnough(minimum: string): string;
   englishDoctorCoefficientErrorNotEnoughAfterChange(minimum: string, excluded: string): string;
+  coefficientRollbackOutsideRange(previous: string, low: string, high: string): string;
+  coefficientRollbackValueMoved(current: string, changedTo: string): string;
   englishDoctorCoefficientBlockedRecords(eligible: string, required: string): string;
   englishDoctorCoefficientBlockedDays(days: string, required: string): string;
   englishDoctorCoefficientBlockedSoon(interval: string, remaining: string): string;
@@ -122,6 +124,10 @@ const russian: CoefficientSuggestionTexts = {
   englishDoctorCoefficientErrorOnlyLatest:
     'Отменить можно только последнее изменение этого коэффициента. Сначала отмените более поздние изменения или задайте значение вручную вместе с врачом.',
   englishDoctorCoefficientErrorRollbackFailed: 'Не удалось откатить изменение.',
+  coefficientRollbackOutsideRange: (previous, low, high) =>
+    `Прежнее значение ${previous} вне обычного диапазона для текущих единиц измерения (${low}–${high}). Задайте коэффициент вручную вместе с врачом.`,
+  coefficientRollbackValueMoved: (current, changedTo) =>
+    `Коэффициент сейчас ${current}, а это изменение приводило его к ${changedTo}. Отмена невозможна — задайте значение вручную вместе с врачом.`,
   englishDoctorCoefficientErrorLoadFailed: 'Не удалось загрузить предложения по коэффициентам.',
   englishDoctorCoefficientErrorRebuildFailed: 'Не удалось пересчитать коэффициенты.',
   englishDoctorCoefficientErrorSaveDecision: 'Не удалось сохранить решение. Коэффициент остался прежним.',
@@ -214,6 +220,10 @@ const english: CoefficientSuggestionTexts = {
   englishDoctorCoefficientErrorOnlyLatest:
     'Only the most recent change to this coefficient can be undone. Undo later changes first, or set the value manually with your doctor.',
   englishDoctorCoefficientErrorRollbackFailed: 'Could not undo the change.',
+  coefficientRollbackOutsideRange: (previous, low, high) =>
+    `The previous value ${previous} is outside the usual range for the current units (${low}–${high}). Set the coefficient manually with your doctor.`,
+  coefficientRollbackValueMoved: (current, changedTo) =>
+    `The coefficient is now ${current}, but this change set it to ${changedTo}. It cannot be undone. Set the value manually with your doctor.`,
   englishDoctorCoefficientErrorLoadFailed: 'Could not load coefficient suggestions.',
   englishDoctorCoefficientErrorRebuildFailed: 'Could not recalculate the coefficients.',
   englishDoctorCoefficientErrorSaveDecision: 'Could not save the decision. The coefficient stayed the same.',
@@ -308,6 +318,10 @@ const kazakh: CoefficientSuggestionTexts = {
   englishDoctorCoefficientErrorOnlyLatest:
     'Бұл коэффициенттің тек соңғы өзгерісін қайтаруға болады. Алдымен кейінгі өзгерістерді қайтарыңыз немесе мәнді дәрігермен бірге қолмен орнатыңыз.',
   englishDoctorCoefficientErrorRollbackFailed: 'Өзгерісті қайтару мүмкін болмады.',
+  coefficientRollbackOutsideRange: (previous, low, high) =>
+    `Бұрынғы мән ${previous} қазіргі өлшем бірліктері үшін әдеттегі ауқымнан тыс (${low}–${high}). Коэффициентті дәрігермен бірге қолмен орнатыңыз.`,
+  coefficientRollbackValueMoved: (current, changedTo) =>
+    `Коэффициент қазір ${current}, ал бұл өзгеріс оны ${changedTo} мәніне келтірген. Қайтару мүмкін емес — мәнді дәрігермен бірге қолмен орнатыңыз.`,
   englishDoctorCoefficientErrorLoadFailed: 'Коэффициент ұсыныстарын жүктеу мүмкін болмады.',
   englishDoctorCoefficientErrorRebuildFailed: 'Коэффициенттерді қайта есептеу мүмкін болмады.',
   englishDoctorCoefficientErrorSaveDecision: 'Шешімді сақтау мүмкін болмады. Коэффициент бұрынғыдай қалды.',
@@ -401,6 +415,10 @@ const ukrainian: CoefficientSuggestionTexts = {
   englishDoctorCoefficientErrorOnlyLatest:
     'Скасувати можна лише останню зміну цього коефіцієнта. Спершу скасуйте пізніші зміни або задайте значення вручну разом із лікарем.',
   englishDoctorCoefficientErrorRollbackFailed: 'Не вдалося скасувати зміну.',
+  coefficientRollbackOutsideRange: (previous, low, high) =>
+    `Попереднє значення ${previous} поза звичайним діапазоном для поточних одиниць вимірювання (${low}–${high}). Задайте коефіцієнт вручну разом із лікарем.`,
+  coefficientRollbackValueMoved: (current, changedTo) =>
+    `Коефіцієнт зараз ${current}, а ця зміна встановлювала його на ${changedTo}. Скасування неможливе — задайте значення вручну разом із лікарем.`,
   englishDoctorCoefficientErrorLoadFailed: 'Не вдалося завантажити пропозиції щодо коефіцієнтів.',
   englishDoctorCoefficientErrorRebuildFailed: 'Не вдалося перерахувати коефіцієнти.',
   englishDoctorCoefficientErrorSaveDecision: 'Не вдалося зберегти рішення. Коефіцієнт залишився попереднім.',
@@ -493,6 +511,10 @@ const uzbek: CoefficientSuggestionTexts = {
   englishDoctorCoefficientErrorOnlyLatest:
     'Bu koeffitsiyentning faqat oxirgi oʻzgarishini bekor qilish mumkin. Avval keyingi oʻzgarishlarni bekor qiling yoki qiymatni shifokor bilan birga qoʻlda belgilang.',
   englishDoctorCoefficientErrorRollbackFailed: 'Oʻzgarishni bekor qilib boʻlmadi.',
+  coefficientRollbackOutsideRange: (previous, low, high) =>
+    `Avvalgi qiymat ${previous} joriy oʻlchov birliklari uchun odatiy oraliqdan tashqarida (${low}–${high}). Koeffitsiyentni shifokor bilan birga qoʻlda belgilang.`,
+  coefficientRollbackValueMoved: (current, changedTo) =>
+    `Koeffitsiyent hozir ${current}, bu oʻzgarish esa uni ${changedTo} ga oʻrnatgan edi. Bekor qilib boʻlmaydi — qiymatni shifokor bilan birga qoʻlda belgilang.`,
   englishDoctorCoefficientErrorLoadFailed: 'Koeffitsiyent takliflarini yuklab boʻlmadi.',
   englishDoctorCoefficientErrorRebuildFailed: 'Koeffitsiyentlarni qayta hisoblab boʻlmadi.',
   englishDoctorCoefficientErrorSaveDecision: 'Qarorni saqlab boʻlmadi. Koeffitsiyent avvalgidek qoldi.',

@@ -29,16 +29,31 @@ export class CloudBackupMeta {
     /** The server keeps the copy before the last save as "previous". */
     readonly hasPrevious: boolean = false,
     readonly previousUpdatedAt: DateTime | null = null,
+    /** The phone that saved each copy, as it named itself; null for a copy saved without a name. */
+    readonly deviceLabel: string | null = null,
+    readonly previousDeviceLabel: string | null = null,
   ) {
     Object.freeze(this);
   }
 
-  /** Only the boolean true counts; a "version" or "keyScheme" that is neither text nor null is refused. */
+  /**
+   * Only the boolean true counts; a "version" or "keyScheme" that is neither text nor null is
+   * refused. A device name that is not a non-empty text (older servers and copies give none) is none.
+   */
   static fromJson(json: Readonly<Record<string, unknown>>): CloudBackupMeta {
     textOrNull(json['version'], 'version');
     textOrNull(json['keyScheme'], 'keyScheme');
     const timeOf = (value: unknown) => (typeof value === 'string' && value !== '' ? DateTime.tryParse(value) : null);
-    return new CloudBackupMeta(json['hasBackup'] === true, json['deprecatedPlaintext'] === true, timeOf(json['updatedAt']), json['hasPrevious'] === true, timeOf(json['previousUpdatedAt']));
+    const labelOf = (value: unknown) => (typeof value === 'string' && value.trim() !== '' ? value : null);
+    return new CloudBackupMeta(
+      json['hasBackup'] === true,
+      json['deprecatedPlaintext'] === true,
+      timeOf(json['updatedAt']),
+      json['hasPrevious'] === true,
+      timeOf(json['previousUpdatedAt']),
+      labelOf(json['deviceLabel']),
+      labelOf(json['previousDeviceLabel']),
+    );
   }
 }
 
@@ -140,6 +155,8 @@ export class CloudBackupService {
     private readonly _importer: Pick<ImportAllDataUseCase, 'importAllDataFromMap'>,
     /** Null leaves the password unchecked (a server without the check). */
     private readonly _checkPassword: AccountPasswordChecker | null = null,
+    /** How this phone names itself with the copies it saves; null names none. */
+    private readonly _deviceLabel: () => Promise<string | null> = () => Promise.resolve(null),
   ) {}
 
   get isBusy(): boolean {
@@ -169,7 +186,7 @@ export class CloudBackupService {
           if (unreadable !== null) return unreadable;
         }
         const envelope = await ExportBackupFormat.wrapEncryptedEnvelope(passphrase, await this._exporter.buildExportPayload(true), keyScheme);
-        return await this._upload(envelope, passphrase);
+        return await this._upload(envelope, passphrase, await this._ownLabel());
       } catch (error) {
         Logger.e(tag, 'uploadEncrypted failed', error);
         return CloudBackupOpResult.failure('UPLOAD_EXCEPTION', `Ошибка сохранения: ${textOf(error)}`);
@@ -208,13 +225,15 @@ export class CloudBackupService {
           return CloudBackupOpResult.failure('RESEAL_UNREADABLE', 'Копия на сервере не открывается прежним паролем');
         }
         const previous = await this._api.downloadCloudBackup('previous');
+        // The same copies keep the names of the phones that saved them, not this one's.
+        const labels = await this._savedLabels();
         let previousResealed = false;
         if (usable(previous) && (await opensWith(previous.data, oldPassphrase))) {
-          const saved = await this._upload(await ExportBackupFormat.resealEnvelope(previous.data, oldPassphrase, newPassphrase), newPassphrase);
+          const saved = await this._upload(await ExportBackupFormat.resealEnvelope(previous.data, oldPassphrase, newPassphrase), newPassphrase, labels.previous);
           if (!saved.success) return saved;
           previousResealed = true;
         }
-        const saved = await this._upload(await ExportBackupFormat.resealEnvelope(current.data, oldPassphrase, newPassphrase), newPassphrase);
+        const saved = await this._upload(await ExportBackupFormat.resealEnvelope(current.data, oldPassphrase, newPassphrase), newPassphrase, labels.current);
         if (!saved.success) return saved;
         void FileLogger.i(tag, 'Cloud backup resealed for the new password');
         const previousKept = previousResealed || previous.notFound;
@@ -272,8 +291,30 @@ export class CloudBackupService {
     return null;
   }
 
-  private async _upload(envelope: JsonObject, passphrase: string): Promise<CloudBackupOpResult> {
-    const upload = await this._api.uploadBackup(envelope);
+  /** This phone's name for its copies; a failure to make it names none rather than failing the save. */
+  private async _ownLabel(): Promise<string | null> {
+    try {
+      return await this._deviceLabel();
+    } catch (error) {
+      Logger.w(tag, `device label unavailable: ${textOf(error)}`);
+      return null;
+    }
+  }
+
+  /** The names the server holds for its two copies; none when it cannot say. */
+  private async _savedLabels(): Promise<{ current: string | null; previous: string | null }> {
+    const answer = await this._api.fetchCloudBackupMeta();
+    if (answer.error !== null || answer.data === null) return { current: null, previous: null };
+    try {
+      const meta = CloudBackupMeta.fromJson(answer.data);
+      return { current: meta.deviceLabel, previous: meta.previousDeviceLabel };
+    } catch {
+      return { current: null, previous: null };
+    }
+  }
+
+  private async _upload(envelope: JsonObject, passphrase: string, deviceLabel: string | null): Promise<CloudBackupOpResult> {
+    const upload = await this._api.uploadBackup(envelope, deviceLabel);
     if (!upload.success) return CloudBackupOpResult.failure(upload.code, upload.error ?? 'Не удалось сохранить на сервер');
 
     const readBack = await this._api.downloadCloudBackup('current');

@@ -10,6 +10,7 @@ import { ApiService } from '../../../services/api_service';
 import { AppInstallService } from '../../../services/app_install_service';
 import { MobileConfigService } from '../../../services/mobile_config_service';
 import { UserAuditReporter } from '../../../services/user_audit_reporter';
+import { cloudCopyDeviceLabel } from '../../../services/backup/cloud_copy_device_label';
 import { CloudBackupService } from '../../../services/backup/cloud_backup_service';
 import { InsulinRecordRangeSourceImpl } from '../../../data/datasources/local/insulin_record_local_datasource';
 import { DefaultCoefficientsProvider } from '../../../domain/providers/default_coefficients_provider';
@@ -140,8 +141,12 @@ export function registerServicesModule(container: Container): void {
   c.registerLazySingleton(
     CloudBackupServiceToken,
     () =>
-      new CloudBackupService(c.get(ApiServiceToken), c.get(ExportAllDataUseCaseToken), c.get(ImportAllDataUseCaseToken), (password) =>
-        c.get(AuthServiceToken).verifyAccountPassword(password),
+      new CloudBackupService(
+        c.get(ApiServiceToken),
+        c.get(ExportAllDataUseCaseToken),
+        c.get(ImportAllDataUseCaseToken),
+        (password) => c.get(AuthServiceToken).verifyAccountPassword(password),
+        () => cloudCopyDeviceLabel(c.get(DeviceInfoServiceToken)),
       ),
   );
   c.registerLazySingleton(AppInstallServiceToken, () => new AppInstallService({ deviceInfo: c.get(DeviceInfoServiceToken) }));

@@ -3,7 +3,7 @@ import { displayFormatFor } from '../../../core/utils/display_format';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { cloudBackupFailureText, cloudRestoreSuccessText, importFailureText } from '../../../l10n/blocks/backup_display';
 import { FileSystemException } from '../../../services/backup/backup_errors';
-import type { CloudBackupOpResult } from '../../../services/backup/cloud_backup_service';
+import type { CloudBackupMeta, CloudBackupOpResult } from '../../../services/backup/cloud_backup_service';
 import type { ImportResult } from '../../../services/backup/import_result';
 
 /** The text of a failed import, chosen by its reason; the importer's own message is never shown. */
@@ -74,6 +74,16 @@ export function unreadableCloudCopyQuestion(strings: AppLocalizations, result: C
 }
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');
+
+/**
+ * What the cloud offer says of the copy after its first sentence: when it was saved, in the
+ * language and the phone's zone, and which phone saved it; each part only when the server gives it.
+ */
+export function cloudCopySavedText(strings: AppLocalizations, meta: Pick<CloudBackupMeta, 'updatedAt' | 'deviceLabel'>): string {
+  const updated = meta.updatedAt === null ? '' : strings.englishToolsBackupUpdated(formatBackupTime(strings.localeName, meta.updatedAt.toDate()));
+  const device = meta.deviceLabel === null ? '' : strings.backupCloudSavedFrom(meta.deviceLabel);
+  return `${updated}${device}`;
+}
 
 /** An export time: "dd.MM.yyyy HH:mm" in Russian, else the language's date and time. */
 export function formatBackupTime(localeName: string, time: Date): string {

@@ -54,6 +54,11 @@ describe('DataImportScreen, the cloud card', () => {
     { name: 'a legacy copy keeps the button disabled', meta: CloudBackupMeta.fromJson({ hasBackup: true, deprecatedPlaintext: true }), text: ru.englishToolsBackupLegacyCloudHelp },
     { name: 'a copy without an update date has nothing after the sentence', meta: CloudBackupMeta.fromJson({ hasBackup: true }), text: ru.englishToolsBackupCloudAvailable('') },
     { name: 'a copy with its update time says the day and the time', meta: CloudBackupMeta.fromJson({ hasBackup: true, updatedAt: '2027-01-01T08:05:00' }), text: ru.englishToolsBackupCloudAvailable(ru.englishToolsBackupUpdated('01.01.2027 08:05')) },
+    {
+      name: 'a copy with the phone that saved it names the phone after the time',
+      meta: CloudBackupMeta.fromJson({ hasBackup: true, updatedAt: '2027-01-01T08:05:00', deviceLabel: 'Pixel 8 · K3J9XQ2M' }),
+      text: 'На сервере есть зашифрованная копия. Обновлена: 01.01.2027 08:05. Сохранена с устройства: Pixel 8 · K3J9XQ2M.',
+    },
     { name: 'no copy', meta: CloudBackupMeta.fromJson({ hasBackup: false }), text: ru.englishToolsBackupCloudNotAvailable },
     { name: 'a failed load', meta: new Error('offline'), text: ru.calcInputIobDataLoadError },
   ])('$name', async ({ meta, text }) => {

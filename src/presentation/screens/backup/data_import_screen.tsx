@@ -20,7 +20,7 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { useBackupBack } from './backup_back';
-import { backupImportFailureCopy, cloudBackupFailureCopy, cloudBackupRestoreSuccessCopy, formatBackupTime } from './backup_copy';
+import { backupImportFailureCopy, cloudBackupFailureCopy, cloudBackupRestoreSuccessCopy, cloudCopySavedText } from './backup_copy';
 import { ImportResultView } from './import_result_view';
 import type { BackupScreenServices, PickedBackupFile } from './backup_screen_services';
 import { BackupContentsCard, BackupPasswordField, cloudBackupPrivacyBanner, confirmBackupAction, promptAccountPasswordForCloudBackup } from './backup_widgets';
@@ -37,8 +37,7 @@ function cloudStatusText(strings: AppLocalizations, signedIn: boolean, loading: 
   if (meta === null) return strings.calcInputIobDataLoadError;
   if (meta.deprecatedPlaintext) return strings.englishToolsBackupLegacyCloudHelp;
   if (meta.hasBackup) {
-    const updated = meta.updatedAt === null ? '' : strings.englishToolsBackupUpdated(formatBackupTime(strings.localeName, meta.updatedAt.toDate()));
-    return strings.englishToolsBackupCloudAvailable(updated);
+    return strings.englishToolsBackupCloudAvailable(cloudCopySavedText(strings, meta));
   }
   return strings.englishToolsBackupCloudNotAvailable;
 }

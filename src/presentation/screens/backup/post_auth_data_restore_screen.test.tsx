@@ -42,6 +42,11 @@ describe('PostAuthDataRestoreScreen, the cloud check', () => {
     expect(step()).toBe('cloudOffer');
   });
 
+  it('names the phone that saved the copy after its time', async () => {
+    open({ meta: CloudBackupMeta.fromJson({ hasBackup: true, updatedAt: '2027-01-01T08:05:00', deviceLabel: 'Galaxy S23 · 7QW2ZP4N' }) });
+    await screen.findByText(ru.englishToolsBackupServerAvailable(' Обновлена: 01.01.2027 08:05. Сохранена с устройства: Galaxy S23 · 7QW2ZP4N.'));
+  });
+
   it('offers an encrypted cloud copy without a date when none is known', async () => {
     open({ meta: CloudBackupMeta.fromJson({ hasBackup: true }) });
     await screen.findByText(ru.englishToolsBackupServerAvailable(''));

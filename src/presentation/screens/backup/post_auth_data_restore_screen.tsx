@@ -13,7 +13,7 @@ import type { CloudBackupMeta } from '../../../services/backup/cloud_backup_serv
 import { BackupFileUnavailable } from '../../../services/backup/import_all_data_usecase';
 import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer';
 import { PrimaryButton } from '../../widgets/common/primary_button';
-import { backupImportFailureCopy, cloudBackupFailureCopy, cloudBackupRestoreSuccessCopy, formatBackupTime } from './backup_copy';
+import { backupImportFailureCopy, cloudBackupFailureCopy, cloudBackupRestoreSuccessCopy, cloudCopySavedText } from './backup_copy';
 import type { BackupScreenServices } from './backup_screen_services';
 import { BackupPasswordField, cloudBackupPrivacyBanner, confirmBackupAction, promptAccountPasswordForCloudBackup } from './backup_widgets';
 import { useFontSize } from '../../theme/text_scale';
@@ -201,7 +201,7 @@ export function PostAuthDataRestoreScreen({ services }: { readonly services: Bac
           </Centred>
         );
       case 'cloudOffer': {
-        const updated = meta?.updatedAt ? strings.englishToolsBackupUpdated(formatBackupTime(strings.localeName, meta.updatedAt.toDate())) : '';
+        const updated = meta === null ? '' : cloudCopySavedText(strings, meta);
         return (
           <>
             <Centred>

@@ -8,7 +8,7 @@ import { CarbohydrateRepresentationService } from '../../../domain/services/carb
 import type { Clock, DateTime } from '../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { SettingsProvider } from '../../providers/settings_provider';
-import { displayFormatFor } from '../../../core/utils/display_format';
+import { CoefficientExplanationBuilder } from '../../../domain/services/coefficient_explanation_builder';
 
 /** What the carbohydrate mode dialogs and the set-up step need of the settings holder. */
 export type ScenarioSettings = Pick<
@@ -72,12 +72,9 @@ export function profileWithRepresentation(profile: Profile, representation: Carb
   });
 }
 
-/** A K1 value with the language's decimal mark and its unit: Russian "ед/ХЕ" or "г/ед", other languages the catalogue's unit. */
+/** A K1 value with the decimals of its unit, the language's decimal mark and the catalogue's unit: "10,5 г/ед", "0.85 U per bread unit". */
 export function formatK1(value: number, unit: K1CoefficientUnit, strings: AppLocalizations): string {
-  const digits = unit === 'unitsPerBreadUnit' ? 2 : 1;
-  const number = displayFormatFor(strings.localeName).fixed(value, digits);
-  if (strings.localeName === 'ru') return `${number} ${unit === 'unitsPerBreadUnit' ? 'ед/ХЕ' : 'г/ед'}`;
-  return `${number} ${unit === 'unitsPerBreadUnit' ? strings.calcUnitsPerBreadUnit : strings.calcGramsPerUnit}`;
+  return CoefficientExplanationBuilder.formattedK1(strings, unit, value);
 }
 
 /**
