@@ -541,14 +541,22 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     });
     expect(other).toBe(200);
 
+    // The steady body's bytes reach the server within a window, never on its edge, where which of
+    // them its check counts would be the timer's choice: each slice is sent mid-window and waited for.
+    const held = () => server.app.heldUploads.bytes;
+    const trickleBytes = trickles.length;
+    await expect.poll(held, { timeout: 20_000 }).toBe(trickleBytes + perWindow);
+    now += windowMs / 2;
+    steady.send(steadyCopy.subarray(perWindow, 2 * perWindow));
+    await expect.poll(held, { timeout: 20_000 }).toBe(trickleBytes + 2 * perWindow);
+
     // A window passes: each trickle is found too slow by its next byte or by the timer, whichever
     // comes first, and the silent one by the timer; the steady body goes on.
-    now += windowMs;
+    now += windowMs / 2;
     for (const trickle of trickles) trickle.send(Buffer.from('"'));
-    steady.send(steadyCopy.subarray(perWindow, 2 * perWindow));
     const closed = await Promise.all([...trickles, silent].map(async (upload) => ({ ...(await upload.answered), closedWithin: upload.bytesSent() <= 2 })));
     expect(closed).toEqual([...trickles, silent].map(() => ({ status: 408, code: 'REQUEST_TIMEOUT', connection: 'close', closedWithin: true })));
-    now += windowMs;
+    now += windowMs / 2;
     steady.send(steadyCopy.subarray(2 * perWindow));
     expect((await steady.answered).status).toBe(200);
     // Their accounts upload again at once: what a closed upload held is given back with its answer.
