@@ -47,7 +47,7 @@ async function pageWithWorker(online: boolean) {
   await worker.lifecycle('install');
   await worker.lifecycle('activate');
   const active = {
-    postMessage: (data: unknown, ports: MessagePort[]) => void worker.message(data).then((answers) => answers.forEach((answer) => ports[0]!.postMessage(answer))),
+    postMessage: (data: unknown, ports: Transferable[]) => void worker.message(data).then((answers) => answers.forEach((answer) => (ports[0] as MessagePort).postMessage(answer))),
   };
   const idle: (() => void)[] = [];
   const connection = switchableConnection(online);

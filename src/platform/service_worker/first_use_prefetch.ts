@@ -7,7 +7,9 @@ const tag = 'FirstUsePrefetch';
 /** The page's request that the worker fetch the files it keeps on first use; `unused` are left out. */
 export const prefetchFirstUseMessageType = 'velkaro-prefetch-first-use';
 
-type ActiveWorker = Pick<ServiceWorker, 'postMessage'>;
+interface ActiveWorker {
+  postMessage(message: unknown, transfer: Transferable[]): void;
+}
 
 /** Everything the prefetch touches outside itself. */
 export interface FirstUsePrefetchPorts {
