@@ -1,10 +1,7 @@
 import { createWorker, OEM } from 'tesseract.js';
-import { AppFileUnavailableError } from '../../core/error/errors';
 import { currentPlatform } from '../../core/platform/platform';
 import type { MenuOcrEngine } from '../../data/datasources/local/menu_ocr_datasource';
-import { areKeptOffline } from '../../platform/service_worker/kept_files';
-import { hasNetworkConnectivity } from '../connectivity';
-import { browserWasmSupport, ocrEngineBuildFiles, ocrEngineBuildFor, ocrEngineCommonFiles } from './ocr_engine_builds';
+import { assertEngineCanStart } from './ocr_engine_availability';
 import { endEngineWhenPageIsLeft, TesseractWorkerHolder, type EngineStart } from './tesseract_worker_holder';
 
 /** Where the app serves the engine itself: nothing is loaded from another host. */
@@ -66,24 +63,12 @@ export function endPageEngine(): void {
 }
 
 /**
- * Fails at once when an engine would have to be started offline from files the app has not kept
- * yet: the engine would otherwise wait for its language data until the recognition times out.
- */
-async function assertEngineCanStart(): Promise<void> {
-  if (pageEngine?.isRunning === true || (await hasNetworkConnectivity())) return;
-  const files = [...ocrEngineCommonFiles, ...ocrEngineBuildFiles(ocrEngineBuildFor(await browserWasmSupport()))];
-  if (!(await areKeptOffline(files.map((file) => import.meta.env.BASE_URL + file)))) {
-    throw new AppFileUnavailableError('The text-recognition engine has not been fetched yet');
-  }
-}
-
-/**
  * One recognition on the page's engine; `signal` aborts it (and ends that engine). The language
  * data is loaded when the engine starts, not for each photo.
  */
 export const recognizeWithTesseract: MenuOcrEngine = async (imagePath, request) => {
   request.signal.throwIfAborted();
-  await assertEngineCanStart();
+  if (pageEngine?.isRunning !== true) await assertEngineCanStart();
   const image = new Blob([(await currentPlatform().files.readBytes(imagePath)) as BlobPart], { type: 'image/png' });
   return pageEngineHolder().recognize(image, request);
 };
