@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import type { Plugin } from 'vite';
+import { ocrEngineBuilds } from './src/services/menu_import/ocr_engine_builds.ts';
 
 const require = createRequire(import.meta.url);
 
@@ -16,10 +17,9 @@ const require = createRequire(import.meta.url);
 export function ocrEngineFiles(): ReadonlyMap<string, string> {
   const worker = require.resolve('tesseract.js/dist/worker.min.js');
   const coreFolder = path.dirname(require.resolve('tesseract.js-core/package.json'));
-  const builds = ['tesseract-core-lstm', 'tesseract-core-simd-lstm', 'tesseract-core-relaxedsimd-lstm'];
   return new Map([
     ['assets/ocr/worker.min.js', worker],
-    ...builds.flatMap((build) => [
+    ...ocrEngineBuilds.flatMap((build) => [
       [`assets/ocr/${build}.wasm.js`, path.join(coreFolder, `${build}.js`)] as const,
       [`assets/ocr/${build}.wasm`, path.join(coreFolder, `${build}.wasm`)] as const,
     ]),

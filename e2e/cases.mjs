@@ -518,6 +518,8 @@ export const cases = onlyCases([
   (await import('./food_cart_case.mjs')).foodCartCase,
   ...casesOf(await import('./insulin_diary_case.mjs')),
   (await import('./pwa_case.mjs')).installableCase,
+  (await import('./first_use_prefetch_case.mjs')).firstUsePrefetchCase,
+  (await import('./first_use_prefetch_case.mjs')).firstUseOfflineMessageCase,
   (await import('./app_update_case.mjs')).updateWithWindowOpenCase,
   (await import('./swap_files_case.mjs')).swapFilesCase,
   ...casesOf(await import('./sql_worker_cases.mjs')),

@@ -50,6 +50,20 @@ const refreshLanguageOfNotifications = (locale: AppLocale) => {
 const whenIdle = (work: () => unknown) =>
   'requestIdleCallback' in window ? requestIdleCallback(() => void work(), { timeout: 5_000 }) : setTimeout(() => void work(), 1_000);
 
+/**
+ * Last of the post-launch work, with the screens' code loaded: the service worker fetches, at low
+ * priority, the files that the reports, guides and menu photo otherwise load only when first used.
+ */
+const prefetchFirstUseFilesWhenIdle = () => {
+  if (!import.meta.env.PROD || navigator.serviceWorker === undefined) return;
+  const workers = navigator.serviceWorker;
+  whenIdle(() =>
+    import('../platform/service_worker/first_use_prefetch')
+      .then(({ prefetchFirstUseFilesInBrowser }) => prefetchFirstUseFilesInBrowser(workers, whenIdle))
+      .catch(() => undefined),
+  );
+};
+
 /** After the browser has drawn what was rendered last. */
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 
@@ -206,7 +220,7 @@ export function startPage(element: HTMLElement, locking: SqlTabLocking): void {
       // The bar's tabs at once, as a tap on one may come right after the first screen; the other
       // screens' code when the browser has nothing else to do.
       void preloadTabScreens(yieldToEventLoop).then(() =>
-        whenIdle(() => preloadLaterScreens(() => new Promise<void>((resolve) => whenIdle(resolve)))),
+        whenIdle(() => preloadLaterScreens(() => new Promise<void>((resolve) => whenIdle(resolve))).then(prefetchFirstUseFilesWhenIdle)),
       );
       // Imported only now, so that the page's start-up code does not evaluate the post-launch work's
       // code (the consent dialog, backup recovery, the reminders' restore) before the loading screen.

@@ -21,6 +21,7 @@ import type { AccountTexts } from './blocks/account_texts';
 import type { SignInTexts } from './blocks/sign_in_texts';
 import type { AccountFormTexts } from './blocks/account_form_texts';
 import type { AppUpdateTexts } from './blocks/app_update_texts';
+import type { FirstUseNetworkTexts } from './blocks/first_use_network_texts';
 import type { SetupCommonTexts } from './blocks/setup_common_texts';
 import type { BmiTexts } from './blocks/bmi_texts';
 import type { AiAnalysisTexts } from './blocks/ai_analysis_texts';
@@ -92,6 +93,7 @@ export interface AppLocalizations
     AppUpdateTexts,
     MenuTexts,
     DatabaseTabTexts,
+    FirstUseNetworkTexts,
     DiaryRecordEditorTexts,
     FoodCatalogTexts,
     SetupProfileTexts,

@@ -14,6 +14,7 @@ import { menuTexts } from './blocks/menu_texts';
 import { startupDialogTexts } from './blocks/startup_dialog_texts';
 import { appUpdateTexts } from './blocks/app_update_texts';
 import { databaseTabTexts } from './blocks/database_tab_texts';
+import { firstUseNetworkTexts } from './blocks/first_use_network_texts';
 
 /** The first of the catalogue's five parts (see `catalogue_parts`): its blocks by name, in the catalogue's order. */
 export const catalogueBlocks = {
@@ -33,4 +34,5 @@ export const catalogueBlocks = {
   startupDialogTexts,
   appUpdateTexts,
   databaseTabTexts,
+  firstUseNetworkTexts,
 } as const;

@@ -44,8 +44,8 @@ export function runCachingWorker(
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
     clients: { claim: () => Promise.resolve(), matchAll: () => Promise.resolve([...openClients]) },
   };
-  const network = async (request: Request) => {
-    const path = new URL(request.url).pathname;
+  const network = async (request: Request | string) => {
+    const path = new URL(typeof request === 'string' ? request : request.url).pathname;
     requested.push(path);
     const body = served[path];
     return body === undefined ? new Response('missing', { status: 404 }) : new Response(body as BodyInit);
@@ -56,11 +56,13 @@ export function runCachingWorker(
     listeners.get(type)?.({ waitUntil: (p: Promise<unknown>) => work.push(p) });
     await Promise.all(work);
   };
-  /** A page's message to the worker, once what the worker does with it is done. */
+  /** A page's message to the worker, once what the worker does with it is done: what it answered on the message's port. */
   const message = async (data: unknown) => {
     const work: Promise<unknown>[] = [];
-    listeners.get('message')?.({ data, ports: [], waitUntil: (p: Promise<unknown>) => work.push(p) });
+    const answers: unknown[] = [];
+    listeners.get('message')?.({ data, ports: [{ postMessage: (answer: unknown) => answers.push(answer) }], waitUntil: (p: Promise<unknown>) => work.push(p) });
     await Promise.all(work);
+    return answers;
   };
   /** The bytes the page gets for `path`, once what the worker does meanwhile is done; undefined when it leaves the request to the browser. */
   const getBytes = async (path: string) => {

@@ -57,3 +57,11 @@ export class SocketException extends TypeError {
 export class TlsHandshakeException extends Error {
   override readonly name = 'TlsHandshakeException';
 }
+
+/**
+ * A file of the app itself (a font, a guide, a library or engine loaded on first use) that could
+ * not be fetched: the app has not kept it yet and the network did not answer.
+ */
+export class AppFileUnavailableError extends Error {
+  override readonly name = 'AppFileUnavailableError';
+}

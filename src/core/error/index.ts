@@ -1,4 +1,5 @@
 export {
+  AppFileUnavailableError,
   ArgumentError,
   FormatException,
   SocketException,

@@ -67,6 +67,15 @@ async function sha256Hex(bytes) {
   return Array.from(digest, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
 
+/** Keeps a download of a file kept on first use when it is whole and as built; true when it did. */
+async function keepWhole(cache, path, response) {
+  if (response.status !== 200) return false;
+  const bytes = await response.arrayBuffer();
+  if ((await sha256Hex(bytes)) !== onFirstUse[path]) return false;
+  await cache.put(firstUseKey(path), new Response(bytes, { status: 200, headers: response.headers }));
+  return true;
+}
+
 // The file from the cache, else from the network; a download is kept only whole and as built, so a
 // broken transfer fails one use and is fetched again the next time.
 async function keptOnFirstUse(event, path) {
@@ -74,16 +83,38 @@ async function keptOnFirstUse(event, path) {
   const hit = await cache.match(firstUseKey(path));
   if (hit !== undefined) return hit;
   const response = await fetch(event.request);
-  if (response.status === 200) {
-    const copy = response.clone();
-    event.waitUntil(
-      copy.arrayBuffer().then(async (bytes) => {
-        if ((await sha256Hex(bytes)) !== onFirstUse[path]) return;
-        await cache.put(firstUseKey(path), new Response(bytes, { status: 200, headers: copy.headers }));
-      }),
-    );
-  }
+  if (response.status === 200) event.waitUntil(keepWhole(cache, path, response.clone()).catch(() => false));
   return response;
+}
+
+// The files kept on first use are also fetched ahead of it, once per version, when a page asks (it
+// does so once it is idle and online): a report, a guide or a menu photo then works offline even if
+// it was never used online. The page names the files it will never ask for (the engine builds this
+// browser does not run). They are fetched one at a time at low priority; those already kept are
+// not fetched again. The version's cache records that every file was kept, so later starts fetch
+// nothing; a run cut short (the network went away) leaves what it kept and is tried again later.
+const prefetchedKey = '/first-use-prefetched';
+let prefetching = null;
+
+async function prefetchFirstUse(unused) {
+  const versionCache = await caches.open(cacheName);
+  if ((await versionCache.match(prefetchedKey)) !== undefined) return true;
+  const cache = await caches.open(firstUseCacheName);
+  const skipped = new Set(unused);
+  for (const path of Object.keys(onFirstUse)) {
+    if (skipped.has(path) || (await cache.match(firstUseKey(path))) !== undefined) continue;
+    const response = await fetch(new URL(path, self.location.origin).href, { priority: 'low' }).catch(() => null);
+    if (response === null || !(await keepWhole(cache, path, response).catch(() => false))) return false;
+  }
+  await versionCache.put(prefetchedKey, new Response(JSON.stringify(Object.keys(onFirstUse).filter((path) => !skipped.has(path))), { headers: { 'Content-Type': 'application/json' } }));
+  return true;
+}
+
+function prefetchOnce(unused) {
+  prefetching ??= prefetchFirstUse(unused).finally(() => {
+    prefetching = null;
+  });
+  return prefetching;
 }
 
 self.addEventListener('install', (event) => {
@@ -100,6 +131,12 @@ self.addEventListener('message', (event) => {
   // an earlier version.
   if (event.data?.type === 'velkaro-started') {
     event.waitUntil(retireEarlierVersions());
+    return;
+  }
+  if (event.data?.type === 'velkaro-prefetch-first-use') {
+    const reply = event.ports?.[0];
+    const unused = Array.isArray(event.data.unused) ? event.data.unused : [];
+    event.waitUntil(prefetchOnce(unused).then((complete) => reply?.postMessage({ complete }), () => reply?.postMessage({ complete: false })));
     return;
   }
   if (event.data?.type !== 'velkaro-take-over') return;

@@ -296,3 +296,80 @@ describe('the EMIAS periodic job in the service worker', () => {
     expect(open.requests).toEqual([]);
   });
 });
+
+describe('service worker fetch of the first-use files ahead of their use', () => {
+  const font = '/assets/fonts/Roboto-Regular.ttf';
+  const guide = '/assets/docs/USER_MANUAL.en.pdf';
+  const language = '/assets/tessdata/rus.traineddata';
+  const usedCore = '/assets/ocr/tesseract-core-simd-lstm.wasm';
+  const otherCore = '/assets/ocr/tesseract-core-lstm.wasm';
+  const prefetch = { type: 'velkaro-prefetch-first-use', unused: [otherCore] };
+
+  async function installed(version: string, contents: Record<string, string>) {
+    const caches = memoryCaches();
+    const served: Record<string, string> = { ...contents };
+    const digests = Object.fromEntries(await Promise.all(Object.entries(contents).map(async ([path, text]) => [path, await sha256Hex(text)] as const)));
+    const worker = runCachingWorker(serviceWorkerSource(version, ['/index.html'], digests), caches, served);
+    await worker.lifecycle('install');
+    await worker.lifecycle('activate');
+    return { caches, served, worker };
+  }
+  const contents = { [font]: 'font', [guide]: 'guide', [language]: 'language data', [usedCore]: 'core simd', [otherCore]: 'core plain' };
+
+  it('fetches each file once but those the page never asks for, and then serves them offline', async () => {
+    const { served, worker } = await installed('v1', contents);
+    expect(await worker.message(prefetch)).toEqual([{ complete: true }]);
+    expect([...worker.requested].sort()).toEqual([font, guide, language, usedCore].sort());
+
+    for (const path of Object.keys(served)) delete served[path];
+    expect(await worker.get(font)).toBe('font');
+    expect(await worker.get(language)).toBe('language data');
+    // Later starts of the same version fetch nothing.
+    expect(await worker.message(prefetch)).toEqual([{ complete: true }]);
+    expect(worker.requested).toHaveLength(4);
+  });
+
+  it('does not fetch again a file already kept by its use', async () => {
+    const { worker } = await installed('v1', contents);
+    await worker.get(language);
+    await worker.message(prefetch);
+    expect(worker.requested.filter((path) => path === language)).toEqual([language]);
+  });
+
+  it('a run cut short keeps what it got, says so, and the next run fetches only the rest', async () => {
+    const { served, worker } = await installed('v1', contents);
+    delete served[language];
+    served[guide] = 'truncated';
+    expect(await worker.message(prefetch)).toEqual([{ complete: false }]);
+    served[language] = 'language data';
+    served[guide] = 'guide';
+    const before = [...worker.requested];
+    expect(await worker.message(prefetch)).toEqual([{ complete: true }]);
+    const again = worker.requested.slice(before.length);
+    expect(again).not.toContain(font);
+    expect(again).toContain(guide);
+    expect(again).toContain(language);
+    served[guide] = 'gone';
+    for (const path of Object.keys(served)) delete served[path];
+    expect(await worker.get(guide)).toBe('guide');
+  });
+
+  it('two pages asking at once share one run', async () => {
+    const { worker } = await installed('v1', contents);
+    const answers = await Promise.all([worker.message(prefetch), worker.message(prefetch)]);
+    expect(answers).toEqual([[{ complete: true }], [{ complete: true }]]);
+    expect(worker.requested).toHaveLength(4);
+  });
+
+  it('a new version fetches ahead again, but only the files it changed', async () => {
+    const { caches, served, worker } = await installed('v1', contents);
+    await worker.message(prefetch);
+    served[font] = 'font 2';
+    const digests = Object.fromEntries(await Promise.all(Object.entries({ ...contents, [font]: 'font 2' }).map(async ([path, text]) => [path, await sha256Hex(text)] as const)));
+    const second = runCachingWorker(serviceWorkerSource('v2', ['/index.html'], digests), caches, served);
+    await second.lifecycle('install');
+    await second.lifecycle('activate');
+    expect(await second.message(prefetch)).toEqual([{ complete: true }]);
+    expect(second.requested).toEqual([font]);
+  });
+});

@@ -7,6 +7,9 @@ import type { MealScheduleItem, MealScheduleProductEntry } from '../../domain/mo
 import { BreadUnitsResult } from '../../domain/usecases/calculate_bread_units_usecase';
 import { MealScheduleSummary } from '../../domain/usecases/calculate_meal_schedule_summary_usecase';
 import { ImportMenuToMealScheduleUseCase } from '../../domain/usecases/import_menu_to_meal_schedule_usecase';
+import { fixedConnectivity } from '../../../test/support/fixed_connectivity';
+import { AppFileUnavailableError } from '../../core/error/errors';
+import type { Connectivity } from '../../services/connectivity';
 import { MenuImportProvider } from './menu_import_provider';
 
 const buckwheat = makeFood({ id: 'buckwheat', name: 'Гречка', carbohydrates: 60, fiber: 10, proteins: 12, fats: 3 });
@@ -38,12 +41,12 @@ function breadUnits() {
 
 const summaryOf = { call: vi.fn(async (entries: readonly MealScheduleProductEntry[]) => new MealScheduleSummary(0, 0, entries.reduce((sum, e) => sum + e.portionGrams, 0), 0, 0, false, 0, 0, null, null, null)) };
 
-function holder(over: { ocr?: MenuOcrDataSource | null; picker?: MenuPhotoPicker | null; catalog?: FoodItem[] } = {}) {
+function holder(over: { ocr?: MenuOcrDataSource | null; picker?: MenuPhotoPicker | null; catalog?: FoodItem[]; connectivity?: Connectivity } = {}) {
   const units = breadUnits();
   const loadCatalog = vi.fn(async () => over.catalog ?? [buckwheat, milk]);
   const useCase = new ImportMenuToMealScheduleUseCase({ loadCatalog, addFood: async (food) => food.id });
   const deletePhoto = vi.fn(async () => {});
-  const provider = new MenuImportProvider(units, summaryOf, useCase, loadCatalog, over.ocr ?? null, over.picker ?? null, { deletePhoto });
+  const provider = new MenuImportProvider(units, summaryOf, useCase, loadCatalog, over.ocr ?? null, over.picker ?? null, { deletePhoto, connectivity: over.connectivity });
   const notified = vi.fn();
   provider.addListener(notified);
   return { provider, units, deletePhoto, notified, useCase };
@@ -98,6 +101,20 @@ describe('MenuImportProvider recognition', () => {
     expect(await provider.pickPhoto('gallery')).toBe(true);
     await provider.recognizePendingPhoto();
     expect(provider).toMatchObject({ phase: 'failure', failure: 'ocrFailed', text: 'Обед:', isRecognizingPhoto: false });
+    expect(deletePhoto).toHaveBeenCalledWith('/tmp/menu.jpg');
+  });
+
+  it.each([
+    { name: 'the engine not fetched yet, offline', online: false, cause: new AppFileUnavailableError('The text-recognition engine has not been fetched yet'), failure: 'networkNeeded' },
+    { name: 'the engine not fetched yet, online', online: true, cause: new AppFileUnavailableError('The text-recognition engine has not been fetched yet'), failure: 'ocrFailed' },
+    { name: 'an engine failure offline', online: false, cause: new Error('engine'), failure: 'ocrFailed' },
+  ])('fails a photo that cannot be read, $name, as $failure and deletes it', async ({ online, cause, failure }) => {
+    const ocr = { ...fakeOcr(), recognizeText: vi.fn(() => Promise.reject(new MenuPhotoException('recognitionFailed', cause))) };
+    const { provider, deletePhoto } = holder({ ocr, picker: fakePicker(), connectivity: fixedConnectivity(online) });
+    await provider.checkPhotoAvailability();
+    await provider.pickPhoto('camera');
+    await provider.recognizePendingPhoto();
+    expect(provider).toMatchObject({ phase: 'failure', failure, isRecognizingPhoto: false });
     expect(deletePhoto).toHaveBeenCalledWith('/tmp/menu.jpg');
   });
 

@@ -16,17 +16,22 @@ import type { CalculateBreadUnitsUseCase } from '../../domain/usecases/calculate
 import { type CalculateMealScheduleSummaryUseCase, MealScheduleSummary } from '../../domain/usecases/calculate_meal_schedule_summary_usecase';
 import type { ImportMenuToMealScheduleUseCase } from '../../domain/usecases/import_menu_to_meal_schedule_usecase';
 import { type Clock, systemClock } from '../../domain/utils/date_time';
+import type { Connectivity } from '../../services/connectivity';
+import { needsNetworkOnce } from '../../services/first_use_network';
 
 const tag = 'MenuImportProvider';
 
 export type MenuImportPhase = 'input' | 'processing' | 'review' | 'failure';
 export type MenuImportSource = 'text' | 'photo';
-export type MenuImportFailure = 'noItems' | 'ocrFailed' | 'permissionDenied' | 'cameraUnavailable' | 'unexpected';
+/** `networkNeeded`: the photo could not be read offline because the engine was never fetched. */
+export type MenuImportFailure = 'noItems' | 'ocrFailed' | 'networkNeeded' | 'permissionDenied' | 'cameraUnavailable' | 'unexpected';
 
 export interface MenuImportProviderOptions {
   /** Deletes a picked photo; the app's own copy, never the user's original. */
   readonly deletePhoto?: (path: string) => Promise<void>;
   readonly clock?: Clock;
+  /** The device's connection, asked when a photo fails for a file the engine has not fetched yet. */
+  readonly connectivity?: Connectivity;
 }
 
 const sameLanguages = (a: readonly MenuOcrLanguage[], b: readonly MenuOcrLanguage[]) => a.length === b.length && a.every((language, i) => language === b[i]);
@@ -55,6 +60,7 @@ export class MenuImportProvider extends ChangeNotifier {
   private _summaryRequest = 0;
   private readonly _deletePhoto: (path: string) => Promise<void>;
   private readonly _clock: Clock;
+  private readonly _connectivity: Connectivity | undefined;
 
   constructor(
     private readonly _breadUnits: Pick<CalculateBreadUnitsUseCase, 'call'>,
@@ -68,6 +74,7 @@ export class MenuImportProvider extends ChangeNotifier {
     super();
     this._deletePhoto = options.deletePhoto ?? ((path) => deleteQuietly(path));
     this._clock = options.clock ?? systemClock;
+    this._connectivity = options.connectivity;
   }
 
   get phase(): MenuImportPhase {
@@ -291,7 +298,8 @@ export class MenuImportProvider extends ChangeNotifier {
     } catch (error) {
       this._isRecognizingPhoto = false;
       Logger.e(tag, 'Ошибка распознавания фото меню', error, error instanceof Error ? error.stack : undefined);
-      if (!this._isStale(run)) this._fail('ocrFailed');
+      const failure = (await needsNetworkOnce(error, this._connectivity)) ? 'networkNeeded' : 'ocrFailed';
+      if (!this._isStale(run)) this._fail(failure);
       if (this._picker !== null) this._deleteQuietlyInBackground(path);
       return;
     }

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { useTempDir } from '../../../test/support/temp_dir';
+import { fixedConnectivity } from '../../../test/support/fixed_connectivity';
+import { AppFileUnavailableError } from '../../core/error/errors';
 import { NodeAppAssets } from '../../core/platform/node/node_app_assets';
 import { NodeAppFiles } from '../../core/platform/node/node_app_files';
 import { RecordingShareSheet } from '../../core/platform/node/recording_share_sheet';
@@ -77,6 +79,20 @@ describe('shareHelpPdf', () => {
     await shareHelpPdf({ languageCode: 'en', markdownPath: 'x.md', pdfPath: 'assets/docs/NO_SUCH.pdf' }, 'manual', 'Guide', env);
     expect(log).toHaveBeenCalledWith('HelpPdf', expect.stringContaining('assets/docs/NO_SUCH.pdf'), expect.anything());
     expect(error).toHaveBeenCalledWith('Could not prepare the PDF. Try again.');
+    expect(env.shareSheet.shared).toEqual([]);
+  });
+
+  it.each([
+    { online: false, shown: 'The first time, this needs the internet: connect and try again.' },
+    { online: true, shown: 'Could not prepare the PDF. Try again.' },
+  ])('a guide PDF not fetched yet, online $online: shows "$shown"', async ({ online, shown }) => {
+    const env = await prepareSharing();
+    vi.spyOn(Logger, 'e').mockImplementation(() => {});
+    const error = vi.spyOn(SnackBarUtils, 'showError').mockImplementation(() => {});
+    const unreachable = () => Promise.reject(new AppFileUnavailableError('Could not fetch the asset'));
+    const bundle = { loadString: unreachable, loadBytes: unreachable };
+    await shareHelpPdf(assetsFor('cgm', 'uk'), 'cgm', 'Guide', { ...env, bundle, connectivity: fixedConnectivity(online) });
+    expect(error.mock.calls).toEqual([[shown]]);
     expect(env.shareSheet.shared).toEqual([]);
   });
 });

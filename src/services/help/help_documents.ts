@@ -5,6 +5,8 @@ import type { ShareSheet } from '../../core/platform/share_sheet';
 import { Logger } from '../../core/utils/logger';
 import { SnackBarUtils } from '../../core/utils/snackbar_utils';
 import type { HelpDocument, HelpDocumentAssets } from '../../l10n/help_document_assets';
+import type { Connectivity } from '../connectivity';
+import { failureTextFor } from '../first_use_network';
 
 export { assetsFor, type HelpDocument, type HelpDocumentAssets } from '../../l10n/help_document_assets';
 
@@ -22,6 +24,7 @@ export interface HelpPdfShareTexts {
   helpPdfShareText(title: string): string;
   readonly helpPdfReady: string;
   readonly helpPdfFailed: string;
+  readonly firstUseNetworkNeeded: string;
 }
 
 /** Who asked for the share, and what it runs on; the platform's by default. */
@@ -33,6 +36,7 @@ export interface HelpPdfShareContext {
   readonly files?: AppFiles;
   readonly shareSheet?: ShareSheet;
   readonly now?: () => number;
+  readonly connectivity?: Connectivity;
 }
 
 /** The name of the file a guide is shared under, such as "Velkaro_User_Guide_en_1767000000000.pdf". */
@@ -63,7 +67,8 @@ export async function shareHelpPdf(assets: HelpDocumentAssets, document: HelpDoc
     if (isCurrent()) SnackBarUtils.showSuccess(strings.helpPdfReady);
   } catch (error) {
     Logger.e(tag, `Could not share the guide PDF: ${assets.pdfPath}`, error);
-    if (isCurrent()) SnackBarUtils.showError(strings.helpPdfFailed);
+    const message = await failureTextFor(error, strings.helpPdfFailed, strings, context.connectivity);
+    if (isCurrent()) SnackBarUtils.showError(message);
   } finally {
     if (written !== null) await files.delete(written).catch((error: unknown) => Logger.w(tag, `Could not delete ${written}: ${String(error)}`));
   }

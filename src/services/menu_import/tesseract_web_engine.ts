@@ -1,6 +1,7 @@
 import { createWorker, OEM } from 'tesseract.js';
 import { currentPlatform } from '../../core/platform/platform';
 import type { MenuOcrEngine } from '../../data/datasources/local/menu_ocr_datasource';
+import { assertEngineCanStart } from './ocr_engine_availability';
 import { endEngineWhenPageIsLeft, TesseractWorkerHolder, type EngineStart } from './tesseract_worker_holder';
 
 /** Where the app serves the engine itself: nothing is loaded from another host. */
@@ -67,6 +68,7 @@ export function endPageEngine(): void {
  */
 export const recognizeWithTesseract: MenuOcrEngine = async (imagePath, request) => {
   request.signal.throwIfAborted();
+  if (pageEngine?.isRunning !== true) await assertEngineCanStart();
   const image = new Blob([(await currentPlatform().files.readBytes(imagePath)) as BlobPart], { type: 'image/png' });
   return pageEngineHolder().recognize(image, request);
 };

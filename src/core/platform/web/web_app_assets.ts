@@ -1,3 +1,4 @@
+import { AppFileUnavailableError } from '../../error/errors';
 import type { AppAssets } from '../app_assets';
 
 /** Assets served from the app's own origin, where the build copies `public/`. */
@@ -14,7 +15,10 @@ export class WebAppAssets implements AppAssets {
 
   private async _fetch(assetPath: string): Promise<Response> {
     const url = new URL(this._baseUrl + assetPath.replace(/^\/+/, ''), location.href);
-    const response = await fetch(url);
+    // No answer at all: an asset kept only once fetched, not fetched yet, with no network.
+    const response = await fetch(url).catch((cause: unknown) => {
+      throw new AppFileUnavailableError(`Could not fetch the asset ${assetPath}`, { cause });
+    });
     // A server of a single-page app answers unknown paths with its start page, not a 404.
     const fallbackPage = response.headers.get('content-type')?.startsWith('text/html') && !/\.html?$/i.test(assetPath);
     if (!response.ok || fallbackPage) throw new Error(`The app has no asset ${assetPath}`);

@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import type { Color, PDFDocument, PDFFont, PDFPage } from 'pdf-lib';
-import { StateError } from '../../../core/error';
+import { AppFileUnavailableError, StateError } from '../../../core/error';
 import { Logger } from '../../../core/utils/logger';
 import type { DateTime } from '../../utils/date_time';
 import type { InjectionLog } from '../models/injection_log';
@@ -33,7 +33,10 @@ const lineSpacing = 1.2;
  * megabyte that no other screen needs.
  */
 export async function loadPdfWriter() {
-  const [pdfLib, fontkit] = await Promise.all([import('pdf-lib'), import('@pdf-lib/fontkit')]);
+  // Their code is fetched at the first report; without a network before that it cannot load.
+  const [pdfLib, fontkit] = await Promise.all([import('pdf-lib'), import('@pdf-lib/fontkit')]).catch((cause: unknown) => {
+    throw new AppFileUnavailableError('Could not load the PDF writer', { cause });
+  });
   return { pdfLib, fontkit: fontkit.default };
 }
 

@@ -4,7 +4,8 @@ import { suiteTimeZone } from '../../../../test/support/time_zone';
 import { DisplayFormat } from '../../../core/utils/display_format';
 import { DoctorAnamnesisInsulinItem, DoctorMedicationExportOption } from '../../../domain/models/doctor_anamnesis_summary';
 import type { DoctorReportSnapshot } from '../../../domain/models/doctor_report_snapshot';
-import { StateError } from '../../../core/error';
+import { AppFileUnavailableError, StateError } from '../../../core/error';
+import { fixedConnectivity } from '../../../../test/support/fixed_connectivity';
 import type { PrefilteredSnapshotRequest } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { DateTime } from '../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
@@ -198,5 +199,17 @@ describe('performEndocrinologistExport', () => {
     await performEndocrinologistExport(ports, { ...ownPeriod(null, null), useDiaryFilters: true }, { filter: 'dateRange', rangeStart: null, rangeEnd: null });
     expect(ports.requestCgmArchiveConsent).not.toHaveBeenCalled();
     expect(ports.showError).toHaveBeenCalledWith('Couldn’t export the diary.');
+  });
+
+  it.each([
+    { name: 'a font not fetched yet, offline', online: false, error: new AppFileUnavailableError('Could not fetch the asset assets/fonts/Roboto-Regular.ttf'), shown: 'The first time, this needs the internet: connect and try again.' },
+    { name: 'the PDF writer not fetched yet, offline, under the report error', online: false, error: new Error('report', { cause: new AppFileUnavailableError('Could not load the PDF writer') }), shown: 'The first time, this needs the internet: connect and try again.' },
+    { name: 'a file that did not load while online', online: true, error: new AppFileUnavailableError('Could not fetch the asset assets/fonts/Roboto-Regular.ttf'), shown: 'Couldn’t export the diary.' },
+    { name: 'an ordinary failure offline', online: false, error: new StateError('no data'), shown: 'Couldn’t export the diary.' },
+  ])('$name: shows "$shown"', async ({ online, error, shown }) => {
+    const { ports, useCase } = makePorts({ connectivity: fixedConnectivity(online) });
+    useCase.exportSnapshot.mockRejectedValue(error);
+    await performEndocrinologistExport(ports, { ...ownPeriod(null, null), format: 'pointPdf' }, noFilter);
+    expect(vi.mocked(ports.showError).mock.calls).toEqual([[shown]]);
   });
 });

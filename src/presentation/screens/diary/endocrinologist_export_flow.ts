@@ -11,6 +11,8 @@ import type { ExportDiaryForEndocrinologistUseCase } from '../../../domain/useca
 import { DateTime } from '../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { DiaryReportSelection } from '../../../services/diary_analytics/diary_report_selection';
+import type { Connectivity } from '../../../services/connectivity';
+import { failureTextFor } from '../../../services/first_use_network';
 
 const tag = 'DiaryScreen';
 const noticeMs = 2000;
@@ -48,7 +50,9 @@ export interface EndocrinologistExportPorts {
   /** Shows a notice until the function it returns is called. */
   readonly holdInfo: (message: string) => () => void;
   readonly showError: (message: string) => void;
-  readonly strings: Pick<AppLocalizations, 'diaryExportProgress' | 'diaryExportDone' | 'diaryExportFailed'>;
+  readonly strings: Pick<AppLocalizations, 'diaryExportProgress' | 'diaryExportDone' | 'diaryExportFailed' | 'firstUseNetworkNeeded'>;
+  /** The device's connection, asked when the export fails for a file the app has not fetched yet. */
+  readonly connectivity?: Connectivity;
   /** The app language's date form, for PDF periods; its language is the PDF's unless one was chosen. */
   readonly displayFormat: DisplayFormat;
   readonly recordedDoseFor?: (recordId: string) => number | null;
@@ -154,7 +158,8 @@ export async function performEndocrinologistExport(ports: EndocrinologistExportP
     ports.showInfo(ports.strings.diaryExportDone, noticeMs);
   } catch (error) {
     Logger.e(tag, 'Ошибка экспорта', error);
-    if (!gone()) ports.showError(ports.strings.diaryExportFailed);
+    const message = await failureTextFor(error, ports.strings.diaryExportFailed, ports.strings, ports.connectivity);
+    if (!gone()) ports.showError(message);
   } finally {
     endNotice();
   }

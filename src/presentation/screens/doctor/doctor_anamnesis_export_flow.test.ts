@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DoctorAnamnesisInsulinItem, DoctorMedicationExportOption } from '../../../domain/models/doctor_anamnesis_summary';
+import { fixedConnectivity } from '../../../../test/support/fixed_connectivity';
+import { AppFileUnavailableError } from '../../../core/error/errors';
 import { DateTime } from '../../../domain/utils/date_time';
 import { performAnamnesisExport, type AnamnesisExportPorts } from './doctor_anamnesis_export_flow';
 
@@ -8,7 +10,10 @@ const snapshot = { generatedAt: shown.to } as never;
 const basal = new DoctorAnamnesisInsulinItem({ id: 'tresiba', name: 'Тресиба', manufacturer: '', categoryLabel: 'Базальный', actionCategory: 'basalLong', concentration: 'U100' });
 /** The profile's therapy as the medication question offers it. */
 const therapyOffer = new DoctorMedicationExportOption('p1', 'Анна', new Map(), [basal]);
-const texts = { preparingCsv: 'Формирование CSV...', preparingPdf: 'Формирование PDF...', fileReady: 'Файл готов к отправке', exportFailed: 'Не удалось экспортировать дневник.' };
+const texts = {
+  preparingCsv: 'Формирование CSV...', preparingPdf: 'Формирование PDF...', fileReady: 'Файл готов к отправке', exportFailed: 'Не удалось экспортировать дневник.',
+  firstUseNetworkNeeded: 'Для первого раза нужна сеть: подключитесь к интернету и повторите.',
+};
 
 function ports(overrides: Partial<AnamnesisExportPorts> = {}) {
   const captureSnapshot = vi.fn(async () => snapshot);
@@ -79,6 +84,17 @@ describe('performAnamnesisExport', () => {
     expect(p.useCase.exportSnapshot).toHaveBeenCalled();
     expect(p.shareFiles).not.toHaveBeenCalled();
     expect(p.showInfo.mock.calls.map((c) => c[0])).toEqual([texts.preparingCsv]);
+  });
+
+  it.each([
+    { online: false, shown: texts.firstUseNetworkNeeded },
+    { online: true, shown: texts.exportFailed },
+  ])('a report font not fetched yet, online $online: shows the right failure', async ({ online, shown: message }) => {
+    const p = ports({ connectivity: fixedConnectivity(online) });
+    p.useCase.exportSnapshot.mockRejectedValueOnce(new AppFileUnavailableError('Could not fetch the asset assets/fonts/Roboto-Report-Bold.ttf'));
+    await performAnamnesisExport(p, shown, 'pointPdf');
+    expect(p.showError.mock.calls).toEqual([[message]]);
+    expect(p.shareFiles).not.toHaveBeenCalled();
   });
 
   it('shows the export failure when the capture is refused, and follows the export progress', async () => {

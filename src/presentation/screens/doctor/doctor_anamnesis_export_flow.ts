@@ -9,6 +9,8 @@ import type {
   ExportProgressListener,
 } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { DateTime } from '../../../domain/utils/date_time';
+import type { Connectivity } from '../../../services/connectivity';
+import { failureTextFor } from '../../../services/first_use_network';
 
 const tag = 'DoctorAnamnesisScreen';
 const noticeMs = 2000;
@@ -19,6 +21,8 @@ export interface AnamnesisExportTexts {
   readonly preparingPdf: string;
   readonly fileReady: string;
   readonly exportFailed: string;
+  /** Instead of `exportFailed` when the export needed a file the app has not fetched yet, offline. */
+  readonly firstUseNetworkNeeded: string;
 }
 
 /** Everything the consultation summary's export touches outside itself. */
@@ -37,6 +41,8 @@ export interface AnamnesisExportPorts {
   readonly showError: (message: string) => void;
   readonly onProgress?: ExportProgressListener;
   readonly texts: AnamnesisExportTexts;
+  /** The device's connection, asked when the export fails for a file the app has not fetched yet. */
+  readonly connectivity?: Connectivity;
   readonly now?: () => DateTime;
 }
 
@@ -93,6 +99,7 @@ export async function performAnamnesisExport(
     if (!gone()) ports.showInfo(ports.texts.fileReady, noticeMs);
   } catch (error) {
     Logger.e(tag, 'Ошибка экспорта анамнеза', error);
-    if (!gone()) ports.showError(ports.texts.exportFailed);
+    const message = await failureTextFor(error, ports.texts.exportFailed, ports.texts, ports.connectivity);
+    if (!gone()) ports.showError(message);
   }
 }

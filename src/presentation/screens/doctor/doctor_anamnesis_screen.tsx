@@ -236,6 +236,7 @@ export function DoctorAnamnesisScreen({ services: resolved }: { readonly service
               preparingPdf: strings.englishDoctorPreparingPdf,
               fileReady: strings.englishDoctorFileReady,
               exportFailed: strings.diaryExportFailed,
+              firstUseNetworkNeeded: strings.firstUseNetworkNeeded,
             },
           },
           snapshot,

@@ -79,6 +79,7 @@ function ProcessingBody({ holder }: { readonly holder: MenuImportProvider }) {
 
 const failureTexts: Readonly<Record<MenuImportFailure, (s: AppLocalizations) => readonly [string, string]>> = {
   ocrFailed: (s) => [s.menuImportPhotoFailedTitle, s.menuImportPhotoFailedBody],
+  networkNeeded: (s) => [s.firstUseNetworkTitle, s.firstUseNetworkNeeded],
   permissionDenied: (s) => [s.menuImportPermissionTitle, s.menuImportPermissionBody],
   cameraUnavailable: (s) => [s.menuImportCameraTitle, s.menuImportCameraBody],
   noItems: (s) => [s.menuImportNoItemsTitle, s.menuImportNoItemsBody],

@@ -8,6 +8,7 @@ import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { cgmDataSourceLabels, type CgmReportStream } from '../../../domain/models/cgm_reading';
 import type { CgmReportOptions, ExportDiaryForEndocrinologistUseCase, ExportedReportFile, ExportProgress } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { failureTextFor } from '../../../services/first_use_network';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { defaultDoctorReportLanguage, DoctorReportLanguageField } from './doctor_report_export_dialogs';
 
@@ -187,7 +188,8 @@ export async function showDoctorCgmExport(ports: DoctorCgmExportPorts): Promise<
     await ports.shareFiles(shared(files));
   } catch (error) {
     Logger.e(tag, 'Ошибка экспорта НМГ', error, error instanceof Error ? error.stack : undefined);
-    if (isMounted()) SnackBarUtils.showInfo(strings.doctorExportCgmFailed);
+    const message = await failureTextFor(error, strings.doctorExportCgmFailed, strings);
+    if (isMounted()) SnackBarUtils.showInfo(message);
   } finally {
     (closeProgress as (() => void) | null)?.();
   }
