@@ -134,6 +134,20 @@ export function registerServicesModule(container: Container): void {
     });
     // A signed-out account's reminders wait, unseen, until it signs in again.
     setNotificationDisplayHold(() => auth.isLocalDiaryHeld);
+    // And those already on screen leave it at the sign-out (not at a start without a session, a guest's included).
+    let signedIn = false;
+    auth.onUserChanged((user) => {
+      if (user === null && signedIn) void NotificationService.instance.plugin.closeShown?.().catch(() => undefined);
+      signedIn = user !== null;
+    });
+    // A switch of the phone's diary brings another diary's reminders: they are planned from its records.
+    auth.afterLocalDiarySwitch = async () => {
+      const [{ recoverBackupNotifications }, { backupRecoveryCollaboratorsOf }] = await Promise.all([
+        import('../../../services/backup/recover_backup_notifications'),
+        import('./backup_recovery_collaborators'),
+      ]);
+      await recoverBackupNotifications(backupRecoveryCollaboratorsOf(c));
+    };
     return auth;
   });
   c.registerLazySingleton(UserAuditReporterToken, () => new UserAuditReporter(c.get(ApiServiceToken)));
