@@ -221,7 +221,71 @@ describe('a switch cut half way is finished at the next start', () => {
       await phone.dispose();
     }
   });
+  it('at every write of a switch that brings a set-aside diary back: each account ends with exactly its own', async () => {
+    let total = Number.POSITIVE_INFINITY;
+    for (let cutAt = 1; cutAt <= total; cutAt++) {
+      const phone = await installTestPlatform();
+      DatabaseHelper.setBeforeOpen(finishPendingLocalDiarySwitchOnPlatform);
+      const prefs = await phone.platform.preferences();
+      await seedDiary(prefs, first, 'dose of the first');
+      const firstPreferences = diaryPreferences(prefs);
+      await switchLocalDiaryOnPlatform({ preferences: prefs, from: first, to: second, keptPreferenceKeys: kept });
+      await seedDiary(prefs, second, 'dose of the second');
+      const secondPreferences = diaryPreferences(prefs);
+      await DatabaseHelper.closeAndReset();
+      const env = cutting({ sql: phone.platform.sql, preferences: prefs, secure: phone.platform.secureKeyStore }, cutAt);
+      const run = switchLocalDiary(env, { from: second, to: first, keptPreferenceKeys: kept });
+      if (Number.isFinite(total)) await expect(run).rejects.toThrow(`cut at write ${cutAt}`);
+      else await expect(run).rejects.toThrow();
+
+      DatabaseHelper.resetForTesting();
+      const restarted = installPlatformAt(phone.root);
+      DatabaseHelper.setBeforeOpen(finishPendingLocalDiarySwitchOnPlatform);
+      const again = await restarted.preferences();
+      // The first open finishes the switch; the owner is read after it.
+      const records = await diaryRecords();
+      const owner = readLocalDiaryOwner(again);
+      const inUse = owner?.userId === first.userId ? ['dose of the first'] : ['dose of the second'];
+      expect([records, diaryPreferences(again)], `cut at ${cutAt}`).toEqual([
+        inUse,
+        owner?.userId === first.userId ? firstPreferences : secondPreferences,
+      ]);
+      // Only a cut before the journal leaves the second account's diary in use.
+      expect(owner, `cut at ${cutAt}`).toEqual(cutAt === 1 ? second : first);
+      if (owner?.userId === first.userId) {
+        await switchLocalDiaryOnPlatform({ preferences: again, from: first, to: second, keptPreferenceKeys: kept });
+        expect([await diaryRecords(), diaryPreferences(again)], `cut at ${cutAt}`).toEqual([['dose of the second'], secondPreferences]);
+      }
+      if (!Number.isFinite(total)) {
+        // The first round learns how many writes the switch makes: its cut falls on the first.
+        total = (await totalWritesOfReturn()) ?? 0;
+        expect(total).toBeGreaterThan(5);
+      }
+      await DatabaseHelper.closeAndReset();
+      DatabaseHelper.resetForTesting();
+      await restarted.close();
+      await phone.dispose();
+    }
+  });
 });
+
+/** How many writes a switch back to a set-aside diary makes, counted on a phone of its own. */
+async function totalWritesOfReturn(): Promise<number> {
+  const probe = await installTestPlatform();
+  try {
+    const prefs = await probe.platform.preferences();
+    await seedDiary(prefs, first, 'probe');
+    await switchLocalDiaryOnPlatform({ preferences: prefs, from: first, to: second, keptPreferenceKeys: kept });
+    await DatabaseHelper.closeAndReset();
+    const env = cutting({ sql: probe.platform.sql, preferences: prefs, secure: probe.platform.secureKeyStore }, 0);
+    await switchLocalDiary(env, { from: second, to: first, keptPreferenceKeys: kept });
+    return env.writes();
+  } finally {
+    await DatabaseHelper.closeAndReset();
+    DatabaseHelper.resetForTesting();
+    await probe.dispose();
+  }
+}
 
 describe('the wipe and the set-aside diaries', () => {
   const wipeEnv = () => ({ ...defaultWipeEnvironment(), cancelAllAlarms: async (change: () => Promise<void>) => change() });
