@@ -47,8 +47,12 @@ async function activeInsulinText(page, origin) {
   return { active: await total.isVisible(), text: await card.innerText() };
 }
 
-async function signOut(page) {
-  await page.evaluate(() => window.velkaro.signOut());
+/** The sign-out on the account page, confirmed. */
+async function signOut(page, origin) {
+  await page.goto(`${origin}/account-management`);
+  await page.getByText('Выйти на этом устройстве').click({ timeout: 30_000 });
+  await page.getByRole('dialog').getByRole('button', { name: 'Выйти', exact: true }).click();
+  await page.waitForURL((url) => url.pathname !== '/account-management', { timeout: 30_000 });
 }
 
 async function signIn(page, origin, email) {
@@ -75,8 +79,12 @@ export const localDiaryShelfCase = {
     const firstDoses = await diaryDoses(page, origin);
     assert.equal(firstDoses.length, 1, `the first account's one dose: ${JSON.stringify(firstDoses)}`);
     assert.equal((await activeInsulinText(page, origin)).active, true, 'the first account has the dose just given active');
-    await signOut(page);
+    await signOut(page, origin);
 
+    // The analytics question is the person's own: the second account is asked it on its own diary.
+    await page.addLocatorHandler(page.getByRole('dialog').filter({ hasText: 'Анонимная аналитика' }), async (dialog) => {
+      await dialog.getByRole('button', { name: 'Не сейчас' }).click();
+    });
     await registerOnScreens(page, origin, second, { afterSubmit: () => keepForItsAccount(page, first) });
     await page.screenshot({ path: `${artifacts}local-diary-shelf-1-own-setup.png`, fullPage: true });
     await walkSetupWizard(page);
@@ -87,7 +95,7 @@ export const localDiaryShelfCase = {
     const secondDoses = await diaryDoses(page, origin);
     assert.equal(secondDoses.length, 1, `the second account's one dose: ${JSON.stringify(secondDoses)}`);
     assert.notDeepEqual(secondDoses, firstDoses);
-    await signOut(page);
+    await signOut(page, origin);
 
     await signIn(page, origin, first);
     await keepForItsAccount(page, second);
@@ -98,7 +106,7 @@ export const localDiaryShelfCase = {
     await page.screenshot({ path: `${artifacts}local-diary-shelf-2-back.png`, fullPage: true });
 
     // And the second's is kept for it in turn.
-    await signOut(page);
+    await signOut(page, origin);
     await signIn(page, origin, second);
     await keepForItsAccount(page, first);
     await page.waitForURL((url) => !['/login', '/initial-setup', '/post-auth-data-restore'].includes(url.pathname), { timeout: 30_000 });
