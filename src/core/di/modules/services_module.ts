@@ -1,5 +1,5 @@
 import { LogDiagnostics } from '../../services/log_diagnostics';
-import { setNotificationDisplayHold } from '../../../platform/services/notification/notification_display_hold';
+import { closeShownAtSignOut, setNotificationDisplayHold } from '../../../platform/services/notification/notification_display_hold';
 import { LogRequestPoller } from '../../services/log_request_poller';
 import { FoodValidationService } from '../../../domain/services/food_validation_service';
 import { LocationService } from '../../services/location_service';
@@ -134,12 +134,8 @@ export function registerServicesModule(container: Container): void {
     });
     // A signed-out account's reminders wait, unseen, until it signs in again.
     setNotificationDisplayHold(() => auth.isLocalDiaryHeld);
-    // And those already on screen leave it at the sign-out (not at a start without a session, a guest's included).
-    let signedIn = false;
-    auth.onUserChanged((user) => {
-      if (user === null && signedIn) void NotificationService.instance.plugin.closeShown?.().catch(() => undefined);
-      signedIn = user !== null;
-    });
+    // And those already on screen leave it at the sign-out.
+    closeShownAtSignOut(auth, async () => NotificationService.instance.plugin.closeShown?.());
     // A switch of the phone's diary brings another diary's reminders: they are planned from its records.
     auth.afterLocalDiarySwitch = async () => {
       const [{ recoverBackupNotifications }, { backupRecoveryCollaboratorsOf }] = await Promise.all([
