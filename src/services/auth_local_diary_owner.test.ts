@@ -6,7 +6,7 @@ import { accountServer, credentials } from '../../test/support/auth_fixtures';
 import { testDevice } from '../../test/support/diagnostics_fixtures';
 import { startLoopbackServer, type LoopbackServer } from '../../test/support/loopback_server';
 import { installTestPlatform, type TestPlatform } from '../../test/support/node_platform';
-import { AccountDeletionService } from './account_deletion_service';
+import { AccountDeletionService, defaultWipeEnvironment } from './account_deletion_service';
 import { localDiaryOwnerKey, type LocalDiaryHandOffChoice, type LocalDiaryOwner } from './account/local_diary_owner';
 import { ApiService } from './api_service';
 import { AuthService, localDiaryKeptCode, localDiarySwitchFailedCode, sessionTokenKey } from './auth_service';
@@ -138,6 +138,21 @@ describe('the diary on the phone belongs to one account', () => {
     await phone.auth.logout();
     expect((await phone.auth.login(second)).isSuccess).toBe(true);
     expect(phone.prefs.getString('diary_marker')).toBe('the second account’s');
+  });
+
+  it('after the account in use is removed from the phone, the account whose diary was set aside gets it back at its sign-in', async () => {
+    const phone = await firstAccountsDiary(async () => 'keep');
+    expect((await phone.auth.register(second)).isSuccess).toBe(true);
+    await phone.prefs.setString('diary_marker', 'the second account’s');
+    await phone.auth.logout();
+    // The second account's diary removed (as its deletion removes it): nobody owns the phone's diary now.
+    const wipe = { ...defaultWipeEnvironment(), cancelAllAlarms: async (change: () => Promise<void>) => change() };
+    expect(await AccountDeletionService.clearAllData({ accountOwner: 'u2', serverDeletionConfirmed: true }, wipe)).toBe(true);
+    expect([phone.auth.localDiaryOwner, phone.prefs.getString('diary_marker')]).toEqual([null, null]);
+    await phone.prefs.setString('diary_marker', 'a guest’s');
+
+    expect((await phone.auth.login(credentials)).isSuccess).toBe(true);
+    expect([phone.auth.localDiaryOwner?.userId, phone.prefs.getString('diary_marker')]).toEqual(['u1', 'the first account’s']);
   });
 
   it('a switch that fails stores no session, and the diary stays out of the new account’s sight', async () => {

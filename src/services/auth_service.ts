@@ -1,5 +1,5 @@
 import { StateError, SocketException, TimeoutException, TlsHandshakeException } from '../core/error';
-import { sha256, toHex } from '../core/platform/crypto';
+import { sha256, toHex, uuidV4 } from '../core/platform/crypto';
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import type { ExclusiveLocks } from '../core/platform/exclusive_locks';
 import { currentPlatform, platformLocks } from '../core/platform/platform';
@@ -14,7 +14,7 @@ import { FileLogger } from '../core/utils/file_logger';
 import { Logger } from '../core/utils/logger';
 import { AuthProvider, User } from '../domain/models/user';
 import { AccountDeletionService, survivingPreferenceKeys, type PendingAccountCleanup } from './account_deletion_service';
-import { switchLocalDiaryOnPlatform } from './account/local_diary_shelf';
+import { hasShelvedDiaryOnPlatform, switchLocalDiaryOnPlatform } from './account/local_diary_shelf';
 import { anonymousDeviceIdKey } from './anonymous_analytics_manager';
 import { apiBaseUrl } from './api_config';
 import { ApiService } from './api_service';
@@ -107,6 +107,8 @@ export interface AuthCleanupOperations {
     to: LocalDiaryOwner;
     keptPreferenceKeys: readonly string[];
   }) => Promise<void>;
+  /** Whether a diary of `userId` is set aside on the phone; the shelf's on the platform by default. */
+  readonly hasShelvedDiary?: (userId: string) => Promise<boolean>;
 }
 
 export interface AuthServiceOptions extends AuthCleanupOperations {
@@ -177,6 +179,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
   private readonly _prepareCleanup: NonNullable<AuthCleanupOperations['prepareCleanup']>;
   private readonly _cancelPreparedCleanup: () => Promise<boolean>;
   private readonly _switchLocalDiary: NonNullable<AuthCleanupOperations['switchLocalDiary']>;
+  private readonly _hasShelvedDiary: NonNullable<AuthCleanupOperations['hasShelvedDiary']>;
   private _cleanupInFlight: Promise<boolean> | null = null;
   /** Set by the clean-up binding while the app's pages exist: the holders stop before the wipe and reload after it. */
   beforeLocalCleanup: (() => Promise<void>) | null = null;
@@ -228,6 +231,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       prepareCleanup = (args) => AccountDeletionService.prepareCleanup(args),
       cancelPreparedCleanup = () => AccountDeletionService.cancelPreparedCleanup(),
       switchLocalDiary = switchLocalDiaryOnPlatform,
+      hasShelvedDiary = hasShelvedDiaryOnPlatform,
       secureKeyStore,
       deviceInfo,
       api,
@@ -255,6 +259,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     this._prepareCleanup = prepareCleanup;
     this._cancelPreparedCleanup = cancelPreparedCleanup;
     this._switchLocalDiary = switchLocalDiary;
+    this._hasShelvedDiary = hasShelvedDiary;
     this.initialized = new Promise((resolve) => (this._markInitialized = resolve));
     let startupDone: () => void = () => undefined;
     this._api.waitForAuthStartup(new Promise<void>((resolve) => (startupDone = resolve)));
@@ -1116,6 +1121,13 @@ export class AuthService extends ChangeNotifier implements AuthSession {
    */
   private async _takeOverLocalDiary(generation: number, user: User, sessionToken: string): Promise<number> {
     const owner = readLocalDiaryOwner(this._preferences);
+    if (owner === null && (await this._hasShelvedDiary(user.id))) {
+      if (this._cleanupPending || generation !== this._authGeneration) throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
+      // The account's own diary waits on the phone (the one in use went with another account's
+      // deletion, or is a guest's): it comes back, and the one in use is set aside for nobody,
+      // under a name of its own, rather than claimed or lost.
+      return this._setLocalDiaryAside({ userId: `unowned-${uuidV4()}`, email: null }, user, sessionToken);
+    }
     if (owner === null || owner.userId === user.id) {
       if (owner === null || owner.email !== user.email) await writeLocalDiaryOwner(this._preferences, { userId: user.id, email: user.email });
       return generation;

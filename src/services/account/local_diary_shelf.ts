@@ -251,6 +251,12 @@ export async function switchLocalDiaryOnPlatform(args: {
   await DatabaseHelper.runWithDatabaseClosed(() => onPlatform(args.preferences, (env) => switchLocalDiary(env, args)));
 }
 
+/** Whether the diary of `userId` waits on the phone's own stores. */
+export function hasShelvedDiaryOnPlatform(userId: string): Promise<boolean> {
+  const platform = currentPlatform();
+  return hasShelvedDiary({ sql: platform.sql, secure: platform.secureKeyStore }, userId);
+}
+
 /** Before an open of the database: a switch a cut left half done is finished first, by whichever window comes first. */
 export async function finishPendingLocalDiarySwitchOnPlatform(): Promise<void> {
   if (!(await hasPendingLocalDiarySwitch(currentPlatform().secureKeyStore))) return;
