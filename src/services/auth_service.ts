@@ -14,7 +14,7 @@ import { FileLogger } from '../core/utils/file_logger';
 import { Logger } from '../core/utils/logger';
 import { AuthProvider, User } from '../domain/models/user';
 import { AccountDeletionService, survivingPreferenceKeys, type PendingAccountCleanup } from './account_deletion_service';
-import { hasShelvedDiaryOnPlatform, switchLocalDiaryOnPlatform } from './account/local_diary_shelf';
+import { hasShelvedDiary as hasShelvedDiaryIn, switchLocalDiaryOnPlatform } from './account/local_diary_shelf';
 import { anonymousDeviceIdKey } from './anonymous_analytics_manager';
 import { apiBaseUrl } from './api_config';
 import { ApiService } from './api_service';
@@ -107,7 +107,7 @@ export interface AuthCleanupOperations {
     to: LocalDiaryOwner;
     keptPreferenceKeys: readonly string[];
   }) => Promise<void>;
-  /** Whether a diary of `userId` is set aside on the phone; the shelf's on the platform by default. */
+  /** Whether a diary of `userId` is set aside on the phone; read from the session's secure store by default. */
   readonly hasShelvedDiary?: (userId: string) => Promise<boolean>;
 }
 
@@ -231,7 +231,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       prepareCleanup = (args) => AccountDeletionService.prepareCleanup(args),
       cancelPreparedCleanup = () => AccountDeletionService.cancelPreparedCleanup(),
       switchLocalDiary = switchLocalDiaryOnPlatform,
-      hasShelvedDiary = hasShelvedDiaryOnPlatform,
+      hasShelvedDiary,
       secureKeyStore,
       deviceInfo,
       api,
@@ -259,7 +259,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     this._prepareCleanup = prepareCleanup;
     this._cancelPreparedCleanup = cancelPreparedCleanup;
     this._switchLocalDiary = switchLocalDiary;
-    this._hasShelvedDiary = hasShelvedDiary;
+    this._hasShelvedDiary = hasShelvedDiary ?? ((userId) => hasShelvedDiaryIn(this._secure, userId));
     this.initialized = new Promise((resolve) => (this._markInitialized = resolve));
     let startupDone: () => void = () => undefined;
     this._api.waitForAuthStartup(new Promise<void>((resolve) => (startupDone = resolve)));

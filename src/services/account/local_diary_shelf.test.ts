@@ -77,11 +77,6 @@ function diaryPreferences(prefs: KeyValueStore) {
   };
 }
 
-async function platformEnv(): Promise<LocalDiaryShelfEnvironment> {
-  const platform = test.platform;
-  return { sql: platform.sql, preferences: await platform.preferences(), secure: platform.secureKeyStore };
-}
-
 /** Every write of a switch counted, and the `cutAt`-th of them failing as a cut-off would. */
 function cutting(env: LocalDiaryShelfEnvironment, cutAt: number): LocalDiaryShelfEnvironment & { writes: () => number } {
   let writes = 0;
@@ -127,7 +122,7 @@ describe('the diary of an account is set aside on the phone and comes back', () 
     expect(await diaryRecords()).toEqual([]);
     expect([prefs.getString('profile_v1'), prefs.getInt('reminder_count'), prefs.getStringList('medications')]).toEqual([null, null, null]);
     expect(prefs.getString('device_id')).toBe('phone-1');
-    expect(await hasShelvedDiary(await platformEnv(), first.userId)).toBe(true);
+    expect(await hasShelvedDiary(test.platform.secureKeyStore, first.userId)).toBe(true);
     await addRecord('dose of the second');
     await prefs.setString('profile_v1', '{"name":"second"}');
 
@@ -136,7 +131,7 @@ describe('the diary of an account is set aside on the phone and comes back', () 
     expect(await diaryRecords()).toEqual(['dose of the first']);
     expect(diaryPreferences(prefs)).toEqual(before);
     expect([prefs.getString('device_id'), prefs.get(restoreNotificationsPendingKey)]).toEqual(['phone-1', true]);
-    expect([await hasShelvedDiary(await platformEnv(), first.userId), await hasShelvedDiary(await platformEnv(), second.userId)]).toEqual([false, true]);
+    expect([await hasShelvedDiary(test.platform.secureKeyStore, first.userId), await hasShelvedDiary(test.platform.secureKeyStore, second.userId)]).toEqual([false, true]);
 
     await switchLocalDiaryOnPlatform({ preferences: prefs, from: first, to: second, keptPreferenceKeys: kept });
     expect([await diaryRecords(), prefs.getString('profile_v1')]).toEqual([['dose of the second'], '{"name":"second"}']);
@@ -151,6 +146,19 @@ describe('the diary of an account is set aside on the phone and comes back', () 
     expect(names.some((name) => name.includes(first.userId) || name.includes('first'))).toBe(false);
     const secureKeys = [...(await test.platform.secureKeyStore.readAll()).keys()].join(' ');
     expect(secureKeys.includes(first.userId) || secureKeys.includes('first@')).toBe(false);
+  });
+
+  it('never sets a diary aside over one already set aside for the same account', async () => {
+    const prefs = await test.platform.preferences();
+    await seedDiary(prefs, first, 'dose set aside');
+    await switchLocalDiaryOnPlatform({ preferences: prefs, from: first, to: second, keptPreferenceKeys: kept });
+    // A fault wrote the first account as the owner of the diary in use while its own still waits.
+    await seedDiary(prefs, first, 'dose in use');
+    await expect(switchLocalDiaryOnPlatform({ preferences: prefs, from: first, to: second, keptPreferenceKeys: kept })).rejects.toThrow('already set aside');
+    expect([await diaryRecords(), await hasPendingLocalDiarySwitch(test.platform.secureKeyStore)]).toEqual([['dose in use'], false]);
+    await writeLocalDiaryOwner(prefs, second);
+    await switchLocalDiaryOnPlatform({ preferences: prefs, from: second, to: first, keptPreferenceKeys: kept });
+    expect(await diaryRecords()).toEqual(['dose set aside']);
   });
 
   it('refuses every open of the database in this window while the files move', async () => {
@@ -300,7 +308,7 @@ describe('the wipe and the set-aside diaries', () => {
     // The second account's diary is removed (its export, or its deletion).
     expect(await AccountDeletionService.clearAllData({ accountOwner: second.userId }, wipeEnv())).toBe(true);
     expect(await test.platform.secureKeyStore.read(masterKeyStorageKey)).toBe(key);
-    expect(await hasShelvedDiary(await platformEnv(), first.userId)).toBe(true);
+    expect(await hasShelvedDiary(test.platform.secureKeyStore, first.userId)).toBe(true);
     expect(prefs.get(localDiaryOwnerKey)).toBeUndefined();
     await writeLocalDiaryOwner(prefs, second);
     await switchLocalDiaryOnPlatform({ preferences: prefs, from: second, to: first, keptPreferenceKeys: kept });
@@ -308,7 +316,7 @@ describe('the wipe and the set-aside diaries', () => {
 
     // The first account deleted: nothing of it stays, and no other account can find it.
     expect(await AccountDeletionService.clearAllData({ accountOwner: first.userId, serverDeletionConfirmed: true }, wipeEnv())).toBe(true);
-    expect(await hasShelvedDiary(await platformEnv(), first.userId)).toBe(false);
+    expect(await hasShelvedDiary(test.platform.secureKeyStore, first.userId)).toBe(false);
     expect(await diaryRecords()).toEqual([]);
   });
 
@@ -317,7 +325,7 @@ describe('the wipe and the set-aside diaries', () => {
     await seedDiary(prefs, first, 'dose of the first');
     await switchLocalDiaryOnPlatform({ preferences: prefs, from: first, to: second, keptPreferenceKeys: kept });
     expect(await AccountDeletionService.clearAllData({ accountOwner: first.userId, serverDeletionConfirmed: true }, wipeEnv())).toBe(true);
-    expect(await hasShelvedDiary(await platformEnv(), first.userId)).toBe(false);
+    expect(await hasShelvedDiary(test.platform.secureKeyStore, first.userId)).toBe(false);
     const names = await readdir(path.join(test.root, 'databases'));
     expect(names.filter((name) => name.startsWith('velkaro.shelf.'))).toEqual([]);
   });

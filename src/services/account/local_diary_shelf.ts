@@ -199,6 +199,8 @@ export async function switchLocalDiary(
 ): Promise<void> {
   if (from.userId === to.userId) throw new StateError('A diary is switched between two accounts');
   if (await hasPendingLocalDiarySwitch(env.secure)) await finishLocalDiarySwitch(env);
+  // A diary already set aside for `from` would be replaced: two diaries of one account mean a fault, and neither may go.
+  if (await hasShelvedDiary(env.secure, from.userId)) throw new StateError('A diary of this account is already set aside');
   const journal: SwitchJournal = { version: 1, next: 'setAside', from, to, kept: [...new Set(keptPreferenceKeys)] };
   await writeJournal(env.secure, journal);
   await runSwitch(env, journal);
@@ -216,17 +218,16 @@ export async function finishLocalDiarySwitch(env: LocalDiaryShelfEnvironment): P
   return true;
 }
 
-/** Whether any account's diary waits on the phone. */
-export async function hasShelvedDiaries(secure: SecureKeyStore): Promise<boolean> {
-  return [...(await secure.readAll()).keys()].some(isShelvedPreferencesKey);
+/**
+ * Whether the diary of `userId` waits on the phone. Its preferences mark it: a switch writes them
+ * before it moves the file and removes them after it brought the file back, and a deletion
+ * removes them last.
+ */
+export async function hasShelvedDiary(secure: SecureKeyStore, userId: string): Promise<boolean> {
+  return (await secure.read(shelvedPreferencesKey(userId))) !== null;
 }
 
-/** Whether the diary of `userId` waits on the phone. */
-export async function hasShelvedDiary(env: Pick<LocalDiaryShelfEnvironment, 'sql' | 'secure'>, userId: string): Promise<boolean> {
-  return (await env.secure.read(shelvedPreferencesKey(userId))) !== null || (await env.sql.exists(env.sql.pathOf(shelvedDatabaseFileName(userId))));
-}
-
-/** Deletes the set-aside diary of `userId`, its file first: a shelf without its preferences is still found and deleted again. */
+/** Deletes the set-aside diary of `userId`, its file first and the preferences that mark it last. */
 export async function deleteShelvedDiary(env: Pick<LocalDiaryShelfEnvironment, 'sql' | 'secure'>, userId: string): Promise<void> {
   await env.sql.deleteDatabase(env.sql.pathOf(shelvedDatabaseFileName(userId)));
   await env.secure.delete(shelvedPreferencesKey(userId));
@@ -249,12 +250,6 @@ export async function switchLocalDiaryOnPlatform(args: {
   // Loaded when a switch runs, so that the start-up's code stays small.
   const { DatabaseHelper } = await import('../../data/datasources/local/database_helper');
   await DatabaseHelper.runWithDatabaseClosed(() => onPlatform(args.preferences, (env) => switchLocalDiary(env, args)));
-}
-
-/** Whether the diary of `userId` waits on the phone's own stores. */
-export function hasShelvedDiaryOnPlatform(userId: string): Promise<boolean> {
-  const platform = currentPlatform();
-  return hasShelvedDiary({ sql: platform.sql, secure: platform.secureKeyStore }, userId);
 }
 
 /** Before an open of the database: a switch a cut left half done is finished first, by whichever window comes first. */
