@@ -11,7 +11,8 @@ import type { KeyValueStore } from '../../core/platform/key_value_store';
  * - otherwise the next account that signs in on the phone claims it. A guest who makes an account
  *   keeps the values entered as a guest this way; a diary an account made before this rule existed
  *   and then signed out of goes to whoever signs in first, which is the only reading possible
- *   without a record of the owner.
+ *   without a record of the owner. An account whose own diary is set aside on the phone claims
+ *   nothing: its own comes back, and the unowned one is set aside under a name of its own.
  * From then on a sign-in of any other account never opens that diary: the person chooses between
  * keeping it for its account (it is set aside on the phone until that account signs in again, and
  * the new account gets its own diary) and exporting it to a file and removing it from the phone
