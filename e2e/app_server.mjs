@@ -167,14 +167,18 @@ export async function walkSetUp(page, { gramsPerBreadUnit = null } = {}) {
   await pathIs(page, '/calculator');
 }
 
-/** Registration on the app's screens; the restore offer, when shown, is declined, which leads to the set-up. */
-export async function registerOnScreens(page, origin, email) {
+/**
+ * Registration on the app's screens; the restore offer, when shown, is declined, which leads to the
+ * set-up. `afterSubmit` answers what the phone asks before that (another account's diary on it).
+ */
+export async function registerOnScreens(page, origin, email, { afterSubmit = async () => {} } = {}) {
   await page.goto(`${origin}/register`);
   await page.locator('input[name="email"]').fill(email);
   await page.locator('input[name="password"]').fill(password);
   await page.locator('input[name="confirmPassword"]').fill(password);
   await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+  await afterSubmit();
   // Signed in with no set-up yet: the offer to restore data (none is on the server) before the set-up.
   await page.waitForURL((url) => ['/post-auth-data-restore', '/initial-setup'].includes(url.pathname), { timeout: 20_000 });
   if (new URL(page.url()).pathname === '/post-auth-data-restore') {

@@ -10,6 +10,7 @@ import { NotificationService } from '../platform/services/notification/notificat
 import { installWebReminderAlarm, webNotificationPorts } from '../platform/services/notification/web_notification_ports';
 import { listenForNotificationActions } from '../platform/services/notification/web_notification_actions';
 import { setRecordedGlucoseStops } from '../services/account_deletion_service';
+import { finishPendingLocalDiarySwitchOnPlatform } from '../services/account/local_diary_shelf';
 import { takeOverWaitingWorker } from '../platform/service_worker/take_over_waiting_worker';
 
 /** A new version of the built app that waits takes over now; true when the page is reloading. */
@@ -29,6 +30,8 @@ export function claimDatabaseFile(): void {
  */
 export function startPagePlatform(): void {
   DatabaseHelper.prepareOpen();
+  // A switch of accounts' diaries cut half way is finished before the file is read.
+  DatabaseHelper.setBeforeOpen(finishPendingLocalDiarySwitchOnPlatform);
   NotificationService.setPreferencesSource(() => currentPlatform().preferences());
   installWebReminderAlarm();
   NotificationService.installInstancePorts(webNotificationPorts);

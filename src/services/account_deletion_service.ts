@@ -1,10 +1,13 @@
 import { StateError } from '../core/error';
 import { currentPlatform } from '../core/platform/platform';
 import { fileNameOf, joinPath, parentOf, type AppFiles } from '../core/platform/app_files';
-import type { KeyValueStore, PreferenceValue } from '../core/platform/key_value_store';
+import type { KeyValueStore } from '../core/platform/key_value_store';
+import { copyPreferences, writeCopiedPreference } from '../core/platform/preference_copy';
 import type { SecureKeyStore } from '../core/platform/secure_key_store';
 import type { SqlDriver } from '../core/platform/sql';
+import { masterKeyStorageKey, sqlCipherMigratedStorageKey } from '../core/security/local_db_key_store';
 import { FileLogger } from '../core/utils/file_logger';
+import { deleteShelvedDiary, diaryDatabaseFileName, isShelvedPreferencesKey } from './account/local_diary_shelf';
 
 /** A local wipe that was started and has not finished. */
 export interface PendingAccountCleanup {
@@ -19,7 +22,6 @@ export class FileSystemException extends Error {
 
 const markerNames = ['pending.json', 'pending.json.partial'] as const;
 const tag = 'AccountDeletionService';
-const encryptedDatabaseFileName = 'velkaro.enc.db';
 const legacyDatabaseFileName = 'velkaro.db';
 const analyticsDatabaseFileName = 'analytics.db';
 
@@ -158,48 +160,32 @@ async function clearDocumentFiles(files: AppFiles): Promise<void> {
   ]);
 }
 
-/** Whether a number is stored as an integer: the integer reader refuses a real. */
-function isStoredInteger(store: KeyValueStore, key: string): boolean {
-  try {
-    return store.getInt(key) !== null;
-  } catch {
-    return false;
-  }
-}
-
-interface KeptPreference {
-  readonly key: string;
-  readonly value: PreferenceValue;
-  readonly integer: boolean;
-}
-
-/** Writes a kept value back with the setter of its stored type. */
-function restorePreference(store: KeyValueStore, { key, value, integer }: KeptPreference): Promise<boolean> {
-  if (typeof value === 'string') return store.setString(key, value);
-  if (typeof value === 'boolean') return store.setBool(key, value);
-  if (typeof value === 'number') return integer ? store.setInt(key, value) : store.setDouble(key, value);
-  if (Array.isArray(value) && value.every((item) => typeof item === 'string')) return store.setStringList(key, value);
-  throw new StateError('Preferences restore failed');
-}
-
 async function clearSharedPreferences(env: AccountWipeEnvironment, alsoKept: readonly string[]): Promise<void> {
   const store = await env.preferences();
-  const kept: KeptPreference[] = [...new Set([...survivingPreferenceKeys, ...alsoKept])].flatMap((key) => {
-    const value = store.get(key);
-    return value === undefined ? [] : [{ key, value, integer: typeof value === 'number' && isStoredInteger(store, key) }];
-  });
+  const kept = copyPreferences(store, [...survivingPreferenceKeys, ...alsoKept]);
   await requireAll([
     async () => {
       if (!(await store.clear())) throw new StateError('Preferences clear failed');
     },
-    ...kept.map((preference) => async () => {
-      if (!(await restorePreference(store, preference))) throw new StateError('Preferences restore failed');
-    }),
+    ...kept.map((preference) => () => writeCopiedPreference(store, preference)),
   ]);
 }
 
+/** What the secure store keeps for the diaries set aside for other accounts: their preferences and the key that opens them. */
+function keptForShelvedDiaries(key: string): boolean {
+  return isShelvedPreferencesKey(key) || key === masterKeyStorageKey || key === sqlCipherMigratedStorageKey;
+}
+
 function clearSecureStorage(secure: SecureKeyStore): Promise<void> {
-  return requireAll([() => secure.delete('session_token'), () => secure.delete('refresh_token'), () => secure.deleteAll()]);
+  return requireAll([
+    () => secure.delete('session_token'),
+    () => secure.delete('refresh_token'),
+    async () => {
+      const stored = [...(await secure.readAll()).keys()];
+      if (!stored.some(isShelvedPreferencesKey)) return secure.deleteAll();
+      await requireAll(stored.filter((key) => !keptForShelvedDiaries(key)).map((key) => () => secure.delete(key)));
+    },
+  ]);
 }
 
 function deleteMainDatabases(env: AccountWipeEnvironment): Promise<void> {
@@ -207,12 +193,12 @@ function deleteMainDatabases(env: AccountWipeEnvironment): Promise<void> {
     () => env.closeDatabase(),
     async () => {
       // The SQL driver owns its folder: it deletes a database with its journal files.
-      await env.sql.deleteDatabase(env.sql.pathOf(encryptedDatabaseFileName));
+      await env.sql.deleteDatabase(env.sql.pathOf(diaryDatabaseFileName));
       await env.sql.deleteDatabase(env.sql.pathOf(legacyDatabaseFileName));
     },
     async () => {
       await deleteDatabaseFiles(env.files, joinPath(env.files.documentsPath, legacyDatabaseFileName));
-      await deleteDatabaseFiles(env.files, joinPath(env.files.documentsPath, encryptedDatabaseFileName));
+      await deleteDatabaseFiles(env.files, joinPath(env.files.documentsPath, diaryDatabaseFileName));
     },
   ]);
 }
@@ -369,6 +355,8 @@ export const AccountDeletionService = {
       () => cancelAlarmsAndDeleteDatabases(env),
       () => env.sql.deleteDatabase(env.sql.pathOf(analyticsDatabaseFileName)),
       () => clearSharedPreferences(env, keptPreferenceKeys),
+      // The account's own diary set aside on the phone goes with it; other accounts' stay theirs.
+      () => (accountOwner === null ? Promise.resolve() : deleteShelvedDiary({ sql: env.sql, secure: env.secureKeyStore }, accountOwner)),
       () => clearSecureStorage(env.secureKeyStore),
       () => deleteDirectoryContents(env.files, env.files.temporaryPath),
       () => clearDocumentFiles(env.files),

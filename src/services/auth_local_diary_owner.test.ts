@@ -6,10 +6,10 @@ import { accountServer, credentials } from '../../test/support/auth_fixtures';
 import { testDevice } from '../../test/support/diagnostics_fixtures';
 import { startLoopbackServer, type LoopbackServer } from '../../test/support/loopback_server';
 import { installTestPlatform, type TestPlatform } from '../../test/support/node_platform';
-import { AccountDeletionService } from './account_deletion_service';
+import { AccountDeletionService, defaultWipeEnvironment } from './account_deletion_service';
 import { localDiaryOwnerKey, type LocalDiaryHandOffChoice, type LocalDiaryOwner } from './account/local_diary_owner';
 import { ApiService } from './api_service';
-import { AuthService, localDiaryKeptCode, sessionTokenKey } from './auth_service';
+import { AuthService, localDiaryKeptCode, localDiarySwitchFailedCode, sessionTokenKey } from './auth_service';
 
 let server: LoopbackServer;
 let test: TestPlatform;
@@ -87,7 +87,7 @@ describe('the diary on the phone belongs to one account', () => {
 
   it.each([
     { name: 'nobody asked (no pages)', ask: undefined },
-    { name: 'the person keeps it for its account', ask: async () => 'keep' as const },
+    { name: 'the person closes the question', ask: async () => 'cancel' as const },
     { name: 'the question fails', ask: async (): Promise<LocalDiaryHandOffChoice> => Promise.reject(new Error('closed')) },
   ])('another account signing in is refused and ends its new session when $name', async ({ ask }) => {
     const phone = await firstAccountsDiary(ask);
@@ -101,6 +101,75 @@ describe('the diary on the phone belongs to one account', () => {
     // Its owner still gets it back.
     expect((await phone.auth.login(credentials)).isSuccess).toBe(true);
     expect(phone.prefs.getString('diary_marker')).toBe('the first account’s');
+  });
+
+  it('keep for its account: the new account signs in on its own empty diary, and each gets exactly its own back at its sign-in', async () => {
+    const asked: LocalDiaryOwner[] = [];
+    const phone = await firstAccountsDiary(async (owner) => {
+      asked.push(owner);
+      return 'keep';
+    });
+    await phone.prefs.setString(disclaimerDecisionKey, 'accepted on this phone');
+    const order: string[] = [];
+    phone.auth.beforeLocalCleanup = async () => void order.push(`before:${String(phone.prefs.getString('diary_marker'))}`);
+    phone.auth.afterLocalCleanup = async () => void order.push(`after:${String(phone.prefs.getString('diary_marker'))}`);
+    phone.auth.afterLocalDiarySwitch = async () => void order.push(`switched:${String(phone.auth.localDiaryOwner?.userId)}`);
+
+    const result = await phone.auth.register(second);
+    expect(result.isSuccess).toBe(true);
+    expect(asked).toEqual([{ userId: 'u1', email: 'a@b.c' }]);
+    expect(order).toEqual(['before:the first account’s', 'after:null', 'switched:u2']);
+    expect([phone.auth.currentUser?.id, phone.auth.isAuthenticated, phone.auth.isLocalDiaryHeld, await phone.secure.read(sessionTokenKey)]).toEqual([
+      'u2',
+      true,
+      false,
+      'session-u2',
+    ]);
+    expect([phone.auth.localDiaryOwner?.userId, phone.prefs.getString('diary_marker')]).toEqual(['u2', null]);
+    expect([phone.prefs.getString(deviceIdKey), phone.prefs.getString(disclaimerDecisionKey)]).toEqual([phone.deviceId, 'accepted on this phone']);
+    expect(logoutsWith('session-u2')).toBe(0);
+    await phone.prefs.setString('diary_marker', 'the second account’s');
+    await phone.auth.logout();
+
+    // The first account is back: its diary comes back and the second's is set aside in turn.
+    expect((await phone.auth.login(credentials)).isSuccess).toBe(true);
+    expect([phone.auth.localDiaryOwner?.userId, phone.prefs.getString('diary_marker')]).toEqual(['u1', 'the first account’s']);
+    expect(asked).toHaveLength(2);
+    await phone.auth.logout();
+    expect((await phone.auth.login(second)).isSuccess).toBe(true);
+    expect(phone.prefs.getString('diary_marker')).toBe('the second account’s');
+  });
+
+  it('after the account in use is removed from the phone, the account whose diary was set aside gets it back at its sign-in', async () => {
+    const phone = await firstAccountsDiary(async () => 'keep');
+    expect((await phone.auth.register(second)).isSuccess).toBe(true);
+    await phone.prefs.setString('diary_marker', 'the second account’s');
+    await phone.auth.logout();
+    // The second account's diary removed (as its deletion removes it): nobody owns the phone's diary now.
+    const wipe = { ...defaultWipeEnvironment(), cancelAllAlarms: async (change: () => Promise<void>) => change() };
+    expect(await AccountDeletionService.clearAllData({ accountOwner: 'u2', serverDeletionConfirmed: true }, wipe)).toBe(true);
+    expect([phone.auth.localDiaryOwner, phone.prefs.getString('diary_marker')]).toEqual([null, null]);
+    await phone.prefs.setString('diary_marker', 'a guest’s');
+
+    expect((await phone.auth.login(credentials)).isSuccess).toBe(true);
+    expect([phone.auth.localDiaryOwner?.userId, phone.prefs.getString('diary_marker')]).toEqual(['u1', 'the first account’s']);
+  });
+
+  it('a switch that fails stores no session, and the diary stays out of the new account’s sight', async () => {
+    const phone = await firstAccountsDiary(async () => 'keep');
+    const failing = new AuthService(phone.prefs, {
+      secureKeyStore: phone.secure,
+      deviceInfo: new DeviceIdentity(phone.prefs, async () => testDevice()),
+      api: new ApiService({ baseUrl: `${server.baseUrl}/api`, preferences: phone.prefs, secureKeyStore: phone.secure, retryDelayMs: 0 }),
+      baseUrl: `${server.baseUrl}/api`,
+      switchLocalDiary: async () => Promise.reject(new Error('the files could not move')),
+    });
+    await failing.storedAuthLoaded;
+    failing.confirmLocalDiaryHandOff = async () => 'keep';
+    const result = await failing.login(second);
+    expect([result.isSuccess, result.errorCode]).toEqual([false, localDiarySwitchFailedCode]);
+    expect([failing.isAuthenticated, await phone.secure.read(sessionTokenKey), logoutsWith('session-u2')]).toEqual([false, null, 1]);
+    expect([failing.localDiaryOwner?.userId, phone.prefs.getString('diary_marker')]).toEqual(['u1', 'the first account’s']);
   });
 
   it('export and remove: the diary is wiped before the new session is stored, the device id and the accepted warning stay', async () => {

@@ -1,5 +1,5 @@
 import { StateError, SocketException, TimeoutException, TlsHandshakeException } from '../core/error';
-import { sha256, toHex } from '../core/platform/crypto';
+import { sha256, toHex, uuidV4 } from '../core/platform/crypto';
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import type { ExclusiveLocks } from '../core/platform/exclusive_locks';
 import { currentPlatform, platformLocks } from '../core/platform/platform';
@@ -13,7 +13,8 @@ import { ChangeNotifier } from '../core/utils/change_notifier';
 import { FileLogger } from '../core/utils/file_logger';
 import { Logger } from '../core/utils/logger';
 import { AuthProvider, User } from '../domain/models/user';
-import { AccountDeletionService, type PendingAccountCleanup } from './account_deletion_service';
+import { AccountDeletionService, survivingPreferenceKeys, type PendingAccountCleanup } from './account_deletion_service';
+import { hasShelvedDiary as hasShelvedDiaryIn, switchLocalDiaryOnPlatform } from './account/local_diary_shelf';
 import { anonymousDeviceIdKey } from './anonymous_analytics_manager';
 import { apiBaseUrl } from './api_config';
 import { ApiService } from './api_service';
@@ -71,8 +72,17 @@ export class LocalDiaryKeptException extends Error {
   }
 }
 
-/** The failure a sign-in of another account gives when the diary on the phone stays with its owner. */
+/** The failure a sign-in of another account gives when the question about the diary on the phone was not answered. */
 export const localDiaryKeptCode = 'LOCAL_DIARY_KEPT';
+/** The failure a sign-in gives when the diary on the phone could not be set aside for its account. */
+export const localDiarySwitchFailedCode = 'LOCAL_DIARY_SWITCH_FAILED';
+
+/**
+ * The preferences of the phone rather than of a diary: they stay when a diary is set aside or
+ * removed. The phone stays the device the accounts are bound to on the server, and the warning
+ * accepted on it stays accepted.
+ */
+const devicePreferenceKeys: readonly string[] = [...survivingPreferenceKeys, deviceIdKey, disclaimerDecisionKey];
 
 /** The server reported a blocked account at login. */
 export interface AccountBlockedEvent {
@@ -90,6 +100,15 @@ export interface AuthCleanupOperations {
   }) => Promise<boolean>;
   readonly prepareCleanup?: (args: { accountOwner: string | null; serverDeletionConfirmed: boolean }) => Promise<boolean>;
   readonly cancelPreparedCleanup?: () => Promise<boolean>;
+  /** Sets the diary in use aside for `from` and brings back the one of `to`; the shelf's switch on the platform by default. */
+  readonly switchLocalDiary?: (args: {
+    preferences: KeyValueStore;
+    from: LocalDiaryOwner;
+    to: LocalDiaryOwner;
+    keptPreferenceKeys: readonly string[];
+  }) => Promise<void>;
+  /** Whether a diary of `userId` is set aside on the phone; read from the session's secure store by default. */
+  readonly hasShelvedDiary?: (userId: string) => Promise<boolean>;
 }
 
 export interface AuthServiceOptions extends AuthCleanupOperations {
@@ -159,16 +178,21 @@ export class AuthService extends ChangeNotifier implements AuthSession {
   private readonly _clearAllData: NonNullable<AuthCleanupOperations['clearAllData']>;
   private readonly _prepareCleanup: NonNullable<AuthCleanupOperations['prepareCleanup']>;
   private readonly _cancelPreparedCleanup: () => Promise<boolean>;
+  private readonly _switchLocalDiary: NonNullable<AuthCleanupOperations['switchLocalDiary']>;
+  private readonly _hasShelvedDiary: NonNullable<AuthCleanupOperations['hasShelvedDiary']>;
   private _cleanupInFlight: Promise<boolean> | null = null;
   /** Set by the clean-up binding while the app's pages exist: the holders stop before the wipe and reload after it. */
   beforeLocalCleanup: (() => Promise<void>) | null = null;
   afterLocalCleanup: (() => Promise<void>) | null = null;
   /**
    * Set by the app's pages: asks the person signing in what happens to the diary of another
-   * account kept on the phone. Before answering "exportAndRemove" the caller has saved the export
-   * and cancelled the diary's notifications. Without it the diary is kept and the sign-in refused.
+   * account kept on the phone. Before answering "keep" or "exportAndRemove" the caller has
+   * cancelled the diary's notifications, and before "exportAndRemove" also saved the export.
+   * Without it, or answered "cancel", nothing changes and the sign-in is refused.
    */
   confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner) => Promise<LocalDiaryHandOffChoice>) | null = null;
+  /** Set by the app: plans the reminders of the diary brought into use by a switch. */
+  afterLocalDiarySwitch: (() => Promise<void>) | null = null;
 
   private _initialized = false;
   private _cleanupPending = false;
@@ -206,6 +230,8 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       clearAllData = (args) => AccountDeletionService.clearAllData(args),
       prepareCleanup = (args) => AccountDeletionService.prepareCleanup(args),
       cancelPreparedCleanup = () => AccountDeletionService.cancelPreparedCleanup(),
+      switchLocalDiary = switchLocalDiaryOnPlatform,
+      hasShelvedDiary,
       secureKeyStore,
       deviceInfo,
       api,
@@ -232,6 +258,8 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     this._clearAllData = clearAllData;
     this._prepareCleanup = prepareCleanup;
     this._cancelPreparedCleanup = cancelPreparedCleanup;
+    this._switchLocalDiary = switchLocalDiary;
+    this._hasShelvedDiary = hasShelvedDiary ?? ((userId) => hasShelvedDiaryIn(this._secure, userId));
     this.initialized = new Promise((resolve) => (this._markInitialized = resolve));
     let startupDone: () => void = () => undefined;
     this._api.waitForAuthStartup(new Promise<void>((resolve) => (startupDone = resolve)));
@@ -1084,34 +1112,42 @@ export class AuthService extends ChangeNotifier implements AuthSession {
 
   /**
    * Before a session of `user` is stored: a diary that is nobody's becomes theirs; a diary of
-   * another account is never opened for them. The person chooses: kept for its account (the new
-   * session is ended on the server and the sign-in fails with `localDiaryKeptCode`), or exported
-   * and removed (the local data is wiped, the device's id kept, and the new account starts on an
-   * empty diary). Gives the session generation to store with, which the wipe moves on.
+   * another account is never opened for them. The person chooses: kept for its account (set
+   * aside on the phone until that account signs in again, and `user` gets the diary set aside for
+   * them or an empty one), or exported and removed (the local data is wiped, the device's own
+   * preferences kept, and the new account starts on an empty diary). Without an answer the new
+   * session is ended on the server and the sign-in fails with `localDiaryKeptCode`. Gives the
+   * session generation to store with, which the switch and the wipe move on.
    */
   private async _takeOverLocalDiary(generation: number, user: User, sessionToken: string): Promise<number> {
     const owner = readLocalDiaryOwner(this._preferences);
+    if (owner === null && (await this._hasShelvedDiary(user.id))) {
+      if (this._cleanupPending || generation !== this._authGeneration) throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
+      // The account's own diary waits on the phone (the one in use went with another account's
+      // deletion, or is a guest's): it comes back, and the one in use is set aside for nobody,
+      // under a name of its own, rather than claimed or lost.
+      return this._setLocalDiaryAside({ userId: `unowned-${uuidV4()}`, email: null }, user, sessionToken);
+    }
     if (owner === null || owner.userId === user.id) {
       if (owner === null || owner.email !== user.email) await writeLocalDiaryOwner(this._preferences, { userId: user.id, email: user.email });
       return generation;
     }
     Logger.i(tag, 'Дневник на телефоне принадлежит другому аккаунту');
-    const choice = this.confirmLocalDiaryHandOff === null ? 'keep' : await this.confirmLocalDiaryHandOff(owner).catch(() => 'keep' as const);
-    if (choice === 'keep') {
+    const choice = this.confirmLocalDiaryHandOff === null ? 'cancel' : await this.confirmLocalDiaryHandOff(owner).catch(() => 'cancel' as const);
+    if (choice === 'cancel') {
       await this._endUnusedSession(sessionToken);
       throw new LocalDiaryKeptException(
         AuthResult.failure('Дневник на телефоне принадлежит другому аккаунту; вход не выполнен', { errorCode: localDiaryKeptCode }),
       );
     }
     if (this._cleanupPending || generation !== this._authGeneration) throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
+    if (choice === 'keep') return this._setLocalDiaryAside(owner, user, sessionToken);
     let removed: boolean;
     try {
       removed = await this._clearAllData({
         accountOwner: owner.userId,
         serverDeletionConfirmed: false,
-        // The phone stays the device the accounts are bound to on the server, and the warning
-        // accepted on it before this sign-in stays accepted.
-        keptPreferenceKeys: [deviceIdKey, disclaimerDecisionKey],
+        keptPreferenceKeys: devicePreferenceKeys,
         beforeCleanup: async () => {
           if (this.beforeLocalCleanup !== null) await this.beforeLocalCleanup();
           await this._clearAuth({ requireSuccess: true });
@@ -1130,6 +1166,44 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     }
     Logger.i(tag, 'Дневник другого аккаунта экспортирован и удалён с телефона');
     await writeLocalDiaryOwner(this._preferences, { userId: user.id, email: user.email });
+    return this._authGeneration;
+  }
+
+  /**
+   * Sets the diary on the phone aside for `owner` and gives `user` the diary set aside for them,
+   * or an empty one: the holders stop, the old session is cleared, and the database stays closed
+   * while the files move. A switch that fails stores no session; its journal is finished by the
+   * next open, which the holders' reload makes.
+   */
+  private async _setLocalDiaryAside(owner: LocalDiaryOwner, user: User, sessionToken: string): Promise<number> {
+    let switched = false;
+    try {
+      if (this.beforeLocalCleanup !== null) await this.beforeLocalCleanup();
+      await this._clearAuth({ requireSuccess: true });
+      await this._switchLocalDiary({
+        preferences: this._preferences,
+        from: owner,
+        to: { userId: user.id, email: user.email },
+        keptPreferenceKeys: devicePreferenceKeys,
+      });
+      switched = true;
+    } catch (error) {
+      Logger.e(tag, 'Дневник другого аккаунта не отложен', errorName(error));
+    }
+    try {
+      if (this.afterLocalCleanup !== null) await this.afterLocalCleanup();
+    } catch (error) {
+      Logger.w(tag, `Данные после смены дневника не перечитаны: ${errorName(error)}`);
+    }
+    if (!switched) {
+      await this._endUnusedSession(sessionToken);
+      throw new LocalDiaryKeptException(AuthResult.failure('Смена дневника на телефоне не завершена; вход не выполнен', { errorCode: localDiarySwitchFailedCode }));
+    }
+    Logger.i(tag, 'Дневник другого аккаунта отложен на телефоне для его аккаунта');
+    if (this.afterLocalDiarySwitch !== null) {
+      // The reminders follow the diary now in use; until they are planned the start-up's recovery owes them.
+      await this.afterLocalDiarySwitch().catch((error: unknown) => Logger.w(tag, `Напоминания после смены дневника не восстановлены: ${errorName(error)}`));
+    }
     return this._authGeneration;
   }
 

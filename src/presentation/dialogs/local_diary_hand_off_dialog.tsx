@@ -29,10 +29,10 @@ function HandOffContent({ owner, onChoice }: { readonly owner: LocalDiaryOwner; 
   );
 }
 
-/** Asks what happens to another account's diary on the phone; closing the question keeps it. */
+/** Asks what happens to another account's diary on the phone; closing the question changes nothing and stops the sign-in. */
 export async function showLocalDiaryHandOffDialog(owner: LocalDiaryOwner): Promise<LocalDiaryHandOffChoice> {
   const choice = await showWidthAdaptiveDialog<LocalDiaryHandOffChoice>((close) => <HandOffContent owner={owner} onChoice={(value) => close(value)} />);
-  return choice ?? 'keep';
+  return choice ?? 'cancel';
 }
 
 function ExportFailedContent({ onClose }: { readonly onClose: () => void }) {

@@ -66,7 +66,7 @@ describe('AccountCleanupBinding', () => {
 
 describe('handOffLocalDiary', () => {
   const owner = { userId: 'u1', email: 'a@b.c' };
-  function steps(calls: string[], { answer = 'exportAndRemove' as const as 'keep' | 'exportAndRemove', exportFails = false } = {}) {
+  function steps(calls: string[], { answer = 'exportAndRemove' as const as 'keep' | 'exportAndRemove' | 'cancel', exportFails = false } = {}) {
     return {
       ask: async () => {
         calls.push('ask');
@@ -82,22 +82,23 @@ describe('handOffLocalDiary', () => {
   }
 
   it.each([
-    { name: 'kept', options: { answer: 'keep' as const }, choice: 'keep', calls: ['ask'] },
+    { name: 'set aside after its notifications are cancelled', options: { answer: 'keep' as const }, choice: 'keep', calls: ['ask', 'cancel'] },
+    { name: 'left as it is when the question is closed', options: { answer: 'cancel' as const }, choice: 'cancel', calls: ['ask'] },
     { name: 'removed after its export and the cancelled notifications', options: {}, choice: 'exportAndRemove', calls: ['ask', 'export', 'cancel'] },
-    { name: 'kept when no export was saved', options: { exportFails: true }, choice: 'keep', calls: ['ask', 'export', 'exportFailed'] },
+    { name: 'left as it is when no export was saved', options: { exportFails: true }, choice: 'cancel', calls: ['ask', 'export', 'exportFailed'] },
   ])('the diary is $name', async ({ options, choice, calls: expected }) => {
     const calls: string[] = [];
     expect(await handOffLocalDiary(owner, steps(calls, options))).toBe(choice);
     expect(calls).toEqual(expected);
   });
 
-  it('the binding answers the session through its steps, and keeps the diary without them', async () => {
+  it('the binding answers the session through its steps, and changes nothing without them', async () => {
     const auth = { beforeLocalCleanup: null, afterLocalCleanup: null, confirmLocalDiaryHandOff: null as null | ((o: typeof owner) => Promise<string>) };
     const calls: string[] = [];
     const view = render(<AccountCleanupBinding auth={auth} holders={new Map()} handOff={steps(calls)} />);
     expect(await auth.confirmLocalDiaryHandOff?.(owner)).toBe('exportAndRemove');
     view.rerender(<AccountCleanupBinding auth={auth} holders={new Map()} handOff={null} />);
-    expect(await auth.confirmLocalDiaryHandOff?.(owner)).toBe('keep');
+    expect(await auth.confirmLocalDiaryHandOff?.(owner)).toBe('cancel');
     view.unmount();
     expect(auth.confirmLocalDiaryHandOff).toBeNull();
   });

@@ -79,19 +79,23 @@ export interface LocalDiaryHandOffSteps {
 }
 
 /**
- * The question and what must be done before the diary may go: it goes only after its export was
- * saved and its notifications cancelled; anything failing on the way keeps it.
+ * The question and what must be done before the diary may leave the screen: its notifications
+ * are cancelled whether it is set aside or removed, and it is removed only after its export was
+ * saved; a failed export changes nothing and the sign-in stops.
  */
 export async function handOffLocalDiary(owner: LocalDiaryOwner, steps: LocalDiaryHandOffSteps): Promise<LocalDiaryHandOffChoice> {
-  if ((await steps.ask(owner)) === 'keep') return 'keep';
-  try {
-    await steps.exportDiary();
-  } catch {
-    steps.exportFailed();
-    return 'keep';
+  const choice = await steps.ask(owner);
+  if (choice === 'cancel') return 'cancel';
+  if (choice === 'exportAndRemove') {
+    try {
+      await steps.exportDiary();
+    } catch {
+      steps.exportFailed();
+      return 'cancel';
+    }
   }
   await steps.cancelNotifications();
-  return 'exportAndRemove';
+  return choice;
 }
 
 interface HandOffTarget {
@@ -115,7 +119,7 @@ export interface AccountCleanupBindingProps {
   readonly auth: unknown;
   /** The app-wide holders, by type name. */
   readonly holders: ReadonlyMap<string, unknown>;
-  /** Without them a sign-in of another account keeps the phone's diary and is refused. */
+  /** Without them a sign-in of another account changes nothing on the phone and is refused. */
   readonly handOff?: LocalDiaryHandOffSteps | null;
   readonly children?: ReactNode;
 }
@@ -135,7 +139,7 @@ export function AccountCleanupBinding({ auth, holders, handOff = null, children 
     if (!isHandOffTarget(auth)) return;
     const confirm = (owner: LocalDiaryOwner): Promise<LocalDiaryHandOffChoice> => {
       const steps = latestHandOff.current;
-      return steps === null ? Promise.resolve('keep') : handOffLocalDiary(owner, steps);
+      return steps === null ? Promise.resolve('cancel') : handOffLocalDiary(owner, steps);
     };
     return registerHandOff(auth, confirm);
   }, [auth]);

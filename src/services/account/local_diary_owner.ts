@@ -11,10 +11,12 @@ import type { KeyValueStore } from '../../core/platform/key_value_store';
  * - otherwise the next account that signs in on the phone claims it. A guest who makes an account
  *   keeps the values entered as a guest this way; a diary an account made before this rule existed
  *   and then signed out of goes to whoever signs in first, which is the only reading possible
- *   without a record of the owner.
+ *   without a record of the owner. An account whose own diary is set aside on the phone claims
+ *   nothing: its own comes back, and the unowned one is set aside under a name of its own.
  * From then on a sign-in of any other account never opens that diary: the person chooses between
- * keeping it for its account (the sign-in is not completed) and exporting it to a file and removing
- * it from the phone (the new account then starts on an empty diary).
+ * keeping it for its account (it is set aside on the phone until that account signs in again, and
+ * the new account gets its own diary) and exporting it to a file and removing it from the phone
+ * (the new account then starts on an empty diary).
  */
 export const localDiaryOwnerKey = 'local_diary_owner_v1';
 
@@ -24,8 +26,11 @@ export interface LocalDiaryOwner {
   readonly email: string | null;
 }
 
-/** What a sign-in of another account does with the diary on the phone. */
-export type LocalDiaryHandOffChoice = 'keep' | 'exportAndRemove';
+/**
+ * What a sign-in of another account does with the diary on the phone: sets it aside for its
+ * account, exports and removes it, or (the question closed) nothing, and the sign-in stops.
+ */
+export type LocalDiaryHandOffChoice = 'keep' | 'exportAndRemove' | 'cancel';
 
 /** The owner written on the phone, or null when none (or a value no build of the app writes). */
 export function readLocalDiaryOwner(preferences: KeyValueStore): LocalDiaryOwner | null {

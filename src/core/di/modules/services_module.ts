@@ -1,5 +1,5 @@
 import { LogDiagnostics } from '../../services/log_diagnostics';
-import { setNotificationDisplayHold } from '../../../platform/services/notification/notification_display_hold';
+import { closeShownAtSignOut, setNotificationDisplayHold } from '../../../platform/services/notification/notification_display_hold';
 import { LogRequestPoller } from '../../services/log_request_poller';
 import { FoodValidationService } from '../../../domain/services/food_validation_service';
 import { LocationService } from '../../services/location_service';
@@ -135,6 +135,16 @@ export function registerServicesModule(container: Container): void {
     });
     // A signed-out account's reminders wait, unseen, until it signs in again.
     setNotificationDisplayHold(() => auth.isLocalDiaryHeld);
+    // And those already on screen leave it at the sign-out.
+    closeShownAtSignOut(auth, async () => NotificationService.instance.plugin.closeShown?.());
+    // A switch of the phone's diary brings another diary's reminders: they are planned from its records.
+    auth.afterLocalDiarySwitch = async () => {
+      const [{ recoverBackupNotifications }, { backupRecoveryCollaboratorsOf }] = await Promise.all([
+        import('../../../services/backup/recover_backup_notifications'),
+        import('./backup_recovery_collaborators'),
+      ]);
+      await recoverBackupNotifications(backupRecoveryCollaboratorsOf(c));
+    };
     return auth;
   });
   c.registerLazySingleton(UserAuditReporterToken, () => new UserAuditReporter(c.get(ApiServiceToken)));

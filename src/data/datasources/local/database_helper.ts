@@ -48,6 +48,9 @@ export class DatabaseHelper {
   private static _generation = 0;
   private static _restoreInProgress = false;
   private static _restoreRecoveryRequired = false;
+  private static _closedForFileWork = false;
+  /** Awaited before every open: finishes file work a cut left half done, before anything reads the file. */
+  private static _beforeOpen: () => Promise<void> = async () => {};
   private static _backgroundLeaseZoneKey: AsyncContextSlot<BackgroundDatabaseLease> | null = null;
   /** Replaceable in tests, so that a restore journal can be made to fail. */
   static restoreJournal = new RestoreJournalLocalDataSource();
@@ -156,6 +159,26 @@ export class DatabaseHelper {
     await connection?.close().catch(() => undefined);
   }
 
+  /** Sets what every open awaits first; the page sets it before anything opens the database. */
+  static setBeforeOpen(gate: () => Promise<void>): void {
+    DatabaseHelper._beforeOpen = gate;
+  }
+
+  /**
+   * Closes the shared connection and runs `action`, which moves the database's files, while every
+   * new access is refused as during a restore.
+   */
+  static async runWithDatabaseClosed<T>(action: () => Promise<T>): Promise<T> {
+    if (DatabaseHelper._closedForFileWork) throw new StateError('The database files are already being moved');
+    await DatabaseHelper.closeAndReset();
+    DatabaseHelper._closedForFileWork = true;
+    try {
+      return await action();
+    } finally {
+      DatabaseHelper._closedForFileWork = false;
+    }
+  }
+
   static createCoefficientGovernanceTables(db: SqlExecutor): Promise<void> {
     return createCoefficientGovernanceTables(db);
   }
@@ -169,7 +192,7 @@ export class DatabaseHelper {
   }
 
   private static get _restoreBlocked(): boolean {
-    return DatabaseHelper._restoreInProgress || DatabaseHelper._restoreRecoveryRequired;
+    return DatabaseHelper._restoreInProgress || DatabaseHelper._restoreRecoveryRequired || DatabaseHelper._closedForFileWork;
   }
 
   private static _leaseSlot(): AsyncContextSlot<BackgroundDatabaseLease> {
@@ -180,6 +203,7 @@ export class DatabaseHelper {
   private static async _openShared(): Promise<SqlConnection> {
     const generation = DatabaseHelper._generation;
     try {
+      await DatabaseHelper._beforeOpen();
       const connection = await openVelkaroDatabase(async () => {});
       try {
         const journal = DatabaseHelper.restoreJournal;
@@ -212,6 +236,7 @@ export class DatabaseHelper {
     onOpened?: (connection: SqlConnection) => Promise<boolean>,
   ): Promise<SqlConnection | null> {
     if (DatabaseHelper._restoreBlocked) return null;
+    await DatabaseHelper._beforeOpen();
     const connection = await openExistingVelkaroDatabaseConnection();
     if (!connection) return null;
     try {
@@ -243,6 +268,8 @@ export class DatabaseHelper {
     DatabaseHelper._openFuture = null;
     DatabaseHelper._restoreInProgress = false;
     DatabaseHelper._restoreRecoveryRequired = false;
+    DatabaseHelper._closedForFileWork = false;
+    DatabaseHelper._beforeOpen = async () => {};
     DatabaseHelper._backgroundLeaseZoneKey = null;
     DatabaseHelper.restoreJournal = new RestoreJournalLocalDataSource();
   }

@@ -102,6 +102,8 @@ export interface LocalNotificationsPlugin {
   show(id: number, title: string, body: string, details: NotificationDetails, payload: string): Promise<void>;
   cancel(id: number): Promise<void>;
   cancelAll(): Promise<void>;
+  /** Closes the notifications on screen without touching the schedule; absent where nothing can be closed. */
+  closeShown?(): Promise<void>;
   pendingNotificationRequests(): Promise<readonly PendingNotificationRequest[]>;
   getNotificationAppLaunchDetails(): Promise<NotificationAppLaunchDetails | null>;
   /** Null on a platform without one. */

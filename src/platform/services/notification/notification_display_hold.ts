@@ -13,3 +13,15 @@ export function setNotificationDisplayHold(rule: () => boolean): void {
 export function isNotificationDisplayHeld(): boolean {
   return hold();
 }
+
+/**
+ * Closes the notifications on screen each time a signed-in user signs out: what the diary showed
+ * leaves the screen with the account. A start without a session (a guest's) closes nothing.
+ */
+export function closeShownAtSignOut(session: { onUserChanged(listener: (user: unknown) => void): () => void }, closeShown: () => Promise<void>): () => void {
+  let signedIn = false;
+  return session.onUserChanged((user) => {
+    if (user === null && signedIn) void closeShown().catch(() => undefined);
+    signedIn = user !== null;
+  });
+}

@@ -220,6 +220,18 @@ describe('browserNotificationSurface', () => {
     expect(page.shown.map((item) => [item.tag, item.closed])).toEqual([['7', true], ['7', true], ['8', true]]);
   });
 
+  it('at a sign-out closes every notification on screen, also those this window never showed, and keeps the schedule', async () => {
+    const page = workerPage();
+    page.shown.push(page.notification('7'), page.notification('8'));
+    const secure = new MemorySecureStore();
+    const { store } = await memoryPreferences();
+    const web = new WebLocalNotificationsPlugin(() => secure, async () => store, page.surface, virtualTimers(start));
+    await web.zonedSchedule(entry({ id: 9, payload: 'medication_m1', repeat: 'time' }));
+    await web.closeShown();
+    expect(page.shown.map((item) => [item.tag, item.closed])).toEqual([['7', true], ['8', true]]);
+    expect((await web.pendingNotificationRequests()).map((pending) => pending.id)).toEqual([9]);
+  });
+
   it('looks again after the page shows a notification or the burst ends', async () => {
     const page = workerPage();
     await page.surface.close(1);

@@ -55,6 +55,8 @@ export interface WebNotificationSurface {
   display(entry: { id: number; title: string; body: string; payload: string; details: NotificationDetails }): Promise<void>;
   /** Closes a shown notification of that id, when the platform can. */
   close(id: number): Promise<void>;
+  /** Closes every notification of the app still on screen, when the platform can. */
+  closeAll?(): Promise<void>;
   /** Calls `listener` with the payload of each tap the service worker reports; returns the unsubscribe. */
   onTap(listener: (payload: string) => void): () => void;
 }
@@ -157,6 +159,11 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
     this._entries.clear();
     await this._persist();
     for (const id of ids) await this._surface.close(id);
+  }
+
+  /** Closes what is on screen and keeps the schedule: at a sign-out the diary's reminders shown leave the screen with it. */
+  async closeShown(): Promise<void> {
+    await this._surface.closeAll?.();
   }
 
   async pendingNotificationRequests(): Promise<readonly PendingNotificationRequest[]> {
@@ -416,6 +423,10 @@ export function browserNotificationSurface(scope: typeof globalThis = globalThis
       shown.onclick = () => {
         for (const listener of tapListeners) listener(payload);
       };
+    },
+    closeAll: async () => {
+      shownByTag = null;
+      for (const notifications of (await readShown()).values()) for (const notification of notifications) notification.close();
     },
     close: async (id) => {
       const byTag = await shownNow();
