@@ -48,6 +48,8 @@ export interface ServerParts {
   /** Where the mail queue's sender delivers: the SMTP server, or the outbox folder. */
   readonly mailer: Mailer;
   readonly nowMs?: () => number;
+  /** How the server waits the delay it decided before a request is checked (a test's own, to see it). */
+  readonly sleep?: (ms: number) => Promise<void>;
   /** False in tests that read no log; the default writes one JSON line per request to stdout. */
   readonly logger?: boolean;
   /** Where the log lines go instead of stdout (tests that read the log). */
@@ -254,6 +256,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     mail: mailQueue,
     publicOrigin: () => publicOrigin,
     nowMs,
+    ...(parts.sleep === undefined ? {} : { sleep: parts.sleep }),
     unverifiedAccountDays: config.bounds.unverifiedAccountDays,
     beforeErasure: (accountIds) => backups.filesOf(accountIds),
     reportFailure: (what, error) => app.log.error({ failure: what, type: error instanceof Error ? error.name : typeof error }, 'background step failed'),
