@@ -13,15 +13,14 @@ const wide: Partial<AbuseLimits> = {
 };
 
 /** One request from a client at `address`, as the one proxy the server trusts reports it. */
-async function from(server: TestServer, address: string, path: string, body: unknown): Promise<{ status: number; body: Record<string, unknown>; retryAfter: string | null; ms: number }> {
-  const started = performance.now();
+async function from(server: TestServer, address: string, path: string, body: unknown): Promise<{ status: number; body: Record<string, unknown>; retryAfter: string | null }> {
   const response = await fetch(`${server.baseUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
     body: JSON.stringify(body),
   });
   const answer = (await response.json()) as Record<string, unknown>;
-  return { status: response.status, body: answer, retryAfter: response.headers.get('retry-after'), ms: performance.now() - started };
+  return { status: response.status, body: answer, retryAfter: response.headers.get('retry-after') };
 }
 
 async function registered(server: TestServer, email = newEmail('owner')): Promise<string> {
@@ -43,8 +42,8 @@ async function freshCode(server: TestServer, to: string, kind: string, not: stri
 }
 
 describe.each(engines)('a stranger and the owner on %s', (engine) => {
-  const start = (limits: Partial<AbuseLimits> = {}, overrides: Omit<Partial<ServerConfig>, 'limits'> = {}) =>
-    servers.start(engine, { trustProxyHops: 1, ...overrides, limits: { ...wide, ...limits } });
+  const start = (limits: Partial<AbuseLimits> = {}, overrides: Omit<Partial<ServerConfig>, 'limits'> = {}, parts: Parameters<typeof servers.start>[2] = {}) =>
+    servers.start(engine, { trustProxyHops: 1, ...overrides, limits: { ...wide, ...limits } }, parts);
 
   it('locks wrong passwords to the address that sent them: the owner elsewhere signs in, for a transfer too', async () => {
     const server = await start();
@@ -82,17 +81,34 @@ describe.each(engines)('a stranger and the owner on %s', (engine) => {
 
   it('past the account\'s limit across addresses only slows forgot-password, with a rising delay, and never refuses it', async () => {
     const step = 150;
-    const server = await start({ perAccount: { max: 3, windowMs: 900_000 }, ...({ accountDelayStepMs: step, accountDelayMaxMs: 4 * step } as object) });
+    // Each delay the server decides is noted and let go on the event loop's next turn: each answer
+    // then shows how many of the delays had ended before it came.
+    const decided: number[] = [];
+    let ended = 0;
+    const sleep = (ms: number) => {
+      decided.push(ms);
+      return new Promise<void>((resolve) =>
+        setImmediate(() => {
+          ended += 1;
+          resolve();
+        }),
+      );
+    };
+    const server = await start({ perAccount: { max: 3, windowMs: 900_000 }, ...({ accountDelayStepMs: step, accountDelayMaxMs: 4 * step } as object) }, {}, { sleep });
     if (server === null) return;
     const email = await registered(server);
+    decided.length = 0;
+    ended = 0;
     const answers = [];
     // One request from each of many addresses: none of them reaches its address's limit.
-    for (let i = 1; i <= 8; i++) answers.push(await from(server, `198.51.100.${i}`, '/user-auth/forgot-password', { email }));
-    expect(answers.map((a) => a.status)).toEqual(Array(8).fill(200));
-    // The fourth on waits 1, 2, 4 and (at most) 4 steps before its answer.
-    const waited = answers.slice(3).map((a) => a.ms);
-    [step, 2 * step, 4 * step, 4 * step, 4 * step].forEach((least, i) => expect(waited[i], `${waited.join(', ')}`).toBeGreaterThanOrEqual(least - 5));
-    expect(Math.max(...waited), 'the delay stops at its most').toBeLessThan(4 * step + 1_500);
+    for (let i = 1; i <= 8; i++) {
+      const answer = await from(server, `198.51.100.${i}`, '/user-auth/forgot-password', { email });
+      answers.push({ status: answer.status, delaysDecided: decided.length, delaysEnded: ended });
+    }
+    // Each request waited out its delay before its answer, and none was refused.
+    expect(answers).toEqual(Array.from({ length: 8 }, (_, i) => ({ status: 200, delaysDecided: i + 1, delaysEnded: i + 1 })));
+    // None for the first three; the fourth on waits 1, 2 and 4 steps, and the delay stops at its most.
+    expect(decided).toEqual([0, 0, 0, step, 2 * step, 4 * step, 4 * step, 4 * step]);
   });
 
   it('bounds the password checks of an account from all addresses together, counting only the tries that were checked', async () => {

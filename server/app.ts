@@ -1,4 +1,6 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Socket } from 'node:net';
 import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
@@ -11,7 +13,8 @@ import type { Mailer } from './mail/mailer';
 import { checkMailTransport } from './mail/mail_transport_agreement';
 import { accountRoutes } from './routes/account_routes';
 import { aiLinkRoutes } from './routes/ai_link_routes';
-import { AnonymousBodies, bodyReadWhole, boundBodies, carriesBody, limitConnectionsPerAddress } from './routes/body_limits';
+import { AnonymousBodies, bodyReadWhole, boundBodies, carriesBody, statusError } from './routes/body_limits';
+import { limitConnections } from './routes/connection_limits';
 import { cloudBackupRoutes } from './routes/cloud_backup_routes';
 import { diaryShareRoutes, diaryShareViewer, servedOrigins, viewerOriginOf } from './routes/diary_share_routes';
 import { logRoutes } from './routes/log_routes';
@@ -45,6 +48,8 @@ export interface ServerParts {
   /** Where the mail queue's sender delivers: the SMTP server, or the outbox folder. */
   readonly mailer: Mailer;
   readonly nowMs?: () => number;
+  /** How the server waits the delay it decided before a request is checked (a test's own, to see it). */
+  readonly sleep?: (ms: number) => Promise<void>;
   /** False in tests that read no log; the default writes one JSON line per request to stdout. */
   readonly logger?: boolean;
   /** Where the log lines go instead of stdout (tests that read the log). */
@@ -75,6 +80,27 @@ function answerForError(error: FastifyError | ApiError, invalidCode: string, too
   if (error.statusCode === 415) return errorAnswer(415, 'UNSUPPORTED_MEDIA_TYPE', 'Ожидается JSON');
   if (error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 500) return errorAnswer(error.statusCode, invalidRequest, 'Некорректный запрос');
   return errorAnswer(500, 'SERVER_ERROR', 'Внутренняя ошибка сервера');
+}
+
+/**
+ * What Node's HTTP parser refuses before any route sees a request: headers that did not come whole
+ * in time (408), headers too large (431), bytes that are not HTTP (400). Answered in the API's form
+ * with `Connection: close`, unless an answer of the connection had begun already, and closed.
+ */
+function answerClientError(this: FastifyInstance, error: Error & { code?: string }, socket: Socket): void {
+  // A connection the client reset has nothing left to answer.
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const statusCode = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  // The error's code alone: a parser's error carries the bytes it refused, which may hold a token.
+  this.log.debug({ code: error.code, status: statusCode }, 'client error');
+  const answering = (socket as Socket & { _httpMessage?: { headersSent?: boolean } | null })._httpMessage;
+  if (socket.writable && answering?.headersSent !== true) {
+    const body = JSON.stringify(answerForError(statusError(statusCode, error.message) as FastifyError, invalidRequest).body);
+    socket.write(
+      `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 /** Whether the error is the request's own stream ending early: the client closed the connection mid-body. */
@@ -141,6 +167,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     // Headers that do not come whole in time end the connection with a 408; the check runs often
     // enough that the time holds within a second or so.
     http: { headersTimeout: traffic.headersTimeoutMs, connectionsCheckingInterval: Math.min(1_000, traffic.headersTimeoutMs) },
+    clientErrorHandler: answerClientError,
     // Trusting the socket and the hops before it, `trustProxyHops` in all, makes the client address the
     // entry that many places from the right of "X-Forwarded-For".
     trustProxy: config.trustProxyHops === 0 ? false : (_address: string, hop: number) => hop < config.trustProxyHops,
@@ -161,8 +188,9 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     logController: new OneLinePerRequest(),
   });
 
-  // Behind a proxy every connection comes from the proxy: its own bound of clients holds there.
-  if (config.trustProxyHops === 0) limitConnectionsPerAddress(app.server, traffic.connectionsPerAddress);
+  // Behind a proxy every connection comes from the proxy: its own bound of each client holds there,
+  // and the total still bounds the proxy's.
+  limitConnections(app.server, { perAddress: config.trustProxyHops === 0 ? traffic.connectionsPerAddress : null, total: traffic.connectionsTotal });
 
   // The app posts some requests with a JSON content type and no body: that is an empty body, not bad JSON.
   const defaultJson = app.getDefaultJsonParser('error', 'error');
@@ -228,6 +256,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     mail: mailQueue,
     publicOrigin: () => publicOrigin,
     nowMs,
+    ...(parts.sleep === undefined ? {} : { sleep: parts.sleep }),
     unverifiedAccountDays: config.bounds.unverifiedAccountDays,
     beforeErasure: (accountIds) => backups.filesOf(accountIds),
     reportFailure: (what, error) => app.log.error({ failure: what, type: error instanceof Error ? error.name : typeof error }, 'background step failed'),

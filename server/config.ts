@@ -239,6 +239,11 @@ export interface RequestTraffic {
   readonly anonymousBodyBytes: number;
   /** Connections one client address may hold open at once; past it a new one is closed unread. */
   readonly connectionsPerAddress: number;
+  /**
+   * Connections open at once on this instance from all addresses; past it a new one is closed
+   * unread, and its last eighth goes only to an address that holds none.
+   */
+  readonly connectionsTotal: number;
   /** How long a connection may take to send a request's headers. */
   readonly headersTimeoutMs: number;
   /** Reads of diary shares open at once on this instance, per client address and per share; past either, 429. */
@@ -249,8 +254,11 @@ export interface RequestTraffic {
 /**
  * 4 KiB a second (32 kbit/s, a phone on a poor mobile network) over 10 s windows: a body that ends
  * within its first 10 s is never too slow. Eight bodies at once per address, 64 MiB of them in all;
- * 256 connections per address (an office behind one address, a load test), 20 s for the headers; four reads of diary shares open per address
- * and eight per share.
+ * 256 connections per address (an office behind one address, a load test) and 448 in all, 20 s for
+ * the headers; four reads of diary shares open per address and eight per share. Each connection may
+ * hold one file besides its socket (a file of the app being sent, a cloud copy read from its file), so
+ * 448 of them take at most 896 of the 1,024 files a process is commonly allowed, and leave the rest to
+ * the database (PostgreSQL's pool of 20, SQLite's three files), the logs and Node's own.
  */
 export const defaultRequestTraffic: RequestTraffic = {
   bodyMinBytesPerSecond: 4 * 1024,
@@ -258,6 +266,7 @@ export const defaultRequestTraffic: RequestTraffic = {
   anonymousBodiesPerAddress: 8,
   anonymousBodyBytes: 64 * 1024 * 1024,
   connectionsPerAddress: 256,
+  connectionsTotal: 448,
   headersTimeoutMs: 20_000,
   shareReadsPerAddress: 4,
   shareReadsPerShare: 8,
@@ -271,6 +280,7 @@ function requestTraffic(env: Env): RequestTraffic {
     anonymousBodiesPerAddress: atLeast(env, 'VELKARO_SERVER_ANONYMOUS_BODIES_PER_ADDRESS', d.anonymousBodiesPerAddress, 1),
     anonymousBodyBytes: atLeast(env, 'VELKARO_SERVER_ANONYMOUS_BODY_BYTES', d.anonymousBodyBytes, 1024 * 1024),
     connectionsPerAddress: atLeast(env, 'VELKARO_SERVER_CONNECTIONS_PER_ADDRESS', d.connectionsPerAddress, 1),
+    connectionsTotal: atLeast(env, 'VELKARO_SERVER_CONNECTIONS_TOTAL', d.connectionsTotal, 16),
     headersTimeoutMs: atLeast(env, 'VELKARO_SERVER_HEADERS_TIMEOUT_MS', d.headersTimeoutMs, 1_000),
     shareReadsPerAddress: atLeast(env, 'VELKARO_SHARE_READS_PER_ADDRESS', d.shareReadsPerAddress, 1),
     shareReadsPerShare: atLeast(env, 'VELKARO_SHARE_READS_PER_SHARE', d.shareReadsPerShare, 1),

@@ -8,7 +8,8 @@ import { describe, expect, it, onTestFinished } from 'vitest';
 import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
 import { signRequestBody } from '../src/services/request_signing';
 import { defaultGrowthBounds, defaultRequestTraffic, type RequestTraffic } from './config';
-import { contract, shareCiphertextMaxChars } from './contract';
+import { contract, invalidRequest, shareCiphertextMaxChars } from './contract';
+import { firstConnectionPlaces } from './routes/connection_limits';
 import { call, engines, newEmail, phoneOf, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
@@ -19,11 +20,15 @@ interface Answer {
   readonly headers: Readonly<Record<string, string>>;
 }
 
-/** A connection that sends what it is given and no more; `answer` is the response's head (null if closed without one). */
+/**
+ * A connection that sends what it is given and no more; `answer` is the first response's head (null
+ * if closed without one), `received` all it was sent by its close.
+ */
 interface Held {
   readonly socket: Socket;
   readonly answer: Promise<Answer | null>;
   readonly closed: Promise<void>;
+  readonly received: Promise<string>;
 }
 
 function hold(server: Pick<TestServer, 'origin'>, head: string, { localAddress = '127.0.0.1', body = '' }: { localAddress?: string; body?: string } = {}): Held {
@@ -47,7 +52,16 @@ function hold(server: Pick<TestServer, 'origin'>, head: string, { localAddress =
   onTestFinished(() => {
     socket.destroy();
   });
-  return { socket, answer, closed };
+  return { socket, answer, closed, received: closed.then(() => received) };
+}
+
+/** The last response of what a connection was sent: its status, its headers and its body. */
+function lastResponse(received: string): Answer & { readonly body: string } {
+  const start = received.lastIndexOf('HTTP/1.1 ');
+  const end = received.indexOf('\r\n\r\n', start);
+  const [statusLine = '', ...lines] = received.slice(start, end).split('\r\n');
+  const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+  return { status: Number(statusLine.split(' ')[1]), headers, body: received.slice(end + 4) };
 }
 
 const postHead = (path: string, length: number, extra: Record<string, string> = {}) =>
@@ -143,6 +157,39 @@ describe.each(engines)('requests held by strangers on %s', (engine) => {
   });
 });
 
+describe('connections from many addresses', () => {
+  it('are bounded in all, the last places kept for an address that holds none, so that the health check is still answered', async () => {
+    // 24 in all, 8 per address: 21 places for any address, the last 3 for one that holds no connection.
+    const server = await servers.start('sqlite', { requestTraffic: traffic({ connectionsPerAddress: 8, connectionsTotal: 24 }) });
+    if (server === null) return;
+    const health = ['GET /api/health HTTP/1.1', 'Host: 127.0.0.1', '', ''].join('\r\n');
+    const opened: Held[] = [];
+    /** `count` connections from the address, each asking for the health check and kept open once answered: how many were answered. */
+    const answered = async (localAddress: string, count: number) => {
+      const batch = Array.from({ length: count }, () => hold(server, health, { localAddress }));
+      opened.push(...batch);
+      const answers = await Promise.all(batch.map((one) => one.answer));
+      return answers.filter((answer) => answer?.status === 200).length;
+    };
+    const cases: [string, string, number, number][] = [
+      ['a stranger, up to its own bound', '127.0.0.80', 30, 8],
+      ['another, up to its own bound', '127.0.0.81', 30, 8],
+      ['a third, up to the places any address may take', '127.0.0.82', 30, 5],
+      ['a fourth, holding none: one of the last places, and no more', '127.0.0.83', 30, 1],
+      ['the first stranger again, at its bound', '127.0.0.80', 1, 0],
+      ['the third again, holding some', '127.0.0.82', 1, 0],
+      ['the health check from an address holding none', '127.0.0.90', 1, 1],
+      ['another client holding none, in the last place', '127.0.0.91', 1, 1],
+      ['one more holding none, past the total', '127.0.0.92', 1, 0],
+    ];
+    for (const [name, address, count, expected] of cases) expect({ name, answered: await answered(address, count) }).toEqual({ name, answered: expected });
+    // Gone, the strangers leave their places again.
+    for (const one of opened) one.socket.destroy();
+    await Promise.all(opened.map((one) => one.closed));
+    expect(await answered('127.0.0.80', 8)).toBe(8);
+  });
+});
+
 describe.each(engines)('a diary share read a slice at a time on %s', (engine) => {
   it('sends a share of the largest size as it was stored, over many slices, with the characters JSON escapes', async () => {
     const server = await servers.start(engine);
@@ -204,46 +251,117 @@ describe('a client that drops its body', () => {
 });
 
 describe('headers that never end', () => {
-  it('are answered 408 and closed at the headers\' time limit', async () => {
-    const server = await servers.start('sqlite', { requestTraffic: traffic({ headersTimeoutMs: 1_000 }) });
+  it('are answered 408 "REQUEST_TIMEOUT" with Connection: close and closed at the headers\' time limit, however they come', async () => {
+    const server = await servers.start('sqlite', { requestTraffic: traffic({ headersTimeoutMs: 200 }) });
     if (server === null) return;
-    const held = hold(server, 'GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n');
-    expect((await held.answer)?.status).toBe(408);
-    await held.closed;
+    const health = ['GET /api/health HTTP/1.1', 'Host: 127.0.0.1', '', ''].join('\r\n');
+    const cases: [string, () => Held][] = [
+      ['headers that stop', () => hold(server, 'GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n')],
+      [
+        'headers that come a line at a time, slower than the limit',
+        () => {
+          const held = hold(server, 'GET /api/health HTTP/1.1\r\n');
+          let line = 0;
+          const trickle = setInterval(() => held.socket.write(`X-Line-${(line += 1)}: a\r\n`), 20);
+          void held.closed.then(() => clearInterval(trickle));
+          return held;
+        },
+      ],
+      ['the headers of a second request on a kept connection, after a first answered', () => hold(server, `${health}GET /api/health HTTP/1.1\r\n`)],
+    ];
+    const held = cases.map(([name, open]) => ({ name, held: open() }));
+    for (const { name, held: one } of held) {
+      const answer = lastResponse(await one.received);
+      expect({ name, status: answer.status, connection: answer.headers['connection'], code: (JSON.parse(answer.body) as { code?: string }).code }).toEqual({ name, status: 408, connection: 'close', code: 'REQUEST_TIMEOUT' });
+    }
+  });
+});
+
+describe('what the HTTP parser refuses', () => {
+  it('is answered in the API\'s form with Connection: close, and closed', async () => {
+    const server = await servers.start('sqlite');
+    if (server === null) return;
+    const cases: [string, string, number, string][] = [
+      ['bytes that are not HTTP', 'NOT HTTP AT ALL\r\n\r\n', 400, invalidRequest],
+      ['headers larger than the parser takes', `GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`, 431, invalidRequest],
+    ];
+    for (const [name, bytes, status, code] of cases) {
+      const answer = lastResponse(await hold(server, bytes).received);
+      expect({ name, status: answer.status, connection: answer.headers['connection'], code: (JSON.parse(answer.body) as { code?: string }).code }).toEqual({ name, status, connection: 'close', code });
+    }
+  });
+});
+
+describe('a body that came whole but too late', () => {
+  it('is answered 408 and its connection closed, not kept for another request', async () => {
+    let offsetMs = 0;
+    const server = await servers.start('sqlite', {}, { nowMs: () => Date.now() + offsetMs });
+    if (server === null) return;
+    const body = JSON.stringify({ email: newEmail(), password: strongPassword, deviceId: 'late-phone', padding: 'x'.repeat(200) });
+    const late = hold(server, postHead('/user-auth/login', Buffer.byteLength(body)));
+    // Its head read, the body's pace is watched from now; the whole body then comes in one piece a minute on.
+    await until(() => server.app.heldBodies.bytes > 0);
+    offsetMs += 60_000;
+    late.socket.write(body);
+    expect(await late.answer).toMatchObject({ status: 408, headers: { connection: 'close' } });
+    await late.closed;
   });
 });
 
 const heldServerDir = 'dist-server-held';
+let heldServerBuilt: Promise<unknown> | null = null;
+
+/** The built server in a process of its own under a file limit of 1,024, with its defaults: its origin. */
+async function builtServerUnderFileLimit(): Promise<string> {
+  const root = fileURLToPath(new URL('..', import.meta.url));
+  // Its own folder: another test file builds and runs dist-server/ at the same time, and a build
+  // empties its folder first.
+  heldServerBuilt ??= build({ configFile: path.join(root, 'server/vite.config.ts'), logLevel: 'silent', build: { outDir: heldServerDir } });
+  await heldServerBuilt;
+  const dataDir = await makeTempDir('velkaro-held-');
+  onTestFinished(() => removeTempDir(dataDir));
+  const child = spawn('sh', ['-c', `ulimit -n 1024 && exec "$0" ${heldServerDir}/main.js`, process.execPath], {
+    cwd: root,
+    env: { ...process.env, VELKARO_SERVER_PORT: '0', VELKARO_SERVER_APP_DIR: 'none', VELKARO_SERVER_LOG_LEVEL: 'error', VELKARO_SERVER_DATA_DIR: dataDir },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  onTestFinished(async () => {
+    const exited = new Promise((resolve) => child.once('exit', resolve));
+    child.kill('SIGKILL');
+    await exited;
+  });
+  return new Promise<string>((resolve) => {
+    createInterface({ input: child.stdout! }).on('line', (line) => {
+      const listening = /^Velkaro server at (http:\/\/[^/\s]+)\//.exec(line);
+      if (listening) resolve(listening[1]!);
+    });
+  });
+}
 
 describe('the built server under a file limit of 1,024', () => {
   it('answers the health check while one address holds 1,100 connections', async () => {
-    const root = fileURLToPath(new URL('..', import.meta.url));
-    // Its own folder: another test file builds and runs dist-server/ at the same time, and a build
-    // empties its folder first.
-    await build({ configFile: path.join(root, 'server/vite.config.ts'), logLevel: 'silent', build: { outDir: heldServerDir } });
-    const dataDir = await makeTempDir('velkaro-held-');
-    onTestFinished(() => removeTempDir(dataDir));
-    const child = spawn('sh', ['-c', `ulimit -n 1024 && exec "$0" ${heldServerDir}/main.js`, process.execPath], {
-      cwd: root,
-      env: { ...process.env, VELKARO_SERVER_PORT: '0', VELKARO_SERVER_APP_DIR: 'none', VELKARO_SERVER_LOG_LEVEL: 'error', VELKARO_SERVER_DATA_DIR: dataDir },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    });
-    onTestFinished(async () => {
-      const exited = new Promise((resolve) => child.once('exit', resolve));
-      child.kill('SIGKILL');
-      await exited;
-    });
-    const origin = await new Promise<string>((resolve) => {
-      createInterface({ input: child.stdout! }).on('line', (line) => {
-        const listening = /^Velkaro server at (http:\/\/[^/\s]+)\//.exec(line);
-        if (listening) resolve(listening[1]!);
-      });
-    });
+    const origin = await builtServerUnderFileLimit();
     const held = Array.from({ length: 1_100 }, () => hold({ origin }, '', { localAddress: '127.0.0.60' }));
     let closed = 0;
     for (const one of held) void one.closed.then(() => (closed += 1));
     await until(() => closed === held.length - defaultRequestTraffic.connectionsPerAddress);
     const health = await fetch(`${origin}/api/health`);
     expect(health.status).toBe(200);
+  });
+
+  it('answers the health check while eleven addresses, each under its own bound, hold 1,100 connections', async () => {
+    const origin = await builtServerUnderFileLimit();
+    const { connectionsTotal: total } = defaultRequestTraffic;
+    const health = ['GET /api/health HTTP/1.1', 'Host: 127.0.0.1', '', ''].join('\r\n');
+    const answered: number[] = [];
+    for (let address = 100; address < 111; address++) {
+      const batch = Array.from({ length: 100 }, () => hold({ origin }, health, { localAddress: `127.0.0.${address}` }));
+      answered.push((await Promise.all(batch.map((one) => one.answer))).filter((answer) => answer?.status === 200).length);
+    }
+    // The places any address may take go to the first four; each address after them gets one of the last places.
+    const shared = total - firstConnectionPlaces(total);
+    expect(answered).toEqual([100, 100, 100, shared - 300, 1, 1, 1, 1, 1, 1, 1]);
+    const answer = await fetch(`${origin}/api/health`);
+    expect(answer.status).toBe(200);
   });
 });

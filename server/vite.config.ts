@@ -15,6 +15,7 @@ export default defineConfig({
         server_bench: fileURLToPath(new URL('./bench/server_bench.ts', import.meta.url)),
         bench_target: fileURLToPath(new URL('./bench/bench_target.ts', import.meta.url)),
         bench_uploader: fileURLToPath(new URL('./bench/bench_uploader.ts', import.meta.url)),
+        bench_loader: fileURLToPath(new URL('./bench/bench_loader.ts', import.meta.url)),
       },
     },
     outDir: 'dist-server',

@@ -4,7 +4,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
-import { availableParallelism, tmpdir } from 'node:os';
+import { availableParallelism, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
@@ -12,6 +12,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import pg from 'pg';
 import { hashPassword } from '../services/passwords';
 import { startPostgresCluster } from '../test/postgres_cluster';
+import type { LoaderMessage, LoaderRequest } from './bench_loader';
 import type { TargetMessage, TargetRequest } from './bench_target';
 import type { UploaderMessage, UploaderRequest } from './bench_uploader';
 import { sealedCopy } from './sealed_copy';
@@ -35,6 +36,8 @@ const uploadsAtOnce = 24;
 const atOnceBytes = 60 * 1024 * 1024;
 /** /user-auth/me beside one account's back-to-back uploads of the largest copy, against /me alone in the same run. */
 const besideShareGoal = 0.5;
+/** Two instances on one database against one, each under its own load generator. */
+const twoInstancesGoal = 1.6;
 
 interface Figures {
   readonly rps: number;
@@ -417,19 +420,51 @@ function printUploadRows(alone: Figures, beside: { result: Figures; statuses: re
   );
 }
 
-/** One instance, then two on one database each under the same load at once, on an authenticated read. */
+/**
+ * `/user-auth/me` of each origin loaded at the same moment by a load generator of its own (see
+ * bench_loader.ts), so that the generators never share one event loop: each origin's figures.
+ */
+async function loadsApart(origins: readonly string[], tokens: readonly string[], seconds = durationS): Promise<Figures[]> {
+  const script = path.join(path.dirname(fileURLToPath(import.meta.url)), 'bench_loader.js');
+  const loaders = origins.map((origin) => {
+    const child = started(fork(script, [`${origin}/api/user-auth/me`, String(connections), String(seconds), tokens.join(',')], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] }));
+    const message = <K extends LoaderMessage['kind']>(kind: K) =>
+      new Promise<Extract<LoaderMessage, { kind: K }>>((resolve, reject) => {
+        child.on('message', (received: LoaderMessage) => {
+          if (received.kind === kind) resolve(received as Extract<LoaderMessage, { kind: K }>);
+        });
+        child.once('exit', () => reject(new Error(`the load generator stopped before it sent "${kind}"`)));
+      });
+    return { child, ready: message('ready'), done: message('done') };
+  });
+  await Promise.all(loaders.map((loader) => loader.ready));
+  for (const loader of loaders) loader.child.send({ kind: 'go' } satisfies LoaderRequest);
+  return Promise.all(loaders.map(async (loader) => ({ rps: (await loader.done).rps, p99Ms: (await loader.done).p99Ms })));
+}
+
+/**
+ * Two instances on one database, each under the load one instance took alone, on an authenticated
+ * read. Each instance and each load generator is a process of its own: one generator for both
+ * would be the bound (one event loop builds and reads the requests of all 400 connections, about
+ * as many as one instance answers), not the server. On one machine the two instances still share
+ * its cores with their generators and with the one PostgreSQL server both read from: each event
+ * loop takes a core, each generator about one, PostgreSQL's backends the rest, so the ratio is
+ * bounded by the cores free for them and below 2× by PostgreSQL's own work on the session lookups.
+ */
 async function benchTwoInstances(databaseUrl: string): Promise<void> {
   const first = await startTarget(['server', databaseUrl]);
   let second: Target | null = null;
   try {
     second = await startTarget(['server', databaseUrl]);
     const tokens = await registerTokens(first.origin, tokenCount);
-    const read = (target: Target) => load({ url: `${target.origin}/api/user-auth/me`, requests: rotating(tokens) });
-    const one = await read(first);
-    const both = await Promise.all([read(first), read(second)]);
-    const together = both[0].rps + both[1].rps;
+    // Both warmed up first, so that neither figure holds an instance's first compilations.
+    await loadsApart([first.origin, second.origin], tokens, 3);
+    const [one] = await loadsApart([first.origin], tokens);
+    const both = await loadsApart([first.origin, second.origin], tokens);
+    const together = both.reduce((sum, figures) => sum + figures.rps, 0);
+    const freeCores = Math.max(0, availableParallelism() - loadavg()[0]!);
     console.log(
-      `  two instances on one PostgreSQL, /user-auth/me, ${connections} connections each: ${together.toFixed(0)} req/s = ${(together / one.rps).toFixed(2)}× one instance's ${one.rps.toFixed(0)} (goal ≥ 1.6×: ${goal(together >= 1.6 * one.rps)}), p99 ${Math.max(both[0].p99Ms, both[1].p99Ms)} ms`,
+      `  two instances on one PostgreSQL, /user-auth/me, ${connections} connections each from a load generator of its own: ${together.toFixed(0)} req/s = ${(together / one!.rps).toFixed(2)}× one instance's ${one!.rps.toFixed(0)} (goal ≥ ${twoInstancesGoal}×: ${goal(together >= twoInstancesGoal * one!.rps)}; ${availableParallelism()} cores, about ${freeCores.toFixed(0)} free at the start), p99 ${Math.max(...both.map((figures) => figures.p99Ms))} ms`,
     );
   } finally {
     await Promise.all([first.stop(), second?.stop()]);

@@ -1,5 +1,4 @@
-import type { Server, ServerResponse } from 'node:http';
-import type { Socket } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { Transform, type Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../services/api_error';
@@ -149,30 +148,6 @@ export function announcedBytes(request: FastifyRequest, limitBytes: number): num
 
 /** Whether the request's body was read to its end: one answered before it was must close its connection. */
 export const bodyReadWhole = (request: FastifyRequest): boolean => request.raw.complete;
-
-/**
- * Bounds the connections one client address may hold open at once: past it a new one is closed as
- * soon as it comes, before anything of it is read, so that one stranger's connections never take
- * the file handles that everyone else's requests need.
- */
-export function limitConnectionsPerAddress(server: Server, perAddress: number): { readonly open: (address: string) => number } {
-  const open = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const address = socket.remoteAddress ?? '';
-    const count = open.get(address) ?? 0;
-    if (count >= perAddress) {
-      socket.destroy();
-      return;
-    }
-    open.set(address, count + 1);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left === 0) open.delete(address);
-      else open.set(address, left);
-    });
-  });
-  return { open: (address) => open.get(address) ?? 0 };
-}
 
 declare module 'fastify' {
   interface FastifyInstance {

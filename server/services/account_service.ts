@@ -42,6 +42,8 @@ export interface AccountServiceDeps {
   /** The key recovery tokens are kept under. */
   readonly tokenKey: Buffer;
   readonly nowMs?: () => number;
+  /** Waits the slowing delay before a request is checked (by default on a timer). */
+  readonly sleep?: (ms: number) => Promise<void>;
   /** Unconfirmed accounts unused this many days are deleted; 0 or absent keeps them. */
   readonly unverifiedAccountDays?: number;
   /**
@@ -131,6 +133,7 @@ export class AccountService {
   private readonly _guard: AbuseGuard;
   private readonly _mail: AccountServiceDeps['mail'];
   private readonly _nowMs: () => number;
+  private readonly _sleep: (ms: number) => Promise<void>;
   private readonly _tokenKey: Buffer;
   /** Work that goes on after its answer (the reset code of forgot-password), awaited at shutdown. */
   private readonly _background = new Set<Promise<void>>();
@@ -141,6 +144,7 @@ export class AccountService {
     this._guard = _deps.guard;
     this._mail = _deps.mail;
     this._nowMs = _deps.nowMs ?? Date.now;
+    this._sleep = _deps.sleep ?? pause;
     this._tokenKey = _deps.tokenKey;
   }
 
@@ -291,7 +295,7 @@ export class AccountService {
     if (isCommonPassword(body.new_password)) throw commonPassword();
     await this._claimAttempt(lockKey);
     // Only a code that is going to be compared slows the next ones: a locked address's tries do not.
-    await pause(await this._guard.slowingDelay('reset', subject));
+    await this._sleep(await this._guard.slowingDelay('reset', subject));
     const account = await this._findByEmail(email);
     const code = account === undefined ? undefined : await this._openCode(account.id, 'reset');
     const typed = body.code.replace(/[\s-]+/g, '').toUpperCase();
@@ -400,7 +404,7 @@ export class AccountService {
     // than the allowed tries are ever compared.
     const attempts = await this._takeCodeAttempt(code.id);
     if (attempts === null) throw maxAttempts();
-    await pause(await this._guard.slowingDelay('transfer-confirm', pseudonym(email)));
+    await this._sleep(await this._guard.slowingDelay('transfer-confirm', pseudonym(email)));
     if (!secretsEqual(secretHash(body.otp.trim()), code.code_hash)) {
       if (attempts >= maxCodeAttempts) throw maxAttempts();
       throw new ApiError(400, 'INVALID_CODE', 'Неверный код', 'Неверный код подтверждения');
@@ -621,7 +625,7 @@ export class AccountService {
    */
   private async _slowingLimit(route: string, caller: Caller, subject: string): Promise<void> {
     await this._countLimit(`${route}:ip:${caller.address}`, this._guard.limits.perAddress);
-    await pause(await this._guard.slowingDelay(route, subject));
+    await this._sleep(await this._guard.slowingDelay(route, subject));
   }
 
   private async _countLimit(key: string, limit: RateLimit): Promise<void> {

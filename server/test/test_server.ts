@@ -39,7 +39,7 @@ export interface TestServer {
  * server per call on a fresh database of the asked engine, listening on a free loopback port.
  */
 export function serversForThisFile(): {
-  start(engine: Engine, overrides?: Omit<Partial<ServerConfig>, 'limits'> & { limits?: Partial<AbuseLimits> }, parts?: { logStream?: { write(line: string): void }; nowMs?: () => number }): Promise<TestServer | null>;
+  start(engine: Engine, overrides?: Omit<Partial<ServerConfig>, 'limits'> & { limits?: Partial<AbuseLimits> }, parts?: { logStream?: { write(line: string): void }; nowMs?: () => number; sleep?: (ms: number) => Promise<void> }): Promise<TestServer | null>;
   databaseUrl(engine: Engine): Promise<string | null | undefined>;
   /** This file's PostgreSQL cluster (null without PostgreSQL), for tests that take it away. */
   cluster(): Promise<PostgresCluster | null>;
@@ -90,6 +90,7 @@ export function serversForThisFile(): {
         store,
         mailer,
         ...(parts.nowMs === undefined ? {} : { nowMs: parts.nowMs }),
+        ...(parts.sleep === undefined ? {} : { sleep: parts.sleep }),
         ...(parts.logStream === undefined ? { logger: false } : { logStream: parts.logStream }),
       }).catch(async (error: unknown) => {
         // A server that refuses to start lets go of its database and folder, as its process would.
