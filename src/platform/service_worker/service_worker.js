@@ -45,8 +45,11 @@ async function storedHolders() {
 /**
  * Drops the earlier versions' caches, and of the files kept on first use those this version no
  * longer has, once no client that started under an earlier version is open. True when it did.
+ * While a newer version installs or waits, the other caches may be its own: they stay until it
+ * takes over, and it retires the rest then.
  */
 async function retireEarlierVersions() {
+  if (self.registration?.installing || self.registration?.waiting) return false;
   const holders = new Set(await storedHolders());
   const open = await self.clients.matchAll({ type: 'all', includeUncontrolled: true });
   if (open.some((client) => holders.has(client.id))) return false;

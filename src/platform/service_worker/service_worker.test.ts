@@ -242,6 +242,33 @@ describe('service worker update beside a window of the earlier version', () => {
     expect(await second.get(oldChunk)).toBeUndefined();
   });
 
+  it('a page that starts under the version in control while a newer one waits leaves the newer files alone', async () => {
+    const caches = memoryCaches();
+    const registration = { installing: null as unknown, waiting: null as unknown };
+    const open = [{ id: 'window-of-v1' }];
+    const first = runCachingWorker(serviceWorkerSource('v1', ['/index.html', oldChunk], {}), caches, {}, appOrigin, open, registration);
+    await first.lifecycle('install');
+    await first.lifecycle('activate');
+    const second = runCachingWorker(serviceWorkerSource('v2', ['/index.html', newChunk], {}), caches, {}, appOrigin, open, registration);
+    registration.installing = 'v2';
+    await second.lifecycle('install');
+    registration.installing = null;
+    registration.waiting = 'v2';
+
+    // The window reloads and starts under v1 again (v2 did not take over): v2's files stay for its turn.
+    open.splice(0, 1, { id: 'reloaded-window-of-v1' });
+    await first.message({ type: 'velkaro-started' });
+    expect(appCaches(caches)).toEqual(['velkaro-app-v1', 'velkaro-app-v2']);
+
+    // v2 takes over once that window is gone, with every file of its own at hand offline.
+    open.length = 0;
+    registration.waiting = null;
+    await second.lifecycle('activate');
+    expect(appCaches(caches)).toEqual(['velkaro-app-v2']);
+    expect(await second.get(newChunk)).toBe(`built ${newChunk}`);
+    expect(second.requested).toEqual([]);
+  });
+
   it('a worker started again after a stop still finds the kept earlier version', async () => {
     const open = [{ id: 'window-of-v1' }];
     const { caches } = await updateWith(open);
