@@ -89,6 +89,40 @@ const precacheOf = async (folder) => JSON.parse(/const precache = (\[[^\]]*\]);/
 
 const appCaches = (page) => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('velkaro-app-')));
 
+// The waits on the worker are made in the page: `waitForFunction` takes the promise an async
+// predicate returns as its truthy answer and ends at once.
+
+/** Once a worker of the app is active and controls the page. */
+const workerInControl = (page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller === null) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+  });
+
+/** Asks for the app's worker anew and, once the new version it found has installed, its state ("installed": it waits). */
+const installNewVersion = (page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (worker === null) return 'no new version';
+    if (worker.state === 'installing') await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
+    return worker.state;
+  });
+
+/** The app's caches once only one is left, or those left after 15 s. */
+const appCachesOnceOneLeft = (page) =>
+  page.evaluate(async () => {
+    const left = async () => (await caches.keys()).filter((name) => name.startsWith('velkaro-app-'));
+    const deadline = Date.now() + 15_000;
+    let names = await left();
+    while (names.length !== 1 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      names = await left();
+    }
+    return names;
+  });
+
 /** From now on each document of the page counts the post-update reminders it opened. */
 const countReminders = (page) =>
   page.addInitScript(() => {
@@ -131,7 +165,7 @@ export const updateWithWindowOpenCase = {
       await countReminders(page);
       await page.goto(`${server.origin}/`);
       await walkFirstRun(page);
-      await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+      await workerInControl(page);
       assert.equal(await startScript(page), await entryOf(earlier));
       assert.equal((await appCaches(page)).length, 1, 'one version installed');
       // The first start records its build (it began before the warning was accepted) and reminds of nothing.
@@ -156,11 +190,7 @@ export const updateWithWindowOpenCase = {
 
       // The new build is published while the window stays open: its worker installs and waits.
       server.serve(later);
-      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()).update());
-      await page.waitForFunction(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return registration.waiting !== null && registration.installing === null;
-      }, null, { timeout: 60_000 });
+      assert.equal(await installNewVersion(page), 'installed', 'the new version installed and waits');
 
       await page.context().setOffline(true);
       try {
@@ -172,17 +202,16 @@ export const updateWithWindowOpenCase = {
         assert.deepEqual(failedFiles, [], 'no file of the app failed to load offline');
         await startEnded();
 
-        // The waiting version takes over beside this page, as when a start's request is answered
-        // after the page went on: the page still loads files of the build it runs, offline. (When the
-        // reload's own start already switched, the page runs the new build and this has happened.)
-        if ((await startScript(page)) === (await entryOf(earlier))) {
+        // When the reload's start went on under the earlier build (its request to take over was not
+        // answered in time), the waiting version takes over beside this page: the page still loads
+        // files of the build it runs, offline. Mostly the start switched and the page runs the new build.
+        const reloadRan = (await startScript(page)) === (await entryOf(earlier)) ? 'earlier' : 'later';
+        log.push(`the reload's start runs the ${reloadRan} build`);
+        if (reloadRan === 'earlier') {
           const answer = await page.evaluate(async () => {
-            // The page's view of the registration names the waiting version a moment after a start.
-            let waiting = null;
-            while (waiting === null) {
-              waiting = (await navigator.serviceWorker.getRegistration()).waiting;
-              if (waiting === null) await new Promise((resolve) => setTimeout(resolve, 50));
-            }
+            const { waiting } = await navigator.serviceWorker.getRegistration();
+            // None when the start's request was granted after the start went on: the new version is in control already.
+            if (waiting === null) return { takingOver: true };
             const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
             const channel = new MessageChannel();
             const reply = new Promise((resolve) => (channel.port1.onmessage = (event) => resolve(event.data)));
@@ -204,7 +233,7 @@ export const updateWithWindowOpenCase = {
         assert.equal(await startScript(page), await entryOf(later), 'the page runs the new build');
         assert.equal(await page.getByText(/Не удалось запустить|Что-то пошло не так/).count(), 0);
         assert.deepEqual(failedFiles, [], 'no file of the app failed to load offline');
-        await page.waitForFunction(async () => (await caches.keys()).filter((name) => name.startsWith('velkaro-app-')).length === 1, null, { timeout: 15_000 });
+        assert.equal((await appCachesOnceOneLeft(page)).length, 1, "the earlier build's files went");
         await startEnded();
         assert.ok(reminded, 'the new build reminded');
 

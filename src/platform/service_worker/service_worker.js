@@ -110,8 +110,10 @@ self.addEventListener('message', (event) => {
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
       const alone = windows.length <= 1;
-      if (alone) await self.skipWaiting();
+      // The answer goes first: skipping waiting settles only once this version has activated, later
+      // than the start waits for the answer. The page's controller changes as the activation begins.
       reply?.postMessage({ takingOver: alone });
+      if (alone) await self.skipWaiting();
     }),
   );
 });

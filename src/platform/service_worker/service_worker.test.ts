@@ -6,8 +6,11 @@ import { emiasBackgroundRunMessage, emiasPeriodicSyncTag } from '../services/emi
 
 type Listener = (event: unknown) => void;
 
-/** Runs the built worker text against a recording stand-in of its global scope. */
-function startWorker(openWindows: number) {
+/**
+ * Runs the built worker text against a recording stand-in of its global scope; its `skipWaiting`
+ * settles with `activated` (the browser settles it once the new version has activated).
+ */
+function startWorker(openWindows: number, activated: Promise<void> = Promise.resolve()) {
   const listeners = new Map<string, Listener>();
   const opened: string[] = [];
   const posted: unknown[] = [];
@@ -37,7 +40,7 @@ function startWorker(openWindows: number) {
     indexedDB,
     skipWaiting: () => {
       skippedWaiting += 1;
-      return Promise.resolve();
+      return activated;
     },
     location: new URL(`${appOrigin}/sw.js`),
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
@@ -69,7 +72,13 @@ function startWorker(openWindows: number) {
     await work;
     return { answers, skippedWaiting };
   };
-  return { tap, press, opened, posted, queued, askToTakeOver };
+  /** The page's request to take over, and the answers on its port so far (more may follow). */
+  const sendTakeOver = () => {
+    const answers: unknown[] = [];
+    listeners.get('message')?.({ data: { type: 'velkaro-take-over' }, ports: [{ postMessage: (answer: unknown) => answers.push(answer) }], waitUntil: () => undefined });
+    return answers;
+  };
+  return { tap, press, opened, posted, queued, askToTakeOver, sendTakeOver };
 }
 
 describe('service worker notification taps', () => {
@@ -108,6 +117,13 @@ describe('service worker take-over at start', () => {
     const worker = startWorker(windows);
     const outcome = await worker.askToTakeOver(data);
     expect(outcome).toEqual({ answers, skippedWaiting: skipped });
+  });
+
+  it('answers before the new version has activated, which may outlast the wait of the start that asked', async () => {
+    const worker = startWorker(1, new Promise<void>(() => {}));
+    const answers = worker.sendTakeOver();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answers).toEqual([{ takingOver: true }]);
   });
 });
 
