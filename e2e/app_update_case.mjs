@@ -35,13 +35,14 @@ const contentTypes = {
 async function buildLaterApp() {
   const outDir = await mkdtemp(path.join(tmpdir(), 'velkaro-e2e-update-'));
   const running = process.env.VITE_APP_BUILD_NUMBER;
-  process.env.VITE_APP_BUILD_NUMBER = String(BigInt(running ?? '1') + 1n);
+  const number = String(BigInt(running ?? '1') + 1n);
+  process.env.VITE_APP_BUILD_NUMBER = number;
   try {
     await build({ root, logLevel: 'error', build: { outDir, emptyOutDir: true } });
   } finally {
     process.env.VITE_APP_BUILD_NUMBER = running;
   }
-  return outDir;
+  return { outDir, number };
 }
 
 /**
@@ -88,12 +89,67 @@ const precacheOf = async (folder) => JSON.parse(/const precache = (\[[^\]]*\]);/
 
 const appCaches = (page) => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('velkaro-app-')));
 
+// The waits on the worker are made in the page: `waitForFunction` takes the promise an async
+// predicate returns as its truthy answer and ends at once.
+
+/** Once a worker of the app is active and controls the page. */
+const workerInControl = (page) =>
+  page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller === null) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
+  });
+
+/** Asks for the app's worker anew and, once the new version it found has installed, its state ("installed": it waits). */
+const installNewVersion = (page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    await registration.update();
+    const worker = registration.installing ?? registration.waiting;
+    if (worker === null) return 'no new version';
+    if (worker.state === 'installing') await new Promise((resolve) => worker.addEventListener('statechange', resolve, { once: true }));
+    return worker.state;
+  });
+
+/** The app's caches once only one is left, or those left after 15 s. */
+const appCachesOnceOneLeft = (page) =>
+  page.evaluate(async () => {
+    const left = async () => (await caches.keys()).filter((name) => name.startsWith('velkaro-app-'));
+    const deadline = Date.now() + 15_000;
+    let names = await left();
+    while (names.length !== 1 && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      names = await left();
+    }
+    return names;
+  });
+
+/** From now on each document of the page counts the post-update reminders it opened. */
+const countReminders = (page) =>
+  page.addInitScript(() => {
+    window.velkaroPostUpdateReminders = 0;
+    const seen = new WeakSet();
+    new MutationObserver(() => {
+      for (const dialog of document.querySelectorAll('[role="dialog"]')) {
+        if (seen.has(dialog) || !dialog.textContent.includes('Обновите профиль')) continue;
+        seen.add(dialog);
+        window.velkaroPostUpdateReminders++;
+      }
+    }).observe(document, { childList: true, subtree: true, characterData: true });
+  });
+const remindersShown = (page) => page.evaluate(() => window.velkaroPostUpdateReminders);
+
+/** The version and build the app last recorded as seen, as its preferences keep it. */
+const recordedVersion = (page) => page.evaluate(() => JSON.parse(localStorage.getItem('velkaro.preferences.last_app_version') ?? 'null')?.value ?? null);
+
 export const updateWithWindowOpenCase = {
-  name: 'an update served while a window is open, then offline and a reload: the start reaches the calculator with every file at hand, and the next start is the new build',
+  name: 'an update served while a window is open, then offline and a reload: the start reaches the calculator with every file at hand, the next start is the new build, and its first start reminds once to review the profile',
   timeoutMs: 180_000,
   async test({ page, log }) {
     const earlier = path.join(root, 'dist-e2e');
-    const later = await buildLaterApp();
+    const version = process.env.VITE_APP_VERSION;
+    const earlierVersion = `${version}+${process.env.VITE_APP_BUILD_NUMBER}`;
+    const { outDir: later, number: laterNumber } = await buildLaterApp();
+    const laterVersion = `${version}+${laterNumber}`;
     const laterFiles = new Set(await precacheOf(later));
     const server = await startSwitchingServer(earlier);
     // The app's own files that fail to load (its "/api" calls fail offline, as they should).
@@ -106,19 +162,35 @@ export const updateWithWindowOpenCase = {
     });
     try {
       await page.setViewportSize({ width: 390, height: 844 });
+      await countReminders(page);
       await page.goto(`${server.origin}/`);
       await walkFirstRun(page);
-      await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+      await workerInControl(page);
       assert.equal(await startScript(page), await entryOf(earlier));
       assert.equal((await appCaches(page)).length, 1, 'one version installed');
+      // The first start records its build (it began before the warning was accepted) and reminds of nothing.
+      assert.equal(await recordedVersion(page), earlierVersion);
+      assert.equal(await remindersShown(page), 0, 'no reminder on a first install');
+
+      // Each start of the new build: its first start reminds once, answered "not now", and records the build.
+      let reminded = false;
+      const startEnded = async () => {
+        let shownHere = 0;
+        if (!reminded && (await startScript(page)) === (await entryOf(later))) {
+          const reminder = page.getByRole('dialog').filter({ hasText: 'Обновите профиль' });
+          await reminder.getByText('После обновления приложения проверьте коэффициенты и целевой диапазон глюкозы.').waitFor({ timeout: 15_000 });
+          await reminder.getByRole('button', { name: 'Не сейчас' }).click();
+          await reminder.waitFor({ state: 'detached' });
+          assert.equal(await recordedVersion(page), laterVersion);
+          reminded = true;
+          shownHere = 1;
+        }
+        assert.equal(await remindersShown(page), shownHere, 'the reminders of this start');
+      };
 
       // The new build is published while the window stays open: its worker installs and waits.
       server.serve(later);
-      await page.evaluate(async () => (await navigator.serviceWorker.getRegistration()).update());
-      await page.waitForFunction(async () => {
-        const registration = await navigator.serviceWorker.getRegistration();
-        return registration.waiting !== null && registration.installing === null;
-      }, null, { timeout: 60_000 });
+      assert.equal(await installNewVersion(page), 'installed', 'the new version installed and waits');
 
       await page.context().setOffline(true);
       try {
@@ -128,18 +200,18 @@ export const updateWithWindowOpenCase = {
         await page.getByTestId('calculator-result').or(page.getByText('Обновите профиль')).first().waitFor({ state: 'attached', timeout: 30_000 });
         assert.equal(await page.getByText(/Не удалось запустить|Что-то пошло не так/).count(), 0);
         assert.deepEqual(failedFiles, [], 'no file of the app failed to load offline');
+        await startEnded();
 
-        // The waiting version takes over beside this page, as when a start's request is answered
-        // after the page went on: the page still loads files of the build it runs, offline. (When the
-        // reload's own start already switched, the page runs the new build and this has happened.)
-        if ((await startScript(page)) === (await entryOf(earlier))) {
+        // When the reload's start went on under the earlier build (its request to take over was not
+        // answered in time), the waiting version takes over beside this page: the page still loads
+        // files of the build it runs, offline. Mostly the start switched and the page runs the new build.
+        const reloadRan = (await startScript(page)) === (await entryOf(earlier)) ? 'earlier' : 'later';
+        log.push(`the reload's start runs the ${reloadRan} build`);
+        if (reloadRan === 'earlier') {
           const answer = await page.evaluate(async () => {
-            // The page's view of the registration names the waiting version a moment after a start.
-            let waiting = null;
-            while (waiting === null) {
-              waiting = (await navigator.serviceWorker.getRegistration()).waiting;
-              if (waiting === null) await new Promise((resolve) => setTimeout(resolve, 50));
-            }
+            const { waiting } = await navigator.serviceWorker.getRegistration();
+            // None when the start's request was granted after the start went on: the new version is in control already.
+            if (waiting === null) return { takingOver: true };
             const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
             const channel = new MessageChannel();
             const reply = new Promise((resolve) => (channel.port1.onmessage = (event) => resolve(event.data)));
@@ -161,7 +233,18 @@ export const updateWithWindowOpenCase = {
         assert.equal(await startScript(page), await entryOf(later), 'the page runs the new build');
         assert.equal(await page.getByText(/Не удалось запустить|Что-то пошло не так/).count(), 0);
         assert.deepEqual(failedFiles, [], 'no file of the app failed to load offline');
-        await page.waitForFunction(async () => (await caches.keys()).filter((name) => name.startsWith('velkaro-app-')).length === 1, null, { timeout: 15_000 });
+        assert.equal((await appCachesOnceOneLeft(page)).length, 1, "the earlier build's files went");
+        await startEnded();
+        assert.ok(reminded, 'the new build reminded');
+
+        // A later start of the same build reminds of nothing: the app is in use (an open reminder
+        // would hold the tab bar) and this document opened none.
+        await page.reload();
+        await page.getByTestId('calculator-result').waitFor({ state: 'attached', timeout: 30_000 });
+        await page.getByRole('tab', { name: 'Записи' }).click();
+        await page.waitForURL((url) => url.pathname === '/history');
+        assert.equal(await remindersShown(page), 0, 'no reminder at a later start');
+        assert.equal(await recordedVersion(page), laterVersion);
       } finally {
         await page.context().setOffline(false);
       }

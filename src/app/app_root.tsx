@@ -25,6 +25,8 @@ import { RootHolders } from './app_root_holders';
 import { createAppRouter, type AppRouter, type AppRouterOptions, type RouterAuthService, type RouterDisclaimerStatus } from './app_router';
 import { appScreens, reminderCountOf } from './app_router_registration';
 import { appStartupServices } from './app_startup_services';
+import { remindAfterUpdateOnLanding } from './landing_post_update_reminder';
+import { defaultStartupDialogs } from '../presentation/screens/startup/startup_dialogs';
 import { platformRoutePushes, type PlatformRoutePushes } from './platform_route_pushes';
 import { composeHandlers, rootHandlers } from './root_handler_chain';
 import { NotificationService } from '../platform/services/notification/notification_service';
@@ -87,8 +89,50 @@ function useRouterInitialized(router: AppRouter): boolean {
   );
 }
 
+/**
+ * Once the first page of the root has landed (and the root layer, which shows dialogs, is
+ * mounted): the post-update reminder of a page that did not start on the start-up page.
+ */
+function useRemindAfterUpdateOnLanding(router: AppRouter, container: Container, enabled: boolean): void {
+  useEffect(() => {
+    if (!enabled) return undefined;
+    let shown = true;
+    const remind = () =>
+      void remindAfterUpdateOnLanding(router.state.location.pathname, containerRouterSession(container), appStartupServices(container), {
+        dialogs: defaultStartupDialogs,
+        isShown: () => shown,
+        go: (path) => void router.navigate(path),
+      });
+    let unsubscribe = () => {};
+    if (router.state.initialized) remind();
+    else {
+      unsubscribe = router.subscribe((state) => {
+        if (!state.initialized) return;
+        unsubscribe();
+        remind();
+      });
+    }
+    return () => {
+      shown = false;
+      unsubscribe();
+    };
+  }, [router, container, enabled]);
+}
+
 /** The router app: themed, in the app language, and rebuilt when either changes. */
-function RouterApp({ holders, router, container }: { readonly holders: RootHolders; readonly router: AppRouter; readonly container: Container }) {
+function RouterApp({
+  holders,
+  router,
+  container,
+  remindOnLanding,
+}: {
+  readonly holders: RootHolders;
+  readonly router: AppRouter;
+  readonly container: Container;
+  /** The root runs the post-update reminder of its first page (the app's own router only). */
+  readonly remindOnLanding: boolean;
+}) {
+  useRemindAfterUpdateOnLanding(router, container, remindOnLanding);
   const controller = useChangeNotifier(holders.controller);
   const locale = controller.effectiveLocaleFor(browserLocales());
   // Screen readers and the browser's hyphenation and spelling follow the page's language.
@@ -138,12 +182,16 @@ function holdersFor({ controller, container, deviceLocales = browserLocales, bac
   return { container: c, holders: new RootHolders(c, controller, deviceLocales, backgroundTurn) };
 }
 
+const usesContainerRouter = ({ routerSession, initialEntries, screens }: VelkaroProps): boolean =>
+  routerSession === undefined && initialEntries === undefined && screens === undefined;
+
 /**
  * The container's router, unless the props ask for another session, start locations or screens
  * (tests, the browser harnesses): then a router of this root's own over the same routes.
  */
-function routerFor({ routerSession, initialEntries, screens }: VelkaroProps, { container, holders }: Pick<VelkaroParts, 'container' | 'holders'>): AppRouter {
-  if (routerSession === undefined && initialEntries === undefined && screens === undefined) return container.get(AppRouterToken);
+function routerFor(props: VelkaroProps, { container, holders }: Pick<VelkaroParts, 'container' | 'holders'>): AppRouter {
+  const { routerSession, initialEntries, screens } = props;
+  if (usesContainerRouter(props)) return container.get(AppRouterToken);
   const session = routerSession ?? containerRouterSession(container);
   return createAppRouter(session.disclaimer, session.auth, {
     settings: () => holders.settings,
@@ -198,7 +246,7 @@ export function Velkaro(props: VelkaroProps) {
     <AppLocaleControllerScope controller={controller}>
       <SystemBackButtonScope value={useBrowserBackButton}>
         <AppProvidersScope holders={holders.byName}>
-          <RouterApp holders={holders} router={appRouter} container={container} />
+          <RouterApp holders={holders} router={appRouter} container={container} remindOnLanding={usesContainerRouter(props)} />
         </AppProvidersScope>
       </SystemBackButtonScope>
     </AppLocaleControllerScope>

@@ -92,7 +92,17 @@ describe('AppInstallService.wasAppUpdated', () => {
   it('answers false when the store cannot be read, and saving then fails quietly', async () => {
     const service = new AppInstallService({ preferences: () => Promise.reject(new Error('locked')), installedVersion: () => '2.0.0' });
     expect(await service.wasAppUpdated()).toBe(false);
-    await expect(service.saveAppVersion()).resolves.toBeUndefined();
+    await expect(service.saveAppVersion()).resolves.toBe(false);
+  });
+
+  it('tells when the store refused to keep the version', async () => {
+    const { store, backend } = await memoryPreferences({ [lastAppVersionKey]: text('1.0.0') });
+    backend.behaviourByKey.set(lastAppVersionKey, 'refuse');
+    expect(await serviceOn(store, '2.0.0').saveAppVersion()).toBe(false);
+    expect(store.getString(lastAppVersionKey)).toBe('1.0.0');
+    backend.behaviourByKey.delete(lastAppVersionKey);
+    expect(await serviceOn(store, '2.0.0').saveAppVersion()).toBe(true);
+    expect(store.getString(lastAppVersionKey)).toBe('2.0.0');
   });
 });
 

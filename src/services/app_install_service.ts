@@ -165,13 +165,15 @@ export class AppInstallService {
     }
   }
 
-  /** Stores `version` (the installed one by default) as the last seen; failures are only logged. */
-  async saveAppVersion(version: string = this._installedVersionAndBuild()): Promise<void> {
+  /** Stores `version` (the installed one by default) as the last seen; false, and logged, when it could not be. */
+  async saveAppVersion(version: string = this._installedVersionAndBuild()): Promise<boolean> {
     try {
-      await (await this._preferences()).setString(lastAppVersionKey, version);
+      if (await (await this._preferences()).setString(lastAppVersionKey, version)) return true;
+      Logger.e(tag, 'Ошибка при сохранении версии приложения', new Error('the preference store refused the write'));
     } catch (error) {
       Logger.e(tag, 'Ошибка при сохранении версии приложения', error);
     }
+    return false;
   }
 
   async getLastAppVersion(): Promise<string | null> {

@@ -25,10 +25,17 @@ export function memoryCaches(origin: string = appOrigin) {
 
 type Listener = (event: unknown) => void;
 
+/** The worker's view of its registration: the newer versions that install or wait beside it. */
+export interface WorkerRegistrationView {
+  installing: unknown;
+  waiting: unknown;
+}
+
 /**
  * Runs a service worker's text over in-memory caches and a network that answers `served[path]`
  * (404 otherwise), recording the paths it requested. `openClients` are the windows and workers
- * open at each moment, by id (the caller may change the list).
+ * open at each moment, by id, and `registration` what the registration holds beside the worker
+ * (the caller may change both).
  */
 export function runCachingWorker(
   source: string,
@@ -36,10 +43,12 @@ export function runCachingWorker(
   served: Record<string, string | Uint8Array>,
   origin: string = appOrigin,
   openClients: { id: string }[] = [],
+  registration: WorkerRegistrationView = { installing: null, waiting: null },
 ) {
   const listeners = new Map<string, Listener>();
   const requested: string[] = [];
   const scope = {
+    registration,
     location: new URL(`${origin}/sw.js`),
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
     clients: { claim: () => Promise.resolve(), matchAll: () => Promise.resolve([...openClients]) },

@@ -45,8 +45,11 @@ async function storedHolders() {
 /**
  * Drops the earlier versions' caches, and of the files kept on first use those this version no
  * longer has, once no client that started under an earlier version is open. True when it did.
+ * While a newer version installs or waits, the other caches may be its own: they stay until it
+ * takes over, and it retires the rest then.
  */
 async function retireEarlierVersions() {
+  if (self.registration?.installing || self.registration?.waiting) return false;
   const holders = new Set(await storedHolders());
   const open = await self.clients.matchAll({ type: 'all', includeUncontrolled: true });
   if (open.some((client) => holders.has(client.id))) return false;
@@ -144,8 +147,10 @@ self.addEventListener('message', (event) => {
   event.waitUntil(
     self.clients.matchAll({ type: 'window', includeUncontrolled: true }).then(async (windows) => {
       const alone = windows.length <= 1;
-      if (alone) await self.skipWaiting();
+      // The answer goes first: skipping waiting settles only once this version has activated, later
+      // than the start waits for the answer. The page's controller changes as the activation begins.
       reply?.postMessage({ takingOver: alone });
+      if (alone) await self.skipWaiting();
     }),
   );
 });

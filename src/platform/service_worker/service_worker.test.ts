@@ -6,8 +6,11 @@ import { emiasBackgroundRunMessage, emiasPeriodicSyncTag } from '../services/emi
 
 type Listener = (event: unknown) => void;
 
-/** Runs the built worker text against a recording stand-in of its global scope. */
-function startWorker(openWindows: number) {
+/**
+ * Runs the built worker text against a recording stand-in of its global scope; its `skipWaiting`
+ * settles with `activated` (the browser settles it once the new version has activated).
+ */
+function startWorker(openWindows: number, activated: Promise<void> = Promise.resolve()) {
   const listeners = new Map<string, Listener>();
   const opened: string[] = [];
   const posted: unknown[] = [];
@@ -37,7 +40,7 @@ function startWorker(openWindows: number) {
     indexedDB,
     skipWaiting: () => {
       skippedWaiting += 1;
-      return Promise.resolve();
+      return activated;
     },
     location: new URL(`${appOrigin}/sw.js`),
     addEventListener: (type: string, listener: Listener) => listeners.set(type, listener),
@@ -69,7 +72,13 @@ function startWorker(openWindows: number) {
     await work;
     return { answers, skippedWaiting };
   };
-  return { tap, press, opened, posted, queued, askToTakeOver };
+  /** The page's request to take over, and the answers on its port so far (more may follow). */
+  const sendTakeOver = () => {
+    const answers: unknown[] = [];
+    listeners.get('message')?.({ data: { type: 'velkaro-take-over' }, ports: [{ postMessage: (answer: unknown) => answers.push(answer) }], waitUntil: () => undefined });
+    return answers;
+  };
+  return { tap, press, opened, posted, queued, askToTakeOver, sendTakeOver };
 }
 
 describe('service worker notification taps', () => {
@@ -108,6 +117,13 @@ describe('service worker take-over at start', () => {
     const worker = startWorker(windows);
     const outcome = await worker.askToTakeOver(data);
     expect(outcome).toEqual({ answers, skippedWaiting: skipped });
+  });
+
+  it('answers before the new version has activated, which may outlast the wait of the start that asked', async () => {
+    const worker = startWorker(1, new Promise<void>(() => {}));
+    const answers = worker.sendTakeOver();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answers).toEqual([{ takingOver: true }]);
   });
 });
 
@@ -240,6 +256,33 @@ describe('service worker update beside a window of the earlier version', () => {
     expect(appCaches(caches)).toEqual(['velkaro-app-v2']);
     expect(caches.stores.get('velkaro-first-use')?.size).toBe(0);
     expect(await second.get(oldChunk)).toBeUndefined();
+  });
+
+  it('a page that starts under the version in control while a newer one waits leaves the newer files alone', async () => {
+    const caches = memoryCaches();
+    const registration = { installing: null as unknown, waiting: null as unknown };
+    const open = [{ id: 'window-of-v1' }];
+    const first = runCachingWorker(serviceWorkerSource('v1', ['/index.html', oldChunk], {}), caches, {}, appOrigin, open, registration);
+    await first.lifecycle('install');
+    await first.lifecycle('activate');
+    const second = runCachingWorker(serviceWorkerSource('v2', ['/index.html', newChunk], {}), caches, {}, appOrigin, open, registration);
+    registration.installing = 'v2';
+    await second.lifecycle('install');
+    registration.installing = null;
+    registration.waiting = 'v2';
+
+    // The window reloads and starts under v1 again (v2 did not take over): v2's files stay for its turn.
+    open.splice(0, 1, { id: 'reloaded-window-of-v1' });
+    await first.message({ type: 'velkaro-started' });
+    expect(appCaches(caches)).toEqual(['velkaro-app-v1', 'velkaro-app-v2']);
+
+    // v2 takes over once that window is gone, with every file of its own at hand offline.
+    open.length = 0;
+    registration.waiting = null;
+    await second.lifecycle('activate');
+    expect(appCaches(caches)).toEqual(['velkaro-app-v2']);
+    expect(await second.get(newChunk)).toBe(`built ${newChunk}`);
+    expect(second.requested).toEqual([]);
   });
 
   it('a worker started again after a stop still finds the kept earlier version', async () => {

@@ -93,11 +93,18 @@ describe('runStartupNavigation', () => {
     const dialogs = makeStartupDialogs({ showPostUpdateReminder: async () => (order.push('asked'), true) });
     const s = makeStartupServices({
       wasAppUpdated: async () => true,
-      saveAppVersion: async () => void order.push('saved'),
+      saveAppVersion: async () => (order.push('saved'), true),
       peekPendingNotificationRoute: async () => '/reminders',
     });
     expect((await run(s, makeStartupHost(dialogs))).map((v) => v.path)).toEqual(['/profile-settings']);
     expect(order).toEqual(['saved', 'asked']);
+  });
+
+  it('a version that could not be stored asks nothing about the profile and goes on to the first page', async () => {
+    const dialogs = makeStartupDialogs({ showPostUpdateReminder: async () => true });
+    const s = makeStartupServices({ wasAppUpdated: async () => true, saveAppVersion: async () => false });
+    expect((await run(s, makeStartupHost(dialogs))).map((v) => v.path)).toEqual(['/']);
+    expect(dialogs.showPostUpdateReminder).not.toHaveBeenCalled();
   });
 
   it('the first start after installation never asks about the profile', async () => {

@@ -34,7 +34,8 @@ export interface StartupServices {
   refreshMobileConfig(): Promise<void>;
   hasInternetConnection(): Promise<boolean>;
   wasAppUpdated(): Promise<boolean>;
-  saveAppVersion(): Promise<void>;
+  /** Stores the running version as the last seen; false when it could not be stored. */
+  saveAppVersion(): Promise<boolean>;
   shouldShowInternetWarning(): Promise<boolean>;
   markInternetWarningShown(): Promise<void>;
   /** Decides once, from the stored profile, whether the K1-per-XE notice is pending. */
@@ -139,6 +140,31 @@ export async function runInternetWarningCheck(services: StartupServices, host: S
   }
 }
 
+/** What the post-update reminder needs of the page that shows it. */
+export type PostUpdateReminderHost = Pick<StartupNavigationHost, 'dialogs' | 'isShown' | 'go'>;
+
+/**
+ * After an update: the running version is stored, then the reminder to review the profile is
+ * shown. It is shown only once the version is stored, so that it never comes twice for one
+ * update; when the store fails it is left for a later start. 'stop' when the page went away or
+ * the user chose the profile settings (then open), 'goOn' otherwise.
+ */
+export async function remindAfterUpdate(services: Pick<StartupServices, 'wasAppUpdated' | 'saveAppVersion'>, host: PostUpdateReminderHost): Promise<'stop' | 'goOn'> {
+  if (!(await services.wasAppUpdated())) return 'goOn';
+  if (!host.isShown()) return 'stop';
+  const stored = await services.saveAppVersion();
+  if (!host.isShown()) return 'stop';
+  if (!stored) {
+    Logger.w(tag, 'Версия приложения не сохранена: напоминание после обновления отложено до следующего запуска');
+    return 'goOn';
+  }
+  const openSettings = await host.dialogs.showPostUpdateReminder();
+  if (!host.isShown()) return 'stop';
+  if (!openSettings) return 'goOn';
+  host.go('/profile-settings');
+  return 'stop';
+}
+
 /** Runs the start-up checks and goes to the first real page; a failure reaches the caller. */
 export async function runStartupNavigation(services: StartupServices, host: StartupNavigationHost): Promise<void> {
   try {
@@ -151,17 +177,7 @@ export async function runStartupNavigation(services: StartupServices, host: Star
     Logger.e(tag, 'Ошибка при определении канала обновлений', error);
   }
 
-  if (await services.wasAppUpdated()) {
-    if (!host.isShown()) return;
-    await services.saveAppVersion();
-    if (!host.isShown()) return;
-    const openSettings = await host.dialogs.showPostUpdateReminder();
-    if (!host.isShown()) return;
-    if (openSettings) {
-      host.go('/profile-settings');
-      return;
-    }
-  }
+  if ((await remindAfterUpdate(services, host)) !== 'goOn') return;
   if (!host.isShown()) return;
   host.setOpeningApp();
 
