@@ -79,8 +79,10 @@ export async function seriousViolations(page) {
   );
   const fixed = designFixedContrastNodes.map(({ selector }) => selector);
   const { violations, unjudged } = await page.evaluate(async (fixedSelectors) => {
-    const result = await window.axe.run(document, { runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } });
-    const designFixed = (n) => n.target.length === 1 && fixedSelectors.some((selector) => document.querySelector(n.target[0])?.matches(selector));
+    const result = await window.axe.run(document, { elementRef: true, runOnly: { type: 'tag', values: ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'] } });
+    // The node axe judged, not the first one its selector finds now: the classes of the styling
+    // library are shared by every element styled alike, and the page may have changed since.
+    const designFixed = (n) => n.target.length === 1 && n.element instanceof Element && fixedSelectors.some((selector) => n.element.matches(selector));
     return {
       violations: result.violations.map((v) => ({
         id: v.id,
