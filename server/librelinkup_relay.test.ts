@@ -56,6 +56,31 @@ const countRows = async (server: TestServer) => ({
   readings: (await server.store.db.selectFrom('librelinkup_readings').select('account_id').execute()).length,
 });
 
+/**
+ * The app's own download from `server` into a store of its own, under a window opened two hours
+ * before now; `clock` is the app's time, left at that opening.
+ */
+async function appDownload(server: TestServer, phone: Phone) {
+  const profiles = await openProfileStore();
+  const { store: preferences } = await memoryPreferences();
+  const secure = new MemorySecureStore();
+  await new ApiAuthTokenStore(preferences, secure).save({ token: phone.auth.sessionToken!, expiration: new Date(Date.now() + 86_400_000) });
+  const clock = { nowMs: Date.now() - 120 * minuteMs };
+  const options = {
+    database: async () => profiles.db,
+    // The download closes its connection; this one stays open for the checks after it.
+    openBackgroundConnection: async () => new Proxy(profiles.db, { get: (target, name) => (name === 'close' ? async () => {} : (Reflect.get(target, name, target) as unknown)) }),
+    preferences: async () => preferences,
+    secureKeyStore: () => secure,
+    nowMs: () => clock.nowMs,
+    baseUrl: () => server.baseUrl,
+    httpClient: () => new FetchHttpClient(),
+    cloudSync: new FakeGlucoseCloudSyncChannel(),
+  };
+  await LibreLinkUpDiarySync.configure(Date.now() + 30 * 86_400_000, { owner: phone.auth.currentUser!.id }, options);
+  return { profiles, clock, options };
+}
+
 describe.each(engines)('LibreLinkUp relay on %s', (engine) => {
   it('connects, answers status and the latest reading, serves the diary history and disconnects, never keeping or logging the credentials in the clear', async () => {
     const log: string[] = [];
@@ -79,24 +104,7 @@ describe.each(engines)('LibreLinkUp relay on %s', (engine) => {
     expect((latest['reading'] as { valueMmolL: number }).valueMmolL).toBeCloseTo(newest.mgdl / 18, 2);
 
     // The app's own download: a window opened two hours ago, thinned to one reading per ten minutes.
-    const profiles = await openProfileStore();
-    const { store: preferences } = await memoryPreferences();
-    const secure = new MemorySecureStore();
-    await new ApiAuthTokenStore(preferences, secure).save({ token: phone.auth.sessionToken!, expiration: new Date(Date.now() + 86_400_000) });
-    const clock = { nowMs: Date.now() - 120 * minuteMs };
-    const options = {
-      database: async () => profiles.db,
-      // The download closes its connection; this one stays open for the checks below.
-      openBackgroundConnection: async () => new Proxy(profiles.db, { get: (target, name) => (name === 'close' ? async () => {} : (Reflect.get(target, name, target) as unknown)) }),
-      preferences: async () => preferences,
-      secureKeyStore: () => secure,
-      nowMs: () => clock.nowMs,
-      baseUrl: () => server.baseUrl,
-      httpClient: () => new FetchHttpClient(),
-      cloudSync: new FakeGlucoseCloudSyncChannel(),
-    };
-    const userId = phone.auth.currentUser!.id;
-    await LibreLinkUpDiarySync.configure(Date.now() + 30 * 86_400_000, { owner: userId }, options);
+    const { profiles, clock, options } = await appDownload(server, phone);
     clock.nowMs = Date.now();
     await LibreLinkUpDiarySync.sync(options);
     const earliestPerSlot = new Map<number, (typeof followed.readings)[number]>();
@@ -169,6 +177,73 @@ describe.each(engines)('LibreLinkUp relay on %s', (engine) => {
     const history = (answered.body as { readings: { timestamp: string }[] }).readings;
     const kept = [...list, ...(current === null ? [] : [current])].filter(({ mgdl }) => mgdl >= 20 && mgdl <= 800).map(({ minutesAgo }) => now - minutesAgo * minuteMs);
     expect(history.map((entry) => Date.parse(entry.timestamp))).toEqual(kept.sort((a, b) => a - b));
+  });
+
+  it("keeps a reading past the sensor's range with its flag and gives it so with the history, where the app stores it as the bound it lies past", async () => {
+    const server = await servers.start(engine, relayTo());
+    if (server === null) return;
+    const now = Math.floor(Date.now() / 1000) * 1000;
+    // Ten minutes apart, the newest a minute ago: the app's archive keeps each in a slot of its own.
+    const cases: { mgdl: number; isLow?: boolean; isHigh?: boolean; range: 'below' | 'above' | null }[] = [
+      { mgdl: 39, range: 'below' },
+      { mgdl: 100, range: null },
+      // LibreLinkUp's own flags count on a number inside the range too.
+      { mgdl: 45, isLow: true, range: 'below' },
+      { mgdl: 540, range: 'above' },
+      { mgdl: 480, isHigh: true, range: 'above' },
+      { mgdl: 500, range: null },
+      { mgdl: 40, range: null },
+    ];
+    const readings = cases.map(({ range: _range, ...reading }, i) => ({ atMs: now - minuteMs - (cases.length - 1 - i) * 10 * minuteMs, arrow: 3, ...reading }));
+    const account = lluAccount({ patients: [{ patientId: `patient-range-${++counter}`, firstName: 'Anna', lastName: 'Petrova', readings }] });
+    standIn.accounts.push(account);
+    const phone = await signedInPhone(server);
+    expect(await phone.api.connectLibreLinkUp(account.email, account.password)).toMatchObject({ success: true });
+
+    const limits = { below: 2.22, above: 27.78 } as const;
+    const answered = await call(server, 'GET', '/user-auth/cgm/librelinkup/diary-history', { token: phone.auth.sessionToken! });
+    const rows = await server.store.db
+      .selectFrom('librelinkup_readings')
+      .select(['measured_at', 'value_mgdl', 'out_of_range'])
+      .where('account_id', '=', phone.auth.currentUser!.id)
+      .orderBy('measured_at')
+      .execute();
+    expect(rows.map((row) => [Number(row.measured_at), row.value_mgdl, row.out_of_range])).toEqual(readings.map((reading, i) => [reading.atMs, reading.mgdl, cases[i]!.range]));
+    const history = (answered.body as { readings: Record<string, unknown>[] }).readings;
+    expect(history.map((entry) => [Date.parse(String(entry['timestamp'])), entry['outOfRange'], entry['limitMmolL']])).toEqual(
+      readings.map((reading, i) => {
+        const range = cases[i]!.range;
+        return [reading.atMs, range ?? undefined, range === null ? undefined : limits[range]];
+      }),
+    );
+    history.forEach((entry, i) => expect(entry['valueMmolL']).toBeCloseTo(readings[i]!.mgdl / 18, 2));
+
+    const { profiles, clock, options } = await appDownload(server, phone);
+    clock.nowMs = Date.now();
+    await LibreLinkUpDiarySync.sync(options);
+    const stored = await profiles.db.query<{ timestamp: string; glucose: number; metadata: string }>("SELECT timestamp, glucose, metadata FROM cgm_readings WHERE source = 'librelinkup' ORDER BY timestamp");
+    expect(stored.map((row) => [Date.parse(row.timestamp), (JSON.parse(row.metadata) as Record<string, unknown>)['outOfRange']])).toEqual(
+      readings.map((reading, i) => [reading.atMs, cases[i]!.range ?? undefined]),
+    );
+    // A flagged reading is stored as its bound, never as the number LibreLinkUp sent with it.
+    stored.forEach((row, i) => {
+      const range = cases[i]!.range;
+      expect(row.glucose).toBeCloseTo(range === null ? readings[i]!.mgdl / 18 : limits[range], 2);
+    });
+  });
+
+  it('gives a reading kept before the flag existed as it always was', async () => {
+    const server = await servers.start(engine, relayTo());
+    if (server === null) return;
+    const account = lluAccount();
+    standIn.accounts.push(account);
+    const phone = await signedInPhone(server);
+    expect(await phone.api.connectLibreLinkUp(account.email, account.password)).toMatchObject({ success: true });
+    const atMs = account.patients[0]!.readings[0]!.atMs - 10 * minuteMs;
+    await server.store.db.insertInto('librelinkup_readings').values({ account_id: phone.auth.currentUser!.id, measured_at: atMs, value_mgdl: 39, out_of_range: null }).execute();
+    const answered = await call(server, 'GET', '/user-auth/cgm/librelinkup/diary-history', { token: phone.auth.sessionToken! });
+    const first = (answered.body as { readings: Record<string, unknown>[] }).readings[0]!;
+    expect(first).toEqual({ timestamp: new Date(atMs).toISOString(), valueMmolL: 2.17 });
   });
 
   it("refuses with LibreLinkUp's own codes, asks which patient, and stores nothing until a connect succeeds", async () => {
@@ -262,22 +337,7 @@ describe.each(engines)('LibreLinkUp relay on %s', (engine) => {
     const phone = await signedInPhone(server);
     const connected = await phone.api.connectLibreLinkUp(account.email, account.password);
     const series = String((connected['connection'] as Record<string, unknown>)['series']);
-    const profiles = await openProfileStore();
-    const { store: preferences } = await memoryPreferences();
-    const secure = new MemorySecureStore();
-    await new ApiAuthTokenStore(preferences, secure).save({ token: phone.auth.sessionToken!, expiration: new Date(Date.now() + 86_400_000) });
-    const clock = { nowMs: Date.now() - 120 * minuteMs };
-    const options = {
-      database: async () => profiles.db,
-      openBackgroundConnection: async () => new Proxy(profiles.db, { get: (target, name) => (name === 'close' ? async () => {} : (Reflect.get(target, name, target) as unknown)) }),
-      preferences: async () => preferences,
-      secureKeyStore: () => secure,
-      nowMs: () => clock.nowMs,
-      baseUrl: () => server.baseUrl,
-      httpClient: () => new FetchHttpClient(),
-      cloudSync: new FakeGlucoseCloudSyncChannel(),
-    };
-    await LibreLinkUpDiarySync.configure(Date.now() + 30 * 86_400_000, { owner: phone.auth.currentUser!.id }, options);
+    const { profiles, clock, options } = await appDownload(server, phone);
     // Open while the service showed the first four readings.
     clock.nowMs = followed.readings[3]!.atMs + minuteMs;
     await LibreLinkUpDiarySync.sync(options);

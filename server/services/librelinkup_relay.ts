@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
 import { libreLinkUpHistoryDays } from '../contract';
-import type { LibreLinkUpConnectionsTable, ServerDatabase } from '../store/tables';
+import type { LibreLinkUpConnectionsTable, LibreLinkUpReadingsTable, ServerDatabase } from '../store/tables';
 import type { AbuseGuard } from './abuse_limits';
 import { answeringTooMany } from './address_limit';
 import { ApiError } from './api_error';
@@ -46,11 +46,17 @@ export function newestReading(graph: Pick<LibreLinkUpGraph, 'latest' | 'readings
 }
 
 /** A reading past the sensor's range says so, with the bound it lies past: "below 2.2", never a number to dose on. */
-function rangeAnswer(reading: LibreLinkUpReading) {
-  if (reading.range === null) return {};
-  return { outOfRange: reading.range, limitMmolL: mmolOf(reading.range === 'below' ? sensorRangeMgdl.low : sensorRangeMgdl.high) };
+function rangeAnswer(range: LibreLinkUpReading['range']) {
+  if (range === null) return {};
+  return { outOfRange: range, limitMmolL: mmolOf(range === 'below' ? sensorRangeMgdl.low : sensorRangeMgdl.high) };
 }
-const readingAnswer = (atMs: number, mgdl: number) => ({ timestamp: new Date(atMs).toISOString(), valueMmolL: mmolOf(mgdl) });
+const readingAnswer = (atMs: number, mgdl: number, range: LibreLinkUpReading['range']) => ({
+  timestamp: new Date(atMs).toISOString(),
+  valueMmolL: mmolOf(mgdl),
+  ...rangeAnswer(range),
+});
+/** A kept reading as the history gives it, its range flag with it; rows kept before the flag have none. */
+const historyAnswer = (row: Pick<LibreLinkUpReadingsTable, 'measured_at' | 'value_mgdl' | 'out_of_range'>) => readingAnswer(row.measured_at, row.value_mgdl, row.out_of_range);
 
 /**
  * The LibreLinkUp relay. The account's LibreLinkUp e-mail address and password, and the upstream's
@@ -141,7 +147,7 @@ export class LibreLinkUpRelay {
     const graph = await this._freshGraph(account.id);
     const latest = newestReading(graph);
     if (latest === null) throw lluError(404, 'LLU_NO_READING', 'Нет свежих показаний LibreLinkUp');
-    return { success: true, reading: { ...readingAnswer(latest.atMs, latest.mgdl), trend: latest.trend, ...rangeAnswer(latest) } };
+    return { success: true, reading: { ...readingAnswer(latest.atMs, latest.mgdl, latest.range), trend: latest.trend } };
   }
 
   /**
@@ -161,18 +167,18 @@ export class LibreLinkUpRelay {
     if (row === undefined) throw notConnected();
     const rows = await this._db
       .selectFrom('librelinkup_readings')
-      .select(['measured_at', 'value_mgdl'])
+      .select(['measured_at', 'value_mgdl', 'out_of_range'])
       .where('account_id', '=', account.id)
       .where('measured_at', '>=', this._nowMs() - historyMs)
       .orderBy('measured_at')
       .execute();
-    const readings = rows.map((reading) => readingAnswer(reading.measured_at, reading.value_mgdl));
+    const readings = rows.map(historyAnswer);
     const activatedAt = row.sensor_activated_at;
     // The readings of the sensor worn now, from its start: the app's report series.
     const nativeSensor =
       row.sensor_key === null || activatedAt === null
         ? undefined
-        : { key: row.sensor_key, activatedAtMs: activatedAt, readings: rows.filter((reading) => reading.measured_at >= activatedAt).map((reading) => readingAnswer(reading.measured_at, reading.value_mgdl)) };
+        : { key: row.sensor_key, activatedAtMs: activatedAt, readings: rows.filter((reading) => reading.measured_at >= activatedAt).map(historyAnswer) };
     return { success: true, ownerId: account.id, series: row.series, readings, ...(nativeSensor === undefined ? {} : { nativeSensor }) };
   }
 
@@ -228,10 +234,15 @@ export class LibreLinkUpRelay {
     return graph;
   }
 
-  /** Adds readings not yet kept (one per measuring time) and forgets those past the history. */
+  /**
+   * Adds readings not yet kept (one per measuring time), each with its range flag, and forgets
+   * those past the history.
+   */
   private async _keep(accountId: string, readings: readonly LibreLinkUpReading[]): Promise<void> {
     const kept = readings.filter((reading) => reading.mgdl >= keptMgdl.min && reading.mgdl <= keptMgdl.max);
-    const values = [...new Map(kept.map((reading) => [reading.atMs, { account_id: accountId, measured_at: reading.atMs, value_mgdl: reading.mgdl }])).values()];
+    const values = [
+      ...new Map(kept.map((reading) => [reading.atMs, { account_id: accountId, measured_at: reading.atMs, value_mgdl: reading.mgdl, out_of_range: reading.range }])).values(),
+    ];
     await this._db.transaction().execute(async (trx) => {
       for (let start = 0; start < values.length; start += readingsPerInsert) {
         await trx

@@ -384,6 +384,13 @@ const migrations: Record<string, Migration> = {
       await db.schema.alterTable('cloud_backups').addColumn('device_label', 'text').execute();
     },
   },
+  // A kept LibreLinkUp reading past what the sensor measures says so ('below' or 'above'): its
+  // number is then only the bound it lies past. Readings kept before carry none and read as before.
+  '0023_librelinkup_reading_ranges': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema.alterTable('librelinkup_readings').addColumn('out_of_range', 'text').execute();
+    },
+  },
 };
 
 export const migrationProvider: MigrationProvider = {

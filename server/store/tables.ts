@@ -256,6 +256,8 @@ export interface LibreLinkUpReadingsTable {
   account_id: string;
   measured_at: number;
   value_mgdl: number;
+  /** Past what the sensor measures, 'below' or 'above': `value_mgdl` is then only a bound; null otherwise. */
+  out_of_range: 'below' | 'above' | null;
 }
 
 export interface ServerDatabase {

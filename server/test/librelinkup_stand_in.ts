@@ -5,15 +5,26 @@ export interface StandInPatient {
   readonly patientId: string;
   readonly firstName: string;
   readonly lastName: string;
-  /** Readings of the last hours, oldest first; the last one is the current measurement. */
-  readonly readings: readonly { readonly atMs: number; readonly mgdl: number; readonly arrow: number }[];
+  /**
+   * Readings of the last hours, oldest first; the last one is the current measurement. "isLow" and
+   * "isHigh" follow the sensor's range (40 and 500 mg/dL) unless a reading gives its own.
+   */
+  readonly readings: readonly StandInReading[];
   /**
    * Given, the current measurement (none for null) and "graphData" all of `readings` in their given
    * order, as LibreLinkUp may answer them.
    */
-  readonly current?: { readonly atMs: number; readonly mgdl: number; readonly arrow: number } | null;
+  readonly current?: StandInReading | null;
   /** The sensor worn now: its serial number and its start (milliseconds, whole seconds). */
   readonly sensor?: { readonly serial: string; readonly activatedAtMs: number };
+}
+
+export interface StandInReading {
+  readonly atMs: number;
+  readonly mgdl: number;
+  readonly arrow: number;
+  readonly isLow?: boolean;
+  readonly isHigh?: boolean;
 }
 
 export interface StandInAccount {
@@ -47,7 +58,7 @@ export function factoryTimestamp(ms: number): string {
   return `${d.getUTCMonth() + 1}/${d.getUTCDate()}/${d.getUTCFullYear()} ${hour}:${two(d.getUTCMinutes())}:${two(d.getUTCSeconds())} ${d.getUTCHours() < 12 ? 'AM' : 'PM'}`;
 }
 
-const measurement = (reading: StandInPatient['readings'][number]) => ({
+const measurement = (reading: StandInReading) => ({
   FactoryTimestamp: factoryTimestamp(reading.atMs),
   Timestamp: factoryTimestamp(reading.atMs + 3 * 3_600_000),
   ValueInMgPerDl: reading.mgdl,
@@ -55,8 +66,8 @@ const measurement = (reading: StandInPatient['readings'][number]) => ({
   TrendArrow: reading.arrow,
   MeasurementColor: 1,
   GlucoseUnits: 0,
-  isHigh: reading.mgdl > 500,
-  isLow: reading.mgdl < 40,
+  isHigh: reading.isHigh ?? reading.mgdl > 500,
+  isLow: reading.isLow ?? reading.mgdl < 40,
 });
 
 /** The current measurement and the graph of a patient. */

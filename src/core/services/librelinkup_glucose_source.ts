@@ -1,12 +1,10 @@
-import { GlucoseReading } from '../../domain/models/glucose_reading';
-import { isPlausibleLiveGlucose } from '../../domain/models/live_glucose_bounds';
+import { glucoseOutOfRangeOf, GlucoseReading } from '../../domain/models/glucose_reading';
+import { isPlausibleLiveGlucose, outOfRangeBoundMmolL } from '../../domain/models/live_glucose_bounds';
 import { DateTime } from '../../domain/utils/date_time';
 import type { ApiService } from '../../services/api_service';
 import { Logger } from '../utils/logger';
 
 const tag = 'LibreLinkUpGlucoseSource';
-/** The sensor's own bounds (40 and 500 mg/dL), for an answer that names the side but no bound. */
-const sensorBoundsMmolL = { below: 2.22, above: 27.78 } as const;
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -44,12 +42,10 @@ export class LibreLinkUpGlucoseSource {
       const trend = reading['trend'] === 'rising' ? 'rising' : reading['trend'] === 'falling' ? 'falling' : 'stable';
       // Past what the sensor measures the value is only a bound: the reading says so, carrying the
       // bound, so that it is shown as such and no older value stands in for it.
-      const range = reading['outOfRange'];
-      if (range === 'below' || range === 'above') {
+      const range = glucoseOutOfRangeOf(reading['outOfRange']);
+      if (range !== null) {
         Logger.cgmSupport(tag, 'LibreLinkUp: показание вне диапазона датчика', { context: { outOfRange: range, limitMmolL: reading['limitMmolL'] } });
-        const limit = reading['limitMmolL'];
-        const bound = typeof limit === 'number' && isPlausibleLiveGlucose(limit) ? limit : sensorBoundsMmolL[range];
-        return new GlucoseReading(bound, at.toLocal(), trend, 'librelinkup', null, range);
+        return new GlucoseReading(outOfRangeBoundMmolL(range, reading['limitMmolL']), at.toLocal(), trend, 'librelinkup', null, range);
       }
       // The relay is held to the same plausible range as the phone's own sources: a unit slip
       // (mg/dL sent as mmol/L) must not reach the calculator as a fresh value.

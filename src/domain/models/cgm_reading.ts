@@ -1,4 +1,5 @@
 import type { DateTime } from '../utils/date_time';
+import { glucoseOutOfRangeOf, type GlucoseOutOfRange } from './glucose_reading';
 
 /** Where a stored sensor reading came from; declaration order is the display order. */
 export type CGMDataSource = 'dexcom' | 'libre' | 'medtronic' | 'csv' | 'manual' | 'androidBroadcast' | 'libreLinkUp';
@@ -80,7 +81,7 @@ export interface CGMReadingFields {
   readonly source: CGMDataSource;
   readonly trend?: CGMTrend | null;
   readonly deviceId?: string | null;
-  /** Keys read: "sourceLabel", "series", "verifiedSender". */
+  /** Keys read: "sourceLabel", "series", "verifiedSender", "outOfRange" (see `cgmReadingOutOfRange`). */
   readonly metadata?: Readonly<Record<string, unknown>> | null;
   readonly isCalibrated?: boolean;
   /** Only valid readings count in report series; true unless given. */
@@ -127,6 +128,14 @@ export class CGMReading {
       metadata: 'metadata' in changes ? changes.metadata : this.metadata,
     });
   }
+}
+
+/**
+ * The side of the sensor's range a stored reading lies past ("below" or "above" in its metadata's
+ * "outOfRange"): its glucose is then only that bound, never a measured value. Null for any other.
+ */
+export function cgmReadingOutOfRange(reading: Pick<CGMReading, 'metadata'>): GlucoseOutOfRange | null {
+  return glucoseOutOfRangeOf(reading.metadata?.['outOfRange']);
 }
 
 /** How a report stream stores its readings: on a 10-minute archive grid, or at the sensor's own times. */

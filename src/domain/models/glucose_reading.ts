@@ -3,6 +3,11 @@ import type { DateTime } from '../utils/date_time';
 export type SugarTrend = 'rising' | 'stable' | 'falling';
 export type GlucoseOutOfRange = 'below' | 'above';
 
+/** The side a reading lies past as it was sent or stored ("below" or "above"); null for anything else. */
+export function glucoseOutOfRangeOf(value: unknown): GlucoseOutOfRange | null {
+  return value === 'below' || value === 'above' ? value : null;
+}
+
 /**
  * One current glucose value handed from a live source to the calculator. It carries no
  * validation: the sources check values before they build one. No equality of its own.

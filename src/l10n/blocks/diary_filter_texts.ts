@@ -39,6 +39,10 @@ export interface DiaryFilterTexts {
   diaryTimelineSensorCount(count: number): string;
   readonly diaryTimelineControl: string;
   diaryTimelineTooltip(source: string, dateTime: string, glucose: string): string;
+  /** A sensor reading below what the sensor measures: only the bound, never a value. */
+  diaryTimelineTooltipBelow(source: string, dateTime: string, bound: string): string;
+  /** A sensor reading above what the sensor measures: only the bound, never a value. */
+  diaryTimelineTooltipAbove(source: string, dateTime: string, bound: string): string;
   readonly diaryTimelineUnverified: string;
   readonly diaryTimelineSensorFailed: string;
   readonly diaryTimelineAnalyticsFailed: string;
@@ -102,6 +106,8 @@ const ru: DiaryFilterTexts = {
   diaryTimelineSensorCount: (count) => `Датчик (${count})`,
   diaryTimelineControl: 'Дневник · контроль',
   diaryTimelineTooltip: (source, dateTime, glucose) => `${source} · ${dateTime}\n${glucose} ммоль/л`,
+  diaryTimelineTooltipBelow: (source, dateTime, bound) => `${source} · ${dateTime}\nниже ${bound} ммоль/л`,
+  diaryTimelineTooltipAbove: (source, dateTime, bound) => `${source} · ${dateTime}\nвыше ${bound} ммоль/л`,
   diaryTimelineUnverified: 'Контур отмечает показание датчика с неподтверждённым отправителем.',
   diaryTimelineSensorFailed: 'Не удалось прочитать показания датчика.',
   diaryTimelineAnalyticsFailed: 'Не удалось загрузить аналитику дневника.',
@@ -164,6 +170,8 @@ const en: DiaryFilterTexts = {
   diaryTimelineSensorCount: (count) => `Sensor (${count})`,
   diaryTimelineControl: 'Diary · follow-up',
   diaryTimelineTooltip: (source, dateTime, glucose) => `${source} · ${dateTime}\n${glucose} mmol/L`,
+  diaryTimelineTooltipBelow: (source, dateTime, bound) => `${source} · ${dateTime}\nbelow ${bound} mmol/L`,
+  diaryTimelineTooltipAbove: (source, dateTime, bound) => `${source} · ${dateTime}\nabove ${bound} mmol/L`,
   diaryTimelineUnverified: 'An outlined marker indicates a sensor reading from an unverified sender.',
   diaryTimelineSensorFailed: 'Couldn’t read the sensor readings.',
   diaryTimelineAnalyticsFailed: 'Couldn’t load diary analytics.',
@@ -226,6 +234,8 @@ const kk: DiaryFilterTexts = {
   diaryTimelineSensorCount: (count) => `Сенсор (${count})`,
   diaryTimelineControl: 'Күнделік · бақылау',
   diaryTimelineTooltip: (source, dateTime, glucose) => `${source} · ${dateTime}\n${glucose} ммоль/л`,
+  diaryTimelineTooltipBelow: (source, dateTime, bound) => `${source} · ${dateTime}\n${bound} ммоль/л төмен`,
+  diaryTimelineTooltipAbove: (source, dateTime, bound) => `${source} · ${dateTime}\n${bound} ммоль/л жоғары`,
   diaryTimelineUnverified: 'Контур расталмаған жіберушіден келген сенсор көрсеткішін белгілейді.',
   diaryTimelineSensorFailed: 'Сенсор көрсеткіштері оқылмады.',
   diaryTimelineAnalyticsFailed: 'Күнделік талдауы жүктелмеді.',
@@ -288,6 +298,8 @@ const uk: DiaryFilterTexts = {
   diaryTimelineSensorCount: (count) => `Сенсор (${count})`,
   diaryTimelineControl: 'Щоденник · контроль',
   diaryTimelineTooltip: (source, dateTime, glucose) => `${source} · ${dateTime}\n${glucose} ммоль/л`,
+  diaryTimelineTooltipBelow: (source, dateTime, bound) => `${source} · ${dateTime}\nнижче ${bound} ммоль/л`,
+  diaryTimelineTooltipAbove: (source, dateTime, bound) => `${source} · ${dateTime}\nвище ${bound} ммоль/л`,
   diaryTimelineUnverified: 'Контур позначає показ сенсора від непідтвердженого відправника.',
   diaryTimelineSensorFailed: 'Не вдалося прочитати покази сенсора.',
   diaryTimelineAnalyticsFailed: 'Не вдалося завантажити аналітику щоденника.',
@@ -350,6 +362,8 @@ const uz: DiaryFilterTexts = {
   diaryTimelineSensorCount: (count) => `Sensor (${count} ta)`,
   diaryTimelineControl: 'Kundalik · nazorat',
   diaryTimelineTooltip: (source, dateTime, glucose) => `${source} · ${dateTime}\n${glucose} mmol/l`,
+  diaryTimelineTooltipBelow: (source, dateTime, bound) => `${source} · ${dateTime}\n${bound} mmol/l dan past`,
+  diaryTimelineTooltipAbove: (source, dateTime, bound) => `${source} · ${dateTime}\n${bound} mmol/l dan yuqori`,
   diaryTimelineUnverified: 'Kontur tasdiqlanmagan joʻnatuvchidan kelgan sensor koʻrsatkichini belgilaydi.',
   diaryTimelineSensorFailed: 'Sensor koʻrsatkichlarini oʻqib boʻlmadi.',
   diaryTimelineAnalyticsFailed: 'Kundalik tahlilini yuklab boʻlmadi.',

@@ -9,6 +9,8 @@ import type { SqlConnection } from '../../core/platform/sql';
 import { ApiAuthTokenStore } from '../../core/security/api_auth_token_store';
 import { FetchHttpClient } from '../../core/security/velkaro_http_client';
 import { CGMRepositoryImpl } from '../../data/repositories/cgm_repository_impl';
+import { cgmReadingOutOfRange } from '../../domain/models/cgm_reading';
+import { DateTime } from '../../domain/utils/date_time';
 import {
   LibreLinkUpDiarySync,
   libreLinkUpDiaryLastSyncKey,
@@ -129,6 +131,25 @@ describe('LibreLinkUpDiarySync download', () => {
     ]);
     expect(e.preferences.getInt(libreLinkUpDiaryLastSyncKey)).toBe(syncAt);
     expect(e.closes.count).toBe(1);
+  });
+
+  it("stores a reading past the sensor's range as the bound it lies past, with its side, for the diary to read", async () => {
+    const e = await env();
+    await e.configure('u1');
+    const at = (minute: number) => `2025-03-10T10:${String(minute).padStart(2, '0')}:00Z`;
+    const cases = [
+      { item: { timestamp: at(0), valueMmolL: 2.17, outOfRange: 'below', limitMmolL: 2.22 }, glucose: 2.22, range: 'below' },
+      { item: { timestamp: at(10), valueMmolL: 6.2 }, glucose: 6.2, range: null },
+      { item: { timestamp: at(20), valueMmolL: 30, outOfRange: 'above', limitMmolL: 27.78 }, glucose: 27.78, range: 'above' },
+      // Without a bound to trust, the sensor's own on that side.
+      { item: { timestamp: at(30), valueMmolL: 1.5, outOfRange: 'below' }, glucose: 2.22, range: 'below' },
+      { item: { timestamp: at(40), valueMmolL: 35, outOfRange: 'above', limitMmolL: 500 }, glucose: 27.78, range: 'above' },
+      { item: { timestamp: at(50), valueMmolL: 6.5, outOfRange: 'sideways', limitMmolL: 3 }, glucose: 6.5, range: null },
+    ];
+    e.server.history = { ownerId: 'u1', series, readings: cases.map((c) => c.item) };
+    await e.sync();
+    const stored = await new CGMRepositoryImpl({ openDatabase: async () => e.db }).getDiaryReadings(DateTime.utc(configuredAt), DateTime.utc(syncAt));
+    expect(stored.map((r) => [r.timestamp.ms, r.glucose, cgmReadingOutOfRange(r)])).toEqual(cases.map((c) => [utc(c.item.timestamp), c.glucose, c.range]));
   });
 
   it('stores only the slots after the newest one stored, and tells that diary readings changed', async () => {

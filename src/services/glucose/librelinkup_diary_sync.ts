@@ -8,7 +8,9 @@ import { ApiAuthTokenStore } from '../../core/security/api_auth_token_store';
 import { VelkaroHttpClient, type HttpClient } from '../../core/security/velkaro_http_client';
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
 import { CGMRepositoryImpl } from '../../data/repositories/cgm_repository_impl';
-import { CGMReading } from '../../domain/models/cgm_reading';
+import { CGMReading, cgmReadingOutOfRange } from '../../domain/models/cgm_reading';
+import { glucoseOutOfRangeOf } from '../../domain/models/glucose_reading';
+import { outOfRangeBoundMmolL } from '../../domain/models/live_glucose_bounds';
 import { DateTime } from '../../domain/utils/date_time';
 import { apiBaseUrl } from '../api_config';
 
@@ -91,25 +93,27 @@ const samePolicy = (a: LibreLinkUpDiaryPolicy | null, b: LibreLinkUpDiaryPolicy 
 
 /**
  * The readings of the server's answer as report samples: readings with a zoned time inside
- * [from, end), not after now, and a value of 20 to 800 mg/dL, in input order.
+ * [from, end), not after now, and a value of 20 to 800 mg/dL, in input order. A reading past the
+ * sensor's range ("outOfRange") is kept as the bound it lies past, marked so in its metadata.
  */
 export function libreLinkUpNativeSamples(readings: readonly unknown[], nowMs: number, fromMs: number, endMs: number): CGMReading[] {
   const samples: CGMReading[] = [];
   for (const item of readings) {
     if (!isObject(item)) continue;
-    const { timestamp, valueMmolL } = item;
+    const { timestamp, valueMmolL, outOfRange, limitMmolL } = item;
     if (typeof timestamp !== 'string' || typeof valueMmolL !== 'number' || !Number.isFinite(valueMmolL)) continue;
     if (valueMmolL < minReadingMmol || valueMmolL > maxReadingMmol) continue;
     const at = DateTime.tryParse(timestamp);
     // A time without a zone cannot be placed on the sensor's clock.
     if (at === null || !at.isUtc || at.ms > nowMs || at.ms < fromMs || at.ms >= endMs) continue;
+    const range = glucoseOutOfRangeOf(outOfRange);
     samples.push(
       new CGMReading({
         id: `cgm-libre-native-${at.ms * 1000}-${String(valueMmolL)}`,
         timestamp: at,
-        glucose: valueMmolL,
+        glucose: range === null ? valueMmolL : outOfRangeBoundMmolL(range, limitMmolL),
         source: 'libreLinkUp',
-        metadata: { verifiedSender: true },
+        metadata: { verifiedSender: true, ...rangeMetadata(range) },
         isCalibrated: false,
         isValid: true,
       }),
@@ -133,12 +137,14 @@ export function libreLinkUpDiarySamples(readings: readonly unknown[], nowMs: num
         timestamp: sample.timestamp,
         glucose: sample.glucose,
         source: 'libreLinkUp',
-        metadata: { verifiedSender: true, series: seriesKey },
+        metadata: { verifiedSender: true, series: seriesKey, ...rangeMetadata(cgmReadingOutOfRange(sample)) },
         isCalibrated: false,
         isValid: true,
       }),
   );
 }
+
+const rangeMetadata = (range: ReturnType<typeof glucoseOutOfRangeOf>) => (range === null ? {} : { outOfRange: range });
 
 const diaryIdPrefix = (seriesKey: string) => `cgm-librelinkup-${seriesKey}-`;
 

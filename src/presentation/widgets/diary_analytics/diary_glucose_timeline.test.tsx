@@ -87,6 +87,18 @@ describe('DiaryGlucoseTimeline in records mode', () => {
     expect(tooltip.textContent).toMatch(new RegExp(`^${ru.diaryTimelineSensor} · 10\\.03 \\d\\d:00\\n7,3 ммоль/л$`));
   });
 
+  it.each([
+    { side: 'below', glucose: 2.22, line: 'ниже 2,2 ммоль/л' },
+    { side: 'above', glucose: 27.78, line: 'выше 27,8 ммоль/л' },
+  ])("shows a sensor reading $side the sensor's range by the bound it lies past", async ({ side, glucose, line }) => {
+    renderTimeline({ sensorReadings: store([reading('a1', 600, { glucose, source: 'libreLinkUp', metadata: { verifiedSender: true, outOfRange: side } })]) });
+    await screen.findByTestId('diary-timeline-marks');
+    const touch = screen.getByTestId('diary-timeline-touch');
+    fireEvent.pointerDown(touch, { clientX: Number(touch.getAttribute('x')) + (Number(touch.getAttribute('width')) * 600) / 720 });
+    const tooltip = await screen.findByTestId('diary-timeline-tooltip');
+    expect(tooltip.textContent).toMatch(new RegExp(`^${ru.diaryTimelineSensor} · 10\\.03 \\d\\d:00\\n${line}$`));
+  });
+
   it('keeps the diary points and says so when the sensor readings cannot be read', async () => {
     const failing = { getDiaryReadings: async () => Promise.reject(new Error('store')) };
     renderTimeline({ sensorReadings: failing, standaloneFacts: [makeMeasurement({ context: makeContext({ occurredAtUtc: minutes(360), localDate: null, localTime: null }) })] });

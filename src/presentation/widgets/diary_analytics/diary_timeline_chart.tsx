@@ -4,7 +4,8 @@ import { SizedChartsContainer } from '../common/sized_charts_container';
 import { useTheme } from '@mui/material/styles';
 import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
 import type { DisplayFormat } from '../../../core/utils/display_format';
-import type { CGMReading } from '../../../domain/models/cgm_reading';
+import { cgmReadingOutOfRange, type CGMReading } from '../../../domain/models/cgm_reading';
+import type { GlucoseOutOfRange } from '../../../domain/models/glucose_reading';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import {
   groupSensorLines,
@@ -33,6 +34,8 @@ interface PlacedPoint {
   readonly value: number;
   readonly kind: 'sensor' | 'diary' | 'control';
   readonly verified: boolean;
+  /** A sensor reading past the sensor's range: `value` is then only the bound it lies past. */
+  readonly outOfRange?: GlucoseOutOfRange | null;
 }
 
 interface TimelineDrawing {
@@ -193,7 +196,15 @@ function placedSensorLines(sensor: readonly CGMReading[], startMs: number): Plac
   const origin = new Date(startMs);
   return groupSensorLines(sensor).map((group) =>
     sensorLineSegments(group.map((reading) => ({ time: sensorTime(reading), reading }))).map((segment) =>
-      segment.map(({ time, reading }): PlacedPoint => ({ x: minutesSince(origin, time), value: reading.glucose, kind: 'sensor', verified: isVerifiedSender(reading) })),
+      segment.map(
+        ({ time, reading }): PlacedPoint => ({
+          x: minutesSince(origin, time),
+          value: reading.glucose,
+          kind: 'sensor',
+          verified: isVerifiedSender(reading),
+          outOfRange: cgmReadingOutOfRange(reading),
+        }),
+      ),
     ),
   );
 }
@@ -234,7 +245,12 @@ export function DiaryTimelineChart({ start: periodStart, end, sensor, diary, for
   const tooltipLine = (point: PlacedPoint) => {
     const kind = point.kind === 'sensor' ? strings.diaryTimelineSensor : point.kind === 'control' ? strings.diaryTimelineControl : strings.doctorLegacyDiary;
     const time = new Date(startMs + Math.round(point.x * minuteMs));
-    return strings.diaryTimelineTooltip(kind, format.dateTime(time, { pattern: 'Md' }), format.fixed(point.value, 1));
+    const at = format.dateTime(time, { pattern: 'Md' });
+    const value = format.fixed(point.value, 1);
+    // Past the sensor's range the value is only a bound: "below 2.2", never a number to read as measured.
+    if (point.outOfRange === 'below') return strings.diaryTimelineTooltipBelow(kind, at, value);
+    if (point.outOfRange === 'above') return strings.diaryTimelineTooltipAbove(kind, at, value);
+    return strings.diaryTimelineTooltip(kind, at, value);
   };
   const tickStyle = { fontSize: rem(10), fill: theme.palette.text.secondary };
   const endLabelStyle: CSSProperties = { fontFamily: theme.typography.fontFamily, lineHeight: 1.25, ...tickStyle };
