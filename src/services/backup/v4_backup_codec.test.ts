@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asRead, backupLogRow, documentText, validV2Data } from '../../../test/support/backup_fixtures';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
-import { runSteps, runStepsPaced } from '../../core/utils/task_slicer';
+import { runSteps, runStepsPaced, type Steps } from '../../core/utils/task_slicer';
 import { PiecedText, textPieces } from '../../core/utils/pieced_text';
 import { scanWrittenLayout } from './backup_json_written_form';
 import { JsonReal, decodeJson, encodeJson, jsonReal } from '../../domain/utils/json_real';
@@ -406,7 +406,7 @@ function piecedReading(text: string): StrictlyReadBackup {
 }
 
 /** Drives `steps` by hand, with `between` after each step. */
-function driven<T>(steps: Generator<void, T>, between: () => void): T {
+function driven<T>(steps: Steps<T>, between: () => void): T {
   for (;;) {
     const step = steps.next();
     if (step.done === true) return step.value;
@@ -523,6 +523,6 @@ describe('the strict reading and the checks as steps', () => {
 });
 
 /** `runSteps` by hand, so that the test does not lean on it. */
-function runStepsOf<T>(steps: Generator<void, T>): T {
+function runStepsOf<T>(steps: Steps<T>): T {
   return driven(steps, () => {});
 }
