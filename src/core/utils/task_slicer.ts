@@ -55,7 +55,9 @@ export class TaskSlicer {
 
 /**
  * Work written as steps: a generator yielding between items. A step may yield how far the work is,
- * as a share from 0 to 1 that never falls; a step that yields nothing leaves the share as it was.
+ * as a share from 0 to 1; a step that yields nothing leaves the share as it was. Work that starts
+ * over (a text read again another way) may yield a smaller share than before; its runner reports
+ * the largest.
  */
 export type Steps<T> = Generator<number | void, T>;
 

@@ -38,6 +38,7 @@ export interface BackupTexts {
   readonly backupImportStepChecking: string;
   /** The share of the checks done, as a percentage already formatted for the language. */
   backupImportStepCheckingShare(percent: string): string;
+  readonly backupImportStepPreparing: string;
   /** Rows written of all rows, as numbers already formatted for the language. */
   backupImportStepWriting(done: string, total: string): string;
   readonly backupImportStepFinishing: string;
@@ -135,6 +136,7 @@ const ru: BackupTexts = {
   backupImportStepDecrypting: 'Расшифровываем копию…',
   backupImportStepChecking: 'Проверяем данные…',
   backupImportStepCheckingShare: (percent) => `Проверяем данные: ${percent}`,
+  backupImportStepPreparing: 'Готовим запись…',
   backupImportStepWriting: (done, total) => `Записываем данные: ${done} из ${total}`,
   backupImportStepFinishing: 'Завершаем…',
   englishToolsBackupOverwriteHelp:
@@ -235,6 +237,7 @@ const en: BackupTexts = {
   backupImportStepDecrypting: 'Decrypting the backup…',
   backupImportStepChecking: 'Checking the data…',
   backupImportStepCheckingShare: (percent) => `Checking the data: ${percent}`,
+  backupImportStepPreparing: 'Preparing to write…',
   backupImportStepWriting: (done, total) => `Writing data: ${done} of ${total}`,
   backupImportStepFinishing: 'Finishing…',
   englishToolsBackupOverwriteHelp: 'Importing replaces your existing data. Make sure you have a backup.',
@@ -336,6 +339,7 @@ const kk: BackupTexts = {
   backupImportStepDecrypting: 'Көшірме шифрдан шығарылуда…',
   backupImportStepChecking: 'Деректер тексерілуде…',
   backupImportStepCheckingShare: (percent) => `Деректер тексерілуде: ${percent}`,
+  backupImportStepPreparing: 'Жазуға дайындалуда…',
   backupImportStepWriting: (done, total) => `Деректер жазылуда: ${total} ішінен ${done}`,
   backupImportStepFinishing: 'Аяқталуда…',
   englishToolsBackupOverwriteHelp:
@@ -438,6 +442,7 @@ const uk: BackupTexts = {
   backupImportStepDecrypting: 'Розшифровуємо копію…',
   backupImportStepChecking: 'Перевіряємо дані…',
   backupImportStepCheckingShare: (percent) => `Перевіряємо дані: ${percent}`,
+  backupImportStepPreparing: 'Готуємо запис…',
   backupImportStepWriting: (done, total) => `Записуємо дані: ${done} з ${total}`,
   backupImportStepFinishing: 'Завершуємо…',
   englishToolsBackupOverwriteHelp: 'Імпорт даних перезапише наявні дані. Переконайтеся, що у вас є резервна копія.',
@@ -539,6 +544,7 @@ const uz: BackupTexts = {
   backupImportStepDecrypting: 'Nusxa shifrdan ochilmoqda…',
   backupImportStepChecking: 'Maʼlumotlar tekshirilmoqda…',
   backupImportStepCheckingShare: (percent) => `Maʼlumotlar tekshirilmoqda: ${percent}`,
+  backupImportStepPreparing: 'Yozishga tayyorlanmoqda…',
   backupImportStepWriting: (done, total) => `Maʼlumotlar yozilmoqda: ${total} tadan ${done} ta`,
   backupImportStepFinishing: 'Yakunlanmoqda…',
   englishToolsBackupOverwriteHelp:

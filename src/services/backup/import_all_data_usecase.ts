@@ -432,6 +432,7 @@ export class ImportAllDataUseCase {
       return ImportResult.failure('Не удалось восстановить профиль для записей питания.', { reason: 'foodDiaryProfileRestoreFailed' });
     }
     await this._deps.cancelAllAlarms();
+    await reportImportStep(onProgress, 'preparing');
     Logger.d(tag, 'Импорт данных...');
     const payloadHash = typeof hash === 'string' ? hash : ExportBackupFormat.contentSha256(data);
     const result = await this._restoreLegacyPlan(plan, document, payloadHash, context, onProgress);
@@ -518,7 +519,9 @@ export class ImportAllDataUseCase {
         await this._deps.cancelPreviousBackupNotifications(context);
         await this._cancelSplitNotifications(splitRows, context);
       };
-      await new V2BackupRestoreService(this._deps.database, this._deps.restoreOptions).restore(verified, step, root, rowsWritten(onProgress));
+      // The content hash is the last of the checks; what follows is the restore's own preparation.
+      const prepared = () => reportImportStep(onProgress, 'preparing');
+      await new V2BackupRestoreService(this._deps.database, this._deps.restoreOptions).restore(verified, step, root, rowsWritten(onProgress), prepared);
       restoreCompleted = true;
       await reportImportStep(onProgress, 'finishing');
       await this._deps.recoverBackupNotifications(context);

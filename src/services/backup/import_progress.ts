@@ -1,7 +1,11 @@
 import { yieldToEventLoop } from '../../core/utils/task_slicer';
 
-/** The steps of a restore from a file, in the order they run; an unencrypted file skips "decrypting". */
-export const importSteps = ['reading', 'decrypting', 'checking', 'writing', 'finishing'] as const;
+/**
+ * The steps of a restore from a file, in the order they run; an unencrypted file skips "decrypting".
+ * "preparing" is the restore's own work before its first row is written: the file's hash, its rows
+ * made table rows, and the journal with a copy of the data the device holds.
+ */
+export const importSteps = ['reading', 'decrypting', 'checking', 'preparing', 'writing', 'finishing'] as const;
 export type ImportStep = (typeof importSteps)[number];
 
 /**

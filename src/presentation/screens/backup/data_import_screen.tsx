@@ -55,6 +55,8 @@ function importProgressText(strings: AppLocalizations, progress: ImportProgress)
       const percent = Math.floor((progress.done * 100) / progress.total) / 100;
       return strings.backupImportStepCheckingShare(new Intl.NumberFormat(strings.localeName, { style: 'percent', maximumFractionDigits: 0 }).format(percent));
     }
+    case 'preparing':
+      return strings.backupImportStepPreparing;
     case 'writing': {
       const numbers = new Intl.NumberFormat(strings.localeName);
       return strings.backupImportStepWriting(numbers.format(progress.done), numbers.format(progress.total));
