@@ -24,9 +24,10 @@ export class TaskSlicer {
 
   constructor(private readonly _sliceMs = 50) {}
 
-  /** Yields when the slice is spent; otherwise returns at once. */
-  async pace(): Promise<void> {
+  /** Yields when the slice is spent, after `beforeYield`; otherwise returns at once. */
+  async pace(beforeYield?: () => void): Promise<void> {
     if (performance.now() - this._sliceStart < this._sliceMs) return;
+    beforeYield?.();
     await yieldToEventLoop();
     this._sliceStart = performance.now();
   }
@@ -52,8 +53,16 @@ export class TaskSlicer {
   }
 }
 
-/** Runs work written as steps (a generator yielding between items) to its end in one go. */
-export function runSteps<T>(steps: Generator<void, T>): T {
+/**
+ * Work written as steps: a generator yielding between items. A step may yield how far the work is,
+ * as a share from 0 to 1; a step that yields nothing leaves the share as it was. Work that starts
+ * over (a text read again another way) may yield a smaller share than before; its runner reports
+ * the largest.
+ */
+export type Steps<T> = Generator<number | void, T>;
+
+/** Runs work written as steps to its end in one go. */
+export function runSteps<T>(steps: Steps<T>): T {
   for (;;) {
     const step = steps.next();
     if (step.done === true) return step.value;
@@ -61,10 +70,44 @@ export function runSteps<T>(steps: Generator<void, T>): T {
 }
 
 /** Runs the same steps with `pace` after each, so that the work yields whenever its slice is spent. */
-export async function runStepsPaced<T>(steps: Generator<void, T>, pace: () => Promise<void>): Promise<T> {
+export async function runStepsPaced<T>(steps: Steps<T>, pace: () => Promise<void>): Promise<T> {
   for (;;) {
     const step = steps.next();
     if (step.done === true) return step.value;
     await pace();
+  }
+}
+
+/**
+ * `runStepsPaced` over `slicer` that tells `report` the share the steps last yielded, once as each
+ * slice ends (before the page gets its turn) and never per step; it hears the whole when they end.
+ */
+export async function runStepsReporting<T>(steps: Steps<T>, slicer: TaskSlicer, report: (share: number) => void): Promise<T> {
+  let share = 0;
+  const tell = () => report(share);
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) {
+      report(1);
+      return step.value;
+    }
+    if (step.value !== undefined && step.value > share) share = step.value;
+    await slicer.pace(tell);
+  }
+}
+
+/**
+ * The steps with the shares they yield moved into `from`..`to`, for work that is one part of a
+ * larger one; the part's end yields `to`.
+ */
+export function* shareSteps<T>(steps: Steps<T>, from: number, to: number): Steps<T> {
+  const width = to - from;
+  for (;;) {
+    const step = steps.next();
+    if (step.done === true) {
+      yield to;
+      return step.value;
+    }
+    yield step.value === undefined ? undefined : from + step.value * width;
   }
 }

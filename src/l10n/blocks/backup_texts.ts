@@ -36,6 +36,9 @@ export interface BackupTexts {
   readonly backupImportStepReading: string;
   readonly backupImportStepDecrypting: string;
   readonly backupImportStepChecking: string;
+  /** The share of the checks done, as a percentage already formatted for the language. */
+  backupImportStepCheckingShare(percent: string): string;
+  readonly backupImportStepPreparing: string;
   /** Rows written of all rows, as numbers already formatted for the language. */
   backupImportStepWriting(done: string, total: string): string;
   readonly backupImportStepFinishing: string;
@@ -132,6 +135,8 @@ const ru: BackupTexts = {
   backupImportStepReading: 'Читаем файл…',
   backupImportStepDecrypting: 'Расшифровываем копию…',
   backupImportStepChecking: 'Проверяем данные…',
+  backupImportStepCheckingShare: (percent) => `Проверяем данные: ${percent}`,
+  backupImportStepPreparing: 'Готовим запись…',
   backupImportStepWriting: (done, total) => `Записываем данные: ${done} из ${total}`,
   backupImportStepFinishing: 'Завершаем…',
   englishToolsBackupOverwriteHelp:
@@ -231,6 +236,8 @@ const en: BackupTexts = {
   backupImportStepReading: 'Reading the file…',
   backupImportStepDecrypting: 'Decrypting the backup…',
   backupImportStepChecking: 'Checking the data…',
+  backupImportStepCheckingShare: (percent) => `Checking the data: ${percent}`,
+  backupImportStepPreparing: 'Preparing to write…',
   backupImportStepWriting: (done, total) => `Writing data: ${done} of ${total}`,
   backupImportStepFinishing: 'Finishing…',
   englishToolsBackupOverwriteHelp: 'Importing replaces your existing data. Make sure you have a backup.',
@@ -331,6 +338,8 @@ const kk: BackupTexts = {
   backupImportStepReading: 'Файл оқылуда…',
   backupImportStepDecrypting: 'Көшірме шифрдан шығарылуда…',
   backupImportStepChecking: 'Деректер тексерілуде…',
+  backupImportStepCheckingShare: (percent) => `Деректер тексерілуде: ${percent}`,
+  backupImportStepPreparing: 'Жазуға дайындалуда…',
   backupImportStepWriting: (done, total) => `Деректер жазылуда: ${total} ішінен ${done}`,
   backupImportStepFinishing: 'Аяқталуда…',
   englishToolsBackupOverwriteHelp:
@@ -432,6 +441,8 @@ const uk: BackupTexts = {
   backupImportStepReading: 'Читаємо файл…',
   backupImportStepDecrypting: 'Розшифровуємо копію…',
   backupImportStepChecking: 'Перевіряємо дані…',
+  backupImportStepCheckingShare: (percent) => `Перевіряємо дані: ${percent}`,
+  backupImportStepPreparing: 'Готуємо запис…',
   backupImportStepWriting: (done, total) => `Записуємо дані: ${done} з ${total}`,
   backupImportStepFinishing: 'Завершуємо…',
   englishToolsBackupOverwriteHelp: 'Імпорт даних перезапише наявні дані. Переконайтеся, що у вас є резервна копія.',
@@ -532,6 +543,8 @@ const uz: BackupTexts = {
   backupImportStepReading: 'Fayl oʻqilmoqda…',
   backupImportStepDecrypting: 'Nusxa shifrdan ochilmoqda…',
   backupImportStepChecking: 'Maʼlumotlar tekshirilmoqda…',
+  backupImportStepCheckingShare: (percent) => `Maʼlumotlar tekshirilmoqda: ${percent}`,
+  backupImportStepPreparing: 'Yozishga tayyorlanmoqda…',
   backupImportStepWriting: (done, total) => `Maʼlumotlar yozilmoqda: ${total} tadan ${done} ta`,
   backupImportStepFinishing: 'Yakunlanmoqda…',
   englishToolsBackupOverwriteHelp:

@@ -2,7 +2,7 @@ import { FormatException } from '../../core/error';
 import { normalizeDiaryDecimal } from '../../domain/models/recorded_quantity';
 import { JsonReal, formatReal } from '../../domain/utils/json_real';
 import type { WrittenQuantities } from './backup_json_writer';
-import { runSteps } from '../../core/utils/task_slicer';
+import { runSteps, type Steps } from '../../core/utils/task_slicer';
 import { readWrittenFormSteps } from './backup_json_written_form';
 import type { TextSpan } from './backup_json_written_form';
 
@@ -190,7 +190,7 @@ export class _BackupJsonParser implements NumberTokenSource {
    * `parse` as steps: a text in the writer's form is read with a step between slices of its
    * reading, and gives the same value and the same refusals.
    */
-  *parseSteps(): Generator<void, unknown> {
+  *parseSteps(): Steps<unknown> {
     // A text in the writer's form reads as the standard reader reads it, which is far faster.
     const written = this._tryWrittenForm ? yield* readWrittenFormSteps(this._source) : null;
     if (written !== null) {
@@ -261,7 +261,7 @@ export class _BackupJsonParser implements NumberTokenSource {
    * A value at `depth`, its containers read as steps down to the rows of the sections under
    * "data" (a step after every few rows); deeper values are read in one go.
    */
-  private *_valueSteps(depth: number, container: object | null, key: string): Generator<void, unknown> {
+  private *_valueSteps(depth: number, container: object | null, key: string): Steps<unknown> {
     if (depth >= steppedDepth) return this._value(depth, container, key);
     this._space();
     const code = this._source.charCodeAt(this._position);
@@ -270,7 +270,7 @@ export class _BackupJsonParser implements NumberTokenSource {
     return this._value(depth, container, key);
   }
 
-  private *_objectSteps(depth: number): Generator<void, Record<string, unknown>> {
+  private *_objectSteps(depth: number): Steps<Record<string, unknown>> {
     const object = this._beginObject();
     if (object === null) return {};
     const { result } = object;
@@ -288,11 +288,11 @@ export class _BackupJsonParser implements NumberTokenSource {
         setMember(result, name, yield* this._valueSteps(depth + 1, result, name));
       }
       if (this._closes('}')) return result;
-      yield;
+      yield this._position / this._source.length;
     }
   }
 
-  private *_arraySteps(depth: number): Generator<void, unknown[]> {
+  private *_arraySteps(depth: number): Steps<unknown[]> {
     this._position++;
     const result: unknown[] = [];
     this._space();
@@ -300,7 +300,7 @@ export class _BackupJsonParser implements NumberTokenSource {
     for (;;) {
       result.push(yield* this._valueSteps(depth + 1, result, String(result.length)));
       if (this._closes(']')) return result;
-      if (result.length % rowsPerStep === 0) yield;
+      if (result.length % rowsPerStep === 0) yield this._position / this._source.length;
     }
   }
 

@@ -1,4 +1,4 @@
-import { runSteps } from '../../core/utils/task_slicer';
+import { runSteps, shareSteps, type Steps } from '../../core/utils/task_slicer';
 import { JsonReal, formatReal } from '../../domain/utils/json_real';
 import type { WrittenQuantities } from './backup_json_writer';
 
@@ -106,6 +106,8 @@ interface SectionLayout {
 const chunkChars = 1 << 16;
 /** Values scanned between two steps. */
 const valuesPerStep = 4096;
+/** The share of a reading in the writer's form that its scan takes; the reading of the sections takes the rest. */
+const scanShareOfReading = 0.5;
 
 /** Past the white space from `from` on. */
 function afterSpace(text: string, from: number): number {
@@ -196,7 +198,7 @@ function afterWrittenText(text: string, quoteAt: number): number {
  * the writer's form, index-like names after other names, nesting past the limit and trailing text
  * all give null, and the strict reader then reads the text itself.
  */
-function* scanLayoutSteps(text: string): Generator<void, WrittenLayout | null> {
+function* scanLayoutSteps(text: string): Steps<WrittenLayout | null> {
   const length = text.length;
   // 1 for an object, 0 for an array, by depth; and per open object whether it had a name that is not index-like, and its last index.
   const kinds: number[] = [];
@@ -222,7 +224,7 @@ function* scanLayoutSteps(text: string): Generator<void, WrittenLayout | null> {
   let values = 0;
   for (;;) {
     // A value.
-    if (++values % valuesPerStep === 0) yield;
+    if (++values % valuesPerStep === 0) yield position / length;
     if (kinds.length > maxDepth) return null;
     if (isSpace(text.charCodeAt(position))) {
       position = afterSpace(text, position);
@@ -424,7 +426,7 @@ class Adoption {
    * `visit` of the root's "data", whose section arrays stand as texts "\u0001" and their place:
    * each is read run by run, in text order, a step after each run. False when a run does not read.
    */
-  *dataSteps(data: Record<string, unknown>, sections: readonly SectionLayout[], text: TextSlices): Generator<void, boolean> {
+  *dataSteps(data: Record<string, unknown>, sections: readonly SectionLayout[], text: TextSlices): Steps<boolean> {
     if (Object.hasOwn(data, 'numberProvenance')) this.quantities.push(data);
     for (const key in data) {
       this.names++;
@@ -441,7 +443,7 @@ class Adoption {
           }
           this.visit(run, true);
           for (const element of run) elements.push(element);
-          yield;
+          yield chunk.end / text.length;
         }
         data[key] = elements;
       } else if (typeof item === 'number') data[key] = this.number(item);
@@ -507,10 +509,10 @@ export function readWrittenForm(text: string): WrittenFormRead | null {
  * `readWrittenForm` as steps: the scan yields every few thousand values, and the sections under
  * "data" are read by the standard reader in runs of whole elements, a step after each run.
  */
-export function* readWrittenFormSteps(text: string): Generator<void, WrittenFormRead | null> {
-  const layout = yield* scanLayoutSteps(text);
+export function* readWrittenFormSteps(text: string): Steps<WrittenFormRead | null> {
+  const layout = yield* shareSteps(scanLayoutSteps(text), 0, scanShareOfReading);
   if (layout === null) return null;
-  return yield* readLaidOutSteps(text, layout);
+  return yield* shareSteps(readLaidOutSteps(text, layout), scanShareOfReading, 1);
 }
 
 /** The layout of a text in the writer's form, else null: the scan of `readWrittenForm`, in one go. */
@@ -522,7 +524,7 @@ export function scanWrittenLayout(text: string): WrittenLayout | null {
  * `readWrittenFormSteps` after its scan: `text` laid out as `layout` says, the scan having found it
  * in the writer's form. Only slices of the text are read, so it may be held as pieces.
  */
-export function* readLaidOutSteps(text: TextSlices, layout: WrittenLayout): Generator<void, WrittenFormRead | null> {
+export function* readLaidOutSteps(text: TextSlices, layout: WrittenLayout): Steps<WrittenFormRead | null> {
   const spanned = layout.spanned.length === 0 ? null : layout.spanned.map((span) => text.slice(span.start, span.end));
   const standingIn = spanned !== null || layout.sections.length > 0;
   let root: unknown;

@@ -3,6 +3,7 @@ import { sha256, toHex } from '../../core/platform/crypto';
 import { AesGcmCodec } from '../../core/security/aes_gcm_codec';
 import { isJsonObject } from '../../domain/models/diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
+import type { Steps } from '../../core/utils/task_slicer';
 import { compactBackupJson } from './backup_json_writer';
 import type { WrittenBackupJson } from './backup_json_writer';
 import { V4BackupCodec } from './v4_backup_codec';
@@ -185,7 +186,7 @@ export const ExportBackupFormat = {
   },
 
   /** `decodeAndPreflight` as steps, for a caller that yields between them. */
-  decodeAndPreflightSteps(text: string): Generator<void, VerifiedBackupDocument> {
+  decodeAndPreflightSteps(text: string): Steps<VerifiedBackupDocument> {
     return V4BackupCodec.decodeAndPreflightSteps(text, admittedBackupSections);
   },
 
@@ -195,7 +196,7 @@ export const ExportBackupFormat = {
   },
 
   /** `preflightRead` as steps, for a caller that yields between them. */
-  preflightReadSteps(read: StrictlyReadBackup): Generator<void, VerifiedBackupDocument> {
+  preflightReadSteps(read: StrictlyReadBackup): Steps<VerifiedBackupDocument> {
     return V4BackupCodec.preflightReadSteps(read, admittedBackupSections);
   },
 

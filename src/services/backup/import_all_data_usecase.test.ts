@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { asRead, backupDocument, documentText } from '../../../test/support/backup_fixtures';
 import { RecordingScheduleQueue } from '../../../test/support/backup_recovery_fakes';
 import { newData, seedOldData, tableContents } from '../../../test/support/restore_fixtures';
@@ -666,9 +666,9 @@ describe('the progress a restore reports', () => {
   }
 
   it.each([
-    { name: 'a plain file', text: async () => documentText(splitData(true)), given: null, steps: ['reading', 'checking', 'writing', 'finishing'] },
-    { name: 'a password file', text: () => envelopeText(splitData(true)), given: password, steps: ['reading', 'decrypting', 'checking', 'writing', 'finishing'] },
-    { name: 'a version 1.0.0 file', text: async () => documentText(legacyData(), '1.0.0'), given: null, steps: ['reading', 'checking', 'writing', 'finishing'] },
+    { name: 'a plain file', text: async () => documentText(splitData(true)), given: null, steps: ['reading', 'checking', 'preparing', 'writing', 'finishing'] },
+    { name: 'a password file', text: () => envelopeText(splitData(true)), given: password, steps: ['reading', 'decrypting', 'checking', 'preparing', 'writing', 'finishing'] },
+    { name: 'a version 1.0.0 file', text: async () => documentText(legacyData(), '1.0.0'), given: null, steps: ['reading', 'checking', 'preparing', 'writing', 'finishing'] },
   ])('goes through each step once, in order, and writes every row for $name', async ({ text, given, steps }) => {
     const { result, steps: seen, writing } = await heard(await text(), given);
     expect(result.isSuccess).toBe(true);
@@ -679,6 +679,33 @@ describe('the progress a restore reports', () => {
     for (const report of writing) expect(report.total).toBe(total);
     for (let index = 1; index < writing.length; index++) expect(writing[index]!.done).toBeGreaterThan(writing[index - 1]!.done);
     expect(writing.at(-1)!.done).toBe(total);
+  });
+
+  it.each([
+    { name: 'a password file', file: async (data: JsonObject) => source(await envelopeText(data)), given: password, openInPieces: undefined },
+    { name: 'a password file opened in pieces', file: async (data: JsonObject) => source(await envelopeText(data)), given: password, openInPieces: 331 },
+    { name: 'a plain file', file: async (data: JsonObject) => source(documentText(data)), given: null, openInPieces: undefined },
+  ])('hears the checks of $name with many rows rise from near nothing to the whole before the restore prepares', async ({ file, given, openInPieces }) => {
+    const data = newData({ insulinRecords: Array.from({ length: 3000 }, (_, index) => asRead(insulinRecordRow({ id: `r-${index}` }))) });
+    const picked = await file(data);
+    // Every look at the clock finds the slice spent, so every step of the checks ends one.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 60));
+    const reports: ImportProgress[] = [];
+    const result = await importer({ openInPieces }).useCase.importAllData(picked, given, (progress) => reports.push(progress));
+    expect(result.isSuccess).toBe(true);
+    const counted = reports.filter((report) => report.step === 'checking' && report.total > 0);
+    expect(counted.length).toBeGreaterThan(10);
+    const total = counted[0]!.total;
+    for (const report of counted) expect(report.total).toBe(total);
+    expect(counted[0]!.done).toBeLessThanOrEqual(total / 10);
+    for (let index = 1; index < counted.length; index++) expect(counted[index]!.done).toBeGreaterThanOrEqual(counted[index - 1]!.done);
+    expect(counted.slice(0, -1).every((report) => report.done < total)).toBe(true);
+    expect(counted.at(-1)!.done).toBe(total);
+    // All of it before the restore's own work, and its first row written.
+    const lastChecked = reports.lastIndexOf(counted.at(-1)!);
+    expect(reports.findIndex((report) => report.step === 'preparing')).toBe(lastChecked + 1);
+    expect(reports.findIndex((report) => report.step === 'writing')).toBeGreaterThan(lastChecked);
   });
 
   it.each([

@@ -2,7 +2,7 @@ import { FormatException } from '../../core/error';
 import { requireBackupNestingWithinLimit } from './backup_json_parser';
 import type { SqlExecutor, SqlValue } from '../../core/platform/sql';
 import { Logger } from '../../core/utils/logger';
-import { TaskSlicer, runStepsPaced } from '../../core/utils/task_slicer';
+import { TaskSlicer, runStepsPaced, runStepsReporting, type Steps } from '../../core/utils/task_slicer';
 import type { DatabaseProvider } from '../../data/datasources/local/database_helper';
 import { ProfileMapper } from '../../data/mappers/profile_mapper';
 import { ReminderMapper } from '../../data/mappers/reminder_mapper';
@@ -18,14 +18,14 @@ import { DoseReminderPlanner, type PlannedDoseReminder } from '../notifications/
 import { MigrateLegacySplitRemindersUseCase, type MigrateLegacySplitRemindersResult } from '../reminders/migrate_legacy_split_reminders_usecase';
 import { FileSystemException, RestoreError } from './backup_errors';
 import { ExportBackupFormat, envelopeKdf } from './export_backup_format';
-import { reportImportStep, type ImportProgressListener, type RowsWrittenListener } from './import_progress';
+import { checksDone, reportImportStep, type ImportProgressListener, type RowsWrittenListener } from './import_progress';
 import { ImportResult, importStatistics, type ImportFailureReason, type ImportStatistics } from './import_result';
 import { requireLegacyBackupValueBounds } from './backup_value_bounds';
 import { requireBackupCoefficientRanges } from './backup_coefficient_ranges';
 import { _doseSplitFromJson } from './legacy_row_readers';
 import { _validateFoodDiarySection, buildLegacyRestorePlan, type LegacyRestorePlan } from './legacy_restore_plan';
 import { V2BackupRestoreService, type V2BackupRestoreServiceOptions } from './v2_backup_restore_service';
-import { V4BackupCodec } from './v4_backup_codec';
+import { V4BackupCodec, readShareOfChecks } from './v4_backup_codec';
 import type { StrictlyReadBackup, VerifiedBackupDocument } from './v4_backup_codec';
 import type { OpenedBackupText } from './backup_open_work';
 
@@ -128,15 +128,22 @@ function strictlyRead(text: string): StrictlyReadBackup | null {
   }
 }
 
+/** Steps run over a new slicer; `report`, when given, hears the share they yielded as each slice ends. */
+function runSliced<T>(steps: Steps<T>, report: ((share: number) => void) | undefined): Promise<T> {
+  const slicer = new TaskSlicer();
+  return report === undefined ? runStepsPaced(steps, () => slicer.pace()) : runStepsReporting(steps, slicer, report);
+}
+
 /**
  * `strictlyRead` with turns of the event loop between slices of the reading: a decrypted document
  * is tens of megabytes, and may come as the pieces a worker opened it to. A text the strict reader
- * refuses comes back as one string, made once, for the standard reader and its refusals.
+ * refuses comes back as one string, made once, for the standard reader and its refusals. `report`
+ * hears the share of the text read, once a slice.
  */
-async function strictlyReadPaced(text: string | OpenedBackupText, pace: () => Promise<void>): Promise<StrictlyReadBackup | string> {
+async function strictlyReadPaced(text: string | OpenedBackupText, report?: (share: number) => void): Promise<StrictlyReadBackup | string> {
   try {
     const steps = typeof text === 'string' ? V4BackupCodec.readSteps(text) : V4BackupCodec.readPiecedSteps(text.text, text.layout);
-    return await runStepsPaced(steps, pace);
+    return await runSliced(steps, report);
   } catch {
     return typeof text === 'string' ? text : text.text.joined();
   }
@@ -221,15 +228,14 @@ export class ImportAllDataUseCase {
       const opened = bytes === null ? await source.readText() : await this._fileText(bytes);
       // The key of an envelope is derived off the main thread while its text is read here.
       const early = password === null ? null : earlyPasswordKey(typeof opened === 'string' ? opened : opened.text, password);
-      const slicer = new TaskSlicer();
-      const read = await strictlyReadPaced(opened, () => slicer.pace());
+      const read = await strictlyReadPaced(opened);
       const decoded = typeof read === 'string' ? readDocumentText(read) : read.root;
       if (!isJsonObject(decoded)) return ImportResult.failure('Неверный формат файла: ожидается JSON-объект', { reason: 'jsonObjectRequired' });
       if (decoded['version'] === currentFormatVersion && !ExportBackupFormat.isEncryptedEnvelope(decoded)) {
         await reportImportStep(onProgress, 'checking');
         const problems = this._structureProblems(decoded);
         if (problems !== null) return problems;
-        const verified = await this._preflight(read, (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
+        const verified = await this._preflight(read, (error) => preflightRefusalReason(error, 'integrityCheckFailed'), checksDone(onProgress, 0, 1));
         return await this._importV2(verified, context, onProgress);
       }
       return await this._importAllDataMap(password, decoded, context, early, onProgress);
@@ -280,7 +286,7 @@ export class ImportAllDataUseCase {
     if (problems !== null) return problems;
     const version = document['version'];
     if (version === currentFormatVersion) {
-      const verified = await this._preflight(encodeJson(document), (error) => preflightRefusalReason(error, 'integrityCheckFailed'));
+      const verified = await this._preflight(encodeJson(document), (error) => preflightRefusalReason(error, 'integrityCheckFailed'), checksDone(onProgress, 0, 1));
       return this._importV2(verified, context, onProgress);
     }
     if (ExportBackupFormat.isSupportedVersion(version)) return this._importLegacy(document, context, onProgress);
@@ -322,8 +328,8 @@ export class ImportAllDataUseCase {
       throw new ImportRefusal(ImportResult.failure('Неверный пароль или повреждённая зашифрованная копия.', { reason: 'cannotDecrypt' }));
     }
     await reportImportStep(onProgress, 'checking');
-    const slicer = new TaskSlicer();
-    const read = await strictlyReadPaced(opened, () => slicer.pace());
+    // The checks begin with the reading of the decrypted text: it is their first part.
+    const read = await strictlyReadPaced(opened, checksDone(onProgress, 0, readShareOfChecks));
     let inner: unknown;
     try {
       inner = typeof read === 'string' ? readDocumentText(read) : read.root;
@@ -337,7 +343,8 @@ export class ImportAllDataUseCase {
     if (inner['version'] !== currentFormatVersion) return { document: inner };
     const problems = this._structureProblems(inner);
     if (problems !== null) throw new ImportRefusal(problems);
-    return { verified: await this._preflight(read, (error) => preflightRefusalReason(error, 'integrityCheckFailed')) };
+    const verified = await this._preflight(read, (error) => preflightRefusalReason(error, 'integrityCheckFailed'), checksDone(onProgress, readShareOfChecks, 1));
+    return { verified };
   }
 
   /** A plain file's text from its bytes: read elsewhere where that is given and worth it, else here in slices. */
@@ -356,13 +363,16 @@ export class ImportAllDataUseCase {
 
   /**
    * The strict checks of a text, with turns of the event loop between runs of rows: `source` is the
-   * text, or the text as the strict reader already read it.
+   * text, or the text as the strict reader already read it. `report` hears the share of them done, once a slice.
    */
-  private async _preflight(source: string | StrictlyReadBackup, reasonOf: (error: unknown) => ImportFailureReason): Promise<VerifiedBackupDocument> {
-    const slicer = new TaskSlicer();
+  private async _preflight(
+    source: string | StrictlyReadBackup,
+    reasonOf: (error: unknown) => ImportFailureReason,
+    report: ((share: number) => void) | undefined,
+  ): Promise<VerifiedBackupDocument> {
     try {
       const steps = typeof source === 'string' ? ExportBackupFormat.decodeAndPreflightSteps(source) : ExportBackupFormat.preflightReadSteps(source);
-      return await runStepsPaced(steps, () => slicer.pace());
+      return await runSliced(steps, report);
     } catch (error) {
       Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
       throw new ImportRefusal(this._preflightRefusal(error, reasonOf(error)));
@@ -422,6 +432,7 @@ export class ImportAllDataUseCase {
       return ImportResult.failure('Не удалось восстановить профиль для записей питания.', { reason: 'foodDiaryProfileRestoreFailed' });
     }
     await this._deps.cancelAllAlarms();
+    await reportImportStep(onProgress, 'preparing');
     Logger.d(tag, 'Импорт данных...');
     const payloadHash = typeof hash === 'string' ? hash : ExportBackupFormat.contentSha256(data);
     const result = await this._restoreLegacyPlan(plan, document, payloadHash, context, onProgress);
@@ -508,7 +519,9 @@ export class ImportAllDataUseCase {
         await this._deps.cancelPreviousBackupNotifications(context);
         await this._cancelSplitNotifications(splitRows, context);
       };
-      await new V2BackupRestoreService(this._deps.database, this._deps.restoreOptions).restore(verified, step, root, rowsWritten(onProgress));
+      // The content hash is the last of the checks; what follows is the restore's own preparation.
+      const prepared = () => reportImportStep(onProgress, 'preparing');
+      await new V2BackupRestoreService(this._deps.database, this._deps.restoreOptions).restore(verified, step, root, rowsWritten(onProgress), prepared);
       restoreCompleted = true;
       await reportImportStep(onProgress, 'finishing');
       await this._deps.recoverBackupNotifications(context);

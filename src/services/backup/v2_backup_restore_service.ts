@@ -184,8 +184,15 @@ export class V2BackupRestoreService {
   /**
    * Restores the document; `step` runs inside the data transaction. A failure is a
    * `RestoreError` that says whether the preparation had committed (else nothing changed).
+   * `onHashMatched` runs once the content hash is found to match, before anything else is prepared.
    */
-  async restore(document: VerifiedBackupDocument, step: RestoreStep, root: JsonObject = document.root, onRowsWritten: RowsWrittenListener = noRowsListener): Promise<void> {
+  async restore(
+    document: VerifiedBackupDocument,
+    step: RestoreStep,
+    root: JsonObject = document.root,
+    onRowsWritten: RowsWrittenListener = noRowsListener,
+    onHashMatched: () => Promise<void> = async () => {},
+  ): Promise<void> {
     let preparationCommitted = false;
     try {
       if (document.version !== '2.0.0') throw new FormatException('Expected a v2 backup');
@@ -199,6 +206,7 @@ export class V2BackupRestoreService {
       if (ExportBackupFormat.matchesDigest(() => digest, recorded) !== true) {
         throw new FormatException('Backup integrity check failed');
       }
+      await onHashMatched();
       // Tens of thousands of rows: converted and checked with turns of the event loop between slices.
       const slicer = new TaskSlicer();
       const pace = () => slicer.pace();

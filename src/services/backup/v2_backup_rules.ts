@@ -1,5 +1,5 @@
 import { FormatException } from '../../core/error';
-import { runSteps } from '../../core/utils/task_slicer';
+import { runSteps, type Steps } from '../../core/utils/task_slicer';
 import { DiaryDraftLocalDataSource } from '../../data/datasources/local/diary_draft_local_datasource';
 import { DiaryOperationLocalDataSource } from '../../data/datasources/local/diary_operation_local_datasource';
 import { InsulinRecordMapper } from '../../data/mappers/insulin_record_mapper';
@@ -28,18 +28,58 @@ function refuse(message: string): never {
 /** Rows checked between two steps. */
 const rowsPerStep = 64;
 
-/** `check` of every item in order, a step after every few rows. */
-function* eachSteps<T>(items: readonly T[], check: (item: T, index: number) => void): Generator<void, void> {
-  for (let index = 0; index < items.length; index++) {
-    check(items[index] as T, index);
-    if (index % rowsPerStep === rowsPerStep - 1) yield;
+/** The checks of rows done of all those a document takes, counted as the passes over its rows go. */
+class RowTally {
+  private _done = 0;
+
+  constructor(private readonly _total: number) {}
+
+  /** Counts `rows` more checked; gives the share done, never past the whole. */
+  add(rows: number): number {
+    this._done += rows;
+    return this._total === 0 ? 1 : Math.min(1, this._done / this._total);
   }
 }
 
+/**
+ * The checks of rows `validateV2Steps` makes: one per row of each pass of `eachSteps` below, so
+ * that the passes end at the whole. `quantities` are walked row by row only when given.
+ */
+function rowChecksOf(data: JsonObject, quantities: readonly JsonObject[] | undefined): number {
+  const rows = (key: string): number => {
+    const value = data[key];
+    return Array.isArray(value) ? value.length : 0;
+  };
+  // Typed reading, then: calculations twice; food entries in the reading, the links and the retained fields;
+  // facts in those and the legacy sources; pump rows and day bases in the reading and the retained fields;
+  // entity states in the reading and their own check.
+  return (
+    2 * rows('insulinRecords') +
+    3 * rows('foodDiaryEntries') +
+    4 * rows('medicalDiaryFacts') +
+    2 * rows('pumpBasalRecords') +
+    2 * rows('pumpBasalDayBases') +
+    2 * rows('diaryEntityStates') +
+    rows('injectionLogs') +
+    rows('diaryOperations') +
+    rows('diaryDrafts') +
+    (quantities?.length ?? 0)
+  );
+}
+
+/** `check` of every item in order, a step after every few rows, each yielding the share of `tally` done. */
+function* eachSteps<T>(items: readonly T[], check: (item: T, index: number) => void, tally: RowTally): Steps<void> {
+  for (let index = 0; index < items.length; index++) {
+    check(items[index] as T, index);
+    if (index % rowsPerStep === rowsPerStep - 1) yield tally.add(rowsPerStep);
+  }
+  tally.add(items.length % rowsPerStep);
+}
+
 /** `items.map(map)`, a step after every few rows. */
-function* mapSteps<T, U>(items: readonly T[], map: (item: T) => U): Generator<void, U[]> {
+function* mapSteps<T, U>(items: readonly T[], map: (item: T) => U, tally: RowTally): Steps<U[]> {
   const mapped = new Array<U>(items.length);
-  yield* eachSteps(items, (item, index) => (mapped[index] = map(item)));
+  yield* eachSteps(items, (item, index) => (mapped[index] = map(item)), tally);
   return mapped;
 }
 
@@ -93,22 +133,22 @@ interface TypedSections {
   };
 }
 
-function* readTypedSteps(data: JsonObject): Generator<void, TypedSections> {
+function* readTypedSteps(data: JsonObject, tally: RowTally): Steps<TypedSections> {
   const profile = data['profile'];
   if (!isJsonObject(profile)) refuse('V2 backup requires its owning profile');
   const profileId = ProfileMapper.fromJson(profile).id;
   const rawFoods = section(data, 'foodDiaryEntries');
   const rawRecords = section(data, 'insulinRecords');
-  yield* eachSteps(rawRecords, (row) => validateInsulinMetadata(row));
-  const foods = yield* mapSteps(rawFoods, (row) => FoodDiaryEntry.fromRetainedJson(row));
-  const records = yield* mapSteps(rawRecords, (row) => InsulinRecordMapper.fromJson(row));
+  yield* eachSteps(rawRecords, (row) => validateInsulinMetadata(row), tally);
+  const foods = yield* mapSteps(rawFoods, (row) => FoodDiaryEntry.fromRetainedJson(row), tally);
+  const records = yield* mapSteps(rawRecords, (row) => InsulinRecordMapper.fromJson(row), tally);
   const rawFacts = section(data, 'medicalDiaryFacts');
-  const facts = yield* mapSteps(rawFacts, (row) => readValidatedFact(row));
+  const facts = yield* mapSteps(rawFacts, (row) => readValidatedFact(row), tally);
   const rawPumps = section(data, 'pumpBasalRecords');
-  const pumps = yield* mapSteps(rawPumps, (row) => PumpBasalRecord.fromJson(row));
+  const pumps = yield* mapSteps(rawPumps, (row) => PumpBasalRecord.fromJson(row), tally);
   const rawBases = section(data, 'pumpBasalDayBases');
-  const bases = yield* mapSteps(rawBases, (row) => PumpBasalDayBasis.fromJson(row));
-  const states = Object.hasOwn(data, 'diaryEntityStates') ? yield* mapSteps(section(data, 'diaryEntityStates'), (row) => DiaryEntityState.fromJson(row)) : [];
+  const bases = yield* mapSteps(rawBases, (row) => PumpBasalDayBasis.fromJson(row), tally);
+  const states = Object.hasOwn(data, 'diaryEntityStates') ? yield* mapSteps(section(data, 'diaryEntityStates'), (row) => DiaryEntityState.fromJson(row), tally) : [];
   return {
     profileId,
     foods,
@@ -121,7 +161,7 @@ function* readTypedSteps(data: JsonObject): Generator<void, TypedSections> {
   };
 }
 
-function* requireUniqueIdentitiesSteps(typed: TypedSections): Generator<void, void> {
+function* requireUniqueIdentitiesSteps(typed: TypedSections): Steps<void> {
   const identities: [readonly string[], string][] = [
     [typed.foods.map((entry) => entry.id), 'Duplicate food identity'],
     [typed.records.map((record) => record.id), 'Duplicate calculation identity'],
@@ -216,7 +256,7 @@ function groupBy<T>(values: readonly T[], keyOf: (value: T) => unknown): Map<unk
   return groups;
 }
 
-function* checkInjectionLogsSteps(context: LogContext): Generator<void, void> {
+function* checkInjectionLogsSteps(context: LogContext, tally: RowTally): Steps<void> {
   const recordsById = groupBy(context.typed.records, (record) => record.id);
   const recordsByLog = groupBy(
     context.typed.records.filter((record) => record.injectionLogId !== null),
@@ -232,10 +272,10 @@ function* checkInjectionLogsSteps(context: LogContext): Generator<void, void> {
     const fact = context.projections.get(log['id'] as string);
     if (fact === undefined) checkUnprojectedLog(log, linked, context);
     else checkProjectedLog(log, linked, fact, context);
-  });
+  }, tally);
 }
 
-function* checkEntityStatesSteps(typed: TypedSections, foodIds: ReadonlySet<string>, calculationIds: ReadonlySet<string>): Generator<void, void> {
+function* checkEntityStatesSteps(typed: TypedSections, foodIds: ReadonlySet<string>, calculationIds: ReadonlySet<string>, tally: RowTally): Steps<void> {
   const foodsByCalculation = groupBy(typed.foods, (entry) => entry.entryMetadata?.links.get('calculationRecordId'));
   yield;
   yield* eachSteps(typed.states, (state) => {
@@ -249,10 +289,10 @@ function* checkEntityStatesSteps(typed: TypedSections, foodIds: ReadonlySet<stri
       const backReferences = foodsByCalculation.get(state.entityId) ?? [];
       if (backReferences.some((entry) => entry.id !== linkedFood)) refuse('Contradictory food back-reference');
     }
-  });
+  }, tally);
 }
 
-function* checkLinksSteps(typed: TypedSections, ids: Readonly<Record<string, ReadonlySet<string>>>): Generator<void, void> {
+function* checkLinksSteps(typed: TypedSections, ids: Readonly<Record<string, ReadonlySet<string>>>, tally: RowTally): Steps<void> {
   const linkSets = [...typed.foods.map((entry) => entry.entryMetadata?.links ?? new Map<string, string>()), ...typed.facts.map((fact) => fact.links)];
   yield;
   yield* eachSteps(linkSets, (links) => {
@@ -261,10 +301,10 @@ function* checkLinksSteps(typed: TypedSections, ids: Readonly<Record<string, Rea
       if (targets === undefined) refuse('Unknown diary link role');
       if (!targets.has(id)) refuse('Broken diary link');
     }
-  });
+  }, tally);
 }
 
-function* checkLegacySourcesSteps(typed: TypedSections): Generator<void, void> {
+function* checkLegacySourcesSteps(typed: TypedSections, tally: RowTally): Steps<void> {
   const byId = (rows: readonly JsonObject[]) => new Map(rows.map((row) => [row['id'], row]));
   const records = byId(typed.raw.records);
   const logs = byId(typed.raw.logs);
@@ -285,7 +325,7 @@ function* checkLegacySourcesSteps(typed: TypedSections): Generator<void, void> {
       const row = (reference.sourceKind === 'insulinRecord' ? records : logs).get(reference.sourceId);
       if (row === undefined || hashOf(row) !== reference.sourceHash) refuse('Stale or missing legacy source');
     }
-  });
+  }, tally);
 }
 
 function checkPumps(typed: TypedSections): void {
@@ -318,7 +358,12 @@ function committedRevisionOf(index: RevisionIndex, kind: unknown, id: string): n
   return index.states.get(canonicalPair(kind, id)) ?? 1;
 }
 
-function* checkOperationsAndDraftsSteps(data: JsonObject, typed: TypedSections, ids: { food: ReadonlySet<string>; calculation: ReadonlySet<string> }): Generator<void, void> {
+function* checkOperationsAndDraftsSteps(
+  data: JsonObject,
+  typed: TypedSections,
+  ids: { food: ReadonlySet<string>; calculation: ReadonlySet<string> },
+  tally: RowTally,
+): Steps<void> {
   const index: RevisionIndex = {
     ...ids,
     facts: new Map(typed.facts.map((fact) => [fact.id, fact.revision])),
@@ -354,7 +399,7 @@ function* checkOperationsAndDraftsSteps(data: JsonObject, typed: TypedSections, 
       if (element['schemaVersion'] !== 1 || element['profileId'] !== typed.profileId || typeof element['operationId'] !== 'string') {
         refuse('Invalid operation/draft envelope');
       }
-    });
+    }, tally);
     requireUnique(
       elements.map((element) => element[identity] as string),
       `Duplicate ${key} identity`,
@@ -362,15 +407,15 @@ function* checkOperationsAndDraftsSteps(data: JsonObject, typed: TypedSections, 
   }
 }
 
-function* checkRetainedFieldsSteps(typed: TypedSections): Generator<void, void> {
+function* checkRetainedFieldsSteps(typed: TypedSections, tally: RowTally): Steps<void> {
   yield* eachSteps(typed.raw.foods, (raw, index) => {
     const entry = typed.foods[index] as FoodDiaryEntry;
     const json = entry.toJson();
     requireRetainedFields(raw, entry.entryMetadata === null ? { ...json, entryMetadata: null } : json);
-  });
-  yield* eachSteps(typed.raw.facts, (raw, index) => requireRetainedFields(raw, validatedFactJson(raw, typed.facts[index] as MedicalDiaryFact)));
-  yield* eachSteps(typed.raw.pumps, (raw, index) => requireRetainedFields(raw, (typed.pumps[index] as PumpBasalRecord).toJson()));
-  yield* eachSteps(typed.raw.bases, (raw, index) => requireRetainedFields(raw, (typed.bases[index] as PumpBasalDayBasis).toJson()));
+  }, tally);
+  yield* eachSteps(typed.raw.facts, (raw, index) => requireRetainedFields(raw, validatedFactJson(raw, typed.facts[index] as MedicalDiaryFact)), tally);
+  yield* eachSteps(typed.raw.pumps, (raw, index) => requireRetainedFields(raw, (typed.pumps[index] as PumpBasalRecord).toJson()), tally);
+  yield* eachSteps(typed.raw.bases, (raw, index) => requireRetainedFields(raw, (typed.bases[index] as PumpBasalDayBasis).toJson()), tally);
 }
 
 /**
@@ -385,8 +430,9 @@ export function validateV2(data: JsonObject, numberTokens: NumberTokenSource, qu
 }
 
 /** `validateV2` as steps, a step between runs of rows: the same rules in the same order, so the same first refusal. */
-export function* validateV2Steps(data: JsonObject, numberTokens: NumberTokenSource, quantities?: readonly JsonObject[]): Generator<void, void> {
-  const read = yield* readTypedSteps(data);
+export function* validateV2Steps(data: JsonObject, numberTokens: NumberTokenSource, quantities?: readonly JsonObject[]): Steps<void> {
+  const tally = new RowTally(rowChecksOf(data, quantities));
+  const read = yield* readTypedSteps(data, tally);
   yield* requireBackupValueBoundsSteps(data, read);
   yield* requireUniqueIdentitiesSteps(read);
   requireOneProfile(read);
@@ -416,18 +462,18 @@ export function* validateV2Steps(data: JsonObject, numberTokens: NumberTokenSour
   const foodIds = new Set(typed.foods.map((entry) => entry.id));
   const calculationIds = new Set(typed.records.map((record) => record.id));
   yield;
-  yield* checkInjectionLogsSteps({ typed, projections, cards, schedules, recordIds: calculationIds });
-  yield* checkEntityStatesSteps(typed, foodIds, calculationIds);
+  yield* checkInjectionLogsSteps({ typed, projections, cards, schedules, recordIds: calculationIds }, tally);
+  yield* checkEntityStatesSteps(typed, foodIds, calculationIds, tally);
   const directReferences = [...typed.facts.map((fact) => fact.injectionLogId), ...typed.records.map((record) => record.injectionLogId)];
   if (directReferences.some((id) => id !== null && !logIds.has(id))) refuse('Broken direct injection reference');
   yield;
-  yield* checkLinksSteps(typed, { foodEntryId: foodIds, calculationRecordId: calculationIds, injectionLogId: logIds });
-  yield* checkLegacySourcesSteps(typed);
+  yield* checkLinksSteps(typed, { foodEntryId: foodIds, calculationRecordId: calculationIds, injectionLogId: logIds }, tally);
+  yield* checkLegacySourcesSteps(typed, tally);
   checkPumps(typed);
   yield;
-  yield* checkOperationsAndDraftsSteps(data, typed, { food: foodIds, calculation: calculationIds });
+  yield* checkOperationsAndDraftsSteps(data, typed, { food: foodIds, calculation: calculationIds }, tally);
   if (quantities === undefined) validateQuantityTokens(data, numberTokens);
-  else yield* eachSteps(quantities, (quantity) => validateRecordedQuantityToken(quantity, numberTokens));
-  yield* checkRetainedFieldsSteps(typed);
+  else yield* eachSteps(quantities, (quantity) => validateRecordedQuantityToken(quantity, numberTokens), tally);
+  yield* checkRetainedFieldsSteps(typed, tally);
 }
 

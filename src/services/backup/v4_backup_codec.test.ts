@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { asRead, backupLogRow, documentText, validV2Data } from '../../../test/support/backup_fixtures';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import type { JsonObject } from '../../domain/models/diary_json';
-import { runSteps, runStepsPaced } from '../../core/utils/task_slicer';
+import { runSteps, runStepsPaced, type Steps } from '../../core/utils/task_slicer';
 import { PiecedText, textPieces } from '../../core/utils/pieced_text';
 import { scanWrittenLayout } from './backup_json_written_form';
 import { JsonReal, decodeJson, encodeJson, jsonReal } from '../../domain/utils/json_real';
@@ -406,7 +406,7 @@ function piecedReading(text: string): StrictlyReadBackup {
 }
 
 /** Drives `steps` by hand, with `between` after each step. */
-function driven<T>(steps: Generator<void, T>, between: () => void): T {
+function driven<T>(steps: Steps<T>, between: () => void): T {
   for (;;) {
     const step = steps.next();
     if (step.done === true) return step.value;
@@ -522,7 +522,62 @@ describe('the strict reading and the checks as steps', () => {
   });
 });
 
+describe('how far the strict reading and the checks say they are', () => {
+  /** The shares `steps` yield, in order, and what they give. */
+  function sharesOf<T>(steps: Steps<T>): { shares: number[]; value: T } {
+    const shares: number[] = [];
+    for (;;) {
+      const step = steps.next();
+      if (step.done === true) return { shares, value: step.value };
+      if (step.value !== undefined) shares.push(step.value);
+    }
+  }
+  const rising = (shares: readonly number[]) => shares.every((share, index) => share >= 0 && share <= 1 && (index === 0 || share >= shares[index - 1]!));
+
+  /** A document with rows in most sections the checks walk: calculations and injection logs by the hundred, in whole runs of 64. */
+  function manyRowsData(): JsonObject {
+    const data = validV2Data({ hydration: drinkRows(500), insulinProfiles: [{ id: 'card-1' }] });
+    const records = Array.from({ length: 703 }, (_, index) => ({ ...(data['insulinRecords'] as JsonObject[])[0]!, id: `r-extra-${index}` }));
+    const logs = Array.from({ length: 1023 }, (_, index) => backupLogRow({ id: `log-unlinked-${index}`, linked_record_id: null }));
+    return asRead({ ...data, insulinRecords: [...(data['insulinRecords'] as JsonObject[]), ...records], injectionLogs: [...(data['injectionLogs'] as JsonObject[]), ...logs] });
+  }
+  const text = documentText(manyRowsData());
+
+  it.each([
+    { name: 'the reading of one text', steps: () => V4BackupCodec.readSteps(text) },
+    { name: 'the reading of its pieces', steps: () => V4BackupCodec.readPiecedSteps(new PiecedText([...textPieces(text, 331)]), scanWrittenLayout(text)) },
+  ])('$name yields the share of the text read, rising from near nothing to near the whole', ({ steps }) => {
+    const { shares, value } = sharesOf(steps());
+    expect(readingOf(() => value)).toEqual(referenceReading(text));
+    expect(shares.length).toBeGreaterThan(5);
+    expect(rising(shares)).toBe(true);
+    // The first step reads at most one run of rows (64 KiB and what stands around the sections).
+    expect(shares[0]).toBeLessThan((80 * 1024) / text.length);
+    expect(shares.at(-1)).toBeGreaterThan(0.9);
+  });
+
+  it('the checks yield the share of the rows checked, never the whole before their end', () => {
+    const { shares } = sharesOf(validateV2Steps(manyRowsData(), writtenNumberTokens));
+    expect(shares.length).toBeGreaterThan(20);
+    expect(rising(shares)).toBe(true);
+    expect(shares[0]).toBeLessThan(0.1);
+    expect(shares.every((share) => share < 1)).toBe(true);
+    // Counted right, the last step leaves only the dozen rows of the short sections after it, of the 2,500 checks.
+    expect(shares.at(-1)).toBeGreaterThan(0.995);
+  });
+
+  it('the reading and the checks of a text yield one rising share, the reading first', () => {
+    const { shares, value } = sharesOf(ExportBackupFormat.decodeAndPreflightSteps(text));
+    expect(value.version).toBe('2.0.0');
+    expect(rising(shares)).toBe(true);
+    expect(shares[0]).toBeLessThan(0.1);
+    expect(shares.filter((share) => share > 0.1 && share < 0.5).length).toBeGreaterThan(0);
+    expect(shares.filter((share) => share > 0.5 && share < 1).length).toBeGreaterThan(0);
+    expect(shares.at(-1)).toBe(1);
+  });
+});
+
 /** `runSteps` by hand, so that the test does not lean on it. */
-function runStepsOf<T>(steps: Generator<void, T>): T {
+function runStepsOf<T>(steps: Steps<T>): T {
   return driven(steps, () => {});
 }

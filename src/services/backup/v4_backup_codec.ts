@@ -6,7 +6,7 @@ import { decodeJson } from '../../domain/utils/json_real';
 import { _BackupJsonParser, writtenNumberTokens } from './backup_json_parser';
 import type { NumberTokenSource, TextSpan } from './backup_json_parser';
 import type { WrittenBackupJson, WrittenQuantities } from './backup_json_writer';
-import { runSteps } from '../../core/utils/task_slicer';
+import { runSteps, shareSteps, type Steps } from '../../core/utils/task_slicer';
 import type { PiecedText } from '../../core/utils/pieced_text';
 import { readLaidOutSteps, type WrittenLayout } from './backup_json_written_form';
 import { validateV2Steps } from './v2_backup_rules';
@@ -108,7 +108,7 @@ function* preflightRootSteps(
   tokens: NumberTokenSource,
   admittedSections: ReadonlySet<string>,
   quantities?: WrittenQuantities | null,
-): Generator<void, BackupVersion> {
+): Steps<BackupVersion> {
   if (!isJsonObject(root)) throw new FormatException('Backup root must be an object');
   const version = root['version'];
   if (version !== '1.0.0' && version !== '2.0.0') throw new FormatException('Unsupported backup version');
@@ -120,15 +120,22 @@ function* preflightRootSteps(
   return version;
 }
 
+/**
+ * The share of the strict checks of a text that its reading takes, the checks of its rows taking
+ * the rest: the two take about as long over a five-year diary.
+ */
+export const readShareOfChecks = 0.5;
+
 /** Decides whether a backup text may be restored, or may leave the export writer. */
 export const V4BackupCodec = {
   decodeAndPreflight(text: string, admittedSections: ReadonlySet<string>): VerifiedBackupDocument {
     return V4BackupCodec.preflightRead(V4BackupCodec.read(text), admittedSections);
   },
 
-  /** `decodeAndPreflight` as steps: the reading, then the checks. */
-  *decodeAndPreflightSteps(text: string, admittedSections: ReadonlySet<string>): Generator<void, VerifiedBackupDocument> {
-    return yield* V4BackupCodec.preflightReadSteps(yield* V4BackupCodec.readSteps(text), admittedSections);
+  /** `decodeAndPreflight` as steps: the reading, then the checks, each yielding its share of the whole (`readShareOfChecks`). */
+  *decodeAndPreflightSteps(text: string, admittedSections: ReadonlySet<string>): Steps<VerifiedBackupDocument> {
+    const read = yield* shareSteps(V4BackupCodec.readSteps(text), 0, readShareOfChecks);
+    return yield* shareSteps(V4BackupCodec.preflightReadSteps(read, admittedSections), readShareOfChecks, 1);
   },
 
   /** The strict reading alone: its refusals are those of `decodeAndPreflight`'s first step. */
@@ -136,8 +143,8 @@ export const V4BackupCodec = {
     return runSteps(V4BackupCodec.readSteps(text));
   },
 
-  /** `read` as steps, for a caller that yields between them: the same reading and the same refusals. */
-  *readSteps(text: string): Generator<void, StrictlyReadBackup> {
+  /** `read` as steps, for a caller that yields between them: the same reading and the same refusals; they yield the share of the text read. */
+  *readSteps(text: string): Steps<StrictlyReadBackup> {
     const parser = new _BackupJsonParser(text);
     const root = yield* parser.parseSteps();
     return { text, root, tokens: parser, compactData: parser.compactData, quantities: parser.quantities };
@@ -149,7 +156,7 @@ export const V4BackupCodec = {
    * made one string. Any other is joined and read as `readSteps` reads it, so the reading and the
    * refusals are those of the whole text.
    */
-  *readPiecedSteps(text: PiecedText, layout: WrittenLayout | null): Generator<void, StrictlyReadBackup> {
+  *readPiecedSteps(text: PiecedText, layout: WrittenLayout | null): Steps<StrictlyReadBackup> {
     const written = layout === null ? null : yield* readLaidOutSteps(text, layout);
     if (written === null) return yield* V4BackupCodec.readSteps(text.joined());
     return { text, root: written.root, tokens: writtenNumberTokens, compactData: written.compactData, quantities: written.quantities };
@@ -160,8 +167,8 @@ export const V4BackupCodec = {
     return runSteps(V4BackupCodec.preflightReadSteps(read, admittedSections));
   },
 
-  /** `preflightRead` as steps: the same checks in the same order, so the same verdict. */
-  *preflightReadSteps(read: StrictlyReadBackup, admittedSections: ReadonlySet<string>): Generator<void, VerifiedBackupDocument> {
+  /** `preflightRead` as steps: the same checks in the same order, so the same verdict; they yield the share of the rows' checks done. */
+  *preflightReadSteps(read: StrictlyReadBackup, admittedSections: ReadonlySet<string>): Steps<VerifiedBackupDocument> {
     const version = yield* preflightRootSteps(read.root, read.tokens, admittedSections, read.quantities);
     return new VerifiedBackupDocument(issuedByCodec, read.text, version, read.root as JsonObject, read.compactData);
   },
@@ -187,7 +194,7 @@ export const V4BackupCodec = {
   },
 
   /** `checkWritten` as steps, for a caller that yields between them: the same checks, so the same verdict. */
-  *checkWrittenSteps(root: JsonObject, written: WrittenBackupJson, admittedSections: ReadonlySet<string>): Generator<void, void> {
+  *checkWrittenSteps(root: JsonObject, written: WrittenBackupJson, admittedSections: ReadonlySet<string>): Steps<void> {
     if (!written.readsBackAsWritten) yield* V4BackupCodec.decodeAndPreflightSteps(written.text, admittedSections);
     else yield* preflightRootSteps(root, writtenNumberTokens, admittedSections, written.quantities);
   },

@@ -32,8 +32,8 @@ const button = async (name: string) => (await screen.findAllByText(name)).map((n
 const press = async (name: string) => fireEvent.click(await button(name));
 const status = () => screen.getByTestId('cloud-status').textContent;
 /** The import button stays disabled until the picked file is shown. */
-const chooseFile = async () => {
-  await press(ru.englishToolsBackupChooseFile);
+const chooseFile = async (strings = ru) => {
+  await press(strings.englishToolsBackupChooseFile);
   await screen.findByTestId('selected-file-size');
 };
 
@@ -143,7 +143,29 @@ describe('DataImportScreen, a file', () => {
     expect(log.some((entry) => entry.startsWith('import'))).toBe(false);
   });
 
-  it('shows each step of the restore as it is reported, in a polite live region, and nothing once it ends', async () => {
+  it.each([
+    {
+      locale: 'ru' as const,
+      checking: [
+        { done: 0, text: 'Проверяем данные: 0\u00a0%' },
+        { done: 40, text: 'Проверяем данные: 40\u00a0%' },
+        { done: 99, text: 'Проверяем данные: 99\u00a0%' },
+        { done: 100, text: 'Проверяем данные: 100\u00a0%' },
+      ],
+      writing: 'Записываем данные: 1\u00a0200 из 18\u00a0260',
+    },
+    {
+      locale: 'en' as const,
+      checking: [
+        { done: 0, text: 'Checking the data: 0%' },
+        { done: 40, text: 'Checking the data: 40%' },
+        { done: 99, text: 'Checking the data: 99%' },
+        { done: 100, text: 'Checking the data: 100%' },
+      ],
+      writing: 'Writing data: 1,200 of 18,260',
+    },
+  ])('shows each step of the restore in $locale as it is reported, the checks as a percentage, in a polite live region, and nothing once it ends', async ({ locale, checking, writing }) => {
+    const strings = lookupAppLocalizations(locale);
     const fakes = backupFakes();
     let report: ImportProgressListener | undefined;
     let finish: (result: ImportResult) => void = () => undefined;
@@ -153,19 +175,22 @@ describe('DataImportScreen, a file', () => {
         return new Promise<ImportResult>((resolve) => (finish = resolve));
       },
     };
-    renderBackupScreen('/data-import', <DataImportScreen services={{ ...fakes.services, importer }} />, { locale: 'ru' });
-    await chooseFile();
-    await press(ru.englishToolsBackupImportAction);
-    await confirm(ru.authContinue);
+    renderBackupScreen('/data-import', <DataImportScreen services={{ ...fakes.services, importer }} />, { locale });
+    await chooseFile(strings);
+    await press(strings.englishToolsBackupImportAction);
+    await confirm(strings.authContinue);
     const region = await screen.findByTestId('import-progress');
     expect([region.getAttribute('role'), region.getAttribute('aria-live')]).toEqual(['status', 'polite']);
     await waitFor(() => expect(report).not.toBeUndefined());
     const steps: { progress: ImportProgress; text: string }[] = [
-      { progress: { step: 'reading', done: 0, total: 0 }, text: ru.backupImportStepReading },
-      { progress: { step: 'decrypting', done: 0, total: 0 }, text: ru.backupImportStepDecrypting },
-      { progress: { step: 'checking', done: 0, total: 0 }, text: ru.backupImportStepChecking },
-      { progress: { step: 'writing', done: 1200, total: 18260 }, text: ru.backupImportStepWriting('1\u00a0200', '18\u00a0260') },
-      { progress: { step: 'finishing', done: 0, total: 0 }, text: ru.backupImportStepFinishing },
+      { progress: { step: 'reading', done: 0, total: 0 }, text: strings.backupImportStepReading },
+      { progress: { step: 'decrypting', done: 0, total: 0 }, text: strings.backupImportStepDecrypting },
+      // Before the checks have counted anything, the step alone.
+      { progress: { step: 'checking', done: 0, total: 0 }, text: strings.backupImportStepChecking },
+      ...checking.map(({ done, text }) => ({ progress: { step: 'checking', done, total: 100 } as const, text })),
+      { progress: { step: 'preparing', done: 0, total: 0 }, text: strings.backupImportStepPreparing },
+      { progress: { step: 'writing', done: 1200, total: 18260 }, text: writing },
+      { progress: { step: 'finishing', done: 0, total: 0 }, text: strings.backupImportStepFinishing },
     ];
     for (const { progress, text } of steps) {
       act(() => report!(progress));

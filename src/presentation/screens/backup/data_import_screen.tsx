@@ -42,15 +42,21 @@ function cloudStatusText(strings: AppLocalizations, signedIn: boolean, loading: 
   return strings.englishToolsBackupCloudNotAvailable;
 }
 
-/** What the restore is doing, in the person's words; rows written as "N of M". */
+/** What the restore is doing, in the person's words; the checks done as a percentage, rows written as "N of M". */
 function importProgressText(strings: AppLocalizations, progress: ImportProgress): string {
   switch (progress.step) {
     case 'reading':
       return strings.backupImportStepReading;
     case 'decrypting':
       return strings.backupImportStepDecrypting;
-    case 'checking':
-      return strings.backupImportStepChecking;
+    case 'checking': {
+      if (progress.total === 0) return strings.backupImportStepChecking;
+      // Whole percents, rounded down: the whole is shown only once the checks are done.
+      const percent = Math.floor((progress.done * 100) / progress.total) / 100;
+      return strings.backupImportStepCheckingShare(new Intl.NumberFormat(strings.localeName, { style: 'percent', maximumFractionDigits: 0 }).format(percent));
+    }
+    case 'preparing':
+      return strings.backupImportStepPreparing;
     case 'writing': {
       const numbers = new Intl.NumberFormat(strings.localeName);
       return strings.backupImportStepWriting(numbers.format(progress.done), numbers.format(progress.total));
