@@ -5,6 +5,7 @@
 // "Сегодня" holds no card. Timings on a shared machine vary too
 // much to fail the suite on them; the save itself must show its snackbar and the card its value.
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
 import { figure, machineLoad } from './measurement_figures.mjs';
 import { appPage, seedFiveYearDiary } from './startup_measurement_case.mjs';
 
@@ -35,7 +36,7 @@ function watchSave(savedText) {
  * The diary tab at 4× with `filter`, a look at the list of `lookMs`, then the `index`th card opened,
  * a control glucose typed and saved: the time to the snackbar and the tasks from the tap.
  */
-async function saveOnCard(context, origin, filter, index, glucose, lookMs = 5_000) {
+async function saveOnCard(context, origin, filter, index, glucose, { lookMs = 5_000, profilePath = null } = {}) {
   const page = await appPage(context, 4);
   await page.addInitScript(watchSave, savedText);
   await page.goto(`${origin}/history`);
@@ -60,6 +61,13 @@ async function saveOnCard(context, origin, filter, index, glucose, lookMs = 5_00
   await save.waitFor({ timeout: 30_000 });
   // The settling of the typing and the opening is not the save's.
   await page.waitForTimeout(500);
+  // Chrome's sampling profiler from the tap, to find where a long task spends its time.
+  const profiler = profilePath === null ? null : await context.newCDPSession(page);
+  if (profiler !== null) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
+    await profiler.send('Profiler.start');
+  }
   await page.evaluate(() => (window.__save = { ...window.__save, tapMs: performance.now(), shownMs: null, texts: [] }));
   await save.click();
   const started = Date.now();
@@ -67,6 +75,7 @@ async function saveOnCard(context, origin, filter, index, glucose, lookMs = 5_00
   // The work that follows the save (the reload's rendering, the summary) ends within this.
   await page.waitForTimeout(3_000);
   const watched = await page.evaluate(() => window.__save);
+  if (profiler !== null) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
   const snackbar = await page.evaluate(() => [...document.querySelectorAll('.MuiSnackbar-root, [role="alert"]')].map((node) => node.textContent).join(' | '));
   // E2E_SAVE_SHOT names a picture of the page, should the snackbar not come.
   if (watched.shownMs === null && process.env.E2E_SAVE_SHOT !== undefined) await page.screenshot({ path: process.env.E2E_SAVE_SHOT, fullPage: false });
@@ -97,7 +106,9 @@ export const diaryCardSaveFiveYearCase = {
       // Each round saves a value of its own on a card of its own, so that every save changes the diary.
       for (const filter of Object.keys(results)) {
         const index = round * 2 + (filter === 'all' ? 0 : 1);
-        results[filter].push(await saveOnCard(page.context(), origin, filter, index, `${6 + round}.${filter === 'all' ? 2 : 4}`));
+        // E2E_SAVE_PROFILE names a file for the CPU profile of the first round's save on "Все записи" (a .cpuprofile).
+        const profilePath = round === 0 && filter === 'all' ? (process.env.E2E_SAVE_PROFILE ?? null) : null;
+        results[filter].push(await saveOnCard(page.context(), origin, filter, index, `${6 + round}.${filter === 'all' ? 2 : 4}`, { profilePath }));
       }
     }
     const label = { all: '"Все записи" (reading ahead behind)', withCalculation: '"С расчётом дозы" (no reading ahead)' };
