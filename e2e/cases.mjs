@@ -542,6 +542,7 @@ export const cases = onlyCases([
   ...casesOf(await import('./diary_summary_five_year_case.mjs')),
   ...casesOf(await import('./diary_analytics_five_year_case.mjs')),
   ...casesOf(await import('./backup_five_year_case.mjs')),
+  ...casesOf(await import('./diary_card_save_five_year_case.mjs')),
   (await import('./meal_schedule_editor_case.mjs')).mealScheduleEditorCase,
   (await import('./menu_import_case.mjs')).menuImportCase,
   (await import('./notifications_case.mjs')).notificationsCase,

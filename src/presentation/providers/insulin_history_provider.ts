@@ -52,6 +52,7 @@ import type { InsulinHistoryFactLists } from '../../domain/services/insulin_hist
 import { buildFactLists, emptyFactLists, givenDoseOf } from '../../domain/services/insulin_history_fact_lists';
 import type { UnitsByKind } from '../../domain/services/injection_kind';
 import { applyEditedActualData, resolveReminderOverride, withAutomaticReminder } from './insulin_history/record_edit_values';
+import { keepUnchangedRecords } from './insulin_history/unchanged_records';
 
 export { DiaryAdministrationSavePending, ManualEntrySaveException } from './insulin_history/diary_save_refusals';
 
@@ -242,7 +243,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     if (this._displayRecordsSource !== this._records || this._displayEditsSource !== this._recordViewEdits) {
       const shown = this._records.map((record) => this.recordForDiary(record));
       shown.sort((a, b) => b.timestamp.ms - a.timestamp.ms);
-      this._displayRecords = Object.freeze(shown);
+      this._displayRecords = Object.freeze(keepUnchangedRecords(this._displayRecords, shown));
       this._displayRecordsSource = this._records;
       this._displayEditsSource = this._recordViewEdits;
     }
@@ -561,7 +562,10 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     }
   }
 
-  private _takeRecords(records: readonly InsulinRecord[]): void {
+  private _takeRecords(read: readonly InsulinRecord[]): void {
+    // A reload after one record's change reads every record anew: the unchanged ones keep their
+    // objects, and with them their drawn cards.
+    const records = keepUnchangedRecords(this._records, read);
     if (records !== this._records) {
       this._summaryRecords = null;
       this._summaryNutrition = new Map();

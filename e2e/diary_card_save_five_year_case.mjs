@@ -1,0 +1,123 @@
+// Measures, at 4× slower CPU on the five-year diary, a card's "Сохранить введённую дозу": from the
+// tap to the snackbar "Фактические данные сохранены", and the longest main-thread task meanwhile,
+// on "Все записи" (whose list the tab reads ahead for "Аналитика" behind) and on "С расчётом дозы"
+// (about as many cards, no reading ahead) as the control: the diary ends years before today, so
+// "Сегодня" holds no card. Timings on a shared machine vary too
+// much to fail the suite on them; the save itself must show its snackbar and the card its value.
+import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { figure, machineLoad } from './measurement_figures.mjs';
+import { appPage, seedFiveYearDiary } from './startup_measurement_case.mjs';
+
+const goals = { longestTaskMs: 200, snackbarMs: 1_000 };
+const rounds = 3;
+const savedText = 'Фактические данные сохранены';
+
+/** Before any script of the page: every long task with its start, and when the snackbar was first put on the page after the tap. */
+function watchSave(savedText) {
+  window.__save = { tasks: [], tapMs: null, shownMs: null, texts: [] };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) window.__save.tasks.push({ startMs: entry.startTime, durationMs: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  // Only what is added is looked at: reading the whole page's text at every frame would itself be long tasks.
+  const seen = new MutationObserver((changes) => {
+    const watch = window.__save;
+    if (watch.tapMs === null || watch.shownMs !== null) return;
+    for (const change of changes) {
+      const texts = change.type === 'characterData' ? [change.target.textContent] : [...change.addedNodes].map((node) => node.textContent);
+      if (texts.some((text) => text?.includes(savedText))) watch.shownMs = performance.now();
+      else watch.texts.push(...texts.filter((text) => text !== null && text.length > 3 && text.length < 160).slice(0, 5));
+    }
+  });
+  addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true, characterData: true }));
+}
+
+/**
+ * The diary tab at 4× with `filter`, a look at the list of `lookMs`, then the `index`th card opened,
+ * a control glucose typed and saved: the time to the snackbar and the tasks from the tap.
+ */
+async function saveOnCard(context, origin, filter, index, glucose, { lookMs = 5_000, profilePath = null } = {}) {
+  const page = await appPage(context, 4);
+  await page.addInitScript(watchSave, savedText);
+  await page.goto(`${origin}/history`);
+  await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 120_000 });
+  const chip = page.getByTestId(`diary-filter-${filter}`);
+  if (!(await chip.isVisible())) await page.getByTestId('diary-filter-header').click();
+  await chip.click();
+  await page.getByTestId('diary-loading').waitFor({ state: 'detached', timeout: 120_000 }).catch(() => undefined);
+  // The list's own drawing ends within this; on "Все записи" the reading ahead runs on meanwhile.
+  await page.waitForTimeout(lookMs);
+  // A card of a 16:00 record: the fixture links no fact and no meal to the records of that hour.
+  const card = page.locator('[data-testid^="history-card-"]').filter({ hasText: '16:00 ·' }).nth(index);
+  await card.locator('button[aria-expanded]').first().click();
+  const form = card.getByTestId('card-follow-up');
+  await form.getByRole('textbox').fill(glucose.replace('.', ','));
+  // The time of the measurement as the picker offers it.
+  await card.getByTestId('card-measured-at').click();
+  const picker = page.getByRole('dialog');
+  await picker.getByRole('button', { name: 'ОК' }).click();
+  await picker.waitFor({ state: 'detached' });
+  const save = form.getByRole('button', { name: 'Сохранить введённую дозу' });
+  await save.waitFor({ timeout: 30_000 });
+  // The settling of the typing and the opening is not the save's.
+  await page.waitForTimeout(500);
+  // Chrome's sampling profiler from the tap, to find where a long task spends its time.
+  const profiler = profilePath === null ? null : await context.newCDPSession(page);
+  if (profiler !== null) {
+    await profiler.send('Profiler.enable');
+    await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
+    await profiler.send('Profiler.start');
+  }
+  await page.evaluate(() => (window.__save = { ...window.__save, tapMs: performance.now(), shownMs: null, texts: [] }));
+  await save.click();
+  const started = Date.now();
+  while (Date.now() - started < 120_000 && (await page.evaluate(() => window.__save.shownMs)) === null) await page.waitForTimeout(100);
+  // The work that follows the save (the reload's rendering, the summary) ends within this.
+  await page.waitForTimeout(3_000);
+  const watched = await page.evaluate(() => window.__save);
+  if (profiler !== null) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
+  const snackbar = await page.evaluate(() => [...document.querySelectorAll('.MuiSnackbar-root, [role="alert"]')].map((node) => node.textContent).join(' | '));
+  // E2E_SAVE_SHOT names a picture of the page, should the snackbar not come.
+  if (watched.shownMs === null && process.env.E2E_SAVE_SHOT !== undefined) await page.screenshot({ path: process.env.E2E_SAVE_SHOT, fullPage: false });
+  assert.notEqual(watched.shownMs, null, `the snackbar "${savedText}" was shown, not: ${snackbar}; put on the page after the tap: ${watched.texts.slice(0, 20).join(' | ')}`);
+  const shownValue = await card.getByTestId('card-follow-up-glucose').innerText();
+  await page.close();
+  assert.equal(Number(shownValue.replace(',', '.')), Number(glucose), 'the card shows the saved control glucose');
+  const fromTap = watched.tasks.filter((task) => task.startMs >= watched.tapMs - 1);
+  const busyMs = fromTap.filter((task) => task.startMs < watched.shownMs).reduce((sum, task) => sum + task.durationMs, 0);
+  return {
+    snackbarMs: Math.round(watched.shownMs - watched.tapMs),
+    longestTaskMs: Math.round(Math.max(0, ...fromTap.map((task) => task.durationMs))),
+    busyMs: Math.round(busyMs),
+    over: fromTap.filter((task) => task.durationMs > goals.longestTaskMs).map((task) => `${Math.round(task.startMs - watched.tapMs)}+${Math.round(task.durationMs)}`),
+  };
+}
+
+export const diaryCardSaveFiveYearCase = {
+  name: 'measurement: a diary card\'s save of a control glucose on a five-year diary, at 4× slower CPU',
+  timeoutMs: 900_000,
+  async test({ page, run }) {
+    const origin = await seedFiveYearDiary({ page, run });
+    await run((velkaro) => velkaro.completeStoredSetUp());
+    await page.close();
+    console.log(`     a card's "Сохранить введённую дозу" at 4×, ${machineLoad()}`);
+    const results = { withCalculation: [], all: [] };
+    for (let round = 0; round < rounds; round++) {
+      // Each round saves a value of its own on a card of its own, so that every save changes the diary.
+      for (const filter of Object.keys(results)) {
+        const index = round * 2 + (filter === 'all' ? 0 : 1);
+        // E2E_SAVE_PROFILE names a file for the CPU profile of the first round's save on "Все записи" (a .cpuprofile).
+        const profilePath = round === 0 && filter === 'all' ? (process.env.E2E_SAVE_PROFILE ?? null) : null;
+        results[filter].push(await saveOnCard(page.context(), origin, filter, index, `${6 + round}.${filter === 'all' ? 2 : 4}`, { profilePath }));
+      }
+    }
+    const label = { all: '"Все записи" (reading ahead behind)', withCalculation: '"С расчётом дозы" (no reading ahead)' };
+    for (const [filter, measured] of Object.entries(results)) {
+      console.log(`     on ${label[filter]}, from the tap to the snackbar: ${figure(measured.map((round) => round.snackbarMs), goals.snackbarMs)}`);
+      console.log(`       longest main-thread task from the tap: ${figure(measured.map((round) => round.longestTaskMs), goals.longestTaskMs)}`);
+      console.log(`       main-thread tasks over 50 ms until the snackbar, in all: ${figure(measured.map((round) => round.busyMs))}`);
+      for (const round of measured) console.log(`       tasks over ${goals.longestTaskMs} ms from the tap (start+length, ms): ${round.over.join(', ') || 'none'}`);
+    }
+    console.log(`     ${machineLoad()}`);
+  },
+};
