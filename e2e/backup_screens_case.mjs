@@ -182,7 +182,9 @@ export const cloudBackupPagesCase = {
     await page.screenshot({ path: `${artifacts}backup-4-cloud-saved.png`, fullPage: true });
     assert.equal(cloud.slots.current.keyScheme, 'account-password-v1');
     assert.equal('data' in cloud.slots.current, false);
-    assert.deepEqual(cloud.seen.filter((line) => !line.endsWith('/meta')), ['POST /api/user-auth/verify-password', 'POST /api/user-auth/backup', 'GET /api/user-auth/backup?slot=current']);
+    // The upload names the phone that saved it.
+    const named = (line) => line.replace(/^(POST \/api\/user-auth\/backup)\?device=[^&]+$/, '$1?device=…');
+    assert.deepEqual(cloud.seen.filter((line) => !line.endsWith('/meta')).map(named), ['POST /api/user-auth/verify-password', 'POST /api/user-auth/backup?device=…', 'GET /api/user-auth/backup?slot=current']);
 
     await page.goto(harnessUrl);
     await page.waitForFunction(() => window.velkaro !== undefined);
