@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { makeAdministration, makeContext, openDiaryDatabase } from '../../../../test/support/diary_fixtures';
 import { insertCalculationState, insertFoodRow, insertStoredFact } from '../../../../test/support/diary_snapshot_fixtures';
 import { insertPendingRestore } from '../../../../test/support/insulin_fixtures';
@@ -98,5 +98,24 @@ describe('DiarySourceGuard.requireLegacyWritable', () => {
     await insertStoredFact(db, makeAdministration());
     await db.update(`UPDATE medical_diary_facts SET fact_json = replace(fact_json, '"schemaVersion":2', '"schemaVersion":9')`);
     await expect(guard(db, 'calculation', 'r1')).rejects.toThrow('Unknown medical fact version');
+  });
+
+  it('reads years of facts in slices, giving the page turns, and still finds the last one', async () => {
+    const db = await openDiaryDatabase();
+    for (let index = 0; index < 200; index++) await insertStoredFact(db, makeAdministration({ id: `fact-${index}` }));
+    await insertStoredFact(db, makeAdministration({ id: 'fact-last', injectionLogId: 'log-1' }));
+    // Every look at the clock finds the slice spent.
+    let now = 0;
+    const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
+    let turns = 0;
+    const countTurns = setInterval(() => (turns += 1), 0);
+    try {
+      await expect(guard(db, 'injectionLog', 'log-1')).rejects.toThrow(new StateError('Retained diary evidence requires the diary coordinator'));
+      await expect(guard(db, 'injectionLog', 'log-2')).resolves.toBeUndefined();
+    } finally {
+      clearInterval(countTurns);
+      clock.mockRestore();
+    }
+    expect(turns).toBeGreaterThan(0);
   });
 });

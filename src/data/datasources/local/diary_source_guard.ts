@@ -4,9 +4,21 @@ import { CalculationFoodLink } from '../../../domain/models/diary_entity_state';
 import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact';
 import { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
 import { decodeJson } from '../../../domain/utils/json_real';
+import { itemsPerLook, TaskSlicer } from '../../../core/utils/task_slicer';
 import { factJsonOfRow } from './diary_fact_rows';
 import { DatabaseHelper } from './database_helper';
 import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
+
+const retainedEvidence = 'Retained diary evidence requires the diary coordinator';
+const existingAssociation = 'Existing diary association requires an exact confirmation';
+
+/**
+ * Whether the guard refused a row only because diary facts or meals refer to it: the diary's own
+ * save may still change what it lets change of such a row.
+ */
+export function isDiaryReferral(error: unknown): boolean {
+  return error instanceof StateError && (error.message === retainedEvidence || error.message === existingAssociation);
+}
 
 const linkKeys = { food: 'foodEntryId', calculation: 'calculationRecordId', injectionLog: 'injectionLogId' } as const;
 
@@ -36,7 +48,10 @@ function factNames(fact: MedicalDiaryFact, kind: Exclude<DiaryEntityKind, 'medic
  * revisions and hashes pinned on it, so the write is refused inside the writer's transaction.
  */
 export class DiarySourceGuard {
-  /** Completes when the legacy row may be written; writes nothing. Every stored row is read strictly. */
+  /**
+   * Completes when the legacy row may be written; writes nothing. Every stored row is read strictly,
+   * in slices: years of facts take longer than a frame on a phone, and the save that asks waits anyway.
+   */
   static async requireLegacyWritable(txn: SqlExecutor, kind: DiaryEntityKind, entityId: string): Promise<void> {
     await DatabaseHelper.restoreJournal.requireReady(txn);
     if (kind === 'medical') throw new StateError('Canonical facts require the diary coordinator');
@@ -45,10 +60,13 @@ export class DiarySourceGuard {
     }
 
     // Deleted facts count too: their retained evidence still names the row.
+    const slicer = new TaskSlicer();
     const facts = await txn.query('SELECT fact_json, amount FROM medical_diary_facts');
-    for (const row of facts) {
+    for (let index = 0; index < facts.length; index++) {
+      if (index % itemsPerLook === itemsPerLook - 1) await slicer.pace();
+      const row = facts[index] as (typeof facts)[number];
       if (factNames(MedicalDiaryFact.fromJson(factJsonOfRow(row)), kind, entityId)) {
-        throw new StateError('Retained diary evidence requires the diary coordinator');
+        throw new StateError(retainedEvidence);
       }
     }
 
@@ -56,10 +74,12 @@ export class DiarySourceGuard {
     const entries = await txn.query<{ entry_metadata_json: string }>(
       'SELECT entry_metadata_json FROM food_diary_entries WHERE entry_metadata_json IS NOT NULL',
     );
-    for (const row of entries) {
+    for (let index = 0; index < entries.length; index++) {
+      if (index % itemsPerLook === itemsPerLook - 1) await slicer.pace();
+      const row = entries[index] as (typeof entries)[number];
       const links = decodeObject(row.entry_metadata_json, 'food metadata')['links'];
       if (isObject(links) && links[linkKey] === entityId) {
-        throw new StateError('Existing diary association requires an exact confirmation');
+        throw new StateError(existingAssociation);
       }
     }
 
