@@ -23,8 +23,9 @@ import type { Clock } from '../../domain/utils/date_time';
 import { DateTime, systemClock } from '../../domain/utils/date_time';
 import type { EmiasSyncService } from '../../domain/services/emias_sync_service';
 import type { HealthGlucoseRetryQueue, HealthGlucoseWriter } from '../../domain/services/health_store_writers';
-import type { InsulinRecordLocalDataSource } from '../datasources/local/insulin_record_local_datasource';
+import type { InsulinRecordInputRow, InsulinRecordLocalDataSource } from '../datasources/local/insulin_record_local_datasource';
 import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
+import { isDiaryReferral } from '../datasources/local/diary_source_guard';
 import { snapshotJson } from './diary_mutation_writer';
 import { InsulinRecordFollowUps } from './insulin_record_follow_ups';
 import { reportReadWindow } from '../datasources/local/report_read_window';
@@ -205,7 +206,7 @@ export class InsulinRecordRepositoryImpl implements InsulinRecordRepository {
     try {
       previous = await this.getRecordById(record.id);
       const row = InsulinRecordMapper.toJson(record, { includeNullMetadata: true });
-      if (!(await this._updateTypedControl(previous, record))) await this._local.updateRecord(row);
+      if (!(await this._updateTypedControl(previous, record))) await this._updateLegacyRecord(previous, record, row);
     } catch (error) {
       Logger.e(tag, `diary_record_update_failed error_type=${errorType(error)}`, error, stackOf(error));
       throw error;
@@ -331,10 +332,32 @@ export class InsulinRecordRepositoryImpl implements InsulinRecordRepository {
     }
   }
 
-  /** True when the change went to the diary store as a typed control update; false for a legacy record. */
-  private async _updateTypedControl(previous: InsulinRecord | null, updated: InsulinRecord): Promise<boolean> {
+  /**
+   * A record the diary holds no state of, written directly. Once diary facts or meals refer to it
+   * (an injection added on its page), only the diary's save may change it: a change of its control
+   * glucose goes there, and anything else stays refused.
+   */
+  private async _updateLegacyRecord(previous: InsulinRecord | null, updated: InsulinRecord, row: InsulinRecordInputRow): Promise<void> {
+    try {
+      await this._local.updateRecord(row);
+    } catch (error) {
+      if (!isDiaryReferral(error)) throw error;
+      Logger.d(tag, 'diary_record_update_routed reason=diary_reference');
+      if (!(await this._updateTypedControl(previous, updated, { referredOnly: true }))) throw error;
+    }
+  }
+
+  /**
+   * True when the change went to the diary store as a typed control update; false for a legacy
+   * record. `referredOnly`: the record has no diary state but the diary refers to it.
+   */
+  private async _updateTypedControl(
+    previous: InsulinRecord | null,
+    updated: InsulinRecord,
+    { referredOnly = false }: { referredOnly?: boolean } = {},
+  ): Promise<boolean> {
     const snapshot = await this._diary.readEntity(new DiaryEntityRef(updated.profileId, 'calculation', updated.id));
-    if (snapshot === null || snapshot.state === null) return false;
+    if (snapshot === null || (snapshot.state === null && !referredOnly)) return false;
     const typed = InsulinRecord.fromJson(snapshotJson(snapshot));
     const typedJson = typed.toJson();
     let reason: string | null = null;

@@ -5,6 +5,7 @@ import { historyHarness, historyNow } from '../../../test/support/insulin_histor
 import type { LooseValues } from '../../../test/support/record_editor_fixtures';
 import { edited, storedRecord } from '../../../test/support/record_editor_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
+import { units } from '../../../test/support/diary_fixtures';
 import { Logger } from '../../core/utils/logger';
 import type { InsulinRecord } from '../../domain/models/insulin_record';
 import type { ReminderFields } from '../../domain/models/reminder';
@@ -59,6 +60,43 @@ describe('updateActualData of a record with a view edit', () => {
       }),
     );
     await expect(harness.history.updateActualData(8, null, 'r1')).rejects.toThrow('Select a measurement in the full editor');
+  });
+});
+
+describe('updateActualData of a record the diary only refers to', () => {
+  /** "r1" with no diary state of its own and an injection added on its page. */
+  async function withAddedInjection() {
+    const harness = await storedCalculation();
+    harness.state.profile = harness.state.profile!.copyWith({ id: 'p1' });
+    await harness.history.addInjectionFact({
+      quantity: units('2'),
+      category: 'BOLUS',
+      insulinProductId: null,
+      insulinTypeId: 'rapid-acting-analog',
+      time: DateTime.utc(Date.UTC(2024, 0, 3, 12, 5)),
+      operationId: 'op-added',
+      record: (await harness.records.getRecordById('r1'))!,
+      insulinTypeUnknown: false,
+    });
+    expect(harness.history.hasRecordEdit('r1')).toBe(false);
+    return harness;
+  }
+
+  it('saves the control glucose from the card through the diary, keeping the added injection', async () => {
+    const harness = await withAddedInjection();
+    await harness.history.updateActualData(6.5, DateTime.utc(Date.UTC(2024, 0, 3, 14, 5)), 'r1');
+    const stored = await harness.records.getRecordById('r1');
+    expect([stored?.controlGlucose, stored?.controlGlucoseAt?.ms]).toEqual([6.5, Date.UTC(2024, 0, 3, 14, 5)]);
+    expect(harness.history.recordedDoseFor('r1')).toBe(2);
+  });
+
+  it('still refuses any other direct change of it', async () => {
+    const harness = await withAddedInjection();
+    const record = (await harness.records.getRecordById('r1'))!;
+    await expect(harness.history.updateRecordFull(record.copyWith({ carbs: record.carbs + 10 }))).rejects.toThrow(
+      'Запись изменилась или содержит отдельные факты введения',
+    );
+    expect((await harness.records.getRecordById('r1'))?.carbs).toBe(record.carbs);
   });
 });
 
