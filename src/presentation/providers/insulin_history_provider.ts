@@ -201,6 +201,12 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   private _summaryNutrition: ReadonlyMap<DiarySummaryRecord, MealNutrition | null> = new Map();
   private _summaryGeneration = 0;
   private _diaryFactsGeneration = 0;
+  /** Loads of the facts begun and not yet ended. */
+  private _factLoadsRunning = 0;
+  /** Reloads of every record begun, and those not yet ended; only the newest takes what it read. */
+  private _recordReloads = 0;
+  private _recordReloadsRunning = 0;
+  private _newestReload: Promise<void> | null = null;
   private _isLoading = false;
   /** Whether a load has read the facts; only the first one waits for the page's background turn. */
   private _factsLoadedOnce = false;
@@ -522,10 +528,48 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     }
   }
 
-  private async _reloadRecords(): Promise<void> {
-    await this._loadDiaryFacts({ records: { calculations: await this._deps.records.getRecords() } });
+  private _reloadRecords(): Promise<void> {
+    const reload = this._reloadEveryRecord(++this._recordReloads);
+    this._newestReload = reload;
+    return reload;
+  }
+
+  private async _reloadEveryRecord(reload: number): Promise<void> {
+    this._recordReloadsRunning += 1;
+    try {
+      const calculations = await this._deps.records.getRecords();
+      // A reload begun meanwhile reads after a later write, and the facts with it: it takes over,
+      // and this one ends with it.
+      if (reload !== this._recordReloads) {
+        await this._newestReload;
+        return;
+      }
+      await this._loadDiaryFacts({ records: { calculations } });
+    } finally {
+      this._recordReloadsRunning -= 1;
+    }
     this._isLoading = false;
     this._notify();
+  }
+
+  /**
+   * After a write of one record's own columns: that record is read again and the rest are kept,
+   * since no stored fact, view edit or meal changed with it. A load under way, or a diary save the
+   * write went through (it publishes and loads), may carry records read before the write: then
+   * everything is read again, as the newest load.
+   */
+  private async _reloadRecord(recordId: string): Promise<void> {
+    const stale = () =>
+      this._recordReloadsRunning > 0 || this._factLoadsRunning > 0 || this._pendingRecords !== null || !this._loaded || this._factsBehindRecords;
+    if (stale()) return this._reloadRecords();
+    const fresh = await this._deps.records.getRecordById(recordId);
+    const index = this._records.findIndex((record) => record.id === recordId);
+    if (stale() || fresh === null || index < 0) return this._reloadRecords();
+    const records = [...this._records];
+    records[index] = fresh;
+    this._takeRecords(records);
+    this._notify();
+    void this._loadSummaryRecords();
   }
 
   /**
@@ -581,7 +625,16 @@ export class InsulinHistoryProvider extends ChangeNotifier {
    * that nothing is ever computed from records whose facts have not arrived (a dose given by a fact
    * would count as none). A newer read takes over, records and all.
    */
-  private async _loadDiaryFacts({ notify = false, records }: { notify?: boolean; records?: CommittedRecords } = {}): Promise<void> {
+  private async _loadDiaryFacts(options: { notify?: boolean; records?: CommittedRecords } = {}): Promise<void> {
+    this._factLoadsRunning += 1;
+    try {
+      await this._loadDiaryFactsOnce(options);
+    } finally {
+      this._factLoadsRunning -= 1;
+    }
+  }
+
+  private async _loadDiaryFactsOnce({ notify = false, records }: { notify?: boolean; records?: CommittedRecords }): Promise<void> {
     const generation = ++this._diaryFactsGeneration;
     if (records !== undefined) this._pendingRecords = records;
     const takeRecords = () => {
@@ -1063,7 +1116,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     if (controlGlucose !== null) {
       await this._followUp('diary_actual_data', 'reminders', () => this._completeSugarControl(recordId, controlTime));
     }
-    await this._followUp('diary_actual_data', 'reload', () => this._reloadRecords());
+    await this._followUp('diary_actual_data', 'reload', () => this._reloadRecord(recordId));
     await this._recalculateActiveInsulin();
     Logger.i(tag, 'Фактические данные обновлены, напоминания отмечены, активный инсулин пересчитан');
   }

@@ -100,6 +100,44 @@ describe('updateActualData of a record the diary only refers to', () => {
   });
 });
 
+describe('updateActualData, what is read again', () => {
+  async function twoRecords() {
+    const harness = await historyHarness();
+    await insertCalculation(harness.db);
+    await insertCalculation(harness.db, { id: 'r2', timestamp: '2024-01-02T12:00:00.000' });
+    await harness.history.refreshRecords();
+    return harness;
+  }
+  const shown = (harness: HistoryHarness, id: string) => harness.history.records.find((record) => record.id === id);
+
+  it('reads only the changed record of a diary whose facts are loaded, keeping the others as drawn', async () => {
+    const harness = await twoRecords();
+    const other = shown(harness, 'r2');
+    const everyRecord = vi.spyOn(harness.records, 'getRecords');
+    await harness.history.updateActualData(6.4, DateTime.utc(Date.UTC(2024, 0, 3, 14)), 'r1');
+    expect(shown(harness, 'r1')?.controlGlucose).toBe(6.4);
+    expect(shown(harness, 'r2')).toBe(other);
+    expect(everyRecord).not.toHaveBeenCalled();
+  });
+
+  it('reads everything again when a load began before the write, so its older records never win', async () => {
+    const harness = await twoRecords();
+    let readBefore: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (readBefore = resolve));
+    const getRecords = harness.records.getRecords.bind(harness.records);
+    vi.spyOn(harness.records, 'getRecords').mockImplementationOnce(async () => {
+      const records = await getRecords();
+      await held;
+      return records;
+    });
+    const loading = harness.history.refreshRecords();
+    await harness.history.updateActualData(6.4, DateTime.utc(Date.UTC(2024, 0, 3, 14)), 'r1');
+    readBefore();
+    await loading;
+    expect(shown(harness, 'r1')?.controlGlucose).toBe(6.4);
+  });
+});
+
 describe('updateActualData, sugar-control reminders', () => {
   const reminder = (over: Partial<ReminderFields>) =>
     new Reminder({
@@ -134,8 +172,18 @@ describe('updateActualData, sugar-control reminders', () => {
   it('saves the control value and succeeds when the reload afterwards fails', async () => {
     const harness = await storedCalculation();
     const warn = vi.spyOn(Logger, 'w');
+    // Every read of records fails once the value is written.
+    let written = false;
+    const write = harness.records.updateActualData.bind(harness.records);
+    vi.spyOn(harness.records, 'updateActualData').mockImplementation(async (...args) => {
+      await write(...args);
+      written = true;
+    });
+    const readOne = harness.records.getRecordById.bind(harness.records);
+    vi.spyOn(harness.records, 'getRecordById').mockImplementation((id) => (written ? Promise.reject(new Error('disk')) : readOne(id)));
     vi.spyOn(harness.records, 'getRecords').mockRejectedValue(new Error('disk'));
     await harness.history.updateActualData(6.2, null, 'r1');
+    written = false;
     expect((await harness.records.getRecordById('r1'))?.controlGlucose).toBe(6.2);
     expect(warn).toHaveBeenCalledWith('InsulinHistoryProvider', expect.stringContaining('diary_actual_data_followup_failed stage=reload'));
   });
