@@ -26,7 +26,8 @@ function watchSave(savedText) {
     for (const change of changes) {
       const texts = change.type === 'characterData' ? [change.target.textContent] : [...change.addedNodes].map((node) => node.textContent);
       if (texts.some((text) => text?.includes(savedText))) watch.shownMs = performance.now();
-      else watch.texts.push(...texts.filter((text) => text !== null && text.length > 3 && text.length < 160).slice(0, 5));
+      // The cards drawn again say nothing of how the save went.
+      else watch.texts.push(...texts.filter((text) => text !== null && text.length > 3 && text.length < 160 && !/^\d\d:\d\d · /.test(text)).slice(0, 5));
     }
   });
   addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true, characterData: true }));
@@ -38,6 +39,10 @@ function watchSave(savedText) {
  */
 async function saveOnCard(context, origin, filter, index, glucose, { lookMs = 5_000, profilePath = null } = {}) {
   const page = await appPage(context, 4);
+  const warnings = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') warnings.push(message.text().slice(0, 300));
+  });
   await page.addInitScript(watchSave, savedText);
   await page.goto(`${origin}/history`);
   await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 120_000 });
@@ -51,16 +56,17 @@ async function saveOnCard(context, origin, filter, index, glucose, { lookMs = 5_
   const card = page.locator('[data-testid^="history-card-"]').filter({ hasText: '16:00 ·' }).nth(index);
   await card.locator('button[aria-expanded]').first().click();
   const form = card.getByTestId('card-follow-up');
-  await form.getByRole('textbox').fill(glucose.replace('.', ','));
-  // The time of the measurement as the picker offers it.
+  // The time of the measurement as the picker offers it, then the value: the form saves by itself
+  // five seconds after its last change, and the tap must come before that for the button to save.
   await card.getByTestId('card-measured-at').click();
   const picker = page.getByRole('dialog');
   await picker.getByRole('button', { name: 'ОК' }).click();
   await picker.waitFor({ state: 'detached' });
+  await form.getByRole('textbox').fill(glucose.replace('.', ','));
   const save = form.getByRole('button', { name: 'Сохранить введённую дозу' });
   await save.waitFor({ timeout: 30_000 });
-  // The settling of the typing and the opening is not the save's.
-  await page.waitForTimeout(500);
+  // The settling of the typing is not the save's.
+  await page.waitForTimeout(300);
   // Chrome's sampling profiler from the tap, to find where a long task spends its time.
   const profiler = profilePath === null ? null : await context.newCDPSession(page);
   if (profiler !== null) {
@@ -79,7 +85,7 @@ async function saveOnCard(context, origin, filter, index, glucose, { lookMs = 5_
   const snackbar = await page.evaluate(() => [...document.querySelectorAll('.MuiSnackbar-root, [role="alert"]')].map((node) => node.textContent).join(' | '));
   // E2E_SAVE_SHOT names a picture of the page, should the snackbar not come.
   if (watched.shownMs === null && process.env.E2E_SAVE_SHOT !== undefined) await page.screenshot({ path: process.env.E2E_SAVE_SHOT, fullPage: false });
-  assert.notEqual(watched.shownMs, null, `the snackbar "${savedText}" was shown, not: ${snackbar}; put on the page after the tap: ${watched.texts.slice(0, 20).join(' | ')}`);
+  assert.notEqual(watched.shownMs, null, `the snackbar "${savedText}" was shown, not: ${snackbar}; put on the page after the tap: ${watched.texts.slice(0, 20).join(' | ')}; the page warned: ${warnings.slice(-10).join(' | ')}`);
   const shownValue = await card.getByTestId('card-follow-up-glucose').innerText();
   await page.close();
   assert.equal(Number(shownValue.replace(',', '.')), Number(glucose), 'the card shows the saved control glucose');
