@@ -56,6 +56,18 @@ describe('the follow-up form of a record card', () => {
     expect(host.onExplicitSaveDone).toHaveBeenCalledOnce();
   });
 
+  it('a tap that finds the form already saved by itself leaves its next save by itself quiet', async () => {
+    const { form, host } = formFor();
+    form.setText('8');
+    await vi.advanceTimersByTimeAsync(followUpAutoSaveMs);
+    form.forceSave();
+    await settle();
+    form.setText('8,5');
+    await vi.advanceTimersByTimeAsync(followUpAutoSaveMs);
+    expect(host.onSaveActualData).toHaveBeenCalledTimes(2);
+    expect(host.onExplicitSaveDone).not.toHaveBeenCalled();
+  });
+
   it('a change still pending when the card goes away is saved, without notices', async () => {
     const { form, host } = formFor();
     form.setText('9.1');

@@ -115,7 +115,9 @@ export class CardFollowUpForm extends ChangeNotifier {
 
   /** The button: saves at once and then collapses the card. */
   forceSave(): void {
-    this._explicitSave = true;
+    // Only a save that runs now is the button's: a flag left on would make the next save the form
+    // makes by itself look asked for, collapsing the card under the typing.
+    if (this._autoSave.pending) this._explicitSave = true;
     this._autoSave.forceSave();
     this._notify();
   }
