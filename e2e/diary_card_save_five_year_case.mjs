@@ -56,26 +56,44 @@ async function saveOnCard(context, origin, filter, index, glucose, { lookMs = 5_
   const card = page.locator('[data-testid^="history-card-"]').filter({ hasText: '16:00 ·' }).nth(index);
   await card.locator('button[aria-expanded]').first().click();
   const form = card.getByTestId('card-follow-up');
-  // The time of the measurement as the picker offers it, then the value: the form saves by itself
-  // five seconds after its last change, and the tap must come before that for the button to save.
+  const cardId = await card.getAttribute('data-testid');
+  // The time of the measurement as the picker offers it, then the value.
   await card.getByTestId('card-measured-at').click();
   const picker = page.getByRole('dialog');
   await picker.getByRole('button', { name: 'ОК' }).click();
   await picker.waitFor({ state: 'detached' });
-  await form.getByRole('textbox').fill(glucose.replace('.', ','));
-  const save = form.getByRole('button', { name: 'Сохранить введённую дозу' });
-  await save.waitFor({ timeout: 30_000 });
-  // The settling of the typing is not the save's.
-  await page.waitForTimeout(300);
-  // Chrome's sampling profiler from the tap, to find where a long task spends its time.
-  const profiler = profilePath === null ? null : await context.newCDPSession(page);
-  if (profiler !== null) {
-    await profiler.send('Profiler.enable');
-    await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
-    await profiler.send('Profiler.start');
+  // The form saves by itself five seconds after its last change, and then its button no longer
+  // saves: the tap is made in the page the moment the button is found still saving, and where the
+  // form has saved itself first, a value a tenth higher is typed and the tap made again.
+  let typed = Number(glucose);
+  let profiler = null;
+  for (let attempt = 0; ; attempt++) {
+    if (attempt === 4) throw new Error('the form saved itself before every tap');
+    if (attempt > 0) typed = Math.round((typed + 0.1) * 10) / 10;
+    await form.getByRole('textbox').fill(String(typed).replace('.', ','));
+    const save = form.getByRole('button', { name: 'Сохранить введённую дозу' });
+    await save.waitFor({ timeout: 30_000 }).catch(() => undefined);
+    // The settling of the typing is not the save's.
+    await page.waitForTimeout(300);
+    // Chrome's sampling profiler from the tap, to find where a long task spends its time.
+    if (profilePath !== null && profiler === null) {
+      profiler = await context.newCDPSession(page);
+      await profiler.send('Profiler.enable');
+      await profiler.send('Profiler.setSamplingInterval', { interval: 500 });
+      await profiler.send('Profiler.start');
+    }
+    const tapped = await page.evaluate(({ cardId, label }) => {
+      const button = [...document.querySelectorAll(`[data-testid="${cardId}"] [data-testid="card-follow-up"] button`)].find(
+        (candidate) => candidate.textContent?.includes(label) && !candidate.disabled,
+      );
+      if (button === undefined) return false;
+      window.__save = { ...window.__save, tapMs: performance.now(), shownMs: null, texts: [] };
+      button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      button.click();
+      return true;
+    }, { cardId, label: 'Сохранить введённую дозу' });
+    if (tapped) break;
   }
-  await page.evaluate(() => (window.__save = { ...window.__save, tapMs: performance.now(), shownMs: null, texts: [] }));
-  await save.click();
   const started = Date.now();
   while (Date.now() - started < 120_000 && (await page.evaluate(() => window.__save.shownMs)) === null) await page.waitForTimeout(100);
   // The work that follows the save (the reload's rendering, the summary) ends within this.
@@ -88,7 +106,7 @@ async function saveOnCard(context, origin, filter, index, glucose, { lookMs = 5_
   assert.notEqual(watched.shownMs, null, `the snackbar "${savedText}" was shown, not: ${snackbar}; put on the page after the tap: ${watched.texts.slice(0, 20).join(' | ')}; the page warned: ${warnings.slice(-10).join(' | ')}`);
   const shownValue = await card.getByTestId('card-follow-up-glucose').innerText();
   await page.close();
-  assert.equal(Number(shownValue.replace(',', '.')), Number(glucose), 'the card shows the saved control glucose');
+  assert.equal(Number(shownValue.replace(',', '.')), typed, 'the card shows the saved control glucose');
   const fromTap = watched.tasks.filter((task) => task.startMs >= watched.tapMs - 1);
   const busyMs = fromTap.filter((task) => task.startMs < watched.shownMs).reduce((sum, task) => sum + task.durationMs, 0);
   return {
