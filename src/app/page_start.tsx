@@ -186,6 +186,8 @@ export function startPage(element: HTMLElement, locking: SqlTabLocking): void {
       // Re-localising the scheduled notifications is start-up's last work: it also waits while a
       // screen the user has just opened reads.
       const notificationsReady = postLaunch.then(() => foregroundReads.turn());
+      // What a tap or a key press starts comes before the next step of the work that waits for turns.
+      foregroundReads.listenForInput(window);
       const rootProps = {
         controller,
         deviceLocales,

@@ -21,6 +21,8 @@ export interface ReportCaptureWorld {
   readonly readings?: (from: DateTime, to: DateTime, source: CGMDataSource) => Promise<readonly CGMReading[]>;
   /** The diary store, when the capture should share a store (and its snapshot cache) with the caller. */
   readonly diary?: DiaryFactRepositoryImpl;
+  /** The page's foreground turn the reading ahead waits for between slices; absent: at once. */
+  readonly foregroundTurn?: () => Promise<void>;
 }
 
 /**
@@ -60,6 +62,7 @@ export function reportCapturesOverStores(world: ReportCaptureWorld): { narrowed:
     pressure: { getRecordsByDateRange: empty },
     timeZoneId: () => world.zone,
     clock: () => world.now,
+    ...(world.foregroundTurn === undefined ? {} : { foregroundTurn: world.foregroundTurn }),
   });
   return { narrowed: new DoctorReportSnapshotCapture(deps(true)), full: new DoctorReportSnapshotCapture(deps(false)) };
 }

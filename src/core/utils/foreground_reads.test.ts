@@ -108,4 +108,70 @@ describe('ForegroundReads', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(await settled(turn)).toBe(true);
   });
+
+  it('holds turns while a save and what follows it run, after a success or a failure, the outcome going to the saver', async () => {
+    const reads = new ForegroundReads();
+    for (const outcome of ['saved', 'failed'] as const) {
+      const pending = pendingRead();
+      const saving = reads.whileSaving(pending.read);
+      const turn = reads.turn();
+      expect(await settled(turn)).toBe(false);
+      if (outcome === 'saved') {
+        pending.end();
+        expect(await saving).toBe('rows');
+      } else {
+        pending.fail(new Error('locked'));
+        await expect(saving).rejects.toThrow('locked');
+      }
+      expect(await settled(turn)).toBe(true);
+    }
+  });
+
+  it('a save outlasts the hold of the tap that began it, and a screen read does not end it', async () => {
+    const reads = new ForegroundReads({ inputMs: 400 });
+    reads.input();
+    const pending = pendingRead();
+    const saving = reads.whileSaving(pending.read);
+    void reads.during(async () => 'drawn');
+    await vi.advanceTimersByTimeAsync(1_000);
+    const turn = reads.turn();
+    expect(await settled(turn)).toBe(false);
+    pending.end();
+    await saving;
+    expect(await settled(turn)).toBe(true);
+  });
+
+  it.each([
+    { name: 'a save that never ends', start: (reads: ForegroundReads) => void reads.whileSaving(pendingRead().read), afterMs: 15_000 },
+    { name: 'a tap', start: (reads: ForegroundReads) => reads.input(), afterMs: 400 },
+  ])('gives turns at the latest after its limit for $name', async ({ start, afterMs }) => {
+    const reads = new ForegroundReads({ saveMs: 15_000, inputMs: 400 });
+    start(reads);
+    const turn = reads.turn();
+    await vi.advanceTimersByTimeAsync(afterMs - 1);
+    expect(await settled(turn)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(turn)).toBe(true);
+    expect(reads.isHeld).toBe(false);
+  });
+
+  it('takes each tap and key press on the page as an input, the latest one deciding, until it stops listening', async () => {
+    const reads = new ForegroundReads({ inputMs: 400 });
+    const page = new EventTarget();
+    const stop = reads.listenForInput(page);
+    page.dispatchEvent(new Event('pointerdown'));
+    await vi.advanceTimersByTimeAsync(300);
+    page.dispatchEvent(new Event('keydown'));
+    const turn = reads.turn();
+    await vi.advanceTimersByTimeAsync(399);
+    expect(await settled(turn)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await settled(turn)).toBe(true);
+    // Moving the pointer is not a tap.
+    page.dispatchEvent(new Event('pointermove'));
+    expect(reads.isHeld).toBe(false);
+    stop();
+    page.dispatchEvent(new Event('pointerdown'));
+    expect(reads.isHeld).toBe(false);
+  });
 });

@@ -1,23 +1,30 @@
+/** What counts as the user's own input on the page: each holds the turns for a moment. */
+const inputEvents = ['pointerdown', 'keydown'] as const;
+
 /**
- * The reads of a screen the user has just opened, and the work nobody waits for that gives way
- * to them. The page has one database connection and one main thread: start-up's remaining steps
- * (the reminders' restore, the catalogue fill) take turns between the screen's first read and
- * its first draw unless they wait for `turn()` before each step.
+ * The reads of a screen the user has just opened, the saves they asked for and their taps, and
+ * the work nobody waits for that gives way to them. The page has one database connection and one
+ * main thread: start-up's remaining steps (the reminders' restore, the catalogue fill) and the
+ * reading ahead take turns between the screen's first read and its first draw, or between a tap
+ * and the save it starts, unless they wait for `turn()` before each step.
  *
  * A hold never lasts longer than its limit, so no step of the start-up is held back for good by a
- * read that hangs or a tap that opened a screen without a read.
+ * read or a save that hangs or a tap that opened a screen without a read.
  */
 export class ForegroundReads {
   private _held = 0;
   private _waiting: (() => void)[] = [];
   /** The tap's hold, until the screen it opened begins its read. */
   private _expected: (() => void) | null = null;
+  /** The last input's hold: a newer input takes its place. */
+  private _input: (() => void) | null = null;
+  private readonly _limits: ForegroundLimits;
 
-  constructor(
-    private readonly _limits: { readonly readMs: number; readonly tapMs: number } = { readMs: 5_000, tapMs: 1_500 },
-  ) {}
+  constructor(limits: Partial<ForegroundLimits> = {}) {
+    this._limits = { ...defaultLimits, ...limits };
+  }
 
-  /** Whether a screen's read is under way or expected. */
+  /** Whether a screen's read, a save or an input is under way or expected. */
   get isHeld(): boolean {
     return this._held > 0;
   }
@@ -47,7 +54,38 @@ export class ForegroundReads {
     };
   }
 
-  /** Resolves once no screen's read is under way or expected; at once when none is. */
+  /**
+   * Runs `save`, a write the user asked for with what follows it until they see it done, with
+   * `turn()` waiting meanwhile. Its result or failure is the caller's.
+   */
+  async whileSaving<T>(save: () => Promise<T>): Promise<T> {
+    const release = this._hold(this._limits.saveMs);
+    try {
+      return await save();
+    } finally {
+      release();
+    }
+  }
+
+  /**
+   * A tap or a key press: `turn()` waits a moment, so that what it starts (a save, a screen,
+   * the change it draws) runs before the work waiting for a turn takes its next step.
+   */
+  input(): void {
+    this._input?.();
+    this._input = this._hold(this._limits.inputMs);
+  }
+
+  /** Takes every tap and key press on `target` as an `input()`; returns the function that stops it. */
+  listenForInput(target: EventTarget): () => void {
+    const input = () => this.input();
+    for (const type of inputEvents) target.addEventListener(type, input, { capture: true, passive: true });
+    return () => {
+      for (const type of inputEvents) target.removeEventListener(type, input, { capture: true });
+    };
+  }
+
+  /** Resolves once no screen's read, save or input is under way or expected; at once when none is. */
   turn(): Promise<void> {
     if (this._held === 0) return Promise.resolve();
     return new Promise((resolve) => this._waiting.push(resolve));
@@ -71,6 +109,17 @@ export class ForegroundReads {
     return release;
   }
 }
+
+/** How long each kind of hold lasts at most. */
+export interface ForegroundLimits {
+  readonly readMs: number;
+  readonly tapMs: number;
+  readonly saveMs: number;
+  /** After a tap or a key press: the handler's task and the first draw of what it changed. */
+  readonly inputMs: number;
+}
+
+const defaultLimits: ForegroundLimits = { readMs: 5_000, tapMs: 1_500, saveMs: 15_000, inputMs: 400 };
 
 /** The page's one instance: the tab bar and the tab screens hold it, start-up waits for its turns. */
 export const foregroundReads = new ForegroundReads();

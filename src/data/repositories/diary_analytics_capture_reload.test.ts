@@ -149,4 +149,112 @@ describe('the diary tab analytics of all dates, taken again', () => {
     expect(builds).toHaveBeenCalledTimes(1);
     expect(captured).toEqual(await reportCapturesOverStores({ ...world, diary: new DiaryFactRepositoryImpl() }).narrowed.captureDiaryAnalytics(options));
   });
+
+  /**
+   * The page's turn as the test gives it: closed by `hold`, opened by `release`. Every look at the
+   * clock finds the slice spent, so that the reading ahead asks for a turn at each of its paces.
+   */
+  function heldTurns() {
+    let held = false;
+    let waiting: (() => void)[] = [];
+    let asked: (() => void) | null = null;
+    const turn = vi.fn(() => {
+      asked?.();
+      if (!held) return Promise.resolve();
+      return new Promise<void>((resolve) => waiting.push(resolve));
+    });
+    let clockMs = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clockMs += 1_000));
+    return {
+      turn,
+      /** Closes the turn the first time it is asked for once `now()` holds; resolves then. */
+      holdWhen(now: () => boolean): Promise<void> {
+        return new Promise((resolve) => {
+          asked = () => {
+            if (!now()) return;
+            asked = null;
+            held = true;
+            resolve();
+          };
+        });
+      },
+      release() {
+        held = false;
+        const resolves = waiting;
+        waiting = [];
+        for (const resolve of resolves) resolve();
+      },
+    };
+  }
+
+  /** Gives the event loop turns: work that is not held back runs on meanwhile. */
+  async function turnsOfTheLoop(count = 20): Promise<void> {
+    for (let index = 0; index < count; index++) await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  it('the reading ahead takes no slice while the page holds its turn, and goes on when it is given', async () => {
+    const turns = heldTurns();
+    const diary = new DiaryFactRepositoryImpl();
+    const { narrowed: capture } = reportCapturesOverStores({ ...world, diary, foregroundTurn: turns.turn });
+    const builds = vi.spyOn(DoctorReportTimelineBuilder, 'buildPaced');
+    const reads = vi.spyOn(diary, 'readSnapshot');
+
+    // Held before it begins (a save under way): nothing is read.
+    const heldAtStart = turns.holdWhen(() => true);
+    const preparing = capture.prepareAllDatesAnalytics('p1');
+    await heldAtStart;
+    await turnsOfTheLoop();
+    expect(reads).not.toHaveBeenCalled();
+    turns.release();
+
+    // Held again between two slices of the build (a tap): the build stands still until the turn is given.
+    await turns.holdWhen(() => builds.mock.calls.length > 0);
+    expect(builds).toHaveBeenCalledTimes(1);
+    const building = builds.mock.results[0]?.value as Promise<unknown>;
+    let built = false;
+    void building.then(() => (built = true));
+    const asked = turns.turn.mock.calls.length;
+    await turnsOfTheLoop();
+    expect([built, turns.turn.mock.calls.length]).toEqual([false, asked]);
+    turns.release();
+    await preparing;
+    expect(built).toBe(true);
+    expect(builds).toHaveBeenCalledTimes(1);
+
+    // What it built is what the analytics take, equal to those of a diary read afresh.
+    const prepared = await capture.captureDiaryAnalytics(options);
+    expect(builds).toHaveBeenCalledTimes(1);
+    expect(prepared).toEqual(await reportCapturesOverStores({ ...world, diary: new DiaryFactRepositoryImpl() }).narrowed.captureDiaryAnalytics(options));
+  });
+
+  it('a diary changed while the reading ahead waits for its turn: called off, read anew, equal to a diary read afresh', async () => {
+    const turns = heldTurns();
+    const diary = new DiaryFactRepositoryImpl();
+    const { narrowed: capture } = reportCapturesOverStores({ ...world, diary, foregroundTurn: turns.turn });
+    const before = await capture.captureDiaryAnalytics(options);
+    const builds = vi.spyOn(DoctorReportTimelineBuilder, 'buildPaced');
+    const measurement = (id: string, text: string, atMs: number) =>
+      factToRow(makeMeasurement({ id, role: 'standalone', quantity: mmol(text), context: makeContext({ occurredAtUtc: DateTime.utc(atMs) }) }));
+
+    // A change read ahead; a second change while the reading ahead stands between two slices of its
+    // build, where the diary tab calls it off.
+    await insertRows('medical_diary_facts', [measurement('read-ahead', '6.6', start + 9 * hour)]);
+    const calledOff = new AbortController();
+    const held = turns.holdWhen(() => builds.mock.calls.length > 0);
+    const stale = capture.prepareAllDatesAnalytics('p1', calledOff.signal);
+    await held;
+    expect(builds).toHaveBeenCalledTimes(1);
+    await insertRows('medical_diary_facts', [measurement('while-held', '4.9', start + 10 * hour)]);
+    calledOff.abort();
+    turns.release();
+    await stale;
+
+    // Begun again once the page is left alone: the capture then builds nothing of its own.
+    await capture.prepareAllDatesAnalytics('p1');
+    const builtByPreparing = builds.mock.calls.length;
+    const changed = await capture.captureDiaryAnalytics(options);
+    expect(builds.mock.calls.length).toBe(builtByPreparing);
+    expect(changed.glucose.observations.length).toBe(before.glucose.observations.length + 2);
+    expect(changed).toEqual(await reportCapturesOverStores({ ...world, diary: new DiaryFactRepositoryImpl() }).narrowed.captureDiaryAnalytics(options));
+  });
 });

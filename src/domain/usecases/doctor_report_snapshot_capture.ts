@@ -53,6 +53,11 @@ export interface DoctorReportSnapshotCaptureDeps {
   /** The report zone id; none or an unknown id gives UTC. */
   readonly timeZoneId?: () => string | null;
   readonly clock?: () => DateTime;
+  /**
+   * Resolves once the page is free for work nobody waits for: no save, tap or screen's first read
+   * under way. The reading ahead takes no slice before it. Absent: at once.
+   */
+  readonly foregroundTurn?: () => Promise<void>;
 }
 
 export interface CaptureSnapshotOptions {
@@ -236,15 +241,23 @@ export class DoctorReportSnapshotCapture {
    * Reads the whole diary and builds every event of its timeline, in slices, so that the analytics
    * of all dates asked for next only cut their window from them. The diary read is the one
    * `captureDiaryAnalytics` reads, so that a change to the diary meanwhile is read anew there.
-   * `signal` stops the work between slices; what was built by then is kept.
+   * `signal` stops the work between slices; what was built by then is kept. Between two slices it
+   * waits for the page's foreground turn, so that a save, a tap or a screen's read comes first.
    */
   async prepareAllDatesAnalytics(expectedProfileId: string, signal?: AbortSignal): Promise<void> {
+    const turn = this._deps.foregroundTurn ?? (() => Promise.resolve());
+    await turn();
     const profile = await this._reportProfile();
     if (profile.id !== expectedProfileId || signal?.aborted === true) return;
     const location = this._reportLocation();
     const slicer = new TaskSlicer();
+    let sliceEnded = false;
     const pace = async () => {
-      await slicer.pace();
+      await slicer.pace(() => (sliceEnded = true));
+      if (sliceEnded) {
+        sliceEnded = false;
+        await turn();
+      }
       if (signal?.aborted === true) throw new PreparationStopped();
     };
     try {

@@ -121,6 +121,8 @@ export interface InsulinHistoryProviderDependencies {
   readonly backgroundTurn?: () => Promise<void>;
   /** Resolves once no screen's first read is under way or expected. Absent: the page's `foregroundReads`. */
   readonly foregroundTurn?: () => Promise<void>;
+  /** Runs a save the user asked for as the page's foreground work. Absent: the page's `foregroundReads`. */
+  readonly whileSaving?: (save: () => Promise<void>) => Promise<void>;
 }
 
 /** A manual diary entry as the manual entry dialog submits it; glucose in mmol/L, carbohydrates in grams. */
@@ -749,6 +751,14 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     return new DiaryRecordEditor(this._deps.diary, this._clock);
   }
 
+  /**
+   * Runs a write the user asked for, its follow-ups included, as the page's save: the work that
+   * waits for the page's turns (the reading ahead among it) takes none until the diary shows it.
+   */
+  private _saving(write: () => Promise<void>): Promise<void> {
+    return (this._deps.whileSaving ?? ((save) => foregroundReads.whileSaving(save)))(write);
+  }
+
   /** Runs a follow-up of a committed write; a failure is logged under the operation's name and stage. */
   private async _followUp(operation: string, stage: string, work: () => Promise<unknown>): Promise<void> {
     try {
@@ -760,7 +770,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
 
   // ---- Manual entries and injection facts ----
 
-  async addManualRecord(input: ManualRecordInput): Promise<void> {
+  addManualRecord(input: ManualRecordInput): Promise<void> {
+    return this._saving(() => this._addManualRecord(input));
+  }
+
+  private async _addManualRecord(input: ManualRecordInput): Promise<void> {
     const dose = input.actualDose ?? null;
     DosePersistenceGuard.ensureActualDoseAllowed(dose);
     const profile = await this._deps.profiles.getProfile();
@@ -881,7 +895,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   /** An administration added to an existing calculation. */
-  async addInjectionFact(input: InjectionFactInput): Promise<void> {
+  addInjectionFact(input: InjectionFactInput): Promise<void> {
+    return this._saving(() => this._addInjectionFact(input));
+  }
+
+  private async _addInjectionFact(input: InjectionFactInput): Promise<void> {
     const { record, operationId } = input;
     const profileId = record.profileId;
     if ((await this._deps.profiles.getProfile())?.id !== profileId) throw new FormatException(profileChangedMessage);
@@ -917,7 +935,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     }
   }
 
-  async correctInjectionFact(input: InjectionFactCorrection): Promise<void> {
+  correctInjectionFact(input: InjectionFactCorrection): Promise<void> {
+    return this._saving(() => this._correctInjectionFact(input));
+  }
+
+  private async _correctInjectionFact(input: InjectionFactCorrection): Promise<void> {
     Logger.operation(tag, 'diary_injection_edit_started');
     let fact: MedicalDiaryFact;
     try {
@@ -999,7 +1021,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     throw new FormatException(`Не удалось исправить введение: ${reasonOf(result)}`);
   }
 
-  async removeInjectionFact(factId: string, profileId: string): Promise<void> {
+  removeInjectionFact(factId: string, profileId: string): Promise<void> {
+    return this._saving(() => this._removeInjectionFact(factId, profileId));
+  }
+
+  private async _removeInjectionFact(factId: string, profileId: string): Promise<void> {
     const fact = await this._removeStoredInjection(factId, profileId);
     await this._followUp('diary_injection_remove', 'reload', () => this._reloadRecords());
     await this._recalculateActiveInsulin();
@@ -1018,7 +1044,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
 
   // ---- The full-screen record editor ----
 
-  async saveRecordEdit(edit: DiaryRecordEdit): Promise<void> {
+  saveRecordEdit(edit: DiaryRecordEdit): Promise<void> {
+    return this._saving(() => this._saveRecordEdit(edit));
+  }
+
+  private async _saveRecordEdit(edit: DiaryRecordEdit): Promise<void> {
     await this._ensureEditProfile(edit);
     const editor = this._recordEditor();
     const values = DiaryRecordEdit.cloneValues(edit.values);
@@ -1049,7 +1079,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
    * unless `withInjections` is set: then those the diary counts for it are deleted in the same
    * command as the record, so either both go or neither does.
    */
-  async deleteRecordEdit(edit: DiaryRecordEdit, { withInjections = false }: { withInjections?: boolean } = {}): Promise<void> {
+  deleteRecordEdit(edit: DiaryRecordEdit, options: { withInjections?: boolean } = {}): Promise<void> {
+    return this._saving(() => this._deleteRecordEdit(edit, options));
+  }
+
+  private async _deleteRecordEdit(edit: DiaryRecordEdit, { withInjections = false }: { withInjections?: boolean } = {}): Promise<void> {
     await this._ensureEditProfile(edit);
     const editor = this._recordEditor();
     if (editor.isStandalone(edit)) {
@@ -1092,11 +1126,20 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   // ---- Record updates and deletes ----
 
   /** The follow-up glucose and, when `actualDose` is given, the dose of one record. */
-  async updateActualData(
+  updateActualData(
     controlGlucose: number | null,
     controlTime: DateTime | null,
     recordId: string,
     options: { actualDose?: number | null } = {},
+  ): Promise<void> {
+    return this._saving(() => this._updateActualData(controlGlucose, controlTime, recordId, options));
+  }
+
+  private async _updateActualData(
+    controlGlucose: number | null,
+    controlTime: DateTime | null,
+    recordId: string,
+    options: { actualDose?: number | null },
   ): Promise<void> {
     Logger.d(tag, `Обновление фактических данных для записи ${recordId}`);
     try {
@@ -1160,7 +1203,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
    * `withInjections` is set: then each one the diary counts for it is deleted first, through
    * the injection's own deletion, so a failure leaves the record in place.
    */
-  async deleteRecord(recordId: string, { withInjections = false }: { withInjections?: boolean } = {}): Promise<void> {
+  deleteRecord(recordId: string, options: { withInjections?: boolean } = {}): Promise<void> {
+    return this._saving(() => this._deleteRecord(recordId, options));
+  }
+
+  private async _deleteRecord(recordId: string, { withInjections = false }: { withInjections?: boolean } = {}): Promise<void> {
     const { logger } = this._deps;
     logger.i(`InsulinHistoryProvider: удаление записи ${recordId}`);
     try {
@@ -1187,7 +1234,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
    * Deletes a meal recorded on its own: the food entry is tombstoned at the revision the store
    * holds now, in one command through the diary's save, and the diary is read again.
    */
-  async deleteStandaloneMeal(entry: FoodDiaryEntry): Promise<void> {
+  deleteStandaloneMeal(entry: FoodDiaryEntry): Promise<void> {
+    return this._saving(() => this._deleteStandaloneMeal(entry));
+  }
+
+  private async _deleteStandaloneMeal(entry: FoodDiaryEntry): Promise<void> {
     const profileId = (await this._deps.profiles.getProfile())?.id ?? null;
     if (profileId !== entry.profileId) throw new ManualEntrySaveException(profileChangedMessage, true);
     const stored = await this._deps.diary.readEntity(new DiaryEntityRef(entry.profileId, 'food', entry.id));
@@ -1208,7 +1259,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   /** Replaces a whole record; a calculation with typed diary state accepts only control-value changes. */
-  async updateRecordFull(record: InsulinRecord): Promise<void> {
+  updateRecordFull(record: InsulinRecord): Promise<void> {
+    return this._saving(() => this._updateRecordFull(record));
+  }
+
+  private async _updateRecordFull(record: InsulinRecord): Promise<void> {
     Logger.operation(tag, 'diary_record_edit_started');
     try {
       await this._deps.records.updateRecord(record);

@@ -6,6 +6,7 @@ import type { LooseValues } from '../../../test/support/record_editor_fixtures';
 import { edited, storedRecord } from '../../../test/support/record_editor_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import { units } from '../../../test/support/diary_fixtures';
+import { ForegroundReads } from '../../core/utils/foreground_reads';
 import { Logger } from '../../core/utils/logger';
 import type { InsulinRecord } from '../../domain/models/insulin_record';
 import type { ReminderFields } from '../../domain/models/reminder';
@@ -219,5 +220,34 @@ describe('record replacement, deletion and legacy review', () => {
     await harness.history.closeLegacySplitReview('r1');
     expect((await harness.reminders.getReminderById('legacy_review_r1'))?.status).toBe('COMPLETED');
     expect(harness.scheduler.cancelledIds).toEqual([textHashCode('r1') + 2000]);
+  });
+});
+
+describe('a write the user asked for, as the page\'s save', () => {
+  it.each([
+    { name: "a card's follow-up glucose", save: (harness: HistoryHarness) => harness.history.updateActualData(6.2, null, 'r1') },
+    { name: "a record's delete", save: (harness: HistoryHarness) => harness.history.deleteRecord('r1') },
+  ])('$name holds the page\'s turns until its last follow-up has ended', async ({ save }) => {
+    const reads = new ForegroundReads();
+    const harness = await historyHarness({ deps: { whileSaving: (write) => reads.whileSaving(write) } });
+    await insertCalculation(harness.db);
+    await harness.history.refreshRecords();
+    expect(reads.isHeld).toBe(false);
+    // The active insulin's recalculation, the last follow-up, is held until the test ends it.
+    let recalculated = () => {};
+    const reached = new Promise<void>((reach) => {
+      harness.calculator.calculateActiveInsulin.mockImplementationOnce(() => {
+        reach();
+        return new Promise<void>((resolve) => (recalculated = resolve));
+      });
+    });
+    const saving = save(harness);
+    await reached;
+    expect(reads.isHeld).toBe(true);
+    const turn = reads.turn();
+    recalculated();
+    await saving;
+    expect(reads.isHeld).toBe(false);
+    await turn;
   });
 });

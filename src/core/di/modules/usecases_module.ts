@@ -1,4 +1,5 @@
 import { TaskSlicer } from '../../utils/task_slicer';
+import { foregroundReads } from '../../utils/foreground_reads';
 import { EnsureDefaultMealScheduleUseCase } from '../../../domain/usecases/ensure_default_meal_schedule_usecase';
 import { CalculateMealScheduleSummaryUseCase } from '../../../domain/usecases/calculate_meal_schedule_summary_usecase';
 import { ImportMenuToMealScheduleUseCase } from '../../../domain/usecases/import_menu_to_meal_schedule_usecase';
@@ -482,6 +483,7 @@ export function registerUseCasesModule(container: Container): void {
         cgm: c.get(CGMRepositoryToken),
         hydration: c.get(HydrationRepositoryToken),
         pressure: c.get(BloodPressureRepositoryToken),
+        foregroundTurn: () => foregroundReads.turn(),
       }),
   );
   c.registerLazySingleton(

@@ -374,6 +374,53 @@ describe('InsulinDiaryTab reading ahead for the analytics of all records', () =>
     await waitFor(() => expect(signals[0]?.aborted).toBe(true));
     expect(prepareAllDatesAnalytics).toHaveBeenCalledTimes(1);
   });
+
+  it('a change of the diary calls off the reading of the diary as it was, and reads it anew once the page is left alone', async () => {
+    const signals: AbortSignal[] = [];
+    const prepareAllDatesAnalytics = vi.fn(async (_profileId: string, signal: AbortSignal) => {
+      signals.push(signal);
+    });
+    let leftAlone = () => {};
+    const pageLeftAlone = vi.fn(() => new Promise<void>((resolve) => (leftAlone = resolve)));
+    const props = (history: InsulinDiaryHistory): InsulinDiaryTabProps => ({
+      history,
+      profile: makeProfile({ id: 'reader' }),
+      mealTimes: [],
+      services: {
+        insulinProducts: { getAll: async () => [] },
+        exportForEndocrinologist: { prepareAllDatesAnalytics } as unknown as ExportDiaryForEndocrinologistUseCase,
+        sensorDataAvailable: false,
+        preferences: null,
+        clock: () => now,
+        pageLeftAlone,
+      },
+      onAddRecord: vi.fn(),
+      onExportForDoctor: vi.fn(),
+      onAiRecommendations: vi.fn(),
+      onShareDiaryLink: vi.fn(),
+      onFiltersChanged: vi.fn(),
+    });
+    const tab = (history: InsulinDiaryHistory) => (
+      <MemoryRouter initialEntries={['/history']}>
+        <InsulinDiaryTab {...props(history)} />
+      </MemoryRouter>
+    );
+    const { rerender } = renderKit(tab(makeHistory({ records: [record('a')] })), { locale: 'en' });
+    chooseFilter('all');
+    // The first reading ahead begins without waiting for the page to be left alone.
+    await waitFor(() => expect(prepareAllDatesAnalytics).toHaveBeenCalledTimes(1));
+    expect(pageLeftAlone).not.toHaveBeenCalled();
+
+    // A save changed the diary: its records are read anew.
+    rerender(tab(makeHistory({ records: [record('a', { controlGlucose: 6.2 })] })));
+    await waitFor(() => expect(signals[0]?.aborted).toBe(true));
+    await waitFor(() => expect(pageLeftAlone).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(prepareAllDatesAnalytics).toHaveBeenCalledTimes(1);
+    leftAlone();
+    await waitFor(() => expect(prepareAllDatesAnalytics).toHaveBeenCalledTimes(2));
+    expect(signals[1]?.aborted).toBe(false);
+  });
 });
 
 describe('InsulinDiaryTab meals recorded without insulin', () => {

@@ -13,6 +13,7 @@ import Tooltip from '@mui/material/Tooltip';
 import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { foregroundReads } from '../../../../core/utils/foreground_reads';
+import { whenInputQuiet } from '../../../../core/utils/input_quiet';
 import { Logger } from '../../../../core/utils/logger';
 import { yieldToEventLoop } from '../../../../core/utils/task_slicer';
 import { AppSnackBar } from '../../../../core/utils/snackbar_utils';
@@ -107,6 +108,11 @@ export interface InsulinDiaryTabServices {
   readonly earlierHistory?: EarlierHistoryRecorder | null;
   readonly preferences: FirstReportHintPreferences | null;
   readonly clock?: Clock;
+  /**
+   * Resolves once the user has left the page alone after a change of the diary: the reading ahead
+   * for the analytics of all records begins anew only then. Absent: 2 s without input, 30 s at most.
+   */
+  readonly pageLeftAlone?: () => Promise<void>;
 }
 
 export interface InsulinDiaryTabProps {
@@ -128,6 +134,7 @@ const noMeals: readonly FoodDiaryEntry[] = [];
 const noRecords: readonly InsulinRecord[] = [];
 /** Cards drawn per task: a long list grows by this many at each turn of the event loop, so no one task draws hundreds. */
 const cardsPerTurn = 8;
+const leftAloneAfterChange = () => whenInputQuiet(window, 2_000, 30_000);
 
 /** The copy of each source record shown with its given dose, kept while the record and the dose stay. */
 const doseCopies = new WeakMap<InsulinRecord, { readonly dose: number; readonly shown: InsulinRecord }>();
@@ -503,14 +510,22 @@ export function InsulinDiaryTab({
 
   // Over all records the analytics read the whole diary and build its every event: begun in slices
   // once the list of all records is drawn, so that "Аналитика" finds them done. A change of filter
-  // calls it off.
+  // calls it off. A change of the diary calls off the reading of the diary as it was, and the
+  // diary as it is now is read once the user has left the page alone.
   const prepareAll = selectedFilter === 'all' && exportUseCase !== null && profileId !== '' && !history.isLoading;
+  const pageLeftAlone = services.pageLeftAlone ?? leftAloneAfterChange;
+  const readAheadProfile = useRef<string | null>(null);
   useEffect(() => {
-    if (!prepareAll || exportUseCase === null) return;
+    if (!prepareAll || exportUseCase === null) {
+      readAheadProfile.current = null;
+      return;
+    }
+    const afterChange = readAheadProfile.current === profileId;
+    readAheadProfile.current = profileId;
     const stop = new AbortController();
     const start = setTimeout(() => {
-      void foregroundReads
-        .turn()
+      void (afterChange ? pageLeftAlone() : Promise.resolve())
+        .then(() => foregroundReads.turn())
         .then(() => (stop.signal.aborted ? undefined : exportUseCase.prepareAllDatesAnalytics(profileId, stop.signal)))
         .catch((error: unknown) => Logger.w(tag, `diary_analytics_prepare_failed error_type=${error instanceof Error ? error.name : typeof error}`));
     }, 0);
@@ -518,7 +533,9 @@ export function InsulinDiaryTab({
       clearTimeout(start);
       stop.abort();
     };
-  }, [prepareAll, exportUseCase, profileId]);
+    // The records and fact lists are new objects after each read of the history: over a diary that did
+    // not change, the read gives back the kept snapshot and its events, and the reading ahead ends at once.
+  }, [prepareAll, exportUseCase, profileId, pageLeftAlone, heldRecords, injectionFacts, glucoseFacts, groupFacts, meals]);
 
   const loadChartRecords = useMemo(
     () => (history.loadGlucoseChartRecords === undefined ? undefined : () => history.loadGlucoseChartRecords?.() ?? Promise.resolve(records)),
