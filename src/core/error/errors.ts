@@ -8,6 +8,12 @@ export class StateError extends Error {
   override readonly name = 'StateError';
 }
 
+/**
+ * A direct write of an older diary row refused because diary facts or meals refer to the row:
+ * the diary's own save may still make the change.
+ */
+export class DiaryReferralError extends StateError {}
+
 /** Text or bytes that do not have the expected format. */
 export class FormatException extends Error {
   override readonly name = 'FormatException';

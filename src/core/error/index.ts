@@ -1,6 +1,7 @@
 export {
   AppFileUnavailableError,
   ArgumentError,
+  DiaryReferralError,
   FormatException,
   SocketException,
   StateError,

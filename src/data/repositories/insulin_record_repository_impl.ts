@@ -1,4 +1,4 @@
-import { FormatException } from '../../core/error';
+import { DiaryReferralError, FormatException } from '../../core/error';
 import { uuidV4 } from '../../core/platform/crypto';
 import { TaskSlicer } from '../../core/utils/task_slicer';
 import { Logger } from '../../core/utils/logger';
@@ -25,7 +25,6 @@ import type { EmiasSyncService } from '../../domain/services/emias_sync_service'
 import type { HealthGlucoseRetryQueue, HealthGlucoseWriter } from '../../domain/services/health_store_writers';
 import type { InsulinRecordInputRow, InsulinRecordLocalDataSource } from '../datasources/local/insulin_record_local_datasource';
 import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
-import { isDiaryReferral } from '../datasources/local/diary_source_guard';
 import { snapshotJson } from './diary_mutation_writer';
 import { InsulinRecordFollowUps } from './insulin_record_follow_ups';
 import { reportReadWindow } from '../datasources/local/report_read_window';
@@ -341,7 +340,7 @@ export class InsulinRecordRepositoryImpl implements InsulinRecordRepository {
     try {
       await this._local.updateRecord(row);
     } catch (error) {
-      if (!isDiaryReferral(error)) throw error;
+      if (!(error instanceof DiaryReferralError)) throw error;
       Logger.d(tag, 'diary_record_update_routed reason=diary_reference');
       if (!(await this._updateTypedControl(previous, updated, { referredOnly: true }))) throw error;
     }

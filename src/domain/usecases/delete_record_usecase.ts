@@ -1,4 +1,4 @@
-import { FormatException } from '../../core/error';
+import { DiaryReferralError, FormatException } from '../../core/error';
 import { uuidV4 } from '../../core/platform/crypto';
 import { Logger } from '../../core/utils/logger';
 import { DiaryCalculationMetadata } from '../models/diary_entity_state';
@@ -38,7 +38,7 @@ export class DeleteRecordUseCase {
         Logger.w(tag, `Запись не найдена (возможно, уже удалена): ${recordId}`);
         return false;
       }
-      if (!(await this._hideTypedCalculation(record))) await this._records.deleteRecord(recordId);
+      if (!(await this._hideTypedCalculation(record))) await this._deleteOlderRecord(record);
       Logger.i(tag, `Запись успешно удалена: ${recordId}`);
       return true;
     } catch (error) {
@@ -47,13 +47,30 @@ export class DeleteRecordUseCase {
     }
   }
 
-  /** False when the record has no side state and must be deleted the older way. */
-  async _hideTypedCalculation(record: InsulinRecord): Promise<boolean> {
+  /**
+   * A record the diary holds no state of, deleted the older way; once diary facts or meals refer to
+   * it (an injection added on its page, even one removed since), it is hidden through the diary.
+   */
+  async _deleteOlderRecord(record: InsulinRecord): Promise<void> {
+    try {
+      await this._records.deleteRecord(record.id);
+    } catch (error) {
+      if (!(error instanceof DiaryReferralError)) throw error;
+      Logger.d(tag, 'diary_record_delete_routed reason=diary_reference');
+      await this._hideTypedCalculation(record, { referredOnly: true });
+    }
+  }
+
+  /**
+   * False when the record has no side state and must be deleted the older way. `referredOnly`:
+   * it has none, but the diary refers to it.
+   */
+  async _hideTypedCalculation(record: InsulinRecord, { referredOnly = false }: { referredOnly?: boolean } = {}): Promise<boolean> {
     const diary = this._save.repository;
     const recordRef = new DiaryEntityRef(record.profileId, 'calculation', record.id);
     const entity = await diary.readEntity(recordRef);
     if (entity === null || entity.lifecycle !== 'active') throw new FormatException('Запись изменилась. Обновите дневник');
-    if (entity.state === null) return false;
+    if (entity.state === null && !referredOnly) return false;
 
     const linked = await diary.readCalculationLinkHolders(record.profileId, record.id);
     const mutations: DiaryMutation[] = [];
@@ -62,7 +79,7 @@ export class DeleteRecordUseCase {
       if (holder === null || holder.lifecycle !== 'active') throw new FormatException('Связанные данные изменились. Обновите дневник');
       mutations.push(DiaryMutation.unlink(ref, holder.token, recordRef, entity.token));
     }
-    const current = entity.state.calculationMetadata;
+    const current = entity.state?.calculationMetadata ?? null;
     // Unlinking administrations withdraws an explicit reconciliation; a food link alone leaves it.
     const withdrawal =
       current?.accountingMode === 'eventLogReconciled' && linked.some((ref) => ref.kind === 'medical')

@@ -8,6 +8,7 @@ import { suiteTimeZone } from '../../../test/support/time_zone';
 import { units } from '../../../test/support/diary_fixtures';
 import { ForegroundReads } from '../../core/utils/foreground_reads';
 import { Logger } from '../../core/utils/logger';
+import { DiaryEntityRef } from '../../domain/models/diary_save_command';
 import type { InsulinRecord } from '../../domain/models/insulin_record';
 import type { ReminderFields } from '../../domain/models/reminder';
 import { Reminder } from '../../domain/models/reminder';
@@ -89,6 +90,17 @@ describe('updateActualData of a record the diary only refers to', () => {
     const stored = await harness.records.getRecordById('r1');
     expect([stored?.controlGlucose, stored?.controlGlucoseAt?.ms]).toEqual([6.5, Date.UTC(2024, 0, 3, 14, 5)]);
     expect(harness.history.recordedDoseFor('r1')).toBe(2);
+  });
+
+  it.each([
+    { withInjections: false, injection: 'active' },
+    { withInjections: true, injection: 'deleted' },
+  ])('deletes it through the diary (with its injections: $withInjections)', async ({ withInjections, injection }) => {
+    const harness = await withAddedInjection();
+    await harness.history.deleteRecord('r1', { withInjections });
+    expect(await harness.records.getRecordById('r1')).toBeNull();
+    expect(harness.history.records.map((record) => record.id)).not.toContain('r1');
+    expect((await harness.diary.readEntity(new DiaryEntityRef('p1', 'medical', 'administration-op-added')))?.lifecycle).toBe(injection);
   });
 
   it('still refuses any other direct change of it', async () => {

@@ -1,4 +1,4 @@
-import { StateError } from '../../../core/error';
+import { DiaryReferralError, StateError } from '../../../core/error';
 import type { SqlExecutor } from '../../../core/platform/sql';
 import { CalculationFoodLink } from '../../../domain/models/diary_entity_state';
 import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact';
@@ -11,14 +11,6 @@ import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_data
 
 const retainedEvidence = 'Retained diary evidence requires the diary coordinator';
 const existingAssociation = 'Existing diary association requires an exact confirmation';
-
-/**
- * Whether the guard refused a row only because diary facts or meals refer to it: the diary's own
- * save may still change what it lets change of such a row.
- */
-export function isDiaryReferral(error: unknown): boolean {
-  return error instanceof StateError && (error.message === retainedEvidence || error.message === existingAssociation);
-}
 
 const linkKeys = { food: 'foodEntryId', calculation: 'calculationRecordId', injectionLog: 'injectionLogId' } as const;
 
@@ -66,7 +58,7 @@ export class DiarySourceGuard {
       if (index % itemsPerLook === itemsPerLook - 1) await slicer.pace();
       const row = facts[index] as (typeof facts)[number];
       if (factNames(MedicalDiaryFact.fromJson(factJsonOfRow(row)), kind, entityId)) {
-        throw new StateError(retainedEvidence);
+        throw new DiaryReferralError(retainedEvidence);
       }
     }
 
@@ -79,7 +71,7 @@ export class DiarySourceGuard {
       const row = entries[index] as (typeof entries)[number];
       const links = decodeObject(row.entry_metadata_json, 'food metadata')['links'];
       if (isObject(links) && links[linkKey] === entityId) {
-        throw new StateError(existingAssociation);
+        throw new DiaryReferralError(existingAssociation);
       }
     }
 
