@@ -22,11 +22,13 @@ import type { WeatherProvider } from '../services/weather/weather_provider';
 
 let env: TestPlatform;
 let c: Container;
+// Each case gets the whole app container over a new database, created and migrated: real work,
+// bounded by the schema.
 beforeEach(async () => {
   env = await installDependencyTestPlatform();
   c = new Container();
   await initializeDependencies(c);
-});
+}, 60_000);
 afterEach(() => env.dispose());
 
 const controllerOf = (container: Container) => AppLocaleController.load(container.get(tokens.PreferencesDataSourceToken));
