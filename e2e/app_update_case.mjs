@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { appSecurityHeaders } from '../server/app_headers.js';
 import { walkFirstRun } from './first_run_walk.mjs';
+import { workerInControl } from './service_worker_waits.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -88,16 +89,6 @@ const entryOf = async (folder) => /<script type="module"[^>]*src="([^"]+)"/.exec
 const precacheOf = async (folder) => JSON.parse(/const precache = (\[[^\]]*\]);/.exec(await readFile(path.join(folder, 'sw.js'), 'utf8'))[1]);
 
 const appCaches = (page) => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('velkaro-app-')));
-
-// The waits on the worker are made in the page: `waitForFunction` takes the promise an async
-// predicate returns as its truthy answer and ends at once.
-
-/** Once a worker of the app is active and controls the page. */
-const workerInControl = (page) =>
-  page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller === null) await new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
-  });
 
 /** Asks for the app's worker anew and, once the new version it found has installed, its state ("installed": it waits). */
 const installNewVersion = (page) =>

@@ -1,13 +1,14 @@
 // The EMIAS upload's job in the browser: the service worker's periodic background sync, which a
 // browser offers to an installed app only.
 import assert from 'node:assert/strict';
+import { workerActive } from './service_worker_waits.mjs';
 
 const tag = 'velkaro-emias-direct-sync';
 
 /** Registers the built service worker for the harness page and waits until it controls the page. */
 async function controlledBy(page) {
   await page.evaluate(() => navigator.serviceWorker.register('/sw.js'));
-  await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null, null, { timeout: 30_000 });
+  await workerActive(page);
   await page.reload();
   await page.waitForFunction(() => window.velkaro !== undefined && navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 }

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { readFile } from 'node:fs/promises';
 import { seedSignedIn } from './first_run_walk.mjs';
 import { downloadsOf } from './downloads.mjs';
+import { workerInControl } from './service_worker_waits.mjs';
 
 /** The consultation PDF asked for on the summary: Russian, the profile's data only, all medications. */
 async function startConsultationPdf(page, body) {
@@ -103,7 +104,7 @@ export const firstUseOfflineMessageCase = {
     // The report fonts never arrive, neither ahead of their use nor at it.
     await page.context().route(/\/assets\/fonts\//, (route) => route.abort('internetdisconnected'));
     await page.goto(`${origin}/menu`);
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await workerInControl(page);
 
     await page.context().setOffline(true);
     try {

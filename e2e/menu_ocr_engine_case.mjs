@@ -3,6 +3,7 @@
 // kept by the service worker, so a photo is read offline afterwards.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { workerInControl } from './service_worker_waits.mjs';
 
 const menu = readFileSync(new URL('./fixtures/menu_ru.png', import.meta.url)).toString('base64');
 /** "Обед", "Борщ 250 г 320 руб", "Гречка 150 г 120 руб". */
@@ -62,9 +63,7 @@ export const menuOcrOfflineCase = {
     const origin = new URL(page.url()).origin;
     // The app's first screen registers the service worker, which takes control.
     await page.goto(`${origin}/`);
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null, null, {
-      timeout: 30_000,
-    });
+    await workerInControl(page);
     const cached = () =>
       page.evaluate(async () => {
         const entries = {};
@@ -82,9 +81,9 @@ export const menuOcrOfflineCase = {
     assert.equal(await page.evaluate(() => navigator.serviceWorker.controller !== null), true, 'the harness page is served by the worker');
     const online = await importPhoto(page, menu);
     assert.equal(online.failure, null);
-    await page.waitForFunction(async () => {
-      const kept = await (await caches.open('velkaro-first-use')).keys();
-      return kept.length >= 4;
+    // The engine's files are kept after the read, as they arrive: looked for until all four are there.
+    await page.evaluate(async () => {
+      while ((await (await caches.open('velkaro-first-use')).keys()).length < 4) await new Promise((resolve) => setTimeout(resolve, 100));
     });
     const kept = (await cached())['velkaro-first-use'];
     assert.ok(kept.includes('/assets/tessdata/rus.traineddata') && kept.includes('/assets/ocr/worker.min.js'), `kept: ${kept}`);

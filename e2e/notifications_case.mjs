@@ -4,6 +4,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { seedSignedIn } from './first_run_walk.mjs';
+import { workerActive } from './service_worker_waits.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -54,7 +55,7 @@ export const notificationsCase = {
     await page.addInitScript(recordShownNotifications);
     // The app's own page registers the service worker, which then controls the harness too.
     await page.goto(`${origin}/`);
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null, null, { timeout: 30_000 });
+    await workerActive(page);
     await page.goto(harnessUrl);
     await page.waitForFunction(() => window.velkaro !== undefined);
 

@@ -2,6 +2,7 @@
 // and a start without a network from the files it keeps.
 import assert from 'node:assert/strict';
 import { walkFirstRun } from './first_run_walk.mjs';
+import { workerInControl } from './service_worker_waits.mjs';
 
 export const installableCase = {
   name: 'the app is installable: manifest with 192 and 512 px icons, a service worker in control, and an offline start reaches the tabs',
@@ -30,9 +31,7 @@ export const installableCase = {
     for (const icon of manifest.icons) assert.equal(icon.drawn, icon.sizes);
     assert.deepEqual([...new Set(manifest.icons.map((icon) => icon.sizes))].sort(), ['192x192', '512x512']);
 
-    await page.waitForFunction(async () => (await navigator.serviceWorker.ready).active !== null && navigator.serviceWorker.controller !== null, null, {
-      timeout: 30_000,
-    });
+    await workerInControl(page);
 
     await page.context().setOffline(true);
     try {

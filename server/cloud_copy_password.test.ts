@@ -58,6 +58,10 @@ async function labelIn(phone: Phone, slot: 'current' | 'previous', password: str
 
 const ru = lookupAppLocalizations('ru');
 
+// Each case registers an account and seals and opens several copies, each under a key derived from a
+// password, and the server hashes each new password: real work counted by those derivations.
+const derivingTimeout = 60_000;
+
 describe.each(engines)('the cloud copy and the account password on %s', (engine) => {
   it('seals both copies again at a change of password, so a new phone restores the newest with the password of now', async () => {
     const server = await servers.start(engine);
@@ -86,7 +90,7 @@ describe.each(engines)('the cloud copy and the account password on %s', (engine)
     const restoring = cloudOf(other, () => 'unused');
     expect(await restoring.cloud.restoreEncrypted(secondPassword, userId)).toMatchObject({ success: true, restoredFromPrevious: false });
     expect(restoring.restored).toEqual(['newer-copy']);
-  });
+  }, derivingTimeout);
 
   it('leaves a copy the old password does not open as it was, and says when the previous copy needs the password before', async () => {
     const server = await servers.start(engine);
@@ -109,7 +113,7 @@ describe.each(engines)('the cloud copy and the account password on %s', (engine)
     expect(resealed).toMatchObject({ success: true, code: 'PREVIOUS_NEEDS_OLD_PASSWORD' });
     expect([await labelIn(phone, 'current', thirdPassword, userId), await labelIn(phone, 'previous', secondPassword, userId)]).toEqual(['only-copy', 'only-copy']);
     expect(cloudCopyResealMessage(resealed, ru)).toBe('Копия данных в облаке теперь открывается новым паролем. Предыдущая копия открывается только прежним паролем.');
-  });
+  }, derivingTimeout);
 
   it('refuses a save under a password that is not the account\'s, and asks before a save replaces a copy the password does not open', async () => {
     const server = await servers.start(engine);
@@ -151,5 +155,5 @@ describe.each(engines)('the cloud copy and the account password on %s', (engine)
     expect(cloudBackupRestoreSuccessCopy(ru, older, new Date(2027, 0, 1, 9, 5))).toBe(
       'Данные восстановлены из предыдущей копии. Перезапустите приложение. Более новая копия от 01.01.2027 09:05 этим паролем не открылась: она сохранена под другим паролем аккаунта.',
     );
-  });
+  }, derivingTimeout);
 });

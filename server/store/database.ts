@@ -128,11 +128,25 @@ function withStatementCache(file: Database.Database): SqliteDatabase {
  * Only single row statements are named (not transactions' commands or the migrations), and no more
  * than `statementCacheSize` texts; a name always stands for the one text it was given for.
  */
-function withNamedStatements(pool: pg.Pool, reportError: (error: Error) => void): PostgresPool {
+export function withNamedStatements(pool: pg.Pool, reportError: (error: Error) => void): PostgresPool {
   const names = new Map<string, string>();
   const patched = new WeakSet<pg.PoolClient>();
   const lent = new WeakSet<pg.PoolClient>();
   const stuck = new WeakMap<pg.PoolClient, Error>();
+  // A connection that drops while lent out fails its query (the request answers 503); its "error"
+  // event, which pg emits as well, would end the process with no listener. The pool listens while
+  // the connection is idle and stops as it lends it, a turn before `connect` resolves: a drop read
+  // in the same chunk as a new connection's readiness comes in that turn. So lending is followed by
+  // the pool's own events, and each connection is listened to from its creation. The pool removes
+  // a dropped connection when it is given back.
+  pool.on('connect', (client) => {
+    client.on('error', (error) => {
+      if (!lent.has(client)) return; // idle: the pool's own listener reports it
+      reportError(error);
+    });
+  });
+  pool.on('acquire', (client) => lent.add(client));
+  pool.on('release', (_error, client) => lent.delete(client));
   const nameOf = (text: string): string | undefined => {
     let name = names.get(text);
     if (name === undefined && names.size < statementCacheSize && /^\s*(select|insert|update|delete)\b/i.test(text)) {
@@ -147,13 +161,6 @@ function withNamedStatements(pool: pg.Pool, reportError: (error: Error) => void)
       const client = await pool.connect();
       if (!patched.has(client)) {
         patched.add(client);
-        // A connection that drops while lent out fails its query (the request answers 503); its
-        // "error" event, which pg emits as well, would end the process with no listener. The pool
-        // removes such a connection when it is given back.
-        client.on('error', (error) => {
-          if (!lent.has(client)) return; // idle: the pool's own listener reports it
-          reportError(error);
-        });
         const query = client.query.bind(client) as (config: unknown, values?: unknown) => unknown;
         (client as { query: unknown }).query = (config: unknown, values?: unknown[]) => {
           // A connection whose server stopped answering holds the unanswered statement: the rest of
@@ -169,10 +176,8 @@ function withNamedStatements(pool: pg.Pool, reportError: (error: Error) => void)
           });
         };
       }
-      lent.add(client);
       const release = client.release;
       client.release = (error?: Error | boolean) => {
-        lent.delete(client);
         // The pool closes a stuck connection instead of lending it again.
         release(error || stuck.has(client));
       };

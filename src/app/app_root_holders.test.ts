@@ -5,6 +5,7 @@ import type { TestPlatform } from '../../test/support/node_platform';
 import { Container } from '../core/di/container';
 import { initializeDependencies } from '../core/di/injection_container';
 import * as tokens from '../core/di/tokens';
+import type { ChangeNotifier } from '../core/utils/change_notifier';
 import { makeProposal } from '../../test/support/coefficient_governance_fixtures';
 import { makeGramsModeProfile } from '../../test/support/profile_fixtures';
 import { DiaryMutation } from '../domain/models/diary_save_command';
@@ -21,14 +22,29 @@ import type { WeatherProvider } from '../services/weather/weather_provider';
 
 let env: TestPlatform;
 let c: Container;
+// Each case gets the whole app container over a new database, created and migrated: real work,
+// bounded by the schema.
 beforeEach(async () => {
   env = await installDependencyTestPlatform();
   c = new Container();
   await initializeDependencies(c);
-});
+}, 60_000);
 afterEach(() => env.dispose());
 
 const controllerOf = (container: Container) => AppLocaleController.load(container.get(tokens.PreferencesDataSourceToken));
+
+/** Once `holder` is in a state `reached` accepts: at once, or at the notice of the change that brings it. */
+function heldUntil(holder: ChangeNotifier, reached: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (reached()) return resolve();
+    const look = () => {
+      if (!reached()) return;
+      holder.removeListener(look);
+      resolve();
+    };
+    holder.addListener(look);
+  });
+}
 
 describe('the diary save gate', () => {
   it.each([
@@ -90,7 +106,8 @@ describe("the router's settings", () => {
 describe('the settings holder and its collaborators', () => {
   async function loadedHolders() {
     const holders = new RootHolders(c, await controllerOf(c), () => ['ru']);
-    await vi.waitFor(() => expect(holders.settings.profile).not.toBeNull());
+    // The start's load, told of as it holds the profile.
+    await heldUntil(holders.settings, () => holders.settings.profile !== null && !holders.settings.isLoading);
     await holders.settings.load();
     return { holders, profile: holders.settings.profile! };
   }
@@ -110,7 +127,8 @@ describe('the settings holder and its collaborators', () => {
     const result = await c.get(tokens.ApplyCoefficientSuggestionUseCaseToken).apply(confirmation);
     expect(result.failureKind).toBeNull();
     expect(check).toHaveBeenCalledWith([expect.objectContaining({ id: suggestion.id })]);
-    await vi.waitFor(() => expect(holders.settings.profile?.kkDay).toBeCloseTo(profile.kkDay + 0.2, 9));
+    await heldUntil(holders.settings, () => Math.abs((holders.settings.profile?.kkDay ?? Number.NaN) - (profile.kkDay + 0.2)) < 1e-9);
+    expect(holders.settings.profile?.kkDay).toBeCloseTo(profile.kkDay + 0.2, 9);
     expect(holders.byName.get('SettingsProvider')).toBe(holders.settings);
     holders.dispose();
   });
@@ -175,13 +193,13 @@ describe('weather configuration', () => {
       repository.cache.set('|ru|true', deviceCache);
       await holders.settings.load();
       await holders.settings.update(holders.settings.profile!.copyWith({ isWeatherEnabled: true, useGPSForWeather: true }));
-      await vi.waitFor(() => expect(weather.currentWeather).toBe(deviceCache));
+      await heldUntil(weather, () => weather.currentWeather === deviceCache);
       const signedOutKey = weather.accessKey;
 
       const accountCache = weatherOf(27);
       repository.cache.set('|ru|true', accountCache);
       await auth.login(credentials);
-      await vi.waitFor(() => expect(weather.currentWeather).toBe(accountCache));
+      await heldUntil(weather, () => weather.currentWeather === accountCache);
       expect(weather.accessKey).not.toBe(signedOutKey);
       expect(weather.accessKey).toMatch(/^u1:[0-9a-f]{64}$/);
       holders.dispose();

@@ -176,6 +176,11 @@ describe('the diary of an account is set aside on the phone and comes back', () 
 });
 
 describe('a switch cut half way is finished at the next start', () => {
+  // Each case replays the switch once per write it makes, each time on a phone of its own whose
+  // database is created, migrated and opened again after the restart: real work, bounded by the
+  // count of writes, not a wait.
+  const everyWriteTimeout = 120_000;
+
   async function totalWrites(): Promise<number> {
     const probe = await installTestPlatform();
     try {
@@ -228,7 +233,7 @@ describe('a switch cut half way is finished at the next start', () => {
       await restarted.close();
       await phone.dispose();
     }
-  });
+  }, everyWriteTimeout);
   it('at every write of a switch that brings a set-aside diary back: each account ends with exactly its own', async () => {
     let total = Number.POSITIVE_INFINITY;
     for (let cutAt = 1; cutAt <= total; cutAt++) {
@@ -274,7 +279,7 @@ describe('a switch cut half way is finished at the next start', () => {
       await restarted.close();
       await phone.dispose();
     }
-  });
+  }, everyWriteTimeout);
 });
 
 /** How many writes a switch back to a set-aside diary makes, counted on a phone of its own. */

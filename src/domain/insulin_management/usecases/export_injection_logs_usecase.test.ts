@@ -1,4 +1,5 @@
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { PDFDocument } from 'pdf-lib';
@@ -92,8 +93,10 @@ async function fontFiles() {
 describe('the PDF fonts', () => {
   it('are the DejaVu Sans files of the pinned package, shipped with their licence', async () => {
     const packageFile = (name: string) => readFile(new URL(`../../../../node_modules/dejavu-fonts-ttf/${name}`, import.meta.url));
-    expect(Buffer.from(await env.platform.assets.loadBytes(injectionLogFontAssets.regular))).toEqual(await packageFile('ttf/DejaVuSans.ttf'));
-    expect(Buffer.from(await env.platform.assets.loadBytes(injectionLogFontAssets.bold))).toEqual(await packageFile('ttf/DejaVuSans-Bold.ttf'));
+    // Compared by length and digest: a deep equality walks the 0.7 MB of each font byte by byte, for seconds.
+    const fingerprint = (bytes: Uint8Array) => [bytes.length, createHash('sha256').update(bytes).digest('hex')];
+    expect(fingerprint(await env.platform.assets.loadBytes(injectionLogFontAssets.regular))).toEqual(fingerprint(await packageFile('ttf/DejaVuSans.ttf')));
+    expect(fingerprint(await env.platform.assets.loadBytes(injectionLogFontAssets.bold))).toEqual(fingerprint(await packageFile('ttf/DejaVuSans-Bold.ttf')));
     expect(await env.platform.assets.loadString('assets/fonts/DejaVu-LICENSE.txt')).toBe((await packageFile('LICENSE')).toString('utf8'));
   });
 });

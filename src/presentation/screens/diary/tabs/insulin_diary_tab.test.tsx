@@ -342,8 +342,10 @@ describe('the insulin diary tab', () => {
         clock: () => now,
       },
     });
+    // The analytics come with a chunk of their own: loaded here first, so that the switch waits for
+    // no compile of it and shows what the analytics say once their module is handed over.
+    await import('./insulin_diary_analytics');
     act(() => fireEvent.click(screen.getByRole('button', { name: en.diaryInsAnalytics })));
-    // The analytics load with their own chunk, so the first look may wait for it.
     expect(await screen.findByText(en.diaryTimelineAnalyticsFailed, {}, { timeout: 5000 })).toBeTruthy();
   });
 });
