@@ -30,6 +30,15 @@ export interface PostgresCluster {
 }
 
 /** The cluster's main process (the first line of its postmaster.pid) and the processes it started. */
+/** A backend listed a moment ago may have ended since (a connection closed): it is past freezing. */
+function signalIfAlive(pid: number, signal: NodeJS.Signals): void {
+  try {
+    process.kill(pid, signal);
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'ESRCH') throw error;
+  }
+}
+
 async function clusterProcesses(dataDir: string): Promise<number[]> {
   const main = Number((await readFile(path.join(dataDir, 'postmaster.pid'), 'utf8')).split('\n')[0]);
   const children: number[] = [];
@@ -136,10 +145,10 @@ export async function startPostgresCluster(): Promise<PostgresCluster | null> {
       await start();
     },
     async freeze() {
-      for (const pid of await clusterProcesses(dataDir)) process.kill(pid, 'SIGSTOP');
+      for (const pid of await clusterProcesses(dataDir)) signalIfAlive(pid, 'SIGSTOP');
     },
     async thaw() {
-      for (const pid of await clusterProcesses(dataDir)) process.kill(pid, 'SIGCONT');
+      for (const pid of await clusterProcesses(dataDir)) signalIfAlive(pid, 'SIGCONT');
     },
     async stop() {
       // A frozen cluster does not stop: it is let go first.

@@ -85,7 +85,9 @@ describe('EmiasApiTransport against a fake portal', () => {
     [59, 1],
     [61, 0],
   ])('refreshes a session expiring in %i s before the request (%i refreshes)', async (inSeconds, refreshes) => {
-    const { portal, transport, storeSession, keys } = await startFakePortal();
+    // The request comes at the moment the session is stored, however long the machine takes.
+    const storedAtMs = Date.UTC(2026, 0, 5, 9);
+    const { portal, transport, storeSession, keys } = await startFakePortal({ now: () => storedAtMs });
     const session = await storeSession(inSeconds);
     await transport.readGlucose(session.accountId, ehrId, ...day, 0);
     expect(portal.refreshes).toBe(refreshes);
