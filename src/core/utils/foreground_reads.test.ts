@@ -83,12 +83,13 @@ describe('ForegroundReads', () => {
   });
 
   it.each([
-    { name: 'a tap that opened a screen without a read', tap: true, read: false, afterMs: 1_500 },
-    { name: 'a read that never ends', tap: false, read: true, afterMs: 5_000 },
-  ])('gives turns at the latest after its limit for $name', async ({ tap, read, afterMs }) => {
-    const reads = new ForegroundReads({ readMs: 5_000, tapMs: 1_500 });
-    if (tap) reads.expect();
-    if (read) void reads.during(pendingRead().read);
+    { name: 'a tap that opened a screen without a read', start: (reads: ForegroundReads) => reads.expect(), afterMs: 1_500 },
+    { name: 'a read that never ends', start: (reads: ForegroundReads) => void reads.during(pendingRead().read), afterMs: 5_000 },
+    { name: 'a save that never ends', start: (reads: ForegroundReads) => void reads.whileSaving(pendingRead().read), afterMs: 15_000 },
+    { name: 'a tap', start: (reads: ForegroundReads) => reads.input(), afterMs: 400 },
+  ])('gives turns at the latest after its limit for $name', async ({ start, afterMs }) => {
+    const reads = new ForegroundReads({ readMs: 5_000, tapMs: 1_500, saveMs: 15_000, inputMs: 400 });
+    start(reads);
     const turn = reads.turn();
     await vi.advanceTimersByTimeAsync(afterMs - 1);
     expect(await settled(turn)).toBe(false);
@@ -139,20 +140,6 @@ describe('ForegroundReads', () => {
     pending.end();
     await saving;
     expect(await settled(turn)).toBe(true);
-  });
-
-  it.each([
-    { name: 'a save that never ends', start: (reads: ForegroundReads) => void reads.whileSaving(pendingRead().read), afterMs: 15_000 },
-    { name: 'a tap', start: (reads: ForegroundReads) => reads.input(), afterMs: 400 },
-  ])('gives turns at the latest after its limit for $name', async ({ start, afterMs }) => {
-    const reads = new ForegroundReads({ saveMs: 15_000, inputMs: 400 });
-    start(reads);
-    const turn = reads.turn();
-    await vi.advanceTimersByTimeAsync(afterMs - 1);
-    expect(await settled(turn)).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(await settled(turn)).toBe(true);
-    expect(reads.isHeld).toBe(false);
   });
 
   it('takes each tap and key press on the page as an input, the latest one deciding, until it stops listening', async () => {

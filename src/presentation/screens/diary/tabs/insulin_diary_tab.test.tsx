@@ -351,6 +351,15 @@ describe('the insulin diary tab', () => {
 });
 
 describe('InsulinDiaryTab reading ahead for the analytics of all records', () => {
+  /** The tab's services with a reading ahead of `prepareAllDatesAnalytics` and nothing else to read. */
+  const readingAheadServices = (prepareAllDatesAnalytics: (profileId: string, signal: AbortSignal) => Promise<void>) => ({
+    insulinProducts: { getAll: async () => [] },
+    exportForEndocrinologist: { prepareAllDatesAnalytics } as unknown as ExportDiaryForEndocrinologistUseCase,
+    sensorDataAvailable: false,
+    preferences: null,
+    clock: () => now,
+  });
+
   it('reads ahead only while all records are chosen, and calls it off at the next filter', async () => {
     const signals: AbortSignal[] = [];
     const prepareAllDatesAnalytics = vi.fn(async (_profileId: string, signal: AbortSignal) => {
@@ -359,13 +368,7 @@ describe('InsulinDiaryTab reading ahead for the analytics of all records', () =>
     const profile = makeProfile({ id: 'reader' });
     renderTab(makeHistory({ records: [record('a')] }), {
       profile,
-      services: {
-        insulinProducts: { getAll: async () => [] },
-        exportForEndocrinologist: { prepareAllDatesAnalytics } as unknown as ExportDiaryForEndocrinologistUseCase,
-        sensorDataAvailable: false,
-        preferences: null,
-        clock: () => now,
-      },
+      services: readingAheadServices(prepareAllDatesAnalytics),
     });
     fireEvent.click(screen.getByRole('button', { name: en.diaryFilterSevenDays }));
     chooseFilter('all');
@@ -388,14 +391,7 @@ describe('InsulinDiaryTab reading ahead for the analytics of all records', () =>
       history,
       profile: makeProfile({ id: 'reader' }),
       mealTimes: [],
-      services: {
-        insulinProducts: { getAll: async () => [] },
-        exportForEndocrinologist: { prepareAllDatesAnalytics } as unknown as ExportDiaryForEndocrinologistUseCase,
-        sensorDataAvailable: false,
-        preferences: null,
-        clock: () => now,
-        pageLeftAlone,
-      },
+      services: { ...readingAheadServices(prepareAllDatesAnalytics), pageLeftAlone },
       onAddRecord: vi.fn(),
       onExportForDoctor: vi.fn(),
       onAiRecommendations: vi.fn(),
