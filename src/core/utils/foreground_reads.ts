@@ -30,15 +30,12 @@ export class ForegroundReads {
   }
 
   /** Runs `read` as a screen's first read: `turn()` waits while it runs. Its result or failure is the caller's. */
-  async during<T>(read: () => Promise<T>): Promise<T> {
-    // The read the tap announced has begun: the read's own hold takes over from the tap's.
-    const release = this._hold(this._limits.readMs);
-    this._expected?.();
-    try {
-      return await read();
-    } finally {
-      release();
-    }
+  during<T>(read: () => Promise<T>): Promise<T> {
+    return this._heldWhile(this._limits.readMs, () => {
+      // The read the tap announced has begun: the read's own hold takes over from the tap's.
+      this._expected?.();
+      return read();
+    });
   }
 
   /**
@@ -58,13 +55,8 @@ export class ForegroundReads {
    * Runs `save`, a write the user asked for with what follows it until they see it done, with
    * `turn()` waiting meanwhile. Its result or failure is the caller's.
    */
-  async whileSaving<T>(save: () => Promise<T>): Promise<T> {
-    const release = this._hold(this._limits.saveMs);
-    try {
-      return await save();
-    } finally {
-      release();
-    }
+  whileSaving<T>(save: () => Promise<T>): Promise<T> {
+    return this._heldWhile(this._limits.saveMs, save);
   }
 
   /**
@@ -89,6 +81,16 @@ export class ForegroundReads {
   turn(): Promise<void> {
     if (this._held === 0) return Promise.resolve();
     return new Promise((resolve) => this._waiting.push(resolve));
+  }
+
+  /** `work` under a hold of at most `limitMs`, released when it ends either way. */
+  private async _heldWhile<T>(limitMs: number, work: () => Promise<T>): Promise<T> {
+    const release = this._hold(limitMs);
+    try {
+      return await work();
+    } finally {
+      release();
+    }
   }
 
   /** One hold, released by the answered function or after `limitMs`, whichever comes first. */
