@@ -357,7 +357,7 @@ const parsedFactsLimit = 100_000;
  * facts; parsing each again costs far more than reading it, and the same text and amount always
  * give the same fact, so the result of a parse is reused.
  */
-function parseStoredFact(row: Readonly<Record<string, unknown>>): MedicalDiaryFact {
+export function parseStoredFact(row: Readonly<Record<string, unknown>>): MedicalDiaryFact {
   const text = row['fact_json'];
   const amount = plainValue(row['amount']);
   const id = row['id'];

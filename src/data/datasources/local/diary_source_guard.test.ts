@@ -93,9 +93,15 @@ describe('DiarySourceGuard.requireLegacyWritable', () => {
     await expect(guard(db, 'injectionLog', 'log-1')).resolves.toBeUndefined();
   });
 
-  it('fails on a stored fact it cannot read rather than let the write through', async () => {
+  it('sees a stored fact as it is now, not as an earlier check read it', async () => {
     const db = await openDiaryDatabase();
-    await insertStoredFact(db, makeAdministration());
+    await insertStoredFact(db, makeAdministration({ injectionLogId: 'log-2' }));
+    await expect(guard(db, 'injectionLog', 'log-1')).resolves.toBeUndefined();
+
+    await db.update(`UPDATE medical_diary_facts SET fact_json = replace(fact_json, '"log-2"', '"log-1"')`);
+    await expect(guard(db, 'injectionLog', 'log-1')).rejects.toThrow(new StateError('Retained diary evidence requires the diary coordinator'));
+
+    // A fact it cannot read fails the check rather than let the write through.
     await db.update(`UPDATE medical_diary_facts SET fact_json = replace(fact_json, '"schemaVersion":2', '"schemaVersion":9')`);
     await expect(guard(db, 'calculation', 'r1')).rejects.toThrow('Unknown medical fact version');
   });

@@ -2,10 +2,10 @@ import { DiaryReferralError, StateError } from '../../../core/error';
 import type { SqlExecutor } from '../../../core/platform/sql';
 import { CalculationFoodLink } from '../../../domain/models/diary_entity_state';
 import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact';
-import { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
+import type { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
 import { decodeJson } from '../../../domain/utils/json_real';
 import { itemsPerLook, TaskSlicer } from '../../../core/utils/task_slicer';
-import { factJsonOfRow } from './diary_fact_rows';
+import { parseStoredFact } from './diary_fact_rows';
 import { DatabaseHelper } from './database_helper';
 import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
 
@@ -43,6 +43,7 @@ export class DiarySourceGuard {
   /**
    * Completes when the legacy row may be written; writes nothing. Every stored row is read strictly,
    * in slices: years of facts take longer than a frame on a phone, and the save that asks waits anyway.
+   * A fact whose text and amount are those the diary last read is not parsed again.
    */
   static async requireLegacyWritable(txn: SqlExecutor, kind: DiaryEntityKind, entityId: string): Promise<void> {
     await DatabaseHelper.restoreJournal.requireReady(txn);
@@ -53,11 +54,11 @@ export class DiarySourceGuard {
 
     // Deleted facts count too: their retained evidence still names the row.
     const slicer = new TaskSlicer();
-    const facts = await txn.query('SELECT fact_json, amount FROM medical_diary_facts');
+    const facts = await txn.query('SELECT id, fact_json, amount FROM medical_diary_facts');
     for (let index = 0; index < facts.length; index++) {
       if (index % itemsPerLook === itemsPerLook - 1) await slicer.pace();
       const row = facts[index] as (typeof facts)[number];
-      if (factNames(MedicalDiaryFact.fromJson(factJsonOfRow(row)), kind, entityId)) {
+      if (factNames(parseStoredFact(row), kind, entityId)) {
         throw new DiaryReferralError(retainedEvidence);
       }
     }
