@@ -68,6 +68,27 @@ describe('the follow-up form of a record card', () => {
     expect(host.onExplicitSaveDone).not.toHaveBeenCalled();
   });
 
+  it('a tap while the form is saving by itself, the button still drawn, confirms that save when it ends', async () => {
+    let finish = () => {};
+    const { form, host } = formFor({}, () => new Promise<void>((resolve) => (finish = resolve)));
+    form.setText('8');
+    await vi.advanceTimersByTimeAsync(followUpAutoSaveMs);
+    expect(host.onSaveActualData).toHaveBeenCalledOnce();
+    form.forceSave();
+    await settle();
+    expect(host.onExplicitSaveDone).not.toHaveBeenCalled();
+    finish();
+    await settle();
+    expect(host.onSaveActualData).toHaveBeenCalledOnce();
+    expect(host.onExplicitSaveDone).toHaveBeenCalledOnce();
+    // The tap was that save's; the form's next save by itself stays quiet.
+    form.setText('8,5');
+    await vi.advanceTimersByTimeAsync(followUpAutoSaveMs);
+    finish();
+    await settle();
+    expect(host.onExplicitSaveDone).toHaveBeenCalledOnce();
+  });
+
   it('a change still pending when the card goes away is saved, without notices', async () => {
     const { form, host } = formFor();
     form.setText('9.1');

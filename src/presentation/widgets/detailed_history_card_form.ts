@@ -29,6 +29,10 @@ export class CardFollowUpForm extends ChangeNotifier {
   private _chosenMeasuredAt: DateTime | null = null;
   private _saved = false;
   private _explicitSave = false;
+  /** Saves begun and not yet ended. */
+  private _savesRunning = 0;
+  /** The button was tapped while a save the form began by itself was still running. */
+  private _tappedDuringSave = false;
   private _shown = true;
   private _savedTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly _autoSave = new DebouncedAutoSave(() => this._performSave(), followUpAutoSaveMs);
@@ -118,6 +122,8 @@ export class CardFollowUpForm extends ChangeNotifier {
     // Only a save that runs now is the button's: a flag left on would make the next save the form
     // makes by itself look asked for, collapsing the card under the typing.
     if (this._autoSave.pending) this._explicitSave = true;
+    // The form's own save of this very text has begun, the button still drawn: the tap asked for it.
+    else if (this._savesRunning > 0) this._tappedDuringSave = true;
     this._autoSave.forceSave();
     this._notify();
   }
@@ -142,9 +148,23 @@ export class CardFollowUpForm extends ChangeNotifier {
   private async _performSave(): Promise<void> {
     const explicit = this._explicitSave;
     this._explicitSave = false;
-    if (this.requiresExplicitControlTime) return;
+    this._savesRunning += 1;
+    let saved: boolean;
+    try {
+      saved = await this._save();
+    } finally {
+      this._savesRunning -= 1;
+    }
+    const tapped = this._savesRunning === 0 && this._tappedDuringSave;
+    if (this._savesRunning === 0) this._tappedDuringSave = false;
+    if (saved && (explicit || tapped)) this._host.onExplicitSaveDone();
+  }
+
+  /** Sends the form's values; whether they were saved while the card is shown. */
+  private async _save(): Promise<boolean> {
+    if (this.requiresExplicitControlTime) return false;
     const input = readFollowUpInput(this._text.replace(/,/g, '.'));
-    if (input.kind === 'invalid') return;
+    if (input.kind === 'invalid') return false;
     const host = this._host;
     const glucose = input.kind === 'value' ? input.mmol : null;
     if (host.record.isBasal && this._editedBasalTime.ms !== host.record.timestamp.ms && host.onTimestampChanged) {
@@ -154,9 +174,9 @@ export class CardFollowUpForm extends ChangeNotifier {
       await host.onSaveActualData(undefined, glucose, this._chosenMeasuredAt);
     } catch {
       if (this._shown) this._host.onSaveFailed();
-      return;
+      return false;
     }
-    if (!this._shown) return;
+    if (!this._shown) return false;
     this._saved = true;
     clearTimeout(this._savedTimer);
     this._savedTimer = setTimeout(() => {
@@ -164,7 +184,7 @@ export class CardFollowUpForm extends ChangeNotifier {
       this._notify();
     }, savedIndicatorMs);
     this._notify();
-    if (explicit) this._host.onExplicitSaveDone();
+    return true;
   }
 
   private _notify(): void {
