@@ -130,8 +130,8 @@ export const diaryCardSaveFiveYearCase = {
       // Each round saves a value of its own on a card of its own, so that every save changes the diary.
       for (const filter of Object.keys(results)) {
         const index = round * 2 + (filter === 'all' ? 0 : 1);
-        // E2E_SAVE_PROFILE names a file for the CPU profile of the first round's save on "Все записи" (a .cpuprofile).
-        const profilePath = round === 0 && filter === 'all' ? (process.env.E2E_SAVE_PROFILE ?? null) : null;
+        // E2E_SAVE_PROFILE names the start of the files for the CPU profiles of the first round's saves ("-all.cpuprofile" and so on).
+        const profilePath = round === 0 && process.env.E2E_SAVE_PROFILE !== undefined ? `${process.env.E2E_SAVE_PROFILE}-${filter}.cpuprofile` : null;
         results[filter].push(await saveOnCard(page.context(), origin, filter, index, `${6 + round}.${filter === 'all' ? 2 : 4}`, { profilePath }));
       }
     }
