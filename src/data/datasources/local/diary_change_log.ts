@@ -52,6 +52,26 @@ const installStatements = [
   ...triggersOf('diary_entity_states', (row) => `'state:' || ${row}.entity_kind`, 'entity_id'),
 ];
 
+/**
+ * Whether this connection's log notes every change of `tables`: its table and each of their
+ * triggers exist. A transaction rolled back takes triggers it created with it, so a reader that
+ * relies on an earlier transaction's log asks this first.
+ */
+export async function diaryChangeLogCovers(txn: SqlExecutor, tables: readonly DiaryChangeTable[]): Promise<boolean> {
+  const names = [logTable, ...tables.flatMap((table) => ['insert', 'update', 'delete'].map((event) => `${logTable}_${table}_${event}`))];
+  const [row] = await txn.query<{ found: number }>(
+    `SELECT count(*) AS found FROM temp.sqlite_master WHERE name IN (${names.map(() => '?').join(', ')})`,
+    names,
+  );
+  return row?.found === names.length;
+}
+
+/** The position of this connection's newest note, trimming nothing. */
+export async function diaryChangeLogPosition(txn: SqlExecutor): Promise<number> {
+  const [row] = await txn.query<{ last: number | null }>(`SELECT max(seq) AS last FROM temp.${logTable}`);
+  return row?.last ?? 0;
+}
+
 /** Creates the log and its triggers on this connection unless they exist; the position to read changes from. */
 export async function startDiaryChangeLog(txn: SqlExecutor): Promise<number> {
   for (const statement of installStatements) await txn.execute(statement);

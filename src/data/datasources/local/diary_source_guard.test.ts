@@ -3,15 +3,18 @@ import { makeAdministration, makeContext, openDiaryDatabase } from '../../../../
 import { insertCalculationState, insertFoodRow, insertStoredFact } from '../../../../test/support/diary_snapshot_fixtures';
 import { insertPendingRestore } from '../../../../test/support/insulin_fixtures';
 import { StateError } from '../../../core/error';
-import type { SqlConnection } from '../../../core/platform/sql';
+import type { SqlConnection, SqlExecutor } from '../../../core/platform/sql';
+import { installTestPlatform } from '../../../../test/support/node_platform';
 import { CalculationFoodLink } from '../../../domain/models/diary_entity_state';
 import { FoodDiaryMetadata } from '../../../domain/models/food_diary_entry';
 import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact';
 import { AdministrationAlias, LegacyMedicalFactReference } from '../../../domain/models/medical_diary_fact';
 import { DateTime } from '../../../domain/utils/date_time';
 import { encodeJson } from '../../../domain/utils/json_real';
+import { DatabaseHelper } from './database_helper';
+import { startDiaryChangeLog } from './diary_change_log';
 import { DiarySourceGuard } from './diary_source_guard';
-import { insertRow, insulinRecordRow } from './database_schema_test_fixtures';
+import { insertRow, insulinRecordRow, profileRow } from './database_schema_test_fixtures';
 
 const hash = 'c'.repeat(64);
 const deleted = { lifecycle: 'deleted', deletedAtUtc: DateTime.utc(1) } as const;
@@ -123,5 +126,69 @@ describe('DiarySourceGuard.requireLegacyWritable', () => {
       clock.mockRestore();
     }
     expect(turns).toBeGreaterThan(0);
+  });
+});
+
+describe('DiarySourceGuard.requireLegacyWritable on a connection whose change log runs', () => {
+  const allFacts = 'SELECT id, fact_json, amount FROM medical_diary_facts';
+
+  /** The guard in a transaction whose full reads of the facts are counted. */
+  async function guardCounting(db: SqlExecutor & { transaction: SqlConnection['transaction'] }, kind: DiaryEntityKind, id: string) {
+    let fullReads = 0;
+    const result = db.transaction((txn) => {
+      const counted = Object.create(txn) as SqlExecutor;
+      counted.query = (sql, args) => {
+        if (sql === allFacts) fullReads += 1;
+        return txn.query(sql, args);
+      };
+      return DiarySourceGuard.requireLegacyWritable(counted, kind, id);
+    });
+    return { result, fullReads: () => result.then(() => fullReads, () => fullReads) };
+  }
+
+  it('reads every row once, then only the rows changed since, and sees each change', async () => {
+    const db = await openDiaryDatabase();
+    await db.transaction((txn) => startDiaryChangeLog(txn));
+    await insertStoredFact(db, makeAdministration({ id: 'fact-1', injectionLogId: 'log-2' }));
+    const first = await guardCounting(db, 'injectionLog', 'log-1');
+    await expect(first.result).resolves.toBeUndefined();
+    expect(await first.fullReads()).toBe(1);
+
+    await db.update(`UPDATE medical_diary_facts SET fact_json = replace(fact_json, '"log-2"', '"log-1"')`);
+    const changed = await guardCounting(db, 'injectionLog', 'log-1');
+    await expect(changed.result).rejects.toThrow(new StateError('Retained diary evidence requires the diary coordinator'));
+    expect(await changed.fullReads()).toBe(0);
+
+    await db.delete('DELETE FROM medical_diary_facts');
+    await expect(guard(db, 'injectionLog', 'log-1')).resolves.toBeUndefined();
+    await insertFoodRow(db, 'food-1', 0, { entry_metadata_json: linkedFoodMetadata({ injectionLogId: 'log-1' }) });
+    await expect(guard(db, 'injectionLog', 'log-1')).rejects.toThrow(new StateError('Existing diary association requires an exact confirmation'));
+    await db.update('UPDATE food_diary_entries SET entry_metadata_json = NULL');
+    const unchanged = await guardCounting(db, 'injectionLog', 'log-1');
+    await expect(unchanged.result).resolves.toBeUndefined();
+    expect(await unchanged.fullReads()).toBe(0);
+
+    // A changed fact that no longer reads fails the check, and goes on failing it.
+    await insertStoredFact(db, makeAdministration({ id: 'fact-2' }));
+    await db.update(`UPDATE medical_diary_facts SET fact_json = replace(fact_json, '"schemaVersion":2', '"schemaVersion":9')`);
+    await expect(guard(db, 'calculation', 'r1')).rejects.toThrow('Unknown medical fact version');
+    await expect(guard(db, 'calculation', 'r1')).rejects.toThrow('Unknown medical fact version');
+  });
+
+  it('reads everything again when another connection has committed', async () => {
+    await installTestPlatform();
+    const db = await DatabaseHelper.database;
+    await insertRow(db, 'profiles', profileRow());
+    await db.transaction((txn) => startDiaryChangeLog(txn));
+    await expect(guard(db, 'injectionLog', 'log-1')).resolves.toBeUndefined();
+    const other = await DatabaseHelper.openBackgroundConnection();
+    if (other === null) throw new Error('no second connection');
+    try {
+      await insertStoredFact(other, makeAdministration({ injectionLogId: 'log-1' }));
+    } finally {
+      await other.close();
+    }
+    await expect(guard(db, 'injectionLog', 'log-1')).rejects.toThrow(new StateError('Retained diary evidence requires the diary coordinator'));
+    await DatabaseHelper.closeAndReset();
   });
 });

@@ -2,10 +2,9 @@ import { DiaryReferralError, StateError } from '../../../core/error';
 import type { SqlExecutor } from '../../../core/platform/sql';
 import { CalculationFoodLink } from '../../../domain/models/diary_entity_state';
 import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact';
-import type { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
 import { decodeJson } from '../../../domain/utils/json_real';
-import { itemsPerLook, TaskSlicer } from '../../../core/utils/task_slicer';
-import { parseStoredFact } from './diary_fact_rows';
+import type { FactNames } from './diary_evidence_index';
+import { readDiaryEvidence, sourceName } from './diary_evidence_index';
 import { DatabaseHelper } from './database_helper';
 import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
 
@@ -24,13 +23,9 @@ function decodeObject(text: string, what: string): Record<string, unknown> {
 }
 
 /** Whether a stored fact names the row: as its older source, through an alias, a link or its log. */
-function factNames(fact: MedicalDiaryFact, kind: Exclude<DiaryEntityKind, 'medical'>, id: string): boolean {
-  const sourceKind = kind === 'calculation' ? 'insulinRecord' : 'injectionLog';
-  const reference = fact.legacyReference;
-  const namesSource =
-    kind !== 'food' &&
-    ((reference?.sourceKind === sourceKind && reference.sourceId === id) ||
-      fact.administrationAliases.some((alias) => alias.sourceKind === sourceKind && alias.sourceId === id));
+function factNames(fact: FactNames, kind: Exclude<DiaryEntityKind, 'medical'>, id: string): boolean {
+  const source = kind === 'calculation' ? 'insulinRecord' : 'injectionLog';
+  const namesSource = kind !== 'food' && fact.sources.includes(sourceName(source, id));
   return namesSource || fact.links.get(linkKeys[kind]) === id || (kind === 'injectionLog' && fact.injectionLogId === id);
 }
 
@@ -41,9 +36,9 @@ function factNames(fact: MedicalDiaryFact, kind: Exclude<DiaryEntityKind, 'medic
  */
 export class DiarySourceGuard {
   /**
-   * Completes when the legacy row may be written; writes nothing. Every stored row is read strictly,
-   * in slices: years of facts take longer than a frame on a phone, and the save that asks waits anyway.
-   * A fact whose text and amount are those the diary last read is not parsed again.
+   * Completes when the legacy row may be written; writes nothing. Called before the writer writes:
+   * what every stored fact and food entry names is kept between calls, and the rows this
+   * transaction has changed by then would be kept as if they were committed.
    */
   static async requireLegacyWritable(txn: SqlExecutor, kind: DiaryEntityKind, entityId: string): Promise<void> {
     await DatabaseHelper.restoreJournal.requireReady(txn);
@@ -53,27 +48,13 @@ export class DiarySourceGuard {
     }
 
     // Deleted facts count too: their retained evidence still names the row.
-    const slicer = new TaskSlicer();
-    const facts = await txn.query('SELECT id, fact_json, amount FROM medical_diary_facts');
-    for (let index = 0; index < facts.length; index++) {
-      if (index % itemsPerLook === itemsPerLook - 1) await slicer.pace();
-      const row = facts[index] as (typeof facts)[number];
-      if (factNames(parseStoredFact(row), kind, entityId)) {
-        throw new DiaryReferralError(retainedEvidence);
-      }
-    }
-
+    const evidence = await readDiaryEvidence(txn);
     const linkKey = linkKeys[kind];
-    const entries = await txn.query<{ entry_metadata_json: string }>(
-      'SELECT entry_metadata_json FROM food_diary_entries WHERE entry_metadata_json IS NOT NULL',
-    );
-    for (let index = 0; index < entries.length; index++) {
-      if (index % itemsPerLook === itemsPerLook - 1) await slicer.pace();
-      const row = entries[index] as (typeof entries)[number];
-      const links = decodeObject(row.entry_metadata_json, 'food metadata')['links'];
-      if (isObject(links) && links[linkKey] === entityId) {
-        throw new DiaryReferralError(existingAssociation);
-      }
+    for (const fact of evidence.facts.values()) {
+      if (factNames(fact, kind, entityId)) throw new DiaryReferralError(retainedEvidence);
+    }
+    for (const links of evidence.foodLinks.values()) {
+      if (links.get(linkKey) === entityId) throw new DiaryReferralError(existingAssociation);
     }
 
     if (kind !== 'food') return;
