@@ -202,6 +202,8 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   private _summaryRecords: readonly DiarySummaryRecord[] | null = null;
   private _summaryNutrition: ReadonlyMap<DiarySummaryRecord, MealNutrition | null> = new Map();
   private _summaryGeneration = 0;
+  /** Reads of the summary begun and not yet ended. */
+  private _summaryLoadsRunning = 0;
   private _diaryFactsGeneration = 0;
   /** Loads of the facts begun and not yet ended. */
   private _factLoadsRunning = 0;
@@ -261,7 +263,8 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   /**
    * Every record of the diary as `records` shows them, without its bound, with only the fields the
    * summary figures and filters read; none until read for the current records (then `records`
-   * are all the summary knows). Read once per change of the records, after their facts.
+   * are all the summary knows). Read once per change of the records, after their facts; after a
+   * write of one record's own columns, its row alone is replaced.
    */
   get summaryRecords(): readonly DiarySummaryRecord[] | null {
     return this._summaryRecords;
@@ -569,9 +572,37 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     if (stale() || fresh === null || index < 0) return this._reloadRecords();
     const records = [...this._records];
     records[index] = fresh;
+    const [summary, nutrition] = [this._summaryRecords, this._summaryNutrition];
     this._takeRecords(records);
+    const replaced = this._replaceSummaryRow(summary, nutrition, fresh);
     this._notify();
-    void this._loadSummaryRecords();
+    if (!replaced) void this._loadSummaryRecords();
+  }
+
+  /**
+   * The summary held before a write of one record's own columns, with that record's row in it
+   * replaced by `record`'s: a read of every row again would only come back with this one changed.
+   * Not where no summary is held, another read of it is under way, or the record has a view edit
+   * or moved in time: then the caller reads it again.
+   */
+  private _replaceSummaryRow(
+    summary: readonly DiarySummaryRecord[] | null,
+    nutrition: ReadonlyMap<DiarySummaryRecord, MealNutrition | null>,
+    record: InsulinRecord,
+  ): boolean {
+    if (summary === null || this._summaryLoadsRunning > 0 || this._recordViewEdits.has(record.id)) return false;
+    const at = summary.findIndex((row) => row.id === record.id);
+    const held = summary[at];
+    if (held === undefined || held.timestamp.ms !== record.timestamp.ms) return false;
+    const row = diarySummaryRecordOf(record);
+    const rows = [...summary];
+    rows[at] = row;
+    const parts = new Map(nutrition);
+    parts.delete(held);
+    parts.set(row, mealNutritionOf(row));
+    this._summaryRecords = Object.freeze(rows);
+    this._summaryNutrition = parts;
+    return true;
   }
 
   /**
@@ -686,6 +717,15 @@ export class InsulinHistoryProvider extends ChangeNotifier {
    * and the full read only of edited records that `records` does not hold.
    */
   private async _loadSummaryRecords(): Promise<void> {
+    this._summaryLoadsRunning += 1;
+    try {
+      await this._loadSummaryRecordsOnce();
+    } finally {
+      this._summaryLoadsRunning -= 1;
+    }
+  }
+
+  private async _loadSummaryRecordsOnce(): Promise<void> {
     const generation = ++this._summaryGeneration;
     const held = this._records;
     const edits = this._recordViewEdits;

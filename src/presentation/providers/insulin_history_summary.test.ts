@@ -106,6 +106,34 @@ describe('the summary records of the insulin history', () => {
     await vi.waitFor(() => expect(history.summaryRecords?.length).toBe(719), { timeout: 60_000 });
     expect(history.summaryRecords?.some((record) => record.id === 'g-719')).toBe(false);
   });
+
+  it('after a follow-up glucose of one record, hold its new row at once and what a full read gives; a record with a view edit is read again', async () => {
+    const { db, history, records } = await historyHarness();
+    await db.transaction((txn) => insertMany(txn, 'insulin_records', generatedRows()));
+    await insertCalculationState(db, 'g-9', { recordDetails: { date: '2024-06-01', time: '08:00', insulinEdited: true } });
+    const before = await summaryOf(history);
+    const fullReads = vi.spyOn(records, 'getSummaryRecords');
+    const shown: (readonly DiarySummaryRecord[] | null)[] = [];
+    history.addListener(() => shown.push(history.summaryRecords));
+
+    await history.updateActualData(6.8, DateTime.utc(historyNow - 3 * hourMs), 'g-1');
+    expect(fullReads).not.toHaveBeenCalled();
+    // No moment shows the figures of the bounded list in place of the summary.
+    expect(shown.length).toBeGreaterThan(0);
+    expect(shown.every((rows) => rows !== null)).toBe(true);
+    const summary = history.summaryRecords as readonly DiarySummaryRecord[];
+    expect(summary.find((record) => record.id === 'g-1')?.controlGlucose).toBe(6.8);
+    expect(summary.filter((record) => record.id !== 'g-1')).toEqual(before.filter((record) => record.id !== 'g-1'));
+    // What a history that reads everything anew holds.
+    const fresh = await historyHarness({ database: db });
+    const read = await summaryOf(fresh.history);
+    expect(summary.map((record) => record.id)).toEqual(read.map((record) => record.id));
+    expect(summary.find((record) => record.id === 'g-1')).toEqual(read.find((record) => record.id === 'g-1'));
+    expect(summary.map((record) => history.summaryNutritionOf(record))).toEqual(read.map((record) => fresh.history.summaryNutritionOf(record)));
+
+    await history.updateActualData(7.2, DateTime.utc(historyNow - 3 * hourMs), 'g-9');
+    await vi.waitFor(() => expect(fullReads).toHaveBeenCalled());
+  });
 });
 
 describe('the summary of the five-year diary', () => {
