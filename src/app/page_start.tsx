@@ -220,10 +220,11 @@ export function startPage(element: HTMLElement, locking: SqlTabLocking): void {
       // The EMIAS upload's periodic job, where the browser runs one, reaches the app through this window.
       void startAnsweringEmiasBackgroundRuns().catch(() => undefined);
       // The bar's tabs at once, as a tap on one may come right after the first screen; the other
-      // screens' code when the browser has nothing else to do.
-      void preloadTabScreens(yieldToEventLoop).then(() =>
-        whenIdle(() => preloadLaterScreens(() => new Promise<void>((resolve) => whenIdle(resolve))).then(prefetchFirstUseFilesWhenIdle)),
-      );
+      // screens' code when the browser has nothing else to do. Each load waits while a screen's
+      // read, a save or a tap is under way: compiling a screen's code holds the page for long at a time.
+      const foregroundPause = () => yieldToEventLoop().then(() => foregroundReads.turn());
+      const idlePause = () => new Promise<void>((resolve) => whenIdle(resolve)).then(() => foregroundReads.turn());
+      void preloadTabScreens(foregroundPause).then(() => whenIdle(() => preloadLaterScreens(idlePause).then(prefetchFirstUseFilesWhenIdle)));
       // Imported only now, so that the page's start-up code does not evaluate the post-launch work's
       // code (the consent dialog, backup recovery, the reminders' restore) before the loading screen.
       const [{ postLaunchInit }, { createPostLaunchEnvironment }] = await Promise.all([import('./post_launch'), import('./post_launch_wiring')]);
