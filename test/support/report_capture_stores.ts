@@ -23,6 +23,8 @@ export interface ReportCaptureWorld {
   readonly diary?: DiaryFactRepositoryImpl;
   /** The page's foreground turn the reading ahead waits for between slices; absent: at once. */
   readonly foregroundTurn?: () => Promise<void>;
+  /** Aborted when the page's next save or screen read begins; absent: never. */
+  readonly foregroundInterruption?: () => AbortSignal;
 }
 
 /**
@@ -63,6 +65,7 @@ export function reportCapturesOverStores(world: ReportCaptureWorld): { narrowed:
     timeZoneId: () => world.zone,
     clock: () => world.now,
     ...(world.foregroundTurn === undefined ? {} : { foregroundTurn: world.foregroundTurn }),
+    ...(world.foregroundInterruption === undefined ? {} : { foregroundInterruption: world.foregroundInterruption }),
   });
   return { narrowed: new DoctorReportSnapshotCapture(deps(true)), full: new DoctorReportSnapshotCapture(deps(false)) };
 }

@@ -161,4 +161,25 @@ describe('ForegroundReads', () => {
     page.dispatchEvent(new Event('pointerdown'));
     expect(reads.isHeld).toBe(false);
   });
+
+  it('aborts the interruption signal when a save, a screen read or a screen-opening tap begins, not on a key press', async () => {
+    const reads = new ForegroundReads();
+    const starts: [string, () => void][] = [
+      ['save', () => void reads.whileSaving(async () => {})],
+      ['read', () => void reads.during(async () => 'rows')],
+      ['tap', () => reads.expect()],
+    ];
+    for (const [what, start] of starts) {
+      const signal = reads.nextInterruption();
+      expect(reads.nextInterruption(), what).toBe(signal);
+      reads.input();
+      expect(signal.aborted, what).toBe(false);
+      start();
+      expect(signal.aborted, what).toBe(true);
+      expect(signal.reason, what).toMatchObject({ name: 'ForegroundInterruption' });
+      // The next one waits for the next beginning.
+      expect(reads.nextInterruption().aborted, what).toBe(false);
+    }
+    await vi.advanceTimersByTimeAsync(5_000);
+  });
 });

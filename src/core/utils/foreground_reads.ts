@@ -18,6 +18,8 @@ export class ForegroundReads {
   private _expected: (() => void) | null = null;
   /** The last input's hold: a newer input takes its place. */
   private _input: (() => void) | null = null;
+  /** Told when the next screen's read, tap that opens a screen, or save begins. */
+  private _interrupted: AbortController | null = null;
   private readonly _limits: ForegroundLimits;
 
   constructor(limits: Partial<ForegroundLimits> = {}) {
@@ -31,6 +33,7 @@ export class ForegroundReads {
 
   /** Runs `read` as a screen's first read: `turn()` waits while it runs. Its result or failure is the caller's. */
   during<T>(read: () => Promise<T>): Promise<T> {
+    this._interrupt();
     return this._heldWhile(this._limits.readMs, () => {
       // The read the tap announced has begun: the read's own hold takes over from the tap's.
       this._expected?.();
@@ -43,6 +46,7 @@ export class ForegroundReads {
    * waiting for a turn should not slip in between. Held until the next `during` begins.
    */
   expect(): void {
+    this._interrupt();
     this._expected?.();
     const release = this._hold(this._limits.tapMs);
     this._expected = () => {
@@ -56,7 +60,24 @@ export class ForegroundReads {
    * `turn()` waiting meanwhile. Its result or failure is the caller's.
    */
   whileSaving<T>(save: () => Promise<T>): Promise<T> {
+    this._interrupt();
     return this._heldWhile(this._limits.saveMs, save);
+  }
+
+  /**
+   * Aborted when the next screen's read, tap that opens a screen, or save begins: work that cannot
+   * wait for a turn halfway (a read inside one transaction, which would hold the save's statements
+   * back) stops on it and is begun again at a later turn. A tap or key press alone does not abort it.
+   */
+  nextInterruption(): AbortSignal {
+    this._interrupted ??= new AbortController();
+    return this._interrupted.signal;
+  }
+
+  private _interrupt(): void {
+    const interrupted = this._interrupted;
+    this._interrupted = null;
+    interrupted?.abort(new ForegroundInterruption());
   }
 
   /**
@@ -109,6 +130,14 @@ export class ForegroundReads {
     };
     const limit = setTimeout(release, limitMs);
     return release;
+  }
+}
+
+/** The reason of `nextInterruption()`'s abort. */
+export class ForegroundInterruption extends Error {
+  constructor() {
+    super('A screen, a tap or a save came first');
+    this.name = 'ForegroundInterruption';
   }
 }
 

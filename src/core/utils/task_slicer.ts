@@ -22,13 +22,18 @@ export const itemsPerLook = 64;
 export class TaskSlicer {
   private _sliceStart = performance.now();
 
-  constructor(private readonly _sliceMs = 50) {}
+  /** With `stop`, the work fails with its reason at the first yield after it is aborted. */
+  constructor(
+    private readonly _sliceMs = 50,
+    private readonly _stop?: AbortSignal,
+  ) {}
 
   /** Yields when the slice is spent, after `beforeYield`; otherwise returns at once. */
   async pace(beforeYield?: () => void): Promise<void> {
     if (performance.now() - this._sliceStart < this._sliceMs) return;
     beforeYield?.();
     await yieldToEventLoop();
+    this._stop?.throwIfAborted();
     this._sliceStart = performance.now();
   }
 

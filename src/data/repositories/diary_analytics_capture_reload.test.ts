@@ -11,6 +11,7 @@ import { DateTime } from '../../domain/utils/date_time';
 import { DatabaseHelper } from '../datasources/local/database_helper';
 import { insertRow, insulinRecordRow, profileRow } from '../datasources/local/database_schema_test_fixtures';
 import { factToRow } from '../datasources/local/diary_fact_rows';
+import { ForegroundReads } from '../../core/utils/foreground_reads';
 import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
 
 suiteTimeZone('Europe/Moscow');
@@ -256,5 +257,51 @@ describe('the diary tab analytics of all dates, taken again', () => {
     expect(builds.mock.calls.length).toBe(builtByPreparing);
     expect(changed.glucose.observations.length).toBe(before.glucose.observations.length + 2);
     expect(changed).toEqual(await reportCapturesOverStores({ ...world, diary: new DiaryFactRepositoryImpl() }).narrowed.captureDiaryAnalytics(options));
+  });
+
+  it('a save begun while the reading ahead reads the diary stops that read, which is read again once the save is done', async () => {
+    const page = new ForegroundReads();
+    const diary = new DiaryFactRepositoryImpl();
+    const { narrowed: capture } = reportCapturesOverStores({
+      ...world,
+      diary,
+      foregroundTurn: () => page.turn(),
+      foregroundInterruption: () => page.nextInterruption(),
+    });
+    // Every look at the clock finds the slice spent: the read yields at each of its paces.
+    let clockMs = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clockMs += 1_000));
+    const read = diary.readSnapshot.bind(diary);
+    const reads = vi.spyOn(diary, 'readSnapshot');
+    let endSave = () => {};
+    const saveWritten = new Promise<void>((resolve) => (endSave = resolve));
+    let saveRan = false;
+    let readEnded: Promise<unknown> = Promise.resolve();
+    reads.mockImplementationOnce((profileId, readOptions) => {
+      const reading = read(profileId, readOptions);
+      readEnded = reading.catch((error: unknown) => error);
+      // The save's own statements wait behind the read's transaction until it has stopped.
+      void page.whileSaving(async () => {
+        await (await DatabaseHelper.database).query('SELECT 1');
+        saveRan = true;
+        await saveWritten;
+      });
+      return reading;
+    });
+
+    const preparing = capture.prepareAllDatesAnalytics('p1');
+    await vi.waitFor(() => expect(saveRan).toBe(true));
+    expect(await readEnded).toMatchObject({ name: 'ForegroundInterruption' });
+    // Not read again while the save runs.
+    await turnsOfTheLoop();
+    expect(reads).toHaveBeenCalledTimes(1);
+    endSave();
+    await preparing;
+    expect(reads).toHaveBeenCalledTimes(2);
+    vi.mocked(performance.now).mockRestore();
+    const builds = vi.spyOn(DoctorReportTimelineBuilder, 'buildPaced');
+    const prepared = await capture.captureDiaryAnalytics(options);
+    expect(builds).not.toHaveBeenCalled();
+    expect(prepared).toEqual(await reportCapturesOverStores({ ...world, diary: new DiaryFactRepositoryImpl() }).narrowed.captureDiaryAnalytics(options));
   });
 });

@@ -366,13 +366,13 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
    * One consistent read of a profile's diary: visible food entries and calculations, merged
    * facts, food links, view edits and EMIAS primary times, all from one transaction.
    */
-  async readSnapshot(profileId: string): Promise<DiaryReadSnapshot> {
+  async readSnapshot(profileId: string, { stop }: { readonly stop?: AbortSignal } = {}): Promise<DiaryReadSnapshot> {
     const db = await this._openDatabase();
     try {
       return await db.transaction(async (txn) => {
         await DatabaseHelper.restoreJournal.requireReady(txn);
         // A long read gives the event loop turns, so that the page stays responsive.
-        const slicer = new TaskSlicer();
+        const slicer = new TaskSlicer(undefined, stop);
         return this._snapshots.read(txn, db, profileId, (rows) => DiaryFactRepositoryImpl._assembleSnapshot(txn, profileId, rows, slicer), slicer);
       });
     } catch (error) {

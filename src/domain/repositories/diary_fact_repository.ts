@@ -91,8 +91,11 @@ export interface DiaryFactRepository extends DiaryStoredMedicalFacts, DiaryActiv
   findOperation(profileId: string, operationId: string): Promise<DiarySaveResult | null>;
   /** One entity with its revision token, or null when there is no such row. */
   readEntity(ref: DiaryEntityRef): Promise<DiaryEntitySnapshot | null>;
-  /** One consistent read of a profile's diary; fails rather than show facts whose legacy rows changed. */
-  readSnapshot(profileId: string): Promise<DiaryReadSnapshot>;
+  /**
+   * One consistent read of a profile's diary; fails rather than show facts whose legacy rows changed.
+   * With `stop`, the read ends between two of its slices once it is aborted, failing with its reason.
+   */
+  readSnapshot(profileId: string, options?: { readonly stop?: AbortSignal }): Promise<DiaryReadSnapshot>;
   /**
    * The snapshot a report of `from`..`to` reads: at least what may lie in the period and what it
    * links to, so that the period's events and figures equal those of `readSnapshot`; the whole

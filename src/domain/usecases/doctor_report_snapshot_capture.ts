@@ -58,6 +58,12 @@ export interface DoctorReportSnapshotCaptureDeps {
    * under way. The reading ahead takes no slice before it. Absent: at once.
    */
   readonly foregroundTurn?: () => Promise<void>;
+  /**
+   * Aborted when the next save, screen's read or tap that opens a screen begins: the reading
+   * ahead's diary read, one transaction that cannot wait for a turn halfway, stops on it and is
+   * read again at the next turn. Absent: never.
+   */
+  readonly foregroundInterruption?: () => AbortSignal;
 }
 
 export interface CaptureSnapshotOptions {
@@ -242,13 +248,16 @@ export class DoctorReportSnapshotCapture {
    * of all dates asked for next only cut their window from them. The diary read is the one
    * `captureDiaryAnalytics` reads, so that a change to the diary meanwhile is read anew there.
    * `signal` stops the work between slices; what was built by then is kept. Between two slices it
-   * waits for the page's foreground turn, so that a save, a tap or a screen's read comes first.
+   * waits for the page's foreground turn, so that a save, a tap or a screen's read comes first; the
+   * diary's read, which holds the database meanwhile, stops when one begins and is begun again.
    */
   async prepareAllDatesAnalytics(expectedProfileId: string, signal?: AbortSignal): Promise<void> {
     const turn = this._deps.foregroundTurn ?? (() => Promise.resolve());
     await turn();
     const profile = await this._reportProfile();
     if (profile.id !== expectedProfileId || signal?.aborted === true) return;
+    const diary = await this._readDiaryGivingWay(profile.id, turn, signal);
+    if (diary === null) return;
     const location = this._reportLocation();
     const slicer = new TaskSlicer();
     let sliceEnded = false;
@@ -261,12 +270,27 @@ export class DoctorReportSnapshotCapture {
       if (signal?.aborted === true) throw new PreparationStopped();
     };
     try {
-      const diary = await this._deps.diary.readSnapshot(profile.id);
-      await pace();
       await settleMedicalFacts(diary, pace);
       await keptDiaryEvents(diary, location, profile.id, pace);
     } catch (error) {
       if (!(error instanceof PreparationStopped)) throw error;
+    }
+  }
+
+  /** The diary read for the reading ahead, read again after each interruption at the next turn; null once `signal` stops it. */
+  async _readDiaryGivingWay(profileId: string, turn: () => Promise<void>, signal: AbortSignal | undefined): Promise<DiaryReadSnapshot | null> {
+    const calledOff = () => signal?.aborted === true;
+    for (;;) {
+      const interruption = this._deps.foregroundInterruption?.();
+      const stops = [interruption, signal].filter((stop) => stop !== undefined);
+      try {
+        return await this._deps.diary.readSnapshot(profileId, stops.length === 0 ? {} : { stop: AbortSignal.any(stops) });
+      } catch (error) {
+        if (calledOff()) return null;
+        if (interruption?.aborted !== true) throw error;
+      }
+      await turn();
+      if (calledOff()) return null;
     }
   }
 

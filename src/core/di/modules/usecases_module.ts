@@ -484,6 +484,7 @@ export function registerUseCasesModule(container: Container): void {
         hydration: c.get(HydrationRepositoryToken),
         pressure: c.get(BloodPressureRepositoryToken),
         foregroundTurn: () => foregroundReads.turn(),
+        foregroundInterruption: () => foregroundReads.nextInterruption(),
       }),
   );
   c.registerLazySingleton(
