@@ -9,6 +9,7 @@ import { renderKit } from '../../../../../test/support/kit_render';
 import { suiteTimeZone } from '../../../../../test/support/time_zone';
 import { standIn } from '../../../../core/di/stand_in';
 import { AppModalHost, modalStack } from '../../../../core/utils/dialog_utils';
+import { foregroundReads } from '../../../../core/utils/foreground_reads';
 import { AppSnackBar } from '../../../../core/utils/snackbar_utils';
 import type { InsulinRecord, InsulinRecordFields } from '../../../../domain/models/insulin_record';
 import type { MedicalDiaryFact } from '../../../../domain/models/medical_diary_fact';
@@ -277,6 +278,20 @@ describe('the insulin diary tab', () => {
     chooseFilter('all');
     expect(cardIds()).toEqual(ids.slice(0, first.length));
     await waitFor(() => expect(cardIds()).toEqual(ids));
+  });
+
+  it('adds no card to a long list while a save is under way, and goes on once it has ended', async () => {
+    const many = Array.from({ length: 45 }, (_, i) => record(`r-${i}`, { timestamp: DateTime.local(today(14).ms - i * 60_000) }));
+    let endSave = () => {};
+    const saving = foregroundReads.whileSaving(() => new Promise<void>((resolve) => (endSave = resolve)));
+    renderTab(makeHistory({ records: many }));
+    const first = cardIds().length;
+    // Turns of the event loop pass, and the list stays as it was drawn first.
+    for (let turn = 0; turn < 10; turn++) await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(cardIds()).toHaveLength(first);
+    endSave();
+    await saving;
+    await waitFor(() => expect(cardIds()).toEqual(many.map((candidate) => candidate.id)));
   });
 
   it('shows a manual bolus recorded as a fact under "Critical doses"', () => {

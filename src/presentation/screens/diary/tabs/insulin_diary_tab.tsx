@@ -673,8 +673,8 @@ interface RecordCardActions {
 }
 
 /**
- * The record list, drawn a few cards at a time from the top: each turn of the event loop adds
- * `cardsPerTurn` cards and redraws the list alone, not the tab around it. A new `start` (a change
+ * The record list, drawn a few cards at a time from the top: each turn of the event loop that the
+ * page's foreground work leaves adds `cardsPerTurn` cards and redraws the list alone, not the tab around it. A new `start` (a change
  * of filter) draws it from the top again; new records keep the cards already drawn.
  */
 const RecordList = memo(function RecordList({
@@ -700,9 +700,13 @@ const RecordList = memo(function RecordList({
   useEffect(() => {
     if (cardLimit >= records.length) return;
     let live = true;
-    void yieldToEventLoop().then(() => {
-      if (live) setDrawn((current) => (current.start === start ? { start, limit: current.limit + cardsPerTurn } : current));
-    });
+    // Cards below the first ones wait while a save, a tap or a screen's read is under way: each
+    // step lays out the whole page again.
+    void yieldToEventLoop()
+      .then(() => foregroundReads.turn())
+      .then(() => {
+        if (live) setDrawn((current) => (current.start === start ? { start, limit: current.limit + cardsPerTurn } : current));
+      });
     return () => {
       live = false;
     };
