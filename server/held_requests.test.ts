@@ -68,9 +68,13 @@ const postHead = (path: string, length: number, extra: Record<string, string> = 
   [`POST /api${path} HTTP/1.1`, 'Host: 127.0.0.1', 'Content-Type: application/json', `Content-Length: ${length}`, ...Object.entries(extra).map(([name, value]) => `${name}: ${value}`), '', ''].join('\r\n');
 
 /** Waits for a state of the server that follows from requests already sent (each turn gives the server's event loop its go). */
-async function until(holds: () => boolean): Promise<void> {
-  while (!holds()) await new Promise((resolve) => setTimeout(resolve, 5));
+async function until(holds: () => boolean | Promise<boolean>): Promise<void> {
+  while (!(await holds())) await new Promise((resolve) => setTimeout(resolve, 5));
 }
+
+/** The connections the server itself still holds open: it learns of a client's close in its own time. */
+const openOnServer = (server: Pick<TestServer, 'app'>) =>
+  new Promise<number>((resolve, reject) => server.app.server.getConnections((error, count) => (error ? reject(error) : resolve(count))));
 
 const traffic = (overrides: Partial<RequestTraffic>): RequestTraffic => ({ ...defaultRequestTraffic, ...overrides });
 const logBodyLimit = contract.logsUpload.bodyLimit;
@@ -149,9 +153,12 @@ describe.each(engines)('requests held by strangers on %s', (engine) => {
     await until(() => closed === stranger.length - 8);
     expect((await call(server, 'GET', '/health')).status).toBe(200);
     expect((await call(server, 'GET', '/user-auth/me', { token: phone.auth.sessionToken! })).status).toBe(200);
+    // The server holds the 8 it let in, beside any of the phone's.
+    const held = await openOnServer(server);
     for (const one of stranger) one.socket.destroy();
     await until(() => closed === stranger.length);
-    // Gone, they leave the address its connections again.
+    // Gone, and the server has seen them go, they leave the address its connections again.
+    await until(async () => (await openOnServer(server)) <= held - 8);
     const again = hold(server, ['GET /api/health HTTP/1.1', 'Host: 127.0.0.1', 'Connection: close', '', ''].join('\r\n'), { localAddress: '127.0.0.50' });
     expect((await again.answer)?.status).toBe(200);
   });
