@@ -64,6 +64,27 @@ describe('toasts on screen', () => {
   const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
   const iconOf = (text: string) => screen.getByText(text).closest('[role]')!.querySelector('[data-icon]')!.getAttribute('data-icon');
 
+  // First of the file's renders of the overlay: no toast has put its styles into the page before it.
+  it('puts the styles of every kind of toast into the page as it mounts: showing them later adds no style rule', () => {
+    renderKit(<AppToastOverlay />);
+    const styleText = () => [...document.querySelectorAll('style')].map((style) => style.textContent ?? '').join('').length;
+    const mounted = styleText();
+    const shows = [
+      () => SnackBarUtils.showInfo('сведения'),
+      () => SnackBarUtils.showSuccess('готово'),
+      () => SnackBarUtils.showWarning('внимание'),
+      () => SnackBarUtils.showError('ошибка'),
+    ];
+    for (const show of shows) {
+      act(show);
+      // Put on the page, then slid in.
+      advance(0);
+      advance(0);
+    }
+    expect(screen.getByRole('alert').textContent).toContain('ошибка');
+    expect(styleText()).toBe(mounted);
+  });
+
   it.each(kitThemes)('in the $name theme a toast is announced and stays for its duration', ({ theme }) => {
     renderKit(<AppToastOverlay />, { theme });
     const message = 'x'.repeat(61);

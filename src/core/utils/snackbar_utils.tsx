@@ -285,7 +285,6 @@ function AnimatedToast({ entry, safeAreaTop }: { readonly entry: ToastEntry; rea
   const drag = useRef<{ y: number; t: number } | null>(null);
   const accent = entry.accent ?? theme.palette.primary.main;
   const iconKind = toastIconFor(accent);
-  const Icon = toastIcons[iconKind];
 
   useEffect(() => {
     const enter = setTimeout(() => setPhase((p) => (p === 'entering' ? 'shown' : p)), 0);
@@ -313,14 +312,48 @@ function AnimatedToast({ entry, safeAreaTop }: { readonly entry: ToastEntry; rea
     if (isDismissFling((event.clientY - start.y) / seconds)) setPhase('exiting');
   };
 
-  const visible = phase === 'shown';
+  return (
+    <ToastCard
+      role={iconKind === 'error' ? 'alert' : 'status'}
+      accent={accent}
+      iconKind={iconKind}
+      visible={phase === 'shown'}
+      topPx={toastTopPx(safeAreaTop, entry.topOffset)}
+      closeLabel={strings.appClose}
+      onClose={() => setPhase('exiting')}
+      onPointerDown={onPointerDown}
+      onPointerUp={onPointerUp}
+    >
+      {entry.message}
+    </ToastCard>
+  );
+}
+
+interface ToastCardProps {
+  /** Unset for a card drawn unseen, which announces nothing. */
+  readonly role?: 'alert' | 'status';
+  readonly accent: string;
+  readonly iconKind: ToastIcon;
+  readonly visible: boolean;
+  readonly topPx: number;
+  readonly closeLabel: string;
+  readonly onClose?: () => void;
+  readonly onPointerDown?: (event: PointerEvent) => void;
+  readonly onPointerUp?: (event: PointerEvent) => void;
+  readonly children?: ReactNode;
+}
+
+/** A toast as drawn: hidden above its place until `visible`, then slid in. */
+function ToastCard({ role, accent, iconKind, visible, topPx, closeLabel, onClose, onPointerDown, onPointerUp, children }: ToastCardProps) {
+  const theme = useTheme();
+  const Icon = toastIcons[iconKind];
   return (
     <Box
       sx={{
         position: 'fixed',
         left: 12,
         right: 12,
-        top: toastTopPx(safeAreaTop, entry.topOffset),
+        top: topPx,
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',
@@ -328,7 +361,7 @@ function AnimatedToast({ entry, safeAreaTop }: { readonly entry: ToastEntry; rea
       }}
     >
       <Box
-        role={iconKind === 'error' ? 'alert' : 'status'}
+        role={role}
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}
         sx={{
@@ -350,12 +383,31 @@ function AnimatedToast({ entry, safeAreaTop }: { readonly entry: ToastEntry; rea
       >
         <Icon aria-hidden data-icon={iconKind} sx={{ fontSize: 20, color: accent, flexShrink: 0 }} />
         <Box sx={{ flex: 1, minWidth: 0, py: '12px', ml: '12px', fontSize: 14, fontWeight: 400, color: '#1E293B', overflowWrap: 'anywhere' }}>
-          {entry.message}
+          {children}
         </Box>
-        <IconButton aria-label={strings.appClose} onClick={() => setPhase('exiting')} sx={{ width: 44, height: 44, flexShrink: 0 }}>
+        <IconButton aria-label={closeLabel} onClick={onClose} sx={{ width: 44, height: 44, flexShrink: 0 }}>
           <CloseRoundedIcon sx={{ fontSize: 18, color: '#64748B' }} />
         </IconButton>
       </Box>
+    </Box>
+  );
+}
+
+/**
+ * Every kind of toast, in both phases, drawn unseen and kept so: their style rules go into the
+ * page's sheet while the page is still small. Added to a long page later, a rule with a media
+ * query in it (the close button has some) restyles every element of the page at once.
+ */
+function ToastStylesWarmUp({ safeAreaTop }: { readonly safeAreaTop: number }) {
+  const theme = useTheme();
+  const accents = [theme.palette.primary.main, successAccent, warningAccent, errorAccent];
+  return (
+    <Box aria-hidden sx={{ display: 'none' }}>
+      {accents.flatMap((accent) =>
+        [false, true].map((visible) => (
+          <ToastCard key={`${accent}-${visible}`} accent={accent} iconKind={toastIconFor(accent)} visible={visible} topPx={toastTopPx(safeAreaTop)} closeLabel="" />
+        )),
+      )}
     </Box>
   );
 }
@@ -369,5 +421,10 @@ export function AppToastOverlay() {
   useChangeNotifier(toastManager);
   useEffect(() => rootNavigatorKey.attach({ mounted: true }), []);
   const entry = toastManager.current;
-  return entry === null ? null : <AnimatedToast key={entry.id} entry={entry} safeAreaTop={safeAreaTop} />;
+  return (
+    <>
+      <ToastStylesWarmUp safeAreaTop={safeAreaTop} />
+      {entry !== null && <AnimatedToast key={entry.id} entry={entry} safeAreaTop={safeAreaTop} />}
+    </>
+  );
 }
