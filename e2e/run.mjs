@@ -15,7 +15,8 @@ import { cases } from './cases.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = 'dist-e2e';
-const caseTimeoutMs = 60_000;
+// A bound for a case that hangs, not for its speed: on a loaded machine a long walk takes minutes.
+const caseTimeoutMs = 180_000;
 
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
