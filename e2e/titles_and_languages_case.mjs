@@ -9,17 +9,25 @@ import { settledInAppPath, untilLoaded } from './accessibility_case.mjs';
 const languages = ['ru', 'en', 'uk', 'kk', 'uz'];
 const russianDocuments = ['/legal/privacy-policy', '/legal/terms', '/emias-instruction'];
 
-/** The text of the first drawn level-1 heading outside a dialog, as the title follows it; null when none. */
-const shownHeading = (page) =>
-  page.evaluate(() => {
-    for (const heading of document.querySelectorAll('h1, [role="heading"][aria-level="1"]')) {
-      if (heading.closest('[role="dialog"], [role="alertdialog"], [aria-hidden="true"], [hidden]') !== null) continue;
-      if (!heading.checkVisibility({ visibilityProperty: true })) continue;
-      const text = (heading.textContent ?? '').replace(/\s+/g, ' ').trim();
-      if (text !== '') return text;
-    }
-    return null;
-  });
+/** In the page: the text of the first drawn level-1 heading outside a dialog, as the title follows it; null when none. */
+function firstHeadingText() {
+  for (const heading of document.querySelectorAll('h1, [role="heading"][aria-level="1"]')) {
+    if (heading.closest('[role="dialog"], [role="alertdialog"], [aria-hidden="true"], [hidden]') !== null) continue;
+    if (!heading.checkVisibility({ visibilityProperty: true })) continue;
+    const text = (heading.textContent ?? '').replace(/\s+/g, ' ').trim();
+    if (text !== '') return text;
+  }
+  return null;
+}
+
+/**
+ * The screen's heading once it is drawn: a screen that reads its data first (the food catalogue)
+ * draws it later on a loaded machine. Null when none comes within the wait.
+ */
+async function shownHeading(page) {
+  await page.waitForFunction(firstHeadingText, undefined, { timeout: 20_000 }).catch(() => {});
+  return page.evaluate(firstHeadingText);
+}
 
 /** Why no heading counts: each level-1 heading and what keeps it out. */
 const headingDiagnosis = (page) =>
@@ -79,8 +87,8 @@ export const titlesAndDocumentLanguageCase = {
       for (const address of Object.values(routeAddresses)) {
         const path = await settledInAppPath(page, address);
         await closeNotice(page, dismiss);
-        const title = await settledTitle(page);
         const heading = await shownHeading(page);
+        const title = await settledTitle(page);
         const where = `${language} ${address} (at ${path})`;
         if (heading === null) failures.push(`${where}: no main heading names the screen (${await headingDiagnosis(page)})`);
         if (heading !== null && title !== heading) failures.push(`${where}: titled "${title}", its heading is "${heading}"`);
