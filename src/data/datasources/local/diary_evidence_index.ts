@@ -25,6 +25,13 @@ export const sourceName = (sourceKind: string, sourceId: string) => `${sourceKin
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
+/** A stored JSON text that must hold an object; `what` names it in the failure. */
+export function decodeStoredObject(text: string, what: string): Record<string, unknown> {
+  const decoded = decodeJson(text);
+  if (!isObject(decoded)) throw new TypeError(`Stored ${what} is not a JSON object`);
+  return decoded;
+}
+
 function namesOf(fact: MedicalDiaryFact): FactNames {
   const reference = fact.legacyReference;
   const sources = fact.administrationAliases.map((alias) => sourceName(alias.sourceKind, alias.sourceId));
@@ -34,8 +41,7 @@ function namesOf(fact: MedicalDiaryFact): FactNames {
 
 /** The text values of a food entry's metadata `links`; a metadata text that is no JSON object fails. */
 function foodLinksOf(text: string): Map<string, string> {
-  const metadata = decodeJson(text);
-  if (!isObject(metadata)) throw new TypeError('Stored food metadata is not a JSON object');
+  const metadata = decodeStoredObject(text, 'food metadata');
   const links = new Map<string, string>();
   const stored = metadata['links'];
   if (isObject(stored)) for (const [key, value] of Object.entries(stored)) if (typeof value === 'string') links.set(key, value);

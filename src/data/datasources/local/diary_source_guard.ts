@@ -2,9 +2,8 @@ import { DiaryReferralError, StateError } from '../../../core/error';
 import type { SqlExecutor } from '../../../core/platform/sql';
 import { CalculationFoodLink } from '../../../domain/models/diary_entity_state';
 import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact';
-import { decodeJson } from '../../../domain/utils/json_real';
 import type { FactNames } from './diary_evidence_index';
-import { readDiaryEvidence, sourceName } from './diary_evidence_index';
+import { decodeStoredObject, readDiaryEvidence, sourceName } from './diary_evidence_index';
 import { DatabaseHelper } from './database_helper';
 import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
 
@@ -12,15 +11,6 @@ const retainedEvidence = 'Retained diary evidence requires the diary coordinator
 const existingAssociation = 'Existing diary association requires an exact confirmation';
 
 const linkKeys = { food: 'foodEntryId', calculation: 'calculationRecordId', injectionLog: 'injectionLogId' } as const;
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function decodeObject(text: string, what: string): Record<string, unknown> {
-  const decoded = decodeJson(text);
-  if (!isObject(decoded)) throw new TypeError(`Stored ${what} is not a JSON object`);
-  return decoded;
-}
 
 /** Whether a stored fact names the row: as its older source, through an alias, a link or its log. */
 function factNames(fact: FactNames, kind: Exclude<DiaryEntityKind, 'medical'>, id: string): boolean {
@@ -62,7 +52,7 @@ export class DiarySourceGuard {
       'SELECT calculation_food_link_json FROM diary_entity_states WHERE calculation_food_link_json IS NOT NULL',
     );
     for (const row of links) {
-      const link = CalculationFoodLink.fromJson(decodeObject(row.calculation_food_link_json, 'calculation food link'));
+      const link = CalculationFoodLink.fromJson(decodeStoredObject(row.calculation_food_link_json, 'calculation food link'));
       if (link.foodEntryId === entityId) throw new StateError('Calculation food association requires an exact confirmation');
     }
   }
