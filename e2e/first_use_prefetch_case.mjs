@@ -105,10 +105,13 @@ export const firstUseOfflineMessageCase = {
     await page.context().route(/\/assets\/fonts\//, (route) => route.abort('internetdisconnected'));
     await page.goto(`${origin}/menu`);
     await workerInControl(page);
+    const body = await openSummary(page, origin);
 
+    // Offline with the summary open: this Chromium keeps `navigator.onLine` true in a page that
+    // its worker served after the network went away, which a real device offline does not.
     await page.context().setOffline(true);
     try {
-      const body = await openSummary(page, origin);
+      assert.equal(await page.evaluate(() => navigator.onLine), false, 'the page knows it is offline');
       const pdfFiles = await downloadsOf(page, 0, () => startConsultationPdf(page, body));
       await page.getByText('Для первого раза нужна сеть: подключитесь к интернету и повторите.').waitFor({ timeout: 30_000 });
       assert.equal(await page.getByText('Не удалось экспортировать дневник.').count(), 0, 'not the generic failure');
