@@ -7,7 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { freshPhone, newEmail, password } from './app_server.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
 
 /** An account this phone registered and signed out of, with its recovery token. */
 async function signedOutWithAccount({ page, run }, label) {
@@ -79,7 +79,7 @@ export const recoveryTokenSignInCase = {
     assert.equal(await phone.locator('input[name="recoveryToken"]').inputValue(), `${recoveryToken.slice(0, 3)}-${recoveryToken.slice(3, 6)}-${recoveryToken.slice(6)}`);
     await phone.screenshot({ path: `${artifacts}recovery-token.png`, fullPage: true });
     await phone.getByRole('button', { name: 'Восстановить доступ' }).click();
-    await phone.waitForURL((url) => url.pathname !== '/recovery-token', { timeout: 20_000 });
+    await phone.waitForURL((url) => url.pathname !== '/recovery-token', { timeout: 60_000 });
     assert.equal(sent.length, 1);
     assert.equal(sent[0].recoveryToken, recoveryToken);
     assert.equal(sent[0].newPassword, undefined, 'no password change without a new password');

@@ -101,7 +101,7 @@ export const serverSecondPhoneCase = {
     assert.ok(shownToken !== undefined, 'the dialog shows the recovery token');
     await second.screenshot({ path: `${artifacts}server-second-phone-activated.png` });
     await activated.getByRole('button', { name: 'Продолжить' }).click();
-    await second.waitForURL((url) => url.pathname !== '/device-transfer', { timeout: 20_000 });
+    await second.waitForURL((url) => url.pathname !== '/device-transfer', { timeout: 60_000 });
 
     await second.goto(`${origin}/e2e/harness.html`);
     await second.waitForFunction(() => window.velkaro !== undefined);
@@ -116,7 +116,7 @@ export const serverSecondPhoneCase = {
     await page.goto(`${origin}/recovery-token`);
     await page.locator('input[name="recoveryToken"]').pressSequentially(shownToken.trim().replace(/-/g, '').toLowerCase());
     await page.getByRole('button', { name: 'Восстановить доступ' }).click();
-    await page.waitForURL((url) => url.pathname !== '/recovery-token', { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname !== '/recovery-token', { timeout: 60_000 });
     await page.goto(`${origin}/e2e/harness.html`);
     await page.waitForFunction(() => window.velkaro !== undefined);
     assert.equal(await run(({ signedInUser }) => signedInUser()), email, 'the recovery token signed the first phone in again');

@@ -63,7 +63,7 @@ export const activeInsulinAfterSaveCase = {
       await page.getByRole('combobox', { name: 'Препарат' }).click();
       await page.getByRole('option', { name: /НовоРапид/ }).click();
       await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
-      await page.waitForURL((url) => url.pathname === '/history', { timeout: 30_000 });
+      await page.waitForURL((url) => url.pathname === '/history', { timeout: 60_000 });
 
       if (round % 2 === 1) {
         await page.getByRole('tab', { name: 'Доза' }).click();

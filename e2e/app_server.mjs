@@ -120,7 +120,7 @@ export async function freshPhone(page) {
   });
 }
 
-export const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+export const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
 
 /** 40 g per serving at 7,0 calculated on the dose tab; the result's text. */
 export async function calculateMeal(page, origin) {
@@ -180,7 +180,7 @@ export async function registerOnScreens(page, origin, email, { afterSubmit = asy
   await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
   await afterSubmit();
   // Signed in with no set-up yet: the offer to restore data (none is on the server) before the set-up.
-  await page.waitForURL((url) => ['/post-auth-data-restore', '/initial-setup'].includes(url.pathname), { timeout: 20_000 });
+  await page.waitForURL((url) => ['/post-auth-data-restore', '/initial-setup'].includes(url.pathname), { timeout: 60_000 });
   if (new URL(page.url()).pathname === '/post-auth-data-restore') {
     await page.getByRole('button', { name: /Продолжить без восстановления|Перейти к мастеру настроек/ }).click({ timeout: 20_000 });
     await pathIs(page, '/initial-setup');

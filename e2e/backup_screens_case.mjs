@@ -8,7 +8,7 @@ import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const json = (body, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
-const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
 const rowsSql = 'SELECT id, glucose FROM insulin_records ORDER BY id';
 
 /** A signed-in user past the setup with two calculations, on a phone-sized page. */

@@ -73,7 +73,7 @@ export const basalAndSameMealCase = {
     assert.doesNotMatch(await question.innerText(), /активн/i, 'the question speaks of no active insulin');
     await question.getByRole('button', { name: 'Удалить' }).click();
     await question.waitFor({ state: 'detached', timeout: 20_000 });
-    await page.waitForURL((url) => url.pathname !== `/history/record/${basalId}`, { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname !== `/history/record/${basalId}`, { timeout: 60_000 });
     await openDiary(page, origin);
     await page.getByText('Записей пока нет').or(cards(page).first()).first().waitFor({ timeout: 20_000 });
     assert.equal(await cards(page).count(), 0, 'the basal is gone from the diary');

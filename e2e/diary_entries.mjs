@@ -18,7 +18,7 @@ export async function openOnlyRecord(page) {
   const recordId = (await cards.first().getAttribute('data-testid')).slice('history-card-'.length);
   await cards.first().getByRole('button', { expanded: false }).first().click();
   await cards.first().getByRole('button', { name: 'Подробнее' }).click();
-  await page.waitForURL((url) => url.pathname === `/history/record/${recordId}`, { timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === `/history/record/${recordId}`, { timeout: 60_000 });
   return page.getByTestId('recorded-injections-section');
 }
 
@@ -36,7 +36,7 @@ export async function calculateAndSave(page, { glucose, given }) {
     await page.getByRole('option', { name: /НовоРапид/ }).click();
   }
   await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
-  await page.waitForURL((url) => url.pathname === '/history', { timeout: 30_000 });
+  await page.waitForURL((url) => url.pathname === '/history', { timeout: 60_000 });
 }
 
 /** A dose calculated for a portion's carbohydrates and glucose (typed as a Russian user types them), given and saved to the diary. */
@@ -98,7 +98,7 @@ export async function cartToDiary(page) {
   // profile under a full parallel run can take longer than the default wait.
   const confirmation = page.getByRole('dialog');
   await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click({ timeout: 60_000 });
-  await page.waitForURL((url) => url.pathname === '/history' && url.search === '', { timeout: 15_000 });
+  await page.waitForURL((url) => url.pathname === '/history' && url.search === '', { timeout: 60_000 });
 }
 
 /** The time ("10:33") and carbohydrates ("25,8") a cart meal's confirmation names. */

@@ -93,7 +93,7 @@ async function eatenMeal(page, origin) {
   assert.ok(asked.includes(`У ${counted} г`), `the confirmation counts what the cart did (${counted} g): ${asked}`);
   const meal = mealAskedInConfirmation(asked);
   await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click();
-  await page.waitForURL((url) => url.pathname === '/history' && url.search === '', { timeout: 15_000 });
+  await page.waitForURL((url) => url.pathname === '/history' && url.search === '', { timeout: 60_000 });
   // On the diary at its time, read-only, counted by the day's nutrition card as by "Аналитика".
   await checkMealOnDiary(page, meal, { shot: `${artifacts}diary-export-eaten-meal.png` });
   return number(counted);

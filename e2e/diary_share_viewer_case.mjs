@@ -173,7 +173,7 @@ export const diaryShareEndedByDeletionCase = {
     await question.getByRole('button', { name: 'Продолжить' }).click();
     await page.getByRole('alertdialog').getByText('Последнее предупреждение').waitFor();
     await page.getByRole('button', { name: 'Да, удалить аккаунт' }).click();
-    await page.waitForURL(`${origin}/login`, { timeout: 30_000 });
+    await page.waitForURL(`${origin}/login`, { timeout: 60_000 });
 
     const after = await viewerShows(viewer, inLanguage(link, 'en'));
     await viewer.screenshot({ path: `${artifacts}share-deleted-2-viewer.png`, fullPage: true });

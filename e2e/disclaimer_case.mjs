@@ -5,7 +5,7 @@ import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
 
 export const disclaimerCase = {
   name: 'a fresh start lands on the warning, its privacy link opens the policy and back returns; accepting leads on for good',
@@ -39,7 +39,7 @@ export const disclaimerCase = {
     await pathIs(page, '/activation-choice');
     await page.getByText('Как начнём?').waitFor();
     await page.reload();
-    await page.waitForURL((url) => url.pathname !== '/startup', { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname !== '/startup', { timeout: 60_000 });
     // The guest's pending first-run choice survives the reload; the warning does not come back.
     await page.getByText('Как начнём?').waitFor({ timeout: 20_000 });
     assert.equal(new URL(page.url()).pathname, '/activation-choice');

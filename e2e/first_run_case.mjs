@@ -50,7 +50,7 @@ export const ownedDiaryGuestCase = {
     await page.getByRole('button', { name: 'Принять и продолжить' }).click();
     await page.waitForURL((url) => url.pathname === '/activation-choice');
     await page.getByRole('button', { name: 'Начать без аккаунта' }).click();
-    await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('from') === null, { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('from') === null, { timeout: 60_000 });
     await page.getByText('Дневник на этом телефоне принадлежит аккаунту. Войдите в него или в другой аккаунт.').waitFor();
     const flag = (key) => page.evaluate((name) => JSON.parse(localStorage.getItem(`velkaro.preferences.${name}`) ?? 'null')?.value ?? null, key);
     assert.deepEqual(

@@ -59,7 +59,7 @@ export async function seedSignedIn({ page, run }) {
   assert.deepEqual(result, { isSuccess: true, errorCode: null }, 'the seeded sign-in');
 }
 
-const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
 
 /**
  * A fresh start as a user makes it: the warning accepted, the quick start, a guest's diary tab

@@ -8,7 +8,7 @@ import { headingHasFocus } from './keyboard_case.mjs';
 import { walkSetupWizard } from './setup_walk.mjs';
 
 /** Waits for the page at `path`, or at any of `path` when it is a list (the dose tab is "/" and "/calculator"). */
-const pathIs = (page, path) => page.waitForURL((url) => [path].flat().includes(url.pathname), { timeout: 20_000 });
+const pathIs = (page, path) => page.waitForURL((url) => [path].flat().includes(url.pathname), { timeout: 60_000 });
 
 /** Clicks `button` (which gives it focus, as a tap does) and waits for `path` and its heading's focus. */
 async function goBy(page, button, path) {
@@ -61,7 +61,7 @@ export const focusPlaceCase = {
     const agreement = await page.getByTestId('register-agreement').innerText();
     await page.getByRole('checkbox', { name: agreement }).check();
     await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
-    await page.waitForURL((url) => ['/initial-setup', '/post-auth-data-restore'].includes(url.pathname), { timeout: 20_000 });
+    await page.waitForURL((url) => ['/initial-setup', '/post-auth-data-restore'].includes(url.pathname), { timeout: 60_000 });
     await headingHasFocus(page, new URL(page.url()).pathname);
     if (new URL(page.url()).pathname === '/post-auth-data-restore') {
       await goBy(page, page.getByRole('button', { name: /Продолжить без восстановления|Перейти к мастеру настроек/ }).first(), '/initial-setup');

@@ -90,7 +90,7 @@ export const foodCartCase = {
     await page.screenshot({ path: `${artifacts}food-cart-2-confirmation.png`, fullPage: true });
     const asked = mealAskedInConfirmation(await confirmation.innerText());
     await confirmation.locator('[data-key="confirm-food-diary-save"]').getByRole('button').click();
-    await page.waitForURL((url) => url.pathname === '/history' && url.search === '', { timeout: 15_000 });
+    await page.waitForURL((url) => url.pathname === '/history' && url.search === '', { timeout: 60_000 });
     const day = await checkMealOnDiary(page, asked, { shot: `${artifacts}food-cart-2a-diary-meal.png` });
     assert.equal(day.analytics, asked.carbs, 'the day holds this one meal: "Аналитика" counts the grams its confirmation showed');
     assert.equal((await readStore(page, origin)).foodRows, 1, 'one food diary row');
@@ -110,7 +110,7 @@ export const foodCartCase = {
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${artifacts}food-cart-3-schedule-sheet.png`, fullPage: true });
     await sheet.getByRole('button', { name: 'Добавить в выбранную позицию' }).click();
-    await page.waitForURL(/\/meal-schedule$/, { timeout: 15_000 });
+    await page.waitForURL(/\/meal-schedule$/, { timeout: 60_000 });
     const { tuesday } = await readStore(page, origin);
     assert.ok(
       tuesday.includes(`08:00 Перекус (вечер): ${cartFoods[0].id} 150, ${cartFoods[1].id} 80`),

@@ -19,7 +19,7 @@ async function startAsGuest(page) {
   await page.getByRole('checkbox', { name: 'Согласие с предупреждениями и консультацией эндокринолога' }).click({ timeout: 20_000 });
   await page.getByRole('button', { name: 'Принять и продолжить' }).click();
   await page.getByRole('button', { name: 'Начать без аккаунта' }).click({ timeout: 20_000 });
-  await page.waitForURL((url) => url.pathname === '/', { timeout: 20_000 });
+  await page.waitForURL((url) => url.pathname === '/', { timeout: 60_000 });
   const analytics = page.getByRole('dialog').filter({ hasText: 'Анонимная аналитика' });
   await analytics.getByRole('button', { name: 'Не сейчас' }).click({ timeout: 20_000 });
   await analytics.waitFor({ state: 'detached' });
@@ -45,7 +45,7 @@ async function expectRefused(page, screenshot) {
 /** "Исправить" of the refusal: the profile page with the coefficients sheet open. */
 async function openSheetFromRefusal(page) {
   await page.getByRole('button', { name: 'Исправить' }).click();
-  await page.waitForURL((url) => url.pathname === '/profile-settings', { timeout: 15_000 });
+  await page.waitForURL((url) => url.pathname === '/profile-settings', { timeout: 60_000 });
   const sheet = page.getByRole('dialog').filter({ hasText: 'Коэффициенты расчёта' });
   await sheet.waitFor({ timeout: 15_000 });
   const field = (name) => sheet.getByTestId(`coefficient-${name}`).getByRole('textbox');

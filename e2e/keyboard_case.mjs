@@ -68,7 +68,7 @@ export async function headingHasFocus(page, what) {
   return focused;
 }
 
-const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
 
 /** Replaces what the focused field holds with `text`, as a keyboard does. */
 async function retype(page, text) {
@@ -120,7 +120,7 @@ export const keyboardCase = {
     await page.waitForFunction(() => document.activeElement?.getAttribute('name') === 'password' && !document.activeElement.hasAttribute('disabled'));
     await retype(page, existing.password);
     await page.keyboard.press('Enter');
-    await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname !== '/login', { timeout: 60_000 });
     await page.goto(harnessUrl);
     await page.waitForFunction(() => window.velkaro !== undefined);
     await run(({ signOut }) => signOut());
@@ -165,7 +165,7 @@ export const keyboardCase = {
     await page.keyboard.press('Enter');
     await exported;
     // A phone that held an account before offers no restore to a new one, only the way to the set-up.
-    await page.waitForURL((url) => ['/initial-setup', '/post-auth-data-restore'].includes(url.pathname), { timeout: 20_000 });
+    await page.waitForURL((url) => ['/initial-setup', '/post-auth-data-restore'].includes(url.pathname), { timeout: 60_000 });
     await headingHasFocus(page, new URL(page.url()).pathname);
     if (new URL(page.url()).pathname === '/post-auth-data-restore') {
       await tabTo(page, page.getByRole('button', { name: /Продолжить без восстановления|Перейти к мастеру настроек/ }).first(), 'the way to the set-up');

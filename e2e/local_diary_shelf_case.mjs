@@ -52,7 +52,7 @@ async function signOut(page, origin) {
   await page.goto(`${origin}/account-management`);
   await page.getByText('Выйти на этом устройстве').click({ timeout: 30_000 });
   await page.getByRole('dialog').getByRole('button', { name: 'Выйти', exact: true }).click();
-  await page.waitForURL((url) => url.pathname !== '/account-management', { timeout: 30_000 });
+  await page.waitForURL((url) => url.pathname !== '/account-management', { timeout: 60_000 });
 }
 
 async function signIn(page, origin, email) {
@@ -100,7 +100,7 @@ export const localDiaryShelfCase = {
     await signIn(page, origin, first);
     await keepForItsAccount(page, second);
     // Its set-up is back with its diary: no restore offer and no set-up.
-    await page.waitForURL((url) => !['/login', '/initial-setup', '/post-auth-data-restore'].includes(url.pathname), { timeout: 30_000 });
+    await page.waitForURL((url) => !['/login', '/initial-setup', '/post-auth-data-restore'].includes(url.pathname), { timeout: 60_000 });
     assert.deepEqual(await diaryDoses(page, origin), firstDoses, 'the first account’s diary is back, without the second’s dose');
     assert.equal((await activeInsulinText(page, origin)).active, true, 'with its active insulin');
     await page.screenshot({ path: `${artifacts}local-diary-shelf-2-back.png`, fullPage: true });
@@ -109,7 +109,7 @@ export const localDiaryShelfCase = {
     await signOut(page, origin);
     await signIn(page, origin, second);
     await keepForItsAccount(page, first);
-    await page.waitForURL((url) => !['/login', '/initial-setup', '/post-auth-data-restore'].includes(url.pathname), { timeout: 30_000 });
+    await page.waitForURL((url) => !['/login', '/initial-setup', '/post-auth-data-restore'].includes(url.pathname), { timeout: 60_000 });
     assert.deepEqual(await diaryDoses(page, origin), secondDoses, 'the second account’s diary is back too');
   },
 };

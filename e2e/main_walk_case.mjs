@@ -9,7 +9,7 @@ import { cartToDiary, portionIntoCart } from './diary_entries.mjs';
 import { seedSignedIn, walkFirstRun } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 20_000 });
+const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
 const backupPassword = 'копия-42';
 const diarySql = {
   records: 'SELECT id, carbs, glucose, calculated_dose FROM insulin_records ORDER BY id',

@@ -34,7 +34,7 @@ async function assertNoErrorPage(page, where) {
 async function leftEditor(page) {
   const quiet = (promise) => promise.then(() => true, () => false);
   await Promise.race([
-    quiet(page.waitForURL((url) => url.pathname !== '/medications/edit', { timeout: 20_000 })),
+    quiet(page.waitForURL((url) => url.pathname !== '/medications/edit', { timeout: 60_000 })),
     quiet(page.getByText('Unexpected Application Error').waitFor({ timeout: 20_000 })),
     quiet(screenOf(page, 'RouteErrorScreen').waitFor({ timeout: 20_000 })),
   ]);

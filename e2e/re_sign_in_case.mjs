@@ -28,7 +28,7 @@ export const reSignInCase = {
     await page.locator('input[name="email"]').fill(email);
     await page.locator('input[name="password"]').fill(password);
     await page.getByRole('button', { name: 'Войти', exact: true }).click();
-    await page.waitForURL((url) => url.pathname !== '/login', { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname !== '/login', { timeout: 60_000 });
     // Give a late redirect its chance before judging where the sign-in ended.
     await page.waitForTimeout(1500);
     await page.screenshot({ path: `${artifacts}re-sign-in-landing.png`, fullPage: true });
@@ -37,7 +37,7 @@ export const reSignInCase = {
 
     // Opening the offer by its address on a set-up phone leads to the dose tab as well.
     await page.goto(`${origin}/post-auth-data-restore`);
-    await page.waitForURL((url) => url.pathname !== '/post-auth-data-restore', { timeout: 20_000 });
+    await page.waitForURL((url) => url.pathname !== '/post-auth-data-restore', { timeout: 60_000 });
     assert.ok(['/', '/calculator'].includes(new URL(page.url()).pathname), `the offer is closed to a set-up phone: ${page.url()}`);
   },
 };

@@ -104,8 +104,16 @@ const browser = await chromium.launch({ executablePath, headless: true, args: br
 /** A browser of its own over a profile folder that outlives it, for cases that kill the browser and start it again. */
 const launchPersistent = (userDataDir) => chromium.launchPersistentContext(userDataDir, { executablePath, headless: true, args: browserArgs });
 
+/**
+ * How long a wait with no bound of its own may take before it counts as hanging. Playwright's
+ * 30 s is reached on a loaded machine by steps that are merely slow; a case's own bound still ends
+ * a case that hangs.
+ */
+const defaultWaitMs = 60_000;
+
 /** A page whose console is kept for failure reports under `label`. */
 async function loggedPage(context, log, label = '') {
+  context.setDefaultTimeout(defaultWaitMs);
   const page = await context.newPage();
   page.on('console', (message) => log.push(`${label}console.${message.type()}: ${message.text()}`));
   page.on('pageerror', (error) => log.push(`${label}page error: ${error.message}`));

@@ -65,5 +65,5 @@ export async function walkSetupWizard(page, { shot = async () => {}, onReview = 
   await shot('setup-4-review');
   await onReview();
   await page.getByRole('button', { name: '✓ Завершить настройку' }).click();
-  await page.waitForURL((url) => url.pathname === '/calculator', { timeout: 15_000 });
+  await page.waitForURL((url) => url.pathname === '/calculator', { timeout: 60_000 });
 }

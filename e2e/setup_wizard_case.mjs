@@ -54,7 +54,7 @@ export const setupWizardCase = {
 
     // The stored setup: the page now leaves for the start page, and reconfiguring shows what was kept.
     await page.goto(`${origin}/initial-setup`);
-    await page.waitForURL((url) => url.pathname === '/', { timeout: 15_000 });
+    await page.waitForURL((url) => url.pathname === '/', { timeout: 60_000 });
     await page.goto(`${origin}/initial-setup?reconfigure=1`);
     await page.getByRole('button', { name: 'Начать настройку →' }).click({ timeout: 15_000 });
     assert.equal(await page.getByRole('textbox', { name: 'Вес (кг)' }).inputValue(), '70.0');

@@ -37,7 +37,7 @@ const setUpRoute = { path: '/disclaimer', screen: 'DisclaimerScreen' };
 
 /** The page the app settles on once the start-up is over: its path and the screen it shows. */
 async function firstScreen(page) {
-  await page.waitForURL((url) => url.pathname === setUpRoute.path, { timeout: 20_000 }).catch(() => undefined);
+  await page.waitForURL((url) => url.pathname === setUpRoute.path, { timeout: 60_000 }).catch(() => undefined);
   const main = page.locator('main[data-screen]');
   await main.waitFor();
   return { path: new URL(page.url()).pathname, screen: await main.getAttribute('data-screen') };

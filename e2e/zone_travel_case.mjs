@@ -43,7 +43,7 @@ export const zoneTravelCase = {
     await page.getByRole('combobox', { name: 'Препарат' }).click();
     await page.getByRole('option', { name: /НовоРапид/ }).click();
     await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
-    await page.waitForURL((url) => url.pathname === '/history', { timeout: 30_000 });
+    await page.waitForURL((url) => url.pathname === '/history', { timeout: 60_000 });
 
     await cdp.send('Emulation.setTimezoneOverride', { timezoneId: readIn });
     await page.goto(`${origin}/history`);
