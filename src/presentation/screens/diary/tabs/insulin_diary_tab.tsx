@@ -10,7 +10,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
 import LinearProgress from '@mui/material/LinearProgress';
 import Tooltip from '@mui/material/Tooltip';
-import { lazy, memo, startTransition, Suspense, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { lazy, memo, startTransition, Suspense, useCallback, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useNavigate } from 'react-router';
 import { foregroundReads } from '../../../../core/utils/foreground_reads';
 import { whenInputQuiet } from '../../../../core/utils/input_quiet';
@@ -269,22 +269,30 @@ export function InsulinDiaryTab({
   const summarySource: readonly DiarySummaryRecord[] = history.summaryRecords ?? records;
   const gramsPerXE = profile?.gramsPerXE ?? 12;
   const nutritionOf = history.summaryNutritionOf;
+  // The figures of the tiles and the nutrition card read every record of the filter: they follow
+  // a change in a render of their own, after the one that draws what was tapped. What they read
+  // goes in one value, so that the period they name is always the one they were worked out for.
+  const summaryInput = useMemo(
+    () => ({ records: summarySource, filter: selectedFilter, range, factSource, clock, gramsPerXE, nutritionOf, meals, today }),
+    [summarySource, selectedFilter, range, factSource, clock, gramsPerXE, nutritionOf, meals, today],
+  );
+  const shownSummary = useDeferredValue(summaryInput);
   const summary = useMemo(
     () =>
-      diarySummaryFigures(summarySource, selectedFilter, {
-        dateRangeStart: range.start,
-        dateRangeEnd: range.end,
-        recordedDoseFor: factSource.recordedDoseFor,
-        givenDoseFor: factSource.givenDoseFor,
-        givenUnitsByKindFor: factSource.givenUnitsByKindFor,
-        clock,
-        gramsPerXE,
-        nutritionOf,
-        standaloneMeals: meals,
+      diarySummaryFigures(shownSummary.records, shownSummary.filter, {
+        dateRangeStart: shownSummary.range.start,
+        dateRangeEnd: shownSummary.range.end,
+        recordedDoseFor: shownSummary.factSource.recordedDoseFor,
+        givenDoseFor: shownSummary.factSource.givenDoseFor,
+        givenUnitsByKindFor: shownSummary.factSource.givenUnitsByKindFor,
+        clock: shownSummary.clock,
+        gramsPerXE: shownSummary.gramsPerXE,
+        nutritionOf: shownSummary.nutritionOf,
+        standaloneMeals: shownSummary.meals,
       }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `today` stands for the clock's day
-    [summarySource, selectedFilter, range.start, range.end, factSource, clock, gramsPerXE, nutritionOf, meals, today],
+    [shownSummary],
   );
+  const summaryPeriodLabel = DiaryFilterUtils.getPeriodLabelForTiles(shownSummary.filter, shownSummary.range.start, shownSummary.range.end, strings, format);
   const periodLabel = DiaryFilterUtils.getPeriodLabelForTiles(selectedFilter, range.start, range.end, strings, format);
   const selectedPeriod = () => DiaryReportSelection.glucosePeriod(selectedFilter, clock().toLocal(), range.start, range.end);
 
@@ -563,7 +571,7 @@ export function InsulinDiaryTab({
           records={summary.tileRecords}
           doses={summary.tileDoses}
           standaloneMealCount={summary.standaloneMealCount}
-          periodLabel={periodLabel}
+          periodLabel={summaryPeriodLabel}
         />
       )}
       <DiaryFilterSection
@@ -580,8 +588,8 @@ export function InsulinDiaryTab({
       {!snapshotMode && (records.length > 0 || meals.length > 0) && (
         <DiaryNutritionSummaryCard
           summary={summary.nutrition}
-          periodLabel={periodLabel}
-          singleDay={selectedFilter === 'today' || selectedFilter === 'yesterday'}
+          periodLabel={summaryPeriodLabel}
+          singleDay={shownSummary.filter === 'today' || shownSummary.filter === 'yesterday'}
         />
       )}
       {analyticsAvailable && (
