@@ -352,6 +352,10 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
         border: isExpanded ? `2px solid ${theme.palette.primary.main}` : `1px solid ${theme.palette.divider}`,
         bgcolor: basal ? theme.palette.action.hover : theme.palette.background.paper,
         overflow: 'hidden',
+        // A diary lists hundreds of cards: those off the screen are left out of each style and
+        // layout pass until they come near it, and keep the height they last had.
+        contentVisibility: 'auto',
+        containIntrinsicSize: 'auto 120px',
       }}
     >
       <ButtonBase
