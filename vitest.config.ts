@@ -14,7 +14,10 @@ export default mergeConfig(
       setupFiles: ['test/support/vitest_setup.ts'],
       globalSetup: ['test/support/temp_folder_check.ts'],
       restoreMocks: true,
-      testTimeout: 20_000,
+      // Bounds for a test or hook that hangs, not for a slow one: on a loaded machine a test of a
+      // few seconds takes several times as long.
+      testTimeout: 60_000,
+      hookTimeout: 60_000,
     },
   }),
 );

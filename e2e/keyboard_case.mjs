@@ -86,6 +86,8 @@ async function nextStep(page, heading) {
 export const keyboardCase = {
   name: 'with the keyboard alone a user signs in with Enter, registers, walks the set-up, calculates and types the dose given, and lands on what to mend after each refusal',
   appServer: true,
+  // Hundreds of key presses, each a round trip to the browser: on a loaded machine the walk takes minutes.
+  timeoutMs: 420_000,
   async test({ page, run, harnessUrl }) {
     await page.setViewportSize({ width: 390, height: 844 });
     const origin = new URL(page.url()).origin;

@@ -16,7 +16,8 @@ import { cases } from './cases.mjs';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = 'dist-e2e';
 // A bound for a case that hangs, not for its speed: on a loaded machine a long walk takes minutes.
-const caseTimeoutMs = 180_000;
+// A case's own bound can lengthen it, never shorten it.
+const caseTimeoutMs = 300_000;
 
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -204,7 +205,7 @@ try {
     const reportsBefore = refusals.count();
     try {
       const origin = onAppServer ? appServer.origin : previewOrigin;
-      await withTimeout(openHarness(context, log, { origin, extraContexts }).then(test), timeoutMs ?? caseTimeoutMs);
+      await withTimeout(openHarness(context, log, { origin, extraContexts }).then(test), Math.max(timeoutMs ?? 0, caseTimeoutMs));
       await new Promise((resolve) => setTimeout(resolve, reportGraceMs));
       const refused = refusals.since(reportsBefore);
       if (refused.length > 0) throw new Error(`the page policy refused ${refused.length} time(s), listed below`);

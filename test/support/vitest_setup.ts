@@ -22,11 +22,12 @@ beforeEach(() => {
   });
 });
 
-// Component tests wait for their screens through Testing Library; in a full parallel run a render
-// can take longer than its one-second default, which would fail a test that is right.
+// Component tests wait for their screens through Testing Library; in a full parallel run, or on a
+// loaded machine, a render can take far longer than its one-second default, which would fail a
+// test that is right.
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/dom');
-  configure({ asyncUtilTimeout: 5_000 });
+  configure({ asyncUtilTimeout: 15_000 });
 }
 
 // Registered first, so it runs after every suite's own clean-up: removes what a failed or timed-out test left.

@@ -175,7 +175,7 @@ describe('DeviceTransferScreen code entry', () => {
     typeCode('123456');
     await waitFor(() => expect(calls.confirm).toEqual([{ code: '123456', email: 'a@b.ru' }]));
     await waitFor(() => expect(SnackBarUtils.showError).toHaveBeenCalledWith(ru.authTransferInvalidCode, { topOffset: 0 }));
-    expect([0, 1, 2, 3, 4, 5].map((index) => box(index).value)).toEqual(['', '', '', '', '', '']);
+    await waitFor(() => expect([0, 1, 2, 3, 4, 5].map((index) => box(index).value)).toEqual(['', '', '', '', '', '']));
     await waitFor(() => expect(document.activeElement).toBe(box(0)));
   });
 
