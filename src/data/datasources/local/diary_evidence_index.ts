@@ -114,24 +114,50 @@ async function rowsWithIds(txn: SqlExecutor, select: string, ids: readonly strin
   return rows;
 }
 
+/** Rows per reply of a whole-table read: a phone takes in one reply of years of rows in one long task. */
+const rowsPerReply = 1_000;
+
+/**
+ * Hands every row of `table` (those `filter` keeps, where given) to `each` in id order, read in
+ * replies of `rowsPerReply` and worked on in slices.
+ */
+async function forEveryRow(
+  txn: SqlExecutor,
+  slicer: TaskSlicer,
+  { columns, table, filter }: { readonly columns: string; readonly table: string; readonly filter?: string },
+  each: (row: SqlRow) => void,
+): Promise<void> {
+  const filters = filter === undefined ? [] : [filter];
+  let after: string | null = null;
+  for (;;) {
+    const where: readonly string[] = after === null ? filters : [...filters, 'id > ?'];
+    const rows: readonly SqlRow[] = await txn.query(
+      `SELECT ${columns} FROM ${table}${where.length === 0 ? '' : ` WHERE ${where.join(' AND ')}`} ORDER BY id LIMIT ${rowsPerReply}`,
+      after === null ? [] : [after],
+    );
+    for (let index = 0; index < rows.length; index++) {
+      if (index % itemsPerLook === itemsPerLook - 1) await slicer.pace();
+      each(rows[index] as SqlRow);
+    }
+    if (rows.length < rowsPerReply) return;
+    after = String((rows[rows.length - 1] as SqlRow)['id']);
+    await slicer.pace();
+  }
+}
+
 /** Every row read strictly, in slices: years of facts take longer than a frame on a phone. */
 async function readEverything(txn: SqlExecutor): Promise<{ facts: Map<string, FactNames>; foodLinks: Map<string, Map<string, string>> }> {
   const slicer = new TaskSlicer();
   const facts = new Map<string, FactNames>();
-  const factRows = await txn.query('SELECT id, fact_json, amount FROM medical_diary_facts');
-  for (let index = 0; index < factRows.length; index++) {
-    if (index % itemsPerLook === itemsPerLook - 1) await slicer.pace();
-    const row = factRows[index] as SqlRow;
+  await forEveryRow(txn, slicer, { columns: 'id, fact_json, amount', table: 'medical_diary_facts' }, (row) => {
     facts.set(String(row['id']), namesOf(parseStoredFact(row)));
-  }
+  });
   const foodLinks = new Map<string, Map<string, string>>();
-  const foodRows = await txn.query<{ id: string; entry_metadata_json: string }>(
-    'SELECT id, entry_metadata_json FROM food_diary_entries WHERE entry_metadata_json IS NOT NULL',
+  await forEveryRow(
+    txn,
+    slicer,
+    { columns: 'id, entry_metadata_json', table: 'food_diary_entries', filter: 'entry_metadata_json IS NOT NULL' },
+    (row) => foodLinks.set(String(row['id']), foodLinksOf(String(row['entry_metadata_json']))),
   );
-  for (let index = 0; index < foodRows.length; index++) {
-    if (index % itemsPerLook === itemsPerLook - 1) await slicer.pace();
-    const row = foodRows[index] as (typeof foodRows)[number];
-    foodLinks.set(String(row.id), foodLinksOf(row.entry_metadata_json));
-  }
   return { facts, foodLinks };
 }

@@ -109,10 +109,13 @@ describe('DiarySourceGuard.requireLegacyWritable', () => {
     await expect(guard(db, 'calculation', 'r1')).rejects.toThrow('Unknown medical fact version');
   });
 
-  it('reads years of facts in slices, giving the page turns, and still finds the last one', async () => {
+  it('reads years of facts in replies and slices, giving the page turns, and still finds the last one', async () => {
     const db = await openDiaryDatabase();
-    for (let index = 0; index < 200; index++) await insertStoredFact(db, makeAdministration({ id: `fact-${index}` }));
-    await insertStoredFact(db, makeAdministration({ id: 'fact-last', injectionLogId: 'log-1' }));
+    // More facts than one reply holds: the last one, sorted after the others, comes in the second.
+    await db.transaction(async (txn) => {
+      for (let index = 0; index < 1_050; index++) await insertStoredFact(txn, makeAdministration({ id: `fact-${String(index).padStart(4, '0')}` }));
+      await insertStoredFact(txn, makeAdministration({ id: 'fact-last', injectionLogId: 'log-1' }));
+    });
     // Every look at the clock finds the slice spent.
     let now = 0;
     const clock = vi.spyOn(performance, 'now').mockImplementation(() => (now += 100));
@@ -138,7 +141,8 @@ describe('DiarySourceGuard.requireLegacyWritable on a connection whose change lo
     const result = db.transaction((txn) => {
       const counted = Object.create(txn) as SqlExecutor;
       counted.query = (sql, args) => {
-        if (sql === allFacts) fullReads += 1;
+        // A full read starts with a reply of the first rows, with no condition on which.
+        if (sql.startsWith(allFacts) && !sql.includes('WHERE')) fullReads += 1;
         return txn.query(sql, args);
       };
       return DiarySourceGuard.requireLegacyWritable(counted, kind, id);
