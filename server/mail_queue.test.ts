@@ -190,6 +190,27 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     expect((await call(server, 'POST', '/user-auth/verify-email', { body: { token: codeIn(mailTo(smtp, email)[0]!.text) } })).status).toBe(200);
   });
 
+  it('never sends a code that was replaced while a sender was trying it', async () => {
+    const port = await freePort();
+    const server = await serverMailingTo(engine, port);
+    if (server === null) return;
+    const email = newEmail('replaced.mid.try');
+    const { token } = await register(server, email);
+    await triedAndFailed(server, email, 'verification');
+    // Another sender is trying the earlier code when the new one is asked for; then it goes away, its claim run out.
+    const claimed = (claimedUntil: number) =>
+      server.store.db.updateTable('mail_queue').set({ state: 'sending', claim_id: 'another-instance', claimed_until: claimedUntil }).where('recipient', '=', email).execute();
+    await claimed(Date.now() + 3_600_000);
+    expect((await call(server, 'POST', '/user-auth/resend-verification-email', { token, body: {} })).status).toBe(200);
+    await server.store.db.updateTable('mail_queue').set({ claimed_until: Date.now() - 1 }).where('recipient', '=', email).where('state', '=', 'sending').execute();
+
+    const smtp = await smtpOn(port);
+    await vi.waitFor(() => expect(mailTo(smtp, email)).toHaveLength(1), waitLong);
+    await someRounds();
+    expect(mailTo(smtp, email)).toHaveLength(1);
+    expect((await call(server, 'POST', '/user-auth/verify-email', { body: { token: codeIn(mailTo(smtp, email)[0]!.text) } })).status).toBe(200);
+  });
+
   it('does not send a code that expired while the mail server was away', async () => {
     const port = await freePort();
     const server = await serverMailingTo(engine, port);

@@ -87,12 +87,16 @@ export class MailQueue {
    * Queues a message to the account, in the caller's transaction: it exists exactly when the change
    * that calls for it does. `sendBefore`: when the code it carries expires. A new code replaces the
    * account's earlier one of its kind, so an earlier mail of the kind still waiting is dropped: it
-   * would arrive with a code that no longer works.
+   * would arrive with a code that no longer works. One a sender is trying at this moment cannot be
+   * taken from it: it expires now instead, so that a try that fails is never made again.
    */
   async enqueue(trx: Kysely<ServerDatabase>, to: MailRecipient, message: MailMessage, sendBefore: number | null = null): Promise<void> {
     const now = this._nowMs();
     if ('code' in message) {
-      await trx.deleteFrom('mail_queue').where('account_id', '=', to.id).where('kind', '=', message.kind).where('state', '=', 'pending').execute();
+      const earlier = (state: 'pending' | 'sending') => (eb: ExpressionBuilder<ServerDatabase, 'mail_queue'>) =>
+        eb.and([eb('account_id', '=', to.id), eb('kind', '=', message.kind), eb('state', '=', state)]);
+      await trx.deleteFrom('mail_queue').where(earlier('pending')).execute();
+      await trx.updateTable('mail_queue').set({ send_before: now }).where(earlier('sending')).execute();
     }
     const id = randomUUID();
     await trx
