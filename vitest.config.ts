@@ -18,6 +18,8 @@ export default mergeConfig(
       // few seconds takes several times as long.
       testTimeout: 60_000,
       hookTimeout: 60_000,
+      // A poll waits for the figure it reads; one second is not the figure's time on a loaded machine.
+      expect: { poll: { timeout: 15_000 } },
     },
   }),
 );

@@ -109,9 +109,10 @@ async function slowUpload(server: TestServer, token: string, body: string, { chu
     request.on('error', reject);
   });
   answered.catch(() => undefined);
+  const heldBefore = server.app.heldUploads.bytes;
   request.write(bytes.subarray(0, sentFirst));
-  // Admitted once the next request of its account is refused as busy; the time a loopback write takes, at most.
-  await new Promise((resolve) => setTimeout(resolve, 150));
+  // Admitted, and what was sent of it arrived: the gate holds those bytes for it.
+  await vi.waitFor(() => expect(server.app.heldUploads.bytes).toBeGreaterThanOrEqual(heldBefore + sentFirst), { timeout: 30_000, interval: 10 });
   return {
     finish: async () => {
       request.end(bytes.subarray(sentFirst));
