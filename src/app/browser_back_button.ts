@@ -54,13 +54,21 @@ export function useBrowserBackButton(nothingToPop?: () => void): void {
         pageRule.current();
         return;
       }
-      if (historyIndex === 0 && !state?.backGuard && !guarded.current) {
+      const here = location.pathname + location.search;
+      // The effect runs a moment after its location was drawn: a navigation made meanwhile (a
+      // redirect, the start-up's version answer) owns the history now, and this stale location must
+      // not replace it. That navigation's own location is guarded in its turn.
+      const stillHere = () => window.location.pathname + window.location.search === here;
+      if (historyIndex === 0 && !state?.backGuard && !guarded.current && stillHere()) {
         guarded.current = true;
-        const here = location.pathname + location.search;
         const extra: unknown = location.state;
         // One after the other: a second navigation would cancel the first.
         void (async () => {
           await navigate(here, { replace: true, state: { backGuard: true } });
+          if (!stillHere()) {
+            guarded.current = false;
+            return;
+          }
           await navigate(here, { state: extra });
         })();
       }
