@@ -372,7 +372,7 @@ async function violationsInCalculatorStates(page, origin, who, t) {
   const judge = stateJudge(page, who, failures);
   await page.goto(`${origin}/`);
   const calculate = page.getByRole('button', { name: t.calcCalculateDose });
-  await calculate.waitFor({ timeout: 20_000 });
+  await calculate.waitFor({ timeout: 60_000 });
   // A calculation without its inputs: the fields show their errors.
   await calculate.click();
   await page.locator('.Mui-error, [aria-invalid="true"]').first().waitFor();

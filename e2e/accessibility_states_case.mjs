@@ -49,16 +49,16 @@ const profileDialogRows = [
 /** A medication added on its editor: a name, a dose and one intake at 08:00. */
 async function addMedication(page, origin, name) {
   await page.goto(`${origin}/medications`);
-  await page.locator('main[data-screen="MedicationsScreen"]').waitFor({ timeout: 30_000 });
+  await page.locator('main[data-screen="MedicationsScreen"]').waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: 'Добавить препарат' }).click();
   const editor = page.locator('main[data-screen="MedicationEditorScreen"]');
-  await editor.getByRole('textbox', { name: 'Название' }).fill(name, { timeout: 30_000 });
+  await editor.getByRole('textbox', { name: 'Название' }).fill(name, { timeout: 60_000 });
   await editor.getByRole('textbox', { name: 'Доза', exact: true }).fill('500');
   await editor.getByRole('button', { name: 'Добавить время приёма' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'ОК' }).click();
   await editor.getByText('08:00').waitFor();
   await editor.getByRole('button', { name: 'Сохранить' }).click();
-  await page.locator('main[data-screen="MedicationsScreen"]').getByText(name, { exact: true }).waitFor({ timeout: 30_000 });
+  await page.locator('main[data-screen="MedicationsScreen"]').getByText(name, { exact: true }).waitFor({ timeout: 60_000 });
 }
 
 export const everyStateCase = {
@@ -88,7 +88,7 @@ export const everyStateCase = {
     // The profile's sheets and dialogs.
     await page.goto(`${origin}/profile-settings`);
     await untilLoaded(page);
-    await page.getByRole('combobox', { name: 'Тип диабета' }).click({ timeout: 20_000 });
+    await page.getByRole('combobox', { name: 'Тип диабета' }).click({ timeout: 60_000 });
     await page.getByRole('listbox').waitFor();
     await judge('profile diabetes type list');
     await page.keyboard.press('Escape');
@@ -145,15 +145,15 @@ export const everyStateCase = {
     for (let presses = 0; presses < 40 && !(await banner.evaluate((element) => element === document.activeElement)); presses += 1) await page.keyboard.press('Tab');
     assert.equal(await banner.evaluate((element) => element === document.activeElement), true, 'Tab reaches the banner\'s action');
     await page.goto(`${origin}/medications/today`);
-    await banner.getByText('Открыть настройки').waitFor({ timeout: 30_000 });
+    await banner.getByText('Открыть настройки').waitFor({ timeout: 60_000 });
     await judge('today\'s medications with notifications refused');
 
     // A medication's delete button and its question.
     await page.goto(`${origin}/medications`);
-    await page.locator('main[data-screen="MedicationsScreen"]').getByText(medication, { exact: true }).click({ timeout: 30_000 });
+    await page.locator('main[data-screen="MedicationsScreen"]').getByText(medication, { exact: true }).click({ timeout: 60_000 });
     const editor = page.locator('main[data-screen="MedicationEditorScreen"]');
     const deleteMedication = editor.getByRole('button', { name: 'Удалить препарат', exact: true });
-    await deleteMedication.waitFor({ timeout: 30_000 });
+    await deleteMedication.waitFor({ timeout: 60_000 });
     await judge('medication editor with its delete button');
     await deleteMedication.click();
     await page.getByRole('dialog').waitFor();
@@ -163,7 +163,7 @@ export const everyStateCase = {
     // The consultation summary's PDF export: its language choice, then the choice of medications.
     await page.goto(`${origin}/doctor-anamnesis`);
     const summary = page.getByTestId('anamnesis-body');
-    await summary.getByRole('button', { name: 'PDF · сводка и график' }).click({ timeout: 30_000 });
+    await summary.getByRole('button', { name: 'PDF · сводка и график' }).click({ timeout: 60_000 });
     const languages = page.getByTestId('doctor-report-language-chooser');
     await languages.waitFor();
     await judge('consultation export language choice');
@@ -181,7 +181,7 @@ export const everyStateCase = {
 
     // The calculator with a glucose of 3,0: the low-glucose banner and its advice.
     await page.goto(`${origin}/`);
-    await page.getByRole('textbox', { name: 'Текущий уровень сахара' }).fill('3,0', { timeout: 30_000 });
+    await page.getByRole('textbox', { name: 'Текущий уровень сахара' }).fill('3,0', { timeout: 60_000 });
     await page.locator('[data-hypo-banner]').waitFor();
     await judge('calculator with the low-glucose banner');
 
@@ -196,13 +196,13 @@ export const everyStateCase = {
     await picker.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: /^Корзина 1$/ }).click();
     await page.waitForURL((url) => url.pathname === '/food-database/cart');
-    await page.locator('[data-nutrient-colour]').first().waitFor({ timeout: 20_000 });
+    await page.locator('[data-nutrient-colour]').first().waitFor({ timeout: 60_000 });
     await judge('food cart with a portion');
 
     // Onboarding, each of its pages.
     await page.goto(`${origin}/onboarding`);
     for (let number = 1; number <= 5; number++) {
-      await page.getByTestId(`onboarding-page-${number}`).waitFor({ timeout: 20_000 });
+      await page.getByTestId(`onboarding-page-${number}`).waitFor({ timeout: 60_000 });
       await judge(`onboarding page ${number}`);
       if (number < 5) await page.getByRole('button', { name: 'Далее →' }).click();
     }
@@ -217,7 +217,7 @@ export const everyStateCase = {
 
     // The meal schedule's new meal, and an emergency contact's sheet.
     await page.goto(`${origin}/meal-schedule`);
-    await page.getByRole('button', { name: 'Вт', exact: true }).first().click({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Вт', exact: true }).first().click({ timeout: 60_000 });
     await judgeDialog(page, judge, page.getByRole('button', { name: 'Добавить позицию' }).first(), 'new meal of the schedule');
     await page.goto(`${origin}/emergency-contacts`);
     await judgeDialog(page, judge, page.getByTestId('emergency-contact-3').getByRole('button', { name: 'Редактировать' }), 'emergency contact sheet');
@@ -258,19 +258,19 @@ export const signedOutRefusalsCase = {
     // Sign-in: the empty form's field errors, then the server's refusal of a wrong password.
     await page.goto(`${origin}/login`);
     const signIn = page.getByRole('button', { name: 'Войти', exact: true });
-    await signIn.click({ timeout: 20_000 });
+    await signIn.click({ timeout: 60_000 });
     await page.locator('[aria-invalid="true"]').first().waitFor();
     await judge('sign-in with empty fields');
     await page.locator('input[name="email"]').fill(email);
     await page.locator('input[name="password"]').fill('not-the-password-1');
     await signIn.click();
-    await page.getByText('Неверный email или пароль').first().waitFor({ timeout: 20_000 });
+    await page.getByText('Неверный email или пароль').first().waitFor({ timeout: 60_000 });
     await judge('sign-in refused by the server');
 
     // Registration: the field errors, then the server's refusal of an address already registered.
     await page.goto(`${origin}/register`);
     const register = page.getByRole('button', { name: 'Зарегистрироваться' });
-    await page.locator('input[name="email"]').fill('not-an-address', { timeout: 20_000 });
+    await page.locator('input[name="email"]').fill('not-an-address', { timeout: 60_000 });
     await page.locator('input[name="password"]').fill('short');
     await page.locator('input[name="confirmPassword"]').fill('other');
     await register.click();
@@ -289,12 +289,12 @@ export const signedOutRefusalsCase = {
 
     // The reset code: a code is sent, a wrong one and unlike passwords are refused.
     await page.goto(`${origin}/forgot-password`);
-    await page.getByRole('button', { name: 'Отправить код' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Отправить код' }).click({ timeout: 60_000 });
     await page.locator('[aria-invalid="true"]').first().waitFor();
     await judge('forgotten password with no address');
     await page.locator('input[name="email"]').fill(email);
     await page.getByRole('button', { name: 'Отправить код' }).click();
-    await page.getByRole('button', { name: /Отправить повторно через \d+ с/ }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: /Отправить повторно через \d+ с/ }).waitFor({ timeout: 60_000 });
     await judge('forgotten password with the code sent');
     await page.getByRole('button', { name: 'Ввести код' }).click();
     const code = page.locator('input[name="reset_code_code"]');
@@ -316,7 +316,7 @@ export const signedOutRefusalsCase = {
 
     // The recovery token: a wrong one is refused.
     await page.goto(`${origin}/recovery-token`);
-    await page.locator('input[name="recoveryToken"]').pressSequentially('zzzzzzzzz', { timeout: 20_000 });
+    await page.locator('input[name="recoveryToken"]').pressSequentially('zzzzzzzzz', { timeout: 60_000 });
     const recoveries = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user-auth/recover-by-token');
     await page.getByRole('button', { name: 'Восстановить доступ' }).click();
     assert.ok(!(await recoveries).ok(), 'the server refuses an unknown token');

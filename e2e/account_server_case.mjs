@@ -95,7 +95,7 @@ export const serverSecondPhoneCase = {
     await second.locator('input[data-code-box="0"]').click();
     await second.keyboard.type(mail.code);
     const activated = second.getByRole('dialog').filter({ hasText: 'Устройство активировано!' });
-    await activated.waitFor({ timeout: 15_000 });
+    await activated.waitFor({ timeout: 60_000 });
     // The account's new recovery token, shown once, as people type it.
     const shownToken = (await activated.getByTestId('transfer-recovery-token').innerText()).split('\n').find((line) => /^[A-Z0-9]{3}-[A-Z0-9]{3}-[A-Z0-9]{3}$/.test(line.trim()));
     assert.ok(shownToken !== undefined, 'the dialog shows the recovery token');

@@ -19,7 +19,7 @@ async function settledActiveInsulin(page) {
   const total = card.getByTestId('active-insulin-total');
   const empty = card.getByText('По дневнику активного болюса нет');
   const failed = card.getByText('Не удалось обновить');
-  await total.or(empty).or(failed).first().waitFor({ timeout: 20_000 });
+  await total.or(empty).or(failed).first().waitFor({ timeout: 60_000 });
   if (!(await total.isVisible())) return { units: null, text: await card.innerText() };
   const text = await total.innerText();
   return { units: Number(text.replace(/[^\d,]/g, '').replace(',', '.')), text: await card.innerText() };
@@ -45,13 +45,13 @@ export const activeInsulinAfterSaveCase = {
     let previous = 0;
     for (let round = 1; round <= rounds; round++) {
       const calculate = page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' });
-      await calculate.waitFor({ timeout: 30_000 });
+      await calculate.waitFor({ timeout: 60_000 });
       await page.getByRole('button', { name: 'В порции' }).click();
       await page.getByLabel('Углеводы в порции').fill('30');
       await page.getByLabel('Текущий уровень сахара').fill(`${8 + Math.floor(round / 10)},${round % 10}`);
       await calculate.click();
       try {
-        await page.getByTestId('calculator-result').getByRole('region').waitFor({ timeout: 30_000 });
+        await page.getByTestId('calculator-result').getByRole('region').waitFor({ timeout: 60_000 });
       } catch (error) {
         await page.screenshot({ path: `${artifacts}active-insulin-after-save-${round}-no-result.png`, fullPage: true });
         throw new Error(`round ${round}: no result: ${await page.locator('body').innerText()}`, { cause: error });

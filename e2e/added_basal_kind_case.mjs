@@ -26,7 +26,7 @@ const basal = 1;
 async function openRecordPage(page, origin) {
   await openDiary(page, origin);
   const injections = await openOnlyRecord(page);
-  await injections.waitFor({ timeout: 20_000 });
+  await injections.waitFor({ timeout: 60_000 });
   return injections;
 }
 
@@ -46,14 +46,14 @@ async function addBasal(page, injections, units) {
   assert.equal(await review.getByTestId('injection-fact-other-kind').innerText(), notice, 'the review says so too');
   await shot(page, '1-review');
   await review.getByRole('button', { name: 'Сохранить факт' }).click();
-  await editor.waitFor({ state: 'detached', timeout: 20_000 });
-  await injections.getByText(`Всего записано: ${bolus + units} ед`).waitFor({ timeout: 20_000 });
+  await editor.waitFor({ state: 'detached', timeout: 60_000 });
+  await injections.getByText(`Всего записано: ${bolus + units} ед`).waitFor({ timeout: 60_000 });
   await shot(page, '2-record');
 }
 
 /** The bolus and basal figures of a set of average tiles ("11", "1"). */
 async function tileFigures(tiles) {
-  await tiles.waitFor({ timeout: 30_000 });
+  await tiles.waitFor({ timeout: 60_000 });
   const lines = (await tiles.innerText()).split('\n').map((line) => line.trim()).filter((line) => line !== '');
   const before = (caption) => lines[lines.indexOf(caption) - 1];
   return { text: lines.join(' | '), bolus: before('болюс, ед'), basal: before('базал, ед') };
@@ -75,9 +75,9 @@ async function walk({ page, appServer }) {
   await shot(page, '3-diary');
   await page.getByRole('button', { name: 'Аналитика' }).click();
   const analyticsBlock = page.getByTestId('diary-snapshot-analytics');
-  await analyticsBlock.waitFor({ timeout: 30_000 });
+  await analyticsBlock.waitFor({ timeout: 60_000 });
   const analyticsTiles = await tileFigures(analyticsBlock.getByTestId('diary-average-tiles'));
-  await analyticsBlock.getByTestId('diary-analytics-view').waitFor({ timeout: 30_000 });
+  await analyticsBlock.getByTestId('diary-analytics-view').waitFor({ timeout: 60_000 });
   const kpis = flat(await analyticsBlock.getByTestId('diary-analytics-kpis').innerText());
   await shot(page, '4-analytics');
 

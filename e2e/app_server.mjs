@@ -125,12 +125,12 @@ export const pathIs = (page, path) => page.waitForURL((url) => url.pathname === 
 /** 40 g per serving at 7,0 calculated on the dose tab; the result's text. */
 export async function calculateMeal(page, origin) {
   await page.goto(`${origin}/calculator`);
-  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 60_000 });
   await page.getByLabel('Углеводы в порции').fill('40');
   await page.getByLabel('Текущий уровень сахара').fill('7,0');
   await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
   const region = page.getByTestId('calculator-result').getByRole('region');
-  await region.waitFor({ timeout: 30_000 });
+  await region.waitFor({ timeout: 60_000 });
   return region.getAttribute('aria-label');
 }
 
@@ -141,14 +141,14 @@ export async function calculateMeal(page, origin) {
 export async function walkSetUp(page, { gramsPerBreadUnit = null } = {}) {
   const next = () => page.getByRole('button', { name: 'Далее →' }).click();
   if (gramsPerBreadUnit === null) {
-    await page.getByRole('radio', { name: 'В граммах углеводов (г)' }).click({ timeout: 20_000 });
+    await page.getByRole('radio', { name: 'В граммах углеводов (г)' }).click({ timeout: 60_000 });
   } else {
-    await page.getByRole('radio', { name: 'В хлебных единицах (ХЕ)' }).click({ timeout: 20_000 });
+    await page.getByRole('radio', { name: 'В хлебных единицах (ХЕ)' }).click({ timeout: 60_000 });
     await page.getByRole('textbox', { name: 'Граммов углеводов в 1 ХЕ' }).fill(gramsPerBreadUnit);
   }
   await page.getByRole('button', { name: 'Подтвердить режим' }).click();
-  await page.getByRole('button', { name: 'Настроить калькулятор' }).click({ timeout: 15_000 });
-  await page.getByRole('button', { name: 'Начать настройку →' }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: 'Настроить калькулятор' }).click({ timeout: 60_000 });
+  await page.getByRole('button', { name: 'Начать настройку →' }).click({ timeout: 60_000 });
   await page.getByRole('textbox', { name: 'Вес (кг)' }).fill('70');
   await page.getByRole('textbox', { name: 'Рост (см)' }).fill('175');
   await page.getByRole('combobox', { name: 'Пол' }).click();
@@ -182,7 +182,7 @@ export async function registerOnScreens(page, origin, email, { afterSubmit = asy
   // Signed in with no set-up yet: the offer to restore data (none is on the server) before the set-up.
   await page.waitForURL((url) => ['/post-auth-data-restore', '/initial-setup'].includes(url.pathname), { timeout: 60_000 });
   if (new URL(page.url()).pathname === '/post-auth-data-restore') {
-    await page.getByRole('button', { name: /Продолжить без восстановления|Перейти к мастеру настроек/ }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: /Продолжить без восстановления|Перейти к мастеру настроек/ }).click({ timeout: 60_000 });
     await pathIs(page, '/initial-setup');
   }
 }

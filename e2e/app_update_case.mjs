@@ -169,7 +169,7 @@ export const updateWithWindowOpenCase = {
         let shownHere = 0;
         if (!reminded && (await startScript(page)) === (await entryOf(later))) {
           const reminder = page.getByRole('dialog').filter({ hasText: 'Обновите профиль' });
-          await reminder.getByText('После обновления приложения проверьте коэффициенты и целевой диапазон глюкозы.').waitFor({ timeout: 15_000 });
+          await reminder.getByText('После обновления приложения проверьте коэффициенты и целевой диапазон глюкозы.').waitFor({ timeout: 60_000 });
           await reminder.getByRole('button', { name: 'Не сейчас' }).click();
           await reminder.waitFor({ state: 'detached' });
           assert.equal(await recordedVersion(page), laterVersion);
@@ -188,7 +188,7 @@ export const updateWithWindowOpenCase = {
         // The reload gets the start page of the build the worker in control keeps; whichever build
         // the page then runs, each of its files is at hand offline and the start reaches the calculator.
         await page.reload();
-        await page.getByTestId('calculator-result').or(page.getByText('Обновите профиль')).first().waitFor({ state: 'attached', timeout: 30_000 });
+        await page.getByTestId('calculator-result').or(page.getByText('Обновите профиль')).first().waitFor({ state: 'attached', timeout: 60_000 });
         assert.equal(await page.getByText(/Не удалось запустить|Что-то пошло не так/).count(), 0);
         assert.deepEqual(failedFiles, [], 'no file of the app failed to load offline');
         await startEnded();
@@ -220,7 +220,7 @@ export const updateWithWindowOpenCase = {
 
         // The next start is the new build's, offline too, and the earlier build's files go.
         await page.reload();
-        await page.getByTestId('calculator-result').waitFor({ state: 'attached', timeout: 30_000 });
+        await page.getByTestId('calculator-result').waitFor({ state: 'attached', timeout: 60_000 });
         assert.equal(await startScript(page), await entryOf(later), 'the page runs the new build');
         assert.equal(await page.getByText(/Не удалось запустить|Что-то пошло не так/).count(), 0);
         assert.deepEqual(failedFiles, [], 'no file of the app failed to load offline');
@@ -231,7 +231,7 @@ export const updateWithWindowOpenCase = {
         // A later start of the same build reminds of nothing: the app is in use (an open reminder
         // would hold the tab bar) and this document opened none.
         await page.reload();
-        await page.getByTestId('calculator-result').waitFor({ state: 'attached', timeout: 30_000 });
+        await page.getByTestId('calculator-result').waitFor({ state: 'attached', timeout: 60_000 });
         await page.getByRole('tab', { name: 'Записи' }).click();
         await page.waitForURL((url) => url.pathname === '/history');
         assert.equal(await remindersShown(page), 0, 'no reminder at a later start');

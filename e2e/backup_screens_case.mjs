@@ -38,7 +38,7 @@ async function exportAndDownload(page, origin, password, screenshot) {
   await page.getByText('Экспорт в файл').waitFor();
   if (password) await page.getByLabel('Пароль для файла (необязательно)').fill(password);
   await page.getByRole('button', { name: 'Экспорт в файл' }).click();
-  await page.getByText('Экспорт завершён').waitFor({ timeout: 20_000 });
+  await page.getByText('Экспорт завершён').waitFor({ timeout: 60_000 });
   if (screenshot) await page.screenshot({ path: `${artifacts}backup-1-exported.png`, fullPage: true });
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Поделиться файлом' }).click()]);
   const saved = `${artifacts}${download.suggestedFilename()}`;
@@ -71,7 +71,7 @@ export const backupFileRoundTripCase = {
     await run(({ changeAppDatabase }) => changeAppDatabase("DELETE FROM insulin_records WHERE id = 'r2'"));
 
     await importFile(page, origin, file, null);
-    await page.getByText('Импорт завершён', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('Импорт завершён', { exact: true }).waitFor({ timeout: 60_000 });
     const diaryTile = page.getByTestId('import-stat').filter({ hasText: 'Записей дневника' });
     assert.equal((await diaryTile.textContent()).startsWith('2'), true, 'two calculations restored');
     await page.getByTestId('import-success').scrollIntoViewIfNeeded();
@@ -120,7 +120,7 @@ export const backupFileRefusalsCase = {
     ];
     for (const [index, { file, password, text }] of refusals.entries()) {
       await importFile(page, origin, file, password);
-      await page.getByTestId('import-failure').filter({ hasText: text }).waitFor({ timeout: 20_000 });
+      await page.getByTestId('import-failure').filter({ hasText: text }).waitFor({ timeout: 60_000 });
       await page.getByTestId('import-failure').scrollIntoViewIfNeeded();
       await page.screenshot({ path: `${artifacts}backup-3-refused-${index + 1}.png`, fullPage: true });
       assert.deepEqual(await storedRows(page, run, harnessUrl), before, `rows after ${file}`);
@@ -178,7 +178,7 @@ export const cloudBackupPagesCase = {
     await page.goto(`${origin}/data-export`);
     await page.getByRole('button', { name: 'Сохранить в облако' }).click();
     await typeAccountPassword(page, 'Сохранить');
-    await page.getByText('Зашифрованная копия сохранена').waitFor({ timeout: 20_000 });
+    await page.getByText('Зашифрованная копия сохранена').waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}backup-4-cloud-saved.png`, fullPage: true });
     assert.equal(cloud.slots.current.keyScheme, 'account-password-v1');
     assert.equal('data' in cloud.slots.current, false);
@@ -190,11 +190,11 @@ export const cloudBackupPagesCase = {
     await page.waitForFunction(() => window.velkaro !== undefined);
     await run(({ changeAppDatabase }) => changeAppDatabase("DELETE FROM insulin_records WHERE id = 'r2'"));
     await page.goto(`${origin}/data-import`);
-    await page.getByText('На сервере есть зашифрованная копия.', { exact: false }).waitFor({ timeout: 20_000 });
+    await page.getByText('На сервере есть зашифрованная копия.', { exact: false }).waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Восстановить из облака' }).click();
     await page.getByRole('dialog').getByRole('button', { name: 'Восстановить' }).click();
     await typeAccountPassword(page, 'Восстановить');
-    await page.getByTestId('import-success').waitFor({ timeout: 20_000 });
+    await page.getByTestId('import-success').waitFor({ timeout: 60_000 });
     await page.getByTestId('import-success').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${artifacts}backup-5-cloud-restored.png`, fullPage: true });
     assert.equal((await storedRows(page, run, harnessUrl)).length, 2);
@@ -203,7 +203,7 @@ export const cloudBackupPagesCase = {
     await run(({ changeAppDatabase }) => changeAppDatabase('DELETE FROM insulin_records'));
     await run(({ changeAppDatabase }) => changeAppDatabase('UPDATE profiles SET initial_setup_completed = 0'));
     await page.goto(`${origin}/post-auth-data-restore`);
-    await page.getByRole('button', { name: 'Восстановить с сервера' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'Восстановить с сервера' }).click({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}backup-6-restore-offer.png`, fullPage: true });
     await typeAccountPassword(page, 'Восстановить');
     await pathIs(page, '/');

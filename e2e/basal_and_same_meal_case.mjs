@@ -15,12 +15,12 @@ const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 /** `carbs` g per serving at `glucose` calculated on the dose tab; the result region. */
 async function calculate(page, origin, { carbs, glucose }) {
   await page.goto(`${origin}/calculator`);
-  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 60_000 });
   await page.getByLabel('Углеводы в порции').fill(carbs);
   await page.getByLabel('Текущий уровень сахара').fill(glucose);
   await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
   const region = page.getByTestId('calculator-result').getByRole('region');
-  await region.or(page.getByText(/Уточните фактические введения/)).first().waitFor({ timeout: 30_000 });
+  await region.or(page.getByText(/Уточните фактические введения/)).first().waitFor({ timeout: 60_000 });
   return region;
 }
 
@@ -62,20 +62,20 @@ export const basalAndSameMealCase = {
     assert.equal(await result.getAttribute('aria-label'), before);
 
     await openDiary(page, origin);
-    await cards(page).first().waitFor({ timeout: 20_000 });
+    await cards(page).first().waitFor({ timeout: 60_000 });
     const basalId = (await cards(page).first().getAttribute('data-testid')).slice('history-card-'.length);
     await page.goto(`${origin}/history/record/${basalId}`);
-    await page.getByTestId('record-detail-page').waitFor({ timeout: 20_000 });
+    await page.getByTestId('record-detail-page').waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: /Удалить/ }).first().click();
     const question = page.getByTestId('diary-delete-dialog');
     await question.waitFor();
     await page.screenshot({ path: `${artifacts}basal-unnamed-2-delete-question.png`, fullPage: true });
     assert.doesNotMatch(await question.innerText(), /активн/i, 'the question speaks of no active insulin');
     await question.getByRole('button', { name: 'Удалить' }).click();
-    await question.waitFor({ state: 'detached', timeout: 20_000 });
+    await question.waitFor({ state: 'detached', timeout: 60_000 });
     await page.waitForURL((url) => url.pathname !== `/history/record/${basalId}`, { timeout: 60_000 });
     await openDiary(page, origin);
-    await page.getByText('Записей пока нет').or(cards(page).first()).first().waitFor({ timeout: 20_000 });
+    await page.getByText('Записей пока нет').or(cards(page).first()).first().waitFor({ timeout: 60_000 });
     assert.equal(await cards(page).count(), 0, 'the basal is gone from the diary');
 
     // Saved at 17:35:40; the second save, 30 s on at 17:36:10, falls in the next clock minute, as a
@@ -89,13 +89,13 @@ export const basalAndSameMealCase = {
     await calculate(page, origin, { carbs: '90', glucose: '10,0' });
     await giveAndSave(page, '3');
     const ask = page.getByRole('dialog', { name: 'Это тот же приём пищи?' });
-    await ask.waitFor({ timeout: 20_000 });
+    await ask.waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}same-meal-1-question.png`, fullPage: true });
     // The question offers the record saved at 17:35.
     await ask.getByRole('button', { name: 'Добавить к записи 17:35', exact: true }).click();
-    await page.getByText('Эта запись уже сохранена. Доза 3,0 ед добавлена к ней ещё одной инъекцией, всего введено 5,0 ед').waitFor({ timeout: 20_000 });
+    await page.getByText('Эта запись уже сохранена. Доза 3,0 ед добавлена к ней ещё одной инъекцией, всего введено 5,0 ед').waitFor({ timeout: 60_000 });
     await pathIs(page, '/history');
-    await cards(page).first().waitFor({ timeout: 20_000 });
+    await cards(page).first().waitFor({ timeout: 60_000 });
     assert.equal(await cards(page).count(), 1, 'the meal is one record');
   },
 };

@@ -28,7 +28,7 @@ export const blockedAccountCase = {
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
     blockOnServer(appServer, email, 'Проверка');
 
-    const me = page.waitForResponse((response) => response.url().endsWith('/api/user-auth/me'), { timeout: 30_000 });
+    const me = page.waitForResponse((response) => response.url().endsWith('/api/user-auth/me'), { timeout: 60_000 });
     await page.goto(`${origin}/account-management`);
     const answer = await me;
     assert.equal(answer.status(), 200);

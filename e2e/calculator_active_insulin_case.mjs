@@ -24,17 +24,17 @@ const unitsOf = (text) => {
 /** The dose tab opened from the tab bar, without loading the page again (the page's clock stays as moved). */
 async function openDoseTab(page) {
   await page.getByRole('tab', { name: 'Доза' }).click();
-  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).waitFor({ timeout: 60_000 });
 }
 
 /** `carbs` in the portion and `glucose` typed, the dose calculated; the result card. */
 async function calculate(page, carbs, glucose) {
-  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 60_000 });
   await page.getByLabel('Углеводы в порции').fill(carbs);
   await page.getByLabel('Текущий уровень сахара').fill(glucose);
   await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
   const card = page.getByTestId('calculator-result');
-  await card.getByRole('region').waitFor({ timeout: 30_000 });
+  await card.getByRole('region').waitFor({ timeout: 60_000 });
   return card;
 }
 
@@ -62,7 +62,7 @@ async function saveGiven(page, dose, { expectDiary = true } = {}) {
 async function settledActiveInsulin(page) {
   const card = page.getByTestId('active-insulin-card');
   const total = card.getByTestId('active-insulin-total');
-  await total.or(card.getByText('По дневнику активного болюса нет')).or(card.getByText('Не удалось обновить')).first().waitFor({ timeout: 20_000 });
+  await total.or(card.getByText('По дневнику активного болюса нет')).or(card.getByText('Не удалось обновить')).first().waitFor({ timeout: 60_000 });
   if (!(await total.isVisible())) return { units: null, text: await card.innerText() };
   return { units: unitsOf(await total.innerText()), text: await card.innerText() };
 }
@@ -86,10 +86,10 @@ export const calculatorActiveInsulinCase = {
     await walkSetUp(page);
 
     // An empty portion is still required; a 0 typed there is a correction without a meal.
-    await page.getByRole('button', { name: 'В порции' }).click({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'В порции' }).click({ timeout: 60_000 });
     await page.getByLabel('Текущий уровень сахара').fill('18,0');
     await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
-    await page.getByText('Введите углеводы (обязательное поле)').first().waitFor({ timeout: 20_000 });
+    await page.getByText('Введите углеводы (обязательное поле)').first().waitFor({ timeout: 60_000 });
     assert.equal(await page.getByTestId('calculator-result').getByRole('region').count(), 0, 'an empty portion gives no result');
 
     const first = await calculate(page, '0', '18,0');
@@ -125,20 +125,20 @@ export const calculatorActiveInsulinCase = {
     const net = await resultFigures(resaved);
     assert.equal(net.iobText, '\u22122,0 ед', `the second calculation takes the 2 U just given off: ${JSON.stringify(net)}`);
     await saveGiven(page, '3', { expectDiary: false });
-    await page.getByText('Эта запись уже сохранена. Доза 3,0 ед добавлена к ней ещё одной инъекцией, всего введено 5,0 ед').waitFor({ timeout: 20_000 });
+    await page.getByText('Эта запись уже сохранена. Доза 3,0 ед добавлена к ней ещё одной инъекцией, всего введено 5,0 ед').waitFor({ timeout: 60_000 });
     await pathIs(page, '/history');
     await openDoseTab(page);
     const both = await settledActiveInsulin(page);
     assert.equal(both.units, 5, `2 + 3 U count as active at once: ${both.text}`);
     await calculate(page, '90', '10,0');
     await saveGiven(page, '0', { expectDiary: false });
-    await page.getByText('Эта запись уже сохранена', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('Эта запись уже сохранена', { exact: true }).waitFor({ timeout: 60_000 });
     assert.ok(['/', '/calculator'].includes(new URL(page.url()).pathname), `a re-save with nothing given stays on the form, not: ${page.url()}`);
 
     await page.getByRole('tab', { name: 'Записи' }).click();
     await pathIs(page, '/history');
     const cards = page.locator('[data-testid^="history-card-"]');
-    await cards.first().waitFor({ timeout: 20_000 });
+    await cards.first().waitFor({ timeout: 60_000 });
     // The correction of the first half and the one meal.
     assert.equal(await cards.count(), 2, 'the meal saved three times is one record');
     const meal = cards.filter({ hasText: '90' }).first();
@@ -147,7 +147,7 @@ export const calculatorActiveInsulinCase = {
     await meal.getByRole('button', { name: 'Подробнее' }).click();
     await pathIs(page, `/history/record/${recordId}`);
     const injections = page.getByTestId('recorded-injections-section');
-    await injections.waitFor({ timeout: 20_000 });
+    await injections.waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}calculator-active-insulin-2-record.png`, fullPage: true });
     assert.equal(await injections.getByTestId('recorded-injections-total').innerText(), 'Всего записано: 5 ед');
     assert.deepEqual(

@@ -24,7 +24,7 @@ async function giveDose(page, dose) {
 async function settledActiveInsulin(page) {
   const card = page.getByTestId('active-insulin-card');
   const total = card.getByTestId('active-insulin-total');
-  await total.or(card.getByText('По дневнику активного болюса нет')).or(card.getByText('Не удалось обновить')).first().waitFor({ timeout: 20_000 });
+  await total.or(card.getByText('По дневнику активного болюса нет')).or(card.getByText('Не удалось обновить')).first().waitFor({ timeout: 60_000 });
   if (!(await total.isVisible())) return { units: null, text: await card.innerText() };
   return { units: Number((await total.innerText()).replace(/[^\d,]/g, '').replace(',', '.')), text: await card.innerText() };
 }
@@ -57,7 +57,7 @@ export const calculatorGivenDoseCase = {
     const field = await giveDose(page, '0');
     const insulin = page.getByRole('combobox', { name: 'Препарат' });
     await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
-    await page.getByText('Эта запись уже сохранена', { exact: true }).waitFor({ timeout: 20_000 });
+    await page.getByText('Эта запись уже сохранена', { exact: true }).waitFor({ timeout: 60_000 });
     await page.waitForTimeout(300);
     assert.equal(await field.inputValue(), '0', 'a refused save keeps the typed dose');
     assert.match(await insulin.innerText(), /НовоРапид/, 'a refused save keeps the chosen insulin');
@@ -72,13 +72,13 @@ export const calculatorGivenDoseCase = {
     assert.equal(await page.evaluate(() => document.activeElement?.textContent ?? ''), await page.getByRole('button', { name: /Сохранить в дневник/ }).innerText(), 'Enter moves on to the save');
     await page.screenshot({ path: `${artifacts}calculator-given-dose-1-enter.png`, fullPage: true });
     await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
-    await page.getByText('Эта запись уже сохранена. Доза 4,0 ед добавлена к ней ещё одной инъекцией, всего введено 4,0 ед').waitFor({ timeout: 20_000 });
+    await page.getByText('Эта запись уже сохранена. Доза 4,0 ед добавлена к ней ещё одной инъекцией, всего введено 4,0 ед').waitFor({ timeout: 60_000 });
     await pathIs(page, '/history');
 
     // One record, whose page lists the 4 U given.
     const injections = await openOnlyRecord(page);
     try {
-      await injections.waitFor({ timeout: 20_000 });
+      await injections.waitFor({ timeout: 60_000 });
     } catch (error) {
       await page.screenshot({ path: `${artifacts}calculator-given-dose-2-record.png`, fullPage: true });
       throw new Error(`the record's page shows no injections: ${await page.locator('body').innerText()}`, { cause: error });

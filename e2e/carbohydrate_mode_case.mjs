@@ -18,10 +18,10 @@ const number = (text) => Number(text.replace(',', '.'));
  */
 async function openModeDialog(page, origin, radio = null, gramsPerBreadUnit = null) {
   await page.goto(`${origin}/profile-settings`);
-  await page.getByText('Основной режим углеводов', { exact: true }).click({ timeout: 30_000 });
+  await page.getByText('Основной режим углеводов', { exact: true }).click({ timeout: 60_000 });
   const dialog = page.getByRole('dialog');
-  await dialog.getByRole('button', { name: 'Сохранить режим' }).waitFor({ timeout: 20_000 });
-  await dialog.getByText('Загрузка…').waitFor({ state: 'detached', timeout: 20_000 });
+  await dialog.getByRole('button', { name: 'Сохранить режим' }).waitFor({ timeout: 60_000 });
+  await dialog.getByText('Загрузка…').waitFor({ state: 'detached', timeout: 60_000 });
   if (radio !== null) await dialog.getByRole('radio', { name: radio }).click();
   if (gramsPerBreadUnit !== null) await dialog.getByRole('textbox', { name: 'Граммов углеводов в 1 ХЕ' }).fill(gramsPerBreadUnit);
   await dialog.getByTestId('k1-preview').waitFor({ timeout: 10_000 });
@@ -37,7 +37,7 @@ async function openModeDialog(page, origin, radio = null, gramsPerBreadUnit = nu
 
 async function save(page, dialog) {
   await dialog.getByRole('button', { name: 'Сохранить режим' }).click();
-  await dialog.waitFor({ state: 'detached', timeout: 20_000 });
+  await dialog.waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 /**

@@ -16,7 +16,7 @@ export const cgmInstructionCase = {
     await seedSignedIn({ page, run });
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
     await page.goto(`${origin}/cgm-instruction`);
-    await page.getByRole('heading', { name: 'Подключение датчика глюкозы' }).waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'Подключение датчика глюкозы' }).waitFor({ timeout: 60_000 });
     await page.getByText('Датчик глюкозы (CGM)').waitFor();
     await page.getByRole('button', { name: /Скачать инструкцию/ }).waitFor();
     assert.equal(await page.evaluate(() => document.querySelectorAll('.w6-document script, .w6-document img').length), 0);

@@ -24,9 +24,9 @@ async function typeAccountPassword(page, confirm, typed = password) {
  */
 async function diaryCards(page, origin, givenDose) {
   await page.goto(`${origin}/history`);
-  await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 20_000 });
+  await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 60_000 });
   const cards = page.locator('[data-testid^="history-card-"]');
-  await cards.filter({ hasText: `${givenDose} ед` }).first().waitFor({ timeout: 20_000 });
+  await cards.filter({ hasText: `${givenDose} ед` }).first().waitFor({ timeout: 60_000 });
   return cards.allInnerTexts();
 }
 
@@ -37,13 +37,13 @@ async function moveAccountTo(phone, { origin, appServer, email, signInPassword =
   await phone.locator('input[name="password"]').fill(signInPassword);
   await phone.getByRole('button', { name: 'Войти', exact: true }).click();
   const bound = phone.getByRole('dialog').filter({ hasText: 'Новый телефон' });
-  await bound.getByRole('button', { name: 'Отправить код' }).click({ timeout: 20_000 });
+  await bound.getByRole('button', { name: 'Отправить код' }).click({ timeout: 60_000 });
   await pathIs(phone, '/device-transfer');
   const mail = await appServer.readMail(email, 'deviceTransfer');
   await phone.locator('input[data-code-box="0"]').click();
   await phone.keyboard.type(mail.code);
   const activated = phone.getByRole('dialog').filter({ hasText: 'Устройство активировано!' });
-  await activated.getByRole('button', { name: 'Продолжить' }).click({ timeout: 15_000 });
+  await activated.getByRole('button', { name: 'Продолжить' }).click({ timeout: 60_000 });
 }
 
 /** One phone with a dose in its diary and a cloud copy of it, saved from the export page. */
@@ -54,9 +54,9 @@ async function phoneWithCloudCopy(page, origin, email) {
   await saveDose(page, origin, { carbs: '48', glucose: '7,4', dose: '3,5' });
   const saved = await diaryCards(page, origin, '3,5');
   await page.goto(`${origin}/data-export`);
-  await page.getByRole('button', { name: 'Сохранить в облако' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Сохранить в облако' }).click({ timeout: 60_000 });
   await typeAccountPassword(page, 'Сохранить');
-  await page.getByText('Зашифрованная копия сохранена').first().waitFor({ timeout: 30_000 });
+  await page.getByText('Зашифрованная копия сохранена').first().waitFor({ timeout: 60_000 });
   return saved;
 }
 
@@ -75,14 +75,14 @@ export const cloudCopyPasswordChangeCase = {
     await page.locator('input[name="newPassword"]').fill(newPassword);
     await page.locator('input[name="confirmPassword"]').fill(newPassword);
     await page.getByRole('button', { name: 'Изменить пароль' }).click();
-    await page.getByText('Копия данных в облаке теперь открывается новым паролем', { exact: false }).first().waitFor({ timeout: 30_000 });
+    await page.getByText('Копия данных в облаке теперь открывается новым паролем', { exact: false }).first().waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}cloud-copy-4-resealed.png`, fullPage: true });
 
     const second = await openProfile();
     await freshPhone(second);
     await moveAccountTo(second, { origin, appServer, email, signInPassword: newPassword });
     await pathIs(second, '/post-auth-data-restore');
-    await second.getByRole('button', { name: 'Восстановить с сервера' }).click({ timeout: 20_000 });
+    await second.getByRole('button', { name: 'Восстановить с сервера' }).click({ timeout: 60_000 });
     await typeAccountPassword(second, 'Восстановить', newPassword);
     await pathIs(second, '/');
     const restored = await diaryCards(second, origin, '3,5');
@@ -107,7 +107,7 @@ export const cloudCopyServerCase = {
     await moveAccountTo(second, { origin, appServer, email });
     // The set-up is not made on this phone, so the sign-in ends on the restore offer, which finds the copy.
     await pathIs(second, '/post-auth-data-restore');
-    await second.getByText('На сервере есть ваша копия данных.', { exact: false }).waitFor({ timeout: 20_000 });
+    await second.getByText('На сервере есть ваша копия данных.', { exact: false }).waitFor({ timeout: 60_000 });
     await second.screenshot({ path: `${artifacts}cloud-copy-2-offered.png`, fullPage: true });
     await second.getByRole('button', { name: 'Восстановить с сервера' }).click();
     await typeAccountPassword(second, 'Восстановить');

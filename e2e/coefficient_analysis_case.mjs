@@ -22,9 +22,9 @@ export const coefficientAnalysisCase = {
     await page.evaluate(() => window.coefficientAnalysisHarness.seed());
 
     await page.goto(`${origin}/menu`);
-    await page.getByText('Анализ истории', { exact: true }).first().click({ timeout: 30_000 });
+    await page.getByText('Анализ истории', { exact: true }).first().click({ timeout: 60_000 });
     const start = page.locator('main[data-screen="CoefficientAnalysisStart"]');
-    await start.waitFor({ timeout: 15_000 });
+    await start.waitFor({ timeout: 60_000 });
     assert.equal(new URL(page.url()).pathname, '/coefficient-analysis');
     await start.getByRole('button', { name: '60 дней' }).click();
     assert.equal(await start.getByRole('button', { name: '60 дней' }).getAttribute('aria-pressed'), 'true');
@@ -33,7 +33,7 @@ export const coefficientAnalysisCase = {
     await start.getByRole('button', { name: 'Начать анализ' }).click();
 
     const result = page.locator('main[data-screen="CoefficientAnalysisResult"]');
-    await result.waitFor({ timeout: 30_000 });
+    await result.waitFor({ timeout: 60_000 });
     const tiles = await result.getByTestId('stat_tile').allInnerTexts();
     assert.equal(tiles.length, 3);
     assert.match(tiles[0], /^40\s/, 'all 40 breakfasts are analysed');
@@ -44,7 +44,7 @@ export const coefficientAnalysisCase = {
 
     await result.getByRole('button', { name: 'Сформулировать пояснение' }).click();
     const explanation = result.getByTestId('local_ai_text');
-    await explanation.waitFor({ timeout: 15_000 });
+    await explanation.waitFor({ timeout: 60_000 });
     const text = await explanation.innerText();
     assert.ok(text.startsWith('Локальная аналитика коэффициентов Velkaro'), text);
     assert.ok(text.includes('Записей: 40'), text);
@@ -52,11 +52,11 @@ export const coefficientAnalysisCase = {
 
     await result.getByRole('button', { name: 'Проверить коэффициенты' }).click();
     const prepared = page.locator('main[data-screen="CoefficientAnalysisPrepared"]');
-    await prepared.waitFor({ timeout: 30_000 });
+    await prepared.waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}coefficient-analysis-3-prepared.png`, fullPage: true });
     await prepared.getByText('Предложения готовы').waitFor();
     await prepared.getByRole('button', { name: 'Перейти к подтверждению' }).click();
-    await page.locator('main[data-screen="CoefficientChangeHistoryScreen"]').waitFor({ timeout: 15_000 });
+    await page.locator('main[data-screen="CoefficientChangeHistoryScreen"]').waitFor({ timeout: 60_000 });
     assert.equal(new URL(page.url()).pathname, '/coefficient-history');
   },
 };

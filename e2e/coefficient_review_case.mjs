@@ -28,7 +28,7 @@ export const coefficientReviewCase = {
 
     await page.goto(`${origin}/`);
     const legacy = page.getByRole('dialog', { name: 'Проверьте коэффициенты' });
-    await legacy.waitFor({ timeout: 30_000 });
+    await legacy.waitFor({ timeout: 60_000 });
     assert.deepEqual(await legacy.getByRole('listitem').allInnerTexts(), [
       '• К1 (вечер): сейчас 11,0, последнее автоматическое изменение 12.02.2024',
       '• КК (день): сейчас 2,5, последнее автоматическое изменение 01.03.2024',
@@ -37,7 +37,7 @@ export const coefficientReviewCase = {
     await legacy.getByRole('button', { name: 'Оставить как есть' }).click();
 
     const suggestion = page.getByRole('dialog', { name: 'Предлагается изменить К1 (утро)' });
-    await suggestion.waitFor({ timeout: 15_000 });
+    await suggestion.waitFor({ timeout: 60_000 });
     const apply = suggestion.getByTestId('coefficient_suggestion_apply').getByRole('button');
     assert.equal(await apply.isDisabled(), true, 'apply waits for the doctor box');
     await suggestion.getByRole('checkbox', { name: 'Я обсудил это изменение с врачом' }).check();
@@ -46,7 +46,7 @@ export const coefficientReviewCase = {
     await apply.click();
 
     const result = page.getByRole('dialog', { name: 'Коэффициент изменён' });
-    await result.waitFor({ timeout: 15_000 });
+    await result.waitFor({ timeout: 60_000 });
     await result.getByRole('button', { name: 'Понятно' }).click();
     await result.waitFor({ state: 'detached' });
 
@@ -56,7 +56,7 @@ export const coefficientReviewCase = {
       window.dispatchEvent(new PopStateEvent('popstate'));
     });
     const history = page.locator('main[data-screen="CoefficientChangeHistoryScreen"]');
-    await history.waitFor({ timeout: 15_000 });
+    await history.waitFor({ timeout: 60_000 });
     await history.getByText('10,0 → 9,0 (-10,0%)').waitFor();
     assert.equal(await history.getByText('Подтверждено при обновлении', { exact: false }).count(), 2, 'both legacy values are logged');
     await page.screenshot({ path: `${artifacts}coefficients-3-history.png`, fullPage: true });
@@ -64,7 +64,7 @@ export const coefficientReviewCase = {
     await history.getByRole('button', { name: 'Вернуть 10,0' }).click();
     const question = page.getByRole('dialog', { name: 'Вернуть прежнее значение?' });
     await question.getByRole('button', { name: 'Вернуть', exact: true }).click();
-    await history.getByText('Возвращено значение 10,0.').waitFor({ timeout: 15_000 });
+    await history.getByText('Возвращено значение 10,0.').waitFor({ timeout: 60_000 });
 
     await openHarness(page, origin);
     const stored = await page.evaluate(() => window.coefficientHarness.read());

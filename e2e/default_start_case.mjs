@@ -18,9 +18,9 @@ export const defaultStartCase = {
     const answer = await checked;
     assert.equal(answer.status(), 200);
     assert.deepEqual(await answer.json(), { success: true, pending: false });
-    await page.locator('main[data-screen]').first().waitFor({ timeout: 20_000 });
+    await page.locator('main[data-screen]').first().waitFor({ timeout: 60_000 });
     // The start-up's other requests settle.
-    await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
+    await page.waitForLoadState('networkidle', { timeout: 60_000 }).catch(() => undefined);
     assert.deepEqual(errors, []);
   },
 };

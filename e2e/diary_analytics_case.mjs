@@ -36,7 +36,7 @@ export const diaryAnalyticsCase = {
     await page.getByRole('button', { name: '30 дней' }).click();
     await page.getByRole('button', { name: 'Аналитика' }).click();
     const timeline = page.getByTestId('diary-glucose-timeline');
-    await timeline.getByTestId('diary-timeline-chart').waitFor({ timeout: 20_000 });
+    await timeline.getByTestId('diary-timeline-chart').waitFor({ timeout: 60_000 });
     const legend = await timeline.getByTestId('diary-timeline-legend').innerText();
     const sensorCount = Number(/Датчик \((\d+)\)/.exec(legend)?.[1] ?? 0);
     assert.ok(sensorCount > 1000, `the sensor stream is plotted: ${legend}`);

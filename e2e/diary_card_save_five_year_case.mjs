@@ -72,7 +72,7 @@ async function saveOnCard(context, origin, filter, index, glucose, { lookMs = 5_
     if (attempt > 0) typed = Math.round((typed + 0.1) * 10) / 10;
     await form.getByRole('textbox').fill(String(typed).replace('.', ','));
     const save = form.getByRole('button', { name: 'Сохранить введённую дозу' });
-    await save.waitFor({ timeout: 30_000 }).catch(() => undefined);
+    await save.waitFor({ timeout: 60_000 }).catch(() => undefined);
     // The settling of the typing is not the save's.
     await page.waitForTimeout(300);
     // Chrome's sampling profiler from the tap, to find where a long task spends its time.

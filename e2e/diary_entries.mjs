@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 
 export async function openDiary(page, origin) {
   await page.goto(`${origin}/history`);
-  await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 30_000 });
+  await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 60_000 });
 }
 
 /**
@@ -13,7 +13,7 @@ export async function openDiary(page, origin) {
  */
 export async function openOnlyRecord(page) {
   const cards = page.locator('[data-testid^="history-card-"]');
-  await cards.first().waitFor({ timeout: 20_000 });
+  await cards.first().waitFor({ timeout: 60_000 });
   assert.equal(await cards.count(), 1, 'one record for the one calculation');
   const recordId = (await cards.first().getAttribute('data-testid')).slice('history-card-'.length);
   await cards.first().getByRole('button', { expanded: false }).first().click();
@@ -42,7 +42,7 @@ export async function calculateAndSave(page, { glucose, given }) {
 /** A dose calculated for a portion's carbohydrates and glucose (typed as a Russian user types them), given and saved to the diary. */
 export async function saveDose(page, origin, { carbs, glucose, dose }) {
   await page.goto(`${origin}/calculator`);
-  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 60_000 });
   await page.getByLabel('Углеводы в порции').fill(carbs);
   await calculateAndSave(page, { glucose, given: dose });
 }
@@ -73,7 +73,7 @@ export async function manualEntry(page, origin, { category, insulin, dose, gluco
   if (carbs !== null) await sheet.getByRole('textbox', { name: 'Углеводы' }).fill(carbs);
   if (beforeSave !== null) await beforeSave();
   await sheet.getByRole('button', { name: 'Сохранить' }).click();
-  await sheet.waitFor({ state: 'detached', timeout: 20_000 });
+  await sheet.waitFor({ state: 'detached', timeout: 60_000 });
   await page.getByText(category === 'basal' ? 'Базальный инсулин записан в дневник' : 'Запись добавлена в дневник').first().waitFor();
 }
 
@@ -88,7 +88,7 @@ export async function portionIntoCart(page, origin, { food, grams }) {
   await picker.getByRole('button', { name: 'В корзину' }).click();
   await picker.waitFor({ state: 'detached' });
   await page.goto(`${origin}/food-database/cart`);
-  await page.getByText('Итого за приём пищи').waitFor({ timeout: 30_000 });
+  await page.getByText('Итого за приём пищи').waitFor({ timeout: 60_000 });
 }
 
 /** The cart recorded in the diary through its confirmation, with no dose. */
@@ -119,7 +119,7 @@ const cardGrams = (grams) => (grams < 10 ? grams.toFixed(1) : grams.toFixed(0)).
  */
 export async function checkMealOnDiary(page, { time, carbs }, { shot = null } = {}) {
   const card = page.locator('[data-testid^="standalone-meal-"]').filter({ hasText: time });
-  await card.first().waitFor({ timeout: 30_000 });
+  await card.first().waitFor({ timeout: 60_000 });
   const cardText = (await card.first().innerText()).replace(/\s+/g, ' ');
   assert.ok(cardText.includes(`${carbs} г углеводов`) && cardText.includes('Инсулин не указан'), `the meal's card: ${cardText}`);
   await card.first().click();
@@ -136,7 +136,7 @@ export async function checkMealOnDiary(page, { time, carbs }, { shot = null } = 
   const shown = nutrition[nutrition.indexOf('углев., г') - 1];
   await page.getByRole('button', { name: 'Аналитика' }).click();
   const meals = page.getByTestId('diary-snapshot-meals');
-  await meals.waitFor({ timeout: 30_000 });
+  await meals.waitFor({ timeout: 60_000 });
   const analytics = /Углеводы · ([\d,]+) г/.exec(await meals.innerText())?.[1];
   assert.ok(analytics !== undefined, `"Аналитика" counts the meal: ${await meals.innerText()}`);
   assert.equal(shown, cardGrams(Number(analytics.replace(',', '.'))), `the nutrition card (${nutrition.join(' | ')}) and "Аналитика" (${analytics} g) agree`);

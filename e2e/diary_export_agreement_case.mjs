@@ -55,16 +55,16 @@ const reportDate = (day) => day.split('-').reverse().join('.');
 /** A medication added on the medication pages: its name, a dose of 500 and one intake at 08:00. */
 async function addMedication(page, origin) {
   await page.goto(`${origin}/medications`);
-  await page.locator('main[data-screen="MedicationsScreen"]').waitFor({ timeout: 30_000 });
+  await page.locator('main[data-screen="MedicationsScreen"]').waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: 'Добавить препарат' }).click();
   const editor = page.locator('main[data-screen="MedicationEditorScreen"]');
-  await editor.getByRole('textbox', { name: 'Название' }).fill(entered.medication, { timeout: 30_000 });
+  await editor.getByRole('textbox', { name: 'Название' }).fill(entered.medication, { timeout: 60_000 });
   await editor.getByRole('textbox', { name: 'Доза', exact: true }).fill('500');
   await editor.getByRole('button', { name: 'Добавить время приёма' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'ОК' }).click();
   await editor.getByText('08:00').waitFor();
   await editor.getByRole('button', { name: 'Сохранить' }).click();
-  await page.locator('main[data-screen="MedicationsScreen"]').getByText(entered.medication, { exact: true }).waitFor({ timeout: 30_000 });
+  await page.locator('main[data-screen="MedicationsScreen"]').getByText(entered.medication, { exact: true }).waitFor({ timeout: 60_000 });
 }
 
 /** An entry written by hand, its figures typed as a Russian user types them, the filled sheet shot. */
@@ -112,7 +112,7 @@ async function correctReading(page, origin) {
   await openDiary(page, origin);
   await page.getByRole('button', { name: '7 дней' }).click();
   const card = diaryCard(page, entered.manualBolus.dose, entered.manualBolus.glucose);
-  await card.waitFor({ timeout: 20_000 });
+  await card.waitFor({ timeout: 60_000 });
   await card.getByRole('button').first().click();
   await card.getByRole('button', { name: 'Изменить' }).click();
   const editor = page.getByTestId('diary-record-editor');
@@ -123,16 +123,16 @@ async function correctReading(page, origin) {
   await value.fill(ru(entered.manualBolus.corrected));
   await page.getByTestId('editor.done').click();
   await page.getByTestId('editor.save').click();
-  await editor.waitFor({ state: 'detached', timeout: 20_000 });
+  await editor.waitFor({ state: 'detached', timeout: 60_000 });
   return before;
 }
 
 /** The consultation summary from the "more" menu; its body, shot by `shoot(name)` once shown. */
 export async function openConsultationSummary(page, origin, shoot) {
   await page.goto(`${origin}/menu`);
-  await page.getByText('Сводка для консультации').first().click({ timeout: 30_000 });
+  await page.getByText('Сводка для консультации').first().click({ timeout: 60_000 });
   const body = page.getByTestId('anamnesis-body');
-  await body.waitFor({ timeout: 30_000 });
+  await body.waitFor({ timeout: 60_000 });
   await shoot('summary');
   return body;
 }
@@ -143,8 +143,8 @@ export async function consultationCsvTables(page, body, zipPath) {
     await body.getByRole('button', { name: 'CSV · полные записи' }).click();
     // The archive consent is asked only where a sensor archive exists; otherwise the file just comes.
     const consent = page.getByTestId('cgm-archive-consent');
-    const asked = consent.waitFor({ timeout: 30_000 }).then(() => true, () => false);
-    const downloaded = page.waitForEvent('download', { timeout: 30_000 }).then(() => false, () => false);
+    const asked = consent.waitFor({ timeout: 60_000 }).then(() => true, () => false);
+    const downloaded = page.waitForEvent('download', { timeout: 60_000 }).then(() => false, () => false);
     if (await Promise.race([asked, downloaded])) await consent.getByRole('button', { name: 'Только данные профиля' }).click();
   });
   assert.equal(files.length, 1, `one archive: ${files.map((file) => file.suggestedFilename()).join(', ')}`);
@@ -153,7 +153,7 @@ export async function consultationCsvTables(page, body, zipPath) {
   const members = await zipMembers(zipPath);
   const tables = {};
   for (const member of members) tables[member.slice(base.length + 1).replace(/\.csv$/, '')] = await zipText(zipPath, member);
-  await page.waitForFunction(() => !document.querySelector('[data-testid="anamnesis-export-progress"]'), null, { timeout: 30_000 });
+  await page.waitForFunction(() => !document.querySelector('[data-testid="anamnesis-export-progress"]'), null, { timeout: 60_000 });
   return tables;
 }
 

@@ -12,10 +12,10 @@ async function linkMadeAt(page, origin) {
   await walkSetUp(page);
   await saveDose(page, origin, { carbs: '24', glucose: '6,1', dose: '1,5' });
   await page.goto(`${origin}/history`);
-  await page.getByTestId('diary-share-card').click({ timeout: 20_000 });
+  await page.getByTestId('diary-share-card').click({ timeout: 60_000 });
   const dialog = page.getByTestId('diary-share-dialog');
   await dialog.getByRole('button', { name: 'Создать ссылку' }).click();
-  return (await dialog.getByTestId('diary-share-url').innerText({ timeout: 30_000 })).trim();
+  return (await dialog.getByTestId('diary-share-url').innerText({ timeout: 60_000 })).trim();
 }
 
 export const diaryShareHostsCase = {

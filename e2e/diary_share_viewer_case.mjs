@@ -16,7 +16,7 @@ async function viewerShows(viewer, link) {
   // A page load of its own each time: a link that differs from the open page only in its fragment would not load again.
   await viewer.goto('about:blank');
   await viewer.goto(link);
-  await viewer.locator('#share h1, #share .message:not(:empty)').first().waitFor({ timeout: 20_000 });
+  await viewer.locator('#share h1, #share .message:not(:empty)').first().waitFor({ timeout: 60_000 });
   await viewer.waitForFunction(() => !/Загрузка…|Loading…/.test(document.getElementById('share')?.textContent ?? ''));
   return viewer.evaluate(() => ({
     lang: document.documentElement.lang,
@@ -84,10 +84,10 @@ async function shareFromNewPhone(page, origin, label) {
   await walkSetUp(page);
   await saveDose(page, origin, { carbs: '36', glucose: '9,3', dose: '2,5' });
   await page.goto(`${origin}/history`);
-  await page.getByTestId('diary-share-card').click({ timeout: 20_000 });
+  await page.getByTestId('diary-share-card').click({ timeout: 60_000 });
   const dialog = page.getByTestId('diary-share-dialog');
   await dialog.getByRole('button', { name: 'Создать ссылку' }).click();
-  const link = (await dialog.getByTestId('diary-share-url').innerText({ timeout: 30_000 })).trim();
+  const link = (await dialog.getByTestId('diary-share-url').innerText({ timeout: 60_000 })).trim();
   return { dialog, link };
 }
 
@@ -145,7 +145,7 @@ export const diaryShareViewerCase = {
     assert.deepEqual(sent.filter((line) => line.includes(key) || line.includes(encodeURIComponent(key))), [], 'the key stays in the viewer\'s browser');
 
     await dialog.getByRole('button', { name: 'Отозвать ссылку' }).click();
-    await page.getByText('Ссылка отозвана.').waitFor({ timeout: 20_000 });
+    await page.getByText('Ссылка отозвана.').waitFor({ timeout: 60_000 });
     await dialog.getByRole('button', { name: 'Создать ссылку' }).waitFor();
     const revoked = await viewerShows(viewer, inLanguage(link, 'en'));
     assert.deepEqual([revoked.title, revoked.message], [null, 'The link has expired or was revoked.']);

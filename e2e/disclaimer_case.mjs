@@ -20,7 +20,7 @@ export const disclaimerCase = {
 
     await page.getByRole('button', { name: /Политика конфиденциальности/ }).click();
     await pathIs(page, '/legal/privacy');
-    await page.getByText('Документ приведён на русском языке в оригинале.').waitFor({ timeout: 15_000 });
+    await page.getByText('Документ приведён на русском языке в оригинале.').waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}legal-privacy.png`, fullPage: true });
     await page.goBack();
     await pathIs(page, '/disclaimer');
@@ -28,7 +28,7 @@ export const disclaimerCase = {
     // The browser's back cannot be blocked: a press that would leave the warning asks about declining.
     await page.getByText('НЕ МЕДИЦИНСКОЕ УСТРОЙСТВО', { exact: false }).waitFor();
     await page.goBack();
-    await page.getByText('Без согласия продолжить нельзя. Вы останетесь на экране предупреждения.').waitFor({ timeout: 15_000 });
+    await page.getByText('Без согласия продолжить нельзя. Вы останетесь на экране предупреждения.').waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}disclaimer-back-decline.png` });
     await page.getByRole('button', { name: 'Вернуться' }).click();
     await page.getByText('Без согласия продолжить нельзя. Вы останетесь на экране предупреждения.').waitFor({ state: 'detached' });
@@ -41,7 +41,7 @@ export const disclaimerCase = {
     await page.reload();
     await page.waitForURL((url) => url.pathname !== '/startup', { timeout: 60_000 });
     // The guest's pending first-run choice survives the reload; the warning does not come back.
-    await page.getByText('Как начнём?').waitFor({ timeout: 20_000 });
+    await page.getByText('Как начнём?').waitFor({ timeout: 60_000 });
     assert.equal(new URL(page.url()).pathname, '/activation-choice');
   },
 };

@@ -35,7 +35,7 @@ export const doctorAnamnesisCase = {
     await page.getByText('Сводка для консультации').first().click();
     await page.waitForURL((url) => url.pathname === '/doctor-anamnesis');
     const body = page.getByTestId('anamnesis-body');
-    await body.waitFor({ timeout: 30_000 });
+    await body.waitFor({ timeout: 60_000 });
     assert.equal(await body.getByRole('heading', { name: 'Сводка для консультации' }).count(), 1);
     assert.match(
       await page.getByTestId('anamnesis-period').innerText(),

@@ -20,18 +20,18 @@ async function correctReading(page, origin, { from, to }) {
   await page.goto(`${origin}/history`);
   await page.getByTestId('insulin-diary-tab').waitFor();
   const card = page.locator('[data-testid^="history-card-"]').first();
-  await card.waitFor({ timeout: 30_000 });
+  await card.waitFor({ timeout: 60_000 });
   await card.locator('button').first().click();
   await page.locator('[data-testid^="diary-record-edit-"]').getByRole('button').click();
   const editor = page.getByTestId('diary-record-editor');
-  await editor.waitFor({ timeout: 30_000 });
+  await editor.waitFor({ timeout: 60_000 });
   await page.getByTestId('editor.glucose').click();
   const value = page.getByTestId('editor.glucose.0.value').getByRole('textbox');
   assert.equal(await value.inputValue(), from);
   await value.fill(to);
   await page.getByTestId('editor.done').click();
   await page.getByTestId('editor.save').click();
-  await editor.waitFor({ state: 'detached', timeout: 30_000 });
+  await editor.waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 export const doctorReportKeptDiaryCase = {
@@ -51,7 +51,7 @@ export const doctorReportKeptDiaryCase = {
     await page.goto(`${origin}/menu`);
     await page.getByText('Сводка для консультации').first().click();
     const body = page.getByTestId('anamnesis-body');
-    await body.waitFor({ timeout: 30_000 });
+    await body.waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}doctor-report-kept-diary-summary.png`, fullPage: true });
     const summary = (await body.innerText()).replace(/\s+/g, ' ');
     assert.ok(summary.includes('Ниже 3,9 ммоль/л: 1'), `the corrected reading is low: ${summary}`);

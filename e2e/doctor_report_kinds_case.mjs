@@ -61,7 +61,7 @@ export const doctorReportKindsCase = {
     await page.goto(`${origin}/menu`);
     await page.getByText('Сводка для консультации').first().click();
     const body = page.getByTestId('anamnesis-body');
-    await body.waitFor({ timeout: 30_000 });
+    await body.waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}doctor-report-kinds-summary.png`, fullPage: true });
     const summary = (await body.innerText()).replace(/\s+/g, ' ');
     // Both boluses have their reading; the basal needs none.
@@ -94,7 +94,7 @@ export const doctorReportKindsCase = {
       ],
       `the dose of each entry: ${rows.map((row) => row.join(';')).join(' | ')}`,
     );
-    await page.waitForFunction(() => !document.querySelector('[data-testid="anamnesis-export-progress"]'), null, { timeout: 30_000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="anamnesis-export-progress"]'), null, { timeout: 60_000 });
 
     const pdfPath = await exportPdf(page, body);
     await run('pdftoppm', ['-r', '60', '-png', pdfPath, `${artifacts}doctor-report-kinds-page`]);

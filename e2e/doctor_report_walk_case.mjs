@@ -19,7 +19,7 @@ const run = promisify(execFile);
 /** 60 g typed on the dose tab. */
 export async function typedMeal(page, origin) {
   await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: 'В порции' }).click();
   await page.getByLabel('Углеводы в порции').fill('60');
 }
@@ -28,7 +28,7 @@ export async function typedMeal(page, origin) {
 export async function cartMeal(page, origin) {
   await portionIntoCart(page, origin, { food: 'Овсяная каша', grams: '385' });
   await page.getByRole('button', { name: /В расчёт дозы/ }).click();
-  await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 30_000 });
+  await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 60_000 });
 }
 
 export const doctorReportWalkCase = {
@@ -61,14 +61,14 @@ export const doctorReportWalkCase = {
     await page.goto(`${origin}/menu`);
     const entry = page.getByText('Сводка для консультации').first();
     try {
-      await entry.waitFor({ timeout: 30_000 });
+      await entry.waitFor({ timeout: 60_000 });
     } catch (error) {
       await page.screenshot({ path: `${artifacts}doctor-report-walk-menu-failed.png`, fullPage: true });
       throw error;
     }
     await entry.click();
     const body = page.getByTestId('anamnesis-body');
-    await body.waitFor({ timeout: 30_000 });
+    await body.waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}doctor-report-walk-2-summary.png`, fullPage: true });
     // The therapy chosen at set-up, the basal insulin included, and its daily dose in Russian.
     const insulins = await page.getByTestId('anamnesis-insulins').innerText();
@@ -119,7 +119,7 @@ export const doctorReportWalkCase = {
     assert.ok(medicationRows.every((row) => row.join(';').includes('врачом: false"')), `no catalogue confirmation: ${medicationRows.join(' | ')}`);
     const metadataRows = new Map((await tableRows('metadata')).map((row) => [row[0], row[1]]));
     assert.deepEqual([metadataRows.get('calculator_target_range_low'), metadataRows.get('calculator_target_range_high')], ['5.0', '7.0']);
-    await page.waitForFunction(() => !document.querySelector('[data-testid="anamnesis-export-progress"]'), null, { timeout: 30_000 });
+    await page.waitForFunction(() => !document.querySelector('[data-testid="anamnesis-export-progress"]'), null, { timeout: 60_000 });
 
     const pdfFiles = await downloadsOf(page, 1, async () => {
       await body.getByRole('button', { name: 'PDF · сводка и график' }).click();

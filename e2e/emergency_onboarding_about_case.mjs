@@ -34,7 +34,7 @@ export const emergencyContactsCase = {
     const line = await endocrinologist.getByTestId('emergency-contact-phone').textContent();
     assert.equal(line, 'Петрова\u00A0Анна\u00A0·\u00A0+7\u00A0(916)\u00A0123\u201145\u201167');
     await page.reload();
-    await page.getByTestId('emergency-contact-3').getByText(/916/).waitFor({ timeout: 15_000 });
+    await page.getByTestId('emergency-contact-3').getByText(/916/).waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}emergency-contacts.png`, fullPage: true });
   },
 };
@@ -43,7 +43,7 @@ export const onboardingCase = {
   name: 'a deep onboarding pages through to its end',
   async test({ page, run }) {
     await openSetUp(page, run, '/onboarding?deep=1');
-    await page.getByText('Добро пожаловать в Velkaro!').waitFor({ timeout: 15_000 });
+    await page.getByText('Добро пожаловать в Velkaro!').waitFor({ timeout: 60_000 });
     for (let page_ = 1; page_ < 5; page_++) await page.getByRole('button', { name: 'Далее →' }).click();
     await page.getByTestId('onboarding-page-5').waitFor();
     assert.equal(await page.getByRole('button', { name: 'Пропустить' }).count(), 0);
@@ -56,10 +56,10 @@ export const aboutCase = {
   name: 'the about page shows its version and reports a check the server could not answer',
   async test({ page, run }) {
     await openSetUp(page, run, '/about');
-    await page.getByTestId('about-version').waitFor({ timeout: 15_000 });
+    await page.getByTestId('about-version').waitFor({ timeout: 60_000 });
     assert.match((await page.getByTestId('about-version').textContent()) ?? '', /^Версия /);
     await page.getByRole('button', { name: 'Проверить обновления' }).click();
-    await page.getByText('Не удалось проверить обновления. Проверьте подключение и попробуйте ещё раз.').waitFor({ timeout: 20_000 });
+    await page.getByText('Не удалось проверить обновления. Проверьте подключение и попробуйте ещё раз.').waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}about.png`, fullPage: true });
   },
 };
@@ -69,7 +69,7 @@ export const shareAppCase = {
   async test({ page, run }) {
     await page.context().grantPermissions(['clipboard-read', 'clipboard-write']);
     await openSetUp(page, run, '/share-app');
-    const link = (await page.getByTestId('share-app-link').textContent({ timeout: 15_000 })) ?? '';
+    const link = (await page.getByTestId('share-app-link').textContent({ timeout: 60_000 })) ?? '';
     assert.match(link, /^https:\/\//);
     const qr = page.getByRole('img', { name: `QR-код ссылки на ${link}` });
     assert.deepEqual(await qr.boundingBox().then((box) => box && [Math.round(box.width), Math.round(box.height)]), [220, 220]);

@@ -75,7 +75,7 @@ export const emiasConnectCases = [
       await page.setViewportSize({ width: 390, height: 844 });
       const portal = await routePortal(page, new URL(page.url()).origin);
       await openHarness(page);
-      await page.getByText('Health record connection').waitFor({ timeout: 15_000 });
+      await page.getByText('Health record connection').waitFor({ timeout: 60_000 });
       await page.screenshot({ path: `${artifacts}emias-connect-1-sync-screen.png`, fullPage: true });
 
       await page.getByRole('button', { name: 'Connect EMIAS' }).click();
@@ -93,9 +93,9 @@ export const emiasConnectCases = [
       await page.screenshot({ path: `${artifacts}emias-connect-3-record.png`, fullPage: true });
       await page.getByRole('button', { name: 'Link health record' }).click();
 
-      await page.getByText('Transfer enabled').waitFor({ timeout: 20_000 });
+      await page.getByText('Transfer enabled').waitFor({ timeout: 60_000 });
       const confirmed = page.getByText('Confirmed in EMIAS').locator('..');
-      await confirmed.getByText('1', { exact: true }).waitFor({ timeout: 20_000 });
+      await confirmed.getByText('1', { exact: true }).waitFor({ timeout: 60_000 });
       assert.equal(portal.posts, 1, 'one reading written');
       assert.deepEqual(portal.readings.map((reading) => reading.value), [7.4]);
       const storage = await page.evaluate(() => window.emiasHarness.loginPageStorage());

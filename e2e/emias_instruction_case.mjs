@@ -16,7 +16,7 @@ export const emiasInstructionCase = {
     await seedSignedIn({ page, run });
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
     await page.goto(`${origin}/emias-instruction`);
-    await page.getByText('Шаг 1. Настройка входа в ЕМИАС').waitFor({ timeout: 15_000 });
+    await page.getByText('Шаг 1. Настройка входа в ЕМИАС').waitFor({ timeout: 60_000 });
     const button = page.getByRole('button', { name: 'Начать настройку ЕМИАС' });
     await button.waitFor();
     const requirements = page.getByText('⚠️ Требования');

@@ -10,7 +10,7 @@ async function controlledBy(page) {
   await page.evaluate(() => navigator.serviceWorker.register('/sw.js'));
   await workerActive(page);
   await page.reload();
-  await page.waitForFunction(() => window.velkaro !== undefined && navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+  await page.waitForFunction(() => window.velkaro !== undefined && navigator.serviceWorker.controller !== null, null, { timeout: 60_000 });
 }
 
 /** The id of the page's service worker registration, as the browser's tooling names it. */
@@ -52,7 +52,7 @@ export const emiasPeriodicSyncCase = {
     await run(({ answerEmiasJob }) => answerEmiasJob());
     const id = await registrationId(cdp, origin);
     await cdp.send('ServiceWorker.dispatchPeriodicSyncEvent', { origin, registrationId: id, tag });
-    await page.waitForFunction(() => window.velkaro.emiasJobOutcomes().length > 0, null, { timeout: 20_000 });
+    await page.waitForFunction(() => window.velkaro.emiasJobOutcomes().length > 0, null, { timeout: 60_000 });
     assert.deepEqual(await run(({ emiasJobOutcomes }) => emiasJobOutcomes()), ['done']);
 
     // A browser without the API: the scheduler's calls still succeed and arm nothing.

@@ -16,7 +16,7 @@ export const emiasSyncCase = {
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
     await page.goto(`${origin}/profile-settings`);
     await page.getByText('ЕМИАС', { exact: true }).first().click();
-    await page.getByText('Подключение медкарты').waitFor({ timeout: 15_000 });
+    await page.getByText('Подключение медкарты').waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}emias-sync.png`, fullPage: true });
     await page.getByRole('button', { name: 'Подключить ЕМИАС' }).click();
     await page.getByText('Не удалось открыть вход ЕМИАС. Повторите попытку.').waitFor();

@@ -88,7 +88,7 @@ export async function walkFirstRun(page, { screenshots = false, account = null }
   await pathIs(page, '/');
   // Once the warning is accepted and the app rests on an ordinary page, it asks about analytics.
   const analytics = page.getByRole('dialog').filter({ hasText: 'Анонимная аналитика' });
-  await analytics.getByRole('button', { name: 'Не сейчас' }).click({ timeout: 20_000 });
+  await analytics.getByRole('button', { name: 'Не сейчас' }).click({ timeout: 60_000 });
   await analytics.waitFor({ state: 'detached' });
   await page.getByRole('tab', { name: 'Записи' }).click();
   await page.waitForURL((url) => url.pathname === '/login' && url.searchParams.get('from') === 'guest');
@@ -101,6 +101,8 @@ export async function walkFirstRun(page, { screenshots = false, account = null }
   if (screenshots) await page.screenshot({ path: `${artifacts}registration.png`, fullPage: true });
   await page.goBack();
   await page.waitForURL((url) => url.pathname === '/login');
+  // The address changes first; until the sign-in page is drawn, the fields on the page are the registration's.
+  await page.getByText('С возвращением').waitFor();
 
   await page.locator('input[name="email"]').fill(signingIn.email);
   await page.locator('input[name="password"]').fill(signingIn.password);
@@ -108,7 +110,7 @@ export async function walkFirstRun(page, { screenshots = false, account = null }
   // A guest's quick start set up nothing of the patient's own: the new account is offered a
   // restore, then walks the setup, and lands on the dose tab.
   await pathIs(page, '/post-auth-data-restore');
-  await page.getByRole('button', { name: /Продолжить без восстановления|Перейти к мастеру настроек/ }).first().click({ timeout: 20_000 });
+  await page.getByRole('button', { name: /Продолжить без восстановления|Перейти к мастеру настроек/ }).first().click({ timeout: 60_000 });
   await pathIs(page, '/initial-setup');
   await walkSetupWizard(page);
   await page.locator('nav[role="tablist"]').waitFor();

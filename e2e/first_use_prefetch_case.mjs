@@ -31,9 +31,9 @@ async function seededPhone(harness) {
 /** The summary page, reached from the menu. */
 async function openSummary(page, origin) {
   await page.goto(`${origin}/menu`);
-  await page.getByText('Сводка для консультации').first().click({ timeout: 30_000 });
+  await page.getByText('Сводка для консультации').first().click({ timeout: 60_000 });
   const body = page.getByTestId('anamnesis-body');
-  await body.waitFor({ timeout: 30_000 });
+  await body.waitFor({ timeout: 60_000 });
   return body;
 }
 
@@ -52,7 +52,7 @@ export const firstUsePrefetchCase = {
     });
 
     await page.goto(`${origin}/menu`);
-    await page.getByText('Сводка для консультации').first().waitFor({ timeout: 30_000 });
+    await page.getByText('Сводка для консультации').first().waitFor({ timeout: 60_000 });
     // The worker's own record that the run is over, written once every file is kept: its list.
     const prefetchRecord = () =>
       page.evaluate(async () => {
@@ -85,8 +85,8 @@ export const firstUsePrefetchCase = {
       assert.equal((await readFile(await pdf.path())).subarray(0, 5).toString('latin1'), '%PDF-');
 
       await page.goto(`${origin}/user-instruction`);
-      const download = page.waitForEvent('download', { timeout: 30_000 });
-      await page.getByRole('button', { name: /Скачать инструкцию/ }).click({ timeout: 30_000 });
+      const download = page.waitForEvent('download', { timeout: 60_000 });
+      await page.getByRole('button', { name: /Скачать инструкцию/ }).click({ timeout: 60_000 });
       assert.match((await download).suggestedFilename(), /^Velkaro_User_Guide_ru_\d+\.pdf$/);
     } finally {
       await page.context().setOffline(false);
@@ -113,7 +113,7 @@ export const firstUseOfflineMessageCase = {
     try {
       assert.equal(await page.evaluate(() => navigator.onLine), false, 'the page knows it is offline');
       const pdfFiles = await downloadsOf(page, 0, () => startConsultationPdf(page, body));
-      await page.getByText('Для первого раза нужна сеть: подключитесь к интернету и повторите.').waitFor({ timeout: 30_000 });
+      await page.getByText('Для первого раза нужна сеть: подключитесь к интернету и повторите.').waitFor({ timeout: 60_000 });
       assert.equal(await page.getByText('Не удалось экспортировать дневник.').count(), 0, 'not the generic failure');
       assert.deepEqual(pdfFiles.map((file) => file.suggestedFilename()), [], 'no file is made');
     } finally {

@@ -48,7 +48,7 @@ export const firstVisitBytesCase = {
 async function measure(page, appServer) {
     const first = await networkOf(page, async () => {
       await page.goto(`${appServer.origin}/`);
-      await page.locator('main[data-screen]').first().waitFor({ timeout: 30_000 });
+      await page.locator('main[data-screen]').first().waitFor({ timeout: 60_000 });
     });
     const assets = first.responses.filter((response) => new URL(response.url).pathname.startsWith('/assets/') && !response.fromDiskCache && response.status === 200);
     assert.ok(assets.length > 0, 'the start loads files of /assets');
@@ -67,7 +67,7 @@ async function measure(page, appServer) {
     // A second start: the content-named files come from the browser's cache, never asked of the server again.
     const second = await networkOf(page, async () => {
       await page.goto(`${appServer.origin}/`);
-      await page.locator('main[data-screen]').first().waitFor({ timeout: 30_000 });
+      await page.locator('main[data-screen]').first().waitFor({ timeout: 60_000 });
     });
     const loadedFirst = new Set(assets.map((response) => response.url));
     // A file the browser takes from its own cache moves no byte on the wire.

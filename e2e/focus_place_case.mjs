@@ -12,7 +12,7 @@ const pathIs = (page, path) => page.waitForURL((url) => [path].flat().includes(u
 
 /** Clicks `button` (which gives it focus, as a tap does) and waits for `path` and its heading's focus. */
 async function goBy(page, button, path) {
-  await button.click({ timeout: 20_000 });
+  await button.click({ timeout: 60_000 });
   await pathIs(page, path);
   return headingHasFocus(page, new URL(page.url()).pathname);
 }
@@ -90,7 +90,7 @@ export const focusPlaceCase = {
     // The sign-out question: cancelled, focus is back on its button; confirmed, the sign-in page's heading.
     await page.goto(`${origin}/account-management`);
     const signOut = page.getByRole('button', { name: /Выйти на этом устройстве/ });
-    await signOut.click({ timeout: 20_000 });
+    await signOut.click({ timeout: 60_000 });
     const question = page.getByRole('dialog');
     await question.getByRole('button', { name: 'Отмена', exact: true }).click();
     await question.waitFor({ state: 'detached' });

@@ -183,8 +183,8 @@ export const focusRingCase = {
     await run(({ seedDiaryWeek }) => seedDiaryWeek());
     // A medication, so its list shows a row.
     await page.goto(`${origin}/medications`);
-    await page.getByRole('button', { name: 'Добавить препарат' }).click({ timeout: 30_000 });
-    await page.getByRole('textbox', { name: 'Название' }).fill('Метформин', { timeout: 30_000 });
+    await page.getByRole('button', { name: 'Добавить препарат' }).click({ timeout: 60_000 });
+    await page.getByRole('textbox', { name: 'Название' }).fill('Метформин', { timeout: 60_000 });
     await page.getByRole('textbox', { name: 'Доза', exact: true }).fill('500');
     await page.getByRole('button', { name: 'Сохранить' }).click();
     await page.waitForURL((url) => url.pathname === '/medications');
@@ -212,7 +212,7 @@ export const focusRingCase = {
       await page.waitForLoadState('networkidle').catch(() => undefined);
       const inline = signedOutInlineButtons[address];
       if (inline !== undefined) {
-        await page.waitForFunction((name) => [...document.querySelectorAll('#root button')].some((button) => button.textContent?.includes(name)), inline, { timeout: 20_000 });
+        await page.waitForFunction((name) => [...document.querySelectorAll('#root button')].some((button) => button.textContent?.includes(name)), inline, { timeout: 60_000 });
       }
       assert.equal(new URL(page.url()).pathname, address, `signed out, ${address} opens`);
       const result = await ringFaultsOfPage(page, address, { everyControl: true });

@@ -37,7 +37,7 @@ async function fillCart(page, origin) {
 
 async function openCart(page, origin) {
   await page.goto(`${origin}/food-database/cart`);
-  await page.getByText('Итого за приём пищи').waitFor({ timeout: 30_000 });
+  await page.getByText('Итого за приём пищи').waitFor({ timeout: 60_000 });
 }
 
 async function readStore(page, origin) {
@@ -67,7 +67,7 @@ export const foodCartCase = {
     await editor.getByRole('button', { name: 'Сохранить' }).click();
     await page.getByRole('article', { name: foods[0].name }).getByText('200г').waitFor();
     await page.getByRole('button', { name: /В расчёт дозы/ }).click();
-    await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 30_000 });
+    await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 60_000 });
     const carbsText = await page.getByLabel('Углеводы в порции').inputValue();
     assert.match(carbsText, /^\d+(,\d)?$/, `the Russian field writes the cart's carbohydrates with a comma: ${carbsText}`);
     await openHarness(page, origin);

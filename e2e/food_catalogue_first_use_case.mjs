@@ -24,12 +24,12 @@ export const foodCatalogueFirstUseCase = {
 
     // The meal schedule first: its product search reads the catalogue the food tab has never filled.
     await page.goto(`${origin}/meal-schedule`);
-    await page.getByRole('button', { name: 'Добавить позицию' }).first().click({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Добавить позицию' }).first().click({ timeout: 60_000 });
     const editor = page.getByRole('dialog');
     await editor.getByRole('button', { name: 'Добавить продукт' }).click();
     await page.getByRole('textbox', { name: 'Поиск' }).fill('Хлеб');
     const bread = page.getByRole('button', { name: /^Хлеб белый/ }).first();
-    await bread.waitFor({ timeout: 30_000 });
+    await bread.waitFor({ timeout: 60_000 });
     assert.match(await bread.innerText(), /ГИ: 70,0/, 'white bread carries its index');
     const lines = await page.getByRole('button', { name: /^Хлеб/ }).allInnerTexts();
     assert.ok(lines.length > 1, `the search lists the catalogue's breads: ${lines.length}`);

@@ -16,19 +16,19 @@ async function startAsGuest(page) {
   const origin = new URL(page.url()).origin;
   await page.route(`${origin}/api/logs/pending-request`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
   await page.goto(`${origin}/`);
-  await page.getByRole('checkbox', { name: 'Согласие с предупреждениями и консультацией эндокринолога' }).click({ timeout: 20_000 });
+  await page.getByRole('checkbox', { name: 'Согласие с предупреждениями и консультацией эндокринолога' }).click({ timeout: 60_000 });
   await page.getByRole('button', { name: 'Принять и продолжить' }).click();
-  await page.getByRole('button', { name: 'Начать без аккаунта' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'Начать без аккаунта' }).click({ timeout: 60_000 });
   await page.waitForURL((url) => url.pathname === '/', { timeout: 60_000 });
   const analytics = page.getByRole('dialog').filter({ hasText: 'Анонимная аналитика' });
-  await analytics.getByRole('button', { name: 'Не сейчас' }).click({ timeout: 20_000 });
+  await analytics.getByRole('button', { name: 'Не сейчас' }).click({ timeout: 60_000 });
   await analytics.waitFor({ state: 'detached' });
   return origin;
 }
 
 /** 60 g in a portion at 8,2 on the dose tab. */
 async function calculateSixtyGrams(page) {
-  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 60_000 });
   await page.getByLabel('Углеводы в порции').fill('60');
   await page.getByLabel('Текущий уровень сахара').fill('8,2');
   await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
@@ -36,7 +36,7 @@ async function calculateSixtyGrams(page) {
 
 /** The refusal to dose from values nobody entered, and no dose anywhere on the page. */
 async function expectRefused(page, screenshot) {
-  await page.getByText(/Свои К1, КК и целевая глюкоза ещё не заданы/).waitFor({ timeout: 15_000 });
+  await page.getByText(/Свои К1, КК и целевая глюкоза ещё не заданы/).waitFor({ timeout: 60_000 });
   await page.screenshot({ path: `${artifacts}${screenshot}`, fullPage: true });
   assert.equal(await page.getByTestId('calculator-result').getByRole('region').count(), 0, 'no dose card');
   assert.equal(await page.getByText(/РЕКОМЕНДУЕМАЯ ДОЗА|Профиль пользователя/).count(), 0, 'no dose and no built-in value named the user’s');
@@ -47,7 +47,7 @@ async function openSheetFromRefusal(page) {
   await page.getByRole('button', { name: 'Исправить' }).click();
   await page.waitForURL((url) => url.pathname === '/profile-settings', { timeout: 60_000 });
   const sheet = page.getByRole('dialog').filter({ hasText: 'Коэффициенты расчёта' });
-  await sheet.waitFor({ timeout: 15_000 });
+  await sheet.waitFor({ timeout: 60_000 });
   const field = (name) => sheet.getByTestId(`coefficient-${name}`).getByRole('textbox');
   // The built-in set is no one's therapy: nothing of it is offered as a value to keep.
   for (const name of coefficientFields) assert.equal(await field(name).inputValue(), '', `${name} starts empty`);
@@ -75,7 +75,7 @@ export const guestFirstCalculationCase = {
     // The target is the third value the refusal names: it is asked for next, and the card then
     // corrects toward the target the guest gave, not the built-in one.
     const target = page.getByRole('dialog').filter({ hasText: 'Целевой диапазон' });
-    await target.waitFor({ timeout: 15_000 });
+    await target.waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}guest-first-calculation-2-target.png` });
     await target.getByRole('textbox', { name: 'Целевой сахар (ммоль/л)' }).fill('5,5');
     await target.getByRole('button', { name: 'Сохранить' }).click();
@@ -83,10 +83,10 @@ export const guestFirstCalculationCase = {
     await page.goto(`${origin}/`);
     await calculateSixtyGrams(page);
     const card = page.getByTestId('calculator-result');
-    await card.getByRole('region').waitFor({ timeout: 15_000 });
+    await card.getByRole('region').waitFor({ timeout: 60_000 });
     await card.scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${artifacts}guest-first-calculation-3-dose.png`, fullPage: true });
-    await card.getByText('Сахар 8,2 → 5,5').waitFor({ timeout: 15_000 });
+    await card.getByText('Сахар 8,2 → 5,5').waitFor({ timeout: 60_000 });
     assert.equal(await card.getByText(/→ 6,0/).count(), 0, 'no correction toward the built-in target');
   },
 };

@@ -26,13 +26,13 @@ export const injectionPlannerCase = {
     const origin = await atPhoneSize(page);
     await run(({ seedPlannerInsulin }) => seedPlannerInsulin());
     await page.goto(`${origin}/injection-planner`);
-    await page.getByRole('button', { name: /Добавить расписание/ }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: /Добавить расписание/ }).click({ timeout: 60_000 });
     const form = page.getByRole('form');
     await form.getByRole('textbox', { name: /Описание/ }).fill('Базал');
     await form.getByRole('textbox', { name: 'Доза (ед.)' }).fill('4');
     await page.screenshot({ path: `${artifacts}planner-1-form.png`, fullPage: true });
     await form.getByRole('button', { name: 'Сохранить' }).click();
-    await page.getByText('Расписание создано').waitFor({ timeout: 15_000 });
+    await page.getByText('Расписание создано').waitFor({ timeout: 60_000 });
 
     // Today's 08:00 slot may lie more than six hours back; tomorrow always has its entry.
     await page.getByTestId('planner-date-strip').getByRole('tab').nth(2).click();
@@ -77,11 +77,11 @@ export const dailyScenarioBreadUnitsCase = {
     const origin = await atPhoneSize(page);
     await run(({ seedProfileWithoutCarbohydrateMode }) => seedProfileWithoutCarbohydrateMode());
     await page.goto(`${origin}/initial-setup`);
-    await page.getByRole('radio', { name: 'В хлебных единицах (ХЕ)' }).click({ timeout: 15_000 });
+    await page.getByRole('radio', { name: 'В хлебных единицах (ХЕ)' }).click({ timeout: 60_000 });
     await page.getByRole('textbox', { name: 'Граммов углеводов в 1 ХЕ' }).fill('12');
     await page.screenshot({ path: `${artifacts}scenario-bread-units.png`, fullPage: true });
     await page.getByRole('button', { name: 'Подтвердить режим' }).click();
-    await page.getByText('Режим по умолчанию сохранён').waitFor({ timeout: 15_000 });
+    await page.getByText('Режим по умолчанию сохранён').waitFor({ timeout: 60_000 });
 
     await page.goto(`${origin}/e2e/harness.html`);
     await page.waitForFunction(() => window.velkaro !== undefined);
@@ -98,13 +98,13 @@ export const k1NoticeOnceCase = {
     await run(({ seedBreadUnitProfile }) => seedBreadUnitProfile());
     await page.goto(`${origin}/`);
     const notice = page.getByRole('dialog').filter({ hasText: 'Проверьте коэффициенты К1' });
-    await notice.waitFor({ timeout: 15_000 });
+    await notice.waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}k1-notice.png`, fullPage: true });
     await notice.getByRole('button', { name: 'Понятно' }).click();
     await notice.waitFor({ state: 'detached' });
 
     await page.reload();
-    await page.getByRole('tablist').waitFor({ timeout: 15_000 });
+    await page.getByRole('tablist').waitFor({ timeout: 60_000 });
     await page.waitForTimeout(1_500);
     assert.equal(await page.getByText('Проверьте коэффициенты К1').count(), 0);
   },

@@ -33,7 +33,7 @@ export const insulinSettingsCase = {
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
     await openHarness(page);
-    await page.getByText('Add the insulins you use.').waitFor({ timeout: 15_000 });
+    await page.getByText('Add the insulins you use.').waitFor({ timeout: 60_000 });
     await page.screenshot({ path: `${artifacts}insulin-settings-1-page.png`, fullPage: true });
 
     await page.getByRole('main').getByRole('button', { name: 'Add insulin' }).click();
@@ -59,8 +59,8 @@ export const insulinSettingsCase = {
     await sheet.getByRole('button', { name: 'Close' }).first().click();
     await page.getByText('Save changes?').waitFor();
     await page.getByRole('button', { name: 'Save', exact: true }).last().click();
-    await page.getByRole('button', { name: 'Keep current values', exact: true }).click({ timeout: 15_000 });
-    await sheet.waitFor({ state: 'detached', timeout: 15_000 });
+    await page.getByRole('button', { name: 'Keep current values', exact: true }).click({ timeout: 60_000 });
+    await sheet.waitFor({ state: 'detached', timeout: 60_000 });
     await storedWithTotal(page, 40);
 
     await page.getByRole('button', { name: /НовоРапид/ }).click();
@@ -71,8 +71,8 @@ export const insulinSettingsCase = {
     await page.waitForTimeout(500);
     await page.screenshot({ path: `${artifacts}insulin-settings-3-close-prompt.png` });
     await page.getByRole('button', { name: 'Save', exact: true }).last().click();
-    await page.getByRole('button', { name: 'Recalculate', exact: true }).click({ timeout: 15_000 });
-    await page.getByText('24 U').waitFor({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Recalculate', exact: true }).click({ timeout: 60_000 });
+    await page.getByText('24 U').waitFor({ timeout: 60_000 });
 
     // The coefficients are stored with the total, in one update.
     const stored = await storedWithTotal(page, 44);

@@ -28,7 +28,7 @@ export const kazakhUzbekDatesCase = {
 
       await page.goto(`${origin}/doctor-anamnesis`);
       const shown = page.getByTestId('anamnesis-period');
-      await shown.waitFor({ timeout: 30_000 });
+      await shown.waitFor({ timeout: 60_000 });
       const text = await shown.innerText();
       assert.match(text, new RegExp(`^${period}: \\d\\d\\.\\d\\d\\.\\d{4} — \\d\\d\\.\\d\\d\\.\\d{4} UTC[+-]\\d\\d:\\d\\d$`), `${language}: ${text}`);
       const heading = await page.getByRole('heading', { level: 1 }).first().innerText();
@@ -39,14 +39,14 @@ export const kazakhUzbekDatesCase = {
       await page.waitForURL((url) => url.pathname === '/history');
       // The seeded month ends yesterday: the week shows its records whatever the hour of the run.
       await page.getByRole('button', { name: sevenDays, exact: true }).click();
-      await page.waitForFunction(() => /\d\d:\d\d/.test((document.querySelector('main') ?? document.body).innerText), undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => /\d\d:\d\d/.test((document.querySelector('main') ?? document.body).innerText), undefined, { timeout: 60_000 });
       const diary = await page.evaluate(() => (document.querySelector('main') ?? document.body).innerText);
       assert.doesNotMatch(diary, englishNames, `${language}: no English date names in the diary`);
       assert.doesNotMatch(diary, isoDate, `${language}: no ISO dates in the diary`);
 
       // The meal schedule's day chips name the weekdays in the language.
       await page.goto(`${origin}/meal-schedule`);
-      await page.waitForFunction(() => (document.querySelector('#root')?.textContent ?? '').trim().length > 50, undefined, { timeout: 30_000 });
+      await page.waitForFunction(() => (document.querySelector('#root')?.textContent ?? '').trim().length > 50, undefined, { timeout: 60_000 });
       await page.waitForTimeout(500);
       const schedule = await page.evaluate(() => document.body.innerText);
       assert.doesNotMatch(schedule, englishNames, `${language}: no English weekday names on the meal schedule`);

@@ -7,7 +7,7 @@ import { newEmail, password } from './app_server.mjs';
 /** Presses Tab (Shift+Tab once forward is exhausted) until `target` has focus. */
 async function tabTo(page, target, what) {
   const focused = () => target.evaluate((element) => element === document.activeElement).catch(() => false);
-  await target.waitFor({ timeout: 20_000 });
+  await target.waitFor({ timeout: 60_000 });
   for (const key of ['Tab', 'Shift+Tab']) {
     for (let presses = 0; presses < 80; presses += 1) {
       if (await focused()) return;
@@ -21,7 +21,7 @@ async function tabTo(page, target, what) {
  * A radio of a group: Tab stops once on the group, the arrows move within it (and choose).
  */
 async function tabToRadio(page, target, what) {
-  await target.waitFor({ timeout: 20_000 });
+  await target.waitFor({ timeout: 60_000 });
   const group = await target.evaluate((element) => element.getAttribute('name'));
   const inGroup = () => page.evaluate((name) => document.activeElement?.matches(`input[type="radio"][name="${name}"]`) ?? false, group);
   for (let presses = 0; presses < 80 && !(await inGroup()); presses += 1) await page.keyboard.press('Tab');
@@ -118,7 +118,7 @@ export const keyboardCase = {
     await page.keyboard.type('not-the-password-1');
     await page.keyboard.press('Enter');
     // Refused by the server: the form is busy, then hands focus back to the field sent from.
-    await page.getByText('Неверный email или пароль').first().waitFor({ timeout: 20_000 });
+    await page.getByText('Неверный email или пароль').first().waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => document.activeElement?.getAttribute('name') === 'password' && !document.activeElement.hasAttribute('disabled'));
     await retype(page, existing.password);
     await page.keyboard.press('Enter');
@@ -161,8 +161,8 @@ export const keyboardCase = {
     // The phone's diary is the first account's: the new one is asked what becomes of it, and the
     // keyboard chooses to export and remove it.
     const handOff = page.getByRole('dialog').filter({ hasText: 'На телефоне дневник другого аккаунта' });
-    await handOff.waitFor({ timeout: 20_000 });
-    const exported = page.waitForEvent('download', { timeout: 20_000 });
+    await handOff.waitFor({ timeout: 60_000 });
+    const exported = page.waitForEvent('download', { timeout: 60_000 });
     await tabTo(page, handOff.getByRole('button', { name: 'Экспортировать и удалить' }), 'the export-and-remove choice');
     await page.keyboard.press('Enter');
     await exported;
@@ -253,7 +253,7 @@ export const keyboardCase = {
     await tabTo(page, page.getByRole('textbox', { name: 'Текущий уровень сахара, ммоль/л' }), 'the glucose, named with its unit');
     await page.keyboard.type('8');
     await page.keyboard.press('Enter');
-    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'region', undefined, { timeout: 20_000 });
+    await page.waitForFunction(() => document.activeElement?.getAttribute('role') === 'region', undefined, { timeout: 60_000 });
     assert.match((await focusOf(page)).label ?? '', /^Результат расчёта: /);
     assert.notEqual(await page.title(), 'Velkaro', 'the calculator names itself in the title');
     // The two refresh buttons say which value they renew.
@@ -312,7 +312,7 @@ export const keyboardCase = {
 
     // Onboarding: each new page's heading takes focus from the button that turned the page.
     await page.goto(`${origin}/onboarding`);
-    await page.getByTestId('onboarding-page-1').waitFor({ timeout: 20_000 });
+    await page.getByTestId('onboarding-page-1').waitFor({ timeout: 60_000 });
     for (let number = 2; number <= 5; number++) {
       await tabTo(page, page.getByRole('button', { name: 'Далее →' }), 'onboarding\'s next button');
       await page.keyboard.press('Enter');

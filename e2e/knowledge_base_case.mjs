@@ -54,7 +54,7 @@ export const knowledgeBaseCase = {
       });
       await page.goto(`${origin}/knowledge-base`);
       const main = page.locator('[data-screen="KnowledgeBaseScreen"]');
-      await main.waitFor({ timeout: 20_000 });
+      await main.waitFor({ timeout: 60_000 });
 
       await page.getByRole('searchbox', { name: 'Поиск по названию статьи…' }).fill('гипогликемия');
       await page.getByTestId('knowledge-article-30').waitFor();

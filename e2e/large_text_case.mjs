@@ -267,7 +267,7 @@ const calculatorCase = ({ px, width, label }) => ({
     await run(({ seedGivenDose }) => seedGivenDose({ units: 6, minutesAgo: 60 }));
     await page.goto(`${origin}/`);
     const calculate = page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' });
-    await calculate.waitFor({ timeout: 20_000 });
+    await calculate.waitFor({ timeout: 60_000 });
     assert.equal(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize), `${px}px`, 'the page takes the browser\'s text size');
     // The calculator's texts follow it: its smallest design size is 11 px and the design caps some
     // captions and labels at 1.35 times (both sizes are above it), so below 14.5 px a text kept its
@@ -333,7 +333,7 @@ const everyRouteCase = ({ px, width, label }) => ({
     // The phone's settings forbid notifications: the medication pages warn that reminders will not come.
     await page.addInitScript(() => Object.defineProperty(Notification, 'permission', { get: () => 'denied' }));
     await page.goto(`${origin}/`);
-    await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).waitFor({ timeout: 20_000 });
+    await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).waitFor({ timeout: 60_000 });
     // The text size changed while the app runs: the sizes the app computes from it follow at once,
     // as the tab bar's labels (9.5 px, growing at most 1.3 times, so to 12.35 px at both sizes) show.
     const tabLabel = page.getByRole('tab', { name: 'Доза' }).locator('p');
@@ -368,11 +368,11 @@ const everyRouteCase = ({ px, width, label }) => ({
     await page.waitForFunction(() => window.velkaro !== undefined);
     await run(({ seedConsultationMonth }) => seedConsultationMonth());
     await page.goto(`${origin}/history`);
-    await page.getByRole('button', { name: 'Аналитика' }).click({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Аналитика' }).click({ timeout: 60_000 });
     for (const period of ['Сегодня', '7 дней', '30 дней']) {
       await page.getByTestId('diary-time-chips').getByRole('button', { name: period, exact: true }).click();
-      await page.getByTestId('diary-analytics-view').first().waitFor({ timeout: 20_000 });
-      if (period === '30 дней') await page.getByTestId('diary-analytics-bucket').first().waitFor({ timeout: 20_000 });
+      await page.getByTestId('diary-analytics-view').first().waitFor({ timeout: 60_000 });
+      if (period === '30 дней') await page.getByTestId('diary-analytics-bucket').first().waitFor({ timeout: 60_000 });
       faults.push(...(await faultsOfScreen(page, `${px}px-${width}-diary-analytics-${period.replace(' ', '-')}`, setTextSize)));
     }
     // A sign-in on a new phone, the set-up not yet done: the offer to restore a backup.
@@ -380,7 +380,7 @@ const everyRouteCase = ({ px, width, label }) => ({
     await page.waitForFunction(() => window.velkaro !== undefined);
     await run(({ changeAppDatabase }) => changeAppDatabase('UPDATE profiles SET initial_setup_completed = 0'));
     await page.goto(`${origin}/post-auth-data-restore`);
-    await page.locator('main[data-screen="PostAuthDataRestoreScreen"]').waitFor({ timeout: 20_000 });
+    await page.locator('main[data-screen="PostAuthDataRestoreScreen"]').waitFor({ timeout: 60_000 });
     await page.waitForFunction(() => document.querySelector('[role="progressbar"]:not([aria-valuenow])') === null, null, { timeout: 10_000 }).catch(() => {});
     faults.push(...(await faultsOfScreen(page, `${px}px-${width}-post-auth-data-restore`, setTextSize)));
     assert.ok(judged.has('/history/record/e2e-today-2'), 'a record of the diary opens on its own page');

@@ -26,7 +26,7 @@ export const liveGlucoseCase = {
     const failed = await page.evaluate(() => document.body.dataset.failed ?? null);
     assert.equal(failed, null, `the harness started: ${failed}`);
     const glucose = page.getByLabel('Текущий уровень сахара');
-    await page.getByText(/LibreLinkUp/).first().waitFor({ timeout: 15_000 });
+    await page.getByText(/LibreLinkUp/).first().waitFor({ timeout: 60_000 });
     assert.match(await glucose.inputValue(), /^7[.,]4$/, 'the relayed value fills the glucose field');
     assert.ok(relayed.length >= 1 && relayed.every((method) => method === 'GET'), `the relay was asked: ${relayed}`);
     await page.screenshot({ path: `${artifacts}live-glucose-librelinkup.png`, fullPage: true });

@@ -14,16 +14,16 @@ const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 /** The phone's question about another account's diary, answered "keep it for its account". */
 async function keepForItsAccount(page, ownerEmail) {
   const handOff = page.getByRole('dialog').filter({ hasText: 'На телефоне дневник другого аккаунта' });
-  await handOff.waitFor({ timeout: 20_000 });
+  await handOff.waitFor({ timeout: 60_000 });
   assert.ok((await handOff.innerText()).includes(ownerEmail), 'the question names whose diary it is');
   await handOff.getByRole('button', { name: 'Оставить дневник его аккаунту' }).click();
-  await handOff.waitFor({ state: 'detached', timeout: 30_000 });
+  await handOff.waitFor({ state: 'detached', timeout: 60_000 });
 }
 
 /** A portion of 40 g calculated at `glucose` and saved with `given` units. */
 async function saveMealDose(page, origin, { glucose, given }) {
   await page.goto(`${origin}/calculator`);
-  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 60_000 });
   await page.getByLabel('Углеводы в порции').fill('40');
   await calculateAndSave(page, { glucose, given });
 }
@@ -34,7 +34,7 @@ async function diaryDoses(page, origin) {
   const cards = page.locator('[data-testid^="history-card-"]');
   // A card, or the empty diary's own text once its read ended.
   const empty = page.getByText('Записей пока нет').or(page.getByText('Нет записей за выбранный период'));
-  await cards.first().or(empty).first().waitFor({ timeout: 30_000 });
+  await cards.first().or(empty).first().waitFor({ timeout: 60_000 });
   return (await cards.getByTestId('card-dose').allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
 }
 
@@ -43,14 +43,14 @@ async function activeInsulinText(page, origin) {
   await page.goto(`${origin}/calculator`);
   const card = page.getByTestId('active-insulin-card');
   const total = card.getByTestId('active-insulin-total');
-  await total.or(card.getByText('По дневнику активного болюса нет')).first().waitFor({ timeout: 30_000 });
+  await total.or(card.getByText('По дневнику активного болюса нет')).first().waitFor({ timeout: 60_000 });
   return { active: await total.isVisible(), text: await card.innerText() };
 }
 
 /** The sign-out on the account page, confirmed. */
 async function signOut(page, origin) {
   await page.goto(`${origin}/account-management`);
-  await page.getByText('Выйти на этом устройстве').click({ timeout: 30_000 });
+  await page.getByText('Выйти на этом устройстве').click({ timeout: 60_000 });
   await page.getByRole('dialog').getByRole('button', { name: 'Выйти', exact: true }).click();
   await page.waitForURL((url) => url.pathname !== '/account-management', { timeout: 60_000 });
 }

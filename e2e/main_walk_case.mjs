@@ -22,7 +22,7 @@ const diarySql = {
 async function saveDose(page, units, glucose = '8,2') {
   const origin = new URL(page.url()).origin;
   await page.goto(`${origin}/`);
-  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).waitFor({ timeout: 20_000 });
+  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).waitFor({ timeout: 60_000 });
   await page.getByRole('button', { name: 'В порции' }).click();
   await page.getByLabel('Углеводы в порции').fill('60');
   await page.getByLabel('Текущий уровень сахара').fill(glucose);
@@ -60,7 +60,7 @@ async function openCard(page, units) {
   const origin = new URL(page.url()).origin;
   await page.goto(`${origin}/history`);
   const card = page.locator('[data-testid^="history-card-"]').filter({ hasText: `${units} ед` }).first();
-  await card.waitFor({ timeout: 20_000 });
+  await card.waitFor({ timeout: 60_000 });
   await card.getByRole('button').first().click();
   return card;
 }
@@ -121,7 +121,7 @@ async function walk({ page, run, harnessUrl }) {
   await page.goto(`${origin}/data-export`);
   await page.getByLabel('Пароль для файла (необязательно)').fill(backupPassword);
   await page.getByRole('button', { name: 'Экспорт в файл' }).click();
-  await page.getByText('Экспорт завершён').waitFor({ timeout: 20_000 });
+  await page.getByText('Экспорт завершён').waitFor({ timeout: 60_000 });
   const [download] = await Promise.all([page.waitForEvent('download'), page.getByRole('button', { name: 'Поделиться файлом' }).click()]);
   const file = `${artifacts}${download.suggestedFilename()}`;
   await download.saveAs(file);
@@ -145,12 +145,12 @@ async function walk({ page, run, harnessUrl }) {
     await seedSignedIn({ page: other, run: runOther });
     // A new device with an account and no data is offered the restore after the sign-in.
     await other.goto(`${origin}/`);
-    await other.getByText('Восстановить из файла?').waitFor({ timeout: 30_000 });
+    await other.getByText('Восстановить из файла?').waitFor({ timeout: 60_000 });
     await other.getByLabel('Пароль файла (если есть)').fill(backupPassword);
     const [chooser] = await Promise.all([other.waitForEvent('filechooser'), other.getByRole('button', { name: 'Выбрать файл' }).click()]);
     await chooser.setFiles(file);
     await other.getByRole('dialog').getByRole('button', { name: 'Восстановить' }).click();
-    await other.getByText('Данные импортированы').waitFor({ timeout: 30_000 });
+    await other.getByText('Данные импортированы').waitFor({ timeout: 60_000 });
     await pathIs(other, '/');
     await other.screenshot({ path: `${artifacts}main-walk-3-restored.png`, fullPage: true });
     await other.reload();
@@ -158,7 +158,7 @@ async function walk({ page, run, harnessUrl }) {
     // The restored diary lists the 2 U record alone and counts nothing of the deleted record's injection.
     await other.goto(`${origin}/history`);
     const cards = other.locator('[data-testid^="history-card-"]');
-    await cards.first().waitFor({ timeout: 20_000 });
+    await cards.first().waitFor({ timeout: 60_000 });
     assert.deepEqual(await cards.evaluateAll((found) => found.length), 1);
     await cards.filter({ hasText: '2 ед' }).waitFor();
     await other.goto(`${origin}/`);

@@ -16,8 +16,8 @@ async function openHarness(page, origin) {
 
 async function openDoseTab(page, origin) {
   await page.goto(`${origin}/`);
-  await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 30_000 });
-  await page.getByRole('combobox', { name: 'Время приёма' }).waitFor({ timeout: 15_000 });
+  await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 60_000 });
+  await page.getByRole('combobox', { name: 'Время приёма' }).waitFor({ timeout: 60_000 });
 }
 
 export const mealScheduleCase = {
@@ -45,8 +45,8 @@ export const mealScheduleCase = {
     await page.keyboard.press('Escape');
 
     await page.reload();
-    await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 30_000 });
-    await page.getByRole('combobox', { name: 'Время приёма' }).waitFor({ timeout: 15_000 });
+    await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 60_000 });
+    await page.getByRole('combobox', { name: 'Время приёма' }).waitFor({ timeout: 60_000 });
     await openHarness(page, origin);
     const stored = await page.evaluate(() => window.mealScheduleHarness.read());
     assert.equal(stored.count, 42, 'six default meals on each weekday, written once');

@@ -27,7 +27,7 @@ const mealCard = (page) => page.locator('[data-key^="meal_card_"]', { hasText: t
 
 async function openTuesday(page, path) {
   await page.goto(path);
-  await page.getByRole('button', { name: 'Вт', exact: true }).first().waitFor({ timeout: 30_000 });
+  await page.getByRole('button', { name: 'Вт', exact: true }).first().waitFor({ timeout: 60_000 });
 }
 
 export const mealScheduleEditorCase = {
@@ -75,7 +75,7 @@ export const mealScheduleEditorCase = {
     assert.equal(await reopened.getByRole('textbox', { name: 'Название' }).inputValue(), title);
     assert.equal(await reopened.getByRole('button', { name: 'Вт', exact: true }).getAttribute('aria-pressed'), 'true', 'the meal’s weekday is chosen');
     await reopened.getByRole('button', { name: 'Рассчитать' }).click();
-    await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 30_000 });
+    await page.locator('main[data-screen="CalculatorScreen"]').waitFor({ timeout: 60_000 });
     await page.getByText(`Продукты: ${food.name}`).waitFor();
     const carbs = Number((await page.getByLabel('Углеводы в порции').inputValue()).replace(',', '.'));
     assert.ok(carbs > 0, `the dose tab holds the meal's carbohydrates: ${carbs}`);

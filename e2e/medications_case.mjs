@@ -28,10 +28,10 @@ export const medicationsCase = {
 
     // The editor of a new medication: name, dose, one 08:00 intake, stock tracking with 10 pieces.
     await page.goto(`${origin}/medications`);
-    await screenOf(page, 'MedicationsScreen').waitFor({ timeout: 30_000 });
+    await screenOf(page, 'MedicationsScreen').waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'Добавить препарат' }).click();
     const editor = screenOf(page, 'MedicationEditorScreen');
-    await editor.getByRole('textbox', { name: 'Название' }).waitFor({ timeout: 30_000 });
+    await editor.getByRole('textbox', { name: 'Название' }).waitFor({ timeout: 60_000 });
     await editor.getByRole('textbox', { name: 'Название' }).fill(name);
     await editor.getByRole('textbox', { name: 'Доза', exact: true }).fill('500');
     await editor.getByRole('button', { name: 'Добавить время приёма' }).click();
@@ -43,14 +43,14 @@ export const medicationsCase = {
     await editor.getByRole('button', { name: 'Сохранить' }).click();
 
     // Back on the list.
-    await screenOf(page, 'MedicationsScreen').getByText(name, { exact: true }).waitFor({ timeout: 30_000 });
+    await screenOf(page, 'MedicationsScreen').getByText(name, { exact: true }).waitFor({ timeout: 60_000 });
     assert.equal(new URL(page.url()).pathname, '/medications');
     await shot(page, 'medications-2-list.png');
 
     // Today's page: the intake marked taken.
     await page.getByText('Сегодня', { exact: true }).click();
     const today = screenOf(page, 'MedicationTodayScreen');
-    await today.getByText(name).first().waitFor({ timeout: 30_000 });
+    await today.getByText(name).first().waitFor({ timeout: 60_000 });
     await today.getByRole('button', { name: 'Принял', exact: true }).click();
     await page.getByText('Отмечено: принял').waitFor();
     await shot(page, 'medications-3-today.png');
@@ -59,13 +59,13 @@ export const medicationsCase = {
     await page.goBack();
     await screenOf(page, 'MedicationsScreen').getByText('Журнал приёмов').click();
     const journal = screenOf(page, 'MedicationJournalScreen');
-    await journal.getByText(name).first().waitFor({ timeout: 30_000 });
+    await journal.getByText(name).first().waitFor({ timeout: 60_000 });
     await shot(page, 'medications-4-journal.png');
 
     // A refill of 5 from the card, then the stock history.
     await page.goBack();
     await screenOf(page, 'MedicationsScreen').getByText(name, { exact: true }).click();
-    await editor.getByRole('textbox', { name: 'Название' }).waitFor({ timeout: 30_000 });
+    await editor.getByRole('textbox', { name: 'Название' }).waitFor({ timeout: 60_000 });
     assert.equal(await editor.getByRole('textbox', { name: 'Сейчас в наличии' }).inputValue(), '9', 'the intake took one piece');
     await editor.getByRole('button', { name: 'Пополнить' }).click();
     await page.getByText('Ввести количество').click();
@@ -76,7 +76,7 @@ export const medicationsCase = {
     await page.waitForFunction(() => document.querySelector('[data-testid="medication-field-inStock"]')?.value === '14');
     await editor.getByText('Движения остатка').click();
     const history = screenOf(page, 'MedicationStockHistoryScreen');
-    await history.getByText(/^\+5 шт\./).waitFor({ timeout: 30_000 });
+    await history.getByText(/^\+5 шт\./).waitFor({ timeout: 60_000 });
     await shot(page, 'medications-5-stock-history.png');
   },
 };

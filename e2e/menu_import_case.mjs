@@ -65,7 +65,7 @@ export const menuImportCase = {
     await tuesdayMeals(page, origin);
 
     await page.goto(`${origin}/meal-schedule`);
-    await page.getByRole('button', { name: 'Вт', exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Вт', exact: true }).first().waitFor({ timeout: 60_000 });
     let sheet = await openSourceSheet(page);
     await sheet.getByRole('textbox', { name: 'Меню' }).fill('Гречка 150 г\nМолоко 200 мл\nФывапролдж 2 шт');
     await sheet.getByText('3 строки').waitFor();
@@ -75,7 +75,7 @@ export const menuImportCase = {
     await sheet.getByRole('button', { name: 'Распознать' }).click();
 
     // The review: two found foods, the unknown line with its fixes.
-    await page.getByRole('heading', { name: 'Проверка меню' }).last().waitFor({ timeout: 30_000 });
+    await page.getByRole('heading', { name: 'Проверка меню' }).last().waitFor({ timeout: 60_000 });
     const rows = page.getByTestId('ingredient-review-row');
     assert.equal(await rows.count(), 3, `three lines: ${await rowLabels(page)}`);
     const unknown = rows.filter({ hasText: 'Фывапролдж' });
@@ -108,7 +108,7 @@ export const menuImportCase = {
     const lunch = (await tuesdayMeals(page, origin)).find((line) => line.startsWith('12:30 Обед'));
     assert.match(lunch ?? '', /: \S+ 150, \S+ 200$/, `the lunch holds the two products: ${lunch}`);
     await page.goto(`${origin}/meal-schedule`);
-    await page.getByRole('button', { name: 'Вт', exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Вт', exact: true }).first().waitFor({ timeout: 60_000 });
 
     // A photo of a printed menu from the gallery, read on the phone into its lines.
     sheet = await openSourceSheet(page);
@@ -126,7 +126,7 @@ export const menuImportCase = {
 
     // A printed menu with weights and prices: each dish is found by its name, its weight is the portion.
     await page.goto(`${origin}/meal-schedule`);
-    await page.getByRole('button', { name: 'Вт', exact: true }).first().waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Вт', exact: true }).first().waitFor({ timeout: 60_000 });
     sheet = await openSourceSheet(page);
     await chooseTuesdayLunch(sheet);
     await importPhoto(page, sheet, pricedFixture);

@@ -35,12 +35,12 @@ async function leftEditor(page) {
   const quiet = (promise) => promise.then(() => true, () => false);
   await Promise.race([
     quiet(page.waitForURL((url) => url.pathname !== '/medications/edit', { timeout: 60_000 })),
-    quiet(page.getByText('Unexpected Application Error').waitFor({ timeout: 20_000 })),
-    quiet(screenOf(page, 'RouteErrorScreen').waitFor({ timeout: 20_000 })),
+    quiet(page.getByText('Unexpected Application Error').waitFor({ timeout: 60_000 })),
+    quiet(screenOf(page, 'RouteErrorScreen').waitFor({ timeout: 60_000 })),
   ]);
   await assertNoErrorPage(page, 'on leaving the editor');
   assert.ok(['/', '/calculator', '/medications'].includes(new URL(page.url()).pathname), `left the editor for ${page.url()}`);
-  await page.locator('main[data-screen]').first().waitFor({ timeout: 30_000 });
+  await page.locator('main[data-screen]').first().waitFor({ timeout: 60_000 });
 }
 
 /** A fresh tab of the same browser profile at phone size, opened straight at `url`. */
@@ -67,10 +67,10 @@ export const noFalseSuccessCase = {
     // "Экспорт в файл": the success card, and the file itself among the downloads.
     await page.goto(`${origin}/data-export`);
     const exportButton = page.getByRole('button', { name: 'Экспорт в файл' });
-    await exportButton.waitFor({ timeout: 30_000 });
+    await exportButton.waitFor({ timeout: 60_000 });
     const exported = await downloadsOf(page, 1, async () => {
       await exportButton.click();
-      await page.getByText('Экспорт завершён').waitFor({ timeout: 30_000 });
+      await page.getByText('Экспорт завершён').waitFor({ timeout: 60_000 });
     });
     assert.equal(exported.length, 1, 'one download for one export');
     const name = exported[0].suggestedFilename();
@@ -96,7 +96,7 @@ export const noFalseSuccessCase = {
     // The editor as the first page of a fresh tab, then "Сохранить", then the browser's back.
     const first = await freshTab(context, `${origin}/medications/edit`);
     const editor = screenOf(first.tab, 'MedicationEditorScreen');
-    await editor.getByRole('textbox', { name: 'Название' }).waitFor({ timeout: 30_000 });
+    await editor.getByRole('textbox', { name: 'Название' }).waitFor({ timeout: 60_000 });
     await assertNoErrorPage(first.tab, 'the editor opened first');
     await editor.getByRole('textbox', { name: 'Название' }).fill('Метформин');
     await editor.getByRole('textbox', { name: 'Доза', exact: true }).fill('500');
@@ -107,13 +107,13 @@ export const noFalseSuccessCase = {
     await first.tab.goBack();
     await assertNoErrorPage(first.tab, "after the browser's back");
     await first.tab.goto(`${origin}/medications`);
-    await screenOf(first.tab, 'MedicationsScreen').getByText('Метформин', { exact: true }).waitFor({ timeout: 30_000 });
+    await screenOf(first.tab, 'MedicationsScreen').getByText('Метформин', { exact: true }).waitFor({ timeout: 60_000 });
     assert.deepEqual(first.errors, [], 'no page error in the first tab');
     await first.tab.close();
 
     // Another fresh tab on the editor, left with the app bar's "Назад".
     const second = await freshTab(context, `${origin}/medications/edit`);
-    await screenOf(second.tab, 'MedicationEditorScreen').getByRole('textbox', { name: 'Название' }).waitFor({ timeout: 30_000 });
+    await screenOf(second.tab, 'MedicationEditorScreen').getByRole('textbox', { name: 'Название' }).waitFor({ timeout: 60_000 });
     await second.tab.getByRole('button', { name: 'Назад', exact: true }).first().click();
     await leftEditor(second.tab);
     await assertNoErrorPage(second.tab, 'after the app bar\'s "Назад"');

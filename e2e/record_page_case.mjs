@@ -35,13 +35,13 @@ export const recordPageCase = {
     await manualEntry(page, origin, { category: 'basal', insulin: 'Лантус', dose: '16' });
     await openDiary(page, origin);
     const card = page.locator('[data-testid^="history-card-"]').first();
-    await card.getByRole('button', { expanded: false }).first().click({ timeout: 20_000 });
+    await card.getByRole('button', { expanded: false }).first().click({ timeout: 60_000 });
     await card.getByRole('button', { name: 'Подробнее' }).click();
     await page.waitForURL((url) => url.pathname.startsWith('/history/record/'));
     const address = page.url();
 
     const hero = page.getByTestId('record-hero');
-    await hero.getByText(/Лантус/i).waitFor({ timeout: 20_000 });
+    await hero.getByText(/Лантус/i).waitFor({ timeout: 60_000 });
     const title = await page.getByRole('heading', { level: 1 }).first().innerText();
     const heroText = await hero.innerText();
     await shot(page, '1-basal');

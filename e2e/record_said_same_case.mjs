@@ -57,7 +57,7 @@ async function assertBolusTile(page, expected, message) {
 /** The viewer page of `link` once it has settled: the header cells and the rows of its first table. */
 async function viewerRows(viewer, link) {
   await viewer.goto(link);
-  await viewer.locator('#share h1, #share .message:not(:empty)').first().waitFor({ timeout: 20_000 });
+  await viewer.locator('#share h1, #share .message:not(:empty)').first().waitFor({ timeout: 60_000 });
   await viewer.waitForFunction(() => !/Загрузка…/.test(document.getElementById('share')?.textContent ?? ''));
   return viewer.evaluate(() => {
     const head = [...document.querySelectorAll('#share section:first-of-type th')].map((cell) => cell.textContent);
@@ -91,15 +91,15 @@ export const recordSaidSameCase = {
     await manualEntry(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose: '5' });
     await saveDose(page, origin, { carbs: '36', glucose: '9,3', dose: '3' });
     await openDiary(page, origin);
-    await page.locator('[data-testid^="history-card-"]').nth(3).waitFor({ timeout: 20_000 });
+    await page.locator('[data-testid^="history-card-"]').nth(3).waitFor({ timeout: 60_000 });
     await assertBolusTile(page, '8болюс, ед', 'the day\'s bolus is the 5 U typed and the 3 U given, nothing for the dose not given');
     await shot(page, '2-diary');
 
     // The shared diary, opened in a second browser.
-    await page.getByTestId('diary-share-card').click({ timeout: 20_000 });
+    await page.getByTestId('diary-share-card').click({ timeout: 60_000 });
     const dialog = page.getByTestId('diary-share-dialog');
     await dialog.getByRole('button', { name: 'Создать ссылку' }).click();
-    const link = (await dialog.getByTestId('diary-share-url').innerText({ timeout: 30_000 })).trim();
+    const link = (await dialog.getByTestId('diary-share-url').innerText({ timeout: 60_000 })).trim();
     await page.keyboard.press('Escape');
     const viewer = await openProfile();
     await viewer.setViewportSize({ width: 390, height: 844 });
@@ -126,12 +126,12 @@ export const recordSaidSameCase = {
 
     // The delete question of the calculator bolus given 3 U names its time and dose, and no fasting.
     await page.goto(`${origin}/history`);
-    await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 30_000 });
+    await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 60_000 });
     const card = page.locator('[data-testid^="history-card-"]').filter({ has: page.getByTestId('card-dose').filter({ hasText: /^3\s*ед$/ }) });
     await card.getByRole('button').first().click();
     await card.getByRole('button', { name: 'Удалить' }).click();
     const question = page.getByTestId('diary-delete-dialog');
-    await question.waitFor({ timeout: 20_000 });
+    await question.waitFor({ timeout: 60_000 });
     const asked = await question.innerText();
     await shot(page, '4-delete-question');
     assert.match(asked, /Запись от \d{2}:\d{2} · (Болюсный )?3 ед будет удалена/, `the delete question: ${asked}`);

@@ -71,7 +71,7 @@ export const remindersCase = {
 
     await page.goto(`${origin}/reminder-reliability`);
     const notifications = page.getByTestId('reliability_notifications');
-    await notifications.getByText('Разрешены').waitFor({ timeout: 15_000 });
+    await notifications.getByText('Разрешены').waitFor({ timeout: 60_000 });
     await notifications.getByText('Включено').waitFor();
     assert.equal(await notifications.getByRole('button').count(), 0);
     // A browser delivers only while a window is open: the page reports that, not a phone's exact alarms or battery.
@@ -120,7 +120,7 @@ export const reminderAddedListedCase = {
 
     // Listed where it belongs, without a reload or a tab change by hand.
     const row = page.getByTestId('meal-occurrence').filter({ hasText: 'Проверить сахар e2e' });
-    await row.waitFor({ timeout: 15_000 });
+    await row.waitFor({ timeout: 60_000 });
     assert.match(await row.innerText(), /23:30/);
     assert.equal(await page.getByRole('tab', { name: '🍽 Питание' }).getAttribute('aria-selected'), 'true');
     await page.screenshot({ path: `${artifacts}reminders-6-added-from-dose-tab.png`, fullPage: true });

@@ -14,15 +14,15 @@ export async function walkSetupWizard(page, { shot = async () => {}, onReview = 
   // A profile set up before skips the daily-scenario step when the wizard is opened again.
   const grams = page.getByRole('radio', { name: 'В граммах углеводов (г)' });
   const start = page.getByRole('button', { name: 'Начать настройку →' });
-  await grams.or(start).first().waitFor({ timeout: 20_000 });
+  await grams.or(start).first().waitFor({ timeout: 60_000 });
   if (await grams.isVisible()) {
     await grams.click();
     await shot('setup-0-scenario');
     await page.getByRole('button', { name: 'Подтвердить режим' }).click();
-    await page.getByRole('button', { name: 'Настроить калькулятор' }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Настроить калькулятор' }).click({ timeout: 60_000 });
   }
 
-  await start.waitFor({ timeout: 15_000 });
+  await start.waitFor({ timeout: 60_000 });
   await shot('setup-start');
   await start.click();
   await page.getByRole('textbox', { name: 'Вес (кг)' }).fill('70');

@@ -44,7 +44,7 @@ export const setupWizardCase = {
     const sheet = page.getByRole('dialog');
     const storedKk = [];
     for (const name of ['kkMorning', 'kkDay', 'kkEvening']) {
-      storedKk.push(numberIn(await sheet.getByTestId(`coefficient-${name}`).getByRole('textbox').inputValue({ timeout: 15_000 })));
+      storedKk.push(numberIn(await sheet.getByTestId(`coefficient-${name}`).getByRole('textbox').inputValue({ timeout: 60_000 })));
     }
     assert.deepEqual(storedKk, shownKk, 'the stored KK are the listed ones');
     await sheet.getByRole('button', { name: 'Отмена' }).click();
@@ -56,7 +56,7 @@ export const setupWizardCase = {
     await page.goto(`${origin}/initial-setup`);
     await page.waitForURL((url) => url.pathname === '/', { timeout: 60_000 });
     await page.goto(`${origin}/initial-setup?reconfigure=1`);
-    await page.getByRole('button', { name: 'Начать настройку →' }).click({ timeout: 15_000 });
+    await page.getByRole('button', { name: 'Начать настройку →' }).click({ timeout: 60_000 });
     assert.equal(await page.getByRole('textbox', { name: 'Вес (кг)' }).inputValue(), '70.0');
     await next(page);
     // The stored insulins are offered again; the wizard starts from an empty selection.

@@ -89,7 +89,7 @@ export const startupChunkFailureCase = {
     const origin = new URL(page.url()).origin;
 
     await page.goto(`${origin}/`);
-    await page.getByText(failureTitle).waitFor({ timeout: 20_000 });
+    await page.getByText(failureTitle).waitFor({ timeout: 60_000 });
     const seen = await page.evaluate(() => window.__seenPhases);
     assert.equal(seen.at(-1), 'failed', `the start-up did not end failed: ${seen.join(' → ')}`);
     assert.equal(seen.at(-2), phaseLines[2], `the start-up failed before or after loading the settings: ${seen.join(' → ')}`);

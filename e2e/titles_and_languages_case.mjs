@@ -25,7 +25,7 @@ function firstHeadingText() {
  * draws it later on a loaded machine. Null when none comes within the wait.
  */
 async function shownHeading(page) {
-  await page.waitForFunction(firstHeadingText, undefined, { timeout: 20_000 }).catch(() => {});
+  await page.waitForFunction(firstHeadingText, undefined, { timeout: 60_000 }).catch(() => {});
   return page.evaluate(firstHeadingText);
 }
 

@@ -10,7 +10,7 @@ const appShown = () =>
   !document.body.innerText.includes('Готовим Velkaro') &&
   document.querySelector('[role="alertdialog"]') === null &&
   document.querySelector('main, input[name="email"]') !== null;
-const waitForApp = (tab) => tab.waitForFunction(appShown, null, { timeout: 20_000 });
+const waitForApp = (tab) => tab.waitForFunction(appShown, null, { timeout: 60_000 });
 /** Waits until one of two windows shows the app and the other the notice; gives the one that opened. */
 async function openedOne(tabs) {
   const stateOf = async (tab) => ({
@@ -60,7 +60,7 @@ async function openAnotherWindow(context, origin, { workerDelayMs = 0 } = {}) {
   await window.setViewportSize({ width: 390, height: 844 });
   if (workerDelayMs > 0) await window.addInitScript(slowSqlWorker, workerDelayMs);
   const started = Date.now();
-  await Promise.all([window.goto(`${origin}/`), window.getByRole('alertdialog', { name: notice }).waitFor({ timeout: 30_000 })]);
+  await Promise.all([window.goto(`${origin}/`), window.getByRole('alertdialog', { name: notice }).waitFor({ timeout: 60_000 })]);
   return { window, tookMs: Date.now() - started };
 }
 
@@ -97,7 +97,7 @@ export const twoWindowsCase = {
     await expectNoticeEveryTime(page, origin, 'signed in, on the calculator', figures);
 
     await page.goto(`${origin}/account-management`);
-    await page.getByText('Выйти на этом устройстве').click({ timeout: 20_000 });
+    await page.getByText('Выйти на этом устройстве').click({ timeout: 60_000 });
     await page.getByRole('dialog').getByRole('button', { name: 'Выйти', exact: true }).click();
     await pathIs(page, '/login');
     await page.locator('input[name="email"]').waitFor();

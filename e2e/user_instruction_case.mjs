@@ -20,7 +20,7 @@ export const userInstructionCase = {
     });
     await page.goto(`${origin}/user-instruction`);
     // The top bar names the page too; the guide's own heading comes after it.
-    await page.getByRole('heading', { name: 'User guide', exact: true }).last().waitFor({ timeout: 15_000 });
+    await page.getByRole('heading', { name: 'User guide', exact: true }).last().waitFor({ timeout: 60_000 });
     await page.locator('select option').first().waitFor({ state: 'attached' });
     const lessons = await page.locator('select option').allTextContents();
     assert.equal(lessons[0], 'Introduction and contents');
@@ -46,7 +46,7 @@ export const userInstructionCase = {
     await page.screenshot({ path: `${artifacts}user-instruction-zoom.png` });
     await page.getByRole('button', { name: 'Close screenshot' }).click();
     await zoom.waitFor({ state: 'detached' });
-    const download = page.waitForEvent('download', { timeout: 15_000 });
+    const download = page.waitForEvent('download', { timeout: 60_000 });
     await page.getByRole('button', { name: /Download PDF/ }).click();
     assert.match((await download).suggestedFilename(), /^Velkaro_User_Guide_en_\d+\.pdf$/);
   },

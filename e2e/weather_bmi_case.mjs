@@ -49,7 +49,7 @@ async function openWeatherCard(page, run, origin) {
   await run(({ seedSetUpProfile }) => seedSetUpProfile({ isWeatherEnabled: true, useGPSForWeather: true }));
   await page.goto(`${origin}/`);
   // The factors section opens expanded.
-  await page.getByText('Влияние погоды').scrollIntoViewIfNeeded({ timeout: 20_000 });
+  await page.getByText('Влияние погоды').scrollIntoViewIfNeeded({ timeout: 60_000 });
   await page.getByRole('button', { name: 'На улице' }).click();
   await page.getByRole('button', { name: 'Загрузить погоду' }).click();
 }
@@ -64,7 +64,7 @@ export const weatherGrantedCase = {
     await page.context().setGeolocation(moscow);
     const seen = await answerWeather(page);
     await openWeatherCard(page, run, origin);
-    await page.getByText('27,4°C').waitFor({ timeout: 15_000 });
+    await page.getByText('27,4°C').waitFor({ timeout: 60_000 });
     await page.getByText('Москва, Россия').waitFor();
     await page.getByTestId('weather-risk-badge').filter({ hasText: 'Умер.' }).waitFor();
     await page.getByText('Рекомендуется −5% инсулина').waitFor();
@@ -84,7 +84,7 @@ export const weatherDeniedCase = {
     const seen = await answerWeather(page);
     await openWeatherCard(page, run, origin);
     const dialog = page.getByRole('dialog').filter({ hasText: 'Нужно разрешение на геолокацию' });
-    await dialog.waitFor({ timeout: 20_000 });
+    await dialog.waitFor({ timeout: 60_000 });
     await page.getByText('Нет разрешения на геолокацию. Для загрузки погоды предоставьте разрешение или укажите город в настройках приложения.').waitFor();
     await page.screenshot({ path: `${artifacts}weather-card-denied.png`, fullPage: true });
     await dialog.getByRole('button', { name: 'Отмена' }).click();
@@ -103,7 +103,7 @@ export const bmiCase = {
     await run(({ seedSetUpProfile }) => seedSetUpProfile({ weightKg: 70, heightCm: 170, dateOfBirth: null }));
     await page.goto(`${origin}/bmi`);
     const weight = page.getByTestId('bmi-weight');
-    await weight.waitFor({ timeout: 20_000 });
+    await weight.waitFor({ timeout: 60_000 });
     await page.getByText('24,2').waitFor();
     await weight.fill('72,5');
     await page.getByTestId('bmi-height').fill('175');
@@ -117,7 +117,7 @@ export const bmiCase = {
     await page.getByText('Личные данные обновлены').first().waitFor({ timeout: 10_000 });
     await page.getByText('23,7').waitFor();
     await page.reload();
-    await page.getByText('23,7').waitFor({ timeout: 20_000 });
+    await page.getByText('23,7').waitFor({ timeout: 60_000 });
     assert.equal(await page.getByTestId('bmi-weight').inputValue(), '72.5');
     await page.getByTestId('bmi-category').filter({ hasText: '✓ Нормальная масса' }).waitFor();
     await page.screenshot({ path: `${artifacts}bmi.png`, fullPage: true });

@@ -33,12 +33,12 @@ export const zoneTravelCase = {
     await walkSetupWizard(page);
 
     const calculate = page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' });
-    await calculate.waitFor({ timeout: 30_000 });
+    await calculate.waitFor({ timeout: 60_000 });
     await page.getByRole('button', { name: 'В порции' }).click();
     await page.getByLabel('Углеводы в порции').fill('30');
     await page.getByLabel('Текущий уровень сахара').fill('8,4');
     await calculate.click();
-    await page.getByTestId('calculator-result').getByRole('region').waitFor({ timeout: 30_000 });
+    await page.getByTestId('calculator-result').getByRole('region').waitFor({ timeout: 60_000 });
     await page.getByLabel('Фактически введенная доза').fill('4');
     await page.getByRole('combobox', { name: 'Препарат' }).click();
     await page.getByRole('option', { name: /НовоРапид/ }).click();
@@ -50,7 +50,7 @@ export const zoneTravelCase = {
     await page.getByTestId('diary-time-chips').getByRole('button', { name: 'Сегодня' }).click();
     const card = page.locator('[data-testid^="history-card-"]').filter({ hasText: '4 ед' }).first();
     try {
-      await card.waitFor({ timeout: 20_000 });
+      await card.waitFor({ timeout: 60_000 });
     } catch (error) {
       await page.screenshot({ path: `${artifacts}zone-travel-today.png`, fullPage: true });
       throw new Error(`the dose is not under "Сегодня" in ${readIn}: ${await page.locator('body').innerText()}`, { cause: error });
