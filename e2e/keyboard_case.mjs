@@ -291,6 +291,14 @@ export const keyboardCase = {
     // and Enter choose a period, so that readings before today can be listed.
     for (const [address, tab] of [['/hydration', null], ['/history', 'Вкладка дневника давления']]) {
       await page.goto(`${origin}${address}`);
+      if (tab === null) {
+        // The first start after the set-up asks about analytics once the app rests on an ordinary
+        // screen, over whatever the walk is on then: the question is awaited and answered here.
+        const analytics = page.getByRole('dialog').filter({ hasText: 'Анонимная аналитика' });
+        await tabTo(page, analytics.getByRole('button', { name: 'Не сейчас' }), 'the analytics question\'s "Не сейчас"');
+        await page.keyboard.press('Enter');
+        await analytics.waitFor({ state: 'detached' });
+      }
       if (tab !== null) {
         // The tab bar is one stop: the arrows move along it, Enter shows the tab.
         await tabTo(page, page.getByRole('tab', { name: 'Вкладка дневника инсулина' }), 'the diary\'s tab bar');
