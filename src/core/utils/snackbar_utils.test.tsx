@@ -61,11 +61,15 @@ describe('toasts on screen', () => {
     vi.useRealTimers();
   });
 
-  const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+  // A toast is put on the page at the end of the task that showed it: each step lets that end come.
+  const advance = (ms: number) =>
+    act(async () => {
+      vi.advanceTimersByTime(ms);
+    });
   const iconOf = (text: string) => screen.getByText(text).closest('[role]')!.querySelector('[data-icon]')!.getAttribute('data-icon');
 
   // First of the file's renders of the overlay: no toast has put its styles into the page before it.
-  it('puts the styles of every kind of toast into the page as it mounts: showing them later adds no style rule', () => {
+  it('puts the styles of every kind of toast into the page as it mounts: showing them later adds no style rule', async () => {
     renderKit(<AppToastOverlay />);
     const styleText = () => [...document.querySelectorAll('style')].map((style) => style.textContent ?? '').join('').length;
     const mounted = styleText();
@@ -76,72 +80,72 @@ describe('toasts on screen', () => {
       () => SnackBarUtils.showError('ошибка'),
     ];
     for (const show of shows) {
-      act(show);
+      await act(async () => show());
       // Put on the page, then slid in.
-      advance(0);
-      advance(0);
+      await advance(0);
+      await advance(0);
     }
     expect(screen.getByRole('alert').textContent).toContain('ошибка');
     expect(styleText()).toBe(mounted);
   });
 
-  it.each(kitThemes)('in the $name theme a toast is announced and stays for its duration', ({ theme }) => {
+  it.each(kitThemes)('in the $name theme a toast is announced and stays for its duration', async ({ theme }) => {
     renderKit(<AppToastOverlay />, { theme });
     const message = 'x'.repeat(61);
-    act(() => SnackBarUtils.showSuccess(message));
-    advance(0);
+    await act(async () => SnackBarUtils.showSuccess(message));
+    await advance(0);
     expect(screen.getByRole('status').textContent).toContain(message);
-    advance(4999);
+    await advance(4999);
     expect(screen.queryByText(message)).not.toBeNull();
-    advance(1);
-    advance(300);
+    await advance(1);
+    await advance(300);
     // and one frame for the removal
-    advance(16);
+    await advance(16);
     expect(screen.queryByText(message)).toBeNull();
   });
 
-  it('a second toast in quick succession leaves only the second', () => {
+  it('a second toast in quick succession leaves only the second', async () => {
     renderKit(<AppToastOverlay />);
-    act(() => {
+    await act(async () => {
       SnackBarUtils.showInfo('первое');
       SnackBarUtils.showError('второе');
     });
-    advance(0);
+    await advance(0);
     expect(screen.queryByText('первое')).toBeNull();
     expect(screen.getByRole('alert').textContent).toContain('второе');
   });
 
-  it('a held notice stays past any duration until released, and a release after another toast leaves that toast', () => {
+  it('a held notice stays past any duration until released, and a release after another toast leaves that toast', async () => {
     renderKit(<AppToastOverlay />);
     let release = () => {};
-    act(() => {
+    await act(async () => {
       release = SnackBarUtils.holdInfo('Экспорт...');
     });
-    advance(120_000);
+    await advance(120_000);
     expect(screen.getByRole('status').textContent).toContain('Экспорт...');
-    act(() => release());
-    advance(16);
+    await act(async () => release());
+    await advance(16);
     expect(screen.queryByText('Экспорт...')).toBeNull();
 
-    act(() => {
+    await act(async () => {
       release = SnackBarUtils.holdInfo('Экспорт...');
     });
-    advance(0);
-    act(() => SnackBarUtils.showError('Ошибка'));
-    advance(0);
-    act(() => release());
-    advance(16);
+    await advance(0);
+    await act(async () => SnackBarUtils.showError('Ошибка'));
+    await advance(0);
+    await act(async () => release());
+    await advance(16);
     expect(screen.getByRole('alert').textContent).toContain('Ошибка');
   });
 
-  it('the close button dismisses after the exit animation', () => {
+  it('the close button dismisses after the exit animation', async () => {
     renderKit(<AppToastOverlay />);
-    act(() => SnackBarUtils.showWarning('Проверьте ввод', { duration: 60_000 }));
-    advance(0);
+    await act(async () => SnackBarUtils.showWarning('Проверьте ввод', { duration: 60_000 }));
+    await advance(0);
     fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
-    advance(300);
+    await advance(300);
     // and one frame for the removal
-    advance(16);
+    await advance(16);
     expect(screen.queryByText('Проверьте ввод')).toBeNull();
   });
 
@@ -149,25 +153,25 @@ describe('toasts on screen', () => {
     { name: 'success tone without a colour is teal', options: { tone: 'success' as const }, icon: 'success' },
     { name: 'a given red wins over the success tone', options: { tone: 'success' as const, backgroundColor: '#EF4444' }, icon: 'error' },
     { name: 'a neutral toast takes the theme primary', options: {}, icon: 'info' },
-  ])('$name', ({ options, icon }) => {
+  ])('$name', async ({ options, icon }) => {
     renderKit(<AppToastOverlay />);
-    act(() => MessengerTopSnackBar.showTopSnackBarText('Готово', options));
-    advance(0);
+    await act(async () => MessengerTopSnackBar.showTopSnackBarText('Готово', options));
+    await advance(0);
     expect(iconOf('Готово')).toBe(icon);
   });
 
-  it('without the root layer logs and shows nothing', () => {
+  it('without the root layer logs and shows nothing', async () => {
     const warn = vi.spyOn(Logger, 'w');
-    act(() => SnackBarUtils.showInfo('никому'));
-    advance(0);
+    await act(async () => SnackBarUtils.showInfo('никому'));
+    await advance(0);
     expect(warn).toHaveBeenCalledWith('SnackBarUtils', 'Overlay недоступен — уведомление не показано');
   });
 
-  it('showOn falls back to the screen snack bar of 4 s while the root layer is missing', () => {
+  it('showOn falls back to the screen snack bar of 4 s while the root layer is missing', async () => {
     const messenger = new SnackBarMessenger();
     renderKit(<ScreenSnackBarHost messenger={messenger} />);
     AppSnackBar.showOn(null, 'info', 'пропало');
-    act(() => AppSnackBar.showOn(messenger, 'success', 'Сохранено'));
+    await act(async () => AppSnackBar.showOn(messenger, 'success', 'Сохранено'));
     expect(screen.getByText('Сохранено')).toBeTruthy();
     expect(messenger.current?.durationMs).toBe(4000);
     expect(screen.queryByText('пропало')).toBeNull();

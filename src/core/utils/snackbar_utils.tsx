@@ -77,8 +77,9 @@ interface ToastEntry {
   readonly topOffset: number | undefined;
 }
 
-// Waits for the end of the current frame, so a toast replaced within one frame is never drawn.
-const afterFrame = (callback: () => void) => setTimeout(callback, 0);
+// Waits for the end of the current task, so a toast replaced within it is never drawn. A timer
+// would wait behind every task already queued (a list's rendering, a worker's replies) as well.
+const afterTask = (callback: () => void) => queueMicrotask(callback);
 
 /** Holds the one toast on screen; a new one replaces it at once, without its exit animation. */
 class _OverlayToastManager extends ChangeNotifier {
@@ -93,7 +94,7 @@ class _OverlayToastManager extends ChangeNotifier {
     this.hide();
     const shown: ToastEntry = { ...entry, id: this._nextId++ };
     this._current = shown;
-    afterFrame(() => {
+    afterTask(() => {
       if (this._current !== shown) return;
       if (rootNavigatorKey.currentState === null) {
         Logger.w(tag, 'Overlay недоступен — уведомление не показано');
@@ -113,7 +114,7 @@ class _OverlayToastManager extends ChangeNotifier {
     const removed = this._current;
     this._current = null;
     if (removed === null) return;
-    afterFrame(() => {
+    afterTask(() => {
       try {
         if (!this.isDisposed) this.notifyListeners();
       } catch {
