@@ -1165,6 +1165,15 @@ export class InsulinHistoryProvider extends ChangeNotifier {
 
   // ---- Record updates and deletes ----
 
+  /**
+   * A record's follow-up form is opened: what its save checks before it writes is read now, while
+   * the person types, not after the tap. Never fails.
+   */
+  readAheadForActualData(recordId: string): void {
+    if (this.hasRecordEdit(recordId)) return;
+    void this._followUp('diary_actual_data', 'read_ahead', () => this._deps.records.readAheadForUpdate());
+  }
+
   /** The follow-up glucose and, when `actualDose` is given, the dose of one record. */
   updateActualData(
     controlGlucose: number | null,
@@ -1200,6 +1209,12 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       await this._followUp('diary_actual_data', 'reminders', () => this._completeSugarControl(recordId, controlTime));
     }
     await this._followUp('diary_actual_data', 'reload', () => this._reloadRecord(recordId));
+    // A follow-up glucose alone changes no dose: active insulin stays what it was (and a save
+    // that went through the diary recounts it as any diary commit does).
+    if (options.actualDose === undefined) {
+      Logger.i(tag, 'Фактические данные обновлены, напоминания отмечены');
+      return;
+    }
     await this._recalculateActiveInsulin();
     Logger.i(tag, 'Фактические данные обновлены, напоминания отмечены, активный инсулин пересчитан');
   }

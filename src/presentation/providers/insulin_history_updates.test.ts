@@ -237,7 +237,7 @@ describe('record replacement, deletion and legacy review', () => {
 
 describe('a write the user asked for, as the page\'s save', () => {
   it.each([
-    { name: "a card's follow-up glucose", save: (harness: HistoryHarness) => harness.history.updateActualData(6.2, null, 'r1') },
+    { name: "a record's actual dose", save: (harness: HistoryHarness) => harness.history.updateActualData(6.2, null, 'r1', { actualDose: 3 }) },
     { name: "a record's delete", save: (harness: HistoryHarness) => harness.history.deleteRecord('r1') },
   ])('$name holds the page\'s turns until its last follow-up has ended', async ({ save }) => {
     const reads = new ForegroundReads();
@@ -261,5 +261,17 @@ describe('a write the user asked for, as the page\'s save', () => {
     await saving;
     expect(reads.isHeld).toBe(false);
     await turn;
+  });
+});
+
+describe("a card's follow-up glucose", () => {
+  it('changes no dose: its save waits for no recount of active insulin, which a dose given does', async () => {
+    const harness = await storedCalculation();
+    harness.calculator.calculateActiveInsulin.mockClear();
+    await harness.history.updateActualData(6.2, null, 'r1');
+    expect(harness.calculator.calculateActiveInsulin).not.toHaveBeenCalled();
+    expect((await harness.records.getRecordById('r1'))?.controlGlucose).toBe(6.2);
+    await harness.history.updateActualData(6.2, null, 'r1', { actualDose: 3 });
+    expect(harness.calculator.calculateActiveInsulin).toHaveBeenCalledTimes(1);
   });
 });
