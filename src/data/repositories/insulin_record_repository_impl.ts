@@ -251,6 +251,10 @@ export class InsulinRecordRepositoryImpl implements InsulinRecordRepository {
     }
   }
 
+  readAheadForUpdate(): Promise<void> {
+    return this._local.readAheadForWrite();
+  }
+
   async deleteRecord(id: string): Promise<void> {
     let record: InsulinRecord | null;
     try {

@@ -74,6 +74,11 @@ export interface InsulinRecordRepository {
   saveRecord(record: InsulinRecord, options?: { includeFoodDiary?: boolean; restoredTimestamps?: RestoredDiaryTimestamps }): Promise<void>;
   updateRecord(record: InsulinRecord): Promise<void>;
   updateActualData(recordId: string, update: ActualDataUpdate): Promise<void>;
+  /**
+   * Reads ahead what the next update of a record checks first (a record about to be changed is
+   * shown), so that the update reads only what changed since; writes nothing.
+   */
+  readAheadForUpdate(): Promise<void>;
   deleteRecord(id: string): Promise<void>;
   /** The new record's id. */
   addManualRecord(input: ManualInsulinRecordInput): Promise<string>;

@@ -30,6 +30,14 @@ export class DiarySourceGuard {
    * what every stored fact and food entry names is kept between calls, and the rows this
    * transaction has changed by then would be kept as if they were committed.
    */
+  /**
+   * Reads now what `requireLegacyWritable` checks a row against, so that a writer's check soon
+   * after reads only the rows changed since; writes nothing.
+   */
+  static async readAhead(txn: SqlExecutor): Promise<void> {
+    await readDiaryEvidence(txn);
+  }
+
   static async requireLegacyWritable(txn: SqlExecutor, kind: DiaryEntityKind, entityId: string): Promise<void> {
     await DatabaseHelper.restoreJournal.requireReady(txn);
     if (kind === 'medical') throw new StateError('Canonical facts require the diary coordinator');

@@ -261,6 +261,12 @@ export class InsulinRecordLocalDataSource {
     }
   }
 
+  /** What the next write of a record checks first, read ahead of it in a transaction that writes nothing. */
+  async readAheadForWrite(): Promise<void> {
+    const db = await this._openDatabase();
+    await db.transaction((txn) => DiarySourceGuard.readAhead(txn), { deferred: true });
+  }
+
   async updateRecord(row: InsulinRecordInputRow): Promise<void> {
     const id = String(sqlValue(row['id']));
     try {

@@ -82,6 +82,8 @@ export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEd
   load(): Promise<void>;
   refreshRecords(): Promise<void>;
   updateActualData(controlGlucose: number | null, controlTime: DateTime | null, recordId: string, options?: { actualDose?: number | null }): Promise<void>;
+  /** A record's follow-up form opens: what its save checks first may be read now; absent: nothing is read ahead. */
+  readAheadForActualData?(recordId: string): void;
   updateRecordFull(record: InsulinRecord): Promise<void>;
   /** `withInjections` deletes the injections the record counts too; without it they stay. */
   deleteRecord(recordId: string, options?: { withInjections?: boolean }): Promise<void>;
@@ -431,7 +433,10 @@ export function InsulinDiaryTab({
   const cardActions = useRef<RecordCardActions | null>(null);
   useLayoutEffect(() => {
     cardActions.current = {
-      toggle: (record) => setExpandedRecordId((current) => (current === record.id ? null : record.id)),
+      toggle: (record) => {
+        if (expandedRecordId !== record.id) history.readAheadForActualData?.(record.id);
+        setExpandedRecordId((current) => (current === record.id ? null : record.id));
+      },
       delete: (record) => void deleteRecord(record),
       edit: (record) => void openEditor((provider) => provider.loadRecordEdit(record)),
       saveActualData: (record, actualDose, glucose, measuredAt) =>
