@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { DebouncedAutoSave } from '../../core/utils/debounced_auto_save';
+import { yieldToEventLoop } from '../../core/utils/task_slicer';
 import type { InsulinRecord } from '../../domain/models/insulin_record';
 import type { DateTime } from '../../domain/utils/date_time';
 import { controlSugarForEditing, controlValue, readFollowUpInput } from './detailed_history_card_values';
@@ -176,6 +177,9 @@ export class CardFollowUpForm extends ChangeNotifier {
       if (this._shown) this._host.onSaveFailed();
       return false;
     }
+    // The diary drawn again with the saved value is one task; the card's own answer (its mark and
+    // the notice) comes in the next, so that the two never make one long task.
+    await yieldToEventLoop();
     if (!this._shown) return false;
     this._saved = true;
     clearTimeout(this._savedTimer);
