@@ -179,9 +179,8 @@ describe('DiarySourceGuard.requireLegacyWritable on a connection whose change lo
     await expect(guard(db, 'calculation', 'r1')).rejects.toThrow('Unknown medical fact version');
   });
 
-  it('read ahead in a transaction that writes nothing, leaves the writer\'s check only the rows changed since', async () => {
+  it('read ahead, on a connection whose log nothing started yet, leaves the writer\'s check only the rows changed since', async () => {
     const db = await openDiaryDatabase();
-    await db.transaction((txn) => startDiaryChangeLog(txn));
     await insertStoredFact(db, makeAdministration({ id: 'fact-1', injectionLogId: 'log-2' }));
     await db.transaction((txn) => DiarySourceGuard.readAhead(txn), { deferred: true });
     await db.update(`UPDATE medical_diary_facts SET fact_json = replace(fact_json, '"log-2"', '"log-1"')`);

@@ -5,6 +5,7 @@ import type { DiaryEntityKind } from '../../../domain/models/medical_diary_fact'
 import type { FactNames } from './diary_evidence_index';
 import { decodeStoredObject, readDiaryEvidence, sourceName } from './diary_evidence_index';
 import { DatabaseHelper } from './database_helper';
+import { startDiaryChangeLog } from './diary_change_log';
 import { DiaryEntityStateLocalDataSource } from './diary_entity_state_local_datasource';
 
 const retainedEvidence = 'Retained diary evidence requires the diary coordinator';
@@ -32,9 +33,11 @@ export class DiarySourceGuard {
    */
   /**
    * Reads now what `requireLegacyWritable` checks a row against, so that a writer's check soon
-   * after reads only the rows changed since; writes nothing.
+   * after reads only the rows changed since: the connection's change log is started for it, if
+   * nothing has started it yet. Writes nothing of the diary.
    */
   static async readAhead(txn: SqlExecutor): Promise<void> {
+    await startDiaryChangeLog(txn);
     await readDiaryEvidence(txn);
   }
 
