@@ -16,10 +16,11 @@ export default mergeConfig(
       restoreMocks: true,
       // Bounds for a test or hook that hangs, not for a slow one: on a loaded machine a test of a
       // few seconds takes several times as long.
-      testTimeout: 60_000,
-      hookTimeout: 60_000,
+      // At load 40 on 15 cores, with other suites beside it, a test of 10 s took over 60 s.
+      testTimeout: 120_000,
+      hookTimeout: 120_000,
       // A poll waits for the figure it reads; one second is not the figure's time on a loaded machine.
-      expect: { poll: { timeout: 15_000 } },
+      expect: { poll: { timeout: 30_000 } },
     },
   }),
 );

@@ -68,7 +68,8 @@ const frame = (service: ApiService): Frame => service as unknown as Frame;
 describe('the frame against the loopback server', () => {
   it('makes four attempts against a server that never answers and gives none', async () => {
     server.handle(() => ({ status: 200, delayMs: 5_000 }));
-    const slow = new ApiService({ baseUrl: `${server.baseUrl}/api`, retryDelayMs: 0, attemptTimeoutMs: 40 });
+    // Long enough for each attempt to reach the server on a loaded machine before it is given up.
+    const slow = new ApiService({ baseUrl: `${server.baseUrl}/api`, retryDelayMs: 0, attemptTimeoutMs: 400 });
     expect(await frame(slow)._makeRequest('GET', `${server.baseUrl}/api/x`)).toBeNull();
     // Each attempt reaches the server a moment after the client sent it.
     await expect.poll(() => server.requests).toHaveLength(4);
@@ -96,7 +97,7 @@ describe('the frame against the loopback server', () => {
     now = 1000 * 3_000 - 1;
     expect(await frame(limited)._makeRequest('GET', `${server.baseUrl}/api/x`)).toBeNull();
     expect(server.requests).toHaveLength(1000);
-  }, 30_000);
+  });
 
   it('sends no Authorization with an expired token', async () => {
     await api.setAuthToken('old', { expiration: new Date(Date.now() - 1) });
