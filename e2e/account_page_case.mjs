@@ -9,7 +9,12 @@ import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const json = (body, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
-const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, { timeout: 60_000 });
+/** Waits for `path`; a wait that gives up says where the page is and which dialog it shows. */
+const pathIs = (page, path) =>
+  page.waitForURL((url) => url.pathname === path, { timeout: 60_000 }).catch(async (error) => {
+    const dialogs = await page.evaluate(() => [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].map((dialog) => dialog.textContent?.slice(0, 120))).catch(() => []);
+    throw new Error(`not at ${path} but at ${page.url()}, dialogs: ${JSON.stringify(dialogs)} (${error.message.split('\n')[0]})`);
+  });
 
 /** A signed-in user past the setup, so that the setup gate leaves the account pages open. */
 async function signedInOnPhone(page, run) {
