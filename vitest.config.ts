@@ -16,7 +16,8 @@ export default mergeConfig(
       restoreMocks: true,
       // Bounds for a test or hook that hangs, not for a slow one: on a loaded machine a test of a
       // few seconds takes several times as long.
-      // At load 40 on 15 cores, with other suites beside it, a test of 10 s took over 60 s.
+      // At load 40 on 15 cores, with other suites beside it, a test of 10 s took over 60 s; the
+      // tests that name their own bound have them about three times their quiet time or more.
       testTimeout: 120_000,
       hookTimeout: 120_000,
       // A poll waits for the figure it reads; one second is not the figure's time on a loaded machine.

@@ -51,11 +51,19 @@ describe.each(engines)('a stranger and the owner on %s', (engine) => {
     const email = await registered(server);
     const stranger = '198.51.100.7';
     const statuses: number[] = [];
-    for (let i = 0; i < defaultLimits.failuresBeforeLock; i++) statuses.push((await from(server, stranger, '/user-auth/login', { email, password: `Wrong-password-${i}`, deviceId: 'phone-1' })).status);
+    let lastFailureSentAt = 0;
+    for (let i = 0; i < defaultLimits.failuresBeforeLock; i++) {
+      lastFailureSentAt = Date.now();
+      statuses.push((await from(server, stranger, '/user-auth/login', { email, password: `Wrong-password-${i}`, deviceId: 'phone-1' })).status);
+    }
     expect(statuses).toEqual(Array(defaultLimits.failuresBeforeLock).fill(401));
-    // The stranger's address is locked for this account, the right password included.
+    // The stranger's address is locked for this account, the right password included, for the
+    // whole lock from the failure that set it: less only the seconds that passed since.
     const locked = await from(server, stranger, '/user-auth/login', { email, password: strongPassword, deviceId: 'phone-1' });
-    expect([locked.status, locked.retryAfter]).toEqual([429, String(defaultLimits.lockMs / 1000)]);
+    const passedSeconds = Math.ceil((Date.now() - lastFailureSentAt) / 1000);
+    expect(locked.status).toBe(429);
+    expect(Number(locked.retryAfter)).toBeLessThanOrEqual(defaultLimits.lockMs / 1000);
+    expect(Number(locked.retryAfter)).toBeGreaterThanOrEqual(defaultLimits.lockMs / 1000 - passedSeconds);
     expect((await from(server, stranger, '/user-auth/request-device-transfer', { email, password: strongPassword, deviceId: 'phone-2' })).status).toBe(429);
     // The owner, from home, is let in at once, and may move the account.
     const owner = '203.0.113.20';

@@ -212,7 +212,7 @@ describe.each(engines)('bad input on %s', (engine) => {
     expect(await everyRow(server)).toEqual(rowsBefore);
     // Every route is asked with each of its bad addresses and bodies, a megabyte among them: real
     // work counted by the route table.
-  }, 60_000);
+  }, 180_000);
 
   it('refuses a U+0000 in any text and values nested past the bound on every route, with 400 and the route\'s code, and stores nothing', async () => {
     const server = await servers.start(engine, { requestSigningKey: signingKey, aiLinkConnectorKey: connectorKey });

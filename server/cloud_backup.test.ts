@@ -507,7 +507,7 @@ describe.each(engines)('cloud copy on %s', (engine) => {
       if (status === 200) expect(Buffer.from(await back.arrayBuffer()).equals(copies[i]!)).toBe(true);
       else expect(back.status).toBe(404);
     }
-  }, 60_000);
+  }, 180_000);
 
   it('closes bodies that come too slowly with 408 at the first window that brought too few bytes, while four of them hold no room from another account\'s upload of the largest size', async () => {
     // The windows pass on the test's clock; the server's timer for bodies that send nothing looks at it every window.
@@ -564,7 +564,7 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     await expect.poll(leases).toBe(0);
     const again = await rawUpload(server, people[0]!.phone.auth.sessionToken!, JSON.stringify({ encrypted: true, ciphertext: 'again' }));
     expect(again.status).toBe(200);
-  }, 60_000);
+  }, 180_000);
 
   it('reads a large copy ahead of a reader that takes nothing only up to its high-water mark, and gives it whole once the reader takes it', async () => {
     const server = await servers.start(engine);
@@ -631,7 +631,7 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     } finally {
       for (const download of opened) download.close();
     }
-  }, 60_000);
+  }, 180_000);
 
   it('reads the envelope of a copy of the largest size a slice at a time, pausing between slices, and gives the copy back whole', async () => {
     const server = await servers.start(engine);
@@ -657,7 +657,7 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     expect(longestRun).toBeLessThanOrEqual(outlineSliceBytes + 256);
     const back = await fetch(`${server.baseUrl}/user-auth/backup?slot=current`, { headers: { authorization: `Bearer ${token}` } });
     expect(Buffer.from(await back.arrayBuffer()).equals(copy)).toBe(true);
-  }, 60_000);
+  }, 180_000);
 });
 
 describe('the upload memory and shutdown settings', () => {

@@ -60,7 +60,7 @@ const ru = lookupAppLocalizations('ru');
 
 // Each case registers an account and seals and opens several copies, each under a key derived from a
 // password, and the server hashes each new password: real work counted by those derivations.
-const derivingTimeout = 60_000;
+const derivingTimeout = 180_000;
 
 describe.each(engines)('the cloud copy and the account password on %s', (engine) => {
   it('seals both copies again at a change of password, so a new phone restores the newest with the password of now', async () => {

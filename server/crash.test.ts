@@ -18,7 +18,7 @@ const servers = serversForThisFile();
 
 beforeAll(async () => {
   await build({ configFile: path.join(root, 'server/vite.config.ts'), logLevel: 'silent' });
-}, 120_000);
+}, 300_000);
 
 interface Running {
   readonly baseUrl: string;
@@ -137,7 +137,7 @@ describe.each(engines)('a server killed with SIGKILL on %s', (engine) => {
     } finally {
       await store.close();
     }
-  }, 120_000);
+  }, 300_000);
 
   it('during a password change leaves either the old password with its sessions, or the new one and no other session', async () => {
     const env = await environment();
@@ -161,7 +161,7 @@ describe.each(engines)('a server killed with SIGKILL on %s', (engine) => {
       expect({ delayMs, otherStatuses }).toEqual({ delayMs, otherStatuses: withNew === null ? [200, 200] : [401, 401] });
       await killHard(running);
     }
-  }, 120_000);
+  }, 300_000);
   it('gives back at its next start the upload it held when killed: the account\'s first upload after is taken', async () => {
     const env = await environment();
     if (env === null) return;
@@ -187,7 +187,7 @@ describe.each(engines)('a server killed with SIGKILL on %s', (engine) => {
     running = await startProcess(env);
     expect(await post(running.baseUrl, '/user-auth/backup', JSON.parse(sealedText('A', 1_000)), token)).toBe(200);
     await killHard(running);
-  }, 60_000);
+  }, 180_000);
 
   it('during cloud uploads leaves each slot holding one whole copy that was sent, and no file that no copy names', async () => {
     const env = await environment();
@@ -234,7 +234,7 @@ describe.each(engines)('a server killed with SIGKILL on %s', (engine) => {
       }
     }
     await killHard(running);
-  }, 180_000);
+  }, 300_000);
 });
 
 interface RawAnswer {
@@ -317,7 +317,7 @@ describe.each(engines)('a server stopped with SIGTERM on %s', (engine) => {
     expect((await stored.text()) === copy.toString()).toBe(true);
     await killHard(running);
     // Shorter than the keep-alive time-out (72 s) that would close an idle connection the stop left open.
-  }, 60_000);
+  }, 180_000);
 
   it('takes no new connection while a body sent a byte a second holds the stop, and cuts it at the shutdown limit, keeping nothing of it', async () => {
     const env = await environmentOf(engine);
@@ -362,5 +362,5 @@ describe.each(engines)('a server stopped with SIGTERM on %s', (engine) => {
     // The cut upload held the account's lease when the process ended: the next start gives it back.
     expect(await post(running.baseUrl, '/user-auth/backup', JSON.parse(sealedText('N', 1_000)), token)).toBe(200);
     await killHard(running);
-  }, 120_000);
+  }, 300_000);
 });

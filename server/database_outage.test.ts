@@ -117,7 +117,7 @@ describe('the server while its PostgreSQL goes away and comes back', () => {
     const stored = new Set(accounts.map((account) => account.email));
     expect(registered.filter((email) => !stored.has(email))).toEqual([]);
     expect((await ask(instances[1]!, 'GET', '/health')).status).toBe(200);
-  }, 90_000);
+  }, 240_000);
 });
 
 describe('the server while its SQLite file is held by another writer', () => {
@@ -137,7 +137,7 @@ describe('the server while its SQLite file is held by another writer', () => {
     }
     expect(await server.store.db.selectFrom('accounts').select('id').where('email', '=', email).execute()).toEqual([]);
     expect((await ask(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(200);
-  }, 30_000);
+  }, 120_000);
 });
 
 describe('which database errors are an outage', () => {

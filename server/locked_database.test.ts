@@ -137,7 +137,7 @@ describe('the server while another process holds its SQLite file', () => {
     expect(again.status).toBe(200);
     expect((await timed(server, 'POST', '/user-auth/login', { body: { email, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(200);
     expect((await readMail(server.outboxDir, refusedEmails[0]!, 'verification')).code).not.toBe('');
-  }, 30_000);
+  }, 120_000);
 
   it('waits out a short hold on a timer: the write goes through when the file is free, and the rest is answered meanwhile', async () => {
     const server = await servers.start('sqlite', { limits: roomyLimits });
@@ -179,7 +179,7 @@ describe('the server while another process holds its SQLite file', () => {
     expect(failedLooks.length).toBeGreaterThanOrEqual(1);
     expect(failedLooks.length).toBeLessThanOrEqual(8);
     await vi.waitFor(async () => expect((await server.store.db.selectFrom('mail_queue').select('state').where('recipient', '=', email).execute()).map((row) => row.state)).toEqual(['sent']), { timeout: 15_000, interval: 100 });
-  }, 40_000);
+  }, 120_000);
 
   it('refuses a second server on the data folder a running one holds, saying why, and lets one start once the first has stopped', async () => {
     const server = await servers.start('sqlite');

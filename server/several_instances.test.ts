@@ -137,7 +137,7 @@ describe.skipIf(!haveSmtp)('instances of one PostgreSQL sending through SMTP', (
     await vi.waitFor(async () => expect((await rowsOf([older])).map((row) => row.state)).toEqual(['sent']), { timeout: 10_000, interval: 50 });
     expect((await rowsOf([leftOver])).map((row) => row.state)).toEqual(['pending']);
     expect(smtp.received.filter((mail) => mail.to.includes(leftOver))).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 });
 
 describe('an instance whose PostgreSQL stops answering', () => {
@@ -187,5 +187,5 @@ describe('an instance whose PostgreSQL stops answering', () => {
     const withCode = new Set((await db.selectFrom('one_time_codes').select('account_id').execute()).map((row) => row.account_id));
     const withSession = new Set((await db.selectFrom('sessions').select('account_id').execute()).map((row) => row.account_id));
     expect(accounts.filter((account) => !withCode.has(account.id) || !withSession.has(account.id))).toEqual([]);
-  }, 60_000);
+  }, 180_000);
 });

@@ -15,4 +15,4 @@ it('no module of the app looks up a text when it is evaluated', async () => {
     });
   }
   expect(lookups).toEqual([]);
-}, 120_000);
+}, 300_000);

@@ -57,7 +57,7 @@ describe('the built service worker', () => {
     } finally {
       process.env.NODE_ENV = nodeEnv;
     }
-  }, 180_000);
+  }, 300_000);
   afterAll(() => (dir === '' ? undefined : removeTempDir(dir)));
 
   const builtFile = (file: string) => readFileSync(path.join(outDir, file));

@@ -28,7 +28,7 @@ beforeEach(async () => {
   env = await installDependencyTestPlatform();
   c = new Container();
   await initializeDependencies(c);
-}, 60_000);
+}, 180_000);
 afterEach(() => env.dispose());
 
 const controllerOf = (container: Container) => AppLocaleController.load(container.get(tokens.PreferencesDataSourceToken));

@@ -440,7 +440,7 @@ describe('DiaryFactRepositoryImpl.readSnapshot after changes', () => {
         await expectSameAsFullRead(repository, profileId, `step ${step}: ${name} undone`);
       }
     }
-  }, 60_000);
+  }, 180_000);
 
   it.each([
     { change: 'its dose', sql: 'UPDATE injection_logs SET actual_dose_units = 4 WHERE id = ?' },

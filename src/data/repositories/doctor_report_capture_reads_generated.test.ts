@@ -55,7 +55,7 @@ describe('narrowed report reads on the generated five-year diary', () => {
       expect(fromNarrowed).toEqual(fromFull);
       expect([fromNarrowed.facts.totals.recordCount, fromNarrowed.glucose.sensorReadings.length > 0]).toEqual([300, world.readings !== undefined]);
     }
-  }, 60_000);
+  }, 180_000);
 
   it('gives the same point timeline and analytics of a month from the narrowed diary read', async () => {
     const world = { profile: makeProfile({ id: 'p1' }), now: DateTime.utc(Date.UTC(2024, 11, 31, 23)), zone: 'Europe/Moscow' };
@@ -73,5 +73,5 @@ describe('narrowed report reads on the generated five-year diary', () => {
     expect(fromNarrowed.timeline?.events.length).toBeGreaterThan(30 * 10);
     expect(fromNarrowed.diarySnapshot?.calculations.length).toBeLessThan(40 * 10);
     // The full read of five years it is held to takes seconds.
-  }, 60_000);
+  }, 180_000);
 });

@@ -27,7 +27,7 @@ describe('the prompt over the five-year diary', () => {
             calculation_metadata_json = NULL, calculation_food_link_json = NULL`,
       );
     });
-  }, 60_000);
+  }, 180_000);
 
   it('counts every active record of the profile in 90 days, far beyond the newest 500', async () => {
     const useCase = aiPromptUseCaseOverStores(makeProfile({ id: 'p1' }), DateTime.localOf(2024, 12, 31, 12));

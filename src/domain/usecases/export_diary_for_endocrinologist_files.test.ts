@@ -72,7 +72,7 @@ describe('consultation CSV export over the stored diary', () => {
     const fullText = pdfPageTexts(fullFile).join('\n');
     expect(fullText).toContain('Сводка для консультации');
     expect(fullText).toContain('Дневник: подробные записи');
-  }, 120_000);
+  }, 300_000);
 
   it('captures a month, writes every table with a byte order mark and shares them in one call', async () => {
     const profile = makeProfile({ id: 'p1' });

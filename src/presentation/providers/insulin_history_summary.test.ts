@@ -156,5 +156,5 @@ describe('the summary of the five-year diary', () => {
     expect(averageTileFigures(tileRecords)).toMatchObject({ recordCount: 18_260, bolus: 22 * 1826, basal: 0 });
     expect(nutrition).toMatchObject({ recordCount: 18_260, carbsGrams: 40 * 18_260 });
     expect(nutrition.breadUnits).toBeCloseTo((40 * 18_260) / 12, 6);
-  }, 120_000);
+  }, 300_000);
 });

@@ -40,5 +40,5 @@ describe('backup round trip', () => {
       DatabaseHelper.resetForTesting();
       await fresh.dispose();
     }
-  }, 120_000);
+  }, 300_000);
 });

@@ -94,5 +94,5 @@ describe('a diary written by the app exports and restores row for row', () => {
     } finally {
       await fresh.dispose();
     }
-  }, 60_000);
+  }, 180_000);
 });

@@ -169,7 +169,7 @@ describe('openVelkaroDatabase', () => {
       reader.close();
       writer.close();
     }
-  }, 20_000);
+  }, 120_000);
 
   it('treats an empty stored key as missing when no encrypted file exists', async () => {
     await env.platform.secureKeyStore.write(masterKeyStorageKey, '');

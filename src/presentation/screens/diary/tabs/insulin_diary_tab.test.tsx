@@ -278,7 +278,7 @@ describe('the insulin diary tab', () => {
     chooseFilter('all');
     expect(cardIds()).toEqual(ids.slice(0, first.length));
     await waitFor(() => expect(cardIds()).toEqual(ids), { timeout: 15_000 });
-  }, 60_000);
+  }, 180_000);
 
   it('adds no card to a long list while a save is under way, and goes on once it has ended', async () => {
     const many = Array.from({ length: 45 }, (_, i) => record(`r-${i}`, { timestamp: DateTime.local(today(14).ms - i * 60_000) }));
@@ -292,7 +292,7 @@ describe('the insulin diary tab', () => {
     endSave();
     await saving;
     await waitFor(() => expect(cardIds()).toEqual(many.map((candidate) => candidate.id)), { timeout: 15_000 });
-  }, 60_000);
+  }, 180_000);
 
   it('shows a manual bolus recorded as a fact under "Critical doses"', () => {
     renderTab(makeHistory({ records: [record('manual', { carbInputMode: 'manual', calculatedDose: 0, carbs: 0, glucose: 6 })], doses: { manual: 25 } }));
