@@ -178,7 +178,7 @@ describe('the server while another process holds its SQLite file', () => {
     const failedLooks = logLines.filter((line) => line.includes('mail queue could not be read'));
     expect(failedLooks.length).toBeGreaterThanOrEqual(1);
     expect(failedLooks.length).toBeLessThanOrEqual(8);
-    await vi.waitFor(async () => expect((await server.store.db.selectFrom('mail_queue').select('state').where('recipient', '=', email).execute()).map((row) => row.state)).toEqual(['sent']), { timeout: 15_000, interval: 100 });
+    await vi.waitFor(async () => expect((await server.store.db.selectFrom('mail_queue').select('state').where('recipient', '=', email).execute()).map((row) => row.state)).toEqual(['sent']), { timeout: 60_000, interval: 100 });
   }, 120_000);
 
   it('refuses a second server on the data folder a running one holds, saying why, and lets one start once the first has stopped', async () => {

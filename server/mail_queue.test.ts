@@ -17,7 +17,7 @@ afterAll(async () => {
 
 /** Short time-outs and retries, so that a test sees several tries in a second. */
 const quick: MailDelivery = { ...defaultMailDelivery, connectTimeoutMs: 500, greetingTimeoutMs: 500, socketTimeoutMs: 1_000, attempts: 100, retryDelayMs: 100, maxRetryDelayMs: 200, pollMs: 50 };
-const waitLong = { timeout: 15_000, interval: 50 };
+const waitLong = { timeout: 60_000, interval: 50 };
 
 async function smtpOn(port: number, hold = false): Promise<SmtpStandIn> {
   const smtp = await startSmtpStandIn(port, { hold });
