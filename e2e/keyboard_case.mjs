@@ -7,7 +7,10 @@ import { newEmail, password } from './app_server.mjs';
 /** Presses Tab (Shift+Tab once forward is exhausted) until `target` has focus. */
 async function tabTo(page, target, what) {
   const focused = () => target.evaluate((element) => element === document.activeElement).catch(() => false);
-  await target.waitFor({ timeout: 60_000 });
+  await target.waitFor({ timeout: 60_000 }).catch(async (error) => {
+    const text = await page.evaluate(() => document.body.innerText.slice(0, 300)).catch(() => '');
+    throw new Error(`${what} was never shown; the page at ${page.url()} read: ${JSON.stringify(text)} (${error.message.split('\n')[0]})`);
+  });
   for (const key of ['Tab', 'Shift+Tab']) {
     for (let presses = 0; presses < 80; presses += 1) {
       if (await focused()) return;
@@ -288,17 +291,17 @@ export const keyboardCase = {
     assert.equal(await page.getByText('НовоРапид').first().isVisible(), insulin, 'Enter keeps the insulin');
 
     // The period filter of the water and pressure diaries: Tab reaches it, Enter opens it, and Tab
-    // and Enter choose a period, so that readings before today can be listed.
+    // and Enter choose a period, so that readings before today can be listed. The analytics
+    // question, which the app asks once it rests on an ordinary screen after the set-up, would
+    // open over the walk whenever its moment comes: it is answered "Не сейчас" beforehand, as
+    // that answer is stored.
+    await page.evaluate(() => {
+      localStorage.setItem('velkaro.preferences.analytics_consent_given', JSON.stringify({ type: 'bool', value: true }));
+      localStorage.setItem('velkaro.preferences.analytics_enabled', JSON.stringify({ type: 'bool', value: false }));
+    });
     for (const [address, tab] of [['/hydration', null], ['/history', 'Вкладка дневника давления']]) {
       await page.goto(`${origin}${address}`);
-      if (tab === null) {
-        // The first start after the set-up asks about analytics once the app rests on an ordinary
-        // screen, over whatever the walk is on then: the question is awaited and answered here.
-        const analytics = page.getByRole('dialog').filter({ hasText: 'Анонимная аналитика' });
-        await tabTo(page, analytics.getByRole('button', { name: 'Не сейчас' }), 'the analytics question\'s "Не сейчас"');
-        await page.keyboard.press('Enter');
-        await analytics.waitFor({ state: 'detached' });
-      }
+      assert.equal(await page.getByRole('dialog').filter({ hasText: 'Анонимная аналитика' }).count(), 0, 'the answered analytics question stays closed');
       if (tab !== null) {
         // The tab bar is one stop: the arrows move along it, Enter shows the tab.
         await tabTo(page, page.getByRole('tab', { name: 'Вкладка дневника инсулина' }), 'the diary\'s tab bar');
