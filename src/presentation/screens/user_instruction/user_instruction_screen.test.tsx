@@ -129,16 +129,23 @@ describe('UserInstructionScreen', () => {
     await files.createDirectory(files.temporaryPath);
     const shareSheet = new RecordingShareSheet();
     let written: () => void = () => {};
+    let holding: () => void = () => {};
+    const held = new Promise<void>((resolve) => (holding = resolve));
     const write = files.writeBytesDurably.bind(files);
     vi.spyOn(files, 'writeBytesDurably').mockImplementation(async (path, data) => {
       await write(path, data);
-      await new Promise<void>((resolve) => (written = resolve));
+      await new Promise<void>((resolve) => {
+        written = resolve;
+        holding();
+      });
     });
     const assets: AppAssets = { ...textAssets({ 'assets/docs/USER_MANUAL.en.md': guideText }).assets, loadBytes: async () => new Uint8Array([37, 80, 68, 70]) };
     const share: typeof shareHelpPdf = (files_, document, title, context) => shareHelpPdf(files_, document, title, { ...context, files, shareSheet });
     const view = renderKit(ui({ document: 'manual', assets, share }), { locale: 'en' });
     fireEvent.click(await screen.findByRole('button', { name: /Download PDF/ }));
-    await waitFor(async () => expect(await files.list('/tmp')).toHaveLength(1));
+    // The copy is written and its write held: leaving now is leaving while the PDF is written.
+    await held;
+    expect(await files.list('/tmp')).toHaveLength(1);
     view.unmount();
     await act(async () => written());
     await waitFor(async () => expect(await files.list('/tmp')).toEqual([]));
