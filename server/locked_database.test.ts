@@ -172,14 +172,23 @@ describe('the server while another process holds its SQLite file', () => {
       .values({ id: randomUUID(), account_id: null, recipient: email, language: 'en', kind: 'passwordChanged', message: JSON.stringify({ kind: 'passwordChanged' }), state: 'pending', attempts: 0, next_attempt_at: now + 1_000, send_before: null, claim_id: null, claimed_until: null, last_error: null, created_at: now, finished_at: null, transport: 'outbox' })
       .execute();
     const holder = await holdWriteLock(path.join(server.dataDir, 'velkaro-server.db'));
-    await sleep(8_500);
+    // Five failed looks in a row while the file stays held: each names a pause twice the last one,
+    // and the next look comes no sooner than that pause. A sender looking at every 50 ms tick
+    // would log its looks 50 ms apart, whatever pause it named.
+    const failedLooks = () =>
+      logLines
+        .map((line) => JSON.parse(line) as { msg?: string; time: number; next_look_in_ms?: number })
+        .filter((line) => line.msg === 'mail queue could not be read' && line.next_look_in_ms !== undefined);
+    await vi.waitFor(() => expect(failedLooks().length).toBeGreaterThanOrEqual(5), { timeout: 120_000, interval: 20 });
     await holder.release();
-    // A look every 50 ms would fail some fifty times after the first claim gave up; spaced out, a few.
-    const failedLooks = logLines.filter((line) => line.includes('mail queue could not be read'));
-    expect(failedLooks.length).toBeGreaterThanOrEqual(1);
-    expect(failedLooks.length).toBeLessThanOrEqual(8);
+    const looks = failedLooks().slice(0, 5);
+    expect(looks.map((look) => look.next_look_in_ms)).toEqual([50, 100, 200, 400, 800]);
+    // The pause is counted from a moment just before its look's line is written, so a gap may come
+    // out a millisecond or two short of it.
+    const gaps = looks.slice(1).map((look, i) => look.time - looks[i]!.time - looks[i]!.next_look_in_ms!);
+    expect(gaps.every((gap) => gap >= -5), `gaps past each pause: ${gaps.join(', ')} ms`).toBe(true);
     await vi.waitFor(async () => expect((await server.store.db.selectFrom('mail_queue').select('state').where('recipient', '=', email).execute()).map((row) => row.state)).toEqual(['sent']), { timeout: 60_000, interval: 100 });
-  }, 120_000);
+  }, 300_000);
 
   it('refuses a second server on the data folder a running one holds, saying why, and lets one start once the first has stopped', async () => {
     const server = await servers.start('sqlite');

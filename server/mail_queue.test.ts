@@ -15,8 +15,12 @@ afterAll(async () => {
   await Promise.all(standIns.map((smtp) => smtp.stop()));
 });
 
-/** Short time-outs and retries, so that a test sees several tries in a second. */
-const quick: MailDelivery = { ...defaultMailDelivery, connectTimeoutMs: 500, greetingTimeoutMs: 500, socketTimeoutMs: 1_000, attempts: 100, retryDelayMs: 100, maxRetryDelayMs: 200, pollMs: 50 };
+/**
+ * Short retries, so that a test sees several tries in a second. A try fails here because the mail
+ * server refuses the connection, at once; the time-outs are long, so that a mail server slow to greet
+ * on a busy machine is not taken for one that is away (the held server's case sets its own).
+ */
+const quick: MailDelivery = { ...defaultMailDelivery, connectTimeoutMs: 30_000, greetingTimeoutMs: 30_000, socketTimeoutMs: 60_000, attempts: 100, retryDelayMs: 100, maxRetryDelayMs: 200, pollMs: 50 };
 const waitLong = { timeout: 60_000, interval: 50 };
 
 async function smtpOn(port: number, hold = false): Promise<SmtpStandIn> {
@@ -71,7 +75,8 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     },
     {
       name: 'is replaced by a good one',
-      timeouts: { greetingTimeoutMs: 300 },
+      // Long enough for the good one to greet in on a busy machine; the held one never does.
+      timeouts: { greetingTimeoutMs: 3_000 },
       recover: async (held: SmtpStandIn, server: TestServer, email: string) => {
         await triedAndFailed(server, email, 'verification');
         await held.stop();
