@@ -11,7 +11,7 @@ const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const json = (body, status = 200) => ({ status, contentType: 'application/json', body: JSON.stringify(body) });
 /** Waits for `path`; a wait that gives up says where the page is and which dialog it shows. */
 const pathIs = (page, path) =>
-  page.waitForURL((url) => url.pathname === path, { timeout: 60_000 }).catch(async (error) => {
+  page.waitForURL((url) => url.pathname === path, { timeout: 120_000 }).catch(async (error) => {
     const dialogs = await page.evaluate(() => [...document.querySelectorAll('[role="dialog"], [role="alertdialog"]')].map((dialog) => dialog.textContent?.slice(0, 120))).catch(() => []);
     throw new Error(`not at ${path} but at ${page.url()}, dialogs: ${JSON.stringify(dialogs)} (${error.message.split('\n')[0]})`);
   });

@@ -168,7 +168,8 @@ export const remindersFiveYearCase = {
  */
 export const tabsTappedAtFirstScreenCase = {
   name: 'measurement: the food and diary tabs tapped as the first screen appears, at 4× slower CPU',
-  timeoutMs: 300_000,
+  // Ten fresh starts at 4× on a loaded machine: a bound for a hang, not for the figures.
+  timeoutMs: 900_000,
   async test({ page, run }) {
     const origin = await seedFiveYearDiary({ page, run });
     await run((velkaro) => velkaro.completeStoredSetUp());

@@ -48,16 +48,13 @@ async function closeNotice(page, dismiss) {
   await dialog.waitFor({ state: 'hidden', timeout: 5_000 }).catch(() => {});
 }
 
-/** The title once it has stopped changing: the follower updates once per frame. */
-async function settledTitle(page) {
-  let title = await page.title();
-  for (let stable = 0; stable < 2; ) {
-    await page.waitForTimeout(50);
-    const now = await page.title();
-    stable = now === title ? stable + 1 : 0;
-    title = now;
-  }
-  return title;
+/**
+ * The title once it has caught up with the heading: the follower updates once per frame, and a
+ * loaded machine draws frames far apart. A title that never follows is read as it stands after the wait.
+ */
+async function titleAfterHeading(page) {
+  await page.waitForFunction(`(${firstHeadingText.toString()})() === document.title`, undefined, { timeout: 30_000 }).catch(() => {});
+  return page.title();
 }
 
 export const titlesAndDocumentLanguageCase = {
@@ -87,8 +84,10 @@ export const titlesAndDocumentLanguageCase = {
       for (const address of Object.values(routeAddresses)) {
         const path = await settledInAppPath(page, address);
         await closeNotice(page, dismiss);
-        const heading = await shownHeading(page);
-        const title = await settledTitle(page);
+        const drawn = await shownHeading(page);
+        const title = await titleAfterHeading(page);
+        // Read again after the wait: a screen that moved on meanwhile (the start-up's) is judged as it is now.
+        const heading = drawn === null ? null : await page.evaluate(firstHeadingText);
         const where = `${language} ${address} (at ${path})`;
         if (heading === null) failures.push(`${where}: no main heading names the screen (${await headingDiagnosis(page)})`);
         if (heading !== null && title !== heading) failures.push(`${where}: titled "${title}", its heading is "${heading}"`);
