@@ -308,12 +308,14 @@ export const keyboardCase = {
         await page.keyboard.press('ArrowRight');
         await page.keyboard.press('ArrowRight');
         await page.keyboard.press('Enter');
+        await page.getByRole('tab', { name: tab, selected: true }).waitFor({ timeout: 10_000 }).catch(() => {});
         assert.equal(await page.getByRole('tab', { name: tab }).getAttribute('aria-selected'), 'true', 'the pressure tab is shown');
       }
       const panel = page.getByTestId(tab === null ? 'diary-tab-water' : 'diary-tab-pressure');
       const toggle = panel.getByRole('button', { name: /Фильтр записей/ });
       await tabTo(page, toggle, `the period filter of ${address}${tab === null ? '' : ' (pressure)'}`);
       await page.keyboard.press('Enter');
+      await page.waitForFunction((element) => element.getAttribute('aria-expanded') === 'true', await toggle.elementHandle(), { timeout: 10_000 }).catch(() => {});
       assert.equal(await toggle.getAttribute('aria-expanded'), 'true', 'Enter opens the filter');
       await tabTo(page, panel.getByRole('radio', { name: /Все записи/ }), 'the "all records" period');
       await page.keyboard.press('Enter');
