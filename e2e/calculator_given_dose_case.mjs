@@ -40,10 +40,10 @@ export const calculatorGivenDoseCase = {
     await registerOnScreens(page, origin, newEmail('given-dose'));
     await walkSetUp(page);
 
-    // Both saves fall in one clock minute: start at the top of one when less than 40 s are left.
-    const seconds = await page.evaluate(() => new Date().getSeconds());
-    if (seconds > 20) await page.waitForTimeout((60 - seconds) * 1000 + 500);
-
+    // Both saves fall in one clock minute, 20 s apart: the page's clock stands still at each
+    // moment while its timers run, however long the steps take.
+    const minute = Math.ceil((await page.evaluate(() => Date.now())) / 60_000) * 60_000;
+    await page.clock.setFixedTime(minute + 10_000);
     const first = await calculateMeal(page, origin);
     const zero = await giveDose(page, '0');
     await zero.press('Enter');
@@ -51,6 +51,7 @@ export const calculatorGivenDoseCase = {
     await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
     await pathIs(page, '/history');
 
+    await page.clock.setFixedTime(minute + 30_000);
     const second = await calculateMeal(page, origin);
     assert.equal(second, first, 'the same meal gives the same dose');
     // The same dose given again is refused, and the form stays as it was typed.

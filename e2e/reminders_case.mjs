@@ -19,12 +19,24 @@ async function pickReminderTime(page, sheet, hours, minutes) {
   await page.getByRole('button', { name: 'ОК' }).click();
 }
 
+/**
+ * A zone where it is about noon now: the default week's meals of the rest of today and a reminder
+ * for 23:30 of today are there whenever the case runs, and no step meets the day's end.
+ */
+function middayZone() {
+  const offset = 12 - new Date().getUTCHours();
+  return offset === 0 ? 'UTC' : offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
+}
+
+const inZone = async (page, zone) => (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: zone });
+
 export const remindersCase = {
   name: 'the reminders screen lists a dose check and today\'s meals, adds an extra reminder, and the reliability checklist reads the permission',
   async test({ page, run }) {
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
     const origin = new URL(page.url()).origin;
+    await inZone(page, middayZone());
     await page.context().grantPermissions(['notifications'], { origin });
     await seedSignedIn({ page, run });
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
@@ -45,29 +57,23 @@ export const remindersCase = {
 
     await page.getByRole('tab', { name: '🍽 Питание' }).click();
     await page.getByText('Напоминания о режиме питания').waitFor();
-    const occurrences = page.getByTestId('meal-occurrence');
-    // After the default week's last meal of the day the tab offers the meal schedule instead.
-    const lastMealPassed = await page.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes() >= 21 * 60);
-    if (lastMealPassed) await page.getByText('Нет запланированных напоминаний').waitFor();
-    else await occurrences.first().waitFor();
+    // At noon the default week's meals of the rest of the day are listed (its last is at 21:00).
+    await page.getByTestId('meal-occurrence').first().waitFor();
     await page.screenshot({ path: `${artifacts}reminders-2-meal-tab.png`, fullPage: true });
 
-    const canAddLater = await page.evaluate(() => new Date().getHours() * 60 + new Date().getMinutes() < 23 * 60 + 29);
     await page.getByRole('button', { name: '+ Добавить напоминание' }).click();
     const sheet = page.getByTestId('extra-meal-reminder-sheet');
     await sheet.waitFor();
     await page.screenshot({ path: `${artifacts}reminders-3-add-sheet.png` });
-    if (canAddLater) {
-      await pickReminderTime(page, sheet, '23', '30');
-      await sheet.getByRole('button', { name: 'Время напоминания 23:30' }).waitFor();
-      await sheet.getByRole('textbox').fill('Перекус e2e');
-      await sheet.getByRole('button', { name: 'Создать' }).click();
-      await sheet.waitFor({ state: 'detached' });
-      await page.getByText('Перекус e2e').waitFor();
-      assert.match(await page.getByText(/Только сегодня/).last().innerText(), /23:30/);
-      assert.equal(await page.getByRole('tab', { name: '🍽 Питание' }).getAttribute('aria-selected'), 'true');
-      await page.screenshot({ path: `${artifacts}reminders-4-extra-listed.png`, fullPage: true });
-    }
+    await pickReminderTime(page, sheet, '23', '30');
+    await sheet.getByRole('button', { name: 'Время напоминания 23:30' }).waitFor();
+    await sheet.getByRole('textbox').fill('Перекус e2e');
+    await sheet.getByRole('button', { name: 'Создать' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await page.getByText('Перекус e2e').waitFor();
+    assert.match(await page.getByText(/Только сегодня/).last().innerText(), /23:30/);
+    assert.equal(await page.getByRole('tab', { name: '🍽 Питание' }).getAttribute('aria-selected'), 'true');
+    await page.screenshot({ path: `${artifacts}reminders-4-extra-listed.png`, fullPage: true });
 
     await page.goto(`${origin}/reminder-reliability`);
     const notifications = page.getByTestId('reliability_notifications');
@@ -97,10 +103,9 @@ export const reminderAddedListedCase = {
     await mkdir(artifacts, { recursive: true });
     await page.setViewportSize({ width: 390, height: 844 });
     const origin = new URL(page.url()).origin;
-    // The reminder is for 23:30 of today: the page runs in a zone where it is day now, whenever the case runs.
-    const utcHour = new Date().getUTCHours();
-    const zone = utcHour < 6 ? 'Etc/GMT-8' : utcHour < 18 ? 'UTC' : 'Etc/GMT+10';
-    await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: zone });
+    // The reminder is for 23:30 of today: the page runs in a zone where it is noon now.
+    const zone = middayZone();
+    await inZone(page, zone);
     await page.context().grantPermissions(['notifications'], { origin });
     await seedSignedIn({ page, run });
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
