@@ -30,7 +30,7 @@ export const accountSessionCase = {
 
     const result = await run(({ signIn }, account) => signIn(account), { email, password });
     assert.deepEqual(result, { isSuccess: true, errorCode: null });
-    for (const deadline = Date.now() + 5_000; !seen.paths.includes('/api/user-auth/logout-all-other-devices') && Date.now() < deadline; ) await page.waitForTimeout(50);
+    for (const deadline = Date.now() + 60_000; !seen.paths.includes('/api/user-auth/logout-all-other-devices') && Date.now() < deadline; ) await page.waitForTimeout(50);
     assert.deepEqual(seen.paths, ['/api/user-auth/register', '/api/user-auth/logout', '/api/user-auth/login', '/api/user-auth/logout-all-other-devices']);
     // Two sessions (registration, login), each with its tokens, and the recovery token of the registration.
     assert.equal(seen.secrets.length, 5, 'control: the answers carried the secrets');

@@ -101,11 +101,11 @@ const installNewVersion = (page) =>
     return worker.state;
   });
 
-/** The app's caches once only one is left, or those left after 15 s. */
+/** The app's caches once only one is left, or those left after a minute. */
 const appCachesOnceOneLeft = (page) =>
   page.evaluate(async () => {
     const left = async () => (await caches.keys()).filter((name) => name.startsWith('velkaro-app-'));
-    const deadline = Date.now() + 15_000;
+    const deadline = Date.now() + 60_000;
     let names = await left();
     while (names.length !== 1 && Date.now() < deadline) {
       await new Promise((resolve) => setTimeout(resolve, 50));

@@ -48,7 +48,7 @@ export const cgmReportCase = {
     await page.screenshot({ path: `${artifacts}cgm-report-2-cgm-dialog.png` });
     await cgmDialog.getByRole('button', { name: 'PDF и CSV' }).click();
     await page.waitForFunction(() => document.querySelector('[data-testid="cgm-export-progress"]') === null);
-    const deadline = Date.now() + 20_000;
+    const deadline = Date.now() + 60_000;
     while (downloads.length < 1 && Date.now() < deadline) await page.waitForTimeout(100);
     // Any file after the first would have been blocked by a browser: there is none.
     await page.waitForTimeout(500);

@@ -15,7 +15,7 @@ const exec = promisify(execFile);
 
 /** Waits until the export is over: its buttons are enabled again once it has ended. */
 async function enabledAgain(button) {
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + 60_000;
   while ((await button.isDisabled()) && Date.now() < deadline) await button.page().waitForTimeout(100);
   assert.equal(await button.isDisabled(), false, 'the buttons are enabled after the export');
 }

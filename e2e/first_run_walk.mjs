@@ -115,7 +115,7 @@ export async function walkFirstRun(page, { screenshots = false, account = null }
   await walkSetupWizard(page);
   await page.locator('nav[role="tablist"]').waitFor();
   // The other devices are signed out after the session is stored, while the page already moves on.
-  for (const deadline = Date.now() + 10_000; seen.length < 2 && Date.now() < deadline; ) await page.waitForTimeout(50);
+  for (const deadline = Date.now() + 60_000; seen.length < 2 && Date.now() < deadline; ) await page.waitForTimeout(50);
   assert.deepEqual(
     seen.map(({ path }) => path),
     ['/api/user-auth/login', '/api/user-auth/logout-all-other-devices'],

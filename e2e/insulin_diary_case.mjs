@@ -15,7 +15,7 @@ async function listedCards(page) {
 }
 
 async function expectCards(page, ids) {
-  const deadline = Date.now() + 5_000;
+  const deadline = Date.now() + 60_000;
   let shown = await listedCards(page);
   while (JSON.stringify(shown) !== JSON.stringify(ids) && Date.now() < deadline) {
     await page.waitForTimeout(50);

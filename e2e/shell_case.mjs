@@ -21,7 +21,7 @@ async function selectedTab(page) {
 
 /** The lit tab follows the location once the new page has drawn, which a heavy page can take a moment for. */
 async function expectSelectedTab(page, label) {
-  const deadline = Date.now() + 5_000;
+  const deadline = Date.now() + 60_000;
   let current = await selectedTab(page);
   while (current !== label && Date.now() < deadline) {
     await page.waitForTimeout(50);

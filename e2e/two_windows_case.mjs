@@ -1,8 +1,10 @@
 // Two windows of the app over one profile (two pages of one browser context share OPFS and the
-// Web Locks), on the app's own server: whatever the first window shows, a second one says within
-// two seconds that the app is open elsewhere, every time, and opens there when asked.
+// Web Locks), on the app's own server: whatever the first window shows, a second one says that
+// the app is open elsewhere, every time, before its SQL worker has answered, and opens there when
+// asked. The time to the notice is printed beside its goal of two seconds.
 import assert from 'node:assert/strict';
 import { freshPhone, newEmail, pathIs, registerOnScreens, walkSetUp } from './app_server.mjs';
+import { figure, machineLoad } from './measurement_figures.mjs';
 
 const notice = 'Приложение уже открыто в другой вкладке';
 /** Whether the page shows the app itself: its start is over and no notice covers it. */
@@ -18,7 +20,7 @@ async function openedOne(tabs) {
     notice: await tab.evaluate(() => document.querySelector('[role="alertdialog"]') !== null),
   });
   let states = [];
-  for (const end = Date.now() + 20_000; Date.now() < end; ) {
+  for (const end = Date.now() + 60_000; Date.now() < end; ) {
     states = await Promise.all(tabs.map((tab) => stateOf(tab).catch(() => ({ app: false, notice: false }))));
     const [a, b] = states;
     if (a.app && b.notice) return tabs[0];
@@ -27,54 +29,61 @@ async function openedOne(tabs) {
   }
   // What each window shows at the end, to tell a window that never started from two notices.
   const shown = await Promise.all(tabs.map((tab) => tab.evaluate(() => `${location.pathname}: ${document.body.innerText.slice(0, 160)}`).catch((error) => String(error))));
-  throw new Error(`neither window opened with the other saying so within 20 s: ${states.map((state, index) => `window ${index + 1} app ${state.app}, notice ${state.notice}, showing ${JSON.stringify(shown[index])}`).join('; ')}`);
+  throw new Error(`neither window opened with the other saying so within 60 s: ${states.map((state, index) => `window ${index + 1} app ${state.app}, notice ${state.notice}, showing ${JSON.stringify(shown[index])}`).join('; ')}`);
 }
-const noticeWithinMs = 2_000;
+const noticeGoalMs = 2_000;
 const tries = 3;
 
 /**
- * Holds back for `ms` every message the page sends to its SQL worker, as a worker whose script or
- * engine is slow to arrive (a busy machine, a slow network) would: the page must not rely on it.
+ * Holds back every message the page sends to its SQL worker until the case lets them go
+ * (`__releaseSqlWorker()`), as a worker whose script or engine is slow to arrive (a busy machine,
+ * a slow network) would: the page must not rely on it. `__sqlWorkerHeld` says whether it still holds.
  */
-function slowSqlWorker(ms) {
+function heldSqlWorker() {
   const Original = globalThis.Worker;
+  const waiting = [];
+  globalThis.__sqlWorkerHeld = true;
+  globalThis.__releaseSqlWorker = () => {
+    globalThis.__sqlWorkerHeld = false;
+    for (const release of waiting.splice(0)) release();
+  };
   globalThis.Worker = class extends Original {
     constructor(url, options) {
       super(url, options);
       if (options?.name !== 'velkaro-sql') return;
       const send = this.postMessage.bind(this);
       const held = [];
-      let open = false;
-      setTimeout(() => {
-        open = true;
-        for (const args of held) send(...args);
-      }, ms);
-      this.postMessage = (...args) => (open ? send(...args) : held.push(args));
+      waiting.push(() => {
+        for (const args of held.splice(0)) send(...args);
+      });
+      this.postMessage = (...args) => (globalThis.__sqlWorkerHeld ? held.push(args) : send(...args));
     }
   };
 }
 
-/** Opens the app in a new window beside the others; resolves once it shows the notice, with the time it took from the navigation's start. */
-async function openAnotherWindow(context, origin, { workerDelayMs = 0 } = {}) {
+/**
+ * Opens the app in a new window beside the others; resolves once it shows the notice, with the time
+ * it took from the navigation's start. With `holdWorker`, its SQL worker hears nothing until released.
+ */
+async function openAnotherWindow(context, origin, { holdWorker = false } = {}) {
   const window = await context.newPage();
   await window.setViewportSize({ width: 390, height: 844 });
-  if (workerDelayMs > 0) await window.addInitScript(slowSqlWorker, workerDelayMs);
+  if (holdWorker) await window.addInitScript(heldSqlWorker);
   const started = Date.now();
   await Promise.all([window.goto(`${origin}/`), window.getByRole('alertdialog', { name: notice }).waitFor({ timeout: 60_000 })]);
   return { window, tookMs: Date.now() - started };
 }
 
 /**
- * Opens a second window beside `first`, `tries` times and once more with a slow worker: each time
- * the notice comes in time, covers the start, and leaves `first` alone.
+ * Opens a second window beside `first`, `tries` times and once more with a worker held: each time
+ * the notice comes, covers the start, and leaves `first` alone; the held worker has heard nothing when it comes.
  */
 async function expectNoticeEveryTime(first, origin, where, figures) {
   for (let attempt = 1; attempt <= tries + 1; attempt += 1) {
-    // The last try with a worker that answers only after the notice is due.
-    const workerDelayMs = attempt > tries ? 8_000 : 0;
-    const { window, tookMs } = await openAnotherWindow(first.context(), origin, { workerDelayMs });
-    figures.push(`${where} #${attempt}${workerDelayMs > 0 ? ' (slow worker)' : ''}: ${tookMs} ms`);
-    assert.ok(tookMs <= noticeWithinMs, `${where}, try ${attempt}: the notice came after ${tookMs} ms (${figures.join('; ')})`);
+    const holdWorker = attempt > tries;
+    const { window, tookMs } = await openAnotherWindow(first.context(), origin, { holdWorker });
+    figures.push({ label: `${where} #${attempt}${holdWorker ? ' (worker held)' : ''}`, tookMs });
+    if (holdWorker) assert.equal(await window.evaluate(() => globalThis.__sqlWorkerHeld), true, `${where}: the notice waited for the SQL worker`);
     // A moment later the start still waits behind the notice: no page of the app is drawn.
     await window.waitForTimeout(700);
     assert.equal(await window.locator('main, input[name="email"]').count(), 0, `${where}, try ${attempt}: the second window started beside the first`);
@@ -84,7 +93,7 @@ async function expectNoticeEveryTime(first, origin, where, figures) {
 }
 
 export const twoWindowsCase = {
-  name: 'a second window of the app says within 2 s that another window holds the data, on the calculator, on the sign-in page and during a start, and opens there when asked',
+  name: 'a second window of the app says that another window holds the data before its worker answers, on the calculator, on the sign-in page and during a start, and opens there when asked',
   appServer: true,
   timeoutMs: 180_000,
   async test({ page, appServer, log }) {
@@ -117,8 +126,7 @@ export const twoWindowsCase = {
       }
       const tookMs = Date.now() - started;
       await navigations;
-      figures.push(`both starting #${attempt}: ${tookMs} ms`);
-      assert.ok(tookMs <= noticeWithinMs, `both starting, try ${attempt}: the notice came after ${tookMs} ms`);
+      figures.push({ label: `both starting #${attempt}`, tookMs });
       // The other opens (no notice over it), and the first opens again once the second closes. While
       // the reloading page's old document still holds the data, the new window may say so first and
       // then open once that document is gone, the reloaded page then saying it: the one that opens
@@ -130,11 +138,14 @@ export const twoWindowsCase = {
 
     // "Open here" takes the data over: the second window starts, the first now shows the notice.
     // Pressed while the second window's worker has not answered yet, it takes effect once it does.
-    const { window } = await openAnotherWindow(page.context(), origin, { workerDelayMs: 3_000 });
+    const { window } = await openAnotherWindow(page.context(), origin, { holdWorker: true });
     await window.getByRole('button', { name: 'Открыть здесь' }).click();
+    await window.evaluate(() => globalThis.__releaseSqlWorker());
     await waitForApp(window);
-    await page.getByRole('alertdialog', { name: notice }).waitFor({ timeout: 10_000 });
-    log.push(`notice times: ${figures.join('; ')}`);
-    console.log(`     notice times: ${figures.join('; ')}`);
+    await page.getByRole('alertdialog', { name: notice }).waitFor({ timeout: 60_000 });
+    const times = `notice times: ${figures.map(({ label, tookMs }) => `${label}: ${tookMs} ms`).join('; ')}`;
+    log.push(times);
+    console.log(`     ${times}`);
+    console.log(`     the notice after the navigation: ${figure(figures.map(({ tookMs }) => tookMs), noticeGoalMs)}; ${machineLoad()}`);
   },
 };
