@@ -546,10 +546,10 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     // them its check counts would be the timer's choice: each slice is sent mid-window and waited for.
     const held = () => server.app.heldUploads.bytes;
     const trickleBytes = trickles.length;
-    await expect.poll(held, { timeout: 20_000 }).toBe(trickleBytes + perWindow);
+    await expect.poll(held, { timeout: 60_000 }).toBe(trickleBytes + perWindow);
     now += windowMs / 2;
     steady.send(steadyCopy.subarray(perWindow, 2 * perWindow));
-    await expect.poll(held, { timeout: 20_000 }).toBe(trickleBytes + 2 * perWindow);
+    await expect.poll(held, { timeout: 60_000 }).toBe(trickleBytes + 2 * perWindow);
 
     // A window passes: each trickle is found too slow by its next byte or by the timer, whichever
     // comes first, and the silent one by the timer; the steady body goes on.

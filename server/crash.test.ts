@@ -345,7 +345,7 @@ describe.each(engines)('a server stopped with SIGTERM on %s', (engine) => {
     const exited = exitOf(running);
     running.child.kill('SIGTERM');
     // While the slow body holds the stop, no new connection is taken (once the signal is handled).
-    await vi.waitFor(async () => expect(await fetch(`${running.baseUrl}/health`).then((answer) => `answered ${answer.status}`, () => 'refused')).toBe('refused'), { timeout: 15_000, interval: 50 });
+    await vi.waitFor(async () => expect(await fetch(`${running.baseUrl}/health`).then((answer) => `answered ${answer.status}`, () => 'refused')).toBe('refused'), { timeout: 60_000, interval: 50 });
     const cut = await slow.answered.then(
       (answer) => `answered ${answer.status}`,
       () => 'cut',

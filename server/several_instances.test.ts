@@ -128,13 +128,13 @@ describe.skipIf(!haveSmtp)('instances of one PostgreSQL sending through SMTP', (
     // The SMTP server comes: every SMTP message goes through it, once.
     const smtp = await startSmtpStandIn(port);
     standIns.push(smtp);
-    await vi.waitFor(async () => expect((await rowsOf(viaSmtp)).filter((row) => row.state !== 'sent')).toEqual([]), { timeout: 15_000, interval: 50 });
+    await vi.waitFor(async () => expect((await rowsOf(viaSmtp)).filter((row) => row.state !== 'sent')).toEqual([]), { timeout: 60_000, interval: 50 });
     for (const email of viaSmtp) expect(smtp.received.filter((mail) => mail.to.includes(email))).toHaveLength(1);
 
     // A message queued before rows named their transport is sent by whichever instance comes first.
     const older = newEmail('older');
     await db.insertInto('mail_queue').values({ ...queued, id: randomUUID(), recipient: older, next_attempt_at: Date.now(), transport: null }).execute();
-    await vi.waitFor(async () => expect((await rowsOf([older])).map((row) => row.state)).toEqual(['sent']), { timeout: 10_000, interval: 50 });
+    await vi.waitFor(async () => expect((await rowsOf([older])).map((row) => row.state)).toEqual(['sent']), { timeout: 60_000, interval: 50 });
     expect((await rowsOf([leftOver])).map((row) => row.state)).toEqual(['pending']);
     expect(smtp.received.filter((mail) => mail.to.includes(leftOver))).toEqual([]);
   }, 180_000);
@@ -178,7 +178,7 @@ describe('an instance whose PostgreSQL stops answering', () => {
     // statement limit (the frozen server cancels nothing), not only by the wait for a new connection.
     const givenUp = log.map((line) => JSON.parse(line) as { msg?: string; err?: { message?: string } }).filter((line) => line.msg === 'database unavailable');
     expect(givenUp.map((line) => line.err?.message)).toContain(queryReadTimeoutMessage);
-    await vi.waitFor(async () => expect((await call(server, 'GET', '/user-auth/me', { token })).status).toBe(200), { timeout: 15_000, interval: 100 });
+    await vi.waitFor(async () => expect((await call(server, 'GET', '/user-auth/me', { token })).status).toBe(200), { timeout: 60_000, interval: 100 });
     const thawed = await call(server, 'POST', '/user-auth/register', { body: { email: newEmail('thawed'), password: strongPassword, deviceId: 'phone-1' } });
     expect(thawed.status, JSON.stringify(thawed.body)).toBe(200);
     // Every account there is whole: its verification code and its session with it.

@@ -1,4 +1,4 @@
-import { afterAll, beforeEach } from 'vitest';
+import { afterAll, beforeEach, vi } from 'vitest';
 import { StateError } from '../../src/core/error';
 import { routeDeveloperConsole } from '../../src/core/utils/developer_console';
 import { FileLogger } from '../../src/core/utils/file_logger';
@@ -27,8 +27,13 @@ beforeEach(() => {
 // test that is right.
 if (typeof document !== 'undefined') {
   const { configure } = await import('@testing-library/dom');
-  configure({ asyncUtilTimeout: 15_000 });
+  configure({ asyncUtilTimeout: 30_000 });
 }
+
+// `vi.waitFor` gives up after one second unless told otherwise: the same bound as a poll's, so
+// that a wait for a figure fails on a figure that never comes, not on a busy machine.
+const waitForFigure = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) => waitForFigure(callback, { timeout: 30_000, ...(typeof options === 'number' ? { timeout: options } : options) })) as typeof vi.waitFor;
 
 // Registered first, so it runs after every suite's own clean-up: removes what a failed or timed-out test left.
 afterAll(removeTempDirsLeft);

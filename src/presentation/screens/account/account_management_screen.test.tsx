@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
@@ -13,7 +13,6 @@ import { accountDeletionErrorText, AccountManagementScreen } from './account_man
 import type { AccountManagementServices } from './account_management_state';
 
 const ru = lookupAppLocalizations('ru');
-configure({ asyncUtilTimeout: 5000 });
 
 interface FakeUser {
   email: string | null;

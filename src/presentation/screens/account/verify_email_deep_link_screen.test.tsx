@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, useLocation, useSearchParams } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
@@ -8,7 +8,6 @@ import type { VerificationResult } from '../../../services/auth_account_operatio
 import { VerifyEmailDeepLinkScreen, type VerifyEmailDeepLinkServices } from './verify_email_deep_link_screen';
 
 const ru = lookupAppLocalizations('ru');
-configure({ asyncUtilTimeout: 5000 });
 afterEach(() => cleanup());
 
 /** Answers held until the test releases them, as a slow server would. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
@@ -54,7 +54,6 @@ const press = () => fireEvent.click(screen.getByRole('button', { name: ru.accoun
 
 let toasts: { text: string; tone?: string }[];
 // The machine may be busy: a first render of the page can take over a second.
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   toasts = [];

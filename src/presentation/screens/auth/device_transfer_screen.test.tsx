@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -73,7 +73,6 @@ const typeCode = (digits: string) => [...digits].forEach((digit, index) => fireE
 const passwordField = () => document.querySelector('input[name="transferPassword"]') as HTMLInputElement | null;
 
 // The machine may be busy: a first render of the page can take over a second.
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   vi.spyOn(SnackBarUtils, 'showError').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, configure, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider, useLocation } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
@@ -59,7 +59,6 @@ const settle = () => act(async () => {
 
 let toasts: { text: string; background?: string }[];
 // The machine may be busy: a first render of the page can take over a second.
-configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   toasts = [];

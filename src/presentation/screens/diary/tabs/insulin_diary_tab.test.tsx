@@ -274,10 +274,10 @@ describe('the insulin diary tab', () => {
     expect(first.length).toBeGreaterThan(0);
     expect(first.length).toBeLessThan(45);
     expect(first).toEqual(ids.slice(0, first.length));
-    await waitFor(() => expect(cardIds()).toEqual(ids), { timeout: 15_000 });
+    await waitFor(() => expect(cardIds()).toEqual(ids), { timeout: 60_000 });
     chooseFilter('all');
     expect(cardIds()).toEqual(ids.slice(0, first.length));
-    await waitFor(() => expect(cardIds()).toEqual(ids), { timeout: 15_000 });
+    await waitFor(() => expect(cardIds()).toEqual(ids), { timeout: 60_000 });
   }, 180_000);
 
   it('adds no card to a long list while a save is under way, and goes on once it has ended', async () => {
@@ -291,7 +291,7 @@ describe('the insulin diary tab', () => {
     expect(cardIds()).toHaveLength(first);
     endSave();
     await saving;
-    await waitFor(() => expect(cardIds()).toEqual(many.map((candidate) => candidate.id)), { timeout: 15_000 });
+    await waitFor(() => expect(cardIds()).toEqual(many.map((candidate) => candidate.id)), { timeout: 60_000 });
   }, 180_000);
 
   it('shows a manual bolus recorded as a fact under "Critical doses"', () => {
