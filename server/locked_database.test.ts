@@ -172,17 +172,19 @@ describe('the server while another process holds its SQLite file', () => {
       .values({ id: randomUUID(), account_id: null, recipient: email, language: 'en', kind: 'passwordChanged', message: JSON.stringify({ kind: 'passwordChanged' }), state: 'pending', attempts: 0, next_attempt_at: now + 1_000, send_before: null, claim_id: null, claimed_until: null, last_error: null, created_at: now, finished_at: null, transport: 'outbox' })
       .execute();
     const holder = await holdWriteLock(path.join(server.dataDir, 'velkaro-server.db'));
-    // Five failed looks in a row while the file stays held: each names a pause twice the last one,
+    // Eight failed looks in a row while the file stays held: each names a pause twice the last one,
     // and the next look comes no sooner than that pause. A sender looking at every 50 ms tick
-    // would log its looks 50 ms apart, whatever pause it named.
+    // would log its looks 50 ms apart, whatever pause it named. After the 1.6 s pause the lock is
+    // no longer fresh, so the seventh look waits it out again, with the timer's ticks coming
+    // meanwhile: none of them may bring the eighth before its pause.
     const failedLooks = () =>
       logLines
         .map((line) => JSON.parse(line) as { msg?: string; time: number; next_look_in_ms?: number })
         .filter((line) => line.msg === 'mail queue could not be read' && line.next_look_in_ms !== undefined);
-    await vi.waitFor(() => expect(failedLooks().length).toBeGreaterThanOrEqual(5), { timeout: 120_000, interval: 20 });
+    await vi.waitFor(() => expect(failedLooks().length).toBeGreaterThanOrEqual(8), { timeout: 120_000, interval: 20 });
     await holder.release();
-    const looks = failedLooks().slice(0, 5);
-    expect(looks.map((look) => look.next_look_in_ms)).toEqual([50, 100, 200, 400, 800]);
+    const looks = failedLooks().slice(0, 8);
+    expect(looks.map((look) => look.next_look_in_ms)).toEqual([50, 100, 200, 400, 800, 1_600, 3_200, 6_400]);
     // The pause is counted from a moment just before its look's line is written, so a gap may come
     // out a millisecond or two short of it.
     const gaps = looks.slice(1).map((look, i) => look.time - looks[i]!.time - looks[i]!.next_look_in_ms!);

@@ -127,7 +127,9 @@ export class MailQueue {
   start(): void {
     if (this._timer !== null || this._stopped) return;
     this._timer = setInterval(() => {
-      if (this._nowMs() >= this._pausedUntil) this.wake();
+      // A look under way reads what is due already; a tick meanwhile would only start another one
+      // the moment it ends, before the pause a failed look sets.
+      if (this._running === null && this._nowMs() >= this._pausedUntil) this.wake();
     }, this._settings.pollMs);
     this._timer.unref();
     this.wake();
