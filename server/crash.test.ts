@@ -90,6 +90,16 @@ async function meStatus(baseUrl: string, token: string): Promise<number> {
 
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** A request to `running` whose failure says whether the process still runs and what it wrote to stderr. */
+async function saying<T>(running: Running, request: Promise<T>): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    const state = running.child.exitCode === null && running.child.signalCode === null ? 'still running' : `exited (${running.child.exitCode ?? running.child.signalCode})`;
+    throw new Error(`${String(error)}: the server is ${state}; its stderr: ${running.errors().trim() || '(none)'}`, { cause: error });
+  }
+}
+
 /** A fresh data folder and database of the engine for a server process; null without PostgreSQL. */
 async function environmentOf(engine: Engine): Promise<Record<string, string> | null> {
   const url = await servers.databaseUrl(engine);
@@ -153,8 +163,8 @@ describe.each(engines)('a server killed with SIGKILL on %s', (engine) => {
       await killHard(running);
       const changeStatus = await change;
       running = await startProcess(env);
-      const withOld = await login(running.baseUrl, email, strongPassword);
-      const withNew = await login(running.baseUrl, email, 'Changed-pass-8');
+      const withOld = await saying(running, login(running.baseUrl, email, strongPassword));
+      const withNew = await saying(running, login(running.baseUrl, email, 'Changed-pass-8'));
       expect({ delayMs, oneOfThem: (withOld === null) !== (withNew === null) }).toEqual({ delayMs, oneOfThem: true });
       if (changeStatus === 200) expect(withNew).not.toBeNull();
       const otherStatuses = await Promise.all(others.map((token) => meStatus(running.baseUrl, token)));
