@@ -178,8 +178,8 @@ describe('the diary of an account is set aside on the phone and comes back', () 
 describe('a switch cut half way is finished at the next start', () => {
   // Each case replays the switch once per write it makes, each time on a phone of its own whose
   // database is created, migrated and opened again after the restart: real work, bounded by the
-  // count of writes, not a wait.
-  const everyWriteTimeout = 120_000;
+  // count of writes, not a wait (quiet, 5–15 s; three unit runs side by side at load 60 took 190 s for the file).
+  const everyWriteTimeout = 600_000;
 
   async function totalWrites(): Promise<number> {
     const probe = await installTestPlatform();
