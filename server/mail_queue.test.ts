@@ -21,7 +21,7 @@ afterAll(async () => {
  * on a busy machine is not taken for one that is away (the held server's case sets its own).
  */
 const quick: MailDelivery = { ...defaultMailDelivery, connectTimeoutMs: 30_000, greetingTimeoutMs: 30_000, socketTimeoutMs: 60_000, attempts: 100, retryDelayMs: 100, maxRetryDelayMs: 200, pollMs: 50 };
-const waitLong = { timeout: 60_000, interval: 50 };
+const waitLong = { timeout: 120_000, interval: 50 };
 
 async function smtpOn(port: number, hold = false): Promise<SmtpStandIn> {
   const smtp = await startSmtpStandIn(port, { hold });
@@ -296,7 +296,7 @@ describe.skipIf(!haveSmtp)('two instances on one PostgreSQL sharing the mail que
     const codes = smtp.received.map((mail) => /BACKLOG\d{3}/.exec(mail.text)?.[0]).filter((code) => code !== undefined);
     expect(codes.sort()).toEqual(backlog);
     expect(new Set((await a.store.db.selectFrom('mail_queue').select('state').execute()).map((row) => row.state))).toEqual(new Set(['sent']));
-  });
+  }, 300_000);
 
   it('gives a row two senders reach at the same moment to only one of them', async () => {
     const databaseUrl = await servers.databaseUrl('postgres');

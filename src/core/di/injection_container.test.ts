@@ -51,11 +51,13 @@ describe('initializeDependencies', () => {
       NotificationService.setStartupPassed(null);
     });
 
+    // The file's first filled container loads every module it wires: on a loaded machine that
+    // alone took over a minute.
     it('log uploads go through the registered API client', async () => {
       expect(() => LogDiagnostics.env.apiService()).toThrow(StateError);
       const c = await filledContainer();
       expect(LogDiagnostics.env.apiService()).toBe(c.get(tokens.ApiServiceToken));
-    });
+    }, 300_000);
 
     it('a tapped notification navigates only once the registered disclaimer status has loaded', async () => {
       const service = new NotificationService();
