@@ -171,14 +171,6 @@ function unreadDownload(server: TestServer, token: string, address: string) {
   return { answered, close: () => request.destroy() };
 }
 
-async function waitFor(condition: () => Promise<boolean>, timeoutMs = 5_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > until) throw new Error('the condition did not come about in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 describe.each(engines)('cloud copy on %s', (engine) => {
   it('uploads, verifies, rolls back and restores on another phone after sign-in, never holding the plain document', async () => {
     // The server's clock stands at one moment: a copy is saved at exactly that time.
@@ -442,7 +434,10 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     expect((await rawUpload(server, people[2]!.phone.auth.sessionToken!, envelope)).status).toBe(200);
     // A client that goes away mid-body gives its share back too.
     second.abandon();
-    await waitFor(async () => (await rawUpload(server, people[0]!.phone.auth.sessionToken!, envelope)).status === 200);
+    // Its share, the bytes and the account's turn, comes back once the server has seen the connection
+    // close, however late a loaded machine tells it: then nothing is held and that account uploads again.
+    await expect.poll(() => server.app.heldUploads.bytes, { interval: 50 }).toBe(0);
+    expect((await rawUpload(server, people[1]!.phone.auth.sessionToken!, envelope)).status).toBe(200);
   });
 
   it('refuses with 503 the upload whose arriving bytes no longer fit beside those of the others, and takes the others whole', async () => {
