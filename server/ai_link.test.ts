@@ -66,16 +66,17 @@ async function kindOf(promise: Promise<unknown>): Promise<string> {
 
 describe.each(engines)('AI link on %s', (engine) => {
   it('creates a session, takes its sealed snapshot, pairs it by a one-time code and carries a draft through the inbox to its decision', async () => {
-    const server = await servers.start(engine, { aiLinkConnectorKey: connectorKey });
+    // The server's clock stands at one moment: the session and its code end exactly their lifetimes after it.
+    const momentMs = Date.now();
+    const server = await servers.start(engine, { aiLinkConnectorKey: connectorKey }, { nowMs: () => momentMs });
     if (server === null) return;
     const { link, keys } = await linkedPhone(server);
-    const startedAt = Date.now();
 
     const { sessionId } = await link.createSession(label, 14, 30);
     const keyMaterial = (await keys.read(sessionId))!.keyMaterial;
     const [listed] = await link.listSessions();
     expect(listed).toMatchObject({ sessionId, label, periodDays: 14, status: 'active', paired: false, snapshotAt: null, pendingDrafts: 0, refreshRequested: false });
-    expect(Math.abs(listed!.expiresAt.ms - (startedAt + 30 * 86_400_000))).toBeLessThan(60_000);
+    expect(listed!.expiresAt.ms).toBe(momentMs + 30 * 86_400_000);
     // The server holds the key's fingerprint and never the key.
     const created = await sessionRow(server, sessionId);
     expect(created.key_fingerprint).toBe(aiLinkKeyFingerprint(keyMaterial));
@@ -90,7 +91,7 @@ describe.each(engines)('AI link on %s', (engine) => {
 
     const code = await link.issueConnectCode(sessionId);
     expect(code.warningRu).toBe(aiLinkBuiltInWarning);
-    expect(Math.abs(code.expiresAt.ms - (Date.now() + aiLinkCodeLifetimeMs))).toBeLessThan(60_000);
+    expect(code.expiresAt.ms).toBe(momentMs + aiLinkCodeLifetimeMs);
     const paired = await connector(server).pair(code.code);
     expect(paired).toMatchObject({ status: 200, body: { sessionId, keyFingerprint: aiLinkKeyFingerprint(keyMaterial), periodDays: 14, scopes: ['diary:read', 'drafts:write'] } });
     expect((await connector(server).pair(code.code)).body['code']).toBe('CONNECT_CODE_USED');

@@ -171,17 +171,11 @@ function unreadDownload(server: TestServer, token: string, address: string) {
   return { answered, close: () => request.destroy() };
 }
 
-async function waitFor(condition: () => Promise<boolean>, timeoutMs = 5_000): Promise<void> {
-  const until = Date.now() + timeoutMs;
-  while (!(await condition())) {
-    if (Date.now() > until) throw new Error('the condition did not come about in time');
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
 describe.each(engines)('cloud copy on %s', (engine) => {
   it('uploads, verifies, rolls back and restores on another phone after sign-in, never holding the plain document', async () => {
-    const server = await servers.start(engine);
+    // The server's clock stands at one moment: a copy is saved at exactly that time.
+    const momentMs = Date.now();
+    const server = await servers.start(engine, {}, { nowMs: () => momentMs });
     if (server === null) return;
     const { phone, userId, email } = await signedInPhone(server);
     let label = 'first-copy-marker';
@@ -193,7 +187,7 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     expect(await cloud.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: true, code: null });
     const meta = await call(server, 'GET', '/user-auth/backup/meta', { token: phone.auth.sessionToken });
     expect(meta.body).toMatchObject({ hasBackup: true, hasPrevious: true, encrypted: true, deprecatedPlaintext: false, keyScheme: 'account-password-v1', version: '2.0.0' });
-    expect(Math.abs((await cloud.fetchMeta())!.updatedAt!.ms - Date.now())).toBeLessThan(60_000);
+    expect((await cloud.fetchMeta())!.updatedAt!.ms).toBe(momentMs);
 
     const stored = await rows(server);
     expect(stored.map((row) => row.slot)).toEqual(['current', 'previous']);
@@ -225,17 +219,18 @@ describe.each(engines)('cloud copy on %s', (engine) => {
   });
 
   it('keeps with each copy the name of the phone that saved it and gives it back with its time; a copy saved without one has none', async () => {
-    const server = await servers.start(engine);
+    // The server's clock stands at the moment the copies are saved.
+    const savedAt = Date.now();
+    const server = await servers.start(engine, {}, { nowMs: () => savedAt });
     if (server === null) return;
     const { phone, userId } = await signedInPhone(server);
     const first = cloudOf(phone, () => documentLabelled('first'), 'Pixel 8 · K3J9XQ2M').cloud;
     const second = cloudOf(phone, () => documentLabelled('second'), 'Galaxy S23 «рабочий» · 7QW2ZP4N').cloud;
-    const savedAt = Date.now();
     expect(await first.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: true });
     expect(await second.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: true });
     const meta = (await first.fetchMeta())!;
     expect([meta.deviceLabel, meta.previousDeviceLabel]).toEqual(['Galaxy S23 «рабочий» · 7QW2ZP4N', 'Pixel 8 · K3J9XQ2M']);
-    expect(Math.abs(meta.updatedAt!.ms - savedAt)).toBeLessThan(60_000);
+    expect(meta.updatedAt!.ms).toBe(savedAt);
     // The name goes with its copy: after a rollback "current" is the first phone's again.
     expect(await phone.api.rollbackCloudBackup()).toBe(true);
     expect((await first.fetchMeta())!.deviceLabel).toBe('Pixel 8 · K3J9XQ2M');
@@ -439,7 +434,10 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     expect((await rawUpload(server, people[2]!.phone.auth.sessionToken!, envelope)).status).toBe(200);
     // A client that goes away mid-body gives its share back too.
     second.abandon();
-    await waitFor(async () => (await rawUpload(server, people[0]!.phone.auth.sessionToken!, envelope)).status === 200);
+    // Its share, the bytes and the account's turn, comes back once the server has seen the connection
+    // close, however late a loaded machine tells it: then nothing is held and that account uploads again.
+    await expect.poll(() => server.app.heldUploads.bytes, { interval: 50 }).toBe(0);
+    expect((await rawUpload(server, people[1]!.phone.auth.sessionToken!, envelope)).status).toBe(200);
   });
 
   it('refuses with 503 the upload whose arriving bytes no longer fit beside those of the others, and takes the others whole', async () => {

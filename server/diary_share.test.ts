@@ -49,14 +49,16 @@ const shareRows = (server: TestServer) => server.store.db.selectFrom('diary_shar
 
 describe.each(engines)('diary share on %s', (engine) => {
   it('stores only the sealed snapshot, serves the viewer page, and the key of the fragment opens it in either language', async () => {
-    const server = await servers.start(engine);
+    // The server's clock stands at one moment: the share ends exactly its 72 hours after it.
+    const momentMs = Date.now();
+    const server = await servers.start(engine, {}, { nowMs: () => momentMs });
     if (server === null) return;
     const share = await shareServiceOf(server).createShareLink(request('en', 72));
     expect(share).not.toBeNull();
     const link = new URL(share!.url);
     expect(`${link.origin}${link.pathname}`).toBe(`${server.origin}/share/${share!.token}`);
     expect(link.search).toBe('?lang=en');
-    expect(Math.abs(share!.expiresAt.ms - (Date.now() + 72 * hour))).toBeLessThan(60_000);
+    expect(share!.expiresAt.ms).toBe(momentMs + 72 * hour);
 
     const [row] = await shareRows(server);
     const key = keyOf(share!.url);

@@ -162,16 +162,20 @@ describe('the server while another process holds its SQLite file', () => {
 
   it('spaces out the mail sender\'s tries while the file stays held, and sends the mail once it is free', async () => {
     const logLines: string[] = [];
-    const server = await servers.start('sqlite', { mail: { ...defaultMailDelivery, pollMs: 50 } }, { logStream: { write: (line) => logLines.push(line) } });
+    // The mail comes due when the server's clock is put an hour on, once the file is held: the sender
+    // meets the lock when it claims it, however long the hold takes to begin. Until then it only
+    // reads, which the held file lets it do.
+    let offsetMs = 0;
+    const server = await servers.start('sqlite', { mail: { ...defaultMailDelivery, pollMs: 50 } }, { logStream: { write: (line) => logLines.push(line) }, nowMs: () => Date.now() + offsetMs });
     if (server === null) return;
     const email = newEmail('waiting');
     const now = Date.now();
-    // Due a moment after the hold begins, so that the sender meets the lock when it claims it.
     await server.store.db
       .insertInto('mail_queue')
-      .values({ id: randomUUID(), account_id: null, recipient: email, language: 'en', kind: 'passwordChanged', message: JSON.stringify({ kind: 'passwordChanged' }), state: 'pending', attempts: 0, next_attempt_at: now + 1_000, send_before: null, claim_id: null, claimed_until: null, last_error: null, created_at: now, finished_at: null, transport: 'outbox' })
+      .values({ id: randomUUID(), account_id: null, recipient: email, language: 'en', kind: 'passwordChanged', message: JSON.stringify({ kind: 'passwordChanged' }), state: 'pending', attempts: 0, next_attempt_at: now + 3_600_000, send_before: null, claim_id: null, claimed_until: null, last_error: null, created_at: now, finished_at: null, transport: 'outbox' })
       .execute();
     const holder = await holdWriteLock(path.join(server.dataDir, 'velkaro-server.db'));
+    offsetMs = 3_600_000;
     // Eight failed looks in a row while the file stays held: each names a pause twice the last one,
     // and the next look comes no sooner than that pause. A sender looking at every 50 ms tick
     // would log its looks 50 ms apart, whatever pause it named. After the 1.6 s pause the lock is

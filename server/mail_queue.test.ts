@@ -29,12 +29,17 @@ async function smtpOn(port: number, hold = false): Promise<SmtpStandIn> {
   return smtp;
 }
 
-async function serverMailingTo(engine: Engine, port: number, mail: Partial<MailDelivery> = {}, extra: { databaseUrl?: string; log?: string[] } = {}): Promise<TestServer | null> {
+async function serverMailingTo(
+  engine: Engine,
+  port: number,
+  mail: Partial<MailDelivery> = {},
+  extra: { databaseUrl?: string; log?: string[]; nowMs?: () => number } = {},
+): Promise<TestServer | null> {
   const logStream = extra.log === undefined ? undefined : { write: (line: string) => void extra.log!.push(line) };
   const server = await servers.start(
     engine,
     { smtpUrl: `smtp://127.0.0.1:${port}`, mail: { ...quick, ...mail }, ...(extra.databaseUrl === undefined ? {} : { databaseUrl: extra.databaseUrl }) },
-    logStream === undefined ? {} : { logStream },
+    { ...(logStream === undefined ? {} : { logStream }), ...(extra.nowMs === undefined ? {} : { nowMs: extra.nowMs }) },
   );
   if (server === null) console.warn(`skipped on ${engine}: no PostgreSQL`);
   return server;
@@ -218,14 +223,19 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
 
   it('does not send a code that expired while the mail server was away', async () => {
     const port = await freePort();
-    const server = await serverMailingTo(engine, port);
+    // The server's clock stands still while the account, its code and the mail are made, so that
+    // they are all of one moment however long the registration takes; then it runs on.
+    let standingAtMs: number | null = null;
+    const server = await serverMailingTo(engine, port, {}, { nowMs: () => standingAtMs ?? Date.now() });
     if (server === null) return;
     const email = newEmail('late');
+    standingAtMs = Date.now();
     expect((await register(server, email)).status).toBe(200);
+    standingAtMs = null;
     await triedAndFailed(server, email, 'verification');
     const [queued] = await queuedTo(server, email);
     // Queued with the code's own lifetime, then that lifetime runs out.
-    expect(Math.abs(queued!.send_before! - queued!.created_at - 24 * 3_600_000)).toBeLessThan(1_000);
+    expect(queued!.send_before! - queued!.created_at).toBe(24 * 3_600_000);
     await server.store.db.updateTable('mail_queue').set({ send_before: Date.now() - 1 }).where('id', '=', queued!.id).execute();
 
     const smtp = await smtpOn(port);

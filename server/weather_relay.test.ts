@@ -9,8 +9,15 @@ import { startWeatherStandIn, type WeatherStandIn } from './test/weather_stand_i
 
 const servers = serversForThisFile();
 let standIn: WeatherStandIn;
+/**
+ * The moment the servers and phones of this file stand at: the middle of the hour the stand-in's
+ * series was built in, so that the running hour is the same for the relay, the phone and the test.
+ */
+let momentMs: number;
+const atTheMoment = { nowMs: () => momentMs };
 beforeAll(async () => {
   standIn = await startWeatherStandIn();
+  momentMs = Date.parse(standIn.hours[1]!.time) + 30 * 60_000;
 });
 afterAll(() => standIn.close());
 
@@ -22,7 +29,7 @@ let deviceCounter = 0;
 /** The app's weather client on a phone of its own: by its anonymous device id, or by a session token. */
 async function weatherClient(server: TestServer, sessionToken: string | null = null) {
   const { store } = await memoryPreferences({ anonymous_device_id: text(`device-${process.pid}-${++deviceCounter}-weather`) });
-  return new WeatherApiDataSource(new FetchHttpClient(), store, { sessionToken: () => sessionToken, userId: () => null, isForeground: () => true }, { baseUrl: server.baseUrl });
+  return new WeatherApiDataSource(new FetchHttpClient(), store, { sessionToken: () => sessionToken, userId: () => null, isForeground: () => true }, { baseUrl: server.baseUrl, now: () => momentMs });
 }
 
 async function failureOf(action: Promise<unknown>): Promise<{ code: string; retryAfter: number | null }> {
@@ -35,12 +42,12 @@ async function failureOf(action: Promise<unknown>): Promise<{ code: string; retr
   throw new Error('expected a WeatherFailure');
 }
 
-/** The hour of the stand-in's series that is running now. */
-const runningHour = () => standIn.hours.filter((hour) => Date.parse(hour.time) <= Date.now()).at(-1)!;
+/** The hour of the stand-in's series that is running at the moment. */
+const runningHour = () => standIn.hours.filter((hour) => Date.parse(hour.time) <= momentMs).at(-1)!;
 
 describe.each(engines)('weather relay on %s', (engine) => {
   it('answers forecast, reverse and search in the forms the app reads, asking the upstream once per rounded place', async () => {
-    const server = await servers.start(engine, relayTo(standIn.baseUrl));
+    const server = await servers.start(engine, relayTo(standIn.baseUrl), atTheMoment);
     if (server === null) return;
     const forecasts = standIn.requestsTo('/locationforecast/2.0/compact').length;
     const reverses = standIn.requestsTo('/reverse').length;
@@ -94,14 +101,14 @@ describe.each(engines)('weather relay on %s', (engine) => {
   });
 
   it('without an upstream, or when it fails or is too slow, answers the failure the app handles and a cached forecast marked stale', async () => {
-    const none = await servers.start(engine, relayTo(null));
+    const none = await servers.start(engine, relayTo(null), atTheMoment);
     if (none === null) return;
     const unconfigured = await failureOf((await weatherClient(none)).getCurrentWeather('ru', 55.75, 37.62));
     expect(unconfigured.code).toBe('WEATHER_UNAVAILABLE');
     expect(unconfigured.retryAfter).toBeGreaterThan(0);
     expect(await failureOf((await weatherClient(none)).searchCities('Moscow', 'en'))).toMatchObject({ code: 'WEATHER_UNAVAILABLE' });
 
-    const server = await servers.start(engine, relayTo(standIn.baseUrl, 300));
+    const server = await servers.start(engine, relayTo(standIn.baseUrl, 300), atTheMoment);
     if (server === null) return;
     const phone = await weatherClient(server);
     const fresh = await phone.getCurrentWeather('ru', 43.1, 131.9);
@@ -109,7 +116,7 @@ describe.each(engines)('weather relay on %s', (engine) => {
       for (const mode of ['fail', 'hang'] as const) {
         standIn.mode = mode;
         // The cached forecast has run out: the relay asks again, and the upstream does not answer.
-        await server.store.db.updateTable('weather_cache').set({ fresh_until: Date.now() - 1 }).execute();
+        await server.store.db.updateTable('weather_cache').set({ fresh_until: momentMs - 1 }).execute();
         const before = standIn.requestsTo('/locationforecast/2.0/compact').length;
         // A hanging upstream answers a fresh forecast after 5 s: a relay that waited for it, past its
         // own 300 ms limit, would give that fresh forecast, not the cached one marked stale.
@@ -119,10 +126,10 @@ describe.each(engines)('weather relay on %s', (engine) => {
 
         // Past the time a stale forecast may stand in, a new phone gets the failure, and a phone
         // with a forecast of its own shows that one, marked stale.
-        await server.store.db.updateTable('weather_cache').set({ keep_until: Date.now() - 1 }).execute();
+        await server.store.db.updateTable('weather_cache').set({ keep_until: momentMs - 1 }).execute();
         expect(await failureOf((await weatherClient(server)).getCurrentWeather('ru', 43.1, 131.9))).toMatchObject({ code: 'WEATHER_UNAVAILABLE' });
         expect(await phone.getCurrentWeather('ru', 43.1, 131.9)).toMatchObject({ temperature: fresh.temperature, stale: true });
-        await server.store.db.updateTable('weather_cache').set({ keep_until: Date.now() + 3_600_000 }).execute();
+        await server.store.db.updateTable('weather_cache').set({ keep_until: momentMs + 3_600_000 }).execute();
       }
     } finally {
       standIn.mode = 'answer';
@@ -130,7 +137,7 @@ describe.each(engines)('weather relay on %s', (engine) => {
   });
 
   it('counts only the requests that reach the upstream against the client address', async () => {
-    const server = await servers.start(engine, { ...relayTo(standIn.baseUrl), limits: { ...defaultLimits, perAddress: { max: 2, windowMs: 60_000 } } });
+    const server = await servers.start(engine, { ...relayTo(standIn.baseUrl), limits: { ...defaultLimits, perAddress: { max: 2, windowMs: 60_000 } } }, atTheMoment);
     if (server === null) return;
     const phone = await weatherClient(server);
     for (let i = 0; i < 4; i++) await phone.getCurrentWeather('ru', 59.93, 30.33);

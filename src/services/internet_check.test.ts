@@ -18,10 +18,12 @@ interface Probes {
   readonly lookup?: HostLookup;
   readonly probeFetch?: ProbeFetch;
   readonly transports?: readonly ConnectivityKind[];
+  readonly nowMs?: () => number;
 }
 
-function apiWith({ health = failing, lookup = failing, probeFetch = failing, transports = ['none'] }: Probes): ApiService {
+function apiWith({ health = failing, lookup = failing, probeFetch = failing, transports = ['none'], nowMs = Date.now }: Probes): ApiService {
   return new ApiService({
+    nowMs,
     baseUrl: 'http://server.test/api',
     signingKey: null,
     client: clientAnswering(health),
@@ -83,8 +85,11 @@ describe('hasInternetConnection', () => {
 
   it('checkServerHealth is true exactly on 200 and sends no Authorization', async () => {
     const seen: HttpRequest[] = [];
-    const api = apiWith({ health: async (request) => (seen.push(request), { status: 200, body: '', headers: {} }) });
-    await api.setAuthToken('secret', { expiration: new Date(Date.now() + 60_000) });
+    // The service's clock stands still: the signed-in token it holds is valid while the health check runs.
+    const nowMs = Date.now();
+    const api = apiWith({ health: async (request) => (seen.push(request), { status: 200, body: '', headers: {} }), nowMs: () => nowMs });
+    await api.setAuthToken('secret', { expiration: new Date(nowMs + 60_000) });
+    expect(api.hasValidToken).toBe(true);
     expect(await api.checkServerHealth()).toBe(true);
     expect(seen[0]).toMatchObject({ method: 'GET', url: 'http://server.test/api/health', timeoutMs: 10_000 });
     expect(Object.keys(seen[0]!.headers ?? {}).map((name) => name.toLowerCase())).not.toContain('authorization');

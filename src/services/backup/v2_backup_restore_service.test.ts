@@ -64,7 +64,7 @@ describe('V2BackupRestoreService.restore', () => {
     expect(await journalRows()).toEqual([]);
   });
 
-  it.each<{ name: string; text: () => string; seed?: () => Promise<void>; message: string }>([
+  it.each<{ name: string; text: () => string; seed?: (nowMs: number) => Promise<void>; message: string }>([
     { name: 'a 1.0.0 document', text: () => '{"version":"1.0.0","exportDate":"x","data":{}}', message: 'Expected a v2 backup' },
     {
       name: 'altered data',
@@ -83,7 +83,7 @@ describe('V2BackupRestoreService.restore', () => {
     {
       name: 'a lease expiring later',
       text: () => documentText(newData()),
-      seed: () => insertRow(shared.db, 'emias_leases', { lease_key: 'l', owner: 'o', expires_at_ms: Date.now() + 60_000 }),
+      seed: (nowMs) => insertRow(shared.db, 'emias_leases', { lease_key: 'l', owner: 'o', expires_at_ms: nowMs + 60_000 }),
       message: 'External sync history must be resolved before restore',
     },
     {
@@ -121,10 +121,12 @@ describe('V2BackupRestoreService.restore', () => {
       message: 'Invalid extra meal reminder',
     },
   ])('refuses $name, leaving the device untouched', async ({ text, seed, message }) => {
+    // The restore's clock stands at the moment the rows were seeded, however long the checks take to reach them.
+    const nowMs = Date.now();
     await seedOldData(shared.db);
-    await seed?.();
+    await seed?.(nowMs);
     const before = await tableContents(shared.db);
-    const error = await restoreError(new V2BackupRestoreService().restore(ExportBackupFormat.decodeAndPreflight(text()), noStep));
+    const error = await restoreError(new V2BackupRestoreService(undefined, { nowMs: () => nowMs }).restore(ExportBackupFormat.decodeAndPreflight(text()), noStep));
     expect(error.message).toBe(message);
     expect(error.deviceUntouched).toBe(true);
     expect(await tableContents(shared.db)).toEqual(before);

@@ -20,18 +20,23 @@ import { HydrationProgressCard } from '../trackers/hydration_progress_card';
 import { BloodPressureDiaryTab, pressureTabInset } from './blood_pressure_diary_tab';
 import { WaterDiaryTab } from './water_diary_tab';
 
+// The tabs read "today" and the last days from the clock: it stands at noon of a fixed day, so a
+// record of now and one a second earlier are both of today.
+const now = DateTime.local(new Date(2026, 2, 10, 12, 0).getTime());
+
 let notices: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'], now: now.ms });
   notices = vi.spyOn(AppSnackBar, 'show').mockImplementation(() => {});
 });
 afterEach(() => {
   act(() => modalStack.closeForDeepLink());
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const en = lookupAppLocalizations('en');
-const now = DateTime.local(Date.now());
 const daysAgo = (days: number) => DateTime.local(now.ms - days * 86_400_000);
 const inRange = <R extends { timestamp: DateTime }>(rows: R[], start: DateTime, end: DateTime) =>
   rows.filter((row) => row.timestamp.ms >= start.ms && row.timestamp.ms < end.ms);
