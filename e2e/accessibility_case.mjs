@@ -432,7 +432,9 @@ async function violationsOnEveryRouteInApp(page, origin, who) {
 
 export const everyLanguageAndWidthCase = {
   name: 'axe finds no serious or critical violation in any of the five languages at phone and desktop width, the result, errors, analytics and dialogs included',
-  timeoutMs: 900_000,
+  // Ten passes of axe over the screens and their states: three browser runs side by side at load
+  // ~35 ran past 15 minutes. A bound for a hang, not for the time.
+  timeoutMs: 2_400_000,
   async test({ page, run, harnessUrl }) {
     await mkdir(artifacts, { recursive: true });
     await seedSignedIn({ page, run });

@@ -49,12 +49,16 @@ async function closeNotice(page, dismiss) {
 }
 
 /**
- * The title once it has caught up with the heading: the follower updates once per frame, and a
- * loaded machine draws frames far apart. A title that never follows is read as it stands after the wait.
+ * The title and the heading once the title has caught up with it, read at one moment: the follower
+ * updates once per frame, and a loaded machine draws frames far apart (and the start-up's screen
+ * moves on meanwhile). A title that never follows is read as it stands after the wait.
  */
-async function titleAfterHeading(page) {
-  await page.waitForFunction(`(${firstHeadingText.toString()})() === document.title`, undefined, { timeout: 30_000 }).catch(() => {});
-  return page.title();
+async function titleAndHeading(page) {
+  const pair = `({ title: document.title, heading: (${firstHeadingText.toString()})() })`;
+  const caughtUp = await page
+    .waitForFunction(`(() => { const read = ${pair}; return read.heading !== null && read.heading === read.title ? read : false; })()`, undefined, { timeout: 30_000 })
+    .then((handle) => handle.jsonValue(), () => null);
+  return caughtUp ?? page.evaluate(pair);
 }
 
 export const titlesAndDocumentLanguageCase = {
@@ -85,9 +89,7 @@ export const titlesAndDocumentLanguageCase = {
         const path = await settledInAppPath(page, address);
         await closeNotice(page, dismiss);
         const drawn = await shownHeading(page);
-        const title = await titleAfterHeading(page);
-        // Read again after the wait: a screen that moved on meanwhile (the start-up's) is judged as it is now.
-        const heading = drawn === null ? null : await page.evaluate(firstHeadingText);
+        const { title, heading } = drawn === null ? { title: await page.title(), heading: null } : await titleAndHeading(page);
         const where = `${language} ${address} (at ${path})`;
         if (heading === null) failures.push(`${where}: no main heading names the screen (${await headingDiagnosis(page)})`);
         if (heading !== null && title !== heading) failures.push(`${where}: titled "${title}", its heading is "${heading}"`);
