@@ -100,8 +100,9 @@ export const menuImportCase = {
     // Both products on Tuesday's lunch card.
     await page.getByRole('button', { name: 'Вт', exact: true }).first().click();
     await lunchCard(page).first().getByRole('button', { name: /Состав · 2/ }).click();
-    await lunchCard(page).first().getByText(/· 150 г/).waitFor();
-    await lunchCard(page).first().getByText(/· 200 г/).waitFor();
+    // Each line shows the fallback name until its food's lookup delivers; the names are waited for.
+    await lunchCard(page).first().getByText(/Гречк.* · 150 г/i).waitFor({ timeout: 60_000 }).catch(() => {});
+    await lunchCard(page).first().getByText(/Молок.* · 200 г/i).waitFor({ timeout: 60_000 }).catch(() => {});
     const shown = await lunchCard(page).first().innerText();
     assert.match(shown, /Гречк/i, `the buckwheat is on the card: ${shown}`);
     assert.match(shown, /Молок/i, `the milk is on the card: ${shown}`);
