@@ -66,6 +66,26 @@ async function triedAndFailed(server: TestServer, email: string, kind: string): 
   }, waitLong);
 }
 
+/**
+ * Puts a tried mail's next try an hour off once it is back in the queue, so that no sender is at it
+ * until the test makes it due again; its id.
+ */
+async function parkedUntilAsked(server: TestServer, email: string, kind: string): Promise<string> {
+  let id = '';
+  await vi.waitFor(async () => {
+    const row = (await queuedTo(server, email)).find((queued) => queued.kind === kind);
+    const parked = await server.store.db
+      .updateTable('mail_queue')
+      .set({ next_attempt_at: Date.now() + 3_600_000 })
+      .where('id', '=', row?.id ?? '')
+      .where('state', '=', 'pending')
+      .executeTakeFirst();
+    expect(Number(parked.numUpdatedRows)).toBe(1);
+    id = row!.id;
+  }, waitLong);
+  return id;
+}
+
 describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s', (engine) => {
   it.each([
     {
@@ -191,7 +211,11 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     const email = newEmail('asked.twice');
     const { token } = await register(server, email);
     await triedAndFailed(server, email, 'verification');
+    // The first code waits for its next try when the new one is asked for, not in the middle of a
+    // try (that case is the one below); then it is due again, should it still be queued.
+    const first = await parkedUntilAsked(server, email, 'verification');
     expect((await call(server, 'POST', '/user-auth/resend-verification-email', { token, body: {} })).status).toBe(200);
+    await server.store.db.updateTable('mail_queue').set({ next_attempt_at: Date.now() }).where('id', '=', first).execute();
 
     const smtp = await smtpOn(port);
     await vi.waitFor(() => expect(mailTo(smtp, email)).toHaveLength(1), waitLong);
