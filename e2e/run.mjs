@@ -188,6 +188,18 @@ function describeReport(body) {
 /** The browser posts its reports a moment after the refusal: the case is judged once they are in. */
 const reportGraceMs = 150;
 
+/** Where each open page stood when a case failed, and what it showed, for a failure that names only a wait. */
+async function printPagesAtFailure(contexts) {
+  const pages = contexts.flatMap((context) => context.pages());
+  for (const [index, open] of pages.entries()) {
+    const shown = await withTimeout(
+      open.evaluate(() => `${location.pathname}${location.search}: ${document.body?.innerText ?? ''}`),
+      5_000,
+    ).catch((error) => `(not readable: ${error?.message ?? error})`);
+    console.log(`  page ${index + 1} of ${pages.length} at the failure, ${shown.replace(/\s+/g, ' ').slice(0, 1_500)}`);
+  }
+}
+
 function withTimeout(promise, ms) {
   let timer;
   const timeout = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms)));
@@ -215,6 +227,7 @@ try {
       failed++;
       console.log(`FAIL ${name}\n  ${error?.stack ?? error}`);
       for (const refusal of refusals.since(reportsBefore)) console.log(`  | refused by the page policy: ${refusal}`);
+      await printPagesAtFailure([context, ...extraContexts]);
       for (const line of log) console.log(`  | ${line}`);
       const serverSaid = onAppServer ? appServer.output().slice(serverSaidBefore) : '';
       if (serverSaid !== '') console.log(`  the app's server wrote:\n${serverSaid.trimEnd().replace(/^/gm, '  > ')}`);
