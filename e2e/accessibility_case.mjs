@@ -442,9 +442,11 @@ export const everyLanguageAndWidthCase = {
     const origin = new URL(page.url()).origin;
     const failures = [];
     /** The app in `language` on its next start; answers the texts the states are driven by. */
+    // The harness's module is the whole app's: beside three more runs it once took over a minute.
+    const harnessReady = () => page.waitForFunction(() => window.velkaro !== undefined, null, { timeout: 180_000 });
     const speak = async (language) => {
       await page.goto(harnessUrl);
-      await page.waitForFunction(() => window.velkaro !== undefined);
+      await harnessReady();
       return run(async ({ platform, appTexts }, { language, keys }) => {
         await (await platform.preferences()).setString('app_locale_v1', language);
         return appTexts(language, keys);
@@ -460,7 +462,7 @@ export const everyLanguageAndWidthCase = {
     }
     // A diary with records, so the diary pages, a record's own page and the analytics show content.
     await page.goto(harnessUrl);
-    await page.waitForFunction(() => window.velkaro !== undefined);
+    await harnessReady();
     await run(({ seedDiaryWeek }) => seedDiaryWeek());
     for (const language of languages) {
       const t = await speak(language);
