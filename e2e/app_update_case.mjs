@@ -134,12 +134,17 @@ const recordedVersion = (page) => page.evaluate(() => JSON.parse(localStorage.ge
 
 export const updateWithWindowOpenCase = {
   name: 'an update served while a window is open, then offline and a reload: the start reaches the calculator with every file at hand, the next start is the new build, and its first start reminds once to review the profile',
-  timeoutMs: 180_000,
+  // The later build is made inside the case: beside three more runs that alone took minutes.
+  timeoutMs: 600_000,
   async test({ page, log }) {
+    // Each step's moment goes to the log, so that a case that runs out of time says where it stood.
+    const startedAt = Date.now();
+    const step = (what) => log.push(`${((Date.now() - startedAt) / 1000).toFixed(1)} s: ${what}`);
     const earlier = path.join(root, 'dist-e2e');
     const version = process.env.VITE_APP_VERSION;
     const earlierVersion = `${version}+${process.env.VITE_APP_BUILD_NUMBER}`;
     const { outDir: later, number: laterNumber } = await buildLaterApp();
+    step('the later build is made');
     const laterVersion = `${version}+${laterNumber}`;
     const laterFiles = new Set(await precacheOf(later));
     const server = await startSwitchingServer(earlier);
@@ -162,6 +167,7 @@ export const updateWithWindowOpenCase = {
       // The first start records its build (it began before the warning was accepted) and reminds of nothing.
       assert.equal(await recordedVersion(page), earlierVersion);
       assert.equal(await remindersShown(page), 0, 'no reminder on a first install');
+      step('the first start is done');
 
       // Each start of the new build: its first start reminds once, answered "not now", and records the build.
       let reminded = false;
@@ -182,6 +188,7 @@ export const updateWithWindowOpenCase = {
       // The new build is published while the window stays open: its worker installs and waits.
       server.serve(later);
       assert.equal(await installNewVersion(page), 'installed', 'the new version installed and waits');
+      step('the new version waits');
 
       await page.context().setOffline(true);
       try {
@@ -197,25 +204,28 @@ export const updateWithWindowOpenCase = {
         // answered in time), the waiting version takes over beside this page: the page still loads
         // files of the build it runs, offline. Mostly the start switched and the page runs the new build.
         const reloadRan = (await startScript(page)) === (await entryOf(earlier)) ? 'earlier' : 'later';
-        log.push(`the reload's start runs the ${reloadRan} build`);
+        step(`the reload's start runs the ${reloadRan} build`);
         if (reloadRan === 'earlier') {
           const answer = await page.evaluate(async () => {
             const { waiting } = await navigator.serviceWorker.getRegistration();
             // None when the start's request was granted after the start went on: the new version is in control already.
             if (waiting === null) return { takingOver: true };
-            const changed = new Promise((resolve) => navigator.serviceWorker.addEventListener('controllerchange', resolve, { once: true }));
             const channel = new MessageChannel();
             const reply = new Promise((resolve) => (channel.port1.onmessage = (event) => resolve(event.data)));
             waiting.postMessage({ type: 'velkaro-take-over' }, [channel.port2]);
             const said = await reply;
-            await changed;
-            return said;
+            // The version in control is read rather than its change awaited: the start's own request
+            // may have been granted a moment before this one, its change already past.
+            const deadline = Date.now() + 60_000;
+            while (navigator.serviceWorker.controller !== waiting && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
+            return navigator.serviceWorker.controller === waiting ? said : { said, inControl: 'not after a minute' };
           });
           assert.deepEqual(answer, { takingOver: true });
           const earlierOnly = (await precacheOf(earlier)).filter((file) => file.endsWith('.js') && !laterFiles.has(file));
           assert.ok(earlierOnly.length > 10, `the builds differ in their chunks: ${earlierOnly.length}`);
           const statuses = await page.evaluate((files) => Promise.all(files.map((file) => fetch(file).then((response) => response.status, () => 'failed'))), earlierOnly);
           assert.deepEqual([...new Set(statuses)], [200], "the earlier build's files are still served");
+          step('the new version took over beside the page');
         }
 
         // The next start is the new build's, offline too, and the earlier build's files go.
@@ -224,9 +234,11 @@ export const updateWithWindowOpenCase = {
         assert.equal(await startScript(page), await entryOf(later), 'the page runs the new build');
         assert.equal(await page.getByText(/Не удалось запустить|Что-то пошло не так/).count(), 0);
         assert.deepEqual(failedFiles, [], 'no file of the app failed to load offline');
+        step('the next start runs the new build');
         assert.equal((await appCachesOnceOneLeft(page)).length, 1, "the earlier build's files went");
         await startEnded();
         assert.ok(reminded, 'the new build reminded');
+        step('the new build reminded');
 
         // A later start of the same build reminds of nothing: the app is in use (an open reminder
         // would hold the tab bar) and this document opened none.
