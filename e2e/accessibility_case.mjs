@@ -441,9 +441,9 @@ export const everyLanguageAndWidthCase = {
     await run(({ seedSetUpProfile }) => seedSetUpProfile());
     const origin = new URL(page.url()).origin;
     const failures = [];
-    /** The app in `language` on its next start; answers the texts the states are driven by. */
     // The harness's module is the whole app's: beside three more runs it once took over a minute.
     const harnessReady = () => page.waitForFunction(() => window.velkaro !== undefined, null, { timeout: 180_000 });
+    /** The app in `language` on its next start; answers the texts the states are driven by. */
     const speak = async (language) => {
       await page.goto(harnessUrl);
       await harnessReady();
