@@ -55,16 +55,18 @@ interface CartSetUp {
   guest?: boolean;
   seed?: (cart: FoodCartProvider) => void;
   stored?: (prefs: Awaited<ReturnType<typeof memoryPreferences>>['store']) => Promise<unknown>;
+  /** The catalogue's merge of the app's food files on opening; by default nothing to add. */
+  merge?: () => Promise<number>;
 }
 
-async function openCart({ foods = [rice, apple], guest = false, seed, stored, schedule }: CartSetUp = {}) {
+async function openCart({ foods = [rice, apple], guest = false, seed, stored, schedule, merge = async () => 0 }: CartSetUp = {}) {
   const prefs = await memoryPreferences();
   await stored?.(prefs.store);
   const cart = new FoodCartProvider(prefs.store);
   await cart.initialize();
   seed?.(cart);
   const byId = new Map(foods.map((food) => [food.id, food]));
-  const catalogue = { getFoodItemById: vi.fn(async (id: string) => byId.get(id) ?? null), mergeMissingPresetFoodItems: vi.fn(async () => 0) };
+  const catalogue = { getFoodItemById: vi.fn(async (id: string) => byId.get(id) ?? null), mergeMissingPresetFoodItems: vi.fn(merge) };
   const { useCase } = makeBreadUnitsUseCase({ useFiber: false });
   await useCase.loadParams();
   const saved: DiarySaveCommand[] = [];
@@ -132,6 +134,21 @@ describe('FoodCartScreen', () => {
     expect(shown.warning.mock.calls.map((call) => call[0])).toEqual(['Some items were missing from the catalog and excluded from the calculation.']);
     expect(shown.success).toHaveBeenLastCalledWith('Added to calculator: 6.0 BU');
     expect(cart.isEmpty).toBe(true);
+  });
+
+  it('keeps the summary drawn, and the buttons where they stood, while a brought-up catalogue recounts it', async () => {
+    let merged = (_added: number) => {};
+    const { catalogue } = await openCart({
+      seed: (c) => c.add('rice', 200, 'Rice', 30),
+      merge: () => new Promise((resolve) => (merged = resolve)),
+    });
+    expect(await screen.findByText('Итого за приём пищи')).not.toBeNull();
+    const lookups = catalogue.getFoodItemById.mock.calls.length;
+    catalogue.getFoodItemById.mockImplementation(() => new Promise(() => {}));
+    await act(async () => merged(3));
+    await waitFor(() => expect(catalogue.getFoodItemById.mock.calls.length).toBeGreaterThan(lookups));
+    expect(screen.getByText('Итого за приём пищи')).not.toBeNull();
+    expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
   it('keeps the cart and warns when none of its foods is in the catalogue', async () => {

@@ -59,20 +59,21 @@ export interface FoodCartServices {
 }
 
 function CartSummaryTiles({ services, productsKey, catalogueVersion }: { readonly services: FoodCartServices; readonly productsKey: string; readonly catalogueVersion: number }) {
-  const [computed, setComputed] = useState<{ key: string; summary: MealScheduleSummary } | null>(null);
-  const key = `${productsKey}#${catalogueVersion}`;
+  const [computed, setComputed] = useState<{ productsKey: string; summary: MealScheduleSummary } | null>(null);
   useEffect(() => {
     let shown = true;
     const products = services.cart.entries.map((entry) => new MealScheduleProductEntry(entry.foodItemId, entry.portionGrams));
     services.summary.call(products).then(
-      (summary) => shown && setComputed({ key, summary }),
+      (summary) => shown && setComputed({ productsKey, summary }),
       (error: unknown) => Logger.e(tag, 'Не удалось посчитать итог корзины', error),
     );
     return () => {
       shown = false;
     };
-  }, [services, key]);
-  if (computed === null || computed.key !== key) {
+  }, [services, productsKey, catalogueVersion]);
+  // A catalogue brought up to date recounts the same portions: their summary stays drawn until the
+  // recount replaces it, so the buttons below do not jump away from a finger on the way to them.
+  if (computed === null || computed.productsKey !== productsKey) {
     return (
       <Box sx={{ border: '1px solid', borderColor: 'divider', borderRadius: '16px', p: '16px', display: 'flex', justifyContent: 'center' }}>
         <CircularProgress size={22} />
