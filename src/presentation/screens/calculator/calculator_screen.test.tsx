@@ -437,6 +437,8 @@ describe('saving from the result card', () => {
     const pendingDiary = fakeDiarySave('checkingResult');
     const { services } = await calculatedWithInsulin({ diarySave: pendingDiary.services });
     const check = await screen.findByRole('button', { name: 'Проверить сохранение' });
+    // The check is drawn with the outcome and can be tapped once the save that asked for it is over.
+    await waitFor(() => expect(check.hasAttribute('disabled')).toBe(false));
     expect(screen.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).hasAttribute('disabled')).toBe(true);
     fireEvent.click(check);
     await waitFor(() => expect(pendingDiary.commands).toHaveLength(2));
