@@ -1,7 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { defaultMailDelivery, type MailDelivery } from './config';
-import { freePort } from './test/postgres_cluster';
 import { smtpServerAvailable, startSmtpStandIn, type SmtpStandIn } from './test/smtp_stand_in';
 import { call, engines, newEmail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 import type { Insertable } from 'kysely';
@@ -23,8 +22,9 @@ afterAll(async () => {
 const quick: MailDelivery = { ...defaultMailDelivery, connectTimeoutMs: 30_000, greetingTimeoutMs: 30_000, socketTimeoutMs: 60_000, attempts: 100, retryDelayMs: 100, maxRetryDelayMs: 200, pollMs: 50 };
 const waitLong = { timeout: 120_000, interval: 50 };
 
-async function smtpOn(port: number, hold = false): Promise<SmtpStandIn> {
-  const smtp = await startSmtpStandIn(port, { hold });
+/** A mail server on a port of its own; `away` holds the port, refusing connections, until `arrive()`. */
+async function smtpStandIn(options: { hold?: boolean; away?: boolean } = {}): Promise<SmtpStandIn> {
+  const smtp = await startSmtpStandIn(options);
   standIns.push(smtp);
   return smtp;
 }
@@ -104,14 +104,13 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
       timeouts: { greetingTimeoutMs: 3_000 },
       recover: async (held: SmtpStandIn, server: TestServer, email: string) => {
         await triedAndFailed(server, email, 'verification');
-        await held.stop();
-        return smtpOn(held.port);
+        held.replace();
+        return held;
       },
     },
   ])('answers registration and a password reset while the mail server accepts and never greets, and sends each mail once when it $name', async ({ timeouts, recover }) => {
-    const port = await freePort();
-    const held = await smtpOn(port, true);
-    const server = await serverMailingTo(engine, port, timeouts);
+    const held = await smtpStandIn({ hold: true });
+    const server = await serverMailingTo(engine, held.port, timeouts);
     if (server === null) return;
     const email = newEmail('held');
     const registered = await register(server, email);
@@ -136,7 +135,8 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
   });
 
   it('answers forgot-password while the mail server refuses, keeps the mail and sends it, once, when the server is back', async () => {
-    const port = await freePort();
+    const smtp = await smtpStandIn({ away: true });
+    const { port } = smtp;
     const server = await serverMailingTo(engine, port);
     if (server === null) return;
     const email = newEmail('refused');
@@ -147,7 +147,7 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     await triedAndFailed(server, email, 'passwordReset');
     expect((await queuedTo(server, email)).map((row) => row.kind)).toEqual(['verification', 'passwordReset']);
 
-    const smtp = await smtpOn(port);
+    await smtp.arrive();
     await vi.waitFor(() => expect(mailTo(smtp, email)).toHaveLength(2), waitLong);
     const [reset] = mailTo(smtp, email, 'Velkaro: код для сброса пароля');
     expect(reset).toBeDefined();
@@ -159,7 +159,8 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
   });
 
   it('keeps the code and link of a message waiting for the mail server sealed in the queue, and sends them readable', async () => {
-    const port = await freePort();
+    const smtp = await smtpStandIn({ away: true });
+    const { port } = smtp;
     const log: string[] = [];
     const server = await serverMailingTo(engine, port, {}, { log });
     if (server === null) return;
@@ -171,7 +172,7 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     const moved = newEmail('moved');
     await server.store.db.insertInto('mail_queue').values({ ...waiting!, id: randomUUID(), recipient: moved, state: 'pending', attempts: 0, next_attempt_at: Date.now() }).execute();
 
-    const smtp = await smtpOn(port);
+    await smtp.arrive();
     await vi.waitFor(() => expect(mailTo(smtp, email)).toHaveLength(1), waitLong);
     const code = codeIn(mailTo(smtp, email)[0]!.text);
     expect(code).toMatch(/^[A-Z0-9]{6,16}$/);
@@ -185,7 +186,8 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
   });
 
   it('gives a message up after its last attempt, logs that without the address, keeps the row and sends it no more', async () => {
-    const port = await freePort();
+    const smtp = await smtpStandIn({ away: true });
+    const { port } = smtp;
     const log: string[] = [];
     const server = await serverMailingTo(engine, port, { attempts: 2 }, { log });
     if (server === null) return;
@@ -199,13 +201,14 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     expect(lines.filter((line) => line['msg'] === 'mail not sent after its last attempt')).toMatchObject([{ mail_id: row!.id, kind: 'verification', attempts: 2 }]);
     expect(log.filter((line) => line.includes(email) || line.includes(email.split('@')[0]!))).toEqual([]);
 
-    const smtp = await smtpOn(port);
+    await smtp.arrive();
     await someRounds();
     expect(smtp.received).toEqual([]);
   });
 
   it('sends only the newest code of a kind asked for again while the mail server was away', async () => {
-    const port = await freePort();
+    const smtp = await smtpStandIn({ away: true });
+    const { port } = smtp;
     const server = await serverMailingTo(engine, port);
     if (server === null) return;
     const email = newEmail('asked.twice');
@@ -217,7 +220,7 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     expect((await call(server, 'POST', '/user-auth/resend-verification-email', { token, body: {} })).status).toBe(200);
     await server.store.db.updateTable('mail_queue').set({ next_attempt_at: Date.now() }).where('id', '=', first).execute();
 
-    const smtp = await smtpOn(port);
+    await smtp.arrive();
     await vi.waitFor(() => expect(mailTo(smtp, email)).toHaveLength(1), waitLong);
     await someRounds();
     expect(mailTo(smtp, email)).toHaveLength(1);
@@ -225,20 +228,23 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
   });
 
   it('never sends a code that was replaced while a sender was trying it', async () => {
-    const port = await freePort();
+    const smtp = await smtpStandIn({ away: true });
+    const { port } = smtp;
     const server = await serverMailingTo(engine, port);
     if (server === null) return;
     const email = newEmail('replaced.mid.try');
     const { token } = await register(server, email);
     await triedAndFailed(server, email, 'verification');
-    // Another sender is trying the earlier code when the new one is asked for; then it goes away, its claim run out.
+    // Another sender is trying the earlier code when the new one is asked for; then it goes away, its
+    // claim run out. This server's sender is not at the row when the other takes it.
+    await parkedUntilAsked(server, email, 'verification');
     const claimed = (claimedUntil: number) =>
       server.store.db.updateTable('mail_queue').set({ state: 'sending', claim_id: 'another-instance', claimed_until: claimedUntil }).where('recipient', '=', email).execute();
     await claimed(Date.now() + 3_600_000);
     expect((await call(server, 'POST', '/user-auth/resend-verification-email', { token, body: {} })).status).toBe(200);
     await server.store.db.updateTable('mail_queue').set({ claimed_until: Date.now() - 1 }).where('recipient', '=', email).where('state', '=', 'sending').execute();
 
-    const smtp = await smtpOn(port);
+    await smtp.arrive();
     await vi.waitFor(() => expect(mailTo(smtp, email)).toHaveLength(1), waitLong);
     await someRounds();
     expect(mailTo(smtp, email)).toHaveLength(1);
@@ -246,7 +252,8 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
   });
 
   it('does not send a code that expired while the mail server was away', async () => {
-    const port = await freePort();
+    const smtp = await smtpStandIn({ away: true });
+    const { port } = smtp;
     // The server's clock stands still while the account, its code and the mail are made, so that
     // they are all of one moment however long the registration takes; then it runs on.
     let standingAtMs: number | null = null;
@@ -257,30 +264,35 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     expect((await register(server, email)).status).toBe(200);
     standingAtMs = null;
     await triedAndFailed(server, email, 'verification');
+    // No try is under way, with the row as it read it, when the lifetime runs out.
+    await parkedUntilAsked(server, email, 'verification');
     const [queued] = await queuedTo(server, email);
-    // Queued with the code's own lifetime, then that lifetime runs out.
+    // Queued with the code's own lifetime, then that lifetime runs out, and the mail is due.
     expect(queued!.send_before! - queued!.created_at).toBe(24 * 3_600_000);
-    await server.store.db.updateTable('mail_queue').set({ send_before: Date.now() - 1 }).where('id', '=', queued!.id).execute();
+    await server.store.db.updateTable('mail_queue').set({ send_before: Date.now() - 1, next_attempt_at: Date.now() }).where('id', '=', queued!.id).execute();
 
-    const smtp = await smtpOn(port);
+    await smtp.arrive();
     await vi.waitFor(async () => expect(await queuedTo(server, email)).toMatchObject([{ state: 'failed', last_error: 'EXPIRED', message: null }]), waitLong);
     await someRounds();
     expect(smtp.received).toEqual([]);
   });
 
   it('retakes the claim of a sender that died while sending, and leaves alone the claim of one still at it', async () => {
-    const port = await freePort();
+    const smtp = await smtpStandIn({ away: true });
+    const { port } = smtp;
     const server = await serverMailingTo(engine, port);
     if (server === null) return;
     const [dead, alive] = [newEmail('dead.sender'), newEmail('live.sender')];
     for (const email of [dead, alive]) expect((await register(server, email)).status).toBe(200);
     for (const email of [dead, alive]) await triedAndFailed(server, email, 'verification');
+    // This server's sender is not at the rows when the other sender takes them.
+    for (const email of [dead, alive]) await parkedUntilAsked(server, email, 'verification');
     const claim = async (email: string, claimedUntil: number) =>
       server.store.db.updateTable('mail_queue').set({ state: 'sending', claim_id: 'another-instance', claimed_until: claimedUntil }).where('recipient', '=', email).execute();
     await claim(dead, Date.now() - 1);
     await claim(alive, Date.now() + 3_600_000);
 
-    const smtp = await smtpOn(port);
+    await smtp.arrive();
     await vi.waitFor(() => expect(mailTo(smtp, dead)).toHaveLength(1), waitLong);
     await someRounds();
     expect([mailTo(smtp, dead).length, mailTo(smtp, alive).length]).toEqual([1, 0]);
@@ -310,7 +322,8 @@ describe.skipIf(!haveSmtp)('two instances on one PostgreSQL sharing the mail que
   it('sends each queued message exactly once when the mail server comes back', async () => {
     const databaseUrl = await servers.databaseUrl('postgres');
     if (!databaseUrl) return;
-    const port = await freePort();
+    const smtp = await smtpStandIn({ away: true });
+    const { port } = smtp;
     const a = await serverMailingTo('postgres', port, {}, { databaseUrl });
     const b = await serverMailingTo('postgres', port, {}, { databaseUrl });
     if (a === null || b === null) return;
@@ -322,7 +335,7 @@ describe.skipIf(!haveSmtp)('two instances on one PostgreSQL sharing the mail que
     const backlog = Array.from({ length: 80 }, (_, i) => `BACKLOG${String(i).padStart(3, '0')}`);
     await a.store.db.insertInto('mail_queue').values(await queuedCodes(a, emails[0]!, backlog)).execute();
 
-    const smtp = await smtpOn(port);
+    await smtp.arrive();
     await vi.waitFor(() => expect(smtp.received).toHaveLength(18 + backlog.length), waitLong);
     await someRounds();
     expect(smtp.received).toHaveLength(18 + backlog.length);
@@ -335,7 +348,7 @@ describe.skipIf(!haveSmtp)('two instances on one PostgreSQL sharing the mail que
   it('gives a row two senders reach at the same moment to only one of them', async () => {
     const databaseUrl = await servers.databaseUrl('postgres');
     if (!databaseUrl) return;
-    const smtp = await smtpOn(await freePort());
+    const smtp = await smtpStandIn();
     // The senders look only when woken, so the test decides when they reach the row.
     const a = await serverMailingTo('postgres', smtp.port, { pollMs: 600_000 }, { databaseUrl });
     const b = await serverMailingTo('postgres', smtp.port, { pollMs: 600_000 }, { databaseUrl });

@@ -1,7 +1,6 @@
 import { randomBytes, randomUUID } from 'node:crypto';
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import { defaultLimits, defaultMailDelivery, type MailDelivery, type ServerConfig } from './config';
-import { freePort } from './test/postgres_cluster';
 import { smtpServerAvailable, startSmtpStandIn, type SmtpStandIn } from './test/smtp_stand_in';
 import { call, newEmail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 import { newestOutboxMail } from './test/outbox_mail.js';
@@ -98,7 +97,9 @@ describe.skipIf(!haveSmtp)('instances of one PostgreSQL sending through SMTP', (
   it('keeps SMTP mail waiting while the SMTP server is away and sends each message once when it is back, leaving mail of the other kind and saying so at start', async () => {
     const databaseUrl = await servers.databaseUrl('postgres');
     if (!databaseUrl) return;
-    const port = await freePort();
+    const smtp = await startSmtpStandIn({ away: true });
+    standIns.push(smtp);
+    const { port } = smtp;
     const smtpInstances = (await Promise.all([0, 1].map(() => servers.start('postgres', { databaseUrl, smtpUrl: `smtp://127.0.0.1:${port}`, mail: quickMail, limits: roomyLimits })))) as TestServer[];
     const db = smtpInstances[0]!.store.db;
     // An instance without SMTP is not let in among them, so none of their mail goes into an outbox folder.
@@ -126,8 +127,7 @@ describe.skipIf(!haveSmtp)('instances of one PostgreSQL sending through SMTP', (
     });
 
     // The SMTP server comes: every SMTP message goes through it, once.
-    const smtp = await startSmtpStandIn(port);
-    standIns.push(smtp);
+    await smtp.arrive();
     await vi.waitFor(async () => expect((await rowsOf(viaSmtp)).filter((row) => row.state !== 'sent')).toEqual([]), { timeout: 60_000, interval: 50 });
     for (const email of viaSmtp) expect(smtp.received.filter((mail) => mail.to.includes(email))).toHaveLength(1);
 

@@ -13,8 +13,12 @@ export interface SmtpStandIn {
   readonly port: number;
   /** Every message received so far, in order. */
   readonly received: readonly ReceivedMail[];
+  /** Starts listening on the port an away server holds; answers once it listens. */
+  arrive(): Promise<void>;
   /** Greets the connections it held (and those to come). */
   greet(): void;
+  /** Drops the connections it holds and greets those to come: a good server in the hung one's place. */
+  replace(): void;
   stop(): Promise<void>;
 }
 
@@ -37,25 +41,36 @@ export function smtpServerAvailable(): boolean {
 }
 
 /**
- * Starts aiosmtpd on a loopback port; `hold` accepts connections without greeting them until
- * `greet()`. `received` fills as messages arrive, each printed by the server as one JSON line.
+ * Starts aiosmtpd on a loopback port the system picks. `away` binds the port without listening,
+ * so that connections are refused until `arrive()` while the port stays this server's; `hold`
+ * accepts connections without greeting them until `greet()`. `received` fills as messages arrive,
+ * each printed by the server as one JSON line.
  */
-export async function startSmtpStandIn(port: number, { hold = false } = {}): Promise<SmtpStandIn> {
-  const child: ChildProcess = spawn(python, [script, String(port), ...(hold ? ['--hold'] : [])], { stdio: ['pipe', 'pipe', 'inherit'] });
+export async function startSmtpStandIn({ hold = false, away = false } = {}): Promise<SmtpStandIn> {
+  const child: ChildProcess = spawn(python, [script, '0', ...(hold ? ['--hold'] : []), ...(away ? ['--away'] : [])], { stdio: ['pipe', 'pipe', 'inherit'] });
   const received: ReceivedMail[] = [];
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  await new Promise<void>((resolve, reject) => {
-    child.once('exit', (code) => reject(new Error(`the SMTP server on port ${port} ended (${code}) before it listened`)));
+  let listened: () => void = () => {};
+  const listening = new Promise<void>((resolve) => (listened = resolve));
+  const port = await new Promise<number>((resolve, reject) => {
+    child.once('exit', (code) => reject(new Error(`the SMTP server ended (${code}) before it bound its port`)));
     createInterface({ input: child.stdout! }).on('line', (line) => {
-      const parsed = JSON.parse(line) as ReceivedMail | { listening: number };
-      if ('listening' in parsed) resolve();
+      const parsed = JSON.parse(line) as ReceivedMail | { bound: number } | { listening: number };
+      if ('bound' in parsed) resolve(parsed.bound);
+      else if ('listening' in parsed) listened();
       else received.push(parsed);
     });
   });
+  if (!away) await listening;
   return {
     port,
     received,
+    arrive() {
+      child.stdin!.write('listen\n');
+      return listening;
+    },
     greet: () => child.stdin!.write('greet\n'),
+    replace: () => child.stdin!.write('replace\n'),
     async stop() {
       if (child.exitCode === null) child.kill('SIGTERM');
       await exited;
