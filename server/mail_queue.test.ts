@@ -136,8 +136,7 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
 
   it('answers forgot-password while the mail server refuses, keeps the mail and sends it, once, when the server is back', async () => {
     const smtp = await smtpStandIn({ away: true });
-    const { port } = smtp;
-    const server = await serverMailingTo(engine, port);
+    const server = await serverMailingTo(engine, smtp.port);
     if (server === null) return;
     const email = newEmail('refused');
     expect((await register(server, email)).status).toBe(200);
@@ -160,9 +159,8 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
 
   it('keeps the code and link of a message waiting for the mail server sealed in the queue, and sends them readable', async () => {
     const smtp = await smtpStandIn({ away: true });
-    const { port } = smtp;
     const log: string[] = [];
-    const server = await serverMailingTo(engine, port, {}, { log });
+    const server = await serverMailingTo(engine, smtp.port, {}, { log });
     if (server === null) return;
     const email = newEmail('sealed');
     expect((await register(server, email)).status).toBe(200);
@@ -187,9 +185,8 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
 
   it('gives a message up after its last attempt, logs that without the address, keeps the row and sends it no more', async () => {
     const smtp = await smtpStandIn({ away: true });
-    const { port } = smtp;
     const log: string[] = [];
-    const server = await serverMailingTo(engine, port, { attempts: 2 }, { log });
+    const server = await serverMailingTo(engine, smtp.port, { attempts: 2 }, { log });
     if (server === null) return;
     const email = newEmail('given.up');
     expect((await register(server, email)).status).toBe(200);
@@ -208,8 +205,7 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
 
   it('sends only the newest code of a kind asked for again while the mail server was away', async () => {
     const smtp = await smtpStandIn({ away: true });
-    const { port } = smtp;
-    const server = await serverMailingTo(engine, port);
+    const server = await serverMailingTo(engine, smtp.port);
     if (server === null) return;
     const email = newEmail('asked.twice');
     const { token } = await register(server, email);
@@ -229,8 +225,7 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
 
   it('never sends a code that was replaced while a sender was trying it', async () => {
     const smtp = await smtpStandIn({ away: true });
-    const { port } = smtp;
-    const server = await serverMailingTo(engine, port);
+    const server = await serverMailingTo(engine, smtp.port);
     if (server === null) return;
     const email = newEmail('replaced.mid.try');
     const { token } = await register(server, email);
@@ -253,11 +248,10 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
 
   it('does not send a code that expired while the mail server was away', async () => {
     const smtp = await smtpStandIn({ away: true });
-    const { port } = smtp;
     // The server's clock stands still while the account, its code and the mail are made, so that
     // they are all of one moment however long the registration takes; then it runs on.
     let standingAtMs: number | null = null;
-    const server = await serverMailingTo(engine, port, {}, { nowMs: () => standingAtMs ?? Date.now() });
+    const server = await serverMailingTo(engine, smtp.port, {}, { nowMs: () => standingAtMs ?? Date.now() });
     if (server === null) return;
     const email = newEmail('late');
     standingAtMs = Date.now();
@@ -279,8 +273,7 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
 
   it('retakes the claim of a sender that died while sending, and leaves alone the claim of one still at it', async () => {
     const smtp = await smtpStandIn({ away: true });
-    const { port } = smtp;
-    const server = await serverMailingTo(engine, port);
+    const server = await serverMailingTo(engine, smtp.port);
     if (server === null) return;
     const [dead, alive] = [newEmail('dead.sender'), newEmail('live.sender')];
     for (const email of [dead, alive]) expect((await register(server, email)).status).toBe(200);
@@ -323,9 +316,8 @@ describe.skipIf(!haveSmtp)('two instances on one PostgreSQL sharing the mail que
     const databaseUrl = await servers.databaseUrl('postgres');
     if (!databaseUrl) return;
     const smtp = await smtpStandIn({ away: true });
-    const { port } = smtp;
-    const a = await serverMailingTo('postgres', port, {}, { databaseUrl });
-    const b = await serverMailingTo('postgres', port, {}, { databaseUrl });
+    const a = await serverMailingTo('postgres', smtp.port, {}, { databaseUrl });
+    const b = await serverMailingTo('postgres', smtp.port, {}, { databaseUrl });
     if (a === null || b === null) return;
     const emails = Array.from({ length: 12 }, (_, i) => newEmail(`shared.${i}`));
     await Promise.all(emails.map(async (email, i) => expect((await register(i % 2 === 0 ? a : b, email)).status).toBe(200)));
