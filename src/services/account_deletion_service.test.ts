@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StateError } from '../core/error';
 import { joinPath } from '../core/platform/app_files';
 import type { NodeAppFiles } from '../core/platform/node/node_app_files';
+import { DatabaseHelper } from '../data/datasources/local/database_helper';
 import { ReminderAlarm } from '../platform/services/notification/reminder_alarm';
 import { FileLogger } from '../core/utils/file_logger';
 import { installTestPlatform, type TestPlatform } from '../../test/support/node_platform';
@@ -132,7 +133,10 @@ describe('clearAllData', () => {
     const base = defaultWipeEnvironment();
     return {
       ...base,
-      closeDatabase: async () => void calls.push('closeDatabase'),
+      runWithDatabaseClosed: async (wipe) => {
+        calls.push('databaseClosed');
+        await wipe();
+      },
       cancelAllAlarms: async (change) => {
         calls.push('cancelAllAlarms');
         await change();
@@ -150,7 +154,7 @@ describe('clearAllData', () => {
     const { owned } = await seeded();
     const env = environment();
     expect(await AccountDeletionService.clearAllData({ accountOwner: 'u-1', serverDeletionConfirmed: true }, env)).toBe(true);
-    expect(env.calls).toEqual(['clearBackgroundGlucose:u-1', 'stopDiarySync', 'cancelAllAlarms', 'closeDatabase']);
+    expect(env.calls).toEqual(['clearBackgroundGlucose:u-1', 'stopDiarySync', 'databaseClosed', 'cancelAllAlarms']);
     const store = await test.platform.preferences();
     expect(Object.fromEntries([...store.keys()].sort().map((key) => [key, store.get(key)]))).toEqual({
       anonymous_id: 'anon-1',
@@ -218,10 +222,37 @@ describe('clearAllData', () => {
     const alarm = new ReminderAlarm({ name: 'alarm', invokeMethod: async () => false }, async () => store);
     const env = environment({ cancelAllAlarms: (change) => alarm.cancelAll({ clearSeries: true, change }) });
     expect(await AccountDeletionService.clearAllData({ accountOwner: 'u-1' }, env)).toBe(false);
-    expect(env.calls).toContain('closeDatabase');
+    expect(env.calls).toContain('databaseClosed');
     expect(await test.platform.sql.exists(test.platform.sql.pathOf('velkaro.enc.db'))).toBe(false);
     expect(store.getBool('reminder_alarm_pending_cancel_all')).toBe(true);
     expect(await AccountDeletionService.readPendingCleanup()).not.toBeNull();
+  });
+
+  it('refuses the database from its deletion until its key is gone, so the next open makes a new diary', async () => {
+    try {
+      await DatabaseHelper.database;
+      await test.platform.files.createDirectory(test.platform.files.documentsPath);
+      const store = await test.platform.preferences();
+      let during: unknown = null;
+      // The preferences are wiped after the database and before the secure store: a holder reads here.
+      const env = environment({
+        runWithDatabaseClosed: defaultWipeEnvironment().runWithDatabaseClosed,
+        preferences: async () => {
+          during = await DatabaseHelper.database.then(
+            () => 'opened',
+            () => 'refused',
+          );
+          return store;
+        },
+      });
+      expect(await AccountDeletionService.clearAllData({ accountOwner: 'u-1' }, env)).toBe(true);
+      expect(during).toBe('refused');
+      expect(await test.platform.sql.exists(test.platform.sql.pathOf('velkaro.enc.db'))).toBe(false);
+      await expect(DatabaseHelper.database).resolves.toBeDefined();
+    } finally {
+      await DatabaseHelper.closeAndReset();
+      DatabaseHelper.resetForTesting();
+    }
   });
 
   it('a journal for another owner wipes nothing', async () => {

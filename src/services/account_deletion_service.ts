@@ -50,8 +50,11 @@ export interface AccountWipeEnvironment {
   readonly sql: SqlDriver;
   readonly preferences: () => Promise<KeyValueStore>;
   readonly secureKeyStore: SecureKeyStore;
-  /** Closes and forgets the shared database connection; refuses while a restore runs. */
-  readonly closeDatabase: () => Promise<void>;
+  /**
+   * Closes the shared database connection and runs `wipe` while every new open is refused;
+   * refuses while a restore runs.
+   */
+  readonly runWithDatabaseClosed: (wipe: () => Promise<void>) => Promise<void>;
   /** Cancels every alarm (`clearSeries` included) and then runs `change` in the alarm queue's slot. */
   readonly cancelAllAlarms: (change: () => Promise<void>) => Promise<void>;
   /** Stops the background glucose recording of `owner` and drops the readings the recorder holds. */
@@ -79,7 +82,7 @@ export function defaultWipeEnvironment(): AccountWipeEnvironment {
     preferences: () => platform.preferences(),
     secureKeyStore: platform.secureKeyStore,
     // Loaded when a wipe runs, so that the start-up's journal check stays small.
-    closeDatabase: async () => (await import('../data/datasources/local/database_helper')).DatabaseHelper.closeAndReset(),
+    runWithDatabaseClosed: async (wipe) => (await import('../data/datasources/local/database_helper')).DatabaseHelper.runWithDatabaseClosed(wipe),
     cancelAllAlarms: async (change) =>
       (await import('../platform/services/notification/reminder_alarm')).ReminderAlarm.instance.cancelAll({ clearSeries: true, change }),
     clearBackgroundGlucose: (owner) => recordedGlucoseStops.clearBackgroundGlucose(owner),
@@ -190,7 +193,6 @@ function clearSecureStorage(secure: SecureKeyStore): Promise<void> {
 
 function deleteMainDatabases(env: AccountWipeEnvironment): Promise<void> {
   return requireAll([
-    () => env.closeDatabase(),
     async () => {
       // The SQL driver owns its folder: it deletes a database with its journal files.
       await env.sql.deleteDatabase(env.sql.pathOf(diaryDatabaseFileName));
@@ -352,12 +354,19 @@ export const AccountDeletionService = {
     const wiped = await runAll([
       () => env.clearBackgroundGlucose(accountOwner),
       () => env.stopDiarySync(),
-      () => cancelAlarmsAndDeleteDatabases(env),
-      () => env.sql.deleteDatabase(env.sql.pathOf(analyticsDatabaseFileName)),
-      () => clearSharedPreferences(env, keptPreferenceKeys),
-      // The account's own diary set aside on the phone goes with it; other accounts' stay theirs.
-      () => (accountOwner === null ? Promise.resolve() : deleteShelvedDiary({ sql: env.sql, secure: env.secureKeyStore }, accountOwner)),
-      () => clearSecureStorage(env.secureKeyStore),
+      // Closed from the databases' deletion until their key is gone: a read in between would
+      // open a new file under the old key, and the next start would find a file with no key.
+      () =>
+        env.runWithDatabaseClosed(() =>
+          requireAll([
+            () => cancelAlarmsAndDeleteDatabases(env),
+            () => env.sql.deleteDatabase(env.sql.pathOf(analyticsDatabaseFileName)),
+            () => clearSharedPreferences(env, keptPreferenceKeys),
+            // The account's own diary set aside on the phone goes with it; other accounts' stay theirs.
+            () => (accountOwner === null ? Promise.resolve() : deleteShelvedDiary({ sql: env.sql, secure: env.secureKeyStore }, accountOwner)),
+            () => clearSecureStorage(env.secureKeyStore),
+          ]),
+        ),
       () => deleteDirectoryContents(env.files, env.files.temporaryPath),
       () => clearDocumentFiles(env.files),
     ]);
