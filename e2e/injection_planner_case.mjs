@@ -14,6 +14,12 @@ async function atPhoneSize(page) {
   return new URL(page.url()).origin;
 }
 
+// The toast comes down over the day strip, and a tap while it slides in lands on it: the day is
+// tapped once the toast has gone.
+function toastGone(page, text) {
+  return page.getByRole('status').filter({ hasText: text }).waitFor({ state: 'detached', timeout: 60_000 });
+}
+
 async function entryMenu(page, index, item) {
   await page.getByTestId('planner-entry').nth(index).getByRole('button', { name: 'Инъекция' }).click();
   await page.getByRole('menuitem', { name: item }).click();
@@ -33,6 +39,7 @@ export const injectionPlannerCase = {
     await page.screenshot({ path: `${artifacts}planner-1-form.png`, fullPage: true });
     await form.getByRole('button', { name: 'Сохранить' }).click();
     await page.getByText('Расписание создано').waitFor({ timeout: 60_000 });
+    await toastGone(page, 'Расписание создано');
 
     // Today's 08:00 slot may lie more than six hours back; tomorrow always has its entry.
     await page.getByTestId('planner-date-strip').getByRole('tab').nth(2).click();
@@ -45,6 +52,8 @@ export const injectionPlannerCase = {
     await dialog.getByRole('textbox', { name: 'Фактическая доза' }).fill('2,5');
     await dialog.getByRole('button', { name: 'Сохранить' }).click();
     await page.getByText('Инъекция отмечена выполненной').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    await toastGone(page, 'Инъекция отмечена выполненной');
 
     await page.getByTestId('planner-date-strip').getByRole('tab').nth(3).click();
     await entryMenu(page, 0, 'Отметить пропущенной');
