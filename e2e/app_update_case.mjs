@@ -215,10 +215,12 @@ export const updateWithWindowOpenCase = {
             waiting.postMessage({ type: 'velkaro-take-over' }, [channel.port2]);
             const said = await reply;
             // The version in control is read rather than its change awaited: the start's own request
-            // may have been granted a moment before this one, its change already past.
-            const deadline = Date.now() + 60_000;
+            // may have been granted a moment before this one, its change already past. Chromium
+            // activates a version that skipped waiting once the one in control is idle, and at the
+            // latest five minutes on; beside this open page it has taken until then (292 s).
+            const deadline = Date.now() + 330_000;
             while (navigator.serviceWorker.controller !== waiting && Date.now() < deadline) await new Promise((resolve) => setTimeout(resolve, 50));
-            return navigator.serviceWorker.controller === waiting ? said : { said, inControl: 'not after a minute' };
+            return navigator.serviceWorker.controller === waiting ? said : { said, inControl: 'not after five and a half minutes' };
           });
           assert.deepEqual(answer, { takingOver: true });
           const earlierOnly = (await precacheOf(earlier)).filter((file) => file.endsWith('.js') && !laterFiles.has(file));
