@@ -248,6 +248,8 @@ describe('clearAllData', () => {
       expect(await AccountDeletionService.clearAllData({ accountOwner: 'u-1' }, env)).toBe(true);
       expect(during).toBe('refused');
       expect(await test.platform.sql.exists(test.platform.sql.pathOf('velkaro.enc.db'))).toBe(false);
+      // The next start: nothing of this session's connection is left to answer for it.
+      await DatabaseHelper.closeAndReset();
       await expect(DatabaseHelper.database).resolves.toBeDefined();
     } finally {
       await DatabaseHelper.closeAndReset();
