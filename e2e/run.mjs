@@ -188,16 +188,64 @@ function describeReport(body) {
 /** The browser posts its reports a moment after the refusal: the case is judged once they are in. */
 const reportGraceMs = 150;
 
+/** The address of the frame that made `request`; a navigation's request may come before its frame. */
+function frameOf(request) {
+  try {
+    return request.frame().url() || 'a new page';
+  } catch {
+    return 'a frame not yet there';
+  }
+}
+
+/**
+ * The requests of `context`, its pages' and their service worker's, that started and have not
+ * ended: for a page that waits on one, the failure names it.
+ */
+function trackOpenRequests(context) {
+  const open = new Map();
+  context.on('request', (request) => open.set(request, Date.now()));
+  const ended = (request) => open.delete(request);
+  context.on('requestfinished', ended);
+  context.on('requestfailed', ended);
+  return () =>
+    [...open].map(([request, since]) => {
+      const by = request.serviceWorker() !== null ? 'the service worker' : frameOf(request);
+      return `${request.method()} ${request.url()} for ${by}, open ${Math.round((Date.now() - since) / 1_000)} s`;
+    });
+}
+
+/**
+ * Where a page stood: its address, its load, its service worker (whose registration is asked with
+ * a bound: a start waits on that answer), the chunks its head links that have not arrived, and what it shows.
+ */
+function pageState() {
+  const workers = navigator.serviceWorker;
+  const stateOf = (worker) => worker?.state ?? 'none';
+  const registration =
+    workers === undefined
+      ? Promise.resolve('none')
+      : Promise.race([
+          workers.getRegistration().then((found) => (found === undefined ? 'none' : `active ${stateOf(found.active)}, waiting ${stateOf(found.waiting)}, installing ${stateOf(found.installing)}`)),
+          new Promise((resolve) => setTimeout(() => resolve('no answer in 3 s'), 3_000)),
+        ]);
+  const missing = [...document.querySelectorAll('link[rel="modulepreload"], script[src]')]
+    .map((element) => element.href || element.src)
+    .filter((url) => performance.getEntriesByName(url).length === 0);
+  return registration.then(
+    (answer) =>
+      `${location.pathname}${location.search} (document ${document.readyState}; service worker: controller ${stateOf(workers?.controller)}, registration ${answer}` +
+      `; linked scripts not arrived: ${missing.length === 0 ? 'none' : missing.join(', ')}): ${document.body?.innerText ?? ''}`,
+  );
+}
+
 /** Where each open page stood when a case failed, and what it showed, for a failure that names only a wait. */
-async function printPagesAtFailure(contexts) {
+async function printPagesAtFailure(contexts, openRequests) {
   const pages = contexts.flatMap((context) => context.pages());
   for (const [index, open] of pages.entries()) {
-    const shown = await withTimeout(
-      open.evaluate(() => `${location.pathname}${location.search}: ${document.body?.innerText ?? ''}`),
-      5_000,
-    ).catch((error) => `(not readable: ${error?.message ?? error})`);
-    console.log(`  page ${index + 1} of ${pages.length} at the failure, ${shown.replace(/\s+/g, ' ').slice(0, 1_500)}`);
+    const shown = await withTimeout(open.evaluate(pageState), 5_000).catch((error) => `(not readable: ${error?.message ?? error})`);
+    console.log(`  page ${index + 1} of ${pages.length} at the failure, ${shown.replace(/\s+/g, ' ').slice(0, 2_500)}`);
   }
+  for (const request of openRequests()) console.log(`  | request still open: ${request}`);
 }
 
 function withTimeout(promise, ms) {
@@ -211,6 +259,7 @@ let failed = 0;
 try {
   for (const { name, test, timeoutMs, appServer: onAppServer } of chosen) {
     const context = await browser.newContext();
+    const openRequests = trackOpenRequests(context);
     const extraContexts = [];
     const log = [];
     const serverSaidBefore = appServer?.output().length ?? 0;
@@ -227,7 +276,7 @@ try {
       failed++;
       console.log(`FAIL ${name}\n  ${error?.stack ?? error}`);
       for (const refusal of refusals.since(reportsBefore)) console.log(`  | refused by the page policy: ${refusal}`);
-      await printPagesAtFailure([context, ...extraContexts]);
+      await printPagesAtFailure([context, ...extraContexts], openRequests);
       for (const line of log) console.log(`  | ${line}`);
       const serverSaid = onAppServer ? appServer.output().slice(serverSaidBefore) : '';
       if (serverSaid !== '') console.log(`  the app's server wrote:\n${serverSaid.trimEnd().replace(/^/gm, '  > ')}`);
