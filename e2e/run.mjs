@@ -216,7 +216,8 @@ function trackOpenRequests(context) {
 
 /**
  * Where a page stood: its address, its load, its service worker (whose registration is asked with
- * a bound: a start waits on that answer), the chunks its head links that have not arrived, and what it shows.
+ * a bound: a start waits on that answer), the chunks its head links that have not arrived, the
+ * User Timing marks it made, and what it shows.
  */
 function pageState() {
   const workers = navigator.serviceWorker;
@@ -231,10 +232,12 @@ function pageState() {
   const missing = [...document.querySelectorAll('link[rel="modulepreload"], script[src]')]
     .map((element) => element.href || element.src)
     .filter((url) => performance.getEntriesByName(url).length === 0);
+  const marks = performance.getEntriesByType('mark').map((mark) => `${mark.name} at ${Math.round(mark.startTime)} ms`);
   return registration.then(
     (answer) =>
-      `${location.pathname}${location.search} (document ${document.readyState}; service worker: controller ${stateOf(workers?.controller)}, registration ${answer}` +
-      `; linked scripts not arrived: ${missing.length === 0 ? 'none' : missing.join(', ')}): ${document.body?.innerText ?? ''}`,
+      `${location.pathname}${location.search} (document ${document.readyState}, ${Math.round(performance.now())} ms since its start; ` +
+      `service worker: controller ${stateOf(workers?.controller)}, registration ${answer}; ` +
+      `linked scripts not arrived: ${missing.length === 0 ? 'none' : missing.join(', ')}; marks: ${marks.length === 0 ? 'none' : marks.join(', ')}): ${document.body?.innerText ?? ''}`,
   );
 }
 
