@@ -25,6 +25,7 @@ import { TracerBridge } from '../core/platform/tracer_bridge';
 import type { SqlTabLocking } from '../core/platform/sql';
 import { FileLogger } from '../core/utils/file_logger';
 import { foregroundReads } from '../core/utils/foreground_reads';
+import { markStartStep } from '../core/utils/start_marks';
 import { whenInputQuiet } from '../core/utils/input_quiet';
 import { yieldToEventLoop } from '../core/utils/task_slicer';
 import { DatabaseHelper } from '../data/datasources/local/database_helper';
@@ -132,7 +133,9 @@ export function startPage(element: HTMLElement, locking: SqlTabLocking): void {
     showLoadingApp: (phase, controller) => {
       localeController = controller;
       loadingPhase = phase;
+      markStartStep('loading screen rendering');
       const shown = renderInTransition(root, <StartupLoadingApp phase={phase} controller={controller} />);
+      void shown.then(() => markStartStep('loading screen drawn'));
       // Once the loading screen is drawn, the app's code and the first screen's load while the start waits on the database.
       void shown.then(nextFrame).then(() => {
         startLoadingAppCode();
