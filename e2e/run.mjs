@@ -216,8 +216,8 @@ function trackOpenRequests(context) {
 
 /**
  * Where a page stood: its address, its load, its service worker (whose registration is asked with
- * a bound: a start waits on that answer), the chunks its head links that have not arrived, the
- * User Timing marks it made, and what it shows.
+ * a bound: a start waits on that answer), the User Timing marks it made, the linked scripts that
+ * have not arrived and the sizes of those that did, and what it shows.
  */
 function pageState() {
   const workers = navigator.serviceWorker;
@@ -229,15 +229,18 @@ function pageState() {
           workers.getRegistration().then((found) => (found === undefined ? 'none' : `active ${stateOf(found.active)}, waiting ${stateOf(found.waiting)}, installing ${stateOf(found.installing)}`)),
           new Promise((resolve) => setTimeout(() => resolve('no answer in 3 s'), 3_000)),
         ]);
-  const missing = [...document.querySelectorAll('link[rel="modulepreload"], script[src]')]
-    .map((element) => element.href || element.src)
-    .filter((url) => performance.getEntriesByName(url).length === 0);
+  const linked = [...document.querySelectorAll('link[rel="modulepreload"], script[src]')].map((element) => element.href || element.src);
+  const missing = linked.filter((url) => performance.getEntriesByName(url).length === 0);
+  // A module that came with no body runs as an empty one: nothing fails and nothing starts. (A
+  // preload the HTTP cache revalidated also reads 0.)
+  const sizes = linked.map((url) => `${url.split('/').pop()} ${performance.getEntriesByName(url).map((entry) => entry.decodedBodySize).join('/') || '-'}`);
   const marks = performance.getEntriesByType('mark').map((mark) => `${mark.name} at ${Math.round(mark.startTime)} ms`);
   return registration.then(
     (answer) =>
       `${location.pathname}${location.search} (document ${document.readyState}, ${Math.round(performance.now())} ms since its start; ` +
       `service worker: controller ${stateOf(workers?.controller)}, registration ${answer}; ` +
-      `linked scripts not arrived: ${missing.length === 0 ? 'none' : missing.join(', ')}; marks: ${marks.length === 0 ? 'none' : marks.join(', ')}): ${document.body?.innerText ?? ''}`,
+      `marks: ${marks.length === 0 ? 'none' : marks.join(', ')}; linked scripts not arrived: ${missing.length === 0 ? 'none' : missing.join(', ')}` +
+      `; the linked scripts' sizes in bytes: ${sizes.join(', ')}): ${document.body?.innerText ?? ''}`,
   );
 }
 
@@ -246,7 +249,7 @@ async function printPagesAtFailure(contexts, openRequests) {
   const pages = contexts.flatMap((context) => context.pages());
   for (const [index, open] of pages.entries()) {
     const shown = await withTimeout(open.evaluate(pageState), 5_000).catch((error) => `(not readable: ${error?.message ?? error})`);
-    console.log(`  page ${index + 1} of ${pages.length} at the failure, ${shown.replace(/\s+/g, ' ').slice(0, 2_500)}`);
+    console.log(`  page ${index + 1} of ${pages.length} at the failure, ${shown.replace(/\s+/g, ' ').slice(0, 4_000)}`);
   }
   for (const request of openRequests()) console.log(`  | request still open: ${request}`);
 }
