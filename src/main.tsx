@@ -6,6 +6,8 @@ import { createWebPlatform } from './core/platform/web/web_platform';
 import { markStartStep } from './core/utils/start_marks';
 import { yieldToEventLoop } from './core/utils/task_slicer';
 
+// The page's own code has begun: the modules it imports have been evaluated.
+markStartStep('entry running');
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
 

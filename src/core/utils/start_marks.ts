@@ -1,5 +1,5 @@
 /** The prefix of the page start's marks in the browser's User Timing. */
-export const startMarkPrefix = 'velkaro-start:';
+const startMarkPrefix = 'velkaro-start:';
 
 /**
  * Marks that the page's start has reached `step`. A start that stops before the loading screen
@@ -7,5 +7,5 @@ export const startMarkPrefix = 'velkaro-start:';
  * reading `performance.getEntriesByType('mark')`) says which step it waits on.
  */
 export function markStartStep(step: string): void {
-  globalThis.performance?.mark?.(`${startMarkPrefix}${step}`);
+  performance.mark(`${startMarkPrefix}${step}`);
 }
