@@ -198,26 +198,35 @@ function frameOf(request) {
 }
 
 /**
- * The requests of `context`, its pages' and their service worker's, that started and have not
- * ended: for a page that waits on one, the failure names it.
+ * The requests of `context`, its pages' and their service worker's: those that started and have
+ * not ended, and those that failed in the last minutes, each with why. For a page that waits on
+ * one, or whose script never came whole, the failure names it.
  */
-function trackOpenRequests(context) {
+function trackRequests(context) {
   const open = new Map();
+  const failed = [];
+  const describe = (request, since) => {
+    const by = request.serviceWorker() !== null ? 'the service worker' : frameOf(request);
+    return `${request.method()} ${request.url()} for ${by}, ${Math.round((Date.now() - since) / 1_000)} s ago`;
+  };
   context.on('request', (request) => open.set(request, Date.now()));
-  const ended = (request) => open.delete(request);
-  context.on('requestfinished', ended);
-  context.on('requestfailed', ended);
-  return () =>
-    [...open].map(([request, since]) => {
-      const by = request.serviceWorker() !== null ? 'the service worker' : frameOf(request);
-      return `${request.method()} ${request.url()} for ${by}, open ${Math.round((Date.now() - since) / 1_000)} s`;
-    });
+  context.on('requestfinished', (request) => open.delete(request));
+  context.on('requestfailed', (request) => {
+    failed.push({ at: Date.now(), text: `${describe(request, open.get(request) ?? Date.now())}: ${request.failure()?.errorText ?? 'no reason given'}` });
+    open.delete(request);
+  });
+  const recentMs = 120_000;
+  return {
+    open: () => [...open].map(([request, since]) => describe(request, since)),
+    failedLately: () => failed.filter(({ at }) => Date.now() - at < recentMs).map(({ text }) => text),
+  };
 }
 
 /**
- * Where a page stood: its address, its load, its service worker (whose registration is asked with
- * a bound: a start waits on that answer), the User Timing marks it made, the linked scripts that
- * have not arrived and the sizes of those that did, and what it shows.
+ * Where a page stood: its address, its load and the response its document came in, its service
+ * worker (whose registration is asked with a bound: a start waits on that answer), the User Timing
+ * marks it made, the linked scripts that have not arrived and the sizes of those that did, and
+ * what it shows.
  */
 function pageState() {
   const workers = navigator.serviceWorker;
@@ -235,9 +244,15 @@ function pageState() {
   // preload the HTTP cache revalidated also reads 0.)
   const sizes = linked.map((url) => `${url.split('/').pop()} ${performance.getEntriesByName(url).map((entry) => entry.decodedBodySize).join('/') || '-'}`);
   const marks = performance.getEntriesByType('mark').map((mark) => `${mark.name} at ${Math.round(mark.startTime)} ms`);
+  // The document's own response: a page served empty or cut short links nothing and starts nothing.
+  const navigation = performance.getEntriesByType('navigation')[0];
+  const served =
+    navigation === undefined
+      ? 'no navigation entry'
+      : `status ${navigation.responseStatus}, ${navigation.decodedBodySize} bytes${navigation.workerStart > 0 ? ' through the service worker' : ''}, ${document.scripts.length} script element(s)`;
   return registration.then(
     (answer) =>
-      `${location.pathname}${location.search} (document ${document.readyState}, ${Math.round(performance.now())} ms since its start; ` +
+      `${location.pathname}${location.search} (document ${document.readyState}, ${Math.round(performance.now())} ms since its start, ${served}; ` +
       `service worker: controller ${stateOf(workers?.controller)}, registration ${answer}; ` +
       `marks: ${marks.length === 0 ? 'none' : marks.join(', ')}; linked scripts not arrived: ${missing.length === 0 ? 'none' : missing.join(', ')}` +
       `; the linked scripts' sizes in bytes: ${sizes.join(', ')}): ${document.body?.innerText ?? ''}`,
@@ -245,13 +260,14 @@ function pageState() {
 }
 
 /** Where each open page stood when a case failed, and what it showed, for a failure that names only a wait. */
-async function printPagesAtFailure(contexts, openRequests) {
+async function printPagesAtFailure(contexts, requests) {
   const pages = contexts.flatMap((context) => context.pages());
   for (const [index, open] of pages.entries()) {
     const shown = await withTimeout(open.evaluate(pageState), 5_000).catch((error) => `(not readable: ${error?.message ?? error})`);
     console.log(`  page ${index + 1} of ${pages.length} at the failure, ${shown.replace(/\s+/g, ' ').slice(0, 4_000)}`);
   }
-  for (const request of openRequests()) console.log(`  | request still open: ${request}`);
+  for (const request of requests.open()) console.log(`  | request still open: ${request}`);
+  for (const request of requests.failedLately()) console.log(`  | request failed: ${request}`);
 }
 
 function withTimeout(promise, ms) {
@@ -265,7 +281,7 @@ let failed = 0;
 try {
   for (const { name, test, timeoutMs, appServer: onAppServer } of chosen) {
     const context = await browser.newContext();
-    const openRequests = trackOpenRequests(context);
+    const requests = trackRequests(context);
     const extraContexts = [];
     const log = [];
     const serverSaidBefore = appServer?.output().length ?? 0;
@@ -282,7 +298,7 @@ try {
       failed++;
       console.log(`FAIL ${name}\n  ${error?.stack ?? error}`);
       for (const refusal of refusals.since(reportsBefore)) console.log(`  | refused by the page policy: ${refusal}`);
-      await printPagesAtFailure([context, ...extraContexts], openRequests);
+      await printPagesAtFailure([context, ...extraContexts], requests);
       for (const line of log) console.log(`  | ${line}`);
       const serverSaid = onAppServer ? appServer.output().slice(serverSaidBefore) : '';
       if (serverSaid !== '') console.log(`  the app's server wrote:\n${serverSaid.trimEnd().replace(/^/gm, '  > ')}`);
