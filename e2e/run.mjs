@@ -205,28 +205,27 @@ function frameOf(request) {
 function trackRequests(context) {
   const open = new Map();
   const failed = [];
-  const describe = (request, since) => {
-    const by = request.serviceWorker() !== null ? 'the service worker' : frameOf(request);
-    return `${request.method()} ${request.url()} for ${by}, ${Math.round((Date.now() - since) / 1_000)} s ago`;
-  };
+  const described = (request) => `${request.method()} ${request.url()} for ${request.serviceWorker() !== null ? 'the service worker' : frameOf(request)}`;
+  const secondsSince = (time) => Math.round((Date.now() - time) / 1_000);
   context.on('request', (request) => open.set(request, Date.now()));
   context.on('requestfinished', (request) => open.delete(request));
   context.on('requestfailed', (request) => {
-    failed.push({ at: Date.now(), text: `${describe(request, open.get(request) ?? Date.now())}: ${request.failure()?.errorText ?? 'no reason given'}` });
+    const lasted = Date.now() - (open.get(request) ?? Date.now());
+    failed.push({ at: Date.now(), text: `${described(request)}, after ${lasted} ms: ${request.failure()?.errorText ?? 'no reason given'}` });
     open.delete(request);
   });
   const recentMs = 120_000;
   return {
-    open: () => [...open].map(([request, since]) => describe(request, since)),
-    failedLately: () => failed.filter(({ at }) => Date.now() - at < recentMs).map(({ text }) => text),
+    open: () => [...open].map(([request, since]) => `${described(request)}, open ${secondsSince(since)} s`),
+    failedLately: () => failed.filter(({ at }) => Date.now() - at < recentMs).map(({ at, text }) => `${secondsSince(at)} s ago, ${text}`),
   };
 }
 
 /**
- * Where a page stood: its address, its load and the response its document came in, its service
- * worker (whose registration is asked with a bound: a start waits on that answer), the User Timing
- * marks it made, the linked scripts that have not arrived and the sizes of those that did, and
- * what it shows.
+ * Where a page stood: its address and what it shows; its load and the response its document came
+ * in, its service worker (whose registration is asked with a bound: a start waits on that answer),
+ * the User Timing marks it made, the linked scripts that have not arrived, the sizes of its own
+ * scripts and the chunks that came empty.
  */
 function pageState() {
   const workers = navigator.serviceWorker;
@@ -240,9 +239,13 @@ function pageState() {
         ]);
   const linked = [...document.querySelectorAll('link[rel="modulepreload"], script[src]')].map((element) => element.href || element.src);
   const missing = linked.filter((url) => performance.getEntriesByName(url).length === 0);
-  // A module that came with no body runs as an empty one: nothing fails and nothing starts. (A
-  // preload the HTTP cache revalidated also reads 0.)
-  const sizes = linked.map((url) => `${url.split('/').pop()} ${performance.getEntriesByName(url).map((entry) => entry.decodedBodySize).join('/') || '-'}`);
+  // A module that came with no body runs as an empty one, and one whose fetch failed never runs:
+  // either way nothing fails on screen and nothing starts. The page's own scripts are listed with
+  // their sizes; of the chunks, only those that came empty. (A preload the HTTP cache revalidated
+  // also reads 0.)
+  const sizeOf = (url) => performance.getEntriesByName(url).map((entry) => entry.decodedBodySize).join('/') || '-';
+  const scripts = [...document.querySelectorAll('script[src]')].map((element) => `${element.src.split('/').pop()} ${sizeOf(element.src)}`);
+  const empty = linked.filter((url) => sizeOf(url) === '0').map((url) => url.split('/').pop());
   const marks = performance.getEntriesByType('mark').map((mark) => `${mark.name} at ${Math.round(mark.startTime)} ms`);
   // The document's own response: a page served empty or cut short links nothing and starts nothing.
   const navigation = performance.getEntriesByType('navigation')[0];
@@ -250,21 +253,23 @@ function pageState() {
     navigation === undefined
       ? 'no navigation entry'
       : `status ${navigation.responseStatus}, ${navigation.decodedBodySize} bytes${navigation.workerStart > 0 ? ' through the service worker' : ''}, ${document.scripts.length} script element(s)`;
-  return registration.then(
-    (answer) =>
-      `${location.pathname}${location.search} (document ${document.readyState}, ${Math.round(performance.now())} ms since its start, ${served}; ` +
+  return registration.then((answer) => ({
+    shows: `${location.pathname}${location.search}, showing: ${(document.body?.innerText ?? '').slice(0, 2_000)}`,
+    state:
+      `document ${document.readyState}, ${Math.round(performance.now())} ms since its start, ${served}; ` +
       `service worker: controller ${stateOf(workers?.controller)}, registration ${answer}; ` +
-      `marks: ${marks.length === 0 ? 'none' : marks.join(', ')}; linked scripts not arrived: ${missing.length === 0 ? 'none' : missing.join(', ')}` +
-      `; the linked scripts' sizes in bytes: ${sizes.join(', ')}): ${document.body?.innerText ?? ''}`,
-  );
+      `marks: ${marks.length === 0 ? 'none' : marks.join(', ')}; linked scripts not arrived: ${missing.length === 0 ? 'none' : missing.join(', ')}; ` +
+      `the page's scripts in bytes: ${scripts.join(', ')}; linked scripts that came empty: ${empty.length === 0 ? 'none' : empty.join(', ')}`,
+  }));
 }
 
 /** Where each open page stood when a case failed, and what it showed, for a failure that names only a wait. */
 async function printPagesAtFailure(contexts, requests) {
   const pages = contexts.flatMap((context) => context.pages());
   for (const [index, open] of pages.entries()) {
-    const shown = await withTimeout(open.evaluate(pageState), 5_000).catch((error) => `(not readable: ${error?.message ?? error})`);
-    console.log(`  page ${index + 1} of ${pages.length} at the failure, ${shown.replace(/\s+/g, ' ').slice(0, 4_000)}`);
+    const { shows, state } = await withTimeout(open.evaluate(pageState), 5_000).catch((error) => ({ shows: `(not readable: ${error?.message ?? error})`, state: '' }));
+    console.log(`  page ${index + 1} of ${pages.length} at the failure, ${shows.replace(/\s+/g, ' ')}`);
+    if (state !== '') console.log(`    (${state.replace(/\s+/g, ' ').slice(0, 3_000)})`);
   }
   for (const request of requests.open()) console.log(`  | request still open: ${request}`);
   for (const request of requests.failedLately()) console.log(`  | request failed: ${request}`);
