@@ -5,6 +5,7 @@ import { ocrAssetsPlugin } from './vite.ocr_assets.ts';
 import { precompressPlugin } from './vite.precompress.ts';
 import { securityHeadersPlugin } from './vite.security_headers.ts';
 import { serviceWorkerPlugin } from './vite.service_worker.ts';
+import { entryLoadRetryPlugin } from './vite.entry_load_retry.ts';
 import { earlySqlWorkerPlugin } from './vite.sql_worker_start.ts';
 import { fontkitEvaluationPlugin } from './vite.fontkit_evaluation.ts';
 import { startupChunksPlugin } from './vite.startup_chunks.ts';
@@ -35,7 +36,7 @@ const startupParts = [
 ];
 
 export default defineConfig({
-  plugins: [react(), earlySqlWorkerPlugin(), fontkitEvaluationPlugin(), ocrAssetsPlugin(), serviceWorkerPlugin(), startupChunksPlugin('src/main.tsx', startupParts), securityHeadersPlugin(), precompressPlugin()],
+  plugins: [react(), earlySqlWorkerPlugin(), entryLoadRetryPlugin(), fontkitEvaluationPlugin(), ocrAssetsPlugin(), serviceWorkerPlugin(), startupChunksPlugin('src/main.tsx', startupParts), securityHeadersPlugin(), precompressPlugin()],
   // The SQLite engine ships its own wasm next to its module; pre-bundling would lose the asset URL.
   optimizeDeps: { exclude: ['@journeyapps/wa-sqlite'] },
   build: { target: 'es2022', sourcemap: true },

@@ -96,3 +96,47 @@ export const startupChunkFailureCase = {
     assert.equal(await page.locator('main[data-screen]').count(), 0, 'no screen of the app is shown');
   },
 };
+
+export const startupEntryRetryCase = {
+  name: 'a start whose own script the browser fails to fetch loads the page once more and starts; failing again, it stays without reloading over and over',
+  async test({ page, run }) {
+    await run(({ declineAnalytics }) => declineAnalytics());
+    await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    const origin = new URL(page.url()).origin;
+    const entry = /\/assets\/index-[\w-]+\.js$/;
+    const counted = (tab) => {
+      const counts = { documents: 0, entries: 0 };
+      tab.on('request', (request) => {
+        if (request.isNavigationRequest() && request.frame() === tab.mainFrame()) counts.documents++;
+        if (entry.test(request.url())) counts.entries++;
+      });
+      return counts;
+    };
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null, 'no service worker answers for the page yet');
+
+    // Every fetch of the script fails: one reload, then the page says so in its console and stays.
+    await page.route(entry, (route) => route.abort('aborted'));
+    const always = counted(page);
+    const leftAsItIs = page.waitForEvent('console', { predicate: (message) => message.text().includes('did not load; the page is left as it is'), timeout: 60_000 });
+    await page.goto(`${origin}/`, { waitUntil: 'commit' });
+    await leftAsItIs;
+    assert.deepEqual(always, { documents: 2, entries: 2 }, 'the page was loaded once more, and only once');
+
+    // The first fetch fails, the next arrives: the page loads again and the app starts. (A tab of
+    // its own: the one above keeps its mark that it has already tried again.)
+    const tab = await page.context().newPage();
+    let failedOnce = false;
+    await tab.route(entry, (route) => {
+      if (failedOnce) return route.continue();
+      failedOnce = true;
+      return route.abort('aborted');
+    });
+    const once = counted(tab);
+    const loadsAgain = tab.waitForEvent('console', { predicate: (message) => message.text().includes('did not load; the page loads again'), timeout: 60_000 });
+    await tab.goto(`${origin}/`, { waitUntil: 'commit' });
+    await loadsAgain;
+    await tab.getByRole('checkbox', { name: 'Согласие с предупреждениями и консультацией эндокринолога' }).waitFor({ timeout: 60_000 });
+    assert.deepEqual(once, { documents: 2, entries: 2 });
+    assert.equal(await tab.evaluate(() => sessionStorage.getItem('velkaro-entry-retried')), null, 'the started app cleared its retry, so a later failure may retry too');
+  },
+};

@@ -1,6 +1,7 @@
 // The SQL worker starts before anything else of the page's code is evaluated.
 import './core/platform/web/sql_worker_early_start';
 import { installPlatform } from './core/platform/platform';
+import { settleEntryLoadRetry } from './core/platform/web/entry_load_retry';
 import { watchDatabaseHolders } from './core/platform/web/database_holder_presence';
 import { createWebPlatform } from './core/platform/web/web_platform';
 import { markStartStep } from './core/utils/start_marks';
@@ -8,6 +9,7 @@ import { yieldToEventLoop } from './core/utils/task_slicer';
 
 // The page's own code has begun: the modules it imports have been evaluated.
 markStartStep('entry running');
+settleEntryLoadRetry();
 const element = document.getElementById('root');
 if (!element) throw new Error('The page has no #root element');
 
