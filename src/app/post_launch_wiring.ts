@@ -50,8 +50,8 @@ export function mealScheduleRestoreOf(c: Container, meals: () => NotificationMea
 export function liveDoseReminderRestoreInputs(c: Container, settings: DoseReminderSettings): DoseReminderRestoreInputs {
   const reminders = () => c.get(tokens.ReminderRepositoryToken);
   return {
-    createReminder: (reminder) => reminders().createReminder(reminder),
     deleteReminder: (id) => reminders().deleteReminder(id),
+    replaceReminders: (ids, created) => reminders().replaceReminders(ids, created),
     activeReminders: () => reminders().getActiveReminders(),
     splitRecord: (recordId) => c.get(tokens.DoseSplitRepositoryToken).getDoseSplitRecordByRecordId(recordId),
     recordTime: async () => null,

@@ -94,6 +94,21 @@ describe('ReminderRepositoryImpl', () => {
     expect((await repository.getActiveReminders()).map((r) => r.id)).toEqual(['past', 'late']);
   });
 
+  it('replaces rows at once: the old go and the new come in one step, and a failed insert keeps the old', async () => {
+    const { db, repository, alarmIds } = await setUp();
+    await repository.createReminder(reminder({ id: 'old' }));
+    await repository.createReminder(reminder({ id: 'kept', recordId: 'r2' }));
+    alarmIds.length = 0;
+    await repository.replaceReminders(['old'], [reminder({ id: 'new', scheduledTime: at(14) })]);
+    expect((await repository.getReminders()).map((r) => r.id)).toEqual(['kept', 'new']);
+    expect(alarmIds).toEqual([['old']]);
+
+    // The second insert fails: the delete and the first insert are undone with it.
+    await db.execute('CREATE TRIGGER refuse_bad BEFORE INSERT ON reminders WHEN NEW.id = \'bad\' BEGIN SELECT RAISE(ABORT, \'refused\'); END');
+    await expect(repository.replaceReminders(['new'], [reminder({ id: 'first' }), reminder({ id: 'bad' })])).rejects.toThrow(/refused/);
+    expect((await repository.getReminders()).map((r) => r.id)).toEqual(['kept', 'new']);
+  });
+
   it('passes the alarm ids of the rows a pending-dose delete removes, keeping the others', async () => {
     const { repository, alarmIds } = await setUp();
     await repository.createReminder(reminder({ id: 'open' }));

@@ -21,6 +21,14 @@ export class ReminderRepositoryImpl implements ReminderRepository {
     });
   }
 
+  replaceReminders(ids: readonly string[], reminders: readonly Reminder[]): Promise<void> {
+    const created = reminders.map((reminder) => reminder.id).join(', ');
+    return this._run(`Замена напоминаний: ${ids.join(', ')} → ${created}`, 'Ошибка замены напоминаний', async () => {
+      await this._local.replaceReminders(ids, reminders.map((reminder) => ReminderMapper.toMap(reminder)));
+      this._logger.i(`${prefix} Напоминания заменены: удалено ${ids.length}, создано ${reminders.length}`);
+    });
+  }
+
   updateReminder(reminder: Reminder): Promise<void> {
     return this._run(`Обновление напоминания: ${reminder.id}`, 'Ошибка обновления напоминания', async () => {
       await this._local.updateReminder(ReminderMapper.toMap(reminder));

@@ -5,6 +5,11 @@ import type { DateTime } from '../utils/date_time';
 export interface ReminderRepository {
   /** Inserts the row, replacing one with the same id. */
   createReminder(reminder: Reminder): Promise<void>;
+  /**
+   * Deletes the rows with `ids` and inserts `reminders` (each replacing a row with its id) at once:
+   * a reader sees the rows before or after, never neither.
+   */
+  replaceReminders(ids: readonly string[], reminders: readonly Reminder[]): Promise<void>;
   /** Writes every field of the row with the reminder's id. */
   updateReminder(reminder: Reminder): Promise<void>;
   deleteReminder(id: string): Promise<void>;

@@ -28,8 +28,8 @@ async function restoreDoseReminders(c: Container, context: NotificationTaskConte
   const settings = await c.get(tokens.SettingsRepositoryToken).getSettings();
   await notificationRestoreOf(c.get(tokens.NotificationServiceToken)).restorePendingNotifications(
     {
-      createReminder: (reminder) => reminders.createReminder(reminder),
       deleteReminder: (id) => reminders.deleteReminder(id),
+      replaceReminders: (ids, created) => reminders.replaceReminders(ids, created),
       activeReminders: () => reminders.getActiveReminders(),
       splitRecord: (recordId) => c.get(tokens.DoseSplitRepositoryToken).getDoseSplitRecordByRecordId(recordId),
       recordTime: async (recordId) => (await records.getRecordById(recordId))?.timestamp ?? null,

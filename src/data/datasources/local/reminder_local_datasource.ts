@@ -24,12 +24,28 @@ export class ReminderLocalDataSource {
 
   async createReminder(row: Row): Promise<void> {
     const db = await this._openDatabase();
-    const columns = Object.keys(row);
+    const { sql, args } = insertOrReplace(row);
     await this._alarm.beforeChange(
       () => this._changedAlarmIds(row),
       async () => {
-        await db.insert(`INSERT OR REPLACE INTO reminders (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, Object.values(row));
+        await db.insert(sql, args);
       },
+    );
+  }
+
+  /**
+   * Deletes the rows with `ids` and inserts `rows` (each replacing one with its id) in one
+   * transaction: a reader sees the old rows or the new, never neither.
+   */
+  async replaceReminders(ids: readonly string[], rows: readonly Row[]): Promise<void> {
+    const db = await this._openDatabase();
+    await this._alarm.beforeChange(
+      async () => [...new Set([...ids, ...(await Promise.all(rows.map((row) => this._changedAlarmIds(row)))).flat()])],
+      () =>
+        db.batch([
+          ...ids.map((id) => ({ sql: 'DELETE FROM reminders WHERE id = ?', args: [id] })),
+          ...rows.map((row) => insertOrReplace(row)),
+        ]),
     );
   }
 
@@ -117,6 +133,12 @@ export class ReminderLocalDataSource {
     const same = (column: string) => sqlEqual(stored[column], row[column]);
     return same('scheduled_time') && same('status') && same('type') && same('record_id') ? [] : [id];
   }
+}
+
+/** The statement that inserts `row`, replacing the row with its id. */
+function insertOrReplace(row: Row): { sql: string; args: SqlValue[] } {
+  const columns = Object.keys(row);
+  return { sql: `INSERT OR REPLACE INTO reminders (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`, args: Object.values(row) };
 }
 
 function sqlEqual(a: unknown, b: unknown): boolean {

@@ -29,8 +29,11 @@ async function world(rows: Reminder[], records: Record<string, InsulinRecord> = 
   const stored = new Map(rows.map((reminder) => [reminder.id, reminder]));
   const wear = { pushReminderAt: vi.fn(async () => {}) };
   const inputs: DoseReminderRestoreInputs = {
-    createReminder: async (reminder) => void stored.set(reminder.id, reminder),
     deleteReminder: async (id) => void stored.delete(id),
+    replaceReminders: async (ids, created) => {
+      for (const id of ids) stored.delete(id);
+      for (const reminder of created) stored.set(reminder.id, reminder);
+    },
     activeReminders: async () => [...rows],
     splitRecord: async () => null,
     recordTime: async () => null,
@@ -82,6 +85,18 @@ describe('NotificationRestoreX.restorePendingNotifications', () => {
     expect([...w.stored.keys()]).toEqual(['reminder_sugar_a']);
     expect(w.cancels()).toEqual(expect.arrayContaining([textHashCode('m'), textHashCode('m') + 1000]));
     expect(w.wear.pushReminderAt).toHaveBeenCalledExactlyOnceWith(minutes(90).ms);
+  });
+
+  it('replaces a re-planned record\'s rows in one step, never deleting them first', async () => {
+    const dose = makeInsulinRecord({ id: 'a', timestamp: minutes(-30) });
+    const w = await world([row('ra', 'a', minutes(10))], { a: dose });
+    const deleted = vi.spyOn(w.inputs, 'deleteReminder');
+    const replaced = vi.spyOn(w.inputs, 'replaceReminders');
+    await w.restore.restorePendingNotifications(w.inputs);
+    expect(deleted).not.toHaveBeenCalled();
+    expect(replaced.mock.calls.map(([ids, created]) => [ids, created.map((reminder) => [reminder.id, reminder.scheduledTime.ms])])).toEqual([
+      [['ra'], [['reminder_sugar_a', minutes(90).ms]]],
+    ]);
   });
 
   it('without permission still restores, and the count check warns', async () => {

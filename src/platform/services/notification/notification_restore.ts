@@ -78,8 +78,9 @@ export function schedulePlannedDoseReminderOn(
 
 /** What the restore reads and writes, given by the caller: the live repositories or a recovery's. */
 export interface DoseReminderRestoreInputs {
-  createReminder(reminder: Reminder): Promise<void>;
   deleteReminder(id: string): Promise<void>;
+  /** Deletes the rows with `ids` and inserts `reminders` at once: a reader never sees neither. */
+  replaceReminders(ids: readonly string[], reminders: readonly Reminder[]): Promise<void>;
   /** Every PENDING row, earliest first. */
   activeReminders(): Promise<readonly Reminder[]>;
   splitRecord(recordId: string): Promise<DoseSplitRecord | null>;
@@ -154,11 +155,12 @@ export class NotificationRestoreX {
           continue;
         }
         for (const id of actions.notificationIdsToCancel) await service.cancelNotificationById(id, context);
-        for (const id of actions.reminderIdsToDelete) await inputs.deleteReminder(id);
-        for (const row of actions.remindersToCreate) {
-          if (suppress && row.type === 'SUGAR_CONTROL') continue;
-          await inputs.createReminder(row);
-        }
+        // The record's rows are replaced at once: the reminders screen, reading meanwhile, lists
+        // the old rows or the new, never none.
+        await inputs.replaceReminders(
+          actions.reminderIdsToDelete,
+          actions.remindersToCreate.filter((row) => !(suppress && row.type === 'SUGAR_CONTROL')),
+        );
         const posted: PlannedDoseReminder[] = [];
         for (const reminder of actions.toSchedule) {
           if (suppress && reminder.kind === 'finalSugarControl') continue;
