@@ -79,9 +79,9 @@ export const storedValueBounds = {
   pressureMmHg: { min: 0, max: 400 },
   /** Beats per minute. */
   pulseBpm: { min: 0, max: 400 },
-  /** An amount of a medication (a dose, a stock, a package): tablets, milligrams or millilitres. */
+  /** An amount of a medication (a dose, a package, a stock per intake): tablets, milligrams or millilitres. */
   medicationAmount: { min: 0, max: 1_000_000 },
-  /** A change of a medication's stock, or the balance after it: either sign. */
+  /** A medication's stock, a change of it or the balance after one: either sign, as the ledger has no lower bound. */
   signedMedicationAmount: { min: -1_000_000, max: 1_000_000 },
 } as const satisfies Record<string, StoredValueBound>;
 

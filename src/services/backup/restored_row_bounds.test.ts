@@ -89,6 +89,7 @@ describe('requireRestoredRowBounds', () => {
     { table: 'blood_pressure_records', row: { systolic_mmhg: 1e300 }, column: 'systolic_mmhg' },
     { table: 'food_items', row: { glycemic_index: 400 }, column: 'glycemic_index' },
     { table: 'medications', row: { dose_amount: -5 }, column: 'dose_amount' },
+    { table: 'medications', row: { stock_quantity: -2e6 }, column: 'stock_quantity' },
     { table: 'meal_schedule_items', row: { time_minutes: 1440 }, column: 'time_minutes' },
     { table: 'reminders', row: { scheduled_time: 1e300 }, column: 'scheduled_time' },
   ])('refuses $table $row', ({ table, row, column }) => {
@@ -102,6 +103,9 @@ describe('requireRestoredRowBounds', () => {
     { table: 'profiles', row: { dose_step: '1e300', notifications_enabled: true } },
     { table: 'insulin_records', row: { dose_part_correction: -2.5, glucose: 40 } },
     { table: 'reminders', row: { scheduled_time: Date.UTC(2025, 0, 1) } },
+    // Intakes past the stock leave it below zero, as the ledger's balance after them.
+    { table: 'medications', row: { stock_quantity: -11, dose_amount: 500 } },
+    { table: 'medication_stock_events', row: { delta: -1, balance_after: -11 } },
     { table: 'a_table_without_bounds', row: { anything: -1e300 } },
   ])('keeps $table $row', ({ table, row }) => {
     expect(refusal(table, row)).not.toThrow();

@@ -133,7 +133,8 @@ export const restoredColumnBounds: Readonly<Record<string, ColumnBounds>> = {
     active: 'flag',
     reminders_enabled: 'flag',
     stock_tracking_enabled: 'flag',
-    stock_quantity: 'medicationAmount',
+    // The balance after the last movement: intakes past the stock take it below zero.
+    stock_quantity: 'signedMedicationAmount',
     package_size: 'medicationAmount',
     stock_per_intake: 'medicationAmount',
     low_stock_threshold_days: 'ordinal',

@@ -10,6 +10,7 @@ import {
   draftProblem,
   MedicationEditorValidators as V,
   newMedicationFields,
+  stockQuantityForSave,
   validateEditorFields,
   type AlarmContext,
   type MedicationEditorFields,
@@ -49,10 +50,27 @@ describe('field validators', () => {
     expect(validate(text, s)).toBe(message);
   });
 
+  // A typed stock is a count of zero or more; the stock the app stored (intakes may take it below
+  // zero, and fractions of a tablet leave float remainders) is taken back while the field shows it.
+  it.each([
+    { name: 'an unchanged stock below zero', text: '-11', stored: -11, error: null, saved: -11 },
+    { name: 'the same stock typed with a fraction', text: ' -11,0 ', stored: -11, error: null, saved: -11 },
+    { name: 'a float remainder as the field shows it', text: '5,551115123125783e-17', stored: 5.551115123125783e-17, error: null, saved: 5.551115123125783e-17 },
+    { name: 'a count typed over a stock below zero', text: '20', stored: -11, error: null, saved: 20 },
+    { name: 'another stock below zero typed', text: '-5', stored: -11, error: s.diaryMedEnterNumber, saved: -5 },
+    { name: 'a stock below zero typed for a new medication', text: '-11', stored: null, error: s.diaryMedEnterNumber, saved: -11 },
+    { name: 'no number', text: 'abc', stored: -11, error: s.diaryMedEnterNumber, saved: null },
+    { name: 'an emptied field', text: '', stored: -11, error: s.diaryMedInStockRequired, saved: null },
+  ])('in stock: $name', ({ text, stored, error, saved }) => {
+    const form = fields({ stockTracking: true, inStock: text });
+    expect(validateEditorFields(form, s, stored).inStock ?? null).toBe(error);
+    expect(stockQuantityForSave(form, stored)).toBe(saved);
+  });
+
   it('checks the stock fields only while stock tracking shows them', () => {
     const hidden = { name: ' ', inStock: '', perIntake: '0', packageSize: '-5' };
-    expect(validateEditorFields(fields(hidden), s)).toEqual({ name: s.diaryMedNameRequired });
-    expect(Object.keys(validateEditorFields(fields({ ...hidden, stockTracking: true }), s)).sort()).toEqual(['inStock', 'name', 'packageSize', 'perIntake']);
+    expect(validateEditorFields(fields(hidden), s, null)).toEqual({ name: s.diaryMedNameRequired });
+    expect(Object.keys(validateEditorFields(fields({ ...hidden, stockTracking: true }), s, null)).sort()).toEqual(['inStock', 'name', 'packageSize', 'perIntake']);
   });
 });
 

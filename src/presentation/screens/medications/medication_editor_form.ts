@@ -79,6 +79,15 @@ export function fieldsOf(medication: Medication, slots: readonly MedicationSlot[
 
 const wholeNumber = (text: string): number | null => (/^\d+$/.test(text.trim()) ? Number(text.trim()) : null);
 
+/**
+ * True when the in-stock text still stands for the stored stock. The ledger lets intakes take the stock
+ * below zero and leaves float remainders ("1e-16") that no one types, so the stock the app itself
+ * produced is taken back as it is, while a typed stock must be a count of zero or more.
+ */
+function showsStoredStock(text: string, storedStock: number | null): boolean {
+  return storedStock !== null && (text.trim() === numberText(storedStock) || parseDecimal(text) === storedStock);
+}
+
 /** Field validators: null when the text is accepted, else the message to show under the field. */
 export const MedicationEditorValidators = {
   name: (text: string, s: AppLocalizations) => (text.trim() === '' ? s.diaryMedNameRequired : null),
@@ -87,8 +96,10 @@ export const MedicationEditorValidators = {
     const value = parseDecimal(text);
     return value !== null && value > 0 ? null : s.diaryMedPositiveNumber;
   },
-  inStock(text: string, s: AppLocalizations): string | null {
+  /** `storedStock`: the stock of the stored medication, which stays acceptable unchanged. */
+  inStock(text: string, s: AppLocalizations, storedStock: number | null = null): string | null {
     if (text.trim() === '') return s.diaryMedInStockRequired;
+    if (showsStoredStock(text, storedStock)) return null;
     const value = parseDecimal(text);
     return value !== null && value >= 0 ? null : s.diaryMedEnterNumber;
   },
@@ -111,14 +122,17 @@ export const MedicationEditorValidators = {
 export type MedicationEditorField = 'name' | 'doseAmount' | 'inStock' | 'packageSize' | 'perIntake' | 'warnDays';
 export type MedicationEditorErrors = Partial<Record<MedicationEditorField, string>>;
 
-/** Runs the validators of the fields on the page: the stock fields only while stock tracking shows them. */
-export function validateEditorFields(fields: MedicationEditorFields, s: AppLocalizations): MedicationEditorErrors {
+/**
+ * Runs the validators of the fields on the page: the stock fields only while stock tracking shows them.
+ * `storedStock`: the stock of the medication being edited, null for a new one.
+ */
+export function validateEditorFields(fields: MedicationEditorFields, s: AppLocalizations, storedStock: number | null): MedicationEditorErrors {
   const errors: Record<string, string | null> = {
     name: MedicationEditorValidators.name(fields.name, s),
     doseAmount: MedicationEditorValidators.dose(fields.doseAmount, s),
   };
   if (fields.stockTracking) {
-    errors.inStock = MedicationEditorValidators.inStock(fields.inStock, s);
+    errors.inStock = MedicationEditorValidators.inStock(fields.inStock, s, storedStock);
     errors.packageSize = MedicationEditorValidators.positiveOrEmpty(fields.packageSize, s);
     errors.perIntake = MedicationEditorValidators.perIntake(fields.perIntake, s);
     errors.warnDays = MedicationEditorValidators.warnDays(fields.warnDays, s);
@@ -176,9 +190,10 @@ export function slotsForSave(slots: readonly MedicationSlot[], medicationId: str
   return slots.map((slot) => new MedicationSlot({ ...slot, medicationId }));
 }
 
-/** The stock on hand handed to the save: only while stock is tracked. */
-export function stockQuantityForSave(fields: MedicationEditorFields): number | null {
-  return fields.stockTracking ? parseDecimal(fields.inStock) : null;
+/** The stock on hand handed to the save: only while stock is tracked; the stored stock while the field still shows it. */
+export function stockQuantityForSave(fields: MedicationEditorFields, storedStock: number | null): number | null {
+  if (!fields.stockTracking) return null;
+  return showsStoredStock(fields.inStock, storedStock) ? storedStock : parseDecimal(fields.inStock);
 }
 
 /** A new every-day intake time at `timeMinutes`. */

@@ -133,7 +133,7 @@ export function MedicationEditorScreen({
 
   /** The candidate under `id` when the form and its checks pass; toasts or field errors otherwise. */
   const validated = (id: string): Medication | null => {
-    const fieldErrors = validateEditorFields(fields, strings);
+    const fieldErrors = validateEditorFields(fields, strings, stored?.stockQuantity ?? null);
     setErrors(fieldErrors);
     if (Object.keys(fieldErrors).length > 0) return null;
     const draft = draftMedication(fields, stored, id, now(), strings);
@@ -161,7 +161,7 @@ export function MedicationEditorScreen({
     if (draft === null) return;
     const ok = await provider.saveMedication(draft, slotsForSave(fields.slots, id), saveTag, {
       alarmChange: alarmModeChange(alarmMode, alarmContext(), strings),
-      stockQuantity: stockQuantityForSave(fields),
+      stockQuantity: stockQuantityForSave(fields, stored?.stockQuantity ?? null),
     });
     afterWrite(ok);
   };
@@ -173,7 +173,7 @@ export function MedicationEditorScreen({
     const written = draft.copyWith({ active: !stored.active });
     const ok = await provider.saveMedication(written, slotsForSave(fields.slots, stored.id), archiveTag, {
       alarmChange: alarmModeChange(alarmMode, alarmContext(), strings, stored.active),
-      stockQuantity: stockQuantityForSave(fields),
+      stockQuantity: stockQuantityForSave(fields, stored?.stockQuantity ?? null),
     });
     afterWrite(ok);
   };
