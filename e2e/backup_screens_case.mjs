@@ -33,7 +33,7 @@ async function storedRows(page, run, harnessUrl) {
 }
 
 /** Exports a file from the export page, with a file password or none, and downloads it through "Share file". */
-async function exportAndDownload(page, origin, password, screenshot) {
+export async function exportAndDownload(page, origin, password, screenshot) {
   await page.goto(`${origin}/data-export`);
   await page.getByText('Экспорт в файл').waitFor();
   if (password) await page.getByLabel('Пароль для файла (необязательно)').fill(password);
@@ -47,7 +47,7 @@ async function exportAndDownload(page, origin, password, screenshot) {
 }
 
 /** Chooses `file` on the import page, with a password or none, and confirms the import. */
-async function importFile(page, origin, file, password) {
+export async function importFile(page, origin, file, password) {
   await page.goto(`${origin}/data-import`);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Выбрать файл' }).click()]);
   await chooser.setFiles(file);

@@ -555,6 +555,7 @@ export const cases = onlyCases([
   (await import('./backup_screens_case.mjs')).backupFileRefusalsCase,
   (await import('./backup_screens_case.mjs')).cloudBackupPagesCase,
   (await import('./medications_case.mjs')).medicationsCase,
+  (await import('./medication_negative_stock_case.mjs')).medicationNegativeStockCase,
   {
     name: 'the EMIAS outbox store works on the app\'s encrypted OPFS database and refuses a plain file',
     async test({ run }) {
