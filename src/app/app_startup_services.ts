@@ -1,6 +1,5 @@
 import type { Container } from '../core/di/container';
-import { ApiServiceToken, AppInstallServiceToken, DeviceInfoServiceToken, KeyValueStoreToken, MobileConfigServiceToken } from '../core/di/tokens';
-import { clearUnreadableDiaryNotice, hasUnreadableDiaryNotice } from '../data/datasources/local/unreadable_database';
+import { ApiServiceToken, AppInstallServiceToken, DeviceInfoServiceToken, MobileConfigServiceToken } from '../core/di/tokens';
 import { NotificationService } from '../platform/services/notification/notification_service';
 import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
 import { AndroidInstallSource } from '../services/android_install_source';
@@ -48,7 +47,5 @@ export function appStartupServices(
     peekPendingNotificationRoute: () => NotificationService.peekPendingNotificationRoute(),
     getAndClearPendingNotificationRoute: () => NotificationService.getAndClearPendingNotificationRoute(),
     wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-    hasUnreadableDiaryNotice: async () => hasUnreadableDiaryNotice(container.get(KeyValueStoreToken)),
-    clearUnreadableDiaryNotice: () => clearUnreadableDiaryNotice(container.get(KeyValueStoreToken)),
   };
 }

@@ -23,8 +23,6 @@ export function makeStartupServices(overrides: Partial<StartupServices> = {}): S
     peekPendingNotificationRoute: async () => null,
     getAndClearPendingNotificationRoute: async () => null,
     wait: async () => undefined,
-    hasUnreadableDiaryNotice: async () => false,
-    clearUnreadableDiaryNotice: vi.fn(async () => undefined),
     ...overrides,
   };
 }
@@ -39,7 +37,6 @@ export function makeStartupDialogs(overrides: Partial<StartupDialogs> = {}): Rec
     showUpdateRecommended: async () => undefined,
     showInternetWarning: async () => undefined,
     showOfflineMessage: () => undefined,
-    showUnreadableDiaryNotice: async () => undefined,
     ...overrides,
   };
   return {
@@ -48,7 +45,6 @@ export function makeStartupDialogs(overrides: Partial<StartupDialogs> = {}): Rec
     showUpdateRecommended: vi.fn(answers.showUpdateRecommended),
     showInternetWarning: vi.fn(answers.showInternetWarning),
     showOfflineMessage: vi.fn(answers.showOfflineMessage),
-    showUnreadableDiaryNotice: vi.fn(answers.showUnreadableDiaryNotice),
   };
 }
 

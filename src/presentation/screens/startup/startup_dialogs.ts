@@ -3,7 +3,6 @@ import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { showInternetWarningDialog } from './internet_warning_dialog';
 import { showPostUpdateProfileReminderDialog } from './post_update_profile_reminder_dialog';
 import type { StartupDialogs } from './startup_navigation';
-import { showUnreadableDiaryNoticeDialog } from './unreadable_diary_notice_dialog';
 import { showUpdateRecommendedDialog } from './update_recommended_dialog';
 
 const offlineMessageMs = 3_000;
@@ -15,5 +14,4 @@ export const defaultStartupDialogs: StartupDialogs = {
   showUpdateRecommended: (message, updateUrl) => showUpdateRecommendedDialog(message, updateUrl),
   showInternetWarning: showInternetWarningDialog,
   showOfflineMessage: (message) => SnackBarUtils.showInfo(message, { duration: offlineMessageMs }),
-  showUnreadableDiaryNotice: showUnreadableDiaryNoticeDialog,
 };

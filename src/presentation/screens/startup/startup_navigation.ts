@@ -43,9 +43,6 @@ export interface StartupServices {
   peekPendingNotificationRoute(): Promise<string | null>;
   getAndClearPendingNotificationRoute(): Promise<string | null>;
   wait(ms: number): Promise<void>;
-  /** Whether the open set aside a diary no key on this phone opens, and the person was not told yet. */
-  hasUnreadableDiaryNotice(): Promise<boolean>;
-  clearUnreadableDiaryNotice(): Promise<void>;
 }
 
 /** The dialogs and notices of the start-up page, over the app's root layer. */
@@ -56,8 +53,6 @@ export interface StartupDialogs {
   showUpdateRecommended(message: string, updateUrl: string): Promise<void>;
   showInternetWarning(api: ConnectionProbe, onDismissed: () => void): Promise<void>;
   showOfflineMessage(message: string): void;
-  /** Says that the diary on this phone could not be opened and was kept aside; resolves when closed. */
-  showUnreadableDiaryNotice(): Promise<void>;
 }
 
 /** Once-per-page marks, kept across retries. */
@@ -170,22 +165,6 @@ export async function remindAfterUpdate(services: Pick<StartupServices, 'wasAppU
   return 'stop';
 }
 
-/**
- * Before the first page, when the open had to set aside a diary that no key on this phone opens:
- * the person is told, and the mark cleared only once they closed the notice, so that a start cut
- * meanwhile tells them again. The way on is the usual one of a phone without its data: the
- * sign-in, then the offer of the cloud copy, a file or a new start.
- */
-export async function tellOfUnreadableDiary(services: Pick<StartupServices, 'hasUnreadableDiaryNotice' | 'clearUnreadableDiaryNotice'>, host: Pick<StartupNavigationHost, 'dialogs' | 'isShown'>): Promise<void> {
-  try {
-    if (!(await services.hasUnreadableDiaryNotice()) || !host.isShown()) return;
-    await host.dialogs.showUnreadableDiaryNotice();
-    await services.clearUnreadableDiaryNotice();
-  } catch (error) {
-    Logger.e(tag, 'Не удалось сообщить о дневнике, который не открылся', error);
-  }
-}
-
 /** Runs the start-up checks and goes to the first real page; a failure reaches the caller. */
 export async function runStartupNavigation(services: StartupServices, host: StartupNavigationHost): Promise<void> {
   try {
@@ -199,7 +178,6 @@ export async function runStartupNavigation(services: StartupServices, host: Star
   }
 
   if ((await remindAfterUpdate(services, host)) !== 'goOn') return;
-  await tellOfUnreadableDiary(services, host);
   if (!host.isShown()) return;
   host.setOpeningApp();
 

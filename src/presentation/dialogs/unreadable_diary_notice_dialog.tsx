@@ -1,12 +1,12 @@
 import { Box } from '@mui/material';
-import { showWidthAdaptiveDialog, useModalTitleId, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
-import { Logger } from '../../../core/utils/logger';
-import { useAppStrings } from '../../../l10n/app_strings';
-import { maxControlTextScale, useFontSize } from '../../theme/text_scale';
-import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
-import { PrimaryButton } from '../../widgets/common/primary_button';
-import { ScrollEndFade } from '../../widgets/common/scroll_end_fade';
-import { rem } from '../../theme/rem';
+import { showWidthAdaptiveDialog, useModalTitleId, wrapAdaptiveAlertDialog } from '../../core/utils/dialog_utils';
+import { Logger } from '../../core/utils/logger';
+import { useAppStrings } from '../../l10n/app_strings';
+import { maxControlTextScale, useFontSize } from '../theme/text_scale';
+import { AccessibleModalUtils } from '../utils/accessible_modal_utils';
+import { PrimaryButton } from '../widgets/common/primary_button';
+import { ScrollEndFade } from '../widgets/common/scroll_end_fade';
+import { rem } from '../theme/rem';
 
 const tag = 'UnreadableDiaryNoticeDialog';
 
