@@ -1,3 +1,4 @@
+import { readFile, writeFile } from 'node:fs/promises';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestPlatform } from '../../../../test/support/node_platform';
@@ -201,6 +202,20 @@ describe('openVelkaroDatabase', () => {
     const aside = await env.platform.sql.open(pathOf(asideName!), { key: oldKey! });
     connections.push(aside);
     expect(await aside.query('SELECT COUNT(*) AS n FROM profiles')).toEqual([{ n: 1 }]);
+  });
+
+  it('a set-aside cut after the file moved takes its journal along before a new diary starts', async () => {
+    await (await open()).close();
+    connections.splice(0);
+    await env.platform.secureKeyStore.delete(masterKeyStorageKey);
+    const asideName = 'velkaro.unreadable.1.enc.db';
+    await (await env.platform.preferences()).setString(unreadableDiarySetAsideKey, asideName);
+    await env.platform.sql.rename(pathOf(encryptedDatabaseFileName), pathOf(asideName));
+    const leftJournal = new Uint8Array([7, 7, 7, 7]);
+    await writeFile(pathOf(encryptedDatabaseFileName) + '-journal', leftJournal);
+
+    expect(await (await open()).getUserVersion()).toBe(databaseSchemaVersion);
+    expect(new Uint8Array(await readFile(pathOf(asideName) + '-journal'))).toEqual(leftJournal);
   });
 
   it('fails with the engine error under a wrong key and deletes nothing', async () => {

@@ -6,7 +6,7 @@ import { LocalDbKeyStore } from '../../../core/security/local_db_key_store';
 import { Logger } from '../../../core/utils/logger';
 import { createDatabaseSchema } from './database_schema';
 import { upgradeDatabaseSchema } from './database_upgrade';
-import { setUnreadableDatabaseAside } from './unreadable_database';
+import { finishSettingUnreadableDatabaseAside, setUnreadableDatabaseAside } from './unreadable_database';
 import { closePlaintextJournal, copyAndPublishDatabase, requireSingleValue } from './sqlcipher_migration';
 
 export const encryptedDatabaseFileName = 'velkaro.enc.db';
@@ -139,6 +139,7 @@ export async function openVelkaroDatabase(afterOpen: (connection: SqlConnection)
     });
   }
 
+  await finishSettingUnreadableDatabaseAside(driver, await currentPlatform().preferences(), encryptedDatabaseFileName);
   return openNewDatabase(driver, keys, encryptedPath, afterOpen);
 }
 

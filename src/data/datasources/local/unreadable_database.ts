@@ -37,6 +37,15 @@ export async function setUnreadableDatabaseAside(
   return asideName;
 }
 
+/**
+ * Before a new diary is made under the usual name: journal files that a move cut halfway left
+ * behind follow the file they belong to, so that the engine never plays them into the new one.
+ */
+export async function finishSettingUnreadableDatabaseAside(driver: SqlDriver, preferences: KeyValueStore, fileName: string): Promise<void> {
+  const asideName = preferences.getString(unreadableDiarySetAsideKey);
+  if (asideName !== null && !(await driver.exists(driver.pathOf(fileName)))) await moveDatabaseFiles(driver, fileName, asideName);
+}
+
 /** Whether a diary was set aside since the person was last told. */
 export function hasUnreadableDiaryNotice(preferences: KeyValueStore): boolean {
   return preferences.getString(unreadableDiarySetAsideKey) !== null;
