@@ -41,6 +41,8 @@ export interface PostLaunchEnvironment {
   consent: AnalyticsConsentEnvironment;
   /** Notification buttons pressed while the app was closed, handed to their handler in order. */
   handOverQueuedNotificationActions?(): Promise<unknown>;
+  /** Tells of a diary this start had to set aside, over the first screen; never fails. */
+  tellOfUnreadableDiary?(): Promise<void>;
   /** Fills the food catalogue of a new install, so a meal planned before the food tab finds its foods. */
   fillFoodCatalogue?(): Promise<void>;
   /**
@@ -193,6 +195,7 @@ export async function initAnalyticsWithConsent(consent: AnalyticsConsentEnvironm
  */
 export async function postLaunchInit(env: PostLaunchEnvironment): Promise<void> {
   const turn = turnOf(env);
+  void env.tellOfUnreadableDiary?.();
   try {
     // The presses the user made while the app was closed are handed over at once.
     await env.handOverQueuedNotificationActions?.();

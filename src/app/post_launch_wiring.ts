@@ -6,6 +6,8 @@ import { NotificationService } from '../platform/services/notification/notificat
 import { CoefficientReminderRunner } from '../platform/services/notification/coefficient_reminder_runner';
 import { WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
 import { showAnalyticsConsentDialog } from '../presentation/dialogs/analytics_consent_dialog';
+import { showUnreadableDiaryNoticeDialog } from '../presentation/dialogs/unreadable_diary_notice_dialog';
+import { tellOfUnreadableDiary } from './unreadable_diary_notice';
 import { AnonymousAnalytics } from '../services/anonymous_analytics';
 import { AnalyticsConsent } from '../services/anonymous_analytics_consent';
 import { waitForAnalyticsConsentContext } from '../services/anonymous_analytics_consent_question';
@@ -84,6 +86,7 @@ export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment
     cancelLegacyReminder: () => CoefficientReminderRunner.cancelLegacyReminder(),
     fillFoodCatalogue: () => c.get(tokens.FoodRepositoryToken).ensureCatalogueFilled(),
     foregroundTurn: () => foregroundReads.turn(),
+    tellOfUnreadableDiary: () => tellOfUnreadableDiary({ preferences: async () => c.get(tokens.KeyValueStoreToken), show: showUnreadableDiaryNoticeDialog }),
     handOverQueuedNotificationActions: () =>
       handOverQueuedNotificationActions(indexedDbNotificationActionQueue(), (press) => runNotificationActionLogged(() => c, press, press.pressedAt)),
     consent: {

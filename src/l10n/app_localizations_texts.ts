@@ -31,6 +31,7 @@ import type { RestoreOfferTexts } from './blocks/restore_offer_texts';
 import type { SettingsScreensTexts } from './blocks/settings_screens_texts';
 import type { CgmConnectionTexts } from './blocks/cgm_connection_texts';
 import type { CloudCopyPasswordTexts } from './blocks/cloud_copy_password_texts';
+import type { LocalStorageTexts } from './blocks/local_storage_texts';
 import type { BirthDateTexts } from './blocks/birth_date_texts';
 import type { ReportHelpNotificationTexts } from './blocks/report_help_notification_texts';
 import type { MenuImportWeatherTexts } from './blocks/menu_import_weather_texts';
@@ -146,7 +147,8 @@ export interface AppLocalizations
     AiAccessTexts,
     SettingsScreensTexts,
     CgmConnectionTexts,
-    CloudCopyPasswordTexts {
+    CloudCopyPasswordTexts,
+    LocalStorageTexts {
   /** "en", "kk", "ru", "uk" or "uz"; the plural and select rules of the texts follow it. */
   readonly localeName: string;
 }

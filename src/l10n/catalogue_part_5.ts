@@ -14,6 +14,7 @@ import { aiAccessTexts } from './blocks/ai_access_texts';
 import { settingsScreensTexts } from './blocks/settings_screens_texts';
 import { cgmConnectionTexts } from './blocks/cgm_connection_texts';
 import { cloudCopyPasswordTexts } from './blocks/cloud_copy_password_texts';
+import { localStorageTexts } from './blocks/local_storage_texts';
 
 /** The fifth of the catalogue's five parts (see `catalogue_parts`): its blocks by name, in the catalogue's order. */
 export const catalogueBlocks = {
@@ -33,4 +34,5 @@ export const catalogueBlocks = {
   settingsScreensTexts,
   cgmConnectionTexts,
   cloudCopyPasswordTexts,
+  localStorageTexts,
 } as const;

@@ -7,6 +7,7 @@ import type { KeyValueStore } from './key_value_store';
 import type { SecureKeyStore } from './secure_key_store';
 import type { ShareSheet } from './share_sheet';
 import type { SqlDriver } from './sql';
+import type { StoragePersistence } from './storage_persistence';
 
 /**
  * The facilities the phone gives the app. The entry point installs one set (browser or Node);
@@ -21,6 +22,8 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   /** Exclusive locks shared by every runtime that reaches the same stored data. */
   readonly locks: ExclusiveLocks;
+  /** Whether the stored data is kept until the app removes it. */
+  readonly storagePersistence: StoragePersistence;
   /** The preferences store of this runtime, loaded on the first call and shared after it. */
   preferences(): Promise<KeyValueStore>;
   createAsyncContextSlot<T>(): AsyncContextSlot<T>;

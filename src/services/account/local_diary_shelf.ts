@@ -1,5 +1,6 @@
 import { StateError } from '../../core/error';
 import { sha256Hex } from '../../core/platform/crypto';
+import { moveDatabaseFiles } from '../../core/platform/database_files';
 import type { KeyValueStore } from '../../core/platform/key_value_store';
 import { currentPlatform, platformLocks } from '../../core/platform/platform';
 import { copyPreferences, parseCopiedPreference, writeCopiedPreference, type CopiedPreference } from '../../core/platform/preference_copy';
@@ -31,9 +32,6 @@ export const localDiarySwitchKey = 'local_diary_switch_v1';
 export const localDiarySwitchLockName = 'velkaro-local-diary-switch';
 
 const shelvedPreferencesKeyPrefix = 'local_diary_shelf_v1:';
-/** Journal files of a database that may lie beside it; the main file moves first, they follow. */
-const databaseJournalSuffixes = ['-journal', '-wal'] as const;
-
 /** What a switch reaches. */
 export interface LocalDiaryShelfEnvironment {
   readonly sql: SqlDriver;
@@ -125,19 +123,8 @@ function diaryPreferenceKeys(store: KeyValueStore, kept: readonly string[]): str
   return [...store.keys()].filter((key) => !device.has(key));
 }
 
-/** Moves a closed database with its journal files; done again after a cut, it moves what is left. */
-async function moveDatabase(sql: SqlDriver, fromName: string, toName: string): Promise<void> {
-  const from = sql.pathOf(fromName);
-  const to = sql.pathOf(toName);
-  if (await sql.exists(from)) {
-    // Whatever lies under the new name is no diary's (a shelf is emptied when it comes back).
-    await sql.deleteDatabase(to);
-    await sql.rename(from, to);
-  }
-  for (const suffix of databaseJournalSuffixes) {
-    if (await sql.exists(from + suffix)) await sql.rename(from + suffix, to + suffix);
-  }
-}
+/** Whatever lies under a shelf's name is no diary's: a shelf is emptied when it comes back. */
+const moveDatabase = moveDatabaseFiles;
 
 async function writeJournal(secure: SecureKeyStore, journal: SwitchJournal): Promise<void> {
   await secure.write(localDiarySwitchKey, JSON.stringify(journal));

@@ -11,6 +11,7 @@ import { NodeAsyncContextSlot } from './node_async_context';
 import { openNodeKeyValueStore } from './node_key_value_store';
 import { NodeSecureKeyStore } from './node_secure_key_store';
 import { NodeSqlDriver } from './node_sql_driver';
+import { NodeStoragePersistence } from './node_storage_persistence';
 import { RecordingShareSheet } from './recording_share_sheet';
 
 /** The Node platform; `close` waits for the preference and secure-store writes and the database opens running, and fails every later one. */
@@ -55,6 +56,7 @@ export function createNodePlatform(root: string, options: { assetsRoot?: string 
     shareSheet: new RecordingShareSheet(),
     // One Node process holds the app's stored data, so locks within the process serve.
     locks: processExclusiveLocks,
+    storagePersistence: new NodeStoragePersistence(),
     preferences: memoizePreferences(() => openNodeKeyValueStore(path.join(root, 'preferences.json'), storage)),
     createAsyncContextSlot: <T>() => new NodeAsyncContextSlot<T>(),
     close: () => storage.close(),

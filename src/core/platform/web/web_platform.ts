@@ -10,6 +10,7 @@ import { openWebKeyValueStore } from './web_key_value_store';
 import { WebSecureKeyStore } from './web_secure_key_store';
 import { WebShareSheet } from './web_share_sheet';
 import { WebSqlDriver } from './web_sql_driver';
+import { webStoragePersistence } from './web_storage_persistence';
 
 /** The browser's facilities; its SQL driver also reports and takes over the files' tab locks. */
 export interface WebPlatform extends Platform {
@@ -29,6 +30,7 @@ export function createWebPlatform(): WebPlatform {
     assets: new WebAppAssets(),
     shareSheet: new WebShareSheet(files),
     locks: new WebExclusiveLocks(),
+    storagePersistence: webStoragePersistence,
     preferences: memoizePreferences(() => openWebKeyValueStore()),
     createAsyncContextSlot: <T>() => new WebAsyncContextSlot<T>(),
   };

@@ -4,6 +4,7 @@ import { SqlDriverBase } from '../sql_driver_base';
 import type { SqlEngineConnection } from '../sql_engine';
 import type { SqlWorkerClient } from './sql_worker_client';
 import { pageSqlWorker } from './sql_worker_launch';
+import { webStoragePersistence } from './web_storage_persistence';
 
 /**
  * Per connection: sorts and GROUP BY stay in memory instead of spilling into OPFS, and a 64 MB
@@ -11,23 +12,6 @@ import { pageSqlWorker } from './sql_worker_launch';
  * an encrypted file refuses before its key.
  */
 const connectionPragmas = ['PRAGMA temp_store = MEMORY', 'PRAGMA cache_size = -65536'];
-
-let persistenceAsked = false;
-
-/**
- * The browser may evict origin storage under pressure unless it is marked persistent; the
- * database holds medical records, so ask once per runtime. The answer is the browser's to give.
- */
-function askForPersistentStorage(): void {
-  if (persistenceAsked) return;
-  persistenceAsked = true;
-  const storage = globalThis.navigator?.storage;
-  if (typeof storage?.persist !== 'function') return;
-  storage.persist().then(
-    (granted) => console.info(`Persistent storage ${granted ? 'granted' : 'not granted'}`),
-    (error: unknown) => console.info('Persistent storage request failed', error),
-  );
-}
 
 /**
  * SQLite files in a folder of the origin-private file system, held by the page's SQL worker:
@@ -63,7 +47,9 @@ export class WebSqlDriver extends SqlDriverBase implements SqlTabLocking {
   }
 
   protected _openEngine(path: string, readOnly: boolean): Promise<SqlEngineConnection> {
-    askForPersistentStorage();
+    // The browser may evict origin storage under pressure unless it is marked persistent; the
+    // database holds medical records, so the first open asks for it.
+    void webStoragePersistence.requestPersistence();
     return this._worker().openEngine(path, readOnly);
   }
 

@@ -1,8 +1,8 @@
+import { readFile, writeFile } from 'node:fs/promises';
 import Database from 'better-sqlite3-multiple-ciphers';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestPlatform } from '../../../../test/support/node_platform';
 import { installTestPlatform } from '../../../../test/support/node_platform';
-import { StateError } from '../../../core/error';
 import type { SqlConnection, SqlExecutor, SqlStatement } from '../../../core/platform/sql';
 import { masterKeyStorageKey, sqlCipherMigratedStorageKey } from '../../../core/security/local_db_key_store';
 import { createDatabaseSchema } from './database_schema';
@@ -19,6 +19,7 @@ import {
   requireSqlCipherCodec,
 } from './open_velkaro_database_io';
 import { copyAndPublishDatabase } from './sqlcipher_migration';
+import { unreadableDiarySetAsideKey } from './unreadable_database';
 
 let env: TestPlatform;
 const connections: SqlConnection[] = [];
@@ -177,16 +178,44 @@ describe('openVelkaroDatabase', () => {
     expect(await env.platform.secureKeyStore.read(masterKeyStorageKey)).toHaveLength(44);
   });
 
-  it('never replaces the key of an existing encrypted file', async () => {
+  it('keeps a diary whose key is gone aside, unchanged, and starts a new one under a new key', async () => {
+    const first = await open();
+    await insertRow(first, 'profiles', profileRow());
+    await first.close();
+    connections.splice(0);
+    const oldKey = await env.platform.secureKeyStore.read(masterKeyStorageKey);
+    const fileBefore = await env.platform.sql.readHeader(pathOf(encryptedDatabaseFileName), 1 << 20);
+    await env.platform.secureKeyStore.delete(masterKeyStorageKey);
+    await env.platform.secureKeyStore.delete(sqlCipherMigratedStorageKey);
+
+    const fresh = await open();
+    expect(await fresh.getUserVersion()).toBe(databaseSchemaVersion);
+    expect(await fresh.query('SELECT id FROM profiles')).toEqual([]);
+    const newKey = await env.platform.secureKeyStore.read(masterKeyStorageKey);
+    expect(newKey).toHaveLength(44);
+    expect(newKey).not.toBe(oldKey);
+
+    const asideName = (await env.platform.preferences()).getString(unreadableDiarySetAsideKey);
+    expect(asideName).toMatch(/^velkaro\.unreadable\.\d+\.enc\.db$/);
+    expect(await env.platform.sql.readHeader(pathOf(asideName!), 1 << 20)).toEqual(fileBefore);
+    // A key found again still opens what was set aside.
+    const aside = await env.platform.sql.open(pathOf(asideName!), { key: oldKey! });
+    connections.push(aside);
+    expect(await aside.query('SELECT COUNT(*) AS n FROM profiles')).toEqual([{ n: 1 }]);
+  });
+
+  it('a set-aside cut after the file moved takes its journal along before a new diary starts', async () => {
     await (await open()).close();
     connections.splice(0);
-    const fileBefore = await env.platform.sql.readHeader(pathOf(encryptedDatabaseFileName), 4096);
-    await env.platform.secureKeyStore.write(masterKeyStorageKey, '');
+    await env.platform.secureKeyStore.delete(masterKeyStorageKey);
+    const asideName = 'velkaro.unreadable.1.enc.db';
+    await (await env.platform.preferences()).setString(unreadableDiarySetAsideKey, asideName);
+    await env.platform.sql.rename(pathOf(encryptedDatabaseFileName), pathOf(asideName));
+    const leftJournal = new Uint8Array([7, 7, 7, 7]);
+    await writeFile(pathOf(encryptedDatabaseFileName) + '-journal', leftJournal);
 
-    await expect(open()).rejects.toThrow(StateError);
-    await expect(open()).rejects.toThrow('Database key is missing for the existing encrypted database');
-    expect(await env.platform.secureKeyStore.read(masterKeyStorageKey)).toBe('');
-    expect(await env.platform.sql.readHeader(pathOf(encryptedDatabaseFileName), 4096)).toEqual(fileBefore);
+    expect(await (await open()).getUserVersion()).toBe(databaseSchemaVersion);
+    expect(new Uint8Array(await readFile(pathOf(asideName) + '-journal'))).toEqual(leftJournal);
   });
 
   it('fails with the engine error under a wrong key and deletes nothing', async () => {
@@ -195,6 +224,7 @@ describe('openVelkaroDatabase', () => {
     await env.platform.secureKeyStore.write(masterKeyStorageKey, 'A'.repeat(43) + '=');
     await expect(open()).rejects.toThrow('file is not a database');
     expect(await env.platform.sql.exists(pathOf(encryptedDatabaseFileName))).toBe(true);
+    expect((await env.platform.preferences()).getString(unreadableDiarySetAsideKey)).toBeNull();
   });
 });
 

@@ -6,6 +6,7 @@ import { LocalDbKeyStore } from '../../../core/security/local_db_key_store';
 import { Logger } from '../../../core/utils/logger';
 import { createDatabaseSchema } from './database_schema';
 import { upgradeDatabaseSchema } from './database_upgrade';
+import { finishSettingUnreadableDatabaseAside, setUnreadableDatabaseAside } from './unreadable_database';
 import { closePlaintextJournal, copyAndPublishDatabase, requireSingleValue } from './sqlcipher_migration';
 
 export const encryptedDatabaseFileName = 'velkaro.enc.db';
@@ -105,8 +106,15 @@ export async function openVelkaroDatabase(afterOpen: (connection: SqlConnection)
   const encryptedExists = await driver.exists(encryptedPath);
   const migrated = await keys.isSqlCipherMigrated();
   const plaintextUnderEncryptedName = encryptedExists && (await hasPlaintextHeader(driver, encryptedPath));
-  // A plain file under the encrypted name holds no key yet; only a real encrypted file needs the stored one.
-  const key = await keys.getOrCreateMasterKey({ encryptedDatabaseExists: encryptedExists && !plaintextUnderEncryptedName });
+  const storedKey = await keys.readMasterKey();
+  if (encryptedExists && !plaintextUnderEncryptedName && storedKey === null) {
+    // The key went with the secure store (site data partly cleared): nothing on this phone opens
+    // the file again. It is kept aside and a new diary starts, which a restore can fill.
+    await setUnreadableDatabaseAside(driver, await currentPlatform().preferences(), encryptedDatabaseFileName, Date.now());
+    return openNewDatabase(driver, keys, encryptedPath, afterOpen);
+  }
+  // A plain file under the encrypted name holds no key yet: it is encrypted with a new one.
+  const key = storedKey ?? (await keys.getOrCreateMasterKey({ encryptedDatabaseExists: false }));
   const openShared = () => openKeyed(driver, encryptedPath, key, databaseSchemaVersion, true);
 
   if (encryptedExists) {
@@ -131,7 +139,19 @@ export async function openVelkaroDatabase(afterOpen: (connection: SqlConnection)
     });
   }
 
-  const connection = await openShared();
+  await finishSettingUnreadableDatabaseAside(driver, await currentPlatform().preferences(), encryptedDatabaseFileName);
+  return openNewDatabase(driver, keys, encryptedPath, afterOpen);
+}
+
+/** Creates the encrypted file with a new key and its full schema. */
+async function openNewDatabase(
+  driver: SqlDriver,
+  keys: LocalDbKeyStore,
+  path: string,
+  afterOpen: (connection: SqlConnection) => Promise<void>,
+): Promise<SqlConnection> {
+  const key = await keys.getOrCreateMasterKey({ encryptedDatabaseExists: false });
+  const connection = await openKeyed(driver, path, key, databaseSchemaVersion, true);
   return completeOpen(connection, async () => {
     await afterOpen(connection);
     await keys.setSqlCipherMigrated();

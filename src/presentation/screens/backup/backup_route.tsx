@@ -35,6 +35,7 @@ function useAppBackupScreenServices(): BackupScreenServices {
       isCalculatorSetupReady: () => settings !== undefined && !isStandIn(settings) && settings.profile?.isCalculatorSetupReady === true,
       applyAfterDataRestore: async () => (settings === undefined || isStandIn(settings) ? false : settings.applyAfterDataRestore()),
       refreshHolders: () => refreshProvidersAfterDataRestore(holders),
+      storagePersisted: () => platform.storagePersistence.isPersisted(),
     };
   });
   return services;

@@ -26,4 +26,6 @@ export interface BackupScreenServices {
   /** Reloads the app-wide data holders; failures are logged there. */
   refreshHolders(): Promise<void>;
   readonly now?: () => Date;
+  /** Whether the browser keeps the stored data; absent where the screen need not tell. */
+  readonly storagePersisted?: () => Promise<boolean>;
 }

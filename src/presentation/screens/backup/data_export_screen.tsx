@@ -20,6 +20,7 @@ import { useBackupBack } from './backup_back';
 import { backupExportFailureCopy, cloudBackupFailureCopy, formatBackupTime, unreadableCloudCopyQuestion } from './backup_copy';
 import type { BackupScreenServices } from './backup_screen_services';
 import { BackupContentsCard, BackupPasswordField, cloudBackupPrivacyBanner, confirmBackupAction, promptAccountPasswordForCloudBackup } from './backup_widgets';
+import { StoragePersistenceNotice } from './storage_persistence_notice';
 import { rem } from '../../theme/rem';
 import { successTextGreen } from '../../theme/colors';
 
@@ -169,6 +170,7 @@ export function DataExportScreen({ services }: { readonly services: BackupScreen
             <Typography sx={{ mt: 0.5, fontSize: rem(14), color: 'text.secondary' }}>{strings.englishToolsBackupExportCloudIntro}</Typography>
           </Box>
           {cloudBackupPrivacyBanner(strings)}
+          {services.storagePersisted !== undefined && <StoragePersistenceNotice isPersisted={services.storagePersisted} />}
           {cloudMeta?.deprecatedPlaintext === true && (
             <AppNote title={strings.englishToolsBackupProtectionUpdate} text={strings.englishToolsBackupProtectionUpdateBody} />
           )}
