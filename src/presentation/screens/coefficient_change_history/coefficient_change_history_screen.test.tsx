@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { makeLogEntry, makeProposal } from '../../../../test/support/coefficient_governance_fixtures';
 import { outcomeOf, suggestionHolder } from '../../../../test/support/coefficient_suggestion_fixtures';
 import { renderKit } from '../../../../test/support/kit_render';
+import type { ProfileFields } from '../../../domain/models/profile';
 import { makeProfile } from '../../../../test/support/profile_fixtures';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import type { CoefficientChangeLogEntry } from '../../../domain/models/coefficient_change_log_entry';
