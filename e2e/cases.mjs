@@ -469,6 +469,7 @@ export const cases = onlyCases([
   (await import('./calculator_case.mjs')).calculatorCase,
   (await import('./guest_calculator_case.mjs')).guestFirstCalculationCase,
   (await import('./guest_calculator_case.mjs')).guestUntouchedSheetCase,
+  (await import('./guest_calculator_case.mjs')).guestCancelledTargetCase,
   (await import('./live_glucose_case.mjs')).liveGlucoseCase,
   (await import('./cgm_instruction_case.mjs')).cgmInstructionCase,
   (await import('./weather_bmi_case.mjs')).weatherGrantedCase,

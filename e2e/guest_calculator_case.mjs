@@ -1,8 +1,8 @@
 // A guest's first calculation in the built app at phone size over the encrypted store: the quick
 // start gives no dose from the built-in K1, KK and target, only the refusal and its way to the
 // profile's coefficients, which a guest may open. The sheet starts empty there: six typed values
-// and the target asked for next make the calculator dose, and its card corrects toward that
-// target; an untouched save changes nothing.
+// and the target asked for before they are stored make the calculator dose, and its card corrects
+// toward that target; a cancelled target or an untouched save changes nothing.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -54,6 +54,15 @@ async function openSheetFromRefusal(page) {
   return { sheet, field };
 }
 
+/** The target dialog asked for over the sheet: empty, with its hint in the Russian decimal form. */
+async function askedTarget(page) {
+  const target = page.getByRole('dialog').filter({ hasText: 'Целевой диапазон' });
+  await target.waitFor({ timeout: 60_000 });
+  const field = target.getByRole('textbox', { name: 'Целевой сахар (ммоль/л)' });
+  assert.deepEqual([await field.inputValue(), await field.getAttribute('placeholder')], ['', '4,0 - 10,0'], 'no built-in target offered');
+  return target;
+}
+
 export const guestFirstCalculationCase = {
   name: 'a guest’s first calculation is the refusal to dose from built-in coefficients, with the way to the profile',
   async test({ page }) {
@@ -70,16 +79,15 @@ export const guestFirstCalculationCase = {
     for (const [name, text] of Object.entries(typed)) await field(name).fill(text);
     assert.equal(new URL(page.url()).pathname, '/profile-settings');
     await sheet.getByRole('button', { name: 'Сохранить' }).click();
-    await sheet.waitFor({ state: 'detached' });
 
-    // The target is the third value the refusal names: it is asked for next, and the card then
-    // corrects toward the target the guest gave, not the built-in one.
-    const target = page.getByRole('dialog').filter({ hasText: 'Целевой диапазон' });
-    await target.waitFor({ timeout: 60_000 });
-    await page.screenshot({ path: `${artifacts}guest-first-calculation-2-target.png` });
+    // The target is the third value the refusal names: it is asked for before the coefficients are
+    // stored, and the card then corrects toward the target the guest gave, not the built-in one.
+    const target = await askedTarget(page);
     await target.getByRole('textbox', { name: 'Целевой сахар (ммоль/л)' }).fill('5,5');
+    await page.screenshot({ path: `${artifacts}guest-first-calculation-2-target.png` });
     await target.getByRole('button', { name: 'Сохранить' }).click();
     await target.waitFor({ state: 'detached' });
+    await sheet.waitFor({ state: 'detached' });
     await page.goto(`${origin}/`);
     await calculateSixtyGrams(page);
     const card = page.getByTestId('calculator-result');
@@ -113,5 +121,33 @@ export const guestUntouchedSheetCase = {
     await page.goto(`${origin}/`);
     await calculateSixtyGrams(page);
     await expectRefused(page, 'guest-untouched-sheet-3-still-refused.png');
+  },
+};
+
+export const guestCancelledTargetCase = {
+  name: 'a guest who cancels the target asked for after the coefficients is still refused a dose',
+  async test({ page }) {
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = await startAsGuest(page);
+    await calculateSixtyGrams(page);
+    await expectRefused(page, 'guest-cancelled-target-1-refused.png');
+
+    const { sheet, field } = await openSheetFromRefusal(page);
+    const typed = { k1Morning: '12', k1Day: '12', k1Evening: '12', kkMorning: '2,5', kkDay: '2,5', kkEvening: '2,5' };
+    for (const [name, text] of Object.entries(typed)) await field(name).fill(text);
+    await sheet.getByRole('button', { name: 'Сохранить' }).click();
+    const target = await askedTarget(page);
+    await target.getByRole('button', { name: 'Отмена' }).click();
+    await target.waitFor({ state: 'detached' });
+    // Back on the sheet with what was typed; nothing of it is stored without a target.
+    assert.equal(await field('k1Morning').inputValue(), '12');
+    await page.screenshot({ path: `${artifacts}guest-cancelled-target-2-sheet.png` });
+    await sheet.getByRole('button', { name: 'Отмена' }).click();
+    await sheet.waitFor({ state: 'detached' });
+
+    await page.goto(`${origin}/`);
+    await calculateSixtyGrams(page);
+    await expectRefused(page, 'guest-cancelled-target-3-still-refused.png');
   },
 };

@@ -133,8 +133,11 @@ describe('the settings holder and its collaborators', () => {
     holders.dispose();
   });
 
-  it('a manual K1 edit through the holder writes one change-log entry', async () => {
-    const { holders, profile } = await loadedHolders();
+  it('a manual K1 edit of the person’s own values through the holder writes one change-log entry', async () => {
+    const { holders, profile: loaded } = await loadedHolders();
+    // Over the built-in set an edit gives the first values, which are no change to log.
+    await holders.settings.update(loaded.copyWith({ initialSetupCompleted: true }));
+    const profile = holders.settings.profile!;
     await holders.settings.update(profile.copyWith({ k1Day: profile.k1Day + 1 }), { includeCoefficients: true });
     const history = await c.get(tokens.CoefficientChangeLogRepositoryToken).getHistory();
     expect(history.map((entry) => [entry.type, entry.source, entry.oldValue, entry.newValue])).toEqual([

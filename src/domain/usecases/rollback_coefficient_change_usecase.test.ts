@@ -84,6 +84,19 @@ describe('RollbackCoefficientChangeUseCase', () => {
     expect([result.succeeded, result.message]).toEqual([false, message]);
   });
 
+  it.each([
+    { name: 'refuses a K1 change logged before the K1 unit changed, even where its numbers fit', unitChangedAfter: true, restored: false },
+    { name: 'restores a K1 change logged after the K1 unit changed', unitChangedAfter: false, restored: true },
+  ])('$name', async ({ unitChangedAfter, restored }) => {
+    const unitChangedAt = DateTime.utc(changedAt.ms + (unitChangedAfter ? dayMs : -dayMs));
+    const g = await governed({ profile: { k1CoefficientUnit: 'gramsPerUnit', k1CoefficientUnitChangedAt: unitChangedAt, k1Day: 12 } });
+    await g.changeLog.append(makeLogEntry({ type: 'k1Day', oldValue: 10, newValue: 12, changedAt }));
+    const result = await g.rollback.call('e1');
+    expect([result.succeeded, result.message, (await g.profiles.getProfile())?.k1Day]).toEqual(
+      restored ? [true, null, 10] : [false, rollbackMessages.notRevertable, 12],
+    );
+  });
+
   it('keeps the value when the rollback cannot be logged', async () => {
     const g = await governed({ profile: { kkDay: 2.2 }, changeLog: failingAppend });
     await g.changeLog.append(makeLogEntry());

@@ -4,6 +4,7 @@ import type { CoefficientType } from '../models/coefficient_change';
 import { CoefficientTypeX, coefficientTypeIds } from '../models/coefficient_change';
 import { CoefficientChangeLogEntry, coefficientValueTolerance } from '../models/coefficient_change_log_entry';
 import type { K1CoefficientUnit } from '../models/k1_coefficient_unit';
+import type { Profile } from '../models/profile';
 import { K1CoefficientUnitX } from '../models/k1_coefficient_unit';
 import type { Clock, DateTime } from '../utils/date_time';
 import { systemClock } from '../utils/date_time';
@@ -70,6 +71,33 @@ function limitsFor(type: CoefficientType, unit: K1CoefficientUnit, gramsPerXe: n
 }
 
 /**
+ * True for a K1 entry logged before the K1 unit last changed: its values are in a unit the
+ * profile no longer uses, and which one is not stored with the entry.
+ */
+export function loggedInEarlierK1Unit(entry: CoefficientChangeLogEntry, profile: Profile): boolean {
+  const unitChangedAt = profile.k1CoefficientUnitChangedAt;
+  return CoefficientTypeX.isK1(entry.type) && unitChangedAt !== null && entry.changedAt.ms < unitChangedAt.ms;
+}
+
+/**
+ * Why the entry's old value cannot be put back into `profile` as it is now, or null when it can:
+ * a value of another K1 unit, one outside the usual range of the present units, or a coefficient
+ * that has moved on since the entry. The history offers the undo only where this is null.
+ */
+export function rollbackRefusalFor(entry: CoefficientChangeLogEntry, profile: Profile): string | null {
+  if (loggedInEarlierK1Unit(entry, profile)) return rollbackMessages.notRevertable;
+  const { upper, lower } = limitsFor(entry.type, profile.k1CoefficientUnit, profile.gramsPerXE);
+  if (entry.oldValue < lower || entry.oldValue > upper) {
+    return rollbackMessages.outsideRange(entry.type, profile.k1CoefficientUnit, entry.oldValue, lower, upper);
+  }
+  const current = coefficientValueOf(profile, entry.type);
+  if (Math.abs(current - entry.newValue) > coefficientValueTolerance) {
+    return rollbackMessages.valueMoved(entry.type, profile.k1CoefficientUnit, current, entry.newValue);
+  }
+  return null;
+}
+
+/**
  * Undoes the latest logged change of one coefficient by a new log entry that points to it; the
  * log stays append-only, and only one step can be undone at a time.
  */
@@ -95,14 +123,9 @@ export class RollbackCoefficientChangeUseCase {
       if (latest === null || latest.id !== entry.id) return RollbackResult.failure(rollbackMessages.notLatest);
       const profile = await profiles.getProfile();
       if (profile === null) return RollbackResult.failure(rollbackMessages.profileMissing);
-      const { upper, lower } = limitsFor(entry.type, profile.k1CoefficientUnit, profile.gramsPerXE);
-      if (entry.oldValue < lower || entry.oldValue > upper) {
-        return RollbackResult.failure(rollbackMessages.outsideRange(entry.type, profile.k1CoefficientUnit, entry.oldValue, lower, upper));
-      }
+      const refusal = rollbackRefusalFor(entry, profile);
+      if (refusal !== null) return RollbackResult.failure(refusal);
       const current = coefficientValueOf(profile, entry.type);
-      if (Math.abs(current - entry.newValue) > coefficientValueTolerance) {
-        return RollbackResult.failure(rollbackMessages.valueMoved(entry.type, profile.k1CoefficientUnit, current, entry.newValue));
-      }
 
       await profiles.updateProfile(profileWithCoefficient(profile, entry.type, entry.oldValue, now), { includeCoefficients: true });
       try {

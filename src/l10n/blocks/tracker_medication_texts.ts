@@ -8,6 +8,8 @@ export interface TrackerMedicationTexts {
   englishDiaryCoefficientAppliedInfo(coefficient: string, value: string): string;
   englishDiaryCoefficientRollbackBody(coefficient: string, current: string, previous: string): string;
   englishDiaryCoefficientRollbackValue(value: string): string;
+  /** Beside a K1 change logged before the K1 unit changed. */
+  readonly diaryCoefficientEarlierK1Unit: string;
   englishDiaryCoefficientSource(source: string): string;
   englishDiaryCoefficientSample(used: number, days: number, excluded: number): string;
   englishDiaryCoefficientEligibleCount(count: number, required: number): string;
@@ -65,6 +67,7 @@ const russian: TrackerMedicationTexts = {
   englishDiaryCoefficientRollbackBody: (coefficient, current, previous) =>
     `${coefficient} вернётся с ${current} на ${previous}. Дозы снова будут считаться так, как до изменения.`,
   englishDiaryCoefficientRollbackValue: (value) => `Вернуть ${value}`,
+  diaryCoefficientEarlierK1Unit: 'Записано в прежней единице К1, поэтому вернуть это значение нельзя.',
   englishDiaryCoefficientSource: (source) => `Источник: ${source}`,
   englishDiaryCoefficientSample: (used, days, excluded) => `Данные: ${used} записей за ${days} дн., исключено ${excluded}.`,
   englishDiaryCoefficientEligibleCount: (count, required) => `${count} из ${required}`,
@@ -123,6 +126,7 @@ const english: TrackerMedicationTexts = {
   englishDiaryCoefficientRollbackBody: (coefficient, current, previous) =>
     `${coefficient} will return from ${current} to ${previous}. The app will calculate doses as it did before the change.`,
   englishDiaryCoefficientRollbackValue: (value) => `Restore ${value}`,
+  diaryCoefficientEarlierK1Unit: 'Recorded in the previous K1 unit, so this value can’t be restored.',
   englishDiaryCoefficientSource: (source) => `Source: ${source}`,
   englishDiaryCoefficientSample: (used, days, excluded) => `Data: ${used} entries across ${days} days, ${excluded} excluded.`,
   englishDiaryCoefficientEligibleCount: (count, required) => `${count} of ${required}`,
@@ -181,6 +185,7 @@ const kazakh: TrackerMedicationTexts = {
   englishDiaryCoefficientRollbackBody: (coefficient, current, previous) =>
     `${coefficient} ${current} мәнінен ${previous} мәніне қайтады. Дозалар өзгеріске дейінгідей есептеледі.`,
   englishDiaryCoefficientRollbackValue: (value) => `${value} қайтару`,
+  diaryCoefficientEarlierK1Unit: 'К1-дің бұрынғы бірлігінде жазылған, сондықтан бұл мәнді қайтару мүмкін емес.',
   englishDiaryCoefficientSource: (source) => `Дереккөз: ${source}`,
   englishDiaryCoefficientSample: (used, days, excluded) => `Деректер: ${days} күндегі ${used} жазба, ${excluded} алынып тасталды.`,
   englishDiaryCoefficientEligibleCount: (count, required) => `${required} жазбаның ${count}-і`,
@@ -239,6 +244,7 @@ const ukrainian: TrackerMedicationTexts = {
   englishDiaryCoefficientRollbackBody: (coefficient, current, previous) =>
     `${coefficient} повернеться з ${current} на ${previous}. Дози знову рахуватимуться так, як до зміни.`,
   englishDiaryCoefficientRollbackValue: (value) => `Повернути ${value}`,
+  diaryCoefficientEarlierK1Unit: 'Записано в попередній одиниці К1, тому повернути це значення не можна.',
   englishDiaryCoefficientSource: (source) => `Джерело: ${source}`,
   englishDiaryCoefficientSample: (used, days, excluded) => {
     const period = selectPlural(days, 'uk', { one: `${days} день`, few: `${days} дні`, many: `${days} днів`, other: `${days} дня` });
@@ -301,6 +307,7 @@ const uzbek: TrackerMedicationTexts = {
   englishDiaryCoefficientRollbackBody: (coefficient, current, previous) =>
     `${coefficient} ${current} dan ${previous} ga qaytadi. Dozalar oʻzgarishdan oldingidek hisoblanadi.`,
   englishDiaryCoefficientRollbackValue: (value) => `${value} ni qaytarish`,
+  diaryCoefficientEarlierK1Unit: 'K1 ning oldingi birligida yozilgan, shuning uchun bu qiymatni qaytarib boʻlmaydi.',
   englishDiaryCoefficientSource: (source) => `Manba: ${source}`,
   englishDiaryCoefficientSample: (used, days, excluded) => `Maʼlumotlar: ${days} kunda ${used} ta yozuv, ${excluded} ta chiqarildi.`,
   englishDiaryCoefficientEligibleCount: (count, required) => `${required} tadan ${count} ta`,

@@ -107,6 +107,19 @@ describe('update', () => {
     });
   });
 
+  it.each([
+    { name: 'the set-up finish over the built-in set logs nothing: its values are the first ones', stored: {}, logged: 0 },
+    { name: 'a change of values the person gave is logged', stored: { coefficientsEditedManuallyAt: fixedProfileTime }, logged: 6 },
+  ])('$name', async ({ stored, logged }) => {
+    const recordExternalChange = vi.fn(async () => {});
+    const before = makeProfile({ weightKg: 70, heightCm: 170, totalDailyDose: 40, ...stored });
+    const { provider } = await loadedWith(before, { coefficientChangeRecorder: () => ({ recordExternalChange }) });
+    const finish = before.copyWith({ k1Morning: 11.5, k1Day: 12, k1Evening: 13, kkMorning: 2.4, kkDay: 2.6, kkEvening: 2.8, initialSetupCompleted: true });
+    await provider.update(finish, { includeCoefficients: true });
+    expect(recordExternalChange).toHaveBeenCalledTimes(logged);
+    expect(provider.journalWriteFailed).toBe(false);
+  });
+
   it('logs only KK when the K1 unit changes', async () => {
     const recordExternalChange = vi.fn(async () => {});
     const { provider } = await loadedWith(complete, { coefficientChangeRecorder: () => ({ recordExternalChange }) });

@@ -155,13 +155,17 @@ export class SettingsProvider extends ChangeNotifier {
       } else {
         await this._repository.updateProfile(next, { includeCoefficients });
         await this._markTargetChange(stored, next);
-        if (includeCoefficients) {
+        // Values that replace the built-in set are the first values, not changes: nothing
+        // leads back to placeholders nobody gave.
+        if (includeCoefficients && stored.hasOwnDoseSettings) {
           await this._logCoefficientDeltas(
             stored,
             next,
             args.coefficientExplanation ?? 'Значение изменено в настройках профиля.',
             args.coefficientSource ?? 'manualEdit',
           );
+        }
+        if (includeCoefficients) {
           if (!optimistic) this._profile = next;
         } else {
           // The repository kept the stored coefficients; hold what was actually stored.

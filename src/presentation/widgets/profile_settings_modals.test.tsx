@@ -28,7 +28,7 @@ function holder(profile: Profile | null, update: ProfileSettingsHolder['update']
   return { settings: { profile, update: spy } as ProfileSettingsHolder, update: spy, saved: () => spy.mock.calls.at(-1)?.[0] };
 }
 
-async function open(show: () => Promise<void>) {
+async function open(show: () => Promise<unknown>) {
   renderKit(<AppModalHost />, { locale: 'en' });
   let closed = false;
   act(() => void show().then(() => (closed = true)));
@@ -40,7 +40,7 @@ const field = (dialog: HTMLElement, label: string) => within(dialog).getByLabelT
 const type = (input: HTMLInputElement, text: string) => fireEvent.change(input, { target: { value: text } });
 
 describe('target range dialog', () => {
-  const ranged = makeProfile({ targetGlucose: 6.0, targetRangeLow: 5.0, targetRangeHigh: 7.0 });
+  const ranged = makeProfile({ targetGlucose: 6.0, targetRangeLow: 5.0, targetRangeHigh: 7.0, initialSetupCompleted: true });
 
   it('shows the clamped midpoint while typing and saves the clamped range', async () => {
     const { settings, saved } = holder(ranged);
@@ -72,6 +72,34 @@ describe('target range dialog', () => {
     expect(field(dialog, 'Lower limit (mmol/L)').getAttribute('aria-invalid')).toBe('true');
     expect(field(dialog, 'Upper limit (mmol/L)').getAttribute('aria-invalid')).not.toBe('true');
     expect(update).not.toHaveBeenCalled();
+  });
+
+  it('over the built-in target opens empty in the Russian decimal form, and cancelling saves nothing', async () => {
+    const { settings, update } = holder(makeProfile({ targetGlucose: 6.0 }));
+    renderKit(<AppModalHost />, { locale: 'ru' });
+    let answer: boolean | undefined;
+    act(() => void showTargetRangeModal(settings, { clock }).then((saved) => (answer = saved)));
+    const dialog = await screen.findByRole('dialog');
+    const target = field(dialog, 'Целевой сахар (ммоль/л)');
+    expect([target.value, target.placeholder]).toEqual(['', '4,0 - 10,0']);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    expect(await within(dialog).findByText('Введите число')).toBeTruthy();
+    expect(update).not.toHaveBeenCalled();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Отмена' }));
+    await waitFor(() => expect(answer).toBe(false));
+    expect(update).not.toHaveBeenCalled();
+  });
+
+  it('over the built-in target saves the typed one and answers that it did', async () => {
+    const { settings, saved } = holder(makeProfile({ targetGlucose: 6.0 }));
+    renderKit(<AppModalHost />, { locale: 'ru' });
+    let answer: boolean | undefined;
+    act(() => void showTargetRangeModal(settings, { clock }).then((given) => (answer = given)));
+    const dialog = await screen.findByRole('dialog');
+    type(field(dialog, 'Целевой сахар (ммоль/л)'), '5,5');
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Сохранить' }));
+    await waitFor(() => expect(answer).toBe(true));
+    expect(saved()?.targetGlucose).toBe(5.5);
   });
 
   it('opens nothing without a profile', async () => {

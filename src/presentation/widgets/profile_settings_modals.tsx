@@ -20,6 +20,9 @@ import {
 } from './profile_settings/settings_modal_parts';
 import {
   initialTargetRangeForm,
+  targetGlucoseBounds,
+  targetRangeHighBounds,
+  targetRangeLowBounds,
   targetRangeMidpoint,
   targetRangeSave,
   type TargetRangeFieldError,
@@ -49,25 +52,30 @@ function useMounted(): { readonly current: boolean } {
   return mounted;
 }
 
-function TargetRangeDialog({ opened, settings, clock, close }: { readonly opened: Profile; readonly settings: ProfileSettingsHolder; readonly clock: Clock; readonly close: CloseModal<void> }) {
+type TargetRangeErrors = { readonly target: TargetRangeFieldError | null; readonly low: TargetRangeFieldError | null; readonly high: TargetRangeFieldError | null };
+const noTargetRangeErrors: TargetRangeErrors = { target: null, low: null, high: null };
+
+function TargetRangeDialog({ opened, settings, clock, close }: { readonly opened: Profile; readonly settings: ProfileSettingsHolder; readonly clock: Clock; readonly close: CloseModal<boolean> }) {
   const strings = useAppStrings();
   const mounted = useMounted();
-  const [form, setForm] = useState(() => initialTargetRangeForm(opened));
-  const [errors, setErrors] = useState<{ low: TargetRangeFieldError | null; high: TargetRangeFieldError | null }>({ low: null, high: null });
+  const format = displayFormatFor(strings.localeName);
+  const [form, setForm] = useState(() => initialTargetRangeForm(opened, format));
+  const [errors, setErrors] = useState<TargetRangeErrors>(noTargetRangeErrors);
   const errorText = (error: TargetRangeFieldError | null) =>
     error === null ? null : error === 'enterNumber' ? strings.diaryMedEnterNumber : strings.englishSetupTargetRangeInverted;
+  const hint = ({ min, max }: { readonly min: number; readonly max: number }) => `${format.fixed(min, 1)} - ${format.fixed(max, 1)}`;
   const midpoint = targetRangeMidpoint(form.low, form.high);
 
   const save = async () => {
     const outcome = targetRangeSave(opened, form, clock());
     if (outcome.kind === 'refused') {
-      setErrors({ low: outcome.lowError, high: outcome.highError });
+      setErrors({ target: outcome.targetError, low: outcome.lowError, high: outcome.highError });
       return;
     }
     try {
       await settings.update(outcome.profile, { includeCoefficients: false, optimistic: true });
       Logger.i(screenTag, 'Целевой диапазон обновлён');
-      close();
+      close(true);
     } catch (error) {
       Logger.e(modalsTag, 'Ошибка сохранения целевого сахара/диапазона', error);
       if (mounted.current) SnackBarUtils.showError(strings.englishSetupProfileSaveFailed(String(error instanceof Error ? error.message : error)));
@@ -76,7 +84,7 @@ function TargetRangeDialog({ opened, settings, clock, close }: { readonly opened
 
   return (
     <SettingsModalCard bottomInset={16}>
-      {AppModalChrome.header(() => close(), strings.englishDoctorTargetRange, { subtitle: strings.englishSetupTargetRangeSubtitle, icon: <span>🎯</span> })}
+      {AppModalChrome.header(() => close(false), strings.englishDoctorTargetRange, { subtitle: strings.englishSetupTargetRangeSubtitle, icon: <span>🎯</span> })}
       <SettingsSwitchCard
         title={strings.englishSetupTargetRangeToggle}
         subtitle={form.useRange ? strings.englishSetupTargetRangeWithBounds : strings.englishSetupTargetRangeSingle}
@@ -87,7 +95,7 @@ function TargetRangeDialog({ opened, settings, clock, close }: { readonly opened
         <>
           <SettingsNumberField
             label={strings.englishSetupTargetRangeLow}
-            hint="2.0 - 8.0"
+            hint={hint(targetRangeLowBounds)}
             value={form.low}
             errorText={errorText(errors.low)}
             onChanged={(low) => {
@@ -97,7 +105,7 @@ function TargetRangeDialog({ opened, settings, clock, close }: { readonly opened
           />
           <SettingsNumberField
             label={strings.englishSetupTargetRangeHigh}
-            hint="3.5 - 12.0"
+            hint={hint(targetRangeHighBounds)}
             value={form.high}
             errorText={errorText(errors.high)}
             onChanged={(high) => {
@@ -112,12 +120,16 @@ function TargetRangeDialog({ opened, settings, clock, close }: { readonly opened
       ) : (
         <SettingsNumberField
           label={strings.englishSetupTargetRangeGlucose}
-          hint="4.0 - 10.0"
+          hint={hint(targetGlucoseBounds)}
           value={form.target}
-          onChanged={(target) => setForm((current) => ({ ...current, target }))}
+          errorText={errorText(errors.target)}
+          onChanged={(target) => {
+            setForm((current) => ({ ...current, target }));
+            setErrors((current) => ({ ...current, target: null }));
+          }}
         />
       )}
-      <SettingsModalActions onCancel={() => close()} onSave={() => void save()} />
+      <SettingsModalActions onCancel={() => close(false)} onSave={() => void save()} />
     </SettingsModalCard>
   );
 }
@@ -207,11 +219,12 @@ function CorrectionSwitchDialog({
   );
 }
 
-/** The target glucose or target range of the calculator. */
-export async function showTargetRangeModal(settings: ProfileSettingsHolder, { clock = systemClock }: ProfileSettingsModalOptions = {}): Promise<void> {
+/** The target glucose or target range of the calculator; true once a target was saved. */
+export async function showTargetRangeModal(settings: ProfileSettingsHolder, { clock = systemClock }: ProfileSettingsModalOptions = {}): Promise<boolean> {
   const opened = settings.profile;
-  if (opened === null) return;
-  await showCenteredSettingsModal((close) => <TargetRangeDialog opened={opened} settings={settings} clock={clock} close={close} />);
+  if (opened === null) return false;
+  const saved = await showCenteredSettingsModal<boolean>((close) => <TargetRangeDialog opened={opened} settings={settings} clock={clock} close={close} />);
+  return saved === true;
 }
 
 /** Whole or half units; the held profile changes only once the database has it. */

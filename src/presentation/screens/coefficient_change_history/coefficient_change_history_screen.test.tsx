@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { makeLogEntry, makeProposal } from '../../../../test/support/coefficient_governance_fixtures';
 import { outcomeOf, suggestionHolder } from '../../../../test/support/coefficient_suggestion_fixtures';
 import { renderKit } from '../../../../test/support/kit_render';
+import type { ProfileFields } from '../../../domain/models/profile';
 import { makeProfile } from '../../../../test/support/profile_fixtures';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import type { CoefficientChangeLogEntry } from '../../../domain/models/coefficient_change_log_entry';
@@ -24,8 +25,9 @@ afterEach(() => {
 const at = (day: number) => DateTime.localOf(2025, 3, day, 9);
 
 function open(
-  { history = [], pending = [], withdrawn = [], records = 0, locale = 'ru', unit = 'gramsPerUnit' as const }: {
+  { history = [], pending = [], withdrawn = [], records = 0, locale = 'ru', unit = 'gramsPerUnit' as const, profile = {} }: {
     history?: CoefficientChangeLogEntry[];
+    profile?: Partial<ProfileFields>;
     pending?: CoefficientChangeProposal[];
     withdrawn?: CoefficientChangeProposal[];
     records?: number;
@@ -35,7 +37,7 @@ function open(
 ) {
   const { holder, deps } = suggestionHolder({ pending, withdrawn, outcome: outcomeOf(pending, records) });
   deps.changeLog.getHistory.mockResolvedValue(history);
-  deps.profiles.getProfile.mockResolvedValue(makeProfile({ k1CoefficientUnit: unit }));
+  deps.profiles.getProfile.mockResolvedValue(makeProfile({ k1CoefficientUnit: unit, ...profile }));
   renderKit(
     <MemoryRouter initialEntries={['/coefficient-history']}>
       <AppProvidersScope holders={new Map([['CoefficientSuggestionProvider', holder]])}>
@@ -60,13 +62,14 @@ describe('CoefficientChangeHistoryScreen', () => {
         makeLogEntry({ id: 'undo', type: 'kkEvening', oldValue: 2.5, newValue: 2.0, source: 'rollback', revertsEntryId: 'x', changedAt: at(7) }),
         makeLogEntry({ id: 'legacy', type: 'k1Day', oldValue: 10, newValue: 10, source: 'legacyAutoConfirmed', changedAt: at(6) }),
       ],
+      profile: { k1Morning: 12, kkDay: 2.2 },
     });
     await waitFor(() => expect(screen.getAllByTestId('coefficient_history_card')).toHaveLength(5));
     expect(undoButtons()).toEqual(['Вернуть 11,0', 'Вернуть 2,0']);
   });
 
   it('undoes after the confirmation and shows the restored value, also in English', async () => {
-    const { deps } = open({ history: [makeLogEntry({ id: 'k1', type: 'k1Morning', oldValue: 10, newValue: 12 })] });
+    const { deps } = open({ history: [makeLogEntry({ id: 'k1', type: 'k1Morning', oldValue: 10, newValue: 12 })], profile: { k1Morning: 12 } });
     deps.rollback.call.mockResolvedValueOnce(RollbackResult.success(10));
     fireEvent.click(await screen.findByRole('button', { name: 'Вернуть 10,0' }));
     const dialog = await screen.findByRole('dialog');
@@ -82,9 +85,40 @@ describe('CoefficientChangeHistoryScreen', () => {
   });
 
   it('writes a U/XE K1 with two decimals on the card and the undo button', async () => {
-    open({ unit: 'unitsPerBreadUnit', history: [makeLogEntry({ id: 'k1', type: 'k1Day', oldValue: 0.83, newValue: 0.96 })] });
+    open({ unit: 'unitsPerBreadUnit', history: [makeLogEntry({ id: 'k1', type: 'k1Day', oldValue: 0.83, newValue: 0.96 })], profile: { k1Day: 0.96, gramsPerXE: 12 } });
     expect(await screen.findByText('0,83 → 0,96 (+15,7%)')).toBeTruthy();
     expect(undoButtons()).toEqual(['Вернуть 0,83']);
+  });
+
+  it.each([
+    {
+      name: 'a g/U K1 logged before the switch to U/XE keeps its own numbers, says so and offers no undo',
+      profile: { k1CoefficientUnit: 'unitsPerBreadUnit', gramsPerXE: 12, k1Morning: 1.06, k1CoefficientUnitChangedAt: at(11) },
+      entry: { type: 'k1Morning', oldValue: 12.5, newValue: 11.3, changedAt: at(10) },
+      values: '12,5 → 11,3 (-9,6%)',
+      earlier: true,
+    },
+    {
+      name: 'a change the coefficient has moved on from offers no undo',
+      profile: { kkDay: 2.5 },
+      entry: { type: 'kkDay', oldValue: 2.0, newValue: 2.2, changedAt: at(10) },
+      values: '2,0 → 2,2 (+10,0%)',
+      earlier: false,
+    },
+    {
+      name: 'a change whose old value lies outside the present usual range offers no undo',
+      profile: { kkDay: 2.2 },
+      entry: { type: 'kkDay', oldValue: 15, newValue: 2.2, changedAt: at(10) },
+      values: '15,0 → 2,2 (-85,3%)',
+      earlier: false,
+    },
+  ] as const)('$name', async ({ profile, entry, values, earlier }) => {
+    open({ unit: profile.k1CoefficientUnit ?? 'gramsPerUnit', profile, history: [makeLogEntry({ id: 'e', ...entry })] });
+    expect(await screen.findByText(values)).toBeTruthy();
+    expect(screen.queryAllByTestId('coefficient_history_earlier_unit').map((note) => note.textContent)).toEqual(
+      earlier ? ['Записано в прежней единице К1, поэтому вернуть это значение нельзя.'] : [],
+    );
+    expect(undoButtons()).toEqual([]);
   });
 
   it('shows a tiny positive change as +0,0 on a pending card', async () => {

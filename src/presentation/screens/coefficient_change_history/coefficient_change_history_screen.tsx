@@ -9,6 +9,8 @@ import { coefficientTypes } from '../../../domain/models/coefficient_change';
 import type { CoefficientChangeLogEntry } from '../../../domain/models/coefficient_change_log_entry';
 import type { CoefficientChangeProposal } from '../../../domain/models/coefficient_change_proposal';
 import type { K1CoefficientUnit } from '../../../domain/models/k1_coefficient_unit';
+import type { Profile } from '../../../domain/models/profile';
+import { loggedInEarlierK1Unit, rollbackRefusalFor } from '../../../domain/usecases/rollback_coefficient_change_usecase';
 import type { SafetyBlock } from '../../../domain/services/coefficient_safety_rules';
 import {
   CoefficientExplanationBuilder as Texts,
@@ -145,19 +147,32 @@ function RollbackQuestion({ body, onAnswer }: { readonly body: string; readonly 
   );
 }
 
+/**
+ * The undo is offered only where it can be applied to the profile as it is now: never to a K1
+ * value of the unit used before, one outside the present usual range, or a coefficient that has
+ * moved on since the change.
+ */
+export function offersRollback(entry: CoefficientChangeLogEntry, latest: boolean, profile: Profile | null): boolean {
+  return entry.isRevertable && latest && profile !== null && rollbackRefusalFor(entry, profile) === null;
+}
+
 function HistoryCard({
   entry,
   latest,
-  unit,
+  profile,
   holder,
 }: {
   readonly entry: CoefficientChangeLogEntry;
   readonly latest: boolean;
-  readonly unit: K1CoefficientUnit;
+  readonly profile: Profile | null;
   readonly holder: CoefficientSuggestionProvider;
 }) {
   const l10n = useAppStrings();
   const format = useDisplayFormat();
+  const unitInUse: K1CoefficientUnit = profile?.k1CoefficientUnit ?? 'gramsPerUnit';
+  const earlierUnit = profile !== null && loggedInEarlierK1Unit(entry, profile);
+  // An earlier K1 row keeps its own numbers; they take the decimals of the unit used before.
+  const unit: K1CoefficientUnit = earlierUnit ? (unitInUse === 'gramsPerUnit' ? 'unitsPerBreadUnit' : 'gramsPerUnit') : unitInUse;
   const value = (v: number) => coefficientValueText(entry.type, unit, v, format);
   const confirmRollback = async () => {
     const body = l10n.englishDiaryCoefficientRollbackBody(Texts.typeText(l10n, entry.type), value(entry.newValue), value(entry.oldValue));
@@ -175,6 +190,11 @@ function HistoryCard({
           </Typography>
         </Box>
         <Typography variant="body2">{changeValuesText(entry.type, unit, entry.oldValue, entry.newValue, format)}</Typography>
+        {earlierUnit && (
+          <Typography variant="body2" sx={{ color: '#475569' }} data-testid="coefficient_history_earlier_unit">
+            {l10n.diaryCoefficientEarlierK1Unit}
+          </Typography>
+        )}
         <Typography variant="body2" sx={{ color: '#475569' }}>
           {l10n.englishDiaryCoefficientSource(changeSourceText(l10n, entry.source))}
         </Typography>
@@ -198,7 +218,7 @@ function HistoryCard({
             </AccordionDetails>
           </Accordion>
         )}
-        {entry.isRevertable && latest && (
+        {offersRollback(entry, latest, profile) && (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <Button startIcon={<UndoRoundedIcon />} disabled={holder.isLoading} onClick={() => void confirmRollback()}>
               {l10n.englishDiaryCoefficientRollbackValue(value(entry.oldValue))}
@@ -274,7 +294,6 @@ export function CoefficientChangeHistoryScreen() {
     if (start !== null && end !== undefined && end - start > pullToRefreshPx) void holder.refresh();
   };
 
-  const unit = holder.profile?.k1CoefficientUnit ?? 'gramsPerUnit';
   const history = holder.history;
   const applied = holder.lastApplyResult;
   return (
@@ -309,7 +328,7 @@ export function CoefficientChangeHistoryScreen() {
               {l10n.englishDiaryCoefficientHistoryEmpty}
             </Typography>
           ) : (
-            history.map((entry) => <HistoryCard key={entry.id} entry={entry} latest={isLatestForType(history, entry)} unit={unit} holder={holder} />)
+            history.map((entry) => <HistoryCard key={entry.id} entry={entry} latest={isLatestForType(history, entry)} profile={holder.profile} holder={holder} />)
           )}
           {holder.withdrawn.map((proposal) => (
             <WithdrawnCard key={proposal.id} proposal={proposal} />

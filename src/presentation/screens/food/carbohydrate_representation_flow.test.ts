@@ -86,6 +86,11 @@ describe('the carbohydrate mode dialog converts from the K1 in use', () => {
     const switched = previewRepresentation(representationEvidence(stored), gramsPerXe, other(mode))!;
     for (const period of k1Periods) expect(switched[period]).toBeCloseTo(gramsPerXe / ownK1[mode][period], 9);
 
+    // Only a new unit is dated: K1 values logged before it are in the unit used until then.
+    const switchedAt = DateTime.utc(fixedProfileTime.ms + 60_000);
+    expect(profileWithRepresentation(stored, same, { chosenAt: null, now: switchedAt }).k1CoefficientUnitChangedAt).toEqual(stored.k1CoefficientUnitChangedAt);
+    expect(profileWithRepresentation(stored, switched, { chosenAt: switchedAt, now: switchedAt }).k1CoefficientUnitChangedAt?.ms).toBe(switchedAt.ms);
+
     // And back again gives the patient's own values, exactly.
     const inOther = profileWithRepresentation(stored, switched, { chosenAt: fixedProfileTime, now: fixedProfileTime });
     const back = previewRepresentation(representationEvidence(inOther), null, mode)!;

@@ -56,9 +56,13 @@ export function previewRepresentation(evidence: CarbohydrateRepresentationEviden
   }
 }
 
-/** The profile with the presented representation: its mode chosen, K1 in the mode's unit, its grams per XE when it has one. */
+/**
+ * The profile with the presented representation: its mode chosen, K1 in the mode's unit, its grams
+ * per XE when it has one. A new K1 unit is dated, since K1 values logged before it are in the old one.
+ */
 export function profileWithRepresentation(profile: Profile, representation: CarbohydrateRepresentation, { chosenAt, now }: { chosenAt: DateTime | null; now: DateTime }): Profile {
   return profile.copyWith({
+    k1CoefficientUnitChangedAt: representation.k1Unit === profile.k1CoefficientUnit ? profile.k1CoefficientUnitChangedAt : now,
     carbohydrateDisplayMode: representation.mode,
     carbohydrateModeExplicitlyChosen: true,
     carbohydrateModeChosenAt: chosenAt,

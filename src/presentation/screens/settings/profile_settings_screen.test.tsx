@@ -119,11 +119,12 @@ describe('ProfileSettingsScreen', () => {
   });
 
   it.each([
-    { name: 'without own dose settings asks for the target after the coefficients', own: false, asksTarget: true },
-    { name: 'with own dose settings asks for the coefficients alone', own: true, asksTarget: false },
-  ])('the coefficients sheet $name', async ({ own, asksTarget }) => {
+    { name: 'with own dose settings saves the coefficients alone', own: true, target: null, ownAfter: true, targetAfter: 6.0 },
+    { name: 'without them asks for the target first, and a typed target stores both', own: false, target: '5.5', ownAfter: true, targetAfter: 5.5 },
+    { name: 'without them a cancelled target stores neither', own: false, target: 'cancel', ownAfter: false, targetAfter: 6.0 },
+  ])('the coefficients sheet $name', async ({ own, target, ownAfter, targetAfter }) => {
     const { repository } = await renderScreen({
-      fields: own ? { initialSetupCompleted: true } : { initialSetupCompleted: false, coefficientsEditedManuallyAt: null },
+      fields: own ? { initialSetupCompleted: true, targetGlucose: 6.0 } : { initialSetupCompleted: false, coefficientsEditedManuallyAt: null, targetGlucose: 6.0 },
       openCoefficients: true,
     });
     const sheet = await screen.findByRole('dialog');
@@ -133,10 +134,26 @@ describe('ProfileSettingsScreen', () => {
       }
     }
     fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
-    await waitFor(() => expect(screen.queryByText('Calculation coefficients')).toBeNull());
-    expect((await repository.getProfile())?.hasOwnDoseSettings).toBe(true);
-    if (asksTarget) expect(await screen.findByRole('dialog', { name: 'Target range' })).toBeTruthy();
-    else expect(screen.queryByRole('dialog', { name: 'Target range' })).toBeNull();
+    if (target === null) {
+      await waitFor(() => expect(screen.queryByText('Calculation coefficients')).toBeNull());
+      expect(screen.queryByRole('dialog', { name: 'Target range' })).toBeNull();
+    } else {
+      const dialog = await screen.findByRole('dialog', { name: 'Target range' });
+      const field = within(dialog).getByLabelText('Target glucose (mmol/L)') as HTMLInputElement;
+      expect(field.value).toBe('');
+      if (target === 'cancel') {
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+        await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Target range' })).toBeNull());
+        // The sheet stays with what was typed; nothing of it is stored.
+        expect(screen.getByText('Calculation coefficients')).toBeTruthy();
+      } else {
+        fireEvent.change(field, { target: { value: target } });
+        fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+        await waitFor(() => expect(screen.queryByText('Calculation coefficients')).toBeNull());
+      }
+    }
+    const stored = await repository.getProfile();
+    expect([stored?.hasOwnDoseSettings, stored?.targetGlucose, ownAfter ? stored?.k1Morning : null]).toEqual([ownAfter, targetAfter, ownAfter ? 10 : null]);
   });
 
   it('turning health on with write access missing saves, backfills, explains, then reports the sum', async () => {

@@ -149,14 +149,15 @@ export function ProfileSettingsScreen({
     };
   }, []);
 
-  const openCoefficientsSheet = () => void askDoseSettings();
-  // Without own dose settings no dose is given, and they are K1, KK and the target: once the
-  // coefficients are the person's own, the target is asked for too rather than left at its default.
-  const askDoseSettings = async () => {
-    const hadOwn = settings.profile?.hasOwnDoseSettings ?? true;
-    await showCoefficientsModal(settings, { insulins: services.insulins, openRepresentation: () => showCarbohydrateRepresentationModal(settings) });
-    if (hadOwn || settings.profile?.hasOwnDoseSettings !== true) return;
-    await showTargetRangeModal(settings);
+  // Without own dose settings no dose is given, and they are K1, KK and the target: the first
+  // coefficients are stored only after a target was typed, so a cancelled target leaves them all unset.
+  const openCoefficientsSheet = () => {
+    const firstValues = settings.profile?.hasOwnDoseSettings === false;
+    void showCoefficientsModal(settings, {
+      insulins: services.insulins,
+      openRepresentation: () => showCarbohydrateRepresentationModal(settings),
+      beforeSave: firstValues ? () => showTargetRangeModal(settings) : undefined,
+    });
   };
 
   // The sheet opens once per request; the query leaves the address so a reload does not reopen it.

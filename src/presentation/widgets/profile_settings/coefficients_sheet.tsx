@@ -43,6 +43,12 @@ export interface CoefficientsSheetOptions {
   readonly insulins?: () => readonly InsulinProfile[];
   /** The shared carbohydrate representation dialog, which is where the K1 unit changes. */
   readonly openRepresentation?: () => Promise<void>;
+  /**
+   * Asked once the six fields are accepted and before anything is stored; true lets the save go
+   * on. The first dose settings ask for the target here, so that the coefficients become the
+   * person's own only together with a target they gave.
+   */
+  readonly beforeSave?: () => Promise<boolean>;
   readonly clock?: Clock;
 }
 
@@ -136,6 +142,8 @@ function CoefficientsSheet({
     const values = Object.fromEntries(resolved.map(([name, result]) => [name, result.kind === 'accepted' ? result.value : 0])) as Record<FieldName, number>;
     saving.current = true;
     try {
+      if (options.beforeSave !== undefined && !(await options.beforeSave())) return;
+      if (!open.current) return;
       const outcome = await saveProfileCoefficients(opened, settings, unit, values, { clock });
       if (!open.current) return;
       if (outcome === 'divergedExternally') {

@@ -15,8 +15,8 @@ const primaryBlue = '#2B3D6B';
 export const decimalFieldFormatter: TextInputFormatter = (oldText, newText) => (/^\d*[,.]?\d*$/.test(newText) ? newText : oldText);
 
 /** The centred settings dialog over the dark barrier; completes when it closes. */
-export async function showCenteredSettingsModal(builder: (close: CloseModal<void>) => ReactNode): Promise<void> {
-  await showWidthAdaptiveDialog<void>(builder, { barrierColor: AccessibleModalUtils.barrierColor });
+export function showCenteredSettingsModal<T = void>(builder: (close: CloseModal<T>) => ReactNode): Promise<T | undefined> {
+  return showWidthAdaptiveDialog<T>(builder, { barrierColor: AccessibleModalUtils.barrierColor });
 }
 
 /** The card every settings dialog draws its content on. */
