@@ -138,6 +138,13 @@ function withMedicationsNote(message: string, result: ImportResult): string {
   return result.statistics?.medicationsNotRestored ? `${message} ${medicationsSentence}` : message;
 }
 
+/** Whether an envelope is one of the sealings the diary on the phone knows. */
+async function isKnown(known: readonly string[], envelope: JsonObject): Promise<boolean> {
+  if (known.length === 0) return false;
+  const fingerprint = await cloudCopyFingerprint(envelope);
+  return fingerprint !== null && known.includes(fingerprint);
+}
+
 /** Whether an envelope opens with a passphrase; only the key and the tag are checked, nothing is decoded. */
 async function opensWith(envelope: JsonObject, passphrase: string): Promise<boolean> {
   try {
@@ -240,20 +247,20 @@ export class CloudBackupService {
         const previous = await this._api.downloadCloudBackup('previous');
         // The same copies keep the names of the phones that saved them, not this one's.
         const labels = await this._savedLabels();
-        // The diary that saw a copy still knows it under its new sealing.
-        const seen = this._seen?.read(userId) ?? null;
+        // The diary that knows a copy still knows it under its new sealing.
+        const seen = this._seen?.read(userId) ?? [];
         let previousResealed = false;
         if (usable(previous) && (await opensWith(previous.data, oldPassphrase))) {
           const resealed = await ExportBackupFormat.resealEnvelope(previous.data, oldPassphrase, newPassphrase);
           const saved = await this._upload(resealed, newPassphrase, labels.previous);
           if (!saved.success) return saved;
-          if (seen !== null && seen === (await cloudCopyFingerprint(previous.data))) await this._rememberSeen(userId, resealed);
+          if (await isKnown(seen, previous.data)) await this._rememberSeen(userId, resealed, 'sealing');
           previousResealed = true;
         }
         const resealed = await ExportBackupFormat.resealEnvelope(current.data, oldPassphrase, newPassphrase);
         const saved = await this._upload(resealed, newPassphrase, labels.current);
         if (!saved.success) return saved;
-        if (seen !== null && seen === (await cloudCopyFingerprint(current.data))) await this._rememberSeen(userId, resealed);
+        if (await isKnown(seen, current.data)) await this._rememberSeen(userId, resealed, 'sealing');
         void FileLogger.i(tag, 'Cloud backup resealed for the new password');
         const previousKept = previousResealed || previous.notFound;
         return CloudBackupOpResult.ok('Копия на сервере зашифрована новым паролем', { code: previousKept ? null : 'PREVIOUS_NEEDS_OLD_PASSWORD' });
@@ -300,7 +307,7 @@ export class CloudBackupService {
     }
     const meta = CloudBackupMeta.fromJson(answer.data);
     if (!meta.hasBackup) return null;
-    const seenCopy = this._seen?.read(userId) ?? null;
+    const seen = this._seen?.read(userId) ?? [];
     const slots: [CloudBackupSlot, DateTime | null][] = [['current', meta.updatedAt]];
     if (meta.hasPrevious) slots.push(['previous', meta.previousUpdatedAt]);
     for (const [slot, savedAt] of slots) {
@@ -308,8 +315,7 @@ export class CloudBackupService {
       // Gone meanwhile: nothing there to lose.
       if (copy.notFound) continue;
       if (!usable(copy)) return CloudBackupOpResult.failure(copy.code, copy.error ?? 'Не удалось проверить копию на сервере');
-      const seen = seenCopy !== null && seenCopy === (await cloudCopyFingerprint(copy.data));
-      if (seen) continue;
+      if (await isKnown(seen, copy.data)) continue;
       if (!(await opensWith(copy.data, passphrase))) {
         return CloudBackupOpResult.failure('UNREADABLE_COPY_ON_SERVER', 'На сервере есть копия, которую этот пароль не открывает', { unreadableCopySavedAt: savedAt });
       }
@@ -320,11 +326,16 @@ export class CloudBackupService {
     return null;
   }
 
-  /** Notes the copy the diary on the phone now holds; a failure to note it only brings a question at the next save. */
-  private async _rememberSeen(userId: string, envelope: JsonObject): Promise<void> {
+  /**
+   * Notes the copy the diary on the phone now holds, or a new sealing of the one it holds; a failure
+   * to note it only brings a question at the next save.
+   */
+  private async _rememberSeen(userId: string, envelope: JsonObject, as: 'copy' | 'sealing' = 'copy'): Promise<void> {
     if (this._seen === null) return;
     try {
-      await this._seen.remember(userId, await cloudCopyFingerprint(envelope));
+      const fingerprint = await cloudCopyFingerprint(envelope);
+      if (fingerprint === null) return;
+      await (as === 'copy' ? this._seen.remember(userId, fingerprint) : this._seen.rememberSealing(userId, fingerprint));
     } catch (error) {
       Logger.w(tag, `seen copy not noted: ${textOf(error)}`);
     }

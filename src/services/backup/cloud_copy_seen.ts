@@ -19,30 +19,44 @@ export async function cloudCopyFingerprint(envelope: JsonObject): Promise<string
   return typeof ciphertext === 'string' && ciphertext !== '' ? largeTextSha256Hex(ciphertext) : null;
 }
 
-/** Reads and writes the copy the diary on the phone knows. */
+/** Sealings of one copy the diary keeps: a copy sealed again at each change of password has one more. */
+const knownSealingsLimit = 4;
+
+/** Reads and writes the copy the diary on the phone knows, under each sealing it was given. */
 export class SeenCloudCopyStore {
   constructor(private readonly _preferences: KeyValueStore) {}
 
-  /** The fingerprint of the copy this diary saved or restored for `userId`; null when none. */
-  read(userId: string): string | null {
+  /** The fingerprints of the copy this diary saved or restored for `userId`; empty when none. */
+  read(userId: string): readonly string[] {
     let text: string | null;
     try {
       text = this._preferences.getString(seenCloudCopyKey);
     } catch {
-      return null;
+      return [];
     }
-    if (text === null) return null;
+    if (text === null) return [];
     try {
       const value = JSON.parse(text) as Record<string, unknown> | null;
-      return value !== null && value['userId'] === userId && typeof value['fingerprint'] === 'string' ? value['fingerprint'] : null;
+      const fingerprints = value?.['fingerprints'];
+      if (value?.['userId'] !== userId || !Array.isArray(fingerprints)) return [];
+      return fingerprints.filter((entry): entry is string => typeof entry === 'string');
     } catch {
-      return null;
+      return [];
     }
   }
 
+  /** The copy the diary now holds, in place of any other. */
+  remember(userId: string, fingerprint: string): Promise<void> {
+    return this._write(userId, [fingerprint]);
+  }
+
+  /** A new sealing of the copy the diary holds, beside the older ones, which the slot before may still hold. */
+  rememberSealing(userId: string, fingerprint: string): Promise<void> {
+    return this._write(userId, [...this.read(userId).filter((known) => known !== fingerprint), fingerprint].slice(-knownSealingsLimit));
+  }
+
   /** A store that refuses the write leaves the older value: the next save then asks once more. */
-  async remember(userId: string, fingerprint: string | null): Promise<void> {
-    if (fingerprint === null) return;
-    await this._preferences.setString(seenCloudCopyKey, JSON.stringify({ userId, fingerprint }));
+  private async _write(userId: string, fingerprints: readonly string[]): Promise<void> {
+    await this._preferences.setString(seenCloudCopyKey, JSON.stringify({ userId, fingerprints }));
   }
 }
