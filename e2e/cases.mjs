@@ -447,6 +447,7 @@ export const cases = onlyCases([
   (await import('./local_diary_shelf_case.mjs')).localDiaryShelfCase,
   (await import('./cloud_copy_server_case.mjs')).cloudCopyServerCase,
   (await import('./cloud_copy_server_case.mjs')).cloudCopyPasswordChangeCase,
+  (await import('./guest_sign_in_cloud_copy_case.mjs')).guestSignInCloudCopyCase,
   (await import('./diary_share_viewer_case.mjs')).diaryShareViewerCase,
   (await import('./diary_share_viewer_case.mjs')).diaryShareEndedByDeletionCase,
   (await import('./diary_share_hosts_case.mjs')).diaryShareHostsCase,
