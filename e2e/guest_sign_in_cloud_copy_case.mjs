@@ -127,7 +127,7 @@ export const guestSignInCloudCopyCase = {
     await pathIs(third, '/');
     const { question, asked } = await saveToCloud(third, origin);
     assert.equal(asked, true, 'the save asks before it replaces the account’s copy');
-    assert.match(await question.innerText(), /не сохранялась и не восстанавливалась на этом телефоне/);
+    assert.match(await question.innerText(), /На этом телефоне нет отметки, что копия данных аккаунта на сервере от \d\d\.\d\d\.\d{4} \d\d:\d\d сохранена или восстановлена здесь/);
     await third.screenshot({ path: `${artifacts}guest-copy-3-save-asks.png`, fullPage: true });
     await question.getByRole('button', { name: 'Отмена' }).click();
     await question.waitFor({ state: 'detached' });

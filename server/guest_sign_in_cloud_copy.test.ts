@@ -58,7 +58,7 @@ describe.each(engines)('an account with a cloud copy signing in on a phone on %s
     const question = await cloud.uploadEncrypted(strongPassword, account.userId);
     expect(question).toMatchObject({ success: false, code: 'UNSEEN_COPY_ON_SERVER' });
     expect(question.unreadableCopySavedAt?.toDate()).toEqual(savedAt);
-    expect(unreadableCloudCopyQuestion(ru, question)).toMatch(/^Копия данных аккаунта на сервере от \d\d\.\d\d\.\d{4} \d\d:\d\d не сохранялась и не восстанавливалась на этом телефоне/);
+    expect(unreadableCloudCopyQuestion(ru, question)).toMatch(/^На этом телефоне нет отметки, что копия данных аккаунта на сервере от \d\d\.\d\d\.\d{4} \d\d:\d\d сохранена или восстановлена здесь/);
     expect(await labelIn(phone, 'current', strongPassword, account.userId)).toBe('account-copy');
 
     expect(await cloud.uploadEncrypted(strongPassword, account.userId, { replaceUnreadable: true })).toMatchObject({ success: true });
