@@ -448,6 +448,7 @@ export const cases = onlyCases([
   (await import('./cloud_copy_server_case.mjs')).cloudCopyServerCase,
   (await import('./cloud_copy_server_case.mjs')).cloudCopyPasswordChangeCase,
   (await import('./lost_key_case.mjs')).lostKeyCase,
+  (await import('./guest_sign_in_cloud_copy_case.mjs')).guestSignInCloudCopyCase,
   (await import('./diary_share_viewer_case.mjs')).diaryShareViewerCase,
   (await import('./diary_share_viewer_case.mjs')).diaryShareEndedByDeletionCase,
   (await import('./diary_share_hosts_case.mjs')).diaryShareHostsCase,

@@ -12,7 +12,7 @@ const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const coefficientFields = ['k1Morning', 'k1Day', 'k1Evening', 'kkMorning', 'kkDay', 'kkEvening'];
 
 /** The first run as a guest, up to the dose tab with the analytics question answered. */
-async function startAsGuest(page) {
+export async function startAsGuest(page) {
   const origin = new URL(page.url()).origin;
   await page.route(`${origin}/api/logs/pending-request`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
   await page.goto(`${origin}/`);
@@ -27,7 +27,7 @@ async function startAsGuest(page) {
 }
 
 /** 60 g in a portion at 8,2 on the dose tab. */
-async function calculateSixtyGrams(page) {
+export async function calculateSixtyGrams(page) {
   await page.getByRole('button', { name: 'В порции' }).click({ timeout: 60_000 });
   await page.getByLabel('Углеводы в порции').fill('60');
   await page.getByLabel('Текущий уровень сахара').fill('8,2');
@@ -63,6 +63,27 @@ async function askedTarget(page) {
   return target;
 }
 
+/**
+ * The six coefficients typed into the sheet the refusal opens, then the target asked for before they
+ * are stored; `typed` by field name. `save` types the target and waits for both to close.
+ */
+export async function typeOwnCoefficients(page, typed, targetGlucose) {
+  const { sheet, field } = await openSheetFromRefusal(page);
+  for (const [name, text] of Object.entries(typed)) await field(name).fill(text);
+  assert.equal(new URL(page.url()).pathname, '/profile-settings');
+  await sheet.getByRole('button', { name: 'Сохранить' }).click();
+  const target = await askedTarget(page);
+  return {
+    target,
+    save: async () => {
+      await target.getByRole('textbox', { name: 'Целевой сахар (ммоль/л)' }).fill(targetGlucose);
+      await target.getByRole('button', { name: 'Сохранить' }).click();
+      await target.waitFor({ state: 'detached' });
+      await sheet.waitFor({ state: 'detached' });
+    },
+  };
+}
+
 export const guestFirstCalculationCase = {
   name: 'a guest’s first calculation is the refusal to dose from built-in coefficients, with the way to the profile',
   async test({ page }) {
@@ -74,20 +95,12 @@ export const guestFirstCalculationCase = {
 
     // The guest stays on the page that holds K1 and KK: it is open to a guest. The six values
     // typed there are the guest's own, and the calculator doses from them.
-    const { sheet, field } = await openSheetFromRefusal(page);
     const typed = { k1Morning: '12', k1Day: '12', k1Evening: '12', kkMorning: '2,5', kkDay: '2,5', kkEvening: '2,5' };
-    for (const [name, text] of Object.entries(typed)) await field(name).fill(text);
-    assert.equal(new URL(page.url()).pathname, '/profile-settings');
-    await sheet.getByRole('button', { name: 'Сохранить' }).click();
-
     // The target is the third value the refusal names: it is asked for before the coefficients are
     // stored, and the card then corrects toward the target the guest gave, not the built-in one.
-    const target = await askedTarget(page);
-    await target.getByRole('textbox', { name: 'Целевой сахар (ммоль/л)' }).fill('5,5');
+    const target = await typeOwnCoefficients(page, typed, '5,5');
     await page.screenshot({ path: `${artifacts}guest-first-calculation-2-target.png` });
-    await target.getByRole('button', { name: 'Сохранить' }).click();
-    await target.waitFor({ state: 'detached' });
-    await sheet.waitFor({ state: 'detached' });
+    await target.save();
     await page.goto(`${origin}/`);
     await calculateSixtyGrams(page);
     const card = page.getByTestId('calculator-result');

@@ -1,60 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { backupDocument } from '../test/support/backup_fixtures';
-import type { JsonObject } from '../src/domain/models/diary_json';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { cloudBackupFailureCopy, cloudBackupRestoreSuccessCopy, unreadableCloudCopyQuestion } from '../src/presentation/screens/backup/backup_copy';
 import { cloudCopyResealMessage } from '../src/presentation/screens/auth/change_password_screen';
-import { CloudBackupService } from '../src/services/backup/cloud_backup_service';
-import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
-import { ImportResult, importStatistics, importStatisticsCountFields, type ImportStatisticsFields } from '../src/services/backup/import_result';
-import { engines, newEmail, phoneOf, readMail, serversForThisFile, strongPassword, type Phone, type TestServer } from './test/test_server';
+import { seenCloudCopyKey } from '../src/services/backup/cloud_copy_seen';
+import { cloudOf, labelIn, signedInPhone } from './test/cloud_copy_phone';
+import { engines, phoneOf, readMail, serversForThisFile, strongPassword } from './test/test_server';
 
 const servers = serversForThisFile();
 const secondPassword = 'Second-pass-2027';
 const thirdPassword = 'Third-pass-2028';
-
-const noCounts = Object.fromEntries(importStatisticsCountFields.map((field) => [field, 0])) as unknown as ImportStatisticsFields;
-
-/**
- * The app's cloud copy service on a phone, its password checked by the server. The importer opens
- * the envelope as the real one does and refuses a passphrase that does not open it, with the
- * device untouched; what it opened is kept by the copy's label.
- */
-/** `deviceLabel` is how the phone names itself with the copies it saves. */
-function cloudOf(phone: Phone, label: () => string, deviceLabel: () => string | null = () => null) {
-  const restored: string[] = [];
-  const exporter = { buildExportPayload: async (encrypted: boolean): Promise<JsonObject> => ({ ...backupDocument({ profile: null }), deviceId: label(), metadata: { encrypted } }) };
-  const importer = {
-    importAllDataFromMap: async (envelope: JsonObject, passphrase: string | null): Promise<ImportResult> => {
-      try {
-        const document = await ExportBackupFormat.unwrapEncryptedEnvelope(envelope, passphrase ?? '');
-        restored.push(String(document['deviceId']));
-        return ImportResult.success(importStatistics({ ...noCounts, settingsImported: false, medicationsNotRestored: false }));
-      } catch {
-        return ImportResult.failure('Неверный пароль или повреждённая зашифрованная копия.', { reason: 'cannotDecrypt' });
-      }
-    },
-  };
-  return { cloud: new CloudBackupService(phone.api, exporter, importer, (password) => phone.auth.verifyAccountPassword(password), async () => deviceLabel()), restored };
-}
-
-async function signedInPhone(server: TestServer) {
-  const email = newEmail();
-  const phone = await phoneOf(server);
-  await phone.auth.register({ email, password: strongPassword, language: 'ru' });
-  return { phone, email, userId: phone.auth.currentUser!.id };
-}
-
-/** The label of the copy in a slot, opened with `password`; null when that password does not open it. */
-async function labelIn(phone: Phone, slot: 'current' | 'previous', password: string, userId: string): Promise<string | null> {
-  const copy = await phone.api.downloadCloudBackup(slot);
-  if (copy.data === null) throw new Error(`no ${slot} copy`);
-  try {
-    return String((await ExportBackupFormat.unwrapEncryptedEnvelope(copy.data, ExportBackupFormat.cloudPassphrase(password, userId)))['deviceId']);
-  } catch {
-    return null;
-  }
-}
 
 const ru = lookupAppLocalizations('ru');
 
@@ -137,6 +91,8 @@ describe.each(engines)('the cloud copy and the account password on %s', (engine)
     const savedAt = (await cloud.fetchMeta())!.updatedAt!.toDate();
     expect(cloudBackupFailureCopy(ru, failed, 'fallback', true, savedAt)).toContain('открывается паролем аккаунта, который действовал тогда');
 
+    // The diary here no longer knows the copy it saved (as after a reinstall): the save has to ask.
+    await phone.auth.preferences.remove(seenCloudCopyKey);
     label = 'after-reset';
     const asked = await cloud.uploadEncrypted(secondPassword, userId);
     expect(asked).toMatchObject({ success: false, code: 'UNREADABLE_COPY_ON_SERVER' });

@@ -8,7 +8,7 @@ import { showCoefficientResultDialog } from '../presentation/dialogs/coefficient
 import { CoefficientSuggestionDialog } from '../presentation/dialogs/coefficient_suggestion_dialog';
 import { LegacyAutoCoefficientsDialog } from '../presentation/dialogs/legacy_auto_coefficients_dialog';
 import { AccountCleanupBinding, type LocalDiaryHandOffSteps } from '../services/account/account_cleanup_binding';
-import { showLocalDiaryExportFailed, showLocalDiaryHandOffDialog } from '../presentation/dialogs/local_diary_hand_off_dialog';
+import { showGuestDiaryHandOffDialog, showLocalDiaryExportFailed, showLocalDiaryHandOffDialog } from '../presentation/dialogs/local_diary_hand_off_dialog';
 import { currentPlatform } from '../core/platform/platform';
 import { NotificationService } from '../platform/services/notification/notification_service';
 import { AuthStateHandler, type StartupReports } from '../services/account/auth_state_handler';
@@ -76,6 +76,7 @@ function localDiaryHandOffFrom(c: Container): LocalDiaryHandOffSteps | null {
   if (exporter === null) return null;
   return {
     ask: (owner) => showLocalDiaryHandOffDialog(owner),
+    askGuest: (copy) => showGuestDiaryHandOffDialog(copy),
     exportDiary: async () => {
       const path = await exporter.exportAllData(null);
       await currentPlatform().shareSheet.saveToDownloads(path, 'application/json');

@@ -23,6 +23,7 @@ import { withRequestSignature } from './request_signing';
 import { parseMobileAppConfig, type MobileAppConfig } from './mobile_config';
 import { parseAppVersionCheckResult, type AppVersionCheckResult } from './app_update/app_update';
 import {
+  cloudBackupMetaPath,
   downloadAnswerOf,
   downloadAuthRequired,
   metaAnswerOf,
@@ -440,7 +441,7 @@ export class ApiService {
     try {
       await this.authTokenReady;
       if (!this.hasValidToken) return { data: null, error: metaSignInText };
-      return metaAnswerOf(await this._makeRequest('GET', `${this.baseUrl}/user-auth/backup/meta`, { requiresAuth: true }));
+      return metaAnswerOf(await this._makeRequest('GET', `${this.baseUrl}${cloudBackupMetaPath}`, { requiresAuth: true }));
     } catch (error) {
       Logger.e(tag, 'Ошибка meta бэкапа', error);
       return { data: null, error: String(error) };

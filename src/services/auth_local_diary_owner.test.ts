@@ -7,7 +7,7 @@ import { testDevice } from '../../test/support/diagnostics_fixtures';
 import { startLoopbackServer, type LoopbackServer } from '../../test/support/loopback_server';
 import { installTestPlatform, type TestPlatform } from '../../test/support/node_platform';
 import { AccountDeletionService, defaultWipeEnvironment } from './account_deletion_service';
-import { localDiaryOwnerKey, type LocalDiaryHandOffChoice, type LocalDiaryOwner } from './account/local_diary_owner';
+import { localDiaryOwnerKey, type AccountCloudCopy, type GuestDiaryHandOffChoice, type LocalDiaryHandOffChoice, type LocalDiaryOwner } from './account/local_diary_owner';
 import { ApiService } from './api_service';
 import { AuthService, localDiaryKeptCode, localDiarySwitchFailedCode, sessionTokenKey } from './auth_service';
 
@@ -23,8 +23,19 @@ beforeEach(async () => {
   vi.spyOn(FileLogger, 'userInfo').mockResolvedValue();
   test = await installTestPlatform();
   requestsBefore = server.requests.length;
-  server.handle(
-    accountServer((request) => {
+  server.handle(accountsServer());
+});
+afterEach(async () => {
+  await test.dispose();
+});
+
+/** Each e-mail its own account; `copySavedAt` gives the first account a cloud copy saved then. */
+function accountsServer({ copySavedAt = null as string | null } = {}) {
+  return accountServer((request) => {
+      if (request.url.endsWith('/user-auth/backup/meta')) {
+        const hasBackup = copySavedAt !== null && request.headers['authorization'] === 'Bearer session-u1';
+        return { status: 200, body: { success: true, hasBackup, updatedAt: hasBackup ? copySavedAt : null } };
+      }
       const body = request.body === '' ? {} : (JSON.parse(request.body) as Record<string, unknown>);
       if (!request.url.endsWith('/user-auth/login') && !request.url.endsWith('/user-auth/register')) return null;
       // Each e-mail is its own account, with a session of its own.
@@ -33,12 +44,8 @@ beforeEach(async () => {
         status: 200,
         body: { success: true, user: { id, email: body['email'] }, session_token: `session-${id}`, refresh_token: `refresh-${id}`, expires_at: new Date(Date.now() + 3_600_000).toISOString() },
       };
-    }),
-  );
-});
-afterEach(async () => {
-  await test.dispose();
-});
+    });
+}
 
 /** An account session over the test platform's stores, whose wipe works on the same folders. */
 async function session(ask?: (owner: LocalDiaryOwner) => Promise<LocalDiaryHandOffChoice>) {
@@ -204,6 +211,47 @@ describe('the diary on the phone belongs to one account', () => {
     expect([result.isSuccess, result.errorCode]).toEqual([false, 'LOCAL_CLEANUP_PENDING']);
     expect([phone.auth.isAuthenticated, phone.auth.isLocalCleanupPending, await phone.secure.read(sessionTokenKey)]).toEqual([false, true, null]);
     expect(phone.prefs.getString('diary_marker')).toBe('the first account’s');
+  });
+
+  describe('a guest’s diary at the sign-in of an account with a cloud copy', () => {
+    const copySavedAt = '2027-01-02T08:30:00.000Z';
+
+    /** A guest's diary on the phone, with the question answered by `answer`. */
+    async function guestsDiary(answer: GuestDiaryHandOffChoice) {
+      server.handle(accountsServer({ copySavedAt }));
+      const phone = await session();
+      await phone.auth.enterGuestSession();
+      await phone.prefs.setString('diary_marker', 'the guest’s');
+      const asked: AccountCloudCopy[] = [];
+      phone.auth.confirmGuestDiaryHandOff = async (copy) => {
+        asked.push(copy);
+        return answer;
+      };
+      return { ...phone, asked };
+    }
+
+    it.each([
+      { answer: 'adopt' as const, marker: 'the guest’s', signedIn: true },
+      { answer: 'exportAndRemove' as const, marker: null, signedIn: true },
+      { answer: 'cancel' as const, marker: 'the guest’s', signedIn: false },
+    ])('answered $answer: the diary is left $marker, signed in $signedIn', async ({ answer, marker, signedIn }) => {
+      const phone = await guestsDiary(answer);
+      const result = await phone.auth.login(credentials);
+      expect(phone.asked).toEqual([{ savedAt: new Date(copySavedAt) }]);
+      expect([result.isSuccess, phone.auth.isAuthenticated, phone.prefs.getString('diary_marker')]).toEqual([signedIn, signedIn, marker]);
+      expect(phone.auth.localDiaryOwner).toEqual(signedIn ? { userId: 'u1', email: 'a@b.c' } : null);
+      expect(logoutsWith('session-u1')).toBe(signedIn ? 0 : 1);
+    });
+
+    it.each([
+      { name: 'a sign-in of an account without a copy', signIn: (auth: AuthService) => auth.login(second), metaRequests: 1 },
+      { name: 'a registration, which asks nothing of the server', signIn: (auth: AuthService) => auth.register(credentials), metaRequests: 0 },
+    ])('$name takes the guest’s diary unasked', async ({ signIn, metaRequests }) => {
+      const phone = await guestsDiary('cancel');
+      expect((await signIn(phone.auth)).isSuccess).toBe(true);
+      expect([phone.asked, phone.prefs.getString('diary_marker'), phone.auth.localDiaryOwner?.userId]).toEqual([[], 'the guest’s', phone.auth.currentUser?.id]);
+      expect(server.requests.slice(requestsBefore).filter((request) => request.url.endsWith('/user-auth/backup/meta'))).toHaveLength(metaRequests);
+    });
   });
 
   it('a diary kept before owners were written belongs to the account signed in at start', async () => {

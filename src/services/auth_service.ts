@@ -17,6 +17,7 @@ import { AccountDeletionService, survivingPreferenceKeys, type PendingAccountCle
 import { hasShelvedDiary as hasShelvedDiaryIn, switchLocalDiaryOnPlatform } from './account/local_diary_shelf';
 import { anonymousDeviceIdKey } from './anonymous_analytics_manager';
 import { apiBaseUrl } from './api_config';
+import { cloudBackupMetaPath, metaAnswerOf, restorableCopyOf } from './cloud_backup_api';
 import { ApiService } from './api_service';
 import { emailLanguages, mapDeviceTransferConfirmErrorCode, normalizeVerificationToken, type VerificationResult } from './auth_account_operations';
 import { AuthResult, isDeviceTransferLoginFailure, requestFailure, responseErrorCode } from './auth_result';
@@ -25,6 +26,8 @@ import {
   isLocalDiaryHeld,
   readLocalDiaryOwner,
   writeLocalDiaryOwner,
+  type AccountCloudCopy,
+  type GuestDiaryHandOffChoice,
   type LocalDiaryHandOffChoice,
   type LocalDiaryOwner,
 } from './account/local_diary_owner';
@@ -74,6 +77,8 @@ export class LocalDiaryKeptException extends Error {
 
 /** The failure a sign-in of another account gives when the question about the diary on the phone was not answered. */
 export const localDiaryKeptCode = 'LOCAL_DIARY_KEPT';
+/** The failure a sign-in of an account with a cloud copy gives when the question about the guest's diary was not answered. */
+export const guestDiaryKeptCode = 'GUEST_DIARY_KEPT';
 /** The failure a sign-in gives when the diary on the phone could not be set aside for its account. */
 export const localDiarySwitchFailedCode = 'LOCAL_DIARY_SWITCH_FAILED';
 
@@ -191,6 +196,13 @@ export class AuthService extends ChangeNotifier implements AuthSession {
    * Without it, or answered "cancel", nothing changes and the sign-in is refused.
    */
   confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner) => Promise<LocalDiaryHandOffChoice>) | null = null;
+  /**
+   * Set by the app's pages: asks the person signing in to an account that keeps a cloud copy what
+   * happens to the diary kept on the phone as a guest. Before "exportAndRemove" the caller has
+   * saved the export and cancelled the diary's notifications. Without it, or answered "cancel",
+   * nothing changes and the sign-in is refused.
+   */
+  confirmGuestDiaryHandOff: ((copy: AccountCloudCopy) => Promise<GuestDiaryHandOffChoice>) | null = null;
   /** Set by the app: plans the reminders of the diary brought into use by a switch. */
   afterLocalDiarySwitch: (() => Promise<void>) | null = null;
 
@@ -443,7 +455,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
             Logger.e(tag, `Ошибка регистрации: ${message}`);
             return requestFailure(response.status, body, message);
           }
-          const tokens = await this._storeSignIn(generation, body);
+          const tokens = await this._storeSignIn(generation, body, { newAccount: true });
           Logger.i(tag, `Регистрация успешна: пользователь ${this._currentUser?.id ?? ''}`);
           await this._sendInstallDataAfterRegistration();
           return AuthResult.success({ user: this._currentUser, ...tokens });
@@ -1096,7 +1108,11 @@ export class AuthService extends ChangeNotifier implements AuthSession {
   }
 
   /** Reads the session of a sign-in answer and stores it; throws when anything is missing or refused. */
-  private async _storeSignIn(generation: number, body: Json): Promise<{ sessionToken: string; refreshToken: string; expiresAt: Date }> {
+  private async _storeSignIn(
+    generation: number,
+    body: Json,
+    { newAccount = false }: { /** A registration: the account has no data anywhere yet. */ newAccount?: boolean } = {},
+  ): Promise<{ sessionToken: string; refreshToken: string; expiresAt: Date }> {
     const userJson = body['user'];
     if (typeof userJson !== 'object' || userJson === null || Array.isArray(userJson)) throw new TypeError('"user" is not an object');
     const user = User.fromJson(userJson as Json).copyWith({ isAuthenticated: true, authProvider: AuthProvider.email });
@@ -1104,7 +1120,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     const sessionToken = body['session_token'];
     const refreshToken = body['refresh_token'];
     if (typeof sessionToken !== 'string' || typeof refreshToken !== 'string') throw new TypeError('The session tokens are missing');
-    const savedGeneration = await this._takeOverLocalDiary(generation, user, sessionToken);
+    const savedGeneration = await this._takeOverLocalDiary(generation, user, sessionToken, newAccount);
     await this._saveAuth(savedGeneration, expiresAt, refreshToken, sessionToken, user);
     if (user.email !== null) await this._keepDeviceProof(user.email, body);
     return { sessionToken, refreshToken, expiresAt };
@@ -1116,10 +1132,13 @@ export class AuthService extends ChangeNotifier implements AuthSession {
    * aside on the phone until that account signs in again, and `user` gets the diary set aside for
    * them or an empty one), or exported and removed (the local data is wiped, the device's own
    * preferences kept, and the new account starts on an empty diary). Without an answer the new
-   * session is ended on the server and the sign-in fails with `localDiaryKeptCode`. Gives the
-   * session generation to store with, which the switch and the wipe move on.
+   * session is ended on the server and the sign-in fails with `localDiaryKeptCode`. A guest's
+   * diary is claimed unasked only by an account that has no copy on the server; with one, the
+   * person chooses between taking it into the account and exporting and removing it (the account
+   * then starts empty, and the setup gate offers its copy). Gives the session generation to store
+   * with, which the switch and the wipe move on.
    */
-  private async _takeOverLocalDiary(generation: number, user: User, sessionToken: string): Promise<number> {
+  private async _takeOverLocalDiary(generation: number, user: User, sessionToken: string, newAccount: boolean): Promise<number> {
     const owner = readLocalDiaryOwner(this._preferences);
     if (owner === null && (await this._hasShelvedDiary(user.id))) {
       if (this._cleanupPending || generation !== this._authGeneration) throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
@@ -1127,6 +1146,17 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       // deletion, or is a guest's): it comes back, and the one in use is set aside for nobody,
       // under a name of its own, rather than claimed or lost.
       return this._setLocalDiaryAside({ userId: `unowned-${uuidV4()}`, email: null }, user, sessionToken);
+    }
+    if (owner === null && !newAccount && this.isGuestSession) {
+      const kept = await this._guestDiaryChoice(sessionToken);
+      if (kept === 'cancel') {
+        await this._endUnusedSession(sessionToken);
+        throw new LocalDiaryKeptException(AuthResult.failure('Дневник гостя на телефоне оставлен как был; вход не выполнен', { errorCode: guestDiaryKeptCode }));
+      }
+      if (kept === 'exportAndRemove') {
+        if (this._cleanupPending || generation !== this._authGeneration) throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
+        return this._removeLocalDiary(null, user, sessionToken);
+      }
     }
     if (owner === null || owner.userId === user.id) {
       if (owner === null || owner.email !== user.email) await writeLocalDiaryOwner(this._preferences, { userId: user.id, email: user.email });
@@ -1142,10 +1172,41 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     }
     if (this._cleanupPending || generation !== this._authGeneration) throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
     if (choice === 'keep') return this._setLocalDiaryAside(owner, user, sessionToken);
+    return this._removeLocalDiary(owner.userId, user, sessionToken);
+  }
+
+  /**
+   * What becomes of a guest's diary at a sign-in: taken unasked when the account keeps no copy on
+   * the server, else the person's answer. A description of the copy that cannot be read asks too:
+   * the copy may be there.
+   */
+  private async _guestDiaryChoice(sessionToken: string): Promise<GuestDiaryHandOffChoice> {
+    let copy: AccountCloudCopy | null;
+    try {
+      const headers = this._getHeaders();
+      headers['Authorization'] = `Bearer ${sessionToken}`;
+      const response = await this._client.send({ method: 'GET', url: `${this._baseUrl}${cloudBackupMetaPath}`, headers, timeoutMs: requestTimeoutMs });
+      copy = restorableCopyOf(metaAnswerOf(response));
+    } catch (error) {
+      Logger.w(tag, `Копия аккаунта на сервере не проверена: ${errorName(error)}`);
+      copy = { savedAt: null };
+    }
+    if (copy === null) return 'adopt';
+    Logger.i(tag, 'Дневник гостя на телефоне, у аккаунта есть копия на сервере');
+    if (this.confirmGuestDiaryHandOff === null) return 'cancel';
+    return this.confirmGuestDiaryHandOff(copy).catch(() => 'cancel' as const);
+  }
+
+  /**
+   * Wipes the diary in use (its export saved before), keeping the device's own preferences, and
+   * gives it to `user` empty. A wipe that does not finish stores no session: the clean-up screen
+   * takes over what is left of it.
+   */
+  private async _removeLocalDiary(accountOwner: string | null, user: User, sessionToken: string): Promise<number> {
     let removed: boolean;
     try {
       removed = await this._clearAllData({
-        accountOwner: owner.userId,
+        accountOwner,
         serverDeletionConfirmed: false,
         keptPreferenceKeys: devicePreferenceKeys,
         beforeCleanup: async () => {
@@ -1155,16 +1216,16 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       });
       if (removed && this.afterLocalCleanup !== null) await this.afterLocalCleanup();
     } catch (error) {
-      Logger.e(tag, 'Удаление дневника другого аккаунта не завершено', errorName(error));
+      Logger.e(tag, 'Удаление дневника с телефона не завершено', errorName(error));
       removed = false;
     }
     if (!removed) {
       // What is left of the wipe is owed: the clean-up screen takes over, and no session is stored.
-      this._enterCleanupPending(owner.userId, false);
+      this._enterCleanupPending(accountOwner, false);
       await this._endUnusedSession(sessionToken);
       throw new LocalDiaryKeptException(AuthResult.failure('Local cleanup pending', { errorCode: 'LOCAL_CLEANUP_PENDING' }));
     }
-    Logger.i(tag, 'Дневник другого аккаунта экспортирован и удалён с телефона');
+    Logger.i(tag, 'Дневник на телефоне экспортирован и удалён');
     await writeLocalDiaryOwner(this._preferences, { userId: user.id, email: user.email });
     return this._authGeneration;
   }

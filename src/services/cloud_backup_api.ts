@@ -127,3 +127,19 @@ export function downloadAnswerOf(response: ApiResponse | null): CloudBackupDownl
   if (read === null) return downloadFailure(null, `HTTP ${status}`);
   return downloadFailure(read.code, read.codeMalformed ? `HTTP ${status}` : read.message);
 }
+
+/** The path of the cloud copy's description, below the API base. */
+export const cloudBackupMetaPath = '/user-auth/backup/meta';
+
+/**
+ * Whether the account has a copy this app restores, and when it was saved, read from the
+ * description as `CloudBackupMeta` reads it: null for no copy (or only an old unencrypted one); a
+ * description that cannot be read says nothing either way, so the copy counts as there, its time unknown.
+ */
+export function restorableCopyOf(answer: CloudBackupMetaAnswer): { readonly savedAt: Date | null } | null {
+  if (answer.error !== null || answer.data === null) return { savedAt: null };
+  if (answer.data['hasBackup'] !== true || answer.data['deprecatedPlaintext'] === true) return null;
+  const updatedAt = answer.data['updatedAt'];
+  const savedAt = typeof updatedAt === 'string' && updatedAt !== '' ? new Date(updatedAt) : null;
+  return { savedAt: savedAt === null || Number.isNaN(savedAt.getTime()) ? null : savedAt };
+}

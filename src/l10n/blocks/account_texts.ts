@@ -38,6 +38,19 @@ export interface AccountTexts {
   readonly localDiaryHandOffExport: string;
   readonly localDiaryHandOffExportHint: string;
   readonly localDiaryHandOffExportFailed: string;
+  /**
+   * The question to an account with a cloud copy signing in on a phone whose diary was kept
+   * without an account; {1} when the copy was saved.
+   */
+  readonly guestDiaryHandOffTitle: string;
+  guestDiaryHandOffBody(savedAt: string): string;
+  /** When the copy's time, or whether there is one, is not known. */
+  readonly guestDiaryHandOffBodyUndated: string;
+  readonly guestDiaryHandOffExportHint: string;
+  readonly guestDiaryHandOffAdopt: string;
+  readonly guestDiaryHandOffAdoptHint: string;
+  /** The sign-in's failure when the question about the diary kept without an account was closed. */
+  readonly authGuestDiaryKept: string;
   /** The sign-in's failure when the diary stays with its account. */
   readonly authLocalDiaryKept: string;
   readonly authLocalDiarySwitchFailed: string;
@@ -107,6 +120,15 @@ const russian: AccountTexts = {
   localDiaryHandOffExport: 'Экспортировать и удалить',
   localDiaryHandOffExportHint: 'Дневник будет сохранён в файл и удалён с телефона. Новый аккаунт начнёт со своей настройки и предложения восстановить данные.',
   localDiaryHandOffExportFailed: 'Не удалось экспортировать дневник. Он оставлен на телефоне, вход не выполнен.',
+  guestDiaryHandOffTitle: 'Данные аккаунта на сервере',
+  guestDiaryHandOffBody: (savedAt) =>
+    `Копия данных этого аккаунта сохранена на сервере ${savedAt}. На телефоне сейчас дневник, который вёлся без аккаунта, с введёнными в нём коэффициентами. Что сделать с этим дневником?`,
+  guestDiaryHandOffBodyUndated:
+    'У этого аккаунта может быть копия данных на сервере. На телефоне сейчас дневник, который вёлся без аккаунта, с введёнными в нём коэффициентами. Что сделать с этим дневником?',
+  guestDiaryHandOffExportHint: 'Дневник будет сохранён в файл и удалён с телефона. Затем приложение предложит восстановить копию данных аккаунта.',
+  guestDiaryHandOffAdopt: 'Перенести дневник в аккаунт',
+  guestDiaryHandOffAdoptHint: 'Записи и коэффициенты дневника станут данными аккаунта, копия на сервере восстановлена не будет. Перед заменой этой копии сохранение в облако спросит вас.',
+  authGuestDiaryKept: 'Вход не выполнен: дневник на телефоне оставлен как был.',
   authLocalDiaryKept: 'Вход не выполнен: дневник на телефоне оставлен для его аккаунта.',
   authLocalDiarySwitchFailed: 'Не удалось отложить дневник на телефоне для его аккаунта. Вход не выполнен, попробуйте ещё раз.',
   localDiaryGuestRefused: 'Дневник на этом телефоне принадлежит аккаунту. Войдите в него или в другой аккаунт.',
@@ -174,6 +196,15 @@ const english: AccountTexts = {
   localDiaryHandOffExport: 'Export and remove',
   localDiaryHandOffExportHint: 'The diary is saved to a file and removed from the phone. The new account starts with its own setup and an offer to restore its data.',
   localDiaryHandOffExportFailed: 'Couldn’t export the diary. It stays on the phone and you are not signed in.',
+  guestDiaryHandOffTitle: 'Your account’s data on the server',
+  guestDiaryHandOffBody: (savedAt) =>
+    `A copy of this account’s data was saved on the server on ${savedAt}. This phone holds a diary kept without an account, with the coefficients entered in it. What should happen to this diary?`,
+  guestDiaryHandOffBodyUndated:
+    'This account may have a copy of its data on the server. This phone holds a diary kept without an account, with the coefficients entered in it. What should happen to this diary?',
+  guestDiaryHandOffExportHint: 'The diary is saved to a file and removed from the phone. The app then offers to restore the account’s copy.',
+  guestDiaryHandOffAdopt: 'Move the diary into the account',
+  guestDiaryHandOffAdoptHint: 'The diary’s records and coefficients become the account’s data; the copy on the server is not restored. Saving to the cloud asks you before it replaces that copy.',
+  authGuestDiaryKept: 'Not signed in: the diary on the phone was left as it was.',
   authLocalDiaryKept: 'Not signed in: the diary on the phone is kept for its account.',
   authLocalDiarySwitchFailed: 'Couldn’t set the diary on the phone aside for its account. You are not signed in; please try again.',
   localDiaryGuestRefused: 'The diary on this phone belongs to an account. Sign in to it or to another account.',
@@ -241,6 +272,15 @@ const kazakh: AccountTexts = {
   localDiaryHandOffExport: 'Экспорттау және жою',
   localDiaryHandOffExportHint: 'Күнделік файлға сақталып, телефоннан жойылады. Жаңа аккаунт өз баптауынан және деректерді қалпына келтіру ұсынысынан бастайды.',
   localDiaryHandOffExportFailed: 'Күнделікті экспорттау мүмкін болмады. Ол телефонда қалды, кіру орындалмады.',
+  guestDiaryHandOffTitle: 'Аккаунт деректері серверде',
+  guestDiaryHandOffBody: (savedAt) =>
+    `Бұл аккаунт деректерінің көшірмесі серверде ${savedAt} сақталған. Телефонда қазір аккаунтсыз жүргізілген, енгізілген коэффициенттері бар күнделік тұр. Бұл күнделікпен не істеу керек?`,
+  guestDiaryHandOffBodyUndated:
+    'Бұл аккаунттың серверде деректер көшірмесі болуы мүмкін. Телефонда қазір аккаунтсыз жүргізілген, енгізілген коэффициенттері бар күнделік тұр. Бұл күнделікпен не істеу керек?',
+  guestDiaryHandOffExportHint: 'Күнделік файлға сақталып, телефоннан жойылады. Содан кейін қолданба аккаунт деректерінің көшірмесін қалпына келтіруді ұсынады.',
+  guestDiaryHandOffAdopt: 'Күнделікті аккаунтқа көшіру',
+  guestDiaryHandOffAdoptHint: 'Күнделіктің жазбалары мен коэффициенттері аккаунт деректеріне айналады, сервердегі көшірме қалпына келтірілмейді. Бұл көшірмені ауыстыру алдында бұлтқа сақтау сізден сұрайды.',
+  authGuestDiaryKept: 'Кіру орындалмады: телефондағы күнделік сол күйінде қалды.',
   authLocalDiaryKept: 'Кіру орындалмады: телефондағы күнделік өз аккаунтына қалдырылды.',
   authLocalDiarySwitchFailed: 'Телефондағы күнделікті өз аккаунтына қалдыру мүмкін болмады. Кіру орындалмады, қайталап көріңіз.',
   localDiaryGuestRefused: 'Бұл телефондағы күнделік аккаунтқа тиесілі. Соған немесе басқа аккаунтқа кіріңіз.',
@@ -308,6 +348,15 @@ const ukrainian: AccountTexts = {
   localDiaryHandOffExport: 'Експортувати й видалити',
   localDiaryHandOffExportHint: 'Щоденник буде збережено у файл і видалено з телефона. Новий акаунт почне з власного налаштування та пропозиції відновити дані.',
   localDiaryHandOffExportFailed: 'Не вдалося експортувати щоденник. Його залишено на телефоні, вхід не виконано.',
+  guestDiaryHandOffTitle: 'Дані акаунта на сервері',
+  guestDiaryHandOffBody: (savedAt) =>
+    `Копію даних цього акаунта збережено на сервері ${savedAt}. На телефоні зараз щоденник, який вівся без акаунта, із введеними в ньому коефіцієнтами. Що зробити з цим щоденником?`,
+  guestDiaryHandOffBodyUndated:
+    'У цього акаунта може бути копія даних на сервері. На телефоні зараз щоденник, який вівся без акаунта, із введеними в ньому коефіцієнтами. Що зробити з цим щоденником?',
+  guestDiaryHandOffExportHint: 'Щоденник буде збережено у файл і видалено з телефона. Потім застосунок запропонує відновити копію даних акаунта.',
+  guestDiaryHandOffAdopt: 'Перенести щоденник в акаунт',
+  guestDiaryHandOffAdoptHint: 'Записи й коефіцієнти щоденника стануть даними акаунта, копію на сервері не буде відновлено. Перед заміною цієї копії збереження в хмару запитає вас.',
+  authGuestDiaryKept: 'Вхід не виконано: щоденник на телефоні залишено як був.',
   authLocalDiaryKept: 'Вхід не виконано: щоденник на телефоні залишено для його акаунта.',
   authLocalDiarySwitchFailed: 'Не вдалося відкласти щоденник на телефоні для його акаунта. Вхід не виконано, спробуйте ще раз.',
   localDiaryGuestRefused: 'Щоденник на цьому телефоні належить акаунту. Увійдіть у нього або в інший акаунт.',
@@ -375,6 +424,15 @@ const uzbek: AccountTexts = {
   localDiaryHandOffExport: 'Eksport qilish va o‘chirish',
   localDiaryHandOffExportHint: 'Kundalik faylga saqlanadi va telefondan o‘chiriladi. Yangi akkaunt o‘z sozlamasi va ma’lumotlarni tiklash taklifidan boshlaydi.',
   localDiaryHandOffExportFailed: 'Kundalikni eksport qilib bo‘lmadi. U telefonda qoldi, kirish amalga oshirilmadi.',
+  guestDiaryHandOffTitle: 'Akkaunt ma’lumotlari serverda',
+  guestDiaryHandOffBody: (savedAt) =>
+    `Bu akkaunt ma’lumotlarining nusxasi serverda ${savedAt} da saqlangan. Telefonda hozir akkauntsiz yuritilgan, kiritilgan koeffitsiyentlari bor kundalik turibdi. Bu kundalik bilan nima qilish kerak?`,
+  guestDiaryHandOffBodyUndated:
+    'Bu akkauntning serverda ma’lumotlar nusxasi bo‘lishi mumkin. Telefonda hozir akkauntsiz yuritilgan, kiritilgan koeffitsiyentlari bor kundalik turibdi. Bu kundalik bilan nima qilish kerak?',
+  guestDiaryHandOffExportHint: 'Kundalik faylga saqlanadi va telefondan o‘chiriladi. Keyin ilova akkaunt ma’lumotlari nusxasini tiklashni taklif qiladi.',
+  guestDiaryHandOffAdopt: 'Kundalikni akkauntga o‘tkazish',
+  guestDiaryHandOffAdoptHint: 'Kundalik yozuvlari va koeffitsiyentlari akkaunt ma’lumotlariga aylanadi, serverdagi nusxa tiklanmaydi. Bu nusxani almashtirishdan oldin bulutga saqlash sizdan so‘raydi.',
+  authGuestDiaryKept: 'Kirish amalga oshirilmadi: telefondagi kundalik avvalgidek qoldirildi.',
   authLocalDiaryKept: 'Kirish amalga oshirilmadi: telefondagi kundalik o‘z akkauntiga qoldirildi.',
   authLocalDiarySwitchFailed: 'Telefondagi kundalikni o‘z akkaunti uchun chetga qo‘yib bo‘lmadi. Kirish amalga oshirilmadi, qayta urinib ko‘ring.',
   localDiaryGuestRefused: 'Ushbu telefondagi kundalik akkauntga tegishli. Unga yoki boshqa akkauntga kiring.',

@@ -12,6 +12,9 @@ export interface CloudCopyPasswordTexts {
   /** {1} when the copy the password does not open was saved. */
   cloudCopyReplaceUnreadableBody(savedAt: string): string;
   readonly cloudCopyReplaceUnreadableBodyUndated: string;
+  /** {1} when the copy this phone neither saved nor restored was saved. */
+  cloudCopyReplaceUnseenBody(savedAt: string): string;
+  readonly cloudCopyReplaceUnseenBodyUndated: string;
   readonly cloudCopyReplaceAction: string;
   /** {1} when the copy that did not open was saved. */
   cloudCopyNeedsPasswordOfThen(savedAt: string): string;
@@ -34,6 +37,10 @@ const ru: CloudCopyPasswordTexts = {
     `Копия на сервере от ${savedAt} не открывается этим паролем: она сохранена под прежним паролем аккаунта. После нового сохранения открыть её будет нельзя. Если данные из неё нужны, сначала восстановите её прежним паролем.`,
   cloudCopyReplaceUnreadableBodyUndated:
     'Копия на сервере не открывается этим паролем: она сохранена под прежним паролем аккаунта. После нового сохранения открыть её будет нельзя. Если данные из неё нужны, сначала восстановите её прежним паролем.',
+  cloudCopyReplaceUnseenBody: (savedAt) =>
+    `На этом телефоне нет отметки, что копия данных аккаунта на сервере от ${savedAt} сохранена или восстановлена здесь. Сохранение заменит её данными этого телефона, а после следующего сохранения её не останется на сервере. Если данные из неё нужны, сначала восстановите её в «Импорт данных».`,
+  cloudCopyReplaceUnseenBodyUndated:
+    'На этом телефоне нет отметки, что копия данных аккаунта на сервере сохранена или восстановлена здесь. Сохранение заменит её данными этого телефона, а после следующего сохранения её не останется на сервере. Если данные из неё нужны, сначала восстановите её в «Импорт данных».',
   cloudCopyReplaceAction: 'Заменить',
   cloudCopyNeedsPasswordOfThen: (savedAt) =>
     `Копия на сервере сохранена ${savedAt} и открывается паролем аккаунта, который действовал тогда. Если вы меняли пароль после этого, введите прежний пароль.`,
@@ -58,6 +65,10 @@ const en: CloudCopyPasswordTexts = {
     `The copy on the server from ${savedAt} does not open with this password: it was saved under an earlier account password. After a new save it can no longer be opened. If you need its data, restore it with the earlier password first.`,
   cloudCopyReplaceUnreadableBodyUndated:
     'The copy on the server does not open with this password: it was saved under an earlier account password. After a new save it can no longer be opened. If you need its data, restore it with the earlier password first.',
+  cloudCopyReplaceUnseenBody: (savedAt) =>
+    `This phone has no record of saving or restoring the account’s copy on the server from ${savedAt}. Saving replaces it with this phone’s data, and after the next save it is no longer on the server. If you need its data, restore it under “Import data” first.`,
+  cloudCopyReplaceUnseenBodyUndated:
+    'This phone has no record of saving or restoring the account’s copy on the server. Saving replaces it with this phone’s data, and after the next save it is no longer on the server. If you need its data, restore it under “Import data” first.',
   cloudCopyReplaceAction: 'Replace',
   cloudCopyNeedsPasswordOfThen: (savedAt) =>
     `The copy on the server was saved on ${savedAt} and opens with the account password of that time. If you changed the password since, enter the earlier one.`,
@@ -81,6 +92,10 @@ const kk: CloudCopyPasswordTexts = {
     `Сервердегі ${savedAt} көшірмесі бұл құпиясөзбен ашылмайды: ол аккаунттың бұрынғы құпиясөзімен сақталған. Жаңа сақтаудан кейін оны ашу мүмкін болмайды. Оның деректері керек болса, алдымен оны бұрынғы құпиясөзбен қалпына келтіріңіз.`,
   cloudCopyReplaceUnreadableBodyUndated:
     'Сервердегі көшірме бұл құпиясөзбен ашылмайды: ол аккаунттың бұрынғы құпиясөзімен сақталған. Жаңа сақтаудан кейін оны ашу мүмкін болмайды. Оның деректері керек болса, алдымен оны бұрынғы құпиясөзбен қалпына келтіріңіз.',
+  cloudCopyReplaceUnseenBody: (savedAt) =>
+    `Бұл телефонда сервердегі ${savedAt} аккаунт деректерінің көшірмесі осында сақталғаны немесе қалпына келтірілгені туралы белгі жоқ. Сақтау оны осы телефонның деректерімен ауыстырады, ал келесі сақтаудан кейін ол серверде қалмайды. Егер оның деректері керек болса, алдымен оны «Деректерді импорттау» бөлімінде қалпына келтіріңіз.`,
+  cloudCopyReplaceUnseenBodyUndated:
+    'Бұл телефонда сервердегі аккаунт деректерінің көшірмесі осында сақталғаны немесе қалпына келтірілгені туралы белгі жоқ. Сақтау оны осы телефонның деректерімен ауыстырады, ал келесі сақтаудан кейін ол серверде қалмайды. Егер оның деректері керек болса, алдымен оны «Деректерді импорттау» бөлімінде қалпына келтіріңіз.',
   cloudCopyReplaceAction: 'Ауыстыру',
   cloudCopyNeedsPasswordOfThen: (savedAt) =>
     `Сервердегі көшірме ${savedAt} сақталған және сол кездегі аккаунт құпиясөзімен ашылады. Содан кейін құпиясөзді өзгерткен болсаңыз, бұрынғысын енгізіңіз.`,
@@ -104,6 +119,10 @@ const uk: CloudCopyPasswordTexts = {
     `Копія на сервері від ${savedAt} не відкривається цим паролем: її збережено під попереднім паролем акаунта. Після нового збереження відкрити її буде неможливо. Якщо дані з неї потрібні, спершу відновіть її попереднім паролем.`,
   cloudCopyReplaceUnreadableBodyUndated:
     'Копія на сервері не відкривається цим паролем: її збережено під попереднім паролем акаунта. Після нового збереження відкрити її буде неможливо. Якщо дані з неї потрібні, спершу відновіть її попереднім паролем.',
+  cloudCopyReplaceUnseenBody: (savedAt) =>
+    `На цьому телефоні немає позначки, що копію даних акаунта на сервері від ${savedAt} збережено або відновлено тут. Збереження замінить її даними цього телефона, а після наступного збереження її не залишиться на сервері. Якщо дані з неї потрібні, спершу відновіть її в «Імпорт даних».`,
+  cloudCopyReplaceUnseenBodyUndated:
+    'На цьому телефоні немає позначки, що копію даних акаунта на сервері збережено або відновлено тут. Збереження замінить її даними цього телефона, а після наступного збереження її не залишиться на сервері. Якщо дані з неї потрібні, спершу відновіть її в «Імпорт даних».',
   cloudCopyReplaceAction: 'Замінити',
   cloudCopyNeedsPasswordOfThen: (savedAt) =>
     `Копію на сервері збережено ${savedAt}, і вона відкривається паролем акаунта, що діяв тоді. Якщо ви змінювали пароль після цього, введіть попередній.`,
@@ -127,6 +146,10 @@ const uz: CloudCopyPasswordTexts = {
     `Serverdagi ${savedAt} nusxasi bu parol bilan ochilmaydi: u akkauntning oldingi paroli bilan saqlangan. Yangi saqlashdan keyin uni ochib bo‘lmaydi. Undagi ma’lumotlar kerak bo‘lsa, avval uni oldingi parol bilan tiklang.`,
   cloudCopyReplaceUnreadableBodyUndated:
     'Serverdagi nusxa bu parol bilan ochilmaydi: u akkauntning oldingi paroli bilan saqlangan. Yangi saqlashdan keyin uni ochib bo‘lmaydi. Undagi ma’lumotlar kerak bo‘lsa, avval uni oldingi parol bilan tiklang.',
+  cloudCopyReplaceUnseenBody: (savedAt) =>
+    `Bu telefonda serverdagi ${savedAt} dagi akkaunt ma’lumotlari nusxasi shu yerda saqlangani yoki tiklangani haqida belgi yo‘q. Saqlash uni shu telefon ma’lumotlari bilan almashtiradi, keyingi saqlashdan so‘ng esa u serverda qolmaydi. Agar undagi ma’lumotlar kerak bo‘lsa, avval uni «Ma’lumotlarni import qilish» bo‘limida tiklang.`,
+  cloudCopyReplaceUnseenBodyUndated:
+    'Bu telefonda serverdagi akkaunt ma’lumotlari nusxasi shu yerda saqlangani yoki tiklangani haqida belgi yo‘q. Saqlash uni shu telefon ma’lumotlari bilan almashtiradi, keyingi saqlashdan so‘ng esa u serverda qolmaydi. Agar undagi ma’lumotlar kerak bo‘lsa, avval uni «Ma’lumotlarni import qilish» bo‘limida tiklang.',
   cloudCopyReplaceAction: 'Almashtirish',
   cloudCopyNeedsPasswordOfThen: (savedAt) =>
     `Serverdagi nusxa ${savedAt} saqlangan va o‘sha paytdagi akkaunt paroli bilan ochiladi. Shundan keyin parolni o‘zgartirgan bo‘lsangiz, oldingisini kiriting.`,

@@ -1,37 +1,85 @@
 import { Box } from '@mui/material';
+import { Fragment } from 'react';
 import { showWidthAdaptiveDialog, useModalTitleId, wrapAdaptiveAlertDialog } from '../../core/utils/dialog_utils';
 import { useAppStrings } from '../../l10n/app_strings';
-import type { LocalDiaryHandOffChoice, LocalDiaryOwner } from '../../services/account/local_diary_owner';
+import type { AccountCloudCopy, GuestDiaryHandOffChoice, LocalDiaryHandOffChoice, LocalDiaryOwner } from '../../services/account/local_diary_owner';
+import { formatBackupTime } from '../screens/backup/backup_copy';
 import { maxControlTextScale, useFontSize } from '../theme/text_scale';
 import { rem } from '../theme/rem';
 import { PrimaryButton } from '../widgets/common/primary_button';
 
-function HandOffContent({ owner, onChoice }: { readonly owner: LocalDiaryOwner; readonly onChoice: (choice: LocalDiaryHandOffChoice) => void }) {
-  const strings = useAppStrings();
+interface HandOffOption<C> {
+  readonly choice: C;
+  readonly label: string;
+  readonly hint: string;
+  readonly testId: string;
+}
+
+/** A question about the diary on the phone: its title, what it says, and one button per way, each with its hint. */
+function HandOffContent<C>({ title, body, options, onChoice }: { readonly title: string; readonly body: string; readonly options: readonly HandOffOption<C>[]; readonly onChoice: (choice: C) => void }) {
   const titleId = useModalTitleId();
   const titleSize = useFontSize(18, maxControlTextScale);
   const hint = { fontSize: rem(13), color: '#64748B', mt: -1 } as const;
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box component="h2" id={titleId} sx={{ m: 0, fontSize: titleSize, fontWeight: 700, color: '#1E293B' }}>
-        {strings.localDiaryHandOffTitle}
+        {title}
       </Box>
-      <Box sx={{ fontSize: rem(14), color: '#334155' }}>{strings.localDiaryHandOffBody(owner.email ?? strings.localDiaryOwnerUnnamed)}</Box>
-      <Box data-testid="local_diary_keep">
-        <PrimaryButton label={strings.localDiaryHandOffKeep} onPressed={() => onChoice('keep')} />
-      </Box>
-      <Box sx={hint}>{strings.localDiaryHandOffKeepHint}</Box>
-      <Box data-testid="local_diary_export_remove">
-        <PrimaryButton label={strings.localDiaryHandOffExport} variant="secondary" onPressed={() => onChoice('exportAndRemove')} />
-      </Box>
-      <Box sx={hint}>{strings.localDiaryHandOffExportHint}</Box>
+      <Box sx={{ fontSize: rem(14), color: '#334155' }}>{body}</Box>
+      {options.map((option, index) => (
+        <Fragment key={option.testId}>
+          <Box data-testid={option.testId}>
+            <PrimaryButton label={option.label} variant={index === 0 ? 'primary' : 'secondary'} onPressed={() => onChoice(option.choice)} />
+          </Box>
+          <Box sx={hint}>{option.hint}</Box>
+        </Fragment>
+      ))}
     </Box>,
+  );
+}
+
+function AccountDiaryQuestion({ owner, onChoice }: { readonly owner: LocalDiaryOwner; readonly onChoice: (choice: LocalDiaryHandOffChoice) => void }) {
+  const strings = useAppStrings();
+  return (
+    <HandOffContent<LocalDiaryHandOffChoice>
+      title={strings.localDiaryHandOffTitle}
+      body={strings.localDiaryHandOffBody(owner.email ?? strings.localDiaryOwnerUnnamed)}
+      options={[
+        { choice: 'keep', label: strings.localDiaryHandOffKeep, hint: strings.localDiaryHandOffKeepHint, testId: 'local_diary_keep' },
+        { choice: 'exportAndRemove', label: strings.localDiaryHandOffExport, hint: strings.localDiaryHandOffExportHint, testId: 'local_diary_export_remove' },
+      ]}
+      onChoice={onChoice}
+    />
   );
 }
 
 /** Asks what happens to another account's diary on the phone; closing the question changes nothing and stops the sign-in. */
 export async function showLocalDiaryHandOffDialog(owner: LocalDiaryOwner): Promise<LocalDiaryHandOffChoice> {
-  const choice = await showWidthAdaptiveDialog<LocalDiaryHandOffChoice>((close) => <HandOffContent owner={owner} onChoice={(value) => close(value)} />);
+  const choice = await showWidthAdaptiveDialog<LocalDiaryHandOffChoice>((close) => <AccountDiaryQuestion owner={owner} onChoice={(value) => close(value)} />);
+  return choice ?? 'cancel';
+}
+
+function GuestDiaryQuestion({ copy, onChoice }: { readonly copy: AccountCloudCopy; readonly onChoice: (choice: GuestDiaryHandOffChoice) => void }) {
+  const strings = useAppStrings();
+  return (
+    <HandOffContent<GuestDiaryHandOffChoice>
+      title={strings.guestDiaryHandOffTitle}
+      body={copy.savedAt === null ? strings.guestDiaryHandOffBodyUndated : strings.guestDiaryHandOffBody(formatBackupTime(strings.localeName, copy.savedAt))}
+      options={[
+        { choice: 'exportAndRemove', label: strings.localDiaryHandOffExport, hint: strings.guestDiaryHandOffExportHint, testId: 'guest_diary_export_remove' },
+        { choice: 'adopt', label: strings.guestDiaryHandOffAdopt, hint: strings.guestDiaryHandOffAdoptHint, testId: 'guest_diary_adopt' },
+      ]}
+      onChoice={onChoice}
+    />
+  );
+}
+
+/**
+ * Asks an account with a cloud copy what happens to the diary kept on the phone as a guest;
+ * closing the question changes nothing and stops the sign-in.
+ */
+export async function showGuestDiaryHandOffDialog(copy: AccountCloudCopy): Promise<GuestDiaryHandOffChoice> {
+  const choice = await showWidthAdaptiveDialog<GuestDiaryHandOffChoice>((close) => <GuestDiaryQuestion copy={copy} onChoice={(value) => close(value)} />);
   return choice ?? 'cancel';
 }
 

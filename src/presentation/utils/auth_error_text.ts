@@ -43,6 +43,8 @@ export function localizedAuthError(l10n: AppLocalizations, code: string | null |
       return l10n.authResetInvalidCode;
     case 'LOCAL_DIARY_KEPT':
       return l10n.authLocalDiaryKept;
+    case 'GUEST_DIARY_KEPT':
+      return l10n.authGuestDiaryKept;
     case 'LOCAL_DIARY_SWITCH_FAILED':
       return l10n.authLocalDiarySwitchFailed;
     default:

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AccountCleanupBinding, handOffLocalDiary, prepareHoldersForAccountDeletion, reloadHoldersAfterAccountDeletion, type LocalCleanupCallbacks } from './account_cleanup_binding';
+import { AccountCleanupBinding, handOffGuestDiary, handOffLocalDiary, prepareHoldersForAccountDeletion, reloadHoldersAfterAccountDeletion, type LocalCleanupCallbacks } from './account_cleanup_binding';
+import type { GuestDiaryHandOffChoice } from './local_diary_owner';
 
 afterEach(cleanup);
 
@@ -66,11 +67,18 @@ describe('AccountCleanupBinding', () => {
 
 describe('handOffLocalDiary', () => {
   const owner = { userId: 'u1', email: 'a@b.c' };
-  function steps(calls: string[], { answer = 'exportAndRemove' as const as 'keep' | 'exportAndRemove' | 'cancel', exportFails = false } = {}) {
+  function steps(
+    calls: string[],
+    { answer = 'exportAndRemove' as const as 'keep' | 'exportAndRemove' | 'cancel', guestAnswer = 'exportAndRemove' as const as GuestDiaryHandOffChoice, exportFails = false } = {},
+  ) {
     return {
       ask: async () => {
         calls.push('ask');
         return answer;
+      },
+      askGuest: async () => {
+        calls.push('askGuest');
+        return guestAnswer;
       },
       exportDiary: async () => {
         calls.push('export');
@@ -92,14 +100,31 @@ describe('handOffLocalDiary', () => {
     expect(calls).toEqual(expected);
   });
 
-  it('the binding answers the session through its steps, and changes nothing without them', async () => {
-    const auth = { beforeLocalCleanup: null, afterLocalCleanup: null, confirmLocalDiaryHandOff: null as null | ((o: typeof owner) => Promise<string>) };
+  it.each([
+    { name: 'taken into the account in use, its notifications kept', options: { guestAnswer: 'adopt' as const }, choice: 'adopt', calls: ['askGuest'] },
+    { name: 'removed after its export and the cancelled notifications', options: {}, choice: 'exportAndRemove', calls: ['askGuest', 'export', 'cancel'] },
+    { name: 'left as it is when no export was saved', options: { exportFails: true }, choice: 'cancel', calls: ['askGuest', 'export', 'exportFailed'] },
+  ])('a guest’s diary is $name', async ({ options, choice, calls: expected }) => {
     const calls: string[] = [];
-    const view = render(<AccountCleanupBinding auth={auth} holders={new Map()} handOff={steps(calls)} />);
+    expect(await handOffGuestDiary({ savedAt: null }, steps(calls, options))).toBe(choice);
+    expect(calls).toEqual(expected);
+  });
+
+  it('the binding answers the session through its steps, and changes nothing without them', async () => {
+    const auth = {
+      beforeLocalCleanup: null,
+      afterLocalCleanup: null,
+      confirmLocalDiaryHandOff: null as null | ((o: typeof owner) => Promise<string>),
+      confirmGuestDiaryHandOff: null as null | ((copy: { savedAt: Date | null }) => Promise<string>),
+    };
+    const calls: string[] = [];
+    const view = render(<AccountCleanupBinding auth={auth} holders={new Map()} handOff={steps(calls, { guestAnswer: 'adopt' })} />);
     expect(await auth.confirmLocalDiaryHandOff?.(owner)).toBe('exportAndRemove');
+    expect(await auth.confirmGuestDiaryHandOff?.({ savedAt: null })).toBe('adopt');
     view.rerender(<AccountCleanupBinding auth={auth} holders={new Map()} handOff={null} />);
     expect(await auth.confirmLocalDiaryHandOff?.(owner)).toBe('cancel');
+    expect(await auth.confirmGuestDiaryHandOff?.({ savedAt: null })).toBe('cancel');
     view.unmount();
-    expect(auth.confirmLocalDiaryHandOff).toBeNull();
+    expect([auth.confirmLocalDiaryHandOff, auth.confirmGuestDiaryHandOff]).toEqual([null, null]);
   });
 });

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { isStandIn } from '../../core/di/stand_in';
 import { refreshProvidersAfterDataRestore } from '../backup/refresh_providers_after_data_restore';
-import type { LocalDiaryHandOffChoice, LocalDiaryOwner } from './local_diary_owner';
+import type { AccountCloudCopy, GuestDiaryHandOffChoice, LocalDiaryHandOffChoice, LocalDiaryOwner } from './local_diary_owner';
 
 /** The callbacks an account session runs around its local wipe. */
 export interface LocalCleanupCallbacks {
@@ -71,6 +71,8 @@ function registerCallbacks(target: LocalCleanupCallbacks, prepare: () => Promise
 /** What the pages do when an account signs in on a phone whose diary is another account's. */
 export interface LocalDiaryHandOffSteps {
   ask(owner: LocalDiaryOwner): Promise<LocalDiaryHandOffChoice>;
+  /** The question to an account with a cloud copy signing in over a guest's diary. */
+  askGuest(copy: AccountCloudCopy): Promise<GuestDiaryHandOffChoice>;
   /** Saves the whole diary to a file the person keeps; fails when no file was saved. */
   exportDiary(): Promise<void>;
   /** Every notification of the diary, so that none of them comes once it is gone. */
@@ -83,8 +85,17 @@ export interface LocalDiaryHandOffSteps {
  * are cancelled whether it is set aside or removed, and it is removed only after its export was
  * saved; a failed export changes nothing and the sign-in stops.
  */
-export async function handOffLocalDiary(owner: LocalDiaryOwner, steps: LocalDiaryHandOffSteps): Promise<LocalDiaryHandOffChoice> {
-  const choice = await steps.ask(owner);
+export function handOffLocalDiary(owner: LocalDiaryOwner, steps: LocalDiaryHandOffSteps): Promise<LocalDiaryHandOffChoice> {
+  return handOff(() => steps.ask(owner), steps);
+}
+
+/** The same for a guest's diary; one taken into the account stays in use, its notifications with it. */
+export function handOffGuestDiary(copy: AccountCloudCopy, steps: LocalDiaryHandOffSteps): Promise<GuestDiaryHandOffChoice> {
+  return handOff(() => steps.askGuest(copy), steps);
+}
+
+async function handOff<C extends LocalDiaryHandOffChoice | GuestDiaryHandOffChoice>(ask: () => Promise<C>, steps: LocalDiaryHandOffSteps): Promise<C | 'cancel'> {
+  const choice = await ask();
   if (choice === 'cancel') return 'cancel';
   if (choice === 'exportAndRemove') {
     try {
@@ -94,23 +105,30 @@ export async function handOffLocalDiary(owner: LocalDiaryOwner, steps: LocalDiar
       return 'cancel';
     }
   }
-  await steps.cancelNotifications();
+  if (choice !== 'adopt') await steps.cancelNotifications();
   return choice;
 }
 
 interface HandOffTarget {
   confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner) => Promise<LocalDiaryHandOffChoice>) | null;
+  confirmGuestDiaryHandOff?: ((copy: AccountCloudCopy) => Promise<GuestDiaryHandOffChoice>) | null;
 }
 
 function isHandOffTarget(value: unknown): value is HandOffTarget {
   return typeof value === 'object' && value !== null && !isStandIn(value) && 'confirmLocalDiaryHandOff' in value;
 }
 
-/** Registers the question; the returned removal leaves a later registration of someone else in place. */
-function registerHandOff(target: HandOffTarget, confirm: NonNullable<HandOffTarget['confirmLocalDiaryHandOff']>): () => void {
+/** Registers the questions; the returned removal leaves a later registration of someone else in place. */
+function registerHandOff(
+  target: HandOffTarget,
+  confirm: NonNullable<HandOffTarget['confirmLocalDiaryHandOff']>,
+  confirmGuest: NonNullable<HandOffTarget['confirmGuestDiaryHandOff']>,
+): () => void {
   target.confirmLocalDiaryHandOff = confirm;
+  target.confirmGuestDiaryHandOff = confirmGuest;
   return () => {
     if (target.confirmLocalDiaryHandOff === confirm) target.confirmLocalDiaryHandOff = null;
+    if (target.confirmGuestDiaryHandOff === confirmGuest) target.confirmGuestDiaryHandOff = null;
   };
 }
 
@@ -141,7 +159,11 @@ export function AccountCleanupBinding({ auth, holders, handOff = null, children 
       const steps = latestHandOff.current;
       return steps === null ? Promise.resolve('cancel') : handOffLocalDiary(owner, steps);
     };
-    return registerHandOff(auth, confirm);
+    const confirmGuest = (copy: AccountCloudCopy): Promise<GuestDiaryHandOffChoice> => {
+      const steps = latestHandOff.current;
+      return steps === null ? Promise.resolve('cancel') : handOffGuestDiary(copy, steps);
+    };
+    return registerHandOff(auth, confirm, confirmGuest);
   }, [auth]);
   useEffect(() => {
     if (!isLocalCleanupTarget(auth)) return;

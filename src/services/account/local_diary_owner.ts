@@ -32,6 +32,19 @@ export interface LocalDiaryOwner {
  */
 export type LocalDiaryHandOffChoice = 'keep' | 'exportAndRemove' | 'cancel';
 
+/**
+ * What a sign-in of an account that keeps a cloud copy does with a diary kept on the phone without
+ * an account: takes it as the account's (the copy stays on the server), exports and removes it (the
+ * account then starts empty, with the offer of its copy), or (the question closed) nothing, and the
+ * sign-in stops. Without the question the guest's values would become the account's unseen.
+ */
+export type GuestDiaryHandOffChoice = 'adopt' | 'exportAndRemove' | 'cancel';
+
+/** The account's cloud copy as a sign-in sees it; `savedAt` null when its time, or whether there is one, is unknown. */
+export interface AccountCloudCopy {
+  readonly savedAt: Date | null;
+}
+
 /** The owner written on the phone, or null when none (or a value no build of the app writes). */
 export function readLocalDiaryOwner(preferences: KeyValueStore): LocalDiaryOwner | null {
   let text: string | null;

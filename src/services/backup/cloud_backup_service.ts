@@ -9,6 +9,7 @@ import type { ExportAllDataUseCase } from './export_all_data_usecase';
 import { ExportBackupFormat } from './export_backup_format';
 import type { ImportAllDataUseCase } from './import_all_data_usecase';
 import type { ImportResult } from './import_result';
+import { cloudCopyFingerprint, type SeenCloudCopyStore } from './cloud_copy_seen';
 
 const tag = 'CloudBackupService';
 const keyScheme = 'account-password-v1';
@@ -72,7 +73,10 @@ export class CloudBackupOpResult {
    * was saved under another of the account's passwords.
    */
   readonly newerCopyNeedsOtherPassword: boolean;
-  /** "UNREADABLE_COPY_ON_SERVER": the saved time of the copy the password does not open (null when unknown). */
+  /**
+   * "UNREADABLE_COPY_ON_SERVER" and "UNSEEN_COPY_ON_SERVER": the saved time of the copy the save
+   * would replace (null when unknown).
+   */
   readonly unreadableCopySavedAt: DateTime | null;
 
   private constructor(fields: {
@@ -118,7 +122,10 @@ export type CloudBackupApi = Pick<ApiService, 'fetchCloudBackupMeta' | 'uploadBa
 export type AccountPasswordChecker = (password: string) => Promise<AccountPasswordCheck>;
 
 export interface CloudUploadOptions {
-  /** The person agreed to replace a copy on the server that this password does not open. */
+  /**
+   * The person agreed to replace the copy on the server they were asked about: one this password
+   * does not open, or one this phone never saved or restored.
+   */
   readonly replaceUnreadable?: boolean;
 }
 
@@ -129,6 +136,13 @@ const usable = (answer: CloudBackupDownloadAnswer): answer is CloudBackupDownloa
 
 function withMedicationsNote(message: string, result: ImportResult): string {
   return result.statistics?.medicationsNotRestored ? `${message} ${medicationsSentence}` : message;
+}
+
+/** Whether an envelope is one of the sealings the diary on the phone knows. */
+async function isKnown(known: readonly string[], envelope: JsonObject): Promise<boolean> {
+  if (known.length === 0) return false;
+  const fingerprint = await cloudCopyFingerprint(envelope);
+  return fingerprint !== null && known.includes(fingerprint);
 }
 
 /** Whether an envelope opens with a passphrase; only the key and the tag are checked, nothing is decoded. */
@@ -157,6 +171,8 @@ export class CloudBackupService {
     private readonly _checkPassword: AccountPasswordChecker | null = null,
     /** How this phone names itself with the copies it saves; null names none. */
     private readonly _deviceLabel: () => Promise<string | null> = () => Promise.resolve(null),
+    /** The copy the diary on the phone saved or restored; null asks about no copy for not being seen. */
+    private readonly _seen: SeenCloudCopyStore | null = null,
   ) {}
 
   get isBusy(): boolean {
@@ -172,8 +188,10 @@ export class CloudBackupService {
   /**
    * Seals and saves a copy under the account password, which the server confirms first: a copy
    * under any other password would open with none the person signs in with. A copy on the server
-   * that this password does not open is replaced only with `replaceUnreadable`; without it the
-   * answer is "UNREADABLE_COPY_ON_SERVER" and nothing is sent.
+   * that this password does not open, or a "current" copy this phone's diary neither saved nor
+   * restored, is replaced only with `replaceUnreadable`; without it the answer is
+   * "UNREADABLE_COPY_ON_SERVER" or "UNSEEN_COPY_ON_SERVER" and nothing is sent. The copy the diary
+   * saved or restored is replaced without a question, whatever password it opens with.
    */
   uploadEncrypted(accountPassword: string, userId: string, options: CloudUploadOptions = {}): Promise<CloudBackupOpResult> {
     return this._exclusive(accountPassword, userId, async () => {
@@ -182,11 +200,13 @@ export class CloudBackupService {
         if (refused !== null) return refused;
         const passphrase = ExportBackupFormat.cloudPassphrase(accountPassword, userId);
         if (options.replaceUnreadable !== true) {
-          const unreadable = await this._unreadableCopy(passphrase);
-          if (unreadable !== null) return unreadable;
+          const question = await this._copyToAskAbout(passphrase, userId);
+          if (question !== null) return question;
         }
         const envelope = await ExportBackupFormat.wrapEncryptedEnvelope(passphrase, await this._exporter.buildExportPayload(true), keyScheme);
-        return await this._upload(envelope, passphrase, await this._ownLabel());
+        const saved = await this._upload(envelope, passphrase, await this._ownLabel());
+        if (saved.success) await this._rememberSeen(userId, envelope);
+        return saved;
       } catch (error) {
         Logger.e(tag, 'uploadEncrypted failed', error);
         return CloudBackupOpResult.failure('UPLOAD_EXCEPTION', `Ошибка сохранения: ${textOf(error)}`);
@@ -197,7 +217,7 @@ export class CloudBackupService {
   restoreEncrypted(accountPassword: string, userId: string): Promise<CloudBackupOpResult> {
     return this._exclusive(accountPassword, userId, async () => {
       try {
-        return await this._restore(ExportBackupFormat.cloudPassphrase(accountPassword, userId));
+        return await this._restore(ExportBackupFormat.cloudPassphrase(accountPassword, userId), userId);
       } catch (error) {
         Logger.e(tag, 'restoreEncrypted failed', error);
         return CloudBackupOpResult.failure('RESTORE_EXCEPTION', textOf(error));
@@ -227,14 +247,20 @@ export class CloudBackupService {
         const previous = await this._api.downloadCloudBackup('previous');
         // The same copies keep the names of the phones that saved them, not this one's.
         const labels = await this._savedLabels();
+        // The diary that knows a copy still knows it under its new sealing.
+        const seen = this._seen?.read(userId) ?? [];
         let previousResealed = false;
         if (usable(previous) && (await opensWith(previous.data, oldPassphrase))) {
-          const saved = await this._upload(await ExportBackupFormat.resealEnvelope(previous.data, oldPassphrase, newPassphrase), newPassphrase, labels.previous);
+          const resealed = await ExportBackupFormat.resealEnvelope(previous.data, oldPassphrase, newPassphrase);
+          const saved = await this._upload(resealed, newPassphrase, labels.previous);
           if (!saved.success) return saved;
+          if (await isKnown(seen, previous.data)) await this._rememberSeen(userId, resealed, 'sealing');
           previousResealed = true;
         }
-        const saved = await this._upload(await ExportBackupFormat.resealEnvelope(current.data, oldPassphrase, newPassphrase), newPassphrase, labels.current);
+        const resealed = await ExportBackupFormat.resealEnvelope(current.data, oldPassphrase, newPassphrase);
+        const saved = await this._upload(resealed, newPassphrase, labels.current);
         if (!saved.success) return saved;
+        if (await isKnown(seen, current.data)) await this._rememberSeen(userId, resealed, 'sealing');
         void FileLogger.i(tag, 'Cloud backup resealed for the new password');
         const previousKept = previousResealed || previous.notFound;
         return CloudBackupOpResult.ok('Копия на сервере зашифрована новым паролем', { code: previousKept ? null : 'PREVIOUS_NEEDS_OLD_PASSWORD' });
@@ -267,17 +293,21 @@ export class CloudBackupService {
   }
 
   /**
-   * The refusal of a save that would replace a copy this passphrase does not open: "current" would
-   * stop being the copy offered, "previous" would be gone. Null when every copy opens or there is
-   * none; a copy that cannot be looked at refuses the save too, as it may be such a copy.
+   * The refusal of a save that would replace a copy the person has not let go of: "current" would
+   * stop being the copy offered, "previous" would be gone. Asked about are a copy this passphrase
+   * does not open, and a "current" copy the diary on the phone never saved nor restored (the
+   * account's own data, which the save would push towards the slot after which it is gone). The
+   * copy the diary knows is never asked about. Null when nothing is to be asked or there is no copy;
+   * a copy that cannot be looked at refuses the save too, as it may be such a copy.
    */
-  private async _unreadableCopy(passphrase: string): Promise<CloudBackupOpResult | null> {
+  private async _copyToAskAbout(passphrase: string, userId: string): Promise<CloudBackupOpResult | null> {
     const answer = await this._api.fetchCloudBackupMeta();
     if (answer.error !== null || answer.data === null) {
       return CloudBackupOpResult.failure(answer.error === null ? null : metaFailureCode(answer.error), answer.error ?? 'Не удалось проверить копию на сервере');
     }
     const meta = CloudBackupMeta.fromJson(answer.data);
     if (!meta.hasBackup) return null;
+    const seen = this._seen?.read(userId) ?? [];
     const slots: [CloudBackupSlot, DateTime | null][] = [['current', meta.updatedAt]];
     if (meta.hasPrevious) slots.push(['previous', meta.previousUpdatedAt]);
     for (const [slot, savedAt] of slots) {
@@ -285,10 +315,30 @@ export class CloudBackupService {
       // Gone meanwhile: nothing there to lose.
       if (copy.notFound) continue;
       if (!usable(copy)) return CloudBackupOpResult.failure(copy.code, copy.error ?? 'Не удалось проверить копию на сервере');
-      if (await opensWith(copy.data, passphrase)) continue;
-      return CloudBackupOpResult.failure('UNREADABLE_COPY_ON_SERVER', 'На сервере есть копия, которую этот пароль не открывает', { unreadableCopySavedAt: savedAt });
+      if (await isKnown(seen, copy.data)) continue;
+      if (!(await opensWith(copy.data, passphrase))) {
+        return CloudBackupOpResult.failure('UNREADABLE_COPY_ON_SERVER', 'На сервере есть копия, которую этот пароль не открывает', { unreadableCopySavedAt: savedAt });
+      }
+      if (slot === 'current' && this._seen !== null) {
+        return CloudBackupOpResult.failure('UNSEEN_COPY_ON_SERVER', 'На сервере есть копия, которую этот телефон не сохранял и не восстанавливал', { unreadableCopySavedAt: savedAt });
+      }
     }
     return null;
+  }
+
+  /**
+   * Notes the copy the diary on the phone now holds, or a new sealing of the one it holds; a failure
+   * to note it only brings a question at the next save.
+   */
+  private async _rememberSeen(userId: string, envelope: JsonObject, as: 'copy' | 'sealing' = 'copy'): Promise<void> {
+    if (this._seen === null) return;
+    try {
+      const fingerprint = await cloudCopyFingerprint(envelope);
+      if (fingerprint === null) return;
+      await (as === 'copy' ? this._seen.remember(userId, fingerprint) : this._seen.rememberSealing(userId, fingerprint));
+    } catch (error) {
+      Logger.w(tag, `seen copy not noted: ${textOf(error)}`);
+    }
   }
 
   /** This phone's name for its copies; a failure to make it names none rather than failing the save. */
@@ -342,7 +392,7 @@ export class CloudBackupService {
     return CloudBackupOpResult.failure(code, message, { verifyFailed });
   }
 
-  private async _restore(passphrase: string): Promise<CloudBackupOpResult> {
+  private async _restore(passphrase: string, userId: string): Promise<CloudBackupOpResult> {
     const current = await this._api.downloadCloudBackup('current');
     if (current.notFound) return CloudBackupOpResult.failure('BACKUP_NOT_FOUND', 'На сервере нет сохранённой копии');
     if (current.code === 'PLAINTEXT_DEPRECATED') {
@@ -352,6 +402,7 @@ export class CloudBackupService {
 
     const first = await this._importer.importAllDataFromMap(current.data, passphrase);
     if (first.isSuccess) {
+      await this._rememberSeen(userId, current.data);
       return CloudBackupOpResult.ok(withMedicationsNote('Данные восстановлены. Перезапустите приложение для корректного отображения.', first), { importResult: first });
     }
     // The previous copy is tried only when the failed attempt cannot have touched the device's data.
@@ -360,6 +411,7 @@ export class CloudBackupService {
       if (usable(previous)) {
         const second = await this._importer.importAllDataFromMap(previous.data, passphrase);
         if (second.isSuccess) {
+          await this._rememberSeen(userId, previous.data);
           return CloudBackupOpResult.ok(withMedicationsNote('Данные восстановлены из предыдущей копии. Перезапустите приложение.', second), {
             importResult: second,
             restoredFromPrevious: true,

@@ -12,6 +12,7 @@ import { MobileConfigService } from '../../../services/mobile_config_service';
 import { UserAuditReporter } from '../../../services/user_audit_reporter';
 import { cloudCopyDeviceLabel } from '../../../services/backup/cloud_copy_device_label';
 import { CloudBackupService } from '../../../services/backup/cloud_backup_service';
+import { SeenCloudCopyStore } from '../../../services/backup/cloud_copy_seen';
 import { InsulinRecordRangeSourceImpl } from '../../../data/datasources/local/insulin_record_local_datasource';
 import { DefaultCoefficientsProvider } from '../../../domain/providers/default_coefficients_provider';
 import { InsulinActionCurveService } from '../../../domain/services/insulin_action_curve_service';
@@ -157,6 +158,7 @@ export function registerServicesModule(container: Container): void {
         c.get(ImportAllDataUseCaseToken),
         (password) => c.get(AuthServiceToken).verifyAccountPassword(password),
         () => cloudCopyDeviceLabel(c.get(DeviceInfoServiceToken)),
+        new SeenCloudCopyStore(c.get(KeyValueStoreToken)),
       ),
   );
   c.registerLazySingleton(AppInstallServiceToken, () => new AppInstallService({ deviceInfo: c.get(DeviceInfoServiceToken) }));

@@ -11,6 +11,7 @@ import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { RegisterScreen } from './register_screen';
 import { AuthResult } from '../../../services/auth_result';
 import { leaveLoginScreen, LoginScreen, type LoginScreenServices } from './login_screen';
+import { AppProvidersScope } from '../../providers/app_providers_scope';
 
 const ru = lookupAppLocalizations('ru');
 
@@ -39,7 +40,7 @@ function fakes({ result = signedIn, online = true, transfer = false } = {}): Fak
   };
 }
 
-function open(services: LoginScreenServices, location = '/login') {
+function open(services: LoginScreenServices, location = '/login', { setupCompleted = null as boolean | null } = {}) {
   const router = createMemoryRouter(
     [
       { path: '/login', element: <LoginScreen services={services} /> },
@@ -47,11 +48,13 @@ function open(services: LoginScreenServices, location = '/login') {
     ],
     { initialEntries: [location] },
   );
+  // The profile holder as the sign-in leaves it; none stands for a profile not yet known.
+  const holders = new Map(setupCompleted === null ? [] : [['SettingsProvider', { profile: { initialSetupCompleted: setupCompleted } }]]);
   renderKit(
-    <>
+    <AppProvidersScope holders={holders}>
       <RouterProvider router={router} />
       <AppModalHost />
-    </>,
+    </AppProvidersScope>,
   );
   return router;
 }
@@ -129,6 +132,17 @@ describe('LoginScreen results', () => {
     fill('a@b.ru', 'secret1');
     signIn();
     await waitFor(() => expect(router.state.location.pathname).toBe('/somewhere'));
+    window.history.replaceState(null, '');
+  });
+
+  it('a pushed login whose sign-in left the phone without a setup (its diary given up) goes to the restore offer', async () => {
+    window.history.replaceState({ idx: 1 }, '');
+    const router = open(fakes(), '/login', { setupCompleted: false });
+    await act(() => router.navigate('/somewhere'));
+    await act(() => router.navigate('/login'));
+    fill('a@b.ru', 'secret1');
+    signIn();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/post-auth-data-restore'));
     window.history.replaceState(null, '');
   });
 

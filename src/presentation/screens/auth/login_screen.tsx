@@ -175,9 +175,9 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
           Logger.i(tag, 'Вход выполнен успешно');
           SnackBarUtils.showSuccess(strings.authLoginSuccess, { topOffset: 0 });
           const gated = guestFlow ? takeGuestGatedLocation() : null;
-          if (gated !== null) navigateAfterSuccessfulAuth(navigation, { returnTo: gated });
-          else if (navigation.canPop()) navigation.pop(true);
-          else navigateAfterSuccessfulAuth(navigation);
+          // With the setup complete this pops back to the page that opened the sign-in; a sign-in that
+          // left the phone without one (its diary given up for the account's) goes to the restore offer.
+          navigateAfterSuccessfulAuth(navigation, { returnTo: gated });
           return;
         }
         if (services.isDeviceTransferLoginFailure(result)) {

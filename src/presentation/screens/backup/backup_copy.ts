@@ -67,10 +67,15 @@ export function cloudBackupRestoreSuccessCopy(strings: AppLocalizations, result:
   return `${restored} ${newer}`;
 }
 
-/** The question before a save replaces a copy on the server that the typed password does not open. */
+/**
+ * The question before a save replaces a copy on the server: one the typed password does not open,
+ * or ("UNSEEN_COPY_ON_SERVER") one this phone neither saved nor restored.
+ */
 export function unreadableCloudCopyQuestion(strings: AppLocalizations, result: CloudBackupOpResult): string {
   const savedAt = result.unreadableCopySavedAt;
-  return savedAt === null ? strings.cloudCopyReplaceUnreadableBodyUndated : strings.cloudCopyReplaceUnreadableBody(formatBackupTime(strings.localeName, savedAt.toDate()));
+  const at = savedAt === null ? null : formatBackupTime(strings.localeName, savedAt.toDate());
+  if (result.code === 'UNSEEN_COPY_ON_SERVER') return at === null ? strings.cloudCopyReplaceUnseenBodyUndated : strings.cloudCopyReplaceUnseenBody(at);
+  return at === null ? strings.cloudCopyReplaceUnreadableBodyUndated : strings.cloudCopyReplaceUnreadableBody(at);
 }
 
 const twoDigits = (value: number): string => String(value).padStart(2, '0');

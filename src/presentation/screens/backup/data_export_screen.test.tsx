@@ -128,14 +128,18 @@ describe('DataExportScreen, the cloud copy', () => {
     expect(log).toContain('audit:upload:false');
   });
 
+  const unreadable = { code: 'UNREADABLE_COPY_ON_SERVER', body: ru.cloudCopyReplaceUnreadableBody('01.01.2027 08:30') };
+  const unseen = { code: 'UNSEEN_COPY_ON_SERVER', body: ru.cloudCopyReplaceUnseenBody('01.01.2027 08:30') };
   it.each([
-    { answer: ru.authCancel, log: ['fetchMeta', 'upload:pw:user-1'] },
-    { answer: ru.cloudCopyReplaceAction, log: ['fetchMeta', 'upload:pw:user-1', 'upload:pw:user-1:replace', 'audit:upload:true', 'fetchMeta'] },
-  ])('a copy on the server that the password does not open is replaced only when the person says so ($answer)', async ({ answer, log: expected }) => {
-    const asked = CloudBackupOpResult.failure('UNREADABLE_COPY_ON_SERVER', 'x', { unreadableCopySavedAt: DateTime.localOf(2027, 1, 1, 8, 30) });
+    { copy: unreadable, answer: ru.authCancel, log: ['fetchMeta', 'upload:pw:user-1'] },
+    { copy: unreadable, answer: ru.cloudCopyReplaceAction, log: ['fetchMeta', 'upload:pw:user-1', 'upload:pw:user-1:replace', 'audit:upload:true', 'fetchMeta'] },
+    { copy: unseen, answer: ru.authCancel, log: ['fetchMeta', 'upload:pw:user-1'] },
+    { copy: unseen, answer: ru.cloudCopyReplaceAction, log: ['fetchMeta', 'upload:pw:user-1', 'upload:pw:user-1:replace', 'audit:upload:true', 'fetchMeta'] },
+  ])('a copy on the server the save was refused for ($copy.code) is replaced only when the person says so ($answer)', async ({ copy, answer, log: expected }) => {
+    const asked = CloudBackupOpResult.failure(copy.code, 'x', { unreadableCopySavedAt: DateTime.localOf(2027, 1, 1, 8, 30) });
     const { log } = open({ upload: [asked] });
     await save('pw');
-    const question = await screen.findByText(ru.cloudCopyReplaceUnreadableBody('01.01.2027 08:30'));
+    const question = await screen.findByText(copy.body);
     fireEvent.click(within(question.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: answer }));
     await waitFor(() => expect(log).toEqual(expected));
     expect(toasts).toEqual(answer === ru.authCancel ? [] : [`success: ${ru.englishToolsBackupCloudSaved}`]);

@@ -124,8 +124,8 @@ export function DataExportScreen({ services }: { readonly services: BackupScreen
     let reported = false;
     try {
       let result = await services.cloud.uploadEncrypted(typed, user.id);
-      if (result.code === 'UNREADABLE_COPY_ON_SERVER' && shown.current) {
-        // A copy this password does not open is the person's to give up, not the save's.
+      if ((result.code === 'UNREADABLE_COPY_ON_SERVER' || result.code === 'UNSEEN_COPY_ON_SERVER') && shown.current) {
+        // A copy this password does not open, or one this phone never held, is the person's to give up, not the save's.
         const replace = await confirmBackupAction({
           title: strings.cloudCopyReplaceUnreadableTitle,
           body: unreadableCloudCopyQuestion(strings, result),
