@@ -1,3 +1,4 @@
+import { liveCgmSourceTypes, type CgmSourceType } from '../../domain/models/cgm_source_type';
 import { StateError } from '../error';
 import type { AppAssets } from './app_assets';
 import type { AppFiles } from './app_files';
@@ -21,6 +22,8 @@ export interface Platform {
   readonly shareSheet: ShareSheet;
   /** Exclusive locks shared by every runtime that reaches the same stored data. */
   readonly locks: ExclusiveLocks;
+  /** The live glucose sources this runtime can read; a browser cannot receive the phone's local broadcast. */
+  readonly liveGlucoseSources: readonly CgmSourceType[];
   /** The preferences store of this runtime, loaded on the first call and shared after it. */
   preferences(): Promise<KeyValueStore>;
   createAsyncContextSlot<T>(): AsyncContextSlot<T>;
@@ -43,6 +46,11 @@ export function runsInBrowser(): boolean {
  */
 export function platformLocks(): ExclusiveLocks {
   return installed?.locks ?? processExclusiveLocks;
+}
+
+/** The live glucose sources the installed platform can read; before one is installed (tests), the phone's. */
+export function platformLiveGlucoseSources(): readonly CgmSourceType[] {
+  return installed?.liveGlucoseSources ?? liveCgmSourceTypes;
 }
 
 export function currentPlatform(): Platform {

@@ -29,6 +29,8 @@ export function createWebPlatform(): WebPlatform {
     assets: new WebAppAssets(),
     shareSheet: new WebShareSheet(files),
     locks: new WebExclusiveLocks(),
+    // LibreLinkUp arrives through the app's server; the phone's local broadcast never reaches a page.
+    liveGlucoseSources: ['libreLinkUp'],
     preferences: memoizePreferences(() => openWebKeyValueStore()),
     createAsyncContextSlot: <T>() => new WebAsyncContextSlot<T>(),
   };
