@@ -458,10 +458,24 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       let fallbackCode: string | null = null;
       if (response.status === 409) fallbackCode = 'EMAIL_ALREADY_REGISTERED';
       else if (response.status === 400 && body?.['error'] === 'Слабый пароль') fallbackCode = 'WEAK_PASSWORD';
-      return requestFailure(response.status, body, `Ошибка сервера (${response.status})`, { fallbackCode });
+      const refused = requestFailure(response.status, body, `Ошибка сервера (${response.status})`, { fallbackCode });
+      return refused.errorCode === 'EMAIL_ALREADY_REGISTERED' ? this._signInToRegisteredAccount(refused, { email, password, language }) : refused;
     } catch (error) {
       return this._requestError(error, 'Ошибка сети при регистрации', 'Таймаут при регистрации', 'Исключение при регистрации');
     }
+  }
+
+  /**
+   * A registration refused for a taken address may be this person's own earlier try: its answer
+   * was lost on the way, or its hand-off question was closed after the account was made. With a
+   * password that opens the account, the try signs in to it (asking the hand-off question again);
+   * otherwise the refusal stands, so a stranger's password learns nothing new.
+   */
+  private async _signInToRegisteredAccount(refused: AuthResult, credentials: { email: string; password: string; language: string }): Promise<AuthResult> {
+    Logger.i(tag, 'Регистрация: адрес уже занят, пробуем войти с тем же паролем');
+    const signedIn = await this.login(credentials);
+    if (signedIn.isSuccess || signedIn.errorCode === localDiaryKeptCode || signedIn.errorCode === localDiarySwitchFailedCode) return signedIn;
+    return refused;
   }
 
   /** Always clears the local session and answers true; the server's answer cannot keep the user in. */
