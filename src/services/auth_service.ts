@@ -26,6 +26,7 @@ import {
   readLocalDiaryOwner,
   writeLocalDiaryOwner,
   type LocalDiaryHandOffChoice,
+  type LocalDiaryHandOffContext,
   type LocalDiaryOwner,
 } from './account/local_diary_owner';
 import { parseIsoInstantStrict, SessionTokenRefresher, type SessionTokens } from './session_token_refresher';
@@ -190,7 +191,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
    * cancelled the diary's notifications, and before "exportAndRemove" also saved the export.
    * Without it, or answered "cancel", nothing changes and the sign-in is refused.
    */
-  confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner) => Promise<LocalDiaryHandOffChoice>) | null = null;
+  confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner, context: LocalDiaryHandOffContext) => Promise<LocalDiaryHandOffChoice>) | null = null;
   /** Set by the app: plans the reminders of the diary brought into use by a switch. */
   afterLocalDiarySwitch: (() => Promise<void>) | null = null;
 
@@ -1147,7 +1148,8 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       return generation;
     }
     Logger.i(tag, 'Дневник на телефоне принадлежит другому аккаунту');
-    const choice = this.confirmLocalDiaryHandOff === null ? 'cancel' : await this.confirmLocalDiaryHandOff(owner).catch(() => 'cancel' as const);
+    const ownDiaryWaits = await this._hasShelvedDiary(user.id);
+    const choice = this.confirmLocalDiaryHandOff === null ? 'cancel' : await this.confirmLocalDiaryHandOff(owner, { ownDiaryWaits }).catch(() => 'cancel' as const);
     if (choice === 'cancel') {
       await this._endUnusedSession(sessionToken);
       throw new LocalDiaryKeptException(
@@ -1179,6 +1181,8 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       throw new LocalDiaryKeptException(AuthResult.failure('Local cleanup pending', { errorCode: 'LOCAL_CLEANUP_PENDING' }));
     }
     Logger.i(tag, 'Дневник другого аккаунта экспортирован и удалён с телефона');
+    // The account's own diary set aside here comes back in place of the empty one the wipe left.
+    if (ownDiaryWaits) return this._setLocalDiaryAside({ userId: `unowned-${uuidV4()}`, email: null }, user, sessionToken);
     await writeLocalDiaryOwner(this._preferences, { userId: user.id, email: user.email });
     return this._authGeneration;
   }

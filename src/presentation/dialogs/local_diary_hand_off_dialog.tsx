@@ -1,12 +1,20 @@
 import { Box } from '@mui/material';
 import { showWidthAdaptiveDialog, useModalTitleId, wrapAdaptiveAlertDialog } from '../../core/utils/dialog_utils';
 import { useAppStrings } from '../../l10n/app_strings';
-import type { LocalDiaryHandOffChoice, LocalDiaryOwner } from '../../services/account/local_diary_owner';
+import { newcomerHandOff, type LocalDiaryHandOffChoice, type LocalDiaryHandOffContext, type LocalDiaryOwner } from '../../services/account/local_diary_owner';
 import { maxControlTextScale, useFontSize } from '../theme/text_scale';
 import { rem } from '../theme/rem';
 import { PrimaryButton } from '../widgets/common/primary_button';
 
-function HandOffContent({ owner, onChoice }: { readonly owner: LocalDiaryOwner; readonly onChoice: (choice: LocalDiaryHandOffChoice) => void }) {
+function HandOffContent({
+  owner,
+  context,
+  onChoice,
+}: {
+  readonly owner: LocalDiaryOwner;
+  readonly context: LocalDiaryHandOffContext;
+  readonly onChoice: (choice: LocalDiaryHandOffChoice) => void;
+}) {
   const strings = useAppStrings();
   const titleId = useModalTitleId();
   const titleSize = useFontSize(18, maxControlTextScale);
@@ -20,18 +28,18 @@ function HandOffContent({ owner, onChoice }: { readonly owner: LocalDiaryOwner; 
       <Box data-testid="local_diary_keep">
         <PrimaryButton label={strings.localDiaryHandOffKeep} onPressed={() => onChoice('keep')} />
       </Box>
-      <Box sx={hint}>{strings.localDiaryHandOffKeepHint}</Box>
+      <Box sx={hint}>{context.ownDiaryWaits ? strings.localDiaryHandOffKeepHintOwnBack : strings.localDiaryHandOffKeepHint}</Box>
       <Box data-testid="local_diary_export_remove">
         <PrimaryButton label={strings.localDiaryHandOffExport} variant="secondary" onPressed={() => onChoice('exportAndRemove')} />
       </Box>
-      <Box sx={hint}>{strings.localDiaryHandOffExportHint}</Box>
+      <Box sx={hint}>{context.ownDiaryWaits ? strings.localDiaryHandOffExportHintOwnBack : strings.localDiaryHandOffExportHint}</Box>
     </Box>,
   );
 }
 
 /** Asks what happens to another account's diary on the phone; closing the question changes nothing and stops the sign-in. */
-export async function showLocalDiaryHandOffDialog(owner: LocalDiaryOwner): Promise<LocalDiaryHandOffChoice> {
-  const choice = await showWidthAdaptiveDialog<LocalDiaryHandOffChoice>((close) => <HandOffContent owner={owner} onChoice={(value) => close(value)} />);
+export async function showLocalDiaryHandOffDialog(owner: LocalDiaryOwner, context: LocalDiaryHandOffContext = newcomerHandOff): Promise<LocalDiaryHandOffChoice> {
+  const choice = await showWidthAdaptiveDialog<LocalDiaryHandOffChoice>((close) => <HandOffContent owner={owner} context={context} onChoice={(value) => close(value)} />);
   return choice ?? 'cancel';
 }
 

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { isStandIn } from '../../core/di/stand_in';
 import { refreshProvidersAfterDataRestore } from '../backup/refresh_providers_after_data_restore';
-import type { LocalDiaryHandOffChoice, LocalDiaryOwner } from './local_diary_owner';
+import { newcomerHandOff, type LocalDiaryHandOffChoice, type LocalDiaryHandOffContext, type LocalDiaryOwner } from './local_diary_owner';
 
 /** The callbacks an account session runs around its local wipe. */
 export interface LocalCleanupCallbacks {
@@ -70,7 +70,7 @@ function registerCallbacks(target: LocalCleanupCallbacks, prepare: () => Promise
 
 /** What the pages do when an account signs in on a phone whose diary is another account's. */
 export interface LocalDiaryHandOffSteps {
-  ask(owner: LocalDiaryOwner): Promise<LocalDiaryHandOffChoice>;
+  ask(owner: LocalDiaryOwner, context: LocalDiaryHandOffContext): Promise<LocalDiaryHandOffChoice>;
   /** Saves the whole diary to a file the person keeps; fails when no file was saved. */
   exportDiary(): Promise<void>;
   /** Every notification of the diary, so that none of them comes once it is gone. */
@@ -83,8 +83,8 @@ export interface LocalDiaryHandOffSteps {
  * are cancelled whether it is set aside or removed, and it is removed only after its export was
  * saved; a failed export changes nothing and the sign-in stops.
  */
-export async function handOffLocalDiary(owner: LocalDiaryOwner, steps: LocalDiaryHandOffSteps): Promise<LocalDiaryHandOffChoice> {
-  const choice = await steps.ask(owner);
+export async function handOffLocalDiary(owner: LocalDiaryOwner, steps: LocalDiaryHandOffSteps, context: LocalDiaryHandOffContext = newcomerHandOff): Promise<LocalDiaryHandOffChoice> {
+  const choice = await steps.ask(owner, context);
   if (choice === 'cancel') return 'cancel';
   if (choice === 'exportAndRemove') {
     try {
@@ -99,7 +99,7 @@ export async function handOffLocalDiary(owner: LocalDiaryOwner, steps: LocalDiar
 }
 
 interface HandOffTarget {
-  confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner) => Promise<LocalDiaryHandOffChoice>) | null;
+  confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner, context: LocalDiaryHandOffContext) => Promise<LocalDiaryHandOffChoice>) | null;
 }
 
 function isHandOffTarget(value: unknown): value is HandOffTarget {
@@ -137,9 +137,9 @@ export function AccountCleanupBinding({ auth, holders, handOff = null, children 
   });
   useEffect(() => {
     if (!isHandOffTarget(auth)) return;
-    const confirm = (owner: LocalDiaryOwner): Promise<LocalDiaryHandOffChoice> => {
+    const confirm = (owner: LocalDiaryOwner, context: LocalDiaryHandOffContext): Promise<LocalDiaryHandOffChoice> => {
       const steps = latestHandOff.current;
-      return steps === null ? Promise.resolve('cancel') : handOffLocalDiary(owner, steps);
+      return steps === null ? Promise.resolve('cancel') : handOffLocalDiary(owner, steps, context);
     };
     return registerHandOff(auth, confirm);
   }, [auth]);
