@@ -29,6 +29,7 @@ import {
   type LocalDiaryHandOffContext,
   type LocalDiaryOwner,
 } from './account/local_diary_owner';
+import { readSessionEndReason, writeSessionEndReason, type SessionEndReason } from './account/session_end_reason';
 import { parseIsoInstantStrict, SessionTokenRefresher, type SessionTokens } from './session_token_refresher';
 
 
@@ -269,9 +270,9 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       this._markSessionRead();
       startupDone();
     });
-    this._unsubscribeSessionEnd = this._api.onSessionInvalidated(() => {
+    this._unsubscribeSessionEnd = this._api.onSessionInvalidated((reason) => {
       Logger.w(tag, 'Получен сигнал об истечении сессии от ApiService');
-      void this._endSessionEndedByServer().catch(() => undefined);
+      void this._endSessionEndedByServer(reason).catch(() => undefined);
     });
   }
 
@@ -326,6 +327,11 @@ export class AuthService extends ChangeNotifier implements AuthSession {
 
   get isGuestSession(): boolean {
     return this._preferences.get(guestSessionKey) === true;
+  }
+
+  /** Why the server signed this phone out last, until the next sign-in; null when it did not say. */
+  get sessionEndReason(): SessionEndReason | null {
+    return readSessionEndReason(this._preferences);
   }
 
   /** The account whose diary the phone holds, or null while it is nobody's. */
@@ -384,7 +390,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       `${this._baseUrl}/user-auth/refresh`,
       () => this._refreshToken,
       (tokens) => this._applyRefreshedTokens(tokens),
-      () => this._clearAuth(),
+      (reason) => this._endSessionFor(reason),
       {
         locks: this._locks,
         readStoredRefreshToken: () => this._readAuthSecret(refreshTokenKey),
@@ -1121,6 +1127,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     if (typeof sessionToken !== 'string' || typeof refreshToken !== 'string') throw new TypeError('The session tokens are missing');
     const savedGeneration = await this._takeOverLocalDiary(generation, user, sessionToken);
     await this._saveAuth(savedGeneration, expiresAt, refreshToken, sessionToken, user);
+    await writeSessionEndReason(this._preferences, null).catch(() => undefined);
     if (user.email !== null) await this._keepDeviceProof(user.email, body);
     return { sessionToken, refreshToken, expiresAt };
   }
@@ -1223,6 +1230,15 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       await this.afterLocalDiarySwitch().catch((error: unknown) => Logger.w(tag, `Напоминания после смены дневника не восстановлены: ${errorName(error)}`));
     }
     return this._authGeneration;
+  }
+
+  /**
+   * Clears the session the server ended; the reason it gave is kept first, so the sign-in page
+   * that the sign-out opens already tells why.
+   */
+  private async _endSessionFor(reason: SessionEndReason | null): Promise<void> {
+    if (reason !== null) await writeSessionEndReason(this._preferences, reason).catch(() => undefined);
+    await this._clearAuth();
   }
 
   /** Ends on the server a session the phone does not keep; a failure only leaves it to expire. */
@@ -1392,7 +1408,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
    * (another window renewed it, so the server now calls the held one replaced), that one is taken
    * over and storage is left alone: clearing would sign every window out of the live session.
    */
-  private async _endSessionEndedByServer(): Promise<void> {
+  private async _endSessionEndedByServer(reason: SessionEndReason | null): Promise<void> {
     const held = this._sessionToken;
     let stored: string | null = held;
     try {
@@ -1401,7 +1417,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       // Unreadable: the session ends as the server said.
     }
     if (stored === null || stored === held) {
-      await this._clearAuth();
+      await this._endSessionFor(reason);
       return;
     }
     await this._adoptStoredSession();
