@@ -112,6 +112,10 @@ export const serverSecondPhoneCase = {
     assert.equal(await run(({ signedInUser }) => signedInUser()), email, 'control: the first phone still holds its stored session');
     assert.deepEqual(await run(({ sendWithStoredSession }) => sendWithStoredSession()), { accepted: false, signedIn: false });
     assert.equal(await run(({ signedInUser }) => signedInUser()), null, 'the first phone is signed out');
+    // Its sign-in page says why.
+    await page.goto(`${origin}/login`);
+    await page.getByText('Вы вышли из аккаунта на этом телефоне: аккаунт перенесён на другой телефон.').waitFor({ timeout: 60_000 });
+    await page.screenshot({ path: `${artifacts}server-first-phone-moved.png` });
     // The token from the dialog is the account's: it brings the first phone back.
     await page.goto(`${origin}/recovery-token`);
     await page.locator('input[name="recoveryToken"]').pressSequentially(shownToken.trim().replace(/-/g, '').toLowerCase());

@@ -48,7 +48,7 @@ async function activeInsulinText(page, origin) {
 }
 
 /** The sign-out on the account page, confirmed. */
-async function signOut(page, origin) {
+export async function signOut(page, origin) {
   await page.goto(`${origin}/account-management`);
   await page.getByText('Выйти на этом устройстве').click({ timeout: 60_000 });
   await page.getByRole('dialog').getByRole('button', { name: 'Выйти', exact: true }).click();
@@ -98,6 +98,8 @@ export const localDiaryShelfCase = {
     await signOut(page, origin);
 
     await signIn(page, origin, first);
+    // Its own diary waits on the phone: the question says it comes back, not that a set-up follows.
+    await page.getByRole('dialog').getByText('Вам вернётся ваш дневник, отложенный на этом телефоне.').first().waitFor({ timeout: 60_000 });
     await keepForItsAccount(page, second);
     // Its set-up is back with its diary: no restore offer and no set-up.
     await page.waitForURL((url) => !['/login', '/initial-setup', '/post-auth-data-restore'].includes(url.pathname), { timeout: 60_000 });

@@ -310,7 +310,7 @@ export class AccountService {
     await this._db.transaction().execute(async (trx) => {
       if (!(await this._useCode(trx, code.id))) throw resetCodeInvalid();
       await trx.updateTable('accounts').set({ password_hash: passwordHash }).where('id', '=', account.id).execute();
-      await this._sessions.endOthers(trx, account.id, null);
+      await this._sessions.endOthers(trx, account.id, null, 'password_reset');
       await this._mail.enqueue(trx, account, { kind: 'passwordResetUsed' });
       await this._rememberSignIn(trx, account.id, null, proof, null);
     });
@@ -334,7 +334,7 @@ export class AccountService {
     await this._db.transaction().execute(async (trx) => {
       await trx.updateTable('accounts').set({ password_hash: passwordHash }).where('id', '=', account.id).execute();
       await trx.deleteFrom('one_time_codes').where('account_id', '=', account.id).where('purpose', '=', 'reset').execute();
-      await this._sessions.endOthers(trx, account.id, session.id);
+      await this._sessions.endOthers(trx, account.id, session.id, 'password_reset');
       await this._mail.enqueue(trx, account, { kind: 'passwordChanged' });
     });
     this._mail.wake();
@@ -422,7 +422,7 @@ export class AccountService {
         .set({ recovery_hash: keyedSecretHash(this._tokenKey, nextToken), current_device_id: body.deviceId, last_login_at: now, last_active_at: now })
         .where('id', '=', account.id)
         .execute();
-      await this._sessions.endOthers(trx, account.id, null);
+      await this._sessions.endOthers(trx, account.id, null, 'transferred');
       await this._mail.enqueue(trx, account, { kind: 'deviceTransferred' });
       await this._rememberSignIn(trx, account.id, caller, proof, null);
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
@@ -465,7 +465,7 @@ export class AccountService {
         .where('recovery_hash', '=', tokenHash)
         .executeTakeFirst();
       if (spent.numUpdatedRows !== 1n) throw invalid();
-      await this._sessions.endOthers(trx, account.id, null);
+      await this._sessions.endOthers(trx, account.id, null, 'transferred');
       await this._mail.enqueue(trx, account, { kind: 'recoveryUsed' });
       await this._rememberSignIn(trx, account.id, caller, proof, null);
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);

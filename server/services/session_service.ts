@@ -47,7 +47,13 @@ interface SealedPair {
   readonly expiresAtMs: number;
 }
 
-const sessionEnded = () => new ApiError(401, 'SESSION_DEACTIVATED', 'SESSION_DEACTIVATED', 'Сеанс завершён. Войдите снова.');
+/** The "reason" a signed-out phone is told, for the ends it can explain to its person. */
+const toldEndReasons: Partial<Record<SessionEnd, string>> = { transferred: 'DEVICE_TRANSFERRED', password_reset: 'PASSWORD_RESET' };
+
+const sessionEnded = (end: SessionEnd | null = null) => {
+  const reason = end === null ? undefined : toldEndReasons[end];
+  return new ApiError(401, 'SESSION_DEACTIVATED', 'SESSION_DEACTIVATED', 'Сеанс завершён. Войдите снова.', reason === undefined ? {} : { reason });
+};
 const sessionExpired = () => new ApiError(401, 'SESSION_EXPIRED', 'SESSION_EXPIRED', 'Сеанс истёк. Войдите снова.');
 
 /** Token hashes looked up by one query: enough for the requests of a busy turn, few enough for one read. */
@@ -155,7 +161,7 @@ export class SessionService {
     const row = await this._byTokenHash.find(secretHash(match[1]!));
     if (row === undefined) throw sessionEnded();
     if (row.end_reason === 'refreshed') throw sessionExpired();
-    if (row.ended_at !== null) throw sessionEnded();
+    if (row.ended_at !== null) throw sessionEnded(row.end_reason);
     const now = this._nowMs();
     if (row.expires_at <= now || this._outlived(row, now)) throw sessionExpired();
     if (row.is_blocked === 1 && !answersBlocked) throw new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован', 'Аккаунт заблокирован', { reason: row.block_reason });
@@ -235,7 +241,7 @@ export class SessionService {
         await this._endChain(trx, row.chain_id, now);
         return null;
       }
-      if (row.ended_at !== null) throw sessionEnded();
+      if (row.ended_at !== null) throw sessionEnded(row.end_reason);
       if (row.refresh_expires_at <= now || this._outlived(row, now)) throw sessionExpired();
       if (row.is_blocked === 1) throw new ApiError(403, 'ACCOUNT_BLOCKED', 'Аккаунт заблокирован');
       const spent = await trx
@@ -317,16 +323,16 @@ export class SessionService {
 
   /**
    * Ends every open session of the account except `keepSessionId` (all of them when null), inside
-   * the caller's transaction; gives how many devices were signed out.
+   * the caller's transaction, for `reason`; gives how many devices were signed out.
    */
-  async endOthers(db: Db, accountId: string, keepSessionId: string | null): Promise<number> {
+  async endOthers(db: Db, accountId: string, keepSessionId: string | null, reason: SessionEnd = 'deactivated'): Promise<number> {
     let open = db.selectFrom('sessions').select(['id', 'device_id']).where('account_id', '=', accountId).where('ended_at', 'is', null);
     if (keepSessionId !== null) open = open.where('id', '!=', keepSessionId);
     const rows = await open.execute();
     if (rows.length === 0) return 0;
     await db
       .updateTable('sessions')
-      .set({ ended_at: this._nowMs(), end_reason: 'deactivated' })
+      .set({ ended_at: this._nowMs(), end_reason: reason })
       .where('id', 'in', rows.map((row) => row.id))
       .execute();
     return new Set(rows.map((row) => row.device_id ?? row.id)).size;

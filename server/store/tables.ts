@@ -18,7 +18,8 @@ export interface AccountsTable {
   last_active_at: number | null;
 }
 
-export type SessionEnd = 'logout' | 'deactivated' | 'refreshed';
+/** Why a session ended; "transferred" and "password_reset" are told to the phone signed out by them. */
+export type SessionEnd = 'logout' | 'deactivated' | 'refreshed' | 'transferred' | 'password_reset';
 
 export interface SessionsTable {
   id: string;

@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll } from 'vitest';
+import type { HttpClient } from '../../src/core/security/velkaro_http_client';
 import { DeviceIdentity } from '../../src/core/services/device_identity';
 import { ApiService } from '../../src/services/api_service';
 import { AnonymousAnalyticsManager } from '../../src/services/anonymous_analytics_manager';
@@ -157,7 +158,7 @@ export interface Phone {
  * The app's own services as one phone runs them (its own preferences, secure store and device id);
  * the install's anonymous id is made first, as the app makes it at start.
  */
-export async function phoneOf(server: TestServer): Promise<Phone> {
+export async function phoneOf(server: TestServer, { client }: { client?: HttpClient } = {}): Promise<Phone> {
   const { store } = await memoryPreferences();
   const anonymous = new AnonymousAnalyticsManager({ preferences: async () => store });
   await anonymous.ensureAnonymousDeviceId();
@@ -178,6 +179,7 @@ export async function phoneOf(server: TestServer): Promise<Phone> {
       deviceInfo: device,
       api,
       baseUrl: server.baseUrl,
+      ...(client === undefined ? {} : { client }),
     });
     await auth.storedAuthLoaded;
     return { auth, api, deviceId: () => device.getDeviceId(), install, openWindow };

@@ -75,7 +75,7 @@ function localDiaryHandOffFrom(c: Container): LocalDiaryHandOffSteps | null {
   const exporter = registeredOrNull(c, tokens.ExportAllDataUseCaseToken);
   if (exporter === null) return null;
   return {
-    ask: (owner) => showLocalDiaryHandOffDialog(owner),
+    ask: (owner, context) => showLocalDiaryHandOffDialog(owner, context),
     askGuest: (copy) => showGuestDiaryHandOffDialog(copy),
     exportDiary: async () => {
       const path = await exporter.exportAllData(null);

@@ -1,4 +1,5 @@
 import type { ApiResponse } from './api_response';
+import { sessionEndReasonOf, type SessionEndReason } from './account/session_end_reason';
 import { StateError, TimeoutException, UnsupportedError } from '../core/error';
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import type { SecureKeyStore } from '../core/platform/secure_key_store';
@@ -189,7 +190,7 @@ export class ApiService {
   private _authToken: string | null = null;
   private _authTokenExpirationMs: number | null = null;
   private _requestTimestamps: number[] = [];
-  private readonly _sessionInvalidListeners = new Set<() => void>();
+  private readonly _sessionInvalidListeners = new Set<(reason: SessionEndReason | null) => void>();
   private readonly _connectivity: Connectivity;
   private readonly _hostLookup: HostLookup;
   private readonly _probeFetch: ProbeFetch;
@@ -258,8 +259,8 @@ export class ApiService {
     Logger.i(tag, 'Токен аутентификации очищен');
   }
 
-  /** Called once for each answer by which the server ended the session. */
-  onSessionInvalidated(listener: () => void): () => void {
+  /** Called once for each answer by which the server ended the session, with the reason it gave. */
+  onSessionInvalidated(listener: (reason: SessionEndReason | null) => void): () => void {
     this._sessionInvalidListeners.add(listener);
     return () => this._sessionInvalidListeners.delete(listener);
   }
@@ -706,11 +707,13 @@ export class ApiService {
   private async _handleUnauthorizedIfNeeded(response: ApiResponse): Promise<void> {
     if (response.status !== 401) return;
     try {
-      const code = jsonObjectOf(response.body)['code'];
+      const answer = jsonObjectOf(response.body);
+      const code = answer['code'];
       if (code !== 'SESSION_DEACTIVATED' && code !== 'SESSION_EXPIRED') return;
       Logger.w(tag, `Сессия недействительна: ${code}. Выполняем выход.`);
       await this.clearAuthToken();
-      for (const listener of [...this._sessionInvalidListeners]) listener();
+      const reason = sessionEndReasonOf(answer);
+      for (const listener of [...this._sessionInvalidListeners]) listener(reason);
     } catch {
       // A 401 whose body is not the session's end changes nothing.
     }

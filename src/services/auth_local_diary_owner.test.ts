@@ -48,7 +48,7 @@ function accountsServer({ copySavedAt = null as string | null } = {}) {
 }
 
 /** An account session over the test platform's stores, whose wipe works on the same folders. */
-async function session(ask?: (owner: LocalDiaryOwner) => Promise<LocalDiaryHandOffChoice>) {
+async function session(ask?: NonNullable<AuthService['confirmLocalDiaryHandOff']>) {
   const prefs = await test.platform.preferences();
   const secure = test.platform.secureKeyStore;
   const baseUrl = `${server.baseUrl}/api`;
@@ -68,7 +68,7 @@ const logoutsWith = (token: string) =>
   server.requests.slice(requestsBefore).filter((request) => request.url.endsWith('/user-auth/logout') && request.headers['authorization'] === `Bearer ${token}`).length;
 
 /** The first account's diary on the phone, then its sign-out. */
-async function firstAccountsDiary(ask?: (owner: LocalDiaryOwner) => Promise<LocalDiaryHandOffChoice>) {
+async function firstAccountsDiary(ask?: NonNullable<AuthService['confirmLocalDiaryHandOff']>) {
   const phone = await session(ask);
   expect((await phone.auth.login(credentials)).isSuccess).toBe(true);
   await phone.prefs.setString('diary_marker', 'the first account’s');
@@ -145,6 +145,33 @@ describe('the diary on the phone belongs to one account', () => {
     await phone.auth.logout();
     expect((await phone.auth.login(second)).isSuccess).toBe(true);
     expect(phone.prefs.getString('diary_marker')).toBe('the second account’s');
+  });
+
+  it.each([
+    { choice: 'keep' as const, secondsBack: 'the second account’s' },
+    { choice: 'exportAndRemove' as const, secondsBack: null },
+  ])('the owner coming back is told its own diary waits, and after $choice it gets exactly that diary back', async ({ choice, secondsBack }) => {
+    const asked: { email: string | null; ownDiaryWaits: boolean }[] = [];
+    let answer: 'keep' | 'exportAndRemove' = 'keep';
+    const phone = await firstAccountsDiary(async (owner, context) => {
+      asked.push({ email: owner.email, ownDiaryWaits: context.ownDiaryWaits });
+      return answer;
+    });
+    expect((await phone.auth.register(second)).isSuccess).toBe(true);
+    await phone.prefs.setString('diary_marker', 'the second account’s');
+    await phone.auth.logout();
+
+    answer = choice;
+    expect((await phone.auth.login(credentials)).isSuccess).toBe(true);
+    expect(asked).toEqual([
+      { email: 'a@b.c', ownDiaryWaits: false },
+      { email: 'b@b.c', ownDiaryWaits: true },
+    ]);
+    expect([phone.auth.localDiaryOwner?.userId, phone.prefs.getString('diary_marker')]).toEqual(['u1', 'the first account’s']);
+    // The second account finds its own diary only where it was kept for it.
+    await phone.auth.logout();
+    expect((await phone.auth.login(second)).isSuccess).toBe(true);
+    expect(phone.prefs.getString('diary_marker')).toBe(secondsBack);
   });
 
   it('after the account in use is removed from the phone, the account whose diary was set aside gets it back at its sign-in', async () => {

@@ -19,7 +19,14 @@ beforeEach(() => {
 
 async function attempt(operation: 'login' | 'register', reply: LoopbackReply) {
   const logs = captureAllLogs();
-  server.handle(accountServer((request) => (request.url.endsWith(`/user-auth/${operation}`) ? reply : null)));
+  // A refused registration tries its password on the account: here it opens none.
+  const wrongPassword: LoopbackReply = { status: 401, body: { success: false, code: 'INVALID_CREDENTIALS' } };
+  server.handle(
+    accountServer((request) => {
+      if (request.url.endsWith(`/user-auth/${operation}`)) return reply;
+      return request.url.endsWith('/user-auth/login') ? wrongPassword : null;
+    }),
+  );
   const stores = await authStores();
   const { auth } = authServiceOver(server, stores);
   await auth.storedAuthLoaded;

@@ -29,8 +29,10 @@ import {
   type AccountCloudCopy,
   type GuestDiaryHandOffChoice,
   type LocalDiaryHandOffChoice,
+  type LocalDiaryHandOffContext,
   type LocalDiaryOwner,
 } from './account/local_diary_owner';
+import { readSessionEndReason, writeSessionEndReason, type SessionEndReason } from './account/session_end_reason';
 import { parseIsoInstantStrict, SessionTokenRefresher, type SessionTokens } from './session_token_refresher';
 
 
@@ -195,7 +197,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
    * cancelled the diary's notifications, and before "exportAndRemove" also saved the export.
    * Without it, or answered "cancel", nothing changes and the sign-in is refused.
    */
-  confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner) => Promise<LocalDiaryHandOffChoice>) | null = null;
+  confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner, context: LocalDiaryHandOffContext) => Promise<LocalDiaryHandOffChoice>) | null = null;
   /**
    * Set by the app's pages: asks the person signing in to an account that keeps a cloud copy what
    * happens to the diary kept on the phone as a guest. Before "exportAndRemove" the caller has
@@ -280,9 +282,9 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       this._markSessionRead();
       startupDone();
     });
-    this._unsubscribeSessionEnd = this._api.onSessionInvalidated(() => {
+    this._unsubscribeSessionEnd = this._api.onSessionInvalidated((reason) => {
       Logger.w(tag, 'Получен сигнал об истечении сессии от ApiService');
-      void this._endSessionEndedByServer().catch(() => undefined);
+      void this._endSessionEndedByServer(reason).catch(() => undefined);
     });
   }
 
@@ -337,6 +339,11 @@ export class AuthService extends ChangeNotifier implements AuthSession {
 
   get isGuestSession(): boolean {
     return this._preferences.get(guestSessionKey) === true;
+  }
+
+  /** Why the server signed this phone out last, until the next sign-in; null when it did not say. */
+  get sessionEndReason(): SessionEndReason | null {
+    return readSessionEndReason(this._preferences);
   }
 
   /** The account whose diary the phone holds, or null while it is nobody's. */
@@ -395,7 +402,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       `${this._baseUrl}/user-auth/refresh`,
       () => this._refreshToken,
       (tokens) => this._applyRefreshedTokens(tokens),
-      () => this._clearAuth(),
+      (reason) => this._endSessionFor(reason),
       {
         locks: this._locks,
         readStoredRefreshToken: () => this._readAuthSecret(refreshTokenKey),
@@ -470,10 +477,24 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       let fallbackCode: string | null = null;
       if (response.status === 409) fallbackCode = 'EMAIL_ALREADY_REGISTERED';
       else if (response.status === 400 && body?.['error'] === 'Слабый пароль') fallbackCode = 'WEAK_PASSWORD';
-      return requestFailure(response.status, body, `Ошибка сервера (${response.status})`, { fallbackCode });
+      const refused = requestFailure(response.status, body, `Ошибка сервера (${response.status})`, { fallbackCode });
+      return refused.errorCode === 'EMAIL_ALREADY_REGISTERED' ? this._signInToRegisteredAccount(refused, { email, password, language }) : refused;
     } catch (error) {
       return this._requestError(error, 'Ошибка сети при регистрации', 'Таймаут при регистрации', 'Исключение при регистрации');
     }
+  }
+
+  /**
+   * A registration refused for a taken address may be this person's own earlier try: its answer
+   * was lost on the way, or its hand-off question was closed after the account was made. With a
+   * password that opens the account, the try signs in to it (asking the hand-off question again);
+   * otherwise the refusal stands, so a stranger's password learns nothing new.
+   */
+  private async _signInToRegisteredAccount(refused: AuthResult, credentials: { email: string; password: string; language: string }): Promise<AuthResult> {
+    Logger.i(tag, 'Регистрация: адрес уже занят, пробуем войти с тем же паролем');
+    const signedIn = await this.login(credentials);
+    if (signedIn.isSuccess || signedIn.errorCode === localDiaryKeptCode || signedIn.errorCode === localDiarySwitchFailedCode) return signedIn;
+    return refused;
   }
 
   /** Always clears the local session and answers true; the server's answer cannot keep the user in. */
@@ -1122,6 +1143,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     if (typeof sessionToken !== 'string' || typeof refreshToken !== 'string') throw new TypeError('The session tokens are missing');
     const savedGeneration = await this._takeOverLocalDiary(generation, user, sessionToken, newAccount);
     await this._saveAuth(savedGeneration, expiresAt, refreshToken, sessionToken, user);
+    await writeSessionEndReason(this._preferences, null).catch(() => undefined);
     if (user.email !== null) await this._keepDeviceProof(user.email, body);
     return { sessionToken, refreshToken, expiresAt };
   }
@@ -1163,7 +1185,8 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       return generation;
     }
     Logger.i(tag, 'Дневник на телефоне принадлежит другому аккаунту');
-    const choice = this.confirmLocalDiaryHandOff === null ? 'cancel' : await this.confirmLocalDiaryHandOff(owner).catch(() => 'cancel' as const);
+    const ownDiaryWaits = await this._hasShelvedDiary(user.id);
+    const choice = this.confirmLocalDiaryHandOff === null ? 'cancel' : await this.confirmLocalDiaryHandOff(owner, { ownDiaryWaits }).catch(() => 'cancel' as const);
     if (choice === 'cancel') {
       await this._endUnusedSession(sessionToken);
       throw new LocalDiaryKeptException(
@@ -1172,7 +1195,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     }
     if (this._cleanupPending || generation !== this._authGeneration) throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
     if (choice === 'keep') return this._setLocalDiaryAside(owner, user, sessionToken);
-    return this._removeLocalDiary(owner.userId, user, sessionToken);
+    return this._removeLocalDiary(owner.userId, user, sessionToken, ownDiaryWaits);
   }
 
   /**
@@ -1199,10 +1222,10 @@ export class AuthService extends ChangeNotifier implements AuthSession {
 
   /**
    * Wipes the diary in use (its export saved before), keeping the device's own preferences, and
-   * gives it to `user` empty. A wipe that does not finish stores no session: the clean-up screen
-   * takes over what is left of it.
+   * gives it to `user` empty, or the diary set aside for them when `ownDiaryWaits`. A wipe that
+   * does not finish stores no session: the clean-up screen takes over what is left of it.
    */
-  private async _removeLocalDiary(accountOwner: string | null, user: User, sessionToken: string): Promise<number> {
+  private async _removeLocalDiary(accountOwner: string | null, user: User, sessionToken: string, ownDiaryWaits = false): Promise<number> {
     let removed: boolean;
     try {
       removed = await this._clearAllData({
@@ -1226,6 +1249,8 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       throw new LocalDiaryKeptException(AuthResult.failure('Local cleanup pending', { errorCode: 'LOCAL_CLEANUP_PENDING' }));
     }
     Logger.i(tag, 'Дневник на телефоне экспортирован и удалён');
+    // The account's own diary set aside here comes back in place of the empty one the wipe left.
+    if (ownDiaryWaits) return this._setLocalDiaryAside({ userId: `unowned-${uuidV4()}`, email: null }, user, sessionToken);
     await writeLocalDiaryOwner(this._preferences, { userId: user.id, email: user.email });
     return this._authGeneration;
   }
@@ -1266,6 +1291,15 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       await this.afterLocalDiarySwitch().catch((error: unknown) => Logger.w(tag, `Напоминания после смены дневника не восстановлены: ${errorName(error)}`));
     }
     return this._authGeneration;
+  }
+
+  /**
+   * Clears the session the server ended; the reason it gave is kept first, so the sign-in page
+   * that the sign-out opens already tells why.
+   */
+  private async _endSessionFor(reason: SessionEndReason | null): Promise<void> {
+    if (reason !== null) await writeSessionEndReason(this._preferences, reason).catch(() => undefined);
+    await this._clearAuth();
   }
 
   /** Ends on the server a session the phone does not keep; a failure only leaves it to expire. */
@@ -1435,7 +1469,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
    * (another window renewed it, so the server now calls the held one replaced), that one is taken
    * over and storage is left alone: clearing would sign every window out of the live session.
    */
-  private async _endSessionEndedByServer(): Promise<void> {
+  private async _endSessionEndedByServer(reason: SessionEndReason | null): Promise<void> {
     const held = this._sessionToken;
     let stored: string | null = held;
     try {
@@ -1444,7 +1478,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       // Unreadable: the session ends as the server said.
     }
     if (stored === null || stored === held) {
-      await this._clearAuth();
+      await this._endSessionFor(reason);
       return;
     }
     await this._adoptStoredSession();

@@ -1,4 +1,5 @@
 import type { ExclusiveLocks } from '../core/platform/exclusive_locks';
+import { sessionEndReasonOf, type SessionEndReason } from './account/session_end_reason';
 import { Logger } from '../core/utils/logger';
 import type { HttpClient } from '../core/security/velkaro_http_client';
 
@@ -56,7 +57,7 @@ export class SessionTokenRefresher {
     private readonly _url: string,
     private readonly _readRefreshToken: () => string | null,
     private readonly _apply: (tokens: SessionTokens) => Promise<boolean>,
-    private readonly _clear: () => Promise<void>,
+    private readonly _clear: (reason: SessionEndReason | null) => Promise<void>,
     private readonly _shared: SharedSession | null = null,
   ) {}
 
@@ -135,7 +136,7 @@ export class SessionTokenRefresher {
         Logger.w(tag, 'refresh: token spent by another window, its session kept');
         return this._shared.adoptStoredSession();
       }
-      await this._clear();
+      await this._clear(sessionEndReasonOf(response.body));
       return false;
     }
     Logger.w(tag, `refresh: temporary failure status=${response.status}`);

@@ -1,3 +1,4 @@
+import { liveCgmSourceTypes, type CgmSourceType } from '../../domain/models/cgm_source_type';
 import { StateError } from '../error';
 import type { AppAssets } from './app_assets';
 import type { AppFiles } from './app_files';
@@ -24,6 +25,8 @@ export interface Platform {
   readonly locks: ExclusiveLocks;
   /** Whether the stored data is kept until the app removes it. */
   readonly storagePersistence: StoragePersistence;
+  /** The live glucose sources this runtime can read; a browser cannot receive the phone's local broadcast. */
+  readonly liveGlucoseSources: readonly CgmSourceType[];
   /** The preferences store of this runtime, loaded on the first call and shared after it. */
   preferences(): Promise<KeyValueStore>;
   createAsyncContextSlot<T>(): AsyncContextSlot<T>;
@@ -46,6 +49,11 @@ export function runsInBrowser(): boolean {
  */
 export function platformLocks(): ExclusiveLocks {
   return installed?.locks ?? processExclusiveLocks;
+}
+
+/** The live glucose sources the installed platform can read; before one is installed (tests), the phone's. */
+export function platformLiveGlucoseSources(): readonly CgmSourceType[] {
+  return installed?.liveGlucoseSources ?? liveCgmSourceTypes;
 }
 
 export function currentPlatform(): Platform {

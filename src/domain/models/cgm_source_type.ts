@@ -33,3 +33,25 @@ export function cgmArchiveSourceOf(type: CgmSourceType): CGMDataSource | null {
   if (type === 'libreLinkUp') return 'libreLinkUp';
   return null;
 }
+
+/** The sources that fill the calculator with live glucose, in the order they are offered. */
+export const liveCgmSourceTypes: readonly CgmSourceType[] = ['xdrip', 'libreLinkUp'];
+
+interface CgmChoice {
+  readonly isCgmAutoFillEnabled: boolean;
+  readonly cgmSourceType: CgmSourceType;
+}
+
+/**
+ * The live source the profile reads on a platform that can read `supported`, or none. A choice
+ * stored where another platform could read it (the phone's local broadcast, opened in a browser)
+ * counts as off here, so nothing polls a source that never answers.
+ */
+export function liveCgmSourceOf(choice: CgmChoice, supported: readonly CgmSourceType[]): CgmSourceType {
+  return choice.isCgmAutoFillEnabled && liveCgmSourceTypes.includes(choice.cgmSourceType) && supported.includes(choice.cgmSourceType) ? choice.cgmSourceType : 'none';
+}
+
+/** Whether the profile asks for a live source that cannot answer on this platform. */
+export function cgmChoiceUnreadableHere(choice: CgmChoice, supported: readonly CgmSourceType[]): boolean {
+  return choice.isCgmAutoFillEnabled && liveCgmSourceTypes.includes(choice.cgmSourceType) && !supported.includes(choice.cgmSourceType);
+}

@@ -35,6 +35,10 @@ export interface AccountTexts {
   readonly localDiaryOwnerUnnamed: string;
   readonly localDiaryHandOffKeep: string;
   readonly localDiaryHandOffKeepHint: string;
+  readonly localDiaryHandOffKeepHintOwnBack: string;
+  readonly authSignedOutDeviceTransferred: string;
+  readonly authSignedOutPasswordReset: string;
+  readonly localDiaryHandOffExportHintOwnBack: string;
   readonly localDiaryHandOffExport: string;
   readonly localDiaryHandOffExportHint: string;
   readonly localDiaryHandOffExportFailed: string;
@@ -117,6 +121,10 @@ const russian: AccountTexts = {
   localDiaryOwnerUnnamed: 'другого пользователя',
   localDiaryHandOffKeep: 'Оставить дневник его аккаунту',
   localDiaryHandOffKeepHint: 'Дневник останется на телефоне для его аккаунта и вернётся, когда тот снова войдёт. Вы начнёте со своего дневника: своей настройки и предложения восстановить данные.',
+  authSignedOutDeviceTransferred: 'Вы вышли из аккаунта на этом телефоне: аккаунт перенесён на другой телефон.',
+  authSignedOutPasswordReset: 'Вы вышли из аккаунта на этом телефоне: его пароль сброшен или изменён на другом устройстве. Войдите с новым паролем.',
+  localDiaryHandOffKeepHintOwnBack: 'Дневник останется на телефоне для его аккаунта и вернётся, когда тот снова войдёт. Вам вернётся ваш дневник, отложенный на этом телефоне.',
+  localDiaryHandOffExportHintOwnBack: 'Дневник будет сохранён в файл и удалён с телефона. Вам вернётся ваш дневник, отложенный на этом телефоне.',
   localDiaryHandOffExport: 'Экспортировать и удалить',
   localDiaryHandOffExportHint: 'Дневник будет сохранён в файл и удалён с телефона. Новый аккаунт начнёт со своей настройки и предложения восстановить данные.',
   localDiaryHandOffExportFailed: 'Не удалось экспортировать дневник. Он оставлен на телефоне, вход не выполнен.',
@@ -193,6 +201,10 @@ const english: AccountTexts = {
   localDiaryOwnerUnnamed: 'of another user',
   localDiaryHandOffKeep: 'Keep the diary for its account',
   localDiaryHandOffKeepHint: 'The diary stays on the phone for its account and comes back when that account signs in again. You start on your own diary, with your own setup and an offer to restore your data.',
+  authSignedOutDeviceTransferred: 'You were signed out on this phone: the account was moved to another phone.',
+  authSignedOutPasswordReset: 'You were signed out on this phone: the account’s password was reset or changed on another device. Sign in with the new password.',
+  localDiaryHandOffKeepHintOwnBack: 'The diary stays on the phone for its account and comes back when that account signs in again. Your own diary, set aside on this phone, comes back to you.',
+  localDiaryHandOffExportHintOwnBack: 'The diary is saved to a file and removed from the phone. Your own diary, set aside on this phone, comes back to you.',
   localDiaryHandOffExport: 'Export and remove',
   localDiaryHandOffExportHint: 'The diary is saved to a file and removed from the phone. The new account starts with its own setup and an offer to restore its data.',
   localDiaryHandOffExportFailed: 'Couldn’t export the diary. It stays on the phone and you are not signed in.',
@@ -269,6 +281,10 @@ const kazakh: AccountTexts = {
   localDiaryOwnerUnnamed: 'басқа пайдаланушы',
   localDiaryHandOffKeep: 'Күнделікті өз аккаунтына қалдыру',
   localDiaryHandOffKeepHint: 'Күнделік телефонда өз аккаунты үшін қалады және ол қайта кірген кезде оралады. Сіз өз күнделігіңізден — өз баптауыңыздан және деректерді қалпына келтіру ұсынысынан бастайсыз.',
+  authSignedOutDeviceTransferred: 'Осы телефонда аккаунттан шықтыңыз: аккаунт басқа телефонға көшірілді.',
+  authSignedOutPasswordReset: 'Осы телефонда аккаунттан шықтыңыз: оның құпиясөзі басқа құрылғыда қалпына келтірілді немесе өзгертілді. Жаңа құпиясөзбен кіріңіз.',
+  localDiaryHandOffKeepHintOwnBack: 'Күнделік телефонда өз аккаунты үшін қалады және ол қайта кірген кезде оралады. Осы телефонда сақталған өз күнделігіңіз сізге қайтарылады.',
+  localDiaryHandOffExportHintOwnBack: 'Күнделік файлға сақталып, телефоннан жойылады. Осы телефонда сақталған өз күнделігіңіз сізге қайтарылады.',
   localDiaryHandOffExport: 'Экспорттау және жою',
   localDiaryHandOffExportHint: 'Күнделік файлға сақталып, телефоннан жойылады. Жаңа аккаунт өз баптауынан және деректерді қалпына келтіру ұсынысынан бастайды.',
   localDiaryHandOffExportFailed: 'Күнделікті экспорттау мүмкін болмады. Ол телефонда қалды, кіру орындалмады.',
@@ -345,6 +361,10 @@ const ukrainian: AccountTexts = {
   localDiaryOwnerUnnamed: 'іншого користувача',
   localDiaryHandOffKeep: 'Залишити щоденник його акаунту',
   localDiaryHandOffKeepHint: 'Щоденник залишиться на телефоні для його акаунта й повернеться, коли той знову увійде. Ви почнете зі свого щоденника: власного налаштування та пропозиції відновити дані.',
+  authSignedOutDeviceTransferred: 'Ви вийшли з акаунта на цьому телефоні: акаунт перенесено на інший телефон.',
+  authSignedOutPasswordReset: 'Ви вийшли з акаунта на цьому телефоні: його пароль скинуто або змінено на іншому пристрої. Увійдіть із новим паролем.',
+  localDiaryHandOffKeepHintOwnBack: 'Щоденник залишиться на телефоні для його акаунта й повернеться, коли той знову увійде. Вам повернеться ваш щоденник, відкладений на цьому телефоні.',
+  localDiaryHandOffExportHintOwnBack: 'Щоденник буде збережено у файл і видалено з телефона. Вам повернеться ваш щоденник, відкладений на цьому телефоні.',
   localDiaryHandOffExport: 'Експортувати й видалити',
   localDiaryHandOffExportHint: 'Щоденник буде збережено у файл і видалено з телефона. Новий акаунт почне з власного налаштування та пропозиції відновити дані.',
   localDiaryHandOffExportFailed: 'Не вдалося експортувати щоденник. Його залишено на телефоні, вхід не виконано.',
@@ -421,6 +441,10 @@ const uzbek: AccountTexts = {
   localDiaryOwnerUnnamed: 'boshqa foydalanuvchi',
   localDiaryHandOffKeep: 'Kundalikni o‘z akkauntiga qoldirish',
   localDiaryHandOffKeepHint: 'Kundalik telefonda o‘z akkaunti uchun qoladi va u qayta kirganda qaytadi. Siz o‘z kundaligingizdan — o‘z sozlamangiz va ma’lumotlarni tiklash taklifidan boshlaysiz.',
+  authSignedOutDeviceTransferred: 'Ushbu telefonda akkauntdan chiqdingiz: akkaunt boshqa telefonga ko‘chirildi.',
+  authSignedOutPasswordReset: 'Ushbu telefonda akkauntdan chiqdingiz: uning paroli boshqa qurilmada tiklandi yoki o‘zgartirildi. Yangi parol bilan kiring.',
+  localDiaryHandOffKeepHintOwnBack: 'Kundalik telefonda o‘z akkaunti uchun qoladi va u qayta kirganda qaytadi. Ushbu telefonda chetga qo‘yilgan o‘z kundaligingiz sizga qaytadi.',
+  localDiaryHandOffExportHintOwnBack: 'Kundalik faylga saqlanadi va telefondan o‘chiriladi. Ushbu telefonda chetga qo‘yilgan o‘z kundaligingiz sizga qaytadi.',
   localDiaryHandOffExport: 'Eksport qilish va o‘chirish',
   localDiaryHandOffExportHint: 'Kundalik faylga saqlanadi va telefondan o‘chiriladi. Yangi akkaunt o‘z sozlamasi va ma’lumotlarni tiklash taklifidan boshlaydi.',
   localDiaryHandOffExportFailed: 'Kundalikni eksport qilib bo‘lmadi. U telefonda qoldi, kirish amalga oshirilmadi.',

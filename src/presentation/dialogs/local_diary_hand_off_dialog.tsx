@@ -2,7 +2,14 @@ import { Box } from '@mui/material';
 import { Fragment } from 'react';
 import { showWidthAdaptiveDialog, useModalTitleId, wrapAdaptiveAlertDialog } from '../../core/utils/dialog_utils';
 import { useAppStrings } from '../../l10n/app_strings';
-import type { AccountCloudCopy, GuestDiaryHandOffChoice, LocalDiaryHandOffChoice, LocalDiaryOwner } from '../../services/account/local_diary_owner';
+import {
+  newcomerHandOff,
+  type AccountCloudCopy,
+  type GuestDiaryHandOffChoice,
+  type LocalDiaryHandOffChoice,
+  type LocalDiaryHandOffContext,
+  type LocalDiaryOwner,
+} from '../../services/account/local_diary_owner';
 import { formatBackupTime } from '../screens/backup/backup_copy';
 import { maxControlTextScale, useFontSize } from '../theme/text_scale';
 import { rem } from '../theme/rem';
@@ -38,15 +45,23 @@ function HandOffContent<C>({ title, body, options, onChoice }: { readonly title:
   );
 }
 
-function AccountDiaryQuestion({ owner, onChoice }: { readonly owner: LocalDiaryOwner; readonly onChoice: (choice: LocalDiaryHandOffChoice) => void }) {
+function AccountDiaryQuestion({
+  owner,
+  context,
+  onChoice,
+}: {
+  readonly owner: LocalDiaryOwner;
+  readonly context: LocalDiaryHandOffContext;
+  readonly onChoice: (choice: LocalDiaryHandOffChoice) => void;
+}) {
   const strings = useAppStrings();
   return (
     <HandOffContent<LocalDiaryHandOffChoice>
       title={strings.localDiaryHandOffTitle}
       body={strings.localDiaryHandOffBody(owner.email ?? strings.localDiaryOwnerUnnamed)}
       options={[
-        { choice: 'keep', label: strings.localDiaryHandOffKeep, hint: strings.localDiaryHandOffKeepHint, testId: 'local_diary_keep' },
-        { choice: 'exportAndRemove', label: strings.localDiaryHandOffExport, hint: strings.localDiaryHandOffExportHint, testId: 'local_diary_export_remove' },
+        { choice: 'keep', label: strings.localDiaryHandOffKeep, hint: context.ownDiaryWaits ? strings.localDiaryHandOffKeepHintOwnBack : strings.localDiaryHandOffKeepHint, testId: 'local_diary_keep' },
+        { choice: 'exportAndRemove', label: strings.localDiaryHandOffExport, hint: context.ownDiaryWaits ? strings.localDiaryHandOffExportHintOwnBack : strings.localDiaryHandOffExportHint, testId: 'local_diary_export_remove' },
       ]}
       onChoice={onChoice}
     />
@@ -54,8 +69,8 @@ function AccountDiaryQuestion({ owner, onChoice }: { readonly owner: LocalDiaryO
 }
 
 /** Asks what happens to another account's diary on the phone; closing the question changes nothing and stops the sign-in. */
-export async function showLocalDiaryHandOffDialog(owner: LocalDiaryOwner): Promise<LocalDiaryHandOffChoice> {
-  const choice = await showWidthAdaptiveDialog<LocalDiaryHandOffChoice>((close) => <AccountDiaryQuestion owner={owner} onChoice={(value) => close(value)} />);
+export async function showLocalDiaryHandOffDialog(owner: LocalDiaryOwner, context: LocalDiaryHandOffContext = newcomerHandOff): Promise<LocalDiaryHandOffChoice> {
+  const choice = await showWidthAdaptiveDialog<LocalDiaryHandOffChoice>((close) => <AccountDiaryQuestion owner={owner} context={context} onChoice={(value) => close(value)} />);
   return choice ?? 'cancel';
 }
 

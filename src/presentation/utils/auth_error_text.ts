@@ -1,5 +1,6 @@
 import { newPasswordMinLength, PasswordResetIssue, resetCodeLength } from '../../core/utils/password_rules';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import type { SessionEndReason } from '../../services/account/session_end_reason';
 import { supportEmailAddress } from '../../services/api_config';
 
 /**
@@ -49,6 +50,16 @@ export function localizedAuthError(l10n: AppLocalizations, code: string | null |
       return l10n.authLocalDiarySwitchFailed;
     default:
       return null;
+  }
+}
+
+/** Why the sign-in page opened: the server signed this phone out for a reason it named. */
+export function sessionEndReasonText(l10n: AppLocalizations, reason: SessionEndReason): string {
+  switch (reason) {
+    case 'deviceTransferred':
+      return l10n.authSignedOutDeviceTransferred;
+    case 'passwordReset':
+      return l10n.authSignedOutPasswordReset;
   }
 }
 

@@ -1,7 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { isStandIn } from '../../core/di/stand_in';
 import { refreshProvidersAfterDataRestore } from '../backup/refresh_providers_after_data_restore';
-import type { AccountCloudCopy, GuestDiaryHandOffChoice, LocalDiaryHandOffChoice, LocalDiaryOwner } from './local_diary_owner';
+import {
+  newcomerHandOff,
+  type AccountCloudCopy,
+  type GuestDiaryHandOffChoice,
+  type LocalDiaryHandOffChoice,
+  type LocalDiaryHandOffContext,
+  type LocalDiaryOwner,
+} from './local_diary_owner';
 
 /** The callbacks an account session runs around its local wipe. */
 export interface LocalCleanupCallbacks {
@@ -70,7 +77,7 @@ function registerCallbacks(target: LocalCleanupCallbacks, prepare: () => Promise
 
 /** What the pages do when an account signs in on a phone whose diary is another account's. */
 export interface LocalDiaryHandOffSteps {
-  ask(owner: LocalDiaryOwner): Promise<LocalDiaryHandOffChoice>;
+  ask(owner: LocalDiaryOwner, context: LocalDiaryHandOffContext): Promise<LocalDiaryHandOffChoice>;
   /** The question to an account with a cloud copy signing in over a guest's diary. */
   askGuest(copy: AccountCloudCopy): Promise<GuestDiaryHandOffChoice>;
   /** Saves the whole diary to a file the person keeps; fails when no file was saved. */
@@ -85,8 +92,8 @@ export interface LocalDiaryHandOffSteps {
  * are cancelled whether it is set aside or removed, and it is removed only after its export was
  * saved; a failed export changes nothing and the sign-in stops.
  */
-export function handOffLocalDiary(owner: LocalDiaryOwner, steps: LocalDiaryHandOffSteps): Promise<LocalDiaryHandOffChoice> {
-  return handOff(() => steps.ask(owner), steps);
+export function handOffLocalDiary(owner: LocalDiaryOwner, steps: LocalDiaryHandOffSteps, context: LocalDiaryHandOffContext = newcomerHandOff): Promise<LocalDiaryHandOffChoice> {
+  return handOff(() => steps.ask(owner, context), steps);
 }
 
 /** The same for a guest's diary; one taken into the account stays in use, its notifications with it. */
@@ -110,7 +117,7 @@ async function handOff<C extends LocalDiaryHandOffChoice | GuestDiaryHandOffChoi
 }
 
 interface HandOffTarget {
-  confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner) => Promise<LocalDiaryHandOffChoice>) | null;
+  confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner, context: LocalDiaryHandOffContext) => Promise<LocalDiaryHandOffChoice>) | null;
   confirmGuestDiaryHandOff?: ((copy: AccountCloudCopy) => Promise<GuestDiaryHandOffChoice>) | null;
 }
 
@@ -155,9 +162,9 @@ export function AccountCleanupBinding({ auth, holders, handOff = null, children 
   });
   useEffect(() => {
     if (!isHandOffTarget(auth)) return;
-    const confirm = (owner: LocalDiaryOwner): Promise<LocalDiaryHandOffChoice> => {
+    const confirm = (owner: LocalDiaryOwner, context: LocalDiaryHandOffContext): Promise<LocalDiaryHandOffChoice> => {
       const steps = latestHandOff.current;
-      return steps === null ? Promise.resolve('cancel') : handOffLocalDiary(owner, steps);
+      return steps === null ? Promise.resolve('cancel') : handOffLocalDiary(owner, steps, context);
     };
     const confirmGuest = (copy: AccountCloudCopy): Promise<GuestDiaryHandOffChoice> => {
       const steps = latestHandOff.current;

@@ -45,6 +45,14 @@ export interface AccountCloudCopy {
   readonly savedAt: Date | null;
 }
 
+/** What the person signing in is told besides whose diary it is. */
+export interface LocalDiaryHandOffContext {
+  /** The account signing in has its own diary set aside on the phone: either choice brings it back. */
+  readonly ownDiaryWaits: boolean;
+}
+
+export const newcomerHandOff: LocalDiaryHandOffContext = { ownDiaryWaits: false };
+
 /** The owner written on the phone, or null when none (or a value no build of the app writes). */
 export function readLocalDiaryOwner(preferences: KeyValueStore): LocalDiaryOwner | null {
   let text: string | null;

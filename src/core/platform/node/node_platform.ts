@@ -1,5 +1,6 @@
 import { createHash, hash } from 'node:crypto';
 import path from 'node:path';
+import { liveCgmSourceTypes } from '../../../domain/models/cgm_source_type';
 import { processExclusiveLocks } from '../exclusive_locks';
 import type { Platform } from '../platform';
 import { installNativeBase64, installNativeBase64Decoder, installNativeBytesEqual, installNativeSha256 } from '../crypto';
@@ -57,6 +58,8 @@ export function createNodePlatform(root: string, options: { assetsRoot?: string 
     // One Node process holds the app's stored data, so locks within the process serve.
     locks: processExclusiveLocks,
     storagePersistence: new NodeStoragePersistence(),
+    // The Node set stands in for the phone, which reads both.
+    liveGlucoseSources: liveCgmSourceTypes,
     preferences: memoizePreferences(() => openNodeKeyValueStore(path.join(root, 'preferences.json'), storage)),
     createAsyncContextSlot: <T>() => new NodeAsyncContextSlot<T>(),
     close: () => storage.close(),

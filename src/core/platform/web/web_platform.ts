@@ -31,6 +31,8 @@ export function createWebPlatform(): WebPlatform {
     shareSheet: new WebShareSheet(files),
     locks: new WebExclusiveLocks(),
     storagePersistence: webStoragePersistence,
+    // LibreLinkUp arrives through the app's server; the phone's local broadcast never reaches a page.
+    liveGlucoseSources: ['libreLinkUp'],
     preferences: memoizePreferences(() => openWebKeyValueStore()),
     createAsyncContextSlot: <T>() => new WebAsyncContextSlot<T>(),
   };

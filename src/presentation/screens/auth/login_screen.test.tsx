@@ -89,6 +89,19 @@ describe('LoginScreen fields', () => {
   });
 });
 
+describe('LoginScreen after the server signed the phone out', () => {
+  it.each([
+    { reason: 'deviceTransferred' as const, text: ru.authSignedOutDeviceTransferred },
+    { reason: 'passwordReset' as const, text: ru.authSignedOutPasswordReset },
+    { reason: null, text: null },
+  ])('reason $reason', ({ reason, text }) => {
+    const services = fakes();
+    open({ ...services, auth: { ...services.auth, sessionEndReason: reason } });
+    expect(screen.getByText(ru.authLoginTitle)).toBeTruthy();
+    expect(screen.queryByTestId('login_session_end_reason')?.textContent ?? null).toBe(text);
+  });
+});
+
 describe('LoginScreen validation', () => {
   it.each([
     [' a@b.ru', 'secret1', ru.authEmailInvalid, 0],

@@ -14,7 +14,8 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import type { AuthResult } from '../../../services/auth_result';
 import { authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
-import { localizedAuthError } from '../../utils/auth_error_text';
+import type { SessionEndReason } from '../../../services/account/session_end_reason';
+import { localizedAuthError, sessionEndReasonText } from '../../utils/auth_error_text';
 import { AuthPageFooter } from './auth_page_footer';
 import { isValidAuthEmail } from './auth_email_rule';
 import { AuthCredentialFields, AuthFormShell, AuthPageHeading, AuthTextLink, authTap, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
@@ -32,6 +33,8 @@ export interface LoginScreenServices {
   readonly auth: {
     login(request: { email: string; password: string; language: string }): Promise<AuthResult>;
     readonly isGuestSession: boolean;
+    /** Why the server signed this phone out, told above the form until the next sign-in. */
+    readonly sessionEndReason?: SessionEndReason | null;
     markPendingActivationChoice(value: boolean): Promise<void>;
   };
   isDeviceTransferLoginFailure(result: AuthResult): boolean;
@@ -75,6 +78,7 @@ export async function leaveLoginScreen(
 
 export function LoginScreen({ services }: { readonly services: LoginScreenServices }) {
   const strings = useAppStrings();
+  const [endReason] = useState(() => services.auth.sessionEndReason ?? null);
   const navigate = useNavigate();
   const navigation = useAuthNavigationContext();
   const guestFlow = useSearchParams()[0].get('from') === 'guest';
@@ -202,6 +206,11 @@ export function LoginScreen({ services }: { readonly services: LoginScreenServic
   return (
     <AuthFormShell roomy onSubmit={() => void signIn()}>
       <AuthPageHeading eyebrow={strings.authLoginEyebrow} title={strings.authLoginTitle} body={strings.authLoginBody} />
+      {endReason !== null && (
+        <Box role="status" data-testid="login_session_end_reason" sx={{ mb: 2, p: 1.5, borderRadius: '12px', bgcolor: '#FEF3C7', color: '#78350F', fontSize: rem(14) }}>
+          {sessionEndReasonText(strings, endReason)}
+        </Box>
+      )}
       <AuthCredentialFields
         values={{ email, password }}
         errors={errors}

@@ -4,12 +4,14 @@ import PersonOutlineRoundedIcon from '@mui/icons-material/PersonOutlineRounded';
 import { Box, Button, DialogActions, DialogContent, DialogTitle, FormControl, MenuItem, Select, Typography } from '@mui/material';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useLocation, useNavigate } from 'react-router';
+import { platformLiveGlucoseSources } from '../../../core/platform/platform';
 import { showWidthAdaptiveDialog } from '../../../core/utils/dialog_utils';
 import { displayFormatFor } from '../../../core/utils/display_format';
 import { FileLogger } from '../../../core/utils/file_logger';
 import { focusFirstInvalidField } from '../../utils/field_focus';
 import { Logger } from '../../../core/utils/logger';
 import { MessengerTopSnackBar, SnackBarUtils, defaultToastDurationMs, errorAccent } from '../../../core/utils/snackbar_utils';
+import { liveCgmSourceOf, type CgmSourceType } from '../../../domain/models/cgm_source_type';
 import type { InsulinProfile } from '../../../domain/insulin_management/models/insulin_profile';
 import type { DiarySaveCommand } from '../../../domain/models/diary_save_command';
 import { DoseCalculationInputException, doseCalculationRefusalReasonIds, type DoseCalculationRefusalReason } from '../../../domain/models/dose_calculation_refusal';
@@ -69,9 +71,9 @@ const mealTimeHeaderSx = { display: 'flex', alignItems: 'center', gap: 0.75, mb:
 const mealTimeIconSx = { fontSize: rem(18), color: 'text.secondary' } as const;
 const mealTimeTitleSx = { fontSize: rem(13), fontWeight: 700 } as const;
 
-/** Live glucose runs only for a profile that fills it from a sensor source of its own. */
-export function isLiveGlucoseActive(profile: Profile | null): boolean {
-  return profile !== null && profile.isCgmAutoFillEnabled && profile.cgmSourceType !== 'none' && profile.cgmSourceType !== 'health';
+/** Live glucose runs only for a profile that fills it from a sensor source this platform can read. */
+export function isLiveGlucoseActive(profile: Profile | null, liveSources: readonly CgmSourceType[] = platformLiveGlucoseSources()): boolean {
+  return profile !== null && liveCgmSourceOf(profile, liveSources) !== 'none';
 }
 
 /** The meal times of today's day group, then "not specified" unless the plan has it. */

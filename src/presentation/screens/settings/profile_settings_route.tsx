@@ -1,6 +1,7 @@
 import { useMemo } from 'react';
 import { appContainer } from '../../../core/di/container';
 import { isStandIn } from '../../../core/di/stand_in';
+import { platformLiveGlucoseSources } from '../../../core/platform/platform';
 import * as tokens from '../../../core/di/tokens';
 import { DateTime, systemClock } from '../../../domain/utils/date_time';
 import { LibreLinkUpDiarySync } from '../../../services/glucose/librelinkup_diary_sync';
@@ -42,6 +43,7 @@ function appProfileSettingsServices(insulins: InsulinManagementProvider | null, 
       },
       bindReportProfile: (series, profileId) => LibreLinkUpDiarySync.bindReportProfile(series, profileId),
       backgroundStorageSupported: true,
+      liveSources: platformLiveGlucoseSources(),
     },
     weather: {
       state: weather,

@@ -57,7 +57,7 @@ async function renderScreen({ fields = {}, openCoefficients = false, health = fa
       readWater: async () => [{ volumeMl: 250, timestamp: now }, { volumeMl: 300, timestamp: now }],
       clock: () => now,
     },
-    glucose: { api: { getLibreLinkUpStatus: vi.fn(), connectLibreLinkUp: vi.fn(), disconnectLibreLinkUp: vi.fn() }, bindReportProfile: vi.fn(), backgroundStorageSupported: true },
+    glucose: { api: { getLibreLinkUpStatus: vi.fn(), connectLibreLinkUp: vi.fn(), disconnectLibreLinkUp: vi.fn() }, bindReportProfile: vi.fn(), backgroundStorageSupported: true, liveSources: ['xdrip', 'libreLinkUp'] as const },
     weather: { state: null, search: async () => [] },
   };
   const path = openCoefficients ? '/profile-settings?open=coefficients' : '/profile-settings';

@@ -300,7 +300,7 @@ export function ProfileSettingsScreen({
                 testId="row-glucose-source"
                 icon="❤️"
                 title={strings.cgmConnectionTitle}
-                subtitle={glucoseSourceSummary(strings, profile)}
+                subtitle={glucoseSourceSummary(strings, profile, services.glucose.liveSources)}
                 onTap={() =>
                   showCgmConnectionModal(settings, {
                     ...services.glucose,

@@ -41,13 +41,18 @@ describe('profile settings summaries', () => {
     expect(breadUnitSummary(en, makeProfile())).toBe(en.englishSetupProfileChooseCarbModeFirst);
   });
 
+  const phone = ['xdrip', 'libreLinkUp'] as const;
+  const browser = ['libreLinkUp'] as const;
   it.each([
-    { on: false, source: 'xdrip' as const, text: 'Off' },
-    { on: true, source: 'none' as const, text: 'None' },
-    { on: true, source: 'health' as const, text: 'Choose a CGM source' },
-    { on: true, source: 'libreLinkUp' as const, text: 'FreeStyle Libre (LibreLinkUp)' },
-  ])('glucose source $source, auto-fill $on', ({ on, source, text }) => {
-    expect(glucoseSourceSummary(en, makeProfile({ isCgmAutoFillEnabled: on, cgmSourceType: source }))).toBe(text);
+    { on: false, source: 'xdrip' as const, here: phone, text: 'Off' },
+    { on: true, source: 'none' as const, here: phone, text: 'None' },
+    { on: true, source: 'health' as const, here: phone, text: 'Choose a CGM source' },
+    { on: true, source: 'libreLinkUp' as const, here: phone, text: 'FreeStyle Libre (LibreLinkUp)' },
+    { on: true, source: 'xdrip' as const, here: phone, text: 'xDrip+ / Juggluco / GlucoData' },
+    { on: true, source: 'xdrip' as const, here: browser, text: 'Off' },
+    { on: true, source: 'libreLinkUp' as const, here: browser, text: 'FreeStyle Libre (LibreLinkUp)' },
+  ])('glucose source $source, auto-fill $on, readable $here', ({ on, source, here, text }) => {
+    expect(glucoseSourceSummary(en, makeProfile({ isCgmAutoFillEnabled: on, cgmSourceType: source }), here)).toBe(text);
   });
 
   it('names diabetes types in Russian by their labels and elsewhere by the report texts', () => {

@@ -1,4 +1,4 @@
-import { cgmSourceTypeLabels } from '../../../domain/models/cgm_source_type';
+import { cgmChoiceUnreadableHere, cgmSourceTypeLabels, type CgmSourceType } from '../../../domain/models/cgm_source_type';
 import { diabetesTypeLabels, genderLabels, type DiabetesType } from '../../../domain/models/diabetes_type';
 import type { Profile } from '../../../domain/models/profile';
 import type { DateTime } from '../../../domain/utils/date_time';
@@ -59,8 +59,9 @@ export function targetSummary(strings: AppLocalizations, profile: Profile): stri
   return strings.englishSetupProfileGlucoseRange(format.fixed(profile.targetRangeLow, 1), format.fixed(profile.targetRangeHigh, 1));
 }
 
-export function glucoseSourceSummary(strings: AppLocalizations, profile: Profile): string {
-  if (!profile.isCgmAutoFillEnabled) return strings.cgmConnectionDisabled;
+/** The sensor row's summary; a choice this platform cannot read (`liveSources`) reads as off. */
+export function glucoseSourceSummary(strings: AppLocalizations, profile: Profile, liveSources: readonly CgmSourceType[]): string {
+  if (!profile.isCgmAutoFillEnabled || cgmChoiceUnreadableHere(profile, liveSources)) return strings.cgmConnectionDisabled;
   switch (profile.cgmSourceType) {
     case 'health':
       return strings.cgmConnectionChooseSource;

@@ -6,8 +6,10 @@ import RefreshRoundedIcon from '@mui/icons-material/RefreshRounded';
 import { Box, ButtonBase, Tooltip, Typography } from '@mui/material';
 import { useTheme } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { platformLiveGlucoseSources } from '../../../core/platform/platform';
 import { displayFormatFor } from '../../../core/utils/display_format';
 import { parsePlainDecimalInput } from '../../../core/utils/decimal_input';
+import { cgmChoiceUnreadableHere } from '../../../domain/models/cgm_source_type';
 import type { GlucoseReading, SugarTrend } from '../../../domain/models/glucose_reading';
 import { liveGlucoseSourceName } from '../../../domain/models/live_glucose_selection';
 import type { Profile } from '../../../domain/models/profile';
@@ -126,6 +128,10 @@ export function GlucoseInputSection({ onRefresh }: { readonly onRefresh: () => v
           <StatusBadge tone="success" text={cgmBadgeLabel(calculator.sensorReadingTime, calculator.sensorSourceName, strings, now)} />
         )}
         {calculator.showSensorStaleHint && <StatusBadge tone="warning" text={strings.calcInputCgmStale} />}
+        {/* A sensor chosen where this platform cannot read it: say why no value comes. */}
+        {profile !== null && cgmChoiceUnreadableHere(profile, platformLiveGlucoseSources()) && (
+          <StatusBadge tone="warning" text={strings.cgmConnectionAndroidSourceUnavailable} />
+        )}
         {outside !== null && <StatusBadge tone="danger" text={sensorOutOfRangeText(outside, strings)} />}
         {!calculator.autoGlucose && suggestion !== null && (
           <SensorSuggestionLink reading={suggestion} now={now} onTap={() => calculator.resumeAutoGlucose()} />

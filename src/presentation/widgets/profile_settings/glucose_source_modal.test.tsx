@@ -7,6 +7,7 @@ import { makeProfile } from '../../../../test/support/profile_fixtures';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { ChangeNotifier } from '../../../core/utils/change_notifier';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import type { CgmSourceType } from '../../../domain/models/cgm_source_type';
 import type { Profile, ProfileFields } from '../../../domain/models/profile';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { ApiService } from '../../../services/api_service';
@@ -46,13 +47,16 @@ function relay(answers: Partial<Record<'status' | 'connect' | 'disconnect', Loop
   });
 }
 
-function openModal(fields: Partial<ProfileFields> = {}, bind: GlucoseSourceServices['bindReportProfile'] = async () => true, backgroundStorageSupported = true) {
+const phone: readonly CgmSourceType[] = ['xdrip', 'libreLinkUp'];
+const browser: readonly CgmSourceType[] = ['libreLinkUp'];
+
+function openModal(fields: Partial<ProfileFields> = {}, bind: GlucoseSourceServices['bindReportProfile'] = async () => true, liveSources = phone) {
   const settings = new HeldSettings(makeProfile({ id: 'p1', name: 'Anna', ...fields }));
   const api = new ApiService({ baseUrl: `${server.baseUrl}/api`, signingKey: 'k', retryDelayMs: 0 });
   api.setAuthToken('token', { expiration: new Date(Date.now() + 3_600_000) });
   const openGuide = vi.fn();
   renderKit(<AppModalHost />, { locale: 'en' });
-  act(() => showCgmConnectionModal(settings, { api, bindReportProfile: bind, backgroundStorageSupported, openGuide, pageMounted: () => true, strings: () => en }));
+  act(() => showCgmConnectionModal(settings, { api, bindReportProfile: bind, backgroundStorageSupported: true, liveSources, openGuide, pageMounted: () => true, strings: () => en }));
   return { settings, openGuide };
 }
 
@@ -89,14 +93,27 @@ describe('glucose source modal', () => {
     expect(server.requests).toHaveLength(0);
   });
 
-  it('in a browser the local source says it cannot work and is not chosen; turning on takes LibreLinkUp', async () => {
-    const { settings } = openModal({ isCgmAutoFillEnabled: false, cgmSourceType: 'xdrip' }, undefined, false);
-    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Turn on' }));
-    await waitFor(() => expect([settings.profile?.isCgmAutoFillEnabled, settings.profile?.cgmSourceType]).toEqual([true, 'libreLinkUp']));
+  it.each([
+    { name: 'off, the local source kept from before', fields: { isCgmAutoFillEnabled: false, cgmSourceType: 'xdrip' as const }, note: false },
+    { name: 'on with the local source chosen on a phone', fields: { isCgmAutoFillEnabled: true, cgmSourceType: 'xdrip' as const }, note: true },
+    { name: 'off with no source', fields: { isCgmAutoFillEnabled: false, cgmSourceType: 'none' as const }, note: false },
+  ])('in a browser, $name: reads as off, and turning on goes to the LibreLinkUp setup without saving', async ({ fields, note }) => {
+    const { settings } = openModal(fields, undefined, browser);
     const dialog = await screen.findByRole('dialog');
-    expect(within(dialog).getByText(/not available in the web version/)).toBeTruthy();
-    const local = within(dialog).getAllByRole('radio').find((radio) => (radio as HTMLInputElement).value === 'xdrip') as HTMLInputElement;
-    expect([local.disabled, local.checked]).toEqual([true, false]);
+    expect(within(dialog).queryByText(/not available in the web version/) !== null).toBe(note);
+    expect(within(dialog).queryByTestId('cgm-sources')).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Turn on' }));
+    await screen.findByText('Set up FreeStyle Libre');
+    expect(settings.update).not.toHaveBeenCalled();
+    expect(requestsTo('status')).toHaveLength(1);
+  });
+
+  it('in a browser only LibreLinkUp is offered, without the note on the phone\'s local apps', async () => {
+    openModal({ isCgmAutoFillEnabled: true, cgmSourceType: 'libreLinkUp' }, undefined, browser);
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getAllByRole('radio').map((radio) => [(radio as HTMLInputElement).value, (radio as HTMLInputElement).checked])).toEqual([['libreLinkUp', true]]);
+    expect(within(dialog).queryByText(/xDrip\+, Juggluco/)).toBeNull();
+    expect(within(dialog).queryByText(/not available in the web version/)).toBeNull();
   });
 
   it('choosing LibreLinkUp closes the modal before its setup dialog opens', async () => {

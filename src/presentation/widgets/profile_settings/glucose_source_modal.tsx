@@ -6,7 +6,7 @@ import { showWidthAdaptiveDialog, wrapAdaptiveAlertDialog, type CloseModal } fro
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
-import { cgmSourceTypeLabels, type CgmSourceType } from '../../../domain/models/cgm_source_type';
+import { cgmChoiceUnreadableHere, cgmSourceTypeLabels, liveCgmSourceTypes, type CgmSourceType } from '../../../domain/models/cgm_source_type';
 import type { Profile } from '../../../domain/models/profile';
 import { systemClock, type Clock } from '../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
@@ -23,14 +23,13 @@ import { rem } from '../../theme/rem';
 
 const tag = 'ProfileSettingsScreen';
 
-/** Both live sources are offered, as on the phone. */
-export const offeredCgmSources: readonly CgmSourceType[] = ['xdrip', 'libreLinkUp'];
-
 export interface GlucoseSourceServices {
   readonly api: Pick<ApiService, 'getLibreLinkUpStatus' | 'connectLibreLinkUp' | 'disconnectLibreLinkUp'>;
   /** Binds a series of readings to a profile for reports; true when the series is (now) bound to it. */
   readonly bindReportProfile: (series: string, profileId: string) => Promise<boolean>;
   readonly backgroundStorageSupported: boolean;
+  /** The live sources this platform can read; only these are offered. */
+  readonly liveSources: readonly CgmSourceType[];
   readonly openGuide: () => void;
   /** False once the page that opened the flow is gone. */
   readonly pageMounted: () => boolean;
@@ -43,11 +42,12 @@ type SourceSettings = Pick<SettingsProvider, 'profile' | 'update'> & Parameters<
 const isMap = (value: unknown): value is Readonly<Record<string, unknown>> => typeof value === 'object' && value !== null && !Array.isArray(value);
 const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
 
-/** The profile's source, or the first one that can work here: the local one only where the phone's apps are reachable. */
-const selectedSource = (profile: Profile, localSupported: boolean): CgmSourceType => {
-  const usable = localSupported ? offeredCgmSources : offeredCgmSources.filter((source) => source !== 'xdrip');
-  return profile.cgmSourceType !== 'none' && usable.includes(profile.cgmSourceType) ? profile.cgmSourceType : usable[0]!;
-};
+/** The live sources offered on this platform, in their order. */
+const offeredSources = (supported: readonly CgmSourceType[]): readonly CgmSourceType[] => liveCgmSourceTypes.filter((source) => supported.includes(source));
+
+/** The profile's source when it can answer here, else the first one offered. */
+const selectedSource = (profile: Profile, offered: readonly CgmSourceType[]): CgmSourceType | null =>
+  offered.includes(profile.cgmSourceType) ? profile.cgmSourceType : (offered[0] ?? null);
 
 async function saveSource(settings: Pick<SettingsProvider, 'update'>, profile: Profile, enabled: boolean, source: CgmSourceType, clock: Clock) {
   await settings.update(profile.copyWith({ isCgmAutoFillEnabled: enabled, cgmSourceType: source, updatedAt: clock() }));
@@ -59,11 +59,10 @@ function SourceModal({ settings, services, close }: { readonly settings: SourceS
   const profile = settings.profile;
   const clock = services.clock ?? systemClock;
   if (profile === null) return null;
-  const on = profile.isCgmAutoFillEnabled;
-  const turn = (enabled: boolean) => {
-    Logger.buttonClick(tag, enabled ? 'CGM: Включить' : 'CGM: Выключить');
-    void saveSource(settings, profile, enabled, enabled ? selectedSource(profile, services.backgroundStorageSupported) : 'none', clock);
-  };
+  const offered = offeredSources(services.liveSources);
+  // A stored choice this platform cannot read is off here, as the calculator treats it.
+  const unreadable = cgmChoiceUnreadableHere(profile, services.liveSources);
+  const on = profile.isCgmAutoFillEnabled && !unreadable;
   const choose = (source: CgmSourceType) => {
     if (source === 'libreLinkUp') {
       close();
@@ -72,6 +71,17 @@ function SourceModal({ settings, services, close }: { readonly settings: SourceS
     }
     Logger.buttonClick(tag, `CGM источник: ${cgmSourceTypeLabels[source]}`);
     void saveSource(settings, profile, true, source, clock);
+  };
+  const turn = (enabled: boolean) => {
+    Logger.buttonClick(tag, enabled ? 'CGM: Включить' : 'CGM: Выключить');
+    const source = enabled ? selectedSource(profile, offered) : 'none';
+    if (source === null) return;
+    // LibreLinkUp answers only once the server holds its account: turning it on goes through its setup.
+    if (source === 'libreLinkUp' && profile.cgmSourceType !== 'libreLinkUp') {
+      choose(source);
+      return;
+    }
+    void saveSource(settings, profile, enabled, source, clock);
   };
   const stateButton = (label: string, current: boolean, enabled: boolean) => (
     <Box sx={{ flex: 1 }}>
@@ -85,24 +95,20 @@ function SourceModal({ settings, services, close }: { readonly settings: SourceS
         {stateButton(strings.cgmConnectionTurnOff, !on, false)}
         {stateButton(strings.cgmConnectionTurnOn, on, true)}
       </Box>
+      {unreadable && (
+        <Box role="status" sx={{ fontSize: rem(13), color: 'text.secondary' }}>
+          {strings.cgmConnectionAndroidSourceUnavailable}
+        </Box>
+      )}
       {on && (
         <Box data-testid="cgm-sources">
           <Box sx={{ fontSize: rem(15), fontWeight: 600 }}>{strings.cgmConnectionSourceHeading}</Box>
-          <RadioGroup value={selectedSource(profile, services.backgroundStorageSupported)} onChange={(event) => choose(event.target.value as CgmSourceType)}>
-            {offeredCgmSources.map((source) => (
-              <FormControlLabel
-                key={source}
-                value={source}
-                // The browser cannot reach the phone's CGM apps: the local source is shown, but cannot be chosen.
-                disabled={source === 'xdrip' && !services.backgroundStorageSupported}
-                control={<Radio />}
-                label={cgmSourceTypeLabels[source]}
-              />
+          <RadioGroup value={selectedSource(profile, offered)} onChange={(event) => choose(event.target.value as CgmSourceType)}>
+            {offered.map((source) => (
+              <FormControlLabel key={source} value={source} control={<Radio />} label={cgmSourceTypeLabels[source]} />
             ))}
           </RadioGroup>
-          <Box sx={{ fontSize: rem(13), color: 'text.secondary' }}>
-            {services.backgroundStorageSupported ? strings.cgmConnectionAndroidSourceHelp : strings.cgmConnectionAndroidSourceUnavailable}
-          </Box>
+          {offered.includes('xdrip') && <Box sx={{ fontSize: rem(13), color: 'text.secondary' }}>{strings.cgmConnectionAndroidSourceHelp}</Box>}
         </Box>
       )}
       <ButtonBase
