@@ -9,7 +9,7 @@ import { controlSugarForEditing, controlValue, readFollowUpInput } from './detai
 export const followUpAutoSaveMs = 5000;
 const savedIndicatorMs = 2000;
 
-/** How one save of the form ended; `notSent` also for a save that ended after the card left. */
+/** How one save of the form ended; `unreported`: nothing was sent, or the card left before the answer came. */
 type SaveOutcome = 'saved' | 'failed' | 'unreported';
 
 /** What the form needs of its card: the record shown now and the ways out. */
