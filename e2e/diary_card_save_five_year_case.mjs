@@ -33,27 +33,33 @@ function watchSave(savedText) {
   addEventListener('DOMContentLoaded', () => seen.observe(document.body, { childList: true, subtree: true, characterData: true }));
 }
 
-/**
- * The diary tab at 4× with `filter`, a look at the list of `lookMs`, then the `index`th card opened,
- * a control glucose typed and saved: the time to the snackbar and the tasks from the tap.
- */
-async function saveOnCard(context, origin, filter, index, glucose, { lookMs = 5_000, profilePath = null } = {}) {
-  const page = await appPage(context, 4);
-  const warnings = [];
-  page.on('console', (message) => {
-    if (message.type() === 'error' || message.type() === 'warning') warnings.push(message.text().slice(0, 300));
-  });
-  await page.addInitScript(watchSave, savedText);
+/** The diary tab on `origin` with `filter` chosen, once its list has loaded. */
+async function openDiaryList(page, origin, filter) {
   await page.goto(`${origin}/history`);
   await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 120_000 });
   const chip = page.getByTestId(`diary-filter-${filter}`);
   if (!(await chip.isVisible())) await page.getByTestId('diary-filter-header').click();
   await chip.click();
   await page.getByTestId('diary-loading').waitFor({ state: 'detached', timeout: 120_000 }).catch(() => undefined);
+}
+
+/**
+ * The diary tab at `cpuSlowdown` with `filter`, a look at the list of `lookMs`, then the `index`th
+ * card of a record made at `hour` opened, a control glucose typed and saved: the time to the
+ * snackbar, the tasks from the tap, the card's test id and the value typed last.
+ */
+async function saveOnCard(context, origin, filter, index, glucose, { lookMs = 5_000, profilePath = null, hour = '16:00', cpuSlowdown = 4 } = {}) {
+  const page = await appPage(context, cpuSlowdown);
+  const warnings = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') warnings.push(message.text().slice(0, 300));
+  });
+  await page.addInitScript(watchSave, savedText);
+  await openDiaryList(page, origin, filter);
   // The list's own drawing ends within this; on "Все записи" the reading ahead runs on meanwhile.
   await page.waitForTimeout(lookMs);
-  // A card of a 16:00 record: the fixture links no fact and no meal to the records of that hour.
-  const card = page.locator('[data-testid^="history-card-"]').filter({ hasText: '16:00 ·' }).nth(index);
+  // By default a card of a 16:00 record: the fixture links no fact and no meal to the records of that hour.
+  const card = page.locator('[data-testid^="history-card-"]').filter({ hasText: `${hour} ·` }).nth(index);
   await card.locator('button[aria-expanded]').first().click();
   const form = card.getByTestId('card-follow-up');
   const cardId = await card.getAttribute('data-testid');
@@ -110,6 +116,8 @@ async function saveOnCard(context, origin, filter, index, glucose, { lookMs = 5_
   const fromTap = watched.tasks.filter((task) => task.startMs >= watched.tapMs - 1);
   const busyMs = fromTap.filter((task) => task.startMs < watched.shownMs).reduce((sum, task) => sum + task.durationMs, 0);
   return {
+    cardId,
+    typed,
     snackbarMs: Math.round(watched.shownMs - watched.tapMs),
     longestTaskMs: Math.round(Math.max(0, ...fromTap.map((task) => task.durationMs))),
     busyMs: Math.round(busyMs),
@@ -143,5 +151,25 @@ export const diaryCardSaveFiveYearCase = {
       for (const round of measured) console.log(`       tasks over ${goals.longestTaskMs} ms from the tap (start+length, ms): ${round.over.join(', ') || 'none'}`);
     }
     console.log(`     ${machineLoad()}`);
+  },
+};
+
+export const diaryCardControlOfTakenOverRecordCase = {
+  name: "a diary card's control glucose on a five-year record whose dose a typed fact took over is kept across a reload",
+  timeoutMs: 600_000,
+  async test({ page, run }) {
+    const origin = await seedFiveYearDiary({ page, run });
+    await run((velkaro) => velkaro.completeStoredSetUp());
+    await page.close();
+    // The fixture's 07:00 records: an administration fact took over their dose, and a meal is linked.
+    const { cardId, typed, snackbarMs } = await saveOnCard(page.context(), origin, 'all', 0, '7.3', { hour: '07:00', cpuSlowdown: 1, lookMs: 1_000 });
+    // Such a record is saved through its edit, which reads and writes more than a record's own control update.
+    console.log(`     from the tap to the snackbar at 1×: ${snackbarMs} ms, ${machineLoad()}`);
+    const reloaded = await appPage(page.context(), 1);
+    await openDiaryList(reloaded, origin, 'all');
+    // The card's summary row shows the follow-up value ("?" for none).
+    const shown = await reloaded.getByTestId(cardId).getByTestId('card-follow-up-glucose').innerText();
+    assert.equal(Number(shown.replace(',', '.')), typed, `after a reload the card shows the saved control glucose, not "${shown}"`);
+    await reloaded.close();
   },
 };

@@ -32,6 +32,27 @@ describe('DebouncedAutoSave', () => {
     expect(save).toHaveBeenCalledTimes(1);
   });
 
+  it('a change whose save failed waits again for forceSave, without a timer of its own', () => {
+    saver.scheduleSave();
+    vi.advanceTimersByTime(5000);
+    saver.restorePending();
+    expect(saver.pending).toBe(true);
+    vi.advanceTimersByTime(10_000);
+    expect(save).toHaveBeenCalledTimes(1);
+    saver.forceSave();
+    expect(save).toHaveBeenCalledTimes(2);
+    expect(saver.pending).toBe(false);
+  });
+
+  it('a failure reported while a newer change waits leaves that change\'s timer running', () => {
+    saver.scheduleSave();
+    saver.forceSave();
+    saver.scheduleSave();
+    saver.restorePending();
+    vi.advanceTimersByTime(5000);
+    expect(save).toHaveBeenCalledTimes(2);
+  });
+
   it.each([
     { name: 'forceSave after cancel', act: (s: DebouncedAutoSave) => { s.scheduleSave(); s.cancel(); s.forceSave(); } },
     { name: 'dispose with a pending change', act: (s: DebouncedAutoSave) => { s.scheduleSave(); s.dispose(); } },

@@ -1,6 +1,7 @@
 /**
  * Saves an edited record a while after its last change. The owner asks `pending` to offer an
- * explicit save and calls `forceSave` from it; `dispose` drops an unsaved change on purpose.
+ * explicit save and calls `forceSave` from it, and `restorePending` when a save failed; `dispose`
+ * drops an unsaved change on purpose.
  */
 export class DebouncedAutoSave {
   private _timer: ReturnType<typeof setTimeout> | undefined;
@@ -27,6 +28,15 @@ export class DebouncedAutoSave {
   forceSave(): void {
     this._cancelTimer();
     if (this._pending) this._runSave();
+  }
+
+  /**
+   * The save of the change failed: it waits again, for the owner's explicit save or the next
+   * change. No timer is started, so a failure that lasts is not retried every quiet period; a
+   * timer of a newer change keeps running.
+   */
+  restorePending(): void {
+    this._pending = true;
   }
 
   cancel(): void {

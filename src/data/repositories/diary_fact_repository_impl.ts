@@ -51,7 +51,7 @@ import { DiarySnapshotCache, recordDetailsPattern } from './diary_snapshot_rows'
 import type { SnapshotParts } from './diary_snapshot_parts';
 import { calculationFoodLinksOf, calculationOf, emiasPrimaryOf, foodEntryOf } from './diary_snapshot_parts';
 import type { DiarySaveScope } from './diary_save_validation';
-import { expectRevision, readStoredFacts, validateDraft, validateMutations } from './diary_save_validation';
+import { controlLivesInRecord, expectRevision, readStoredFacts, validateDraft, validateMutations } from './diary_save_validation';
 import { readSaveClaims, readSourceClaimants } from './diary_save_claims';
 import { SavePayloads } from './diary_save_payloads';
 import { reportReadWindow } from '../datasources/local/report_read_window';
@@ -664,6 +664,18 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     return db.transaction(async (txn) => {
       await DatabaseHelper.restoreJournal.requireReady(txn);
       return this._readEntity(txn, db, checked);
+    });
+  }
+
+  async calculationRolesTakenOver(profileId: string, recordId: string): Promise<boolean> {
+    const db = await this._openDatabase();
+    return db.transaction(async (txn) => {
+      await DatabaseHelper.restoreJournal.requireReady(txn);
+      const snapshot = await this._readEntity(txn, db, new DiaryEntityRef(profileId, 'calculation', recordId));
+      if (snapshot === null) return false;
+      // Only the facts that may name the record are read, through the lookup indexes of their sources.
+      const { facts } = await readSourceClaimants(txn, recordId, []);
+      return !controlLivesInRecord(snapshot, recordId, facts);
     });
   }
 

@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { planCommand } from '../../../test/support/calculator_save_fixtures';
 import { makeAdministration, makeCommand, makeFoodEntry, makeMeasurement, openDiaryDatabase } from '../../../test/support/diary_fixtures';
-import { insertCalculation } from '../../../test/support/diary_snapshot_fixtures';
+import { insertCalculation, insertStoredFact, storedRowHash } from '../../../test/support/diary_snapshot_fixtures';
 import type { SqlConnection } from '../../core/platform/sql';
 import { DiaryDraftLocalDataSource } from '../datasources/local/diary_draft_local_datasource';
 import type { JsonObject } from '../../domain/models/diary_json';
 import type { DiarySaveCommand } from '../../domain/models/diary_save_command';
 import { DiaryEntityRef, DiaryLinkTargetToken, DiaryMutation, DiaryRevisionToken } from '../../domain/models/diary_save_command';
+import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import { LegacyMedicalFactReference } from '../../domain/models/medical_diary_fact';
 import { DateTime } from '../../domain/utils/date_time';
 import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
 
@@ -146,5 +148,51 @@ describe('save checks of links', () => {
       status: 'notSaved',
       reason: 'revisionConflict',
     });
+  });
+});
+
+describe('a control update of a calculation whose roles facts may have taken over', () => {
+  /** A fact's claim on a role of a calculation record whose row has `recordHash`. */
+  const takeover = (role: 'administration' | 'currentMeasurement', recordHash: string, recordId = 'r1') =>
+    new LegacyMedicalFactReference('insulinRecord', recordId, role, recordHash);
+  it.each<{ name: string; facts: (recordHash: string) => MedicalDiaryFact[]; takenOver: boolean }>([
+    { name: 'no fact', facts: () => [], takenOver: false },
+    { name: 'an injection only linked to it', facts: () => [makeAdministration({ links: { calculationRecordId: 'r1' } })], takenOver: false },
+    {
+      name: 'its dose taken over by an administration',
+      facts: (recordHash) => [makeAdministration({ links: { calculationRecordId: 'r1' }, legacyReference: takeover('administration', recordHash) })],
+      takenOver: true,
+    },
+    {
+      name: 'its glucose taken over by a measurement',
+      facts: (recordHash) => [makeMeasurement({ role: 'current', legacyReference: takeover('currentMeasurement', recordHash) })],
+      takenOver: true,
+    },
+    {
+      name: 'its glucose taken over by a measurement since deleted',
+      facts: (recordHash) => [
+        makeMeasurement({ role: 'current', lifecycle: 'deleted', deletedAtUtc: deletedAt, legacyReference: takeover('currentMeasurement', recordHash) }),
+      ],
+      takenOver: true,
+    },
+    {
+      name: "another record's glucose taken over",
+      facts: (recordHash) => [makeMeasurement({ role: 'current', legacyReference: takeover('currentMeasurement', recordHash, 'r2') })],
+      takenOver: false,
+    },
+  ])('with $name, the store tells it beforehand as the save decides it', async ({ facts, takenOver }) => {
+    const { db, repository } = await setUp();
+    await insertCalculation(db);
+    await insertCalculation(db, { id: 'r2', timestamp: '2024-01-02T12:00:00.000' });
+    for (const fact of facts(await storedRowHash(db, 'insulin_records', 'r1'))) await insertStoredFact(db, fact);
+    expect(await repository.calculationRolesTakenOver('p1', 'r1')).toBe(takenOver);
+    const record = await entity(repository, 'calculation', 'r1');
+    const control = DiaryMutation.updateCalculationControl(record.ref, record.token, 7.3, DateTime.utc(Date.UTC(2024, 0, 3, 15)));
+    expect(await repository.save(makeCommand([control]))).toMatchObject(takenOver ? { status: 'notSaved', reason: 'revisionConflict' } : { status: 'saved' });
+  });
+
+  it('answers no for a record that is not stored', async () => {
+    const { repository } = await setUp();
+    expect(await repository.calculationRolesTakenOver('p1', 'r1')).toBe(false);
   });
 });

@@ -174,6 +174,19 @@ function requireShownFacts(profileId: string, recordId: string, payload: JsonObj
   if (!shownExactly) throw conflict('revisionConflict');
 }
 
+/**
+ * Whether the control value, and every older role of the calculation record, still live in the
+ * record itself, with `facts` the facts that may claim it: only then may its row take a control
+ * update. A fact that took over a role pins the row's hash, which a change of the row would break.
+ */
+export function controlLivesInRecord(snapshot: DiaryEntitySnapshot, recordId: string, facts: Iterable<MedicalDiaryFact>): boolean {
+  const record = InsulinRecord.fromJson(snapshotJson(snapshot));
+  const roles = record.legacyFactEvidence?.['roles'];
+  if (isJsonObject(roles) && Object.hasOwn(roles, 'controlMeasurement')) return false;
+  for (const fact of facts) if (claimsRecord(fact, recordId)) return false;
+  return true;
+}
+
 /** A control update needs the control value, and every older role of the record, still in the record. */
 function requireControlInRecord(
   snapshot: DiaryEntitySnapshot,
@@ -181,10 +194,7 @@ function requireControlInRecord(
   storedFacts: readonly MedicalDiaryFact[],
   plannedPayloadFacts: readonly MedicalDiaryFact[],
 ): void {
-  const record = InsulinRecord.fromJson(snapshotJson(snapshot));
-  const roles = record.legacyFactEvidence?.['roles'];
-  if (isJsonObject(roles) && Object.hasOwn(roles, 'controlMeasurement')) throw conflict('revisionConflict');
-  if ([...storedFacts, ...plannedPayloadFacts].some((fact) => claimsRecord(fact, recordId))) throw conflict('revisionConflict');
+  if (!controlLivesInRecord(snapshot, recordId, [...storedFacts, ...plannedPayloadFacts])) throw conflict('revisionConflict');
 }
 
 /** Metadata on `hideCalculation` may only withdraw the calculation's explicit reconciliation. */

@@ -115,6 +115,13 @@ export interface DiaryFactRepository extends DiaryStoredMedicalFacts, DiaryActiv
    */
   getStoredMedicalFactsForReport(profileId: string, from: DateTime, to: DateTime, calculationIds: ReadonlySet<string>): Promise<MedicalDiaryFact[]>;
   /**
+   * Whether typed facts took over a role of the calculation record (its control measurement, or an
+   * older role a fact claims): its own control update is then refused, since the record's row is
+   * pinned by those facts, and its control value changes only through the record's edit. False
+   * for a record that does not exist.
+   */
+  calculationRolesTakenOver(profileId: string, recordId: string): Promise<boolean>;
+  /**
    * The active food entries, newest first, then the active stored facts, by occurrence time, whose
    * "calculationRecordId" link names `recordId`: what hiding that calculation must unlink.
    */

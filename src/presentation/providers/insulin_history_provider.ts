@@ -1192,7 +1192,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   ): Promise<void> {
     Logger.d(tag, `Обновление фактических данных для записи ${recordId}`);
     try {
-      if (this.hasRecordEdit(recordId)) {
+      if (await this._controlChangesThroughEdit(recordId)) {
         await this._updateEditedActualData(recordId, options.actualDose, controlGlucose, controlTime);
       } else {
         await this._deps.records.updateActualData(recordId, {
@@ -1217,6 +1217,18 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     }
     await this._recalculateActiveInsulin();
     Logger.i(tag, 'Фактические данные обновлены, напоминания отмечены, активный инсулин пересчитан');
+  }
+
+  /**
+   * A record with a view edit, or one whose roles typed facts took over, keeps its control value
+   * in the diary's facts: the record's own control update would be refused, so it goes through the
+   * editor. Any other record is written as a record.
+   */
+  private async _controlChangesThroughEdit(recordId: string): Promise<boolean> {
+    if (this.hasRecordEdit(recordId)) return true;
+    const profileId = this.sourceRecordById(recordId)?.profileId ?? (await this._deps.records.getRecordById(recordId))?.profileId;
+    // A record that is gone is reported by the record's own write.
+    return profileId !== undefined && this._deps.diary.calculationRolesTakenOver(profileId, recordId);
   }
 
   private async _completeSugarControl(recordId: string, controlTime: DateTime | null): Promise<void> {

@@ -1,14 +1,16 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { insertCalculation, insertCalculationState } from '../../../test/support/diary_snapshot_fixtures';
+import { insertCalculation, insertCalculationState, insertFoodRow, insertStoredFact, storedRowHash } from '../../../test/support/diary_snapshot_fixtures';
 import type { HistoryHarness } from '../../../test/support/insulin_history_fixtures';
 import { historyHarness, historyNow } from '../../../test/support/insulin_history_fixtures';
 import type { LooseValues } from '../../../test/support/record_editor_fixtures';
 import { edited, storedRecord } from '../../../test/support/record_editor_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
-import { units } from '../../../test/support/diary_fixtures';
+import { makeAdministration, makeMeasurement, mmol, units } from '../../../test/support/diary_fixtures';
 import { ForegroundReads } from '../../core/utils/foreground_reads';
 import { Logger } from '../../core/utils/logger';
+import { CalculationFoodLink } from '../../domain/models/diary_entity_state';
 import { DiaryEntityRef } from '../../domain/models/diary_save_command';
+import { LegacyMedicalFactReference } from '../../domain/models/medical_diary_fact';
 import type { InsulinRecord } from '../../domain/models/insulin_record';
 import type { ReminderFields } from '../../domain/models/reminder';
 import { Reminder } from '../../domain/models/reminder';
@@ -110,6 +112,42 @@ describe('updateActualData of a record the diary only refers to', () => {
       'Запись изменилась или содержит отдельные факты введения',
     );
     expect((await harness.records.getRecordById('r1'))?.carbs).toBe(record.carbs);
+  });
+});
+
+describe('updateActualData of a record whose roles typed facts took over', () => {
+  const recordTime = Date.UTC(2024, 0, 3, 12);
+  it.each([
+    { name: 'its dose, a food entry linked to it', role: 'administration', withFood: true },
+    { name: 'its glucose, with no diary state of its own', role: 'currentMeasurement', withFood: false },
+  ] as const)('saves the control glucose and reads it back after a restart: $name', async ({ role, withFood }) => {
+    const harness = await historyHarness();
+    await insertCalculation(harness.db);
+    if (withFood) {
+      await insertFoodRow(harness.db, 'food-1', recordTime);
+      await insertCalculationState(harness.db, 'r1', { foodLink: new CalculationFoodLink('food-1') });
+    }
+    const rowHash = await storedRowHash(harness.db, 'insulin_records', 'r1');
+    const reference = new LegacyMedicalFactReference('insulinRecord', 'r1', role, rowHash);
+    await insertStoredFact(
+      harness.db,
+      role === 'administration'
+        ? makeAdministration({ id: 'taken', quantity: units('4'), links: { calculationRecordId: 'r1' }, legacyReference: reference })
+        : makeMeasurement({ id: 'taken', role: 'current', quantity: mmol('6.5'), legacyReference: reference }),
+    );
+    await harness.history.refreshRecords();
+    // The record keeps its time at UTC while the phone is in Moscow: the measurement keeps its instant.
+    const measuredAt = DateTime.utc(recordTime + 3 * 3_600_000);
+    await harness.history.updateActualData(7.3, measuredAt, 'r1');
+
+    const restarted = await historyHarness({ database: harness.db });
+    await restarted.history.refreshRecords();
+    const shown = restarted.history.records.find((record) => record.id === 'r1');
+    expect([shown?.controlGlucose, shown?.controlGlucoseAt?.ms, shown?.controlStatus]).toEqual([7.3, measuredAt.ms, 'completed']);
+    // The row the fact pinned is untouched, so the record takes the next change too.
+    expect(await storedRowHash(harness.db, 'insulin_records', 'r1')).toBe(rowHash);
+    await restarted.history.updateActualData(7.8, null, 'r1');
+    expect(restarted.history.records.find((record) => record.id === 'r1')?.controlGlucose).toBe(7.8);
   });
 });
 

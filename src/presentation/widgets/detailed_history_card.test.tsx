@@ -140,6 +140,18 @@ describe('the measured-at time', () => {
     expect(screen.getByRole('button', { name: en.diaryInsSaved })).toBeTruthy();
   });
 
+  it('a failed save leaves the typed value with the save button, never "Saved"', async () => {
+    const { props } = renderCard({}, { onSaveActualData: vi.fn(async () => Promise.reject(new Error('revision conflict'))) });
+    fireEvent.change(within(screen.getByTestId('card-follow-up')).getByRole('textbox'), { target: { value: '7,3' } });
+    fireEvent.click(screen.getByRole('button', { name: en.diaryInsSaveActualDose }));
+    await waitFor(() => expect(notices).toHaveBeenCalledWith('error', en.diaryInsSaveFailed));
+    expect(props.onSaveActualData).toHaveBeenCalledWith(undefined, 7.3, null);
+    expect(screen.queryByRole('button', { name: en.diaryInsSaved })).toBeNull();
+    expect((screen.getByRole('button', { name: en.diaryInsSaveActualDose }) as HTMLButtonElement).disabled).toBe(false);
+    expect((within(screen.getByTestId('card-follow-up')).getByRole('textbox') as HTMLInputElement).value).toBe('7,3');
+    expect(screen.queryByText(en.diaryInsActualDoseSaved)).toBeNull();
+  });
+
   it('a change left within five seconds is stored when the card goes away', async () => {
     const { props, unmount } = renderCard({});
     fireEvent.change(within(screen.getByTestId('card-follow-up')).getByRole('textbox'), { target: { value: '8,4' } });

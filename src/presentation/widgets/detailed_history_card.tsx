@@ -291,7 +291,7 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
           <EditRoundedIcon fontSize="small" />
         </ButtonBase>
         {line(strings.diaryInsCoefficientCheckHelp, { color: 'text.secondary', fontSize: rem(12), mb: 1 })}
-        {form.pending ? (
+        {form.unsaved ? (
           <PrimaryButton label={strings.diaryInsSaveActualDose} icon={<SaveRoundedIcon />} onPressed={() => form.forceSave()} isEnabled={!requiresTime} />
         ) : (
           <PrimaryButton label={strings.diaryInsSaved} icon={<CheckRoundedIcon />} isEnabled={false} />

@@ -113,6 +113,44 @@ describe('the follow-up form of a record card', () => {
     expect(form.text).toBe('7.5');
   });
 
+  it.each([
+    { name: 'by itself', start: () => vi.advanceTimersByTimeAsync(followUpAutoSaveMs) },
+    { name: 'from the button', start: (form: CardFollowUpForm) => (form.forceSave(), settle()) },
+  ])('a save begun $name reads as unsaved until it is stored, and after a failure offers the retry', async ({ start }) => {
+    let answer: { resolve: () => void; reject: (error: Error) => void } = { resolve: () => {}, reject: () => {} };
+    const { form, host } = formFor({}, () => new Promise<void>((resolve, reject) => (answer = { resolve, reject })));
+    form.setText('7,3');
+    await start(form);
+    expect(host.onSaveActualData).toHaveBeenCalledOnce();
+    expect(form.unsaved).toBe(true);
+    answer.reject(new Error('revision conflict'));
+    await settle();
+    expect([form.unsaved, form.pending, form.saved, form.text]).toEqual([true, true, false, '7,3']);
+    // No timer retries a lasting failure by itself; the button does.
+    await vi.advanceTimersByTimeAsync(followUpAutoSaveMs * 2);
+    expect(host.onSaveActualData).toHaveBeenCalledOnce();
+    form.forceSave();
+    answer.resolve();
+    await settle();
+    expect(host.onSaveActualData).toHaveBeenCalledTimes(2);
+    expect([form.unsaved, form.saved]).toEqual([false, true]);
+    expect(host.onExplicitSaveDone).toHaveBeenCalledOnce();
+  });
+
+  it('an older save that fails after a newer one began leaves the answer to the newer one', async () => {
+    const answers: { resolve: () => void; reject: (error: Error) => void }[] = [];
+    const { form } = formFor({}, () => new Promise<void>((resolve, reject) => answers.push({ resolve, reject })));
+    form.setText('7,3');
+    form.forceSave();
+    form.setText('7,4');
+    form.forceSave();
+    await settle();
+    answers[1]!.resolve();
+    answers[0]!.reject(new Error('revision conflict'));
+    await settle();
+    expect([form.unsaved, form.pending]).toEqual([false, false]);
+  });
+
   it('a control value without its time blocks saving until a time is picked', async () => {
     const { form, host } = formFor({ controlGlucose: 6.5, controlGlucoseAt: null });
     expect(form.requiresExplicitControlTime).toBe(true);

@@ -9,6 +9,9 @@ import { controlSugarForEditing, controlValue, readFollowUpInput } from './detai
 export const followUpAutoSaveMs = 5000;
 const savedIndicatorMs = 2000;
 
+/** How one save of the form ended; `unreported`: nothing was sent, or the card left before the answer came. */
+type SaveOutcome = 'saved' | 'failed' | 'unreported';
+
 /** What the form needs of its card: the record shown now and the ways out. */
 export interface CardFormHost {
   readonly record: InsulinRecord;
@@ -32,6 +35,8 @@ export class CardFollowUpForm extends ChangeNotifier {
   private _explicitSave = false;
   /** Saves begun and not yet ended. */
   private _savesRunning = 0;
+  /** Saves begun since the form was made: a failed save's change waits again only when no newer save began. */
+  private _savesBegun = 0;
   /** The button was tapped while a save the form began by itself was still running. */
   private _tappedDuringSave = false;
   private _shown = true;
@@ -56,9 +61,14 @@ export class CardFollowUpForm extends ChangeNotifier {
     return this._chosenMeasuredAt;
   }
 
-  /** A change waits to be saved. */
+  /** A change waits to be saved: for its quiet period, or for a retry after its save failed. */
   get pending(): boolean {
     return this._autoSave.pending;
+  }
+
+  /** The field may hold what is not stored yet: a change waits, or a save of it has not ended. */
+  get unsaved(): boolean {
+    return this._autoSave.pending || this._savesRunning > 0;
   }
 
   /** On for two seconds after a successful save. */
@@ -149,23 +159,28 @@ export class CardFollowUpForm extends ChangeNotifier {
   private async _performSave(): Promise<void> {
     const explicit = this._explicitSave;
     this._explicitSave = false;
+    const begun = ++this._savesBegun;
     this._savesRunning += 1;
-    let saved: boolean;
+    let outcome: SaveOutcome;
     try {
-      saved = await this._save();
+      outcome = await this._save();
     } finally {
       this._savesRunning -= 1;
     }
+    // What was typed is still not stored: the button offers the save again. A newer save's own
+    // outcome decides instead.
+    if (outcome === 'failed' && begun === this._savesBegun) this._autoSave.restorePending();
     const tapped = this._savesRunning === 0 && this._tappedDuringSave;
     if (this._savesRunning === 0) this._tappedDuringSave = false;
-    if (saved && (explicit || tapped)) this._host.onExplicitSaveDone();
+    if (outcome === 'saved' && (explicit || tapped)) this._host.onExplicitSaveDone();
+    this._notify();
   }
 
-  /** Sends the form's values; whether they were saved while the card is shown. */
-  private async _save(): Promise<boolean> {
-    if (this.requiresExplicitControlTime) return false;
+  /** Sends the form's values; `saved` only when they were stored while the card is shown. */
+  private async _save(): Promise<SaveOutcome> {
+    if (this.requiresExplicitControlTime) return 'unreported';
     const input = readFollowUpInput(this._text.replace(/,/g, '.'));
-    if (input.kind === 'invalid') return false;
+    if (input.kind === 'invalid') return 'unreported';
     const host = this._host;
     const glucose = input.kind === 'value' ? input.mmol : null;
     if (host.record.isBasal && this._editedBasalTime.ms !== host.record.timestamp.ms && host.onTimestampChanged) {
@@ -175,20 +190,19 @@ export class CardFollowUpForm extends ChangeNotifier {
       await host.onSaveActualData(undefined, glucose, this._chosenMeasuredAt);
     } catch {
       if (this._shown) this._host.onSaveFailed();
-      return false;
+      return 'failed';
     }
     // The diary drawn again with the saved value is one task; the card's own answer (its mark and
     // the notice) comes in the next, so that the two never make one long task.
     await yieldToEventLoop();
-    if (!this._shown) return false;
+    if (!this._shown) return 'unreported';
     this._saved = true;
     clearTimeout(this._savedTimer);
     this._savedTimer = setTimeout(() => {
       this._saved = false;
       this._notify();
     }, savedIndicatorMs);
-    this._notify();
-    return true;
+    return 'saved';
   }
 
   private _notify(): void {

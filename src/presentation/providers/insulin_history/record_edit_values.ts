@@ -1,3 +1,4 @@
+import { TZDate } from '@date-fns/tz';
 import { format } from 'date-fns';
 import { FormatException } from '../../../core/error';
 import { isJsonObject } from '../../../domain/models/diary_json';
@@ -14,6 +15,23 @@ const rowsOf = (value: unknown): Values[] => (Array.isArray(value) ? value.filte
 export function localDateAndTime(instant: DateTime): { date: string; time: string } {
   const local = instant.toDate();
   return { date: format(local, 'yyyy-MM-dd'), time: format(local, 'HH:mm:ss') };
+}
+
+/**
+ * The date and time of day of an instant on the clock the edit's times are read on: its named
+ * zone, else its UTC offset, else the device's. The editor reads a measurement's date and time in
+ * the record's zone, which need not be the device's (a record made on a journey).
+ */
+function dateAndTimeOfEdit(values: Values, instant: DateTime): { date: string; time: string } {
+  const zone = textOf(values['zone']);
+  const offsetMinutes = values['offsetMinutes'];
+  let wall: Date;
+  if (zone !== '') wall = new TZDate(instant.ms, zone);
+  else if (typeof offsetMinutes === 'number' && Number.isFinite(offsetMinutes)) {
+    // The instant moved by the offset, read on a clock at UTC.
+    wall = new TZDate(instant.ms + offsetMinutes * 60_000, 'UTC');
+  } else return localDateAndTime(instant);
+  return { date: format(wall, 'yyyy-MM-dd'), time: format(wall, 'HH:mm:ss') };
 }
 
 /** The values with the automatic sugar-control time filled in, and kept as the automatic copy. */
@@ -67,7 +85,7 @@ export function applyEditedActualData(values: DiaryEditValues, update: EditedAct
     const row: Values = existing ?? { id: newId(), role: 'AFTER_MEAL', method: 'MANUAL' };
     const old = storedMmol(row);
     if (controlTime !== null || old === null || Math.abs(old - controlGlucose) >= 0.0001) {
-      const { date, time } = localDateAndTime(controlTime ?? now);
+      const { date, time } = dateAndTimeOfEdit(next, controlTime ?? now);
       row['date'] = date;
       row['time'] = time;
     }
