@@ -54,7 +54,7 @@ describe('reportQuotaAsFull', () => {
     const fs = new ThrowingFileSystem(null);
     reportQuotaAsFull(fs);
     fs.lastError = quotaError();
-    expect(fs.jSync(1, 0)).toBe(0);
+    expect(fs.jSync()).toBe(0);
     // A failure that left no error of its own behind (a short write, say) is not the quota's.
     const silent = new ThrowingFileSystem(null);
     silent.jWrite = () => ioErrWrite;

@@ -24,8 +24,8 @@ class QuotaMemoryVFS extends MemoryVFS {
   quotaBytes = Number.POSITIVE_INFINITY;
   lastError: unknown = null;
 
-  static async make(name: string, module: unknown): Promise<QuotaMemoryVFS & QuotaLimitedFileSystem & CoalescableFileSystem> {
-    const vfs = new QuotaMemoryVFS(name, module);
+  static async make(name: string, module: object): Promise<QuotaMemoryVFS & QuotaLimitedFileSystem & CoalescableFileSystem> {
+    const vfs = new QuotaMemoryVFS(name, module as object);
     await vfs.isReady();
     return vfs as unknown as QuotaMemoryVFS & QuotaLimitedFileSystem & CoalescableFileSystem;
   }
