@@ -528,6 +528,7 @@ export const cases = onlyCases([
   (await import('./first_use_prefetch_case.mjs')).firstUseOfflineMessageCase,
   (await import('./app_update_case.mjs')).updateWithWindowOpenCase,
   (await import('./swap_files_case.mjs')).swapFilesCase,
+  ...casesOf(await import('./storage_full_case.mjs')),
   ...casesOf(await import('./sql_worker_cases.mjs')),
   ...casesOf(await import('./two_windows_case.mjs')),
   ...casesOf(await import('./startup_measurement_case.mjs')),

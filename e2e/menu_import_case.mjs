@@ -13,7 +13,7 @@ const fixture = fileURLToPath(new URL('./fixtures/menu_ru.png', import.meta.url)
 const pricedFixture = fileURLToPath(new URL('./fixtures/menu_priced_ru.png', import.meta.url));
 
 /** The harness sets up the profile, the default week and the shipped catalogue over the same store. */
-async function tuesdayMeals(page, origin) {
+export async function tuesdayMeals(page, origin) {
   await page.goto(`${origin}/e2e/food_cart_harness.html`);
   await page.waitForFunction(() => window.foodCartHarness !== undefined || document.body.dataset.failed !== undefined, null, { timeout: 40_000 });
   assert.equal(await page.evaluate(() => document.body.dataset.failed ?? null), null, 'the harness started');

@@ -26,6 +26,8 @@ declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
     readonly accessiblePaths: Set<string>;
     /** The files SQLite has open, by its file id. */
     readonly mapIdToFile: Map<number, OPFSCoopSyncFile>;
+    /** What the last failed call threw; never cleared by the file system itself. */
+    lastError: unknown;
     jRead(fileId: number, data: Uint8Array, offset: number): number;
     jWrite(fileId: number, data: Uint8Array, offset: number): number;
     jSync(fileId: number, flags: number): number;

@@ -9,3 +9,4 @@ export {
   TlsHandshakeException,
   UnsupportedError,
 } from './errors';
+export { isStorageFullError, StorageFullNotice, storageFullNotice, storageFullNoticeMs } from './storage_full';

@@ -1,4 +1,4 @@
-import { ArgumentError, StateError } from '../error';
+import { ArgumentError, StateError, storageFullNotice } from '../error';
 import { SerialQueue } from './serial_queue';
 import type {
   SqlArgument,
@@ -177,6 +177,10 @@ export class QueuedSqlConnection extends ExecutorBase implements SqlConnection {
 
   private _enqueue<T>(task: () => Promise<T>): Promise<T> {
     if (!this._open) return Promise.reject(new StateError(`Database ${this.path} is closed`));
-    return this._queue.run(task);
+    // Callers report a failed write in their own words; a full storage is told beside them.
+    return this._queue.run(task).catch((error: unknown) => {
+      storageFullNotice.noteFailure(error);
+      throw error;
+    });
   }
 }

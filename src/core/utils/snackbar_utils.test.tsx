@@ -2,6 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { kitThemes, renderKit } from '../../../test/support/kit_render';
+import { storageFullNotice } from '../error';
 import { Logger } from './logger';
 import {
   AppSnackBar,
@@ -113,6 +114,19 @@ describe('toasts on screen', () => {
     await advance(0);
     expect(screen.queryByText('первое')).toBeNull();
     expect(screen.getByRole('alert').textContent).toContain('второе');
+  });
+
+  it('an error toast after a write that failed for lack of room tells the cause under its own words, once', async () => {
+    renderKit(<AppToastOverlay />);
+    storageFullNotice.noteFailure(new DOMException('No space available for this operation', 'QuotaExceededError'));
+    await act(async () => SnackBarUtils.showError('Не удалось сохранить запись.'));
+    await advance(0);
+    const cause = 'Не хватает места на устройстве. Освободите место и попробуйте снова.';
+    expect(screen.getByRole('alert').textContent).toContain('Не удалось сохранить запись.');
+    expect(screen.getByRole('alert').textContent).toContain(cause);
+    await act(async () => SnackBarUtils.showError('Не удалось сохранить запись.'));
+    await advance(0);
+    expect(screen.getByRole('alert').textContent).not.toContain(cause);
   });
 
   it('a held notice stays past any duration until released, and a release after another toast leaves that toast', async () => {

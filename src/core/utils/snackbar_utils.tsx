@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Snackbar from '@mui/material/Snackbar';
 import { useTheme, type Theme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { storageFullNotice } from '../error';
 import { useAppStrings } from '../../l10n/app_strings';
 import type { AppNoticeKind } from './app_notice_kind';
 import { ChangeNotifier } from './change_notifier';
@@ -75,6 +76,8 @@ interface ToastEntry {
   /** None: it stays until it is hidden or replaced. */
   readonly durationMs: number | null;
   readonly topOffset: number | undefined;
+  /** A failure message whose write failed for lack of room: the cause is told under it. */
+  readonly storageFull?: boolean;
 }
 
 // Waits for the end of the current task, so a toast replaced within it is never drawn. A timer
@@ -139,6 +142,16 @@ function textToast(accent: string | undefined, message: string, durationMs: numb
   showToast(accent, message, durationMs ?? defaultToastDurationMs(message), topOffset);
 }
 
+/** The reading time the cause adds to a failure message: about 75 characters, a second per started 60. */
+const storageFullCauseReadMs = 2_000;
+
+/** A failure message, with the cause told under it when the write it reports failed for lack of room. */
+function errorToast(message: string, durationMs: number | undefined, topOffset?: number): void {
+  const storageFull = storageFullNotice.take();
+  const shownMs = durationMs ?? defaultToastDurationMs(message) + (storageFull ? storageFullCauseReadMs : 0);
+  toastManager.show({ accent: errorAccent, message, durationMs: shownMs, topOffset, storageFull });
+}
+
 interface ToastOptions {
   /** Milliseconds; by default it follows the message length. */
   readonly duration?: number;
@@ -150,7 +163,7 @@ interface ToastOptions {
 export const SnackBarUtils = {
   showSuccess: (message: string, { duration, topOffset }: ToastOptions = {}) => textToast(successAccent, message, duration, topOffset),
   showWarning: (message: string, { duration, topOffset }: ToastOptions = {}) => textToast(warningAccent, message, duration, topOffset),
-  showError: (message: string, { duration, topOffset }: ToastOptions = {}) => textToast(errorAccent, message, duration, topOffset),
+  showError: (message: string, { duration, topOffset }: ToastOptions = {}) => errorToast(message, duration, topOffset),
   showInfo: (message: string, { duration }: Pick<ToastOptions, 'duration'> = {}) => textToast(undefined, message, duration),
   /**
    * An info toast with no time limit, for work whose end is not known in advance; the function it
@@ -326,6 +339,11 @@ function AnimatedToast({ entry, safeAreaTop }: { readonly entry: ToastEntry; rea
       onPointerUp={onPointerUp}
     >
       {entry.message}
+      {entry.storageFull === true && (
+        <Box component="span" sx={{ display: 'block', mt: '4px' }}>
+          {strings.storageFullCause}
+        </Box>
+      )}
     </ToastCard>
   );
 }

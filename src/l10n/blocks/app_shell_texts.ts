@@ -32,6 +32,8 @@ export interface AppShellTexts {
   readonly routeErrorTitle: string;
   readonly routeErrorBody: string;
   readonly routeErrorHome: string;
+  /** Added to a failure message when a write failed because the device has no room left. */
+  readonly storageFullCause: string;
 }
 
 export const appShellTexts: CatalogueBlock<AppShellTexts> = {
@@ -64,6 +66,7 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     routeErrorTitle: 'Что-то пошло не так',
     routeErrorBody: 'Эту страницу не удалось показать. Вернитесь на главную и попробуйте ещё раз.',
     routeErrorHome: 'На главную',
+    storageFullCause: 'Не хватает места на устройстве. Освободите место и попробуйте снова.',
   },
   en: {
     languageTitle: 'Language',
@@ -94,6 +97,7 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     routeErrorTitle: 'Something went wrong',
     routeErrorBody: 'This page could not be shown. Go to home and try again.',
     routeErrorHome: 'Go to home',
+    storageFullCause: 'There is not enough space on the device. Free up some space and try again.',
   },
   kk: {
     languageTitle: 'Тіл',
@@ -124,6 +128,7 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     routeErrorTitle: 'Бірдеңе дұрыс болмады',
     routeErrorBody: 'Бұл бетті көрсету мүмкін болмады. Басты бетке оралып, қайталап көріңіз.',
     routeErrorHome: 'Басты бетке',
+    storageFullCause: 'Құрылғыда орын жеткіліксіз. Орын босатып, қайта көріңіз.',
   },
   uk: {
     languageTitle: 'Мова',
@@ -154,6 +159,7 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     routeErrorTitle: 'Щось пішло не так',
     routeErrorBody: 'Цю сторінку не вдалося показати. Поверніться на головну й спробуйте ще раз.',
     routeErrorHome: 'На головну',
+    storageFullCause: 'Недостатньо місця на пристрої. Звільніть місце та спробуйте знову.',
   },
   uz: {
     languageTitle: 'Til',
@@ -184,5 +190,6 @@ export const appShellTexts: CatalogueBlock<AppShellTexts> = {
     routeErrorTitle: 'Nimadir xato ketdi',
     routeErrorBody: 'Bu sahifani koʻrsatib boʻlmadi. Bosh sahifaga qayting va qayta urinib koʻring.',
     routeErrorHome: 'Bosh sahifaga',
+    storageFullCause: 'Qurilmada joy yetarli emas. Joy bo‘shating va qaytadan urinib ko‘ring.',
   },
 };

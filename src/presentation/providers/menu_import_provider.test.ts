@@ -139,6 +139,19 @@ describe('MenuImportProvider recognition', () => {
     expect(provider).toMatchObject({ phase: 'failure', failure });
   });
 
+  it.each([
+    { name: 'the device has no room for the copy', error: new DOMException('No space available for this operation', 'QuotaExceededError'), forLackOfRoom: true },
+    { name: 'the copy fails otherwise', error: new Error('write failed'), forLackOfRoom: false },
+  ])('ends the import in its own failure when $name', async ({ error, forLackOfRoom }) => {
+    const picker = { pick: vi.fn(() => Promise.reject(error)) };
+    const { provider } = holder({ ocr: fakeOcr(), picker });
+    await provider.checkPhotoAvailability();
+    expect(await provider.pickPhoto('gallery')).toBe(true);
+    expect(provider).toMatchObject({ phase: 'failure', failure: 'unexpected', failedForLackOfRoom: forLackOfRoom });
+    await provider.recognizeText();
+    expect(provider.failedForLackOfRoom).toBe(false);
+  });
+
   it('stores and notifies nothing for a result that arrives after the run moved on', async () => {
     let answer!: (text: string) => void;
     const ocr = fakeOcr(new Promise<string>((resolve) => (answer = resolve)));

@@ -1,3 +1,4 @@
+import { isStorageFullError } from '../../core/error';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { Logger } from '../../core/utils/logger';
 import {
@@ -45,6 +46,8 @@ export class MenuImportProvider extends ChangeNotifier {
   private _phase: MenuImportPhase = 'input';
   private _source: MenuImportSource = 'text';
   private _failure: MenuImportFailure | null = null;
+  /** Whether the recorded failure came from a write the device had no room for. */
+  private _failedForLackOfRoom = false;
   private _text = '';
   private _lines: readonly MenuImportLine[] = [];
   private _nutrition: readonly (MenuImportLineNutrition | null)[] = [];
@@ -85,6 +88,10 @@ export class MenuImportProvider extends ChangeNotifier {
   }
   get failure(): MenuImportFailure | null {
     return this._failure;
+  }
+  /** Whether the failure shown came from a write the device had no room for. */
+  get failedForLackOfRoom(): boolean {
+    return this._failure !== null && this._failedForLackOfRoom;
   }
   get text(): string {
     return this._text;
@@ -154,9 +161,10 @@ export class MenuImportProvider extends ChangeNotifier {
     if (!this.isDisposed) this.notifyListeners();
   }
 
-  private _fail(failure: MenuImportFailure): void {
+  private _fail(failure: MenuImportFailure, forLackOfRoom = false): void {
     this._phase = 'failure';
     this._failure = failure;
+    this._failedForLackOfRoom = forLackOfRoom;
     this._notify();
   }
 
@@ -245,7 +253,13 @@ export class MenuImportProvider extends ChangeNotifier {
       Logger.userAction(tag, 'Фото меню получено', `origin=${origin}`);
       return true;
     } catch (error) {
-      if (!(error instanceof MenuPhotoException)) throw error;
+      if (!(error instanceof MenuPhotoException)) {
+        // The picked photo could not be kept (its copy into the app's folder failed, say): the
+        // import ends in its own failure, which the sheet leads to, instead of an error nobody hears.
+        Logger.w(tag, `Фото меню не сохранено: ${String(error)}`);
+        if (!this.isDisposed) this._fail('unexpected', isStorageFullError(error));
+        return true;
+      }
       Logger.w(tag, `Фото меню недоступно: ${error.kind}`);
       if (!this.isDisposed) this._fail(error.kind === 'permissionDenied' ? 'permissionDenied' : 'cameraUnavailable');
       return true;

@@ -20,6 +20,7 @@ import type { SqlRowSink, SqlWorkerEngine, SqlWorkerEngineConnection } from './s
 import type { SqlWorkerRunResult } from './sql_worker_protocol';
 import { engineUtf8 } from './engine_utf8';
 import { startFileSystemAlone } from './opfs_vfs_start';
+import { reportQuotaAsFull, sqliteFull } from './opfs_storage_full';
 
 /** The cipher layer wraps each registered file system in a VFS of this name; only it accepts keys. */
 const opfsVfsName = 'opfs';
@@ -49,12 +50,14 @@ interface RowExports {
   _sqlite3_realloc(address: number, bytes: number): number;
   _sqlite3_free(address: number): void;
   _getSqliteFree(): number;
+  /** Frees the pages of the connection's cache that no statement holds. */
+  _sqlite3_db_release_memory(db: number): number;
   /** The engine's memory; a new view after the memory grows. */
   readonly HEAPU8: Uint8Array;
   readonly retryOps: unknown[];
 }
 
-interface WaSqlite {
+export interface WaSqlite {
   readonly api: SQLiteAPI;
   readonly vfs: OPFSCoopSyncVFS;
   /** The high 32 bits of the last 64-bit integer a call returned. */
@@ -135,7 +138,8 @@ async function loadWaSqlite(): Promise<WaSqlite> {
   const module = (await moduleFactory({ locateFile: () => wasmUrl })) as RowExports;
   const api = SQLite.Factory(module);
   const vfs = await startFileSystemAlone(() => OPFSCoopSyncVFS.create(opfsVfsName, module));
-  // Innermost, so that the writes the coalescing holds back reach the blocks read ahead when they reach the file.
+  reportQuotaAsFull(vfs);
+  // Innermost above the quota's report, so that the writes the coalescing holds back reach the blocks read ahead when they reach the file.
   readAhead(vfs, readAheadFilesOf(vfs));
   keepHandlesWhileShared(vfs);
   coalesceWrites(vfs);
@@ -232,14 +236,24 @@ export class WaSqliteWorkerEngine implements SqlWorkerEngine {
 }
 
 /** How a connection keys itself with a key derived outside the codec. */
-interface ConnectionKeying {
+export interface ConnectionKeying {
   /** The first bytes of the connection's file, where an SQLCipher file keeps its salt. */
   readSalt(): Promise<Uint8Array>;
   keyPragma(passphrase: string, salt: Uint8Array<ArrayBuffer>, kdf: SqlCipherKdf): Promise<string>;
 }
 
-class WaSqliteConnection implements SqlWorkerEngineConnection {
+const sqliteIoErr = 10;
+
+/** Whether `error` is SQLite's report of a file write that failed: an I/O error or a full storage. */
+function isWriteFailure(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'number' && ((code & 0xff) === sqliteIoErr || (code & 0xff) === sqliteFull);
+}
+
+export class WaSqliteConnection implements SqlWorkerEngineConnection {
   private readonly _api: SQLiteAPI;
+  /** Set by a failed write: the page cache may hold pages the file never got. */
+  private _cacheSuspect = false;
 
   constructor(
     private readonly _engine: WaSqlite,
@@ -249,11 +263,36 @@ class WaSqliteConnection implements SqlWorkerEngineConnection {
     this._api = _engine.api;
   }
 
-  async run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number, integersAsBigInts = false): Promise<SqlWorkerRunResult> {
-    const passphrase = args.length === 0 ? passphraseOfKeyPragma(sql) : null;
-    // Without WebCrypto (a page served insecurely) or a readable salt, the codec derives the key itself.
-    const keyed = passphrase === null ? null : await this._derivedKeyPragma(passphrase).catch(() => null);
-    return this._run(keyed ?? sql, args, onRows, batchSize, integersAsBigInts);
+  run(sql: string, args: readonly SqlValue[], onRows: SqlRowSink, batchSize: number, integersAsBigInts = false): Promise<SqlWorkerRunResult> {
+    return this._trustingOnlyTheFile(async () => {
+      const passphrase = args.length === 0 ? passphraseOfKeyPragma(sql) : null;
+      // Without WebCrypto (a page served insecurely) or a readable salt, the codec derives the key itself.
+      const keyed = passphrase === null ? null : await this._derivedKeyPragma(passphrase).catch(() => null);
+      return this._run(keyed ?? sql, args, onRows, batchSize, integersAsBigInts);
+    });
+  }
+
+  /**
+   * Runs one call of the engine. After a failed write SQLite's page cache can keep pages of the
+   * transaction it rolled back: writes the file system held back and then failed to hand over
+   * never reached the journal SQLite rolls back from, so the rollback restores none of them, while
+   * the file, unchanged, tells SQLite its cache is current; the connection would go on reading rows
+   * that were never saved. Once no transaction is open the cache is dropped, so the next read sees
+   * what the file holds. (The file itself stays sound: the database is written only after its
+   * journal is durable.)
+   */
+  private async _trustingOnlyTheFile<T>(call: () => Promise<T>): Promise<T> {
+    try {
+      return await call();
+    } catch (error) {
+      if (isWriteFailure(error)) this._cacheSuspect = true;
+      throw error;
+    } finally {
+      if (this._cacheSuspect && !this.inTransaction()) {
+        this._engine.rows._sqlite3_db_release_memory(this._db);
+        this._cacheSuspect = false;
+      }
+    }
   }
 
   private async _run(
@@ -273,8 +312,10 @@ class WaSqliteConnection implements SqlWorkerEngineConnection {
     return result;
   }
 
-  async exec(script: string): Promise<void> {
-    await this._api.exec(this._db, script);
+  exec(script: string): Promise<void> {
+    return this._trustingOnlyTheFile(async () => {
+      await this._api.exec(this._db, script);
+    });
   }
 
   /**

@@ -1,3 +1,4 @@
+import { storageFullNotice } from '../../error';
 import type { StoredPreference } from '../key_value_store';
 import type { PreferenceBackend } from '../typed_key_value_store';
 import { TypedKeyValueStore, decodeStoredPreference } from '../typed_key_value_store';
@@ -25,8 +26,9 @@ export class LocalStoragePreferenceBackend implements PreferenceBackend {
       if (entry) this._storage.setItem(this._prefix + key, JSON.stringify(entry));
       else this._storage.removeItem(this._prefix + key);
       return true;
-    } catch {
+    } catch (error) {
       // Quota exceeded, or storage disabled by the user.
+      storageFullNotice.noteFailure(error);
       return false;
     }
   }

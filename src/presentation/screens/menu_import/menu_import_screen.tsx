@@ -88,7 +88,8 @@ const failureTexts: Readonly<Record<MenuImportFailure, (s: AppLocalizations) => 
 
 function FailureBody({ holder, close }: { readonly holder: MenuImportProvider; readonly close: (result?: MenuImportScreenResult) => void }) {
   const s = useAppStrings();
-  const [title, body] = failureTexts[holder.failure ?? 'unexpected'](s);
+  const [title, ownBody] = failureTexts[holder.failure ?? 'unexpected'](s);
+  const body = holder.failedForLackOfRoom ? `${ownBody} ${s.storageFullCause}` : ownBody;
   const retry = () => {
     if (holder.source === 'photo') close('backToPhoto');
     else void holder.recognizeText();

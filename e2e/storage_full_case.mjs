@@ -1,0 +1,178 @@
+// Saves on a phone whose storage is full, on the app's own server at phone size: the origin's quota
+// is set to what it uses (as a full device leaves it) through the browser's DevTools protocol. After
+// a first dose of 4 U, a calculation saved with 3 U given then says that it failed and why, keeps
+// what was typed, and the diary shows nothing of it, in the same browser and after the browser is
+// started again on the same profile; with 100 MB of room the same save holds, and after another
+// start too. A menu photo picked from the gallery at full storage ends the import in its failure
+// words, naming the full device.
+import assert from 'node:assert/strict';
+import { mkdir, mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { freshPhone, newEmail, pathIs, registerOnScreens, walkSetUp } from './app_server.mjs';
+import { seedSignedIn } from './first_run_walk.mjs';
+import { tuesdayMeals } from './menu_import_case.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const menuPhoto = fileURLToPath(new URL('./fixtures/menu_ru.png', import.meta.url));
+const storageFullWords = 'Не хватает места на устройстве. Освободите место и попробуйте снова.';
+const megabyte = 1024 * 1024;
+
+/**
+ * Sets the quota of `origin` through the DevTools protocol to what it uses plus `roomBytes`; with
+ * none, to what it uses, as a full device leaves it. The browser sets capacity aside for the files
+ * a page has open and counts it as used, so the full quota is set after a fresh start has opened
+ * the app: a save then needs more than the start set aside.
+ */
+async function setQuota(page, origin, roomBytes = 0) {
+  const cdp = await page.context().newCDPSession(page);
+  const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
+  const quotaSize = usage + roomBytes;
+  await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
+  const { quota, overrideActive } = await cdp.send('Storage.getUsageAndQuota', { origin });
+  assert.ok(overrideActive && quota === quotaSize, `control: the quota stands at ${quotaSize} bytes, not ${quota}`);
+}
+
+/** A meal calculated on the dose tab (from the tab bar) with `units` given and the set-up's insulin; the save pressed. */
+async function saveMeal(page, { grams, glucose, units }) {
+  await page.getByRole('tab', { name: 'Доза' }).click();
+  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 60_000 });
+  await page.getByLabel('Углеводы в порции').fill(grams);
+  await page.getByLabel('Текущий уровень сахара').fill(glucose);
+  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
+  await page.getByTestId('calculator-result').getByRole('region').waitFor({ timeout: 60_000 });
+  await page.getByRole('combobox', { name: 'Препарат' }).click();
+  await page.getByRole('option', { name: /НовоРапид/ }).click();
+  await page.getByLabel('Фактически введенная доза').fill(units);
+  await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
+}
+
+/** Today's bolus total and record count as the diary's summary shows them once it has loaded. */
+async function diaryToday(page) {
+  await page.getByRole('tab', { name: 'Записи' }).click();
+  await pathIs(page, '/history');
+  const summary = page.getByText(/^болюс, ед$/).first();
+  await summary.waitFor({ timeout: 60_000 });
+  // The cards come with the summary's read: the latest card is there once the total is.
+  await page.getByText('БОЛЮС').first().waitFor({ timeout: 60_000 });
+  const text = await page.locator('body').innerText();
+  const bolus = /(\d+(?:,\d+)?)\s*\nболюс, ед/.exec(text);
+  const records = /(\d+)\s*\nзапис/.exec(text);
+  assert.ok(bolus && records, `the diary's summary: ${text.slice(0, 600)}`);
+  return { bolusUnits: Number(bolus[1].replace(',', '.')), records: Number(records[1]), text };
+}
+
+async function openApp(launchPersistent, profile, log) {
+  const context = await launchPersistent(profile);
+  context.setDefaultTimeout(60_000);
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('console', (message) => log.push(`console.${message.type()}: ${message.text()}`));
+  return { context, page };
+}
+
+export const storageFullSaveCase = {
+  name: 'storage full: a dose saved while the storage is full says it failed and why, keeps the form, and is in no diary, then or after a restart; with room the save holds',
+  appServer: true,
+  timeoutMs: 300_000,
+  async test({ harnessUrl, appServer, launchPersistent, log }) {
+    await mkdir(artifacts, { recursive: true });
+    const origin = appServer.origin;
+    const profile = await mkdtemp(path.join(tmpdir(), 'velkaro-storage-full-'));
+    let context = null;
+    let page;
+    try {
+      ({ context, page } = await openApp(launchPersistent, profile, log));
+      await page.goto(harnessUrl);
+      await freshPhone(page);
+      await registerOnScreens(page, origin, newEmail('storage-full'));
+      await walkSetUp(page);
+      await page.goto(`${origin}/calculator`);
+      await saveMeal(page, { grams: '30', glucose: '7,0', units: '4' });
+      await pathIs(page, '/history');
+      assert.deepEqual(await diaryToday(page).then(({ bolusUnits, records }) => ({ bolusUnits, records })), { bolusUnits: 4, records: 1 }, 'control: the first dose is saved');
+
+      await context.close();
+
+      ({ context, page } = await openApp(launchPersistent, profile, log));
+      await page.goto(`${origin}/calculator`);
+      await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).waitFor({ timeout: 60_000 });
+      await setQuota(page, origin);
+      await saveMeal(page, { grams: '55', glucose: '8,0', units: '3' });
+      const alert = page.getByRole('alert').filter({ hasText: storageFullWords });
+      try {
+        await alert.waitFor({ timeout: 60_000 });
+      } catch (error) {
+        await page.screenshot({ path: `${artifacts}storage-full-1-save.png`, fullPage: true });
+        throw new Error(`no failure naming the full storage: ${await page.locator('body').innerText()}`, { cause: error });
+      }
+      await page.screenshot({ path: `${artifacts}storage-full-1-save.png`, fullPage: true });
+      assert.match(await alert.innerText(), /Не удалось сохранить запись\./, 'the save says it failed in its own words');
+      assert.ok(!(await page.getByText('Расчёт и сведения о введении сохранены в дневник').isVisible()), 'no word of a save');
+      assert.notEqual(new URL(page.url()).pathname, '/history', 'the dose tab stays open');
+      assert.equal(await page.getByLabel('Углеводы в порции').inputValue(), '55', 'the carbohydrates typed stay');
+      assert.equal(await page.getByLabel('Текущий уровень сахара').inputValue(), '8,0', 'the glucose typed stays');
+      assert.equal(await page.getByLabel('Фактически введенная доза').inputValue(), '3', 'the dose given stays');
+
+      const inThisBrowser = await diaryToday(page);
+      assert.deepEqual({ bolusUnits: inThisBrowser.bolusUnits, records: inThisBrowser.records }, { bolusUnits: 4, records: 1 }, `the diary shows nothing of the failed save: ${inThisBrowser.text.slice(0, 600)}`);
+      await context.close();
+
+      ({ context, page } = await openApp(launchPersistent, profile, log));
+      await page.goto(`${origin}/history`);
+      const afterRestart = await diaryToday(page);
+      assert.deepEqual({ bolusUnits: afterRestart.bolusUnits, records: afterRestart.records }, { bolusUnits: 4, records: 1 }, 'after a restart the diary agrees with what was said');
+
+      // With room the same save holds, in this browser and after another start.
+      await setQuota(page, origin, 100 * megabyte);
+      await saveMeal(page, { grams: '55', glucose: '8,0', units: '3' });
+      await page.getByText('Расчёт и сведения о введении сохранены в дневник').waitFor({ timeout: 60_000 });
+      await pathIs(page, '/history');
+      const saved = await diaryToday(page);
+      assert.deepEqual({ bolusUnits: saved.bolusUnits, records: saved.records }, { bolusUnits: 7, records: 2 }, 'the save with room holds');
+      await context.close();
+
+      ({ context, page } = await openApp(launchPersistent, profile, log));
+      await page.goto(`${origin}/history`);
+      const kept = await diaryToday(page);
+      await page.screenshot({ path: `${artifacts}storage-full-2-kept.png`, fullPage: true });
+      assert.deepEqual({ bolusUnits: kept.bolusUnits, records: kept.records }, { bolusUnits: 7, records: 2 }, 'the save with room is kept after a restart');
+    } finally {
+      await context?.close().catch(() => undefined);
+      await rm(profile, { recursive: true, force: true });
+    }
+  },
+};
+
+export const storageFullMenuPhotoCase = {
+  name: 'storage full: a menu photo picked from the gallery while the storage is full ends the import in its failure words, naming the full device',
+  async test({ page, run }) {
+    await seedSignedIn({ page, run });
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.route('**/api/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    const origin = new URL(page.url()).origin;
+    await tuesdayMeals(page, origin);
+    await page.goto(`${origin}/meal-schedule`);
+    await page.getByRole('button', { name: 'Вт', exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'Загрузить меню' }).first().click();
+    const sheet = page.getByRole('dialog');
+    await sheet.getByRole('heading', { name: 'Загрузить меню' }).waitFor();
+    await sheet.getByRole('button', { name: 'Вт', exact: true }).click();
+    await sheet.getByRole('button', { name: '12:30 Обед' }).click();
+    await sheet.getByRole('button', { name: 'Фото', exact: true }).click();
+    await sheet.getByRole('button', { name: /Выбрать из галереи/ }).waitFor();
+
+    await setQuota(page, origin);
+    const chooser = page.waitForEvent('filechooser');
+    await sheet.getByRole('button', { name: /Выбрать из галереи/ }).click();
+    await (await chooser).setFiles(menuPhoto);
+    const failure = page.getByText('Не удалось разобрать меню');
+    try {
+      await failure.waitFor({ timeout: 60_000 });
+    } catch (error) {
+      throw new Error(`the import did not end in its failure: ${await page.locator('body').innerText()}`, { cause: error });
+    }
+    await page.getByText(`Попробуйте ещё раз или введите меню текстом. ${storageFullWords}`).waitFor();
+    assert.equal(await sheet.getByRole('heading', { name: 'Загрузить меню' }).count(), 0, 'the source sheet is gone');
+  },
+};
