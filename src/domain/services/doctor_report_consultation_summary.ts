@@ -183,11 +183,14 @@ export class DoctorReportConsultationSummary {
 
   /**
    * The day's mean glucose from the values the report counted: the diary's, the sensor stream's, or
-   * both where the sensor recorded part of the day; each day has one such row, whatever its source.
+   * both where the sensor recorded part of the day, so a day's row may name another source than the period's.
    */
   private _dayGlucoseMean(day: string): number | null {
-    const rows = this.snapshot.analytics?.rows ?? [];
-    const value = rows.find((row) => row.section === 'glucose' && row.key === 'average' && row.group === day)?.value ?? null;
+    const means = (this.snapshot.analytics?.rows ?? []).filter((row) => row.section === 'glucose' && row.key === 'average');
+    const period = means.find((row) => row.group === 'period')?.source;
+    const ofDay = means.filter((row) => row.group === day);
+    // A table holding day rows of more than one source is read by the period's.
+    const value = (ofDay.find((row) => row.source === period) ?? (ofDay.length === 1 ? ofDay[0] : undefined))?.value ?? null;
     return value === null ? null : diaryAnalyticsNumberValue(value);
   }
 
