@@ -71,7 +71,15 @@ describe('glucose figures of a diary and a sensor stream that covers part of the
     glucose.days.forEach((day, index) => expect(day.averageGlucose).toBeCloseTo(expectedDays[index]![2], 12));
 
     // analytics.csv: one glucose mean a day, each named by the values it was made from, and the period's by both.
-    const csv = readCsv(analyticsTable(buildDoctorReportAnalytics(snapshot, DateTime.utc(toMs), null, { newId: () => 'report-1' })));
+    const report = buildDoctorReportAnalytics(snapshot, DateTime.utc(toMs), null, { newId: () => 'report-1' });
+    // The evidence says which diary values were counted and which the sensor stood in for.
+    const diaryEvidence = report.facts.filter((fact) => fact.kind === 'diary_glucose');
+    expect(diaryEvidence.filter((fact) => fact.status === 'used').map((fact) => fact.id)).toEqual([
+      ...[1, 2, 3, 4, 5, 6].flatMap((day) => [`g-${day}-9`, `g-${day}-18`]),
+      'g-8-18',
+    ]);
+    expect(diaryEvidence.filter((fact) => fact.status === 'chart_only')).toHaveLength(7);
+    const csv = readCsv(analyticsTable(report));
     const header = csv[0]!;
     const cell = (row: string[], name: string) => row[header.indexOf(name)]!;
     const means = csv.filter((row) => cell(row, 'section') === 'glucose' && cell(row, 'metric_key') === 'average');
