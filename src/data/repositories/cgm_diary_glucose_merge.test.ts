@@ -91,6 +91,8 @@ describe('glucose figures of a diary and a sensor stream that covers part of the
       const expected = index === 0 ? sum / (sensorCount + diaryCount) : expectedDays[index - 1]![2];
       expect(Number(cell(row, 'value'))).toBeCloseTo(expected, 9);
     });
+    const coverage = csv.find((row) => cell(row, 'section') === 'glucose' && cell(row, 'metric_key') === 'coverage')!;
+    expect([cell(coverage, 'source'), cell(coverage, 'numerator')]).toEqual(['librelinkup', String(sensorCount)]);
     const inRange = csv.find((row) => cell(row, 'metric_key') === 'target_share' && cell(row, 'group_key') === 'in_range')!;
     expect(Number(cell(inRange, 'value'))).toBeCloseTo((diaryCount * 100) / (sensorCount + diaryCount), 9);
   });

@@ -110,6 +110,8 @@ function glucoseRows(glucose: DiaryGlucoseAnalytics, zone: string): DiaryAnalyti
     rows.push(
       row({
         ...base,
+        // The sensor's own coverage, whatever the diary added to the other figures.
+        source: glucoseSourceText(glucose, 0, occupiedIntervals),
         key: 'coverage',
         label: 'Покрытие окна датчиком',
         basis: 'expected_intervals',
