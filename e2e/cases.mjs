@@ -504,6 +504,7 @@ export const cases = onlyCases([
   (await import('./no_false_success_case.mjs')).noFalseSuccessCase,
   (await import('./doctor_report_kept_diary_case.mjs')).doctorReportKeptDiaryCase,
   (await import('./diary_analytics_case.mjs')).diaryAnalyticsCase,
+  (await import('./sensor_partial_period_case.mjs')).sensorPartialPeriodCase,
   (await import('./tracker_diary_case.mjs')).trackerDiaryCase,
   (await import('./accessibility_case.mjs')).accessibilityCase,
   (await import('./accessibility_case.mjs')).everyRouteSignedInCase,

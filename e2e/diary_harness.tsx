@@ -50,8 +50,11 @@ async function start(): Promise<void> {
     await profiles.saveProfile(makeGramsModeProfile({ k1Morning: 10, k1Day: 12, k1Evening: 11, kkMorning: 2.2, kkDay: 2.5, kkEvening: 2.4, targetGlucose: 6, doseStep: 0.5 }));
   }
   const params = new URLSearchParams(location.search);
-  // "?cgm" adds the CGM report's stream, medication and month of diary; "lang" sets the app language.
-  const profile = params.has('cgm') ? await seedCgmReport((await profiles.getProfile())!) : (await profiles.getProfile())!;
+  // "?cgm" adds the CGM report's stream, medication and month of diary ("?cgm=partial": a stream of the
+  // last days with a gap and a diary with glucose readings); "lang" sets the app language.
+  const profile = params.has('cgm')
+    ? await seedCgmReport((await profiles.getProfile())!, { partial: params.get('cgm') === 'partial' })
+    : (await profiles.getProfile())!;
   const insulins = c.get(tokens.InsulinRepositoryToken);
   if ((await insulins.getActive()).length === 0) {
     const catalog = await insulins.getCatalog();

@@ -122,3 +122,6 @@ export class DiaryAnalyticsReport {
     Object.freeze(this);
   }
 }
+
+/** Joins the diary's source text to a sensor stream's in the source of a glucose figure made from both. */
+export const mixedGlucoseSourceSeparator = '+';

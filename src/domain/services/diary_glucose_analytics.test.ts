@@ -172,13 +172,42 @@ describe('buildDiaryGlucoseAnalytics', () => {
     });
   });
 
-  it('lists diary observations without counting them when sensor readings are used', () => {
+  it('counts a diary observation only where the sensor stream does not cover its time, and lists them all', () => {
+    // Readings at 12:00, 12:15, 12:30 (steps within the bound), a 40-minute gap, then 13:10 and 13:30.
+    const readings = [reading(at(12), 6), reading(at(12, 15), 6), reading(at(12, 30), 6), reading(at(13, 10), 8), reading(at(13, 30), 8)];
     const result = analyse({
-      observations: [observation('late', at(14), 9), observation('early', at(11), 5), observation('x', null, 5), observation('bad', at(11), 0)],
-      sensorReadings: [reading(at(12), 6)],
+      observations: [
+        observation('after', at(14), 12),
+        observation('before', at(11, 59), 4),
+        observation('onReading', at(12), 20),
+        observation('inside', at(12, 20), 20),
+        observation('inGap', at(12, 50), 10),
+        observation('insideAfterGap', at(13, 20), 20),
+        observation('x', null, 5),
+        observation('bad', at(11), 0),
+      ],
+      sensorReadings: readings,
+      tenMinuteArchive: false,
     });
-    expect(result.observations.map((o) => o.id)).toEqual(['early', 'late']);
-    expect([result.observationCount, result.averageGlucose]).toEqual([1, 6]);
+    expect(result.observations.map((o) => o.id)).toEqual(['before', 'onReading', 'inside', 'inGap', 'insideAfterGap', 'after']);
+    expect(result.countedObservations.map((o) => o.id)).toEqual(['before', 'inGap', 'after']);
+    expect(result.source).toBe('nativeSensor');
+    // 6 + 6 + 6 + 8 + 8 from the sensor, 4 + 10 + 12 from the diary.
+    expect([result.observationCount, result.diaryValueCount, result.averageGlucose, result.maximumGlucose]).toEqual([8, 3, 60 / 8, 12]);
+    expect([result.timeInRange.belowCount, result.timeInRange.inRangeCount, result.timeInRange.aboveCount]).toEqual([0, 7, 1]);
+    expect(result.days.map((d) => [d.count, d.diaryCount])).toEqual([[8, 3]]);
+  });
+
+  it.each([
+    ['exactly the bound', 20, false],
+    ['a millisecond past the bound', 20 + 1 / minuteMs, true],
+  ])('a diary value between two readings %s apart is counted: %s', (_name, gapMinutes, counted) => {
+    const gapMs = Math.round(gapMinutes * minuteMs);
+    const result = analyse({
+      observations: [observation('mid', at(12) + Math.floor(gapMs / 2), 9)],
+      sensorReadings: [reading(at(12), 5), reading(at(12) + gapMs, 5)],
+    });
+    expect(result.countedObservations.length === 1).toBe(counted);
   });
 
   it('groups per local day of the zone', () => {

@@ -71,6 +71,8 @@ export interface DiaryGlucoseAnalyticsDay {
   readonly averageGlucose: number;
   readonly maximumGlucose: number;
   readonly timeInRange: DiaryTimeInRange;
+  /** How many of the day's values are diary observations; the rest are sensor readings. */
+  readonly diaryCount: number;
 }
 
 export interface DiaryGlucoseCoverage {
@@ -89,6 +91,8 @@ export interface DiaryGlucoseAnalytics {
   readonly selectedStreamLabel: string | null;
   readonly sensorReadings: readonly CGMReading[];
   readonly observations: readonly DoctorReportGlucoseObservation[];
+  /** The observations counted: those at times the used sensor readings do not cover. */
+  readonly countedObservations: readonly DoctorReportGlucoseObservation[];
   readonly excludedSensorReadings: readonly DiaryGlucoseExclusion[];
   readonly averageGlucose: number | null;
   readonly maximumGlucose: number | null;
@@ -100,6 +104,8 @@ export interface DiaryGlucoseAnalytics {
   readonly targetRangeHigh: number;
   /** Number of values used. */
   readonly observationCount: number;
+  /** How many of the values used are diary observations; the rest are sensor readings. */
+  readonly diaryValueCount: number;
 }
 
 export interface DiaryGlucoseAnalyticsInput {
@@ -119,6 +125,12 @@ export interface DiaryGlucoseAnalyticsInput {
 }
 
 const archiveSlotMs = 600_000;
+/**
+ * The longest step between two consecutive used sensor readings across which the sensor still counts
+ * as recording: a diary value taken inside a longer gap, or before the first or after the last reading,
+ * is the only value of its moment and is counted.
+ */
+export const sensorCoverageGapMs = 20 * 60_000;
 const dayMs = 86_400_000;
 /** mmol/L: the bucket boundary above a range that ends below it. */
 const highBucketBound = 15;
@@ -145,6 +157,7 @@ function compareReadings(a: CGMReading, b: CGMReading): number {
 class GlucoseStats {
   readonly categories = [0, 0, 0, 0];
   count = 0;
+  diaryCount = 0;
   mean = 0;
   maximum = 0;
 
@@ -220,8 +233,9 @@ function bucketLabels(low: number, high: number): string[] {
 }
 
 /**
- * Glucose statistics of one window: from one sensor stream when it has usable readings, else from the
- * diary observations. Every sensor reading left out is listed with its reason.
+ * Glucose statistics of one window: one sensor stream's readings where it recorded, the diary
+ * observations wherever it did not (see `observationsOutsideSensor`). Every sensor reading left out
+ * is listed with its reason.
  */
 export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): DiaryGlucoseAnalytics {
   const { fromUtc, toUtc, zone, targetRangeLow: low, targetRangeHigh: high } = input;
@@ -318,9 +332,10 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
   // Values come in time order, most of a day after each other: the last day's figures serve the next value of it.
   let lastLocalDay = Number.NaN;
   let lastDay: GlucoseStats | undefined;
-  const addValue = (ms: number, value: number) => {
+  const addValue = (ms: number, value: number, fromDiary: boolean) => {
     const category = categoryOf(value);
     total.add(value, category);
+    if (fromDiary) total.diaryCount += 1;
     const localDay = Math.floor(wallOf(ms) / dayMs);
     if (localDay !== lastLocalDay) {
       lastLocalDay = localDay;
@@ -331,10 +346,19 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
       }
     }
     (lastDay as GlucoseStats).add(value, category);
+    if (fromDiary) (lastDay as GlucoseStats).diaryCount += 1;
   };
-  // The sensor's values when it has any, else the diary's.
-  if (used.length > 0) for (const reading of used) addValue(reading.timestamp.ms, reading.glucose);
-  else for (const observation of observations) addValue(observation.time?.ms ?? 0, observation.value);
+  // The sensor's values where it recorded, the diary's everywhere else, merged in time order.
+  const counted = observationsOutsideSensor(observations, used);
+  let next = 0;
+  for (const reading of used) {
+    const ms = reading.timestamp.ms;
+    for (let o = counted[next]; o !== undefined && (o.time?.ms ?? 0) < ms; o = counted[++next]) {
+      addValue(o.time?.ms ?? 0, o.value, true);
+    }
+    addValue(ms, reading.glucose, false);
+  }
+  for (let o = counted[next]; o !== undefined; o = counted[++next]) addValue(o.time?.ms ?? 0, o.value, true);
 
   const buckets =
     total.count === 0
@@ -350,6 +374,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
       averageGlucose: stats.mean,
       maximumGlucose: stats.maximum,
       timeInRange: stats.timeInRange,
+      diaryCount: stats.diaryCount,
     }),
   );
   const sensorUsed = used.length > 0;
@@ -368,6 +393,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
     selectedStreamLabel: sensorUsed ? (chosen?.label ?? null) : null,
     sensorReadings: Object.freeze(used),
     observations: Object.freeze(observations),
+    countedObservations: Object.freeze(counted),
     excludedSensorReadings: Object.freeze(excluded),
     averageGlucose: total.count === 0 ? null : total.mean,
     maximumGlucose: total.count === 0 ? null : total.maximum,
@@ -383,8 +409,34 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
         : null,
     targetRangeLow: low,
     targetRangeHigh: high,
+    diaryValueCount: total.diaryCount,
     observationCount: timeInRange.belowCount + timeInRange.inRangeCount + timeInRange.aboveCount,
   });
+}
+
+/**
+ * The observations (in time order) at moments the sensor readings (in time order) do not cover. The
+ * sensor covers each reading's instant and the span between two consecutive readings no more than
+ * `sensorCoverageGapMs` apart.
+ */
+export function observationsOutsideSensor(
+  observations: readonly DoctorReportGlucoseObservation[],
+  readings: readonly CGMReading[],
+): DoctorReportGlucoseObservation[] {
+  if (readings.length === 0) return [...observations];
+  const kept: DoctorReportGlucoseObservation[] = [];
+  // Index of the first reading not before the observation; both lists ascend, so it only moves on.
+  let after = 0;
+  for (const observation of observations) {
+    const ms = observation.time?.ms ?? 0;
+    while (after < readings.length && (readings[after] as CGMReading).timestamp.ms < ms) after++;
+    const nextMs = readings[after]?.timestamp.ms;
+    const previousMs = readings[after - 1]?.timestamp.ms;
+    const covered =
+      nextMs === ms || (nextMs !== undefined && previousMs !== undefined && nextMs - previousMs <= sensorCoverageGapMs);
+    if (!covered) kept.push(observation);
+  }
+  return kept;
 }
 
 /**

@@ -7,6 +7,7 @@ import {
   type DiaryAnalyticsEvidence,
   type DiaryAnalyticsNumber,
   type DiaryAnalyticsReportRowFields,
+  mixedGlucoseSourceSeparator,
 } from '../models/diary_analytics_report';
 import { diaryInsulinCategoryIds } from '../models/insulin_record_enums';
 import type { DateTime } from '../utils/date_time';
@@ -60,13 +61,24 @@ const micros = (ms: number | null): number | null => (ms === null ? null : ms * 
 
 const row = (fields: DiaryAnalyticsReportRowFields): DiaryAnalyticsReportRow => new DiaryAnalyticsReportRow(fields);
 
-function glucoseSourceText(glucose: DiaryGlucoseAnalytics): string {
-  return glucose.selectedStream === null ? glucose.source : cgmDataSourceIds[glucose.selectedStream.source];
+/**
+ * The source text of glucose figures made from `count` values of which `diaryCount` are diary
+ * observations: the diary, the selected stream's data source id, or both joined.
+ */
+function glucoseSourceText(glucose: DiaryGlucoseAnalytics, diaryCount: number, count: number): string {
+  if (glucose.selectedStream === null) return glucose.source;
+  const sensor = cgmDataSourceIds[glucose.selectedStream.source];
+  if (diaryCount === 0) return sensor;
+  return diaryCount === count ? 'diary' : `diary${mixedGlucoseSourceSeparator}${sensor}`;
 }
 
+/** Archive slots are counted as intervals only where no diary value joins them. */
+const glucoseBasis = (glucose: DiaryGlucoseAnalytics, diaryCount: number): string =>
+  glucose.source === 'archive' && diaryCount === 0 ? 'occupied_intervals' : 'observations';
+
 function glucoseRows(glucose: DiaryGlucoseAnalytics, zone: string): DiaryAnalyticsReportRow[] {
-  const source = glucoseSourceText(glucose);
-  const basis = glucose.source === 'archive' ? 'occupied_intervals' : 'observations';
+  const source = glucoseSourceText(glucose, glucose.diaryValueCount, glucose.observationCount);
+  const basis = glucoseBasis(glucose, glucose.diaryValueCount);
   const tir = glucose.timeInRange;
   const count = tir.belowCount + tir.inRangeCount + tir.aboveCount;
   const base = { section: 'glucose', source, basis } as const;
@@ -98,6 +110,8 @@ function glucoseRows(glucose: DiaryGlucoseAnalytics, zone: string): DiaryAnalyti
     rows.push(
       row({
         ...base,
+        // The sensor's own coverage, whatever the diary added to the other figures.
+        source: glucoseSourceText(glucose, 0, occupiedIntervals),
         key: 'coverage',
         label: 'Покрытие окна датчиком',
         basis: 'expected_intervals',
@@ -120,10 +134,11 @@ function glucoseRows(glucose: DiaryGlucoseAnalytics, zone: string): DiaryAnalyti
     const dayTir = day.timeInRange;
     const dayTotal = dayTir.belowCount + dayTir.inRangeCount + dayTir.aboveCount;
     const inRange = dayTotal === 0 ? null : real((dayTir.inRangeCount * 100) / dayTotal);
+    const dayBase = { section: 'glucose', source: glucoseSourceText(glucose, day.diaryCount, day.count), basis: glucoseBasis(glucose, day.diaryCount) } as const;
     rows.push(
-      row({ ...base, key: 'average', label: 'Средняя глюкоза', group, unit: 'ммоль/л', value: real(day.averageGlucose), denominator: day.count, denominatorUnit: 'показаний', status: 'ready' }),
-      row({ ...base, key: 'maximum', label: 'Максимальная глюкоза', group, unit: 'ммоль/л', value: real(day.maximumGlucose), status: 'ready' }),
-      row({ ...base, key: 'in_range_share', label: 'В целевом диапазоне', group, unit: '%', value: inRange, numerator: dayTir.inRangeCount, denominator: day.count, denominatorUnit: 'показаний', status: 'ready' }),
+      row({ ...dayBase, key: 'average', label: 'Средняя глюкоза', group, unit: 'ммоль/л', value: real(day.averageGlucose), denominator: day.count, denominatorUnit: 'показаний', status: 'ready' }),
+      row({ ...dayBase, key: 'maximum', label: 'Максимальная глюкоза', group, unit: 'ммоль/л', value: real(day.maximumGlucose), status: 'ready' }),
+      row({ ...dayBase, key: 'in_range_share', label: 'В целевом диапазоне', group, unit: '%', value: inRange, numerator: dayTir.inRangeCount, denominator: day.count, denominatorUnit: 'показаний', status: 'ready' }),
     );
   }
   return rows;
@@ -227,7 +242,8 @@ function* sourceFacts(snapshot: DiaryAnalyticsSnapshot): Generator<DiaryAnalytic
   for (const { reading, reason } of glucose.excludedSensorReadings) {
     if (reason === 'duplicateArchiveInterval') yield sensorEvidence(reading, true);
   }
-  const diaryStatus = glucose.sensorReadings.length > 0 ? 'chart_only' : 'used';
+  // An observation the sensor's readings stood in for is drawn on the chart but not counted.
+  const counted = new Set(glucose.countedObservations);
   for (const observation of glucose.observations) {
     yield evidence({
       kind: 'diary_glucose',
@@ -235,7 +251,7 @@ function* sourceFacts(snapshot: DiaryAnalyticsSnapshot): Generator<DiaryAnalytic
       metric: 'glucose',
       occurredAtUtc: observation.time?.toUtc() ?? null,
       source: observation.source,
-      status: diaryStatus,
+      status: counted.has(observation) ? 'used' : 'chart_only',
       unit: 'mmol/L',
       value: real(observation.value),
     });

@@ -84,6 +84,8 @@ describe('analytics appendix cells', () => {
     const meals = row({ section: 'nutrition', key: 'carbs', source: 'librelinkup', basis: 'confirmed_meals', numerator: 12, denominator: 14, denominatorUnit: 'приёмов' });
     expect(ru._basis(meals)).toBe('LibreLinkUp\nПодтверждённые приёмы пищи\n12 / 14 приёмов'.replace('Подтверждённые приёмы пищи', ru['_t'].doctorCgmAnalyticsConfirmedMeals));
     expect(en._basis(row({ source: 'x', basis: 'y' }))).toBe('x\ny');
+    // A glucose figure counted from the diary and a sensor names both.
+    expect(en._basis(row({ source: 'diary+librelinkup', basis: 'y' }))).toBe(`${en['_t'].doctorLegacyDiary} + LibreLinkUp\ny`);
   });
 
   const mealCount = (value: number) => row({ section: 'nutrition', key: 'meal_count', basis: 'confirmed_meals', unit: 'приёмов', value });

@@ -4,7 +4,7 @@ import { countedUnitWord } from '../../l10n/blocks/report_count_units';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { cgmDataSourceIds, cgmDataSourceLabels, cgmDataSources } from '../models/cgm_reading';
 import type { DiaryAnalyticsNumber, DiaryAnalyticsReport, DiaryAnalyticsReportRow } from '../models/diary_analytics_report';
-import { diaryAnalyticsNumberValue } from '../models/diary_analytics_report';
+import { diaryAnalyticsNumberValue, mixedGlucoseSourceSeparator } from '../models/diary_analytics_report';
 import { JsonReal } from '../utils/json_real';
 import type { DoctorReportAnalyticsNote } from './doctor_report_format';
 import { cgmUnavailableTextKeys, DoctorReportDisplayFormat, glucoseMeasurementTextKeys } from './doctor_report_format';
@@ -263,6 +263,9 @@ export class DoctorReportAnalyticsRender {
   }
 
   private _sourceLabel(source: string): string {
+    // A figure made from the diary and a sensor names both.
+    const parts = source.split(mixedGlucoseSourceSeparator);
+    if (parts.length > 1) return parts.map((part) => this._sourceLabel(part)).join(' + ');
     const key = sourceKeys[source];
     if (key !== undefined) return text(this._t, key);
     const member = cgmDataSources.find((candidate) => cgmDataSourceIds[candidate] === source);

@@ -170,6 +170,7 @@ describe('consultation first page: figures', () => {
     { name: 'the sensor archive it includes', rows: glucoseRows('archive', 7.8, 8.1), mean: '7,8' },
     { name: 'a sensor stream it includes', rows: glucoseRows('librelinkup', 9.2, 9), mean: '9,2' },
     { name: 'no glucose rows at all', rows: [], mean: '—' },
+    { name: 'a diary-only day in a period counted from the diary and a sensor', rows: [row({ source: 'diary+librelinkup', value: jsonReal(8) }), ...glucoseRows('diary', 6.9, null)], mean: '6,9' },
     { name: 'a day row of a stream the period does not count', rows: [row({ source: 'archive', group: '2026-03-01', value: jsonReal(7.8) }), ...glucoseRows('diary', 6.4, 6.6)], mean: '6,4' },
   ])('prints the day’s mean of $name', async ({ rows, mean }) => {
     const { summary } = await summaryOf({ analytics: analytics([...rows, ...dayRows(1)]) });

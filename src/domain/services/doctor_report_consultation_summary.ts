@@ -2,7 +2,7 @@ import { StateError } from '../../core/error';
 import { runSteps, runStepsPaced, type TaskSlicer } from '../../core/utils/task_slicer';
 import { cgmDataSourceIds, cgmDataSourceLabels, cgmDataSources } from '../models/cgm_reading';
 import type { DiaryAnalyticsReportRow } from '../models/diary_analytics_report';
-import { diaryAnalyticsNumberValue } from '../models/diary_analytics_report';
+import { diaryAnalyticsNumberValue, mixedGlucoseSourceSeparator } from '../models/diary_analytics_report';
 import { DiaryEventContext, isValidDiaryLocalDate } from '../models/diary_event_context';
 import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import { DateTime } from '../utils/date_time';
@@ -182,13 +182,15 @@ export class DoctorReportConsultationSummary {
   }
 
   /**
-   * The day's mean glucose from the readings the report counted: the diary's, or the sensor
-   * stream's when the report includes one, whose rows carry the stream as their source.
+   * The day's mean glucose from the values the report counted: the diary's, the sensor stream's, or
+   * both where the sensor recorded part of the day, so a day's row may name another source than the period's.
    */
   private _dayGlucoseMean(day: string): number | null {
-    const rows = this.snapshot.analytics?.rows ?? [];
-    const source = rows.find((row) => row.section === 'glucose' && row.key === 'average' && row.group === 'period')?.source ?? 'diary';
-    const value = rows.find((row) => row.section === 'glucose' && row.key === 'average' && row.group === day && row.source === source)?.value ?? null;
+    const means = (this.snapshot.analytics?.rows ?? []).filter((row) => row.section === 'glucose' && row.key === 'average');
+    const period = means.find((row) => row.group === 'period')?.source;
+    const ofDay = means.filter((row) => row.group === day);
+    // A table holding day rows of more than one source is read by the period's.
+    const value = (ofDay.find((row) => row.source === period) ?? (ofDay.length === 1 ? ofDay[0] : undefined))?.value ?? null;
     return value === null ? null : diaryAnalyticsNumberValue(value);
   }
 
@@ -289,6 +291,8 @@ export class DoctorReportConsultationSummary {
 
   private _sensorLabel(source: string): string {
     const t = this._t;
+    const parts = source.split(mixedGlucoseSourceSeparator);
+    if (parts.length > 1) return parts.map((part) => (part === 'diary' ? t.doctorLegacyDiary : this._sensorLabel(part))).join(' + ');
     if (source === 'archive') return t.doctorConsultationSensorArchive;
     if (source === 'nativeSensor') return t.doctorConsultationSensorStream;
     if (source === 'android_broadcast') return t.diaryInsAndroidCgm;

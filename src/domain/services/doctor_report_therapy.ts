@@ -30,7 +30,7 @@ export function reportTargetRange(snapshot: DoctorReportSnapshot): { readonly lo
   const patient = snapshot.anamnesis?.patient;
   const profileRange = patient === undefined ? null : profileTargetRange(patient);
   const bound = (key: string): number | null => {
-    const row = snapshot.analytics?.rows.find((item) => item.section === 'glucose' && item.key === key && item.group === 'period' && item.source === 'diary');
+    const row = snapshot.analytics?.rows.find((item) => item.section === 'glucose' && item.key === key && item.group === 'period');
     const value = row?.value ?? null;
     return value === null ? null : diaryAnalyticsNumberValue(value);
   };

@@ -41,4 +41,16 @@ describe('the analytics block of a snapshot', () => {
     const label = snapshotSourceLabel(snapshotOf([], readings), ru);
     expect(label.startsWith(`${ru.diaryInsAndroidCgm} · 3 `)).toBe(true);
   });
+
+  it('names the diary beside the sensor when diary values outside its hours are counted', () => {
+    const readings = [0, 10, 20].map(
+      (minute) => new CGMReading({ id: `r${minute}`, timestamp: DateTime.utc(at(1).ms + minute * 60_000), glucose: 6, source: 'androidBroadcast', deviceId: 'd1' }),
+    );
+    const snapshot = snapshotOf([makeMeasurement({ id: 'g1', quantity: mmol('9.0'), context: makeContext({ occurredAtUtc: at(2) }) })], readings);
+    expect(snapshotSourceLabel(snapshot, ru).startsWith(`${ru.diaryInsAndroidCgm} + ${ru.diaryInsDiaryReadings} · 3 `)).toBe(true);
+    expect(analyticsOfSnapshot(snapshot).days.map((day) => [day.date.day, day.averageGlucose])).toEqual([
+      [1, 6],
+      [2, 9],
+    ]);
+  });
 });

@@ -52,6 +52,8 @@ export function snapshotSourceLabel(snapshot: DiaryAnalyticsSnapshot, strings: A
   else if (source === 'androidBroadcast') text = strings.diaryInsAndroidCgm;
   else if (source !== null) text = cgmDataSourceLabels[source];
   else text = tir.belowCount + tir.inRangeCount + tir.aboveCount > 0 ? strings.diaryInsDiaryReadings : strings.diaryInsNoReadings;
+  // The diary's values outside the hours the sensor recorded are counted with its own.
+  if (source !== null && glucose.diaryValueCount > 0) text = `${text} + ${strings.diaryInsDiaryReadings}`;
   const coverage = glucose.coverage;
   return coverage === null ? text : strings.diaryInsSourceCoverage(text, coverage.occupiedIntervals, coverage.expectedIntervals);
 }
