@@ -8,25 +8,32 @@ const rowsOf = (value: unknown): Values[] => (Array.isArray(value) ? value.filte
 
 const timePattern = /^(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,6}))?)?$/;
 
-/** Microseconds since midnight of a diary time text ("00:05", "00:05:00.000"); null for empty or malformed. */
-function microsOfDay(time: string): number | null {
+/** A diary time text ("00:05", "00:05:13.250") as microseconds since midnight, and whether it names seconds. */
+function timeOfDay(time: string): { micros: number; minuteOnly: boolean } | null {
   const match = timePattern.exec(time);
   if (match === null) return null;
-  const [, hours, minutes, seconds = '0', fraction = ''] = match;
-  return ((Number(hours) * 60 + Number(minutes)) * 60 + Number(seconds)) * 1_000_000 + Number(fraction.padEnd(6, '0'));
+  const [, hours, minutes, seconds, fraction = ''] = match;
+  const micros = ((Number(hours) * 60 + Number(minutes)) * 60 + Number(seconds ?? 0)) * 1_000_000 + Number(fraction.padEnd(6, '0'));
+  return { micros, minuteOnly: seconds === undefined };
 }
+
+const minuteMicros = 60_000_000;
 
 /**
  * Whether two maps name the same local moment. The rows, the meal and the record write one moment
- * in different forms ("00:05" beside "00:05:00.000"), so times are compared by value.
+ * in different forms: an injection saved to the minute ("06:25") stands at a record kept to the
+ * second ("06:25:13.250"), so a time without seconds is compared by its minute.
  */
 function sameMoment(a: Values, b: Values): boolean {
   if (textOf(a['date']) !== textOf(b['date'])) return false;
-  const timeA = textOf(a['time']);
-  const timeB = textOf(b['time']);
-  if (timeA === timeB) return true;
-  const microsA = microsOfDay(timeA);
-  return microsA !== null && microsA === microsOfDay(timeB);
+  const textA = textOf(a['time']);
+  const textB = textOf(b['time']);
+  if (textA === textB) return true;
+  const timeA = timeOfDay(textA);
+  const timeB = timeOfDay(textB);
+  if (timeA === null || timeB === null) return false;
+  if (timeA.minuteOnly || timeB.minuteOnly) return Math.floor(timeA.micros / minuteMicros) === Math.floor(timeB.micros / minuteMicros);
+  return timeA.micros === timeB.micros;
 }
 
 /**
@@ -48,7 +55,7 @@ export function withRecordMomentFollowed(values: Values, loaded: Values, storedR
     textOf(map['date']) === textOf(loadedMap['date']) &&
     textOf(map['time']) === textOf(loadedMap['time']) &&
     sameMoment(loadedMap, loaded)
-      ? { ...map, date: target.date, time: target.time }
+      ? { ...map, date: target.date, time: timeOfDay(textOf(map['time']))?.minuteOnly === true ? target.time.slice(0, 5) : target.time }
       : map;
   const moved: Values = { ...values };
   for (const section of ['glucose', 'insulin']) {
