@@ -8,23 +8,12 @@ import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { freshPhone, newEmail, registerOnScreens } from './app_server.mjs';
 import { manualEntry, openDiary } from './diary_entries.mjs';
-import { consultationCsvTables, openConsultationSummary } from './diary_export_agreement_case.mjs';
+import { consultationCsvTables, daysOnPage, openConsultationSummary } from './diary_export_agreement_case.mjs';
 import { checkList, csvObjects } from './export_files.mjs';
 import { walkSetupWizard } from './setup_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const shot = (page, name) => page.screenshot({ path: `${artifacts}record-moved-${name}.png`, fullPage: true });
-
-/** Yesterday's and today's dates on the page, as date fields take them ("2026-12-28"). */
-const daysOnPage = (page) =>
-  page.evaluate(() => {
-    const pad = (value) => String(value).padStart(2, '0');
-    const text = (day) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
-    const today = new Date();
-    const yesterday = new Date(today);
-    yesterday.setDate(today.getDate() - 1);
-    return { yesterday: text(yesterday), today: text(today) };
-  });
 
 /**
  * What the diary shows under its filter `filter`: the text of "Записи", and that of "Аналитика"
