@@ -500,6 +500,7 @@ export const cases = onlyCases([
   (await import('./carbohydrate_mode_case.mjs')).carbohydrateModeCase,
   (await import('./calculator_active_insulin_case.mjs')).calculatorActiveInsulinCase,
   (await import('./diary_export_agreement_case.mjs')).diaryExportAgreementCase,
+  (await import('./record_moved_day_case.mjs')).recordMovedDayCase,
   (await import('./added_basal_kind_case.mjs')).addedBasalKindCase,
   (await import('./no_false_success_case.mjs')).noFalseSuccessCase,
   (await import('./doctor_report_kept_diary_case.mjs')).doctorReportKeptDiaryCase,

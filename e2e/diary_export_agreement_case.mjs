@@ -39,7 +39,7 @@ const ru = (value, digits = 1) => value.toFixed(digits).replace('.', ',');
 const number = (text) => Number(String(text).replace(',', '.'));
 
 /** Yesterday's and today's dates on the page, as its date field takes them ("2026-12-28"). */
-const daysOnPage = (page) =>
+export const daysOnPage = (page) =>
   page.evaluate(() => {
     const pad = (value) => String(value).padStart(2, '0');
     const text = (day) => `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;

@@ -222,6 +222,14 @@ export class DiaryReadSnapshot extends ModelOf<DiaryReadSnapshotFields>() {
 }
 
 /**
+ * The instant the record editor gave calculation `recordId`; null when it was never edited or its
+ * edited time names no instant. The calculation's own row keeps the time it was saved with.
+ */
+export function editedCalculationInstant(snapshot: DiaryReadSnapshot, recordId: string): DateTime | null {
+  return snapshot.recordViewEdits.get(recordId)?.eventContext?.occurredAtUtc ?? null;
+}
+
+/**
  * The facts of `snapshot` that may belong to the calculation record `recordId`, in their order:
  * all of them but the facts derived from other records, which are left unbuilt. Filtering them
  * gives what filtering `medicalFacts` gives.

@@ -1,6 +1,6 @@
 import { sortedSteps } from '../../core/utils/sorted_steps';
 import { itemsPerLook, runSteps } from '../../core/utils/task_slicer';
-import type { DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import { editedCalculationInstant, type DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import type { FoodDiaryEntry, FoodNutrientTotals } from '../models/food_diary_entry';
 import type { InsulinRecord } from '../models/insulin_record';
 import {
@@ -380,7 +380,9 @@ export function* diaryFactAnalyticsSteps(input: DiaryFactAnalyticsInput): Genera
   const recordTimes = new Map<string, DateTime>();
   for (const record of calculations.values()) {
     if (spent()) yield;
-    recordTimes.set(record.id, snapshot.emiasPrimaryTimestamps.get(record.id) ?? record.timestamp.toUtc());
+    // A record moved in the record editor counts on the day it was moved to, as the diary shows it.
+    const time = editedCalculationInstant(snapshot, record.id) ?? snapshot.emiasPrimaryTimestamps.get(record.id) ?? record.timestamp.toUtc();
+    recordTimes.set(record.id, time);
   }
   const meals: DiaryMealEntry[] = [];
   for (const record of calculations.values()) {

@@ -23,6 +23,7 @@ import { DateTime, systemClock } from '../utils/date_time';
 import { decodeJson } from '../utils/json_real';
 import { DiaryEditorRevision } from './diary_editor_revision';
 import { buildDiaryFact, buildDiaryFood } from './diary_record_fact_builder';
+import { withRecordMomentFollowed } from './diary_record_moment';
 import { buildDiaryEvent, buildDiaryQuantity, recordTimeContext, withRecordZone, zoneOfDeviceNowReason } from './diary_record_event_builder';
 import {
   calculationSection,
@@ -200,8 +201,8 @@ export class DiaryRecordEditor {
   /** Saves the edit as one command of the fewest mutations; the facts of the record after and before. */
   async save(edit: DiaryRecordEdit): Promise<{ after: MedicalDiaryFact[]; before: MedicalDiaryFact[] }> {
     const revision = this._revision(edit);
-    const values = DiaryRecordEdit.cloneValues(edit.values);
     const loaded = revision.originals;
+    const values = withRecordMomentFollowed(DiaryRecordEdit.cloneValues(edit.values), loaded, new Set(revision.factSnapshots.keys()));
     if (canonicalDiaryJson(values['calculation'] ?? null) !== canonicalDiaryJson(loaded['calculation'] ?? null)) {
       throw new FormatException('Original calculation is immutable');
     }

@@ -1,6 +1,6 @@
 import { DiaryEventContext } from '../models/diary_event_context';
 import { itemsPerLook, runSteps, runStepsPaced } from '../../core/utils/task_slicer';
-import { settleMedicalFacts, type DiaryReadSnapshot } from '../models/diary_read_snapshot';
+import { editedCalculationInstant, settleMedicalFacts, type DiaryReadSnapshot } from '../models/diary_read_snapshot';
 import type { DoctorReportGlucoseObservation } from '../models/doctor_report_glucose_observation';
 import type { FoodDiaryEntry } from '../models/food_diary_entry';
 import type { InsulinRecord } from '../models/insulin_record';
@@ -243,6 +243,7 @@ function factEvent(
   calculationRecordId: string | null,
   foodEntryId: string | null,
   calculationContext: DiaryEventContext | null = null,
+  movedTo: DateTime | null = null,
 ): DoctorReportTimelineEvent | null {
   if (fact.status === 'calculationInputOnly' || fact.status === 'absent') return null;
   const isAdministration = fact.kind === 'insulinAdministration';
@@ -270,7 +271,9 @@ function factEvent(
     const fromSource =
       context.sourceTimestamp === null ? null : DiaryEventContext.fromLegacyTimestamp(context.sourceTimestamp).occurredAtUtc;
     const instant =
-      (type === 'glucose' && legacyUnit !== null ? (primaryTimestamp ?? fromSource) : fromSource) ?? calculationInstantOf(context, calculationContext);
+      movedTo ??
+      (type === 'glucose' && legacyUnit !== null ? (primaryTimestamp ?? fromSource) : fromSource) ??
+      calculationInstantOf(context, calculationContext);
     if (instant !== null) eventContext = withOccurredAt(context, instant);
   }
 
@@ -516,7 +519,10 @@ function* timelineSteps(
     }
     const primary = record === null ? null : (diary.emiasPrimaryTimestamps.get(record.id) ?? null);
     const calculationContext = calculation === undefined ? null : contextOfCalculation(calculation);
-    add(factEvent(fact, record, primary, calculationRecordId, foodEntryId, calculationContext), record?.timestamp ?? null);
+    // The record's own reading is derived from the record's time column: it stands where the editor moved the record.
+    const movedTo =
+      record !== null && fact.id === legacyFactId(record.id, 'currentMeasurement') ? editedCalculationInstant(diary, record.id) : null;
+    add(factEvent(fact, record, primary, calculationRecordId, foodEntryId, calculationContext, movedTo), record?.timestamp ?? null);
   }
 
   const calculationMeals = calculationMealIds(diary);
