@@ -49,6 +49,8 @@ export class DatabaseHelper {
   private static _restoreInProgress = false;
   private static _restoreRecoveryRequired = false;
   private static _closedForFileWork = false;
+  /** The journal recovery that the first access after a failed restore runs; later accesses wait for it. */
+  private static _recovery: Promise<SqlConnection> | null = null;
   /** Awaited before every open: finishes file work a cut left half done, before anything reads the file. */
   private static _beforeOpen: () => Promise<void> = async () => {};
   private static _backgroundLeaseZoneKey: AsyncContextSlot<BackgroundDatabaseLease> | null = null;
@@ -66,12 +68,50 @@ export class DatabaseHelper {
         ? Promise.resolve(lease.connection)
         : Promise.reject(new StateError('Background database connection is closed'));
     }
-    if (DatabaseHelper._restoreBlocked) {
+    if (DatabaseHelper._restoreInProgress || DatabaseHelper._closedForFileWork) {
       return Promise.reject(new StateError('Restore must finish before database access'));
     }
-    if (DatabaseHelper._database) return Promise.resolve(DatabaseHelper._database);
+    if (DatabaseHelper._restoreRecoveryRequired) return DatabaseHelper._recoverAfterFailedRestore();
+    const shared = DatabaseHelper._database;
+    if (shared?.isOpen) return Promise.resolve(shared);
+    if (shared) DatabaseHelper._forgetClosedShared();
     DatabaseHelper._openFuture ??= DatabaseHelper._openShared();
     return DatabaseHelper._openFuture;
+  }
+
+  /**
+   * A restore that failed and could not finish its journal (a full disk fails the roll-back's
+   * writes too) leaves the journal for the next open. The next access finishes it first, as a new
+   * start would, so that the app works again once there is room; while that fails, each access
+   * fails with its error and the one after it tries again.
+   */
+  private static _recoverAfterFailedRestore(): Promise<SqlConnection> {
+    DatabaseHelper._recovery ??= (async () => {
+      try {
+        let connection = DatabaseHelper._database;
+        if (connection?.isOpen) {
+          const journal = DatabaseHelper.restoreJournal;
+          await journal.recover(connection);
+          await journal.deleteCompleted(connection);
+        } else {
+          // The open finishes the journal before it hands out the connection.
+          if (connection) DatabaseHelper._forgetClosedShared();
+          connection = await (DatabaseHelper._openFuture ??= DatabaseHelper._openShared());
+        }
+        DatabaseHelper._restoreRecoveryRequired = false;
+        return connection;
+      } finally {
+        DatabaseHelper._recovery = null;
+      }
+    })();
+    return DatabaseHelper._recovery;
+  }
+
+  /** A shared connection the driver closed under the app (after a storage failure): the next access opens the file again. */
+  private static _forgetClosedShared(): void {
+    DatabaseHelper._database = null;
+    DatabaseHelper._openFuture = null;
+    DatabaseHelper._generation++;
   }
 
   /**
@@ -269,6 +309,7 @@ export class DatabaseHelper {
     DatabaseHelper._restoreInProgress = false;
     DatabaseHelper._restoreRecoveryRequired = false;
     DatabaseHelper._closedForFileWork = false;
+    DatabaseHelper._recovery = null;
     DatabaseHelper._beforeOpen = async () => {};
     DatabaseHelper._backgroundLeaseZoneKey = null;
     DatabaseHelper.restoreJournal = new RestoreJournalLocalDataSource();
