@@ -16,7 +16,7 @@ import { readEnvelopeBytes } from './envelope_bytes';
 import type { NotificationTaskContext } from '../../platform/services/notification/notification_task_context';
 import { DoseReminderPlanner, type PlannedDoseReminder } from '../notifications/dose_reminder_planner';
 import { MigrateLegacySplitRemindersUseCase, type MigrateLegacySplitRemindersResult } from '../reminders/migrate_legacy_split_reminders_usecase';
-import { FileSystemException, RestoreError } from './backup_errors';
+import { FileSystemException, RestoreError, isStorageFullError } from './backup_errors';
 import { ExportBackupFormat, envelopeKdf } from './export_backup_format';
 import { checksDone, reportImportStep, type ImportProgressListener, type RowsWrittenListener } from './import_progress';
 import { ImportResult, importStatistics, type ImportFailureReason, type ImportStatistics } from './import_result';
@@ -494,7 +494,7 @@ export class ImportAllDataUseCase {
     Logger.e(tag, `Не удалось завершить восстановление: ${errorTypeName(error)}`);
     const cause = error instanceof RestoreError ? error.cause : error;
     return ImportResult.failure('Восстановление не завершено. Перезапустите приложение для проверки состояния.', {
-      reason: isFormatError(cause) ? 'invalidStructure' : null,
+      reason: isFormatError(cause) ? 'invalidStructure' : 'restoreIncomplete',
       dataMayHaveChanged: true,
     });
   }
@@ -547,7 +547,9 @@ export class ImportAllDataUseCase {
             ? 'valueOutOfBounds'
             : isFormatError(error.cause)
             ? 'invalidStructure'
-            : null;
+            : isStorageFullError(error)
+              ? 'storageFull'
+              : null;
     return ImportResult.failure(`Ошибка импорта: ${error.message}`, { reason });
   }
 

@@ -15,6 +15,10 @@ export const importFailureReasons = [
   'invalidFoodDiary',
   'foodDiaryRestoreUnavailable',
   'foodDiaryProfileRestoreFailed',
+  /** The restore failed after it began to replace the data; the app finishes or undoes it by its journal. */
+  'restoreIncomplete',
+  /** The storage was full before the restore changed anything. */
+  'storageFull',
 ] as const;
 export type ImportFailureReason = (typeof importFailureReasons)[number];
 

@@ -228,6 +228,8 @@ describe('backupImportFailureCopy', () => {
     invalidFoodDiary: en.backupCopyInvalidFoodDiary,
     foodDiaryRestoreUnavailable: en.backupCopyFoodDiaryRestoreUnavailable,
     foodDiaryProfileRestoreFailed: en.backupCopyFoodDiaryProfileRestoreFailed,
+    restoreIncomplete: 'The restore did not finish. Restart the app to check its state.',
+    storageFull: 'There is not enough storage on the device. Free up some space and try the restore again. The data on this device is unchanged.',
   };
   it.each(importFailureReasons)('%s', (reason) => {
     const result = ImportResult.failure('Русское сообщение', { reason, unsupportedVersion: '3.0.0' });
