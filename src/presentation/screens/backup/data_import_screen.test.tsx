@@ -133,6 +133,21 @@ describe('DataImportScreen, a file', () => {
     expect(toasts).toEqual([`error: ${ru.englishToolsBackupImportDone} ${ru.backupCopyMedicationsNotRestored}`]);
   });
 
+  it.each([
+    { reason: 'restoreIncomplete' as const, locale: 'ru', text: 'Восстановление не завершено. Перезапустите приложение для проверки состояния.' },
+    { reason: 'restoreIncomplete' as const, locale: 'uk', text: 'Відновлення не завершено. Перезапустіть застосунок, щоб перевірити стан.' },
+    { reason: 'storageFull' as const, locale: 'en', text: 'There is not enough storage on the device. Free up some space and try the restore again. The data on this device is unchanged.' },
+  ])('a restore that failed with $reason says what to do in $locale, and the holders read the database again', async ({ reason, locale, text }) => {
+    const strings = lookupAppLocalizations(locale);
+    const { log } = open({ importResult: ImportResult.failure('Восстановление не завершено.', { reason, dataMayHaveChanged: reason === 'restoreIncomplete' }) }, locale);
+    await chooseFile(strings);
+    await press(strings.englishToolsBackupImportAction);
+    await confirm(strings.authContinue);
+    expect((await screen.findByTestId('import-failure')).textContent).toBe(text);
+    expect(toasts).toEqual([`error: ${text}`]);
+    expect(log).toEqual(['fetchMeta', 'pick', 'import:velkaro_export_2025.json:none', 'applyAfterDataRestore', 'refreshHolders']);
+  });
+
   it('a file deleted before the import shows "File not found" in the view and the toast', async () => {
     const { log } = open({ picked: pickedFile('gone.json', 10, { exists: false }) });
     await chooseFile();
