@@ -25,7 +25,7 @@ export type ImportFailureReason =
   | 'foodDiaryRestoreUnavailable'
   | 'foodDiaryProfileRestoreFailed'
   | 'restoreIncomplete'
-  | 'storageFull';
+  | 'storageWriteFailed';
 
 type PlainKey = { [K in keyof Texts]: Texts[K] extends string ? K : never }[keyof Texts];
 
@@ -45,7 +45,7 @@ const failureKeys: Readonly<Record<Exclude<ImportFailureReason, 'unsupportedVers
   foodDiaryRestoreUnavailable: 'backupCopyFoodDiaryRestoreUnavailable',
   foodDiaryProfileRestoreFailed: 'backupCopyFoodDiaryProfileRestoreFailed',
   restoreIncomplete: 'backupCopyRestoreIncomplete',
-  storageFull: 'backupCopyStorageFull',
+  storageWriteFailed: 'backupCopyStorageWriteFailed',
 };
 
 /** What a failed import reports: its reason and, for an unsupported version, the version the file names. */

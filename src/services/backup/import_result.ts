@@ -17,8 +17,8 @@ export const importFailureReasons = [
   'foodDiaryProfileRestoreFailed',
   /** The restore failed after it began to replace the data; the app finishes or undoes it by its journal. */
   'restoreIncomplete',
-  /** The storage was full before the restore changed anything. */
-  'storageFull',
+  /** The storage refused a write (full, as a rule) before the restore changed anything. */
+  'storageWriteFailed',
 ] as const;
 export type ImportFailureReason = (typeof importFailureReasons)[number];
 

@@ -71,9 +71,9 @@ describe('a restore that the full storage stops', () => {
     {
       name: 'before it changed anything',
       stage: null,
-      reason: 'storageFull',
+      reason: 'storageWriteFailed',
       dataMayHaveChanged: false,
-      shown: 'Не хватает места на устройстве. Освободите место и повторите восстановление. Данные на устройстве не изменены.',
+      shown: 'Не удалось записать данные на устройство: возможно, не хватает места. Освободите место и повторите восстановление. Данные на устройстве не изменены.',
     },
     {
       // The rows fail for want of room, and so does the roll-back's own journal write that follows.
@@ -104,12 +104,14 @@ describe('a restore that the full storage stops', () => {
     }
     const text = largeDocument();
     await storage.start();
-    const result = await importer(storage.checkpoint).importAllData({ name: 'copy.json', size: text.length, readText: async () => text });
+    const useCase = importer(storage.checkpoint);
+    const result = await useCase.importAllData({ name: 'copy.json', size: text.length, readText: async () => text });
     expect(storage.full).toBe(true);
     expect([result.isSuccess, result.reason, result.dataMayHaveChanged]).toEqual([false, reason, dataMayHaveChanged]);
     expect(backupImportFailureCopy(ru, result)).toBe(shown);
 
     await storage.makeRoom();
+    expect(await useCase.databaseAnswers()).toBe(true);
     await history.load();
     expect(history.loadError).toBeNull();
     expect([history.recordedDoseFor(first), history.recordedDoseFor(second)]).toEqual([3, 4]);

@@ -113,13 +113,14 @@ export function DataImportScreen({ services }: { readonly services: BackupScreen
   };
 
   /**
-   * After a failed restore the holders read again too: the restore refused their reads while it
-   * ran, and the database may have been brought back from its journal since. Their own failures
-   * are theirs to show; the restore's outcome is shown regardless.
+   * After a failed restore the holders read again too, once the database answers: the restore
+   * refused their reads while it ran. While it does not answer (a full storage), nothing is
+   * reloaded: a profile that cannot be read would be replaced by the defaults. The restore's
+   * outcome is shown regardless.
    */
   const refreshAfterFailedRestore = async () => {
     try {
-      await refreshRestoredData();
+      if (await services.importer.databaseAnswers()) await refreshRestoredData();
     } catch (error) {
       Logger.e(tag, 'refresh after a failed restore failed', error, stackOf(error));
     }
