@@ -151,12 +151,25 @@ describe('DatabaseHelper exclusive restore', () => {
     );
 
     const [first, second] = await Promise.all([DatabaseHelper.database, DatabaseHelper.database]);
-    expect(first).toBe(db);
-    expect(second).toBe(db);
-    expect(await db.query('SELECT phase FROM restore_journal')).toEqual([]);
+    // Opened anew, once, as a new start would open it; the connection the restore wrote through is closed.
+    expect(first).not.toBe(db);
+    expect(second).toBe(first);
+    expect(db.isOpen).toBe(false);
+    expect(await first.query('SELECT phase FROM restore_journal')).toEqual([]);
     expect(store.getString('settings_json')).toBe('{"old":true}');
     expect(store.getInt('step')).toBe(2);
-    expect(await DatabaseHelper.runExclusiveRestore(db, async () => 'next restore')).toBe('next restore');
+    expect(await DatabaseHelper.database).toBe(first);
+    expect(await DatabaseHelper.runExclusiveRestore(first, async () => 'next restore')).toBe('next restore');
+  });
+
+  it('opens the file anew after any failed restore, also one that left no journal, and keeps the connection after a successful one', async () => {
+    const db = await DatabaseHelper.database;
+    await expect(DatabaseHelper.runExclusiveRestore(db, async () => Promise.reject(new Error('database disk image is malformed')))).rejects.toThrow('malformed');
+    const reopened = await DatabaseHelper.database;
+    expect(reopened).not.toBe(db);
+    expect(await reopened.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    expect(await DatabaseHelper.runExclusiveRestore(reopened, async () => 'restored')).toBe('restored');
+    expect(await DatabaseHelper.database).toBe(reopened);
   });
 
   it('finishes the journal at the next open after a reset', async () => {
@@ -178,9 +191,9 @@ describe('DatabaseHelper exclusive restore', () => {
 
     await expect(DatabaseHelper.database).rejects.toBe(full);
     expect(await DatabaseHelper.openBackgroundConnection()).toBeNull();
-    expect(await DatabaseHelper.database).toBe(db);
+    const reopened = await DatabaseHelper.database;
     expect(recover).toHaveBeenCalledTimes(2);
-    expect(await db.query('SELECT phase FROM restore_journal')).toEqual([]);
+    expect(await reopened.query('SELECT phase FROM restore_journal')).toEqual([]);
   });
 
   it('opens the file again when the shared connection was closed under it, finishing a journal left behind', async () => {

@@ -49,7 +49,9 @@ export class DatabaseHelper {
   private static _restoreInProgress = false;
   private static _restoreRecoveryRequired = false;
   private static _closedForFileWork = false;
-  /** The journal recovery that the first access after a failed restore runs; later accesses wait for it. */
+  /** A restore failed since the shared connection was opened: the next access opens the file anew. */
+  private static _reopenRequired = false;
+  /** The reopen that the first access after a failed restore runs; later accesses wait for it. */
   private static _recovery: Promise<SqlConnection> | null = null;
   /** Awaited before every open: finishes file work a cut left half done, before anything reads the file. */
   private static _beforeOpen: () => Promise<void> = async () => {};
@@ -71,7 +73,7 @@ export class DatabaseHelper {
     if (DatabaseHelper._restoreInProgress || DatabaseHelper._closedForFileWork) {
       return Promise.reject(new StateError('Restore must finish before database access'));
     }
-    if (DatabaseHelper._restoreRecoveryRequired) return DatabaseHelper._recoverAfterFailedRestore();
+    if (DatabaseHelper._restoreRecoveryRequired || DatabaseHelper._reopenRequired) return DatabaseHelper._reopenAfterFailedRestore();
     const shared = DatabaseHelper._database;
     if (shared?.isOpen) return Promise.resolve(shared);
     if (shared) DatabaseHelper._forgetClosedShared();
@@ -80,25 +82,21 @@ export class DatabaseHelper {
   }
 
   /**
-   * A restore that failed and could not finish its journal (a full disk fails the roll-back's
-   * writes too) leaves the journal for the next open. The next access finishes it first, as a new
-   * start would, so that the app works again once there is room; while that fails, each access
-   * fails with its error and the one after it tries again.
+   * The first access after a failed restore opens the file anew, as a new start would: a write
+   * the storage refused partway can leave the connection reading the file as damaged until it is
+   * opened again, and the open finishes a journal the restore could not finish itself (a full
+   * storage refuses the roll-back's writes too). While that fails, each access fails with its
+   * error and the one after it tries again; later accesses wait for the one under way.
    */
-  private static _recoverAfterFailedRestore(): Promise<SqlConnection> {
+  private static _reopenAfterFailedRestore(): Promise<SqlConnection> {
     DatabaseHelper._recovery ??= (async () => {
       try {
-        let connection = DatabaseHelper._database;
-        if (connection?.isOpen) {
-          const journal = DatabaseHelper.restoreJournal;
-          await journal.recover(connection);
-          await journal.deleteCompleted(connection);
-        } else {
-          // The open finishes the journal before it hands out the connection.
-          if (connection) DatabaseHelper._forgetClosedShared();
-          connection = await (DatabaseHelper._openFuture ??= DatabaseHelper._openShared());
-        }
+        const previous = DatabaseHelper._database;
+        DatabaseHelper._forgetClosedShared();
+        await previous?.close().catch(() => undefined);
+        const connection = await (DatabaseHelper._openFuture ??= DatabaseHelper._openShared());
         DatabaseHelper._restoreRecoveryRequired = false;
+        DatabaseHelper._reopenRequired = false;
         return connection;
       } finally {
         DatabaseHelper._recovery = null;
@@ -180,6 +178,9 @@ export class DatabaseHelper {
     DatabaseHelper._restoreInProgress = true;
     try {
       return await action();
+    } catch (error) {
+      DatabaseHelper._reopenRequired = true;
+      throw error;
     } finally {
       DatabaseHelper._restoreRecoveryRequired = await DatabaseHelper.restoreJournal.hasPending(executor).catch(() => true);
       DatabaseHelper._restoreInProgress = false;
@@ -195,6 +196,7 @@ export class DatabaseHelper {
     DatabaseHelper._openFuture = null;
     DatabaseHelper._generation++;
     DatabaseHelper._restoreRecoveryRequired = false;
+    DatabaseHelper._reopenRequired = false;
     if (!connection && pending) connection = await pending.catch(() => null);
     await connection?.close().catch(() => undefined);
   }
@@ -310,6 +312,7 @@ export class DatabaseHelper {
     DatabaseHelper._restoreRecoveryRequired = false;
     DatabaseHelper._closedForFileWork = false;
     DatabaseHelper._recovery = null;
+    DatabaseHelper._reopenRequired = false;
     DatabaseHelper._beforeOpen = async () => {};
     DatabaseHelper._backgroundLeaseZoneKey = null;
     DatabaseHelper.restoreJournal = new RestoreJournalLocalDataSource();
