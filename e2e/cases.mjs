@@ -554,6 +554,7 @@ export const cases = onlyCases([
   (await import('./backup_screens_case.mjs')).backupFileRoundTripCase,
   (await import('./backup_screens_case.mjs')).backupFileRefusalsCase,
   (await import('./backup_screens_case.mjs')).cloudBackupPagesCase,
+  (await import('./backup_screens_case.mjs')).backupImportAtFullStorageCase,
   (await import('./medications_case.mjs')).medicationsCase,
   {
     name: 'the EMIAS outbox store works on the app\'s encrypted OPFS database and refuses a plain file',
