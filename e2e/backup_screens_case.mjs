@@ -46,13 +46,17 @@ export async function exportAndDownload(page, origin, password, screenshot) {
   return saved;
 }
 
-/** Chooses `file` on the import page, with a password or none, and confirms the import. */
-export async function importFile(page, origin, file, password) {
+/**
+ * Chooses `file` on the import page, with a password or none, and confirms the import;
+ * `beforeImport` runs once the file is chosen, before the import starts.
+ */
+export async function importFile(page, origin, file, password, beforeImport = async () => {}) {
   await page.goto(`${origin}/data-import`);
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page.getByRole('button', { name: 'Выбрать файл' }).click()]);
   await chooser.setFiles(file);
   await page.getByText('Выбранный файл').waitFor().catch(() => undefined);
   if (password) await page.getByLabel('Пароль (если файл зашифрован)').fill(password);
+  await beforeImport();
   await page.getByRole('button', { name: 'Импортировать данные' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Продолжить' }).click();
 }
@@ -208,5 +212,59 @@ export const cloudBackupPagesCase = {
     await typeAccountPassword(page, 'Восстановить');
     await pathIs(page, '/');
     assert.equal((await storedRows(page, run, harnessUrl)).length, 2);
+  },
+};
+
+/** The words a restore stopped by a full storage may end in: refused before it changed anything, or partway. */
+const fullStorageTexts = [
+  'Не удалось записать данные на устройство: возможно, не хватает места. Освободите место и повторите восстановление. Данные на устройстве не изменены.',
+  'Восстановление не завершено. Перезапустите приложение для проверки состояния.',
+];
+
+export const backupImportAtFullStorageCase = {
+  name: 'an import at full storage says what to do, and once there is room again the diary and the calculator work without a reload',
+  async test({ page, run, harnessUrl }) {
+    await seededOnPhone(page, run);
+    const origin = new URL(page.url()).origin;
+    const file = await exportAndDownload(page, origin, null, false);
+    const before = await storedRows(page, run, harnessUrl);
+
+    // Once the file is chosen, the origin's quota at what it uses then: the restore's first new page is refused.
+    const cdp = await page.context().newCDPSession(page);
+    const fillStorage = async () => {
+      const { usage } = await page.evaluate(() => navigator.storage.estimate());
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: Math.ceil(usage) });
+    };
+    try {
+      await importFile(page, origin, file, null, fillStorage);
+      const failure = page.getByTestId('import-failure');
+      await failure.waitFor({ timeout: 60_000 });
+      await failure.scrollIntoViewIfNeeded();
+      await page.screenshot({ path: `${artifacts}backup-7-full-storage.png`, fullPage: true });
+      const shown = (await failure.textContent()).trim();
+      assert.ok(fullStorageTexts.includes(shown), `the failure says what to do: ${shown}`);
+    } finally {
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin });
+    }
+
+    // Room again, in the same page: the diary reads, and a calculation gives its result.
+    await page.getByRole('tab', { name: 'Записи' }).click();
+    await pathIs(page, '/history');
+    // The seeded calculations are of another year: today's diary is empty, and says so rather than failing.
+    await page.getByText('Нет записей за выбранный период').waitFor({ timeout: 60_000 });
+    assert.equal(await page.getByText('Не удалось загрузить все записи дневника.').count(), 0, 'the diary reads all its records');
+    await page.screenshot({ path: `${artifacts}backup-8-diary-after-full-storage.png`, fullPage: true });
+    await page.getByRole('tab', { name: 'Доза' }).click();
+    await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).waitFor({ timeout: 60_000 });
+    const activeInsulin = page.getByTestId('active-insulin-card');
+    await activeInsulin.getByTestId('active-insulin-total').or(activeInsulin.getByText('По дневнику активного болюса нет')).or(activeInsulin.getByText('Не удалось обновить')).first().waitFor({ timeout: 60_000 });
+    assert.equal(await activeInsulin.getByText('Не удалось обновить').count(), 0, 'active insulin reads the diary');
+    await page.getByRole('button', { name: 'В порции' }).click({ timeout: 60_000 });
+    await page.getByLabel('Углеводы в порции').fill('60');
+    await page.getByLabel('Текущий уровень сахара').fill('8,2');
+    await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
+    await page.getByTestId('calculator-result').getByRole('region').waitFor({ timeout: 60_000 });
+    await page.screenshot({ path: `${artifacts}backup-9-calculated-after-full-storage.png`, fullPage: true });
+    assert.deepEqual(await storedRows(page, run, harnessUrl), before);
   },
 };

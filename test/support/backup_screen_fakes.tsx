@@ -36,6 +36,8 @@ export interface BackupFakeOptions {
   downloadFails?: boolean;
   picked?: PickedBackupFile | null;
   importResult?: ImportResult;
+  /** Whether the database answers after a failed import; it does unless told. */
+  databaseAnswers?: boolean;
   profileReady?: boolean;
   /** The held profile before any restore; not set up unless said. */
   heldProfileReady?: boolean;
@@ -85,6 +87,10 @@ export function backupFakes(options: BackupFakeOptions = {}) {
       importAllData: async (source, password) => {
         log.push(`import:${source.name}:${password ?? 'none'}`);
         return options.importResult ?? ImportResult.success(statisticsOf({ insulinRecordsImported: 3 }));
+      },
+      databaseAnswers: async () => {
+        log.push('databaseAnswers');
+        return options.databaseAnswers ?? true;
       },
     },
     files: { exists: async () => options.fileExists ?? true },

@@ -31,6 +31,10 @@ export interface BackupCopyTexts {
   readonly backupCopyInvalidFoodDiary: string;
   readonly backupCopyIntegrityCheckFailed: string;
   readonly backupCopyValueOutOfBounds: string;
+  /** A restore that failed after it began to replace the data. */
+  readonly backupCopyRestoreIncomplete: string;
+  /** A restore whose write the storage refused (full, as a rule) before anything changed. */
+  readonly backupCopyStorageWriteFailed: string;
   readonly backupCopyLegacyFormatWouldLoseData: string;
   backupCopyUnsupportedVersion(fileVersion: string, requiredVersion: string): string;
   readonly backupCopyUnsupportedRestoreV2: string;
@@ -73,6 +77,9 @@ const ru: BackupCopyTexts = {
     'Раздел питания повреждён или относится к другому профилю. Данные на устройстве не изменены.',
   backupCopyValueOutOfBounds:
     'В файле есть значение, которое приложение не может хранить (например, шаг дозы или процент вне допустимых границ). Файл не восстановлен, данные на устройстве не изменены.',
+  backupCopyRestoreIncomplete: 'Восстановление не завершено. Перезапустите приложение для проверки состояния.',
+  backupCopyStorageWriteFailed:
+    'Не удалось записать данные на устройство: возможно, не хватает места. Освободите место и повторите восстановление. Данные на устройстве не изменены.',
   backupCopyIntegrityCheckFailed: 'Файл повреждён или был изменён (проверка целостности не пройдена).',
   backupCopyLegacyFormatWouldLoseData:
     'Данные нового дневника требуют формата 2.0.0. Прежний формат не сохраняет их полностью.',
@@ -120,6 +127,9 @@ const en: BackupCopyTexts = {
     'The food diary is damaged or belongs to another profile. The data on this device is unchanged.',
   backupCopyValueOutOfBounds:
     'The file holds a value the app cannot store, such as a dose increment or a percentage outside its allowed range. The file was not restored, and the data on this device is unchanged.',
+  backupCopyRestoreIncomplete: 'The restore did not finish. Restart the app to check its state.',
+  backupCopyStorageWriteFailed:
+    'The data could not be written to the device; it may be out of storage. Free up some space and try the restore again. The data on this device is unchanged.',
   backupCopyIntegrityCheckFailed: 'The file is damaged or has been modified. It failed the integrity check.',
   backupCopyLegacyFormatWouldLoseData:
     'The new diary data requires backup format 2.0.0. The older format cannot preserve it in full.',
@@ -167,6 +177,9 @@ const kk: BackupCopyTexts = {
     'Тамақтану бөлімі зақымдалған немесе басқа профильге тиесілі. Құрылғыдағы деректер өзгертілмеді.',
   backupCopyValueOutOfBounds:
     'Файлда қолданба сақтай алмайтын мән бар (мысалы, рұқсат етілген шектен тыс доза қадамы немесе пайыз). Файл қалпына келтірілмеді, құрылғыдағы деректер өзгертілмеді.',
+  backupCopyRestoreIncomplete: 'Қалпына келтіру аяқталмады. Күйін тексеру үшін қолданбаны қайта іске қосыңыз.',
+  backupCopyStorageWriteFailed:
+    'Деректерді құрылғыға жазу мүмкін болмады: орын жетпеуі мүмкін. Орын босатып, қалпына келтіруді қайталаңыз. Құрылғыдағы деректер өзгертілмеді.',
   backupCopyIntegrityCheckFailed: 'Файл зақымдалған немесе өзгертілген (тұтастықты тексеруден өтпеді).',
   backupCopyLegacyFormatWouldLoseData:
     'Жаңа күнделік деректері 2.0.0 пішімін қажет етеді. Бұрынғы пішім оларды толық сақтамайды.',
@@ -214,6 +227,9 @@ const uk: BackupCopyTexts = {
     'Розділ харчування пошкоджено або він належить іншому профілю. Дані на пристрої не змінено.',
   backupCopyValueOutOfBounds:
     'У файлі є значення, яке застосунок не може зберігати (наприклад, крок дози або відсоток поза допустимими межами). Файл не відновлено, дані на пристрої не змінено.',
+  backupCopyRestoreIncomplete: 'Відновлення не завершено. Перезапустіть застосунок, щоб перевірити стан.',
+  backupCopyStorageWriteFailed:
+    'Не вдалося записати дані на пристрій: можливо, бракує місця. Звільніть місце й повторіть відновлення. Дані на пристрої не змінено.',
   backupCopyIntegrityCheckFailed: 'Файл пошкоджено або змінено (перевірку цілісності не пройдено).',
   backupCopyLegacyFormatWouldLoseData:
     'Дані нового щоденника потребують формату 2.0.0. Попередній формат не зберігає їх повністю.',
@@ -260,6 +276,9 @@ const uz: BackupCopyTexts = {
     'Ovqatlanish boʻlimi shikastlangan yoki boshqa profilga tegishli. Qurilmadagi maʼlumotlar oʻzgartirilmadi.',
   backupCopyValueOutOfBounds:
     'Faylda ilova saqlay olmaydigan qiymat bor (masalan, ruxsat etilgan chegaradan tashqaridagi doza qadami yoki foiz). Fayl tiklanmadi, qurilmadagi maʼlumotlar oʻzgartirilmadi.',
+  backupCopyRestoreIncomplete: 'Tiklash yakunlanmadi. Holatni tekshirish uchun ilovani qayta ishga tushiring.',
+  backupCopyStorageWriteFailed:
+    'Maʼlumotlarni qurilmaga yozib boʻlmadi: joy yetishmayotgan boʻlishi mumkin. Joy boʻshating va tiklashni qayta urinib koʻring. Qurilmadagi maʼlumotlar oʻzgartirilmadi.',
   backupCopyIntegrityCheckFailed: 'Fayl shikastlangan yoki oʻzgartirilgan (yaxlitlik tekshiruvidan oʻtmadi).',
   backupCopyLegacyFormatWouldLoseData:
     'Yangi kundalik maʼlumotlari 2.0.0 formatini talab qiladi. Avvalgi format ularni toʻliq saqlamaydi.',

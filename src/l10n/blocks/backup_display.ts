@@ -23,7 +23,9 @@ export type ImportFailureReason =
   | 'valueOutOfBounds'
   | 'invalidFoodDiary'
   | 'foodDiaryRestoreUnavailable'
-  | 'foodDiaryProfileRestoreFailed';
+  | 'foodDiaryProfileRestoreFailed'
+  | 'restoreIncomplete'
+  | 'storageWriteFailed';
 
 type PlainKey = { [K in keyof Texts]: Texts[K] extends string ? K : never }[keyof Texts];
 
@@ -42,6 +44,8 @@ const failureKeys: Readonly<Record<Exclude<ImportFailureReason, 'unsupportedVers
   invalidFoodDiary: 'backupCopyInvalidFoodDiary',
   foodDiaryRestoreUnavailable: 'backupCopyFoodDiaryRestoreUnavailable',
   foodDiaryProfileRestoreFailed: 'backupCopyFoodDiaryProfileRestoreFailed',
+  restoreIncomplete: 'backupCopyRestoreIncomplete',
+  storageWriteFailed: 'backupCopyStorageWriteFailed',
 };
 
 /** What a failed import reports: its reason and, for an unsupported version, the version the file names. */

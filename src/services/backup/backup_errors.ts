@@ -28,3 +28,21 @@ export class RestoreError extends Error {
     return !this.preparationCommitted;
   }
 }
+
+/**
+ * Words the SQLite drivers and the browser's storage give a write the storage refused: SQLite's
+ * SQLITE_FULL, the browser's QuotaExceededError, and the I/O error SQLite reports when the browser's
+ * file system refuses a write (its usual cause there is an exhausted quota).
+ */
+const storageWritePattern = /SQLITE_FULL|database or disk is full|QuotaExceeded|quota (?:has been )?exceeded|SQLITE_IOERR|disk I\/O error/i;
+
+/** Whether `error`, or an error it was caused by, is a write the storage refused. */
+export function isStorageWriteFailure(error: unknown): boolean {
+  for (let current = error, depth = 0; current !== null && current !== undefined && depth < 8; depth++) {
+    if (typeof current !== 'object') return storageWritePattern.test(String(current));
+    const { name, code, message, cause } = current as { name?: unknown; code?: unknown; message?: unknown; cause?: unknown };
+    if ([name, code, message].some((part) => typeof part === 'string' && storageWritePattern.test(part))) return true;
+    current = cause;
+  }
+  return false;
+}

@@ -158,10 +158,11 @@ describe('ImportAllDataUseCase, version 2', () => {
     expect([result.isSuccess, result.message, result.reason, result.dataMayHaveChanged]).toEqual([
       false,
       'Восстановление не завершено. Перезапустите приложение для проверки состояния.',
-      null,
+      'restoreIncomplete',
       true,
     ]);
-    expect(await tableContents(shared.db)).toEqual(before);
+    // After a failed restore the database is opened anew.
+    expect(await tableContents(await DatabaseHelper.database)).toEqual(before);
     expect(calls.at(-1)).toBe('recover');
   });
 
@@ -529,7 +530,7 @@ describe('ImportAllDataUseCase, version 1.0.0', () => {
     await shared.db.execute('DROP TABLE medication_stock_events');
     const result = await importer().useCase.importAllData(source(documentText(legacyData({ medications: [] }), '1.0.0')));
     expect([result.isSuccess, result.statistics?.medicationsNotRestored, result.statistics?.insulinRecordsImported]).toEqual([true, true, 1]);
-    expect(await shared.db.query('SELECT id FROM insulin_records')).toEqual([{ id: 'new-r' }]);
+    expect(await (await DatabaseHelper.database).query('SELECT id FROM insulin_records')).toEqual([{ id: 'new-r' }]);
   });
 
   it('writes the coefficient change log by id over the stored rows, counting only new ids', async () => {

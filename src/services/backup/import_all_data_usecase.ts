@@ -16,7 +16,7 @@ import { readEnvelopeBytes } from './envelope_bytes';
 import type { NotificationTaskContext } from '../../platform/services/notification/notification_task_context';
 import { DoseReminderPlanner, type PlannedDoseReminder } from '../notifications/dose_reminder_planner';
 import { MigrateLegacySplitRemindersUseCase, type MigrateLegacySplitRemindersResult } from '../reminders/migrate_legacy_split_reminders_usecase';
-import { FileSystemException, RestoreError } from './backup_errors';
+import { FileSystemException, RestoreError, isStorageWriteFailure } from './backup_errors';
 import { ExportBackupFormat, envelopeKdf } from './export_backup_format';
 import { checksDone, reportImportStep, type ImportProgressListener, type RowsWrittenListener } from './import_progress';
 import { ImportResult, importStatistics, type ImportFailureReason, type ImportStatistics } from './import_result';
@@ -206,6 +206,20 @@ class ImportRefusal {
  */
 export class ImportAllDataUseCase {
   constructor(private readonly _deps: ImportAllDataDependencies) {}
+
+  /**
+   * Whether the database answers a read, after a failed restore: reaching it finishes a journal
+   * the restore left (a full storage refuses that as well, and then it does not answer yet).
+   */
+  async databaseAnswers(): Promise<boolean> {
+    try {
+      await (await this._deps.database()).query('SELECT 1');
+      return true;
+    } catch (error) {
+      Logger.w(tag, `База данных пока недоступна после восстановления: ${errorTypeName(error)}`);
+      return false;
+    }
+  }
 
   /** `onProgress` hears each step as it begins, and the rows written while they are written. */
   importAllData(source: BackupImportSource, password?: string | null, onProgress?: ImportProgressListener): Promise<ImportResult> {
@@ -494,7 +508,7 @@ export class ImportAllDataUseCase {
     Logger.e(tag, `Не удалось завершить восстановление: ${errorTypeName(error)}`);
     const cause = error instanceof RestoreError ? error.cause : error;
     return ImportResult.failure('Восстановление не завершено. Перезапустите приложение для проверки состояния.', {
-      reason: isFormatError(cause) ? 'invalidStructure' : null,
+      reason: isFormatError(cause) ? 'invalidStructure' : 'restoreIncomplete',
       dataMayHaveChanged: true,
     });
   }
@@ -547,7 +561,9 @@ export class ImportAllDataUseCase {
             ? 'valueOutOfBounds'
             : isFormatError(error.cause)
             ? 'invalidStructure'
-            : null;
+            : isStorageWriteFailure(error)
+              ? 'storageWriteFailed'
+              : null;
     return ImportResult.failure(`Ошибка импорта: ${error.message}`, { reason });
   }
 

@@ -15,6 +15,10 @@ export const importFailureReasons = [
   'invalidFoodDiary',
   'foodDiaryRestoreUnavailable',
   'foodDiaryProfileRestoreFailed',
+  /** The restore failed after it began to replace the data; the app finishes or undoes it by its journal. */
+  'restoreIncomplete',
+  /** The storage refused a write (full, as a rule) before the restore changed anything. */
+  'storageWriteFailed',
 ] as const;
 export type ImportFailureReason = (typeof importFailureReasons)[number];
 

@@ -130,27 +130,85 @@ describe('DatabaseHelper start-up reads', () => {
 });
 
 describe('DatabaseHelper exclusive restore', () => {
-  it('refuses access after a failed restore that left its journal unfinished, until a reset recovers it', async () => {
-    const db = await DatabaseHelper.database;
-    const store = await env.platform.preferences();
-    await store.setString('settings_json', '{"new":true}');
-
+  /** A restore that fails and leaves its journal unfinished, as one whose roll-back could not write does. */
+  async function failRestoreLeavingJournal(db: SqlConnection): Promise<void> {
     const restore = DatabaseHelper.runExclusiveRestore(db, async () => {
       await writePendingJournal(db, { settings_json: '{"old":true}', stale_key: null, step: 2, ratio: 2.0 });
       throw new Error('restore interrupted');
     });
     await expect(restore).rejects.toThrow('restore interrupted');
-    await expect(DatabaseHelper.database).rejects.toThrow('Restore must finish before database access');
+  }
+
+  it('after a failed restore that left its journal unfinished, refuses background runs and restores until the next access finishes the journal', async () => {
+    const db = await DatabaseHelper.database;
+    const store = await env.platform.preferences();
+    await store.setString('settings_json', '{"new":true}');
+
+    await failRestoreLeavingJournal(db);
     expect(await DatabaseHelper.openBackgroundConnection()).toBeNull();
     await expect(DatabaseHelper.runExclusiveRestore(db, async () => 1)).rejects.toThrow(
       'Another restore requires completion or recovery',
     );
 
+    const [first, second] = await Promise.all([DatabaseHelper.database, DatabaseHelper.database]);
+    // Opened anew, once, as a new start would open it; the connection the restore wrote through is closed.
+    expect(first).not.toBe(db);
+    expect(second).toBe(first);
+    expect(db.isOpen).toBe(false);
+    expect(await first.query('SELECT phase FROM restore_journal')).toEqual([]);
+    expect(store.getString('settings_json')).toBe('{"old":true}');
+    expect(store.getInt('step')).toBe(2);
+    expect(await DatabaseHelper.database).toBe(first);
+    expect(await DatabaseHelper.runExclusiveRestore(first, async () => 'next restore')).toBe('next restore');
+  });
+
+  it('opens the file anew after any failed restore, also one that left no journal, and keeps the connection after a successful one', async () => {
+    const db = await DatabaseHelper.database;
+    await expect(DatabaseHelper.runExclusiveRestore(db, async () => Promise.reject(new Error('database disk image is malformed')))).rejects.toThrow('malformed');
+    const reopened = await DatabaseHelper.database;
+    expect(reopened).not.toBe(db);
+    expect(await reopened.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
+    expect(await DatabaseHelper.runExclusiveRestore(reopened, async () => 'restored')).toBe('restored');
+    expect(await DatabaseHelper.database).toBe(reopened);
+  });
+
+  it('finishes the journal at the next open after a reset', async () => {
+    const db = await DatabaseHelper.database;
+    const store = await env.platform.preferences();
+    await failRestoreLeavingJournal(db);
+
     await DatabaseHelper.closeAndReset();
     const reopened = await DatabaseHelper.database;
     expect(await reopened.query('SELECT phase FROM restore_journal')).toEqual([]);
     expect(store.getString('settings_json')).toBe('{"old":true}');
-    expect(store.getInt('step')).toBe(2);
+  });
+
+  it('fails each access while the journal cannot be finished, and works once it can', async () => {
+    const db = await DatabaseHelper.database;
+    await failRestoreLeavingJournal(db);
+    const full = Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+    const recover = vi.spyOn(DatabaseHelper.restoreJournal, 'recover').mockRejectedValueOnce(full);
+
+    await expect(DatabaseHelper.database).rejects.toBe(full);
+    expect(await DatabaseHelper.openBackgroundConnection()).toBeNull();
+    const reopened = await DatabaseHelper.database;
+    expect(recover).toHaveBeenCalledTimes(2);
+    expect(await reopened.query('SELECT phase FROM restore_journal')).toEqual([]);
+  });
+
+  it('opens the file again when the shared connection was closed under it, finishing a journal left behind', async () => {
+    const db = await DatabaseHelper.database;
+    await failRestoreLeavingJournal(db);
+    await db.close();
+
+    const reopened = await DatabaseHelper.database;
+    expect(reopened).not.toBe(db);
+    expect(reopened.isOpen).toBe(true);
+    expect(await reopened.query('SELECT phase FROM restore_journal')).toEqual([]);
+    await reopened.close();
+    const again = await DatabaseHelper.database;
+    expect(again.isOpen).toBe(true);
+    expect(await again.query('SELECT 1 AS one')).toEqual([{ one: 1 }]);
   });
 
   it('allows access again right after a restore that completed its journal', async () => {

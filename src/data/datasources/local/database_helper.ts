@@ -49,6 +49,10 @@ export class DatabaseHelper {
   private static _restoreInProgress = false;
   private static _restoreRecoveryRequired = false;
   private static _closedForFileWork = false;
+  /** A restore failed since the shared connection was opened: the next access opens the file anew. */
+  private static _reopenRequired = false;
+  /** The reopen that the first access after a failed restore runs; later accesses wait for it. */
+  private static _recovery: Promise<SqlConnection> | null = null;
   /** Awaited before every open: finishes file work a cut left half done, before anything reads the file. */
   private static _beforeOpen: () => Promise<void> = async () => {};
   private static _backgroundLeaseZoneKey: AsyncContextSlot<BackgroundDatabaseLease> | null = null;
@@ -66,12 +70,46 @@ export class DatabaseHelper {
         ? Promise.resolve(lease.connection)
         : Promise.reject(new StateError('Background database connection is closed'));
     }
-    if (DatabaseHelper._restoreBlocked) {
+    if (DatabaseHelper._restoreInProgress || DatabaseHelper._closedForFileWork) {
       return Promise.reject(new StateError('Restore must finish before database access'));
     }
-    if (DatabaseHelper._database) return Promise.resolve(DatabaseHelper._database);
+    if (DatabaseHelper._restoreRecoveryRequired || DatabaseHelper._reopenRequired) return DatabaseHelper._reopenAfterFailedRestore();
+    const shared = DatabaseHelper._database;
+    if (shared?.isOpen) return Promise.resolve(shared);
+    if (shared) DatabaseHelper._forgetClosedShared();
     DatabaseHelper._openFuture ??= DatabaseHelper._openShared();
     return DatabaseHelper._openFuture;
+  }
+
+  /**
+   * The first access after a failed restore opens the file anew, as a new start would: a write
+   * the storage refused partway can leave the connection reading the file as damaged until it is
+   * opened again, and the open finishes a journal the restore could not finish itself (a full
+   * storage refuses the roll-back's writes too). While that fails, each access fails with its
+   * error and the one after it tries again; later accesses wait for the one under way.
+   */
+  private static _reopenAfterFailedRestore(): Promise<SqlConnection> {
+    DatabaseHelper._recovery ??= (async () => {
+      try {
+        const previous = DatabaseHelper._database;
+        DatabaseHelper._forgetClosedShared();
+        await previous?.close().catch(() => undefined);
+        const connection = await (DatabaseHelper._openFuture ??= DatabaseHelper._openShared());
+        DatabaseHelper._restoreRecoveryRequired = false;
+        DatabaseHelper._reopenRequired = false;
+        return connection;
+      } finally {
+        DatabaseHelper._recovery = null;
+      }
+    })();
+    return DatabaseHelper._recovery;
+  }
+
+  /** A shared connection the driver closed under the app (after a storage failure): the next access opens the file again. */
+  private static _forgetClosedShared(): void {
+    DatabaseHelper._database = null;
+    DatabaseHelper._openFuture = null;
+    DatabaseHelper._generation++;
   }
 
   /**
@@ -140,6 +178,9 @@ export class DatabaseHelper {
     DatabaseHelper._restoreInProgress = true;
     try {
       return await action();
+    } catch (error) {
+      DatabaseHelper._reopenRequired = true;
+      throw error;
     } finally {
       DatabaseHelper._restoreRecoveryRequired = await DatabaseHelper.restoreJournal.hasPending(executor).catch(() => true);
       DatabaseHelper._restoreInProgress = false;
@@ -155,6 +196,7 @@ export class DatabaseHelper {
     DatabaseHelper._openFuture = null;
     DatabaseHelper._generation++;
     DatabaseHelper._restoreRecoveryRequired = false;
+    DatabaseHelper._reopenRequired = false;
     if (!connection && pending) connection = await pending.catch(() => null);
     await connection?.close().catch(() => undefined);
   }
@@ -269,6 +311,8 @@ export class DatabaseHelper {
     DatabaseHelper._restoreInProgress = false;
     DatabaseHelper._restoreRecoveryRequired = false;
     DatabaseHelper._closedForFileWork = false;
+    DatabaseHelper._recovery = null;
+    DatabaseHelper._reopenRequired = false;
     DatabaseHelper._beforeOpen = async () => {};
     DatabaseHelper._backgroundLeaseZoneKey = null;
     DatabaseHelper.restoreJournal = new RestoreJournalLocalDataSource();

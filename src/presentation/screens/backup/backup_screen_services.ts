@@ -14,7 +14,7 @@ export interface BackupScreenServices {
   readonly auth: { readonly isAuthenticated: boolean; readonly currentUser: { readonly id: string } | null };
   readonly audit: Pick<UserAuditReporter, 'reportBackupUpload' | 'reportBackupRestore'>;
   readonly exporter: Pick<ExportAllDataUseCase, 'exportAllData'>;
-  readonly importer: Pick<ImportAllDataUseCase, 'importAllData'>;
+  readonly importer: Pick<ImportAllDataUseCase, 'importAllData' | 'databaseAnswers'>;
   readonly files: Pick<AppFiles, 'exists'>;
   readonly shareSheet: Pick<ShareSheet, 'shareFile' | 'saveToDownloads'>;
   /** Null when nothing was chosen. */

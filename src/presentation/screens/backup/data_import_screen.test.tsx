@@ -133,6 +133,30 @@ describe('DataImportScreen, a file', () => {
     expect(toasts).toEqual([`error: ${ru.englishToolsBackupImportDone} ${ru.backupCopyMedicationsNotRestored}`]);
   });
 
+  it.each([
+    { reason: 'restoreIncomplete' as const, locale: 'ru', text: 'Восстановление не завершено. Перезапустите приложение для проверки состояния.' },
+    { reason: 'restoreIncomplete' as const, locale: 'uk', text: 'Відновлення не завершено. Перезапустіть застосунок, щоб перевірити стан.' },
+    { reason: 'storageWriteFailed' as const, locale: 'en', text: 'The data could not be written to the device; it may be out of storage. Free up some space and try the restore again. The data on this device is unchanged.' },
+  ])('a restore that failed with $reason says what to do in $locale, and the holders read the database again', async ({ reason, locale, text }) => {
+    const strings = lookupAppLocalizations(locale);
+    const { log } = open({ importResult: ImportResult.failure('Восстановление не завершено.', { reason, dataMayHaveChanged: reason === 'restoreIncomplete' }) }, locale);
+    await chooseFile(strings);
+    await press(strings.englishToolsBackupImportAction);
+    await confirm(strings.authContinue);
+    expect((await screen.findByTestId('import-failure')).textContent).toBe(text);
+    expect(toasts).toEqual([`error: ${text}`]);
+    expect(log).toEqual(['fetchMeta', 'pick', 'import:velkaro_export_2025.json:none', 'databaseAnswers', 'applyAfterDataRestore', 'refreshHolders']);
+  });
+
+  it('a failed restore after which the database does not answer yet reloads nothing, so the held profile stays', async () => {
+    const { log } = open({ importResult: ImportResult.failure('x', { reason: 'storageWriteFailed' }), databaseAnswers: false });
+    await chooseFile();
+    await press(ru.englishToolsBackupImportAction);
+    await confirm(ru.authContinue);
+    expect((await screen.findByTestId('import-failure')).textContent).toBe(ru.backupCopyStorageWriteFailed);
+    expect(log).toEqual(['fetchMeta', 'pick', 'import:velkaro_export_2025.json:none', 'databaseAnswers']);
+  });
+
   it('a file deleted before the import shows "File not found" in the view and the toast', async () => {
     const { log } = open({ picked: pickedFile('gone.json', 10, { exists: false }) });
     await chooseFile();
@@ -170,6 +194,7 @@ describe('DataImportScreen, a file', () => {
     let report: ImportProgressListener | undefined;
     let finish: (result: ImportResult) => void = () => undefined;
     const importer = {
+      ...fakes.services.importer,
       importAllData: (_source: unknown, _password: unknown, onProgress?: ImportProgressListener) => {
         report = onProgress;
         return new Promise<ImportResult>((resolve) => (finish = resolve));
@@ -228,6 +253,8 @@ describe('backupImportFailureCopy', () => {
     invalidFoodDiary: en.backupCopyInvalidFoodDiary,
     foodDiaryRestoreUnavailable: en.backupCopyFoodDiaryRestoreUnavailable,
     foodDiaryProfileRestoreFailed: en.backupCopyFoodDiaryProfileRestoreFailed,
+    restoreIncomplete: 'The restore did not finish. Restart the app to check its state.',
+    storageWriteFailed: 'The data could not be written to the device; it may be out of storage. Free up some space and try the restore again. The data on this device is unchanged.',
   };
   it.each(importFailureReasons)('%s', (reason) => {
     const result = ImportResult.failure('Русское сообщение', { reason, unsupportedVersion: '3.0.0' });

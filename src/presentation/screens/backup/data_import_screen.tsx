@@ -112,6 +112,20 @@ export function DataImportScreen({ services }: { readonly services: BackupScreen
     if (shown.current) await services.refreshHolders();
   };
 
+  /**
+   * After a failed restore the holders read again too, once the database answers: the restore
+   * refused their reads while it ran. While it does not answer (a full storage), nothing is
+   * reloaded: a profile that cannot be read would be replaced by the defaults. The restore's
+   * outcome is shown regardless.
+   */
+  const refreshAfterFailedRestore = async () => {
+    try {
+      if (await services.importer.databaseAnswers()) await refreshRestoredData();
+    } catch (error) {
+      Logger.e(tag, 'refresh after a failed restore failed', error, stackOf(error));
+    }
+  };
+
   const handleSelectFile = async () => {
     void FileLogger.d(tag, 'Выбор файла для импорта');
     Logger.buttonClick(tag, 'Выбор файла');
@@ -150,10 +164,8 @@ export function DataImportScreen({ services }: { readonly services: BackupScreen
       };
       const result = await services.importer.importAllData(file.source, filePassword === '' ? null : filePassword, onProgress);
       if (!shown.current) return;
-      if (result.isSuccess) {
-        await refreshRestoredData();
-        if (!shown.current) return;
-      }
+      await (result.isSuccess ? refreshRestoredData() : refreshAfterFailedRestore());
+      if (!shown.current) return;
       setImporting(false);
       setLastResult(result);
       if (result.isSuccess) {
@@ -199,7 +211,7 @@ export function DataImportScreen({ services }: { readonly services: BackupScreen
     let reported = false;
     try {
       const result = await services.cloud.restoreEncrypted(typed, user.id);
-      if (result.success && shown.current) await refreshRestoredData();
+      if (shown.current && (result.success || result.importResult !== null)) await (result.success ? refreshRestoredData() : refreshAfterFailedRestore());
       reported = true;
       void services.audit.reportBackupRestore(result.success);
       if (!shown.current) return;

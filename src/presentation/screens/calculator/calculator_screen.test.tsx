@@ -494,3 +494,30 @@ describe('active insulin when the screen opens before the profile has loaded', (
     expect(activeInsulin.requests).toHaveLength(1);
   });
 });
+
+describe('a calculation that fails before the dose', () => {
+  it.each([
+    { name: 'the active insulin read', method: 'calculateActiveInsulin' as const },
+    { name: 'the dose itself', method: 'calculateDose' as const },
+  ])('$name failing ends in the calculation error toast, and the button works again', async ({ method }) => {
+    const errors = vi.spyOn(SnackBarUtils, 'showError');
+    const { services } = makeScreenServices();
+    renderScreen(services);
+    fillForm(services, '6,5');
+    const calculator = services.calculator;
+    const original = calculator[method].bind(calculator) as (...args: unknown[]) => Promise<unknown>;
+    let failures = 0;
+    // Only the tap's own call fails, once: the screen's automatic refreshes go on as they are.
+    vi.spyOn(calculator, method).mockImplementation(((...args: unknown[]) => {
+      const tapped = method === 'calculateDose' || (args[1] as { automatic?: boolean } | undefined)?.automatic === false;
+      if (tapped && failures++ === 0) return Promise.reject(new Error('Restore must finish before database access'));
+      return original(...args);
+    }) as never);
+    calculate();
+    await waitFor(() => expect(errors).toHaveBeenCalledWith('Ошибка расчета'));
+    expect(failures).toBe(1);
+    expect(calculator.result).toBeNull();
+    calculate();
+    await waitFor(() => expect(calculator.result).not.toBeNull());
+  });
+});

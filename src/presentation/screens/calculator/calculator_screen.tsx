@@ -414,6 +414,11 @@ function CalculatorScreenBody({ services }: { readonly services: CalculatorScree
     poller.hold();
     try {
       await handleCalculateHeld();
+    } catch (error) {
+      // A step before the dose itself failed (the live reading, the active insulin read): the tap still ends in words.
+      logCalculationRefusal('unexpectedError');
+      Logger.e(tag, 'Ошибка расчета', error);
+      if (visit.shown) SnackBarUtils.showError(visit.strings.calcFailed);
     } finally {
       poller.release();
       visit.update({ calculating: false });
