@@ -1,3 +1,5 @@
+import { isStorageFullError } from '../../core/error/storage_full';
+
 /** A file the export wrote did not read back as written, or did not verify. */
 export class FileSystemException extends Error {
   override readonly name = 'FileSystemException';
@@ -36,8 +38,12 @@ export class RestoreError extends Error {
  */
 const storageWritePattern = /SQLITE_FULL|database or disk is full|QuotaExceeded|quota (?:has been )?exceeded|SQLITE_IOERR|disk I\/O error/i;
 
-/** Whether `error`, or an error it was caused by, is a write the storage refused. */
+/**
+ * Whether `error`, or an error it was caused by, is a write the storage refused: a full storage
+ * as the app tells it everywhere, or the words of one in an error that kept only its text.
+ */
 export function isStorageWriteFailure(error: unknown): boolean {
+  if (isStorageFullError(error)) return true;
   for (let current = error, depth = 0; current !== null && current !== undefined && depth < 8; depth++) {
     if (typeof current !== 'object') return storageWritePattern.test(String(current));
     const { name, code, message, cause } = current as { name?: unknown; code?: unknown; message?: unknown; cause?: unknown };
