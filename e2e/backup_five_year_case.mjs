@@ -122,7 +122,7 @@ async function restoreFile(context, origin, cpuSlowdown, file, profilePath = nul
   await page.getByRole('dialog').getByRole('button', { name: 'Продолжить' }).click();
   const figures = await workUntil(page, 'Импорт завершён');
   if (profiler !== null) writeFileSync(profilePath, JSON.stringify((await profiler.send('Profiler.stop')).profile));
-  const records = Number(/^\d+/.exec(await page.getByTestId('import-stat').filter({ hasText: 'Записей дневника' }).textContent())?.[0] ?? 0);
+  const records = Number(/^\d+/.exec(await page.getByTestId('import-stat').filter({ hasText: /Запис(ь|и|ей) дневника/ }).textContent())?.[0] ?? 0);
   await page.close();
   return { ...figures, records };
 }

@@ -76,7 +76,7 @@ export const backupFileRoundTripCase = {
 
     await importFile(page, origin, file, null);
     await page.getByText('Импорт завершён', { exact: true }).waitFor({ timeout: 60_000 });
-    const diaryTile = page.getByTestId('import-stat').filter({ hasText: 'Записей дневника' });
+    const diaryTile = page.getByTestId('import-stat').filter({ hasText: /Запис(ь|и|ей) дневника/ });
     assert.equal((await diaryTile.textContent()).startsWith('2'), true, 'two calculations restored');
     await page.getByTestId('import-success').scrollIntoViewIfNeeded();
     await page.screenshot({ path: `${artifacts}backup-2-imported.png`, fullPage: true });

@@ -1,8 +1,8 @@
 import type { PDFDocument, PDFFont, PDFPage, PDFRef } from 'pdf-lib';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { TaskSlicer } from '../../core/utils/task_slicer';
 import { loadPdfWriter, textWidthAtSize } from '../insulin_management/export/injection_log_pdf';
 import { fontRuns, setFontFallbacks } from './report_font_fallbacks';
+import { embedFontSubset, glyphOnlyFeatures } from './pdf_font_embedding';
 import { deflateBytes, ReportPageContent } from './report_pdf_content';
 import type {
   ReportBlock,
@@ -13,7 +13,6 @@ import type {
   ReportPainter,
 } from './report_pdf_layout';
 import { ReportAnchor, ReportColumn } from './report_pdf_layout';
-import { alignTrueTypeGlyphs } from './truetype_glyph_alignment';
 
 export interface ReportPageTheme {
   readonly width: number;
@@ -86,14 +85,6 @@ interface PacedPdfWriter {
   shouldWaitForTick: (objectsWritten: number) => boolean;
 }
 
-/**
- * pdf-lib writes each glyph at its own advance width and never reads the glyph positions of a
- * layout, so the positioning lookups (kerning, marks, cursive attachment) are turned off: they
- * change nothing in the file, and were most of the time of measuring and encoding text. The
- * substitutions (ligatures, contextual and localised forms) stay: they choose the glyphs.
- */
-const glyphOnlyFeatures = { kern: false, mark: false, mkmk: false, curs: false };
-
 const contentWidth = (theme: ReportPageTheme) => theme.width - theme.margins.left - theme.margins.right;
 
 /**
@@ -128,11 +119,7 @@ export class ReportDocument {
     document.setTitle(options.title, { showInWindowTitleBar: true });
     document.setAuthor(options.author);
     if (options.language !== undefined) document.setLanguage(options.language);
-    const embed = (bytes: Uint8Array) => {
-      const face = alignTrueTypeGlyphs(bytes);
-      const name = `${subsetTag(face)}+${writer.fontkit.create(face).postscriptName}`;
-      return document.embedFont(face, { subset: true, customName: name, features: glyphOnlyFeatures });
-    };
+    const embed = (bytes: Uint8Array) => embedFontSubset(document, writer.fontkit, bytes);
     const regular = await embed(options.regularFont);
     await slicer.pace();
 
@@ -410,14 +397,6 @@ function layoutKeepingFontkit(fontkit: Fontkit): Fontkit {
       return face;
     },
   };
-}
-
-/**
- * The six capital letters that name a font subset ("ABCDEF+Face"), taken from the face's digest:
- * the two faces of a document get different tags, and a build gets the same tags every time.
- */
-function subsetTag(face: Uint8Array): string {
-  return Array.from(sha256(face).subarray(0, 6), (byte) => String.fromCharCode(65 + (byte % 26))).join('');
 }
 
 /** Anchors placed as flow blocks or in a page's top-level column, whose pages layout already knows. */

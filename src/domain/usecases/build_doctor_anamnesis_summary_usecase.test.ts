@@ -183,6 +183,44 @@ describe('BuildDoctorAnamnesisSummaryUseCase.call', () => {
   });
 });
 
+describe('due intakes of a scheduled medication', () => {
+  /** A local wall time "yyyy-MM-dd HH:mm" in the zone the case runs in. */
+  const at = (text: string): number => {
+    const [, y, mo, d, h, mi] = /^(\d{4})-(\d\d)-(\d\d) (\d\d):(\d\d)$/.exec(text)!.map(Number);
+    return new Date(y!, mo! - 1, d!, h!, mi!).getTime();
+  };
+
+  it.each([
+    { name: 'a medication added after its slot time owes nothing that day', zone: 'Europe/Moscow', created: '2026-03-04 21:10', slotCreated: null, time: '07:00', now: '2026-03-05 08:00', due: 1 },
+    { name: 'a medication added before its slot time owes that day too', zone: 'Europe/Moscow', created: '2026-03-04 06:50', slotCreated: null, time: '07:00', now: '2026-03-05 08:00', due: 2 },
+    { name: 'an intake due at the very minute of creation is due', zone: 'Europe/Moscow', created: '2026-03-04 07:00', slotCreated: null, time: '07:00', now: '2026-03-04 07:00', due: 1 },
+    { name: 'a slot time not yet reached the next morning is not due', zone: 'Europe/Moscow', created: '2026-03-04 21:10', slotCreated: null, time: '07:00', now: '2026-03-05 06:59', due: 0 },
+    { name: 'a slot just past midnight is due the day after creation', zone: 'Europe/Moscow', created: '2026-03-04 23:50', slotCreated: null, time: '00:30', now: '2026-03-05 01:00', due: 1 },
+    { name: 'a slot just before midnight is due on the creation day', zone: 'Europe/Moscow', created: '2026-03-04 23:50', slotCreated: null, time: '23:55', now: '2026-03-05 01:00', due: 1 },
+    { name: 'a slot added in the evening to an older medication owes nothing that morning', zone: 'Europe/Moscow', created: '2026-02-01 09:00', slotCreated: '2026-03-04 21:10', time: '07:00', now: '2026-03-05 08:00', due: 1 },
+    { name: 'in a zone behind UTC, an evening creation falls on the next UTC day', zone: 'America/New_York', created: '2026-03-04 21:10', slotCreated: null, time: '07:00', now: '2026-03-05 08:00', due: 1 },
+    { name: 'in a zone far ahead of UTC, a morning creation falls on the previous UTC day', zone: 'Asia/Kamchatka', created: '2026-03-05 06:50', slotCreated: null, time: '07:00', now: '2026-03-05 08:00', due: 1 },
+  ])('$name', async ({ zone, created, slotCreated, time, now: nowText, due }) => {
+    const saved = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const [hours, minutes] = time.split(':').map(Number);
+      const medication = makeMedication({ id: 'm1', doseAmount: 500, doseUnit: 'mg', createdAt: at(created) });
+      const slot = makeSlot({ id: 's1', medicationId: 'm1', timeMinutes: hours! * 60 + minutes!, createdAt: at(slotCreated ?? created) });
+      const { subject } = useCase({ medications: [medication], slots: { m1: [slot] } });
+      const offer = await subject.loadActiveMedicationExportItems();
+      const summary = await subject.call(
+        request({ from: DateTime.local(at('2026-02-01 00:00')), to: DateTime.local(at('2026-03-31 23:59')), now: DateTime.local(at(nowText)), medications: [...offer.values()] }),
+      );
+      const [item] = summary.medications;
+      expect([item!.takenIntakes, item!.scheduledIntakes]).toEqual([0, due]);
+      expect(item!.periodLabel).toBe(due === 0 ? 'приёмов по расписанию в периоде не было' : `принято 0 из ${due} (0%)`);
+    } finally {
+      process.env.TZ = saved;
+    }
+  });
+});
+
 describe('BuildDoctorAnamnesisSummaryUseCase.loadActiveMedicationExportItems', () => {
   it('builds schedule and dose texts from the enabled slots', async () => {
     const medications = [

@@ -160,9 +160,9 @@ export class BuildDoctorAnamnesisSummaryUseCase {
 }
 
 /**
- * Occurrences planned inside the period on days of the course, from the day the slot was created
- * (a medication added today has no due intakes in earlier years); an occurrence is taken when its
- * deciding journal entry is.
+ * Occurrences planned inside the period on days of the course, from the instant the medication and
+ * the slot both existed (one added at 21:10 owes no intake of 07:00 that day, nor any in earlier
+ * years); an occurrence is taken when its deciding journal entry is.
  */
 function scheduledFigures(
   medication: Medication,
@@ -184,11 +184,11 @@ function scheduledFigures(
   let takenIntakes = 0;
   const lastDay = normalizeMedicationCalendarDate(endMs);
   for (const slot of slots) {
-    const firstDay = normalizeMedicationCalendarDate(Math.max(fromMs, slot.createdAt));
-    for (let day = firstDay; day <= lastDay; day = nextDay(day)) {
+    const dueFromMs = Math.max(fromMs, medication.createdAt, slot.createdAt);
+    for (let day = normalizeMedicationCalendarDate(dueFromMs); day <= lastDay; day = nextDay(day)) {
       if (!medication.isCourseActiveOn(day) || !slot.occursOn(day)) continue;
       const planned = slot.plannedAtOn(day);
-      if (planned < fromMs || planned > endMs) continue;
+      if (planned < dueFromMs || planned > endMs) continue;
       scheduledIntakes += 1;
       const decided = byOccurrence.get(`${slot.id}|${day}`) ?? [];
       if (decided.length > 0 && resolveMedicationSlotState(decided, nowMs, planned) === 'taken') takenIntakes += 1;

@@ -1,4 +1,21 @@
 import type { CatalogueBlock } from '../catalogue_block';
+import { selectPlural, type PluralTexts } from '../catalogue_intl';
+
+/**
+ * A tile label under its count, in the form the count takes (Russian "1 Профиль", "2 Профиля",
+ * "5 Профилей"); the catalogue's own form, the one of many, also stands for a count that is no
+ * whole number.
+ */
+const countedLabel =
+  (language: 'ru' | 'uk' | 'en', forms: PluralTexts) =>
+  (count: number): string =>
+    selectPlural(count, language, forms);
+
+/** A tile label that reads the same after every count: Kazakh and Uzbek nouns keep one form after a number. */
+const uncountedLabel =
+  (label: string) =>
+  (_count: number): string =>
+    label;
 
 /** Texts of backup export, import and the restore offer after sign-in. */
 export interface BackupTexts {
@@ -57,19 +74,19 @@ export interface BackupTexts {
   readonly englishToolsBackupImportSuccess: string;
   readonly englishToolsBackupImportedItems: string;
   englishToolsBackupImportTotal(total: number): string;
-  readonly englishToolsBackupProfilesCount: string;
-  readonly englishToolsBackupDiaryCount: string;
-  readonly englishToolsBackupRemindersCount: string;
-  readonly englishToolsBackupFoodCount: string;
-  readonly englishToolsBackupCategoriesCount: string;
-  readonly englishToolsBackupCgmCount: string;
-  readonly englishToolsBackupPressureCount: string;
-  readonly englishToolsBackupHydrationCount: string;
-  readonly englishToolsBackupInjectionsCount: string;
-  readonly englishToolsBackupSplitDoseCount: string;
+  englishToolsBackupProfilesCount(count: number): string;
+  englishToolsBackupDiaryCount(count: number): string;
+  englishToolsBackupRemindersCount(count: number): string;
+  englishToolsBackupFoodCount(count: number): string;
+  englishToolsBackupCategoriesCount(count: number): string;
+  englishToolsBackupCgmCount(count: number): string;
+  englishToolsBackupPressureCount(count: number): string;
+  englishToolsBackupHydrationCount(count: number): string;
+  englishToolsBackupInjectionsCount(count: number): string;
+  englishToolsBackupSplitDoseCount(count: number): string;
   readonly englishToolsBackupFactorHistory: string;
-  readonly englishToolsBackupTargetRangeCount: string;
-  readonly englishToolsBackupInsulinProfileCount: string;
+  englishToolsBackupTargetRangeCount(count: number): string;
+  englishToolsBackupInsulinProfileCount(count: number): string;
   readonly englishToolsBackupSettingsCount: string;
   readonly englishToolsBackupExportCloudIntro: string;
   readonly englishToolsBackupFilePassword: string;
@@ -155,20 +172,21 @@ const ru: BackupTexts = {
   englishToolsBackupRestoreFailed: 'Не удалось восстановить',
   englishToolsBackupImportSuccess: 'Импорт завершён',
   englishToolsBackupImportedItems: 'Импортировано элементов:',
-  englishToolsBackupImportTotal: (total) => `Всего: ${total} элементов`,
-  englishToolsBackupProfilesCount: 'Профилей',
-  englishToolsBackupDiaryCount: 'Записей дневника',
-  englishToolsBackupRemindersCount: 'Напоминаний',
-  englishToolsBackupFoodCount: 'Продуктов',
-  englishToolsBackupCategoriesCount: 'Своих категорий',
-  englishToolsBackupCgmCount: 'Показаний CGM',
-  englishToolsBackupPressureCount: 'Измерений давления',
-  englishToolsBackupHydrationCount: 'Записей о воде',
-  englishToolsBackupInjectionsCount: 'Записей журнала инъекций',
-  englishToolsBackupSplitDoseCount: 'Разделённых доз',
+  englishToolsBackupImportTotal: (total) =>
+    `Всего: ${total} ${selectPlural(total, 'ru', { one: 'элемент', few: 'элемента', many: 'элементов', other: 'элементов' })}`,
+  englishToolsBackupProfilesCount: countedLabel('ru', { one: 'Профиль', few: 'Профиля', many: 'Профилей', other: 'Профилей' }),
+  englishToolsBackupDiaryCount: countedLabel('ru', { one: 'Запись дневника', few: 'Записи дневника', many: 'Записей дневника', other: 'Записей дневника' }),
+  englishToolsBackupRemindersCount: countedLabel('ru', { one: 'Напоминание', few: 'Напоминания', many: 'Напоминаний', other: 'Напоминаний' }),
+  englishToolsBackupFoodCount: countedLabel('ru', { one: 'Продукт', few: 'Продукта', many: 'Продуктов', other: 'Продуктов' }),
+  englishToolsBackupCategoriesCount: countedLabel('ru', { one: 'Своя категория', few: 'Свои категории', many: 'Своих категорий', other: 'Своих категорий' }),
+  englishToolsBackupCgmCount: countedLabel('ru', { one: 'Показание CGM', few: 'Показания CGM', many: 'Показаний CGM', other: 'Показаний CGM' }),
+  englishToolsBackupPressureCount: countedLabel('ru', { one: 'Измерение давления', few: 'Измерения давления', many: 'Измерений давления', other: 'Измерений давления' }),
+  englishToolsBackupHydrationCount: countedLabel('ru', { one: 'Запись о воде', few: 'Записи о воде', many: 'Записей о воде', other: 'Записей о воде' }),
+  englishToolsBackupInjectionsCount: countedLabel('ru', { one: 'Запись журнала инъекций', few: 'Записи журнала инъекций', many: 'Записей журнала инъекций', other: 'Записей журнала инъекций' }),
+  englishToolsBackupSplitDoseCount: countedLabel('ru', { one: 'Разделённая доза', few: 'Разделённые дозы', many: 'Разделённых доз', other: 'Разделённых доз' }),
   englishToolsBackupFactorHistory: 'История коэффициентов',
-  englishToolsBackupTargetRangeCount: 'Целевых диапазонов',
-  englishToolsBackupInsulinProfileCount: 'Профилей инсулина',
+  englishToolsBackupTargetRangeCount: countedLabel('ru', { one: 'Целевой диапазон', few: 'Целевых диапазона', many: 'Целевых диапазонов', other: 'Целевых диапазонов' }),
+  englishToolsBackupInsulinProfileCount: countedLabel('ru', { one: 'Профиль инсулина', few: 'Профиля инсулина', many: 'Профилей инсулина', other: 'Профилей инсулина' }),
   englishToolsBackupSettingsCount: 'Настройки',
   englishToolsBackupExportCloudIntro:
     'Создайте файл для переноса или сохраните зашифрованную копию в облаке (нужен вход в аккаунт).',
@@ -256,19 +274,19 @@ const en: BackupTexts = {
   englishToolsBackupImportSuccess: 'Import complete',
   englishToolsBackupImportedItems: 'Imported items',
   englishToolsBackupImportTotal: (total) => `Total items: ${total}`,
-  englishToolsBackupProfilesCount: 'Profiles',
-  englishToolsBackupDiaryCount: 'Diary entries',
-  englishToolsBackupRemindersCount: 'Reminders',
-  englishToolsBackupFoodCount: 'Foods',
-  englishToolsBackupCategoriesCount: 'Custom categories',
-  englishToolsBackupCgmCount: 'CGM readings',
-  englishToolsBackupPressureCount: 'Blood pressure readings',
-  englishToolsBackupHydrationCount: 'Hydration entries',
-  englishToolsBackupInjectionsCount: 'Injection log entries',
-  englishToolsBackupSplitDoseCount: 'Split doses',
+  englishToolsBackupProfilesCount: countedLabel('en', { one: 'Profile', other: 'Profiles' }),
+  englishToolsBackupDiaryCount: countedLabel('en', { one: 'Diary entry', other: 'Diary entries' }),
+  englishToolsBackupRemindersCount: countedLabel('en', { one: 'Reminder', other: 'Reminders' }),
+  englishToolsBackupFoodCount: countedLabel('en', { one: 'Food', other: 'Foods' }),
+  englishToolsBackupCategoriesCount: countedLabel('en', { one: 'Custom category', other: 'Custom categories' }),
+  englishToolsBackupCgmCount: countedLabel('en', { one: 'CGM reading', other: 'CGM readings' }),
+  englishToolsBackupPressureCount: countedLabel('en', { one: 'Blood pressure reading', other: 'Blood pressure readings' }),
+  englishToolsBackupHydrationCount: countedLabel('en', { one: 'Hydration entry', other: 'Hydration entries' }),
+  englishToolsBackupInjectionsCount: countedLabel('en', { one: 'Injection log entry', other: 'Injection log entries' }),
+  englishToolsBackupSplitDoseCount: countedLabel('en', { one: 'Split dose', other: 'Split doses' }),
   englishToolsBackupFactorHistory: 'Factor history',
-  englishToolsBackupTargetRangeCount: 'Target ranges',
-  englishToolsBackupInsulinProfileCount: 'Insulin profiles',
+  englishToolsBackupTargetRangeCount: countedLabel('en', { one: 'Target range', other: 'Target ranges' }),
+  englishToolsBackupInsulinProfileCount: countedLabel('en', { one: 'Insulin profile', other: 'Insulin profiles' }),
   englishToolsBackupSettingsCount: 'Settings',
   englishToolsBackupExportCloudIntro:
     'Create a file to transfer your data, or sign in to save an encrypted cloud backup.',
@@ -359,19 +377,19 @@ const kk: BackupTexts = {
   englishToolsBackupImportSuccess: 'Импорт аяқталды',
   englishToolsBackupImportedItems: 'Импортталған элементтер:',
   englishToolsBackupImportTotal: (total) => `Барлығы ${total} элемент`,
-  englishToolsBackupProfilesCount: 'Профильдер',
-  englishToolsBackupDiaryCount: 'Күнделік жазбалары',
-  englishToolsBackupRemindersCount: 'Еске салғыштар',
-  englishToolsBackupFoodCount: 'Өнімдер',
-  englishToolsBackupCategoriesCount: 'Жеке санаттар',
-  englishToolsBackupCgmCount: 'CGM көрсеткіштері',
-  englishToolsBackupPressureCount: 'Қысым өлшемдері',
-  englishToolsBackupHydrationCount: 'Су жазбалары',
-  englishToolsBackupInjectionsCount: 'Инъекция журналының жазбалары',
-  englishToolsBackupSplitDoseCount: 'Бөлінген дозалар',
+  englishToolsBackupProfilesCount: uncountedLabel('Профильдер'),
+  englishToolsBackupDiaryCount: uncountedLabel('Күнделік жазбалары'),
+  englishToolsBackupRemindersCount: uncountedLabel('Еске салғыштар'),
+  englishToolsBackupFoodCount: uncountedLabel('Өнімдер'),
+  englishToolsBackupCategoriesCount: uncountedLabel('Жеке санаттар'),
+  englishToolsBackupCgmCount: uncountedLabel('CGM көрсеткіштері'),
+  englishToolsBackupPressureCount: uncountedLabel('Қысым өлшемдері'),
+  englishToolsBackupHydrationCount: uncountedLabel('Су жазбалары'),
+  englishToolsBackupInjectionsCount: uncountedLabel('Инъекция журналының жазбалары'),
+  englishToolsBackupSplitDoseCount: uncountedLabel('Бөлінген дозалар'),
   englishToolsBackupFactorHistory: 'Коэффициенттер тарихы',
-  englishToolsBackupTargetRangeCount: 'Мақсатты ауқымдар',
-  englishToolsBackupInsulinProfileCount: 'Инсулин профильдері',
+  englishToolsBackupTargetRangeCount: uncountedLabel('Мақсатты ауқымдар'),
+  englishToolsBackupInsulinProfileCount: uncountedLabel('Инсулин профильдері'),
   englishToolsBackupSettingsCount: 'Баптаулар',
   englishToolsBackupExportCloudIntro:
     'Тасымалдау үшін файл жасаңыз немесе шифрланған көшірмені бұлтқа сақтаңыз (аккаунтқа кіру қажет).',
@@ -461,19 +479,19 @@ const uk: BackupTexts = {
   englishToolsBackupImportSuccess: 'Імпорт завершено',
   englishToolsBackupImportedItems: 'Імпортовано елементів:',
   englishToolsBackupImportTotal: (total) => `Загальна кількість елементів: ${total}`,
-  englishToolsBackupProfilesCount: 'Профілів',
-  englishToolsBackupDiaryCount: 'Записів щоденника',
-  englishToolsBackupRemindersCount: 'Нагадувань',
-  englishToolsBackupFoodCount: 'Продуктів',
-  englishToolsBackupCategoriesCount: 'Власних категорій',
-  englishToolsBackupCgmCount: 'Показів CGM',
-  englishToolsBackupPressureCount: 'Вимірювань тиску',
-  englishToolsBackupHydrationCount: 'Записів про воду',
-  englishToolsBackupInjectionsCount: 'Записів журналу інʼєкцій',
-  englishToolsBackupSplitDoseCount: 'Розділених доз',
+  englishToolsBackupProfilesCount: countedLabel('uk', { one: 'Профіль', few: 'Профілі', many: 'Профілів', other: 'Профілів' }),
+  englishToolsBackupDiaryCount: countedLabel('uk', { one: 'Запис щоденника', few: 'Записи щоденника', many: 'Записів щоденника', other: 'Записів щоденника' }),
+  englishToolsBackupRemindersCount: countedLabel('uk', { one: 'Нагадування', few: 'Нагадування', many: 'Нагадувань', other: 'Нагадувань' }),
+  englishToolsBackupFoodCount: countedLabel('uk', { one: 'Продукт', few: 'Продукти', many: 'Продуктів', other: 'Продуктів' }),
+  englishToolsBackupCategoriesCount: countedLabel('uk', { one: 'Власна категорія', few: 'Власні категорії', many: 'Власних категорій', other: 'Власних категорій' }),
+  englishToolsBackupCgmCount: countedLabel('uk', { one: 'Показ CGM', few: 'Покази CGM', many: 'Показів CGM', other: 'Показів CGM' }),
+  englishToolsBackupPressureCount: countedLabel('uk', { one: 'Вимірювання тиску', few: 'Вимірювання тиску', many: 'Вимірювань тиску', other: 'Вимірювань тиску' }),
+  englishToolsBackupHydrationCount: countedLabel('uk', { one: 'Запис про воду', few: 'Записи про воду', many: 'Записів про воду', other: 'Записів про воду' }),
+  englishToolsBackupInjectionsCount: countedLabel('uk', { one: 'Запис журналу інʼєкцій', few: 'Записи журналу інʼєкцій', many: 'Записів журналу інʼєкцій', other: 'Записів журналу інʼєкцій' }),
+  englishToolsBackupSplitDoseCount: countedLabel('uk', { one: 'Розділена доза', few: 'Розділені дози', many: 'Розділених доз', other: 'Розділених доз' }),
   englishToolsBackupFactorHistory: 'Історія коефіцієнтів',
-  englishToolsBackupTargetRangeCount: 'Цільових діапазонів',
-  englishToolsBackupInsulinProfileCount: 'Профілів інсуліну',
+  englishToolsBackupTargetRangeCount: countedLabel('uk', { one: 'Цільовий діапазон', few: 'Цільові діапазони', many: 'Цільових діапазонів', other: 'Цільових діапазонів' }),
+  englishToolsBackupInsulinProfileCount: countedLabel('uk', { one: 'Профіль інсуліну', few: 'Профілі інсуліну', many: 'Профілів інсуліну', other: 'Профілів інсуліну' }),
   englishToolsBackupSettingsCount: 'Налаштування',
   englishToolsBackupExportCloudIntro:
     'Створіть файл для перенесення або збережіть зашифровану копію в хмарі (потрібен вхід в акаунт).',
@@ -565,19 +583,19 @@ const uz: BackupTexts = {
   englishToolsBackupImportSuccess: 'Import yakunlandi',
   englishToolsBackupImportedItems: 'Import qilingan elementlar:',
   englishToolsBackupImportTotal: (total) => `Jami: ${total} ta element`,
-  englishToolsBackupProfilesCount: 'Profillar',
-  englishToolsBackupDiaryCount: 'Kundalik yozuvlari',
-  englishToolsBackupRemindersCount: 'Eslatmalar',
-  englishToolsBackupFoodCount: 'Mahsulotlar',
-  englishToolsBackupCategoriesCount: 'Shaxsiy toifalar',
-  englishToolsBackupCgmCount: 'CGM koʻrsatkichlari',
-  englishToolsBackupPressureCount: 'Bosim oʻlchovlari',
-  englishToolsBackupHydrationCount: 'Suv yozuvlari',
-  englishToolsBackupInjectionsCount: 'Inyeksiya jurnali yozuvlari',
-  englishToolsBackupSplitDoseCount: 'Boʻlingan dozalar',
+  englishToolsBackupProfilesCount: uncountedLabel('Profillar'),
+  englishToolsBackupDiaryCount: uncountedLabel('Kundalik yozuvlari'),
+  englishToolsBackupRemindersCount: uncountedLabel('Eslatmalar'),
+  englishToolsBackupFoodCount: uncountedLabel('Mahsulotlar'),
+  englishToolsBackupCategoriesCount: uncountedLabel('Shaxsiy toifalar'),
+  englishToolsBackupCgmCount: uncountedLabel('CGM koʻrsatkichlari'),
+  englishToolsBackupPressureCount: uncountedLabel('Bosim oʻlchovlari'),
+  englishToolsBackupHydrationCount: uncountedLabel('Suv yozuvlari'),
+  englishToolsBackupInjectionsCount: uncountedLabel('Inyeksiya jurnali yozuvlari'),
+  englishToolsBackupSplitDoseCount: uncountedLabel('Boʻlingan dozalar'),
   englishToolsBackupFactorHistory: 'Koeffitsiyentlar tarixi',
-  englishToolsBackupTargetRangeCount: 'Maqsadli diapazonlar',
-  englishToolsBackupInsulinProfileCount: 'Insulin profillari',
+  englishToolsBackupTargetRangeCount: uncountedLabel('Maqsadli diapazonlar'),
+  englishToolsBackupInsulinProfileCount: uncountedLabel('Insulin profillari'),
   englishToolsBackupSettingsCount: 'Sozlamalar',
   englishToolsBackupExportCloudIntro:
     'Koʻchirish uchun fayl yarating yoki shifrlangan nusxani bulutga saqlang (akkauntga kirish kerak).',

@@ -30,8 +30,25 @@ describe('consultation report texts', () => {
     expect(texts.doctorConsultationConfirmedInsulinNutritionTotals('4', '10', '30', coverage)).toMatch(/30 [гg] \(/);
   });
 
-  it('keeps the nouns of the templates after any count', () => {
-    expect(ru.doctorConsultationAgeField(21)).toBe('Возраст: 21 лет');
+  it.each([
+    { age: 1, ru: 'Возраст: 1 год', uk: 'Вік: 1 рік' },
+    { age: 2, ru: 'Возраст: 2 года', uk: 'Вік: 2 роки' },
+    { age: 5, ru: 'Возраст: 5 лет', uk: 'Вік: 5 років' },
+    { age: 11, ru: 'Возраст: 11 лет', uk: 'Вік: 11 років' },
+    { age: 21, ru: 'Возраст: 21 год', uk: 'Вік: 21 рік' },
+    { age: 41, ru: 'Возраст: 41 год', uk: 'Вік: 41 рік' },
+    { age: 12, ru: 'Возраст: 12 лет', uk: 'Вік: 12 років' },
+    { age: 104, ru: 'Возраст: 104 года', uk: 'Вік: 104 роки' },
+  ])('writes the years of age $age in the form of their number', ({ age, ru: russian, uk: ukrainian }) => {
+    expect(ru.doctorConsultationAgeField(age)).toBe(russian);
+    expect(consultationReportTexts.uk.doctorConsultationAgeField(age)).toBe(ukrainian);
+    // English abbreviates, and Kazakh and Uzbek keep the one form after a number.
+    expect(en.doctorConsultationAgeField(age)).toBe(`Age: ${age} yr`);
+    expect(consultationReportTexts.kk.doctorConsultationAgeField(age)).toBe(`Жасы: ${age} жас`);
+    expect(consultationReportTexts.uz.doctorConsultationAgeField(age)).toBe(`Yoshi: ${age} yosh`);
+  });
+
+  it('keeps the nouns of the dose totals after any count', () => {
     expect(ru.doctorConsultationRecordedDoseTotals('4', 1, '4', 0)).toContain('(1 записей)');
     expect(en.doctorConsultationRecordedDoseTotals('4', 1, '4', 0)).toContain('(1 entries)');
   });

@@ -1,9 +1,14 @@
 import type { CatalogueBlock } from '../catalogue_block';
+import { selectPlural, type PluralTexts } from '../catalogue_intl';
 
 /**
- * Texts of the consultation report: its summary page, continuation pages and insulin diary pages. No
- * count changes the form of a noun.
+ * Texts of the consultation report: its summary page, continuation pages and insulin diary pages.
+ * The years of the age take the form of their number; the other counted nouns keep one form.
  */
+/** Years after a number, in the languages whose nouns change with it; the form of many also stands for no whole number. */
+const russianYears: PluralTexts = { one: 'год', few: 'года', many: 'лет', other: 'лет' };
+const ukrainianYears: PluralTexts = { one: 'рік', few: 'роки', many: 'років', other: 'років' };
+
 export interface ConsultationReportTexts {
   readonly doctorLegacyPointTitle: string;
   readonly doctorLegacyPointSnapshotMissing: string;
@@ -125,7 +130,7 @@ const russian: ConsultationReportTexts = {
   doctorConsultationSummaryFooter: (capturedAt) => `Velkaro · ${capturedAt} · данные приложения`,
   doctorConsultationHistoryHeading: 'Анамнез',
   doctorConsultationProfileDetails: (details) => `Данные профиля. ${details}.`,
-  doctorConsultationAgeField: (age) => `Возраст: ${age} лет`,
+  doctorConsultationAgeField: (age) => `Возраст: ${age} ${selectPlural(age, 'ru', russianYears)}`,
   doctorConsultationDiabetesTypeInline: (diabetesType) => `тип диабета: ${diabetesType}`,
   doctorConsultationHeightField: (height) => `рост: ${height} см`,
   doctorConsultationWeightField: (weight) => `вес: ${weight} кг`,
@@ -477,7 +482,7 @@ const ukrainian: ConsultationReportTexts = {
   doctorConsultationSummaryFooter: (capturedAt) => `Velkaro · ${capturedAt} · дані застосунку`,
   doctorConsultationHistoryHeading: 'Анамнез',
   doctorConsultationProfileDetails: (details) => `Дані профілю. ${details}.`,
-  doctorConsultationAgeField: (age) => `Вік: ${age} років`,
+  doctorConsultationAgeField: (age) => `Вік: ${age} ${selectPlural(age, 'uk', ukrainianYears)}`,
   doctorConsultationDiabetesTypeInline: (diabetesType) => `тип діабету: ${diabetesType}`,
   doctorConsultationHeightField: (height) => `зріст: ${height} см`,
   doctorConsultationWeightField: (weight) => `вага: ${weight} кг`,

@@ -4,6 +4,7 @@ import { AppFileUnavailableError, StateError } from '../../../core/error';
 import { Logger } from '../../../core/utils/logger';
 import type { DateTime } from '../../utils/date_time';
 import type { InjectionLog } from '../models/injection_log';
+import { embedFontSubset } from '../../services/pdf_font_embedding';
 import { fontRuns, setFontFallbacks } from '../../services/report_font_fallbacks';
 import { injectionLogRow } from './injection_log_table';
 
@@ -320,11 +321,11 @@ export async function buildInjectionLogPdf(
   try {
     return await render(writer, logs, title, async (document) => {
       const embedded = {
-        regular: await document.embedFont(fonts.regular, { subset: true }),
-        bold: await document.embedFont(fonts.bold, { subset: true }),
+        regular: await embedFontSubset(document, writer.fontkit, fonts.regular),
+        bold: await embedFontSubset(document, writer.fontkit, fonts.bold),
       };
       const faces: PDFFont[] = [];
-      for (const face of fonts.fallbacks ?? []) faces.push(await document.embedFont(face, { subset: true }));
+      for (const face of fonts.fallbacks ?? []) faces.push(await embedFontSubset(document, writer.fontkit, face));
       setFontFallbacks(embedded.regular, faces);
       setFontFallbacks(embedded.bold, faces);
       return embedded;

@@ -71,16 +71,43 @@ async function withPdfFile<T>(bytes: Uint8Array, check: (file: string, dir: stri
   }
 }
 
-/** Share of dark pixels in a band of rows of page 1, rendered in grey at 72 dpi (one pixel per point). */
-async function inkInBand(pdfFile: string, dir: string, fromTopPt: number, toTopPt: number): Promise<number> {
+/** A region of page 1 in points from its top-left corner. */
+interface PageBox {
+  readonly top: number;
+  readonly bottom: number;
+  readonly left?: number;
+  readonly right?: number;
+}
+
+/** Share of dark pixels in a box of page 1, rendered in grey at 72 dpi (one pixel per point); the whole width unless given. */
+async function inkIn(pdfFile: string, dir: string, box: PageBox): Promise<number> {
   run('pdftoppm', ['-f', '1', '-l', '1', '-r', '72', '-gray', pdfFile, path.join(dir, 'page')]);
   const image = await readFile(path.join(dir, 'page-1.pgm'));
   const header = /^P5\s+(\d+)\s+(\d+)\s+255\s/.exec(image.subarray(0, 32).toString('latin1'));
   if (!header) throw new Error('pdftoppm wrote no PGM image');
   const width = Number(header[1]);
   const pixels = image.subarray(header[0].length);
-  const band = pixels.subarray(fromTopPt * width, toTopPt * width);
-  return band.filter((value) => value < 128).length / band.length;
+  const left = Math.floor(box.left ?? 0);
+  const right = Math.ceil(box.right ?? width);
+  let dark = 0;
+  let all = 0;
+  for (let row = Math.floor(box.top); row < Math.ceil(box.bottom); row++) {
+    for (let column = left; column < right; column++) {
+      all++;
+      if (pixels[row * width + column]! < 128) dark++;
+    }
+  }
+  return dark / all;
+}
+
+/** The boxes, in points from the top-left corner of page 1, of each word pdftotext reads as `word`. */
+function wordBoxes(pdfFile: string, word: string): PageBox[] {
+  const html = run('pdftotext', ['-bbox', '-f', '1', '-l', '1', pdfFile, '-']);
+  const boxes: PageBox[] = [];
+  for (const match of html.matchAll(/<word xMin="([\d.]+)" yMin="([\d.]+)" xMax="([\d.]+)" yMax="([\d.]+)">([^<]*)<\/word>/g)) {
+    if (match[5] === word) boxes.push({ left: Number(match[1]), top: Number(match[2]), right: Number(match[3]), bottom: Number(match[4]) });
+  }
+  return boxes;
 }
 
 async function fontFiles() {
@@ -194,20 +221,29 @@ describe('ExportInjectionLogsUseCase.exportPdf', () => {
       expect(fonts.length).toBeGreaterThan(0);
       for (const line of fonts) expect(line).toMatch(/^\S*DejaVuSans(-Bold)?\S* .* yes /);
       // The title band (24 to 48 pt from the top) carries ink; the page below the table does not.
-      expect(await inkInBand(pdf, dir, 26, 44)).toBeGreaterThan(0.02);
-      expect(await inkInBand(pdf, dir, 300, 800)).toBe(0);
+      expect(await inkIn(pdf, dir, { top: 26, bottom: 44 })).toBeGreaterThan(0.02);
+      expect(await inkIn(pdf, dir, { top: 300, bottom: 800 })).toBe(0);
     });
   });
 
-  it.skipIf(!poppler)('draws a note\'s emoji in the emoji face the doctor reports fall back on, so they read back', async () => {
+  it.skipIf(!poppler)('draws a note\'s emoji in a subset of the emoji face the doctor reports fall back on, so they print and read back', async () => {
     const file = await (await exportUseCaseWith([makeInjectionLog({ notes: 'Пицца 🍕 и торт 🎂' })])).exportPdf(from, to);
-    await withPdfFile(await readFile(localPath(file.path)), async (pdf) => {
+    await withPdfFile(await readFile(localPath(file.path)), async (pdf, dir) => {
       // The note wraps in its column, so its words are read back one by one.
       const text = run('pdftotext', ['-layout', pdf, '-']);
       for (const word of ['Пицца', '🍕', 'торт', '🎂']) expect(text).toContain(word);
       expect(text).not.toMatch(/[\u25af\ufffd]/);
+      // Each emoji's box carries ink: a glyph that lost its outline in the subset extracts but prints blank.
+      for (const emoji of ['🍕', '🎂']) {
+        const [box, ...more] = wordBoxes(pdf, emoji);
+        expect(box, emoji).toBeDefined();
+        expect(more).toEqual([]);
+        expect(await inkIn(pdf, dir, box!), emoji).toBeGreaterThan(0.05);
+      }
       const fonts = run('pdffonts', [pdf]).trim().split('\n').slice(2);
-      expect(fonts.some((line) => /^\S*NotoEmoji\S* .* yes /.test(line))).toBe(true);
+      for (const face of ['DejaVuSans', 'DejaVuSans-Bold', 'NotoEmoji-Regular']) {
+        expect(fonts.find((line) => new RegExp(`^[A-Z]{6}\\+${face} `).test(line)), face).toMatch(/ yes yes yes /);
+      }
     });
   });
 

@@ -123,6 +123,15 @@ describe('DataImportScreen, a file', () => {
     await waitFor(() => expect(screen.queryByTestId('import-success')).toBeNull());
   });
 
+  it('a success labels each count in the form its number takes', async () => {
+    open({ importResult: ImportResult.success(statisticsOf({ profilesImported: 1, insulinRecordsImported: 21, remindersImported: 2 })) });
+    await chooseFile();
+    await press(ru.englishToolsBackupImportAction);
+    await confirm(ru.authContinue);
+    await screen.findByTestId('import-success');
+    expect(screen.getAllByTestId('import-stat').slice(0, 3).map((tile) => tile.textContent)).toEqual(['1Профиль', '21Запись дневника', '2Напоминания']);
+  });
+
   it('a success whose medications were left alone shows an error toast over the success view', async () => {
     open({ importResult: ImportResult.success(statisticsOf({ medicationsNotRestored: true, settingsImported: true })) });
     await chooseFile();

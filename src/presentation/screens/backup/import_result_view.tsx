@@ -13,9 +13,11 @@ type CountKey = {
 }[keyof ImportStatistics];
 
 type PlainText = { [K in keyof AppLocalizations]: AppLocalizations[K] extends string ? K : never }[keyof AppLocalizations];
+/** The labels that take the form of the count above them. */
+type CountLabel = { [K in keyof AppLocalizations]: AppLocalizations[K] extends (count: number) => string ? K : never }[keyof AppLocalizations];
 
 /** The tiles of a successful import, in their fixed order; zeros are shown too. */
-const tiles: readonly (readonly [PlainText, CountKey])[] = [
+const tiles: readonly (readonly [PlainText | CountLabel, CountKey])[] = [
   ['englishToolsBackupProfilesCount', 'profilesImported'],
   ['englishToolsBackupDiaryCount', 'insulinRecordsImported'],
   ['englishToolsBackupRemindersCount', 'remindersImported'],
@@ -30,6 +32,11 @@ const tiles: readonly (readonly [PlainText, CountKey])[] = [
   ['englishToolsBackupTargetRangeCount', 'targetRangesImported'],
   ['englishToolsBackupInsulinProfileCount', 'insulinProfilesImported'],
 ];
+
+function tileLabel(strings: AppLocalizations, label: PlainText | CountLabel, count: number): string {
+  const text = strings[label];
+  return typeof text === 'string' ? text : text(count);
+}
 
 function StatItem({ value, label }: { readonly value: number; readonly label: string }) {
   return (
@@ -65,7 +72,7 @@ export function ImportResultView({ result }: { readonly result: ImportResult }) 
       <Typography sx={{ fontSize: rem(14), fontWeight: 600 }}>{strings.englishToolsBackupImportedItems}</Typography>
       <Box sx={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: '8px' }}>
         {tiles.map(([label, count]) => (
-          <StatItem key={count} value={statistics[count]} label={strings[label]} />
+          <StatItem key={count} value={statistics[count]} label={tileLabel(strings, label, statistics[count])} />
         ))}
         {statistics.settingsImported && <StatItem value={1} label={strings.englishToolsBackupSettingsCount} />}
       </Box>
