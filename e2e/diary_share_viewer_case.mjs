@@ -167,7 +167,7 @@ export const diaryShareEndedByDeletionCase = {
     await page.goto(`${origin}/account-management`);
     await page.getByText('Удалить аккаунт', { exact: true }).click();
     const question = page.getByRole('alertdialog');
-    await question.getByText('Ссылки на дневник, которыми вы поделились: они перестанут открываться', { exact: false }).waitFor();
+    await question.getByText('Ссылки на дневник, созданные со входом в аккаунт: они перестанут открываться', { exact: false }).waitFor();
     await question.getByRole('button', { name: 'Сначала сохранить в файл' }).waitFor();
     await page.screenshot({ path: `${artifacts}share-deleted-1-question.png` });
     await question.getByRole('button', { name: 'Продолжить' }).click();

@@ -290,8 +290,9 @@ export const keyboardCase = {
     assert.equal(await given.inputValue(), '5', 'Enter keeps the typed dose');
     assert.equal(await page.getByText('НовоРапид').first().isVisible(), insulin, 'Enter keeps the insulin');
 
-    // The period filter of the water and pressure diaries: Tab reaches it, Enter opens it, and Tab
-    // and Enter choose a period, so that readings before today can be listed. The analytics
+    // The period filter of the water and pressure diaries: Tab reaches it, Enter opens it; its
+    // periods are one tab stop, on the chosen one, the arrows move the choice with the list left
+    // open, and Enter chooses and closes it, so that readings before today can be listed. The analytics
     // question, which the app asks once it rests on an ordinary screen after the set-up, would
     // open over the walk whenever its moment comes: it is answered "Не сейчас" beforehand, as
     // that answer is stored.
@@ -317,7 +318,18 @@ export const keyboardCase = {
       await page.keyboard.press('Enter');
       await page.waitForFunction((element) => element.getAttribute('aria-expanded') === 'true', await toggle.elementHandle(), { timeout: 10_000 }).catch(() => {});
       assert.equal(await toggle.getAttribute('aria-expanded'), 'true', 'Enter opens the filter');
-      await tabTo(page, panel.getByRole('radio', { name: /Все записи/ }), 'the "all records" period');
+      const chosen = panel.getByRole('radio', { checked: true });
+      await tabTo(page, chosen, `the chosen period of ${address}`);
+      const focusedRadio = () => page.evaluate(() => (document.activeElement?.getAttribute('role') === 'radio' ? { text: document.activeElement.textContent, checked: document.activeElement.getAttribute('aria-checked') } : null));
+      const first = await focusedRadio();
+      await page.keyboard.press('ArrowDown');
+      await page.waitForFunction((text) => document.activeElement?.getAttribute('role') === 'radio' && document.activeElement.textContent !== text && document.activeElement.getAttribute('aria-checked') === 'true', first?.text, { timeout: 5_000 }).catch(() => {});
+      const moved = await focusedRadio();
+      assert.ok(moved !== null && moved.text !== first?.text && moved.checked === 'true', `ArrowDown moves the choice and the focus (${JSON.stringify([first, moved])})`);
+      assert.equal(await toggle.getAttribute('aria-expanded'), 'true', 'an arrow leaves the filter open');
+      const all = panel.getByRole('radio', { name: /Все записи/ });
+      for (let presses = 0; presses < 6 && !(await all.evaluate((element) => element === document.activeElement)); presses += 1) await page.keyboard.press('ArrowUp');
+      assert.equal(await all.getAttribute('aria-checked'), 'true', 'the arrows reach and choose "all records"');
       await page.keyboard.press('Enter');
       await page.waitForFunction((element) => element.getAttribute('aria-expanded') === 'false', await toggle.elementHandle(), { timeout: 5_000 });
       assert.equal(await panel.getByTestId('tracker-filter-current').innerText(), 'Все записи', 'the period chosen by keyboard');

@@ -5,10 +5,12 @@ import { BloodPressureRecord, measurementConditionIds, measurementConditions } f
 import { drinkTypeIds, drinkTypes, HydrationRecord } from '../src/domain/models/hydration_record';
 import { glucoseMeasurementTypeIds, glucoseMeasurementTypes } from '../src/domain/models/insulin_record_enums';
 import { DateTime } from '../src/domain/utils/date_time';
+import { catalogueLanguages } from '../src/l10n/catalogue_block';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { diaryDrinkLabel, diaryPressureConditionLabel } from '../src/presentation/screens/diary/trackers/tracker_labels';
 import { calculatorMeasurementTypeText } from '../src/presentation/utils/calculator_text';
 import { DiaryShareService } from '../src/services/diary_share_service';
+import { shareLifetimesHours } from './contract';
 import { openSnapshot, snapshotHtml, storedLabelOf } from './share/share_viewer.js';
 import { call, engines, newEmail, phoneOf, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
@@ -138,6 +140,30 @@ describe.each(engines)('diary share on %s', (engine) => {
     // A session that has ended makes no share, rather than one no deletion would end.
     expect(await shareServiceOf(server, 'после ужина', server.baseUrl, () => endedSession).createShareLink(request('ru', 24))).toBeNull();
     expect((await shareRows(server)).map((row) => row.token).sort()).toEqual([others!.token, anonymous!.token].sort());
+  });
+
+  it('keeps a share that names no account open past its maker\'s deletion only until its expiry, within the bound the deletion dialog names', async () => {
+    let now = Date.now();
+    const server = await servers.start(engine, {}, { nowMs: () => now });
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    expect((await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' })).isSuccess).toBe(true);
+    const share = await shareServiceOf(server, 'после ужина', server.baseUrl, () => phone.auth.sessionToken).createShareLink(request('ru', 72));
+    // As a build before shares named their account left it: nothing ties it to the account.
+    await server.store.db.updateTable('diary_shares').set({ account_id: null }).where('token', '=', share!.token).execute();
+    const madeAt = now;
+    await phone.auth.deleteAccount();
+
+    const longestMs = Math.max(...shareLifetimesHours) * hour;
+    expect(share!.expiresAt.ms - madeAt).toBeLessThanOrEqual(longestMs);
+    now = madeAt + longestMs - 1;
+    expect((await call(server, 'GET', `/diary-share/${share!.token}`)).status).toBe(200);
+    now = madeAt + longestMs;
+    expect((await call(server, 'GET', `/diary-share/${share!.token}`)).body['code']).toBe('SHARE_EXPIRED');
+    for (const language of catalogueLanguages) {
+      const strings = lookupAppLocalizations(language);
+      expect(strings.accountDeleteDataList).toContain(` ${Math.max(...shareLifetimesHours)} `);
+    }
   });
 
   it('refuses other lifetimes, unsealed snapshots and malformed ids, storing nothing', async () => {

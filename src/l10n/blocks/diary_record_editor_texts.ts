@@ -37,6 +37,10 @@ export interface DiaryRecordEditorTexts {
   readonly diaryEditTimeNonexistent: string;
   /** A local time the record's zone shows twice (its clocks go back). */
   readonly diaryEditTimeAmbiguous: string;
+  readonly diaryEditFutureTimeTitle: string;
+  /** `when`: the moment's date and time as the editor shows them. */
+  diaryEditFutureTimeBody(when: string): string;
+  readonly diaryEditSaveAnyway: string;
   readonly diaryEditNoReadings: string;
   diaryEditReadingCount(count: number): string;
   readonly diaryEditBeforeMeal: string;
@@ -162,6 +166,9 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditZoneOfPhoneNow: 'пояс телефона сейчас, в записи не сохранён',
     diaryEditTimeNonexistent: 'Такого времени в этом часовом поясе нет: в этот день часы переводят вперёд. Выберите другое время.',
     diaryEditTimeAmbiguous: 'Это время в этом часовом поясе бывает дважды: в этот день часы переводят назад. Укажите смещение UTC или другое время.',
+    diaryEditFutureTimeTitle: 'Время ещё не наступило',
+    diaryEditFutureTimeBody: (when: string) => `В записи указано ${when} — это позже, чем сейчас. Проверьте дату и время. Сохранить так?`,
+    diaryEditSaveAnyway: 'Всё равно сохранить',
     diaryEditNoReadings: 'Нет замеров',
     diaryEditReadingCount: (count: number) => `Замеры: ${count}`,
     diaryEditBeforeMeal: 'До еды',
@@ -285,6 +292,9 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditZoneOfPhoneNow: "the phone's zone now; the record kept none",
     diaryEditTimeNonexistent: 'This time does not exist in this time zone: the clocks go forward that day. Choose another time.',
     diaryEditTimeAmbiguous: 'This time occurs twice in this time zone: the clocks go back that day. Set a UTC offset or choose another time.',
+    diaryEditFutureTimeTitle: 'This time has not come yet',
+    diaryEditFutureTimeBody: (when: string) => `The record says ${when}, which is later than now. Check the date and time. Save it anyway?`,
+    diaryEditSaveAnyway: 'Save anyway',
     diaryEditNoReadings: 'No readings',
     diaryEditReadingCount: (count: number) => `Readings: ${count}`,
     diaryEditBeforeMeal: 'Before meal',
@@ -408,6 +418,9 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditZoneOfPhoneNow: 'телефонның қазіргі белдеуі, жазбада сақталмаған',
     diaryEditTimeNonexistent: 'Бұл уақыт белдеуінде мұндай уақыт жоқ: бұл күні сағат алға жылжытылады. Басқа уақытты таңдаңыз.',
     diaryEditTimeAmbiguous: 'Бұл уақыт белдеуінде бұл уақыт екі рет болады: бұл күні сағат артқа жылжытылады. UTC ығысуын немесе басқа уақытты көрсетіңіз.',
+    diaryEditFutureTimeTitle: 'Бұл уақыт әлі келген жоқ',
+    diaryEditFutureTimeBody: (when: string) => `Жазбада ${when} көрсетілген — бұл қазіргі уақыттан кеш. Күн мен уақытты тексеріңіз. Осылай сақтау керек пе?`,
+    diaryEditSaveAnyway: 'Бәрібір сақтау',
     diaryEditNoReadings: 'Өлшемдер жоқ',
     diaryEditReadingCount: (count: number) => `Өлшемдер: ${count}`,
     diaryEditBeforeMeal: 'Тамаққа дейін',
@@ -531,6 +544,9 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditZoneOfPhoneNow: 'пояс телефона зараз, у записі не збережено',
     diaryEditTimeNonexistent: 'Такого часу в цьому часовому поясі немає: цього дня годинник переводять уперед. Виберіть інший час.',
     diaryEditTimeAmbiguous: 'Цей час у цьому часовому поясі буває двічі: цього дня годинник переводять назад. Вкажіть зсув UTC або інший час.',
+    diaryEditFutureTimeTitle: 'Цей час ще не настав',
+    diaryEditFutureTimeBody: (when: string) => `У записі зазначено ${when} — це пізніше, ніж зараз. Перевірте дату й час. Зберегти так?`,
+    diaryEditSaveAnyway: 'Усе одно зберегти',
     diaryEditNoReadings: 'Немає замірів',
     diaryEditReadingCount: (count: number) => `Заміри: ${count}`,
     diaryEditBeforeMeal: 'До їжі',
@@ -654,6 +670,9 @@ export const diaryRecordEditorTexts: CatalogueBlock<DiaryRecordEditorTexts> = {
     diaryEditZoneOfPhoneNow: 'telefonning hozirgi mintaqasi, yozuvda saqlanmagan',
     diaryEditTimeNonexistent: 'Bu vaqt mintaqasida bunday vaqt yoʻq: shu kuni soatlar oldinga suriladi. Boshqa vaqtni tanlang.',
     diaryEditTimeAmbiguous: 'Bu vaqt mintaqasida bu vaqt ikki marta boʻladi: shu kuni soatlar orqaga suriladi. UTC siljishini yoki boshqa vaqtni kiriting.',
+    diaryEditFutureTimeTitle: 'Bu vaqt hali kelmagan',
+    diaryEditFutureTimeBody: (when: string) => `Yozuvda ${when} ko‘rsatilgan — bu hozirgidan keyinroq. Sana va vaqtni tekshiring. Shunday saqlansinmi?`,
+    diaryEditSaveAnyway: 'Baribir saqlash',
     diaryEditNoReadings: 'Oʻlchovlar yoʻq',
     diaryEditReadingCount: (count: number) => `Oʻlchovlar: ${count}`,
     diaryEditBeforeMeal: 'Ovqatdan oldin',

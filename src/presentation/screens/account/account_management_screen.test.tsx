@@ -181,7 +181,9 @@ describe('deletion', () => {
     tapItem(ru.accountDeleteAction);
     const question = await screen.findByRole('alertdialog');
     expect(question.textContent).toContain('Зашифрованная копия в облаке');
-    expect(question.textContent).toContain('Ссылки на дневник, которыми вы поделились: они перестанут открываться');
+    expect(question.textContent).toContain('Ссылки на дневник, созданные со входом в аккаунт: они перестанут открываться');
+    // Links no account owns outlive the deletion: the dialog says until when.
+    expect(question.textContent).toContain('откроются до конца своего срока — не дольше 72 часов с создания');
     expect(question.textContent).not.toContain('Все персональные данные');
     fireEvent.click(button(ru.accountDeleteExportAction));
     expect((await screen.findByTestId('elsewhere')).textContent).toBe('/data-export');

@@ -11,8 +11,10 @@ import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
 import { AppSnackBar } from '../../../core/utils/snackbar_utils';
 import { DiaryRecordEdit } from '../../../domain/models/diary_record_edit';
+import { DateTime, type Clock } from '../../../domain/utils/date_time';
 import type { DiaryRecordEditor as DiaryRecordEditService } from '../../../domain/services/diary_record_editor';
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+import { toolkitTexts } from '../../widgets/common/toolkit_texts';
 import { openDiaryRecordEditor, type DiaryRecordEditOperations, type DiaryRecordEditorResult } from './open_diary_record_editor';
 
 afterEach(() => {
@@ -45,13 +47,13 @@ interface Opened {
 async function open(
   provider: DiaryRecordEditOperations,
   load: (provider: DiaryRecordEditOperations) => Promise<DiaryRecordEdit>,
-  { locale = 'en', isMounted = () => true }: { locale?: string; isMounted?: () => boolean } = {},
+  { locale = 'en', isMounted = () => true, clock }: { locale?: string; isMounted?: () => boolean; clock?: Clock } = {},
 ): Promise<Opened> {
   renderKit(<AppModalHost />, { locale });
   const strings = lookupAppLocalizations(locale);
   let result!: Promise<DiaryRecordEditorResult | undefined>;
   await act(async () => {
-    result = openDiaryRecordEditor({ provider, strings, isMounted, insulinProducts: { getAll: async () => [{ id: 'ins-1', name: 'X' }] } }, load);
+    result = openDiaryRecordEditor({ provider, strings, isMounted, clock, insulinProducts: { getAll: async () => [{ id: 'ins-1', name: 'X' }] } }, load);
     await Promise.resolve();
   });
   return { result };
@@ -421,5 +423,47 @@ describe('time zone and summaries', () => {
     fireEvent.click(screen.getAllByRole('button', { name: lookupAppLocalizations('ru').diaryEditRemoveProduct })[1]!);
     click('editor.done');
     expect(screen.getByTestId('editor.food').textContent).toContain(lookupAppLocalizations('ru').diaryEditProductCount(1));
+  });
+});
+
+describe('a record time that has not come yet', () => {
+  const ru = lookupAppLocalizations('ru');
+  // The phone's fake clock: 3 January 2027, 06:30 in Moscow.
+  const nowMs = Date.UTC(2027, 0, 3, 3, 30);
+  const clock: Clock = () => DateTime.utc(nowMs);
+  const minuteMs = 60_000;
+  const toolkitCancel = toolkitTexts('ru').cancel;
+  const moscowValues = (atMs: number) => {
+    const [date = '', time = ''] = new Date(atMs + 180 * minuteMs).toISOString().split('T');
+    return baseValues({ date, time: time.slice(0, 5), zone: 'Europe/Moscow', offsetMinutes: 180, glucose: [] });
+  };
+
+  it.each([
+    { name: 'a day ago', atMs: nowMs - 24 * 60 * minuteMs, named: null },
+    { name: 'now', atMs: nowMs, named: null },
+    { name: 'two minutes ahead', atMs: nowMs + 2 * minuteMs, named: null },
+    { name: 'an hour ahead', atMs: nowMs + 60 * minuteMs, named: '03.01.2027 · 07:30' },
+    { name: 'ten months ahead', atMs: Date.UTC(2027, 10, 6, 22, 30), named: '07.11.2027 · 01:30' },
+    { name: 'next year, five past midnight', atMs: Date.UTC(2028, 0, 1, 21, 5), named: '02.01.2028 · 00:05' },
+  ])('$name', async ({ atMs, named }) => {
+    const saveRecordEdit = vi.fn(async () => {});
+    const { result } = await open(fakeOperations({ saveRecordEdit }), async () => editOf(moscowValues(atMs)), { locale: 'ru', clock });
+    await screen.findByTestId('diary-record-editor');
+    click('editor.save');
+    if (named !== null) {
+      const question = await screen.findByRole('alertdialog');
+      expect(question.textContent).toContain(ru.diaryEditFutureTimeTitle);
+      expect(question.textContent).toContain(ru.diaryEditFutureTimeBody(named));
+      // Kept back: nothing is saved and the editor stays open with its values.
+      fireEvent.click(within(question).getByRole('button', { name: toolkitCancel }));
+      await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
+      expect(saveRecordEdit).not.toHaveBeenCalled();
+      // The record page writes the same time the question named.
+      expect(screen.getByTestId('diary-record-editor').textContent).toContain(named.split(' · ')[1]);
+      click('editor.save');
+      fireEvent.click(within(await screen.findByRole('alertdialog')).getByRole('button', { name: ru.diaryEditSaveAnyway }));
+    }
+    expect(await result).toBe('saved');
+    expect(saveRecordEdit).toHaveBeenCalledTimes(1);
   });
 });

@@ -3,6 +3,7 @@ import { showFullScreenPage } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
 import type { DiaryRecordEdit } from '../../../domain/models/diary_record_edit';
 import type { InsulinRecord } from '../../../domain/models/insulin_record';
+import type { Clock } from '../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { DiaryRecordEditor, type RecordDeleteOptions } from '../../widgets/diary/diary_record_editor';
 import { askRecordDelete } from '../diary_record_detail/record_delete_dialog';
@@ -33,6 +34,8 @@ export interface DiaryRecordEditorCaller {
   readonly strings: AppLocalizations;
   /** Whether the calling screen is still shown. */
   readonly isMounted: () => boolean;
+  /** The phone's clock; the system's when absent. */
+  readonly clock?: Clock;
 }
 
 const tag = 'DiaryRecordEditor';
@@ -78,6 +81,7 @@ export async function openDiaryRecordEditor(
       onDelete={onDelete}
       askDelete={askDelete}
       close={close}
+      clock={caller.clock}
     />
   ));
   if (done !== true) return undefined;

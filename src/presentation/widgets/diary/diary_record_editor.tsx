@@ -11,12 +11,15 @@ import { useCallback, useEffect, useReducer, useRef, useState, type ReactElement
 import { showWidthAdaptiveDialog, useModalBackHandler, useModalTitleId, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import { displayFormatFor } from '../../../core/utils/display_format';
 import { DiaryRecordEdit } from '../../../domain/models/diary_record_edit';
+import { futureRecordTime } from '../../../domain/services/future_record_time';
+import { systemClock, type Clock } from '../../../domain/utils/date_time';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useTextScale } from '../../theme/text_scale';
 import { toolkitTexts } from '../common/toolkit_texts';
 import { useElementWidth } from '../common/use_element_width';
 import type { EditorMap } from './diary_record_editor_format';
 import { calculationFields } from './diary_record_editor_calculation';
+import { editorDateDisplay, editorTimeDisplay } from './diary_record_editor_fields';
 import { EditorSession, type EditorScope, type EditorValidator } from './diary_record_editor_scope';
 import { foodFields, glucoseFields, insulinFields, pageTitle, recordFields, type EditorPage } from './diary_record_editor_sections';
 import { rem } from '../../theme/rem';
@@ -36,6 +39,8 @@ export interface DiaryRecordEditorProps {
   readonly insulinNames: ReadonlyMap<string, string>;
   /** Closes the page: true after a save or delete, nothing otherwise. */
   readonly close: (done?: boolean) => void;
+  /** The phone's clock, against which a time not yet come is asked about before the save. */
+  readonly clock?: Clock;
 }
 
 function blurFocus(): void {
@@ -65,7 +70,7 @@ function FooterActions({ secondary, primary, stacked }: { readonly secondary: Re
  * The full-screen editor of one diary record. It edits a private deep copy of the edit's values
  * and hands them back through `onSave`; it never touches the store itself.
  */
-export function DiaryRecordEditor({ edit, onSave, onDelete, askDelete, insulinNames, close }: DiaryRecordEditorProps) {
+export function DiaryRecordEditor({ edit, onSave, onDelete, askDelete, insulinNames, close, clock = systemClock }: DiaryRecordEditorProps) {
   const strings = useAppStrings();
   const theme = useTheme();
   const titleId = useModalTitleId();
@@ -151,9 +156,16 @@ export function DiaryRecordEditor({ edit, onSave, onDelete, askDelete, insulinNa
     if (session.open) close();
   };
 
-  const save = () => {
-    if (!validate()) return;
-    void submit(() => onSave(edit.withValues(draft)), strings.diaryInsSaveFailed);
+  const save = async () => {
+    if (session.busy || !validate()) return;
+    // A date or time typed a year or a day off is asked about, naming the moment, before it is kept.
+    const ahead = futureRecordTime(draft, clock().ms);
+    if (ahead !== null) {
+      const when = [editorDateDisplay(scope, ahead.date), editorTimeDisplay(scope, ahead.time)].join(' · ');
+      const sure = await confirm(strings.diaryEditSaveAnyway, strings.diaryEditFutureTimeBody(when), strings.diaryEditFutureTimeTitle);
+      if (!sure || !session.open) return;
+    }
+    await submit(() => onSave(edit.withValues(draft)), strings.diaryInsSaveFailed);
   };
 
   const askToDelete = async (): Promise<RecordDeleteOptions | null> => {
@@ -243,7 +255,7 @@ export function DiaryRecordEditor({ edit, onSave, onDelete, askDelete, insulinNa
       fullWidth
       data-testid={onRecord ? 'editor.save' : 'editor.done'}
       disabled={busy}
-      onClick={onRecord ? save : () => openPage('record')}
+      onClick={onRecord ? () => void save() : () => openPage('record')}
       sx={{ minHeight: 48 }}
     >
       {busy ? <CircularProgress size={20} thickness={4} /> : onRecord ? strings.diaryEditSaveChanges : strings.diaryEditDone}

@@ -292,7 +292,11 @@ export function editorDateDisplay(scope: EditorScope, text: string): string {
   return date === undefined ? scope.strings.diaryEditNotSpecified : displayFormatFor(scope.localeName).date(date);
 }
 
-/** The time of day in the language's own clock (12 or 24 hours), or "Not specified". */
+/**
+ * The time of day in the language's own clock, or "Not specified". A 24-hour clock writes the hour
+ * with two digits (00:05, never 0:05), as the app writes times elsewhere; a 12-hour one as its
+ * language does (12:05 AM).
+ */
 export function editorTimeDisplay(scope: EditorScope, text: string): string {
   const time = parseEditorTime(text);
   if (time === undefined) return scope.strings.diaryEditNotSpecified;
@@ -300,7 +304,8 @@ export function editorTimeDisplay(scope: EditorScope, text: string): string {
   const format = displayFormatFor(scope.localeName);
   // Where the engine has no clock of the language, the app's own 24-hour time.
   if (format.usesOwnDatePatterns) return format.time(at);
-  return new Intl.DateTimeFormat(scope.localeName, { hour: 'numeric', minute: '2-digit' }).format(at);
+  const languageClock = new Intl.DateTimeFormat(scope.localeName, { hour: 'numeric', minute: '2-digit' });
+  return languageClock.resolvedOptions().hour12 === true ? languageClock.format(at) : format.time(at);
 }
 
 export interface EditorDateTimeOptions {

@@ -9,7 +9,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useState } from 'react';
+import { useRef, useState, type KeyboardEvent } from 'react';
 import { DateTime } from '../../../../domain/utils/date_time';
 import { useAppStrings } from '../../../../l10n/app_strings';
 import { useDisplayFormat } from '../../../utils/app_display_format';
@@ -42,6 +42,24 @@ function earliestRangeDay(now: Date): Date {
   return new Date(now.getFullYear() - 5, 0, 1);
 }
 
+/** The index an arrow, Home or End key moves a radio group's choice to, wrapping at the ends; none for other keys. */
+function radioIndexAfterKey(key: string, index: number, count: number): number | null {
+  switch (key) {
+    case 'ArrowDown':
+    case 'ArrowRight':
+      return (index + 1) % count;
+    case 'ArrowUp':
+    case 'ArrowLeft':
+      return (index - 1 + count) % count;
+    case 'Home':
+      return 0;
+    case 'End':
+      return count - 1;
+    default:
+      return null;
+  }
+}
+
 /**
  * The collapsible period filter above a tracker history. It never changes the filter or the dates
  * itself: it reports choices and is rebuilt with the tab's new inputs.
@@ -71,6 +89,16 @@ export function TrackerFilterSection<T extends { readonly timestamp: DateTime }>
     props.onFilterChanged(filter);
     if (filter !== 'dateRange') setExpanded(false);
   };
+  // The group is one tab stop, on the chosen period; the arrows move the choice and the focus with
+  // it and leave the list open, while Enter, Space or a tap choose and close it.
+  const radios = useRef<(HTMLButtonElement | null)[]>([]);
+  const moveChoice = (event: KeyboardEvent, index: number) => {
+    const next = radioIndexAfterKey(event.key, index, trackerHistoryFilters.length);
+    if (next === null) return;
+    event.preventDefault();
+    radios.current[next]?.focus();
+    props.onFilterChanged(trackerHistoryFilters[next]!);
+  };
   // Under large text the caption and the period wrap instead of being cut.
   const oneLine = useLargeTextSingleLine();
   const headWrap = useLargeTextRowWrap();
@@ -97,13 +125,18 @@ export function TrackerFilterSection<T extends { readonly timestamp: DateTime }>
         <>
           <Divider />
           <Box role="radiogroup" aria-label={strings.diaryTrackFilter}>
-            {trackerHistoryFilters.map((filter) => {
+            {trackerHistoryFilters.map((filter, index) => {
               const selected = filter === selectedFilter;
               return (
                 <ButtonBase
                   key={filter}
+                  ref={(element: HTMLButtonElement | null) => {
+                    radios.current[index] = element;
+                  }}
                   role="radio"
                   aria-checked={selected}
+                  tabIndex={selected ? 0 : -1}
+                  onKeyDown={(event) => moveChoice(event, index)}
                   onClick={() => choose(filter)}
                   data-testid={`tracker-filter-${filter}`}
                   sx={{ display: 'flex', width: '100%', alignItems: 'center', justifyContent: 'flex-start', gap: 1, px: 1.5, py: 1, textAlign: 'left', bgcolor: selected ? 'action.selected' : undefined }}
