@@ -50,6 +50,7 @@ describe('a basal injection marked done in the planner', () => {
 
     const { narrowed } = reportCapturesOverStores({ profile: makeProfile({ id: 'p1' }), now: DateTime.utc(dayStart + 2 * 86_400_000), zone: 'Europe/Moscow', diary: harness.diary });
     const analytics = await narrowed.captureDiaryAnalytics({
+      includeSensorArchive: false,
       expectedProfileId: 'p1',
       period: () => new DoctorReportPeriod(DateTime.utc(dayStart), DateTime.utc(dayStart + 86_400_000 - 1)),
     });

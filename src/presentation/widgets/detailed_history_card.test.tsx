@@ -67,6 +67,16 @@ describe('the record card summary', () => {
     renderCard({ calculatedDose: 4, actualDose: 4.5 });
     expect(screen.getByTestId('card-dose').textContent).toContain('4.5');
   });
+
+  it.each([
+    { name: 'a basal added to a bolus record', over: { insulinCategory: 'bolus' }, given: { bolus: 4, basal: 1 }, dose: '4', added: [`${en.diaryInsBasalBadge} 1 ${en.calcResultInsulinUnit}`] },
+    { name: 'a bolus added to a basal record', over: { insulinCategory: 'basal' }, given: { bolus: 2, basal: 12 }, dose: '12', added: [`${en.diaryInsBolusBadge} 2 ${en.calcResultInsulinUnit}`] },
+    { name: 'injections of no known kind, counted as the record\'s', over: { insulinCategory: 'bolus' }, given: { bolus: 3, notSpecified: 1 }, dose: '4', added: [] },
+  ] as const)('shows $name apart from the record\'s own dose', ({ over, given, dose, added }) => {
+    renderCard({ ...over, calculatedDose: 4, actualDose: 5 }, { givenUnitsByKind: { bolus: 0, basal: 0, notSpecified: 0, ...given } });
+    expect(screen.getByTestId('card-dose').textContent).toBe(`${dose} ${en.calcResultInsulinUnit}`);
+    expect(screen.queryAllByTestId('card-added-dose').map((chip) => chip.textContent)).toEqual(added);
+  });
 });
 
 describe('legacy split', () => {

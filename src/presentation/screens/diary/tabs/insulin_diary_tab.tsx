@@ -244,7 +244,7 @@ export function InsulinDiaryTab({
     }),
     [history, injectionFacts, glucoseFacts, groupFacts],
   );
-  const { facts, recordedDoseFor } = factSource;
+  const { facts, recordedDoseFor, givenUnitsByKindFor } = factSource;
   // Derived once per load of the history, not at every rebuild of the tab; a record whose source and
   // given dose are unchanged keeps its copy, so that its card is not drawn again.
   const displayed = useMemo(() => records.map((record) => shownWithDose(record, factSource.givenDoseFor(record.id))), [records, factSource]);
@@ -421,6 +421,7 @@ export function InsulinDiaryTab({
         start={listStart}
         expandedRecordId={expandedRecordId}
         recordedDoseFor={recordedDoseFor}
+        givenUnitsByKindFor={givenUnitsByKindFor}
         actions={cardActions}
         legacySplitLookup={services.legacySplitLookup}
         clock={clock}
@@ -695,6 +696,7 @@ const RecordList = memo(function RecordList({
   start,
   expandedRecordId,
   recordedDoseFor,
+  givenUnitsByKindFor,
   actions,
   legacySplitLookup,
   clock,
@@ -703,6 +705,7 @@ const RecordList = memo(function RecordList({
   readonly start: number;
   readonly expandedRecordId: string | null;
   readonly recordedDoseFor: (calculationRecordId: string) => number | null;
+  readonly givenUnitsByKindFor: (calculationRecordId: string) => UnitsByKind | null;
   readonly actions: RefObject<RecordCardActions | null>;
   readonly legacySplitLookup?: (recordId: string) => Promise<DoseSplitRecord | null>;
   readonly clock: Clock;
@@ -732,6 +735,7 @@ const RecordList = memo(function RecordList({
           record={record}
           isExpanded={record.id === expandedRecordId}
           timestampEditable={recordedDoseFor(record.id) === null}
+          givenUnitsByKind={givenUnitsByKindFor(record.id)}
           actions={actions}
           legacySplitLookup={legacySplitLookup}
           clock={clock}
@@ -746,6 +750,7 @@ const RecordCard = memo(function RecordCard({
   record,
   isExpanded,
   timestampEditable,
+  givenUnitsByKind,
   actions,
   legacySplitLookup,
   clock,
@@ -753,6 +758,7 @@ const RecordCard = memo(function RecordCard({
   readonly record: InsulinRecord;
   readonly isExpanded: boolean;
   readonly timestampEditable: boolean;
+  readonly givenUnitsByKind: UnitsByKind | null;
   readonly actions: RefObject<RecordCardActions | null>;
   readonly legacySplitLookup?: (recordId: string) => Promise<DoseSplitRecord | null>;
   readonly clock: Clock;
@@ -760,6 +766,7 @@ const RecordCard = memo(function RecordCard({
   return (
     <DetailedHistoryCard
       record={record}
+      givenUnitsByKind={givenUnitsByKind}
       isExpanded={isExpanded}
       onToggleExpanded={() => actions.current?.toggle(record)}
       onDelete={() => actions.current?.delete(record)}
