@@ -238,6 +238,21 @@ describe('DiaryShareService.createShareLink', () => {
       [3, 'corrected'],
     ]);
   });
+
+  it('shares a basal added to a bolus record as a basal row of its own, apart from the bolus', async () => {
+    const meal = makeInsulinRecord({ id: 'meal', timestamp: DateTime.utc(now.ms - 2 * hour), insulinCategory: 'bolus', calculatedDose: 4, actualDose: null });
+    const facts = [
+      makeAdministration({ id: 'bolus', links: { calculationRecordId: 'meal' } }),
+      makeAdministration({ id: 'basal', links: { calculationRecordId: 'meal' }, quantity: units('1'), insulinTypeId: 'basal-long-acting', category: 'BASAL' }),
+    ];
+    server.handle(() => created());
+    const result = await serviceOf({ records: [meal], facts }).createShareLink(request());
+    const shared = (await sharedPayload(result!.url, server.requests[0]!))['insulinRecords'] as Record<string, unknown>[];
+    expect(shared.map((row) => [row['actualDose'], row['insulinTypeId'], row['calculatedDose'], row['glucoseMeasurementType']])).toEqual([
+      [4, 'rapid-acting-analog', 4, 'BREAKFAST'],
+      [1, 'basal-long-acting', null, null],
+    ]);
+  });
 });
 
 describe('DiaryShareService shared records', () => {

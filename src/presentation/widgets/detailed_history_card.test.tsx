@@ -9,6 +9,7 @@ import { DoseSplitRecord } from '../../domain/models/dose_split_record';
 import type { InsulinRecordFields } from '../../domain/models/insulin_record';
 import { RecordedCalculationSnapshot } from '../../domain/models/recorded_calculation_snapshot';
 import { DateTime } from '../../domain/utils/date_time';
+import { noUnits } from '../../domain/services/injection_kind';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { showAppDatePicker, showAppTimePicker } from '../utils/modal_pickers';
 import { DetailedHistoryCard, type DetailedHistoryCardProps } from './detailed_history_card';
@@ -73,7 +74,7 @@ describe('the record card summary', () => {
     { name: 'a bolus added to a basal record', over: { insulinCategory: 'basal' }, given: { bolus: 2, basal: 12 }, dose: '12', added: [`${en.diaryInsBolusBadge} 2 ${en.calcResultInsulinUnit}`] },
     { name: 'injections of no known kind, counted as the record\'s', over: { insulinCategory: 'bolus' }, given: { bolus: 3, notSpecified: 1 }, dose: '4', added: [] },
   ] as const)('shows $name apart from the record\'s own dose', ({ over, given, dose, added }) => {
-    renderCard({ ...over, calculatedDose: 4, actualDose: 5 }, { givenUnitsByKind: { bolus: 0, basal: 0, notSpecified: 0, ...given } });
+    renderCard({ ...over, calculatedDose: 4, actualDose: 5 }, { givenUnitsByKind: { ...noUnits, ...given } });
     expect(screen.getByTestId('card-dose').textContent).toBe(`${dose} ${en.calcResultInsulinUnit}`);
     expect(screen.queryAllByTestId('card-added-dose').map((chip) => chip.textContent)).toEqual(added);
   });
