@@ -87,15 +87,18 @@ function shareLanguage(code: string): string {
  */
 export function insulinRecordToJson(record: InsulinRecord, strings: AppLocalizations): Record<string, unknown> {
   const entered = enteredRecordValues(record);
+  // A glucose reading alone names no meal unless one was chosen, and no insulin: none was given.
+  const readingOnly = !record.isBasal && entered.carbs === null && !(entered.calculatedDose !== null && entered.calculatedDose > 0) && !((record.actualDose ?? 0) > 0);
+  const mealSlot = readingOnly && entered.mealSlot === 'notSpecified' ? null : entered.mealSlot;
   const json: Record<string, unknown> = {
     timestamp: utcText(record.timestamp),
     glucose: entered.glucose,
-    glucoseMeasurementType: entered.mealSlot === null ? null : glucoseMeasurementTypeIds[entered.mealSlot],
+    glucoseMeasurementType: mealSlot === null ? null : glucoseMeasurementTypeIds[mealSlot],
     carbs: entered.carbs,
     calculatedDose: entered.calculatedDose,
     actualDose: record.actualDose,
     // A basal of no named insulin is still a basal: the viewer names it by the basal action profile.
-    insulinTypeId: record.insulinTypeId !== '' ? record.insulinTypeId : record.isBasal ? recordTypeIds.basalLong : null,
+    insulinTypeId: readingOnly ? null : record.insulinTypeId !== '' ? record.insulinTypeId : record.isBasal ? recordTypeIds.basalLong : null,
     controlGlucose: record.controlGlucose ?? record.actualSugarAfter2Hours ?? null,
     notes: record.notes,
   };
