@@ -80,6 +80,18 @@ describe('the record card summary', () => {
   });
 });
 
+describe('a glucose changed after the calculation', () => {
+  it.each([
+    { name: 'the calculation\'s glucose', calculationGlucose: null, formula: '9.5', note: false },
+    { name: 'the 9.0 it was calculated with, and says the glucose was changed', calculationGlucose: 9, formula: '9.0', note: true },
+  ])('the correction formula uses $name', ({ calculationGlucose, formula, note }) => {
+    renderCard({ glucose: 9.5, usedKK: 2.6, usedTargetGlucose: 6, carbInputMode: 'per100g' }, { calculationGlucose });
+    fireEvent.click(screen.getByRole('button', { name: en.diaryInsFormulas }));
+    expect(screen.getAllByText(en.diaryInsCorrectionFormula(formula, '6.0', '2.6')).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(en.diaryInsGlucoseChangedAfterCalculation('9.0')).length > 0).toBe(note);
+  });
+});
+
 describe('legacy split', () => {
   const split = new DoseSplitRecord({
     recordId: 'rec-1',

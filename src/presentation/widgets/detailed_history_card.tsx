@@ -65,6 +65,8 @@ export interface DetailedHistoryCardProps {
   readonly record: InsulinRecord;
   /** The record's given units by the kind of each injection's insulin; none when nothing was confirmed. */
   readonly givenUnitsByKind?: UnitsByKind | null;
+  /** The glucose (mmol/L) the calculation used, when the record's glucose was changed after it; else none. */
+  readonly calculationGlucose?: number | null;
   readonly isExpanded: boolean;
   readonly onToggleExpanded: () => void;
   readonly onEdit: () => void;
@@ -247,7 +249,9 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
         )}
       </Box>,
       <FormulasTile key="formulas" title={strings.diaryInsFormulas}>
-        {isManualBolusRecord(record) ? line(strings.diaryInsManualEntry) : formulasText(record, strings, format).map((text) => <div key={text}>{line(text)}</div>)}
+        {isManualBolusRecord(record) ? line(strings.diaryInsManualEntry) : formulasText(record, strings, format, props.calculationGlucose ?? null).map((text) => <div key={text}>{line(text)}</div>)}
+        {props.calculationGlucose != null &&
+          line(strings.diaryInsGlucoseChangedAfterCalculation(one(props.calculationGlucose)), { color: cardColours.amber, fontWeight: 600 })}
         {line(strings.diaryInsCoefficientLine(usedK1Text(record, format), one(record.usedKK), one(record.usedTargetGlucose)))}
         {record.giFatCorrection.lactoseProductType !== 'none' &&
           line(

@@ -79,6 +79,8 @@ export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEd
   givenDoseFor(calculationRecordId: string): number | null;
   /** The confirmed units by the kind of each injection's insulin; none when nothing was confirmed. */
   givenUnitsByKindFor?(calculationRecordId: string): UnitsByKind | null;
+  /** The glucose a calculation used, when an edit changed the record's glucose since. */
+  calculationGlucoseFor?(recordId: string): number | null;
   load(): Promise<void>;
   refreshRecords(): Promise<void>;
   updateActualData(controlGlucose: number | null, controlTime: DateTime | null, recordId: string, options?: { actualDose?: number | null }): Promise<void>;
@@ -241,10 +243,11 @@ export function InsulinDiaryTab({
       recordedDoseFor: (id: string) => history.recordedDoseFor(id),
       givenDoseFor: (id: string) => history.givenDoseFor(id),
       givenUnitsByKindFor: (id: string) => history.givenUnitsByKindFor?.(id) ?? null,
+      calculationGlucoseFor: (id: string) => history.calculationGlucoseFor?.(id) ?? null,
     }),
     [history, injectionFacts, glucoseFacts, groupFacts],
   );
-  const { facts, recordedDoseFor, givenUnitsByKindFor } = factSource;
+  const { facts, recordedDoseFor, givenUnitsByKindFor, calculationGlucoseFor } = factSource;
   // Derived once per load of the history, not at every rebuild of the tab; a record whose source and
   // given dose are unchanged keeps its copy, so that its card is not drawn again.
   const displayed = useMemo(() => records.map((record) => shownWithDose(record, factSource.givenDoseFor(record.id))), [records, factSource]);
@@ -422,6 +425,7 @@ export function InsulinDiaryTab({
         expandedRecordId={expandedRecordId}
         recordedDoseFor={recordedDoseFor}
         givenUnitsByKindFor={givenUnitsByKindFor}
+        calculationGlucoseFor={calculationGlucoseFor}
         actions={cardActions}
         legacySplitLookup={services.legacySplitLookup}
         clock={clock}
@@ -697,6 +701,7 @@ const RecordList = memo(function RecordList({
   expandedRecordId,
   recordedDoseFor,
   givenUnitsByKindFor,
+  calculationGlucoseFor,
   actions,
   legacySplitLookup,
   clock,
@@ -706,6 +711,7 @@ const RecordList = memo(function RecordList({
   readonly expandedRecordId: string | null;
   readonly recordedDoseFor: (calculationRecordId: string) => number | null;
   readonly givenUnitsByKindFor: (calculationRecordId: string) => UnitsByKind | null;
+  readonly calculationGlucoseFor: (recordId: string) => number | null;
   readonly actions: RefObject<RecordCardActions | null>;
   readonly legacySplitLookup?: (recordId: string) => Promise<DoseSplitRecord | null>;
   readonly clock: Clock;
@@ -736,6 +742,7 @@ const RecordList = memo(function RecordList({
           isExpanded={record.id === expandedRecordId}
           timestampEditable={recordedDoseFor(record.id) === null}
           givenUnitsByKind={givenUnitsByKindFor(record.id)}
+          calculationGlucose={calculationGlucoseFor(record.id)}
           actions={actions}
           legacySplitLookup={legacySplitLookup}
           clock={clock}
@@ -751,6 +758,7 @@ const RecordCard = memo(function RecordCard({
   isExpanded,
   timestampEditable,
   givenUnitsByKind,
+  calculationGlucose,
   actions,
   legacySplitLookup,
   clock,
@@ -759,6 +767,7 @@ const RecordCard = memo(function RecordCard({
   readonly isExpanded: boolean;
   readonly timestampEditable: boolean;
   readonly givenUnitsByKind: UnitsByKind | null;
+  readonly calculationGlucose: number | null;
   readonly actions: RefObject<RecordCardActions | null>;
   readonly legacySplitLookup?: (recordId: string) => Promise<DoseSplitRecord | null>;
   readonly clock: Clock;
@@ -767,6 +776,7 @@ const RecordCard = memo(function RecordCard({
     <DetailedHistoryCard
       record={record}
       givenUnitsByKind={givenUnitsByKind}
+      calculationGlucose={calculationGlucose}
       isExpanded={isExpanded}
       onToggleExpanded={() => actions.current?.toggle(record)}
       onDelete={() => actions.current?.delete(record)}
