@@ -112,12 +112,12 @@ export const recordSaidSameCase = {
     const [notGiven] = given('0');
     assert.ok(basal && manual && notGiven, `the shared rows: ${JSON.stringify(shared.rows)}`);
     assert.deepEqual(
-      ['Инсулин', 'Глюкоза, ммоль/л', 'Приём пищи', 'Углеводы', 'Рассчитанная доза, ЕД'].map((label) => basal[label]),
+      ['Инсулин', 'Глюкоза, ммоль/л', 'Приём пищи', 'Углеводы, г', 'Рассчитанная доза, ЕД'].map((label) => basal[label]),
       ['Базальный', '—', '—', '—', '—'],
       `a basal injection is basal with no glucose, meal or calculation: ${JSON.stringify(basal)}`,
     );
     assert.deepEqual(
-      ['Глюкоза, ммоль/л', 'Углеводы', 'Рассчитанная доза, ЕД'].map((label) => manual[label]),
+      ['Глюкоза, ммоль/л', 'Углеводы, г', 'Рассчитанная доза, ЕД'].map((label) => manual[label]),
       ['—', '—', '—'],
       `a manual bolus has no glucose, carbohydrates or calculated dose it never had: ${JSON.stringify(manual)}`,
     );
