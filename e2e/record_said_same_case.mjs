@@ -121,7 +121,7 @@ export const recordSaidSameCase = {
       ['—', '—', '—'],
       `a manual bolus has no glucose, carbohydrates or calculated dose it never had: ${JSON.stringify(manual)}`,
     );
-    assert.equal(notGiven['Глюкоза, ммоль/л'], '7', 'the calculation keeps its glucose');
+    assert.equal(notGiven['Глюкоза, ммоль/л'], '7,0', 'the calculation keeps its glucose, with one decimal');
     assert.notEqual(notGiven['Рассчитанная доза, ЕД'], '—', 'the calculation keeps its calculated dose');
 
     // The delete question of the calculator bolus given 3 U names its time and dose, and no fasting.
