@@ -66,6 +66,28 @@ function assertReadsOnPhone(shown, lang, heading) {
   }
 }
 
+/**
+ * The words of the values shown that the layout breaks across lines ("06:4" over "2"), at the
+ * viewer's size and text scale: each run of the value without a space must lie on one line.
+ */
+function brokenWords(viewer) {
+  return viewer.evaluate(() => {
+    const broken = [];
+    for (const value of document.querySelectorAll('#share td:not(.absent) .value')) {
+      const text = value.firstChild;
+      if (text === null || text.nodeType !== Node.TEXT_NODE) continue;
+      for (const match of text.data.matchAll(/\S+/g)) {
+        const range = document.createRange();
+        range.setStart(text, match.index);
+        range.setEnd(text, match.index + match[0].length);
+        const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+        if (lines.size > 1) broken.push(`${value.parentElement.dataset.label}: ${match[0]}`);
+      }
+    }
+    return broken;
+  });
+}
+
 /** The link's language set to `lang`, its key fragment kept. */
 const inLanguage = (link, lang) => {
   const url = new URL(link);
@@ -141,6 +163,17 @@ export const diaryShareViewerCase = {
       assert.ok(shown.rows[0].includes(values[1]), `${lang}: the carbohydrates: ${shown.rows[0].join(' | ')}`);
       assertReadsOnPhone(shown, lang, heading);
     }
+    // The narrowest phone, at its own text size and at twice it: every value's words stay whole.
+    await viewer.setViewportSize({ width: 320, height: 700 });
+    for (const scale of ['100%', '200%']) {
+      await viewerShows(viewer, inLanguage(link, 'ru'));
+      await viewer.evaluate((size) => (document.documentElement.style.fontSize = size), scale);
+      await viewer.screenshot({ path: `${artifacts}share-viewer-3-320px-${scale.replace('%', '')}.png`, fullPage: true });
+      assert.deepEqual(await brokenWords(viewer), [], `at 320 px and ${scale} text, no value is broken inside a word`);
+      const widths = await viewer.evaluate(() => [document.documentElement.scrollWidth, document.documentElement.clientWidth]);
+      assert.ok(widths[0] <= widths[1], `at 320 px and ${scale} text the page does not scroll sideways (${widths.join(' px in ')} px)`);
+    }
+    await viewer.setViewportSize({ width: 390, height: 844 });
     assert.ok(sent.some((line) => line.includes(`/api/diary-share/${token}`)), 'the viewer fetched the sealed snapshot');
     assert.deepEqual(sent.filter((line) => line.includes(key) || line.includes(encodeURIComponent(key))), [], 'the key stays in the viewer\'s browser');
 

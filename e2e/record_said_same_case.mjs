@@ -112,16 +112,16 @@ export const recordSaidSameCase = {
     const [notGiven] = given('0');
     assert.ok(basal && manual && notGiven, `the shared rows: ${JSON.stringify(shared.rows)}`);
     assert.deepEqual(
-      ['Инсулин', 'Глюкоза, ммоль/л', 'Приём пищи', 'Углеводы', 'Рассчитанная доза, ЕД'].map((label) => basal[label]),
+      ['Инсулин', 'Глюкоза, ммоль/л', 'Приём пищи', 'Углеводы, г', 'Рассчитанная доза, ЕД'].map((label) => basal[label]),
       ['Базальный', '—', '—', '—', '—'],
       `a basal injection is basal with no glucose, meal or calculation: ${JSON.stringify(basal)}`,
     );
     assert.deepEqual(
-      ['Глюкоза, ммоль/л', 'Углеводы', 'Рассчитанная доза, ЕД'].map((label) => manual[label]),
+      ['Глюкоза, ммоль/л', 'Углеводы, г', 'Рассчитанная доза, ЕД'].map((label) => manual[label]),
       ['—', '—', '—'],
       `a manual bolus has no glucose, carbohydrates or calculated dose it never had: ${JSON.stringify(manual)}`,
     );
-    assert.equal(notGiven['Глюкоза, ммоль/л'], '7', 'the calculation keeps its glucose');
+    assert.equal(notGiven['Глюкоза, ммоль/л'], '7,0', 'the calculation keeps its glucose, with one decimal');
     assert.notEqual(notGiven['Рассчитанная доза, ЕД'], '—', 'the calculation keeps its calculated dose');
 
     // The delete question of the calculator bolus given 3 U names its time and dose, and no fasting.

@@ -83,11 +83,11 @@ describe.each(engines)('diary share on %s', (engine) => {
     expect((snapshot['insulinRecords'] as { glucose: number }[]).map((record) => record.glucose)).toEqual([7.8, 5.4]);
     const english = snapshotHtml(snapshot, 'en', String(sealed.body['expiresAt']), 'UTC');
     expect(english).toContain('Glucose, mmol/L');
-    expect(english).toContain('data-label="Glucose, mmol/L">7.8</td>');
-    expect(english).toContain('data-label="Systolic, mmHg">128</td>');
+    expect(english).toContain('data-label="Glucose, mmol/L"><span class="value">7.8</span></td>');
+    expect(english).toContain('data-label="Systolic, mmHg"><span class="value">128</span></td>');
     const russian = snapshotHtml(snapshot, 'ru', undefined, 'UTC');
     expect(russian).toContain('Глюкоза, ммоль/л');
-    expect(russian).toContain('data-label="Глюкоза, ммоль/л">7,8</td>');
+    expect(russian).toContain('data-label="Глюкоза, ммоль/л"><span class="value">7,8</span></td>');
     expect(russian).toContain('после ужина');
     await expect(openSnapshot(String(sealed.body['ciphertext']), `${key.startsWith('A') ? 'B' : 'A'}${key.slice(1)}`)).rejects.toThrow();
   });
@@ -213,7 +213,9 @@ describe.each(engines)('diary share on %s', (engine) => {
 /** The cells of each table of the page, each as its column label and its shown value. */
 function cellsOf(html: string): Map<string, string>[] {
   return [...html.matchAll(/<tr role="row">(.*?)<\/tr>/g)]
-    .map(([, row]) => new Map([...row!.matchAll(/<td role="cell" data-label="([^"]*)">([^<]*)<\/td>/g)].map(([, label, value]) => [label!, value!])))
+    .map(([, row]) =>
+      new Map([...row!.matchAll(/<td role="cell"(?: class="absent")? data-label="([^"]*)"><span class="value">([^<]*)<\/span><\/td>/g)].map(([, label, value]) => [label!, value!])),
+    )
     .filter((row) => row.size > 0);
 }
 
@@ -254,16 +256,22 @@ describe('the share viewer page', () => {
       { timestamp: '2026-12-29T22:00:00.000Z', glucose: 0, glucoseMeasurementType: 'LUNCH', carbs: 0, calculatedDose: 0, actualDose: 16, insulinTypeId: 'basal-long-acting' },
       { timestamp: '2026-12-29T22:00:00.000Z', glucose: null, glucoseMeasurementType: null, carbs: null, calculatedDose: null, actualDose: 16, insulinTypeId: 'basal-long-acting' },
       { timestamp: '2026-12-29T13:00:00.000Z', glucose: null, glucoseMeasurementType: 'LUNCH', carbs: null, calculatedDose: null, actualDose: 5, insulinTypeId: 'rapid-acting-analog' },
-      { timestamp: '2026-12-29T08:00:00.000Z', glucose: 6.1, glucoseMeasurementType: 'NOT_SPECIFIED', carbs: 0, calculatedDose: 0, actualDose: null, insulinTypeId: null },
+      // A glucose reading alone, from an older link with the record's zeros and default insulin, and from a new one.
+      { timestamp: '2026-12-29T08:00:00.000Z', glucose: 6.1, glucoseMeasurementType: 'NOT_SPECIFIED', carbs: 0, calculatedDose: 0, actualDose: null, insulinTypeId: 'rapid-acting-analog' },
+      { timestamp: '2026-12-29T07:00:00.000Z', glucose: 7, glucoseMeasurementType: null, carbs: null, calculatedDose: null, actualDose: null, insulinTypeId: null },
+      // A reading before a named meal keeps its meal.
+      { timestamp: '2026-12-29T06:00:00.000Z', glucose: 5.25, glucoseMeasurementType: 'BREAKFAST', carbs: 0, calculatedDose: 0, actualDose: null, insulinTypeId: 'rapid-acting-analog' },
     ];
     const shown = cellsOf(snapshotHtml({ insulinRecords: rows }, 'ru', undefined, 'UTC'))
       .slice(0, rows.length)
-      .map((row) => ['Инсулин', 'Глюкоза, ммоль/л', 'Приём пищи', 'Углеводы', 'Рассчитанная доза, ЕД', 'Введённая доза, ЕД'].map((label) => row.get(label)));
+      .map((row) => ['Инсулин', 'Глюкоза, ммоль/л', 'Приём пищи', 'Углеводы, г', 'Рассчитанная доза, ЕД', 'Введённая доза, ЕД'].map((label) => row.get(label)));
     expect(shown).toEqual([
       ['Базальный', '—', '—', '—', '—', '16'],
       ['Базальный', '—', '—', '—', '—', '16'],
       ['Ультракороткий', '—', 'Обед', '—', '—', '5'],
-      ['—', '6,1', 'Не указан', '0', '0', '—'],
+      ['—', '6,1', '—', '—', '—', '—'],
+      ['—', '7,0', '—', '—', '—', '—'],
+      ['—', '5,3', 'Завтрак', '—', '—', '—'],
     ]);
   });
 

@@ -13,7 +13,7 @@ const texts = {
     insulinType: 'Инсулин',
     glucose: 'Глюкоза, ммоль/л',
     slot: 'Приём пищи',
-    carbs: 'Углеводы',
+    carbs: 'Углеводы, г',
     calculatedDose: 'Рассчитанная доза, ЕД',
     actualDose: 'Введённая доза, ЕД',
     controlGlucose: 'Контрольная глюкоза, ммоль/л',
@@ -43,7 +43,7 @@ const texts = {
     insulinType: 'Insulin',
     glucose: 'Glucose, mmol/L',
     slot: 'Meal',
-    carbs: 'Carbs',
+    carbs: 'Carbs, g',
     calculatedDose: 'Calculated dose, U',
     actualDose: 'Administered dose, U',
     controlGlucose: 'Follow-up glucose, mmol/L',
@@ -73,7 +73,7 @@ const texts = {
     insulinType: 'Інсулін',
     glucose: 'Глюкоза, ммоль/л',
     slot: 'Прийом їжі',
-    carbs: 'Вуглеводи',
+    carbs: 'Вуглеводи, г',
     calculatedDose: 'Розрахована доза, ОД',
     actualDose: 'Введена доза, ОД',
     controlGlucose: 'Контрольна глюкоза, ммоль/л',
@@ -225,11 +225,19 @@ export async function openSnapshot(envelope, keyText) {
 const escapes = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
 const escapeHtml = (value) => String(value).replace(/[&<>"']/g, (symbol) => escapes[symbol]);
 
+const absent = '—';
+
 /** A value as the table shows it: numbers in the language's digits, missing ones as a dash. */
 function cell(value, language) {
-  if (value === null || value === undefined || value === '') return '—';
-  if (typeof value === 'number') return Number.isFinite(value) ? value.toLocaleString(language, { maximumFractionDigits: 2 }) : '—';
+  if (value === null || value === undefined || value === '') return absent;
+  if (typeof value === 'number') return Number.isFinite(value) ? value.toLocaleString(language, { maximumFractionDigits: 2 }) : absent;
   return String(value);
+}
+
+/** A glucose in mmol/L as the app writes it: one decimal with the language's mark (7,0; 7.0). */
+function glucoseCell(value, language) {
+  if (typeof value !== 'number' || !Number.isFinite(value) || !(value > 0)) return absent;
+  return value.toLocaleString(language, { minimumFractionDigits: 1, maximumFractionDigits: 1 });
 }
 
 /**
@@ -269,9 +277,11 @@ function periodOf(snapshot, language) {
  */
 function table(title, columns, rows, t) {
   const head = columns.map(([label]) => `<th role="columnheader">${escapeHtml(label)}</th>`).join('');
-  const body = rows
-    .map((row) => `<tr role="row">${columns.map(([label, read]) => `<td role="cell" data-label="${escapeHtml(label)}">${escapeHtml(read(row))}</td>`).join('')}</tr>`)
-    .join('');
+  // The value has a box of its own, so that in the card layout it moves under its label as a whole
+  // rather than being broken inside a word; an absent value is left out of the card.
+  const td = (label, value) =>
+    `<td role="cell"${value === absent ? ' class="absent"' : ''} data-label="${escapeHtml(label)}"><span class="value">${escapeHtml(value)}</span></td>`;
+  const body = rows.map((row) => `<tr role="row">${columns.map(([label, read]) => td(label, read(row))).join('')}</tr>`).join('');
   const content =
     rows.length === 0
       ? `<p class="none">${escapeHtml(t.none)}</p>`
@@ -291,17 +301,21 @@ export function snapshotHtml(snapshot, language, expiresAt, timeZone) {
   // A basal injection belongs to no meal and had no calculation; a glucose of 0 was never measured.
   // Links made before the phone left such values out still carry them, so the page drops them too.
   const basal = (row) => row.insulinTypeId === basalInsulinTypeId;
+  // A glucose reading alone (no carbohydrates, no dose) had no meal named, no calculation and no
+  // insulin; older links carry a 0 and the record's default insulin for them.
+  const readingOnly = (row) => !basal(row) && !(row.carbs > 0) && !(row.calculatedDose > 0) && !(row.actualDose > 0);
+  const noMeal = (row) => basal(row) || (readingOnly(row) && (row.glucoseMeasurementType ?? 'NOT_SPECIFIED') === 'NOT_SPECIFIED');
   const insulin = table(
     t.insulin,
     [
       [t.time, when],
-      [t.glucose, (row) => (basal(row) || !(row.glucose > 0) ? '—' : cell(row.glucose, locale))],
-      [t.slot, (row) => (basal(row) ? '—' : storedLabelOf('meal', row.glucoseMeasurementType, locale))],
-      [t.carbs, (row) => (basal(row) ? '—' : cell(row.carbs, locale))],
-      [t.calculatedDose, (row) => (basal(row) ? '—' : cell(row.calculatedDose, locale))],
+      [t.glucose, (row) => (basal(row) ? absent : glucoseCell(row.glucose, locale))],
+      [t.slot, (row) => (noMeal(row) ? absent : storedLabelOf('meal', row.glucoseMeasurementType, locale))],
+      [t.carbs, (row) => (basal(row) || readingOnly(row) ? absent : cell(row.carbs, locale))],
+      [t.calculatedDose, (row) => (basal(row) || readingOnly(row) ? absent : cell(row.calculatedDose, locale))],
       [t.actualDose, (row) => cell(row.actualDose, locale)],
-      [t.insulinType, (row) => storedLabelOf('insulin', row.insulinTypeId, locale)],
-      [t.controlGlucose, (row) => cell(row.controlGlucose, locale)],
+      [t.insulinType, (row) => (readingOnly(row) ? absent : storedLabelOf('insulin', row.insulinTypeId, locale))],
+      [t.controlGlucose, (row) => glucoseCell(row.controlGlucose, locale)],
       [t.notes, (row) => [row.notes, row.coefficientRangeNote].filter((part) => typeof part === 'string' && part !== '').join(' · ') || '—'],
     ],
     listOf(snapshot.insulinRecords),

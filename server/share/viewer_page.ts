@@ -16,14 +16,20 @@ export const viewerPage = `<!doctype html>
   section { overflow-x: auto; }
   .message { font-size: 1.1rem; }
   /* Eight columns need about 60rem; a narrower screen shows each row as a card of label and value,
-     so nothing lies outside the view and nothing has to be scrolled sideways. */
+     so nothing lies outside the view and nothing has to be scrolled sideways. Label and value wrap
+     between each other, never inside a time, a date or a word: a value that does not fit beside its
+     label goes under it whole. Only a single word wider than the card is broken. */
   @media (max-width: 60rem) {
-    table, tbody, tr, td { display: block; }
+    /* Margins in pixels: at twice the text size a long word such as "Ультракороткий" still fits a 320 px card. */
+    body { padding: 8px; }
+    table, tbody, tr { display: block; }
     thead { position: absolute; width: 1px; height: 1px; overflow: hidden; clip-path: inset(50%); white-space: nowrap; }
     tr { border: 1px solid #c8c8d0; border-radius: 0.5rem; margin-bottom: 0.75rem; padding: 0.25rem 0; }
-    td { border: 0; display: grid; grid-template-columns: minmax(0, 11fr) minmax(0, 9fr); gap: 0.75rem; padding: 0.3rem 0.75rem; overflow-wrap: anywhere; }
-    td + td { border-top: 1px solid #ececf2; }
-    td::before { content: attr(data-label); color: #55555f; }
+    td { border: 0; display: flex; flex-wrap: wrap; align-items: baseline; column-gap: 0.75rem; row-gap: 0.1rem; padding: 0.3rem 8px; overflow-wrap: break-word; }
+    td.absent { display: none; }
+    tr > td:not(.absent) ~ td:not(.absent) { border-top: 1px solid #ececf2; }
+    td::before { content: attr(data-label); color: #55555f; flex: 1 1 auto; max-width: 100%; }
+    td .value { max-width: 100%; }
   }
 </style>
 <script type="module" src="/share/viewer.js"></script>

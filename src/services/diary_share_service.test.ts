@@ -238,10 +238,25 @@ describe('DiaryShareService.createShareLink', () => {
       [3, 'corrected'],
     ]);
   });
+
+  it('shares a basal added to a bolus record as a basal row of its own, apart from the bolus', async () => {
+    const meal = makeInsulinRecord({ id: 'meal', timestamp: DateTime.utc(now.ms - 2 * hour), insulinCategory: 'bolus', calculatedDose: 4, actualDose: null });
+    const facts = [
+      makeAdministration({ id: 'bolus', links: { calculationRecordId: 'meal' } }),
+      makeAdministration({ id: 'basal', links: { calculationRecordId: 'meal' }, quantity: units('1'), insulinTypeId: 'basal-long-acting', category: 'BASAL' }),
+    ];
+    server.handle(() => created());
+    const result = await serviceOf({ records: [meal], facts }).createShareLink(request());
+    const shared = (await sharedPayload(result!.url, server.requests[0]!))['insulinRecords'] as Record<string, unknown>[];
+    expect(shared.map((row) => [row['actualDose'], row['insulinTypeId'], row['calculatedDose'], row['glucoseMeasurementType']])).toEqual([
+      [4, 'rapid-acting-analog', 4, 'BREAKFAST'],
+      [1, 'basal-long-acting', null, null],
+    ]);
+  });
 });
 
 describe('DiaryShareService shared records', () => {
-  it('leaves what was never entered empty: no calculation for a typed entry, no meal or glucose for a basal, a 0 not given stays 0', async () => {
+  it('leaves what was never entered empty: no calculation for a typed entry, no meal or glucose for a basal, a 0 not given stays 0, a reading alone names no meal or insulin', async () => {
     const at = (hours: number) => DateTime.utc(now.ms - hours * hour);
     const typed = { carbInputMode: 'manual', calculatorSaveUid: null, calculatedDose: 0, usedK1: 14.5, usedKK: 3.2, usedTargetGlucose: 6 } as const;
     const records = [
@@ -251,6 +266,7 @@ describe('DiaryShareService shared records', () => {
       makeInsulinRecord({ id: 'manual-carbs', timestamp: at(3), ...typed, insulinCategory: 'bolus', glucose: 7.2, carbs: 30, actualDose: 3 }),
       makeInsulinRecord({ id: 'correction', timestamp: at(2), calculatedDose: 0, carbs: 0, glucose: 6.1, calculatorSaveUid: 'save-1', glucoseMeasurementType: 'notSpecified' }),
       makeInsulinRecord({ id: 'not-given', timestamp: at(1), calculatedDose: 4, carbs: 40, glucose: 7 }),
+      makeInsulinRecord({ id: 'fasting', timestamp: at(0.5), ...typed, insulinCategory: 'notSpecified', glucose: 7, carbs: 0, glucoseMeasurementType: 'notSpecified', actualDose: null }),
     ];
     const facts = [makeAdministration({ id: 'n1', status: 'notAdministered', quantity: units('0'), links: { calculationRecordId: 'not-given' } })];
     server.handle(() => created());
@@ -265,6 +281,8 @@ describe('DiaryShareService shared records', () => {
       [7.2, 'BREAKFAST', 30, null, 3, 'rapid-acting-analog'],
       [6.1, 'NOT_SPECIFIED', 0, 0, null, 'rapid-acting-analog'],
       [7, 'BREAKFAST', 40, 4, 0, 'rapid-acting-analog'],
+      // A glucose reading alone: no meal it was not taken for, no insulin it was not given.
+      [7, null, null, null, null, null],
     ]);
   });
 });

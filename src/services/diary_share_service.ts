@@ -8,7 +8,7 @@ import { measurementConditionIds, type BloodPressureRecord } from '../domain/mod
 import type { FoodDiaryEntry } from '../domain/models/food_diary_entry';
 import type { InsulinRecord } from '../domain/models/insulin_record';
 import { enteredRecordValues } from '../domain/models/insulin_record_entered_values';
-import { glucoseMeasurementTypeIds } from '../domain/models/insulin_record_enums';
+import { glucoseMeasurementTypeIds, type DiaryInsulinCategory } from '../domain/models/insulin_record_enums';
 import type { BloodPressureRepository } from '../domain/repositories/blood_pressure_repository';
 import type { DiaryFactRepository } from '../domain/repositories/diary_fact_repository';
 import type { HydrationRepository } from '../domain/repositories/hydration_repository';
@@ -20,6 +20,7 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { lookupAppLocalizations } from '../l10n/lookup_app_localizations';
 import { recordedCoefficientWarningDetails } from '../l10n/recorded_coefficient_warning_text';
 import { recordTypeIds } from '../domain/services/calculator_diary_save_plan';
+import { recordDoseKind, recordUnitsByKind, type RecordUnitsByKind } from '../domain/services/injection_kind';
 import { buildFactLists, givenDoseOf } from '../domain/services/insulin_history_fact_lists';
 import { apiBaseUrl } from './api_config';
 import { standaloneMealTime } from './diary_analytics/diary_summary_figures';
@@ -65,6 +66,12 @@ export interface DiaryShareServiceDeps {
   readonly clock?: Clock;
 }
 
+/** A record to share, with the units of other kinds given with it. */
+interface SharedInsulinRecord {
+  readonly record: InsulinRecord;
+  readonly added: RecordUnitsByKind['added'];
+}
+
 const utcText = (time: DateTime) => time.toUtc().toIso8601String();
 const ascending = <T extends { readonly timestamp: DateTime }>(items: readonly T[]): T[] =>
   [...items].sort((a, b) => a.timestamp.ms - b.timestamp.ms);
@@ -80,15 +87,18 @@ function shareLanguage(code: string): string {
  */
 export function insulinRecordToJson(record: InsulinRecord, strings: AppLocalizations): Record<string, unknown> {
   const entered = enteredRecordValues(record);
+  // A glucose reading alone names no meal unless one was chosen, and no insulin: none was given.
+  const readingOnly = !record.isBasal && entered.carbs === null && !(entered.calculatedDose !== null && entered.calculatedDose > 0) && !((record.actualDose ?? 0) > 0);
+  const mealSlot = readingOnly && entered.mealSlot === 'notSpecified' ? null : entered.mealSlot;
   const json: Record<string, unknown> = {
     timestamp: utcText(record.timestamp),
     glucose: entered.glucose,
-    glucoseMeasurementType: entered.mealSlot === null ? null : glucoseMeasurementTypeIds[entered.mealSlot],
+    glucoseMeasurementType: mealSlot === null ? null : glucoseMeasurementTypeIds[mealSlot],
     carbs: entered.carbs,
     calculatedDose: entered.calculatedDose,
     actualDose: record.actualDose,
     // A basal of no named insulin is still a basal: the viewer names it by the basal action profile.
-    insulinTypeId: record.insulinTypeId !== '' ? record.insulinTypeId : record.isBasal ? recordTypeIds.basalLong : null,
+    insulinTypeId: readingOnly ? null : record.insulinTypeId !== '' ? record.insulinTypeId : record.isBasal ? recordTypeIds.basalLong : null,
     controlGlucose: record.controlGlucose ?? record.actualSugarAfter2Hours ?? null,
     notes: record.notes,
   };
@@ -99,6 +109,25 @@ export function insulinRecordToJson(record: InsulinRecord, strings: AppLocalizat
       .join('; ');
   }
   return json;
+}
+
+/**
+ * The units of another kind given with a record (a basal added to a bolus record) as a row of their
+ * own at the record's time, so the viewer shows them apart from the record's dose and names their
+ * kind: no reading, meal or calculation of their own.
+ */
+export function addedInjectionToJson(record: InsulinRecord, kind: DiaryInsulinCategory, units: number): Record<string, unknown> {
+  return {
+    timestamp: utcText(record.timestamp),
+    glucose: null,
+    glucoseMeasurementType: null,
+    carbs: null,
+    calculatedDose: null,
+    actualDose: units,
+    insulinTypeId: kind === 'basal' ? recordTypeIds.basalLong : null,
+    controlGlucose: null,
+    notes: null,
+  };
 }
 
 /**
@@ -256,7 +285,10 @@ export class DiaryShareService {
       periodStartDate: format(start.toDate(), 'yyyy-MM-dd'),
       periodEndDate: format(end.toDate(), 'yyyy-MM-dd'),
       insulinRecords: [
-        ...insulin.map((record) => ({ at: record.timestamp.ms, json: insulinRecordToJson(record, strings) })),
+        ...insulin.flatMap(({ record, added }) => [
+          { at: record.timestamp.ms, json: insulinRecordToJson(record, strings) },
+          ...added.map(({ kind, units }) => ({ at: record.timestamp.ms, json: addedInjectionToJson(record, kind, units) })),
+        ]),
         ...meals.map((entry) => ({ at: standaloneMealTime(entry).ms, json: standaloneMealToJson(entry) })),
       ]
         .sort((a, b) => a.at - b.at)
@@ -280,11 +312,12 @@ export class DiaryShareService {
   /**
    * The records of the period as the diary shows them: a record view edit applied, and the confirmed
    * administrations of a calculation summed as its administered dose (0 for one recorded as not given),
-   * so the doctor sees the diary's doses.
+   * so the doctor sees the diary's doses. Units of another kind than the record's come apart, as the
+   * diary's card shows them.
    */
-  private async _loadInsulinRecords(start: DateTime, end: DateTime): Promise<InsulinRecord[]> {
+  private async _loadInsulinRecords(start: DateTime, end: DateTime): Promise<SharedInsulinRecord[]> {
     const [records, profile] = await Promise.all([this._deps.records.getRecords(), this._deps.profiles.getProfile()]);
-    let shown: readonly InsulinRecord[] = records;
+    let shown: readonly SharedInsulinRecord[] = records.map((record) => ({ record, added: [] }));
     if (profile !== null && records.length > 0) {
       const [edits, facts] = await Promise.all([
         this._deps.diary.readRecordViewEdits(profile.id),
@@ -294,10 +327,14 @@ export class DiaryShareService {
       shown = records.map((record) => {
         const edited = edits.get(record.id)?.applyTo(record) ?? record;
         const dose = givenDoseOf(lists, record.id);
-        return dose === null ? edited : edited.copyWith({ actualDose: dose });
+        if (dose === null) return { record: edited, added: [] };
+        const byKind = lists.confirmedUnitsByKindByCalculation.get(record.id);
+        const split = byKind === undefined ? null : recordUnitsByKind(byKind, recordDoseKind(edited));
+        return { record: edited.copyWith({ actualDose: split?.own ?? dose }), added: split?.added ?? [] };
       });
     }
     // The period is judged on the time the diary shows, which an edit may have moved.
-    return ascending(shown.filter((record) => record.timestamp.ms >= start.ms && record.timestamp.ms <= end.ms));
+    const inPeriod = shown.filter(({ record }) => record.timestamp.ms >= start.ms && record.timestamp.ms <= end.ms);
+    return inPeriod.sort((a, b) => a.record.timestamp.ms - b.record.timestamp.ms);
   }
 }

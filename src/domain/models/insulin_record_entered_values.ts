@@ -23,3 +23,13 @@ export function enteredRecordValues(record: InsulinRecord): EnteredRecordValues 
     calculatedDose: calculated && !basal ? record.calculatedDose : null,
   };
 }
+
+/**
+ * The glucose (mmol/L) `stored`'s calculation was worked out with, when `shown` (the record as the
+ * diary shows it after an edit) holds another glucose; null when the calculation used the glucose
+ * shown or the record has no calculation. Differences below the 0.05 shown by one decimal do not count.
+ */
+export function changedCalculationGlucose(stored: InsulinRecord, shown: InsulinRecord): number | null {
+  if (!stored.hasCalculation || stored.carbInputMode === 'manual' || !(stored.glucose > 0)) return null;
+  return Math.abs(shown.glucose - stored.glucose) < 0.05 ? null : stored.glucose;
+}

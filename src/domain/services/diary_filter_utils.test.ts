@@ -96,8 +96,8 @@ describe('record filters', () => {
     {
       name: 'manual glucose entry',
       over: manual,
-      pass: ['manualOnly', 'glucoseOnly', 'safe'],
-      fail: ['withCalculation'],
+      pass: ['glucoseOnly', 'safe'],
+      fail: ['withCalculation', 'manualOnly'],
     },
     {
       name: 'calculator record whatever its dose',
@@ -125,7 +125,7 @@ describe('record filters', () => {
     for (const filter of fail) expect(passes(filter, over, now), filter).toBe(false);
   });
 
-  it('lists a manual bolus with carbohydrates, marked "no calculation", only as manual, so the entry types add up', () => {
+  it('lists a manual bolus with carbohydrates, marked "no calculation", only as manual and a reading only as glucose, so the entry types add up', () => {
     const records = [
       record({ id: 'calc-1' }),
       record({ id: 'calc-2', calculatedDose: 0, carbs: 0 }),
@@ -134,9 +134,10 @@ describe('record filters', () => {
     ];
     const options = { clock: () => now, recordedDoseFor: (id: string) => (id === 'bolus' ? 4 : null) };
     const ids = (filter: HistoryFilter) => DiaryFilterUtils.applyFilter(records, filter, options).map((r) => r.id);
-    expect([ids('withCalculation'), ids('manualOnly'), ids('glucoseOnly')]).toEqual([['calc-1', 'calc-2'], ['bolus', 'glucose'], ['glucose']]);
-    const counts = DiaryFilterUtils.getFilterCounts(records, ['withCalculation', 'manualOnly'], options);
-    expect((counts.get('withCalculation') ?? 0) + (counts.get('manualOnly') ?? 0)).toBe(records.length);
+    expect([ids('withCalculation'), ids('manualOnly'), ids('glucoseOnly')]).toEqual([['calc-1', 'calc-2'], ['bolus'], ['glucose']]);
+    const types = ['withCalculation', 'manualOnly', 'glucoseOnly'] as const;
+    const counts = DiaryFilterUtils.getFilterCounts(records, [...types], options);
+    expect(types.reduce((sum, type) => sum + (counts.get(type) ?? 0), 0)).toBe(records.length);
   });
 
   describe('a manual bolus whose dose lives in its administration fact', () => {
@@ -152,7 +153,7 @@ describe('record filters', () => {
       ['critical', ['big']],
       ['glucoseOnly', ['none']],
       ['withCalculation', []],
-      ['manualOnly', ['eight', 'big', 'none']],
+      ['manualOnly', ['eight', 'big']],
     ] as const)('%s', (filter, expected) => {
       expect(ids(filter)).toEqual(expected);
     });

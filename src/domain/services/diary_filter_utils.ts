@@ -104,10 +104,11 @@ function recordPasses(
     }
     case 'critical':
       return doseOf() > 20;
-    // The entry types split the records: one with a calculation, else one added by hand. A dose
-    // recorded by hand is no calculation, so only the calculated dose puts a manual record there.
+    // The entry types split the records, each in one: one with a calculation, a glucose reading with
+    // no dose and no carbohydrates, else one added by hand. A dose recorded by hand is no calculation,
+    // so only the calculated dose puts a manual record there.
     case 'manualOnly':
-      return record.carbInputMode === 'manual' && !holdsCalculation(record);
+      return record.carbInputMode === 'manual' && !holdsCalculation(record) && !(doseOf() === 0 && record.carbs === 0);
     case 'glucoseOnly':
       return record.carbInputMode === 'manual' && doseOf() === 0 && record.carbs === 0;
     case 'withCalculation':

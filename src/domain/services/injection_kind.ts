@@ -61,3 +61,31 @@ export function countedUnits(byKind: UnitsByKind, recordKind: DiaryInsulinCatego
   }
   return counted;
 }
+
+/**
+ * The kind a record's own dose counts as: basal for a basal record; bolus for a bolus record and
+ * for a record without a category and meal slot (a manual dose); unknown otherwise.
+ */
+export function recordDoseKind(record: { readonly insulinCategory: DiaryInsulinCategory; readonly glucoseMeasurementType: string }): DiaryInsulinCategory {
+  if (record.insulinCategory === 'basal') return 'basal';
+  return record.insulinCategory === 'bolus' || record.glucoseMeasurementType === 'notSpecified' ? 'bolus' : 'notSpecified';
+}
+
+/** The units given with a record of `recordKind`: those of its own kind, and those of every other kind apart. */
+export interface RecordUnitsByKind {
+  readonly own: number;
+  /** Kinds other than the record's with units above 0, bolus before basal. */
+  readonly added: readonly { readonly kind: DiaryInsulinCategory; readonly units: number }[];
+}
+
+/**
+ * `byKind` of a record split as a card or a shared row shows it: a basal added to a bolus record is
+ * not part of the bolus, and an injection of no known kind counts as the record's own.
+ */
+export function recordUnitsByKind(byKind: UnitsByKind, recordKind: DiaryInsulinCategory): RecordUnitsByKind {
+  const counted = countedUnits(byKind, recordKind);
+  const added = (['bolus', 'basal', 'notSpecified'] as const)
+    .filter((kind) => kind !== recordKind && counted[kind] > 0)
+    .map((kind) => Object.freeze({ kind, units: counted[kind] }));
+  return Object.freeze({ own: counted[recordKind], added: Object.freeze(added) });
+}

@@ -37,6 +37,8 @@ export interface InsulinDiaryRecordTexts {
   readonly diaryInsUnitsCalculated: string;
   readonly diaryInsUnitsAdministered: string;
   readonly diaryInsMatchesCalculation: string;
+  /** The glucose of a record was changed after its dose was worked out; `glucose` is the one the calculation used, in mmol/L. */
+  diaryInsGlucoseChangedAfterCalculation(glucose: string): string;
   readonly diaryInsGlucoseBefore: string;
   readonly diaryInsGramLong: string;
   readonly diaryInsInRange: string;
@@ -179,6 +181,7 @@ const ru: InsulinDiaryRecordTexts = {
   diaryInsUnitsCalculated: 'ед по расчёту',
   diaryInsUnitsAdministered: 'ед введено',
   diaryInsMatchesCalculation: 'Совпадает с расчётом',
+  diaryInsGlucoseChangedAfterCalculation: (glucose) => `Сахар изменён после расчёта. Доза рассчитана по сахару ${glucose} ммоль/л`,
   diaryInsGlucoseBefore: 'Сахар перед едой',
   diaryInsGramLong: 'граммов',
   diaryInsInRange: 'В целевом диапазоне',
@@ -321,6 +324,7 @@ const en: InsulinDiaryRecordTexts = {
   diaryInsUnitsCalculated: 'units calculated',
   diaryInsUnitsAdministered: 'units administered',
   diaryInsMatchesCalculation: 'Matches the calculation',
+  diaryInsGlucoseChangedAfterCalculation: (glucose) => `The glucose was changed after the calculation. The dose was calculated with glucose ${glucose} mmol/L`,
   diaryInsGlucoseBefore: 'Glucose before',
   diaryInsGramLong: 'grams',
   diaryInsInRange: 'In range',
@@ -462,6 +466,7 @@ const kk: InsulinDiaryRecordTexts = {
   diaryInsUnitsCalculated: 'Б есеп бойынша',
   diaryInsUnitsAdministered: 'Б енгізілді',
   diaryInsMatchesCalculation: 'Есеппен сәйкес',
+  diaryInsGlucoseChangedAfterCalculation: (glucose) => `Глюкоза есептеуден кейін өзгертілді. Доза ${glucose} ммоль/л глюкоза бойынша есептелген`,
   diaryInsGlucoseBefore: 'Тамақ алдындағы глюкоза',
   diaryInsGramLong: 'грамм',
   diaryInsInRange: 'Мақсатты ауқымда',
@@ -603,6 +608,7 @@ const uk: InsulinDiaryRecordTexts = {
   diaryInsUnitsCalculated: 'Од за розрахунком',
   diaryInsUnitsAdministered: 'Од введено',
   diaryInsMatchesCalculation: 'Збігається з розрахунком',
+  diaryInsGlucoseChangedAfterCalculation: (glucose) => `Цукор змінено після розрахунку. Дозу розраховано за цукром ${glucose} ммоль/л`,
   diaryInsGlucoseBefore: 'Глюкоза перед їжею',
   diaryInsGramLong: 'грамів',
   diaryInsInRange: 'У цільовому діапазоні',
@@ -744,6 +750,7 @@ const uz: InsulinDiaryRecordTexts = {
   diaryInsUnitsCalculated: 'bir. hisob boʻyicha',
   diaryInsUnitsAdministered: 'bir. yuborildi',
   diaryInsMatchesCalculation: 'Hisobga mos',
+  diaryInsGlucoseChangedAfterCalculation: (glucose) => `Glyukoza hisobdan keyin o‘zgartirildi. Doza ${glucose} mmol/l glyukoza bo‘yicha hisoblangan`,
   diaryInsGlucoseBefore: 'Ovqatdan oldingi glyukoza',
   diaryInsGramLong: 'gramm',
   diaryInsInRange: 'Maqsadli diapazonda',

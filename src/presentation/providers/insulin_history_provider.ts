@@ -1,4 +1,5 @@
 import { FormatException, TimeoutException } from '../../core/error';
+import { changedCalculationGlucose } from '../../domain/models/insulin_record_entered_values';
 import { doseReminderTypes } from '../../domain/models/reminder';
 import { uuidV4 } from '../../core/platform/crypto';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
@@ -197,6 +198,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   private _standaloneMeals: readonly FoodDiaryEntry[] = [];
   private _recordViewEdits: ReadonlyMap<string, DiaryRecordViewEdit> = new Map();
   private _displayRecordsSource: readonly InsulinRecord[] | null = null;
+  private _storedById: { readonly source: readonly InsulinRecord[]; readonly byId: ReadonlyMap<string, InsulinRecord> } | null = null;
   private _displayEditsSource: ReadonlyMap<string, DiaryRecordViewEdit> | null = null;
   private _displayRecords: readonly InsulinRecord[] = [];
   private _summaryRecords: readonly DiarySummaryRecord[] | null = null;
@@ -328,6 +330,20 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   recordForDiary(record: InsulinRecord): InsulinRecord {
     this._wantFactsOnceShown();
     return this._recordViewEdits.get(record.id)?.applyTo(record) ?? record;
+  }
+
+  /**
+   * The glucose (mmol/L) a calculation was worked out with, when an edit made afterwards shows
+   * another one for the record; null otherwise. The stored record keeps the calculation's glucose.
+   */
+  calculationGlucoseFor(recordId: string): number | null {
+    const edit = this._recordViewEdits.get(recordId);
+    if (edit === undefined) return null;
+    if (this._storedById?.source !== this._records) {
+      this._storedById = { source: this._records, byId: new Map(this._records.map((record) => [record.id, record])) };
+    }
+    const stored = this._storedById.byId.get(recordId);
+    return stored === undefined ? null : changedCalculationGlucose(stored, edit.applyTo(stored));
   }
 
   /** Confirmed administered units of a calculation; none when nothing was confirmed. */

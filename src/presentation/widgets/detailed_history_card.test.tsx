@@ -9,6 +9,7 @@ import { DoseSplitRecord } from '../../domain/models/dose_split_record';
 import type { InsulinRecordFields } from '../../domain/models/insulin_record';
 import { RecordedCalculationSnapshot } from '../../domain/models/recorded_calculation_snapshot';
 import { DateTime } from '../../domain/utils/date_time';
+import { noUnits } from '../../domain/services/injection_kind';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { showAppDatePicker, showAppTimePicker } from '../utils/modal_pickers';
 import { DetailedHistoryCard, type DetailedHistoryCardProps } from './detailed_history_card';
@@ -66,6 +67,28 @@ describe('the record card summary', () => {
   it('shows the administered dose the host passes', () => {
     renderCard({ calculatedDose: 4, actualDose: 4.5 });
     expect(screen.getByTestId('card-dose').textContent).toContain('4.5');
+  });
+
+  it.each([
+    { name: 'a basal added to a bolus record', over: { insulinCategory: 'bolus' }, given: { bolus: 4, basal: 1 }, dose: '4', added: [`${en.diaryInsBasalBadge} 1 ${en.calcResultInsulinUnit}`] },
+    { name: 'a bolus added to a basal record', over: { insulinCategory: 'basal' }, given: { bolus: 2, basal: 12 }, dose: '12', added: [`${en.diaryInsBolusBadge} 2 ${en.calcResultInsulinUnit}`] },
+    { name: 'injections of no known kind, counted as the record\'s', over: { insulinCategory: 'bolus' }, given: { bolus: 3, notSpecified: 1 }, dose: '4', added: [] },
+  ] as const)('shows $name apart from the record\'s own dose', ({ over, given, dose, added }) => {
+    renderCard({ ...over, calculatedDose: 4, actualDose: 5 }, { givenUnitsByKind: { ...noUnits, ...given } });
+    expect(screen.getByTestId('card-dose').textContent).toBe(`${dose} ${en.calcResultInsulinUnit}`);
+    expect(screen.queryAllByTestId('card-added-dose').map((chip) => chip.textContent)).toEqual(added);
+  });
+});
+
+describe('a glucose changed after the calculation', () => {
+  it.each([
+    { name: 'the calculation\'s glucose', calculationGlucose: null, formula: '9.5', note: false },
+    { name: 'the 9.0 it was calculated with, and says the glucose was changed', calculationGlucose: 9, formula: '9.0', note: true },
+  ])('the correction formula uses $name', ({ calculationGlucose, formula, note }) => {
+    renderCard({ glucose: 9.5, usedKK: 2.6, usedTargetGlucose: 6, carbInputMode: 'per100g' }, { calculationGlucose });
+    fireEvent.click(screen.getByRole('button', { name: en.diaryInsFormulas }));
+    expect(screen.getAllByText(en.diaryInsCorrectionFormula(formula, '6.0', '2.6')).length).toBeGreaterThan(0);
+    expect(screen.queryAllByText(en.diaryInsGlucoseChangedAfterCalculation('9.0')).length > 0).toBe(note);
   });
 });
 

@@ -51,6 +51,7 @@ import {
   splitPartText,
   usedK1Text,
 } from './detailed_history_card_values';
+import { recordDoseKind, recordUnitsByKind, type UnitsByKind } from '../../domain/services/injection_kind';
 import { rem } from '../theme/rem';
 import { useLargeTextRowWrap, useLargeTextSingleLine } from './common/adaptive_text';
 
@@ -62,6 +63,10 @@ const dayMs = 86_400_000;
 export interface DetailedHistoryCardProps {
   /** The host may pass a copy whose actual dose is the dose recorded through injection facts. */
   readonly record: InsulinRecord;
+  /** The record's given units by the kind of each injection's insulin; none when nothing was confirmed. */
+  readonly givenUnitsByKind?: UnitsByKind | null;
+  /** The glucose (mmol/L) the calculation used, when the record's glucose was changed after it; else none. */
+  readonly calculationGlucose?: number | null;
   readonly isExpanded: boolean;
   readonly onToggleExpanded: () => void;
   readonly onEdit: () => void;
@@ -165,7 +170,9 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
   const basal = record.isBasal;
   const fasting = isFastingRecord(record);
   const glucoseOnly = !basal && isGlucoseOnlyRecord(record);
-  const dose = shownDose(record);
+  // A basal added to a bolus record (or a bolus to a basal one) is shown beside the record's own dose, not in it.
+  const split = props.givenUnitsByKind ? recordUnitsByKind(props.givenUnitsByKind, recordDoseKind(record)) : null;
+  const dose = split?.own ?? shownDose(record);
   const current = currentSugarMetric(record, profile, format);
   const follow = controlSugarMetric(record, format);
   const limits = glucoseLimits(profile);
@@ -242,7 +249,9 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
         )}
       </Box>,
       <FormulasTile key="formulas" title={strings.diaryInsFormulas}>
-        {isManualBolusRecord(record) ? line(strings.diaryInsManualEntry) : formulasText(record, strings, format).map((text) => <div key={text}>{line(text)}</div>)}
+        {isManualBolusRecord(record) ? line(strings.diaryInsManualEntry) : formulasText(record, strings, format, props.calculationGlucose ?? null).map((text) => <div key={text}>{line(text)}</div>)}
+        {props.calculationGlucose != null &&
+          line(strings.diaryInsGlucoseChangedAfterCalculation(one(props.calculationGlucose)), { color: cardColours.amber, fontWeight: 600 })}
         {line(strings.diaryInsCoefficientLine(usedK1Text(record, format), one(record.usedKK), one(record.usedTargetGlucose)))}
         {record.giFatCorrection.lactoseProductType !== 'none' &&
           line(
@@ -385,6 +394,11 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
               <b>{formatDoseNumber(dose, format)}</b> {strings.calcResultInsulinUnit}
             </Box>
           )}
+          {split?.added.map(({ kind, units }) => (
+            <Box component="span" key={kind} data-testid="card-added-dose" sx={{ whiteSpace: 'nowrap' }}>
+              {kind === 'basal' ? strings.diaryInsBasalBadge : strings.diaryInsBolusBadge} <b>{formatDoseNumber(units, format)}</b> {strings.calcResultInsulinUnit}
+            </Box>
+          ))}
           <Box sx={{ width: 44, height: 44, display: 'grid', placeItems: 'center', flex: 'none' }}>
             <ExpandMoreRoundedIcon sx={{ transform: isExpanded ? 'rotate(180deg)' : undefined }} />
           </Box>

@@ -126,10 +126,15 @@ function recordedBreadUnits(record: InsulinRecord): number | null {
 }
 
 /**
- * The two formula lines. A K1 in U/XE multiplies the bread units ("5,0 × 1,04 = 5,2"), one in g/U
+ * The two formula lines, with the glucose the calculation used when given (it was changed since). A K1 in U/XE multiplies the bread units ("5,0 × 1,04 = 5,2"), one in g/U
  * divides the grams; a record that kept no unit divides, as it always read.
  */
-export function formulasText(record: InsulinRecord, strings: AppLocalizations, format: DisplayFormat): readonly [string, string] {
+export function formulasText(
+  record: InsulinRecord,
+  strings: AppLocalizations,
+  format: DisplayFormat,
+  calculationGlucose: number | null = null,
+): readonly [string, string] {
   const one = (value: number) => format.fixed(value, 1);
   const k1 = usedK1Text(record, format);
   const breadUnits = recordedK1Unit(record) === 'unitsPerBreadUnit' ? recordedBreadUnits(record) : null;
@@ -137,7 +142,8 @@ export function formulasText(record: InsulinRecord, strings: AppLocalizations, f
     breadUnits === null
       ? strings.diaryInsCarbsFormula(one(record.carbs), k1, one(record.carbs / record.usedK1))
       : strings.diaryInsBreadUnitsFormula(one(breadUnits), k1, one(breadUnits * record.usedK1)),
-    strings.diaryInsCorrectionFormula(one(record.glucose), one(record.usedTargetGlucose), one(record.usedKK)),
+    // The correction was worked out from the glucose of the calculation, which an edit may have changed since.
+    strings.diaryInsCorrectionFormula(one(calculationGlucose ?? record.glucose), one(record.usedTargetGlucose), one(record.usedKK)),
   ];
 }
 

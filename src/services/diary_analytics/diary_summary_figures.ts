@@ -2,7 +2,7 @@ import type { HistoryFilter } from '../../domain/models/history_filter';
 import { type DiarySummaryRecord, diarySummaryRecordOf } from '../../domain/models/diary_summary_record';
 import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
 import { calendarWindow, DiaryFilterUtils, type DiaryFilterOptions } from '../../domain/services/diary_filter_utils';
-import { countedUnits, type UnitsByKind } from '../../domain/services/injection_kind';
+import { countedUnits, recordDoseKind, type UnitsByKind } from '../../domain/services/injection_kind';
 import { type DateTime, systemClock } from '../../domain/utils/date_time';
 import { type DiaryNutritionSummary, foodEntryNutritionOf, type MealNutrition, mealNutritionOf, sumMealNutrition } from './diary_nutrition_summary';
 
@@ -82,8 +82,7 @@ export function sumDosesOfRecords(
   for (const record of records) {
     const dose = record.actualDose ?? record.calculatedDose;
     if (!(dose > 0)) continue;
-    const kind =
-      record.insulinCategory === 'basal' ? 'basal' : record.insulinCategory === 'bolus' || record.glucoseMeasurementType === 'notSpecified' ? 'bolus' : 'notSpecified';
+    const kind = recordDoseKind(record);
     const byKind = unitsByKindFor?.(record.id) ?? null;
     if (byKind !== null) {
       const counted = countedUnits(byKind, kind);

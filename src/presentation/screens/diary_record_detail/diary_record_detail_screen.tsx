@@ -13,6 +13,7 @@ import type { InsulinRepository } from '../../../domain/insulin_management/repos
 import type { DoseSplitRecord } from '../../../domain/models/dose_split_record';
 import type { InsulinRecord } from '../../../domain/models/insulin_record';
 import { diaryInsulinCategoryIds } from '../../../domain/models/insulin_record_enums';
+import { changedCalculationGlucose } from '../../../domain/models/insulin_record_entered_values';
 import { injectionKindOfInsulin } from '../../../domain/services/injection_kind';
 import type { DoseSplitRepository } from '../../../domain/repositories/dose_split_repository';
 import type { InsulinRecordRepository } from '../../../domain/repositories/insulin_record_repository';
@@ -384,7 +385,7 @@ export function DiaryRecordDetailScreen({ recordId, openEdit, focus, asSheet = f
           {strings.diaryInsActiveInsulinGapMark}
         </Alert>
       )}
-      <DiaryRecordView record={display} eyebrow={eyebrow} dateLine={dateLine} controlForm={controlForm} />
+      <DiaryRecordView record={display} eyebrow={eyebrow} dateLine={dateLine} controlForm={controlForm} calculationGlucose={changedCalculationGlucose(record, display)} />
       {evidenceSections}
     </Box>
   );

@@ -42,6 +42,18 @@ describe('DiaryRecordView', () => {
     expect(screen.getByTestId('record-hero-dose').textContent).toBe(format.fixed(actual, 1));
   });
 
+  it.each([
+    { name: 'the glucose of the calculation', calculationGlucose: null, matches: true, note: null },
+    { name: 'a glucose changed after the calculation', calculationGlucose: 9, matches: false, note: en.diaryInsGlucoseChangedAfterCalculation('9.0') },
+  ])('with $name says so beside the breakdown and no longer that the dose matches', ({ calculationGlucose, matches, note }) => {
+    renderKit(
+      <DiaryRecordView record={calculated({ glucose: 9.5 })} eyebrow="Bolus" dateLine="May 10, 2025" controlForm={null} calculationGlucose={calculationGlucose} />,
+      { locale: 'en' },
+    );
+    expect(screen.queryByText(en.diaryInsMatchesCalculation) !== null).toBe(matches);
+    expect(screen.queryByTestId('record-glucose-changed')?.textContent ?? null).toBe(note);
+  });
+
   it('leaves out a weather part of 0.04 and lists −0.5 with the minus sign', () => {
     renderView(calculated({ dosePartWeather: 0.04 }));
     expect(detailLabels().some((row) => row.startsWith(en.diaryInsWeatherAdjustment))).toBe(false);

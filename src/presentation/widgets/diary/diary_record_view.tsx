@@ -32,6 +32,8 @@ export interface DiaryRecordViewProps {
   readonly dateLine: string;
   /** The follow-up form; none for basal and glucose-only records. */
   readonly controlForm: ReactNode | null;
+  /** The glucose (mmol/L) the calculation used, when the record's glucose was changed after it; else null. */
+  readonly calculationGlucose?: number | null;
 }
 
 function Card({ title, children, testId }: { title: string; children: ReactNode; testId?: string }) {
@@ -55,7 +57,7 @@ function DetailRow({ label, value, colour, emphasised = false }: { label: string
 }
 
 /** The read-only body of a diary record: the dose as the hero, its breakdown, the follow-up, the meal and the note. */
-export function DiaryRecordView({ record, eyebrow, dateLine, controlForm }: DiaryRecordViewProps) {
+export function DiaryRecordView({ record, eyebrow, dateLine, controlForm, calculationGlucose = null }: DiaryRecordViewProps) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
   const signed = (units: number) => signedUnits(strings, format, units);
@@ -92,7 +94,7 @@ export function DiaryRecordView({ record, eyebrow, dateLine, controlForm }: Diar
         </Typography>
         <Typography sx={{ fontSize: rem(14), opacity: 0.9 }}>{record.actualDose !== null ? strings.diaryInsUnitsAdministered : strings.diaryInsUnitsCalculated}</Typography>
       </Box>
-      {matchesCalculation(record) && (
+      {matchesCalculation(record, calculationGlucose) && (
         <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, mt: 1, px: 1, py: 0.25, borderRadius: '8px', bgcolor: 'rgba(16,185,129,0.25)' }}>
           <CheckRoundedIcon sx={{ fontSize: 16 }} />
           <Typography sx={{ fontSize: rem(12) }}>{strings.diaryInsMatchesCalculation}</Typography>
@@ -112,6 +114,12 @@ export function DiaryRecordView({ record, eyebrow, dateLine, controlForm }: Diar
     </Box>
   );
 
+  // The breakdown is the calculation's: it says which glucose it was made with when that one was changed since.
+  const glucoseChanged = calculationGlucose !== null && (
+    <Typography data-testid="record-glucose-changed" sx={{ fontSize: rem(12), color: amber, mt: 0.5 }}>
+      {strings.diaryInsGlucoseChangedAfterCalculation(format.fixed(calculationGlucose, 1))}
+    </Typography>
+  );
   const { dosePartCarbs, dosePartCorrection, dosePartFactors, dosePartActiveInsulin, dosePartWeather } = record;
   const details =
     dosePartCarbs !== null && dosePartCorrection !== null && dosePartFactors !== null && dosePartActiveInsulin !== null ? (
@@ -124,6 +132,7 @@ export function DiaryRecordView({ record, eyebrow, dateLine, controlForm }: Diar
         {isSignificant(record.dosePartRounding) && <DetailRow label={strings.diaryInsDoseRounding} value={signed(record.dosePartRounding)} />}
         <Divider sx={{ my: 0.5 }} />
         <DetailRow label={strings.diaryInsTotal} value={units1(record.calculatedDose)} emphasised />
+        {glucoseChanged}
       </>
     ) : (
       <>
@@ -133,6 +142,7 @@ export function DiaryRecordView({ record, eyebrow, dateLine, controlForm }: Diar
         <DetailRow label={strings.diaryInsActiveInsulin} value={units1(record.activeInsulin)} />
         <Divider sx={{ my: 0.5 }} />
         <DetailRow label={strings.calcResultCalculatedDose} value={units1(record.calculatedDose)} emphasised />
+        {glucoseChanged}
       </>
     );
 

@@ -12,8 +12,9 @@ export function signedUnits(strings: AppLocalizations, format: DisplayFormat, un
 }
 
 /** The dose given agrees with the calculation: none was given, or it differs by less than 0.05 U. */
-export function matchesCalculation(record: InsulinRecord): boolean {
-  if (record.carbInputMode === 'manual') return false;
+export function matchesCalculation(record: InsulinRecord, calculationGlucose: number | null = null): boolean {
+  // With the glucose changed since, the dose no longer answers the record as shown.
+  if (record.carbInputMode === 'manual' || calculationGlucose !== null) return false;
   return record.actualDose === null || Math.abs(record.actualDose - record.calculatedDose) < 0.05;
 }
 

@@ -79,6 +79,8 @@ export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEd
   givenDoseFor(calculationRecordId: string): number | null;
   /** The confirmed units by the kind of each injection's insulin; none when nothing was confirmed. */
   givenUnitsByKindFor?(calculationRecordId: string): UnitsByKind | null;
+  /** The glucose a calculation used, when an edit changed the record's glucose since. */
+  calculationGlucoseFor?(recordId: string): number | null;
   load(): Promise<void>;
   refreshRecords(): Promise<void>;
   updateActualData(controlGlucose: number | null, controlTime: DateTime | null, recordId: string, options?: { actualDose?: number | null }): Promise<void>;
@@ -241,10 +243,11 @@ export function InsulinDiaryTab({
       recordedDoseFor: (id: string) => history.recordedDoseFor(id),
       givenDoseFor: (id: string) => history.givenDoseFor(id),
       givenUnitsByKindFor: (id: string) => history.givenUnitsByKindFor?.(id) ?? null,
+      calculationGlucoseFor: (id: string) => history.calculationGlucoseFor?.(id) ?? null,
     }),
     [history, injectionFacts, glucoseFacts, groupFacts],
   );
-  const { facts, recordedDoseFor } = factSource;
+  const { facts, recordedDoseFor, givenUnitsByKindFor, calculationGlucoseFor } = factSource;
   // Derived once per load of the history, not at every rebuild of the tab; a record whose source and
   // given dose are unchanged keeps its copy, so that its card is not drawn again.
   const displayed = useMemo(() => records.map((record) => shownWithDose(record, factSource.givenDoseFor(record.id))), [records, factSource]);
@@ -421,6 +424,8 @@ export function InsulinDiaryTab({
         start={listStart}
         expandedRecordId={expandedRecordId}
         recordedDoseFor={recordedDoseFor}
+        givenUnitsByKindFor={givenUnitsByKindFor}
+        calculationGlucoseFor={calculationGlucoseFor}
         actions={cardActions}
         legacySplitLookup={services.legacySplitLookup}
         clock={clock}
@@ -695,6 +700,8 @@ const RecordList = memo(function RecordList({
   start,
   expandedRecordId,
   recordedDoseFor,
+  givenUnitsByKindFor,
+  calculationGlucoseFor,
   actions,
   legacySplitLookup,
   clock,
@@ -703,6 +710,8 @@ const RecordList = memo(function RecordList({
   readonly start: number;
   readonly expandedRecordId: string | null;
   readonly recordedDoseFor: (calculationRecordId: string) => number | null;
+  readonly givenUnitsByKindFor: (calculationRecordId: string) => UnitsByKind | null;
+  readonly calculationGlucoseFor: (recordId: string) => number | null;
   readonly actions: RefObject<RecordCardActions | null>;
   readonly legacySplitLookup?: (recordId: string) => Promise<DoseSplitRecord | null>;
   readonly clock: Clock;
@@ -732,6 +741,8 @@ const RecordList = memo(function RecordList({
           record={record}
           isExpanded={record.id === expandedRecordId}
           timestampEditable={recordedDoseFor(record.id) === null}
+          givenUnitsByKind={givenUnitsByKindFor(record.id)}
+          calculationGlucose={calculationGlucoseFor(record.id)}
           actions={actions}
           legacySplitLookup={legacySplitLookup}
           clock={clock}
@@ -746,6 +757,8 @@ const RecordCard = memo(function RecordCard({
   record,
   isExpanded,
   timestampEditable,
+  givenUnitsByKind,
+  calculationGlucose,
   actions,
   legacySplitLookup,
   clock,
@@ -753,6 +766,8 @@ const RecordCard = memo(function RecordCard({
   readonly record: InsulinRecord;
   readonly isExpanded: boolean;
   readonly timestampEditable: boolean;
+  readonly givenUnitsByKind: UnitsByKind | null;
+  readonly calculationGlucose: number | null;
   readonly actions: RefObject<RecordCardActions | null>;
   readonly legacySplitLookup?: (recordId: string) => Promise<DoseSplitRecord | null>;
   readonly clock: Clock;
@@ -760,6 +775,8 @@ const RecordCard = memo(function RecordCard({
   return (
     <DetailedHistoryCard
       record={record}
+      givenUnitsByKind={givenUnitsByKind}
+      calculationGlucose={calculationGlucose}
       isExpanded={isExpanded}
       onToggleExpanded={() => actions.current?.toggle(record)}
       onDelete={() => actions.current?.delete(record)}

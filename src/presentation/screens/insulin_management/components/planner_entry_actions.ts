@@ -25,11 +25,15 @@ export function withTimeOfDay(chosen: DateTime, hour: number, minute: number): D
   return DateTime.localOf(local.year, local.month, local.day, hour, minute);
 }
 
-/** The entry as given: the dose, the chosen time, the note (an empty one keeps the earlier), confirmed. */
+/**
+ * The entry as given: the dose, the chosen time, the note (an empty one keeps the earlier), confirmed.
+ * The time is kept as a UTC instant: a local value would be stored without its offset, and the
+ * diary could not place the injection in any day.
+ */
 export function completedEntry(log: InjectionLog, { dose, note, actualTime, now }: { dose: number; note: string; actualTime: DateTime; now: DateTime }): InjectionLog {
   return log.copyWith({
     actualDoseUnits: dose,
-    actualTime,
+    actualTime: actualTime.toUtc(),
     status: 'completed',
     notes: note !== '' ? note : log.notes,
     patientConfirmed: true,
