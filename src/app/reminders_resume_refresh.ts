@@ -3,9 +3,11 @@ import { MealScheduleRepositoryToken, NotificationServiceToken, SyncMedicationRe
 import { isStandIn } from '../core/di/stand_in';
 import { errorTypeName } from '../core/utils/error_type';
 import { Logger } from '../core/utils/logger';
+import type { DayChangeClock } from '../platform/services/notification/day_change_timer';
 import { notificationBasalOf } from '../platform/services/notification/notification_basal';
 import { notificationMealsOf } from '../platform/services/notification/notification_meals';
 import type { NotificationTaskContext } from '../platform/services/notification/notification_task_context';
+import { systemTimers } from '../platform/services/notification/web_local_notifications_plugin';
 import { basalReminderItemsFrom, WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
 
 const tag = 'ReminderResumeHandler';
@@ -49,4 +51,13 @@ export async function _refreshRemindersOnResume(
       Logger.w(tag, `Напоминания о лекарствах: ошибка ${errorTypeName(error)}`);
     }
   });
+}
+
+/**
+ * The clock the new-day re-plan runs by: the notification service's now and zone, so that the
+ * timer's midnight is the one its day checks compare against.
+ */
+export function remindersDayClock(container: Container): DayChangeClock {
+  const service = () => container.get(NotificationServiceToken);
+  return { ...systemTimers, now: () => service().ports.now(), zone: () => service().localZone };
 }
