@@ -8,14 +8,17 @@ import { notificationBasalOf } from '../platform/services/notification/notificat
 import { notificationMealsOf } from '../platform/services/notification/notification_meals';
 import type { NotificationTaskContext } from '../platform/services/notification/notification_task_context';
 import { systemTimers } from '../platform/services/notification/web_local_notifications_plugin';
-import { basalReminderItemsFrom, WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
+import { basalReminderItemsFrom, reapplyMealDateChanges, WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
 
 const tag = 'ReminderResumeHandler';
 
 async function _restoreMealScheduleNotificationsIfNewDay(container: Container, context: NotificationTaskContext): Promise<void> {
   try {
     const items = container.get(MealScheduleRepositoryToken);
-    await notificationMealsOf(container.get(NotificationServiceToken)).restoreMealScheduleNotificationsIfNewDay(() => items.getAll(), context);
+    const restored = await notificationMealsOf(container.get(NotificationServiceToken)).restoreMealScheduleNotificationsIfNewDay(() => items.getAll(), context);
+    // The restore places every meal at its own time and cancels the extra reminders with the rest;
+    // a changed or cancelled occurrence of the new window must stay as the user left it.
+    if (restored) await reapplyMealDateChanges(container, {}, context);
   } catch (error) {
     Logger.w(tag, `Ошибка восстановления уведомлений режима питания при смене суток: ${String(error)}`);
   }
