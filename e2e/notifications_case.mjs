@@ -8,12 +8,15 @@ import { workerActive } from './service_worker_waits.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
-/** Every notification this page load asks the service worker to show (the browser closes them soon after). */
-function recordShownNotifications() {
+/**
+ * Every notification this page load asks the service worker to show (the browser closes them soon
+ * after), with the page clock's time of the ask.
+ */
+export function recordShownNotifications() {
   window.__shownNotifications = [];
   const show = ServiceWorkerRegistration.prototype.showNotification;
   ServiceWorkerRegistration.prototype.showNotification = function (title, options) {
-    const shown = { title, tag: options?.tag, payload: options?.data?.payload ?? null };
+    const shown = { title, tag: options?.tag, payload: options?.data?.payload ?? null, at: Date.now() };
     window.__shownNotifications.push(shown);
     return show.call(this, title, options).catch((error) => {
       shown.error = String(error);

@@ -51,6 +51,35 @@ describe('AppResumeHandler', () => {
     expect(w.poller.checkNow).toHaveBeenCalledOnce();
   });
 
+  it('runs the reminder refresh at each local midnight, following the zone a resume refresh moved to', async () => {
+    vi.useFakeTimers({ now: Date.parse('2027-01-03T08:05:00Z'), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      let zone = 'Europe/Berlin';
+      const runs: string[] = [];
+      const refreshRemindersOnResume = vi.fn(async () => {
+        runs.push(new Date().toISOString());
+        // The refresh's alignment takes up the device's new zone.
+        zone = 'Asia/Almaty';
+      });
+      const dayClock = {
+        now: () => Date.now(),
+        zone: () => zone,
+        setTimeout: (action: () => void, delayMs: number) => setTimeout(action, delayMs),
+        clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      };
+      const doc = visibility('hidden');
+      const { unmount } = render(<AppResumeHandler work={work({ refreshRemindersOnResume, dayClock })} visibility={doc} />);
+      act(() => doc.set('visible'));
+      await vi.advanceTimersByTimeAsync(Date.parse('2027-01-04T19:00:00Z') - Date.now());
+      expect(runs).toEqual(['2027-01-03T08:05:00.000Z', '2027-01-03T19:00:00.000Z', '2027-01-04T19:00:00.000Z']);
+      unmount();
+      await vi.advanceTimersByTimeAsync(2 * 24 * 3_600_000);
+      expect(runs).toHaveLength(3);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('without a registered poller nothing polls', () => {
     const w = work({ logRequestPoller: null });
     const doc = visibility('hidden');

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { Logger } from '../core/utils/logger';
 import { listenForResume, type VisibilitySource } from '../core/utils/app_lifecycle';
+import { type DayChangeClock, startDayChangeTimer } from '../platform/services/notification/day_change_timer';
 
 export type { VisibilitySource } from '../core/utils/app_lifecycle';
 
@@ -14,6 +15,8 @@ export interface ResumeWork {
   cancelLegacyReminder(): Promise<void>;
   /** The notification engine's refresh on resume; absent until the engine has one. */
   readonly refreshRemindersOnResume?: () => Promise<void>;
+  /** The clock whose local midnight runs the reminder refresh again while the page stays open. */
+  readonly dayClock?: DayChangeClock;
   /** Refreshes the account session when its expiry passed while the page stayed open. */
   readonly refreshExpiredSession?: () => Promise<unknown>;
   /** The log-request poller when one is registered. */
@@ -23,10 +26,14 @@ export interface ResumeWork {
 /**
  * Starts the log-request poller when first shown, and on every return to the front starts the
  * advert refresh, the legacy reminder cancel, the reminder refresh and a log-request check,
- * without waiting for any of them.
+ * without waiting for any of them. Reminders are placed a day ahead, so a new day in an open page
+ * runs the same reminder refresh; its timer is armed again after each refresh, which may have
+ * moved the notification zone.
  */
 export function AppResumeHandler({ work, visibility = document, children }: { readonly work: ResumeWork; readonly visibility?: VisibilitySource; readonly children?: ReactNode }) {
   useEffect(() => {
+    const refreshReminders = work.refreshRemindersOnResume;
+    const dayTimer = refreshReminders !== undefined && work.dayClock !== undefined ? startDayChangeTimer(work.dayClock, refreshReminders) : null;
     if (work.logRequestPoller !== null) {
       try {
         work.logRequestPoller.start();
@@ -34,15 +41,21 @@ export function AppResumeHandler({ work, visibility = document, children }: { re
         Logger.e(tag, 'Ошибка старта LogRequestPoller', error, error instanceof Error ? error.stack : undefined);
       }
     }
-    return listenForResume(visibility, () => {
+    const stopListening = listenForResume(visibility, () => {
       void work.refreshAdvertConfig().catch((error: unknown) => Logger.w(tag, `Ошибка обновления remote ad config: ${String(error)}`));
       void work.cancelLegacyReminder().catch(() => {});
-      void work.refreshRemindersOnResume?.().catch((error: unknown) => Logger.w(tag, `Обновление напоминаний при возврате: ${String(error)}`));
+      void refreshReminders?.()
+        .catch((error: unknown) => Logger.w(tag, `Обновление напоминаний при возврате: ${String(error)}`))
+        .finally(() => dayTimer?.rearm());
       void work.refreshExpiredSession?.().catch((error: unknown) => Logger.w(tag, `Обновление сессии при возврате: ${errorName(error)}`));
       if (work.logRequestPoller !== null) {
         void work.logRequestPoller.checkNow().catch((error: unknown) => Logger.w(tag, `LogRequestPoller on resume: ${String(error)}`));
       }
     });
+    return () => {
+      stopListening();
+      dayTimer?.stop();
+    };
   }, [work, visibility]);
   return <>{children}</>;
 }

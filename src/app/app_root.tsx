@@ -11,7 +11,7 @@ import { AppToastOverlay } from '../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../core/utils/use_change_notifier';
 import { AppLocalizationsScope } from '../l10n/app_strings';
 import { CoefficientReminderRunner } from '../platform/services/notification/coefficient_reminder_runner';
-import { _refreshRemindersOnResume } from './reminders_resume_refresh';
+import { _refreshRemindersOnResume, remindersDayClock } from './reminders_resume_refresh';
 import { AppProvidersScope } from '../presentation/providers/app_providers_scope';
 import { VelkaroScrollBehavior } from '../presentation/theme/scroll_behavior';
 import { VelkaroThemeScope } from '../presentation/theme/velkaro_theme_scope';
@@ -145,6 +145,7 @@ function RouterApp({
       refreshAdvertConfig: () => holders.ads.refreshRemoteConfigAndReloadBanner(),
       cancelLegacyReminder: () => CoefficientReminderRunner.cancelLegacyReminder(),
       refreshRemindersOnResume: () => _refreshRemindersOnResume(container),
+      dayClock: remindersDayClock(container),
       refreshExpiredSession: () => container.get(AuthServiceToken).refreshIfExpiredOnResume(),
       logRequestPoller: poller !== null && !isStandIn(poller) ? poller : null,
     };

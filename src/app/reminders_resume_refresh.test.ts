@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { captureAllLogs } from '../../test/support/log_capture';
+import { makeMealItem } from '../../test/support/meal_schedule_fixtures';
 import { suiteTimeZone } from '../../test/support/time_zone';
 import { wallClockCoordinatorSetUp } from '../../test/support/wall_clock_coordinator_fixtures';
 import { SyncMedicationRemindersUseCaseToken } from '../core/di/tokens';
@@ -44,6 +45,20 @@ describe('_refreshRemindersOnResume', () => {
     expect(basal).toHaveLength(14);
     expect(basal[0]!.atMs).toBe(DateTime.localOf(2025, 6, 3, 22).ms);
     expect(world.service._lastBasalScheduleDay).toBe(DateTime.localOf(2025, 6, 3).ms);
+  });
+
+  it("after midnight keeps the new day's changed time and cancelled occurrence over the restored plan", async () => {
+    const world = await settledWorld();
+    const breakfast = makeMealItem({ id: 'breakfast', dayOfWeek: 'tue', timeMinutes: 8 * 60 });
+    const lunch = makeMealItem({ id: 'lunch', dayOfWeek: 'tue', timeMinutes: 12 * 60 + 30 });
+    world.meals.getAll.mockResolvedValue([breakfast, lunch]);
+    Object.assign(world.meals, { getById: async (id: string) => [breakfast, lunch].find((item) => item.id === id) ?? null });
+    world.overrides.getAllOverrides.mockResolvedValue(new Map([['lunch_2025-06-03', 13 * 60 + 15]]));
+    world.cancelled.getAll.mockResolvedValue([{ date: DateTime.localOf(2025, 6, 3), itemId: 'breakfast' }]);
+    world.plugin.nowMs = afterMidnight;
+    await _refreshRemindersOnResume(world.container);
+    const meals = [...world.plugin.pending.values()].filter((request) => request.payload.startsWith('meal_schedule'));
+    expect(meals.map((request) => [request.payload, request.atMs])).toEqual([['meal_schedule_lunch', DateTime.localOf(2025, 6, 3, 13, 15).ms]]);
   });
 
   it('after a zone change lets the alignment re-plan everything and does not sync a second time', async () => {

@@ -3,17 +3,22 @@ import { MealScheduleRepositoryToken, NotificationServiceToken, SyncMedicationRe
 import { isStandIn } from '../core/di/stand_in';
 import { errorTypeName } from '../core/utils/error_type';
 import { Logger } from '../core/utils/logger';
+import type { DayChangeClock } from '../platform/services/notification/day_change_timer';
 import { notificationBasalOf } from '../platform/services/notification/notification_basal';
 import { notificationMealsOf } from '../platform/services/notification/notification_meals';
 import type { NotificationTaskContext } from '../platform/services/notification/notification_task_context';
-import { basalReminderItemsFrom, WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
+import { systemTimers } from '../platform/services/notification/web_local_notifications_plugin';
+import { basalReminderItemsFrom, reapplyMealDateChanges, WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
 
 const tag = 'ReminderResumeHandler';
 
 async function _restoreMealScheduleNotificationsIfNewDay(container: Container, context: NotificationTaskContext): Promise<void> {
   try {
     const items = container.get(MealScheduleRepositoryToken);
-    await notificationMealsOf(container.get(NotificationServiceToken)).restoreMealScheduleNotificationsIfNewDay(() => items.getAll(), context);
+    const restored = await notificationMealsOf(container.get(NotificationServiceToken)).restoreMealScheduleNotificationsIfNewDay(() => items.getAll(), context);
+    // The restore places every meal at its own time and cancels the extra reminders with the rest;
+    // a changed or cancelled occurrence of the new window must stay as the user left it.
+    if (restored) await reapplyMealDateChanges(container, {}, context);
   } catch (error) {
     Logger.w(tag, `Ошибка восстановления уведомлений режима питания при смене суток: ${String(error)}`);
   }
@@ -49,4 +54,13 @@ export async function _refreshRemindersOnResume(
       Logger.w(tag, `Напоминания о лекарствах: ошибка ${errorTypeName(error)}`);
     }
   });
+}
+
+/**
+ * The clock the new-day re-plan runs by: the notification service's now and zone, so that the
+ * timer's midnight is the one its day checks compare against.
+ */
+export function remindersDayClock(container: Container): DayChangeClock {
+  const service = () => container.get(NotificationServiceToken);
+  return { ...systemTimers, now: () => service().ports.now(), zone: () => service().localZone };
 }

@@ -51,6 +51,33 @@ export async function basalReminderItemsFrom(container: Container): Promise<Basa
   return profiles.map(basalReminderItemOf).filter((item): item is BasalReminderItem => item !== null);
 }
 
+/**
+ * What a fresh meal plan leaves out, placed again over it: the changed times of the plan's days,
+ * today's extra reminders and the cancelled occurrences (cancelled last, so that a cancelled
+ * occurrence with a changed time stays cancelled). The loaders default to the stores.
+ */
+export async function reapplyMealDateChanges(
+  container: Container,
+  {
+    overrides,
+    cancelled,
+    daysAhead = 1,
+  }: {
+    readonly overrides?: () => Promise<ReadonlyMap<string, number>>;
+    readonly cancelled?: () => Promise<readonly { readonly date: DateTime; readonly itemId: string }[]>;
+    readonly daysAhead?: number;
+  },
+  context?: NotificationTaskContext,
+): Promise<void> {
+  const service = container.get(tokens.NotificationServiceToken);
+  const items = container.get(tokens.MealScheduleRepositoryToken);
+  const meals = notificationMealsOf(service);
+  await meals.reapplyMealScheduleTimeOverrides((id) => items.getById(id), overrides ?? (() => container.get(tokens.MealScheduleTimeOverridesRepositoryToken).getAllOverrides()), { daysAhead }, context);
+  const today = localMidnightOf(DateTime.local(service.ports.now()));
+  await meals.reapplyExtraMealRemindersForDate(() => container.get(tokens.SameDayExtraReminderRepositoryToken).getForDate(today), context);
+  await meals.reapplyCancelledMealOccurrences(cancelled ?? (() => container.get(tokens.CancelledMealOccurrenceRepositoryToken).getAll()), context);
+}
+
 /** True when no placement of a medication sync failed. */
 const fullyPlaced = (report: { readonly failed: number; readonly unassigned: number }) => report.failed === report.unassigned;
 
@@ -206,7 +233,6 @@ export class WallClockTimezoneCoordinator {
       const items = container.get(tokens.MealScheduleRepositoryToken);
       const overridesStore = container.get(tokens.MealScheduleTimeOverridesRepositoryToken);
       const cancelledStore = container.get(tokens.CancelledMealOccurrenceRepositoryToken);
-      const extras = container.get(tokens.SameDayExtraReminderRepositoryToken);
       const meals = notificationMealsOf(service);
       const refreshing = service.notificationLanguageRefreshActive(context);
       // Inside a language refresh nothing is cancelled first, so the weekly plan must leave out
@@ -234,16 +260,16 @@ export class WallClockTimezoneCoordinator {
       }
       await meals.restoreMealScheduleNotifications(() => items.getAll(), { daysAhead: replanDaysAhead, bypassThrottle: true, excludedDates: excluded }, context);
       const refreshOverrides = overrides;
-      await meals.reapplyMealScheduleTimeOverrides(
-        (id) => items.getById(id),
-        refreshOverrides === null ? () => overridesStore.getAllOverrides() : async () => refreshOverrides,
-        { daysAhead: refreshing ? replanDaysAhead : 1 },
+      const refreshCancelled = cancelled;
+      await reapplyMealDateChanges(
+        container,
+        {
+          overrides: refreshOverrides === null ? undefined : async () => refreshOverrides,
+          cancelled: refreshCancelled === null ? undefined : async () => refreshCancelled,
+          daysAhead: refreshing ? replanDaysAhead : 1,
+        },
         context,
       );
-      const today = localMidnightOf(DateTime.local(service.ports.now()));
-      await meals.reapplyExtraMealRemindersForDate(() => extras.getForDate(today), context);
-      const refreshCancelled = cancelled;
-      await meals.reapplyCancelledMealOccurrences(refreshCancelled === null ? () => cancelledStore.getAll() : async () => refreshCancelled, context);
     } catch (error) {
       service.recordNotificationLanguageRefreshFailure(context);
       Logger.e(tag, 'Ошибка перепланирования режима питания', error);

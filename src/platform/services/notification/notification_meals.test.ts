@@ -100,10 +100,10 @@ describe('meal schedule notifications', () => {
     await meals.restoreMealScheduleNotifications(async () => [breakfast], { bypassThrottle: true });
     expect(plugin.scheduled).toHaveLength(2);
 
-    await meals.restoreMealScheduleNotificationsIfNewDay(async () => [breakfast]);
+    expect(await meals.restoreMealScheduleNotificationsIfNewDay(async () => [breakfast])).toBe(false);
     expect(plugin.scheduled).toHaveLength(2); // same day
     plugin.nowMs = monday(3, 0, 1);
-    await meals.restoreMealScheduleNotificationsIfNewDay(async () => [breakfast]);
+    expect(await meals.restoreMealScheduleNotificationsIfNewDay(async () => [breakfast])).toBe(true);
     expect(service._lastMealScheduleRestoreAt).toBe(monday(3, 0, 1));
   });
 

@@ -335,7 +335,8 @@ export class NotificationMealsX implements MealScheduleNotifications {
   }
 
   /** Once per calendar day, never throttled. */
-  async restoreMealScheduleNotificationsIfNewDay(loadItems: () => Promise<readonly MealScheduleItem[]>, context?: NotificationTaskContext): Promise<void> {
+  /** True when a new day had begun and the plan was restored. */
+  async restoreMealScheduleNotificationsIfNewDay(loadItems: () => Promise<readonly MealScheduleItem[]>, context?: NotificationTaskContext): Promise<boolean> {
     const service = this._service;
     await service.initialize();
     const last = service._lastMealScheduleRestoreAt;
@@ -343,11 +344,12 @@ export class NotificationMealsX implements MealScheduleNotifications {
       const zone = service.localZone;
       const today = zoneDateOf(service.ports.now(), zone);
       const then = zoneDateOf(last, zone);
-      if (Date.UTC(today.year, today.month - 1, today.day) <= Date.UTC(then.year, then.month - 1, then.day)) return;
+      if (Date.UTC(today.year, today.month - 1, today.day) <= Date.UTC(then.year, then.month - 1, then.day)) return false;
     }
     service._lastMealScheduleRestoreAt = null;
     await this.restoreMealScheduleNotifications(loadItems, { daysAhead: 1 }, context);
     Logger.d(tag, 'Восстановление уведомлений режима питания при смене суток выполнено');
+    return true;
   }
 
   syncMealAlarmSchedules(items: readonly MealScheduleItem[], options: { readonly now?: DateTime } = {}, context?: NotificationTaskContext): Promise<void> {

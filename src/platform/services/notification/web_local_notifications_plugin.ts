@@ -41,7 +41,7 @@ export interface WebNotificationTimers {
   clearTimeout(handle: unknown): void;
 }
 
-const systemTimers: WebNotificationTimers = {
+export const systemTimers: WebNotificationTimers = {
   now: () => Date.now(),
   setTimeout: (action, delayMs) => globalThis.setTimeout(action, delayMs),
   clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),

@@ -87,6 +87,45 @@ describe("today's meal reminders", () => {
     expect(listed(state)).toEqual(['movedLater@11:00', 'lunch@12:30']);
   });
 
+  describe('the next 24 hours of the plan, as the notifications will come', () => {
+    const week = [
+      makeMealItem({ id: 'sun-breakfast', dayOfWeek: 'sun', timeMinutes: 8 * 60 }),
+      makeMealItem({ id: 'mon-breakfast', dayOfWeek: 'mon', timeMinutes: 7 * 60 + 30 }),
+      makeMealItem({ id: 'mon-lunch', dayOfWeek: 'mon', timeMinutes: 13 * 60 }),
+      makeMealItem({ id: 'mon-dinner', dayOfWeek: 'mon', timeMinutes: 19 * 60 }),
+    ];
+    const sunday = (hour: number, minute = 0) => DateTime.localOf(2026, 3, 15, hour, minute);
+    const monday = DateTime.localOf(2026, 3, 16);
+    it.each([
+      ['Sunday 07:00: the day\'s breakfast only, Monday 07:30 is more than a day off', sunday(7), {}, ['sun-breakfast@08:00']],
+      ['Sunday 08:05: Monday\'s breakfast, inside the day ahead', sunday(8, 5), {}, ['mon-breakfast@07:30']],
+      ['Sunday 23:50: the whole of Monday', sunday(23, 50), {}, ['mon-breakfast@07:30', 'mon-lunch@13:00', 'mon-dinner@19:00']],
+      ["Sunday 23:50 with Monday's lunch cancelled and breakfast moved", sunday(23, 50), { cancel: 'mon-lunch', move: ['mon-breakfast', 8 * 60 + 15] as const }, ['mon-breakfast@08:15', 'mon-dinner@19:00']],
+    ])('%s', async (_case, now, changes: { cancel?: string; move?: readonly [string, number] }, expected) => {
+      const { state, overrides, cancelled } = await setup(week, now);
+      if (changes.cancel !== undefined) await cancelled.addCancelled(changes.cancel, monday);
+      if (changes.move !== undefined) await overrides.setOverride(changes.move[0], monday, changes.move[1]);
+      await state.loadMealOccurrences();
+      expect(listed(state)).toEqual(expected);
+      for (const occurrence of state.occurrences) expect(occurrence.scheduledAt.ms).toBeGreaterThan(now.ms);
+    });
+
+    it("a tomorrow row's time change and cancellation go to tomorrow's date", async () => {
+      const { state, overrides, cancelled, meals } = await setup(week, sunday(23, 50));
+      await state.loadMealOccurrences();
+      await state.editMealReminderTime(state.occurrences[0]!, async () => ({ hour: 8, minute: 0 }));
+      expect(await overrides.getOverride('mon-breakfast', monday)).toBe(480);
+      expect(meals.scheduleSingleMealScheduleNotification).toHaveBeenCalledWith(monday, expect.anything(), 'mon-breakfast', { hour: 8, minute: 0 }, expect.anything());
+      expect(listed(state)).toEqual(['mon-breakfast@08:00', 'mon-lunch@13:00', 'mon-dinner@19:00']);
+      const lunch = state.occurrences[1]!;
+      await state.cancelMealReminder(lunch, async () => true, '16.03');
+      expect(await cancelled.isCancelled('mon-lunch', monday)).toBe(true);
+      expect(await cancelled.isCancelled('mon-lunch', sunday(0))).toBe(false);
+      expect(meals.cancelMealScheduleNotificationForDate).toHaveBeenCalledWith('mon-lunch', monday);
+      expect(listed(state)).toEqual(['mon-breakfast@08:00', 'mon-dinner@19:00']);
+    });
+  });
+
   it('moves only today, survives a reload that day and is gone the next', async () => {
     const { state, store, meals, toasts, cancelSeries, setClock } = await setup([...everyDay('Обед', { timeMinutes: 750 })]);
     await state.loadMealOccurrences();

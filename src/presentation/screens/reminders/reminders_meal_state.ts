@@ -55,13 +55,17 @@ export function extraReminderStartTime(opened: DateTime): TimeOfDay {
   return { hour: Math.min(hour, 23), minute };
 }
 
+// Meal notifications are placed one day ahead and re-planned at each new day.
+const mealPlanWindowMs = 24 * 3_600_000;
+
 const atTime = (day: DateTime, time: TimeOfDay) => DateTime.localOf(day.year, day.month, day.day, time.hour, time.minute);
 const two = (n: number) => String(n).padStart(2, '0');
 
 /**
- * Today's meal reminders: the enabled meals of today's weekday still ahead (at today's changed
- * time where one is set, never a cancelled one) and today's extra reminders, with the meals
- * switched off on every weekday listed apart. Each load first drops earlier days' per-date data.
+ * The meal reminders ahead: the enabled meals the plan gives in the next 24 hours, the window the
+ * engine keeps placed (so late in the evening tomorrow's meals are listed; each at its date's
+ * changed time where one is set, never a cancelled one), and today's extra reminders, with the
+ * meals switched off on every weekday listed apart. Each load first drops earlier days' per-date data.
  */
 export class RemindersMealState extends ChangeNotifier {
   private _occurrences: readonly MealReminderOccurrence[] = [];
@@ -132,23 +136,27 @@ export class RemindersMealState extends ChangeNotifier {
       for (const id of await d.extras.cleanupDatesBefore(today)) await d.meals.cancelExtraMealReminderById(id);
       const items = await d.items.getAll();
       const groups = mealGroupsOf(items);
-      const weekday = MealWeekdayX.fromDateTime(today);
       const occurrences: MealReminderOccurrence[] = [];
-      for (const item of items) {
-        if (!item.enabled || item.dayOfWeek !== weekday) continue;
-        if (await d.cancelled.isCancelled(item.id, today)) continue;
-        const minutes = (await d.overrides.getOverride(item.id, today)) ?? item.timeMinutes;
-        const occurrence = new MealReminderOccurrence({
-          scheduleItemId: item.id,
-          title: item.title,
-          date: today,
-          timeMinutes: minutes,
-          isExtra: false,
-          extraReminderId: null,
-          scheduleItem: item,
-          repeatLabel: groups.get(mealGroupKey(item))?.repeatLabel ?? '',
-        });
-        if (occurrence.scheduledAt.ms > now.ms) occurrences.push(occurrence);
+      const windowEnd = now.ms + mealPlanWindowMs;
+      for (const day of [today, DateTime.localOf(today.year, today.month, today.day + 1)]) {
+        const weekday = MealWeekdayX.fromDateTime(day);
+        for (const item of items) {
+          if (!item.enabled || item.dayOfWeek !== weekday) continue;
+          if (await d.cancelled.isCancelled(item.id, day)) continue;
+          const minutes = (await d.overrides.getOverride(item.id, day)) ?? item.timeMinutes;
+          const occurrence = new MealReminderOccurrence({
+            scheduleItemId: item.id,
+            title: item.title,
+            date: day,
+            timeMinutes: minutes,
+            isExtra: false,
+            extraReminderId: null,
+            scheduleItem: item,
+            repeatLabel: groups.get(mealGroupKey(item))?.repeatLabel ?? '',
+          });
+          const at = occurrence.scheduledAt.ms;
+          if (at > now.ms && at <= windowEnd) occurrences.push(occurrence);
+        }
       }
       for (const extra of await d.extras.getForDate(today)) {
         const occurrence = new MealReminderOccurrence({

@@ -1,0 +1,135 @@
+// A window of the built app left open over days, on the page's clock: meal notifications are kept
+// placed one day ahead, so each new local midnight must plan the next day's meals while nothing is
+// reloaded and the page never leaves the front. From a Sunday 08:05 start, every meal of the
+// default week (06:00, 09:30, 12:30, 17:00, 19:30, 21:00) through Wednesday is shown once through
+// the service worker, none before it is due; at Thursday 23:50, after a reload, the meal tab lists
+// Friday's meals.
+import assert from 'node:assert/strict';
+import { mkdir } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import { seedSignedIn } from './first_run_walk.mjs';
+import { recordShownNotifications } from './notifications_case.mjs';
+import { workerActive } from './service_worker_waits.mjs';
+
+const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
+
+// UTC+3 all year, so the case's local times need no daylight-saving rule.
+const zone = 'Etc/GMT-3';
+const zoneOffsetMs = 3 * 3_600_000;
+const hourMs = 3_600_000;
+const dayMs = 24 * hourMs;
+const defaultWeekTimes = ['06:00', '09:30', '12:30', '17:00', '19:30', '21:00'];
+const weekdayNames = ['вс', 'пн', 'вт', 'ср', 'чт', 'пт', 'сб'];
+
+/** The instant of a local wall time of the case's zone; `day` is an instant on that day. */
+const localAt = (day, hours, minutes) => {
+  const local = new Date(day + zoneOffsetMs);
+  return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate(), hours, minutes) - zoneOffsetMs;
+};
+
+/** "пн 06:00": the weekday and wall time of an instant in the case's zone. */
+const label = (ms) => {
+  const local = new Date(ms + zoneOffsetMs);
+  const two = (n) => String(n).padStart(2, '0');
+  return `${weekdayNames[local.getUTCDay()]} ${two(local.getUTCHours())}:${two(local.getUTCMinutes())}`;
+};
+
+/**
+ * The plain text of each schedule the web notification store writes, as it is sealed: the meal
+ * notifications placed at each moment, read without a second copy of the app in another page.
+ */
+function recordPlacedNotifications() {
+  window.__placedNotifications = null;
+  // Every notification id ever placed, with its due time: a dated meal key is one date's.
+  window.__dueAtById = {};
+  const encrypt = SubtleCrypto.prototype.encrypt;
+  const decoder = new TextDecoder();
+  SubtleCrypto.prototype.encrypt = function (algorithm, key, data) {
+    try {
+      if (algorithm?.additionalData && decoder.decode(algorithm.additionalData) === 'velkaro_local_notifications_v1') {
+        window.__placedNotifications = JSON.parse(decoder.decode(data));
+        for (const entry of window.__placedNotifications) window.__dueAtById[String(entry.id)] = entry.atMs;
+      }
+    } catch {
+      // Not a notification schedule: sealed as it is.
+    }
+    return encrypt.call(this, algorithm, key, data);
+  };
+}
+
+/** Waits until the stored schedule holds a meal notification at each of `instants`. */
+async function mealsPlaced(page, instants) {
+  try {
+    await page.waitForFunction(
+      (wanted) => {
+        const placed = (window.__placedNotifications ?? []).filter((entry) => String(entry.payload ?? '').startsWith('meal_schedule_')).map((entry) => entry.atMs);
+        return wanted.every((at) => placed.includes(at));
+      },
+      instants,
+      { timeout: 60_000 },
+    );
+  } catch (error) {
+    const placed = await page.evaluate(() => (window.__placedNotifications ?? []).map((entry) => `${entry.payload}@${entry.atMs}`));
+    throw new Error(`meals not placed for ${instants.map(label).join(', ')}; placed: ${placed.join(', ')}`, { cause: error });
+  }
+}
+
+export const mealDayChangeCase = {
+  name: 'meal reminders in a window left open: each new day plans its meals, each shown once when due for three days, and the meal tab lists tomorrow late in the evening',
+  timeoutMs: 300_000,
+  async test({ page, run }) {
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: zone });
+    // A Sunday two weeks back, so the page's clock stays behind the real one through the case.
+    const today = localAt(Date.now(), 0, 0);
+    const sunday = today - ((new Date(today + zoneOffsetMs).getUTCDay() + 14) * dayMs);
+    const start = localAt(sunday, 8, 5);
+    assert.equal(label(start), 'вс 08:05');
+    await page.clock.install({ time: start });
+    await page.context().grantPermissions(['notifications'], { origin });
+    await page.addInitScript(recordShownNotifications);
+    await page.addInitScript(recordPlacedNotifications);
+    await seedSignedIn({ page, run });
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    // Notifications already re-posted in Russian by an earlier session: that re-post places the
+    // wall-clock reminders two weeks ahead, which this page must not lean on.
+    await run(async ({ platform }) => (await platform.preferences()).setString('notification_language_applied_v1', 'ru'));
+
+    await page.goto(`${origin}/`);
+    await workerActive(page);
+    // The start plans the day ahead: the rest of Sunday and Monday's 06:00.
+    await mealsPlaced(page, [localAt(sunday, 9, 30), localAt(sunday + dayMs, 6, 0)]);
+
+    // Day by day to half a minute past each midnight, the page's timers firing on the way; then
+    // the new day's meals must be placed before the clock goes on.
+    for (let day = 1; day <= 4; day++) {
+      const midnight = localAt(sunday + day * dayMs, 0, 0);
+      await page.clock.runFor(midnight + 30_000 - (await page.evaluate(() => Date.now())));
+      await mealsPlaced(page, defaultWeekTimes.map((time) => localAt(midnight, Number(time.slice(0, 2)), Number(time.slice(3)))));
+    }
+
+    // The clock runs ahead of the page's asynchronous showing, so each shown notification is read
+    // at the time it was due; it must not have been shown before it.
+    const { shownAll, dueAtById } = await page.evaluate(() => ({ shownAll: window.__shownNotifications, dueAtById: window.__dueAtById }));
+    const shown = shownAll.filter((n) => String(n.payload ?? '').startsWith('meal_schedule'));
+    const expected = [
+      ...defaultWeekTimes.slice(1).map((time) => `вс ${time}`),
+      ...['пн', 'вт', 'ср'].flatMap((day) => defaultWeekTimes.map((time) => `${day} ${time}`)),
+    ];
+    assert.deepEqual(shown.map((n) => label(dueAtById[n.tag])), expected, `the meal notifications shown: ${JSON.stringify(shown)}`);
+    for (const n of shown) assert.ok(n.at >= dueAtById[n.tag], `${n.title} shown at ${label(n.at)}, before it was due at ${label(dueAtById[n.tag])}`);
+
+    // Thursday 23:50, the day's meals behind: after a reload the meal tab lists Friday's six.
+    await page.clock.runFor(localAt(sunday + 4 * dayMs, 23, 50) - (await page.evaluate(() => Date.now())));
+    await page.goto(`${origin}/reminders`);
+    await page.getByRole('tab', { name: '🍽 Питание' }).click({ timeout: 60_000 });
+    await page.getByText('6 запланировано').waitFor({ timeout: 60_000 });
+    const rows = page.getByTestId('meal-occurrence');
+    await page.screenshot({ path: `${artifacts}meal-day-change-tab.png`, fullPage: true });
+    assert.equal(await rows.count(), 6);
+    for (const [i, time] of defaultWeekTimes.entries()) assert.match(await rows.nth(i).innerText(), new RegExp(`${time}`));
+    assert.equal(await page.getByText('Нет запланированных напоминаний').count(), 0);
+  },
+};
