@@ -11,7 +11,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { LogRequestPoller } from '../src/core/services/log_request_poller';
 import { configureDiagnostics } from '../test/support/diagnostics_fixtures';
 import { makeTempDir } from '../test/support/temp_dir';
-import { engines, newEmail, phoneOf, serversForThisFile, strongPassword } from './test/test_server';
+import { call, engines, newEmail, phoneOf, serversForThisFile, strongPassword } from './test/test_server';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const servers = serversForThisFile();
@@ -84,6 +84,8 @@ describe.each(engines)('the operator commands of the built server on %s', (engin
     const shownId = await phone.deviceId();
     const installId = (await phone.install.getOrCreateMetadata()).deviceId;
     expect(shownId).not.toBe(installId);
+    // A sign-in that named no install id: its device id is known, but no check of the phone carries it.
+    expect((await call(server, 'POST', '/user-auth/register', { body: { email: newEmail('no-install'), password: strongPassword, deviceId: 'OLDPHONE' } })).status).toBe(200);
     const env = { VELKARO_SERVER_DATA_DIR: server.dataDir, ...(databaseUrl === null ? {} : { VELKARO_SERVER_DATABASE_URL: databaseUrl }) };
 
     const done = (target: string, hours: number) => ({ code: 0, stdout: new RegExp(`^Log request ${uuid} for ${target}, last ${hours} h\n$`), stderr: /^$/ });
@@ -97,6 +99,7 @@ describe.each(engines)('the operator commands of the built server on %s', (engin
       [['request-logs', installId], done(`device ${installId}`, 24)],
       [['request-logs', 'nobody@example.org', '2'], refused(1, /^request-logs: no account or device "nobody@example\.org" on this server: /)],
       [['request-logs', 'device-7'], refused(1, /^request-logs: no account or device "device-7" on this server: /)],
+      [['request-logs', 'OLDPHONE'], refused(1, /^request-logs: the device "OLDPHONE" never named the install id its checks for log requests carry, so no request can reach it: /)],
       ...['0x10', '1e2', '0', '169', '-5', '+5', ' 5', '2.5', '', '00000000000000000000169'].map((text): (typeof cases)[number] => [['request-logs', email, text], badHours(text)]),
       [['request-logs', email, '2', 'extra'], refused(2, requestLogsUsage)],
       [['request-logs'], refused(2, requestLogsUsage)],
