@@ -81,8 +81,8 @@ describe.each(engines)('bounded growth on %s', (engine) => {
     if (server === null) return;
     const api = new ApiService({ baseUrl: server.baseUrl, signingKey, retryDelayMs: 0 });
     const collection = new LogCollection(server.store.db);
-    const request = await collection.request('asked-device', 48);
-    const otherRequest = await collection.request('other-device', 48);
+    const request = await collection.record({ kind: 'device', target: 'asked-device' }, 48);
+    const otherRequest = await collection.record({ kind: 'device', target: 'other-device' }, 48);
     const large = 'y'.repeat(bounds.unrequestedLogMaxChars * 4);
 
     const cases: { name: string; deviceId: string; requestId?: string; status: number }[] = [
@@ -97,7 +97,7 @@ describe.each(engines)('bounded growth on %s', (engine) => {
       expect({ case: c.name, status: answer.status }).toEqual({ case: c.name, status: c.status });
     }
     // Large uploads at once answering one request: only the one that closes it is taken.
-    const raced = await collection.request('asked-device', 6);
+    const raced = await collection.record({ kind: 'device', target: 'asked-device' }, 6);
     const racing = await Promise.all([1, 2, 3, 4, 5, 6].map(() => call(server, 'POST', '/logs/upload', { body: uploadBody('asked-device', large, raced.id), signingKey })));
     expect(racing.map((answer) => answer.status).sort()).toEqual([201, 413, 413, 413, 413, 413]);
     expect((await api.checkPendingLogRequest('asked-device')).body).toMatchObject({ pending: false });
@@ -122,7 +122,7 @@ describe.each(engines)('bounded growth on %s', (engine) => {
     const collection = new LogCollection(server.store.db, () => now);
     expect((await audit()).status).toBe(200);
     expect((await upload('old-device')).status).toBe(201);
-    await collection.request('old-device', 6);
+    await collection.record({ kind: 'device', target: 'old-device' }, 6);
 
     const kept = async () => ({
       audit: (await server.store.db.selectFrom('audit_events').select('received_at').orderBy('received_at').execute()).map((row) => (row.received_at - start) / dayMs),
@@ -159,7 +159,7 @@ describe.each(engines)('bounded growth on %s', (engine) => {
     const stayingIds = [await installOf(staying), await staying.deviceId()];
     const byAccount = await collection.request(email, 6);
     for (const deviceId of [...leavingIds, ...stayingIds]) {
-      await collection.request(deviceId, 6);
+      await collection.record({ kind: 'device', target: deviceId }, 6);
       expect((await call(server, 'POST', '/logs/upload', { body: uploadBody(deviceId, `logs of ${deviceId}`), signingKey })).status).toBe(201);
     }
     expect((await call(server, 'POST', '/logs/upload', { body: uploadBody(leavingIds[0]!, 'answer', byAccount.id), signingKey })).status).toBe(201);

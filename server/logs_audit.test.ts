@@ -44,7 +44,7 @@ describe.each(engines)('logs and audit on %s', (engine) => {
 
     expect(await api.uploadLogs(upload(deviceId, byAccount.id))).toMatchObject({ success: true, logId: expect.any(String) });
     expect(await pendingOf(api, deviceId)).toMatchObject({ pending: false });
-    const byDevice = await collection.request('lonely-device', 6);
+    const byDevice = await collection.record({ kind: 'device', target: 'lonely-device' }, 6);
     expect(byDevice.kind).toBe('device');
     // An upload naming a request of another device does not close it.
     await api.uploadLogs(upload(deviceId, byDevice.id));
@@ -115,7 +115,7 @@ describe.each(engines)('logs and audit on %s', (engine) => {
     const keyless = await servers.start(engine);
     if (keyless === null) return;
     // A request made anyway cannot be answered: nothing would take the upload.
-    await new LogCollection(keyless.store.db).request('device-1', 6);
+    await new LogCollection(keyless.store.db).record({ kind: 'device', target: 'device-1' }, 6);
     const unsignedBuild = new ApiService({ baseUrl: keyless.baseUrl, signingKey: null, retryDelayMs: 0 });
     const check = await unsignedBuild.checkPendingLogRequest('device-1');
     expect([check.status, check.body]).toEqual(['ok', { success: true, pending: false }]);
@@ -175,15 +175,17 @@ describe.each(engines)('logs and audit on %s', (engine) => {
 });
 
 describe('the request-logs command', () => {
-  it('records a request for an account by its address, or for a device, and refuses bad hours', async () => {
+  it('records a request for an account by its address, or for a device by the id its account screen shows, and refuses bad hours and unknown devices', async () => {
     const server = await servers.start('sqlite');
     const phone = await phoneOf(server!);
     const email = newEmail();
     await phone.auth.register({ email, password: strongPassword, language: 'ru' });
     const config = configFromEnv({ VELKARO_SERVER_DATA_DIR: server!.dataDir });
     expect(await requestLogsCommand(config, [email.toUpperCase(), '12'])).toMatch(new RegExp(`^Log request [0-9a-f-]{36} for account ${phone.auth.currentUser!.id}, last 12 h$`));
-    expect(await requestLogsCommand(config, ['device-7'])).toMatch(/for device device-7, last 24 h$/);
-    await expect(requestLogsCommand(config, ['device-7', '0'])).rejects.toThrow('Hours');
+    const installId = (await phone.install.getOrCreateMetadata()).deviceId;
+    expect(await requestLogsCommand(config, [await phone.deviceId()])).toMatch(new RegExp(`for device ${installId}, last 24 h$`));
+    await expect(requestLogsCommand(config, ['device-7'])).rejects.toThrow('no account or device "device-7"');
+    await expect(requestLogsCommand(config, [email, '0'])).rejects.toThrow('Hours');
     await expect(requestLogsCommand(config, [])).rejects.toThrow('Usage');
     const rows = await server!.store.db.selectFrom('log_requests').select(['target_kind', 'period_hours']).orderBy('period_hours').execute();
     expect(rows).toEqual([

@@ -1,6 +1,7 @@
 import { createServerApp } from './app';
-import { requestLogsCommand } from './commands/request_logs';
-import { configFromEnv } from './config';
+import { requestLogsCommand, requestLogsUsage } from './commands/request_logs';
+import { UsageError } from './commands/usage';
+import { configFromEnv, type ServerConfig } from './config';
 import { createMailer } from './mail/mailer';
 import { openStore } from './store/database';
 
@@ -35,18 +36,32 @@ async function main(): Promise<void> {
   process.once('SIGTERM', () => void stop());
 }
 
-const [command, ...args] = process.argv.slice(2);
-if (command === 'request-logs') {
-  requestLogsCommand(configFromEnv(), args).then(
-    (line) => process.stdout.write(`${line}\n`),
-    (error: unknown) => {
-      process.stderr.write(`${error instanceof Error ? error.message : String(error)}\n`);
-      process.exit(1);
-    },
-  );
-} else {
+/** The operator's commands: each prints one line on success, or its refusal on standard error. */
+const commands: Readonly<Record<string, (config: ServerConfig, args: readonly string[]) => Promise<string>>> = {
+  'request-logs': requestLogsCommand,
+};
+
+const usage = `Usage: npm run server (starts the server), or npm run server -- <command>; commands: ${requestLogsUsage}`;
+
+const [name, ...args] = process.argv.slice(2);
+if (name === undefined) {
   main().catch((error: unknown) => {
     process.stderr.write(`Velkaro server did not start: ${error instanceof Error ? error.message : String(error)}\n`);
     process.exit(1);
   });
+} else if (!Object.hasOwn(commands, name)) {
+  // A mistyped command must not start a server in its place.
+  process.stderr.write(`Unknown command "${name}". ${usage}\n`);
+  process.exit(2);
+} else {
+  Promise.resolve()
+    .then(() => commands[name]!(configFromEnv(), args))
+    .then(
+      (line) => process.stdout.write(`${line}\n`),
+      (error: unknown) => {
+        const message = error instanceof Error ? error.message : String(error);
+        process.stderr.write(error instanceof UsageError ? `${message}\n` : `${name}: ${message}\n`);
+        process.exit(error instanceof UsageError ? 2 : 1);
+      },
+    );
 }

@@ -35,6 +35,16 @@ function reachesDevice(deviceId: string, nowMs: number) {
     ]);
 }
 
+/** Whom a log request asks: every phone signed in to an account, or one install. */
+export interface LogTarget {
+  readonly kind: 'device' | 'account';
+  /** The account's id, or the install id the phone's checks carry. */
+  readonly target: string;
+}
+
+/** An operator's request that no phone could ever answer. */
+export class LogTargetError extends Error {}
+
 /** Operators' log requests, the uploads that answer them, and the accounts' audit trail. */
 export class LogCollection {
   constructor(
@@ -44,21 +54,58 @@ export class LogCollection {
     private readonly _guard: AbuseGuard | null = null,
   ) {}
 
-  /** Asks a device, or the phone an account is signed in on, for its logs of the last `periodHours`. */
-  async request(target: string, periodHours: number): Promise<{ id: string; kind: 'device' | 'account'; target: string }> {
-    const value = target.trim();
+  /**
+   * What an operator's request names: an account by its e-mail or id, else a phone by the install id
+   * its checks carry (named by its sign-ins and its uploads), or by the device id its account screen
+   * shows, which a sign-in keeps beside the install id. Throws `LogTargetError` for anything no
+   * check of a phone would ever match.
+   */
+  async resolveTarget(text: string): Promise<LogTarget> {
+    const value = text.trim();
     const account = await this._db
       .selectFrom('accounts')
       .select('id')
       .where((eb) => eb.or([eb('email', '=', value.toLowerCase()), eb('id', '=', value)]))
       .executeTakeFirst();
-    const kind = account === undefined ? 'device' : 'account';
+    if (account !== undefined) return { kind: 'account', target: account.id };
+    const install = await this._db
+      .selectFrom('sessions')
+      .select('install_id as id')
+      .where('install_id', '=', value)
+      .union(this._db.selectFrom('log_uploads').select('device_id as id').where('device_id', '=', value))
+      .executeTakeFirst();
+    if (install !== undefined) return { kind: 'device', target: value };
+    const shown = await this._db
+      .selectFrom('sessions')
+      .select('install_id')
+      .where('device_id', '=', value)
+      .where('install_id', 'is not', null)
+      .orderBy('created_at', 'desc')
+      .executeTakeFirst();
+    if (shown?.install_id) return { kind: 'device', target: shown.install_id };
+    const signedIn = await this._db
+      .selectFrom('sessions')
+      .select('device_id')
+      .where('device_id', '=', value)
+      .union(this._db.selectFrom('accounts').select('current_device_id as device_id').where('current_device_id', '=', value))
+      .executeTakeFirst();
+    if (signedIn !== undefined) throw new LogTargetError(`the device "${value}" never named the install id its checks for log requests carry, so no request can reach it: ask by its account's e-mail after it signs in again`);
+    throw new LogTargetError(`no account or device "${value}" on this server: give an account's e-mail or id, or the device id ("ID устройства") its account screen shows`);
+  }
+
+  /** Records a request for the logs of the last `periodHours` of a target `resolveTarget` found. */
+  async record(target: LogTarget, periodHours: number): Promise<{ id: string } & LogTarget> {
     const id = randomUUID();
     await this._db
       .insertInto('log_requests')
-      .values({ id, target_kind: kind, target: account?.id ?? value, period_hours: periodHours, created_at: this._nowMs(), fulfilled_at: null })
+      .values({ id, target_kind: target.kind, target: target.target, period_hours: periodHours, created_at: this._nowMs(), fulfilled_at: null })
       .execute();
-    return { id, kind, target: account?.id ?? value };
+    return { id, ...target };
+  }
+
+  /** Asks a phone, or the phones an account is signed in on, for its logs of the last `periodHours`. */
+  async request(text: string, periodHours: number): Promise<{ id: string } & LogTarget> {
+    return this.record(await this.resolveTarget(text), periodHours);
   }
 
   async pending({ deviceId }: RequestBody<'logsPendingRequest'>): Promise<{ success: true; pending: boolean; request?: { id: string; periodHours: number } }> {

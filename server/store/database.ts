@@ -1,7 +1,7 @@
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { Kysely, Migrator, PostgresDialect, type PostgresPool, type SqliteDatabase, type SqliteStatement } from 'kysely';
+import { DEFAULT_MIGRATION_TABLE, Kysely, Migrator, PostgresDialect, sql, type PostgresPool, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import pg from 'pg';
 import { defaultStatementTimeoutMs } from '../config';
 import { migrationProvider, pingQuery } from './migrations';
@@ -39,7 +39,15 @@ export interface StoreSettings {
    * second server started on that folder refuses to start. Tools run beside the server leave it.
    */
   readonly holdDataDir?: boolean;
+  /**
+   * Open only a database the server has made: a missing data folder, file or schema is refused and
+   * nothing is created. For the operator's commands, which must not leave an empty database behind.
+   */
+  readonly existingOnly?: boolean;
 }
+
+/** The refusal of `existingOnly`: the place named holds no server database. */
+export class NoServerDatabaseError extends Error {}
 
 /** The health check's bound on finding out whether the SQLite file can be written. */
 const sqliteCheckMs = 750;
@@ -64,6 +72,16 @@ function holdDataDir(dataDir: string): Database.Database {
     throw error;
   }
   return lock;
+}
+
+/** Whether the SQLite file holds the server's tables; a file that is no database at all does not. */
+function holdsServerSchema(file: Database.Database): boolean {
+  try {
+    return file.prepare("select 1 from sqlite_master where type = 'table' and name = ?").get(DEFAULT_MIGRATION_TABLE) !== undefined;
+  } catch (error) {
+    if ((error as { code?: unknown }).code === 'SQLITE_NOTADB') return false;
+    throw error;
+  }
 }
 
 const int8Oid = 20;
@@ -190,7 +208,13 @@ export function withNamedStatements(pool: pg.Pool, reportError: (error: Error) =
  * Opens the server's database: PostgreSQL when a URL is given, else the SQLite file
  * "velkaro-server.db" in the data folder. Migrations run before anything else uses it.
  */
-export async function openStore({ dataDir, databaseUrl, databaseStatementTimeoutMs = defaultStatementTimeoutMs, holdDataDir: hold = false }: StoreSettings): Promise<Store> {
+export async function openStore({
+  dataDir,
+  databaseUrl,
+  databaseStatementTimeoutMs = defaultStatementTimeoutMs,
+  holdDataDir: hold = false,
+  existingOnly = false,
+}: StoreSettings): Promise<Store> {
   let db: Kysely<ServerDatabase>;
   let engine: Engine;
   let location: string;
@@ -219,12 +243,39 @@ export async function openStore({ dataDir, databaseUrl, databaseStatementTimeout
     check = async () => {
       await pingQuery.execute(db);
     };
+    if (existingOnly) {
+      const found = await sql`select 1 from information_schema.tables where table_schema = current_schema() and table_name = ${DEFAULT_MIGRATION_TABLE}`
+        .execute(db)
+        .catch(async (error: unknown) => {
+          await db.destroy();
+          throw error;
+        });
+      if (found.rows.length === 0) {
+        await db.destroy();
+        throw new NoServerDatabaseError(`no Velkaro server database at ${location}: start the server on it once to make one`);
+      }
+    }
   } else {
     engine = 'sqlite';
-    mkdirSync(dataDir, { recursive: true });
-    if (hold) folderLock = holdDataDir(dataDir);
     location = path.join(dataDir, 'velkaro-server.db');
-    const file = new Database(location, { timeout: 0 });
+    const noDatabase = () => new NoServerDatabaseError(`no Velkaro server database in ${dataDir} (no ${path.basename(location)} made by the server): give VELKARO_SERVER_DATA_DIR the folder the server uses`);
+    if (existingOnly && !existsSync(location)) throw noDatabase();
+    if (!existingOnly) mkdirSync(dataDir, { recursive: true });
+    if (hold) folderLock = holdDataDir(dataDir);
+    const file = new Database(location, { timeout: 0, fileMustExist: existingOnly });
+    if (existingOnly) {
+      // Asked before anything writes to the file: a file of no server (empty, or another program's) is left as it was.
+      let made = false;
+      try {
+        made = holdsServerSchema(file);
+      } finally {
+        if (!made) {
+          file.close();
+          folderLock?.close();
+        }
+      }
+      if (!made) throw noDatabase();
+    }
     // WAL keeps readers off the writer's way; every commit is synced, so a crash loses no answered write.
     // The driver waits for a file another process holds on a timer, SQLite itself a few milliseconds only.
     shortBusyWait(file);
