@@ -527,6 +527,8 @@ export const cases = onlyCases([
   (await import('./food_cart_case.mjs')).foodCartCase,
   ...casesOf(await import('./insulin_diary_case.mjs')),
   (await import('./pwa_case.mjs')).installableCase,
+  (await import('./hanging_network_case.mjs')).hangingNetworkCase,
+  (await import('./hanging_network_case.mjs')).cutInstallCase,
   (await import('./first_use_prefetch_case.mjs')).firstUsePrefetchCase,
   (await import('./first_use_prefetch_case.mjs')).firstUseOfflineMessageCase,
   (await import('./app_update_case.mjs')).updateWithWindowOpenCase,

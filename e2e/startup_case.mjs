@@ -79,12 +79,14 @@ export const startupCase = {
 };
 
 export const startupChunkFailureCase = {
-  name: 'a start whose container code does not load fails at the settings phase and never shows the app',
+  name: 'a start whose container code does not load fails at the settings phase, names the network, and its retry starts the app',
   async test({ page }) {
     await page.setViewportSize({ width: 390, height: 844 });
     await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
     // One of the chunks the container is filled from; the page links it from its head and imports it later.
-    await page.route(/\/assets\/container-use-cases-[\w-]+\.js$/, (route) => route.abort());
+    const containerChunk = /\/assets\/container-use-cases-[\w-]+\.js$/;
+    const cut = (route) => route.abort();
+    await page.route(containerChunk, cut);
     await page.addInitScript(recordPhaseLines, phaseLines);
     const origin = new URL(page.url()).origin;
 
@@ -94,6 +96,11 @@ export const startupChunkFailureCase = {
     assert.equal(seen.at(-1), 'failed', `the start-up did not end failed: ${seen.join(' → ')}`);
     assert.equal(seen.at(-2), phaseLines[2], `the start-up failed before or after loading the settings: ${seen.join(' → ')}`);
     assert.equal(await page.locator('main[data-screen]').count(), 0, 'no screen of the app is shown');
+    // A file of the app that did not arrive: the view names the network, and its retry starts the app.
+    await page.getByText('Не удалось загрузить файлы приложения. Проверьте подключение к интернету и попробуйте ещё раз.').waitFor();
+    await page.unroute(containerChunk, cut);
+    await page.getByRole('button', { name: 'Повторить' }).click();
+    await page.locator('main[data-screen]').waitFor({ timeout: 60_000 });
   },
 };
 

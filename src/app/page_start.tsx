@@ -145,9 +145,12 @@ export function startPage(element: HTMLElement, locking: SqlTabLocking): void {
     },
     // In a task after the page's first one, which evaluates the page's code and draws nothing yet.
     loadTextCatalogue: () => yieldToEventLoop().then(loadAppCatalogue),
-    offerRestart: () => {
+    offerRestart: (filesNotLoaded) => {
       if (loadingPhase === null) return;
-      void renderInTransition(root, <StartupLoadingApp phase={loadingPhase} controller={localeController} onRetry={() => window.location.reload()} />);
+      void renderInTransition(
+        root,
+        <StartupLoadingApp phase={loadingPhase} controller={localeController} onRetry={() => window.location.reload()} filesNotLoaded={filesNotLoaded} />,
+      );
     },
     nextFrame,
     cleanDataIfNeeded: () => DebugDataCleaner.cleanDataIfNeeded(),

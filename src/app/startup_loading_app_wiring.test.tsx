@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { StateError } from '../core/error';
 import { startupRecorder } from '../../test/support/startup_sequence_fixtures';
 import { StartupLoadingApp } from '../presentation/screens/startup/startup_loading_app';
@@ -22,6 +22,30 @@ describe('the loading app during start-up', () => {
     expect(screen.getByText('Закройте и снова откройте приложение.')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
     expect(r.realApps).toHaveLength(0);
+  });
+
+  it("a chunk of the app's code that did not arrive names the network and offers a retry that starts again", async () => {
+    const restart = vi.fn();
+    let view: ReturnType<typeof render> | null = null;
+    let shown: Parameters<typeof StartupLoadingApp>[0] | null = null;
+    const r = await startupRecorder({
+      showLoadingApp: (phase, controller) => {
+        shown = { phase, controller, deviceLocales: ['ru'] };
+        view = render(<StartupLoadingApp {...shown} />);
+      },
+      // As the page's own wiring does: the same loading app, now with a retry.
+      offerRestart: (filesNotLoaded) => view?.rerender(<StartupLoadingApp {...shown!} onRetry={restart} filesNotLoaded={filesNotLoaded} />),
+      initializeDependencies: () => Promise.reject(new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/app_root-X.js')),
+    });
+    await act(async () => {
+      await runStartup(r.env);
+    });
+    const failure = within(view!.container);
+    expect(failure.getByRole('heading').textContent).toBe('Не удалось запустить\nVelkaro');
+    expect(failure.getByText('Не удалось загрузить файлы приложения. Проверьте подключение к интернету и попробуйте ещё раз.')).toBeTruthy();
+    expect(failure.queryByText('Закройте и снова откройте приложение.')).toBeNull();
+    fireEvent.click(failure.getByRole('button', { name: 'Повторить' }));
+    expect(restart).toHaveBeenCalledOnce();
   });
 
   it('speaks the stored language when the early read gave one', async () => {

@@ -146,6 +146,18 @@ describe('critical failures', () => {
     expect(r.env.frameworkError).toHaveBeenCalledOnce();
   });
 
+  const missingChunk = new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/app_root-X.js');
+  it.each([
+    { name: 'a chunk of the app that did not arrive', over: { initializeDependencies: () => Promise.reject(missingChunk) }, offered: ['offerRestart: files not loaded'] },
+    { name: 'a text catalogue that failed otherwise', over: { loadTextCatalogue: () => Promise.reject(new SyntaxError('Unexpected token')) }, offered: ['offerRestart'] },
+    { name: 'a module that arrived and threw as it ran', over: { initializeDependencies: () => Promise.reject(new TypeError('x is not a function')) }, offered: [] },
+  ])('$name: the restart offered', async ({ over, offered }) => {
+    const r = await startupRecorder(over);
+    expect((await runStartup(r.env)).launched).toBe(false);
+    expect(r.phases.at(-1)).toBe('failed');
+    expect(r.steps.filter((step) => step.startsWith('offerRestart'))).toEqual(offered);
+  });
+
   it('goes on when the anonymous device id cannot be made', async () => {
     const r = await startupRecorder({ ensureAnonymousDeviceId: () => Promise.reject(new Error('storage')) });
     expect((await runStartup(r.env)).launched).toBe(true);
@@ -292,7 +304,7 @@ describe('the text catalogue', () => {
     const run = await runStartup(r.env);
     expect(run.launched).toBe(false);
     expect(r.phases.at(-1)).toBe('failed');
-    expect(r.steps).toContain('offerRestart');
+    expect(r.steps).toContain('offerRestart: files not loaded');
     expect(r.steps).not.toContain('initializeDependencies');
     expect(r.steps).not.toContain('realApp');
   });

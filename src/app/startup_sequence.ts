@@ -2,6 +2,7 @@ import { TimeoutException } from '../core/error';
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import { errorTextOf, MissingPluginException } from '../core/platform/tracer_bridge';
 import type { PlatformErrorHook } from '../core/error/global_error_handler';
+import { isAppFileLoadFailure } from '../core/error/app_file_load_failure';
 import { Logger } from '../core/utils/logger';
 import { PreferencesDataSource } from '../data/datasources/local/preferences_datasource';
 import type { AppLocale } from '../l10n/app_locale';
@@ -55,8 +56,11 @@ export interface StartupEnvironment {
   showLoadingApp(phase: StartupPhaseHolder, controller: AppLocaleController | null): void | Promise<void>;
   /** Loads the text catalogue, which the loading app does not need; settles once. */
   loadTextCatalogue(): Promise<void>;
-  /** Adds a retry to the failure view of the loading app that starts the app anew. */
-  offerRestart(): void;
+  /**
+   * Adds a retry to the failure view of the loading app that starts the app anew; `filesNotLoaded`
+   * when the failure was that the app's own files did not arrive, which the view then says.
+   */
+  offerRestart(filesNotLoaded: boolean): void;
   /** Resolves after the next frame of what is shown. */
   nextFrame(): Promise<void>;
   cleanDataIfNeeded(): Promise<boolean>;
@@ -96,14 +100,14 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** Whether the catalogue has loaded; a failure is logged. */
-async function catalogueLoaded(catalogue: Promise<void>): Promise<boolean> {
+/** Why the catalogue did not load, or null once it has; a failure is logged. */
+async function catalogueFailure(catalogue: Promise<void>): Promise<{ readonly error: unknown } | null> {
   try {
     await catalogue;
-    return true;
+    return null;
   } catch (error) {
     Logger.e(tag, 'Не удалось загрузить тексты приложения', error, stackOf(error));
-    return false;
+    return { error };
   }
 }
 
@@ -205,10 +209,11 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
         cleanupPending = true;
       }
       if (!cleanupPending) await env.openDatabase();
-      if (!(await catalogueLoaded(catalogue))) {
+      const notLoaded = await catalogueFailure(catalogue);
+      if (notLoaded !== null) {
         // Without texts nothing can be shown; a new start fetches the catalogue again.
         phase.phase = 'failed';
-        env.offerRestart();
+        env.offerRestart(isAppFileLoadFailure(notLoaded.error));
         return { phase, launched };
       }
       phase.phase = 'loadingSettings';
@@ -266,6 +271,8 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
     );
   } catch (error) {
     zoneHandler(error, stackOf(error));
+    // A chunk of the app that did not arrive (a network cut or answering nothing) may arrive on a new start.
+    if (!launched && isAppFileLoadFailure(error)) env.offerRestart(true);
   }
   return { phase, launched };
 }

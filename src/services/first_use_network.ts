@@ -1,16 +1,7 @@
+import { causeChain } from '../core/error/app_file_load_failure';
 import { AppFileUnavailableError } from '../core/error/errors';
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { browserConnectivity, hasNetworkConnectivity, type Connectivity } from './connectivity';
-
-/** The error and the errors it was caused by, outermost first (a chain that loops ends). */
-function causeChain(error: unknown): unknown[] {
-  const chain: unknown[] = [];
-  for (let current = error; current !== null && current !== undefined && !chain.includes(current); ) {
-    chain.push(current);
-    current = current instanceof Error ? current.cause : undefined;
-  }
-  return chain;
-}
 
 /**
  * Whether a failure came from a file of the app that is kept only once fetched and was asked for

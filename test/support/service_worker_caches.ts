@@ -1,17 +1,31 @@
 import { appOrigin } from './route_fixtures';
 
-/** The Cache API in memory, keyed by absolute URL as the browser keys it. */
+/**
+ * The Cache API in memory, keyed by absolute URL as the browser keys it. Its `add` and `addAll`
+ * fetch the built file from a network of their own, which fails for the paths in `unreachable`
+ * (the caller may change them); `added` records each path they fetched.
+ */
 export function memoryCaches(origin: string = appOrigin) {
   const stores = new Map<string, Map<string, Response>>();
+  const unreachable = new Set<string>();
+  const added: string[] = [];
   const keyOf = (request: string | Request) => new URL(typeof request === 'string' ? request : request.url, origin).href;
   const open = async (name: string) => {
     const store = stores.get(name) ?? new Map<string, Response>();
     stores.set(name, store);
+    const builtFile = (request: string) => {
+      added.push(request);
+      if (unreachable.has(request)) throw new TypeError(`Failed to fetch ${request}`);
+      return new Response(`built ${request}`);
+    };
     return {
       match: async (request: string | Request) => store.get(keyOf(request))?.clone(),
       put: async (request: string | Request, response: Response) => void store.set(keyOf(request), response),
+      add: async (request: string) => void store.set(keyOf(request), builtFile(request)),
+      // All or nothing, as the browser's.
       addAll: async (requests: string[]) => {
-        for (const request of requests) store.set(keyOf(request), new Response(`built ${request}`));
+        const responses = requests.map(builtFile);
+        requests.forEach((request, index) => store.set(keyOf(request), responses[index]!));
       },
       keys: async () => [...store.keys()].map((url) => new Request(url)),
       delete: async (request: string | Request) => store.delete(keyOf(request)),
@@ -19,6 +33,8 @@ export function memoryCaches(origin: string = appOrigin) {
   };
   return {
     stores,
+    unreachable,
+    added,
     api: { open, keys: async () => [...stores.keys()], delete: async (name: string) => stores.delete(name) },
   };
 }
@@ -40,7 +56,7 @@ export interface WorkerRegistrationView {
 export function runCachingWorker(
   source: string,
   caches: ReturnType<typeof memoryCaches>,
-  served: Record<string, string | Uint8Array>,
+  served: Record<string, string | Uint8Array | Promise<string>>,
   origin: string = appOrigin,
   openClients: { id: string }[] = [],
   registration: WorkerRegistrationView = { installing: null, waiting: null },
@@ -56,7 +72,8 @@ export function runCachingWorker(
   const network = async (request: Request | string) => {
     const path = new URL(typeof request === 'string' ? request : request.url).pathname;
     requested.push(path);
-    const body = served[path];
+    // A promise is an answer that arrives when the test settles it, or never.
+    const body = await served[path];
     return body === undefined ? new Response('missing', { status: 404 }) : new Response(body as BodyInit);
   };
   new Function('self', 'caches', 'fetch', source)(scope, caches.api, network);
@@ -86,9 +103,19 @@ export function runCachingWorker(
     await Promise.all(extended);
     return body;
   };
+  /** A page load of `path` (a navigation): the answer the worker gives, as the page would await it. */
+  const navigate = (path: string) => {
+    let answer: Promise<Response> | undefined;
+    listeners.get('fetch')?.({
+      request: { url: `${origin}${path}`, method: 'GET', mode: 'navigate' },
+      respondWith: (response: Promise<Response>) => (answer = response),
+      waitUntil: () => {},
+    });
+    return answer;
+  };
   const get = async (path: string) => {
     const bytes = await getBytes(path);
     return bytes === undefined ? undefined : new TextDecoder().decode(bytes);
   };
-  return { lifecycle, message, get, getBytes, requested };
+  return { lifecycle, message, get, getBytes, navigate, requested };
 }

@@ -51,7 +51,7 @@ export async function startupRecorder(
       phase.addListener(() => phases.push(phase.phase));
     },
     loadTextCatalogue: async () => {},
-    offerRestart: () => steps.push('offerRestart'),
+    offerRestart: (filesNotLoaded) => steps.push(filesNotLoaded ? 'offerRestart: files not loaded' : 'offerRestart'),
     nextFrame: async () => {
       steps.push('frame');
     },

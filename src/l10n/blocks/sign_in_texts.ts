@@ -14,6 +14,7 @@ export interface SignInTexts {
   readonly authEmailInvalid: string;
   readonly authLocalStorage: string;
   readonly authWorksOffline: string;
+  readonly authOfflineCopyNotReady: string;
   readonly authInformationalCalculation: string;
   readonly authLoginEyebrow: string;
   readonly authLoginTitle: string;
@@ -108,6 +109,7 @@ const ru: SignInTexts = {
   authEmailInvalid: 'Введите корректный email',
   authLocalStorage: 'Данные хранятся на устройстве',
   authWorksOffline: 'Работает без сети',
+  authOfflineCopyNotReady: 'Копия для работы без сети ещё не готова',
   authInformationalCalculation: 'Справочный расчёт, не назначение врача',
   authLoginEyebrow: 'Калькулятор болюса и дневник',
   authLoginTitle: 'С возвращением',
@@ -197,6 +199,7 @@ const en: SignInTexts = {
   authEmailInvalid: 'Enter a valid email address',
   authLocalStorage: 'Data is stored on your device',
   authWorksOffline: 'Works offline',
+  authOfflineCopyNotReady: 'The offline copy isn’t ready yet',
   authInformationalCalculation: 'Calculations are for reference and are not a medical prescription',
   authLoginEyebrow: 'Bolus calculator and diary',
   authLoginTitle: 'Welcome back',
@@ -286,6 +289,7 @@ const kk: SignInTexts = {
   authEmailInvalid: 'Дұрыс email енгізіңіз',
   authLocalStorage: 'Деректер құрылғыда сақталады',
   authWorksOffline: 'Желісіз жұмыс істейді',
+  authOfflineCopyNotReady: 'Желісіз жұмысқа арналған көшірме әлі дайын емес',
   authInformationalCalculation: 'Анықтамалық есеп, дәрігер тағайындауы емес',
   authLoginEyebrow: 'Болюс калькуляторы және күнделік',
   authLoginTitle: 'Қайта оралуыңызбен',
@@ -375,6 +379,7 @@ const uk: SignInTexts = {
   authEmailInvalid: 'Введіть коректний email',
   authLocalStorage: 'Дані зберігаються на пристрої',
   authWorksOffline: 'Працює без мережі',
+  authOfflineCopyNotReady: 'Копія для роботи без мережі ще не готова',
   authInformationalCalculation: 'Довідковий розрахунок, не призначення лікаря',
   authLoginEyebrow: 'Калькулятор болюсу та щоденник',
   authLoginTitle: 'З поверненням',
@@ -464,6 +469,7 @@ const uz: SignInTexts = {
   authEmailInvalid: 'To‘g‘ri email kiriting',
   authLocalStorage: 'Ma’lumotlar qurilmada saqlanadi',
   authWorksOffline: 'Internetsiz ishlaydi',
+  authOfflineCopyNotReady: 'Internetsiz ishlash uchun nusxa hali tayyor emas',
   authInformationalCalculation: 'Ma’lumot uchun hisob, shifokor tayinlovi emas',
   authLoginEyebrow: 'Bolus kalkulyatori va kundalik',
   authLoginTitle: 'Xush kelibsiz',

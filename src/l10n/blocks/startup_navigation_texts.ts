@@ -15,6 +15,7 @@ export interface StartupNavigationTexts {
   readonly startupTakingLonger: string;
   readonly startupTryAgain: string;
   readonly startupReopen: string;
+  readonly startupFilesNotLoaded: string;
   readonly startupRetry: string;
   readonly navigationProfileSettings: string;
   readonly navigationAppearance: string;
@@ -47,6 +48,7 @@ const ru: StartupNavigationTexts = {
   startupTakingLonger: 'Подготовка занимает больше времени, чем обычно.',
   startupTryAgain: 'Попробуйте ещё раз.',
   startupReopen: 'Закройте и снова откройте приложение.',
+  startupFilesNotLoaded: 'Не удалось загрузить файлы приложения. Проверьте подключение к интернету и попробуйте ещё раз.',
   startupRetry: 'Повторить',
   navigationProfileSettings: 'Настройки профиля',
   navigationAppearance: 'Оформление',
@@ -79,6 +81,7 @@ const en: StartupNavigationTexts = {
   startupTakingLonger: 'Getting the app ready is taking longer than usual.',
   startupTryAgain: 'Please try again.',
   startupReopen: 'Close and reopen the app.',
+  startupFilesNotLoaded: 'The app’s files couldn’t be loaded. Check your internet connection and try again.',
   startupRetry: 'Retry',
   navigationProfileSettings: 'Profile settings',
   navigationAppearance: 'Appearance',
@@ -111,6 +114,7 @@ const kk: StartupNavigationTexts = {
   startupTakingLonger: 'Дайындық әдеттегіден ұзағырақ уақыт алып жатыр.',
   startupTryAgain: 'Қайталап көріңіз.',
   startupReopen: 'Қолданбаны жауып, қайта ашыңыз.',
+  startupFilesNotLoaded: 'Қолданба файлдарын жүктеу мүмкін болмады. Интернет байланысын тексеріп, қайталап көріңіз.',
   startupRetry: 'Қайталау',
   navigationProfileSettings: 'Профиль баптаулары',
   navigationAppearance: 'Сыртқы түрі',
@@ -143,6 +147,7 @@ const uk: StartupNavigationTexts = {
   startupTakingLonger: 'Підготовка триває довше, ніж зазвичай.',
   startupTryAgain: 'Спробуйте ще раз.',
   startupReopen: 'Закрийте й знову відкрийте програму.',
+  startupFilesNotLoaded: 'Не вдалося завантажити файли програми. Перевірте підключення до інтернету та спробуйте ще раз.',
   startupRetry: 'Повторити',
   navigationProfileSettings: 'Налаштування профілю',
   navigationAppearance: 'Оформлення',
@@ -175,6 +180,7 @@ const uz: StartupNavigationTexts = {
   startupTakingLonger: 'Tayyorgarlik odatdagidan uzoqroq davom etmoqda.',
   startupTryAgain: 'Qaytadan urinib koʻring.',
   startupReopen: 'Ilovani yopib, qayta oching.',
+  startupFilesNotLoaded: 'Ilova fayllarini yuklab boʻlmadi. Internet aloqasini tekshiring va qaytadan urinib koʻring.',
   startupRetry: 'Qayta urinish',
   navigationProfileSettings: 'Profil sozlamalari',
   navigationAppearance: 'Koʻrinish',

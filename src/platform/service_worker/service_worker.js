@@ -120,8 +120,19 @@ function prefetchOnce(unused) {
   return prefetching;
 }
 
+// Each start file is kept as it arrives, so an install cut short (the network went away, the
+// window closed) keeps what it got and the next try, at the next start, fetches only the rest. The
+// install fails until every file is kept: a worker never takes over with a partial copy.
+async function keepStartFiles() {
+  const cache = await caches.open(cacheName);
+  const have = new Set((await cache.keys()).map((request) => new URL(request.url).pathname));
+  const outcomes = await Promise.allSettled(precache.filter((path) => !have.has(path)).map((path) => cache.add(path)));
+  const missing = outcomes.filter((outcome) => outcome.status === 'rejected').length;
+  if (missing > 0) throw new Error(`${missing} of ${precache.length} start files not kept`);
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(precache)));
+  event.waitUntil(keepStartFiles());
 });
 
 // A new version takes over once every window of the old one is closed, or when the app starts (or
@@ -170,6 +181,32 @@ self.addEventListener('activate', (event) => {
   );
 });
 
+// How long a page load waits for the server's page before the kept one opens. The page is a few
+// kilobytes: a working network, even a slow mobile one, answers well within it, while a network that
+// answers nothing (a captive portal, a dead mobile link) would hold the start blank for as long as
+// the hang lasts.
+const pageWaitMs = 3000;
+
+/** The answer of `response` if it arrives within `ms`, else null; a failure is null at once. */
+function answerWithin(response, ms) {
+  let timer;
+  const late = new Promise((resolve) => {
+    timer = setTimeout(() => resolve(null), ms);
+  });
+  return Promise.race([response.catch(() => null), late]).finally(() => clearTimeout(timer));
+}
+
+// Online the server's page wins, so a new build is seen at once; offline, or with no answer in
+// time, the kept one opens. A late answer is not kept: the kept page is this version's, whose files
+// are all here, while the server's may link a newer build's, which its own worker installs.
+async function openPage(request) {
+  const answer = fetch(request);
+  const inTime = await answerWithin(answer, pageWaitMs);
+  if (inTime !== null) return inTime;
+  const page = await (await caches.open(cacheName)).match('/index.html');
+  return page ?? answer.catch(() => Response.error());
+}
+
 self.addEventListener('fetch', (event) => {
   const request = event.request;
   if (request.method !== 'GET') return;
@@ -177,8 +214,7 @@ self.addEventListener('fetch', (event) => {
   if (url.origin !== self.location.origin) return;
   if (request.mode === 'navigate') {
     if (earlierCaches === null || earlierCaches.length > 0) event.waitUntil(retireEarlierVersions());
-    // Online the server's page wins, so a new build is seen at once; offline the kept one opens.
-    event.respondWith(fetch(request).catch(() => caches.open(cacheName).then((cache) => cache.match('/index.html')).then((page) => page ?? Response.error())));
+    event.respondWith(openPage(request));
     return;
   }
   if (Object.hasOwn(onFirstUse, url.pathname)) {

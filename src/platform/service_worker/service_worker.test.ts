@@ -148,6 +148,74 @@ describe('service worker notification buttons', () => {
 const sha256Hex = async (text: string) =>
   Array.from(new Uint8Array(await crypto.subtle.digest('SHA-256', new TextEncoder().encode(text))), (byte) => byte.toString(16).padStart(2, '0')).join('');
 
+describe('service worker install cut short', () => {
+  const startFiles = ['/index.html', '/assets/index.js', '/assets/app.js', '/assets/app.css'];
+
+  it('keeps what it got, fails until every file is kept, and the next try fetches only the rest', async () => {
+    const caches = memoryCaches();
+    const install = () => runCachingWorker(serviceWorkerSource('v1', startFiles), caches, {}).lifecycle('install');
+    caches.unreachable.add('/assets/app.js').add('/assets/app.css');
+    await expect(install()).rejects.toThrow('2 of 4 start files not kept');
+    expect([...(caches.stores.get('velkaro-app-v1')?.keys() ?? [])].sort()).toEqual([`${appOrigin}/assets/index.js`, `${appOrigin}/index.html`]);
+
+    caches.unreachable.clear();
+    caches.added.length = 0;
+    await install();
+    expect(caches.added.sort()).toEqual(['/assets/app.css', '/assets/app.js']);
+    expect(caches.stores.get('velkaro-app-v1')?.size).toBe(startFiles.length);
+  });
+});
+
+describe('service worker page load', () => {
+  /** A deferred answer of the network for the page. */
+  function heldAnswer() {
+    let settle!: (body: string) => void;
+    let fail!: (error: Error) => void;
+    const answer = new Promise<string>((resolve, reject) => {
+      settle = resolve;
+      fail = reject;
+    });
+    return { answer, settle, fail };
+  }
+
+  async function installedWorker(page: Promise<string>) {
+    const worker = runCachingWorker(serviceWorkerSource('v1', ['/index.html']), memoryCaches(), { '/diary': page });
+    await worker.lifecycle('install');
+    await worker.lifecycle('activate');
+    return worker;
+  }
+
+  const pageWaitMs = 3_000;
+
+  it.each([
+    { name: 'the network answers in time: its page', answerAt: pageWaitMs - 1, fails: false, body: 'server page', servedAt: pageWaitMs - 1 },
+    { name: 'the network answers nothing: the kept page once the wait is over', answerAt: null, fails: false, body: 'built /index.html', servedAt: pageWaitMs },
+    { name: 'the network answers after the wait: the kept page at the bound', answerAt: pageWaitMs + 5_000, fails: false, body: 'built /index.html', servedAt: pageWaitMs },
+    { name: 'the network fails at once (offline): the kept page at once', answerAt: 0, fails: true, body: 'built /index.html', servedAt: 0 },
+  ])('$name', async ({ answerAt, fails, body, servedAt }) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const network = heldAnswer();
+      const worker = await installedWorker(network.answer);
+      let served: string | null = null;
+      let servedAtMs: number | null = null;
+      const started = Date.now();
+      void worker.navigate('/diary')!.then(async (response) => {
+        servedAtMs = Date.now() - started;
+        served = await response.text();
+      });
+      if (answerAt !== null) setTimeout(() => (fails ? network.fail(new TypeError('Failed to fetch')) : network.settle('server page')), answerAt);
+      await vi.advanceTimersByTimeAsync(Math.max(servedAt - 1, 0));
+      if (servedAt > 0) expect(served).toBeNull();
+      await vi.advanceTimersByTimeAsync(10_000);
+      expect(served).toBe(body);
+      expect(servedAtMs).toBe(servedAt);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('service worker caches', () => {
   const language = '/assets/tessdata/rus.traineddata';
 

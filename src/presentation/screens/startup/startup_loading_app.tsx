@@ -25,6 +25,8 @@ export interface StartupLoadingAppProps {
   readonly deviceLocales?: readonly string[];
   /** A retry on the failure view, for a failure that a new start may mend. */
   readonly onRetry?: () => void;
+  /** The failure was that the app's own files did not arrive. */
+  readonly filesNotLoaded?: boolean;
 }
 
 function browserLocales(): readonly string[] {
@@ -53,12 +55,12 @@ function ControlledLocale({ controller, deviceLocales, children }: { controller:
  * phase the start-up sequence reports, with a retry only where the sequence offers one. It is
  * drawn before the text catalogue has loaded and shows only the start-up texts.
  */
-export function StartupLoadingApp({ phase, controller, deviceLocales, onRetry }: StartupLoadingAppProps) {
+export function StartupLoadingApp({ phase, controller, deviceLocales, onRetry, filesNotLoaded }: StartupLoadingAppProps) {
   const holder = useChangeNotifier(phase);
   const browser = useBrowserLocales();
   const locales = deviceLocales ?? browser;
   const theme = useMemo(() => createTheme({ palette: { mode: 'dark' }, transitions: { duration: { standard: 200 } } }), []);
-  const view = <StartupLoadingView phase={holder.phase} onRetry={onRetry} />;
+  const view = <StartupLoadingView phase={holder.phase} onRetry={onRetry} filesNotLoaded={filesNotLoaded} />;
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

@@ -32,10 +32,11 @@ describe('StartupLoadingView', () => {
   });
 
   it.each([
-    [true, 'Попробуйте ещё раз.'],
-    [false, 'Закройте и снова откройте приложение.'],
-  ])('a failure with retry=%s hints %s', (withRetry, text) => {
-    renderKit(<StartupLoadingView phase="failed" onRetry={withRetry ? () => undefined : undefined} />);
+    [true, false, 'Попробуйте ещё раз.'],
+    [false, false, 'Закройте и снова откройте приложение.'],
+    [true, true, 'Не удалось загрузить файлы приложения. Проверьте подключение к интернету и попробуйте ещё раз.'],
+  ])('a failure with retry=%s and files not loaded=%s hints %s', (withRetry, filesNotLoaded, text) => {
+    renderKit(<StartupLoadingView phase="failed" onRetry={withRetry ? () => undefined : undefined} filesNotLoaded={filesNotLoaded} />);
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: 'Повторить' })).toHaveLength(withRetry ? 1 : 0);
   });

@@ -54,7 +54,16 @@ const startupProgressSx = {
 } as const;
 
 /** The loading view of the start-up: brand, title, progress and the current phase. */
-export function StartupLoadingView({ phase, onRetry }: { readonly phase: StartupLoadingPhase; readonly onRetry?: () => void }) {
+export function StartupLoadingView({
+  phase,
+  onRetry,
+  filesNotLoaded = false,
+}: {
+  readonly phase: StartupLoadingPhase;
+  readonly onRetry?: () => void;
+  /** The failure was that the app's own files did not arrive: the hint names the network. */
+  readonly filesNotLoaded?: boolean;
+}) {
   const strings = useStartupTexts();
   const [takingLonger, setTakingLonger] = useState(false);
   const [logoFailed, setLogoFailed] = useState(false);
@@ -76,7 +85,8 @@ export function StartupLoadingView({ phase, onRetry }: { readonly phase: Startup
   }, [phase]);
 
   const failed = phase === 'failed';
-  const hint = failed ? (onRetry ? strings.startupTryAgain : strings.startupReopen) : takingLonger ? strings.startupTakingLonger : null;
+  const failureHint = filesNotLoaded ? strings.startupFilesNotLoaded : onRetry ? strings.startupTryAgain : strings.startupReopen;
+  const hint = failed ? failureHint : takingLonger ? strings.startupTakingLonger : null;
   return (
     <Box sx={{ minHeight: '100dvh', background: 'linear-gradient(135deg, #1E2A5A 0%, #2B3D6B 100%)', color: '#FFFFFF', overflow: 'auto' }}>
       <Box sx={{ maxWidth: 420, mx: 'auto', px: 3, pt: '24px', '@media (min-height: 651px)': { pt: '18vh' }, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2, textAlign: 'center' }}>
