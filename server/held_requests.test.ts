@@ -172,7 +172,6 @@ describe('connections from many addresses', () => {
     // The strangers' connections send nothing, so none of them is idle and none gives its place up.
     const server = await servers.start('sqlite', { requestTraffic: traffic({ connectionsPerAddress: 8, connectionsTotal: 24 }) });
     if (server === null) return;
-    const health = ['GET /api/health HTTP/1.1', 'Host: 127.0.0.1', '', ''].join('\r\n');
     const opened: Held[] = [];
     let heldInAll = 0;
     /** `count` silent connections from the address: how many the server kept (the rest it closed at once). */
@@ -188,7 +187,7 @@ describe('connections from many addresses', () => {
     };
     /** One connection from the address asking for the health check: whether it was answered. */
     const answered = async (localAddress: string) => {
-      const one = hold(server, health, { localAddress });
+      const one = hold(server, healthHead, { localAddress });
       opened.push(one);
       return (await one.answer)?.status === 200;
     };
@@ -212,7 +211,7 @@ describe('connections from many addresses', () => {
     for (const one of opened) one.socket.destroy();
     await Promise.all(opened.map((one) => one.closed));
     await until(async () => (await openOnServer(server)) === 0);
-    const again = Array.from({ length: 8 }, () => hold(server, health, { localAddress: '127.0.0.80' }));
+    const again = Array.from({ length: 8 }, () => hold(server, healthHead, { localAddress: '127.0.0.80' }));
     expect((await Promise.all(again.map((one) => one.answer))).map((answer) => answer?.status)).toEqual(Array(8).fill(200));
   });
 });
@@ -355,7 +354,6 @@ describe('headers that never end', () => {
   it('are answered 408 "REQUEST_TIMEOUT" with Connection: close and closed at the headers\' time limit, however they come', async () => {
     const server = await servers.start('sqlite', { requestTraffic: traffic({ headersTimeoutMs: 200 }) });
     if (server === null) return;
-    const health = ['GET /api/health HTTP/1.1', 'Host: 127.0.0.1', '', ''].join('\r\n');
     const cases: [string, () => Held][] = [
       ['headers that stop', () => hold(server, 'GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n')],
       [
@@ -368,7 +366,7 @@ describe('headers that never end', () => {
           return held;
         },
       ],
-      ['the headers of a second request on a kept connection, after a first answered', () => hold(server, `${health}GET /api/health HTTP/1.1\r\n`)],
+      ['the headers of a second request on a kept connection, after a first answered', () => hold(server, `${healthHead}GET /api/health HTTP/1.1\r\n`)],
     ];
     const held = cases.map(([name, open]) => ({ name, held: open() }));
     for (const { name, held: one } of held) {
