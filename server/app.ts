@@ -190,7 +190,16 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   // Behind a proxy every connection comes from the proxy: its own bound of each client holds there,
   // and the total still bounds the proxy's.
-  limitConnections(app.server, { perAddress: config.trustProxyHops === 0 ? traffic.connectionsPerAddress : null, total: traffic.connectionsTotal });
+  limitConnections(
+    app.server,
+    {
+      perAddress: config.trustProxyHops === 0 ? traffic.connectionsPerAddress : null,
+      total: traffic.connectionsTotal,
+      crowdedKeepAliveMs: traffic.crowdedKeepAliveMs,
+      crowdedHeadersTimeoutMs: traffic.crowdedHeadersTimeoutMs,
+    },
+    nowMs,
+  );
 
   // The app posts some requests with a JSON content type and no body: that is an empty body, not bad JSON.
   const defaultJson = app.getDefaultJsonParser('error', 'error');

@@ -237,15 +237,19 @@ export interface RequestTraffic {
   /** Bodies read at once without an account, per client address (429 past it) and in bytes on this instance together (503 past it). */
   readonly anonymousBodiesPerAddress: number;
   readonly anonymousBodyBytes: number;
-  /** Connections one client address may hold open at once; past it a new one is closed unread. */
+  /** Connections one client (an IPv6 one by its /64) may hold open at once; past it a new one is closed unread. */
   readonly connectionsPerAddress: number;
   /**
-   * Connections open at once on this instance from all addresses; past it a new one is closed
-   * unread, and its last eighth goes only to an address that holds none.
+   * Connections open at once on this instance from all addresses; past it a new one takes the place
+   * of the connection idle the longest, or is closed unread when none is idle; its last eighth goes
+   * only to an address that holds none.
    */
   readonly connectionsTotal: number;
   /** How long a connection may take to send a request's headers. */
   readonly headersTimeoutMs: number;
+  /** While more than half of `connectionsTotal` are open: how long a kept-alive connection may stay idle, and the headers' time. */
+  readonly crowdedKeepAliveMs: number;
+  readonly crowdedHeadersTimeoutMs: number;
   /** Reads of diary shares open at once on this instance, per client address and per share; past either, 429. */
   readonly shareReadsPerAddress: number;
   readonly shareReadsPerShare: number;
@@ -255,9 +259,10 @@ export interface RequestTraffic {
  * 4 KiB a second (32 kbit/s, a phone on a poor mobile network) over 10 s windows: a body that ends
  * within its first 10 s is never too slow. Eight bodies at once per address, 64 MiB of them in all;
  * 256 connections per address (an office behind one address, a load test) and 448 in all, 20 s for
- * the headers; four reads of diary shares open per address and eight per share. Each connection may
- * hold one file besides its socket (a file of the app being sent, a cloud copy read from its file), so
- * 448 of them take at most 896 of the 1,024 files a process is commonly allowed, and leave the rest to
+ * the headers (5 s, and 5 s of keep-alive idle, while more than 224 are open); four reads of diary
+ * shares open per address and eight per share. Each connection may hold one file besides its socket
+ * (a file of the app being sent, a cloud copy read from its file), so 448 of them take at most 896 of
+ * the 1,024 files a process is commonly allowed, and leave the rest to
  * the database (PostgreSQL's pool of 20, SQLite's three files), the logs and Node's own.
  */
 export const defaultRequestTraffic: RequestTraffic = {
@@ -268,6 +273,8 @@ export const defaultRequestTraffic: RequestTraffic = {
   connectionsPerAddress: 256,
   connectionsTotal: 448,
   headersTimeoutMs: 20_000,
+  crowdedKeepAliveMs: 5_000,
+  crowdedHeadersTimeoutMs: 5_000,
   shareReadsPerAddress: 4,
   shareReadsPerShare: 8,
 };
@@ -282,6 +289,8 @@ function requestTraffic(env: Env): RequestTraffic {
     connectionsPerAddress: atLeast(env, 'VELKARO_SERVER_CONNECTIONS_PER_ADDRESS', d.connectionsPerAddress, 1),
     connectionsTotal: atLeast(env, 'VELKARO_SERVER_CONNECTIONS_TOTAL', d.connectionsTotal, 16),
     headersTimeoutMs: atLeast(env, 'VELKARO_SERVER_HEADERS_TIMEOUT_MS', d.headersTimeoutMs, 1_000),
+    crowdedKeepAliveMs: d.crowdedKeepAliveMs,
+    crowdedHeadersTimeoutMs: d.crowdedHeadersTimeoutMs,
     shareReadsPerAddress: atLeast(env, 'VELKARO_SHARE_READS_PER_ADDRESS', d.shareReadsPerAddress, 1),
     shareReadsPerShare: atLeast(env, 'VELKARO_SHARE_READS_PER_SHARE', d.shareReadsPerShare, 1),
   };

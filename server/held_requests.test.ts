@@ -9,7 +9,6 @@ import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
 import { signRequestBody } from '../src/services/request_signing';
 import { defaultGrowthBounds, defaultRequestTraffic, type RequestTraffic } from './config';
 import { contract, invalidRequest, shareCiphertextMaxChars } from './contract';
-import { firstConnectionPlaces } from './routes/connection_limits';
 import { call, engines, newEmail, phoneOf, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
@@ -66,6 +65,9 @@ function lastResponse(received: string): Answer & { readonly body: string } {
 
 const postHead = (path: string, length: number, extra: Record<string, string> = {}) =>
   [`POST /api${path} HTTP/1.1`, 'Host: 127.0.0.1', 'Content-Type: application/json', `Content-Length: ${length}`, ...Object.entries(extra).map(([name, value]) => `${name}: ${value}`), '', ''].join('\r\n');
+
+const healthHead = ['GET /api/health HTTP/1.1', 'Host: 127.0.0.1', '', ''].join('\r\n');
+const meHead = (token: string) => ['GET /api/user-auth/me HTTP/1.1', 'Host: 127.0.0.1', `Authorization: Bearer ${token}`, '', ''].join('\r\n');
 
 /** Waits for a state of the server that follows from requests already sent (each turn gives the server's event loop its go). */
 async function until(holds: () => boolean | Promise<boolean>): Promise<void> {
@@ -167,16 +169,27 @@ describe.each(engines)('requests held by strangers on %s', (engine) => {
 describe('connections from many addresses', () => {
   it('are bounded in all, the last places kept for an address that holds none, so that the health check is still answered', async () => {
     // 24 in all, 8 per address: 21 places for any address, the last 3 for one that holds no connection.
+    // The strangers' connections send nothing, so none of them is idle and none gives its place up.
     const server = await servers.start('sqlite', { requestTraffic: traffic({ connectionsPerAddress: 8, connectionsTotal: 24 }) });
     if (server === null) return;
-    const health = ['GET /api/health HTTP/1.1', 'Host: 127.0.0.1', '', ''].join('\r\n');
     const opened: Held[] = [];
-    /** `count` connections from the address, each asking for the health check and kept open once answered: how many were answered. */
-    const answered = async (localAddress: string, count: number) => {
-      const batch = Array.from({ length: count }, () => hold(server, health, { localAddress }));
+    let heldInAll = 0;
+    /** `count` silent connections from the address: how many the server kept (the rest it closed at once). */
+    const kept = async (localAddress: string, count: number, expected: number) => {
+      const batch = Array.from({ length: count }, () => hold(server, '', { localAddress }));
       opened.push(...batch);
-      const answers = await Promise.all(batch.map((one) => one.answer));
-      return answers.filter((answer) => answer?.status === 200).length;
+      let closed = 0;
+      for (const one of batch) void one.closed.then(() => (closed += 1));
+      await until(() => closed >= count - expected);
+      heldInAll += count - closed;
+      expect(await openOnServer(server)).toBe(heldInAll);
+      return count - closed;
+    };
+    /** One connection from the address asking for the health check: whether it was answered. */
+    const answered = async (localAddress: string) => {
+      const one = hold(server, healthHead, { localAddress });
+      opened.push(one);
+      return (await one.answer)?.status === 200;
     };
     const cases: [string, string, number, number][] = [
       ['a stranger, up to its own bound', '127.0.0.80', 30, 8],
@@ -185,15 +198,95 @@ describe('connections from many addresses', () => {
       ['a fourth, holding none: one of the last places, and no more', '127.0.0.83', 30, 1],
       ['the first stranger again, at its bound', '127.0.0.80', 1, 0],
       ['the third again, holding some', '127.0.0.82', 1, 0],
-      ['the health check from an address holding none', '127.0.0.90', 1, 1],
-      ['another client holding none, in the last place', '127.0.0.91', 1, 1],
-      ['one more holding none, past the total', '127.0.0.92', 1, 0],
     ];
-    for (const [name, address, count, expected] of cases) expect({ name, answered: await answered(address, count) }).toEqual({ name, answered: expected });
+    for (const [name, address, count, expected] of cases) expect({ name, kept: await kept(address, count, expected) }).toEqual({ name, kept: expected });
+    expect({ fresh: await answered('127.0.0.90'), another: await answered('127.0.0.91') }).toEqual({ fresh: true, another: true });
+    // At the total now, a newcomer takes the place of the longest idle connection (the first health
+    // check's), never of a stranger's that is still to send its request.
+    const longestIdle = opened.at(-2)!;
+    expect(await answered('127.0.0.92')).toBe(true);
+    await longestIdle.closed;
+    expect(await openOnServer(server)).toBe(24);
     // Gone, the strangers leave their places again.
     for (const one of opened) one.socket.destroy();
     await Promise.all(opened.map((one) => one.closed));
-    expect(await answered('127.0.0.80', 8)).toBe(8);
+    await until(async () => (await openOnServer(server)) === 0);
+    const again = Array.from({ length: 8 }, () => hold(server, healthHead, { localAddress: '127.0.0.80' }));
+    expect((await Promise.all(again.map((one) => one.answer))).map((answer) => answer?.status)).toEqual(Array(8).fill(200));
+  });
+});
+
+describe.each(engines)('idle kept-alive connections near the bound on %s', (engine) => {
+
+  it('give their places to new clients, the longest idle first, so that the health check and a signed-in user are answered', async () => {
+    // The crowded keep-alive time kept long: here only the places given up at the bound close them.
+    const server = await servers.start(engine, { requestTraffic: traffic({ connectionsTotal: 32, crowdedKeepAliveMs: 600_000 }) });
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
+    // 40 connections from 10 addresses, four at a time from each, every one answered and then idle.
+    const idle: Held[] = [];
+    for (let address = 0; address < 10; address++) {
+      const batch = Array.from({ length: 4 }, () => hold(server, healthHead, { localAddress: `127.2.0.${10 + address}` }));
+      expect((await Promise.all(batch.map((one) => one.answer))).map((answer) => answer?.status)).toEqual([200, 200, 200, 200]);
+      idle.push(...batch);
+    }
+    // The longest idle made room for the last ones: the first eight at least (the phone's own idle
+    // connections were older still).
+    await Promise.all(idle.slice(0, 8).map((one) => one.closed));
+    expect(await openOnServer(server)).toBeLessThanOrEqual(32);
+    const fresh = hold(server, healthHead, { localAddress: '127.2.1.1' });
+    expect((await fresh.answer)?.status).toBe(200);
+    const signedIn = hold(server, meHead(phone.auth.sessionToken!), { localAddress: '127.2.1.2' });
+    expect((await signedIn.answer)?.status).toBe(200);
+    expect(await openOnServer(server)).toBeLessThanOrEqual(32);
+  });
+});
+
+describe('connections that hold no idle place', () => {
+  it('keep theirs at the bound: a newcomer is closed until one of them is idle, then takes that one\'s place', async () => {
+    const server = await servers.start('sqlite', { requestTraffic: traffic({ connectionsTotal: 16, crowdedHeadersTimeoutMs: 600_000 }) });
+    if (server === null) return;
+    // Sixteen requests whose headers are still coming: none in flight yet, none idle.
+    const coming = Array.from({ length: 16 }, (_, index) => hold(server, 'GET /api/health HTTP/1.1\r\n', { localAddress: `127.2.2.${10 + index}` }));
+    await until(async () => (await openOnServer(server)) === 16);
+    const refused = hold(server, healthHead, { localAddress: '127.2.3.1' });
+    expect(await refused.answer).toBeNull();
+    // One request ends its headers, is answered and stays idle: the next newcomer takes its place.
+    coming[0]!.socket.write('Host: 127.0.0.1\r\n\r\n');
+    expect((await coming[0]!.answer)?.status).toBe(200);
+    const admitted = hold(server, healthHead, { localAddress: '127.2.3.1' });
+    expect((await admitted.answer)?.status).toBe(200);
+    await coming[0]!.closed;
+    expect(await openOnServer(server)).toBe(16);
+  });
+});
+
+describe('a crowded instance', () => {
+  it('names and keeps a short keep-alive time, closes connections idle from before the crowd, and times headers out sooner', async () => {
+    let offsetMs = 0;
+    const server = await servers.start(
+      'sqlite',
+      { requestTraffic: traffic({ connectionsTotal: 32, crowdedKeepAliveMs: 2_000, crowdedHeadersTimeoutMs: 1_000 }) },
+      { nowMs: () => Date.now() + offsetMs },
+    );
+    if (server === null) return;
+    const keepAliveOf = async (one: Held) => (await one.answer)?.headers['keep-alive'];
+    // Sixteen open, half the bound: not crowded, the usual keep-alive time.
+    const before = Array.from({ length: 16 }, (_, index) => hold(server, healthHead, { localAddress: `127.2.4.${10 + index}` }));
+    expect(new Set(await Promise.all(before.map(keepAliveOf)))).toEqual(new Set(['timeout=72']));
+    // The seventeenth crowds it: its answer names the short time.
+    const crowding = hold(server, healthHead, { localAddress: '127.2.5.1' });
+    expect(await keepAliveOf(crowding)).toBe('timeout=2');
+    // Past the short time on the server's clock, those idle since before the crowd are closed as well.
+    offsetMs += 2_000;
+    await Promise.all(before.map((one) => one.closed));
+    // Headers that come slowly while crowded get the short headers' time.
+    const slow = Array.from({ length: 17 }, (_, index) => hold(server, 'GET /api/health HTTP/1.1\r\n', { localAddress: `127.2.6.${10 + index}` }));
+    for (const one of slow) expect(lastResponse(await one.received).status).toBe(408);
+    // The crowd gone, the usual time again.
+    await until(async () => (await openOnServer(server)) === 0);
+    expect(await keepAliveOf(hold(server, healthHead, { localAddress: '127.2.7.1' }))).toBe('timeout=72');
   });
 });
 
@@ -261,7 +354,6 @@ describe('headers that never end', () => {
   it('are answered 408 "REQUEST_TIMEOUT" with Connection: close and closed at the headers\' time limit, however they come', async () => {
     const server = await servers.start('sqlite', { requestTraffic: traffic({ headersTimeoutMs: 200 }) });
     if (server === null) return;
-    const health = ['GET /api/health HTTP/1.1', 'Host: 127.0.0.1', '', ''].join('\r\n');
     const cases: [string, () => Held][] = [
       ['headers that stop', () => hold(server, 'GET /api/health HTTP/1.1\r\nHost: 127.0.0.1\r\n')],
       [
@@ -274,7 +366,7 @@ describe('headers that never end', () => {
           return held;
         },
       ],
-      ['the headers of a second request on a kept connection, after a first answered', () => hold(server, `${health}GET /api/health HTTP/1.1\r\n`)],
+      ['the headers of a second request on a kept connection, after a first answered', () => hold(server, `${healthHead}GET /api/health HTTP/1.1\r\n`)],
     ];
     const held = cases.map(([name, open]) => ({ name, held: open() }));
     for (const { name, held: one } of held) {
@@ -351,23 +443,43 @@ describe('the built server under a file limit of 1,024', () => {
     const held = Array.from({ length: 1_100 }, () => hold({ origin }, '', { localAddress: '127.0.0.60' }));
     let closed = 0;
     for (const one of held) void one.closed.then(() => (closed += 1));
-    await until(() => closed === held.length - defaultRequestTraffic.connectionsPerAddress);
+    await until(() => closed >= held.length - defaultRequestTraffic.connectionsPerAddress);
     const health = await fetch(`${origin}/api/health`);
     expect(health.status).toBe(200);
   });
 
-  it('answers the health check while eleven addresses, each under its own bound, hold 1,100 connections', async () => {
+  it('answers the health check and a signed-in user from new addresses while 72 addresses keep 470 connections idle', async () => {
     const origin = await builtServerUnderFileLimit();
-    const { connectionsTotal: total } = defaultRequestTraffic;
-    const health = ['GET /api/health HTTP/1.1', 'Host: 127.0.0.1', '', ''].join('\r\n');
+    const registered = await fetch(`${origin}/api/user-auth/register`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: newEmail(), password: strongPassword, deviceId: 'phone-beside-idle' }),
+    });
+    const { session_token: token } = (await registered.json()) as { session_token: string };
+    // 200 each from two addresses, one each from seventy: every one asks once and stays kept alive.
+    const addresses = ['127.2.10.1', '127.2.10.2', ...Array.from({ length: 70 }, (_, index) => `127.2.11.${index + 1}`)];
+    const idle: Held[] = [];
+    for (const [index, localAddress] of addresses.entries()) {
+      const batch = Array.from({ length: index < 2 ? 200 : 1 }, () => hold({ origin }, healthHead, { localAddress }));
+      idle.push(...batch);
+      await Promise.all(batch.map((one) => one.answer));
+    }
+    const asked = [
+      ...Array.from({ length: 20 }, (_, index) => hold({ origin }, healthHead, { localAddress: `127.2.12.${index + 1}` })),
+      ...Array.from({ length: 20 }, (_, index) => hold({ origin }, meHead(token), { localAddress: `127.2.13.${index + 1}` })),
+    ];
+    expect((await Promise.all(asked.map((one) => one.answer))).map((answer) => answer?.status)).toEqual(Array(40).fill(200));
+  });
+
+  it('answers the health check while eleven addresses, each under its own bound, open 1,100 connections and keep them idle', async () => {
+    const origin = await builtServerUnderFileLimit();
     const answered: number[] = [];
     for (let address = 100; address < 111; address++) {
-      const batch = Array.from({ length: 100 }, () => hold({ origin }, health, { localAddress: `127.0.0.${address}` }));
+      const batch = Array.from({ length: 100 }, () => hold({ origin }, healthHead, { localAddress: `127.0.0.${address}` }));
       answered.push((await Promise.all(batch.map((one) => one.answer))).filter((answer) => answer?.status === 200).length);
     }
-    // The places any address may take go to the first four; each address after them gets one of the last places.
-    const shared = total - firstConnectionPlaces(total);
-    expect(answered).toEqual([100, 100, 100, shared - 300, 1, 1, 1, 1, 1, 1, 1]);
+    // Past the bound each newcomer takes the place of a connection left idle, so every one is answered.
+    expect(answered).toEqual(Array(11).fill(100));
     const answer = await fetch(`${origin}/api/health`);
     expect(answer.status).toBe(200);
   });

@@ -1,0 +1,36 @@
+import { isIPv4, isIPv6 } from 'node:net';
+
+/**
+ * The client a connection is counted to: an IPv4 address as it is, an IPv6 address by its /64 (one
+ * subscriber's network: a host picks any of its 2^64 addresses freely), an IPv4 address mapped into
+ * IPv6 (`::ffff:192.0.2.1`, a dual-stack socket's form) as the IPv4 address. Anything else (no
+ * address, a socket already gone) is counted by its text.
+ */
+export function connectionAddressKey(address: string): string {
+  if (isIPv4(address)) return address;
+  const withoutZone = address.split('%')[0] ?? '';
+  if (!isIPv6(withoutZone)) return address;
+  const groups = ipv6Groups(withoutZone.toLowerCase());
+  if (groups.slice(0, 5).every((group) => group === 0) && groups[5] === 0xffff) {
+    const [high = 0, low = 0] = groups.slice(6);
+    return [high >> 8, high & 0xff, low >> 8, low & 0xff].join('.');
+  }
+  return `${groups.slice(0, 4).map((group) => group.toString(16)).join(':')}::/64`;
+}
+
+/** The eight 16-bit groups of a valid IPv6 address, its "::" filled and a dotted IPv4 tail split in two. */
+function ipv6Groups(address: string): number[] {
+  const lastColon = address.lastIndexOf(':');
+  const tail = address.slice(lastColon + 1);
+  let text = address;
+  if (tail.includes('.')) {
+    const [a = 0, b = 0, c = 0, d = 0] = tail.split('.').map(Number);
+    text = `${address.slice(0, lastColon + 1)}${((a << 8) | b).toString(16)}:${((c << 8) | d).toString(16)}`;
+  }
+  const [head = '', rest] = text.split('::');
+  const parse = (part: string) => (part === '' ? [] : part.split(':').map((group) => parseInt(group, 16)));
+  const before = parse(head);
+  if (rest === undefined) return before;
+  const after = parse(rest);
+  return [...before, ...Array<number>(8 - before.length - after.length).fill(0), ...after];
+}
