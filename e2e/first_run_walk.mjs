@@ -23,7 +23,7 @@ function watchSignIn(page) {
   return seen;
 }
 
-/** Answers the login and the sign-out of the other devices that follows it; the rest goes on as before. */
+/** Answers the login, the sign-out of the other devices that follows it and the cloud copy's description (none); the rest goes on as before. */
 export async function answerSignIn(page) {
   const origin = new URL(page.url()).origin;
   const seen = [];
@@ -45,6 +45,10 @@ export async function answerSignIn(page) {
     await route.fulfill({ status: 200, contentType: 'application/json', body: '{"devices_deactivated":0}' });
   });
   await page.route(`${origin}/api/logs/pending-request`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+  // The walk's account keeps no cloud copy, so a guest signing in to it is not asked about the guest's diary.
+  await page.route(`${origin}/api/user-auth/backup/meta`, (route) =>
+    route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ hasBackup: false, deprecatedPlaintext: false, hasPrevious: false }) }),
+  );
   return seen;
 }
 
