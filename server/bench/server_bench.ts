@@ -348,7 +348,8 @@ async function forgotPasswordTimes(api: string, accountEmail: string): Promise<{
   };
 }
 
-async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | null, floors: Floors): Promise<void> {
+/** `freshDatabase` gives another empty database of the same engine (null: SQLite in a folder of the instance's own). */
+async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | null, freshDatabase: () => Promise<string | null>, floors: Floors): Promise<void> {
   const target = await startTarget(['server', databaseUrl ?? '']);
   const api = `${target.origin}/api`;
   const tokens = await registerTokens(target.origin, tokenCount);
@@ -382,6 +383,7 @@ async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | 
   });
   const unread = await unreadDownloads(target, tokens[2] ?? '');
   await target.stop();
+  const fresh = await uploadsAtOnceFresh(await freshDatabase());
   const floor = databaseUrl === null ? await sqliteFloor(copy) : await postgresFloor(databaseUrl, copy);
 
   console.log(`\n${engine}`);
@@ -404,6 +406,7 @@ async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | 
     `  forgot-password: median ${forgot.knownMs.toFixed(2)} ms for an account, ${forgot.unknownMs.toFixed(2)} ms for an unknown address (goal: apart by < ${forgotGoalMs.toFixed(2)} ms: ${goal(Math.abs(forgot.knownMs - forgot.unknownMs) < forgotGoalMs)}); the account's the slower in ${forgot.knownSlower} of ${pairs} pairs (goal: within ${(4 * Math.sqrt(pairs)).toFixed(0)} of half: ${goal(Math.abs(forgot.knownSlower - forgot.unknownSlower) <= 4 * Math.sqrt(pairs))})`,
   );
   printUploadRows(alone, beside, atOnce, atOnceStatuses);
+  printAtOnceRow('on a freshly started instance', fresh.riseBytes, fresh.statuses);
   console.log(
     `  ${unreadCount} unread downloads of one account's ${mb(defaultCloudBackupLimits.maxBytes)} copy: ${countOf(unread.statuses, 200)} answered 200; server rss ${mb(unread.beforeBytes)} → ${mb(unread.afterBytes)} (${(Math.max(0, unread.afterBytes - unread.beforeBytes) / unreadCount / 1048576).toFixed(1)} MB each)`,
   );
@@ -418,14 +421,36 @@ async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | 
   }  console.log(`  the server's longest event-loop stall while the ${mb(copy.length)} copy went up and came back: ${longestStallMs.toFixed(0)} ms (goal ≤ ${loopStallGoalMs}: ${goal(longestStallMs <= loopStallGoalMs)})`);
 }
 
+/**
+ * The uploads at once on an instance of their own, started for them: nothing before them has grown its
+ * heap, its allocator's arenas or its pool's connections, so every byte they take shows in the rise.
+ */
+async function uploadsAtOnceFresh(databaseUrl: string | null): Promise<{ riseBytes: number; statuses: readonly number[] }> {
+  const target = await startTarget(['server', databaseUrl ?? '']);
+  try {
+    const tokens = await registerTokens(target.origin, uploadsAtOnce);
+    let statuses: readonly number[] = [];
+    const { riseBytes } = await peakRise(target, async () => {
+      statuses = (await whileUploading(target.origin, tokens, atOnceBytes, 'once', async () => undefined)).statuses;
+    });
+    return { riseBytes, statuses };
+  } finally {
+    await target.stop();
+  }
+}
+
+function printAtOnceRow(where: string, riseBytes: number, statuses: readonly number[]): void {
+  console.log(
+    `  ${uploadsAtOnce} accounts uploading ${mb(atOnceBytes)} copies at once ${where}: ${countOf(statuses, 200)} answered 200, ${countOf(statuses, 503)} 503 with Retry-After, others ${statuses.length - countOf(statuses, 200) - countOf(statuses, 503)}; server peak rss rise ${mb(riseBytes)} (goal ≤ the upload memory setting ${mb(defaultUploadMemoryBytes)} + 128 MB: ${goal(riseBytes <= defaultUploadMemoryBytes + 128 * 1048576)})`,
+  );
+}
+
 function printUploadRows(alone: Figures, beside: { result: Figures; statuses: readonly number[]; msEach: readonly number[] }, atOnce: { riseBytes: number }, statuses: readonly number[]): void {
   const share = beside.result.rps / alone.rps;
   console.log(
     `  /user-auth/me of other accounts while one uploads ${mb(defaultCloudBackupLimits.maxBytes)} copies back to back (${countOf(beside.statuses, 200)} uploads answered 200 of ${beside.statuses.length}, ${median(beside.msEach).toFixed(0)} ms each): ${beside.result.rps.toFixed(0)} req/s = ${share.toFixed(2)} of /me alone's ${alone.rps.toFixed(0)} in this run (goal ≥ ${besideShareGoal}: ${goal(share >= besideShareGoal)}), p99 ${beside.result.p99Ms} ms (goal ≤ ${meP99GoalMs}: ${goal(beside.result.p99Ms <= meP99GoalMs)}; alone ${alone.p99Ms} ms)`,
   );
-  console.log(
-    `  ${uploadsAtOnce} accounts uploading ${mb(atOnceBytes)} copies at once: ${countOf(statuses, 200)} answered 200, ${countOf(statuses, 503)} 503 with Retry-After, others ${statuses.length - countOf(statuses, 200) - countOf(statuses, 503)}; server peak rss rise ${mb(atOnce.riseBytes)} (goal ≤ the upload memory setting ${mb(defaultUploadMemoryBytes)} + 128 MB: ${goal(atOnce.riseBytes <= defaultUploadMemoryBytes + 128 * 1048576)})`,
-  );
+  printAtOnceRow('on the instance warmed by the rows above', atOnce.riseBytes, statuses);
 }
 
 /**
@@ -482,14 +507,26 @@ async function benchTwoInstances(databaseUrl: string): Promise<void> {
 // Every instance the bench starts shares one token key, as the instances of one deployment must.
 process.env['VELKARO_SERVER_TOKEN_KEY'] ??= randomBytes(32).toString('hex');
 try {
-  const floors = { bare: await bareFloor(), status: await statusFloor(), hashMs: await hashFloorMs() };
-  await benchEngine('sqlite', null, floors);
+  // "uploads-at-once": only the uploads at once on a freshly started instance of each engine.
+  const onlyFresh = process.argv[2] === 'uploads-at-once';
+  const floors = onlyFresh ? null : { bare: await bareFloor(), status: await statusFloor(), hashMs: await hashFloorMs() };
+  if (floors === null) {
+    const { riseBytes, statuses } = await uploadsAtOnceFresh(null);
+    console.log('\nsqlite');
+    printAtOnceRow('on a freshly started instance', riseBytes, statuses);
+  } else await benchEngine('sqlite', null, async () => null, floors);
   const cluster = await startPostgresCluster();
   if (cluster === null) console.log('\npostgres: not installed, skipped');
   else {
     try {
-      await benchEngine('postgres', await cluster.createDatabase(), floors);
-      await benchTwoInstances(await cluster.createDatabase());
+      if (floors === null) {
+        const { riseBytes, statuses } = await uploadsAtOnceFresh(await cluster.createDatabase());
+        console.log('\npostgres');
+        printAtOnceRow('on a freshly started instance', riseBytes, statuses);
+      } else {
+        await benchEngine('postgres', await cluster.createDatabase(), () => cluster.createDatabase(), floors);
+        await benchTwoInstances(await cluster.createDatabase());
+      }
     } finally {
       await cluster.stop();
     }
