@@ -4,6 +4,7 @@ import { DiaryAnalyticsReport, DiaryAnalyticsReportRow } from '../models/diary_a
 import type { DiaryAnalyticsReportRowFields } from '../models/diary_analytics_report';
 import { DateTime } from '../utils/date_time';
 import { jsonReal } from '../utils/json_real';
+import { sensorBoundMaximumReasons } from './doctor_report_analytics_projection';
 import { DoctorReportAnalyticsRender } from './doctor_report_analytics_render';
 import type { DoctorReportAnalyticsNote } from './doctor_report_format';
 import { a4Portrait, doctorReportPageTheme, uniformMargins } from './doctor_report_page_theme';
@@ -107,6 +108,20 @@ describe('analytics appendix cells', () => {
     ['ru', '6,5 ммоль/л', row({ unit: 'ммоль/л', value: jsonReal(6.5) })],
   ])('counts in %s as %s', (locale, expected, counted) => {
     expect(new DoctorReportAnalyticsRender(locale)['_valueText'](counted)).toBe(expected);
+  });
+
+  describe('a maximum that is only a sensor bound', () => {
+    const maximum = (value: number, reason: string | null) => row({ key: 'maximum', label: 'Максимальная глюкоза', value: jsonReal(value), reason });
+    it.each([
+      ['ru', maximum(27.78, sensorBoundMaximumReasons.above), '> 27,8 ммоль/л', 'Готово\nВыше верхней границы датчика'],
+      ['en', maximum(27.78, sensorBoundMaximumReasons.above), '> 27.8 mmol/L', "Ready\nAbove the sensor's upper limit"],
+      ['ru', maximum(2.22, sensorBoundMaximumReasons.below), '< 2,2 ммоль/л', 'Готово\nНиже нижней границы датчика'],
+      ['ru', maximum(27.78, null), '27,78 ммоль/л', 'Готово'],
+    ])('in %s reads %s', (locale, bounded, value, status) => {
+      const render = new DoctorReportAnalyticsRender(locale);
+      expect(render['_valueText'](bounded)).toBe(value);
+      expect(render._status(bounded)).toBe(status);
+    });
   });
 
   it.each([
