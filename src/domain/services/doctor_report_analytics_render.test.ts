@@ -166,6 +166,15 @@ describe.skipIf(!hasPoppler)('analytics appendix pages', () => {
     expect(withNotes).toMatch(/6\.5 mmol\/L/);
   });
 
+  it('prints a maximum at the sensor bound as past that bound, never as the measured 27,78', async () => {
+    const maximum = row({ key: 'maximum', label: 'Максимальная глюкоза', value: jsonReal(27.78), reason: sensorBoundMaximumReasons.above });
+    const [page] = await appendixTexts('appendix-sensor-bound', report([maximum]), 'ru');
+    expect(page).toMatch(/> 27,8 ммоль\/л/);
+    // The status cell wraps its reason over two lines.
+    expect(page).toContain('Выше верхней границы');
+    expect(page).not.toContain('27,78');
+  });
+
   it('numbers its footer over the whole document', async () => {
     const pages = await appendixTexts('appendix-after-four', report([row()]), 'ru', [], 4);
     expect(pages[0]).toMatch(/Velkaro · 5/);
