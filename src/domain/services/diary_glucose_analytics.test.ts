@@ -228,3 +228,32 @@ describe('buildDiaryGlucoseAnalytics', () => {
     expect(result.excludedSensorReadings.map((e) => e.reason)).toEqual(['disallowedStream']);
   });
 });
+
+describe('buildDiaryGlucoseAnalytics with readings at the sensor bounds', () => {
+  const above = { metadata: { outOfRange: 'above' } };
+  const below = { metadata: { outOfRange: 'below' } };
+  it.each([
+    ['a high bound above every measurement', [reading(at(11), 8), reading(at(11, 5), 27.78, above)], 27.78, 'above'],
+    ['a measurement equal to the high bound', [reading(at(11), 27.78, above), reading(at(11, 5), 27.78)], 27.78, null],
+    ['a measurement above a bound read before it', [reading(at(11), 27.78, above), reading(at(11, 5), 28.5)], 28.5, null],
+    ['only low bounds', [reading(at(11), 2.22, below), reading(at(11, 5), 2.22, below)], 2.22, 'below'],
+    ['a low bound under a measurement', [reading(at(11), 2.22, below), reading(at(11, 5), 4.4)], 4.4, null],
+    ['no bound', [reading(at(11), 5), reading(at(11, 5), 7)], 7, null],
+  ] as const)('%s', (_name, readings, maximum, bound) => {
+    const result = analyse({ sensorReadings: readings, tenMinuteArchive: false });
+    expect(result).toMatchObject({ maximumGlucose: maximum, maximumSensorBound: bound });
+    expect(result.days.map((day) => [day.maximumGlucose, day.maximumSensorBound])).toEqual([[maximum, bound]]);
+  });
+
+  it('a diary value over the high bound is measured, one inside the sensor hours is not counted', () => {
+    const readings = [reading(at(11), 27.78, above), reading(at(11, 5), 20)];
+    expect(analyse({ sensorReadings: readings, observations: [observation('inside', at(11, 2), 30)], tenMinuteArchive: false })).toMatchObject({
+      maximumGlucose: 27.78,
+      maximumSensorBound: 'above',
+    });
+    expect(analyse({ sensorReadings: readings, observations: [observation('later', at(15), 30)], tenMinuteArchive: false })).toMatchObject({
+      maximumGlucose: 30,
+      maximumSensorBound: null,
+    });
+  });
+});

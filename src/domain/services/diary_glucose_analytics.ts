@@ -1,5 +1,6 @@
 import { ArgumentError } from '../../core/error';
-import { type CGMDataSource, type CGMReading, cgmDataSources, cgmXdripHistoryIdPrefix } from '../models/cgm_reading';
+import { type CGMDataSource, type CGMReading, cgmDataSources, cgmReadingOutOfRange, cgmXdripHistoryIdPrefix } from '../models/cgm_reading';
+import type { GlucoseOutOfRange } from '../models/glucose_reading';
 import {
   compareDoctorReportGlucoseObservations,
   type DoctorReportGlucoseObservation,
@@ -70,6 +71,8 @@ export interface DiaryGlucoseAnalyticsDay {
   readonly count: number;
   readonly averageGlucose: number;
   readonly maximumGlucose: number;
+  /** Set when the day's maximum is only a sensor bound its reading lies past, not a measured value. */
+  readonly maximumSensorBound: GlucoseOutOfRange | null;
   readonly timeInRange: DiaryTimeInRange;
   /** How many of the day's values are diary observations; the rest are sensor readings. */
   readonly diaryCount: number;
@@ -96,6 +99,8 @@ export interface DiaryGlucoseAnalytics {
   readonly excludedSensorReadings: readonly DiaryGlucoseExclusion[];
   readonly averageGlucose: number | null;
   readonly maximumGlucose: number | null;
+  /** Set when the maximum is only a sensor bound its reading lies past, not a measured value. */
+  readonly maximumSensorBound: GlucoseOutOfRange | null;
   readonly timeInRange: DiaryTimeInRange;
   readonly buckets: readonly DiaryGlucoseBucket[];
   readonly days: readonly DiaryGlucoseAnalyticsDay[];
@@ -160,12 +165,19 @@ class GlucoseStats {
   diaryCount = 0;
   mean = 0;
   maximum = 0;
+  maximumBound: GlucoseOutOfRange | null = null;
 
-  add(value: number, category: number): void {
+  /** `bound`: the value is a sensor bound the reading lies past; a measured value of equal size wins. */
+  add(value: number, category: number, bound: GlucoseOutOfRange | null): void {
     this.categories[category] = (this.categories[category] ?? 0) + 1;
     this.count += 1;
     this.mean += (value - this.mean) / this.count;
-    this.maximum = Math.max(this.maximum, value);
+    if (value > this.maximum || this.count === 1) {
+      this.maximum = value;
+      this.maximumBound = bound;
+    } else if (value === this.maximum && bound === null) {
+      this.maximumBound = null;
+    }
   }
 
   get timeInRange(): DiaryTimeInRange {
@@ -332,9 +344,9 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
   // Values come in time order, most of a day after each other: the last day's figures serve the next value of it.
   let lastLocalDay = Number.NaN;
   let lastDay: GlucoseStats | undefined;
-  const addValue = (ms: number, value: number, fromDiary: boolean) => {
+  const addValue = (ms: number, value: number, fromDiary: boolean, bound: GlucoseOutOfRange | null) => {
     const category = categoryOf(value);
-    total.add(value, category);
+    total.add(value, category, bound);
     if (fromDiary) total.diaryCount += 1;
     const localDay = Math.floor(wallOf(ms) / dayMs);
     if (localDay !== lastLocalDay) {
@@ -345,7 +357,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
         byDay.set(localDay, lastDay);
       }
     }
-    (lastDay as GlucoseStats).add(value, category);
+    (lastDay as GlucoseStats).add(value, category, bound);
     if (fromDiary) (lastDay as GlucoseStats).diaryCount += 1;
   };
   // The sensor's values where it recorded, the diary's everywhere else, merged in time order.
@@ -354,11 +366,11 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
   for (const reading of used) {
     const ms = reading.timestamp.ms;
     for (let o = counted[next]; o !== undefined && (o.time?.ms ?? 0) < ms; o = counted[++next]) {
-      addValue(o.time?.ms ?? 0, o.value, true);
+      addValue(o.time?.ms ?? 0, o.value, true, null);
     }
-    addValue(ms, reading.glucose, false);
+    addValue(ms, reading.glucose, false, cgmReadingOutOfRange(reading));
   }
-  for (let o = counted[next]; o !== undefined; o = counted[++next]) addValue(o.time?.ms ?? 0, o.value, true);
+  for (let o = counted[next]; o !== undefined; o = counted[++next]) addValue(o.time?.ms ?? 0, o.value, true, null);
 
   const buckets =
     total.count === 0
@@ -373,6 +385,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
       count: stats.count,
       averageGlucose: stats.mean,
       maximumGlucose: stats.maximum,
+      maximumSensorBound: stats.maximumBound,
       timeInRange: stats.timeInRange,
       diaryCount: stats.diaryCount,
     }),
@@ -397,6 +410,7 @@ export function buildDiaryGlucoseAnalytics(input: DiaryGlucoseAnalyticsInput): D
     excludedSensorReadings: Object.freeze(excluded),
     averageGlucose: total.count === 0 ? null : total.mean,
     maximumGlucose: total.count === 0 ? null : total.maximum,
+    maximumSensorBound: total.maximumBound,
     timeInRange,
     buckets: Object.freeze(buckets),
     days: Object.freeze(days),

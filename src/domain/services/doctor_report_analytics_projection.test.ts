@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readCsv } from '../../../test/support/csv_reader';
 import { makeAdministration, makeContext, makeDiarySnapshot, makeFoodLine, makeMeasurement } from '../../../test/support/diary_fixtures';
 import { makeProfile } from '../../../test/support/profile_fixtures';
 import { CGMReading } from '../models/cgm_reading';
@@ -10,6 +11,10 @@ import { JsonReal } from '../utils/json_real';
 import { DiaryAnalyticsSnapshot } from './diary_analytics_snapshot';
 import { buildDoctorReportAnalytics } from './doctor_report_analytics_projection';
 import { DoctorReportCgmMetrics, doctorReportCgmZones } from './doctor_report_cgm_metrics';
+import type { DoctorReportCgmSnapshot } from './doctor_report_cgm_snapshot';
+import { DoctorReportCsv } from './doctor_report_csv';
+import { analyticsTable } from './doctor_report_csv_tables';
+import { DoctorReportTimeline } from './doctor_report_timeline_builder';
 
 const fromUtc = DateTime.utc(Date.UTC(2024, 2, 1));
 const toUtc = DateTime.utc(Date.UTC(2024, 2, 8));
@@ -120,5 +125,39 @@ describe('buildDoctorReportAnalytics', () => {
       ['diary_glucose', 'diary', null, 'chart_only'],
     ]);
     expect(find(report, 'glucose', 'average')?.source).toBe('librelinkup');
+  });
+});
+
+describe('buildDoctorReportAnalytics over readings at the sensor bounds', () => {
+  const sensor = (hour: number, glucose: number, outOfRange: 'above' | 'below' | null = null) =>
+    new CGMReading({
+      id: `r${hour}`,
+      timestamp: at(5, hour),
+      glucose,
+      source: 'libreLinkUp',
+      deviceId: 'llu',
+      isValid: true,
+      metadata: outOfRange === null ? { verifiedSender: true } : { verifiedSender: true, outOfRange },
+    });
+  const maximumCells = (report: DiaryAnalyticsReport) => {
+    const [header = [], ...lines] = readCsv(analyticsTable(report));
+    const cell = (line: string[], name: string) => line[header.indexOf(name)];
+    return lines.filter((line) => cell(line, 'section') === 'glucose' && cell(line, 'metric_key') === 'maximum').map((line) => [cell(line, 'group_key'), cell(line, 'value'), cell(line, 'reason')]);
+  };
+
+  it.each([
+    ['a high bound over the measurements', [sensor(8, 9.5), sensor(9, 27.78, 'above'), sensor(10, 2.22, 'below')], '27.78', 'Выше верхней границы датчика'],
+    ['only low bounds', [sensor(8, 2.22, 'below'), sensor(9, 2.22, 'below')], '2.22', 'Ниже нижней границы датчика'],
+    ['a measurement over a high bound', [sensor(8, 27.78, 'above'), sensor(9, 28.1)], '28.1', ''],
+  ])('%s: the maximum row says whether it is a bound, and the readings table keeps each value', (_name, readings, maximum, reason) => {
+    const report = analytics(snapshotOf({}, readings));
+    expect(maximumCells(report)).toEqual([
+      ['period', maximum, reason],
+      ['2024-03-05', maximum, reason],
+    ]);
+    const stream = { reportProfileId: 'p1', id: 'llu', source: 'libreLinkUp', reportMode: 'native', reportStepSeconds: 60, reportGridOriginUtc: fromUtc, verified: true, firstReadingUtc: fromUtc, lastReadingUtc: toUtc } as const;
+    const tables = DoctorReportCsv.buildCgm({ generatedAt: capturedAt, timeline: new DoctorReportTimeline('Anna', false, fromUtc, toUtc, location, []), series: { stream, readings }, analytics: report } as unknown as DoctorReportCgmSnapshot);
+    // The readings table has no column for a bound: it keeps the stored value, and the bound shows in the maximum's reason.
+    expect(readCsv(tables.get('glucose_over_time')!).slice(1).map((line) => line[4])).toEqual(readings.map((r) => String(r.glucose)));
   });
 });

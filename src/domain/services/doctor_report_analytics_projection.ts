@@ -9,6 +9,7 @@ import {
   type DiaryAnalyticsReportRowFields,
   mixedGlucoseSourceSeparator,
 } from '../models/diary_analytics_report';
+import type { GlucoseOutOfRange } from '../models/glucose_reading';
 import { diaryInsulinCategoryIds } from '../models/insulin_record_enums';
 import type { DateTime } from '../utils/date_time';
 import { jsonReal } from '../utils/json_real';
@@ -29,6 +30,12 @@ const noGlucoseReason = 'За период нет подходящих заме�
 const noDoseReason = 'Нет подтверждённой дозы';
 const partialReason = 'Количество известно для части приёмов';
 const thinSlotReason = 'Недостаточно данных в четверти часа';
+/** The reasons of a maximum that is only the sensor's bound: the glucose lay past it, by how much is unknown. */
+export const sensorBoundMaximumReasons = {
+  above: 'Выше верхней границы датчика',
+  below: 'Ниже нижней границы датчика',
+} as const satisfies Record<GlucoseOutOfRange, string>;
+const boundReason = (bound: GlucoseOutOfRange | null): string | null => (bound === null ? null : sensorBoundMaximumReasons[bound]);
 
 const bandLabels: Readonly<Record<DoctorReportCgmZone, string>> = {
   veryHigh: 'Выше 13,9 ммоль/л',
@@ -87,7 +94,7 @@ function glucoseRows(glucose: DiaryGlucoseAnalytics, zone: string): DiaryAnalyti
   const maximum = real(glucose.maximumGlucose);
   const rows = [
     row({ ...base, key: 'average', label: 'Средняя глюкоза', unit: 'ммоль/л', value: average, denominator: count, denominatorUnit: 'показаний', reason: emptyReason(average) }),
-    row({ ...base, key: 'maximum', label: 'Максимальная глюкоза', unit: 'ммоль/л', value: maximum, reason: emptyReason(maximum) }),
+    row({ ...base, key: 'maximum', label: 'Максимальная глюкоза', unit: 'ммоль/л', value: maximum, reason: emptyReason(maximum) ?? boundReason(glucose.maximumSensorBound) }),
     row({ ...base, key: 'observation_count', label: 'Число показаний', unit: 'показаний', value: count, status: 'ready' }),
     row({ ...base, key: 'target_low', label: 'Нижняя граница цели', unit: 'ммоль/л', value: real(glucose.targetRangeLow), status: 'ready' }),
     row({ ...base, key: 'target_high', label: 'Верхняя граница цели', unit: 'ммоль/л', value: real(glucose.targetRangeHigh), status: 'ready' }),
@@ -137,7 +144,7 @@ function glucoseRows(glucose: DiaryGlucoseAnalytics, zone: string): DiaryAnalyti
     const dayBase = { section: 'glucose', source: glucoseSourceText(glucose, day.diaryCount, day.count), basis: glucoseBasis(glucose, day.diaryCount) } as const;
     rows.push(
       row({ ...dayBase, key: 'average', label: 'Средняя глюкоза', group, unit: 'ммоль/л', value: real(day.averageGlucose), denominator: day.count, denominatorUnit: 'показаний', status: 'ready' }),
-      row({ ...dayBase, key: 'maximum', label: 'Максимальная глюкоза', group, unit: 'ммоль/л', value: real(day.maximumGlucose), status: 'ready' }),
+      row({ ...dayBase, key: 'maximum', label: 'Максимальная глюкоза', group, unit: 'ммоль/л', value: real(day.maximumGlucose), status: 'ready', reason: boundReason(day.maximumSensorBound) }),
       row({ ...dayBase, key: 'in_range_share', label: 'В целевом диапазоне', group, unit: '%', value: inRange, numerator: dayTir.inRangeCount, denominator: day.count, denominatorUnit: 'показаний', status: 'ready' }),
     );
   }

@@ -4,6 +4,7 @@ import { DiaryAnalyticsReport, DiaryAnalyticsReportRow } from '../models/diary_a
 import type { DiaryAnalyticsReportRowFields } from '../models/diary_analytics_report';
 import { DateTime } from '../utils/date_time';
 import { jsonReal } from '../utils/json_real';
+import { sensorBoundMaximumReasons } from './doctor_report_analytics_projection';
 import { DoctorReportAnalyticsRender } from './doctor_report_analytics_render';
 import type { DoctorReportAnalyticsNote } from './doctor_report_format';
 import { a4Portrait, doctorReportPageTheme, uniformMargins } from './doctor_report_page_theme';
@@ -109,6 +110,20 @@ describe('analytics appendix cells', () => {
     expect(new DoctorReportAnalyticsRender(locale)['_valueText'](counted)).toBe(expected);
   });
 
+  describe('a maximum that is only a sensor bound', () => {
+    const maximum = (value: number, reason: string | null) => row({ key: 'maximum', label: 'Максимальная глюкоза', value: jsonReal(value), reason });
+    it.each([
+      ['ru', maximum(27.78, sensorBoundMaximumReasons.above), '> 27,8 ммоль/л', 'Готово\nВыше верхней границы датчика'],
+      ['en', maximum(27.78, sensorBoundMaximumReasons.above), '> 27.8 mmol/L', "Ready\nAbove the sensor's upper limit"],
+      ['ru', maximum(2.22, sensorBoundMaximumReasons.below), '< 2,2 ммоль/л', 'Готово\nНиже нижней границы датчика'],
+      ['ru', maximum(27.78, null), '27,78 ммоль/л', 'Готово'],
+    ])('in %s reads %s', (locale, bounded, value, status) => {
+      const render = new DoctorReportAnalyticsRender(locale);
+      expect(render['_valueText'](bounded)).toBe(value);
+      expect(render._status(bounded)).toBe(status);
+    });
+  });
+
   it.each([
     ['ru', 'x\ny\n1 / 1 показание', readings(1)],
     ['ru', 'x\ny\n1 / 4 показания', readings(4)],
@@ -149,6 +164,15 @@ describe.skipIf(!hasPoppler)('analytics appendix pages', () => {
     expect(withNotes).toContain('Diary analytics');
     expect(withNotes).toContain('Mean glucose');
     expect(withNotes).toMatch(/6\.5 mmol\/L/);
+  });
+
+  it('prints a maximum at the sensor bound as past that bound, never as the measured 27,78', async () => {
+    const maximum = row({ key: 'maximum', label: 'Максимальная глюкоза', value: jsonReal(27.78), reason: sensorBoundMaximumReasons.above });
+    const [page] = await appendixTexts('appendix-sensor-bound', report([maximum]), 'ru');
+    expect(page).toMatch(/> 27,8 ммоль\/л/);
+    // The status cell wraps its reason over two lines.
+    expect(page).toContain('Выше верхней границы');
+    expect(page).not.toContain('27,78');
   });
 
   it('numbers its footer over the whole document', async () => {

@@ -5,6 +5,7 @@ import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import { cgmDataSourceIds, cgmDataSourceLabels, cgmDataSources } from '../models/cgm_reading';
 import type { DiaryAnalyticsNumber, DiaryAnalyticsReport, DiaryAnalyticsReportRow } from '../models/diary_analytics_report';
 import { diaryAnalyticsNumberValue, mixedGlucoseSourceSeparator } from '../models/diary_analytics_report';
+import { sensorBoundMaximumReasons } from './doctor_report_analytics_projection';
 import { JsonReal } from '../utils/json_real';
 import type { DoctorReportAnalyticsNote } from './doctor_report_format';
 import { cgmUnavailableTextKeys, DoctorReportDisplayFormat, glucoseMeasurementTextKeys } from './doctor_report_format';
@@ -116,6 +117,17 @@ const storedReasonKeys: Readonly<Record<string, Key>> = {
   nutrition: 'doctorCgmAnalyticsSomeMealsKnown',
 };
 
+const sensorBoundReasonKeys: Readonly<Record<string, Key>> = {
+  [sensorBoundMaximumReasons.above]: 'doctorCgmAnalyticsAboveSensorBound',
+  [sensorBoundMaximumReasons.below]: 'doctorCgmAnalyticsBelowSensorBound',
+};
+
+/** The sign a sensor bound is printed with: the glucose lay past it, so the bound is no measured value. */
+const sensorBoundSigns: Readonly<Record<string, string>> = {
+  [sensorBoundMaximumReasons.above]: '>',
+  [sensorBoundMaximumReasons.below]: '<',
+};
+
 const text = (catalogue: AppLocalizations, key: Key): string => catalogue[key] as string;
 
 /**
@@ -197,6 +209,11 @@ export class DoctorReportAnalyticsRender {
 
   private _valueText(row: DiaryAnalyticsReportRow): string {
     if (row.value === null || !Number.isFinite(diaryAnalyticsNumberValue(row.value))) return '—';
+    const boundSign = row.section === 'glucose' && row.reason !== null ? sensorBoundSigns[row.reason] : undefined;
+    if (boundSign !== undefined) {
+      // One decimal, as the sensor states its bounds; its 40 and 500 mg/dL are no whole mmol/L.
+      return `${boundSign} ${this._format.decimalText(diaryAnalyticsNumberValue(row.value).toFixed(1))} ${this._unit(row.unit)}`;
+    }
     return `${this._number(row.value)} ${this._countedUnit(row.unit, row.value)}`.trim();
   }
 
@@ -291,6 +308,8 @@ export class DoctorReportAnalyticsRender {
       if (key !== undefined) return text(this._t, key);
     }
     if (this._isRussian) return reason;
+    const boundKey = row.section === 'glucose' ? sensorBoundReasonKeys[reason] : undefined;
+    if (boundKey !== undefined) return text(this._t, boundKey);
     const key = storedReasonKeys[row.section];
     return key !== undefined && reason === text(reference(), key) ? text(this._t, key) : reason;
   }

@@ -12,7 +12,13 @@ const statusKeys: Readonly<Record<string, Key>> = {
 };
 
 // Rows store their reasons and units as Russian texts; the Russian texts of these keys are those strings.
-const reasonKeys: readonly Key[] = ['doctorCgmAnalyticsNoSuitableReadings', 'doctorCgmAnalyticsNoConfirmedDose', 'doctorCgmAnalyticsSomeMealsKnown'];
+const reasonKeys: readonly Key[] = [
+  'doctorCgmAnalyticsNoSuitableReadings',
+  'doctorCgmAnalyticsNoConfirmedDose',
+  'doctorCgmAnalyticsSomeMealsKnown',
+  'doctorCgmAnalyticsAboveSensorBound',
+  'doctorCgmAnalyticsBelowSensorBound',
+];
 const unitKeys: readonly Key[] = [
   'doctorCgmAnalyticsUnitInsulin',
   'doctorCgmAnalyticsUnitEntries',

@@ -52,6 +52,8 @@ export interface ReportAnalyticsTexts {
   readonly doctorCgmAnalyticsNoData: string;
   readonly doctorCgmAnalyticsIneligible: string;
   readonly doctorCgmAnalyticsNoSuitableReadings: string;
+  readonly doctorCgmAnalyticsAboveSensorBound: string;
+  readonly doctorCgmAnalyticsBelowSensorBound: string;
   readonly doctorCgmAnalyticsNoConfirmedDose: string;
   readonly doctorCgmAnalyticsSomeMealsKnown: string;
   readonly doctorCgmAnalyticsUnitInsulin: string;
@@ -119,6 +121,8 @@ const russian: ReportAnalyticsTexts = {
   doctorCgmAnalyticsNoData: 'Нет данных',
   doctorCgmAnalyticsIneligible: 'Расчёт недоступен',
   doctorCgmAnalyticsNoSuitableReadings: 'За период нет подходящих замеров',
+  doctorCgmAnalyticsAboveSensorBound: 'Выше верхней границы датчика',
+  doctorCgmAnalyticsBelowSensorBound: 'Ниже нижней границы датчика',
   doctorCgmAnalyticsNoConfirmedDose: 'Нет подтверждённой дозы',
   doctorCgmAnalyticsSomeMealsKnown: 'Количество известно для части приёмов',
   doctorCgmAnalyticsUnitInsulin: 'Ед',
@@ -186,6 +190,8 @@ const english: ReportAnalyticsTexts = {
   doctorCgmAnalyticsNoData: 'No data',
   doctorCgmAnalyticsIneligible: 'Calculation unavailable',
   doctorCgmAnalyticsNoSuitableReadings: 'No suitable readings in the period',
+  doctorCgmAnalyticsAboveSensorBound: "Above the sensor's upper limit",
+  doctorCgmAnalyticsBelowSensorBound: "Below the sensor's lower limit",
   doctorCgmAnalyticsNoConfirmedDose: 'No confirmed dose',
   doctorCgmAnalyticsSomeMealsKnown: 'Amount known for some meals',
   doctorCgmAnalyticsUnitInsulin: 'U',
@@ -253,6 +259,8 @@ const kazakh: ReportAnalyticsTexts = {
   doctorCgmAnalyticsNoData: 'Деректер жоқ',
   doctorCgmAnalyticsIneligible: 'Есептеу қолжетімсіз',
   doctorCgmAnalyticsNoSuitableReadings: 'Кезеңде сәйкес өлшемдер жоқ',
+  doctorCgmAnalyticsAboveSensorBound: 'Датчиктің жоғарғы шегінен жоғары',
+  doctorCgmAnalyticsBelowSensorBound: 'Датчиктің төменгі шегінен төмен',
   doctorCgmAnalyticsNoConfirmedDose: 'Расталған доза жоқ',
   doctorCgmAnalyticsSomeMealsKnown: 'Мөлшері тамақтанулардың бір бөлігі үшін белгілі',
   doctorCgmAnalyticsUnitInsulin: 'Б',
@@ -320,6 +328,8 @@ const ukrainian: ReportAnalyticsTexts = {
   doctorCgmAnalyticsNoData: 'Немає даних',
   doctorCgmAnalyticsIneligible: 'Розрахунок недоступний',
   doctorCgmAnalyticsNoSuitableReadings: 'За період немає відповідних замірів',
+  doctorCgmAnalyticsAboveSensorBound: 'Вище верхньої межі датчика',
+  doctorCgmAnalyticsBelowSensorBound: 'Нижче нижньої межі датчика',
   doctorCgmAnalyticsNoConfirmedDose: 'Немає підтвердженої дози',
   doctorCgmAnalyticsSomeMealsKnown: 'Кількість відома для частини прийомів',
   doctorCgmAnalyticsUnitInsulin: 'Од',
@@ -387,6 +397,8 @@ const uzbek: ReportAnalyticsTexts = {
   doctorCgmAnalyticsNoData: 'Ma’lumot yo‘q',
   doctorCgmAnalyticsIneligible: 'Hisob mavjud emas',
   doctorCgmAnalyticsNoSuitableReadings: 'Davr uchun mos o‘lchovlar yo‘q',
+  doctorCgmAnalyticsAboveSensorBound: 'Datchikning yuqori chegarasidan yuqori',
+  doctorCgmAnalyticsBelowSensorBound: 'Datchikning quyi chegarasidan past',
   doctorCgmAnalyticsNoConfirmedDose: 'Tasdiqlangan doza yo‘q',
   doctorCgmAnalyticsSomeMealsKnown: 'Miqdor ovqatlanishlarning bir qismi uchun ma’lum',
   doctorCgmAnalyticsUnitInsulin: 'bir.',
