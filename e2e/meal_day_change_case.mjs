@@ -99,8 +99,11 @@ export const mealDayChangeCase = {
 
     await page.goto(`${origin}/`);
     await workerActive(page);
-    // The start plans the day ahead: the rest of Sunday and Monday's 06:00.
-    await mealsPlaced(page, [localAt(sunday, 9, 30), localAt(sunday + dayMs, 6, 0)]);
+    // The start plans the day ahead: the rest of Sunday and Monday's 06:00. The plan goes meal by
+    // meal, each reading the page's clock for its next firing, so the clock stands until every one
+    // of them is placed: a meal reached after the clock has passed its time waits for next Sunday.
+    const sundayLeft = defaultWeekTimes.slice(1).map((time) => localAt(sunday, Number(time.slice(0, 2)), Number(time.slice(3))));
+    await mealsPlaced(page, [...sundayLeft, localAt(sunday + dayMs, 6, 0)]);
 
     // Day by day to half a minute past each midnight, the page's timers firing on the way; then
     // the new day's meals must be placed before the clock goes on.
