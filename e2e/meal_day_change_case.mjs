@@ -27,6 +27,9 @@ const localAt = (day, hours, minutes) => {
   return Date.UTC(local.getUTCFullYear(), local.getUTCMonth(), local.getUTCDate(), hours, minutes) - zoneOffsetMs;
 };
 
+/** The instants of wall times ("06:00") on the day of `day`. */
+const instantsOn = (day, times) => times.map((time) => localAt(day, Number(time.slice(0, 2)), Number(time.slice(3))));
+
 /** "пн 06:00": the weekday and wall time of an instant in the case's zone. */
 const label = (ms) => {
   const local = new Date(ms + zoneOffsetMs);
@@ -99,15 +102,17 @@ export const mealDayChangeCase = {
 
     await page.goto(`${origin}/`);
     await workerActive(page);
-    // The start plans the day ahead: the rest of Sunday and Monday's 06:00.
-    await mealsPlaced(page, [localAt(sunday, 9, 30), localAt(sunday + dayMs, 6, 0)]);
+    // The start plans the day ahead: the rest of Sunday and Monday's 06:00. The plan goes meal by
+    // meal, each reading the page's clock for its next firing, so the clock stands until every one
+    // of them is placed: a meal reached after the clock has passed its time waits for next Sunday.
+    await mealsPlaced(page, [...instantsOn(sunday, defaultWeekTimes.slice(1)), localAt(sunday + dayMs, 6, 0)]);
 
     // Day by day to half a minute past each midnight, the page's timers firing on the way; then
     // the new day's meals must be placed before the clock goes on.
     for (let day = 1; day <= 4; day++) {
       const midnight = localAt(sunday + day * dayMs, 0, 0);
       await page.clock.runFor(midnight + 30_000 - (await page.evaluate(() => Date.now())));
-      await mealsPlaced(page, defaultWeekTimes.map((time) => localAt(midnight, Number(time.slice(0, 2)), Number(time.slice(3)))));
+      await mealsPlaced(page, instantsOn(midnight, defaultWeekTimes));
     }
 
     // The clock runs ahead of the page's asynchronous showing, so each shown notification is read
