@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { Kysely, Migrator, PostgresDialect, type PostgresPool, type SqliteDatabase, type SqliteStatement } from 'kysely';
+import { Kysely, Migrator, PostgresDialect, type KyselyConfig, type PostgresPool, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import pg from 'pg';
 import { defaultStatementTimeoutMs } from '../config';
 import { migrationProvider, pingQuery } from './migrations';
@@ -39,6 +39,8 @@ export interface StoreSettings {
    * second server started on that folder refuses to start. Tools run beside the server leave it.
    */
   readonly holdDataDir?: boolean;
+  /** Kysely's log hook and plugins on the server's queries: for tests that count or hold them. */
+  readonly watch?: Pick<KyselyConfig, 'log' | 'plugins'>;
 }
 
 /** The health check's bound on finding out whether the SQLite file can be written. */
@@ -190,7 +192,7 @@ export function withNamedStatements(pool: pg.Pool, reportError: (error: Error) =
  * Opens the server's database: PostgreSQL when a URL is given, else the SQLite file
  * "velkaro-server.db" in the data folder. Migrations run before anything else uses it.
  */
-export async function openStore({ dataDir, databaseUrl, databaseStatementTimeoutMs = defaultStatementTimeoutMs, holdDataDir: hold = false }: StoreSettings): Promise<Store> {
+export async function openStore({ dataDir, databaseUrl, databaseStatementTimeoutMs = defaultStatementTimeoutMs, holdDataDir: hold = false, watch = {} }: StoreSettings): Promise<Store> {
   let db: Kysely<ServerDatabase>;
   let engine: Engine;
   let location: string;
@@ -215,7 +217,7 @@ export async function openStore({ dataDir, databaseUrl, databaseStatementTimeout
     // An idle connection the server drops (a restart, a terminated backend) is reported and left
     // out: the pool opens a new one at the next query. Without a listener pg would end the process.
     pool.on('error', (error) => reportConnectionError(error));
-    db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool: withNamedStatements(pool, (error) => reportConnectionError(error)) }) });
+    db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool: withNamedStatements(pool, (error) => reportConnectionError(error)) }), ...watch });
     check = async () => {
       await pingQuery.execute(db);
     };
@@ -232,7 +234,7 @@ export async function openStore({ dataDir, databaseUrl, databaseStatementTimeout
     file.pragma('synchronous = FULL');
     file.pragma('foreign_keys = ON');
     const dialect = new RetryingSqliteDialect(withStatementCache(file));
-    db = new Kysely<ServerDatabase>({ dialect });
+    db = new Kysely<ServerDatabase>({ dialect, ...watch });
     check = async () => {
       if (!(await dialect.canWrite(sqliteCheckMs))) throw Object.assign(new Error('the database file is locked by another process'), { code: 'SQLITE_BUSY' });
     };
