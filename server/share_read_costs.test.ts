@@ -1,8 +1,15 @@
 import { connect } from 'node:net';
-import type { KyselyPlugin, OperationNode, PluginTransformQueryArgs, PluginTransformResultArgs, QueryResult, RootOperationNode, UnknownRow } from 'kysely';
+import path from 'node:path';
+import Database from 'better-sqlite3-multiple-ciphers';
+import pg from 'pg';
+import { Kysely, Migrator, PostgresDialect, SqliteDialect, type KyselyPlugin, type OperationNode, type PluginTransformQueryArgs, type PluginTransformResultArgs, type QueryResult, type RootOperationNode, type UnknownRow } from 'kysely';
 import { describe, expect, it, onTestFinished } from 'vitest';
 import { defaultRequestTraffic } from './config';
 import { shareCiphertextMaxChars } from './contract';
+import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
+import { DiaryShareStore } from './services/diary_share_store';
+import { openStore } from './store/database';
+import { migrationProvider } from './store/migrations';
 import { answerPartsOf } from './store/share_parts';
 import { call, engines, serversForThisFile, type TestServer } from './test/test_server';
 
@@ -130,5 +137,41 @@ describe.each(engines)('what a diary share read costs on %s', (engine) => {
     expect((await fetch(`${server.baseUrl}/health`)).status).toBe(200);
     open[0]!.socket.destroy();
     await expect.poll(async () => (await openRead(server, token, '127.2.0.4').head).status).toBe(200);
+  });
+});
+
+describe.each(engines)('diary shares stored before they were kept in parts, on %s', (engine) => {
+  it('are moved into parts and answer the same bytes', async () => {
+    const databaseUrl = await servers.databaseUrl(engine);
+    if (databaseUrl === undefined) return;
+    const dataDir = await makeTempDir('velkaro-share-parts-');
+    const old = new Kysely<Record<string, Record<string, unknown>>>({
+      dialect:
+        databaseUrl === null
+          ? new SqliteDialect({ database: new Database(path.join(dataDir, 'velkaro-server.db')) })
+          : new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl }) }),
+    });
+    expect((await new Migrator({ db: old, provider: migrationProvider }).migrateTo('0023_librelinkup_reading_ranges')).error).toBeUndefined();
+    const expiresAt = Date.now() + 3_600_000;
+    const shares = [
+      { token: 'a'.repeat(32), ciphertext },
+      { token: 'b'.repeat(32), ciphertext: 'v1d:AAAA:BBBB' },
+    ];
+    for (const share of shares) await old.insertInto('diary_shares').values({ ...share, revoke_hash: 'unused', created_at: 1_000, expires_at: expiresAt }).execute();
+    await old.destroy();
+
+    const store = await openStore({ dataDir, databaseUrl });
+    try {
+      const reads = new DiaryShareStore(store.db);
+      for (const share of shares) {
+        const chunks: Buffer[] = [];
+        for await (const chunk of await reads.read(share.token)) chunks.push(Buffer.from(chunk as Buffer));
+        const answer = JSON.stringify({ success: true, alg: 'aes-256-gcm', expiresAt: new Date(expiresAt).toISOString(), ciphertext: share.ciphertext });
+        expect({ token: share.token, same: Buffer.concat(chunks).equals(Buffer.from(answer)) }).toEqual({ token: share.token, same: true });
+      }
+    } finally {
+      await store.close();
+      await removeTempDir(dataDir);
+    }
   });
 });
