@@ -9,6 +9,7 @@ import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
 import { signRequestBody } from '../src/services/request_signing';
 import { defaultGrowthBounds, defaultRequestTraffic, type RequestTraffic } from './config';
 import { contract, invalidRequest, shareCiphertextMaxChars } from './contract';
+import { answerPartsOf } from './store/share_parts';
 import { call, engines, newEmail, phoneOf, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
@@ -312,7 +313,9 @@ describe.each(engines)('diary shares read by clients that never read on %s', (en
     // A share whose answer (each character escaped to six) is larger than what the sockets' buffers take of it.
     const token = 'c'.repeat(32);
     const now = Date.now();
-    await server.store.db.insertInto('diary_shares').values({ token, ciphertext: `v1d:${'\u0001'.repeat(shareCiphertextMaxChars - 4)}`, revoke_hash: 'unused', created_at: now, expires_at: now + 3_600_000 }).execute();
+    await server.store.db.insertInto('diary_shares').values({ token, ciphertext: '', revoke_hash: 'unused', created_at: now, expires_at: now + 3_600_000 }).execute();
+    const parts = answerPartsOf(`v1d:${'\u0001'.repeat(shareCiphertextMaxChars - 4)}`).map((part, seq) => ({ token, seq, part }));
+    await server.store.db.insertInto('diary_share_parts').values(parts).execute();
     const readHead = [`GET /api/diary-share/${token} HTTP/1.1`, 'Host: 127.0.0.1', '', ''].join('\r\n');
     const opened: Held[] = [];
     const unread = async (localAddress: string) => {

@@ -49,12 +49,14 @@ async function start(): Promise<{ app: FastifyInstance; close: () => Promise<voi
   // Instances on one database share their token key, as every instance of a deployment must.
   const tokenKey = process.env['VELKARO_SERVER_TOKEN_KEY'];
   const base = configFromEnv({ VELKARO_SERVER_PORT: '0', VELKARO_SERVER_DATA_DIR: dataDir, VELKARO_SERVER_APP_DIR: 'none', ...(tokenKey === undefined ? {} : { VELKARO_SERVER_TOKEN_KEY: tokenKey }) });
-  // The benchmark's one address and few accounts would meet the abuse limits at once.
+  // The benchmark's one address and few accounts would meet the abuse limits at once; "limited"
+  // keeps them as a deployment has them, for the loads that are refused by them.
   const unlimited = { max: 1_000_000_000, windowMs: 60_000 };
+  const limited = process.argv[4] === 'limited';
   const config = {
     ...base,
     databaseUrl,
-    limits: { ...base.limits, perAddress: unlimited, perAccount: unlimited, passwordChecksPerAccount: unlimited, failuresBeforeLock: 1_000_000_000 },
+    limits: limited ? base.limits : { ...base.limits, perAddress: unlimited, perAccount: unlimited, passwordChecksPerAccount: unlimited, failuresBeforeLock: 1_000_000_000 },
     cloudCopyTraffic: { ...base.cloudCopyTraffic, downloadsPerAccount: unlimited.max, downloadsPerAddress: unlimited.max },
   };
   const store: Store = await openStore(config);

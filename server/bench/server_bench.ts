@@ -2,6 +2,7 @@
 // figure printed beside its raw floor. A measurement, not a test: nothing here fails a build.
 import { fork, type ChildProcess } from 'node:child_process';
 import { request as httpRequest } from 'node:http';
+import { createConnection } from 'node:net';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { randomBytes } from 'node:crypto';
 import { availableParallelism, loadavg, tmpdir } from 'node:os';
@@ -457,10 +458,10 @@ function printUploadRows(alone: Figures, beside: { result: Figures; statuses: re
  * `/user-auth/me` of each origin loaded at the same moment by a load generator of its own (see
  * bench_loader.ts), so that the generators never share one event loop: each origin's figures.
  */
-async function loadsApart(origins: readonly string[], tokens: readonly string[], seconds = durationS): Promise<Figures[]> {
+async function loadsApart(origins: readonly string[], tokens: readonly string[], seconds = durationS, connectionsEach = connections): Promise<Figures[]> {
   const script = path.join(path.dirname(fileURLToPath(import.meta.url)), 'bench_loader.js');
   const loaders = origins.map((origin) => {
-    const child = started(fork(script, [`${origin}/api/user-auth/me`, String(connections), String(seconds), tokens.join(',')], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] }));
+    const child = started(fork(script, [`${origin}/api/user-auth/me`, String(connectionsEach), String(seconds), tokens.join(',')], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] }));
     const message = <K extends LoaderMessage['kind']>(kind: K) =>
       new Promise<Extract<LoaderMessage, { kind: K }>>((resolve, reject) => {
         child.on('message', (received: LoaderMessage) => {
@@ -484,6 +485,74 @@ async function loadsApart(origins: readonly string[], tokens: readonly string[],
  * loop takes a core, each generator about one, PostgreSQL's backends the rest, so the ratio is
  * bounded by the cores free for them and below 2× by PostgreSQL's own work on the session lookups.
  */
+/** Signed-in accounts reading /me from a process of their own, beside a load of strangers, against /me alone. */
+const meConnections = 10;
+const refusedP99GoalMs = 50;
+const churnP99GoalMs = 100;
+const churnAddresses = 25;
+
+/**
+ * Strangers that open reads of a share and drop each after its first bytes, again and again, each
+ * from one of `churnAddresses` loopback addresses (127.2.0.y), until `stop` is set: reads begun.
+ */
+async function churnShareReads(origin: string, token: string, stop: { done: boolean }): Promise<number> {
+  const { port } = new URL(origin);
+  let begun = 0;
+  const readOnce = (localAddress: string) =>
+    new Promise<void>((resolve) => {
+      const socket = createConnection({ host: '127.0.0.1', port: Number(port), localAddress });
+      begun += 1;
+      socket.once('data', () => socket.destroy());
+      socket.once('error', () => resolve());
+      socket.once('close', () => resolve());
+      socket.write(`GET /api/diary-share/${token} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    });
+  await Promise.all(
+    Array.from({ length: churnAddresses }, async (_, i) => {
+      while (!stop.done) await readOnce(`127.2.0.${i + 1}`);
+    }),
+  );
+  return begun;
+}
+
+/** The two loads that strangers put on a deployment's limits, each beside signed-in /me reads. */
+async function benchStrangers(engine: 'sqlite' | 'postgres', databaseUrl: string | null): Promise<void> {
+  const target = await startTarget(['server', databaseUrl ?? '', 'limited']);
+  const api = `${target.origin}/api`;
+  const tokens = await registerTokens(target.origin, 10);
+  const [alone] = await loadsApart([target.origin], tokens, durationS, meConnections);
+  const [besideRefused, flood] = await Promise.all([
+    loadsApart([target.origin], tokens, durationS, meConnections),
+    autocannon({
+      url: `${api}/user-auth/login`,
+      connections,
+      duration: durationS,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ email: 'stranger@example.test', password: 'Wrong-password-1', deviceId: 'STRANGER' }),
+    }),
+  ]);
+  const refused = flood['4xx'];
+  const ciphertext = `v1d:${randomBytes(3 * 1024 * 1024).toString('base64')}`.slice(0, 4 * 1024 * 1024);
+  const created = await fetch(`${api}/diary-share`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ payload: { e2e: true, alg: 'aes-256-gcm', ciphertext }, ttlHours: 1 }) });
+  const share = String(((await created.json()) as Record<string, unknown>)['token']);
+  const stop = { done: false };
+  const churn = churnShareReads(target.origin, share, stop);
+  const [besideChurn] = await loadsApart([target.origin], tokens, durationS, meConnections);
+  stop.done = true;
+  const reads = await churn;
+  await target.stop();
+  console.log(`
+${engine}, the limits as deployed`);
+  console.log(`  /user-auth/me, ${meConnections} connections, alone: ${alone!.rps.toFixed(0)} req/s, p99 ${alone!.p99Ms} ms`);
+  console.log(
+    `  beside ${connections} connections of refused sign-ins from one address (${flood.requests.average.toFixed(0)} req/s, ${refused} answered 4xx): /me ${besideRefused![0]!.rps.toFixed(0)} req/s, p99 ${besideRefused![0]!.p99Ms} ms (goal ≤ ${refusedP99GoalMs}: ${goal(besideRefused![0]!.p99Ms <= refusedP99GoalMs)})`,
+  );
+  console.log(
+    `  beside strangers dropping reads of a 4 MiB share from ${churnAddresses} addresses (${reads} reads begun): /me ${besideChurn!.rps.toFixed(0)} req/s, p99 ${besideChurn!.p99Ms} ms (goal ≤ ${churnP99GoalMs}: ${goal(besideChurn!.p99Ms <= churnP99GoalMs)})`,
+  );
+}
+
 async function benchTwoInstances(databaseUrl: string): Promise<void> {
   const first = await startTarget(['server', databaseUrl]);
   let second: Target | null = null;
@@ -507,14 +576,19 @@ async function benchTwoInstances(databaseUrl: string): Promise<void> {
 // Every instance the bench starts shares one token key, as the instances of one deployment must.
 process.env['VELKARO_SERVER_TOKEN_KEY'] ??= randomBytes(32).toString('hex');
 try {
-  // "uploads-at-once": only the uploads at once on a freshly started instance of each engine.
+  // "uploads-at-once": only the uploads at once on a freshly started instance of each engine;
+  // BENCH_ONLY=strangers: only /me beside strangers' refused sign-ins and dropped share reads.
   const onlyFresh = process.argv[2] === 'uploads-at-once';
+  const onlyStrangers = process.env['BENCH_ONLY'] === 'strangers';
   const floors = onlyFresh ? null : { bare: await bareFloor(), status: await statusFloor(), hashMs: await hashFloorMs() };
   if (floors === null) {
     const { riseBytes, statuses } = await uploadsAtOnceFresh(null);
     console.log('\nsqlite');
     printAtOnceRow('on a freshly started instance', riseBytes, statuses);
-  } else await benchEngine('sqlite', null, async () => null, floors);
+  } else {
+    if (!onlyStrangers) await benchEngine('sqlite', null, async () => null, floors);
+    await benchStrangers('sqlite', null);
+  }
   const cluster = await startPostgresCluster();
   if (cluster === null) console.log('\npostgres: not installed, skipped');
   else {
@@ -524,8 +598,9 @@ try {
         console.log('\npostgres');
         printAtOnceRow('on a freshly started instance', riseBytes, statuses);
       } else {
-        await benchEngine('postgres', await cluster.createDatabase(), () => cluster.createDatabase(), floors);
-        await benchTwoInstances(await cluster.createDatabase());
+        if (!onlyStrangers) await benchEngine('postgres', await cluster.createDatabase(), () => cluster.createDatabase(), floors);
+        await benchStrangers('postgres', await cluster.createDatabase());
+        if (!onlyStrangers) await benchTwoInstances(await cluster.createDatabase());
       }
     } finally {
       await cluster.stop();

@@ -93,7 +93,8 @@ export const signedIn = (auth: Authenticated | null): Authenticated => {
 
 export function accountRoutes(app: FastifyInstance, accounts: AccountService, sessions: SessionService): void {
   route(app, sessions, 'register', ({ caller, body }) => accounts.register(caller, body));
-  route(app, sessions, 'login', ({ caller, body }) => accounts.login(caller, body));
+  // An address this instance knows past its limit is refused before its body is read.
+  route(app, sessions, 'login', ({ caller, body }) => accounts.login(caller, body), { beforeBody: (request) => accounts.refuseKnownFull('login', { address: request.ip }) });
   route(app, sessions, 'logout', async ({ auth }) => {
     await sessions.end(signedIn(auth).session.id, 'logout');
     return { success: true };
@@ -107,7 +108,9 @@ export function accountRoutes(app: FastifyInstance, accounts: AccountService, se
   route(app, sessions, 'resetPassword', ({ caller, body }) => accounts.resetPassword(caller, body));
   route(app, sessions, 'changePassword', ({ caller, auth, body }) => accounts.changePassword(caller, signedIn(auth), body));
   route(app, sessions, 'verifyPassword', ({ caller, auth, body }) => accounts.verifyPassword(caller, signedIn(auth), body));
-  route(app, sessions, 'requestDeviceTransfer', ({ caller, body }) => accounts.requestDeviceTransfer(caller, body));
+  route(app, sessions, 'requestDeviceTransfer', ({ caller, body }) => accounts.requestDeviceTransfer(caller, body), {
+    beforeBody: (request) => accounts.refuseKnownFull('transfer', { address: request.ip }),
+  });
   route(app, sessions, 'confirmDeviceTransfer', ({ caller, body }) => accounts.confirmDeviceTransfer(caller, body));
   route(app, sessions, 'recoverByToken', ({ caller, body }) => accounts.recoverByToken(caller, body));
   route(app, sessions, 'emailLanguage', ({ auth, body }) => accounts.setEmailLanguage(signedIn(auth), body));

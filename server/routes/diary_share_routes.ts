@@ -1,4 +1,5 @@
 import { networkInterfaces } from 'node:os';
+import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { baseSecurityHeaders } from '../app_headers.js';
 import type { RequestTraffic, ServerConfig } from '../config';
@@ -15,6 +16,9 @@ import { OpenReads } from './open_reads';
 
 const tooManyReads = () =>
   new ApiError(429, 'RATE_LIMITED', 'Слишком много попыток', 'Слишком много запросов. Попробуйте позже.', { reason: 'share_reads_open', retry_after_seconds: heldRetryAfterSeconds });
+
+const sharesBusy = () =>
+  new ApiError(503, 'SERVICE_UNAVAILABLE', 'SERVICE_UNAVAILABLE', 'Сервер временно недоступен. Попробуйте позже.', { reason: 'share_reads_busy', retry_after_seconds: heldRetryAfterSeconds });
 
 const loopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
 const wildcardHosts = new Set(['0.0.0.0', '::', '[::]']);
@@ -59,7 +63,7 @@ export function diaryShareRoutes(
   sessions: SessionService,
   guard: AbuseGuard,
   viewerOrigin: (request: FastifyRequest) => string,
-  traffic: Pick<RequestTraffic, 'shareReadsPerAddress' | 'shareReadsPerShare'>,
+  traffic: Pick<RequestTraffic, 'shareReadsPerAddress' | 'shareReadsPerShare' | 'shareReadsTotal'>,
 ): void {
   // Counted before the body is read: past the limit, none of it is. A share made by a signed-in app
   // belongs to its account, whose deletion ends it.
@@ -75,14 +79,23 @@ export function diaryShareRoutes(
     },
     { beforeBody: (request) => limitPerAddress(guard, 'diary-share', request.ip) },
   );
-  const reads = new OpenReads(traffic.shareReadsPerShare, traffic.shareReadsPerAddress, tooManyReads);
-  // Counted from before the share is looked up to the answer's last byte, or its connection's end.
+  const reads = new OpenReads(traffic.shareReadsPerShare, traffic.shareReadsPerAddress, tooManyReads, { bound: traffic.shareReadsTotal, refusal: sharesBusy });
+  // Counted from before the share is looked up to the answer's last byte, or its connection's end;
+  // a client gone stops the read where it is: no further part of the share is read for it.
   route(app, sessions, 'diaryShareRead', async ({ params, caller, reply }) => {
     const token = params['token'] ?? '';
     const end = reads.open(token, caller.address);
-    reply.raw.once('close', end);
+    let answer: Readable | null = null;
+    let gone = false;
+    reply.raw.once('close', () => {
+      gone = true;
+      end();
+      answer?.destroy();
+    });
     try {
-      return reply.type('application/json; charset=utf-8').send(await shares.read(token));
+      answer = await shares.read(token);
+      if (gone) answer.destroy();
+      return reply.type('application/json; charset=utf-8').send(answer);
     } catch (error) {
       end();
       throw error;

@@ -1,7 +1,8 @@
 /**
  * Reads open on this instance, counted by two keys at once (an account or a share, and the client
  * address): past either bound a further one is refused; each is counted until its answer's last
- * byte or its connection's end.
+ * byte or its connection's end. With `all`, the reads of every key together are bounded too, past
+ * which a further one is refused with `all.refusal` (the instance is busy, not the caller at fault).
  */
 export class OpenReads {
   private readonly _byFirst = new Map<string, number>();
@@ -11,10 +12,19 @@ export class OpenReads {
     private readonly _perFirst: number,
     private readonly _perSecond: number,
     private readonly _refusal: () => Error,
+    private readonly _all: { readonly bound: number; readonly refusal: () => Error } | null = null,
   ) {}
+
+  private _count = 0;
+
+  /** Reads open now, of every key. */
+  get count(): number {
+    return this._count;
+  }
 
   /** Counts one more read, or throws the refusal past either bound; the returned function ends it (once). */
   open(first: string, second: string): () => void {
+    if (this._all !== null && this._count >= this._all.bound) throw this._all.refusal();
     if ((this._byFirst.get(first) ?? 0) >= this._perFirst || (this._bySecond.get(second) ?? 0) >= this._perSecond) throw this._refusal();
     const add = (counts: Map<string, number>, key: string, by: number) => {
       const count = (counts.get(key) ?? 0) + by;
@@ -23,12 +33,14 @@ export class OpenReads {
     };
     add(this._byFirst, first, 1);
     add(this._bySecond, second, 1);
+    this._count += 1;
     let open = true;
     return () => {
       if (!open) return;
       open = false;
       add(this._byFirst, first, -1);
       add(this._bySecond, second, -1);
+      this._count -= 1;
     };
   }
 }

@@ -2,6 +2,9 @@ import { sql, type Kysely } from 'kysely';
 import type { AbuseLimits, RateLimit } from '../config';
 import type { ServerDatabase } from '../store/tables';
 
+/** A window is known full under its limit too: one key counted under two limits is two windows. */
+const fullKey = (key: string, limit: RateLimit) => `${limit.max}/${limit.windowMs}:${key}`;
+
 /** A request refused for now; `retryAfterMs` says when it may come again. */
 export class TooManyAttempts extends Error {
   constructor(readonly retryAfterMs: number) {
@@ -9,12 +12,22 @@ export class TooManyAttempts extends Error {
   }
 }
 
+/** Windows this instance remembers as full at most: past it, a refusal is found in the database again. */
+const knownFullMax = 50_000;
+
 /**
  * Request counters and temporary locks kept in the database, so that every instance of the server
  * counts the same attempts. Each change is one atomic upsert: two instances never both pass the
  * last free attempt.
+ *
+ * A window found full is remembered on this instance until it opens again, and further requests
+ * under it are refused from memory, with no write: a full window refuses every request until its
+ * end whatever it counts, and nothing opens one early, so memory refuses only what the database
+ * would. A flood of refused requests then costs the database nothing.
  */
 export class AbuseGuard {
+  private readonly _fullUntil = new Map<string, number>();
+
   constructor(
     private readonly _db: Kysely<ServerDatabase>,
     readonly limits: AbuseLimits,
@@ -23,9 +36,30 @@ export class AbuseGuard {
 
   /** Counts one request under `key` in a fixed window; throws `TooManyAttempts` past the limit. */
   async count(key: string, limit: RateLimit): Promise<void> {
+    const knownFullForMs = this.knownFullForMs(key, limit);
+    if (knownFullForMs !== null) throw new TooManyAttempts(Math.max(1000, knownFullForMs));
     const now = this._nowMs();
     const row = await this._counted(key, limit.windowMs, now);
-    if (row.hits > limit.max) throw new TooManyAttempts(Math.max(1000, row.window_start + limit.windowMs - now));
+    if (row.hits > limit.max) {
+      const opensAt = Number(row.window_start) + limit.windowMs;
+      if (this._fullUntil.size < knownFullMax) this._fullUntil.set(fullKey(key, limit), opensAt);
+      throw new TooManyAttempts(Math.max(1000, opensAt - now));
+    }
+  }
+
+  /**
+   * The milliseconds until the window of `key` under `limit` takes a request again, when this
+   * instance found it full; null when it knows of none (the database may still refuse). Reads no
+   * database: a route asks it before it reads a request's body.
+   */
+  knownFullForMs(key: string, limit: RateLimit): number | null {
+    const known = fullKey(key, limit);
+    const opensAt = this._fullUntil.get(known);
+    if (opensAt === undefined) return null;
+    const left = opensAt - this._nowMs();
+    if (left > 0) return left;
+    this._fullUntil.delete(known);
+    return null;
   }
 
   /** Counts one request under `key` in a fixed window (one atomic upsert): the count so far, this one included, and the window's start. */
@@ -150,6 +184,7 @@ export class AbuseGuard {
   /** Drops counters and locks that no longer hold anything back. */
   async prune(): Promise<void> {
     const now = this._nowMs();
+    for (const [key, opensAt] of this._fullUntil) if (opensAt <= now) this._fullUntil.delete(key);
     const longest = Math.max(this.limits.perAddress.windowMs, this.limits.perAccount.windowMs, this.limits.passwordChecksPerAccount.windowMs, this.limits.lockMs);
     await this._db.deleteFrom('rate_counters').where('window_start', '<', now - longest).execute();
     await this._db.deleteFrom('failure_locks').where('locked_until', '<', now).where('updated_at', '<', now - longest).execute();

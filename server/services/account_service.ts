@@ -64,6 +64,10 @@ export interface Caller {
   readonly address: string;
 }
 
+/** The paths that check a password, each counted per client address under its own key. */
+type PasswordRoute = 'login' | 'transfer';
+const addressKey = (route: PasswordRoute, caller: Caller) => `${route}:ip:${caller.address}`;
+
 const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 /** One form per address: "josé" typed precomposed or decomposed is one account. */
 const normalizeEmail = (email: string): string => email.trim().toLowerCase().normalize('NFC');
@@ -196,6 +200,16 @@ export class AccountService {
     this._mail.wake();
     // "email_sent": the mail is queued with the account and goes as soon as the mail server takes it.
     return { ...sessionAnswer(session, userAnswer(account, recoveryToken), proof), email_sent: true, message: 'Регистрация успешна' };
+  }
+
+  /**
+   * Refuses a password check (`login`, `transfer`) from an address whose window this instance found
+   * full, from memory alone: asked before the request's body is read, so that a flood of refused
+   * sign-ins costs neither its bodies nor the database. Others are counted as their check begins.
+   */
+  refuseKnownFull(route: PasswordRoute, caller: Caller): void {
+    const waitMs = this._guard.knownFullForMs(addressKey(route, caller), this._guard.limits.perAddress);
+    if (waitMs !== null) throw tooManyAttempts(waitMs);
   }
 
   async login(caller: Caller, body: RequestBody<'login'>): Promise<SessionAnswer> {
@@ -543,7 +557,7 @@ export class AccountService {
    * answers otherwise than a wrong one would, so that only the mailbox learns of it.
    */
   private async _checkPassword(
-    route: string,
+    route: PasswordRoute,
     caller: Caller,
     email: string,
     password: string,
@@ -551,7 +565,7 @@ export class AccountService {
     { answerPastBound = true }: { answerPastBound?: boolean } = {},
   ): Promise<AccountsTable & { checkedPastBound?: true }> {
     const subject = pseudonym(email);
-    await this._countLimit(`${route}:ip:${caller.address}`, this._guard.limits.perAddress);
+    await this._countLimit(addressKey(route, caller), this._guard.limits.perAddress);
     const lockKey = loginLockKey(subject, caller.address);
     await this._claimAttempt(lockKey);
     const account = await this._findByEmail(email);

@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { Readable } from 'node:stream';
-import { sql, type Kysely } from 'kysely';
+import type { Kysely } from 'kysely';
 import type { ServerDatabase } from '../store/tables';
+import { shareSliceChars, answerPartsOf } from '../store/share_parts';
 import { ApiError } from './api_error';
 import { newOpaqueToken, secretHash, secretsEqual } from './secrets';
 
@@ -11,22 +12,20 @@ const notFound = () => new ApiError(404, 'SHARE_NOT_FOUND', 'SHARE_NOT_FOUND', '
 const expired = () => new ApiError(410, 'SHARE_EXPIRED', 'SHARE_EXPIRED', 'Срок действия ссылки истёк');
 const denied = () => new ApiError(403, 'SHARE_REVOKE_DENIED', 'SHARE_REVOKE_DENIED', 'Неверный ключ отзыва');
 
-/** Characters of a share's ciphertext fetched at once as its answer is read. */
-export const shareSliceChars = 64 * 1024;
-
 /**
- * A share's answer as JSON, its ciphertext fetched a slice at a time as the reader takes it: an
- * answer its client does not read holds about a slice, however large the share. A share revoked
- * or deleted meanwhile ends the stream with an error (the answer breaks off).
+ * A share's answer as JSON, its ciphertext read a stored part at a time as the reader takes it and
+ * sent as stored: an answer its client does not read holds about a part, however large the share,
+ * and one its client drops reads no further part. A share revoked or deleted meanwhile ends the
+ * stream with an error (the answer breaks off).
  */
 class ShareAnswer extends Readable {
-  private _next = 1;
+  private _next = 0;
   private _begun = false;
 
   constructor(
     private readonly _head: string,
-    private readonly _chars: number,
-    private readonly _slice: (from: number, chars: number) => Promise<string | undefined>,
+    private readonly _parts: number,
+    private readonly _part: (seq: number) => Promise<string | undefined>,
   ) {
     super({ highWaterMark: shareSliceChars });
   }
@@ -37,19 +36,18 @@ class ShareAnswer extends Readable {
       this.push(this._head);
       return;
     }
-    if (this._next > this._chars) {
+    if (this._next >= this._parts) {
       this.push('"}');
       this.push(null);
       return;
     }
-    const from = this._next;
-    const chars = Math.min(shareSliceChars, this._chars - from + 1);
-    this._next += chars;
-    this._slice(from, chars).then(
-      (slice) => {
-        if (slice === undefined || slice.length === 0) this.destroy(new Error('The share was removed while it was sent'));
-        // Escaped as JSON escapes a text; the slice's quotes are not the answer's.
-        else this.push(JSON.stringify(slice).slice(1, -1));
+    const seq = this._next;
+    this._next += 1;
+    this._part(seq).then(
+      (part) => {
+        if (this.destroyed) return;
+        if (part === undefined) this.destroy(new Error('The share was removed while it was sent'));
+        else this.push(part);
       },
       (error: unknown) => this.destroy(error instanceof Error ? error : new Error(String(error))),
     );
@@ -81,19 +79,23 @@ export class DiaryShareStore {
     const revokeSecret = newOpaqueToken();
     const expiresAt = now + ttlHours * hourMs;
     await this.prune();
-    await this._db.insertInto('diary_shares').values({ token, ciphertext, revoke_hash: secretHash(revokeSecret), created_at: now, expires_at: expiresAt, account_id: accountId }).execute();
+    const parts = answerPartsOf(ciphertext).map((part, seq) => ({ token, seq, part }));
+    await this._db.transaction().execute(async (trx) => {
+      await trx.insertInto('diary_shares').values({ token, ciphertext: '', revoke_hash: secretHash(revokeSecret), created_at: now, expires_at: expiresAt, account_id: accountId }).execute();
+      await trx.insertInto('diary_share_parts').values(parts).execute();
+    });
     return { url: `${origin}/share/${token}`, token, revokeSecret, expiresAt: new Date(expiresAt).toISOString() };
   }
 
   /**
    * The sealed snapshot's answer ("success", "alg", "expiresAt", "ciphertext") as a stream that
-   * fetches the ciphertext in slices as it is read; an expired share is deleted as it is asked for
+   * reads the stored parts of the ciphertext one by one as it is read; an expired share is deleted as it is asked for
    * and answers 410 that once.
    */
   async read(token: string): Promise<Readable> {
     const row = await this._db
       .selectFrom('diary_shares')
-      .select(['expires_at', sql<number>`length(ciphertext)`.as('chars')])
+      .select((eb) => ['expires_at', eb.selectFrom('diary_share_parts').select(eb.fn.countAll<number>().as('n')).whereRef('diary_share_parts.token', '=', 'diary_shares.token').as('parts')])
       .where('token', '=', token)
       .executeTakeFirst();
     if (row === undefined) throw notFound();
@@ -102,9 +104,9 @@ export class DiaryShareStore {
       throw expired();
     }
     const head = `{"success":true,"alg":"aes-256-gcm","expiresAt":${JSON.stringify(new Date(row.expires_at).toISOString())},"ciphertext":"`;
-    return new ShareAnswer(head, Number(row.chars), async (from, chars) => {
-      const slice = await this._db.selectFrom('diary_shares').select(sql<string>`substr(ciphertext, ${from}, ${chars})`.as('part')).where('token', '=', token).executeTakeFirst();
-      return slice?.part;
+    return new ShareAnswer(head, Number(row.parts ?? 0), async (seq) => {
+      const stored = await this._db.selectFrom('diary_share_parts').select('part').where('token', '=', token).where('seq', '=', seq).executeTakeFirst();
+      return stored?.part;
     });
   }
 

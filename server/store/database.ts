@@ -1,7 +1,7 @@
 import { existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3-multiple-ciphers';
-import { DEFAULT_MIGRATION_TABLE, Kysely, Migrator, PostgresDialect, sql, type PostgresPool, type SqliteDatabase, type SqliteStatement } from 'kysely';
+import { DEFAULT_MIGRATION_TABLE, Kysely, Migrator, PostgresDialect, sql, type KyselyConfig, type PostgresPool, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import pg from 'pg';
 import { defaultStatementTimeoutMs } from '../config';
 import { migrationProvider, pingQuery } from './migrations';
@@ -44,6 +44,8 @@ export interface StoreSettings {
    * nothing is created. For the operator's commands, which must not leave an empty database behind.
    */
   readonly existingOnly?: boolean;
+  /** Kysely's log hook and plugins on the server's queries: for tests that count or hold them. */
+  readonly watch?: Pick<KyselyConfig, 'log' | 'plugins'>;
 }
 
 /** The refusal of `existingOnly`: the place named holds no server database. */
@@ -214,6 +216,7 @@ export async function openStore({
   databaseStatementTimeoutMs = defaultStatementTimeoutMs,
   holdDataDir: hold = false,
   existingOnly = false,
+  watch = {},
 }: StoreSettings): Promise<Store> {
   let db: Kysely<ServerDatabase>;
   let engine: Engine;
@@ -239,7 +242,7 @@ export async function openStore({
     // An idle connection the server drops (a restart, a terminated backend) is reported and left
     // out: the pool opens a new one at the next query. Without a listener pg would end the process.
     pool.on('error', (error) => reportConnectionError(error));
-    db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool: withNamedStatements(pool, (error) => reportConnectionError(error)) }) });
+    db = new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool: withNamedStatements(pool, (error) => reportConnectionError(error)) }), ...watch });
     check = async () => {
       await pingQuery.execute(db);
     };
@@ -283,7 +286,7 @@ export async function openStore({
     file.pragma('synchronous = FULL');
     file.pragma('foreign_keys = ON');
     const dialect = new RetryingSqliteDialect(withStatementCache(file));
-    db = new Kysely<ServerDatabase>({ dialect });
+    db = new Kysely<ServerDatabase>({ dialect, ...watch });
     check = async () => {
       if (!(await dialect.canWrite(sqliteCheckMs))) throw Object.assign(new Error('the database file is locked by another process'), { code: 'SQLITE_BUSY' });
     };

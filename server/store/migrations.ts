@@ -1,4 +1,5 @@
 import { sql, type Kysely, type Migration, type MigrationProvider } from 'kysely';
+import { answerPartsOf } from './share_parts';
 
 /**
  * The schema, one step per migration, written with Kysely's builder so that both engines run the
@@ -389,6 +390,28 @@ const migrations: Record<string, Migration> = {
   '0023_librelinkup_reading_ranges': {
     async up(db: Kysely<unknown>): Promise<void> {
       await db.schema.alterTable('librelinkup_readings').addColumn('out_of_range', 'text').execute();
+    },
+  },
+  // A share's ciphertext as its answer sends it (escaped as JSON escapes a text), in parts read one
+  // at a time: a read fetches each part once, and no engine loads the whole text for a slice of it.
+  // The shares stored before are moved into parts; their own column keeps an empty text.
+  '0024_diary_share_parts': {
+    async up(db: Kysely<unknown>): Promise<void> {
+      await db.schema
+        .createTable('diary_share_parts')
+        .addColumn('token', 'text', (c) => c.notNull().references('diary_shares.token').onDelete('cascade'))
+        .addColumn('seq', 'integer', (c) => c.notNull())
+        .addColumn('part', 'text', (c) => c.notNull())
+        .addPrimaryKeyConstraint('diary_share_parts_pk', ['token', 'seq'])
+        .execute();
+      const shares = db as unknown as Kysely<{ diary_shares: { token: string; ciphertext: string }; diary_share_parts: { token: string; seq: number; part: string } }>;
+      const tokens = await shares.selectFrom('diary_shares').select('token').execute();
+      for (const { token } of tokens) {
+        const row = await shares.selectFrom('diary_shares').select('ciphertext').where('token', '=', token).executeTakeFirstOrThrow();
+        const parts = answerPartsOf(row.ciphertext);
+        for (const [seq, part] of parts.entries()) await shares.insertInto('diary_share_parts').values({ token, seq, part }).execute();
+        await shares.updateTable('diary_shares').set({ ciphertext: '' }).where('token', '=', token).execute();
+      }
     },
   },
 };

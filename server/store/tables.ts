@@ -112,6 +112,13 @@ export interface DiarySharesTable {
   account_id: string | null;
 }
 
+/** A share's ciphertext as its answer sends it (JSON-escaped), in parts of `shareSliceChars` characters, in `seq` order. */
+export interface DiarySharePartsTable {
+  token: string;
+  seq: number;
+  part: string;
+}
+
 /** An operator's request for a device's logs: by its device id, or by an account (its current phone). */
 export interface LogRequestsTable {
   id: string;
@@ -270,6 +277,7 @@ export interface ServerDatabase {
   cloud_backups: CloudBackupsTable;
   cloud_backup_pieces: CloudBackupPiecesTable;
   diary_shares: DiarySharesTable;
+  diary_share_parts: DiarySharePartsTable;
   log_requests: LogRequestsTable;
   log_uploads: LogUploadsTable;
   audit_events: AuditEventsTable;

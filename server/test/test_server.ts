@@ -16,7 +16,7 @@ import { makeTempDir, removeTempDir } from '../../test/support/temp_dir';
 import { createServerApp } from '../app';
 import { configFromEnv, type AbuseLimits, type ServerConfig } from '../config';
 import { createMailer } from '../mail/mailer';
-import { openStore, type Engine, type Store } from '../store/database';
+import { openStore, type Engine, type Store, type StoreSettings } from '../store/database';
 import type { ServerDatabase } from '../store/tables';
 import { readOutboxMail, type OutboxMail } from './outbox_mail.js';
 import { startPostgresCluster, type PostgresCluster } from './postgres_cluster';
@@ -40,7 +40,7 @@ export interface TestServer {
  * server per call on a fresh database of the asked engine, listening on a free loopback port.
  */
 export function serversForThisFile(): {
-  start(engine: Engine, overrides?: Omit<Partial<ServerConfig>, 'limits'> & { limits?: Partial<AbuseLimits> }, parts?: { logStream?: { write(line: string): void }; nowMs?: () => number; sleep?: (ms: number) => Promise<void> }): Promise<TestServer | null>;
+  start(engine: Engine, overrides?: Omit<Partial<ServerConfig>, 'limits'> & { limits?: Partial<AbuseLimits> }, parts?: { logStream?: { write(line: string): void }; nowMs?: () => number; sleep?: (ms: number) => Promise<void>; watch?: StoreSettings['watch'] }): Promise<TestServer | null>;
   databaseUrl(engine: Engine): Promise<string | null | undefined>;
   /** This file's PostgreSQL cluster (null without PostgreSQL), for tests that take it away. */
   cluster(): Promise<PostgresCluster | null>;
@@ -84,7 +84,7 @@ export function serversForThisFile(): {
         sharedTokenKeys.set(overrides.databaseUrl, tokenKey);
       }
       const config: ServerConfig = { ...base, databaseUrl: url, outboxDir, tokenKey, ...overrides, limits: { ...base.limits, ...overrides.limits } };
-      const store = await openStore({ ...config, holdDataDir: true });
+      const store = await openStore({ ...config, holdDataDir: true, ...(parts.watch === undefined ? {} : { watch: parts.watch }) });
       queuesOfOutbox.set(config.outboxDir, store.db);
       const mailer = createMailer(config);
       const app = await createServerApp(config, {
