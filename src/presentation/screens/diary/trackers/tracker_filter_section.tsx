@@ -14,6 +14,7 @@ import { DateTime } from '../../../../domain/utils/date_time';
 import { useAppStrings } from '../../../../l10n/app_strings';
 import { useDisplayFormat } from '../../../utils/app_display_format';
 import { showAppDatePicker } from '../../../utils/modal_pickers';
+import { radioGroupKeyTarget } from '../../../utils/radio_group_keys';
 import {
   TrackerFilterUtils,
   localizedLabel,
@@ -40,24 +41,6 @@ const countUtils = new TrackerFilterUtils<{ readonly timestamp: DateTime }>();
 /** Five years back from January of this year: the earliest day a range may start. */
 function earliestRangeDay(now: Date): Date {
   return new Date(now.getFullYear() - 5, 0, 1);
-}
-
-/** The index an arrow, Home or End key moves a radio group's choice to, wrapping at the ends; none for other keys. */
-function radioIndexAfterKey(key: string, index: number, count: number): number | null {
-  switch (key) {
-    case 'ArrowDown':
-    case 'ArrowRight':
-      return (index + 1) % count;
-    case 'ArrowUp':
-    case 'ArrowLeft':
-      return (index - 1 + count) % count;
-    case 'Home':
-      return 0;
-    case 'End':
-      return count - 1;
-    default:
-      return null;
-  }
 }
 
 /**
@@ -93,7 +76,7 @@ export function TrackerFilterSection<T extends { readonly timestamp: DateTime }>
   // it and leave the list open, while Enter, Space or a tap choose and close it.
   const radios = useRef<(HTMLButtonElement | null)[]>([]);
   const moveChoice = (event: KeyboardEvent, index: number) => {
-    const next = radioIndexAfterKey(event.key, index, trackerHistoryFilters.length);
+    const next = radioGroupKeyTarget(event.key, index, trackerHistoryFilters.length);
     if (next === null) return;
     event.preventDefault();
     radios.current[next]?.focus();
