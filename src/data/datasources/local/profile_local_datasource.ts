@@ -54,12 +54,6 @@ export class ProfileLocalDataSource {
   }
 
   /** The row "default", else the most recently updated row, else null. */
-  /** Whether any profile is stored: one narrow read, no rows loaded. A failed read fails. */
-  async hasAnyProfile(): Promise<boolean> {
-    const db = await this._openDatabase();
-    return (await db.query('SELECT 1 FROM profiles LIMIT 1')).length > 0;
-  }
-
   async getProfile(): Promise<SqlRow | null> {
     try {
       const db = await this._openDatabase();
