@@ -276,9 +276,11 @@ export const signedOutRefusalsCase = {
     await register.click();
     await page.locator('[aria-invalid="true"]').first().waitFor();
     await judge('registration with field errors');
+    // Another password than the account's: with its own, a registration of a taken address signs in to it.
+    const otherPassword = 'Insulin-dose-57';
     await page.locator('input[name="email"]').fill(email);
-    await page.locator('input[name="password"]').fill(password);
-    await page.locator('input[name="confirmPassword"]').fill(password);
+    await page.locator('input[name="password"]').fill(otherPassword);
+    await page.locator('input[name="confirmPassword"]').fill(otherPassword);
     await page.getByRole('checkbox').check();
     const registrations = page.waitForResponse((response) => new URL(response.url()).pathname === '/api/user-auth/register');
     await register.click();
