@@ -13,16 +13,25 @@ const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const rounds = 20;
 const givenUnits = 4;
 
-/** The card's settled state: its total in units, or null for the empty or failed card. */
+/**
+ * The card's settled state: its total in units, or null for the empty or failed card. Read in one
+ * look at the page, as the card may draw its total and then its refresh straight after.
+ */
 async function settledActiveInsulin(page) {
-  const card = page.getByTestId('active-insulin-card');
-  const total = card.getByTestId('active-insulin-total');
-  const empty = card.getByText('По дневнику активного болюса нет');
-  const failed = card.getByText('Не удалось обновить');
-  await total.or(empty).or(failed).first().waitFor({ timeout: 60_000 });
-  if (!(await total.isVisible())) return { units: null, text: await card.innerText() };
-  const text = await total.innerText();
-  return { units: Number(text.replace(/[^\d,]/g, '').replace(',', '.')), text: await card.innerText() };
+  const settled = await page.waitForFunction(
+    () => {
+      const card = document.querySelector('[data-testid="active-insulin-card"]');
+      if (card === null) return null;
+      const text = card.innerText;
+      const total = card.querySelector('[data-testid="active-insulin-total"]');
+      if (total !== null && total.checkVisibility()) return { total: total.innerText, text };
+      return text.includes('По дневнику активного болюса нет') || text.includes('Не удалось обновить') ? { total: null, text } : null;
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  const { total, text } = await settled.jsonValue();
+  return { units: total === null ? null : Number(total.replace(/[^\d,]/g, '').replace(',', '.')), text };
 }
 
 export const activeInsulinAfterSaveCase = {
