@@ -261,6 +261,29 @@ describe('connections that hold no idle place', () => {
     await coming[0]!.closed;
     expect(await openOnServer(server)).toBe(16);
   });
+
+  it('count a client whose own idle connection made room for its newcomer as holding what it holds', async () => {
+    const server = await servers.start('sqlite', {
+      requestTraffic: traffic({ connectionsTotal: 16, connectionsPerAddress: 5, crowdedHeadersTimeoutMs: 600_000, crowdedKeepAliveMs: 600_000 }),
+    });
+    if (server === null) return;
+    // Twelve strangers still sending their headers, and one client's four answered connections, idle.
+    Array.from({ length: 12 }, (_, index) => hold(server, 'GET /api/health HTTP/1.1\r\n', { localAddress: `127.2.4.${10 + index}` }));
+    await until(async () => (await openOnServer(server)) === 12);
+    const client = '127.2.5.1';
+    const own = Array.from({ length: 4 }, () => hold(server, healthHead, { localAddress: client }));
+    expect((await Promise.all(own.map((one) => one.answer))).map((answer) => answer?.status)).toEqual([200, 200, 200, 200]);
+    // At the shared places' end, each newcomer of the client takes the place of its own longest idle
+    // connection: it keeps holding what it holds, under its bound of five, however often that happens.
+    for (let round = 0; round < 3; round++) {
+      const newcomer = hold(server, healthHead, { localAddress: client });
+      expect({ round, status: (await newcomer.answer)?.status }).toEqual({ round, status: 200 });
+      await own[round]!.closed;
+      own.push(newcomer);
+    }
+    // A client holding some shares the places but the last eighth kept for clients holding none.
+    expect(await openOnServer(server)).toBe(14);
+  });
 });
 
 describe('a crowded instance', () => {

@@ -90,7 +90,8 @@ export function limitConnections(server: Server, bounds: ConnectionBounds, nowMs
       return;
     }
     counted.set(socket, { key, inFlight: 0 });
-    perClient.set(key, held + 1);
+    // Read again: the idle connection closed to make room may have been this client's own.
+    perClient.set(key, (perClient.get(key) ?? 0) + 1);
     settle();
     socket.once('close', () => release(socket));
   });

@@ -94,7 +94,10 @@ export function diaryShareRoutes(
     });
     try {
       answer = await shares.read(token);
-      if (gone) answer.destroy();
+      if (gone) {
+        answer.destroy();
+        return reply;
+      }
       return reply.type('application/json; charset=utf-8').send(answer);
     } catch (error) {
       end();

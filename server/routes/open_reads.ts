@@ -17,11 +17,6 @@ export class OpenReads {
 
   private _count = 0;
 
-  /** Reads open now, of every key. */
-  get count(): number {
-    return this._count;
-  }
-
   /** Counts one more read, or throws the refusal past either bound; the returned function ends it (once). */
   open(first: string, second: string): () => void {
     if (this._all !== null && this._count >= this._all.bound) throw this._all.refusal();

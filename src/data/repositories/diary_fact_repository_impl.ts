@@ -676,7 +676,7 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
       // Only the facts that may name the record are read, through the lookup indexes of their sources.
       const { facts } = await readSourceClaimants(txn, recordId, []);
       return !controlLivesInRecord(snapshot, recordId, facts);
-    });
+    }, { deferred: true });
   }
 
   private async _readEntity(

@@ -123,9 +123,6 @@ function diaryPreferenceKeys(store: KeyValueStore, kept: readonly string[]): str
   return [...store.keys()].filter((key) => !device.has(key));
 }
 
-/** Whatever lies under a shelf's name is no diary's: a shelf is emptied when it comes back. */
-const moveDatabase = moveDatabaseFiles;
-
 async function writeJournal(secure: SecureKeyStore, journal: SwitchJournal): Promise<void> {
   await secure.write(localDiarySwitchKey, JSON.stringify(journal));
 }
@@ -149,11 +146,11 @@ async function runSwitch(env: LocalDiaryShelfEnvironment, start: SwitchJournal):
     await advance('moveAside');
   }
   if (journal.next === 'moveAside') {
-    await moveDatabase(sql, diaryDatabaseFileName, shelvedDatabaseFileName(journal.from.userId));
+    await moveDatabaseFiles(sql, diaryDatabaseFileName, shelvedDatabaseFileName(journal.from.userId));
     await advance('bringBack');
   }
   if (journal.next === 'bringBack') {
-    await moveDatabase(sql, shelvedDatabaseFileName(journal.to.userId), diaryDatabaseFileName);
+    await moveDatabaseFiles(sql, shelvedDatabaseFileName(journal.to.userId), diaryDatabaseFileName);
     await advance('restore');
   }
   if (journal.next === 'restore') {

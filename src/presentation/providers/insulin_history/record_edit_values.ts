@@ -25,8 +25,10 @@ export function localDateAndTime(instant: DateTime): { date: string; time: strin
 function dateAndTimeOfEdit(values: Values, instant: DateTime): { date: string; time: string } {
   const zone = textOf(values['zone']);
   const offsetMinutes = values['offsetMinutes'];
+  // A zone the zone data does not know gives an invalid date: the offset, then the phone's clock, stand in.
+  const zoned = zone === '' ? null : new TZDate(instant.ms, zone);
   let wall: Date;
-  if (zone !== '') wall = new TZDate(instant.ms, zone);
+  if (zoned !== null && !Number.isNaN(zoned.getTime())) wall = zoned;
   else if (typeof offsetMinutes === 'number' && Number.isFinite(offsetMinutes)) {
     // The instant moved by the offset, read on a clock at UTC.
     wall = new TZDate(instant.ms + offsetMinutes * 60_000, 'UTC');
