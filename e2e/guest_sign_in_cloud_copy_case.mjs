@@ -105,6 +105,10 @@ export const guestSignInCloudCopyCase = {
     // A guest's diary exported and removed: the account starts empty and is offered its copy.
     const second = await openProfile();
     await guestWithOwnCoefficients(second);
+    // The analytics question went with the guest's diary: the account is asked it again on its own.
+    await second.addLocatorHandler(second.getByRole('dialog').filter({ hasText: 'Анонимная аналитика' }), async (dialog) => {
+      await dialog.getByRole('button', { name: 'Не сейчас' }).click();
+    });
     const downloaded = second.waitForEvent('download', { timeout: 60_000 });
     const firstCode = await moveAccountOverGuestDiary(second, { origin, appServer, email, choice: 'Экспортировать и удалить', screenshot: 'guest-copy-1-question.png' });
     await downloaded;
