@@ -2,6 +2,9 @@ import { sql, type Kysely } from 'kysely';
 import type { AbuseLimits, RateLimit } from '../config';
 import type { ServerDatabase } from '../store/tables';
 
+/** The key a path's per-address count is kept under. */
+export const addressLimitKey = (route: string, address: string): string => `${route}:ip:${address}`;
+
 /** A window is known full under its limit too: one key counted under two limits is two windows. */
 const fullKey = (key: string, limit: RateLimit) => `${limit.max}/${limit.windowMs}:${key}`;
 
@@ -123,7 +126,7 @@ export class AbuseGuard {
 
   /** Counts a request against both its address and its account (or e-mail) key. */
   async countBoth(route: string, address: string, subject: string | null): Promise<void> {
-    await this.count(`${route}:ip:${address}`, this.limits.perAddress);
+    await this.count(addressLimitKey(route, address), this.limits.perAddress);
     if (subject !== null) await this.count(`${route}:subject:${subject}`, this.limits.perAccount);
   }
 

@@ -19,7 +19,7 @@ import type { MailRecipient } from '../mail/mail_queue';
 import type { AccountsTable, CodePurpose, ServerDatabase } from '../store/tables';
 import type { RateLimit } from '../config';
 import type { AbuseGuard } from './abuse_limits';
-import { TooManyAttempts } from './abuse_limits';
+import { addressLimitKey, TooManyAttempts } from './abuse_limits';
 import { ApiError, commonPassword, commonPasswordAtRegistration, tooManyAttempts, weakPassword } from './api_error';
 import { hashPassword, isCommonPassword, isStrongPassword, verifyPassword } from './passwords';
 import { keyedSecretHash, newDigitCode, newTypedCode, pseudonym, secretHash, secretsEqual, typedCodeAlphabet } from './secrets';
@@ -66,7 +66,7 @@ export interface Caller {
 
 /** The paths that check a password, each counted per client address under its own key. */
 type PasswordRoute = 'login' | 'transfer';
-const addressKey = (route: PasswordRoute, caller: Caller) => `${route}:ip:${caller.address}`;
+const addressKey = (route: PasswordRoute, caller: Caller) => addressLimitKey(route, caller.address);
 
 const iso = (ms: number | null): string | null => (ms === null ? null : new Date(ms).toISOString());
 /** One form per address: "josé" typed precomposed or decomposed is one account. */

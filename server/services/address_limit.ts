@@ -1,4 +1,4 @@
-import { TooManyAttempts, type AbuseGuard } from './abuse_limits';
+import { addressLimitKey, TooManyAttempts, type AbuseGuard } from './abuse_limits';
 import { tooManyAttempts } from './api_error';
 
 /** Runs a count of the guard, turning its refusal into `refusal` (by default 429 "RATE_LIMITED"). */
@@ -16,7 +16,7 @@ export async function answeringTooMany(counting: Promise<void>, refusal: (retryA
  * "RATE_LIMITED" (or the path's own refusal, given the milliseconds to wait).
  */
 export function limitPerAddress(guard: AbuseGuard, route: string, address: string, refusal?: (retryAfterMs: number) => Error): Promise<void> {
-  return answeringTooMany(guard.count(`${route}:ip:${address}`, guard.limits.perAddress), refusal);
+  return answeringTooMany(guard.count(addressLimitKey(route, address), guard.limits.perAddress), refusal);
 }
 
 /** Counts a request of a signed-in path against its client address and its account; past either limit, 429 "RATE_LIMITED". */
