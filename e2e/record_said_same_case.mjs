@@ -12,15 +12,18 @@ import { walkSetupWizard } from './setup_walk.mjs';
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const shot = (page, name) => page.screenshot({ path: `${artifacts}record-said-same-${name}.png`, fullPage: true });
 
-/** The cards of the diary list, in order, as their ids and head texts. */
-const diaryCards = (page) =>
-  page.locator('[data-testid^="history-card-"]').evaluateAll((cards) =>
-    cards.map((card) => ({
+/** The cards of the diary list, in order, as their ids and head texts, once the list has drawn its first. */
+async function diaryCards(page) {
+  const cards = page.locator('[data-testid^="history-card-"]');
+  await cards.first().waitFor({ timeout: 60_000 });
+  return cards.evaluateAll((found) =>
+    found.map((card) => ({
       id: card.getAttribute('data-testid').replace('history-card-', ''),
       dose: card.querySelector('[data-testid="card-dose"]')?.textContent ?? null,
       text: card.textContent,
     })),
   );
+}
 
 /** The figure above "болюс, ед" in the diary's tiles. */
 const bolusTile = (page) =>
