@@ -122,6 +122,18 @@ export const isTimeFilter = (filter: HistoryFilter): boolean => timeFilters.has(
 /** A dose, type, meal, follow-up or lactose filter. */
 export const isNonTimeFilter = (filter: HistoryFilter): boolean => filter !== 'all' && !isTimeFilter(filter);
 
+function standalonePasses(
+  fact: MedicalDiaryFact,
+  at: DateTime | null,
+  filter: HistoryFilter,
+  period: DoctorReportPeriod,
+  withMore: ReadonlySet<string>,
+): boolean {
+  if (isTimeFilter(filter)) return at !== null && at.ms >= period.from.ms && at.ms <= period.to.ms;
+  if (fact.kind === 'insulinAdministration') return filter === 'all' || matchesStandaloneInjection(fact, filter);
+  return matchesStandaloneReading(filter, withMore.has(fact.id));
+}
+
 /**
  * The standalone facts the filter lets through, newest first, those without a time last: time
  * filters by the selected period (both ends included), `all` everything, other filters the
@@ -136,11 +148,7 @@ export function filterStandaloneFacts(
 ): MedicalDiaryFact[] {
   if (facts.length === 0) return [];
   const timed = facts.map((fact) => ({ fact, at: standaloneSortTime(fact) }));
-  const passing = timed.filter(({ fact, at }) => {
-    if (isTimeFilter(filter)) return at !== null && at.ms >= period.from.ms && at.ms <= period.to.ms;
-    if (fact.kind === 'insulinAdministration') return filter === 'all' || matchesStandaloneInjection(fact, filter);
-    return matchesStandaloneReading(filter, withMore.has(fact.id));
-  });
+  const passing = timed.filter(({ fact, at }) => standalonePasses(fact, at, filter, period, withMore));
   return passing
     .sort((a, b) => (a.at === null ? (b.at === null ? 0 : 1) : b.at === null ? -1 : b.at.ms - a.at.ms))
     .map(({ fact }) => fact);
@@ -170,10 +178,14 @@ export function standaloneFilterCounts(
     countedRecordIds.size === 0
       ? items.facts
       : items.facts.filter((fact) => ![...aliasedRecordIds([fact])].some((id) => countedRecordIds.has(id)));
+  // Each fact's time is read once for every filter.
+  const timed = own.map((fact) => ({ fact, at: standaloneSortTime(fact) }));
   return new Map(
-    filters.map((filter) => [
-      filter,
-      filterStandaloneFacts(own, filter, periodOf(filter), items.withMore).length + standaloneMealsOfFilter(items.meals, filter, options).length,
-    ]),
+    filters.map((filter) => {
+      const period = periodOf(filter);
+      let count = standaloneMealsOfFilter(items.meals, filter, options).length;
+      for (const { fact, at } of timed) if (standalonePasses(fact, at, filter, period, items.withMore)) count++;
+      return [filter, count];
+    }),
   );
 }
