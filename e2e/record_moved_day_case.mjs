@@ -1,8 +1,9 @@
 // Two manual boluses kept through the screens at phone size, signed in on the app's own server:
 // 4 U with 40 g at 7,0 yesterday and 3 U with 30 g at 8,0 today. The second is moved to yesterday
-// on the full-screen record editor's date field. Then "Записи" and "Аналитика" under "Вчера" count
-// both records alike, and the consultation's CSV tables put the moved reading, dose and meal on
-// yesterday with nothing left on today.
+// on the full-screen record editor's date field. Then the editor's glucose page shows its reading
+// at the record's new date and time, "Записи" and "Аналитика" under "Вчера" count both records
+// alike, and the consultation's CSV tables put the moved reading, dose and meal on yesterday with
+// nothing left on today.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -57,6 +58,32 @@ async function moveRecord(page, origin, day) {
   await page.getByText('Запись сохранена').first().waitFor();
 }
 
+/** The date and time the record editor's page and its glucose page show for the moved 3 U record, and that page's fields. */
+async function movedRecordOnEditor(page, origin) {
+  await openDiary(page, origin);
+  await page.getByRole('button', { name: '7 дней' }).click();
+  const card = page.locator('[data-testid^="history-card-"]').filter({ hasText: /(?<!\d)3\s*ед/ }).filter({ hasText: '8,0' }).first();
+  await card.waitFor({ timeout: 60_000 });
+  if ((await card.getByRole('button', { name: 'Изменить' }).count()) === 0) await card.getByRole('button').first().click();
+  await card.getByRole('button', { name: 'Изменить' }).click();
+  const editor = page.getByTestId('diary-record-editor');
+  await editor.waitFor();
+  const moment = async () => [
+    await editor.getByRole('button', { name: /^Дата: / }).first().getAttribute('aria-label'),
+    await editor.getByRole('button', { name: /^Время: / }).first().getAttribute('aria-label'),
+  ];
+  const record = await moment();
+  await editor.getByTestId('editor.glucose').click();
+  await editor.getByRole('button', { name: /^Дата: / }).first().waitFor();
+  const reading = await moment();
+  const values = await editor.locator('input').evaluateAll((inputs) => inputs.map((input) => input.value));
+  await shot(page, 'editor-glucose');
+  await page.getByTestId('editor.done').click();
+  await page.getByTestId('editor.cancel').click();
+  await editor.waitFor({ state: 'detached' });
+  return { record, reading, values };
+}
+
 export const recordMovedDayCase = {
   name: 'a record moved to the day before on the record editor is counted on that day by the diary, its analytics and the CSV export',
   appServer: true,
@@ -72,6 +99,7 @@ export const recordMovedDayCase = {
       await manualEntry(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose: '4', glucose: '7,0', carbs: '40', day: days.yesterday });
       await manualEntry(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose: '3', glucose: '8,0', carbs: '30' });
       await moveRecord(page, origin, days.yesterday);
+      const onEditor = await movedRecordOnEditor(page, origin);
 
       const today = await underFilter(page, origin, 'Сегодня', { withMeals: false });
       const week = await underFilter(page, origin, '7 дней', { withMeals: true });
@@ -79,6 +107,11 @@ export const recordMovedDayCase = {
       const tables = await consultationCsvTables(page, body, `${artifacts}record-moved-tables.zip`);
 
       const { check, settle } = checkList();
+      await check('the record editor\'s glucose page: the moved reading at the record\'s new date and time', () => {
+        assert.ok(onEditor.values.includes('8,0'), String(onEditor.values));
+        assert.deepEqual(onEditor.reading, onEditor.record);
+        assert.equal(onEditor.record[0], `Дата: ${days.yesterday.split('-').reverse().join('.')}`);
+      });
       await check('"Записи" and "Аналитика" for today: nothing of the moved record is left', () => {
         assert.ok(today.records.includes('Нет записей за выбранный период'), today.records);
         assert.match(today.analytics, /— болюс, ед .*0 записей/, today.analytics);

@@ -188,6 +188,25 @@ export function matchesStandaloneInjection(fact: MedicalDiaryFact, filter: Histo
   }
 }
 
+/**
+ * Whether a standalone glucose reading passes a non-time filter. The entry types split the diary,
+ * the items listed on their own included: a reading alone is a glucose reading; one entered with
+ * an injection or a meal (`withMore`) is an entry added by hand. The dose, meal, follow-up and
+ * lactose filters judge records and injections, not readings.
+ */
+export function matchesStandaloneReading(filter: HistoryFilter, withMore: boolean): boolean {
+  switch (filter) {
+    case 'all':
+      return true;
+    case 'glucoseOnly':
+      return !withMore;
+    case 'manualOnly':
+      return withMore;
+    default:
+      return false;
+  }
+}
+
 /** The period line under the average tiles. */
 export function getPeriodLabelForTiles(
   filter: HistoryFilter,
@@ -222,5 +241,6 @@ export const DiaryFilterUtils = {
   getFilterCount,
   getFilterCounts,
   matchesStandaloneInjection,
+  matchesStandaloneReading,
   getPeriodLabelForTiles,
 };

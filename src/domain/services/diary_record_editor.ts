@@ -1,6 +1,7 @@
 import { FormatException } from '../../core/error';
 import { canonicalDiaryJson } from '../models/canonical_diary_json';
 import { isJsonObject } from '../models/diary_json';
+import { DiaryEventContext } from '../models/diary_event_context';
 import { DiaryRecordEdit } from '../models/diary_record_edit';
 import { medicalFactsThatMayConcern } from '../models/diary_read_snapshot';
 import { CalculationFoodLink, DiaryCalculationMetadata } from '../models/diary_entity_state';
@@ -23,7 +24,7 @@ import { DateTime, systemClock } from '../utils/date_time';
 import { decodeJson } from '../utils/json_real';
 import { DiaryEditorRevision } from './diary_editor_revision';
 import { buildDiaryFact, buildDiaryFood } from './diary_record_fact_builder';
-import { withRecordMomentFollowed } from './diary_record_moment';
+import { withOwnReadingAtEditedMoment, withRecordMomentFollowed } from './diary_record_moment';
 import { buildDiaryEvent, buildDiaryQuantity, recordTimeContext, withRecordZone, zoneOfDeviceNowReason } from './diary_record_event_builder';
 import {
   calculationSection,
@@ -146,6 +147,11 @@ export class DiaryRecordEditor {
       standaloneId !== null && facts.length > 0
         ? facts[0]!.context
         : recordTimeContext(record, facts);
+    const editedContext = anchor?.state?.calculationMetadata?.recordDetails?.['eventContext'];
+    const shownFacts =
+      anchor === null || !isJsonObject(editedContext)
+        ? facts
+        : withOwnReadingAtEditedMoment(facts, record.id, new Set(factSnapshots.keys()), DiaryEventContext.fromJson(editedContext));
     const recordJson = anchor === null ? (record.toJson() as Values) : (decodeJson(anchor.json) as Values);
     const manual = record.carbInputMode === 'manual';
     const values: Values = {
@@ -165,7 +171,7 @@ export class DiaryRecordEditor {
     if (context.reasonCodes.includes(zoneOfDeviceNowReason) && textOf(values['zone']) === '' && values['offsetMinutes'] === context.utcOffsetMinutes) {
       values['zoneOfDeviceNow'] = true;
     }
-    values['glucose'] = facts
+    values['glucose'] = shownFacts
       .filter((fact) => fact.kind === 'glucoseMeasurement' && (fact.quantity !== null || fact.status !== 'absent'))
       .map(glucoseRow);
     values['insulin'] = insulin;
@@ -185,7 +191,7 @@ export class DiaryRecordEditor {
       if (!same) throw changedWhileOpening();
     }
     const originals = DiaryRecordEdit.cloneValues(values);
-    const revision = new DiaryEditorRevision(anchor, facts, factSnapshots, food, originals, standaloneId);
+    const revision = new DiaryEditorRevision(anchor, shownFacts, factSnapshots, food, originals, standaloneId);
     return new DiaryRecordEdit(record, revision, values);
   }
 

@@ -63,6 +63,16 @@ describe('withRecordMomentFollowed', () => {
   });
 
   it.each([
+    { name: 'its value is corrected', change: (row: Values) => Object.assign(row, { value: '8.5' }), zone: {}, moves: true },
+    { name: 'the record\'s offset changed', change: () => undefined, zone: { offsetMinutes: 240 }, moves: true },
+    { name: 'only the record moved', change: () => undefined, zone: {}, moves: false },
+  ])('moves the reading derived from the record\'s columns when the save writes it: $name', ({ change, zone, moves }) => {
+    const edited: Values = { ...clone(loaded), date: '2027-01-03', time: '23:58', ...zone };
+    change((edited['glucose'] as Values[])[2]!);
+    expect(moments(withRecordMomentFollowed(edited, loaded, stored)).glucose[2]).toBe(moves ? '2027-01-03 23:58' : '2027-01-04 00:05:00.000');
+  });
+
+  it.each([
     { name: 'the record keeps its moment in another form', change: { time: '00:05' } },
     { name: 'the record\'s time was cleared', change: { time: '' } },
     { name: 'the record\'s date was cleared', change: { date: '', time: '' } },

@@ -1,4 +1,7 @@
+import { canonicalDiaryJson } from '../models/canonical_diary_json';
+import { DiaryEventContext } from '../models/diary_event_context';
 import { isJsonObject } from '../models/diary_json';
+import { MedicalDiaryFact } from '../models/medical_diary_fact';
 
 type Values = Record<string, unknown>;
 
@@ -42,14 +45,16 @@ function sameMoment(a: Values, b: Values): boolean {
  * their own in this edit. Each keeps a time and day of its own in the store, which the analytics,
  * the reports' day totals and the timeline read; without the move they would stay on the old day
  * while the record itself is shown on the new one. Rows at another moment (a later control
- * reading, an injection given apart) keep theirs, and so do rows derived from the record's own
- * columns (`storedRowIds` lacks them): their readers place them by the record's time. Nothing
- * moves when the record's date and time did not change or the record no longer has both.
- * `values` is not changed.
+ * reading, an injection given apart) keep theirs. A row derived from the record's own columns
+ * (`storedRowIds` lacks it) is placed by its readers at the record's time, so a move alone leaves
+ * it; when the save writes it anyway (another of its values changed, or the record's zone), it
+ * is written at the new moment too. Nothing moves when the record's date and time did not change
+ * or the record no longer has both. `values` is not changed.
  */
 export function withRecordMomentFollowed(values: Values, loaded: Values, storedRowIds: ReadonlySet<string>): Values {
   const target = { date: textOf(values['date']), time: textOf(values['time']) };
   if (target.date === '' || target.time === '' || textOf(loaded['date']) === '' || sameMoment(loaded, target)) return values;
+  const zoneChanged = textOf(values['zone']) !== textOf(loaded['zone']) || textOf(values['offsetMinutes']) !== textOf(loaded['offsetMinutes']);
   const follow = (map: Values, loadedMap: Values | null): Values =>
     loadedMap !== null &&
     textOf(map['date']) === textOf(loadedMap['date']) &&
@@ -65,8 +70,10 @@ export function withRecordMomentFollowed(values: Values, loaded: Values, storedR
     moved[section] = rows.map((row: unknown) => {
       if (!isJsonObject(row)) return row;
       const id = textOf(row['id']);
-      // A row added in this edit, or derived from the record's columns, is not moved here.
-      const loadedRow = !storedRowIds.has(id) ? null : (loadedRows.find((candidate) => textOf(candidate['id']) === id) ?? null);
+      // A row added in this edit is not moved.
+      const loadedRow = id === '' ? null : (loadedRows.find((candidate) => textOf(candidate['id']) === id) ?? null);
+      if (loadedRow === null) return row;
+      if (!storedRowIds.has(id) && !zoneChanged && canonicalDiaryJson(row) === canonicalDiaryJson(loadedRow)) return row;
       return follow(row, loadedRow);
     });
   }
@@ -74,4 +81,46 @@ export function withRecordMomentFollowed(values: Values, loaded: Values, storedR
   const loadedFood = loaded['food'];
   if (isJsonObject(food)) moved['food'] = follow(food, isJsonObject(loadedFood) ? loadedFood : null);
   return moved;
+}
+
+/**
+ * `facts` of calculation `recordId` with its own reading, the one derived from the calculation's
+ * time column, placed at the moment the record editor gave the record (`edited`). The
+ * calculation's row keeps the time it was saved with, while the diary, the record page and the
+ * exports show the record and that reading at the edited moment; so the editor shows it there,
+ * and a correction of its value is saved there. A stored reading (its id in `storedIds`) keeps
+ * its own time. `facts` is not changed.
+ */
+export function withOwnReadingAtEditedMoment(
+  facts: readonly MedicalDiaryFact[],
+  recordId: string,
+  storedIds: ReadonlySet<string>,
+  edited: DiaryEventContext | null,
+): MedicalDiaryFact[] {
+  if (edited === null || (edited.localDate === null && edited.occurredAtUtc === null)) return [...facts];
+  return facts.map((fact) => {
+    const reference = fact.legacyReference;
+    if (
+      storedIds.has(fact.id) ||
+      fact.kind !== 'glucoseMeasurement' ||
+      reference?.sourceKind !== 'insulinRecord' ||
+      reference.sourceId !== recordId ||
+      reference.role !== 'currentMeasurement'
+    ) {
+      return fact;
+    }
+    const context = new DiaryEventContext({
+      ...fact.context,
+      occurredAtUtc: edited.occurredAtUtc,
+      localDate: edited.localDate,
+      localTime: edited.localTime,
+      utcOffsetMinutes: edited.utcOffsetMinutes,
+      timeZoneId: edited.timeZoneId,
+      timePrecision: edited.timePrecision,
+      calendarSource: edited.calendarSource,
+      // The saved time text no longer names the reading's moment.
+      sourceTimestamp: null,
+    });
+    return MedicalDiaryFact.fromJson({ ...fact.toJson(), context: context.toJson() });
+  });
 }

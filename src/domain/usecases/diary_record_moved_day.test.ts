@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { readCsv } from '../../../test/support/csv_reader';
 import { historyHarness } from '../../../test/support/insulin_history_fixtures';
 import { makeProfile } from '../../../test/support/profile_fixtures';
-import { edited, storedRecord } from '../../../test/support/record_editor_fixtures';
+import { edited, storedRecord, type LooseValues } from '../../../test/support/record_editor_fixtures';
 import { reportCapturesOverStores } from '../../../test/support/report_capture_stores';
 import { sharedDatabasePerTest } from '../../../test/support/shared_database';
 import { suiteTimeZone } from '../../../test/support/time_zone';
@@ -136,5 +136,43 @@ describe('a record whose time was edited', () => {
     ]);
     const facts = table('analytics_facts').filter((row) => row['calculation_record_id'] === movedId || row['event_id']!.includes(movedId));
     expect(new Set(facts.map((row) => dayOf(Date.parse(row['occurred_at_utc']!))))).toEqual(new Set([local.slice(0, 10)]));
+  });
+});
+
+describe('the record editor over a record whose time was edited', () => {
+  const move = { date: '2027-01-03', time: '23:58' };
+  const corrected = (values: LooseValues) => {
+    values['glucose'][0].value = '8.5';
+  };
+  const readingMoments = (values: LooseValues) => (values['glucose'] as LooseValues[]).map((row) => [`${row['date']} ${row['time']}`, row['value']]);
+
+  it.each([
+    { name: 'moved, then its reading corrected in a later edit', edits: [(values: LooseValues) => Object.assign(values, move), corrected] },
+    { name: 'moved with its reading corrected in the same edit', edits: [(values: LooseValues) => corrected(Object.assign(values, move))] },
+  ])('shows and keeps its own reading at the new time: $name', async ({ edits }) => {
+    const harness = await diaryOfTwoDays();
+    const load = async () => harness.history.loadRecordEdit(await storedRecord(harness.diary, movedId));
+    const first = await load();
+    expect(readingMoments(first.values)).toEqual([['2027-01-04 00:05:13.250', '8.0']]);
+    for (const [index, change] of edits.entries()) {
+      const edit = index === 0 ? first : await load();
+      await harness.history.saveRecordEdit(edited(edit, change));
+      // Between the edits the editor shows the reading where the record now stands, as the list does.
+      if (index < edits.length - 1) expect(readingMoments((await load()).values)).toEqual([['2027-01-03 23:58', '8.0']]);
+    }
+    expect(readingMoments((await load()).values)).toEqual([['2027-01-03 23:58', '8.5']]);
+
+    await harness.history.refreshRecords();
+    const shown = harness.history.records.find((record) => record.id === movedId)!;
+    expect([shown.timestamp.toLocal().toIso8601String().slice(0, 16), shown.glucose]).toEqual(['2027-01-03T23:58', 8.5]);
+    const snapshot = await reportCapturesOverStores({ profile, now, zone, diary: harness.diary }).narrowed.captureSnapshot({
+      from,
+      to: DateTime.localOf(2027, 1, 4, 23, 59),
+      includePointTimeline: true,
+    });
+    const [header, ...rows] = readCsv(DoctorReportCsv.build(snapshot).get('timeline_events')!);
+    const column = (name: string) => header!.indexOf(name);
+    const readings = rows.filter((row) => row[column('event_type')] === 'glucose' && row[column('value')] === '8.5');
+    expect(readings.map((row) => row[column('occurred_at_local')]!.slice(0, 16))).toEqual(['2027-01-03T23:58']);
   });
 });

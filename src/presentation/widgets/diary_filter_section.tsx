@@ -83,6 +83,8 @@ export interface DiaryFilterSectionProps {
   readonly mealTimes: readonly MealTimeInfo[];
   /** How the counts judge doses recorded through facts. */
   readonly recordedDoseFor?: DiaryFilterOptions['recordedDoseFor'];
+  /** The count of what each filter lists beside `records` (facts and meals recorded on their own); absent: nothing. */
+  readonly standaloneCounts?: (filters: readonly HistoryFilter[]) => ReadonlyMap<HistoryFilter, number>;
   readonly clock?: Clock;
 }
 
@@ -103,17 +105,24 @@ export function DiaryFilterSection(props: DiaryFilterSectionProps) {
   const [isExpanded, setExpanded] = useState(false);
   const clock = props.clock ?? systemClock;
   const recordedDoseFor = props.recordedDoseFor;
+  const standaloneCounts = props.standaloneCounts;
 
   const options: DiaryFilterOptions = { dateRangeStart, dateRangeEnd, recordedDoseFor, clock };
   // Each filter's count over the whole diary is worked out once per change of what it counts (the
   // day among it, for the time filters), not again at each rebuild of the panel.
   const today = clock().toLocal().toDate().toDateString();
   const counts = useMemo(
-    () => (isExpanded ? DiaryFilterUtils.getFilterCounts(records, historyFilters, { dateRangeStart, dateRangeEnd, recordedDoseFor, clock }) : null),
+    () => {
+      if (!isExpanded) return null;
+      const all = DiaryFilterUtils.getFilterCounts(records, historyFilters, { dateRangeStart, dateRangeEnd, recordedDoseFor, clock });
+      for (const [filter, count] of standaloneCounts?.(historyFilters) ?? []) all.set(filter, (all.get(filter) ?? 0) + count);
+      return all;
+    },
     // eslint-disable-next-line react-hooks/exhaustive-deps -- `today` stands for the clock's day
-    [isExpanded, records, dateRangeStart, dateRangeEnd, recordedDoseFor, clock, today],
+    [isExpanded, records, dateRangeStart, dateRangeEnd, recordedDoseFor, standaloneCounts, clock, today],
   );
-  const countOf = (filter: HistoryFilter): number => counts?.get(filter) ?? DiaryFilterUtils.getFilterCount(records, filter, options);
+  const countOf = (filter: HistoryFilter): number =>
+    counts?.get(filter) ?? DiaryFilterUtils.getFilterCount(records, filter, options) + (standaloneCounts?.([filter]).get(filter) ?? 0);
   const effectiveName =
     selectedFilter === 'dateRange' && dateRangeStart !== null && dateRangeEnd !== null
       ? `${format.date(dateRangeStart.toDate())} – ${format.date(dateRangeEnd.toDate())}`

@@ -55,11 +55,12 @@ export const standaloneMealTime = (entry: FoodDiaryEntry): DateTime => entry.ent
 
 /**
  * The meals recorded on their own that `filter` lets through, in their order: a time filter those
- * of its window, `all` every one, the dose, type and follow-up filters none (such a meal has no
- * insulin and no reading).
+ * of its window, `all` every one, and of the entry types "manual entries", as such a meal was
+ * added by hand; the dose, meal, follow-up and lactose filters none (such a meal has no insulin,
+ * no reading and no slot).
  */
 export function standaloneMealsOfFilter(meals: readonly FoodDiaryEntry[], filter: HistoryFilter, options: DiaryFilterOptions): FoodDiaryEntry[] {
-  if (filter === 'all') return [...meals];
+  if (filter === 'all' || filter === 'manualOnly') return [...meals];
   const window = calendarWindow(filter, (options.clock ?? systemClock)().toLocal(), options.dateRangeStart, options.dateRangeEnd);
   if (window === null) return [];
   return meals.filter((entry) => {

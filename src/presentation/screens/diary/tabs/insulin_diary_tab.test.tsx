@@ -46,6 +46,8 @@ interface HistoryOver {
   records?: InsulinRecord[];
   injections?: MedicalDiaryFact[];
   readings?: MedicalDiaryFact[];
+  /** Heads of standalone groups. */
+  groups?: MedicalDiaryFact[];
   doses?: Record<string, number>;
   /** Calculations whose recorded administration says none was given. */
   notGiven?: readonly string[];
@@ -62,7 +64,7 @@ function makeHistory(over: HistoryOver = {}): InsulinDiaryHistory {
     loadError: null,
     standaloneInjectionFacts: over.injections ?? [],
     standaloneGlucoseFacts: over.readings ?? [],
-    standaloneGroupFacts: [],
+    standaloneGroupFacts: over.groups ?? [],
     recordedDoseFor: (id) => over.doses?.[id] ?? null,
     givenDoseFor: (id) => over.doses?.[id] ?? (over.notGiven?.includes(id) ? 0 : null),
     load: vi.fn(async () => {}),
@@ -210,6 +212,43 @@ describe('the insulin diary tab', () => {
       .getAllByTestId(/^standalone-fact-/)
       .map((card) => card.getAttribute('data-testid'));
     expect(ids).toEqual(['standalone-fact-timed', 'standalone-fact-timeless']);
+  });
+
+  it('puts every entry of "All records" under one entry type, standalone readings, injections and meals included, and counts what each lists', () => {
+    const reading = makeMeasurement({ id: 'alone', quantity: mmol('6.1'), context: at(today(8)) });
+    const injection = makeAdministration({ id: 'injection', quantity: units('3'), context: at(today(9)) });
+    // A reading whose editor added an injection: the group is listed under its reading.
+    const head = makeMeasurement({ id: 'head', quantity: mmol('9.2'), context: at(today(10)), editorData: { groupId: 'head' } });
+    const member = makeAdministration({ id: 'member', quantity: units('2'), context: at(today(10)), editorData: { groupId: 'head' } });
+    renderTab(
+      makeHistory({
+        records: [
+          record('calc'),
+          record('bolus', { carbInputMode: 'manual', calculatedDose: 0, carbs: 30, timestamp: today(11) }),
+          record('glucose', { carbInputMode: 'manual', calculatedDose: 0, carbs: 0, glucose: 6, timestamp: today(7) }),
+        ],
+        doses: { bolus: 4 },
+        injections: [injection, member],
+        readings: [reading, head],
+        groups: [head],
+        meals: [cartMeal('cart', today(13))],
+      }),
+    );
+    const listed = () =>
+      [...screen.queryAllByTestId(/^(history-card|standalone-fact|standalone-meal)-/)].map((item) => item.getAttribute('data-testid')!.replace(/^.*-/, '')).sort();
+    const shown: Record<string, { items: string[]; count: string }> = {};
+    for (const filter of ['all', 'withCalculation', 'manualOnly', 'glucoseOnly']) {
+      fireEvent.click(screen.getByTestId('diary-filter-header'));
+      const count = screen.getByTestId(`diary-filter-count-${filter}`).textContent!;
+      fireEvent.click(screen.getByTestId(`diary-filter-${filter}`));
+      shown[filter] = { items: listed(), count };
+    }
+    expect(shown).toEqual({
+      all: { items: ['alone', 'bolus', 'calc', 'cart', 'glucose', 'head', 'injection'], count: '7' },
+      withCalculation: { items: ['calc'], count: '1' },
+      manualOnly: { items: ['bolus', 'cart', 'head', 'injection'], count: '4' },
+      glucoseOnly: { items: ['alone', 'glucose'], count: '2' },
+    });
   });
 
   it('a record with confirmed injections shows their sum and offers no time change', () => {

@@ -52,10 +52,12 @@ import { type DiaryRecordEditOperations, openDiaryRecordEditor } from '../open_d
 import {
   aliasedRecordIds,
   filterStandaloneFacts,
+  groupsWithMore,
   isNonTimeFilter,
   listedRecords,
   standaloneDateLabel,
   standaloneFacts,
+  standaloneFilterCounts,
   type StandaloneFactSource,
 } from './insulin_diary_tab_lists';
 import { openStandaloneMeal, StandaloneMealCards } from './standalone_meal_cards';
@@ -248,6 +250,10 @@ export function InsulinDiaryTab({
     [history, injectionFacts, glucoseFacts, groupFacts],
   );
   const { facts, recordedDoseFor, givenUnitsByKindFor, calculationGlucoseFor } = factSource;
+  const withMore = useMemo(
+    () => groupsWithMore({ standaloneInjectionFacts: injectionFacts, standaloneGlucoseFacts: glucoseFacts, standaloneGroupFacts: groupFacts }),
+    [injectionFacts, glucoseFacts, groupFacts],
+  );
   // Derived once per load of the history, not at every rebuild of the tab; a record whose source and
   // given dose are unchanged keeps its copy, so that its card is not drawn again.
   const displayed = useMemo(() => records.map((record) => shownWithDose(record, factSource.givenDoseFor(record.id))), [records, factSource]);
@@ -300,6 +306,22 @@ export function InsulinDiaryTab({
   const summaryPeriodLabel = DiaryFilterUtils.getPeriodLabelForTiles(shownSummary.filter, shownSummary.range.start, shownSummary.range.end, strings, format);
   const periodLabel = DiaryFilterUtils.getPeriodLabelForTiles(selectedFilter, range.start, range.end, strings, format);
   const selectedPeriod = () => DiaryReportSelection.glucosePeriod(selectedFilter, clock().toLocal(), range.start, range.end);
+  // The panel counts what the list shows: the records, and the facts and meals listed on their own.
+  const standaloneCounts = useCallback(
+    (filters: readonly HistoryFilter[]) => {
+      const aliased = aliasedRecordIds(injectionFacts);
+      const counted = aliased.size === 0 ? aliased : new Set(summarySource.flatMap((record) => (aliased.has(record.id) ? [record.id] : [])));
+      const now = clock().toLocal();
+      return standaloneFilterCounts(
+        filters,
+        { facts, withMore, meals },
+        counted,
+        (filter) => safePeriod(() => DiaryReportSelection.glucosePeriod(filter, now, range.start, range.end), clock),
+        { dateRangeStart: range.start, dateRangeEnd: range.end, recordedDoseFor, clock },
+      );
+    },
+    [injectionFacts, summarySource, facts, withMore, meals, range.start, range.end, recordedDoseFor, clock],
+  );
 
   const needsInsulinNames = injectionFacts.length > 0 && personalInsulins === null;
   const insulinProducts = services.insulinProducts;
@@ -458,7 +480,7 @@ export function InsulinDiaryTab({
   });
 
   const lists = () => {
-    const passing = filterStandaloneFacts(facts, selectedFilter, safePeriod(selectedPeriod, clock));
+    const passing = filterStandaloneFacts(facts, selectedFilter, safePeriod(selectedPeriod, clock), withMore);
     const injections = passing.filter((fact) => fact.kind === 'insulinAdministration');
     const readings = passing.filter((fact) => fact.kind === 'glucoseMeasurement');
     const shownMeals = standaloneMealsOfFilter(meals, selectedFilter, filterOptions);
@@ -593,6 +615,7 @@ export function InsulinDiaryTab({
         onDateRangeChanged={changeRange}
         mealTimes={mealTimes}
         recordedDoseFor={recordedDoseFor}
+        standaloneCounts={standaloneCounts}
         clock={clock}
       />
       {!snapshotMode && (records.length > 0 || meals.length > 0) && (

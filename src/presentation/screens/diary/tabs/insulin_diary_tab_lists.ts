@@ -1,12 +1,14 @@
 import type { DisplayFormat } from '../../../../core/utils/display_format';
+import type { FoodDiaryEntry } from '../../../../domain/models/food_diary_entry';
 import type { HistoryFilter } from '../../../../domain/models/history_filter';
 import type { InsulinRecord } from '../../../../domain/models/insulin_record';
 import type { MedicalDiaryFact } from '../../../../domain/models/medical_diary_fact';
 import { DiaryEventContext } from '../../../../domain/models/diary_event_context';
 import type { DoctorReportPeriod } from '../../../../domain/models/doctor_report_period';
-import { matchesStandaloneInjection } from '../../../../domain/services/diary_filter_utils';
+import { matchesStandaloneInjection, matchesStandaloneReading, type DiaryFilterOptions } from '../../../../domain/services/diary_filter_utils';
 import { DateTime } from '../../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
+import { standaloneMealsOfFilter } from '../../../../services/diary_analytics/diary_summary_figures';
 
 /** The standalone fact lists of the insulin history. */
 export interface StandaloneFactSource {
@@ -29,6 +31,22 @@ export function standaloneFacts(source: StandaloneFactSource): MedicalDiaryFact[
   }
   for (const fact of source.standaloneGroupFacts) byId.set(fact.id, fact);
   return [...byId.values()];
+}
+
+/**
+ * The ids of the standalone groups that hold more than readings: an injection or a meal entered
+ * with the group's first fact. A reading heading one is no glucose reading alone.
+ */
+export function groupsWithMore(source: StandaloneFactSource): Set<string> {
+  const ids = new Set<string>();
+  for (const fact of source.standaloneInjectionFacts) {
+    const groupId = fact.editorData?.groupId;
+    if (typeof groupId === 'string') ids.add(groupId);
+  }
+  for (const fact of source.standaloneGroupFacts) {
+    if (fact.kind === 'insulinAdministration' || typeof fact.editorData?.foodId === 'string') ids.add(fact.id);
+  }
+  return ids;
 }
 
 /** Ids of the older records and planner entries that standalone injections stand for. */
@@ -104,20 +122,70 @@ export const isTimeFilter = (filter: HistoryFilter): boolean => timeFilters.has(
 /** A dose, type, meal, follow-up or lactose filter. */
 export const isNonTimeFilter = (filter: HistoryFilter): boolean => filter !== 'all' && !isTimeFilter(filter);
 
+function standalonePasses(
+  fact: MedicalDiaryFact,
+  at: DateTime | null,
+  filter: HistoryFilter,
+  period: DoctorReportPeriod,
+  withMore: ReadonlySet<string>,
+): boolean {
+  if (isTimeFilter(filter)) return at !== null && at.ms >= period.from.ms && at.ms <= period.to.ms;
+  if (fact.kind === 'insulinAdministration') return filter === 'all' || matchesStandaloneInjection(fact, filter);
+  return matchesStandaloneReading(filter, withMore.has(fact.id));
+}
+
 /**
  * The standalone facts the filter lets through, newest first, those without a time last: time
- * filters by the selected period (both ends included), `all` everything, other filters only
- * the injections they accept.
+ * filters by the selected period (both ends included), `all` everything, other filters the
+ * injections and readings they accept; a reading heading a group of `withMore` is judged as the
+ * entry added by hand that its group is.
  */
-export function filterStandaloneFacts(facts: readonly MedicalDiaryFact[], filter: HistoryFilter, period: DoctorReportPeriod): MedicalDiaryFact[] {
+export function filterStandaloneFacts(
+  facts: readonly MedicalDiaryFact[],
+  filter: HistoryFilter,
+  period: DoctorReportPeriod,
+  withMore: ReadonlySet<string> = new Set(),
+): MedicalDiaryFact[] {
   if (facts.length === 0) return [];
   const timed = facts.map((fact) => ({ fact, at: standaloneSortTime(fact) }));
-  const passing = timed.filter(({ fact, at }) => {
-    if (isTimeFilter(filter)) return at !== null && at.ms >= period.from.ms && at.ms <= period.to.ms;
-    if (filter === 'all') return true;
-    return fact.kind === 'insulinAdministration' && matchesStandaloneInjection(fact, filter);
-  });
+  const passing = timed.filter(({ fact, at }) => standalonePasses(fact, at, filter, period, withMore));
   return passing
     .sort((a, b) => (a.at === null ? (b.at === null ? 0 : 1) : b.at === null ? -1 : b.at.ms - a.at.ms))
     .map(({ fact }) => fact);
+}
+
+/** What the tab lists on its own beside the records. */
+export interface StandaloneItems {
+  readonly facts: readonly MedicalDiaryFact[];
+  /** As `groupsWithMore` gives them. */
+  readonly withMore: ReadonlySet<string>;
+  readonly meals: readonly FoodDiaryEntry[];
+}
+
+/**
+ * How many standalone facts and meals each of `filters` lists, for the counts beside the records'
+ * own. An injection that stands for a record among `countedRecordIds` is counted as that record
+ * already, as the list shows it once.
+ */
+export function standaloneFilterCounts(
+  filters: readonly HistoryFilter[],
+  items: StandaloneItems,
+  countedRecordIds: ReadonlySet<string>,
+  periodOf: (filter: HistoryFilter) => DoctorReportPeriod,
+  options: DiaryFilterOptions,
+): Map<HistoryFilter, number> {
+  const own =
+    countedRecordIds.size === 0
+      ? items.facts
+      : items.facts.filter((fact) => ![...aliasedRecordIds([fact])].some((id) => countedRecordIds.has(id)));
+  // Each fact's time is read once for every filter.
+  const timed = own.map((fact) => ({ fact, at: standaloneSortTime(fact) }));
+  return new Map(
+    filters.map((filter) => {
+      const period = periodOf(filter);
+      let count = standaloneMealsOfFilter(items.meals, filter, options).length;
+      for (const { fact, at } of timed) if (standalonePasses(fact, at, filter, period, items.withMore)) count++;
+      return [filter, count];
+    }),
+  );
 }
