@@ -40,11 +40,16 @@ const label = (ms) => {
 /**
  * The plain text of each schedule the web notification store writes, as it is sealed: the meal
  * notifications placed at each moment, read without a second copy of the app in another page.
+ * With them, in the order of the writes, each write of the wall-clock snapshot: a meal restore
+ * places its meals one by one and writes the snapshot last, so a snapshot written after a schedule
+ * that holds a day's meals marks the end of the restore that placed them.
  */
 function recordPlacedNotifications() {
   window.__placedNotifications = null;
   // Every notification id ever placed, with its due time: a dated meal key is one date's.
   window.__dueAtById = {};
+  // Per write, the due times of the meal notifications in the schedule, or 'snapshot'.
+  window.__writes = [];
   const encrypt = SubtleCrypto.prototype.encrypt;
   const decoder = new TextDecoder();
   SubtleCrypto.prototype.encrypt = function (algorithm, key, data) {
@@ -52,28 +57,41 @@ function recordPlacedNotifications() {
       if (algorithm?.additionalData && decoder.decode(algorithm.additionalData) === 'velkaro_local_notifications_v1') {
         window.__placedNotifications = JSON.parse(decoder.decode(data));
         for (const entry of window.__placedNotifications) window.__dueAtById[String(entry.id)] = entry.atMs;
+        window.__writes.push(window.__placedNotifications.filter((entry) => String(entry.payload ?? '').startsWith('meal_schedule_')).map((entry) => entry.atMs));
       }
     } catch {
       // Not a notification schedule: sealed as it is.
     }
     return encrypt.call(this, algorithm, key, data);
   };
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key, value) {
+    if (key === 'velkaro.preferences.velkaro_wall_clock_snapshot') window.__writes.push('snapshot');
+    return setItem.call(this, key, value);
+  };
 }
 
-/** Waits until the stored schedule holds a meal notification at each of `instants`. */
+/**
+ * Waits until the stored schedule held a meal notification at each of `instants` and the restore
+ * that placed them is done: a restore still going when the clock moves on reads a later time for
+ * each meal it has yet to place.
+ */
 async function mealsPlaced(page, instants) {
   try {
     await page.waitForFunction(
       (wanted) => {
-        const placed = (window.__placedNotifications ?? []).filter((entry) => String(entry.payload ?? '').startsWith('meal_schedule_')).map((entry) => entry.atMs);
-        return wanted.every((at) => placed.includes(at));
+        const placedAll = window.__writes.findIndex((write) => write !== 'snapshot' && wanted.every((at) => write.includes(at)));
+        return placedAll >= 0 && window.__writes.indexOf('snapshot', placedAll) > placedAll;
       },
       instants,
       { timeout: 60_000 },
     );
   } catch (error) {
-    const placed = await page.evaluate(() => (window.__placedNotifications ?? []).map((entry) => `${entry.payload}@${entry.atMs}`));
-    throw new Error(`meals not placed for ${instants.map(label).join(', ')}; placed: ${placed.join(', ')}`, { cause: error });
+    const { placed, writes } = await page.evaluate(() => ({
+      placed: (window.__placedNotifications ?? []).map((entry) => `${entry.payload}@${entry.atMs}`),
+      writes: window.__writes.slice(-20).map((write) => (write === 'snapshot' ? write : write.length)),
+    }));
+    throw new Error(`meals not placed, or their restore not done, for ${instants.map(label).join(', ')}; placed: ${placed.join(', ')}; last writes (meal counts or snapshot): ${writes.join(' ')}`, { cause: error });
   }
 }
 
@@ -108,7 +126,7 @@ export const mealDayChangeCase = {
     await mealsPlaced(page, [...instantsOn(sunday, defaultWeekTimes.slice(1)), localAt(sunday + dayMs, 6, 0)]);
 
     // Day by day to half a minute past each midnight, the page's timers firing on the way; then
-    // the new day's meals must be placed before the clock goes on.
+    // the new day's meals must be placed, and their restore done, before the clock goes on.
     for (let day = 1; day <= 4; day++) {
       const midnight = localAt(sunday + day * dayMs, 0, 0);
       await page.clock.runFor(midnight + 30_000 - (await page.evaluate(() => Date.now())));

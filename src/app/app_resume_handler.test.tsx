@@ -80,6 +80,33 @@ describe('AppResumeHandler', () => {
     }
   });
 
+  it('a return while the midnight refresh runs waits for it: the two never run at once', async () => {
+    vi.useFakeTimers({ now: Date.parse('2027-01-03T22:59:00Z'), toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const finishers: (() => void)[] = [];
+      const refreshRemindersOnResume = vi.fn(() => new Promise<void>((resolve) => finishers.push(resolve)));
+      const dayClock = {
+        now: () => Date.now(),
+        zone: () => 'Europe/Berlin',
+        setTimeout: (action: () => void, delayMs: number) => setTimeout(action, delayMs),
+        clearTimeout: (handle: unknown) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+      };
+      const doc = visibility('visible');
+      render(<AppResumeHandler work={work({ refreshRemindersOnResume, dayClock })} visibility={doc} />);
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(refreshRemindersOnResume).toHaveBeenCalledOnce();
+      act(() => doc.set('hidden'));
+      act(() => doc.set('visible'));
+      await vi.advanceTimersByTimeAsync(0);
+      expect(refreshRemindersOnResume).toHaveBeenCalledOnce();
+      finishers.shift()?.();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(refreshRemindersOnResume).toHaveBeenCalledTimes(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('without a registered poller nothing polls', () => {
     const w = work({ logRequestPoller: null });
     const doc = visibility('hidden');

@@ -27,13 +27,14 @@ export interface ResumeWork {
  * Starts the log-request poller when first shown, and on every return to the front starts the
  * advert refresh, the legacy reminder cancel, the reminder refresh and a log-request check,
  * without waiting for any of them. Reminders are placed a day ahead, so a new day in an open page
- * runs the same reminder refresh; its timer is armed again after each refresh, which may have
- * moved the notification zone.
+ * runs the same reminder refresh; a return's refresh goes through the same timer, so that the two
+ * never run at once and the timer is armed again after each, which may have moved the zone.
  */
 export function AppResumeHandler({ work, visibility = document, children }: { readonly work: ResumeWork; readonly visibility?: VisibilitySource; readonly children?: ReactNode }) {
   useEffect(() => {
     const refreshReminders = work.refreshRemindersOnResume;
     const dayTimer = refreshReminders !== undefined && work.dayClock !== undefined ? startDayChangeTimer(work.dayClock, refreshReminders) : null;
+    const refreshRemindersNow = dayTimer !== null ? dayTimer.runNow : refreshReminders;
     if (work.logRequestPoller !== null) {
       try {
         work.logRequestPoller.start();
@@ -44,9 +45,7 @@ export function AppResumeHandler({ work, visibility = document, children }: { re
     const stopListening = listenForResume(visibility, () => {
       void work.refreshAdvertConfig().catch((error: unknown) => Logger.w(tag, `Ошибка обновления remote ad config: ${String(error)}`));
       void work.cancelLegacyReminder().catch(() => {});
-      void refreshReminders?.()
-        .catch((error: unknown) => Logger.w(tag, `Обновление напоминаний при возврате: ${String(error)}`))
-        .finally(() => dayTimer?.rearm());
+      void refreshRemindersNow?.().catch((error: unknown) => Logger.w(tag, `Обновление напоминаний при возврате: ${String(error)}`));
       void work.refreshExpiredSession?.().catch((error: unknown) => Logger.w(tag, `Обновление сессии при возврате: ${errorName(error)}`));
       if (work.logRequestPoller !== null) {
         void work.logRequestPoller.checkNow().catch((error: unknown) => Logger.w(tag, `LogRequestPoller on resume: ${String(error)}`));

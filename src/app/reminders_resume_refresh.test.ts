@@ -7,7 +7,8 @@ import { SyncMedicationRemindersUseCaseToken } from '../core/di/tokens';
 import { DateTime } from '../domain/utils/date_time';
 import { lastTimezoneIdKey } from '../platform/services/notification/wall_clock_reminder_snapshot';
 import { WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
-import { _refreshRemindersOnResume } from './reminders_resume_refresh';
+import { startDayChangeTimer } from '../platform/services/notification/day_change_timer';
+import { _refreshRemindersOnResume, remindersDayClock } from './reminders_resume_refresh';
 
 suiteTimeZone('Europe/Berlin');
 
@@ -89,5 +90,31 @@ describe('_refreshRemindersOnResume', () => {
     world.sync.mockRejectedValue(new TypeError('x'));
     await _refreshRemindersOnResume(world.container);
     expect(logs).toContain('W ReminderResumeHandler: Напоминания о лекарствах: ошибка TypeError');
+  });
+});
+
+describe('remindersDayClock', () => {
+  it.each([
+    ['east of UTC', 'Europe/Moscow', '2027-01-03T21:00:00.000Z'],
+    ['west of UTC', 'America/New_York', '2027-01-04T05:00:00.000Z'],
+  ])("%s, a timer armed before the service's time zones are set up runs at the device's first midnight", async (_side, zone, midnight) => {
+    const startMs = Date.parse('2027-01-03T12:00:00Z');
+    vi.useFakeTimers({ now: startMs, toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      const world = await wallClockCoordinatorSetUp(startMs, zone);
+      Object.defineProperty(world.plugin, 'nowMs', { get: () => Date.now(), set: () => {} });
+      expect(world.service.timeZonesInitialized).toBe(false);
+      const runs: string[] = [];
+      const timer = startDayChangeTimer(remindersDayClock(world.container), async () => {
+        runs.push(new Date().toISOString());
+        await world.service.initialize();
+      });
+      await vi.advanceTimersByTimeAsync(Date.parse(midnight) + 24 * 3_600_000 - startMs);
+      timer.stop();
+      // The second midnight is read from the zone the service took up at the first run.
+      expect(runs).toEqual([midnight, new Date(Date.parse(midnight) + 24 * 3_600_000).toISOString()]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -6,6 +6,7 @@ import { Logger } from '../core/utils/logger';
 import type { DayChangeClock } from '../platform/services/notification/day_change_timer';
 import { notificationBasalOf } from '../platform/services/notification/notification_basal';
 import { notificationMealsOf } from '../platform/services/notification/notification_meals';
+import { deviceZoneOrUtc } from '../platform/services/notification/notification_service';
 import type { NotificationTaskContext } from '../platform/services/notification/notification_task_context';
 import { systemTimers } from '../platform/services/notification/web_local_notifications_plugin';
 import { basalReminderItemsFrom, reapplyMealDateChanges, WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
@@ -58,9 +59,14 @@ export async function _refreshRemindersOnResume(
 
 /**
  * The clock the new-day re-plan runs by: the notification service's now and zone, so that the
- * timer's midnight is the one its day checks compare against.
+ * timer's midnight is the one its day checks compare against. Until the service has taken up the
+ * device's zone its own is UTC, so the device's zone gives the midnight meanwhile.
  */
 export function remindersDayClock(container: Container): DayChangeClock {
   const service = () => container.get(NotificationServiceToken);
-  return { ...systemTimers, now: () => service().ports.now(), zone: () => service().localZone };
+  const zone = () => {
+    const current = service();
+    return current.timeZonesInitialized ? current.localZone : deviceZoneOrUtc(current.ports.zones);
+  };
+  return { ...systemTimers, now: () => service().ports.now(), zone };
 }

@@ -33,24 +33,75 @@ describe('startDayChangeTimer', () => {
     return clock;
   }
 
-  it('runs the work once at each local midnight, and only after the work is done arms the next', async () => {
-    const clock = fakeClock('2027-01-03T08:05:00Z', 'Europe/Berlin');
+  /** A work that records when it starts and finishes only when told, as a refresh stuck on a slow store. */
+  function heldWork() {
     const runs: string[] = [];
-    let finish: () => void = () => {};
-    const timer = startDayChangeTimer(clock, () => {
+    const finishers: (() => void)[] = [];
+    const work = () => {
       runs.push(new Date().toISOString());
-      return new Promise<void>((resolve) => (finish = resolve));
-    });
+      return new Promise<void>((resolve) => finishers.push(resolve));
+    };
+    return { runs, work, finish: () => finishers.shift()?.() };
+  }
+
+  it('runs the work once at each local midnight; a run that outlasts the next midnight is followed by that midnight\'s run, never overlapped', async () => {
+    const clock = fakeClock('2027-01-03T08:05:00Z', 'Europe/Berlin');
+    const { runs, work, finish } = heldWork();
+    const timer = startDayChangeTimer(clock, work);
     await vi.advanceTimersByTimeAsync(iso('2027-01-03T22:59:59Z') - Date.now());
     expect(runs).toEqual([]);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(runs).toEqual(['2027-01-03T23:00:00.000Z']);
-    // A work that takes all day keeps the next run from starting on top of it.
+    // The first run takes all the next day: its midnight passes while it runs.
     await vi.advanceTimersByTimeAsync(25 * 3_600_000);
     expect(runs).toHaveLength(1);
     finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toEqual(['2027-01-03T23:00:00.000Z', '2027-01-05T00:00:00.000Z']);
+    finish();
     await vi.advanceTimersByTimeAsync(iso('2027-01-05T23:00:00Z') - Date.now());
-    expect(runs).toEqual(['2027-01-03T23:00:00.000Z', '2027-01-05T23:00:00.000Z']);
+    expect(runs).toEqual(['2027-01-03T23:00:00.000Z', '2027-01-05T00:00:00.000Z', '2027-01-05T23:00:00.000Z']);
+    timer.stop();
+  });
+
+  it('a run asked for on return while one runs follows it once, however many returns asked', async () => {
+    const clock = fakeClock('2027-01-03T22:59:00Z', 'Europe/Berlin');
+    const { runs, work, finish } = heldWork();
+    const timer = startDayChangeTimer(clock, work);
+    await vi.advanceTimersByTimeAsync(60_000);
+    const returns = [timer.runNow(), timer.runNow(), timer.runNow()];
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(runs).toEqual(['2027-01-03T23:00:00.000Z']);
+    finish();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(runs).toEqual(['2027-01-03T23:00:00.000Z', '2027-01-03T23:01:00.000Z']);
+    finish();
+    await Promise.all(returns);
+    await vi.advanceTimersByTimeAsync(iso('2027-01-04T23:00:00Z') - Date.now());
+    expect(runs).toHaveLength(3);
+    timer.stop();
+  });
+
+  it('a clock that jumped past several midnights gives one run, then the next midnight after the new time', async () => {
+    const clock = fakeClock('2027-01-03T08:05:00Z', 'Europe/Berlin');
+    const runs: string[] = [];
+    const timer = startDayChangeTimer(clock, async () => void runs.push(new Date().toISOString()));
+    // The device slept: the wall clock is three days on when the armed timer comes due.
+    vi.setSystemTime(iso('2027-01-06T09:00:00Z'));
+    await vi.advanceTimersByTimeAsync(iso('2027-01-03T23:00:00Z') - iso('2027-01-03T08:05:00Z'));
+    expect(runs).toEqual(['2027-01-06T23:55:00.000Z']);
+    await vi.advanceTimersByTimeAsync(iso('2027-01-08T23:00:00Z') - Date.now());
+    expect(runs).toEqual(['2027-01-06T23:55:00.000Z', '2027-01-07T23:00:00.000Z', '2027-01-08T23:00:00.000Z']);
+    timer.stop();
+  });
+
+  it('a timer the runtime fires early waits out the rest and runs once, after the midnight', async () => {
+    const clock = fakeClock('2027-01-03T08:05:00Z', 'Europe/Berlin');
+    clock.setTimeout = (action, delayMs) => setTimeout(action, delayMs - 400);
+    const runs: string[] = [];
+    const timer = startDayChangeTimer(clock, async () => void runs.push(new Date().toISOString()));
+    await vi.advanceTimersByTimeAsync(iso('2027-01-03T23:00:10Z') - Date.now());
+    expect(runs).toEqual(['2027-01-03T23:00:00.200Z']);
     timer.stop();
   });
 

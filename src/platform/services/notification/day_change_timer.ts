@@ -18,41 +18,87 @@ export function nextLocalMidnight(nowMs: number, zone: string): number {
 }
 
 export interface DayChangeTimer {
+  /** Runs the work now, as a return to the front does; after a run in progress when one is. */
+  runNow(): Promise<void>;
   /** Arms the timer again for the next midnight of the clock's current zone, as after a zone change. */
   rearm(): void;
   stop(): void;
 }
 
 /**
- * Runs `onNewDay` at each local midnight while the page stays open: one timer for the next
- * midnight, armed again once the work is done (the zone may have changed during it).
+ * Runs `onNewDay` at each local midnight while the page stays open. The next midnight is armed
+ * as a run starts, so a run that outlasts it, or a clock that moves on while it runs, still gets
+ * that midnight's run; it is armed again after each run, which may have moved the zone. Runs never
+ * overlap: asked for during one, a single further run follows it, however many asked. A clock
+ * that jumped past several midnights gives one run, then the next midnight after it.
  */
 export function startDayChangeTimer(clock: DayChangeClock, onNewDay: () => Promise<void>): DayChangeTimer {
   let handle: unknown = null;
   let stopped = false;
+  // The last run was asked for at this instant (or the timer started): the midnight after it is owed.
+  let askedAt: number | null = null;
+  let owedAt = Number.POSITIVE_INFINITY;
+  let running: Promise<void> | null = null;
+  let following: Promise<void> | null = null;
   const disarm = () => {
     if (handle !== null) clock.clearTimeout(handle);
     handle = null;
   };
-  const arm = () => {
+  const arm = (asked = false) => {
     disarm();
     if (stopped) return;
     try {
       const now = clock.now();
-      handle = clock.setTimeout(fire, Math.max(minimumDelayMs, nextLocalMidnight(now, clock.zone()) - now));
+      // A clock set back before the last ask owes the midnight after its new time.
+      if (asked || askedAt === null || now < askedAt) askedAt = now;
+      owedAt = nextLocalMidnight(askedAt, clock.zone());
+      handle = clock.setTimeout(fire, Math.max(minimumDelayMs, owedAt - now));
     } catch (error) {
       Logger.w(tag, `Таймер новых суток не запущен: ${String(error)}`);
     }
   };
+  const begin = (): Promise<void> => {
+    if (stopped) return Promise.resolve();
+    running = Promise.resolve()
+      .then(onNewDay)
+      .finally(() => {
+        running = null;
+        arm();
+      });
+    return running;
+  };
+  const ask = (): Promise<void> => {
+    arm(true);
+    if (following !== null) return following;
+    if (running === null) return begin();
+    following = running
+      .then(
+        () => undefined,
+        () => undefined,
+      )
+      .then(() => {
+        following = null;
+        return begin();
+      });
+    return following;
+  };
+  const firedEarly = () => {
+    try {
+      return clock.now() < owedAt;
+    } catch {
+      return false; // the run's own arming logs a clock that cannot be read
+    }
+  };
   const fire = () => {
     handle = null;
-    void onNewDay()
-      .catch((error: unknown) => Logger.w(tag, `Перепланирование напоминаний в новые сутки: ${String(error)}`))
-      .finally(arm);
+    // A timer run early waits for the rest of the time to its midnight.
+    if (firedEarly()) return arm();
+    void ask().catch((error: unknown) => Logger.w(tag, `Перепланирование напоминаний в новые сутки: ${String(error)}`));
   };
   arm();
   return {
-    rearm: arm,
+    runNow: ask,
+    rearm: () => arm(),
     stop: () => {
       stopped = true;
       disarm();

@@ -60,6 +60,16 @@ export const intlTimeZoneSource: TimeZoneSource = {
   },
 };
 
+/** The zone the service takes up when its time zones are initialized: the device's when known, else UTC. */
+export function deviceZoneOrUtc(zones: TimeZoneSource): string {
+  try {
+    const id = zones.deviceZoneId();
+    return zones.isKnownZone(id) ? id : 'UTC';
+  } catch {
+    return 'UTC';
+  }
+}
+
 /** What the native alarm clock offers the service: owed cancellations and the cancellation of every alarm. */
 export interface NotificationAlarmClock {
   retryCancellations(): Promise<void>;
@@ -205,6 +215,11 @@ export class NotificationService implements NotificationPermissions, Notificatio
 
   get androidChannelsInitialized(): boolean {
     return this._androidChannelsInitialized;
+  }
+
+  /** Whether `localZone` holds the device's zone yet; until then it is UTC. */
+  get timeZonesInitialized(): boolean {
+    return this._timeZonesInitialized;
   }
 
   /** The zone every scheduled time is converted to right before it reaches the plug-in. */
