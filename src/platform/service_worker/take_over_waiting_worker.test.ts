@@ -79,6 +79,21 @@ describe('takeOverWaitingWorker', () => {
     expect(listeners.size).toBe(0);
   });
 
+  it('a worker that cannot start to make the browser look again leaves the wait as it was', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const { container, listeners } = containerWith({ changeOnLook: null });
+      const outcome = takeOverWaitingWorker(container, vi.fn(), () => {
+        throw new Error('Workers are not allowed');
+      });
+      await vi.advanceTimersByTimeAsync(30_000);
+      expect(await outcome).toBe(false);
+      expect(listeners.size).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a browser without service workers starts as it is', async () => {
     const reload = vi.fn();
     const lookAgain = vi.fn();

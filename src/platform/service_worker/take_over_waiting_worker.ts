@@ -6,10 +6,11 @@ const answerTimeoutMs = 1_000;
 const takeOverTimeoutMs = 3_000;
 /**
  * When, after the answer, the browser is made to look again at a version that agreed but has not
- * taken over: each wait follows the one before. The last look is past the start's own wait, so a
+ * taken over: each wait follows the one before. The looks go on past the start's own wait, so a
  * start that went on still sees the version take over beside it soon after.
  */
 const lookAgainAfterMs = [100, 200, 400, 800, 1_600, 3_200] as const;
+/** How long the change is listened for after the answer: the looks, and one more wait after the last. */
 const lookAgainWindowMs = lookAgainAfterMs.reduce((sum, ms) => sum + ms, 0) + lookAgainAfterMs[lookAgainAfterMs.length - 1]!;
 
 /** The message the waiting worker takes as the start's request to take over now. */
@@ -100,7 +101,9 @@ export async function takeOverWaitingWorker(container: Container | undefined, re
     const { changed, stop } = controllerChange(container, answerTimeoutMs + lookAgainWindowMs);
     // A late yes still asks for the take-over: it then happens beside the page, which went on.
     const answered = ask(waiting);
-    void answered.then((takingOver) => (takingOver ? lookAgainUntil(changed, lookAgain) : stop()));
+    void answered
+      .then((takingOver) => (takingOver ? lookAgainUntil(changed, lookAgain) : stop()))
+      .catch((error: unknown) => Logger.w(tag, `The browser was not made to look again: ${error instanceof Error ? error.message : String(error)}`));
     if (!(await Promise.race([answered, after(answerTimeoutMs)]))) return false;
     if (!(await Promise.race([changed, after(takeOverTimeoutMs)]))) return false;
     Logger.i(tag, 'A new version took over at start; reloading');
