@@ -33,7 +33,7 @@ const contentTypes = {
 };
 
 /** The app's own page as a later build: its number one above the running build's, in a folder of its own. */
-async function buildLaterApp() {
+export async function buildLaterApp() {
   const outDir = await mkdtemp(path.join(tmpdir(), 'velkaro-e2e-update-'));
   const running = process.env.VITE_APP_BUILD_NUMBER;
   const number = String(BigInt(running ?? '1') + 1n);
@@ -50,7 +50,7 @@ async function buildLaterApp() {
  * One origin that serves a build folder under the app's page policy, as the app's server does, and
  * serves another from the moment `serve(folder)` is called. Routes that are no file get the start page.
  */
-async function startSwitchingServer(folder) {
+export async function startSwitchingServer(folder) {
   let current = folder;
   const settings = Object.fromEntries(Object.entries(process.env).filter(([name]) => name.startsWith('VITE_')));
   const reportUri = process.env.VELKARO_SERVER_CSP_REPORT_URI?.trim() || null;
@@ -77,7 +77,11 @@ async function startSwitchingServer(folder) {
   return {
     origin: `http://127.0.0.1:${server.address().port}`,
     serve: (next) => (current = next),
-    close: () => new Promise((resolve) => server.close(resolve)),
+    // A page that still loads holds its connection open: it is closed too, so a stuck load cannot hold the run.
+    close: () => new Promise((resolve) => {
+      server.close(resolve);
+      server.closeAllConnections();
+    }),
   };
 }
 
@@ -91,7 +95,7 @@ const precacheOf = async (folder) => JSON.parse(/const precache = (\[[^\]]*\]);/
 const appCaches = (page) => page.evaluate(async () => (await caches.keys()).filter((name) => name.startsWith('velkaro-app-')));
 
 /** Asks for the app's worker anew and, once the new version it found has installed, its state ("installed": it waits). */
-const installNewVersion = (page) =>
+export const installNewVersion = (page) =>
   page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
     await registration.update();

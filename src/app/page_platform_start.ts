@@ -11,11 +11,11 @@ import { installWebReminderAlarm, webNotificationPorts } from '../platform/servi
 import { listenForNotificationActions } from '../platform/services/notification/web_notification_actions';
 import { setRecordedGlucoseStops } from '../services/account_deletion_service';
 import { finishPendingLocalDiarySwitchOnPlatform } from '../services/account/local_diary_shelf';
-import { takeOverWaitingWorker } from '../platform/service_worker/take_over_waiting_worker';
+import { startActivationCheck, takeOverWaitingWorker } from '../platform/service_worker/take_over_waiting_worker';
 
 /** A new version of the built app that waits takes over now; true when the page is reloading. */
 export function takeOverWaitingVersion(): Promise<boolean> {
-  return takeOverWaitingWorker(import.meta.env.PROD ? navigator.serviceWorker : undefined, () => window.location.reload());
+  return takeOverWaitingWorker(import.meta.env.PROD ? navigator.serviceWorker : undefined, () => window.location.reload(), startActivationCheck);
 }
 
 /** Claims the app's database file for this window before the start waits on anything else. */
