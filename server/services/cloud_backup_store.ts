@@ -44,15 +44,18 @@ const notJson = () => new ApiError(400, 'INVALID_REQUEST', 'INVALID_REQUEST', 'Ð
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value.slice(0, 64) : null);
 
-/** In the database, copies up to this size stay in their row as text; a larger one is kept in pieces of this size. */
+/** A copy kept in the database out of its row is kept in pieces of this size. */
 export const cloudBackupPieceBytes = 4 * 1024 * 1024;
 
 /** A piece of a copy as `BinaryCopyIn` writes it, its fields in this order. */
 const copyPieceStatement = 'COPY cloud_backup_pieces (copy_id, seq, account_id, bytes) FROM STDIN (FORMAT binary)';
 
 /**
- * Copies larger than this are kept as files when the store has a folder for them: a write of that
- * size into SQLite would hold the event loop for milliseconds, tens of them for megabytes.
+ * Copies up to this size stay in their row as text. A larger one is kept as a file when the store has
+ * a folder for them (a write of that size into SQLite would hold the event loop for milliseconds,
+ * tens of them for megabytes), else in pieces: bound to a statement as text, a copy would be made
+ * three times over on its way (joined, decoded, and encoded again into the driver's message),
+ * megabytes for each upload of a few, where a piece goes from the chunks it came in.
  */
 export const cloudBackupFileBytes = 256 * 1024;
 
@@ -173,7 +176,7 @@ export class CloudBackupStore {
     const fields = await envelopeFields(bytes);
     const sizeBytes = bytes.length;
     const inFile = this._files !== null && sizeBytes > cloudBackupFileBytes;
-    const copyId = inFile || sizeBytes > cloudBackupPieceBytes ? randomUUID() : null;
+    const copyId = sizeBytes > cloudBackupFileBytes ? randomUUID() : null;
     const now = this._nowMs();
     if (inFile) {
       // A copy the quota refuses anyway is not written first (the transaction checks again).
