@@ -254,7 +254,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   await keyLegacyRecoveryHashes(parts.store.db, tokenKey);
   // On SQLite large copies are files beside the database; on PostgreSQL they stay in it, shared by every instance.
   const copyFiles = parts.store.engine === 'sqlite' ? new CloudCopyFiles(path.join(config.dataDir, 'cloud-copies')) : null;
-  const backups = new CloudBackupStore(parts.store.db, config.cloudBackup, nowMs, copyFiles);
+  const backups = new CloudBackupStore(parts.store.db, config.cloudBackup, nowMs, copyFiles, parts.store.engine);
   await backups.sweepFiles();
   const mailQueue = new MailQueue(parts.store.db, parts.mailer, config.mail, app.log, mailSealingKey(tokenKey), nowMs);
   const accounts = new AccountService({

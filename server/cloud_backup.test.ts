@@ -368,9 +368,17 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     // A store without a folder of copies writes as the server before files did: in pieces.
     await new CloudBackupStore(server.store.db, { maxBytes: 64 * 1024 * 1024, quotaBytes: 128 * 1024 * 1024 }).upload(account, Buffer.from(large));
     expect(await server.store.db.selectFrom('cloud_backup_pieces').select('seq').execute()).toHaveLength(2);
-    expect(await (await fetch(`${server.baseUrl}/user-auth/backup?slot=current`, { headers: { Authorization: `Bearer ${token}` } })).text()).toBe(large);
-    for (let i = 0; i < 2; i++) expect((await call(server, 'POST', '/user-auth/backup', { rawBody: `{"encrypted":true,"ciphertext":"${'n'.repeat(300_000)}${i}"}`, token })).status).toBe(200);
-    expect(await server.store.db.selectFrom('cloud_backup_pieces').select('seq').execute()).toEqual([]);
+    const olderCopy = (await rows(server))[0]!.copy_id!;
+    const current = async () => (await fetch(`${server.baseUrl}/user-auth/backup?slot=current`, { headers: { Authorization: `Bearer ${token}` } })).text();
+    expect(await current()).toBe(large);
+    const newer = (i: number) => `{"encrypted":true,"ciphertext":"${'n'.repeat(300_000)}${i}"}`;
+    for (let i = 0; i < 2; i++) expect((await call(server, 'POST', '/user-auth/backup', { rawBody: newer(i), token })).status).toBe(200);
+    // The newer copies, past the size kept in a row, are out of theirs too (in files, or in pieces of their own).
+    expect(await server.store.db.selectFrom('cloud_backup_pieces').select('seq').where('copy_id', '=', olderCopy).execute()).toEqual([]);
+    expect((await rows(server)).map((row) => ({ envelope: row.envelope, storedIn: row.stored_in, kept: row.copy_id !== null }))).toEqual(
+      Array(2).fill({ envelope: '', storedIn: engine === 'sqlite' ? 'file' : null, kept: true }),
+    );
+    expect(await current()).toBe(newer(1));
     if (engine !== 'sqlite') return;
     // What a stop between a file's write and its row, or a row's delete and its file's, leaves behind.
     const folder = path.join(server.dataDir, 'cloud-copies');

@@ -440,10 +440,18 @@ async function uploadsAtOnceFresh(databaseUrl: string | null): Promise<{ riseByt
   }
 }
 
+/**
+ * The uploads at once against the bound the README states for them. Unlike the speed goals, which
+ * follow the machine, the bound is the server's promise: a row that misses it, or whose uploads were
+ * answered other than 200 and 503 (or none of them taken), fails the bench.
+ */
 function printAtOnceRow(where: string, riseBytes: number, statuses: readonly number[]): void {
+  const others = statuses.length - countOf(statuses, 200) - countOf(statuses, 503);
+  const held = riseBytes <= defaultUploadMemoryBytes + 128 * 1048576 && others === 0 && countOf(statuses, 200) > 0;
   console.log(
-    `  ${uploadsAtOnce} accounts uploading ${mb(atOnceBytes)} copies at once ${where}: ${countOf(statuses, 200)} answered 200, ${countOf(statuses, 503)} 503 with Retry-After, others ${statuses.length - countOf(statuses, 200) - countOf(statuses, 503)}; server peak rss rise ${mb(riseBytes)} (goal ≤ the upload memory setting ${mb(defaultUploadMemoryBytes)} + 128 MB: ${goal(riseBytes <= defaultUploadMemoryBytes + 128 * 1048576)})`,
+    `  ${uploadsAtOnce} accounts uploading ${mb(atOnceBytes)} copies at once ${where}: ${countOf(statuses, 200)} answered 200, ${countOf(statuses, 503)} 503 with Retry-After, others ${others}; server peak rss rise ${mb(riseBytes)} (goal ≤ the upload memory setting ${mb(defaultUploadMemoryBytes)} + 128 MB, every copy taken or refused with 503: ${goal(held)})`,
   );
+  if (!held) process.exitCode = 1;
 }
 
 function printUploadRows(alone: Figures, beside: { result: Figures; statuses: readonly number[]; msEach: readonly number[] }, atOnce: { riseBytes: number }, statuses: readonly number[]): void {

@@ -67,19 +67,22 @@ export class ArrivedBytes {
 
   /** The bytes from `start` to `end` as one buffer: a copy of just them when they lie in more than one chunk. */
   slice(start: number, end: number): Buffer {
+    const parts = this.parts(start, end);
+    if (parts.length <= 1) return parts[0] ?? Buffer.alloc(0);
+    return Buffer.concat(parts);
+  }
+
+  /** The bytes from `start` to `end` as the parts of chunks they lie in, none of them copied. */
+  parts(start: number, end: number): Buffer[] {
     const from = Math.max(0, start);
     const to = Math.min(this.length, end);
-    if (to <= from) return Buffer.alloc(0);
-    const k = this._chunkOf(from);
-    const first = this._chunks[k]!;
-    const firstStart = this._starts[k]!;
-    if (to <= firstStart + first.length) return first.subarray(from - firstStart, to - firstStart);
+    if (to <= from) return [];
     const parts: Buffer[] = [];
-    for (let j = k; j < this._chunks.length && this._starts[j]! < to; j++) {
+    for (let j = this._chunkOf(from); j < this._chunks.length && this._starts[j]! < to; j++) {
       const chunkStart = this._starts[j]!;
       parts.push(this._chunks[j]!.subarray(Math.max(0, from - chunkStart), Math.min(this._chunks[j]!.length, to - chunkStart)));
     }
-    return Buffer.concat(parts, to - from);
+    return parts;
   }
 
   toString(start = 0, end = this.length): string {

@@ -3,6 +3,8 @@ import { Readable } from 'node:stream';
 import { sql, type Kysely, type Transaction } from 'kysely';
 import type { CloudBackupLimits } from '../config';
 import { jsonDepthLimit } from '../contract';
+import { BinaryCopyIn } from '../store/binary_copy_in';
+import type { Engine } from '../store/database';
 import type { CloudBackupSlot, ServerDatabase } from '../store/tables';
 import { ApiError } from './api_error';
 import { ArrivedBytes } from './arrived_bytes';
@@ -42,12 +44,18 @@ const notJson = () => new ApiError(400, 'INVALID_REQUEST', 'INVALID_REQUEST', 'Ð
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value.slice(0, 64) : null);
 
-/** In the database, copies up to this size stay in their row as text; a larger one is kept in pieces of this size. */
+/** A copy kept in the database out of its row is kept in pieces of this size. */
 export const cloudBackupPieceBytes = 4 * 1024 * 1024;
 
+/** A piece of a copy as `BinaryCopyIn` writes it, its fields in this order. */
+const copyPieceStatement = 'COPY cloud_backup_pieces (copy_id, seq, account_id, bytes) FROM STDIN (FORMAT binary)';
+
 /**
- * Copies larger than this are kept as files when the store has a folder for them: a write of that
- * size into SQLite would hold the event loop for milliseconds, tens of them for megabytes.
+ * Copies up to this size stay in their row as text. A larger one is kept as a file when the store has
+ * a folder for them (a write of that size into SQLite would hold the event loop for milliseconds,
+ * tens of them for megabytes), else in pieces: bound to a statement as text, a copy would be made
+ * three times over on its way (joined, decoded, and encoded again into the driver's message),
+ * megabytes for each upload of a few, where a piece goes from the chunks it came in.
  */
 export const cloudBackupFileBytes = 256 * 1024;
 
@@ -131,6 +139,11 @@ export class CloudBackupStore {
     private readonly _nowMs: () => number = Date.now,
     /** Where large copies are kept as files (SQLite's data folder); null keeps every copy in the database. */
     private readonly _files: CloudCopyFiles | null = null,
+    /**
+     * The engine of `_db`. PostgreSQL is given a copy's pieces by COPY; statements serve either engine,
+     * so a store not told its engine writes soundly on both.
+     */
+    private readonly _engine: Engine = 'sqlite',
   ) {}
 
   async meta(accountId: string): Promise<CloudBackupMetaAnswer> {
@@ -163,7 +176,7 @@ export class CloudBackupStore {
     const fields = await envelopeFields(bytes);
     const sizeBytes = bytes.length;
     const inFile = this._files !== null && sizeBytes > cloudBackupFileBytes;
-    const copyId = inFile || sizeBytes > cloudBackupPieceBytes ? randomUUID() : null;
+    const copyId = sizeBytes > cloudBackupFileBytes ? randomUUID() : null;
     const now = this._nowMs();
     if (inFile) {
       // A copy the quota refuses anyway is not written first (the transaction checks again).
@@ -194,12 +207,7 @@ export class CloudBackupStore {
           })
           .execute();
         if (copyId === null || inFile) return droppedFile;
-        // One piece a statement, joined from its chunks just before it goes: each engine holds a piece at a
-        // time, never the whole copy twice over.
-        for (let seq = 0; seq * cloudBackupPieceBytes < sizeBytes; seq++) {
-          const bytesOfPiece = bytes.slice(seq * cloudBackupPieceBytes, (seq + 1) * cloudBackupPieceBytes);
-          await trx.insertInto('cloud_backup_pieces').values({ copy_id: copyId, seq, account_id: accountId, bytes: bytesOfPiece }).execute();
-        }
+        await this._writePieces(trx, accountId, copyId, bytes);
         return droppedFile;
       });
     } catch (error) {
@@ -210,6 +218,21 @@ export class CloudBackupStore {
     }
     if (dropped !== null) await this._files?.remove([dropped]);
     return { success: true, updatedAt: new Date(now).toISOString(), sizeBytes };
+  }
+
+  /**
+   * The copy's pieces, one a statement, so that each is within the statement limit. PostgreSQL takes
+   * each by a COPY straight from the chunks it lies in: bound to a statement's parameter, a piece would
+   * be joined and then made again whole in the driver's message, megabytes of garbage for every piece
+   * written while uploads come. Otherwise a piece is joined from its chunks just before its statement.
+   * Either way the engine is handed a piece at a time, never the whole copy.
+   */
+  private async _writePieces(trx: Trx, accountId: string, copyId: string, bytes: ArrivedBytes): Promise<void> {
+    for (let seq = 0; seq * cloudBackupPieceBytes < bytes.length; seq++) {
+      const [start, end] = [seq * cloudBackupPieceBytes, (seq + 1) * cloudBackupPieceBytes];
+      if (this._engine === 'postgres') await sql`${new BinaryCopyIn(copyPieceStatement, [[copyId, seq, accountId, bytes.parts(start, end)]])}`.execute(trx);
+      else await trx.insertInto('cloud_backup_pieces').values({ copy_id: copyId, seq, account_id: accountId, bytes: bytes.slice(start, end) }).execute();
+    }
   }
 
   private async _currentSize(db: Kysely<ServerDatabase>, accountId: string): Promise<number> {

@@ -4,6 +4,7 @@ import Database from 'better-sqlite3-multiple-ciphers';
 import { DEFAULT_MIGRATION_TABLE, Kysely, Migrator, PostgresDialect, sql, type KyselyConfig, type PostgresPool, type SqliteDatabase, type SqliteStatement } from 'kysely';
 import pg from 'pg';
 import { defaultStatementTimeoutMs } from '../config';
+import { BinaryCopyIn, runCopyIn } from './binary_copy_in';
 import { migrationProvider, pingQuery } from './migrations';
 import { RetryingSqliteDialect, shortBusyWait } from './sqlite_driver';
 import type { ServerDatabase } from './tables';
@@ -146,7 +147,8 @@ function withStatementCache(file: Database.Database): SqliteDatabase {
  * The PostgreSQL pool as Kysely's driver sees it, with the server's queries run as named prepared
  * statements: each connection parses and plans a query text once instead of at every request.
  * Only single row statements are named (not transactions' commands or the migrations), and no more
- * than `statementCacheSize` texts; a name always stands for the one text it was given for.
+ * than `statementCacheSize` texts; a name always stands for the one text it was given for. A query
+ * whose one value is a `BinaryCopyIn` runs that COPY instead of its text.
  */
 export function withNamedStatements(pool: pg.Pool, reportError: (error: Error) => void): PostgresPool {
   const names = new Map<string, string>();
@@ -187,8 +189,9 @@ export function withNamedStatements(pool: pg.Pool, reportError: (error: Error) =
           // its transaction (the rollback) fails at once instead of waiting behind it.
           const stuckWith = stuck.get(client);
           if (stuckWith !== undefined) return Promise.reject(stuckWith);
-          const name = typeof config === 'string' ? nameOf(config) : undefined;
-          const result = name === undefined ? query(config, values) : query({ name, text: config, values });
+          const copy = values?.length === 1 && values[0] instanceof BinaryCopyIn ? values[0] : null;
+          const name = typeof config === 'string' && copy === null ? nameOf(config) : undefined;
+          const result = copy !== null ? runCopyIn(query, copy) : name === undefined ? query(config, values) : query({ name, text: config, values });
           if (!(result instanceof Promise)) return result;
           return result.catch((error: unknown) => {
             if (error instanceof Error && error.message === queryReadTimeoutMessage) stuck.set(client, error);
