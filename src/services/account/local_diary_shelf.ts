@@ -138,6 +138,11 @@ function parseShelvedPreferences(text: string): ShelvedPreferences | null {
   return { version: 1, owner: shelfOwner, preferences: stored as CopiedPreference[], ...accountProof };
 }
 
+/** The preferences set aside with the diary of `userId`, as copied; null when none wait. */
+export async function shelvedDiaryPreferences(secure: SecureKeyStore, userId: string): Promise<readonly CopiedPreference[] | null> {
+  return (await readShelvedPreferences(secure, { userId, email: null }))?.preferences ?? null;
+}
+
 /**
  * The diaries set aside on the phone, each with its account's proof when the phone kept one. A
  * shelf whose record cannot be read is left out: nothing may be offered for removal on a guess.
