@@ -1,4 +1,4 @@
-import type { KeyValueStore } from '../../core/platform/key_value_store';
+import type { KeyValueStore, StoredPreference } from '../../core/platform/key_value_store';
 import { currentPlatform, platformLocks } from '../../core/platform/platform';
 import { writeCopiedPreference } from '../../core/platform/preference_copy';
 import type { SqlConnection } from '../../core/platform/sql';
@@ -14,7 +14,18 @@ export type DiaryExporter = (sources: { database: () => Promise<SqlConnection>; 
 async function preferencesInMemory(userId: string): Promise<KeyValueStore> {
   const copied = await shelvedDiaryPreferences(currentPlatform().secureKeyStore, userId);
   if (copied === null) throw new StateError('No diary is set aside for this account');
-  const store = await TypedKeyValueStore.open({ load: async () => new Map(), write: async () => true, clear: async () => true });
+  let kept = new Map<string, StoredPreference>();
+  const store = await TypedKeyValueStore.open({
+    load: async () => new Map(kept),
+    write: async (_key, _entry, all) => {
+      kept = new Map(all);
+      return true;
+    },
+    clear: async () => {
+      kept = new Map();
+      return true;
+    },
+  });
   for (const preference of copied) await writeCopiedPreference(store, preference);
   return store;
 }
