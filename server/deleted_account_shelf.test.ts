@@ -76,7 +76,7 @@ function answeringClient(answer: HttpResponse | Error): HttpClient {
 }
 
 describe.each(engines)('a diary set aside for an account deleted on another phone, on %s', (engine) => {
-  it('is offered at the next check; "later" keeps it and asks again, a failed export keeps it, and a saved export removes it', async () => {
+  it('is offered at the next check; "later" keeps it and asks again, a failed export keeps it and says so, and a saved export removes it and says so', async () => {
     vi.spyOn(FileLogger, 'userInfo').mockResolvedValue();
     const server = await servers.start(engine);
     if (server === null) return;
@@ -90,6 +90,7 @@ describe.each(engines)('a diary set aside for an account deleted on another phon
     const answers: DeletedAccountDiaryChoice[] = ['later', 'exportAndRemove', 'exportAndRemove'];
     const asked: LocalDiaryOwner[] = [];
     const exported: string[] = [];
+    const told: string[] = [];
     let exportWorks = false;
     phone.auth.deletedAccountDiarySteps = {
       ask: async (owner) => {
@@ -101,14 +102,16 @@ describe.each(engines)('a diary set aside for an account deleted on another phon
         exported.push(owner.userId);
       },
       remove: deleteShelvedDiaryOnPlatform,
+      exportFailed: () => told.push('export failed'),
+      removed: () => told.push('removed'),
     };
     await phone.auth.offerDiariesOfDeletedAccounts();
     await phone.auth.offerDiariesOfDeletedAccounts();
-    expect([asked.length, exported, await hasShelvedDiary(phone.secure, firstOwner.userId)]).toEqual([2, [], true]);
+    expect([asked.length, exported, told, await hasShelvedDiary(phone.secure, firstOwner.userId)]).toEqual([2, [], ['export failed'], true]);
 
     exportWorks = true;
     await phone.auth.offerDiariesOfDeletedAccounts();
-    expect([asked, exported, await hasShelvedDiary(phone.secure, firstOwner.userId)]).toEqual([[firstOwner, firstOwner, firstOwner], [firstOwner.userId], false]);
+    expect([asked, exported, told, await hasShelvedDiary(phone.secure, firstOwner.userId)]).toEqual([[firstOwner, firstOwner, firstOwner], [firstOwner.userId], ['export failed', 'removed'], false]);
     // The account in use kept its own diary.
     expect(phone.auth.isAuthenticated).toBe(true);
   }, 60_000);

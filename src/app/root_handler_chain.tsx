@@ -11,6 +11,7 @@ import { AccountCleanupBinding, type LocalDiaryHandOffSteps } from '../services/
 import {
   showDeletedAccountDiaryDialog,
   showDeletedAccountDiaryExportFailed,
+  showDeletedAccountDiaryRemoved,
   showGuestDiaryHandOffDialog,
   showLocalDiaryExportFailed,
   showLocalDiaryHandOffDialog,
@@ -107,6 +108,7 @@ function deletedAccountDiariesFrom(c: Container): DeletedAccountDiarySteps | nul
     },
     remove: deleteShelvedDiaryOnPlatform,
     exportFailed: () => void showDeletedAccountDiaryExportFailed(),
+    removed: () => void showDeletedAccountDiaryRemoved(),
   };
 }
 

@@ -49,6 +49,8 @@ export interface AccountTexts {
   readonly deletedAccountDiaryLater: string;
   readonly deletedAccountDiaryLaterHint: string;
   readonly deletedAccountDiaryExportFailed: string;
+  /** Once the export was saved and the diary removed. */
+  readonly deletedAccountDiaryRemoved: string;
   /**
    * The question to an account with a cloud copy signing in on a phone whose diary was kept
    * without an account; {1} when the copy was saved.
@@ -142,6 +144,7 @@ const russian: AccountTexts = {
   deletedAccountDiaryLater: 'Позже',
   deletedAccountDiaryLaterHint: 'Дневник останется на телефоне; вопрос будет задан снова при следующем запуске или входе.',
   deletedAccountDiaryExportFailed: 'Не удалось экспортировать дневник. Он оставлен на телефоне.',
+  deletedAccountDiaryRemoved: 'Дневник сохранён в файл и удалён с телефона.',
   guestDiaryHandOffTitle: 'Данные аккаунта на сервере',
   guestDiaryHandOffBody: (savedAt) =>
     `Копия данных этого аккаунта сохранена на сервере ${savedAt}. На телефоне сейчас дневник, который вёлся без аккаунта, с введёнными в нём коэффициентами. Что сделать с этим дневником?`,
@@ -229,6 +232,7 @@ const english: AccountTexts = {
   deletedAccountDiaryLater: 'Later',
   deletedAccountDiaryLaterHint: 'The diary stays on the phone; you will be asked again at the next start or sign-in.',
   deletedAccountDiaryExportFailed: 'Couldn’t export the diary. It stays on the phone.',
+  deletedAccountDiaryRemoved: 'The diary was saved to a file and removed from the phone.',
   guestDiaryHandOffTitle: 'Your account’s data on the server',
   guestDiaryHandOffBody: (savedAt) =>
     `A copy of this account’s data was saved on the server on ${savedAt}. This phone holds a diary kept without an account, with the coefficients entered in it. What should happen to this diary?`,
@@ -316,6 +320,7 @@ const kazakh: AccountTexts = {
   deletedAccountDiaryLater: 'Кейінірек',
   deletedAccountDiaryLaterHint: 'Күнделік телефонда қалады; сұрақ келесі іске қосқанда немесе кіргенде қайта қойылады.',
   deletedAccountDiaryExportFailed: 'Күнделікті экспорттау мүмкін болмады. Ол телефонда қалды.',
+  deletedAccountDiaryRemoved: 'Күнделік файлға сақталып, телефоннан жойылды.',
   guestDiaryHandOffTitle: 'Аккаунт деректері серверде',
   guestDiaryHandOffBody: (savedAt) =>
     `Бұл аккаунт деректерінің көшірмесі серверде ${savedAt} сақталған. Телефонда қазір аккаунтсыз жүргізілген, енгізілген коэффициенттері бар күнделік тұр. Бұл күнделікпен не істеу керек?`,
@@ -403,6 +408,7 @@ const ukrainian: AccountTexts = {
   deletedAccountDiaryLater: 'Пізніше',
   deletedAccountDiaryLaterHint: 'Щоденник залишиться на телефоні; питання буде поставлено знову під час наступного запуску або входу.',
   deletedAccountDiaryExportFailed: 'Не вдалося експортувати щоденник. Його залишено на телефоні.',
+  deletedAccountDiaryRemoved: 'Щоденник збережено у файл і видалено з телефона.',
   guestDiaryHandOffTitle: 'Дані акаунта на сервері',
   guestDiaryHandOffBody: (savedAt) =>
     `Копію даних цього акаунта збережено на сервері ${savedAt}. На телефоні зараз щоденник, який вівся без акаунта, із введеними в ньому коефіцієнтами. Що зробити з цим щоденником?`,
@@ -490,6 +496,7 @@ const uzbek: AccountTexts = {
   deletedAccountDiaryLater: 'Keyinroq',
   deletedAccountDiaryLaterHint: 'Kundalik telefonda qoladi; savol keyingi ishga tushirishda yoki kirishda yana beriladi.',
   deletedAccountDiaryExportFailed: 'Kundalikni eksport qilib bo‘lmadi. U telefonda qoldi.',
+  deletedAccountDiaryRemoved: 'Kundalik faylga saqlandi va telefondan o‘chirildi.',
   guestDiaryHandOffTitle: 'Akkaunt ma’lumotlari serverda',
   guestDiaryHandOffBody: (savedAt) =>
     `Bu akkaunt ma’lumotlarining nusxasi serverda ${savedAt} da saqlangan. Telefonda hozir akkauntsiz yuritilgan, kiritilgan koeffitsiyentlari bor kundalik turibdi. Bu kundalik bilan nima qilish kerak?`,

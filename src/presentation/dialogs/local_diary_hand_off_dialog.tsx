@@ -120,7 +120,8 @@ export async function showDeletedAccountDiaryDialog(owner: LocalDiaryOwner): Pro
   return choice ?? 'later';
 }
 
-function ExportFailedContent({ onClose, text }: { readonly onClose: () => void; readonly text: (strings: ReturnType<typeof useAppStrings>) => string }) {
+/** A notice about the diary with one button that closes it. */
+function DiaryNoticeContent({ onClose, text }: { readonly onClose: () => void; readonly text: (strings: ReturnType<typeof useAppStrings>) => string }) {
   const strings = useAppStrings();
   const titleId = useModalTitleId();
   return wrapAdaptiveAlertDialog(
@@ -133,12 +134,21 @@ function ExportFailedContent({ onClose, text }: { readonly onClose: () => void; 
   );
 }
 
+async function showDiaryNotice(text: (strings: ReturnType<typeof useAppStrings>) => string): Promise<void> {
+  await showWidthAdaptiveDialog<void>((close) => <DiaryNoticeContent onClose={() => close()} text={text} />);
+}
+
 /** Says that the diary stays because its export failed. */
 export async function showLocalDiaryExportFailed(): Promise<void> {
-  await showWidthAdaptiveDialog<void>((close) => <ExportFailedContent onClose={() => close()} text={(strings) => strings.localDiaryHandOffExportFailed} />);
+  await showDiaryNotice((strings) => strings.localDiaryHandOffExportFailed);
 }
 
 /** Says that the diary of a deleted account stays because its export failed. */
 export async function showDeletedAccountDiaryExportFailed(): Promise<void> {
-  await showWidthAdaptiveDialog<void>((close) => <ExportFailedContent onClose={() => close()} text={(strings) => strings.deletedAccountDiaryExportFailed} />);
+  await showDiaryNotice((strings) => strings.deletedAccountDiaryExportFailed);
+}
+
+/** Says that the diary of a deleted account was saved to a file and is no longer on the phone. */
+export async function showDeletedAccountDiaryRemoved(): Promise<void> {
+  await showDiaryNotice((strings) => strings.deletedAccountDiaryRemoved);
 }

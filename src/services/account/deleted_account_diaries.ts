@@ -25,6 +25,8 @@ export interface DeletedAccountDiarySteps {
   readonly remove: (userId: string) => Promise<void>;
   /** Tells the person the diary stays because its export failed. */
   readonly exportFailed?: () => void;
+  /** Tells the person the diary was saved to a file and removed. */
+  readonly removed?: () => void;
 }
 
 /** True only on the server's clear answer that the shelf's account no longer exists. */
@@ -79,6 +81,7 @@ export async function offerDeletedAccountDiaries(owners: readonly LocalDiaryOwne
     }
     await steps.remove(owner.userId);
     removed.push(owner.userId);
+    steps.removed?.();
   }
   return removed;
 }
