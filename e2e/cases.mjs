@@ -445,6 +445,7 @@ export const cases = onlyCases([
   ...casesOf(await import('./account_server_case.mjs')),
   (await import('./re_sign_in_case.mjs')).reSignInCase,
   (await import('./local_diary_shelf_case.mjs')).localDiaryShelfCase,
+  (await import('./stranded_diary_case.mjs')).strandedDiaryCase,
   (await import('./sensor_offer_case.mjs')).sensorOfferCase,
   (await import('./cloud_copy_server_case.mjs')).cloudCopyServerCase,
   (await import('./cloud_copy_server_case.mjs')).cloudCopyPasswordChangeCase,

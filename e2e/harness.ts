@@ -36,6 +36,7 @@ import { ApiService } from '../src/services/api_service';
 import { analyticsConsentGivenKey, analyticsEnabledKey } from '../src/services/anonymous_analytics_consent';
 import { AuthService, authSnapshotsKey, refreshTokenKey, sessionTokenKey, tokenExpiresKey } from '../src/services/auth_service';
 import { currentUserKey } from '../src/core/security/auth_user_store';
+import { listShelvedDiaries } from '../src/services/account/local_diary_shelf';
 import { webDeviceInfoService } from '../src/core/services/device_info_service';
 import { DeviceIdentity } from '../src/core/services/device_identity';
 import { NotificationService } from '../src/platform/services/notification/notification_service';
@@ -269,6 +270,8 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps, FiveYearRea
   signedInEmailVerified(): Promise<boolean | null>;
   /** The e-mail of the user a new account session comes up signed in with, or null. */
   signedInUser(): Promise<string | null>;
+  /** The e-mails of the accounts whose diaries are set aside on this phone. */
+  shelvedDiaryEmails(): Promise<(string | null)[]>;
   acceptDisclaimer(): Promise<void>;
   declineAnalytics(): Promise<void>;
   /** Runs the SQL driver contract suite against the worker driver; one result per case. */
@@ -397,6 +400,7 @@ window.velkaro = {
   signOut,
   signedInEmailVerified,
   signedInUser,
+  shelvedDiaryEmails: async () => (await listShelvedDiaries(platform.secureKeyStore)).map((shelf) => shelf.owner.email),
   acceptDisclaimer,
   declineAnalytics,
   openAppDatabase: async () => void (await DatabaseHelper.database),

@@ -12,7 +12,7 @@ import { walkSetupWizard } from './setup_walk.mjs';
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
 /** The phone's question about another account's diary, answered "keep it for its account". */
-async function keepForItsAccount(page, ownerEmail) {
+export async function keepForItsAccount(page, ownerEmail) {
   const handOff = page.getByRole('dialog').filter({ hasText: 'На телефоне дневник другого аккаунта' });
   await handOff.waitFor({ timeout: 60_000 });
   assert.ok((await handOff.innerText()).includes(ownerEmail), 'the question names whose diary it is');

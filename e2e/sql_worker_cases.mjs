@@ -42,6 +42,31 @@ export const interleavedSavesCase = {
   },
 };
 
+export const longPathCase = {
+  name: 'a keyed database under a name as long as a set-aside diary’s opens beside another, takes a transaction and reads back',
+  async test({ run }) {
+    const result = await run(async ({ platform }, { key }) => {
+      // A set-aside diary's name: 32 hex digits of its account between the app's prefix and suffix.
+      const longPath = platform.sql.pathOf(`velkaro.shelf.${'0123456789abcdef'.repeat(2)}.enc.db`);
+      const inUse = await platform.sql.open(platform.sql.pathOf('in-use.db'), { key, singleInstance: true });
+      await inUse.execute('CREATE TABLE IF NOT EXISTS t (n INTEGER NOT NULL)');
+      const aside = await platform.sql.open(longPath, { key });
+      await aside.transaction(async (txn) => {
+        await txn.execute('CREATE TABLE marks (mark TEXT NOT NULL)');
+        await txn.insert('INSERT INTO marks VALUES (?)', ['set aside']);
+      });
+      await aside.close();
+      const again = await platform.sql.open(longPath, { key });
+      const rows = await again.query('SELECT mark FROM marks');
+      await again.close();
+      await inUse.close();
+      return { fullPathBytes: new TextEncoder().encode(longPath).length, marks: rows.map((row) => row.mark) };
+    }, { key });
+    assert.ok(result.fullPathBytes > 64, `the path is longer than the file system's own bound: ${result.fullPathBytes}`);
+    assert.deepEqual(result.marks, ['set aside']);
+  },
+};
+
 export const reloadMidTransactionCase = {
   name: 'a reload in the middle of a long write leaves the file intact and the transaction wholly absent',
   async test({ page, run, reload }) {

@@ -180,6 +180,14 @@ export const contract = {
     invalidCode: invalidRequest,
     errors: ['SESSION_EXPIRED'],
   },
+  accountStanding: {
+    method: 'POST',
+    path: '/user-auth/account-standing',
+    auth: false,
+    body: object({ userId: text({ minLength: 1, maxLength: 64 }), accountProof: text({ minLength: 64, maxLength: 64 }) }, ['userId', 'accountProof']),
+    invalidCode: invalidRequest,
+    errors: ['INVALID_PROOF', 'ACCOUNT_DELETED'],
+  },
   // The app maps "validation_error" to its text for a code that is not valid.
   verifyEmail: {
     method: 'POST',
@@ -619,6 +627,11 @@ export interface SessionAnswer {
    * sign-in ("deviceProof") to be known past the account's bound of password checks.
    */
   readonly device_proof?: string;
+  /**
+   * Given with every sign-in that names the account: what the phone sends, after its session is
+   * gone, to ask whether the account still exists ("accountProof" of "/user-auth/account-standing").
+   */
+  readonly account_proof?: string;
 }
 
 /** Every refusal: "code" in upper case with underscores (or the app's own lower-case codes), with texts. */

@@ -102,6 +102,7 @@ export function accountRoutes(app: FastifyInstance, accounts: AccountService, se
   route(app, sessions, 'logoutOtherDevices', ({ auth }) => accounts.logoutOtherDevices(signedIn(auth)));
   route(app, sessions, 'me', async ({ auth }) => ({ success: true, user: userAnswer(signedIn(auth).account) }));
   route(app, sessions, 'refresh', ({ body }) => accounts.refresh(body));
+  route(app, sessions, 'accountStanding', ({ caller, body }) => accounts.accountStanding(caller, body));
   route(app, sessions, 'verifyEmail', ({ caller, body }) => accounts.verifyEmail(caller, body));
   route(app, sessions, 'resendVerification', ({ caller, auth }) => accounts.resendVerification(caller, signedIn(auth)));
   route(app, sessions, 'forgotPassword', ({ caller, body }) => accounts.forgotPassword(caller, body));

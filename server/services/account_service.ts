@@ -22,7 +22,7 @@ import type { AbuseGuard } from './abuse_limits';
 import { addressLimitKey, TooManyAttempts } from './abuse_limits';
 import { ApiError, commonPassword, commonPasswordAtRegistration, tooManyAttempts, weakPassword } from './api_error';
 import { hashPassword, isCommonPassword, isStrongPassword, verifyPassword } from './passwords';
-import { keyedSecretHash, newDigitCode, newTypedCode, pseudonym, secretHash, secretsEqual, typedCodeAlphabet } from './secrets';
+import { accountProofOf, isAccountProof, keyedSecretHash, newDigitCode, newTypedCode, pseudonym, secretHash, secretsEqual, typedCodeAlphabet } from './secrets';
 import { eraseAccounts } from './account_erasure';
 import type { Authenticated, IssuedSession, SessionService } from './session_service';
 
@@ -114,7 +114,7 @@ export function userAnswer(account: AccountsTable, recoveryToken?: string): User
   };
 }
 
-function sessionAnswer(session: IssuedSession, user?: UserAnswer, deviceProof?: string): SessionAnswer {
+function sessionAnswer(session: IssuedSession, user?: UserAnswer, deviceProof?: string, accountProof?: string): SessionAnswer {
   return {
     success: true,
     session_token: session.sessionToken,
@@ -122,6 +122,7 @@ function sessionAnswer(session: IssuedSession, user?: UserAnswer, deviceProof?: 
     expires_at: session.expiresAt.toISOString(),
     ...(user === undefined ? {} : { user }),
     ...(deviceProof === undefined ? {} : { device_proof: deviceProof }),
+    ...(accountProof === undefined ? {} : { account_proof: accountProof }),
   };
 }
 
@@ -199,7 +200,7 @@ export class AccountService {
     });
     this._mail.wake();
     // "email_sent": the mail is queued with the account and goes as soon as the mail server takes it.
-    return { ...sessionAnswer(session, userAnswer(account, recoveryToken), proof), email_sent: true, message: 'Регистрация успешна' };
+    return { ...sessionAnswer(session, userAnswer(account, recoveryToken), proof, accountProofOf(this._tokenKey, account.id)), email_sent: true, message: 'Регистрация успешна' };
   }
 
   /**
@@ -226,12 +227,25 @@ export class AccountService {
       await this._rememberSignIn(trx, account.id, caller, proof, body.deviceProof ?? null);
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
-    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }), proof);
+    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }), proof, accountProofOf(this._tokenKey, account.id));
   }
 
   async logoutOtherDevices({ session }: Authenticated): Promise<{ success: true; devices_deactivated: number }> {
     const count = await this._db.transaction().execute((trx) => this._sessions.endOthers(trx, session.account_id, session.id));
     return { success: true, devices_deactivated: count };
+  }
+
+  /**
+   * Whether the account a phone once held still exists, asked without a session (the phone set its
+   * diary aside and cleared that session): only with the account's proof, so that nobody learns of
+   * an account they never held; a deleted one answers 410 "ACCOUNT_DELETED".
+   */
+  async accountStanding(caller: Caller, body: RequestBody<'accountStanding'>): Promise<{ success: true; exists: true }> {
+    await this._countLimit(`standing:ip:${caller.address}`, this._guard.limits.perAddress);
+    if (!isAccountProof(this._tokenKey, body.userId, body.accountProof)) throw new ApiError(403, 'INVALID_PROOF', 'Неверное подтверждение аккаунта');
+    const account = await this._db.selectFrom('accounts').select('id').where('id', '=', body.userId).executeTakeFirst();
+    if (account === undefined) throw new ApiError(410, 'ACCOUNT_DELETED', 'Аккаунт удалён');
+    return { success: true, exists: true };
   }
 
   async refresh(body: RequestBody<'refresh'>): Promise<SessionAnswer> {
@@ -442,7 +456,7 @@ export class AccountService {
       return this._sessions.issue(trx, account.id, body.deviceId, body.anonymous_id ?? null);
     });
     this._mail.wake();
-    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken), proof);
+    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken), proof, accountProofOf(this._tokenKey, account.id));
   }
 
   /**
@@ -486,7 +500,7 @@ export class AccountService {
     });
     this._mail.wake();
     await this._guard.clearFailures(loginLockKey(pseudonym(account.email), caller.address));
-    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken), proof);
+    return sessionAnswer(session, userAnswer({ ...account, current_device_id: body.deviceId, last_login_at: now, last_active_at: now }, nextToken), proof, accountProofOf(this._tokenKey, account.id));
   }
 
   async setEmailLanguage({ account }: Authenticated, body: RequestBody<'emailLanguage'>): Promise<{ success: true; language: string }> {

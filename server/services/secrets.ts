@@ -56,6 +56,19 @@ export function secretsEqual(a: string, b: string): boolean {
   return timingSafeEqual(left, right);
 }
 
+/**
+ * What a sign-in gives the phone to ask later, with no session, whether the account still exists:
+ * an HMAC of the account's id under the server's token key, so it holds when the account's rows
+ * are gone and names no other account.
+ */
+export function accountProofOf(key: Buffer, accountId: string): string {
+  return createHmac('sha256', key).update(`velkaro-account-proof:${accountId}`, 'utf8').digest('hex');
+}
+
+export function isAccountProof(key: Buffer, accountId: string, proof: string): boolean {
+  return secretsEqual(accountProofOf(key, accountId), proof);
+}
+
 /** A value that names a person (an e-mail address) as it may appear in logs and limit keys. */
 export function pseudonym(value: string): string {
   return secretHash(`velkaro:${value}`).slice(0, 16);

@@ -43,6 +43,11 @@ export interface PostLaunchEnvironment {
   handOverQueuedNotificationActions?(): Promise<unknown>;
   /** Tells of a diary this start had to set aside, over the first screen; never fails. */
   tellOfUnreadableDiary?(): Promise<void>;
+  /**
+   * Offers for export and removal the diaries set aside here for accounts deleted elsewhere; it
+   * asks the server, so it runs after the first screen and never fails.
+   */
+  offerDiariesOfDeletedAccounts?(): Promise<void>;
   /** Fills the food catalogue of a new install, so a meal planned before the food tab finds its foods. */
   fillFoodCatalogue?(): Promise<void>;
   /**
@@ -209,6 +214,9 @@ export async function postLaunchInit(env: PostLaunchEnvironment): Promise<void> 
     Logger.e(tag, 'Не удалось создать anonymous_device_id', error, stackOf(error));
   }
   void initAnalyticsWithConsent(env.consent);
+  void turn()
+    .then(() => env.offerDiariesOfDeletedAccounts?.())
+    .catch((error: unknown) => Logger.w(tag, `Отложенные дневники не проверены: ${String(error)}`));
   try {
     try {
       await turn();

@@ -86,6 +86,8 @@ export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment
     cancelLegacyReminder: () => CoefficientReminderRunner.cancelLegacyReminder(),
     fillFoodCatalogue: () => c.get(tokens.FoodRepositoryToken).ensureCatalogueFilled(),
     foregroundTurn: () => foregroundReads.turn(),
+    // Offline, the request fails and nothing is asked; the next start or sign-in asks again.
+    offerDiariesOfDeletedAccounts: () => c.get(tokens.AuthServiceToken).offerDiariesOfDeletedAccounts(),
     tellOfUnreadableDiary: () => tellOfUnreadableDiary({ preferences: async () => c.get(tokens.KeyValueStoreToken), show: showUnreadableDiaryNoticeDialog }),
     handOverQueuedNotificationActions: () =>
       handOverQueuedNotificationActions(indexedDbNotificationActionQueue(), (press) => runNotificationActionLogged(() => c, press, press.pressedAt)),

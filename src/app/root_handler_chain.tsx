@@ -8,7 +8,17 @@ import { showCoefficientResultDialog } from '../presentation/dialogs/coefficient
 import { CoefficientSuggestionDialog } from '../presentation/dialogs/coefficient_suggestion_dialog';
 import { LegacyAutoCoefficientsDialog } from '../presentation/dialogs/legacy_auto_coefficients_dialog';
 import { AccountCleanupBinding, type LocalDiaryHandOffSteps } from '../services/account/account_cleanup_binding';
-import { showGuestDiaryHandOffDialog, showLocalDiaryExportFailed, showLocalDiaryHandOffDialog } from '../presentation/dialogs/local_diary_hand_off_dialog';
+import {
+  showDeletedAccountDiaryDialog,
+  showDeletedAccountDiaryExportFailed,
+  showDeletedAccountDiaryRemoved,
+  showGuestDiaryHandOffDialog,
+  showLocalDiaryExportFailed,
+  showLocalDiaryHandOffDialog,
+} from '../presentation/dialogs/local_diary_hand_off_dialog';
+import type { DeletedAccountDiarySteps } from '../services/account/deleted_account_diaries';
+import { deleteShelvedDiaryOnPlatform } from '../services/account/local_diary_shelf';
+import { exportShelvedDiary } from '../services/account/shelved_diary_export';
 import { currentPlatform } from '../core/platform/platform';
 import { NotificationService } from '../platform/services/notification/notification_service';
 import { AuthStateHandler, type StartupReports } from '../services/account/auth_state_handler';
@@ -86,6 +96,22 @@ function localDiaryHandOffFrom(c: Container): LocalDiaryHandOffSteps | null {
   };
 }
 
+/** The question about a diary set aside for a deleted account, its export from the shelf and its removal; null without an exporter. */
+function deletedAccountDiariesFrom(c: Container): DeletedAccountDiarySteps | null {
+  const exporter = registeredOrNull(c, tokens.ExportAllDataUseCaseToken);
+  if (exporter === null) return null;
+  return {
+    ask: (owner) => showDeletedAccountDiaryDialog(owner),
+    exportDiary: async (owner) => {
+      const path = await exportShelvedDiary(owner.userId, (sources) => exporter.over(sources).exportAllData(null));
+      await currentPlatform().shareSheet.saveToDownloads(path, 'application/json');
+    },
+    remove: deleteShelvedDiaryOnPlatform,
+    exportFailed: () => void showDeletedAccountDiaryExportFailed(),
+    removed: () => void showDeletedAccountDiaryRemoved(),
+  };
+}
+
 /** The recording policy over the app's session and profile; null without the server client. */
 function backgroundGlucoseRecording(c: Container, holders: RootHolders): BackgroundGlucosePolicyPublisher | null {
   const api = registeredOrNull(c, tokens.ApiServiceToken);
@@ -109,6 +135,7 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
   const suggestions = holders.coefficientSuggestions;
   const startupReports = startupReportsFrom(c);
   const localDiaryHandOff = localDiaryHandOffFrom(c);
+  const deletedAccountDiaries = deletedAccountDiariesFrom(c);
   return [
     {
       name: 'CoefficientSuggestionWatcher',
@@ -142,7 +169,7 @@ export function rootHandlers({ container: c, holders, resumeWork, navigate, open
     {
       name: 'AccountCleanupBinding',
       wrap: (child) => (
-        <AccountCleanupBinding auth={holders.auth} holders={holders.byName} handOff={localDiaryHandOff}>
+        <AccountCleanupBinding auth={holders.auth} holders={holders.byName} handOff={localDiaryHandOff} deletedAccountDiaries={deletedAccountDiaries}>
           {child}
         </AccountCleanupBinding>
       ),

@@ -15,6 +15,7 @@ import { Logger } from '../core/utils/logger';
 import { AuthProvider, User } from '../domain/models/user';
 import { AccountDeletionService, survivingPreferenceKeys, type PendingAccountCleanup } from './account_deletion_service';
 import { hasShelvedDiary as hasShelvedDiaryIn, switchLocalDiaryOnPlatform } from './account/local_diary_shelf';
+import { offerDeletedAccountDiaries, shelvedDiariesOfDeletedAccounts, type DeletedAccountDiarySteps } from './account/deleted_account_diaries';
 import { anonymousDeviceIdKey } from './anonymous_analytics_manager';
 import { apiBaseUrl } from './api_config';
 import { cloudBackupMetaPath, metaAnswerOf, restorableCopyOf } from './cloud_backup_api';
@@ -52,6 +53,12 @@ export const authSnapshotsKey = 'user_auth_snapshots_v1';
  * Kept through sign-out, so that the owner signing in again is known.
  */
 export const deviceProofKey = 'user_device_proof';
+/**
+ * The proof the server gave the last account signed in here ("account_proof"), with its id. It
+ * outlives the sign-out, so that a diary set aside later for that account can still ask whether
+ * the account exists.
+ */
+export const accountProofKey = 'user_account_proof';
 
 /** Whether a kept address names the same account as a typed one (the server compares them so too). */
 const sameAddress = (kept: unknown, typed: string): boolean => typeof kept === 'string' && kept === typed.trim().toLowerCase();
@@ -113,6 +120,7 @@ export interface AuthCleanupOperations {
     from: LocalDiaryOwner;
     to: LocalDiaryOwner;
     keptPreferenceKeys: readonly string[];
+    fromAccountProof?: string | null;
   }) => Promise<void>;
   /** Whether a diary of `userId` is set aside on the phone; read from the session's secure store by default. */
   readonly hasShelvedDiary?: (userId: string) => Promise<boolean>;
@@ -205,6 +213,12 @@ export class AuthService extends ChangeNotifier implements AuthSession {
    * nothing changes and the sign-in is refused.
    */
   confirmGuestDiaryHandOff: ((copy: AccountCloudCopy) => Promise<GuestDiaryHandOffChoice>) | null = null;
+  /**
+   * Set by the app's pages: the question, export and removal for a diary set aside here whose
+   * account was deleted elsewhere. Without it such a diary is only found, never offered or removed.
+   */
+  deletedAccountDiarySteps: DeletedAccountDiarySteps | null = null;
+  private _deletedAccountDiaryCheck: Promise<void> | null = null;
   /** Set by the app: plans the reminders of the diary brought into use by a switch. */
   afterLocalDiarySwitch: (() => Promise<void>) | null = null;
 
@@ -1069,6 +1083,58 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     }
   }
 
+  /** The owners of the diaries set aside here whose accounts the server says were deleted; none on any doubt. */
+  async shelvedDiariesOfDeletedAccounts(): Promise<LocalDiaryOwner[]> {
+    try {
+      return await shelvedDiariesOfDeletedAccounts({ secure: this._secure, client: this._client, baseUrl: this._baseUrl });
+    } catch (error) {
+      Logger.w(tag, `Отложенные дневники не проверены: ${errorName(error)}`);
+      return [];
+    }
+  }
+
+  /**
+   * Offers for export and removal each diary set aside here whose account was deleted elsewhere:
+   * after a sign-in and in the start's post-launch work. One check at a time; never throws.
+   */
+  offerDiariesOfDeletedAccounts(): Promise<void> {
+    const steps = this.deletedAccountDiarySteps;
+    if (steps === null) return Promise.resolve();
+    this._deletedAccountDiaryCheck ??= (async () => {
+      try {
+        const owners = await this.shelvedDiariesOfDeletedAccounts();
+        if (owners.length > 0) await offerDeletedAccountDiaries(owners, steps);
+      } catch (error) {
+        Logger.w(tag, `Дневник удалённого аккаунта не предложен к удалению: ${errorName(error)}`);
+      } finally {
+        this._deletedAccountDiaryCheck = null;
+      }
+    })();
+    return this._deletedAccountDiaryCheck;
+  }
+
+  /** The proof the server gave for the account `userId` ("account_proof"), if the phone still keeps it. */
+  private async _accountProofFor(userId: string): Promise<string | null> {
+    try {
+      const kept = jsonObjectOrNull((await this._readAuthSecret(accountProofKey)) ?? '');
+      const proof = kept?.['proof'];
+      return typeof proof === 'string' && kept?.['userId'] === userId ? proof : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async _keepAccountProof(userId: string, body: Json): Promise<void> {
+    const proof = body['account_proof'];
+    if (typeof proof !== 'string' || proof === '') return;
+    try {
+      await this._writeAuthSecret(accountProofKey, JSON.stringify({ userId, proof }));
+    } catch (error) {
+      // Without it a diary set aside for this account later is never offered for removal, only kept.
+      Logger.w(tag, `Не удалось сохранить подтверждение аккаунта: ${errorName(error)}`);
+    }
+  }
+
   /** Keeps the proof an answer gives this device ("device_proof"), for the account of `email`. */
   private async _keepDeviceProof(email: string, body: Json | null): Promise<void> {
     const proof = body?.['device_proof'];
@@ -1145,6 +1211,9 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     await this._saveAuth(savedGeneration, expiresAt, refreshToken, sessionToken, user);
     await writeSessionEndReason(this._preferences, null).catch(() => undefined);
     if (user.email !== null) await this._keepDeviceProof(user.email, body);
+    await this._keepAccountProof(user.id, body);
+    // Not awaited: the sign-in does not wait on the check's requests or the person's answer.
+    void this.offerDiariesOfDeletedAccounts();
     return { sessionToken, refreshToken, expiresAt };
   }
 
@@ -1265,12 +1334,14 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     let switched = false;
     try {
       if (this.beforeLocalCleanup !== null) await this.beforeLocalCleanup();
+      const fromAccountProof = await this._accountProofFor(owner.userId);
       await this._clearAuth({ requireSuccess: true });
       await this._switchLocalDiary({
         preferences: this._preferences,
         from: owner,
         to: { userId: user.id, email: user.email },
         keptPreferenceKeys: devicePreferenceKeys,
+        fromAccountProof,
       });
       switched = true;
     } catch (error) {

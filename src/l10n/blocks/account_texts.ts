@@ -42,6 +42,15 @@ export interface AccountTexts {
   readonly localDiaryHandOffExport: string;
   readonly localDiaryHandOffExportHint: string;
   readonly localDiaryHandOffExportFailed: string;
+  /** The question about a diary set aside on the phone whose account was deleted elsewhere; {1} its e-mail. */
+  readonly deletedAccountDiaryTitle: string;
+  deletedAccountDiaryBody(owner: string): string;
+  readonly deletedAccountDiaryExportHint: string;
+  readonly deletedAccountDiaryLater: string;
+  readonly deletedAccountDiaryLaterHint: string;
+  readonly deletedAccountDiaryExportFailed: string;
+  /** Once the export was saved and the diary removed. */
+  readonly deletedAccountDiaryRemoved: string;
   /**
    * The question to an account with a cloud copy signing in on a phone whose diary was kept
    * without an account; {1} when the copy was saved.
@@ -128,6 +137,14 @@ const russian: AccountTexts = {
   localDiaryHandOffExport: 'Экспортировать и удалить',
   localDiaryHandOffExportHint: 'Дневник будет сохранён в файл и удалён с телефона. Новый аккаунт начнёт со своей настройки и предложения восстановить данные.',
   localDiaryHandOffExportFailed: 'Не удалось экспортировать дневник. Он оставлен на телефоне, вход не выполнен.',
+  deletedAccountDiaryTitle: 'Дневник удалённого аккаунта',
+  deletedAccountDiaryBody: (owner) =>
+    `На этом телефоне отложен дневник аккаунта ${owner}. Этот аккаунт удалён, и дневник больше не вернётся в него. Сохраните его в файл, прежде чем он будет удалён с телефона.`,
+  deletedAccountDiaryExportHint: 'Дневник будет сохранён в файл, который останется у вас, и удалён с телефона.',
+  deletedAccountDiaryLater: 'Позже',
+  deletedAccountDiaryLaterHint: 'Дневник останется на телефоне; вопрос будет задан снова при следующем запуске или входе.',
+  deletedAccountDiaryExportFailed: 'Не удалось экспортировать дневник. Он оставлен на телефоне.',
+  deletedAccountDiaryRemoved: 'Дневник сохранён в файл и удалён с телефона.',
   guestDiaryHandOffTitle: 'Данные аккаунта на сервере',
   guestDiaryHandOffBody: (savedAt) =>
     `Копия данных этого аккаунта сохранена на сервере ${savedAt}. На телефоне сейчас дневник, который вёлся без аккаунта, с введёнными в нём коэффициентами. Что сделать с этим дневником?`,
@@ -208,6 +225,14 @@ const english: AccountTexts = {
   localDiaryHandOffExport: 'Export and remove',
   localDiaryHandOffExportHint: 'The diary is saved to a file and removed from the phone. The new account starts with its own setup and an offer to restore its data.',
   localDiaryHandOffExportFailed: 'Couldn’t export the diary. It stays on the phone and you are not signed in.',
+  deletedAccountDiaryTitle: 'Diary of a deleted account',
+  deletedAccountDiaryBody: (owner) =>
+    `This phone holds the set-aside diary of the account ${owner}. That account has been deleted, and the diary will not go back to it. Save it to a file before it is removed from the phone.`,
+  deletedAccountDiaryExportHint: 'The diary will be saved to a file you keep and removed from the phone.',
+  deletedAccountDiaryLater: 'Later',
+  deletedAccountDiaryLaterHint: 'The diary stays on the phone; you will be asked again at the next start or sign-in.',
+  deletedAccountDiaryExportFailed: 'Couldn’t export the diary. It stays on the phone.',
+  deletedAccountDiaryRemoved: 'The diary was saved to a file and removed from the phone.',
   guestDiaryHandOffTitle: 'Your account’s data on the server',
   guestDiaryHandOffBody: (savedAt) =>
     `A copy of this account’s data was saved on the server on ${savedAt}. This phone holds a diary kept without an account, with the coefficients entered in it. What should happen to this diary?`,
@@ -288,6 +313,14 @@ const kazakh: AccountTexts = {
   localDiaryHandOffExport: 'Экспорттау және жою',
   localDiaryHandOffExportHint: 'Күнделік файлға сақталып, телефоннан жойылады. Жаңа аккаунт өз баптауынан және деректерді қалпына келтіру ұсынысынан бастайды.',
   localDiaryHandOffExportFailed: 'Күнделікті экспорттау мүмкін болмады. Ол телефонда қалды, кіру орындалмады.',
+  deletedAccountDiaryTitle: 'Жойылған аккаунттың күнделігі',
+  deletedAccountDiaryBody: (owner) =>
+    `Бұл телефонда ${owner} аккаунтының шетке қойылған күнделігі бар. Бұл аккаунт жойылды, күнделік оған енді қайтпайды. Телефоннан жойылмас бұрын оны файлға сақтаңыз.`,
+  deletedAccountDiaryExportHint: 'Күнделік сізде қалатын файлға сақталып, телефоннан жойылады.',
+  deletedAccountDiaryLater: 'Кейінірек',
+  deletedAccountDiaryLaterHint: 'Күнделік телефонда қалады; сұрақ келесі іске қосқанда немесе кіргенде қайта қойылады.',
+  deletedAccountDiaryExportFailed: 'Күнделікті экспорттау мүмкін болмады. Ол телефонда қалды.',
+  deletedAccountDiaryRemoved: 'Күнделік файлға сақталып, телефоннан жойылды.',
   guestDiaryHandOffTitle: 'Аккаунт деректері серверде',
   guestDiaryHandOffBody: (savedAt) =>
     `Бұл аккаунт деректерінің көшірмесі серверде ${savedAt} сақталған. Телефонда қазір аккаунтсыз жүргізілген, енгізілген коэффициенттері бар күнделік тұр. Бұл күнделікпен не істеу керек?`,
@@ -368,6 +401,14 @@ const ukrainian: AccountTexts = {
   localDiaryHandOffExport: 'Експортувати й видалити',
   localDiaryHandOffExportHint: 'Щоденник буде збережено у файл і видалено з телефона. Новий акаунт почне з власного налаштування та пропозиції відновити дані.',
   localDiaryHandOffExportFailed: 'Не вдалося експортувати щоденник. Його залишено на телефоні, вхід не виконано.',
+  deletedAccountDiaryTitle: 'Щоденник видаленого акаунта',
+  deletedAccountDiaryBody: (owner) =>
+    `На цьому телефоні відкладено щоденник акаунта ${owner}. Цей акаунт видалено, і щоденник більше не повернеться до нього. Збережіть його у файл, перш ніж його буде видалено з телефона.`,
+  deletedAccountDiaryExportHint: 'Щоденник буде збережено у файл, який залишиться у вас, і видалено з телефона.',
+  deletedAccountDiaryLater: 'Пізніше',
+  deletedAccountDiaryLaterHint: 'Щоденник залишиться на телефоні; питання буде поставлено знову під час наступного запуску або входу.',
+  deletedAccountDiaryExportFailed: 'Не вдалося експортувати щоденник. Його залишено на телефоні.',
+  deletedAccountDiaryRemoved: 'Щоденник збережено у файл і видалено з телефона.',
   guestDiaryHandOffTitle: 'Дані акаунта на сервері',
   guestDiaryHandOffBody: (savedAt) =>
     `Копію даних цього акаунта збережено на сервері ${savedAt}. На телефоні зараз щоденник, який вівся без акаунта, із введеними в ньому коефіцієнтами. Що зробити з цим щоденником?`,
@@ -448,6 +489,14 @@ const uzbek: AccountTexts = {
   localDiaryHandOffExport: 'Eksport qilish va o‘chirish',
   localDiaryHandOffExportHint: 'Kundalik faylga saqlanadi va telefondan o‘chiriladi. Yangi akkaunt o‘z sozlamasi va ma’lumotlarni tiklash taklifidan boshlaydi.',
   localDiaryHandOffExportFailed: 'Kundalikni eksport qilib bo‘lmadi. U telefonda qoldi, kirish amalga oshirilmadi.',
+  deletedAccountDiaryTitle: 'O‘chirilgan akkaunt kundaligi',
+  deletedAccountDiaryBody: (owner) =>
+    `Bu telefonda ${owner} akkauntining chetga qo‘yilgan kundaligi bor. Bu akkaunt o‘chirilgan va kundalik unga endi qaytmaydi. Telefondan o‘chirilishidan oldin uni faylga saqlang.`,
+  deletedAccountDiaryExportHint: 'Kundalik sizda qoladigan faylga saqlanadi va telefondan o‘chiriladi.',
+  deletedAccountDiaryLater: 'Keyinroq',
+  deletedAccountDiaryLaterHint: 'Kundalik telefonda qoladi; savol keyingi ishga tushirishda yoki kirishda yana beriladi.',
+  deletedAccountDiaryExportFailed: 'Kundalikni eksport qilib bo‘lmadi. U telefonda qoldi.',
+  deletedAccountDiaryRemoved: 'Kundalik faylga saqlandi va telefondan o‘chirildi.',
   guestDiaryHandOffTitle: 'Akkaunt ma’lumotlari serverda',
   guestDiaryHandOffBody: (savedAt) =>
     `Bu akkaunt ma’lumotlarining nusxasi serverda ${savedAt} da saqlangan. Telefonda hozir akkauntsiz yuritilgan, kiritilgan koeffitsiyentlari bor kundalik turibdi. Bu kundalik bilan nima qilish kerak?`,

@@ -2,6 +2,7 @@ import { Box } from '@mui/material';
 import { Fragment } from 'react';
 import { showWidthAdaptiveDialog, useModalTitleId, wrapAdaptiveAlertDialog } from '../../core/utils/dialog_utils';
 import { useAppStrings } from '../../l10n/app_strings';
+import type { DeletedAccountDiaryChoice } from '../../services/account/deleted_account_diaries';
 import {
   newcomerHandOff,
   type AccountCloudCopy,
@@ -98,20 +99,56 @@ export async function showGuestDiaryHandOffDialog(copy: AccountCloudCopy): Promi
   return choice ?? 'cancel';
 }
 
-function ExportFailedContent({ onClose }: { readonly onClose: () => void }) {
+function DeletedAccountDiaryQuestion({ owner, onChoice }: { readonly owner: LocalDiaryOwner; readonly onChoice: (choice: DeletedAccountDiaryChoice) => void }) {
+  const strings = useAppStrings();
+  return (
+    <HandOffContent<DeletedAccountDiaryChoice>
+      title={strings.deletedAccountDiaryTitle}
+      body={strings.deletedAccountDiaryBody(owner.email ?? strings.localDiaryOwnerUnnamed)}
+      options={[
+        { choice: 'exportAndRemove', label: strings.localDiaryHandOffExport, hint: strings.deletedAccountDiaryExportHint, testId: 'deleted_account_diary_export_remove' },
+        { choice: 'later', label: strings.deletedAccountDiaryLater, hint: strings.deletedAccountDiaryLaterHint, testId: 'deleted_account_diary_later' },
+      ]}
+      onChoice={onChoice}
+    />
+  );
+}
+
+/** Asks about a diary set aside here whose account was deleted; closing the question is "later". */
+export async function showDeletedAccountDiaryDialog(owner: LocalDiaryOwner): Promise<DeletedAccountDiaryChoice> {
+  const choice = await showWidthAdaptiveDialog<DeletedAccountDiaryChoice>((close) => <DeletedAccountDiaryQuestion owner={owner} onChoice={(value) => close(value)} />);
+  return choice ?? 'later';
+}
+
+/** A notice about the diary with one button that closes it. */
+function DiaryNoticeContent({ onClose, text }: { readonly onClose: () => void; readonly text: (strings: ReturnType<typeof useAppStrings>) => string }) {
   const strings = useAppStrings();
   const titleId = useModalTitleId();
   return wrapAdaptiveAlertDialog(
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', p: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box id={titleId} sx={{ fontSize: rem(14), color: '#334155' }}>
-        {strings.localDiaryHandOffExportFailed}
+        {text(strings)}
       </Box>
       <PrimaryButton label={strings.authLoginOfflineDismiss} onPressed={onClose} />
     </Box>,
   );
 }
 
+async function showDiaryNotice(text: (strings: ReturnType<typeof useAppStrings>) => string): Promise<void> {
+  await showWidthAdaptiveDialog<void>((close) => <DiaryNoticeContent onClose={() => close()} text={text} />);
+}
+
 /** Says that the diary stays because its export failed. */
 export async function showLocalDiaryExportFailed(): Promise<void> {
-  await showWidthAdaptiveDialog<void>((close) => <ExportFailedContent onClose={() => close()} />);
+  await showDiaryNotice((strings) => strings.localDiaryHandOffExportFailed);
+}
+
+/** Says that the diary of a deleted account stays because its export failed. */
+export async function showDeletedAccountDiaryExportFailed(): Promise<void> {
+  await showDiaryNotice((strings) => strings.deletedAccountDiaryExportFailed);
+}
+
+/** Says that the diary of a deleted account was saved to a file and is no longer on the phone. */
+export async function showDeletedAccountDiaryRemoved(): Promise<void> {
+  await showDiaryNotice((strings) => strings.deletedAccountDiaryRemoved);
 }

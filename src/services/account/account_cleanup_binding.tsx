@@ -9,6 +9,7 @@ import {
   type LocalDiaryHandOffContext,
   type LocalDiaryOwner,
 } from './local_diary_owner';
+import type { DeletedAccountDiarySteps } from './deleted_account_diaries';
 
 /** The callbacks an account session runs around its local wipe. */
 export interface LocalCleanupCallbacks {
@@ -139,6 +140,18 @@ function registerHandOff(
   };
 }
 
+function isDeletedAccountDiaryTarget(value: unknown): value is { deletedAccountDiarySteps: DeletedAccountDiarySteps | null } {
+  return typeof value === 'object' && value !== null && !isStandIn(value) && 'deletedAccountDiarySteps' in value;
+}
+
+/** Registers the steps; the returned removal leaves a later registration of someone else in place. */
+function registerDeletedAccountDiarySteps(target: { deletedAccountDiarySteps: DeletedAccountDiarySteps | null }, steps: DeletedAccountDiarySteps): () => void {
+  target.deletedAccountDiarySteps = steps;
+  return () => {
+    if (target.deletedAccountDiarySteps === steps) target.deletedAccountDiarySteps = null;
+  };
+}
+
 export interface AccountCleanupBindingProps {
   /** The account session; a stand-in is left alone. */
   readonly auth: unknown;
@@ -146,6 +159,8 @@ export interface AccountCleanupBindingProps {
   readonly holders: ReadonlyMap<string, unknown>;
   /** Without them a sign-in of another account changes nothing on the phone and is refused. */
   readonly handOff?: LocalDiaryHandOffSteps | null;
+  /** Without them a diary set aside for a deleted account is never offered for removal. */
+  readonly deletedAccountDiaries?: DeletedAccountDiarySteps | null;
   readonly children?: ReactNode;
 }
 
@@ -153,7 +168,7 @@ export interface AccountCleanupBindingProps {
  * Connects the session's local wipe to the app's holders while the pages exist. While a wipe is
  * pending the global redirect keeps every location on the clean-up screen, so the page passes through.
  */
-export function AccountCleanupBinding({ auth, holders, handOff = null, children }: AccountCleanupBindingProps) {
+export function AccountCleanupBinding({ auth, holders, handOff = null, deletedAccountDiaries = null, children }: AccountCleanupBindingProps) {
   const latestHolders = useRef(holders);
   const latestHandOff = useRef(handOff);
   useLayoutEffect(() => {
@@ -172,6 +187,10 @@ export function AccountCleanupBinding({ auth, holders, handOff = null, children 
     };
     return registerHandOff(auth, confirm, confirmGuest);
   }, [auth]);
+  useEffect(() => {
+    if (deletedAccountDiaries === null || !isDeletedAccountDiaryTarget(auth)) return;
+    return registerDeletedAccountDiarySteps(auth, deletedAccountDiaries);
+  }, [auth, deletedAccountDiaries]);
   useEffect(() => {
     if (!isLocalCleanupTarget(auth)) return;
     return registerCallbacks(

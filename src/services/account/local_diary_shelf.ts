@@ -50,12 +50,22 @@ interface SwitchJournal {
   readonly to: LocalDiaryOwner;
   /** The device's own preferences, which stay where they are. */
   readonly kept: readonly string[];
+  /** What the server gave `from` to ask, with no session, whether its account still exists. */
+  readonly fromProof?: string;
 }
 
 interface ShelvedPreferences {
   readonly version: 1;
   readonly owner: LocalDiaryOwner;
   readonly preferences: readonly CopiedPreference[];
+  /** The account's proof for the server's question whether it still exists; absent when the phone never got one. */
+  readonly accountProof?: string;
+}
+
+/** A diary set aside on the phone, as the check whether its account still exists sees it. */
+export interface ShelvedDiary {
+  readonly owner: LocalDiaryOwner;
+  readonly accountProof: string | null;
 }
 
 /** The account's shelf name: a hash of its id, so that neither the id nor the address shows in a file name. */
@@ -87,7 +97,7 @@ function parseOwner(value: unknown): LocalDiaryOwner | null {
 function parseJournal(text: string): SwitchJournal {
   const value: unknown = JSON.parse(text);
   if (typeof value === 'object' && value !== null) {
-    const { version, next, from, to, kept } = value as Record<string, unknown>;
+    const { version, next, from, to, kept, fromProof } = value as Record<string, unknown>;
     const fromOwner = parseOwner(from);
     const toOwner = parseOwner(to);
     if (
@@ -96,9 +106,10 @@ function parseJournal(text: string): SwitchJournal {
       fromOwner !== null &&
       toOwner !== null &&
       Array.isArray(kept) &&
-      kept.every((key) => typeof key === 'string')
+      kept.every((key) => typeof key === 'string') &&
+      (fromProof === undefined || typeof fromProof === 'string')
     ) {
-      return { version, next: next as SwitchStep, from: fromOwner, to: toOwner, kept: kept as string[] };
+      return { version, next: next as SwitchStep, from: fromOwner, to: toOwner, kept: kept as string[], ...(fromProof === undefined ? {} : { fromProof }) };
     }
   }
   // A journal nobody can follow must stop every open: guessing could put a diary before the wrong person.
@@ -108,13 +119,43 @@ function parseJournal(text: string): SwitchJournal {
 async function readShelvedPreferences(secure: SecureKeyStore, owner: LocalDiaryOwner): Promise<ShelvedPreferences | null> {
   const text = await secure.read(shelvedPreferencesKey(owner.userId));
   if (text === null) return null;
-  const value = JSON.parse(text) as Partial<ShelvedPreferences> | null;
+  const shelved = parseShelvedPreferences(text);
+  if (shelved?.owner.userId !== owner.userId) throw new StateError('Unreadable set-aside diary preferences');
+  return shelved;
+}
+
+function parseShelvedPreferences(text: string): ShelvedPreferences | null {
+  let value: Partial<ShelvedPreferences> | null;
+  try {
+    value = JSON.parse(text) as Partial<ShelvedPreferences> | null;
+  } catch {
+    return null;
+  }
   const stored = Array.isArray(value?.preferences) ? value.preferences.map(parseCopiedPreference) : null;
   const shelfOwner = parseOwner(value?.owner);
-  if (value?.version !== 1 || stored === null || stored.some((item) => item === null) || shelfOwner?.userId !== owner.userId) {
-    throw new StateError('Unreadable set-aside diary preferences');
+  if (value?.version !== 1 || stored === null || stored.some((item) => item === null) || shelfOwner === null) return null;
+  const accountProof = typeof value.accountProof === 'string' ? { accountProof: value.accountProof } : {};
+  return { version: 1, owner: shelfOwner, preferences: stored as CopiedPreference[], ...accountProof };
+}
+
+/** The preferences set aside with the diary of `userId`, as copied; null when none wait. */
+export async function shelvedDiaryPreferences(secure: SecureKeyStore, userId: string): Promise<readonly CopiedPreference[] | null> {
+  return (await readShelvedPreferences(secure, { userId, email: null }))?.preferences ?? null;
+}
+
+/**
+ * The diaries set aside on the phone, each with its account's proof when the phone kept one. A
+ * shelf whose record cannot be read is left out: nothing may be offered for removal on a guess.
+ */
+export async function listShelvedDiaries(secure: SecureKeyStore): Promise<ShelvedDiary[]> {
+  const shelves: ShelvedDiary[] = [];
+  for (const [key, text] of await secure.readAll()) {
+    if (!isShelvedPreferencesKey(key)) continue;
+    const shelved = parseShelvedPreferences(text);
+    if (shelved === null || key !== shelvedPreferencesKey(shelved.owner.userId)) continue;
+    shelves.push({ owner: shelved.owner, accountProof: shelved.accountProof ?? null });
   }
-  return { version: 1, owner: shelfOwner, preferences: stored as CopiedPreference[] };
+  return shelves;
 }
 
 /** The diary's own preferences: everything but the device's and the owner mark, which the switch writes itself. */
@@ -141,6 +182,7 @@ async function runSwitch(env: LocalDiaryShelfEnvironment, start: SwitchJournal):
       version: 1,
       owner: journal.from,
       preferences: copyPreferences(preferences, diaryPreferenceKeys(preferences, journal.kept)),
+      ...(journal.fromProof === undefined ? {} : { accountProof: journal.fromProof }),
     };
     await secure.write(shelvedPreferencesKey(journal.from.userId), JSON.stringify(shelved));
     await advance('moveAside');
@@ -179,13 +221,25 @@ async function runSwitch(env: LocalDiaryShelfEnvironment, start: SwitchJournal):
  */
 export async function switchLocalDiary(
   env: LocalDiaryShelfEnvironment,
-  { from, to, keptPreferenceKeys }: { from: LocalDiaryOwner; to: LocalDiaryOwner; keptPreferenceKeys: readonly string[] },
+  {
+    from,
+    to,
+    keptPreferenceKeys,
+    fromAccountProof,
+  }: { from: LocalDiaryOwner; to: LocalDiaryOwner; keptPreferenceKeys: readonly string[]; fromAccountProof?: string | null },
 ): Promise<void> {
   if (from.userId === to.userId) throw new StateError('A diary is switched between two accounts');
   if (await hasPendingLocalDiarySwitch(env.secure)) await finishLocalDiarySwitch(env);
   // A diary already set aside for `from` would be replaced: two diaries of one account mean a fault, and neither may go.
   if (await hasShelvedDiary(env.secure, from.userId)) throw new StateError('A diary of this account is already set aside');
-  const journal: SwitchJournal = { version: 1, next: 'setAside', from, to, kept: [...new Set(keptPreferenceKeys)] };
+  const journal: SwitchJournal = {
+    version: 1,
+    next: 'setAside',
+    from,
+    to,
+    kept: [...new Set(keptPreferenceKeys)],
+    ...(fromAccountProof == null ? {} : { fromProof: fromAccountProof }),
+  };
   await writeJournal(env.secure, journal);
   await runSwitch(env, journal);
 }
@@ -230,10 +284,16 @@ export async function switchLocalDiaryOnPlatform(args: {
   from: LocalDiaryOwner;
   to: LocalDiaryOwner;
   keptPreferenceKeys: readonly string[];
+  fromAccountProof?: string | null;
 }): Promise<void> {
   // Loaded when a switch runs, so that the start-up's code stays small.
   const { DatabaseHelper } = await import('../../data/datasources/local/database_helper');
   await DatabaseHelper.runWithDatabaseClosed(() => onPlatform(args.preferences, (env) => switchLocalDiary(env, args)));
+}
+
+/** Removes the set-aside diary of `userId` under the switch lock, so that no switch moves it meanwhile. */
+export async function deleteShelvedDiaryOnPlatform(userId: string): Promise<void> {
+  await onPlatform(null, (env) => deleteShelvedDiary(env, userId));
 }
 
 /** Before an open of the database: a switch a cut left half done is finished first, by whichever window comes first. */

@@ -101,6 +101,15 @@ export class ExportAllDataUseCase {
     this._clock = _deps.clock ?? (() => DateTime.local(Date.now()));
   }
 
+  /**
+   * The same export over another diary's database and preferences (one set aside on the phone):
+   * readings waiting for the diary in use are not taken into it.
+   */
+  over(sources: Pick<ExportAllDataUseCaseDeps, 'database' | 'preferences'>): ExportAllDataUseCase {
+    const { importPending: _ownPending, ...deps } = this._deps;
+    return new ExportAllDataUseCase({ ...deps, ...sources });
+  }
+
   /** The written file's path. A null or empty password is a plain export. */
   async exportAllData(password?: string | null): Promise<string> {
     try {

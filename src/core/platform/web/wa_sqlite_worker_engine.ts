@@ -65,6 +65,9 @@ export interface WaSqlite {
   readonly rows: RowExports;
 }
 
+/** The longest full path of a file the engine opens, in bytes: SQLite's own default bound. */
+const maxPathBytes = 512;
+
 /** SQLite's flag of a main database file in the file system's open calls. */
 const mainDbFlag = 0x100;
 
@@ -143,6 +146,9 @@ async function loadWaSqlite(): Promise<WaSqlite> {
   readAhead(vfs, readAheadFilesOf(vfs));
   keepHandlesWhileShared(vfs);
   coalesceWrites(vfs);
+  // Taken at registration, by the cipher layer too. The file system's own bound of 64 bytes is
+  // shorter than the path of a set-aside diary: SQLite would fail its open as a disk I/O error.
+  vfs.mxPathname = maxPathBytes;
   api.vfs_register(vfs, false);
   return { api, vfs, highBits: () => module.getTempRet0(), rows: module };
 }

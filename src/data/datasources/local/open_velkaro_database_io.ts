@@ -180,13 +180,13 @@ export function claimVelkaroDatabase(): void {
 }
 
 /**
- * A connection of its own to the existing, migrated encrypted file for a background run, or
- * null when there is none to open. It never creates or upgrades a schema.
+ * A connection of its own to the existing, migrated encrypted file (the diary in use unless
+ * `fileName` names a set-aside one) for a background run or a read, or null when there is none to open. It never creates or upgrades a schema.
  */
-export async function openExistingVelkaroDatabaseConnection(): Promise<SqlConnection | null> {
+export async function openExistingVelkaroDatabaseConnection(fileName = encryptedDatabaseFileName): Promise<SqlConnection | null> {
   const driver = currentPlatform().sql;
   const keys = keyStore();
-  const path = driver.pathOf(encryptedDatabaseFileName);
+  const path = driver.pathOf(fileName);
   if (!(await driver.exists(path))) return null;
   if (!(await keys.isSqlCipherMigrated())) return null;
   if (await hasPlaintextHeader(driver, path)) return null;
