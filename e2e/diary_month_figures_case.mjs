@@ -56,22 +56,25 @@ const walkAtOf = (days) => Date.parse(`${days[0]}T12:00:00Z`) - moscowOffsetMs;
  * readings that stand with the sensor's counted every `stepMinutes`.
  */
 function expectedDay(seeded, day, stepMinutes) {
-  if (day === 0) return { records: 1, bolus: 0, basal: typed.basal, carbs: 0, readings: [], diaryReadings: [] };
+  if (day === 0) return { records: 1, bolus: 0, basal: typed.basal, carbs: 0, readings: [], diaryReadings: [], sensorReadings: [] };
   const doses = [...seeded.doses[day]];
   if (day === 1) doses.push({ units: typed.units, carbs: typed.carbs, glucose: typed.glucose, minute: 23 * 60 + 58 });
   const sensor = seeded.sensor[day];
   const inSensor = (minute) => sensor !== undefined && minute >= sensor.fromMinute && minute < sensor.toMinute;
   const standing = doses.filter((dose) => !inSensor(dose.minute)).map((dose) => dose.glucose);
-  const sensorCount = sensor === undefined ? 0 : (sensor.toMinute - sensor.fromMinute) / stepMinutes;
+  const sensorReadings = Array.from({ length: sensor === undefined ? 0 : (sensor.toMinute - sensor.fromMinute) / stepMinutes }, () => sensor.value);
   return {
     records: doses.length,
     bolus: doses.reduce((sum, dose) => sum + dose.units, 0),
     basal: 0,
     carbs: doses.reduce((sum, dose) => sum + dose.carbs, 0),
-    readings: [...standing, ...Array.from({ length: sensorCount }, () => sensor.value)],
+    readings: [...standing, ...sensorReadings],
     diaryReadings: doses.map((dose) => dose.glucose),
+    sensorReadings,
   };
 }
+// Means summed in another order differ in the last bits.
+const rounded = (value) => (value === null ? null : Math.round(value * 1e9) / 1e9);
 const meanOf = (values) => (values.length === 0 ? null : values.reduce((sum, value) => sum + value, 0) / values.length);
 
 /** A figure as the PDF's analytics tables write it: at most three decimals, none when whole; "—" for none. */
@@ -205,6 +208,10 @@ async function checkViews({ seeded, days, screens, month, tables, pdf, diaryLayo
   const insulin = csvObjects(tables.insulin ?? '');
   const glucose = csvObjects(tables.glucose ?? '');
   const reportDate = (day) => day.split('-').reverse().join('.');
+  const overTime = csvObjects(tables.glucose_over_time ?? '');
+  const facts = csvObjects(tables.analytics_facts ?? '');
+  // The local day of an instant in Moscow, whose offset stays +03:00.
+  const moscowDay = (utc) => new Date(Date.parse(utc) + moscowOffsetMs).toISOString().slice(0, 10);
 
   for (const day of checkedDays) {
     const date = days[day];
@@ -248,6 +255,19 @@ async function checkViews({ seeded, days, screens, month, tables, pdf, diaryLayo
     await check(`glucose.csv ${date}: the diary's readings`, () => {
       const rows = glucose.filter((row) => row.measured_at_local.startsWith(reportDate(date)));
       assert.deepEqual(rows.map((row) => number(row.glucose_mmol_l)).sort(), [...inExports.diaryReadings].sort(), JSON.stringify(rows));
+    });
+    await check(`glucose_over_time.csv ${date}: the sensor's readings of its hours`, () => {
+      const rows = overTime.filter((row) => row.timestamp_local.startsWith(reportDate(date)));
+      assert.deepEqual(rows.map((row) => number(row.glucose_mmol_l)), inExports.sensorReadings, `${rows.length} rows`);
+    });
+    await check(`analytics_facts.csv ${date}: the readings used, the injections by kind and the meals' carbohydrates`, () => {
+      const rows = facts.filter((row) => moscowDay(row.occurred_at_utc) === date);
+      const used = rows.filter((row) => row.metric === 'glucose' && row.status === 'used').map((row) => number(row.value));
+      const sum = (filter) => rows.filter(filter).reduce((total, row) => total + number(row.value), 0);
+      assert.deepEqual(
+        [used.length, rounded(meanOf(used)), sum((row) => row.kind === 'administration' && row.metric === 'BOLUS'), sum((row) => row.kind === 'administration' && row.metric === 'BASAL'), sum((row) => row.kind === 'meal' && row.metric === 'carbs')],
+        [inExports.readings.length, rounded(exportMean), inExports.bolus, inExports.basal, inExports.carbs],
+      );
     });
     // The timeline lists meals eaten for certain only: a dose's typed carbohydrates are not among them.
     await check(`timeline_events.csv ${date}: injections by kind and the diary's readings`, () => {
