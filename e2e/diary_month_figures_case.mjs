@@ -150,17 +150,15 @@ async function dayOnScreens(page, origin, day, chip = null) {
   await page.getByRole('button', { name: 'Записи', exact: true }).click();
   const tab = page.getByTestId('insulin-diary-tab');
   const list = await tileFigures(tab.getByTestId('diary-average-tiles').first());
-  const recordsText = flat(await tab.innerText());
   await shot(page, `records-${day}`);
   await page.getByRole('button', { name: 'Аналитика', exact: true }).click();
   const block = page.getByTestId('diary-snapshot-analytics');
   await block.waitFor({ timeout: 60_000 });
   const analytics = await tileFigures(block.getByTestId('diary-average-tiles'));
   if (chip !== 'Сегодня') await block.getByTestId('diary-snapshot-meals').waitFor({ timeout: 60_000 });
-  await block.getByTestId('diary-analytics-view').waitFor({ timeout: 60_000 }).catch(() => undefined);
   const analyticsText = flat(await block.innerText());
   await shot(page, `analytics-${day}`);
-  return { list, recordsText, analytics, analyticsText };
+  return { list, analytics, analyticsText };
 }
 
 async function walk({ page, run, reload, harnessUrl }) {
