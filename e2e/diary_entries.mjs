@@ -50,9 +50,9 @@ export async function saveDose(page, origin, { carbs, glucose, dose }) {
 /**
  * An entry written by hand from the diary's add button: `category` "bolus" or "basal", the insulin
  * chosen, its dose, and for a bolus the glucose and carbohydrates, all as typed; `day` moves it to
- * that date ("2026-12-28"). `beforeSave` sees the filled sheet.
+ * that date ("2026-12-28"), `time` to that time of day ("00:05"). `beforeSave` sees the filled sheet.
  */
-export async function manualEntry(page, origin, { category, insulin, dose, glucose = null, carbs = null, day = null, beforeSave = null }) {
+export async function manualEntry(page, origin, { category, insulin, dose, glucose = null, carbs = null, day = null, time = null, beforeSave = null }) {
   await openDiary(page, origin);
   await page.getByTestId('diary-fab').click();
   const sheet = page.getByTestId('manual-entry-dialog');
@@ -66,6 +66,10 @@ export async function manualEntry(page, origin, { category, insulin, dose, gluco
     await page.getByRole('button', { name: 'ОК', exact: true }).click();
     await field.waitFor({ state: 'detached' });
   }
+  if (time !== null) {
+    await sheet.getByLabel('Время', { exact: true }).click();
+    await pickTimeOfDay(page, time);
+  }
   await sheet.getByRole('combobox', { name: 'Препарат' }).click();
   await page.getByRole('option', { name: insulin }).click();
   await sheet.getByRole('textbox', { name: category === 'basal' ? 'Доза базального инсулина' : 'Введённая доза' }).fill(dose);
@@ -75,6 +79,17 @@ export async function manualEntry(page, origin, { category, insulin, dose, gluco
   await sheet.getByRole('button', { name: 'Сохранить' }).click();
   await sheet.waitFor({ state: 'detached', timeout: 60_000 });
   await page.getByText(category === 'basal' ? 'Базальный инсулин записан в дневник' : 'Запись добавлена в дневник').first().waitFor();
+}
+
+/** The open time picker set to `time` ("23:58") and confirmed. */
+export async function pickTimeOfDay(page, time) {
+  const [hours, minutes] = time.split(':');
+  await page.getByRole('combobox', { name: 'Часы' }).click();
+  await page.getByRole('option', { name: hours, exact: true }).click();
+  await page.getByRole('combobox', { name: 'Минуты' }).click();
+  await page.getByRole('option', { name: minutes, exact: true }).click();
+  await page.getByRole('button', { name: 'ОК', exact: true }).click();
+  await page.getByRole('combobox', { name: 'Часы' }).waitFor({ state: 'detached' });
 }
 
 /** `grams` of the catalogue's `food` put into the cart, and the cart opened with its total. */

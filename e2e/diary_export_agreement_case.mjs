@@ -137,15 +137,21 @@ export async function openConsultationSummary(page, origin, shoot) {
   return body;
 }
 
-/** The summary's "CSV · полные записи": the archive saved at `zipPath`, each table's text by its name ("insulin"). */
-export async function consultationCsvTables(page, body, zipPath) {
+/** The answer to the sensor archive's consent: with `archive`, the sensor's readings go into the export. */
+const archiveAnswer = (archive) => (archive ? 'Включить архив' : 'Только данные профиля');
+
+/**
+ * The summary's "CSV · полные записи": the archive saved at `zipPath`, each table's text by its name
+ * ("insulin"); with `archive`, the sensor archive included where one is asked for.
+ */
+export async function consultationCsvTables(page, body, zipPath, { archive = false } = {}) {
   const files = await downloadsOf(page, 1, async () => {
     await body.getByRole('button', { name: 'CSV · полные записи' }).click();
     // The archive consent is asked only where a sensor archive exists; otherwise the file just comes.
     const consent = page.getByTestId('cgm-archive-consent');
     const asked = consent.waitFor({ timeout: 60_000 }).then(() => true, () => false);
     const downloaded = page.waitForEvent('download', { timeout: 60_000 }).then(() => false, () => false);
-    if (await Promise.race([asked, downloaded])) await consent.getByRole('button', { name: 'Только данные профиля' }).click();
+    if (await Promise.race([asked, downloaded])) await consent.getByRole('button', { name: archiveAnswer(archive) }).click();
   });
   assert.equal(files.length, 1, `one archive: ${files.map((file) => file.suggestedFilename()).join(', ')}`);
   await files[0].saveAs(zipPath);
@@ -159,16 +165,17 @@ export async function consultationCsvTables(page, body, zipPath) {
 
 /**
  * The summary's "PDF · сводка и график" in Russian, with the profile's insulins and every
- * medication, saved at `pdfPath`; its text. `shoot(name)` shoots the medication dialog.
+ * medication, saved at `pdfPath`; its text. `shoot(name)` shoots the medication dialog; with
+ * `archive`, the sensor archive is included where one is asked for.
  */
-export async function consultationPdf(page, body, pdfPath, shoot = async () => undefined) {
+export async function consultationPdf(page, body, pdfPath, shoot = async () => undefined, { archive = false } = {}) {
   const files = await downloadsOf(page, 1, async () => {
     await body.getByRole('button', { name: 'PDF · сводка и график' }).click();
     await page.getByTestId('doctor-report-language-chooser').getByText('Русский').click();
     const medications = page.getByTestId('medication-export-dialog');
     const consent = page.getByTestId('cgm-archive-consent');
     await Promise.race([medications.waitFor(), consent.waitFor()]);
-    if (await consent.isVisible()) await consent.getByRole('button', { name: 'Только данные профиля' }).click();
+    if (await consent.isVisible()) await consent.getByRole('button', { name: archiveAnswer(archive) }).click();
     await medications.waitFor();
     await shoot('medications-dialog');
     // The confirming button takes what is ticked, or every medication when nothing is.

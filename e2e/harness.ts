@@ -13,6 +13,7 @@ import type { ProfileFields } from '../src/domain/models/profile';
 import { seedDiaryWeek, seedGivenDose, storedRecord, type SeededDiaryWeek } from './diary_week_seed';
 import { seedDoseGlucoseCheck } from './reminder_seed';
 import { seedConsultationMonth } from './consultation_seed';
+import { seedDiaryMonth, type SeededDiaryMonth } from './diary_month_seed';
 import { seedDailyMedication } from './medication_seed';
 import { DisplayFormat } from '../src/core/utils/display_format';
 import type { AppLocalizations } from '../src/l10n/app_localizations';
@@ -300,6 +301,8 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps, FiveYearRea
   seedDoseGlucoseCheck(): Promise<string>;
   /** A month of diary with a verified sensor stream and two medications, for the consultation summary. */
   seedConsultationMonth(): Promise<void>;
+  /** A month of given doses under a sensor stream of its last two weeks, in the set-up profile. */
+  seedDiaryMonth(): Promise<SeededDiaryMonth>;
   /** One medication of that name taken daily at 08:00. */
   seedDailyMedication(name: string): Promise<void>;
   /** The follow-up values of one stored record, or null when it is gone. */
@@ -390,6 +393,7 @@ window.velkaro = {
   seedGivenDose,
   seedDoseGlucoseCheck,
   seedConsultationMonth,
+  seedDiaryMonth,
   seedDailyMedication,
   storedRecord,
   runSqlContract: runCollected,

@@ -18,7 +18,7 @@ const number = (text) => Number(String(text).replace(',', '.'));
 const basal = 12;
 
 /** A daily Лантус schedule of `basal` U, and one of its entries marked done at the time the dialog opens. */
-async function giveThroughPlanner(page, origin) {
+export async function giveThroughPlanner(page, origin, shoot = (name) => shot(page, name)) {
   await page.goto(`${origin}/injection-planner`);
   await page.getByRole('button', { name: /Добавить расписание/ }).click({ timeout: 60_000 });
   const form = page.getByRole('form');
@@ -37,7 +37,7 @@ async function giveThroughPlanner(page, origin) {
   await dialog.getByRole('textbox', { name: 'Фактическая доза' }).waitFor();
   await dialog.getByRole('button', { name: 'Сохранить' }).click();
   await page.getByText('Инъекция отмечена выполненной').waitFor({ timeout: 60_000 });
-  await shot(page, '1-planner');
+  await shoot('1-planner');
 }
 
 /** The basal figure of a set of average tiles. */

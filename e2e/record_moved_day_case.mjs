@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
 import { freshPhone, newEmail, registerOnScreens } from './app_server.mjs';
-import { manualEntry, openDiary } from './diary_entries.mjs';
+import { manualEntry, openDiary, pickTimeOfDay } from './diary_entries.mjs';
 import { consultationCsvTables, daysOnPage, openConsultationSummary } from './diary_export_agreement_case.mjs';
 import { checkList, csvObjects } from './export_files.mjs';
 import { walkSetupWizard } from './setup_walk.mjs';
@@ -37,8 +37,11 @@ async function underFilter(page, origin, filter, { withMeals }) {
   return { records, analytics };
 }
 
-/** The 3 U card moved to `day` on the record editor's date field, saved. */
-async function moveRecord(page, origin, day) {
+/**
+ * The 3 U card with 8,0 moved to `day` on the record editor's date field (and to `time`, "23:58",
+ * on its time field when given), saved; `shoot(name)` shoots the filled editor.
+ */
+export async function moveRecord(page, origin, day, { time = null, shoot = (name) => shot(page, name) } = {}) {
   await openDiary(page, origin);
   await page.getByRole('button', { name: '7 дней' }).click();
   const card = page.locator('[data-testid^="history-card-"]').filter({ hasText: /(?<!\d)3\s*ед/ }).filter({ hasText: '8,0' }).first();
@@ -52,7 +55,11 @@ async function moveRecord(page, origin, day) {
   await field.fill(day);
   await page.getByRole('button', { name: 'ОК', exact: true }).click();
   await field.waitFor({ state: 'detached' });
-  await shot(page, 'editor');
+  if (time !== null) {
+    await editor.getByRole('button', { name: /^Время: / }).first().click();
+    await pickTimeOfDay(page, time);
+  }
+  await shoot('editor');
   await page.getByTestId('editor.save').click();
   await editor.waitFor({ state: 'detached', timeout: 60_000 });
   await page.getByText('Запись сохранена').first().waitFor();

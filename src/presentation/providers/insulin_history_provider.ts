@@ -11,20 +11,18 @@ import type { InsulinProfile } from '../../domain/insulin_management/models/insu
 import type { InjectionLog } from '../../domain/insulin_management/models/injection_log';
 import type { InsulinRepository } from '../../domain/insulin_management/repositories/insulin_repository';
 import { DiaryEventContext } from '../../domain/models/diary_event_context';
-import { CalculationFoodLink, DiaryCalculationMetadata } from '../../domain/models/diary_entity_state';
 import type { DiaryReadSnapshot } from '../../domain/models/diary_read_snapshot';
 import { DiaryRecordEdit } from '../../domain/models/diary_record_edit';
 import { type DiarySummaryRecord, diarySummaryRecordOf } from '../../domain/models/diary_summary_record';
 import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
 import { DiaryEntityRef, DiaryLinkTargetToken, DiaryMutation, DiarySaveCommand } from '../../domain/models/diary_save_command';
-import { FoodDiaryEntry, FoodDiaryMetadata } from '../../domain/models/food_diary_entry';
+import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
 import { GIFatCorrection } from '../../domain/models/gi_fat_correction';
 import { InsulinRecord } from '../../domain/models/insulin_record';
 import type { DiaryInsulinCategory, GlucoseMeasurementType } from '../../domain/models/insulin_record_enums';
-import { diaryInsulinCategoryIds } from '../../domain/models/insulin_record_enums';
 import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import type { Profile } from '../../domain/models/profile';
-import { RecordedQuantity } from '../../domain/models/recorded_quantity';
+import type { RecordedQuantity } from '../../domain/models/recorded_quantity';
 import type { DiaryFactRepository, DiarySaveResult } from '../../domain/repositories/diary_fact_repository';
 import type { InsulinRecordRepository } from '../../domain/repositories/insulin_record_repository';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
@@ -33,6 +31,7 @@ import type { SettingsRepository } from '../../domain/repositories/settings_repo
 import { calculatorAdministrationContext, CalculatorAdministrationPayload } from '../../domain/services/calculator_diary_save_plan';
 import { DiaryRecordEditor } from '../../domain/services/diary_record_editor';
 import { DosePersistenceGuard } from '../../domain/services/dose_persistence_guard';
+import { manualAdministrationMutations } from '../../domain/services/manual_administration_save';
 import type { RecordedInjection } from '../../domain/services/recorded_injection_resolver';
 import { RecordedInjectionResolver } from '../../domain/services/recorded_injection_resolver';
 import type { DeleteRecordUseCase } from '../../domain/usecases/delete_record_usecase';
@@ -900,44 +899,8 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     if (found?.status === 'checkingResult') throw new DiaryAdministrationSavePending();
     const alreadySaved = found?.status === 'saved';
     if (alreadySaved && !isRetry) return;
-    const context = calculatorAdministrationContext(record.timestamp, this._clock());
-    const administration = CalculatorAdministrationPayload.create({
-      calculationRecordId: record.id,
-      category: diaryInsulinCategoryIds[record.insulinCategory],
-      context,
-      factId: `administration-${operationId}`,
-      insulinProductId: insulin?.id ?? null,
-      insulinTypeId: insulin?.diaryInsulinTypeId ?? null,
-      profileId: record.profileId,
-      quantity: RecordedQuantity.fromStoredNumber('U', dose),
-      noInsulinKnown: insulin === null,
-    });
     if (!alreadySaved) {
-      const food =
-        record.carbs > 0
-          ? new FoodDiaryEntry(
-              `food-${operationId}`,
-              record.profileId,
-              record.timestamp,
-              [],
-              new FoodDiaryMetadata({
-                carbohydrateSource: 'manualTotal',
-                consumptionStatus: 'unknown',
-                context,
-                manualCarbohydrates: RecordedQuantity.fromStoredNumber('g', record.carbs),
-                links: { calculationRecordId: record.id },
-              }),
-            )
-          : null;
-      const mutations = [
-        ...(food === null ? [] : [DiaryMutation.createFood(food)]),
-        DiaryMutation.createCalculation(
-          record,
-          new CalculationFoodLink(food?.id ?? null),
-          new DiaryCalculationMetadata('eventLogIncomplete', 'legacyUnknown'),
-        ),
-        DiaryMutation.createMedical(administration.fact),
-      ];
+      const mutations = manualAdministrationMutations({ record, insulin, operationId, dose, now: this._clock() });
       const result = await this._deps.diarySave.saveUseCase.call(
         new DiarySaveCommand({ operationId, profileId: record.profileId, mutations }),
       );
