@@ -160,6 +160,12 @@ export async function cloudBackupRoutes(
   route(app, sessions, 'cloudBackupRollback', ({ auth }) => backups.rollback(signedIn(auth).account.id));
   // Its own scope: here a JSON body stays bytes, so the stored copy is byte for byte what was sent.
   await app.register(async (scope) => {
+    // The account's turn is given back before the answer goes out, so that a client sending its next
+    // upload as soon as it has the answer (a retry after a refusal) is not told one is in progress.
+    scope.addHook('onSend', async (request) => {
+      const watch = watches.get(request);
+      if (watch !== undefined && !watch.inUse) await watch.share.endBeforeAnswer();
+    });
     scope.removeContentTypeParser('application/json');
     scope.addContentTypeParser('application/json', { bodyLimit: limits.maxBytes }, async (request: FastifyRequest, payload: Readable) => {
       const watch = watches.get(request);

@@ -19,6 +19,11 @@ export interface UploadShare {
   arrived(bytes: number): void;
   /** Gives back the account and every byte counted; more calls do nothing. */
   end(): void;
+  /**
+   * The same, resolving once the account's turn is given back on every instance: an answer sent
+   * after it lets the client's next upload in at once.
+   */
+  endBeforeAnswer(): Promise<void>;
 }
 
 /**
@@ -50,6 +55,12 @@ export class UploadGate {
     this._accounts.add(accountId);
     let held = 0;
     let open = true;
+    const end = () => {
+      if (!open) return;
+      open = false;
+      this._accounts.delete(accountId);
+      this._heldBytes -= held;
+    };
     return {
       arrived: (bytes) => {
         if (!open) return;
@@ -57,11 +68,10 @@ export class UploadGate {
         this._heldBytes += bytes;
         held += bytes;
       },
-      end: () => {
-        if (!open) return;
-        open = false;
-        this._accounts.delete(accountId);
-        this._heldBytes -= held;
+      end,
+      endBeforeAnswer: () => {
+        end();
+        return Promise.resolve();
       },
     };
   }
@@ -83,12 +93,16 @@ export class UploadGate {
       share.end();
       throw uploadInProgress();
     }
-    const held = lease;
+    const giveBack = lease;
     return {
       arrived: share.arrived,
       end: () => {
-        held();
+        void giveBack();
         share.end();
+      },
+      endBeforeAnswer: async () => {
+        share.end();
+        await giveBack();
       },
     };
   }

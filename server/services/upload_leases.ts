@@ -26,8 +26,11 @@ export class UploadLeases {
     private readonly _nowMs: () => number = Date.now,
   ) {}
 
-  /** Takes the account's lease; null while another upload of the account holds it. The returned function gives it back. */
-  async take(accountId: string): Promise<(() => void) | null> {
+  /**
+   * Takes the account's lease; null while another upload of the account holds it. The returned
+   * function gives it back, resolving once the database has it back (never rejecting).
+   */
+  async take(accountId: string): Promise<(() => Promise<void>) | null> {
     const token = randomUUID();
     const now = this._nowMs();
     const lease = { token, expires_at: now + this._leaseMs, instance_id: this._instanceId };
@@ -47,15 +50,22 @@ export class UploadLeases {
         .catch(() => {});
     }, Math.max(1, Math.floor(this._leaseMs / 3)));
     renewal.unref();
-    let held = true;
+    let givingBack: Promise<void> | null = null;
     return () => {
-      if (!held) return;
-      held = false;
+      if (givingBack !== null) return givingBack;
       clearInterval(renewal);
       // A give-back that fails leaves the lease to lapse by itself, or to this instance's next start.
-      const givingBack = this._db.deleteFrom('upload_leases').where('account_id', '=', accountId).where('token', '=', token).execute().catch(() => {});
-      this._givingBack.add(givingBack);
-      void givingBack.finally(() => this._givingBack.delete(givingBack));
+      const deleting = this._db
+        .deleteFrom('upload_leases')
+        .where('account_id', '=', accountId)
+        .where('token', '=', token)
+        .execute()
+        .then(() => {})
+        .catch(() => {});
+      givingBack = deleting;
+      this._givingBack.add(deleting);
+      void deleting.finally(() => this._givingBack.delete(deleting));
+      return deleting;
     };
   }
 
