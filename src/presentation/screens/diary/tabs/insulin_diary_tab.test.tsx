@@ -23,6 +23,7 @@ import { makeFoodItem } from '../../../../../test/support/food_cart_fixtures';
 import { FoodDiaryEntry, FoodDiaryFood, FoodDiaryMetadata } from '../../../../domain/models/food_diary_entry';
 import { RecordedQuantity } from '../../../../domain/models/recorded_quantity';
 import { calculatorAdministrationContext } from '../../../../domain/services/calculator_diary_save_plan';
+import { standaloneGroupTraits } from '../../../../domain/services/insulin_history_fact_lists';
 
 vi.mock('../../../utils/modal_pickers', () => ({ showAppDatePicker: vi.fn(), showAppTimePicker: vi.fn() }));
 
@@ -65,6 +66,7 @@ function makeHistory(over: HistoryOver = {}): InsulinDiaryHistory {
     standaloneInjectionFacts: over.injections ?? [],
     standaloneGlucoseFacts: over.readings ?? [],
     standaloneGroupFacts: over.groups ?? [],
+    standaloneGroups: standaloneGroupTraits([...(over.injections ?? []), ...(over.readings ?? []), ...(over.groups ?? [])], 'p1'),
     recordedDoseFor: (id) => over.doses?.[id] ?? null,
     givenDoseFor: (id) => over.doses?.[id] ?? (over.notGiven?.includes(id) ? 0 : null),
     load: vi.fn(async () => {}),
