@@ -14,7 +14,6 @@ import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import type { EndocrinologistExportFormat } from '../models/endocrinologist_export_format';
 import type { InsulinRecord } from '../models/insulin_record';
 import type { HistoryFilter } from '../models/history_filter';
-import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import { Profile } from '../models/profile';
 import type { CgmReportRepository } from '../repositories/cgm_repository';
 import type { DiaryAnalyticsGlance, DiaryAnalyticsSnapshot } from '../services/diary_analytics_snapshot';
