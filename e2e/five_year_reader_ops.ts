@@ -73,7 +73,7 @@ async function captureFiveYearPointDiary(): Promise<{ read: TimedStep; capture: 
       insulinPeriod: null,
       records: read.value,
       limitToSelectedRecords: false,
-      selectStandaloneInjection: null,
+      standaloneFilter: null,
       medicationSelection: null,
       now: DateTime.utc(diaryEndMs + 3_600_000),
       periodLabel: 'all dates',

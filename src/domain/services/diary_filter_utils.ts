@@ -168,43 +168,66 @@ export function getFilterCounts(
   return new Map(filters.map((filter, index) => [filter, counts[index]!]));
 }
 
-/** Whether a standalone injection passes a non-time filter. */
-export function matchesStandaloneInjection(fact: MedicalDiaryFact, filter: HistoryFilter): boolean {
-  if (fact.quantity === null) return false;
-  const amount = fact.quantity.amount;
+/**
+ * What the diary lists as one item beside a standalone fact that heads a group (the facts one save
+ * of the record editor wrote together), as `standaloneGroupTraits` reads it from the group.
+ */
+export interface StandaloneGroupTraits {
+  /** An injection or a meal was entered with the group. */
+  readonly withMore: boolean;
+  /** Sum of the group's confirmed injections in units; none when it holds no injection. */
+  readonly units: number | null;
+  /** A follow-up reading was entered with the group. */
+  readonly withControl: boolean;
+}
+
+/**
+ * Whether an item the diary lists on its own passes a non-time filter: a standalone injection or
+ * reading, or the group `fact` heads (`group`). Each item falls under exactly one entry type: an
+ * injection, or a group holding an injection or a meal, is an entry added by hand; a reading on
+ * its own (with its follow-ups only) a glucose reading; none holds a calculation. The dose bands
+ * judge the injected units, so an item without an injection has no band; the follow-up pair asks
+ * whether a follow-up reading was entered with it. Meal and lactose filters judge records only.
+ */
+export function matchesStandaloneItem(fact: MedicalDiaryFact, filter: HistoryFilter, group?: StandaloneGroupTraits): boolean {
+  const injection = fact.kind === 'insulinAdministration';
+  // An injection without a dose says nothing to judge it by.
+  if (injection && fact.quantity === null) return false;
+  const dose = group?.units ?? (injection ? (fact.quantity?.amount ?? null) : null);
+  const withControl = group?.withControl === true;
   switch (filter) {
     case 'all':
-    case 'manualOnly':
-    case 'withoutControlSugar':
       return true;
     case 'safe':
-      return amount <= 10;
+      return dose !== null && dose <= 10;
     case 'high':
-      return amount > 10 && amount <= 20;
+      return dose !== null && dose > 10 && dose <= 20;
     case 'critical':
-      return amount > 20;
+      return dose !== null && dose > 20;
+    case 'manualOnly':
+      return injection || group?.withMore === true;
+    case 'glucoseOnly':
+      return !injection && group?.withMore !== true;
+    case 'withControlSugar':
+      return withControl;
+    case 'withoutControlSugar':
+      return !withControl;
     default:
       return false;
   }
 }
 
+/** Whether a standalone injection passes a non-time filter. */
+export function matchesStandaloneInjection(fact: MedicalDiaryFact, filter: HistoryFilter): boolean {
+  return fact.kind === 'insulinAdministration' && matchesStandaloneItem(fact, filter);
+}
+
 /**
- * Whether a standalone glucose reading passes a non-time filter. The entry types split the diary,
- * the items listed on their own included: a reading alone is a glucose reading; one entered with
- * an injection or a meal (`withMore`) is an entry added by hand. The dose, meal, follow-up and
- * lactose filters judge records and injections, not readings.
+ * Whether a meal recorded on its own passes a non-time filter: it was added by hand and no
+ * follow-up reading was entered with it; it holds no dose, no calculation and no slot.
  */
-export function matchesStandaloneReading(filter: HistoryFilter, withMore: boolean): boolean {
-  switch (filter) {
-    case 'all':
-      return true;
-    case 'glucoseOnly':
-      return !withMore;
-    case 'manualOnly':
-      return withMore;
-    default:
-      return false;
-  }
+export function matchesStandaloneMeal(filter: HistoryFilter): boolean {
+  return filter === 'all' || filter === 'manualOnly' || filter === 'withoutControlSugar';
 }
 
 /** The period line under the average tiles. */
@@ -240,7 +263,8 @@ export const DiaryFilterUtils = {
   applyFilter,
   getFilterCount,
   getFilterCounts,
+  matchesStandaloneItem,
   matchesStandaloneInjection,
-  matchesStandaloneReading,
+  matchesStandaloneMeal,
   getPeriodLabelForTiles,
 };

@@ -47,12 +47,12 @@ describe('selectDiaryRecords', () => {
     expect(narrowed.medicalFacts.length === 1).toBe(kept);
   });
 
-  it('lets the injection predicate decide for standalone confirmed administrations only', () => {
+  it('lets the filter of the items listed on their own decide for standalone confirmed administrations only', () => {
     const standalone = fact('standalone');
     const planned = fact('planned', { status: 'planned', administrationAliases: [alias('insulinRecord', 'calc-1')] });
-    const narrowed = selectDiaryRecords(makeDiarySnapshot({ ...diary, medicalFacts: [standalone, planned] }), selected, () => false);
-    // The planned one is not the predicate's to judge; its alias keeps it.
+    const narrowed = selectDiaryRecords(makeDiarySnapshot({ ...diary, medicalFacts: [standalone, planned] }), selected, 'glucoseOnly');
+    // The planned one is no item of its own; its alias keeps it.
     expect(narrowed.medicalFacts.map((kept) => kept.id)).toEqual(['planned']);
-    expect(selectDiaryRecords(makeDiarySnapshot({ medicalFacts: [standalone] }), [], () => true).medicalFacts).toHaveLength(1);
+    expect(selectDiaryRecords(makeDiarySnapshot({ medicalFacts: [standalone] }), [], 'manualOnly').medicalFacts).toHaveLength(1);
   });
 });

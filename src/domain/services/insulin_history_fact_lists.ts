@@ -1,4 +1,5 @@
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
+import type { StandaloneGroupTraits } from './diary_filter_utils';
 import { injectionKindOfFact, withUnits, type UnitsByKind } from './injection_kind';
 
 /** What the diary shows of the stored facts of one profile, computed once per load. */
@@ -6,6 +7,8 @@ export interface InsulinHistoryFactLists {
   readonly standaloneInjectionFacts: readonly MedicalDiaryFact[];
   readonly standaloneGlucoseFacts: readonly MedicalDiaryFact[];
   readonly standaloneGroupFacts: readonly MedicalDiaryFact[];
+  /** What each standalone group holds, by the id of the fact heading it. */
+  readonly standaloneGroups: ReadonlyMap<string, StandaloneGroupTraits>;
   /** Confirmed administered units per calculation record id. */
   readonly confirmedDoseByCalculation: ReadonlyMap<string, number>;
   /** The same units by the kind of each injection's insulin. */
@@ -20,6 +23,7 @@ export const emptyFactLists: InsulinHistoryFactLists = Object.freeze({
   standaloneInjectionFacts: Object.freeze([]),
   standaloneGlucoseFacts: Object.freeze([]),
   standaloneGroupFacts: Object.freeze([]),
+  standaloneGroups: new Map<string, StandaloneGroupTraits>(),
   confirmedDoseByCalculation: new Map<string, number>(),
   confirmedUnitsByKindByCalculation: new Map<string, UnitsByKind>(),
   confirmedInjectionIdsByCalculation: new Map<string, readonly string[]>(),
@@ -37,6 +41,49 @@ export function givenDoseOf(lists: InsulinHistoryFactLists, calculationRecordId:
   return lists.notAdministeredCalculationIds.has(calculationRecordId) ? 0 : null;
 }
 
+const groupOf = (fact: MedicalDiaryFact): string | null => {
+  const id = fact.editorData?.['groupId'];
+  return typeof id === 'string' ? id : null;
+};
+
+/**
+ * What each standalone group of the profile's active facts holds, by its id (that of the fact
+ * heading it), in one pass: the diary list and the analytics judge a group by it.
+ */
+export function standaloneGroupTraits(facts: readonly MedicalDiaryFact[], profileId: string): Map<string, StandaloneGroupTraits> {
+  const groups = new Map<string, { withMore: boolean; units: number | null; withControl: boolean }>();
+  for (const fact of facts) {
+    const groupId = groupOf(fact);
+    if (groupId === null || fact.profileId !== profileId || fact.lifecycle !== 'active' || fact.links.has('calculationRecordId')) continue;
+    let group = groups.get(groupId);
+    if (group === undefined) groups.set(groupId, (group = { withMore: false, units: null, withControl: false }));
+    const confirmed = fact.status === 'confirmed';
+    const isHead = fact.id === groupId;
+    if (fact.kind === 'insulinAdministration') {
+      if (confirmed || isHead) group.withMore = true;
+      const amount = fact.quantity?.amount;
+      if (confirmed && fact.quantity?.unit === 'U' && amount !== undefined && Number.isFinite(amount) && amount > 0) group.units = (group.units ?? 0) + amount;
+    }
+    if (isHead && typeof fact.editorData?.['foodId'] === 'string') group.withMore = true;
+    if (fact.kind === 'glucoseMeasurement' && confirmed && fact.role === 'control') group.withControl = true;
+  }
+  return groups;
+}
+
+/**
+ * The id of the item the diary lists on its own that an active fact belongs to: its group (by the
+ * id of the fact heading it), else the fact itself when it is a confirmed standalone injection or
+ * reading; none for a fact of a calculation and every other fact.
+ */
+export function standaloneItemIdOf(fact: MedicalDiaryFact): string | null {
+  if (fact.lifecycle !== 'active' || fact.links.has('calculationRecordId')) return null;
+  const groupId = groupOf(fact);
+  if (groupId !== null) return groupId;
+  if (fact.status !== 'confirmed') return null;
+  if (fact.kind === 'insulinAdministration' || (fact.kind === 'glucoseMeasurement' && fact.role === 'standalone')) return fact.id;
+  return null;
+}
+
 /** Splits the profile's active stored facts into the diary's standalone lists and dose sums. */
 export function buildFactLists(facts: readonly MedicalDiaryFact[], profileId: string): InsulinHistoryFactLists {
   const injections: MedicalDiaryFact[] = [];
@@ -48,7 +95,7 @@ export function buildFactLists(facts: readonly MedicalDiaryFact[], profileId: st
   const notGiven = new Set<string>();
   for (const fact of facts) {
     if (fact.profileId !== profileId || fact.lifecycle !== 'active') continue;
-    if (fact.editorData?.['groupId'] === fact.id) groups.push(fact);
+    if (groupOf(fact) === fact.id) groups.push(fact);
     const confirmed = fact.status === 'confirmed';
     const calculationId = fact.links.get('calculationRecordId');
     if (fact.kind === 'insulinAdministration' && confirmed) {
@@ -69,6 +116,7 @@ export function buildFactLists(facts: readonly MedicalDiaryFact[], profileId: st
     standaloneInjectionFacts: Object.freeze(injections),
     standaloneGlucoseFacts: Object.freeze(glucose),
     standaloneGroupFacts: Object.freeze(groups),
+    standaloneGroups: standaloneGroupTraits(facts, profileId),
     confirmedDoseByCalculation: doses,
     confirmedUnitsByKindByCalculation: kinds,
     confirmedInjectionIdsByCalculation: doseFacts,

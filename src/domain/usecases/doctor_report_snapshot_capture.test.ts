@@ -248,7 +248,7 @@ describe('DoctorReportSnapshotCapture.capturePrefilteredSnapshot', () => {
       now,
       periodLabel: 'Фильтр дневника',
       pointAllDates: false,
-      selectStandaloneInjection: null,
+      standaloneFilter: null,
       ...over,
     });
 

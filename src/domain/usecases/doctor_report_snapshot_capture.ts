@@ -10,6 +10,7 @@ import type { BloodPressureRecord } from '../models/blood_pressure_record';
 import type { HydrationRecord } from '../models/hydration_record';
 import { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import type { InsulinRecord } from '../models/insulin_record';
+import type { HistoryFilter } from '../models/history_filter';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import { Profile } from '../models/profile';
 import type { DiaryAnalyticsReport } from '../models/diary_analytics_report';
@@ -105,7 +106,8 @@ export interface PrefilteredCaptureOptions {
   readonly now: DateTime;
   readonly periodLabel: string;
   readonly pointAllDates: boolean;
-  readonly selectStandaloneInjection: ((fact: MedicalDiaryFact) => boolean) | null;
+  /** The filter the items listed on their own are chosen by, as the diary list chooses them; none: only the records' own. */
+  readonly standaloneFilter: HistoryFilter | null;
   readonly to?: DateTime | null;
 }
 
@@ -117,7 +119,8 @@ export interface DiaryAnalyticsCaptureOptions {
   readonly period: (nowInZone: TZDate) => DoctorReportPeriod;
   /** Given the diary's calculations as displayed; returns the records to keep. */
   readonly records?: ((calculations: readonly InsulinRecord[]) => readonly InsulinRecord[]) | null;
-  readonly injectionPredicate?: ((fact: MedicalDiaryFact) => boolean) | null;
+  /** The filter the items listed on their own are chosen by beside `records`, as the diary list chooses them. */
+  readonly standaloneFilter?: HistoryFilter | null;
   /** Given the snapshot's glucose part as soon as it is made, before its fact analytics. */
   readonly onGlance?: ((glance: DiaryAnalyticsGlance) => void) | null;
 }
@@ -191,7 +194,7 @@ export class DoctorReportSnapshotCapture {
     const start = from ?? (earliest === null ? end : DateTime.local(earliest));
     if (start.ms > end.ms) throw new ArgumentError('Начало периода позже конца');
     const upper = to === null ? null : end;
-    const predicate = options.selectStandaloneInjection;
+    const standaloneFilter = options.standaloneFilter;
     return this._capture({
       consent: options.consent,
       from: start,
@@ -207,7 +210,7 @@ export class DoctorReportSnapshotCapture {
       cgmPeriod: this._restrictPeriod(options.cgmPeriod, from, upper),
       pointAllDates: options.pointAllDates && from === null && options.insulinPeriod === null,
       limitToSelectedRecords: options.limitToSelectedRecords,
-      selectDiary: (diary) => selectDiaryRecords(diary, records, predicate),
+      selectDiary: (diary) => selectDiaryRecords(diary, records, standaloneFilter),
     });
   }
 
@@ -231,7 +234,7 @@ export class DoctorReportSnapshotCapture {
     let diary = allDates || options.records ? await this._readPointDiary(profile.id) : await this._readDiaryOfPeriod(profile.id, period);
     if (options.records) {
       const displayed = diary.calculations.map((record) => diary.recordViewEdits.get(record.id)?.applyTo(record) ?? record);
-      diary = selectDiaryRecords(diary, options.records(displayed), options.injectionPredicate ?? null);
+      diary = selectDiaryRecords(diary, options.records(displayed), options.standaloneFilter ?? null);
     }
     const source = options.includeSensorArchive ? cgmArchiveSourceOf(profile.cgmSourceType) : null;
     const read = source === null ? null : ((await this._deps.cgm.getDiaryReadings(period.from, period.to, { source })) ?? []);

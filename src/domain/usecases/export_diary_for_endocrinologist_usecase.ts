@@ -13,7 +13,7 @@ import type { DoctorReportPeriod } from '../models/doctor_report_period';
 import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import type { EndocrinologistExportFormat } from '../models/endocrinologist_export_format';
 import type { InsulinRecord } from '../models/insulin_record';
-import type { MedicalDiaryFact } from '../models/medical_diary_fact';
+import type { HistoryFilter } from '../models/history_filter';
 import { Profile } from '../models/profile';
 import type { CgmReportRepository } from '../repositories/cgm_repository';
 import type { DiaryAnalyticsGlance, DiaryAnalyticsSnapshot } from '../services/diary_analytics_snapshot';
@@ -29,7 +29,8 @@ import type { DoctorReportArchiveConsent } from './doctor_report_snapshot_captur
 /** Narrows the diary read for a snapshot to what a non-time filter selects. */
 export interface DiaryAnalyticsSelectors {
   readonly recordSelector?: (records: readonly InsulinRecord[]) => readonly InsulinRecord[];
-  readonly injectionSelector?: (fact: MedicalDiaryFact) => boolean;
+  /** The filter the items listed on their own are chosen by, as the diary list chooses them. */
+  readonly standaloneFilter?: HistoryFilter;
 }
 
 /** Given a diary analytics snapshot's glucose part as soon as it is made, before the rest. */
@@ -42,7 +43,8 @@ export interface PrefilteredSnapshotRequest {
   readonly insulinPeriod: DoctorReportPeriod | null;
   readonly records: readonly InsulinRecord[];
   readonly limitToSelectedRecords: boolean;
-  readonly selectStandaloneInjection: ((fact: MedicalDiaryFact) => boolean) | null;
+  /** As `PrefilteredCaptureOptions.standaloneFilter`. */
+  readonly standaloneFilter: HistoryFilter | null;
   readonly medicationSelection: DoctorMedicationExportSelection | null;
   readonly now: DateTime;
   readonly periodLabel: string;

@@ -49,6 +49,7 @@ import { textHashCode } from '../../services/notifications/notification_ids';
 import { DiaryAdministrationSavePending, ManualEntrySaveException, profileChangedMessage } from './insulin_history/diary_save_refusals';
 import { InsulinHistoryDoseReminders } from './insulin_history/dose_reminder_sync';
 import type { InsulinHistoryFactLists } from '../../domain/services/insulin_history_fact_lists';
+import type { StandaloneGroupTraits } from '../../domain/services/diary_filter_utils';
 import { buildFactLists, emptyFactLists, givenDoseOf } from '../../domain/services/insulin_history_fact_lists';
 import type { UnitsByKind } from '../../domain/services/injection_kind';
 import { applyEditedActualData, resolveReminderOverride, withAutomaticReminder } from './insulin_history/record_edit_values';
@@ -315,6 +316,12 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   get standaloneGroupFacts(): readonly MedicalDiaryFact[] {
     this._wantFactsOnceShown();
     return this._facts.standaloneGroupFacts;
+  }
+
+  /** What each of `standaloneGroupFacts` heads, by its id. */
+  get standaloneGroups(): ReadonlyMap<string, StandaloneGroupTraits> {
+    this._wantFactsOnceShown();
+    return this._facts.standaloneGroups;
   }
 
   /**

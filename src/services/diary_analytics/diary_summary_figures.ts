@@ -1,7 +1,7 @@
 import type { HistoryFilter } from '../../domain/models/history_filter';
 import { type DiarySummaryRecord, diarySummaryRecordOf } from '../../domain/models/diary_summary_record';
 import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
-import { calendarWindow, DiaryFilterUtils, type DiaryFilterOptions } from '../../domain/services/diary_filter_utils';
+import { calendarWindow, DiaryFilterUtils, type DiaryFilterOptions, matchesStandaloneMeal } from '../../domain/services/diary_filter_utils';
 import { countedUnits, recordDoseKind, type UnitsByKind } from '../../domain/services/injection_kind';
 import { type DateTime, systemClock } from '../../domain/utils/date_time';
 import { type DiaryNutritionSummary, foodEntryNutritionOf, type MealNutrition, mealNutritionOf, sumMealNutrition } from './diary_nutrition_summary';
@@ -55,12 +55,10 @@ export const standaloneMealTime = (entry: FoodDiaryEntry): DateTime => entry.ent
 
 /**
  * The meals recorded on their own that `filter` lets through, in their order: a time filter those
- * of its window, `all` every one, and of the entry types "manual entries", as such a meal was
- * added by hand; the dose, meal, follow-up and lactose filters none (such a meal has no insulin,
- * no reading and no slot).
+ * of its window, another filter every one or none, as `matchesStandaloneMeal` judges such a meal.
  */
 export function standaloneMealsOfFilter(meals: readonly FoodDiaryEntry[], filter: HistoryFilter, options: DiaryFilterOptions): FoodDiaryEntry[] {
-  if (filter === 'all' || filter === 'manualOnly') return [...meals];
+  if (matchesStandaloneMeal(filter)) return [...meals];
   const window = calendarWindow(filter, (options.clock ?? systemClock)().toLocal(), options.dateRangeStart, options.dateRangeEnd);
   if (window === null) return [];
   return meals.filter((entry) => {

@@ -428,7 +428,7 @@ export function registerUseCasesModule(container: Container): void {
               now: request.now,
               periodLabel: request.periodLabel,
               pointAllDates: request.pointAllDates,
-              selectStandaloneInjection: request.selectStandaloneInjection,
+              standaloneFilter: request.standaloneFilter,
               to: request.to ?? null,
             }),
           captureDiaryAnalytics: (useSensorReadings, profileId, period, selectors, onGlance) =>
@@ -437,7 +437,7 @@ export function registerUseCasesModule(container: Container): void {
               expectedProfileId: profileId,
               period,
               records: selectors?.recordSelector ?? null,
-              injectionPredicate: selectors?.injectionSelector ?? null,
+              standaloneFilter: selectors?.standaloneFilter ?? null,
               onGlance: onGlance ?? null,
             }),
           prepareAllDatesAnalytics: (profileId, signal) => c.get(DoctorReportSnapshotCaptureToken).prepareAllDatesAnalytics(profileId, signal),

@@ -5,7 +5,6 @@ import type { DoctorMedicationExportSelection } from '../../../domain/models/doc
 import type { DoctorReportPeriod } from '../../../domain/models/doctor_report_period';
 import type { EndocrinologistExportFormat } from '../../../domain/models/endocrinologist_export_format';
 import { historyFilterLabels, type HistoryFilter } from '../../../domain/models/history_filter';
-import { matchesStandaloneInjection } from '../../../domain/services/diary_filter_utils';
 import type { DoctorReportArchiveConsent } from '../../../domain/usecases/doctor_report_snapshot_capture';
 import type { ExportDiaryForEndocrinologistUseCase } from '../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { DateTime } from '../../../domain/utils/date_time';
@@ -131,7 +130,7 @@ export async function performEndocrinologistExport(ports: EndocrinologistExportP
       const selection = DiaryReportSelection.select(filters.filter, filters.rangeStart, filters.rangeEnd, records, reportTime, {
         recordedDoseFor: ports.recordedDoseFor,
       });
-      // Standalone injections follow a further filter only where no insulin date range narrows them.
+      // The items listed on their own follow a further filter only where no insulin date range narrows them.
       const furtherFilter = filters.filter !== 'all' && !selection.hasInsulinDateFilter;
       snapshot = await useCase.capturePrefilteredSnapshot({
         consent: consent.consent,
@@ -139,7 +138,7 @@ export async function performEndocrinologistExport(ports: EndocrinologistExportP
         insulinPeriod: selection.hasInsulinDateFilter ? selection.insulinPeriod : null,
         records: selection.insulinRecords,
         limitToSelectedRecords: furtherFilter,
-        selectStandaloneInjection: furtherFilter ? (fact) => matchesStandaloneInjection(fact, filters.filter) : null,
+        standaloneFilter: furtherFilter ? filters.filter : null,
         medicationSelection,
         now: reportTime,
         periodLabel: endocrinologistExportPeriodDescription(filters, choice.format, ports.displayFormat),

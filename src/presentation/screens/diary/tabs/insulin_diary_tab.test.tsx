@@ -23,6 +23,7 @@ import { makeFoodItem } from '../../../../../test/support/food_cart_fixtures';
 import { FoodDiaryEntry, FoodDiaryFood, FoodDiaryMetadata } from '../../../../domain/models/food_diary_entry';
 import { RecordedQuantity } from '../../../../domain/models/recorded_quantity';
 import { calculatorAdministrationContext } from '../../../../domain/services/calculator_diary_save_plan';
+import { standaloneGroupTraits } from '../../../../domain/services/insulin_history_fact_lists';
 
 vi.mock('../../../utils/modal_pickers', () => ({ showAppDatePicker: vi.fn(), showAppTimePicker: vi.fn() }));
 
@@ -65,6 +66,7 @@ function makeHistory(over: HistoryOver = {}): InsulinDiaryHistory {
     standaloneInjectionFacts: over.injections ?? [],
     standaloneGlucoseFacts: over.readings ?? [],
     standaloneGroupFacts: over.groups ?? [],
+    standaloneGroups: standaloneGroupTraits([...(over.injections ?? []), ...(over.readings ?? []), ...(over.groups ?? [])], 'p1'),
     recordedDoseFor: (id) => over.doses?.[id] ?? null,
     givenDoseFor: (id) => over.doses?.[id] ?? (over.notGiven?.includes(id) ? 0 : null),
     load: vi.fn(async () => {}),
@@ -214,7 +216,7 @@ describe('the insulin diary tab', () => {
     expect(ids).toEqual(['standalone-fact-timed', 'standalone-fact-timeless']);
   });
 
-  it('puts every entry of "All records" under one entry type, standalone readings, injections and meals included, and counts what each lists', () => {
+  it('puts every entry of "All records" under one entry type and one of the follow-up pair, standalone readings, injections and meals included, and counts what each lists', () => {
     const reading = makeMeasurement({ id: 'alone', quantity: mmol('6.1'), context: at(today(8)) });
     const injection = makeAdministration({ id: 'injection', quantity: units('3'), context: at(today(9)) });
     // A reading whose editor added an injection: the group is listed under its reading.
@@ -237,7 +239,7 @@ describe('the insulin diary tab', () => {
     const listed = () =>
       [...screen.queryAllByTestId(/^(history-card|standalone-fact|standalone-meal)-/)].map((item) => item.getAttribute('data-testid')!.replace(/^.*-/, '')).sort();
     const shown: Record<string, { items: string[]; count: string }> = {};
-    for (const filter of ['all', 'withCalculation', 'manualOnly', 'glucoseOnly']) {
+    for (const filter of ['all', 'withCalculation', 'manualOnly', 'glucoseOnly', 'safe', 'withControlSugar', 'withoutControlSugar']) {
       fireEvent.click(screen.getByTestId('diary-filter-header'));
       const count = screen.getByTestId(`diary-filter-count-${filter}`).textContent!;
       fireEvent.click(screen.getByTestId(`diary-filter-${filter}`));
@@ -248,6 +250,10 @@ describe('the insulin diary tab', () => {
       withCalculation: { items: ['calc'], count: '1' },
       manualOnly: { items: ['bolus', 'cart', 'head', 'injection'], count: '4' },
       glucoseOnly: { items: ['alone', 'glucose'], count: '2' },
+      // The group is judged by its injection's units; a reading alone has no dose.
+      safe: { items: ['bolus', 'calc', 'glucose', 'head', 'injection'], count: '5' },
+      withControlSugar: { items: [], count: '0' },
+      withoutControlSugar: { items: ['alone', 'bolus', 'calc', 'cart', 'glucose', 'head', 'injection'], count: '7' },
     });
   });
 

@@ -27,7 +27,7 @@ import type { InsulinRecord } from '../../../../domain/models/insulin_record';
 import type { MedicalDiaryFact } from '../../../../domain/models/medical_diary_fact';
 import type { Profile } from '../../../../domain/models/profile';
 import type { DiaryAnalyticsGlance } from '../../../../domain/services/diary_analytics_snapshot';
-import { DiaryFilterUtils, type DiaryFilterOptions } from '../../../../domain/services/diary_filter_utils';
+import { DiaryFilterUtils, type DiaryFilterOptions, type StandaloneGroupTraits } from '../../../../domain/services/diary_filter_utils';
 import type { ExportDiaryForEndocrinologistUseCase } from '../../../../domain/usecases/export_diary_for_endocrinologist_usecase';
 import { type Clock, DateTime, systemClock } from '../../../../domain/utils/date_time';
 import { useAppStrings } from '../../../../l10n/app_strings';
@@ -52,7 +52,6 @@ import { type DiaryRecordEditOperations, openDiaryRecordEditor } from '../open_d
 import {
   aliasedRecordIds,
   filterStandaloneFacts,
-  groupsWithMore,
   isNonTimeFilter,
   listedRecords,
   standaloneDateLabel,
@@ -68,6 +67,8 @@ import { useLargeTextLineClamp } from '../../../widgets/common/adaptive_text';
 /** What the tab reads and calls of the app-wide insulin history. */
 export interface InsulinDiaryHistory extends StandaloneFactSource, DiaryRecordEditOperations {
   readonly records: readonly InsulinRecord[];
+  /** What each of `standaloneGroupFacts` heads, by its id: the filters judge a group by it. */
+  readonly standaloneGroups: ReadonlyMap<string, StandaloneGroupTraits>;
   /** Every record, with the fields the summary figures read; none (or absent) while only `records` are known. */
   readonly summaryRecords?: readonly DiarySummaryRecord[] | null;
   /** A record's part of the nutrition summary, worked out beforehand for `summaryRecords`; absent: read from each record. */
@@ -250,10 +251,7 @@ export function InsulinDiaryTab({
     [history, injectionFacts, glucoseFacts, groupFacts],
   );
   const { facts, recordedDoseFor, givenUnitsByKindFor, calculationGlucoseFor } = factSource;
-  const withMore = useMemo(
-    () => groupsWithMore({ standaloneInjectionFacts: injectionFacts, standaloneGlucoseFacts: glucoseFacts, standaloneGroupFacts: groupFacts }),
-    [injectionFacts, glucoseFacts, groupFacts],
-  );
+  const groups = history.standaloneGroups;
   // Derived once per load of the history, not at every rebuild of the tab; a record whose source and
   // given dose are unchanged keeps its copy, so that its card is not drawn again.
   const displayed = useMemo(() => records.map((record) => shownWithDose(record, factSource.givenDoseFor(record.id))), [records, factSource]);
@@ -314,13 +312,13 @@ export function InsulinDiaryTab({
       const now = clock().toLocal();
       return standaloneFilterCounts(
         filters,
-        { facts, withMore, meals },
+        { facts, groups, meals },
         counted,
         (filter) => safePeriod(() => DiaryReportSelection.glucosePeriod(filter, now, range.start, range.end), clock),
         { dateRangeStart: range.start, dateRangeEnd: range.end, recordedDoseFor, clock },
       );
     },
-    [injectionFacts, summarySource, facts, withMore, meals, range.start, range.end, recordedDoseFor, clock],
+    [injectionFacts, summarySource, facts, groups, meals, range.start, range.end, recordedDoseFor, clock],
   );
 
   const needsInsulinNames = injectionFacts.length > 0 && personalInsulins === null;
@@ -480,7 +478,7 @@ export function InsulinDiaryTab({
   });
 
   const lists = () => {
-    const passing = filterStandaloneFacts(facts, selectedFilter, safePeriod(selectedPeriod, clock), withMore);
+    const passing = filterStandaloneFacts(facts, selectedFilter, safePeriod(selectedPeriod, clock), groups);
     const injections = passing.filter((fact) => fact.kind === 'insulinAdministration');
     const readings = passing.filter((fact) => fact.kind === 'glucoseMeasurement');
     const shownMeals = standaloneMealsOfFilter(meals, selectedFilter, filterOptions);
@@ -538,7 +536,7 @@ export function InsulinDiaryTab({
         nonTime
           ? {
               recordSelector: (candidates) => DiaryFilterUtils.applyFilter(candidates, selectedFilter, options),
-              injectionSelector: (fact) => DiaryFilterUtils.matchesStandaloneInjection(fact, selectedFilter),
+              standaloneFilter: selectedFilter,
             }
           : undefined,
         onGlance,

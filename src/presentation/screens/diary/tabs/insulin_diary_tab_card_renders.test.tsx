@@ -39,6 +39,7 @@ function history(records: readonly InsulinRecord[], doses: Record<string, number
     standaloneInjectionFacts: [],
     standaloneGlucoseFacts: [],
     standaloneGroupFacts: [],
+    standaloneGroups: new Map(),
     recordedDoseFor: (id) => doses[id] ?? null,
     givenDoseFor: (id) => doses[id] ?? null,
     load: vi.fn(async () => {}),

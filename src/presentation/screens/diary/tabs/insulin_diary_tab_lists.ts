@@ -5,7 +5,7 @@ import type { InsulinRecord } from '../../../../domain/models/insulin_record';
 import type { MedicalDiaryFact } from '../../../../domain/models/medical_diary_fact';
 import { DiaryEventContext } from '../../../../domain/models/diary_event_context';
 import type { DoctorReportPeriod } from '../../../../domain/models/doctor_report_period';
-import { matchesStandaloneInjection, matchesStandaloneReading, type DiaryFilterOptions } from '../../../../domain/services/diary_filter_utils';
+import { matchesStandaloneItem, type DiaryFilterOptions, type StandaloneGroupTraits } from '../../../../domain/services/diary_filter_utils';
 import { DateTime } from '../../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
 import { standaloneMealsOfFilter } from '../../../../services/diary_analytics/diary_summary_figures';
@@ -31,22 +31,6 @@ export function standaloneFacts(source: StandaloneFactSource): MedicalDiaryFact[
   }
   for (const fact of source.standaloneGroupFacts) byId.set(fact.id, fact);
   return [...byId.values()];
-}
-
-/**
- * The ids of the standalone groups that hold more than readings: an injection or a meal entered
- * with the group's first fact. A reading heading one is no glucose reading alone.
- */
-export function groupsWithMore(source: StandaloneFactSource): Set<string> {
-  const ids = new Set<string>();
-  for (const fact of source.standaloneInjectionFacts) {
-    const groupId = fact.editorData?.groupId;
-    if (typeof groupId === 'string') ids.add(groupId);
-  }
-  for (const fact of source.standaloneGroupFacts) {
-    if (fact.kind === 'insulinAdministration' || typeof fact.editorData?.foodId === 'string') ids.add(fact.id);
-  }
-  return ids;
 }
 
 /** Ids of the older records and planner entries that standalone injections stand for. */
@@ -127,28 +111,26 @@ function standalonePasses(
   at: DateTime | null,
   filter: HistoryFilter,
   period: DoctorReportPeriod,
-  withMore: ReadonlySet<string>,
+  groups: ReadonlyMap<string, StandaloneGroupTraits>,
 ): boolean {
   if (isTimeFilter(filter)) return at !== null && at.ms >= period.from.ms && at.ms <= period.to.ms;
-  if (fact.kind === 'insulinAdministration') return filter === 'all' || matchesStandaloneInjection(fact, filter);
-  return matchesStandaloneReading(filter, withMore.has(fact.id));
+  return matchesStandaloneItem(fact, filter, groups.get(fact.id));
 }
 
 /**
  * The standalone facts the filter lets through, newest first, those without a time last: time
  * filters by the selected period (both ends included), `all` everything, other filters the
- * injections and readings they accept; a reading heading a group of `withMore` is judged as the
- * entry added by hand that its group is.
+ * items `matchesStandaloneItem` accepts, a fact heading one of `groups` judged as its group.
  */
 export function filterStandaloneFacts(
   facts: readonly MedicalDiaryFact[],
   filter: HistoryFilter,
   period: DoctorReportPeriod,
-  withMore: ReadonlySet<string> = new Set(),
+  groups: ReadonlyMap<string, StandaloneGroupTraits> = new Map(),
 ): MedicalDiaryFact[] {
   if (facts.length === 0) return [];
   const timed = facts.map((fact) => ({ fact, at: standaloneSortTime(fact) }));
-  const passing = timed.filter(({ fact, at }) => standalonePasses(fact, at, filter, period, withMore));
+  const passing = timed.filter(({ fact, at }) => standalonePasses(fact, at, filter, period, groups));
   return passing
     .sort((a, b) => (a.at === null ? (b.at === null ? 0 : 1) : b.at === null ? -1 : b.at.ms - a.at.ms))
     .map(({ fact }) => fact);
@@ -157,8 +139,8 @@ export function filterStandaloneFacts(
 /** What the tab lists on its own beside the records. */
 export interface StandaloneItems {
   readonly facts: readonly MedicalDiaryFact[];
-  /** As `groupsWithMore` gives them. */
-  readonly withMore: ReadonlySet<string>;
+  /** What each group heading one of `facts` holds, by its id. */
+  readonly groups: ReadonlyMap<string, StandaloneGroupTraits>;
   readonly meals: readonly FoodDiaryEntry[];
 }
 
@@ -184,7 +166,7 @@ export function standaloneFilterCounts(
     filters.map((filter) => {
       const period = periodOf(filter);
       let count = standaloneMealsOfFilter(items.meals, filter, options).length;
-      for (const { fact, at } of timed) if (standalonePasses(fact, at, filter, period, items.withMore)) count++;
+      for (const { fact, at } of timed) if (standalonePasses(fact, at, filter, period, items.groups)) count++;
       return [filter, count];
     }),
   );
