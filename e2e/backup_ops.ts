@@ -7,6 +7,7 @@ import type { JsonObject } from '../src/domain/models/diary_json';
 import { ExportAllDataUseCase } from '../src/services/backup/export_all_data_usecase';
 import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
 import { V2BackupRestoreService } from '../src/services/backup/v2_backup_restore_service';
+import { handDiaryToApp } from './app_handover';
 
 const exporter = () =>
   new ExportAllDataUseCase({
@@ -55,10 +56,10 @@ export const backupOps: BackupOps = {
     const db = await DatabaseHelper.database;
     const [profile] = await db.query<{ id: string }>('SELECT id FROM profiles');
     for (const { id, glucose } of rows) await insertRow(db, 'insulin_records', insulinRecordRow({ id, glucose, profile_id: profile!.id }));
-    await DatabaseHelper.closeAndReset();
+    await handDiaryToApp();
   },
   async changeAppDatabase(sql) {
     await (await DatabaseHelper.database).execute(sql);
-    await DatabaseHelper.closeAndReset();
+    await handDiaryToApp();
   },
 };

@@ -535,6 +535,7 @@ export const cases = onlyCases([
   (await import('./first_use_prefetch_case.mjs')).firstUseOfflineMessageCase,
   (await import('./app_update_case.mjs')).updateWithWindowOpenCase,
   (await import('./update_reload_case.mjs')).updateThenReloadsCase,
+  (await import('./unrecorded_version_case.mjs')).unrecordedVersionCase,
   (await import('./swap_files_case.mjs')).swapFilesCase,
   ...casesOf(await import('./storage_full_case.mjs')),
   ...casesOf(await import('./sql_worker_cases.mjs')),

@@ -12,6 +12,7 @@ import type { InsulinRecord } from '../src/domain/models/insulin_record';
 import { DateTime } from '../src/domain/utils/date_time';
 import { makeInsulinRecord } from '../test/support/insulin_model_fixtures';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
+import { handDiaryToApp } from './app_handover';
 
 const dayMs = 86_400_000;
 const hourMs = 3_600_000;
@@ -66,7 +67,7 @@ async function seed(): Promise<void> {
   await c.get(tokens.ProfileRepositoryToken).saveProfile(profile);
   const records = c.get(tokens.InsulinRecordRepositoryToken);
   for (let daysAgo = 1; daysAgo <= 40; daysAgo++) await records.saveRecord(breakfast(daysAgo, profile.id));
-  await DatabaseHelper.closeAndReset();
+  await handDiaryToApp();
 }
 
 async function start(): Promise<void> {

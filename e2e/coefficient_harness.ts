@@ -11,6 +11,7 @@ import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import { DateTime } from '../src/domain/utils/date_time';
 import { makeInsulinRecord } from '../test/support/insulin_model_fixtures';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
+import { handDiaryToApp } from './app_handover';
 
 const dayMs = 86_400_000;
 
@@ -77,7 +78,7 @@ async function seed(): Promise<void> {
   }
   const outcome = await c.get(tokens.BuildCoefficientSuggestionsUseCaseToken).call({ persistSuggestions: true });
   if (!outcome.proposals.some((proposal) => proposal.type === 'k1Morning')) throw new Error('the seeded diary made no K1 (morning) suggestion');
-  await DatabaseHelper.closeAndReset();
+  await handDiaryToApp();
 }
 
 async function read(): Promise<{ k1Morning: number | null; entries: number }> {

@@ -3,11 +3,11 @@
 // then the database closed so that the app page opens it.
 import { appContainer } from '../src/core/di/container';
 import * as tokens from '../src/core/di/tokens';
-import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import { Medication } from '../src/domain/models/medication';
 import { DateTime } from '../src/domain/utils/date_time';
 import { seedCgmReport } from './cgm_report_seed';
 import { calculation, ensureDependencies } from './diary_week_seed';
+import { handDiaryToApp } from './app_handover';
 
 export async function seedConsultationMonth(): Promise<void> {
   await ensureDependencies();
@@ -18,5 +18,5 @@ export async function seedConsultationMonth(): Promise<void> {
   const now = Date.now();
   await c.get(tokens.MedicationRepositoryToken).save(new Medication({ id: 'e2e-med-2', name: 'Atorvastatin', form: 'tablet', createdAt: now, updatedAt: now }));
   await c.get(tokens.InsulinRecordRepositoryToken).saveRecord(calculation(bound.id, { id: 'e2e-consultation-low', timestamp: DateTime.local(now - 3 * 86_400_000), glucose: 3.4 }));
-  await DatabaseHelper.closeAndReset();
+  await handDiaryToApp();
 }

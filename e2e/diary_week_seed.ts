@@ -7,6 +7,7 @@ import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import type { InsulinRecord, InsulinRecordFields } from '../src/domain/models/insulin_record';
 import { DateTime } from '../src/domain/utils/date_time';
 import { makeInsulinRecord } from '../test/support/insulin_model_fixtures';
+import { handDiaryToApp } from './app_handover';
 
 const minuteMs = 60_000;
 
@@ -59,7 +60,7 @@ export async function seedDiaryWeek(): Promise<SeededDiaryWeek> {
     );
   }
   for (const record of seeded) await records.saveRecord(record);
-  await DatabaseHelper.closeAndReset();
+  await handDiaryToApp();
   return {
     today: ['e2e-today-2', 'e2e-today-1'],
     all: [...seeded].sort((a, b) => b.timestamp.ms - a.timestamp.ms).map((r) => r.id),
@@ -75,7 +76,7 @@ export async function seedGivenDose({ units, minutesAgo }: { readonly units: num
   if (profile === null) throw new Error('Seed the profile first');
   const given = calculation(profile.id, { id: 'e2e-given-dose', timestamp: DateTime.local(Date.now() - minutesAgo * minuteMs), calculatedDose: units, actualDose: units });
   await c.get(tokens.InsulinRecordRepositoryToken).saveRecord(given);
-  await DatabaseHelper.closeAndReset();
+  await handDiaryToApp();
 }
 
 /** One stored record as the case checks it, or null when it is gone. */

@@ -18,6 +18,7 @@ import { foodCartEntriesKey } from '../src/presentation/providers/food_cart_prov
 import { showFoodSelectionDialog } from '../src/presentation/screens/food_database/food_selection_dialog';
 import { VelkaroTheme } from '../src/presentation/theme/app_theme';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
+import { handDiaryToApp } from './app_handover';
 
 export interface FoodCartHarness {
   /** Two foods of the shipped catalogue with carbohydrates, by id and name. */
@@ -103,7 +104,7 @@ async function start(): Promise<void> {
       );
       return { foodRows: Number(row?.n ?? 0), tuesday };
     },
-    close: () => DatabaseHelper.closeAndReset(),
+    close: handDiaryToApp,
   };
 }
 

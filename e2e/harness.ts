@@ -55,6 +55,7 @@ import { armEmiasPeriodicSync, emiasPeriodicSyncTag, listenForEmiasBackgroundRun
 import { emiasDirectSyncMain } from '../src/emias_direct_sync_entrypoint';
 import { missingNativeChannel } from '../src/platform/services/native_channel';
 import { emiasDirectBackgroundChannelName } from '../src/platform/services/emias_direct_background';
+import { handDiaryToApp, recordRunningBuild } from './app_handover';
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -156,7 +157,7 @@ async function seedSetUpProfile(over: Partial<ProfileFields> = {}): Promise<void
   if ((await profiles.getProfile()) === null) {
     await profiles.saveProfile(makeGramsModeProfile({ k1Morning: 10, k1Day: 12, k1Evening: 11, kkMorning: 2.2, kkDay: 2.5, kkEvening: 2.4, targetGlucose: 6, doseStep: 0.5, weightKg: 70, heightCm: 170, totalDailyDose: 40, ...over }));
   }
-  await DatabaseHelper.closeAndReset();
+  await handDiaryToApp();
 }
 
 /** Marks the stored profile's set-up as done, as the set-up wizard would, then closes the database for the app page. */
@@ -167,7 +168,7 @@ async function completeStoredSetUp(): Promise<void> {
   const profile = await profiles.getProfile();
   if (profile === null) throw new Error('no stored profile');
   await profiles.saveProfile(profile.copyWith({ initialSetupCompleted: true }));
-  await DatabaseHelper.closeAndReset();
+  await handDiaryToApp();
 }
 
 /** A fresh account session over the page's real platform, as a new start of the app makes it. */
@@ -275,6 +276,8 @@ export interface Harness extends PlannerSeeds, BackupOps, AiLinkOps, FiveYearRea
   shelvedDiaryEmails(): Promise<(string | null)[]>;
   acceptDisclaimer(): Promise<void>;
   declineAnalytics(): Promise<void>;
+  /** The running build recorded as the app's first start records it, for a diary put in place by other means than a seed. */
+  recordRunningBuild(): Promise<void>;
   /** Runs the SQL driver contract suite against the worker driver; one result per case. */
   runSqlContract(): Promise<{ name: string; error: string | null }[]>;
   /** Opens the app's own database as the app does, with its stored key. */
@@ -407,6 +410,7 @@ window.velkaro = {
   shelvedDiaryEmails: async () => (await listShelvedDiaries(platform.secureKeyStore)).map((shelf) => shelf.owner.email),
   acceptDisclaimer,
   declineAnalytics,
+  recordRunningBuild,
   openAppDatabase: async () => void (await DatabaseHelper.database),
   textWidths: (texts) =>
     texts.map(({ text, fontSize, fontWeight }) => {

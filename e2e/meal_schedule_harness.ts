@@ -8,6 +8,7 @@ import { installPlatform } from '../src/core/platform';
 import { createWebPlatform } from '../src/core/platform/web/web_platform';
 import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import { makeGramsModeProfile } from '../test/support/profile_fixtures';
+import { handDiaryToApp } from './app_handover';
 
 export interface MealScheduleHarness {
   seed(): Promise<void>;
@@ -24,7 +25,7 @@ declare global {
 async function seed(): Promise<void> {
   await DatabaseHelper.database;
   await appContainer().get(tokens.ProfileRepositoryToken).saveProfile(makeGramsModeProfile({ targetGlucose: 6, weightKg: 70, heightCm: 170, totalDailyDose: 40 }));
-  await DatabaseHelper.closeAndReset();
+  await handDiaryToApp();
 }
 
 async function read(): Promise<{ count: number; monday: string[] }> {

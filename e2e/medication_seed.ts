@@ -2,10 +2,10 @@
 // closed so that the app page opens it.
 import { appContainer } from '../src/core/di/container';
 import * as tokens from '../src/core/di/tokens';
-import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import { Medication } from '../src/domain/models/medication';
 import { MedicationSlot } from '../src/domain/models/medication_slot';
 import { ensureDependencies } from './diary_week_seed';
+import { handDiaryToApp } from './app_handover';
 
 export async function seedDailyMedication(name: string): Promise<void> {
   await ensureDependencies();
@@ -13,5 +13,5 @@ export async function seedDailyMedication(name: string): Promise<void> {
   const now = Date.now();
   await medications.save(new Medication({ id: 'e2e-daily-med', name, form: 'tablet', doseAmount: 500, doseUnit: 'mg', createdAt: now, updatedAt: now }));
   await medications.saveSlot(new MedicationSlot({ id: 'e2e-daily-med-08', medicationId: 'e2e-daily-med', timeMinutes: 8 * 60, createdAt: now, updatedAt: now }));
-  await DatabaseHelper.closeAndReset();
+  await handDiaryToApp();
 }

@@ -6,12 +6,15 @@ import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import type { Profile } from '../src/domain/models/profile';
 import { makeInsulinProfile } from '../test/support/insulin_model_fixtures';
 import { makeEvidence, makeGramsModeProfile, makeProfile } from '../test/support/profile_fixtures';
+import { recordRunningBuild } from './app_handover';
 
 async function withAppDatabase<T>(work: () => Promise<T>): Promise<T> {
   await initializeDependencies();
   await DatabaseHelper.database;
   try {
-    return await work();
+    const done = await work();
+    await recordRunningBuild();
+    return done;
   } finally {
     // Closed so that the app page opens it afresh.
     await DatabaseHelper.closeAndReset();

@@ -1,11 +1,11 @@
 // One saved dose with its glucose-check reminder two hours later, written through the app's repositories.
 import { appContainer } from '../src/core/di/container';
 import * as tokens from '../src/core/di/tokens';
-import { DatabaseHelper } from '../src/data/datasources/local/database_helper';
 import { Reminder } from '../src/domain/models/reminder';
 import { DateTime } from '../src/domain/utils/date_time';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
 import { calculation, ensureDependencies } from './diary_week_seed';
+import { handDiaryToApp } from './app_handover';
 
 /** The record id of the seeded dose. */
 export async function seedDoseGlucoseCheck(): Promise<string> {
@@ -27,6 +27,6 @@ export async function seedDoseGlucoseCheck(): Promise<string> {
       createdAt: DateTime.local(now),
     }),
   );
-  await DatabaseHelper.closeAndReset();
+  await handDiaryToApp();
   return record.id;
 }

@@ -269,7 +269,7 @@ export async function seedFiveYearDiary({ page, run }) {
   await seedSignedIn({ page, run });
   const { bytes, key } = await fiveYearFile();
   await page.route('**/__five_year.db', (route) => route.fulfill({ status: 200, body: bytes }));
-  await run(async ({ platform }, { key }) => {
+  await run(async ({ platform, recordRunningBuild }, { key }) => {
     const target = platform.sql.pathOf('velkaro.enc.db');
     let folder = await navigator.storage.getDirectory();
     const parts = target.split('/').filter(Boolean);
@@ -279,6 +279,7 @@ export async function seedFiveYearDiary({ page, run }) {
     await writable.write(await (await fetch('/__five_year.db')).arrayBuffer());
     await writable.close();
     await platform.secureKeyStore.write('velkaro_local_db_master_key_v1', key);
+    await recordRunningBuild();
   }, { key });
   return new URL(page.url()).origin;
 }

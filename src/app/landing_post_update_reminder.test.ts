@@ -3,6 +3,8 @@ import { TypedKeyValueStore } from '../core/platform/typed_key_value_store';
 import { AppInstallService, lastAppVersionKey } from '../services/app_install_service';
 import { MemoryPreferenceBackend, text } from '../../test/support/memory_preferences';
 import { makeStartupDialogs } from '../../test/support/startup_fixtures';
+import { makeProfile } from '../../test/support/profile_fixtures';
+import { openProfileStore } from '../../test/support/profile_store';
 import { remindAfterUpdateOnLanding, type LandingSession } from './landing_post_update_reminder';
 
 const signedIn: LandingSession = {
@@ -20,6 +22,8 @@ interface Start {
   readonly landedPath?: string;
   /** The user's answer to the reminder: review the profile (true) or not now. */
   readonly review?: boolean;
+  /** Whether the phone already holds a diary; none by default. */
+  readonly holdsDiary?: () => Promise<boolean>;
 }
 
 /**
@@ -27,9 +31,9 @@ interface Start {
  * running build of version 0.1.0 lands on its first page. What the user was asked and where the
  * page went.
  */
-async function start(backend: MemoryPreferenceBackend, { build, session = signedIn, landedPath = '/', review = false }: Start) {
+async function start(backend: MemoryPreferenceBackend, { build, session = signedIn, landedPath = '/', review = false, holdsDiary }: Start) {
   const store = await TypedKeyValueStore.open(backend);
-  const install = new AppInstallService({ preferences: async () => store, installedVersion: () => '0.1.0', installedBuild: () => build });
+  const install = new AppInstallService({ preferences: async () => store, installedVersion: () => '0.1.0', installedBuild: () => build, holdsDiary });
   const dialogs = makeStartupDialogs({ showPostUpdateReminder: async () => review });
   const visits: string[] = [];
   await remindAfterUpdateOnLanding(landedPath, session, install, { dialogs, isShown: () => true, go: (path) => void visits.push(path) });
@@ -94,5 +98,35 @@ describe('remindAfterUpdateOnLanding', () => {
     await remindAfterUpdateOnLanding('/', signedIn, services, { dialogs, isShown: () => false, go: () => undefined });
     expect(services.saveAppVersion).not.toHaveBeenCalled();
     expect(dialogs.showPostUpdateReminder).not.toHaveBeenCalled();
+  });
+
+  describe('a start with no recorded version', () => {
+    it.each([
+      ['no version and no diary: a first install', null, false, 0],
+      ['no version over a diary: an update from a build that kept none', null, true, 1],
+      ['an older build', '0.1.0+1', true, 1],
+      ['the same build', '0.1.0+2', true, 0],
+    ])('%s', async (_name, recorded, withDiary, reminded) => {
+      const profiles = await openProfileStore();
+      if (withDiary) await profiles.repository.saveProfile(makeProfile());
+      const backend = new MemoryPreferenceBackend();
+      if (recorded !== null) backend.values.set(lastAppVersionKey, text(recorded));
+      const holdsDiary = () => profiles.local.hasAnyProfile();
+      expect(await start(backend, { build: '2', holdsDiary })).toMatchObject({ reminded, stored: '0.1.0+2' });
+      expect(await start(backend, { build: '2', holdsDiary })).toMatchObject({ reminded: 0, stored: '0.1.0+2' });
+    });
+
+    it('over a diary, a session the reminder is not for records nothing, and the next start that can show it reminds', async () => {
+      const backend = new MemoryPreferenceBackend();
+      const holdsDiary = async () => true;
+      expect(await start(backend, { build: '2', session: signedOut, holdsDiary })).toMatchObject({ reminded: 0, stored: null });
+      expect(await start(backend, { build: '2', holdsDiary })).toMatchObject({ reminded: 1, stored: '0.1.0+2' });
+    });
+
+    it('when the diary cannot be looked at, nothing is recorded and the next start decides again', async () => {
+      const backend = new MemoryPreferenceBackend();
+      expect(await start(backend, { build: '2', holdsDiary: () => Promise.reject(new Error('locked')) })).toMatchObject({ reminded: 0, stored: null });
+      expect(await start(backend, { build: '2', holdsDiary: async () => true })).toMatchObject({ reminded: 1, stored: '0.1.0+2' });
+    });
   });
 });

@@ -102,6 +102,7 @@ describe('clearAllData', () => {
     await store.setString('anonymous_id', 'anon-1');
     await store.setInt('install_reported', 1);
     await store.setDouble('first_open_reported', 2.5);
+    await store.setString('last_app_version', '0.1.0+20270101031405');
     await store.setString('anonymous_device_id', 'gone');
     await store.setStringList('some_list', ['a']);
     await secureKeyStore.write('user_session_token', 's');
@@ -150,7 +151,7 @@ describe('clearAllData', () => {
 
   const local = (appPath: string) => (test.platform.files as NodeAppFiles).localPathOf(appPath);
 
-  it('wipes everything but the five preferences and the foreign documents, then removes the journal', async () => {
+  it('wipes everything but the six preferences and the foreign documents, then removes the journal', async () => {
     const { owned } = await seeded();
     const env = environment();
     expect(await AccountDeletionService.clearAllData({ accountOwner: 'u-1', serverDeletionConfirmed: true }, env)).toBe(true);
@@ -161,6 +162,7 @@ describe('clearAllData', () => {
       app_locale_v1: 'kk',
       first_open_reported: 2.5,
       install_reported: 1,
+      last_app_version: '0.1.0+20270101031405',
       reminder_alarm_pending_cancel_all: false,
     });
     expect([store.getInt('install_reported'), store.getDouble('first_open_reported')]).toEqual([1, 2.5]);

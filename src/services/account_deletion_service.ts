@@ -8,6 +8,7 @@ import type { SqlDriver } from '../core/platform/sql';
 import { masterKeyStorageKey, sqlCipherMigratedStorageKey } from '../core/security/local_db_key_store';
 import { FileLogger } from '../core/utils/file_logger';
 import { deleteShelvedDiary, diaryDatabaseFileName, isShelvedPreferencesKey } from './account/local_diary_shelf';
+import { lastAppVersionKey } from './app_install_service';
 
 /** A local wipe that was started and has not finished. */
 export interface PendingAccountCleanup {
@@ -25,8 +26,12 @@ const tag = 'AccountDeletionService';
 const legacyDatabaseFileName = 'velkaro.db';
 const analyticsDatabaseFileName = 'analytics.db';
 
-/** Preferences a wipe keeps: the app's language, an owed alarm cancellation and the install's analytics marks. */
-export const survivingPreferenceKeys = ['app_locale_v1', 'reminder_alarm_pending_cancel_all', 'anonymous_id', 'install_reported', 'first_open_reported'] as const;
+/**
+ * Preferences a wipe keeps: the app's language, an owed alarm cancellation, the install's analytics
+ * marks and the build that runs (a start without it over the diary made after the wipe would read
+ * as an update).
+ */
+export const survivingPreferenceKeys = ['app_locale_v1', 'reminder_alarm_pending_cancel_all', 'anonymous_id', 'install_reported', 'first_open_reported', lastAppVersionKey] as const;
 
 /** The app's own export files in the documents folder, by base name. */
 export const ownedExportPatterns: readonly RegExp[] = [

@@ -38,6 +38,11 @@ export interface AppInstallServiceOptions {
   readonly installedVersion?: () => string;
   /** The installed build number; the build's setting by default, none when `installedVersion` is given alone. */
   readonly installedBuild?: () => string;
+  /**
+   * Whether the phone already holds a diary (a profile); none held by default. Older web builds kept
+   * no version, so a start without one over an existing diary is an update from such a build.
+   */
+  readonly holdsDiary?: () => Promise<boolean>;
 }
 
 const digits = /^\d+$/;
@@ -106,6 +111,7 @@ export class AppInstallService {
   private readonly _nowMs: () => number;
   private readonly _installedVersion: () => string;
   private readonly _installedBuild: () => string;
+  private readonly _holdsDiary: () => Promise<boolean>;
 
   constructor({
     preferences = () => currentPlatform().preferences(),
@@ -114,6 +120,7 @@ export class AppInstallService {
     nowMs = Date.now,
     installedVersion,
     installedBuild,
+    holdsDiary = () => Promise.resolve(false),
   }: AppInstallServiceOptions = {}) {
     this._preferences = preferences;
     this._deviceId = deviceId;
@@ -121,6 +128,7 @@ export class AppInstallService {
     this._nowMs = nowMs;
     this._installedVersion = installedVersion ?? (() => setting('VITE_APP_VERSION') ?? '');
     this._installedBuild = installedBuild ?? (installedVersion === undefined ? () => setting('VITE_APP_BUILD_NUMBER') ?? '' : () => '');
+    this._holdsDiary = holdsDiary;
   }
 
   /** The installed version with its build number as build metadata, as "last_app_version" keeps it. */
@@ -132,16 +140,22 @@ export class AppInstallService {
 
   /**
    * Whether the installed version follows the last one by semantic-version precedence, and within
-   * one version whether its build number follows (each build of the web app is a new one). The
-   * first run, and a version that does not parse, record the installed one and answer false;
-   * an update is not recorded here (start-up saves it once it acted on it), and after a
-   * downgrade the higher version stays recorded.
+   * one version whether its build number follows (each build of the web app is a new one). No
+   * recorded version over a diary the phone already holds is an update from a build that kept
+   * none. The first run, and a version that does not parse, record the installed one and answer
+   * false; an update is not recorded here (start-up saves it once it acted on it), and after a
+   * downgrade the higher version stays recorded. When the diary cannot be looked at nothing is
+   * recorded, so that the next start decides again.
    */
   async wasAppUpdated(): Promise<boolean> {
     try {
       const current = this._installedVersionAndBuild();
       const last = await this.getLastAppVersion();
       if (last === null || last.trim() === '') {
+        if (await this._holdsDiary()) {
+          Logger.i(tag, `Обнаружено обновление приложения со сборки без записанной версии: -> ${current}`);
+          return true;
+        }
         await this.saveAppVersion(current);
         Logger.d(tag, `Первая запись версии (первый запуск): ${current}`);
         return false;

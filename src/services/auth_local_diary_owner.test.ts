@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DeviceIdentity, deviceIdKey } from '../core/services/device_identity';
 import { disclaimerDecisionKey } from '../data/datasources/local/preferences_datasource';
+import { lastAppVersionKey } from './app_install_service';
 import { FileLogger } from '../core/utils/file_logger';
 import { accountServer, credentials } from '../../test/support/auth_fixtures';
 import { testDevice } from '../../test/support/diagnostics_fixtures';
@@ -117,6 +118,7 @@ describe('the diary on the phone belongs to one account', () => {
       return 'keep';
     });
     await phone.prefs.setString(disclaimerDecisionKey, 'accepted on this phone');
+    await phone.prefs.setString(lastAppVersionKey, '0.1.0+1');
     const order: string[] = [];
     phone.auth.beforeLocalCleanup = async () => void order.push(`before:${String(phone.prefs.getString('diary_marker'))}`);
     phone.auth.afterLocalCleanup = async () => void order.push(`after:${String(phone.prefs.getString('diary_marker'))}`);
@@ -133,7 +135,11 @@ describe('the diary on the phone belongs to one account', () => {
       'session-u2',
     ]);
     expect([phone.auth.localDiaryOwner?.userId, phone.prefs.getString('diary_marker')]).toEqual(['u2', null]);
-    expect([phone.prefs.getString(deviceIdKey), phone.prefs.getString(disclaimerDecisionKey)]).toEqual([phone.deviceId, 'accepted on this phone']);
+    expect([phone.prefs.getString(deviceIdKey), phone.prefs.getString(disclaimerDecisionKey), phone.prefs.getString(lastAppVersionKey)]).toEqual([
+      phone.deviceId,
+      'accepted on this phone',
+      '0.1.0+1',
+    ]);
     expect(logoutsWith('session-u2')).toBe(0);
     await phone.prefs.setString('diary_marker', 'the second account’s');
     await phone.auth.logout();
@@ -206,13 +212,14 @@ describe('the diary on the phone belongs to one account', () => {
     expect([failing.localDiaryOwner?.userId, phone.prefs.getString('diary_marker')]).toEqual(['u1', 'the first account’s']);
   });
 
-  it('export and remove: the diary is wiped before the new session is stored, the device id and the accepted warning stay', async () => {
+  it('export and remove: the diary is wiped before the new session is stored, the device id, the accepted warning and the recorded build stay', async () => {
     const asked: LocalDiaryOwner[] = [];
     const phone = await firstAccountsDiary(async (owner) => {
       asked.push(owner);
       return 'exportAndRemove';
     });
     await phone.prefs.setString(disclaimerDecisionKey, 'accepted on this phone');
+    await phone.prefs.setString(lastAppVersionKey, '0.1.0+1');
     const order: string[] = [];
     phone.auth.beforeLocalCleanup = async () => void order.push(`before:${String(phone.prefs.getString('diary_marker'))}`);
     phone.auth.afterLocalCleanup = async () => void order.push(`after:${String(phone.prefs.getString('diary_marker'))}`);
@@ -226,7 +233,7 @@ describe('the diary on the phone belongs to one account', () => {
       null,
       phone.deviceId,
     ]);
-    expect(phone.prefs.getString(disclaimerDecisionKey)).toBe('accepted on this phone');
+    expect([phone.prefs.getString(disclaimerDecisionKey), phone.prefs.getString(lastAppVersionKey)]).toEqual(['accepted on this phone', '0.1.0+1']);
     expect([await AccountDeletionService.readPendingCleanup(), phone.auth.isLocalCleanupPending]).toEqual([null, false]);
     expect(logoutsWith('session-u2')).toBe(0);
   });

@@ -67,6 +67,7 @@ import {
   DiaryShareServiceToken,
   HydrationRepositoryToken,
   InsulinRecordRepositoryToken,
+  ProfileLocalDataSourceToken,
   FeatureFlagRepositoryToken,
   FoodValidationServiceToken,
   GlucoseSourceManagerToken,
@@ -161,7 +162,7 @@ export function registerServicesModule(container: Container): void {
         new SeenCloudCopyStore(c.get(KeyValueStoreToken)),
       ),
   );
-  c.registerLazySingleton(AppInstallServiceToken, () => new AppInstallService({ deviceInfo: c.get(DeviceInfoServiceToken) }));
+  c.registerLazySingleton(AppInstallServiceToken, () => new AppInstallService({ deviceInfo: c.get(DeviceInfoServiceToken), holdsDiary: () => c.get(ProfileLocalDataSourceToken).hasAnyProfile() }));
   c.registerLazySingleton(K1XeTimeOfDayNoticeServiceToken, () => new K1XeTimeOfDayNoticeService(c.get(KeyValueStoreToken)));
   c.registerLazySingleton(
     DiaryShareServiceToken,

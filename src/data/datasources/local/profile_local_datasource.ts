@@ -53,6 +53,12 @@ export class ProfileLocalDataSource {
     this._openDatabase = options.openDatabase ?? DatabaseHelper.provider;
   }
 
+  /** Whether any profile is stored: one narrow read, no rows loaded. A failed read fails. */
+  async hasAnyProfile(): Promise<boolean> {
+    const db = await this._openDatabase();
+    return (await db.query('SELECT 1 FROM profiles LIMIT 1')).length > 0;
+  }
+
   /** The row "default", else the most recently updated row, else null. */
   async getProfile(): Promise<SqlRow | null> {
     try {
