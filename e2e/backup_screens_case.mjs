@@ -229,11 +229,12 @@ export const backupImportAtFullStorageCase = {
     const file = await exportAndDownload(page, origin, null, false);
     const before = await storedRows(page, run, harnessUrl);
 
-    // Once the file is chosen, the origin's quota at what it uses then: the restore's first new page is refused.
+    // Once the file is chosen, the origin's quota below what it uses then (one byte): the restore's
+    // first new page is refused, even where the page has just given back capacity it had set aside
+    // for a file it closed, which a quota at the use would leave as room.
     const cdp = await page.context().newCDPSession(page);
     const fillStorage = async () => {
-      const { usage } = await page.evaluate(() => navigator.storage.estimate());
-      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: Math.ceil(usage) });
+      await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize: 1 });
     };
     try {
       await importFile(page, origin, file, null, fillStorage);

@@ -23,12 +23,14 @@ const megabyte = 1024 * 1024;
  * Sets the quota of `origin` through the DevTools protocol to what it uses plus `roomBytes`; with
  * none, to what it uses, as a full device leaves it. The browser sets capacity aside for the files
  * a page has open and counts it as used, so the full quota is set after a fresh start has opened
- * the app: a save then needs more than the start set aside.
+ * the app: a save then needs more than the start set aside. `roomBytes` may be below zero (at least
+ * one byte stays): a quota under the use stays full even when the page gives back capacity it had
+ * set aside.
  */
 async function setQuota(page, origin, roomBytes = 0) {
   const cdp = await page.context().newCDPSession(page);
   const { usage } = await cdp.send('Storage.getUsageAndQuota', { origin });
-  const quotaSize = usage + roomBytes;
+  const quotaSize = Math.max(1, usage + roomBytes);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin, quotaSize });
   const { quota, overrideActive } = await cdp.send('Storage.getUsageAndQuota', { origin });
   assert.ok(overrideActive && quota === quotaSize, `control: the quota stands at ${quotaSize} bytes, not ${quota}`);
@@ -162,7 +164,9 @@ export const storageFullMenuPhotoCase = {
     await sheet.getByRole('button', { name: 'Фото', exact: true }).click();
     await sheet.getByRole('button', { name: /Выбрать из галереи/ }).waitFor();
 
-    await setQuota(page, origin);
+    // Below what the page uses: the photo's copy must find no room even where the page has just given
+    // back capacity it had set aside for a file it closed.
+    await setQuota(page, origin, -Number.MAX_SAFE_INTEGER);
     const chooser = page.waitForEvent('filechooser');
     await sheet.getByRole('button', { name: /Выбрать из галереи/ }).click();
     await (await chooser).setFiles(menuPhoto);
