@@ -8,6 +8,8 @@ import { Logger } from '../../core/utils/logger';
 import { DateTime } from '../../domain/utils/date_time';
 import { insertRow, profileRow } from '../datasources/local/database_schema_test_fixtures';
 import { ProfileMapper } from '../mappers/profile_mapper';
+import { CoefficientChangeLogEntry } from '../../domain/models/coefficient_change_log_entry';
+import { loggedInEarlierK1Unit, rollbackRefusalFor } from '../../domain/usecases/rollback_coefficient_change_usecase';
 
 describe('ProfileLocalDataSource rows', () => {
   it('reads the legacy single KK in all periods', async () => {
@@ -209,6 +211,34 @@ describe('activateCarbohydrateRepresentation', () => {
     expect(stored?.kkDay).toBe(start.kkDay);
     expect(await repository.readCarbohydrateRepresentationDraft('default', draft.id)).toBeNull();
     expect(announced()).toBe(2);
+  });
+
+  it('keeps the time of each K1 unit change over grams → XE → grams, so an entry of the earlier unit is not put back', async () => {
+    const { repository, start, draft, hash } = await withDraft();
+    const toBreadUnits = DateTime.utc(now.getTime() + 60_000);
+    const breadUnits = breadUnitsProfile(start).copyWith({ k1CoefficientUnitChangedAt: toBreadUnits });
+    await repository.activateCarbohydrateRepresentation(breadUnits, draft, hash);
+    expect((await repository.getProfile())?.k1CoefficientUnitChangedAt?.ms).toBe(toBreadUnits.ms);
+
+    const back = DiaryDraft.editing('carbohydrate-representation-2', 'default', 'carbohydrateRepresentation', 'op-2', { step: 1 }, now);
+    await repository.saveCarbohydrateRepresentationDraft(back, null);
+    const toGrams = DateTime.utc(now.getTime() + 120_000);
+    const grams = breadUnits.copyWith({
+      carbohydrateDisplayMode: 'grams',
+      carbohydrateRepresentation: makeEvidence('gramsPerUnit', [10, 12, 12]),
+      k1CoefficientUnit: 'gramsPerUnit',
+      k1Morning: 10, k1Day: 12, k1Evening: 12, k1CoefficientUnitChangedAt: toGrams });
+    await repository.activateCarbohydrateRepresentation(grams, back, CarbohydrateRepresentationService.sourceHash(breadUnits));
+    const stored = (await repository.getProfile())!;
+    expect([stored.k1CoefficientUnit, stored.k1CoefficientUnitChangedAt?.ms]).toEqual(['gramsPerUnit', toGrams.ms]);
+
+    const loggedInBreadUnits = new CoefficientChangeLogEntry({
+      id: 'e1', type: 'k1Day', oldValue: 1, newValue: 12, source: 'manualEdit', suggestionId: null,
+      changedAt: DateTime.utc(now.getTime() + 90_000), confirmedByUserAt: null, doctorConsultationConfirmed: false,
+      sample: null, explanationShown: null, revertsEntryId: null,
+    });
+    expect(loggedInEarlierK1Unit(loggedInBreadUnits, stored)).toBe(true);
+    expect(rollbackRefusalFor(loggedInBreadUnits, stored)).not.toBeNull();
   });
 
   it('fails when the profile changed since the dialog opened, keeping profile and draft', async () => {

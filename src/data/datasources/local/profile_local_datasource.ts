@@ -35,6 +35,7 @@ const activationColumns = [
   'k1_day',
   'k1_evening',
   'k1_coefficient_unit',
+  'k1_coefficient_unit_changed_at',
   'grams_per_xe',
   'updated_at',
 ] as const;
