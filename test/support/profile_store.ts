@@ -6,6 +6,7 @@ import { ProfileLocalDataSource } from '../../src/data/datasources/local/profile
 import { ProfileRepositoryImpl } from '../../src/data/repositories/profile_repository_impl';
 import { ProfileChangeEvents } from '../../src/domain/repositories/profile_change_events';
 import { useTempDir } from './temp_dir';
+import { writeRefusingConnection } from './write_refusing_connection';
 
 // Not a React hook, despite its name.
 const newTempDir = useTempDir;
@@ -17,17 +18,20 @@ export interface ProfileStore {
   readonly repository: ProfileRepositoryImpl;
   /** How many change events were delivered so far. */
   readonly announced: () => number;
+  /** From now on every write of the store fails as on a full device; reads still answer. */
+  readonly fillStorage: () => void;
 }
 
 /** A version 69 database in a temporary folder with the profile store over it; closed after the test. */
 export async function openProfileStore(): Promise<ProfileStore> {
   const db = await openFreshDatabase(new NodeSqlDriver(await newTempDir()));
   onTestFinished(() => db.close());
-  const local = new ProfileLocalDataSource({ openDatabase: async () => db });
+  const storage = writeRefusingConnection(db);
+  const local = new ProfileLocalDataSource({ openDatabase: async () => storage.connection });
   const events = new ProfileChangeEvents();
   let count = 0;
   events.listen(() => count++);
-  return { db, local, events, repository: new ProfileRepositoryImpl(local, events), announced: () => count };
+  return { db, local, events, repository: new ProfileRepositoryImpl(local, events), announced: () => count, fillStorage: storage.fill };
 }
 
 /** Lets queued change events reach their listeners. */

@@ -3,7 +3,7 @@ import { StateError } from '../../core/error';
 import { flushEvents, openProfileStore } from '../../../test/support/profile_store';
 import { fixedProfileTime, makeGramsModeProfile, makeProfile } from '../../../test/support/profile_fixtures';
 import { insertRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
-import type { Profile } from '../../domain/models/profile';
+import { Profile } from '../../domain/models/profile';
 import { DefaultCoefficientsProvider } from '../../domain/providers/default_coefficients_provider';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import { DateTime } from '../../domain/utils/date_time';
@@ -73,6 +73,31 @@ describe('load', () => {
 
 describe('update', () => {
   const complete = makeProfile({ initialSetupCompleted: true, weightKg: 70, heightCm: 170, totalDailyDose: 40, k1Morning: 10 });
+
+  describe('refused by a full storage', () => {
+    const typed: { name: string; change: Partial<ConstructorParameters<typeof Profile>[0]>; includeCoefficients: boolean }[] = [
+      { name: 'K1', change: { k1Day: 8 }, includeCoefficients: true },
+      { name: 'KK', change: { kkEvening: 3.5 }, includeCoefficients: true },
+      { name: 'the target and its range', change: { targetGlucose: 9, targetRangeLow: 7, targetRangeHigh: 11 }, includeCoefficients: false },
+      { name: 'the rounding step', change: { doseStep: 0.5, supportsHalfUnits: true }, includeCoefficients: false },
+      { name: 'the grams per bread unit', change: { gramsPerXE: 10 }, includeCoefficients: false },
+      { name: 'the bolus insulin', change: { primaryInsulinProfileId: 'other-insulin' }, includeCoefficients: false },
+    ];
+    it.each(typed.flatMap((row) => [true, false].map((optimistic) => ({ ...row, optimistic }))))(
+      'holds the stored $name, optimistic: $optimistic',
+      async ({ change, includeCoefficients, optimistic }) => {
+        const { provider, repository, fillStorage } = await loadedWith(complete);
+        const before = (await repository.getProfile())!;
+        fillStorage();
+        await expect(provider.update(before.copyWith(change), { includeCoefficients, optimistic })).rejects.toMatchObject({ code: 'SQLITE_FULL' });
+        const keys = Object.keys(change) as (keyof Profile)[];
+        const held = keys.map((key) => provider.profile?.[key]);
+        expect(held).toEqual(keys.map((key) => before[key]));
+        expect(keys.map((key) => (before.copyWith(change) as Profile)[key])).not.toEqual(held);
+        expect(provider.isSaving).toBe(false);
+      },
+    );
+  });
 
   it('keeps the stored K1 without includeCoefficients, in the row and in the held profile', async () => {
     const { provider, repository } = await loadedWith(complete);
@@ -159,9 +184,9 @@ describe('update', () => {
   });
 
   it.each([
-    { optimistic: true, heldWeight: 99 },
+    { optimistic: true, heldWeight: 70 },
     { optimistic: false, heldWeight: 70 },
-  ])('a failing update with optimistic $optimistic leaves weight $heldWeight held', async ({ optimistic, heldWeight }) => {
+  ])('a failing update with optimistic $optimistic and no profile to read back leaves the weight held before it, $heldWeight', async ({ optimistic, heldWeight }) => {
     const { provider, db } = await loadedWith(complete);
     await db.execute('DROP TABLE profiles');
     await expect(provider.update(complete.copyWith({ weightKg: 99 }), { optimistic })).rejects.toThrow();

@@ -144,6 +144,7 @@ export class SettingsProvider extends ChangeNotifier {
     const optimistic = args.optimistic ?? true;
     let next = this._ensureInitialSetupCompleted(profile);
     if (needsDefaultId(next.id)) next = next.copyWith({ id: 'default' });
+    const previous = this._profile;
     if (optimistic) this._profile = next;
     this._isSaving = true;
     this._notify();
@@ -182,6 +183,8 @@ export class SettingsProvider extends ChangeNotifier {
       }
     } catch (error) {
       Logger.e(tag, 'Could not save the profile', error, stackOf(error));
+      // A value the store refused must not reach a dose: the holder goes back to what is stored.
+      this._profile = await this._storedAfterFailedWrite(previous);
       this._isSaving = false;
       this._notify();
       void this._drainPendingExternalReload();
@@ -190,6 +193,16 @@ export class SettingsProvider extends ChangeNotifier {
     this._isSaving = false;
     this._notify();
     void this._drainPendingExternalReload();
+  }
+
+  /** The stored profile after a refused write; the one held before it when none can be read. */
+  private async _storedAfterFailedWrite(previous: Profile | null): Promise<Profile | null> {
+    try {
+      return (await this._repository.getProfile()) ?? previous;
+    } catch (error) {
+      Logger.e(tag, 'Could not read the profile back after a failed save', error, stackOf(error));
+      return previous;
+    }
   }
 
   /** The stored profile read anew; held too unless a write runs. Null on failure. */
