@@ -46,6 +46,8 @@ export interface OnboardingSetupTexts {
   readonly englishSetupProfileEnabled: string;
   readonly englishSetupProfileDisabled: string;
   englishSetupProfileSaveFailed(error: string): string;
+  /** A setting the device had no room to store: the values in use stay the stored ones. */
+  readonly englishSetupProfileNotSavedKept: string;
   readonly englishToolsAdminNo: string;
   /** The same word after every count: no plural forms. */
   englishToolsAiDays(days: number): string;
@@ -98,6 +100,7 @@ const russian: OnboardingSetupTexts = {
   englishSetupProfileEnabled: 'Включен',
   englishSetupProfileDisabled: 'Выключен',
   englishSetupProfileSaveFailed: (error) => `Не удалось сохранить: ${error}`,
+  englishSetupProfileNotSavedKept: 'Изменение не сохранено: действуют прежние значения.',
   englishToolsAdminNo: 'Нет',
   englishToolsAiDays: (days) => `${days} дн.`,
   englishToolsBackupCloudRestore: 'Восстановление из облака',
@@ -149,6 +152,7 @@ const english: OnboardingSetupTexts = {
   englishSetupProfileEnabled: 'On',
   englishSetupProfileDisabled: 'Off',
   englishSetupProfileSaveFailed: (error) => `Couldn’t save: ${error}`,
+  englishSetupProfileNotSavedKept: 'The change was not saved: the previous values stay in use.',
   englishToolsAdminNo: 'No',
   englishToolsAiDays: (days) => `${days} days`,
   englishToolsBackupCloudRestore: 'Restore from the cloud',
@@ -200,6 +204,7 @@ const kazakh: OnboardingSetupTexts = {
   englishSetupProfileEnabled: 'Қосулы',
   englishSetupProfileDisabled: 'Өшірулі',
   englishSetupProfileSaveFailed: (error) => `Сақтау мүмкін болмады: ${error}`,
+  englishSetupProfileNotSavedKept: 'Өзгеріс сақталмады: бұрынғы мәндер қолданылады.',
   englishToolsAdminNo: 'Жоқ',
   englishToolsAiDays: (days) => `${days} күн`,
   englishToolsBackupCloudRestore: 'Бұлттан қалпына келтіру',
@@ -251,6 +256,7 @@ const ukrainian: OnboardingSetupTexts = {
   englishSetupProfileEnabled: 'Увімкнено',
   englishSetupProfileDisabled: 'Вимкнено',
   englishSetupProfileSaveFailed: (error) => `Не вдалося зберегти: ${error}`,
+  englishSetupProfileNotSavedKept: 'Зміну не збережено: діють попередні значення.',
   englishToolsAdminNo: 'Ні',
   englishToolsAiDays: (days) => `${days} дн.`,
   englishToolsBackupCloudRestore: 'Відновлення з хмари',
@@ -302,6 +308,7 @@ const uzbek: OnboardingSetupTexts = {
   englishSetupProfileEnabled: 'Yoqilgan',
   englishSetupProfileDisabled: 'O‘chirilgan',
   englishSetupProfileSaveFailed: (error) => `Saqlab bo‘lmadi: ${error}`,
+  englishSetupProfileNotSavedKept: 'O‘zgarish saqlanmadi: avvalgi qiymatlar amal qiladi.',
   englishToolsAdminNo: 'Yo‘q',
   englishToolsAiDays: (days) => `${days} kun`,
   englishToolsBackupCloudRestore: 'Bulutdan tiklash',

@@ -3,7 +3,7 @@ import { StateError } from '../../core/error';
 import { flushEvents, openProfileStore } from '../../../test/support/profile_store';
 import { fixedProfileTime, makeGramsModeProfile, makeProfile } from '../../../test/support/profile_fixtures';
 import { insertRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
-import { Profile } from '../../domain/models/profile';
+import type { Profile, ProfileFields } from '../../domain/models/profile';
 import { DefaultCoefficientsProvider } from '../../domain/providers/default_coefficients_provider';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import { DateTime } from '../../domain/utils/date_time';
@@ -75,7 +75,7 @@ describe('update', () => {
   const complete = makeProfile({ initialSetupCompleted: true, weightKg: 70, heightCm: 170, totalDailyDose: 40, k1Morning: 10 });
 
   describe('refused by a full storage', () => {
-    const typed: { name: string; change: Partial<ConstructorParameters<typeof Profile>[0]>; includeCoefficients: boolean }[] = [
+    const typed: { name: string; change: Partial<ProfileFields>; includeCoefficients: boolean }[] = [
       { name: 'K1', change: { k1Day: 8 }, includeCoefficients: true },
       { name: 'KK', change: { kkEvening: 3.5 }, includeCoefficients: true },
       { name: 'the target and its range', change: { targetGlucose: 9, targetRangeLow: 7, targetRangeHigh: 11 }, includeCoefficients: false },

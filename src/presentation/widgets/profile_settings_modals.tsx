@@ -29,6 +29,8 @@ import {
 } from './profile_settings/target_range_form';
 import { displayFormatFor } from '../../core/utils/display_format';
 import { rem } from '../theme/rem';
+import { failedWriteText, settingNotSavedText } from '../utils/failed_write_text';
+import { isStorageFullError } from '../../core/error';
 
 const screenTag = 'ProfileSettings';
 const modalsTag = 'ProfileSettingsModals';
@@ -78,7 +80,7 @@ function TargetRangeDialog({ opened, settings, clock, close }: { readonly opened
       close(true);
     } catch (error) {
       Logger.e(modalsTag, 'Ошибка сохранения целевого сахара/диапазона', error);
-      if (mounted.current) SnackBarUtils.showError(strings.englishSetupProfileSaveFailed(String(error instanceof Error ? error.message : error)));
+      if (mounted.current) SnackBarUtils.showError(settingNotSavedText(error, strings));
     }
   };
 
@@ -139,7 +141,7 @@ function DoseRoundingDialog({ opened, settings, clock, close }: { readonly opene
   const mounted = useMounted();
   const [halfUnits, setHalfUnits] = useState(opened.supportsHalfUnits);
   const [saving, setSaving] = useState(false);
-  const [saveFailed, setSaveFailed] = useState(false);
+  const [saveFailed, setSaveFailed] = useState<string | null>(null);
   // A second tap lands before React re-renders the disabled button.
   const savingNow = useRef(false);
   useRefuseModalDismissal(saving);
@@ -148,7 +150,7 @@ function DoseRoundingDialog({ opened, settings, clock, close }: { readonly opene
     if (savingNow.current) return;
     savingNow.current = true;
     setSaving(true);
-    setSaveFailed(false);
+    setSaveFailed(null);
     const base = settings.profile ?? opened;
     const next = base.copyWith({ supportsHalfUnits: halfUnits, doseStep: halfUnits ? 0.5 : 1.0, updatedAt: clock() });
     try {
@@ -157,7 +159,7 @@ function DoseRoundingDialog({ opened, settings, clock, close }: { readonly opene
       close();
     } catch (error) {
       Logger.e(screenTag, 'Ошибка сохранения округления доз', error);
-      if (mounted.current) setSaveFailed(true);
+      if (mounted.current) setSaveFailed(failedWriteText(strings.englishSetupDoseRoundingSaveFailed, isStorageFullError(error), strings));
     } finally {
       savingNow.current = false;
       if (mounted.current) setSaving(false);
@@ -177,7 +179,7 @@ function DoseRoundingDialog({ opened, settings, clock, close }: { readonly opene
         <SettingsOptionCard title={strings.englishSetupDoseRoundingWhole} subtitle={strings.englishSetupDoseRoundingWholeExample} selected={!halfUnits} onTap={() => choose(false)} />
         <SettingsOptionCard title={strings.englishSetupDoseRoundingHalf} subtitle={strings.englishSetupDoseRoundingHalfExample} selected={halfUnits} onTap={() => choose(true)} />
       </Box>
-      {saveFailed && <AppAlert kind="error" message={strings.englishSetupDoseRoundingSaveFailed} />}
+      {saveFailed !== null && <AppAlert kind="error" message={saveFailed} />}
       <SettingsModalActions onCancel={() => close()} onSave={() => void save()} saving={saving} />
     </SettingsModalCard>
   );

@@ -12,6 +12,7 @@ import { systemClock, type Clock } from '../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
+import { settingNotSavedText } from '../../utils/failed_write_text';
 import { ModernTextField } from '../../widgets/common/modern_text_field';
 import {
   CarbohydrateDraftWriter,
@@ -121,7 +122,7 @@ function RepresentationDialog({ opened, settings, kind, clock, close }: { opened
     } catch (failure) {
       Logger.e(tag, 'Could not save the carbohydrate representation', failure);
       if (isSourceChanged(failure)) await adoptStoredProfile();
-      if (shown.current) setError(strings.englishSetupProfileSaveFailed(saveErrorDetails(failure, strings)));
+      if (shown.current) setError(settingNotSavedText(failure, strings, (error) => saveErrorDetails(error, strings)));
     }
     if (shown.current) setSaving(false);
   };

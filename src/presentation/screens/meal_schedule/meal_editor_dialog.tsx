@@ -20,6 +20,7 @@ import { useAppStrings } from '../../../l10n/app_strings';
 import { mealScheduleTitle } from '../../../l10n/meal_schedule_strings';
 import type { MealScheduleProvider } from '../../providers/meal_schedule_provider';
 import { showAppTimePicker } from '../../utils/modal_pickers';
+import { settingNotSavedText } from '../../utils/failed_write_text';
 import { ModernTextField } from '../../widgets/common/modern_text_field';
 import { PrimaryButton } from '../../widgets/common/primary_button';
 import { FoodSearchPage } from '../../widgets/food_search/food_search_page';
@@ -159,7 +160,7 @@ export function MealEditorDialog({ item, defaultWeekday, services, close }: Meal
       Logger.e(tag, 'Ошибка сохранения позиции', error);
       if (!shown.current) return;
       setBusy(false);
-      SnackbarUtils.showError(s.englishSetupProfileSaveFailed(error instanceof Error ? error.message : String(error)));
+      SnackbarUtils.showError(settingNotSavedText(error, s));
     }
   };
   const calculate = async () => {

@@ -7,7 +7,7 @@ import { makeProfile } from '../../../../test/support/profile_fixtures';
 import { openProfileStore } from '../../../../test/support/profile_store';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
-import type { ProfileFields } from '../../../domain/models/profile';
+import type { Profile, ProfileFields } from '../../../domain/models/profile';
 import { DefaultCoefficientsProvider } from '../../../domain/providers/default_coefficients_provider';
 import { DateTime } from '../../../domain/utils/date_time';
 import type { HealthStoreAccess } from '../../../services/health/health_sync_service';
@@ -83,7 +83,7 @@ async function renderScreen({ fields = {}, openCoefficients = false, health = fa
     { locale: 'en' },
   );
   await screen.findByTestId('profile-settings-card');
-  return { settings, repository: store.repository, backfillDiary, health };
+  return { settings, repository: store.repository, backfillDiary, health, fillStorage: store.fillStorage };
 }
 
 describe('ProfileSettingsScreen', () => {
@@ -184,6 +184,38 @@ describe('ProfileSettingsScreen', () => {
     await waitFor(() => expect(info.mock.calls[0]?.[0]).toBe('Writing to your phone’s health app is off.'));
     expect(health.calls).toEqual([]);
     expect((await repository.getProfile())?.isHealthSyncEnabled).toBe(false);
+  });
+
+  it.each([
+    {
+      name: 'a K1 on the coefficients sheet',
+      row: 'row-coefficients',
+      edit: async (dialog: HTMLElement) => {
+        fireEvent.change(within(within(dialog).getByTestId('coefficient-k1Day')).getByRole('textbox'), { target: { value: '8' } });
+      },
+      held: (profile: Profile) => profile.k1Day,
+    },
+    {
+      name: 'a target',
+      row: 'row-target',
+      edit: async (dialog: HTMLElement) => {
+        fireEvent.change(within(dialog).getByLabelText('Target glucose (mmol/L)'), { target: { value: '9' } });
+      },
+      held: (profile: Profile) => profile.targetGlucose,
+    },
+  ])('at full storage $name stays as stored, on the row and in the holder, and the words say so without the engine’s text', async ({ row, edit, held }) => {
+    const shown = vi.spyOn(SnackBarUtils, 'showError');
+    const { settings, repository, fillStorage } = await renderScreen({ fields: { initialSetupCompleted: true, k1Day: 12, targetGlucose: 6 } });
+    const before = screen.getByTestId(`${row}-subtitle`).textContent;
+    fillStorage();
+    fireEvent.click(screen.getByTestId(row));
+    const dialog = await screen.findByRole('dialog');
+    await edit(dialog);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Save' }));
+    await waitFor(() => expect(shown).toHaveBeenCalledTimes(1));
+    expect(shown.mock.calls[0]![0]).toBe('The change was not saved: the previous values stay in use. There is not enough space on the device. Free up some space and try again.');
+    expect(held(settings.profile!)).toBe(held((await repository.getProfile())!));
+    expect(screen.getByTestId(`${row}-subtitle`).textContent).toBe(before);
   });
 
   it('opens the target range dialog from its row', async () => {

@@ -11,6 +11,7 @@ import { formatReal } from '../../../domain/utils/json_real';
 import { useAppStrings } from '../../../l10n/app_strings';
 import type { SettingsProvider } from '../../providers/settings_provider';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
+import { settingNotSavedText } from '../../utils/failed_write_text';
 import { localizedCoefficientFieldMessage } from '../../utils/coefficient_field_message';
 import { K1FieldDraft } from '../../utils/k1_field_draft';
 import { KkFieldDraft } from '../../utils/kk_field_draft';
@@ -159,7 +160,7 @@ function CoefficientsSheet({
       close();
     } catch (error) {
       Logger.e('ProfileSettingsModals', 'Ошибка сохранения коэффициентов', error);
-      if (open.current) SnackBarUtils.showError(strings.englishSetupProfileSaveFailed(error instanceof Error ? error.message : String(error)));
+      if (open.current) SnackBarUtils.showError(settingNotSavedText(error, strings));
     } finally {
       saving.current = false;
     }

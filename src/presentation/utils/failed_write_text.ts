@@ -1,0 +1,27 @@
+import { isStorageFullError, storageFullNotice } from '../../core/error';
+import type { AppLocalizations } from '../../l10n/app_localizations';
+
+/**
+ * The words of a failed write, by one rule for every writer: its own sentence, then the storage
+ * cause once when the device had no room for the write. The cause's notice is spent here, so a
+ * failure toast that shows this text does not tell the cause a second time. The engine's own
+ * message never enters.
+ */
+export function failedWriteText(own: string, forLackOfRoom: boolean, strings: Pick<AppLocalizations, 'storageFullCause'>): string {
+  if (!forLackOfRoom) return own;
+  storageFullNotice.take();
+  return `${own} ${strings.storageFullCause}`;
+}
+
+/**
+ * A profile setting that was not saved. At full storage: the values in use stay the stored ones,
+ * and why; any other failure names its own reason.
+ */
+export function settingNotSavedText(
+  error: unknown,
+  strings: Pick<AppLocalizations, 'storageFullCause' | 'englishSetupProfileNotSavedKept' | 'englishSetupProfileSaveFailed'>,
+  details: (error: unknown) => string = (failure) => (failure instanceof Error ? failure.message : String(failure)),
+): string {
+  if (isStorageFullError(error)) return failedWriteText(strings.englishSetupProfileNotSavedKept, true, strings);
+  return strings.englishSetupProfileSaveFailed(details(error));
+}
