@@ -13,6 +13,12 @@ export function failedWriteText(own: string, forLackOfRoom: boolean, strings: Pi
   return `${own} ${strings.storageFullCause}`;
 }
 
+/** A failure text that gives the storage advice in its own words: nothing tells the cause again. */
+export function storageToldText(own: string): string {
+  storageFullNotice.take();
+  return own;
+}
+
 /**
  * A profile setting that was not saved. At full storage: the values in use stay the stored ones,
  * and why; any other failure names its own reason.

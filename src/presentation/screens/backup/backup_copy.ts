@@ -5,10 +5,15 @@ import { cloudBackupFailureText, cloudRestoreSuccessText, importFailureText } fr
 import { FileSystemException } from '../../../services/backup/backup_errors';
 import type { CloudBackupMeta, CloudBackupOpResult } from '../../../services/backup/cloud_backup_service';
 import type { ImportResult } from '../../../services/backup/import_result';
+import { storageToldText } from '../../utils/failed_write_text';
 
-/** The text of a failed import, chosen by its reason; the importer's own message is never shown. */
+/**
+ * The text of a failed import, chosen by its reason; the importer's own message is never shown.
+ * The text of a write the device had no room for gives the storage advice itself.
+ */
 export function backupImportFailureCopy(strings: AppLocalizations, result: ImportResult, fallback?: string): string {
-  return importFailureText(strings, { reason: result.reason, fileVersion: result.unsupportedVersion }, fallback);
+  const text = importFailureText(strings, { reason: result.reason, fileVersion: result.unsupportedVersion }, fallback);
+  return result.reason === 'storageWriteFailed' ? storageToldText(text) : text;
 }
 
 /**

@@ -7,6 +7,8 @@ import { importFailureReasons, ImportResult } from '../../../services/backup/imp
 import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { CloudBackupMeta, CloudBackupOpResult } from '../../../services/backup/cloud_backup_service';
 import { backupImportFailureCopy } from './backup_copy';
+import { storageFullNotice } from '../../../core/error';
+import { sqliteFullError } from '../../../../test/support/write_refusing_connection';
 import { DataImportScreen } from './data_import_screen';
 
 const ru = lookupAppLocalizations('ru');
@@ -161,8 +163,13 @@ describe('DataImportScreen, a file', () => {
     const { log } = open({ importResult: ImportResult.failure('x', { reason: 'storageWriteFailed' }), databaseAnswers: false });
     await chooseFile();
     await press(ru.englishToolsBackupImportAction);
+    // The importer's refused write, as the database connection notes it.
+    storageFullNotice.noteFailure(sqliteFullError());
     await confirm(ru.authContinue);
     expect((await screen.findByTestId('import-failure')).textContent).toBe(ru.backupCopyStorageWriteFailed);
+    // The message gives the storage advice itself: none is left for the toast to add under it.
+    expect(toasts).toEqual([`error: ${ru.backupCopyStorageWriteFailed}`]);
+    expect(storageFullNotice.take()).toBe(false);
     expect(log).toEqual(['fetchMeta', 'pick', 'import:velkaro_export_2025.json:none', 'databaseAnswers']);
   });
 
