@@ -129,6 +129,15 @@ describe('toasts on screen', () => {
     expect(screen.getByRole('alert').textContent).not.toContain(cause);
   });
 
+  it('an error toast whose own words already tell the storage cause does not tell it again', async () => {
+    renderKit(<AppToastOverlay />);
+    const cause = 'Не хватает места на устройстве. Освободите место и попробуйте снова.';
+    storageFullNotice.noteFailure(new DOMException('No space available for this operation', 'QuotaExceededError'));
+    await act(async () => SnackBarUtils.showError(`Изменение не сохранено: действуют прежние значения. ${cause}`));
+    await advance(0);
+    expect(screen.getByRole('alert').textContent!.split(cause)).toHaveLength(2);
+  });
+
   it('a held notice stays past any duration until released, and a release after another toast leaves that toast', async () => {
     renderKit(<AppToastOverlay />);
     let release = () => {};

@@ -339,7 +339,7 @@ function AnimatedToast({ entry, safeAreaTop }: { readonly entry: ToastEntry; rea
       onPointerUp={onPointerUp}
     >
       {entry.message}
-      {entry.storageFull === true && (
+      {entry.storageFull === true && !(typeof entry.message === 'string' && entry.message.includes(strings.storageFullCause)) && (
         <Box component="span" sx={{ display: 'block', mt: '4px' }}>
           {strings.storageFullCause}
         </Box>

@@ -3,14 +3,11 @@ import type { AppLocalizations } from '../../l10n/app_localizations';
 
 /**
  * The words of a failed write, by one rule for every writer: its own sentence, then the storage
- * cause once when the device had no room for the write. The cause's notice is spent here, so a
- * failure toast that shows this text does not tell the cause a second time. The engine's own
- * message never enters.
+ * cause once when the device had no room for the write. A failure toast showing this text does
+ * not tell the cause again under it. The engine's own message never enters.
  */
 export function failedWriteText(own: string, forLackOfRoom: boolean, strings: Pick<AppLocalizations, 'storageFullCause'>): string {
-  if (!forLackOfRoom) return own;
-  storageFullNotice.take();
-  return `${own} ${strings.storageFullCause}`;
+  return forLackOfRoom ? `${own} ${strings.storageFullCause}` : own;
 }
 
 /** A failure text that gives the storage advice in its own words: nothing tells the cause again. */
