@@ -5,16 +5,18 @@ import { openFreshDatabase } from '../../src/data/datasources/local/database_sch
 import { MedicationLocalDataSource } from '../../src/data/datasources/local/medication_local_datasource';
 import { Medication, type MedicationFields } from '../../src/domain/models/medication';
 import { MedicationSlot, type MedicationSlotFields } from '../../src/domain/models/medication_slot';
+import { writeRefusingConnection } from './write_refusing_connection';
 import { useTempDir } from './temp_dir';
 
 // Not a React hook, despite its name.
 const newTempDir = useTempDir;
 
 /** A fresh database in a temporary folder with the medication data source over it; closed after the test. */
-export async function openMedicationStore(): Promise<{ db: SqlConnection; local: MedicationLocalDataSource }> {
+export async function openMedicationStore(): Promise<{ db: SqlConnection; local: MedicationLocalDataSource; fillStorage: () => void }> {
   const db = await openFreshDatabase(new NodeSqlDriver(await newTempDir()));
   onTestFinished(() => db.close());
-  return { db, local: new MedicationLocalDataSource(async () => db) };
+  const storage = writeRefusingConnection(db);
+  return { db, local: new MedicationLocalDataSource(async () => storage.connection), fillStorage: storage.fill };
 }
 
 export const makeMedication = (over: Partial<MedicationFields> = {}): Medication =>

@@ -52,7 +52,7 @@ export interface MedicationsProviderSetup {
 
 /** A provider over a fresh Node database with recording fakes for everything outside it. */
 export async function openMedicationsProvider(setup: MedicationsProviderSetup = {}) {
-  const { db, local } = await openMedicationStore();
+  const { db, local, fillStorage } = await openMedicationStore();
   const now = setup.now ?? Date.now;
   const stored = new MedicationRepositoryImpl(local, silentMedicationLogger);
   const repository = setup.medications?.(stored) ?? stored;
@@ -100,5 +100,5 @@ export async function openMedicationsProvider(setup: MedicationsProviderSetup = 
     }),
     now,
   });
-  return { db, local, repository, journal, provider, alarm, events, audit, syncs, notices, setting, access };
+  return { db, local, fillStorage, repository, journal, provider, alarm, events, audit, syncs, notices, setting, access };
 }

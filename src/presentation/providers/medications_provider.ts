@@ -1,3 +1,4 @@
+import { isStorageFullError } from '../../core/error';
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { errorTypeName } from '../../core/utils/error_type';
 import { Logger } from '../../core/utils/logger';
@@ -88,6 +89,7 @@ export class MedicationsProvider extends ChangeNotifier {
   stockEvents: readonly MedicationStockEvent[] = [];
   remindersEnabled = true;
   notificationsDenied = false;
+  private _failedForLackOfRoom = false;
   alarmSaveFailed = false;
 
   private readonly _slots = new Map<string, readonly MedicationSlot[]>();
@@ -98,6 +100,11 @@ export class MedicationsProvider extends ChangeNotifier {
   constructor(private readonly _deps: MedicationsProviderDeps) {
     super();
     this._now = _deps.now ?? Date.now;
+  }
+
+  /** Whether the failure now shown is a write the device had no room for. */
+  get failedForLackOfRoom(): boolean {
+    return this.error === medicationsGeneralError && this._failedForLackOfRoom;
   }
 
   get active(): Medication[] {
@@ -327,6 +334,7 @@ export class MedicationsProvider extends ChangeNotifier {
     } catch (error) {
       Logger.e(tag, `Ошибка работы с лекарствами: ${errorTypeName(error)}`);
       this.error = medicationsGeneralError;
+      this._failedForLackOfRoom = isStorageFullError(error);
       return false;
     }
   }

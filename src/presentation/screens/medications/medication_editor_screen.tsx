@@ -41,7 +41,7 @@ import {
   type MedicationEditorFields,
 } from './medication_editor_form';
 import { editedSlot, EditorTextField, RemindersCard, SlotsBlock, StockBlock, UnitPicker } from './medication_editor_sections';
-import { useIsMounted, useMedicationsProvider, PageTitle, SectionTitle, type MedicationPageOptions } from './medication_page';
+import { medicationFailureText, useIsMounted, useMedicationsProvider, PageTitle, SectionTitle, type MedicationPageOptions } from './medication_page';
 import { showRefillSheet } from './medication_refill';
 import { backOr, openMedicationRoute } from './medications_screen';
 import { useMedicationScreenService } from './medication_screen_services';
@@ -151,7 +151,7 @@ export function MedicationEditorScreen({
       if (provider.alarmSaveFailed) AppSnackBar.show('info', strings.reminderAlarmError);
       close();
     } else if (provider.error !== null) {
-      AppSnackBar.show('info', strings.diaryMedProviderError);
+      AppSnackBar.show('info', medicationFailureText(provider, strings));
     }
   };
 
@@ -195,7 +195,7 @@ export function MedicationEditorScreen({
     const ok = await provider.deleteMedication(stored.id, deleteTag);
     if (!isMounted()) return;
     if (ok) close();
-    else if (provider.error !== null) AppSnackBar.show('info', strings.diaryMedProviderError);
+    else if (provider.error !== null) AppSnackBar.show('info', medicationFailureText(provider, strings));
   };
 
   const addSlot = async () => {
@@ -356,7 +356,7 @@ export function MedicationEditorScreen({
           <EmptyState
             icon={<ErrorOutlineRoundedIcon />}
             title={strings.diaryMedNotFoundTitle}
-            message={provider.error === null ? strings.diaryMedNotFoundDescription : strings.diaryMedProviderError}
+            message={provider.error === null ? strings.diaryMedNotFoundDescription : medicationFailureText(provider, strings)}
             actionLabel={strings.diaryMedBackToList}
             onAction={close}
           />

@@ -2,7 +2,9 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { listenForResume, type VisibilitySource } from '../../../core/utils/app_lifecycle';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
+import type { AppLocalizations } from '../../../l10n/app_localizations';
 import type { MedicationsProvider } from '../../providers/medications_provider';
+import { failedWriteText } from '../../utils/failed_write_text';
 import { useMedicationScreenService } from './medication_screen_services';
 
 /** What every medication page may be given in place of the app's own. */
@@ -20,6 +22,11 @@ export function useMedicationsProvider(create: (() => MedicationsProvider) | und
 }
 
 export { useIsMounted } from '../../utils/use_is_mounted';
+
+/** The words of the medication pages' failure: a write the device had no room for names it. */
+export function medicationFailureText(provider: MedicationsProvider, strings: AppLocalizations): string {
+  return failedWriteText(strings.diaryMedProviderError, provider.failedForLackOfRoom, strings);
+}
 
 /** Runs `onResume` each time the app comes back to the front while the page is shown. */
 export function useOnResume(visibility: VisibilitySource | undefined, onResume: () => void): void {

@@ -12,7 +12,7 @@ import type { MedicationsProvider } from '../../providers/medications_provider';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
 import { AppModalChrome } from '../../widgets/common/app_modal_chrome';
 import { SelectableListTile } from '../../widgets/common/selectable_list_tile';
-import { parseDecimal } from './medication_page';
+import { medicationFailureText, parseDecimal } from './medication_page';
 
 type RefillChoice = { readonly kind: 'package'; readonly amount: number } | { readonly kind: 'type' };
 
@@ -79,5 +79,5 @@ export async function showRefillSheet(provider: MedicationsProvider, medication:
   const ok = await provider.refillStock(medication, amount);
   if (!isMounted()) return;
   if (ok) AppSnackBar.show('info', strings.diaryMedRefilledAmount(MedicationFormatting.stockAmount(unit, strings, amount)));
-  else if (provider.error !== null) AppSnackBar.show('info', strings.diaryMedProviderError);
+  else if (provider.error !== null) AppSnackBar.show('info', medicationFailureText(provider, strings));
 }

@@ -163,6 +163,22 @@ describe('today page', () => {
     expect(await screen.findByRole('button', { name: strings.diaryMedChangeIntake })).toBeTruthy();
   });
 
+  it('at full storage a refused mark is said once, and the banner names the storage', async () => {
+    const info = vi.spyOn(SnackBarUtils, 'showInfo');
+    const { fillStorage } = await openPage('today', '/medications/today', async ({ repository }) => {
+      await repository.save(makeMedication());
+      await repository.saveSlot(makeSlot());
+    });
+    await screen.findByText(strings.diaryMedMarkTaken);
+    fillStorage();
+    fireEvent.click(screen.getByText(strings.diaryMedMarkTaken));
+    await waitFor(() => expect(info).toHaveBeenCalledWith(strings.diaryMedMarkError, expect.anything()));
+    const banner = await screen.findByText(`${strings.diaryMedProviderError} ${strings.storageFullCause}`);
+    expect(banner).toBeTruthy();
+    expect(document.body.textContent!.split(strings.storageFullCause)).toHaveLength(2);
+    expect(screen.getByText(strings.diaryMedMarkTaken)).toBeTruthy();
+  });
+
   it('toasts a slot deleted meanwhile', async () => {
     const info = vi.spyOn(SnackBarUtils, 'showInfo');
     const { db } = await openPage('today', '/medications/today', async ({ repository }) => {

@@ -17,7 +17,7 @@ import { MedicalBottomDisclaimer } from '../../widgets/common/medical_disclaimer
 import { SelectableListTile } from '../../widgets/common/selectable_list_tile';
 import { MenuInfoBanner } from '../more/menu_cards';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
-import { useIsMounted, useMedicationsProvider, PageTitle, RowCard, type MedicationPageOptions } from './medication_page';
+import { medicationFailureText, useIsMounted, useMedicationsProvider, PageTitle, RowCard, type MedicationPageOptions } from './medication_page';
 import { backOr } from './medications_screen';
 
 const looks: Readonly<Record<MedicationStockEventType, { label: (strings: AppLocalizations) => string; icon: ReactNode }>> = {
@@ -66,7 +66,7 @@ export function MedicationStockHistoryScreen({ medicationId, createProvider }: M
       <AppNavigationBar currentRoute="/medications/stock" showBackButton onBack={() => backOr(navigate, '/medications')} />
       <Box component="main" data-screen="MedicationStockHistoryScreen" sx={{ p: 2, pb: 4 }}>
         <PageTitle title={strings.diaryMedStockHistory} intro={medication?.name ?? strings.diaryMedMedication} />
-        {provider.error === null ? null : <MenuInfoBanner type="warning" text={strings.diaryMedProviderError} />}
+        {provider.error === null ? null : <MenuInfoBanner type="warning" text={medicationFailureText(provider, strings)} />}
         {provider.isLoading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
             <CircularProgress />

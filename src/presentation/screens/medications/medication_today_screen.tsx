@@ -26,7 +26,7 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { SelectableListTile } from '../../widgets/common/selectable_list_tile';
 import { MenuInfoBanner } from '../more/menu_cards';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
-import { useIsMounted, useMedicationsProvider, useOnResume, PageTitle, RowCard, SectionTitle, type MedicationPageOptions } from './medication_page';
+import { medicationFailureText, useIsMounted, useMedicationsProvider, useOnResume, PageTitle, RowCard, SectionTitle, type MedicationPageOptions } from './medication_page';
 import { backOr } from './medications_screen';
 
 /**
@@ -180,7 +180,7 @@ export function MedicationTodayScreen({ createProvider, visibility }: Medication
             onTap={() => void provider.openNotificationSettings()}
           />
         ) : null}
-        {provider.error === null ? null : <MenuInfoBanner type="warning" text={strings.diaryMedProviderError} />}
+        {provider.error === null ? null : <MenuInfoBanner type="warning" text={medicationFailureText(provider, strings)} />}
         {provider.isLoading || day === null ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
             <CircularProgress />

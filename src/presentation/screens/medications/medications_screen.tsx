@@ -22,7 +22,7 @@ import { SelectableListTile } from '../../widgets/common/selectable_list_tile';
 import { SettingsSwitchTile } from '../../widgets/common/settings_switch_tile';
 import { MenuGroupCard, MenuInfoBanner } from '../more/menu_cards';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
-import { useIsMounted, useMedicationsProvider, useOnResume, PageTitle, RowCard, SectionTitle, type MedicationPageOptions } from './medication_page';
+import { medicationFailureText, useIsMounted, useMedicationsProvider, useOnResume, PageTitle, RowCard, SectionTitle, type MedicationPageOptions } from './medication_page';
 import { showRefillSheet } from './medication_refill';
 import { useMedicationScreenService } from './medication_screen_services';
 import { startPharmacySearch, type PharmacySearchServices } from './pharmacy_search';
@@ -187,7 +187,7 @@ export function MedicationsScreen({ open, createProvider, visibility, pharmacy: 
       <AppNavigationBar currentRoute="/medications" showBackButton onBack={() => backOr(navigate, '/menu')} />
       <Box component="main" data-screen="MedicationsScreen" sx={{ p: 2, pb: 4 }}>
         <PageTitle title={strings.diaryMedTitle} intro={strings.diaryMedListIntro} />
-        {provider.error === null ? null : <MenuInfoBanner type="warning" text={strings.diaryMedProviderError} />}
+        {provider.error === null ? null : <MenuInfoBanner type="warning" text={medicationFailureText(provider, strings)} />}
         {provider.isLoading ? (
           <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
             <CircularProgress />
