@@ -10,6 +10,16 @@ export function failedWriteText(own: string, forLackOfRoom: boolean, strings: Pi
   return forLackOfRoom ? `${own} ${strings.storageFullCause}` : own;
 }
 
+/**
+ * Whether a failed write failed for want of room: its error says so, or the database connection
+ * noted such a refusal moments ago (a writer may have wrapped the error in one of its own). The
+ * notice is spent: the cause is told by the text this answer goes into.
+ */
+export function failedForLackOfRoom(error: unknown): boolean {
+  const noticed = storageFullNotice.take();
+  return isStorageFullError(error) || noticed;
+}
+
 /** A failure text that gives the storage advice in its own words: nothing tells the cause again. */
 export function storageToldText(own: string): string {
   storageFullNotice.take();

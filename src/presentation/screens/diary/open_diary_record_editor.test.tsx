@@ -6,6 +6,7 @@ import { makeInsulinRecord } from '../../../../test/support/insulin_model_fixtur
 import { insertCalculation, insertCalculationState, insertStoredFact } from '../../../../test/support/diary_snapshot_fixtures';
 import { CalculationFoodLink } from '../../../domain/models/diary_entity_state';
 import { renderKit } from '../../../../test/support/kit_render';
+import { sqliteFullError } from '../../../../test/support/write_refusing_connection';
 import { openRecordEditor, storedRecord } from '../../../../test/support/record_editor_fixtures';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
@@ -335,6 +336,16 @@ describe('saving and deleting', () => {
     expect(input('editor.note').getAttribute('value') ?? input('editor.note').textContent).toBe('changed');
     const saved = (saveRecordEdit.mock.calls[0] as unknown as [DiaryRecordEdit])[0];
     expect(saved.values['note']).toBe('changed');
+  });
+
+  it('a save the device had no room for says so after its own words, without the engine’s text', async () => {
+    const saveRecordEdit = vi.fn(() => Promise.reject(new Error('Could not save the record', { cause: sqliteFullError() })));
+    await open(fakeOperations({ saveRecordEdit }), async () => editOf(baseValues()));
+    await screen.findByTestId('diary-record-editor');
+    type('editor.note', 'x'.repeat(20_000));
+    click('editor.save');
+    expect(await screen.findByText(`${english.diaryInsSaveFailed} ${english.storageFullCause}`)).toBeTruthy();
+    expect(screen.queryByText(/disk is full/)).toBeNull();
   });
 
   it.each([

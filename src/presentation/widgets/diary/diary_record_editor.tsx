@@ -23,6 +23,7 @@ import { editorDateDisplay, editorTimeDisplay } from './diary_record_editor_fiel
 import { EditorSession, type EditorScope, type EditorValidator } from './diary_record_editor_scope';
 import { foodFields, glucoseFields, insulinFields, pageTitle, recordFields, type EditorPage } from './diary_record_editor_sections';
 import { rem } from '../../theme/rem';
+import { failedForLackOfRoom, failedWriteText } from '../../utils/failed_write_text';
 
 /** How a record is deleted: alone, or with the injections the diary counts for it. */
 export interface RecordDeleteOptions {
@@ -133,9 +134,9 @@ export function DiaryRecordEditor({ edit, onSave, onDelete, askDelete, insulinNa
     try {
       await action();
       if (session.open) close(true);
-    } catch {
+    } catch (error) {
       // The error's own text is never shown; the draft keeps every edit for another try.
-      if (session.open) setFailure(failureText);
+      if (session.open) setFailure(failedWriteText(failureText, failedForLackOfRoom(error), strings));
     } finally {
       session.endBusy();
       if (session.open) setBusy(false);
