@@ -152,6 +152,18 @@ describe('MenuImportProvider recognition', () => {
     expect(provider.failedForLackOfRoom).toBe(false);
   });
 
+  it.each([
+    { name: 'the device has no room', error: new Error('Could not read the catalogue', { cause: new DOMException('No space available for this operation', 'QuotaExceededError') }), forLackOfRoom: true },
+    { name: 'it fails otherwise', error: new Error('read failed'), forLackOfRoom: false },
+  ])('ends a recognition that fails because $name in its own failure', async ({ error, forLackOfRoom }) => {
+    const { provider, useCase } = holder({ ocr: fakeOcr(), picker: fakePicker() });
+    vi.spyOn(useCase, 'recognize').mockRejectedValue(error);
+    await provider.checkPhotoAvailability();
+    await provider.pickPhoto('gallery');
+    await provider.recognizePendingPhoto();
+    expect(provider).toMatchObject({ phase: 'failure', failure: 'unexpected', failedForLackOfRoom: forLackOfRoom });
+  });
+
   it('stores and notifies nothing for a result that arrives after the run moved on', async () => {
     let answer!: (text: string) => void;
     const ocr = fakeOcr(new Promise<string>((resolve) => (answer = resolve)));

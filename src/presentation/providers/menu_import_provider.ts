@@ -293,7 +293,7 @@ export class MenuImportProvider extends ChangeNotifier {
       this._notify();
     } catch (error) {
       Logger.e(tag, 'Ошибка распознавания меню', error, error instanceof Error ? error.stack : undefined);
-      if (!this._isStale(run)) this._fail('unexpected');
+      if (!this._isStale(run)) this._fail('unexpected', isStorageFullError(error));
     }
   }
 

@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
+import { sqliteFullError } from '../../../../test/support/write_refusing_connection';
 import { makeMealItem } from '../../../../test/support/meal_schedule_fixtures';
 import { fakeMenuOcr, makeMenuImportHolder } from '../../../../test/support/menu_import_fixtures';
 import { AppSnackBar } from '../../../core/utils/snackbar_utils';
@@ -72,6 +73,14 @@ describe('menu import screen: review', () => {
     await waitFor(() => expect(close).toHaveBeenCalledWith('confirmed'));
     expect(notice).toHaveBeenLastCalledWith('info', 'Added 1 item to “Lunch”');
     expect(confirm).toHaveBeenCalledTimes(2);
+  });
+
+  it('names the storage when the products found no room', async () => {
+    const holder = holderWithText('Гречка 100 г');
+    const notice = vi.spyOn(AppSnackBar, 'show').mockImplementation(() => {});
+    openScreen(holder, () => Promise.reject(sqliteFullError()));
+    fireEvent.click(await screen.findByRole('button', { name: 'Add to “Lunch” (1 item)' }));
+    await waitFor(() => expect(notice).toHaveBeenCalledWith('info', 'Couldn’t save. Try again. There is not enough space on the device. Free up some space and try again.'));
   });
 
   it('names a built-in meal by its catalogue title', async () => {

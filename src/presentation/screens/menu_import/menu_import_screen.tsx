@@ -24,6 +24,7 @@ import { menuImportGramsStep } from './ingredient_review_values';
 import { lineFoodName, showMenuImportCandidateSheet, showMenuImportCustomFoodSheet } from './menu_import_food_sheets';
 import type { MenuImportScreenResult, MenuImportTarget } from './menu_import_target';
 import { rem } from '../../theme/rem';
+import { failedForLackOfRoom, failedWriteText } from '../../utils/failed_write_text';
 
 export interface MenuImportScreenProps {
   readonly holder: MenuImportProvider;
@@ -208,8 +209,8 @@ function BottomBar({ holder, target, confirm, close, isShown }: BottomBarProps) 
         AppSnackBar.show('info', s.menuImportAddedToTarget(title, added));
         close('confirmed');
       }
-    } catch {
-      if (isShown()) AppSnackBar.show('info', s.menuImportSaveFailed);
+    } catch (error) {
+      if (isShown()) AppSnackBar.show('info', failedWriteText(s.menuImportSaveFailed, failedForLackOfRoom(error), s));
     } finally {
       if (isShown()) setConfirming(false);
     }
