@@ -3,7 +3,7 @@
 // a first dose of 4 U, a calculation saved with 3 U given then says that it failed and why, keeps
 // what was typed, and the diary shows nothing of it, in the same browser and after the browser is
 // started again on the same profile; with 100 MB of room the same save holds, and after another
-// start too. A menu photo picked from the gallery at full storage ends the import in its failure
+// start too. A K1 refused at full storage is said to be kept as stored, and its row reads it. A menu photo picked from the gallery at full storage ends the import in its failure
 // words, naming the full device.
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
@@ -74,7 +74,7 @@ async function openApp(launchPersistent, profile, log) {
 }
 
 export const storageFullSaveCase = {
-  name: 'storage full: a dose saved while the storage is full says it failed and why, keeps the form, and is in no diary, then or after a restart; with room the save holds',
+  name: 'storage full: a dose saved while the storage is full says it failed and why, keeps the form, and is in no diary, then or after a restart; a refused K1 stays as stored; with room the save holds',
   appServer: true,
   timeoutMs: 300_000,
   async test({ harnessUrl, appServer, launchPersistent, log }) {
@@ -121,6 +121,34 @@ export const storageFullSaveCase = {
       await context.close();
 
       ({ context, page } = await openApp(launchPersistent, profile, log));
+      // A K1 refused at full storage: the words say the stored values stay, the row reads them.
+      await page.goto(`${origin}/profile-settings`);
+      const coefficients = page.getByTestId('row-coefficients-subtitle');
+      await coefficients.waitFor({ timeout: 60_000 });
+      const storedCoefficients = await coefficients.innerText();
+      // Below the use: the small write finds no room even in capacity the page had set aside.
+      await setQuota(page, origin, -Number.MAX_SAFE_INTEGER);
+      await page.getByTestId('row-coefficients').click();
+      const sheet = page.getByRole('dialog');
+      await sheet.getByTestId('coefficient-k1Day').getByRole('textbox').fill('8');
+      await sheet.getByRole('button', { name: 'Сохранить' }).click();
+      const refused = page.getByText('Изменение не сохранено: действуют прежние значения.', { exact: false });
+      try {
+        await refused.waitFor({ timeout: 60_000 });
+      } catch (error) {
+        await page.screenshot({ path: `${artifacts}storage-full-3-setting.png`, fullPage: true });
+        throw new Error(`no word that the K1 was kept: ${(await page.locator('body').innerText()).slice(0, 300)}; row ${await coefficients.innerText()}`, { cause: error });
+      }
+      assert.equal((await refused.innerText()).split(storageFullWords).length, 2, 'the cause is told once');
+      assert.doesNotMatch(await page.locator('body').innerText(), /disk is full/, 'no engine text');
+      await sheet.getByRole('button', { name: 'Отмена' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      assert.equal(await coefficients.innerText(), storedCoefficients, 'the row reads the stored K1');
+      await setQuota(page, origin, 100 * megabyte);
+      await page.goto(`${origin}/profile-settings`);
+      await coefficients.waitFor({ timeout: 60_000 });
+      assert.equal(await coefficients.innerText(), storedCoefficients, 'the same K1 after the app is opened again');
+
       await page.goto(`${origin}/history`);
       const afterRestart = await diaryToday(page);
       assert.deepEqual({ bolusUnits: afterRestart.bolusUnits, records: afterRestart.records }, { bolusUnits: 4, records: 1 }, 'after a restart the diary agrees with what was said');
