@@ -1,3 +1,4 @@
+import { makeEvidence } from '../../../test/support/profile_fixtures';
 import { describe, expect, it } from 'vitest';
 import { failingAppend, governed } from '../../../test/support/coefficient_change_fixtures';
 import { dayMs, makeLogEntry } from '../../../test/support/coefficient_governance_fixtures';
@@ -90,6 +91,29 @@ describe('RollbackCoefficientChangeUseCase', () => {
   ])('$name', async ({ unitChangedAfter, restored }) => {
     const unitChangedAt = DateTime.utc(changedAt.ms + (unitChangedAfter ? dayMs : -dayMs));
     const g = await governed({ profile: { k1CoefficientUnit: 'gramsPerUnit', k1CoefficientUnitChangedAt: unitChangedAt, k1Day: 12 } });
+    await g.changeLog.append(makeLogEntry({ type: 'k1Day', oldValue: 10, newValue: 12, changedAt }));
+    const result = await g.rollback.call('e1');
+    expect([result.succeeded, result.message, (await g.profiles.getProfile())?.k1Day]).toEqual(
+      restored ? [true, null, 10] : [false, rollbackMessages.notRevertable, 12],
+    );
+  });
+
+  it.each([
+    { name: 'refuses a K1 change logged before the carbohydrate mode last changed on a profile with no unit change time', modeChangedAfter: true, restored: false },
+    { name: 'restores a K1 change logged after that mode change', modeChangedAfter: false, restored: true },
+  ])('$name', async ({ modeChangedAfter, restored }) => {
+    const carbohydrateModeChosenAt = DateTime.utc(changedAt.ms + (modeChangedAfter ? dayMs : -dayMs));
+    const g = await governed({
+      profile: {
+        carbohydrateDisplayMode: 'grams',
+        carbohydrateModeExplicitlyChosen: true,
+        carbohydrateModeChosenAt,
+        carbohydrateRepresentation: makeEvidence('gramsPerUnit', [10, 12, 12]),
+        k1CoefficientUnit: 'gramsPerUnit',
+        k1CoefficientUnitChangedAt: null,
+        k1Day: 12,
+      },
+    });
     await g.changeLog.append(makeLogEntry({ type: 'k1Day', oldValue: 10, newValue: 12, changedAt }));
     const result = await g.rollback.call('e1');
     expect([result.succeeded, result.message, (await g.profiles.getProfile())?.k1Day]).toEqual(

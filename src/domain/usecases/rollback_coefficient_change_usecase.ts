@@ -80,12 +80,29 @@ export function loggedInEarlierK1Unit(entry: CoefficientChangeLogEntry, profile:
 }
 
 /**
+ * True for a K1 entry whose unit cannot be told: the profile has no K1 unit change time (earlier
+ * builds lost it when the carbohydrate mode dialog changed the unit), and the entry was logged
+ * before the carbohydrate mode was last chosen, which may have changed the unit. Its numbers may
+ * then be of the other unit, where they would give a dose many times off.
+ */
+function k1UnitOfEntryUnknown(entry: CoefficientChangeLogEntry, profile: Profile): boolean {
+  const modeChosenAt = profile.carbohydrateModeChosenAt;
+  return (
+    CoefficientTypeX.isK1(entry.type) &&
+    profile.k1CoefficientUnitChangedAt === null &&
+    profile.carbohydrateModeExplicitlyChosen &&
+    modeChosenAt !== null &&
+    entry.changedAt.ms < modeChosenAt.ms
+  );
+}
+
+/**
  * Why the entry's old value cannot be put back into `profile` as it is now, or null when it can:
  * a value of another K1 unit, one outside the usual range of the present units, or a coefficient
  * that has moved on since the entry. The history offers the undo only where this is null.
  */
 export function rollbackRefusalFor(entry: CoefficientChangeLogEntry, profile: Profile): string | null {
-  if (loggedInEarlierK1Unit(entry, profile)) return rollbackMessages.notRevertable;
+  if (loggedInEarlierK1Unit(entry, profile) || k1UnitOfEntryUnknown(entry, profile)) return rollbackMessages.notRevertable;
   const { upper, lower } = limitsFor(entry.type, profile.k1CoefficientUnit, profile.gramsPerXE);
   if (entry.oldValue < lower || entry.oldValue > upper) {
     return rollbackMessages.outsideRange(entry.type, profile.k1CoefficientUnit, entry.oldValue, lower, upper);
