@@ -152,16 +152,21 @@ describe('MenuImportProvider recognition', () => {
     expect(provider.failedForLackOfRoom).toBe(false);
   });
 
+  const noRoom = () => new Error('Could not write', { cause: new DOMException('No space available for this operation', 'QuotaExceededError') });
   it.each([
-    { name: 'the device has no room', error: new Error('Could not read the catalogue', { cause: new DOMException('No space available for this operation', 'QuotaExceededError') }), forLackOfRoom: true },
-    { name: 'it fails otherwise', error: new Error('read failed'), forLackOfRoom: false },
-  ])('ends a recognition that fails because $name in its own failure', async ({ error, forLackOfRoom }) => {
-    const { provider, useCase } = holder({ ocr: fakeOcr(), picker: fakePicker() });
-    vi.spyOn(useCase, 'recognize').mockRejectedValue(error);
+    { name: 'reading the lines finds no room', stage: 'lines', error: noRoom(), failure: 'unexpected', forLackOfRoom: true },
+    { name: 'reading the lines fails otherwise', stage: 'lines', error: new Error('read failed'), failure: 'unexpected', forLackOfRoom: false },
+    { name: 'reading the photo finds no room', stage: 'photo', error: noRoom(), failure: 'ocrFailed', forLackOfRoom: true },
+    { name: 'reading the photo fails otherwise', stage: 'photo', error: new Error('ocr failed'), failure: 'ocrFailed', forLackOfRoom: false },
+  ] as const)('ends a recognition in its own failure when $name', async ({ stage, error, failure, forLackOfRoom }) => {
+    const ocr = fakeOcr();
+    const { provider, useCase } = holder({ ocr, picker: fakePicker() });
+    if (stage === 'lines') vi.spyOn(useCase, 'recognize').mockRejectedValue(error);
+    else ocr.recognizeText.mockRejectedValue(error);
     await provider.checkPhotoAvailability();
     await provider.pickPhoto('gallery');
     await provider.recognizePendingPhoto();
-    expect(provider).toMatchObject({ phase: 'failure', failure: 'unexpected', failedForLackOfRoom: forLackOfRoom });
+    expect(provider).toMatchObject({ phase: 'failure', failure, failedForLackOfRoom: forLackOfRoom });
   });
 
   it('stores and notifies nothing for a result that arrives after the run moved on', async () => {

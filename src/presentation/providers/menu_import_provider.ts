@@ -313,7 +313,7 @@ export class MenuImportProvider extends ChangeNotifier {
       this._isRecognizingPhoto = false;
       Logger.e(tag, 'Ошибка распознавания фото меню', error, error instanceof Error ? error.stack : undefined);
       const failure = (await needsNetworkOnce(error, this._connectivity)) ? 'networkNeeded' : 'ocrFailed';
-      if (!this._isStale(run)) this._fail(failure);
+      if (!this._isStale(run)) this._fail(failure, isStorageFullError(error));
       if (this._picker !== null) this._deleteQuietlyInBackground(path);
       return;
     }
