@@ -202,14 +202,14 @@ function CorrectionSwitchDialog({
 }: {
   readonly texts: SwitchDialogTexts;
   readonly initial: boolean;
-  readonly onSave: (value: boolean) => Promise<void>;
+  /** True once saved; a refused save leaves the dialog open. */
+  readonly onSave: (value: boolean) => Promise<boolean>;
   readonly close: CloseModal<void>;
 }) {
   const mounted = useMounted();
   const [value, setValue] = useState(initial);
   const save = async () => {
-    await onSave(value);
-    if (mounted.current) close();
+    if ((await onSave(value)) && mounted.current) close();
   };
   return (
     <SettingsModalCard>
@@ -278,10 +278,17 @@ function CorrectionDialog({
   readonly close: CloseModal<void>;
 }) {
   const strings = useAppStrings();
-  // A failed save is not caught here: it reaches the app's handler of uncaught errors and the dialog stays open.
-  const save = async (value: boolean) => {
-    await settings.update(opened.copyWith({ [field]: value, updatedAt: clock() }), { includeCoefficients: false, optimistic: true });
+  const mounted = useMounted();
+  const save = async (value: boolean): Promise<boolean> => {
+    try {
+      await settings.update(opened.copyWith({ [field]: value, updatedAt: clock() }), { includeCoefficients: false, optimistic: true });
+    } catch (error) {
+      Logger.e(modalsTag, `Ошибка сохранения: ${field}`, error);
+      if (mounted.current) SnackBarUtils.showError(settingNotSavedText(error, strings));
+      return false;
+    }
     Logger.i(screenTag, corrections[field].saved);
+    return true;
   };
   return <CorrectionSwitchDialog texts={corrections[field].texts(strings)} initial={opened[field]} onSave={save} close={close} />;
 }

@@ -203,6 +203,14 @@ describe('ProfileSettingsScreen', () => {
       },
       held: (profile: Profile) => profile.targetGlucose,
     },
+    {
+      name: 'the fat content switch',
+      row: 'row-fat-content',
+      edit: async (dialog: HTMLElement) => {
+        fireEvent.click(within(dialog).getByRole('switch'));
+      },
+      held: (profile: Profile) => profile.isFatContentEnabled,
+    },
   ])('at full storage $name stays as stored, on the row and in the holder, and the words say so without the engine’s text', async ({ row, edit, held }) => {
     const shown = vi.spyOn(SnackBarUtils, 'showError');
     const { settings, repository, fillStorage } = await renderScreen({ fields: { initialSetupCompleted: true, k1Day: 12, targetGlucose: 6 } });

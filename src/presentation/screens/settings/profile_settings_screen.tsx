@@ -272,7 +272,7 @@ export function ProfileSettingsScreen({
                 subtitle={profile.supportsHalfUnits ? strings.englishSetupProfileRoundHalfUnit : strings.englishSetupProfileRoundWholeUnits}
                 onTap={logged('Округление доз', () => void showDoseRoundingModal(settings))}
               />
-              <SettingsRow icon="🧈" title={strings.englishSetupProfileFatContent} subtitle={onOff(profile.isFatContentEnabled)} onTap={logged('Учёт жирности', () => void showFatContentModal(settings))} />
+              <SettingsRow testId="row-fat-content" icon="🧈" title={strings.englishSetupProfileFatContent} subtitle={onOff(profile.isFatContentEnabled)} onTap={logged('Учёт жирности', () => void showFatContentModal(settings))} />
               <SettingsRow icon="🥛" title={strings.englishSetupProfileLactose} subtitle={onOff(profile.isLactoseInfluenceEnabled)} onTap={logged('Учёт лактозы', () => void showLactoseModal(settings))} />
               <SettingsRow icon="☁️" title={strings.englishSetupProfileEmiasTitle} subtitle={strings.englishSetupProfileEmiasSubtitle} onTap={() => void navigate('/profile-settings', { state: { emiasSync: true } })} />
               <SettingsRow
