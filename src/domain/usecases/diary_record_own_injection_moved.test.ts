@@ -10,7 +10,7 @@ import { sharedDatabasePerTest } from '../../../test/support/shared_database';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import { DiagnosticLogger } from '../../core/utils/diagnostic_logger';
 import { ActiveInsulinDiaryLocalDataSource } from '../../data/datasources/local/active_insulin_diary_local_datasource';
-import { insertRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
+import { insertRow, insulinRecordRow, profileRow } from '../../data/datasources/local/database_schema_test_fixtures';
 import { InsulinPharmacologyRepositoryImpl } from '../../data/repositories/insulin_pharmacology_repository_impl';
 import { RecordedQuantity } from '../models/recorded_quantity';
 import { calculationRecordIdOf } from '../services/calculator_diary_save_plan';
@@ -154,8 +154,9 @@ const cases: readonly {
 
 const localMinute = (instant: DateTime) => instant.toLocal().toIso8601String().slice(0, 16);
 
-async function activeInsulinFrom(harness: Harness): Promise<string[]> {
-  const iob = new GetActiveInsulinUseCaseImpl({
+/** The calculator's active insulin over the harness's stores. */
+function activeInsulinUseCase(harness: Harness): GetActiveInsulinUseCaseImpl {
+  return new GetActiveInsulinUseCaseImpl({
     records: harness.records,
     pharmacology: new InsulinPharmacologyRepositoryImpl(),
     curve: new InsulinActionCurveService(),
@@ -165,7 +166,10 @@ async function activeInsulinFrom(harness: Harness): Promise<string[]> {
     insulins: { getAll: async () => [insulin] },
     profiles: harness.profiles,
   });
-  const result = await iob.call({ at: now, profileId: 'p1', lookbackMs: activeInsulinLookbackMs });
+}
+
+async function activeInsulinFrom(harness: Harness): Promise<string[]> {
+  const result = await activeInsulinUseCase(harness).call({ at: now, profileId: 'p1', lookbackMs: activeInsulinLookbackMs });
   return result.breakdown.map((entry) => `${localMinute(entry.administeredAt)} ${entry.injectedUnits}`);
 }
 
@@ -222,5 +226,51 @@ describe("a calculation's own injection", () => {
 
     // The active insulin the next dose is lowered by.
     expect(await activeInsulinFrom(harness)).toEqual(scenario.activeFrom === null ? [] : [`${scenario.activeFrom} 2`]);
+  });
+});
+
+/**
+ * A record an older build stored: its 2 U only in its own row, no injection saved with it, so the
+ * active insulin places them at the record's time; the edit keeps that time apart from the row.
+ */
+async function olderRecord(storedAt: DateTime) {
+  await insertRow(shared.db, 'profiles', profileRow());
+  await insertRow(shared.db, 'insulin_records', insulinRecordRow({ id: 'older', timestamp: storedAt.toIso8601String(), actual_dose: 2, calculated_dose: 2 }));
+  const harness = await historyHarness({ database: shared.db, insulins: [insulin] });
+  harness.clock.ms = now.ms;
+  return harness;
+}
+
+// 15:00:13.250 on 3 January in Moscow, 55 minutes before `now`.
+const todayAt15 = DateTime.localOf(2027, 1, 3, 15, 0, 13, 250);
+
+const olderCases: readonly {
+  name: string;
+  storedAt: DateTime;
+  /** One save of the record editor, none when absent. */
+  edit?: (values: LooseValues) => void;
+  /** The local instant the active insulin counts the 2 U from, none when past its window. */
+  activeFrom: string | null;
+}[] = [
+  { name: 'not edited', storedAt: todayAt15, activeFrom: '2027-01-03T15:00:13.250' },
+  { name: 'its note edited, not moved', storedAt: todayAt15, edit: (values) => Object.assign(values, { note: 'после прогулки' }), activeFrom: '2027-01-03T15:00:13.250' },
+  { name: 'moved to yesterday, past the day the active insulin looks back', storedAt: todayAt15, edit: moveTo('2027-01-02', '09:00'), activeFrom: null },
+  { name: 'of 2 days ago, moved to an hour ago', storedAt: DateTime.localOf(2027, 1, 1, 15), edit: moveTo('2027-01-03', '14:55'), activeFrom: '2027-01-03T14:55:00.000' },
+  { name: 'moved within the day', storedAt: todayAt15, edit: moveTo('2027-01-03', '13:30'), activeFrom: '2027-01-03T13:30:00.000' },
+];
+
+describe('a calculation stored by an older build, its dose in its own row', () => {
+  it.each(olderCases)('counts in the active insulin from the time the edit gave it: $name', async ({ storedAt, edit, activeFrom }) => {
+    const harness = await olderRecord(storedAt);
+    if (edit !== undefined) {
+      const loaded = await harness.history.loadRecordEdit(await storedRecord(harness.diary, 'older'));
+      await harness.history.saveRecordEdit(edited(loaded, edit));
+    }
+    // The edit leaves the dose in the record's row: no injection of its own is saved for it.
+    expect((await harness.diary.getStoredMedicalFacts('p1')).filter((fact) => fact.kind === 'insulinAdministration')).toEqual([]);
+    const iob = await activeInsulinUseCase(harness).call({ at: now, profileId: 'p1', lookbackMs: activeInsulinLookbackMs });
+    expect(iob.breakdown.map((entry) => [entry.administeredAt.toLocal().toIso8601String(), entry.injectedUnits])).toEqual(
+      activeFrom === null ? [] : [[activeFrom, 2]],
+    );
   });
 });
