@@ -1,9 +1,10 @@
-// Two manual boluses kept through the screens at phone size, signed in on the app's own server:
-// 4 U with 40 g at 7,0 yesterday and 3 U with 30 g at 8,0 today. The second is moved to yesterday
-// on the full-screen record editor's date field. Then the editor's glucose page shows its reading
-// at the record's new date and time, "Записи" and "Аналитика" under "Вчера" count both records
-// alike, and the consultation's CSV tables put the moved reading, dose and meal on yesterday with
-// nothing left on today.
+// Two boluses kept through the screens at phone size, signed in on the app's own server: 4 U with
+// 40 g at 7,0 yesterday by hand, and 3 U with 30 g at 8,0 today from the dose tab, calculated at
+// :50 of one minute on the page's clock and saved at :01 of the next, so that its injection reads
+// the minute after its calculation. The second is moved to yesterday on the full-screen record
+// editor's date field. Then the editor's glucose page shows its reading at the record's new date
+// and time, "Записи" and "Аналитика" under "Вчера" count both records alike, and the consultation's
+// CSV tables put the moved reading, dose and meal on yesterday with nothing left on today.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -65,6 +66,26 @@ export async function moveRecord(page, origin, day, { time = null, shoot = (name
   await page.getByText('Запись сохранена').first().waitFor();
 }
 
+/**
+ * 30 g at 8,0 calculated on the dose tab at `calculatedAt` on the page's clock and saved with 3 U
+ * of НовоРапид given at `savedAt`, the clock standing at that moment from then on.
+ */
+async function calculateThenSaveLater(page, origin, calculatedAt, savedAt) {
+  await page.clock.setFixedTime(calculatedAt);
+  await page.goto(`${origin}/calculator`);
+  await page.getByRole('button', { name: 'В порции' }).click({ timeout: 60_000 });
+  await page.getByLabel('Углеводы в порции').fill('30');
+  await page.getByLabel('Текущий уровень сахара').fill('8,0');
+  await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).click();
+  await page.getByTestId('calculator-result').getByRole('region').waitFor({ timeout: 60_000 });
+  await page.clock.setFixedTime(savedAt);
+  await page.getByLabel('Фактически введенная доза').fill('3');
+  await page.getByRole('combobox', { name: 'Препарат' }).click();
+  await page.getByRole('option', { name: /НовоРапид/ }).click();
+  await page.getByRole('button', { name: /Сохранить в дневник/ }).click();
+  await page.waitForURL((url) => url.pathname === '/history', { timeout: 60_000 });
+}
+
 /** The date and time the record editor's page and its glucose page show for the moved 3 U record, and that page's fields. */
 async function movedRecordOnEditor(page, origin) {
   await openDiary(page, origin);
@@ -102,9 +123,15 @@ export const recordMovedDayCase = {
       const origin = new URL(page.url()).origin;
       await registerOnScreens(page, origin, newEmail('record-moved'));
       await walkSetupWizard(page);
+      // A few minutes back, so that the page's clock stays short of the server's: :50 of one
+      // minute, and :01 of the next. The clock stands still from then on while timers run.
+      const calculatedAt = new Date(Date.now() - 3 * 60_000);
+      calculatedAt.setSeconds(50, 0);
+      const savedAt = new Date(calculatedAt.getTime() + 11_000);
+      await page.clock.setFixedTime(calculatedAt);
       const days = await daysOnPage(page);
       await manualEntry(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose: '4', glucose: '7,0', carbs: '40', day: days.yesterday });
-      await manualEntry(page, origin, { category: 'bolus', insulin: 'НовоРапид', dose: '3', glucose: '8,0', carbs: '30' });
+      await calculateThenSaveLater(page, origin, calculatedAt, savedAt);
       await moveRecord(page, origin, days.yesterday);
       const onEditor = await movedRecordOnEditor(page, origin);
 

@@ -44,6 +44,8 @@ export interface DoctorReportCaptureInput {
   readonly timeline: DoctorReportTimeline | null;
   readonly selectionDescription: DoctorReportSelectionDescription;
   readonly standaloneFacts: readonly MedicalDiaryFact[] | null;
+  /** The profile's facts the capture read, among them the injections recorded on their own; none when not read. */
+  readonly diaryFacts?: readonly MedicalDiaryFact[] | null;
   readonly hydrationRecords?: readonly HydrationRecord[];
   readonly pressureRecords?: readonly BloodPressureRecord[];
   /** The report zone's offset at `generatedAt`, ms, seconds included; the device zone's when absent. */
@@ -71,6 +73,11 @@ export class DoctorReportSnapshot {
   readonly pressurePeriod!: DoctorReportPeriod;
   readonly insulinRecords!: readonly InsulinRecord[];
   readonly periodInsulinRecords!: readonly InsulinRecord[];
+  /**
+   * The confirmed injections of the insulin period that stand on their own, in time order: given
+   * without a calculation, or kept when their record was deleted. No record lists them.
+   */
+  readonly periodStandaloneInjections!: readonly MedicalDiaryFact[];
   readonly hydrationRecords!: readonly HydrationRecord[];
   readonly pressureRecords!: readonly BloodPressureRecord[];
   readonly metrics!: DoctorReportMetrics;
@@ -191,6 +198,7 @@ export class DoctorReportSnapshot {
       pressurePeriod: reportPeriod,
       insulinRecords: Object.freeze(insulinRecords),
       periodInsulinRecords: Object.freeze(insulinRecords.filter((record) => within(record.timestamp, insulinPeriod))),
+      periodStandaloneInjections: Object.freeze(standaloneInjections(input.diaryFacts ?? [], (instant) => within(instant, insulinPeriod))),
       hydrationRecords: timed(input.hydrationRecords),
       pressureRecords: timed(input.pressureRecords),
       metrics,
@@ -200,6 +208,24 @@ export class DoctorReportSnapshot {
       utcOffsetMs: input.utcOffsetMs ?? zoneOffsetMs(generatedAt.ms, deviceTimeZone()),
     });
   }
+}
+
+/**
+ * Active confirmed insulin administrations in units that belong to no record: not linked to a
+ * calculation, not derived from an older record's row, standing for no record or planner entry.
+ */
+function standaloneInjections(facts: readonly MedicalDiaryFact[], inPeriod: (instant: DateTime) => boolean): MedicalDiaryFact[] {
+  const result: MedicalDiaryFact[] = [];
+  for (const fact of facts) {
+    const occurred = fact.context.occurredAtUtc;
+    const quantity = fact.quantity;
+    if (fact.kind !== 'insulinAdministration' || fact.lifecycle !== 'active' || fact.status !== 'confirmed') continue;
+    if (fact.links.has('calculationRecordId') || fact.legacyReference !== null || fact.injectionLogId !== null) continue;
+    if (fact.administrationAliases.length > 0 || occurred === null || !inPeriod(occurred)) continue;
+    if (quantity === null || quantity.unit !== 'U' || !Number.isFinite(quantity.amount) || quantity.amount <= 0) continue;
+    result.push(fact);
+  }
+  return result.sort((a, b) => a.context.occurredAtUtc!.ms - b.context.occurredAtUtc!.ms || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }
 
 /** Confirmed active standalone glucose measurements in mmol/L with a positive value. */

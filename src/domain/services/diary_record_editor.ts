@@ -24,7 +24,7 @@ import { DateTime, systemClock } from '../utils/date_time';
 import { decodeJson } from '../utils/json_real';
 import { DiaryEditorRevision } from './diary_editor_revision';
 import { buildDiaryFact, buildDiaryFood } from './diary_record_fact_builder';
-import { withOwnReadingAtEditedMoment, withRecordMomentFollowed } from './diary_record_moment';
+import { recordOwnFactIds, withOwnReadingAtEditedMoment, withRecordMomentFollowed } from './diary_record_moment';
 import { buildDiaryEvent, buildDiaryQuantity, recordTimeContext, withRecordZone, zoneOfDeviceNowReason } from './diary_record_event_builder';
 import {
   calculationSection,
@@ -208,7 +208,12 @@ export class DiaryRecordEditor {
   async save(edit: DiaryRecordEdit): Promise<{ after: MedicalDiaryFact[]; before: MedicalDiaryFact[] }> {
     const revision = this._revision(edit);
     const loaded = revision.originals;
-    const values = withRecordMomentFollowed(DiaryRecordEdit.cloneValues(edit.values), loaded, new Set(revision.factSnapshots.keys()));
+    const values = withRecordMomentFollowed(
+      DiaryRecordEdit.cloneValues(edit.values),
+      loaded,
+      new Set(revision.factSnapshots.keys()),
+      revision.anchor === null ? new Set() : recordOwnFactIds(edit.record, revision.facts),
+    );
     if (canonicalDiaryJson(values['calculation'] ?? null) !== canonicalDiaryJson(loaded['calculation'] ?? null)) {
       throw new FormatException('Original calculation is immutable');
     }

@@ -1,6 +1,7 @@
 import { canonicalDiaryJson } from '../models/canonical_diary_json';
 import { DiaryEventContext } from '../models/diary_event_context';
 import { isJsonObject } from '../models/diary_json';
+import type { InsulinRecord } from '../models/insulin_record';
 import { MedicalDiaryFact } from '../models/medical_diary_fact';
 
 type Values = Record<string, unknown>;
@@ -39,27 +40,70 @@ function sameMoment(a: Values, b: Values): boolean {
   return timeA.micros === timeB.micros;
 }
 
+/** Whether `fact` still stands at the local time it was first saved with, whatever else an edit changed. */
+function keepsSavedTime(fact: MedicalDiaryFact): boolean {
+  const first = fact.editorData?.['originalEnvelope'];
+  const context = isJsonObject(first) ? first['context'] : undefined;
+  if (!isJsonObject(context)) return true;
+  return textOf(context['localDate']) === textOf(fact.context.localDate) && textOf(context['localTime']) === textOf(fact.context.localTime);
+}
+
+/**
+ * The ids of the facts of calculation `record` that were saved with it: the injection its save
+ * recorded (linked to it and recorded in the same save, whenever the dose was said to be given)
+ * and its own reading. They belong to the record's moment, so a move of the record takes them
+ * along even where their time names another minute (an injection saved a minute after its
+ * calculation reads the minute of the save). An injection added to the record later is not one,
+ * nor one whose time was set apart from its save's in an earlier edit.
+ */
+export function recordOwnFactIds(record: InsulinRecord, facts: readonly MedicalDiaryFact[]): Set<string> {
+  const savedAt = record.eventContext?.recordedAtUtc ?? null;
+  const own = new Set<string>();
+  for (const fact of facts) {
+    const reference = fact.legacyReference;
+    const ownReading =
+      fact.kind === 'glucoseMeasurement' &&
+      reference?.sourceKind === 'insulinRecord' &&
+      reference.sourceId === record.id &&
+      reference.role === 'currentMeasurement';
+    const savedWith =
+      fact.kind === 'insulinAdministration' &&
+      fact.links.get('calculationRecordId') === record.id &&
+      savedAt !== null &&
+      fact.context.recordedAtUtc?.ms === savedAt.ms &&
+      keepsSavedTime(fact);
+    if (ownReading || savedWith) own.add(fact.id);
+  }
+  return own;
+}
+
 /**
  * The edited values with the record's stored readings, injections and meal moved to the record's
- * new date and time, where they stood at the record's old moment and were not given a time of
+ * new date and time, where they stood at the record's old moment, or are the record's own rows
+ * (`ownRowIds`: saved with it, whatever minute their time names), and were not given a time of
  * their own in this edit. Each keeps a time and day of its own in the store, which the analytics,
- * the reports' day totals and the timeline read; without the move they would stay on the old day
- * while the record itself is shown on the new one. Rows at another moment (a later control
- * reading, an injection given apart) keep theirs. A row derived from the record's own columns
- * (`storedRowIds` lacks it) is placed by its readers at the record's time, so a move alone leaves
+ * the reports' day totals, the timeline and the active insulin read; without the move they would
+ * stay on the old day while the record itself is shown on the new one. Other rows at another
+ * moment (a later control reading, an injection given apart) keep theirs. A row derived from the
+ * record's own columns (`storedRowIds` lacks it) is placed by its readers at the record's time, so a move alone leaves
  * it; when the save writes it anyway (another of its values changed, or the record's zone), it
  * is written at the new moment too. Nothing moves when the record's date and time did not change
  * or the record no longer has both. `values` is not changed.
  */
-export function withRecordMomentFollowed(values: Values, loaded: Values, storedRowIds: ReadonlySet<string>): Values {
+export function withRecordMomentFollowed(
+  values: Values,
+  loaded: Values,
+  storedRowIds: ReadonlySet<string>,
+  ownRowIds: ReadonlySet<string> = new Set(),
+): Values {
   const target = { date: textOf(values['date']), time: textOf(values['time']) };
   if (target.date === '' || target.time === '' || textOf(loaded['date']) === '' || sameMoment(loaded, target)) return values;
   const zoneChanged = textOf(values['zone']) !== textOf(loaded['zone']) || textOf(values['offsetMinutes']) !== textOf(loaded['offsetMinutes']);
-  const follow = (map: Values, loadedMap: Values | null): Values =>
+  const follow = (map: Values, loadedMap: Values | null, own = false): Values =>
     loadedMap !== null &&
     textOf(map['date']) === textOf(loadedMap['date']) &&
     textOf(map['time']) === textOf(loadedMap['time']) &&
-    sameMoment(loadedMap, loaded)
+    (own || sameMoment(loadedMap, loaded))
       ? { ...map, date: target.date, time: timeOfDay(textOf(map['time']))?.minuteOnly === true ? target.time.slice(0, 5) : target.time }
       : map;
   const moved: Values = { ...values };
@@ -74,7 +118,7 @@ export function withRecordMomentFollowed(values: Values, loaded: Values, storedR
       const loadedRow = id === '' ? null : (loadedRows.find((candidate) => textOf(candidate['id']) === id) ?? null);
       if (loadedRow === null) return row;
       if (!storedRowIds.has(id) && !zoneChanged && canonicalDiaryJson(row) === canonicalDiaryJson(loadedRow)) return row;
-      return follow(row, loadedRow);
+      return follow(row, loadedRow, ownRowIds.has(id));
     });
   }
   const food = values['food'];

@@ -8,6 +8,7 @@ import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import type { HydrationRecord } from '../models/hydration_record';
 import { drinkTypeCoefficients, drinkTypeLabels } from '../models/hydration_record';
 import type { InsulinRecord } from '../models/insulin_record';
+import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import { diaryInsulinCategoryLabels, fatLevelIds, giTypeIds, glucoseMeasurementTypeLabels, type DiaryInsulinCategory } from '../models/insulin_record_enums';
 import { countedInjectionKind, countedUnits, injectionKindOfFact } from './injection_kind';
 import { k1CoefficientUnitTexts } from '../models/k1_coefficient_unit';
@@ -140,8 +141,16 @@ class ConsultationTables {
    * each injection counts in its insulin's kind here as in the PDF and the timeline.
    */
   insulin(): Generator<void, string> {
-    const rows: { record: InsulinRecord; kind: DiaryInsulinCategory | null; units: number | null }[] = [];
+    type RecordRow = { record: InsulinRecord; kind: DiaryInsulinCategory | null; units: number | null };
+    const rows: (RecordRow | { injection: MedicalDiaryFact })[] = [];
+    // The injections recorded on their own go between the records, in time order.
+    const injections = this._snapshot.periodStandaloneInjections;
+    let next = 0;
+    const injectionsUntil = (ms: number) => {
+      while (next < injections.length && injections[next]!.context.occurredAtUtc!.ms < ms) rows.push({ injection: injections[next++]! });
+    };
     for (const record of this._snapshot.periodInsulinRecords) {
+      injectionsUntil(record.timestamp.ms);
       const byKind = premixTypeIds.has(record.insulinTypeId) ? undefined : this._snapshot.confirmedUnitsByKind.get(record.id);
       const counted = byKind === undefined ? null : countedUnits(byKind, record.insulinCategory);
       const others = counted === null ? [] : diaryInsulinCategories.filter((kind) => kind !== record.insulinCategory && counted[kind] !== 0);
@@ -152,9 +161,34 @@ class ConsultationTables {
       rows.push({ record, kind: null, units: counted[record.insulinCategory] });
       for (const kind of others) rows.push({ record, kind, units: counted[kind] });
     }
-    return csvTableSteps(insulinHeader, rows, ({ record, kind, units }) =>
-      kind === null ? this._insulinRow(units === null ? record : record.copyWith({ actualDose: units })) : this._addedInjectionRow(record, kind, units!),
-    );
+    injectionsUntil(Infinity);
+    return csvTableSteps(insulinHeader, rows, (row) => {
+      if ('injection' in row) return this._standaloneInjectionRow(row.injection);
+      const { record, kind, units } = row;
+      return kind === null ? this._insulinRow(units === null ? record : record.copyWith({ actualDose: units })) : this._addedInjectionRow(record, kind, units!);
+    });
+  }
+
+  /**
+   * One injection recorded on its own (given without a calculation, or kept when its record was
+   * deleted): its fact's id, time, kind, insulin and units; no calculation, no meal.
+   */
+  private _standaloneInjectionRow(fact: MedicalDiaryFact): Row {
+    const cells: string[] = Array.from({ length: insulinHeader.length }, () => '');
+    const units = fact.quantity!.amount;
+    const occurred = fact.context.occurredAtUtc!;
+    cells[0] = fact.id;
+    cells[1] = csvUtc(occurred);
+    cells[2] = this._display(occurred);
+    cells[3] = fact.insulinTypeId !== null && premixTypeIds.has(fact.insulinTypeId) ? 'Смешанный' : diaryInsulinCategoryLabels[injectionKindOfFact(fact)];
+    cells[4] = fact.insulinTypeId ?? '';
+    cells[5] = fact.insulinProductId ?? '';
+    cells[9] = csvReal(units);
+    cells[10] = 'recorded';
+    cells[11] = csvFullReal(units);
+    cells[12] = DoctorReportFormat.injectionStatus({ injectionStatus: 'completed' });
+    cells[13] = DoctorReportFormat.patientConfirmation({ injectionPatientConfirmed: null });
+    return cells;
   }
 
   /**

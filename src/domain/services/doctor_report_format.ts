@@ -82,11 +82,11 @@ export const DoctorReportFormat = {
   dateTime: 'dd.MM.yyyy HH:mm',
   date: 'dd.MM.yyyy',
 
-  injectionStatus(record: InsulinRecord): string {
+  injectionStatus(record: Pick<InsulinRecord, 'injectionStatus'>): string {
     return record.injectionStatus === null ? 'статус не указан' : (legacyInjectionStatus[record.injectionStatus] ?? 'статус не указан');
   },
 
-  patientConfirmation(record: InsulinRecord): string {
+  patientConfirmation(record: Pick<InsulinRecord, 'injectionPatientConfirmed'>): string {
     if (record.injectionPatientConfirmed === true) return 'подтверждено пациентом';
     return record.injectionPatientConfirmed === false ? 'не подтверждено пациентом' : 'подтверждение не указано';
   },

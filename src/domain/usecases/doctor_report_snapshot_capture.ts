@@ -481,6 +481,7 @@ export class DoctorReportSnapshotCapture {
       timeline,
       selectionDescription: input.selectionDescription,
       standaloneFacts: archiveHasReadings ? facts : null,
+      diaryFacts: facts,
       hydrationRecords,
       pressureRecords,
       // One fixed offset for the whole report: the report zone's at the capture instant.

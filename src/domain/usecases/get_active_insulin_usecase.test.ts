@@ -22,12 +22,19 @@ interface Diary {
   insulins?: InsulinProfile[];
   modes?: Record<string, InjectionAccountingMode>;
   profileId?: string | null;
+  /** Calculation record id to the time the record editor gave it. */
+  edited?: Record<string, DateTime>;
+  /** Records beyond those `getRecords` gives, read only by id. */
+  older?: InsulinRecord[];
 }
 
 function engine(diary: Diary = {}) {
   const curve = new InsulinActionCurveService();
   const deps = {
-    records: { getRecords: vi.fn(async () => diary.records ?? []) },
+    records: {
+      getRecords: vi.fn(async () => diary.records ?? []),
+      getRecordsWithIds: vi.fn(async (ids: ReadonlySet<string>) => (diary.older ?? []).filter((record) => ids.has(record.id))),
+    },
     pharmacology: new InsulinPharmacologyRepositoryImpl(),
     curve: { remainingFraction: vi.fn(curve.remainingFraction.bind(curve)) },
     logger: new DiagnosticLogger({ enabled: false }),
@@ -39,6 +46,7 @@ function engine(diary: Diary = {}) {
         for (const id of ids) if (diary.modes?.[id] !== undefined) modes.set(id, diary.modes[id]);
         return modes;
       }),
+      getEditedCalculationTimes: vi.fn(async () => new Map(Object.entries(diary.edited ?? {}))),
     },
     injections: { getLogsForRange: vi.fn(async () => diary.logs ?? []) },
     insulins: { getAll: vi.fn(async () => diary.insulins ?? []) },
@@ -223,6 +231,14 @@ describe('gathering', () => {
     // Reconciled: the event log holds the injections, so the record's own dose is not counted.
     expect(result.totalUnits).toBe(0);
     expect(deps.diary.getAccountingModes).toHaveBeenCalledWith('p1', new Set(['rec-1']));
+  });
+
+  it('counts a record moved into the day from beyond the newest records at the time the editor gave it', async () => {
+    const movedTo = before(hours(1));
+    const { useCase, deps } = engine({ older: [recordAgo(hours(72), { id: 'moved', actualDose: 4 })], edited: { moved: movedTo } });
+    const result = await useCase.call(request());
+    expect(result.breakdown.map((entry) => [entry.calculationRecordId, entry.administeredAt.ms, entry.injectedUnits])).toEqual([['moved', movedTo.ms, 4]]);
+    expect(deps.records.getRecordsWithIds).toHaveBeenCalledWith(new Set(['moved']));
   });
 
   it('counts a completed planner entry through its insulin card’s action profile', async () => {

@@ -131,9 +131,13 @@ const performanceThresholdMs = 100;
 
 /** What the engine reads of each store; the repositories give more. */
 export interface GetActiveInsulinDependencies {
-  /** The keyed reads let the engine read whole only the records that can count; without them it reads `getRecords`. */
+  /**
+   * The keyed reads let the engine read whole only the records that can count; without them it
+   * reads `getRecords`. `getRecordsWithIds` reads a record the editor moved into the window from
+   * beyond the newest ones.
+   */
   readonly records: Pick<InsulinRecordRepository, 'getRecords'> &
-    Partial<Pick<InsulinRecordRepository, 'getNewestRecordKeys' | 'getNewestRecordsWithIds'>>;
+    Partial<Pick<InsulinRecordRepository, 'getNewestRecordKeys' | 'getNewestRecordsWithIds' | 'getRecordsWithIds'>>;
   readonly pharmacology: Pick<InsulinPharmacologyRepository, 'getByIdSync' | 'hasKnownProfile'>;
   readonly curve: Pick<InsulinActionCurveService, 'remainingFraction'>;
   /** Developer console only. */
@@ -153,6 +157,8 @@ export interface ActiveInsulinInputs {
   readonly logPkTypeByProfileId?: ReadonlyMap<string, string | null>;
   /** Calculation record id to the accounting mode stored with it. */
   readonly accountingModes?: ReadonlyMap<string, InjectionAccountingMode>;
+  /** Calculation record id to the instant the record editor gave it; the record's own row keeps its first time. */
+  readonly editedTimes?: ReadonlyMap<string, DateTime>;
   /** Only enables two informational lines. */
   readonly verbose?: boolean;
 }
@@ -200,18 +206,37 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
     const profileId = request.profileId ?? (await profiles.getProfile())?.id ?? null;
     const logs = await injections.getLogsForRange(shiftDateTime(at, -activeInsulinLookbackMs), at);
     const logIds = new Set(logs.map((log) => log.id));
-
-    // Only facts of the window, or tied to the records and entries that can count in it, change
-    // the result; reading those keeps the engine off the years of diary behind them.
-    const linkedRecordIds = new Set(logs.flatMap((log) => (log.linkedRecordId === null ? [] : [log.linkedRecordId])));
-    const isRelevant = (r: InsulinRecordKey): boolean =>
-      inDay(r.timestamp) || linkedRecordIds.has(r.id) || (r.injectionLogId !== null && logIds.has(r.injectionLogId));
     // With keys to choose by, only the records that can count are read whole: those of the window
     // or its entries, and those a fact is bound to; any other one is passed over by the computation.
     const keyed = keyedReads(recordRepository);
     const newest: readonly InsulinRecordKey[] =
       profileId === null ? [] : (await (keyed?.keys() ?? recordRepository.getRecords())).filter((r) => r.profileId === profileId);
-    const relevantRecords = newest.filter(isRelevant);
+
+    // A record stands at the time the record editor gave it, which its row does not keep: the
+    // window's records are those of the window by that time, one moved in from beyond the newest
+    // records among them.
+    const editedTimes =
+      profileId === null
+        ? new Map<string, DateTime>()
+        : await diary.getEditedCalculationTimes(profileId, {
+            afterMs: startMs - 1,
+            untilMs: at.ms,
+            recordIds: new Set(newest.filter((r) => inDay(r.timestamp)).map((r) => r.id)),
+          });
+    const timeOf = (r: InsulinRecordKey): DateTime => editedTimes.get(r.id) ?? r.timestamp;
+    const newestIds = new Set(newest.map((r) => r.id));
+    const olderMovedIn = new Set([...editedTimes].filter(([id, time]) => inDay(time) && !newestIds.has(id)).map(([id]) => id));
+    const movedIn =
+      olderMovedIn.size === 0 || recordRepository.getRecordsWithIds === undefined
+        ? []
+        : (await recordRepository.getRecordsWithIds(olderMovedIn)).filter((r) => r.profileId === profileId);
+
+    // Only facts of the window, or tied to the records and entries that can count in it, change
+    // the result; reading those keeps the engine off the years of diary behind them.
+    const linkedRecordIds = new Set(logs.flatMap((log) => (log.linkedRecordId === null ? [] : [log.linkedRecordId])));
+    const isRelevant = (r: InsulinRecordKey): boolean =>
+      inDay(timeOf(r)) || linkedRecordIds.has(r.id) || (r.injectionLogId !== null && logIds.has(r.injectionLogId));
+    const relevantRecords = [...newest.filter(isRelevant), ...movedIn];
     const facts =
       profileId === null
         ? []
@@ -225,13 +250,13 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
     let records = newest as readonly InsulinRecord[];
     if (keyed !== null && profileId !== null) {
       const bound = new Set(relevantRecords.map((r) => r.id));
-      const newestIds = new Set(newest.map((r) => r.id));
       for (const fact of facts) {
         const linked = fact.links.get('calculationRecordId');
         if (linked !== undefined && newestIds.has(linked)) bound.add(linked);
       }
       records = (await keyed.withIds(bound)).filter((r) => r.profileId === profileId);
     }
+    if (movedIn.length > 0) records = [...records, ...movedIn];
     const typeMap = new Map<string, string | null>((await insulins.getAll()).map((p) => [p.id, p.diaryInsulinTypeId]));
 
     const referenced = new Set(linkedRecordIds);
@@ -244,7 +269,7 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
     const modeIds = new Set(
       records
         .filter((r) => hasSaveUid(r))
-        .filter((r) => inDay(r.timestamp) || referenced.has(r.id) || (r.injectionLogId !== null && logIds.has(r.injectionLogId)))
+        .filter((r) => inDay(timeOf(r)) || referenced.has(r.id) || (r.injectionLogId !== null && logIds.has(r.injectionLogId)))
         .map((r) => r.id),
     );
     const accountingModes = profileId === null ? new Map<string, InjectionAccountingMode>() : await diary.getAccountingModes(profileId, modeIds);
@@ -252,7 +277,7 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
     return this.computeForRecords(
       records,
       { at, profileId, lookbackMs: activeInsulinLookbackMs },
-      { administrations: facts, injectionLogs: logs, logPkTypeByProfileId: typeMap, accountingModes },
+      { administrations: facts, injectionLogs: logs, logPkTypeByProfileId: typeMap, accountingModes, editedTimes },
     );
   }
 
@@ -263,12 +288,14 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
     inputs: ActiveInsulinInputs = {},
   ): ActiveInsulinResult {
     const { pharmacology, curve, logger } = this._deps;
-    const { administrations = [], injectionLogs, logPkTypeByProfileId: typeMap, accountingModes, verbose = true } = inputs;
+    const { administrations = [], injectionLogs, logPkTypeByProfileId: typeMap, accountingModes, editedTimes, verbose = true } = inputs;
     const at = request.at;
     const inDay = (time: DateTime): boolean => at.ms - time.ms >= 0 && at.ms - time.ms <= activeInsulinLookbackMs;
     if (verbose) logger.i(`Расчет активного инсулина на ${at.toIso8601String()}`);
 
-    const kept = request.profileId === null ? [...records] : records.filter((r) => r.profileId === request.profileId);
+    const ofProfile = request.profileId === null ? [...records] : records.filter((r) => r.profileId === request.profileId);
+    // Each record at the time the record editor gave it, its own dose with it.
+    const kept = editedTimes === undefined || editedTimes.size === 0 ? ofProfile : ofProfile.map((r) => atEditedTime(r, editedTimes.get(r.id)));
     const profileSet = new Set(kept.map((r) => r.profileId));
     if (request.profileId !== null) profileSet.add(request.profileId);
     const facts = administrations.filter(
@@ -465,6 +492,11 @@ export class GetActiveInsulinUseCaseImpl implements GetActiveInsulinUseCase {
   get cacheSize(): number {
     return this._cache.size;
   }
+}
+
+/** The record at `edited`, in the local time its readers show; the record itself when not moved. */
+function atEditedTime(record: InsulinRecord, edited: DateTime | undefined): InsulinRecord {
+  return edited === undefined || edited.ms === record.timestamp.ms ? record : record.copyWith({ timestamp: edited.toLocal() });
 }
 
 /** Whether an administration fact already stands for this record or one of its planner entries. */

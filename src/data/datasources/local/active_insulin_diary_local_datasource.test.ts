@@ -83,11 +83,51 @@ describe('ActiveInsulinDiaryLocalDataSource', () => {
     expect([...modes]).toEqual([['asked', 'eventLogIncomplete']]);
   });
 
+  it('reads the edited times of the asked calculations and of those the editor moved into the window', async () => {
+    const db = await openDiaryDatabase();
+    const state = (id: string, editedAt: string | null, profileId = 'p1') =>
+      insertRow(db, 'diary_entity_states', {
+        ...DiaryEntityStateLocalDataSource.toRow(
+          new DiaryEntityState(
+            profileId,
+            'calculation',
+            id,
+            1,
+            'active',
+            null,
+            new DiaryCalculationMetadata('legacyRecord', 'eligible', null, 'v1', editedAt === null ? { note: 'x' } : { eventContext: { occurredAtUtc: editedAt } }),
+          ),
+        ),
+      });
+    const utcText = (ms: number) => DateTime.utc(ms).toIso8601String();
+    // An instant as a text with an offset, whose day can be past the window's days.
+    const withOffset = (ms: number, offsetHours: number) =>
+      `${DateTime.utc(ms + hours(offsetHours)).toIso8601String().slice(0, -1)}${offsetHours < 0 ? '-' : '+'}${String(Math.abs(offsetHours)).padStart(2, '0')}:00`;
+    const hourAgo = iobAt.ms - hours(1);
+    const farBack = iobAt.ms - hours(240);
+    await state('moved-in', utcText(hourAgo));
+    await state('moved-in-east', withOffset(hourAgo, 14));
+    await state('moved-in-west', withOffset(iobAt.ms - hours(23), -12));
+    await state('moved-far', utcText(farBack));
+    await state('asked-far', utcText(farBack));
+    await state('asked-unedited', null);
+    await state('other-profile', utcText(hourAgo), 'p2');
+    const reader = new ActiveInsulinDiaryLocalDataSource({ openDatabase: () => Promise.resolve(db) });
+    const times = await reader.getEditedCalculationTimes('p1', { afterMs: query.afterMs, untilMs: query.untilMs, recordIds: new Set(['asked-far', 'asked-unedited']) });
+    expect(Object.fromEntries([...times].map(([id, time]) => [id, time.ms]))).toEqual({
+      'moved-in': hourAgo,
+      'moved-in-east': hourAgo,
+      'moved-in-west': iobAt.ms - hours(23),
+      'asked-far': farBack,
+    });
+  });
+
   it('gives the engine the same result as every stored fact of the profile', async () => {
     const { reader, diary } = await seeded();
     const everything: ActiveInsulinDiaryReader = {
       getAdministrationsFor: (profileId) => diary.getStoredMedicalFacts(profileId),
       getAccountingModes: (profileId, ids) => reader.getAccountingModes(profileId, ids),
+      getEditedCalculationTimes: (profileId, q) => reader.getEditedCalculationTimes(profileId, q),
     };
     const records = [
       recordAgo(hours(3), { id: 'rec-day', calculatorSaveUid: 'save-1', injectionLogId: 'log-2' }),
@@ -132,10 +172,12 @@ describe('ActiveInsulinDiaryLocalDataSource', () => {
     const everything: ActiveInsulinDiaryReader = {
       getAdministrationsFor: (profileId) => diary.getStoredMedicalFacts(profileId),
       getAccountingModes: async () => new Map(),
+      getEditedCalculationTimes: async () => new Map(),
     };
     const bounded: ActiveInsulinDiaryReader = {
       getAdministrationsFor: (profileId, q) => reader.getAdministrationsFor(profileId, q),
       getAccountingModes: async () => new Map(),
+      getEditedCalculationTimes: async () => new Map(),
     };
     expect(await compute(bounded)).toEqual(await compute(everything));
   });

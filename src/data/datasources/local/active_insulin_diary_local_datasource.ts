@@ -1,6 +1,12 @@
 import type { InjectionAccountingMode } from '../../../domain/models/diary_entity_state';
+import { parseDiaryUtc } from '../../../domain/models/diary_event_context';
 import type { MedicalDiaryFact } from '../../../domain/models/medical_diary_fact';
-import type { ActiveInsulinFactQuery, ActiveInsulinDiaryReader } from '../../../domain/repositories/active_insulin_diary_reader';
+import type {
+  ActiveInsulinFactQuery,
+  ActiveInsulinDiaryReader,
+  EditedCalculationTimeQuery,
+} from '../../../domain/repositories/active_insulin_diary_reader';
+import { DateTime } from '../../../domain/utils/date_time';
 import type { DatabaseProvider } from './database_helper';
 import { DatabaseHelper } from './database_helper';
 import type { DiaryEntityStateRow } from './diary_entity_state_local_datasource';
@@ -55,6 +61,25 @@ const relevantAdministrations = `SELECT * FROM medical_diary_facts
 const calculationStates = `SELECT * FROM diary_entity_states
   WHERE profile_id = ? AND entity_kind = 'calculation' AND calculation_metadata_json IS NOT NULL
     AND entity_id IN (SELECT value FROM json_each(?))`;
+
+// The time the record editor gave a calculation, as its state keeps it (see `idx_diary_states_edited_time`).
+const editedTime = `json_extract(calculation_metadata_json, '$.recordDetails.eventContext.occurredAtUtc')`;
+
+// The edited times of the given calculations, and of those whose edited time names a day about the
+// window's (found through the index of edited times). Parameters: profile, record ids, profile,
+// the first day and the day after the last.
+const editedCalculationTimes = `
+  SELECT entity_id, ${editedTime} AS edited_at FROM diary_entity_states
+    WHERE profile_id = ? AND entity_kind = 'calculation' AND entity_id IN (SELECT value FROM json_each(?))
+      AND ${editedTime} IS NOT NULL
+  UNION
+  SELECT entity_id, ${editedTime} AS edited_at FROM diary_entity_states
+    WHERE profile_id = ? AND ${editedTime} IS NOT NULL AND ${editedTime} >= ? AND ${editedTime} < ?
+      AND entity_kind = 'calculation'`;
+
+const dayMs = 86_400_000;
+/** The UTC day of `ms` as the first ten characters of a stored time, "YYYY-MM-DD". */
+const dayText = (ms: number): string => DateTime.utc(ms).toIso8601String().slice(0, 10);
 
 /**
  * What one active-insulin computation reads of the diary store, each in one query: the engine
@@ -111,5 +136,26 @@ export class ActiveInsulinDiaryLocalDataSource implements ActiveInsulinDiaryRead
       if (mode !== undefined) modes.set(row.entity_id, mode);
     }
     return modes;
+  }
+
+  async getEditedCalculationTimes(profileId: string, query: EditedCalculationTimeQuery): Promise<Map<string, DateTime>> {
+    const db = await this._openDatabase();
+    await DatabaseHelper.restoreJournal.requireReady(db);
+    // A stored time is compared as text by the day it begins with: a day either side of the
+    // window's takes in a time written with an offset, whose day can differ from its UTC day.
+    // What lies outside the window is left for the engine to tell.
+    const rows = await db.query<{ entity_id: string; edited_at: unknown }>(editedCalculationTimes, [
+      profileId,
+      idList(query.recordIds),
+      profileId,
+      dayText(query.afterMs - dayMs),
+      dayText(query.untilMs + 2 * dayMs),
+    ]);
+    const times = new Map<string, DateTime>();
+    for (const row of rows) {
+      const instant = parseDiaryUtc(row.edited_at);
+      if (instant !== null) times.set(row.entity_id, instant);
+    }
+    return times;
   }
 }

@@ -113,9 +113,10 @@ const statements = [
  * without reading every record or state of the profile; so are a period's records by each of their
  * other time columns, and the planner entries by the time they were taken or the record they link
  * to. Those time and link indexes leave out the rows without the value, which keeps them small and
- * keeps SQLite from taking them for a lookup by profile alone. An index that needs a column names
- * it and is made once the column exists (the UTC time of the records comes with a later step than
- * these tables).
+ * keeps SQLite from taking them for a lookup by profile alone. The calculations the record editor
+ * gave another time are found by that time, so that a record moved into a period is found with the
+ * period's own. An index that needs a column names it and is made once the column exists (the UTC
+ * time of the records comes with a later step than these tables).
  */
 export const diaryLookupIndexes: ReadonlyArray<readonly [table: string, sql: string, column?: string]> = [
   [
@@ -183,6 +184,12 @@ export const diaryLookupIndexes: ReadonlyArray<readonly [table: string, sql: str
     `CREATE INDEX IF NOT EXISTS idx_diary_states_food_link
       ON diary_entity_states(profile_id, entity_kind, json_extract(calculation_food_link_json, '$.foodEntryId'))
       WHERE lifecycle = 'active'`,
+  ],
+  [
+    'diary_entity_states',
+    `CREATE INDEX IF NOT EXISTS idx_diary_states_edited_time
+      ON diary_entity_states(profile_id, json_extract(calculation_metadata_json, '$.recordDetails.eventContext.occurredAtUtc'))
+      WHERE json_extract(calculation_metadata_json, '$.recordDetails.eventContext.occurredAtUtc') IS NOT NULL`,
   ],
 ];
 

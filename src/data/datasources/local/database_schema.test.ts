@@ -130,7 +130,7 @@ const expectedIndexes: Record<string, string[]> = {
   diary_operation_results: [],
   diary_drafts: ['idx_diary_drafts_profile_time'],
   restore_journal: ['idx_restore_single_pending'],
-  diary_entity_states: ['idx_diary_states_food_link'],
+  diary_entity_states: ['idx_diary_states_edited_time', 'idx_diary_states_food_link'],
   emias_bindings: [],
   emias_outbox: [],
   emias_attempts: ['idx_emias_attempts_unresolved'],
