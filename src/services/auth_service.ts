@@ -30,6 +30,7 @@ import {
   type LocalDiaryHandOffChoice,
   type LocalDiaryHandOffContext,
   type LocalDiaryOwner,
+  type ReturningDiaryHandOff,
 } from './account/local_diary_owner';
 import { takeOverLocalDiary } from './account/sign_in_diary_hand_off';
 import type { ClearLocalData, SignInHandOffHost, SwitchLocalDiary } from './account/sign_in_hand_off_host';
@@ -162,6 +163,12 @@ export class AuthService extends ChangeNotifier implements AuthSession {
    * nothing changes and the sign-in is refused.
    */
   confirmGuestDiaryHandOff: ((copy: AccountCloudCopy) => Promise<GuestDiaryHandOffChoice>) | null = null;
+  /**
+   * Set by the app's pages: asks the person signing in to their account whose copy on the server
+   * the set-up diary on the phone neither saved nor restored whether to keep that diary or to
+   * export and remove it for the copy. Without it the diary stays unasked.
+   */
+  returningDiaryHandOff: ReturningDiaryHandOff | null = null;
   /**
    * Set by the app's pages: the question, export and removal for a diary set aside here whose
    * account was deleted elsewhere. Without it such a diary is only found, never offered or removed.
@@ -1144,6 +1151,9 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       },
       get confirmGuestDiaryHandOff() {
         return session.confirmGuestDiaryHandOff;
+      },
+      get returningDiaryHandOff() {
+        return session.returningDiaryHandOff;
       },
       get generation() {
         return session._authGeneration;

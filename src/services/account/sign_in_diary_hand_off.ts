@@ -5,6 +5,7 @@ import { AuthResult } from '../auth_result';
 import { guestDiaryChoice } from './guest_diary_question';
 import { removeLocalDiary } from './local_diary_removal';
 import { setLocalDiaryAside } from './local_diary_set_aside';
+import { returningDiaryChoice } from './returning_diary_question';
 import { readLocalDiaryOwner, writeLocalDiaryOwner } from './local_diary_owner';
 import type { SignInHandOffHost } from './sign_in_hand_off_host';
 import { guestDiaryKeptCode, LocalDiaryKeptException, localDiaryKeptCode } from './sign_in_refusals';
@@ -21,8 +22,10 @@ const tag = 'AuthService';
  * session is ended on the server and the sign-in fails with `localDiaryKeptCode`. A guest's
  * diary is claimed unasked only by an account that has no copy on the server; with one, the
  * person chooses between taking it into the account and exporting and removing it (the account
- * then starts empty, and the setup gate offers its copy). Gives the session generation to store
- * with, which the switch and the wipe move on.
+ * then starts empty, and the setup gate offers its copy). A diary set up on the phone that is the
+ * account's already, or becomes it unasked, is asked about the same way when the account's copy on
+ * the server is one it neither saved nor restored. Gives the session generation to store with,
+ * which the switch and the wipe move on.
  */
 export async function takeOverLocalDiary(host: SignInHandOffHost, generation: number, user: User, sessionToken: string, newAccount: boolean): Promise<number> {
   const owner = readLocalDiaryOwner(host.preferences);
@@ -45,6 +48,19 @@ export async function takeOverLocalDiary(host: SignInHandOffHost, generation: nu
     }
   }
   if (owner === null || owner.userId === user.id) {
+    // A guest's diary was asked about above; any other diary that becomes or stays the account's
+    // may be older than the account's copy on the server.
+    if (!newAccount && (owner !== null || !host.isGuestSession)) {
+      const kept = await returningDiaryChoice(host, user.id, sessionToken);
+      if (kept === 'cancel') {
+        await endUnusedSession(host, sessionToken);
+        throw new LocalDiaryKeptException(AuthResult.failure('Дневник на телефоне оставлен как был; вход не выполнен', { errorCode: guestDiaryKeptCode }));
+      }
+      if (kept === 'exportAndRemove') {
+        host.requireUnchanged(generation);
+        return removeLocalDiary(host, null, user, sessionToken);
+      }
+    }
     if (owner === null || owner.email !== user.email) await writeLocalDiaryOwner(host.preferences, { userId: user.id, email: user.email });
     return generation;
   }

@@ -1,6 +1,13 @@
 import type { KeyValueStore } from '../../core/platform/key_value_store';
 import type { HttpResponse } from '../../core/security/velkaro_http_client';
-import type { AccountCloudCopy, GuestDiaryHandOffChoice, LocalDiaryHandOffChoice, LocalDiaryHandOffContext, LocalDiaryOwner } from './local_diary_owner';
+import type {
+  AccountCloudCopy,
+  GuestDiaryHandOffChoice,
+  LocalDiaryHandOffChoice,
+  LocalDiaryHandOffContext,
+  LocalDiaryOwner,
+  ReturningDiaryHandOff,
+} from './local_diary_owner';
 import type { SignInProofs } from './sign_in_proofs';
 
 /** Wipes the local data through the deletion journal; true once it is wiped. */
@@ -33,6 +40,7 @@ export interface SignInHandOffHost {
   readonly afterLocalDiarySwitch: (() => Promise<void>) | null;
   readonly confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner, context: LocalDiaryHandOffContext) => Promise<LocalDiaryHandOffChoice>) | null;
   readonly confirmGuestDiaryHandOff: ((copy: AccountCloudCopy) => Promise<GuestDiaryHandOffChoice>) | null;
+  readonly returningDiaryHandOff: ReturningDiaryHandOff | null;
   /** The session generation now: every clear moves it on. */
   readonly generation: number;
   /** Throws `AuthAccountDeletionException` ("LOCAL_CLEANUP_PENDING") while a wipe is owed or once a clear came after `generation`. */

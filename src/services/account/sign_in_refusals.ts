@@ -18,7 +18,10 @@ export class LocalDiaryKeptException extends Error {
 
 /** The failure a sign-in of another account gives when the question about the diary on the phone was not answered. */
 export const localDiaryKeptCode = 'LOCAL_DIARY_KEPT';
-/** The failure a sign-in of an account with a cloud copy gives when the question about the guest's diary was not answered. */
+/**
+ * The failure a sign-in of an account with a cloud copy gives when the question about the diary on
+ * the phone beside that copy (a guest's, or the account's own) was not answered.
+ */
 export const guestDiaryKeptCode = 'GUEST_DIARY_KEPT';
 /** The failure a sign-in gives when the diary on the phone could not be set aside for its account. */
 export const localDiarySwitchFailedCode = 'LOCAL_DIARY_SWITCH_FAILED';
