@@ -2,13 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { VelkaroHttpClient, type HttpClient } from '../src/core/security/velkaro_http_client';
 import type { AccountCloudCopy, GuestDiaryHandOffChoice } from '../src/services/account/local_diary_owner';
 import { guestDiaryKeptCode } from '../src/services/auth_service';
-import { cloudOf } from './test/cloud_copy_phone';
+import { cloudOf, labelIn } from './test/cloud_copy_phone';
 import { engines, newEmail, phoneOf, readMail, serversForThisFile, strongPassword, type Phone, type TestServer } from './test/test_server';
 
 const servers = serversForThisFile();
 // Each case seals and opens copies under keys derived from the password, and the server hashes passwords.
 const derivingTimeout = 180_000;
 const metaPath = '/user-auth/backup/meta';
+const secondPassword = 'Second-pass-2027';
 
 /** A client that notes the path of every request the phone's session sends. */
 function notingClient(): { client: HttpClient; paths: string[] } {
@@ -100,6 +101,32 @@ describe.each(engines)('a set-up phone taking its account back on %s', (engine) 
     expect(await signIn(x.phone, email)).toMatchObject({ isSuccess: true });
     expect(x.asked.length).toBe(3);
     expect(x.paths).toContain(`GET /api${metaPath}`);
+  }, derivingTimeout);
+
+  it('asks nothing before a save once it restored the copy with the account\'s password of then, and the save keeps that copy as previous', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    const email = newEmail();
+    const x = await phoneWithDiary(server, { setUp: true });
+    expect(await x.phone.auth.register({ email, password: strongPassword, language: 'ru' })).toMatchObject({ isSuccess: true });
+    const userId = x.phone.auth.currentUser!.id;
+    let label = 'older';
+    const xCloud = cloudOf(x.phone, () => label);
+    expect(await xCloud.cloud.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: true });
+    label = 'newer';
+    expect(await xCloud.cloud.uploadEncrypted(strongPassword, userId)).toMatchObject({ success: true });
+    // Changed elsewhere without sealing the copies again: both open only with the password of then.
+    expect(await x.phone.auth.changePassword({ currentPassword: strongPassword, newPassword: secondPassword, language: 'ru' })).toMatchObject({ isSuccess: true });
+
+    const y = await phoneWithDiary(server, { setUp: false });
+    expect(await y.phone.auth.requestDeviceTransfer({ email, password: secondPassword, language: 'ru' })).toMatchObject({ isSuccess: true });
+    const { code } = await readMail(server.outboxDir, email, 'deviceTransfer');
+    expect(await y.phone.auth.confirmDeviceTransfer({ code, email })).toMatchObject({ isSuccess: true });
+    const yCloud = cloudOf(y.phone, () => 'y-diary');
+    expect(await yCloud.cloud.restoreEncrypted(strongPassword, userId)).toMatchObject({ success: true, restoredFromPrevious: false });
+    expect(yCloud.restored).toEqual(['newer']);
+    expect(await yCloud.cloud.uploadEncrypted(secondPassword, userId)).toMatchObject({ success: true });
+    expect([await labelIn(y.phone, 'current', secondPassword, userId), await labelIn(y.phone, 'previous', strongPassword, userId)]).toEqual(['y-diary', 'newer']);
   }, derivingTimeout);
 
   it('asks nothing of the phone that saved the copy last, nor where the account keeps no copy', async () => {
