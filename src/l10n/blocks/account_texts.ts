@@ -160,9 +160,9 @@ const russian: AccountTexts = {
   guestDiaryHandOffAdoptHint:
     'Записи и коэффициенты дневника станут данными аккаунта, копия на сервере восстановлена не будет: дозы и записи из неё в расчётах не учитываются. Перед заменой этой копии сохранение в облако спросит вас.',
   returningDiaryHandOffBody: (savedAt) =>
-    `Копия данных этого аккаунта сохранена на сервере ${savedAt}. Этот телефон её не сохранял и не восстанавливал: в его дневнике может не быть записей и доз из неё. Что сделать с дневником на телефоне?`,
+    `Копия данных этого аккаунта сохранена на сервере ${savedAt}. На этом телефоне нет отметки, что она сохранена или восстановлена здесь: в дневнике на телефоне может не быть записей и доз из неё. Что сделать с этим дневником?`,
   returningDiaryHandOffBodyUndated:
-    'У этого аккаунта может быть на сервере копия данных, которую этот телефон не сохранял и не восстанавливал: в его дневнике может не быть записей и доз из неё. Что сделать с дневником на телефоне?',
+    'У этого аккаунта может быть копия данных на сервере. На этом телефоне нет отметки, что она сохранена или восстановлена здесь: в дневнике на телефоне может не быть записей и доз из неё. Что сделать с этим дневником?',
   returningDiaryHandOffKeep: 'Оставить дневник телефона',
   returningDiaryHandOffKeepHint:
     'Дневник останется как есть, копия на сервере восстановлена не будет: дозы и записи, которые есть только в ней, в расчётах не учитываются. Перед заменой этой копии сохранение в облако спросит вас.',
@@ -256,9 +256,9 @@ const english: AccountTexts = {
   guestDiaryHandOffAdoptHint:
     'The diary’s records and coefficients become the account’s data; the copy on the server is not restored, and doses and records from it are not counted in calculations. Saving to the cloud asks you before it replaces that copy.',
   returningDiaryHandOffBody: (savedAt) =>
-    `A copy of this account’s data was saved on the server ${savedAt}. This phone neither saved nor restored it: its diary may lack records and doses from it. What should happen to the diary on this phone?`,
+    `A copy of this account’s data was saved on the server ${savedAt}. This phone has no record of saving or restoring it: the diary on this phone may lack records and doses from it. What should happen to this diary?`,
   returningDiaryHandOffBodyUndated:
-    'This account may have a copy of its data on the server that this phone neither saved nor restored: its diary may lack records and doses from it. What should happen to the diary on this phone?',
+    'This account may have a copy of its data on the server. This phone has no record of saving or restoring it: the diary on this phone may lack records and doses from it. What should happen to this diary?',
   returningDiaryHandOffKeep: 'Keep this phone’s diary',
   returningDiaryHandOffKeepHint:
     'The diary stays as it is and the copy on the server is not restored: doses and records only in the copy are not counted in calculations. Saving to the cloud asks you before it replaces that copy.',
@@ -352,9 +352,9 @@ const kazakh: AccountTexts = {
   guestDiaryHandOffAdoptHint:
     'Күнделіктің жазбалары мен коэффициенттері аккаунт деректеріне айналады, сервердегі көшірме қалпына келтірілмейді: ондағы дозалар мен жазбалар есептеулерде ескерілмейді. Бұл көшірмені ауыстыру алдында бұлтқа сақтау сізден сұрайды.',
   returningDiaryHandOffBody: (savedAt) =>
-    `Осы аккаунт деректерінің көшірмесі серверде ${savedAt} сақталған. Бұл телефон оны сақтамаған және қалпына келтірмеген: оның күнделігінде көшірмедегі жазбалар мен дозалар болмауы мүмкін. Телефондағы күнделікті не істеу керек?`,
+    `Осы аккаунт деректерінің көшірмесі серверде ${savedAt} сақталған. Бұл телефонда оның осында сақталғаны немесе қалпына келтірілгені туралы белгі жоқ: телефондағы күнделікте одан жазбалар мен дозалар болмауы мүмкін. Бұл күнделікті не істеу керек?`,
   returningDiaryHandOffBodyUndated:
-    'Бұл аккаунттың серверде осы телефон сақтамаған және қалпына келтірмеген деректер көшірмесі болуы мүмкін: оның күнделігінде көшірмедегі жазбалар мен дозалар болмауы мүмкін. Телефондағы күнделікті не істеу керек?',
+    'Бұл аккаунттың серверде деректер көшірмесі болуы мүмкін. Бұл телефонда оның осында сақталғаны немесе қалпына келтірілгені туралы белгі жоқ: телефондағы күнделікте одан жазбалар мен дозалар болмауы мүмкін. Бұл күнделікті не істеу керек?',
   returningDiaryHandOffKeep: 'Телефон күнделігін қалдыру',
   returningDiaryHandOffKeepHint:
     'Күнделік қалай болса, солай қалады, сервердегі көшірме қалпына келтірілмейді: тек көшірмеде бар дозалар мен жазбалар есептеулерде ескерілмейді. Бұл көшірмені ауыстыру алдында бұлтқа сақтау сізден сұрайды.',
@@ -448,9 +448,9 @@ const ukrainian: AccountTexts = {
   guestDiaryHandOffAdoptHint:
     'Записи й коефіцієнти щоденника стануть даними акаунта, копію на сервері не буде відновлено: дози й записи з неї в розрахунках не враховуються. Перед заміною цієї копії збереження в хмару запитає вас.',
   returningDiaryHandOffBody: (savedAt) =>
-    `Копію даних цього акаунта збережено на сервері ${savedAt}. Цей телефон її не зберігав і не відновлював: у його щоденнику може не бути записів і доз із неї. Що зробити зі щоденником на телефоні?`,
+    `Копію даних цього акаунта збережено на сервері ${savedAt}. На цьому телефоні немає позначки, що її збережено або відновлено тут: у щоденнику на телефоні може не бути записів і доз із неї. Що зробити з цим щоденником?`,
   returningDiaryHandOffBodyUndated:
-    'У цього акаунта може бути на сервері копія даних, яку цей телефон не зберігав і не відновлював: у його щоденнику може не бути записів і доз із неї. Що зробити зі щоденником на телефоні?',
+    'У цього акаунта може бути копія даних на сервері. На цьому телефоні немає позначки, що її збережено або відновлено тут: у щоденнику на телефоні може не бути записів і доз із неї. Що зробити з цим щоденником?',
   returningDiaryHandOffKeep: 'Залишити щоденник телефона',
   returningDiaryHandOffKeepHint:
     'Щоденник залишиться як є, копію на сервері не буде відновлено: дози й записи, які є лише в ній, у розрахунках не враховуються. Перед заміною цієї копії збереження в хмару запитає вас.',
@@ -544,9 +544,9 @@ const uzbek: AccountTexts = {
   guestDiaryHandOffAdoptHint:
     'Kundalik yozuvlari va koeffitsiyentlari akkaunt ma’lumotlariga aylanadi, serverdagi nusxa tiklanmaydi: undagi dozalar va yozuvlar hisob-kitoblarda inobatga olinmaydi. Bu nusxani almashtirishdan oldin bulutga saqlash sizdan so‘raydi.',
   returningDiaryHandOffBody: (savedAt) =>
-    `Bu akkaunt ma’lumotlarining nusxasi serverda ${savedAt} saqlangan. Bu telefon uni saqlamagan va tiklamagan: uning kundaligida nusxadagi yozuvlar va dozalar bo‘lmasligi mumkin. Telefondagi kundalik bilan nima qilinsin?`,
+    `Bu akkaunt ma’lumotlarining nusxasi serverda ${savedAt} saqlangan. Bu telefonda u shu yerda saqlangani yoki tiklangani haqida belgi yo‘q: telefondagi kundalikda undagi yozuvlar va dozalar bo‘lmasligi mumkin. Bu kundalik bilan nima qilinsin?`,
   returningDiaryHandOffBodyUndated:
-    'Bu akkauntning serverda bu telefon saqlamagan va tiklamagan ma’lumotlar nusxasi bo‘lishi mumkin: uning kundaligida nusxadagi yozuvlar va dozalar bo‘lmasligi mumkin. Telefondagi kundalik bilan nima qilinsin?',
+    'Bu akkauntning serverda ma’lumotlar nusxasi bo‘lishi mumkin. Bu telefonda u shu yerda saqlangani yoki tiklangani haqida belgi yo‘q: telefondagi kundalikda undagi yozuvlar va dozalar bo‘lmasligi mumkin. Bu kundalik bilan nima qilinsin?',
   returningDiaryHandOffKeep: 'Telefon kundaligini qoldirish',
   returningDiaryHandOffKeepHint:
     'Kundalik o‘z holicha qoladi, serverdagi nusxa tiklanmaydi: faqat nusxada bor dozalar va yozuvlar hisob-kitoblarda inobatga olinmaydi. Bu nusxani almashtirishdan oldin bulutga saqlash sizdan so‘raydi.',
