@@ -5,6 +5,8 @@
 // guest's diary; exported and removed, the account is offered its copy, restores it, finds its dose,
 // and its next cloud save replaces the copy it restored without a question. On a third phone a guest
 // takes the diary into the account instead: the save from there asks before it replaces the copy.
+// Between them the first phone, signed out by the move, takes the account back by the mailed code:
+// its diary never held the second phone's newer copy, so it is asked before its diary is used.
 import assert from 'node:assert/strict';
 import { mkdir } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
@@ -63,9 +65,10 @@ async function newTransferCode(appServer, email, previous) {
 
 /**
  * "Войти" with the account on a phone it is not bound to, "Новый телефон", the mailed code; the
- * question about the guest's diary is answered with `choice` before the activation's dialog closes.
+ * question about the diary on the phone is answered with `choice` before the activation's dialog
+ * closes. `hint` is what the question says of that choice; `follows`, what the activation's dialog says comes next.
  */
-async function moveAccountOverGuestDiary(phone, { origin, appServer, email, choice, screenshot, previousCode = null }) {
+async function moveAccountOverGuestDiary(phone, { origin, appServer, email, choice, screenshot, previousCode = null, hint = null, follows = null }) {
   await phone.goto(`${origin}/login`);
   await phone.locator('input[name="email"]').fill(email);
   await phone.locator('input[name="password"]').fill(password);
@@ -79,11 +82,14 @@ async function moveAccountOverGuestDiary(phone, { origin, appServer, email, choi
   const question = phone.getByRole('dialog').filter({ hasText: 'Данные аккаунта на сервере' });
   await question.waitFor({ timeout: 60_000 });
   assert.match(await question.innerText(), /Копия данных этого аккаунта сохранена на сервере \d\d\.\d\d\.\d{4} \d\d:\d\d/);
+  if (hint !== null) assert.match(await question.innerText(), hint);
   await phone.screenshot({ path: `${artifacts}${screenshot}`, fullPage: true });
   await question.getByRole('button', { name: choice, exact: true }).click();
   await question.waitFor({ state: 'detached', timeout: 60_000 });
   const activated = phone.getByRole('dialog').filter({ hasText: 'Устройство активировано!' });
-  await activated.getByRole('button', { name: 'Продолжить' }).click({ timeout: 60_000 });
+  await activated.waitFor({ timeout: 60_000 });
+  if (follows !== null) assert.match(await activated.innerText(), follows);
+  await activated.getByRole('button', { name: 'Продолжить' }).click();
   return code;
 }
 
@@ -124,10 +130,38 @@ export const guestSignInCloudCopyCase = {
     // The copy it restored is replaced without a question.
     assert.equal((await saveToCloud(second, origin)).asked, false, 'the phone that restored the copy saves over it unasked');
 
+    // The first phone, signed out by the move, takes the account back: its diary never held the newer
+    // copy, so it is asked before the calculator opens on that diary, and keeps it.
+    await page.goto(`${origin}/e2e/harness.html`);
+    await page.waitForFunction(() => window.velkaro !== undefined);
+    assert.deepEqual(await page.evaluate(() => window.velkaro.sendWithStoredSession()), { accepted: false, signedIn: false });
+    await page.goto(`${origin}/login`);
+    await page.getByText('Вы вышли из аккаунта на этом телефоне: аккаунт перенесён на другой телефон.').waitFor({ timeout: 60_000 });
+    const returningCode = await moveAccountOverGuestDiary(page, {
+      origin,
+      appServer,
+      email,
+      choice: 'Оставить дневник телефона',
+      screenshot: 'guest-copy-returning-question.png',
+      previousCode: firstCode,
+      hint: /дозы и записи, которые есть только в ней, в расчётах не учитываются/,
+      follows: /На телефоне остаётся дневник этого аккаунта: после закрытия этого окна откроется калькулятор/,
+    });
+    await pathIs(page, '/');
+
     // A guest's diary taken into the account: the copy it never saw is replaced only when agreed to.
     const third = await openProfile();
     await guestWithOwnCoefficients(third);
-    await moveAccountOverGuestDiary(third, { origin, appServer, email, choice: 'Перенести дневник в аккаунт', screenshot: 'guest-copy-2-question.png', previousCode: firstCode });
+    await moveAccountOverGuestDiary(third, {
+      origin,
+      appServer,
+      email,
+      choice: 'Перенести дневник в аккаунт',
+      screenshot: 'guest-copy-2-question.png',
+      previousCode: returningCode,
+      hint: /копия на сервере восстановлена не будет: дозы и записи из неё в расчётах не учитываются/,
+      follows: /На телефоне остаётся дневник этого аккаунта/,
+    });
     await pathIs(third, '/');
     const { question, asked } = await saveToCloud(third, origin);
     assert.equal(asked, true, 'the save asks before it replaces the account’s copy');

@@ -13,6 +13,7 @@ import {
   showDeletedAccountDiaryExportFailed,
   showDeletedAccountDiaryRemoved,
   showGuestDiaryHandOffDialog,
+  showReturningDiaryHandOffDialog,
   showLocalDiaryExportFailed,
   showLocalDiaryHandOffDialog,
 } from '../presentation/dialogs/local_diary_hand_off_dialog';
@@ -84,9 +85,13 @@ function startupReportsFrom(c: Container): StartupReports {
 function localDiaryHandOffFrom(c: Container): LocalDiaryHandOffSteps | null {
   const exporter = registeredOrNull(c, tokens.ExportAllDataUseCaseToken);
   if (exporter === null) return null;
+  const profiles = registeredOrNull(c, tokens.ProfileRepositoryToken);
   return {
     ask: (owner, context) => showLocalDiaryHandOffDialog(owner, context),
     askGuest: (copy) => showGuestDiaryHandOffDialog(copy),
+    askReturning: (copy) => showReturningDiaryHandOffDialog(copy),
+    // The stored profile, not a holder's: while the diary is held for a signed-out account no holder shows it.
+    ...(profiles === null ? {} : { isDiarySetUp: async () => (await profiles.getProfile())?.isCalculatorSetupReady === true }),
     exportDiary: async () => {
       const path = await exporter.exportAllData(null);
       await currentPlatform().shareSheet.saveToDownloads(path, 'application/json');

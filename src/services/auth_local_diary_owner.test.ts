@@ -10,6 +10,7 @@ import { installTestPlatform, type TestPlatform } from '../../test/support/node_
 import { AccountDeletionService, defaultWipeEnvironment } from './account_deletion_service';
 import { localDiaryOwnerKey, type AccountCloudCopy, type GuestDiaryHandOffChoice, type LocalDiaryHandOffChoice, type LocalDiaryOwner } from './account/local_diary_owner';
 import { ApiService } from './api_service';
+import { cloudCopyFingerprint, SeenCloudCopyStore } from './backup/cloud_copy_seen';
 import { AuthService, localDiaryKeptCode, localDiarySwitchFailedCode, sessionTokenKey } from './auth_service';
 
 let server: LoopbackServer;
@@ -285,6 +286,48 @@ describe('the diary on the phone belongs to one account', () => {
       expect((await signIn(phone.auth)).isSuccess).toBe(true);
       expect([phone.asked, phone.prefs.getString('diary_marker'), phone.auth.localDiaryOwner?.userId]).toEqual([[], 'the guest’s', phone.auth.currentUser?.id]);
       expect(server.requests.slice(requestsBefore).filter((request) => request.url.endsWith('/user-auth/backup/meta'))).toHaveLength(metaRequests);
+    });
+  });
+
+  describe('the account’s own set-up diary beside a copy on the server', () => {
+    const copySavedAt = '2027-01-03T13:09:00.000Z';
+    const copyOnServer = { ciphertext: 'the-copy-on-the-server' };
+
+    /** The first account's diary, set up (or not), its copy described and fetched as `answers` say. */
+    async function ownDiary({ setUp = true, meta = 200, copy = 200, knows = null as object | null }) {
+      const accounts = accountsServer();
+      server.handle((request) => {
+        if (request.url.endsWith('/user-auth/backup/meta')) return meta === 200 ? { status: 200, body: { success: true, hasBackup: true, updatedAt: copySavedAt } } : { status: meta, body: {} };
+        if (request.url.endsWith('/user-auth/backup?slot=current')) return copy === 200 ? { status: 200, body: copyOnServer } : { status: copy, body: {} };
+        return accounts(request);
+      });
+      const phone = await firstAccountsDiary();
+      if (knows !== null) await new SeenCloudCopyStore(phone.prefs).remember('u1', (await cloudCopyFingerprint(knows as Record<string, unknown>))!);
+      const asked: AccountCloudCopy[] = [];
+      phone.auth.returningDiaryHandOff = {
+        isDiarySetUp: async () => setUp,
+        ask: async (copy) => {
+          asked.push(copy);
+          return 'adopt';
+        },
+      };
+      requestsBefore = server.requests.length;
+      expect((await phone.auth.login(credentials)).isSuccess).toBe(true);
+      const paths = server.requests.slice(requestsBefore).map((request) => new URL(request.url, server.baseUrl).pathname + new URL(request.url, server.baseUrl).search);
+      return { asked, backupReads: paths.filter((path) => path.includes('/user-auth/backup')) };
+    }
+
+    it.each([
+      { name: 'a diary that knows no copy is asked, with nothing fetched', answers: {}, asked: [{ savedAt: new Date(copySavedAt) }], reads: ['meta'] },
+      { name: 'a description that cannot be read asks, its time unknown', answers: { meta: 503 }, asked: [{ savedAt: null }], reads: ['meta'] },
+      { name: 'a diary that knew an older copy is asked', answers: { knows: { ciphertext: 'an-older-copy' } }, asked: [{ savedAt: new Date(copySavedAt) }], reads: ['meta', 'current'] },
+      { name: 'a copy that cannot be fetched asks', answers: { knows: copyOnServer, copy: 503 }, asked: [{ savedAt: new Date(copySavedAt) }], reads: ['meta', 'current'] },
+      { name: 'a diary that holds that copy is not asked', answers: { knows: copyOnServer }, asked: [], reads: ['meta', 'current'] },
+      { name: 'a diary not set up is not asked, nor is the server', answers: { setUp: false }, asked: [], reads: [] },
+    ])('$name', async ({ answers, asked, reads }) => {
+      const phone = await ownDiary(answers);
+      expect(phone.asked).toEqual(asked);
+      expect(phone.backupReads.map((path) => (path.endsWith('/meta') ? 'meta' : 'current'))).toEqual(reads);
     });
   });
 

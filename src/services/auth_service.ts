@@ -1,24 +1,22 @@
 import { StateError, SocketException, TimeoutException, TlsHandshakeException } from '../core/error';
-import { sha256, toHex, uuidV4 } from '../core/platform/crypto';
+import { sha256, toHex } from '../core/platform/crypto';
 import type { KeyValueStore } from '../core/platform/key_value_store';
 import type { ExclusiveLocks } from '../core/platform/exclusive_locks';
 import { currentPlatform, platformLocks } from '../core/platform/platform';
 import type { SecureKeyStore } from '../core/platform/secure_key_store';
 import { AuthUserStore } from '../core/security/auth_user_store';
 import { VelkaroHttpClient, type HttpClient, type HttpResponse } from '../core/security/velkaro_http_client';
-import { DeviceIdentity, deviceIdKey } from '../core/services/device_identity';
-import { disclaimerDecisionKey } from '../data/datasources/local/preferences_datasource';
+import { DeviceIdentity } from '../core/services/device_identity';
 import { webDeviceInfoService, type DeviceIdentityService } from '../core/services/device_info_service';
 import { ChangeNotifier } from '../core/utils/change_notifier';
 import { FileLogger } from '../core/utils/file_logger';
 import { Logger } from '../core/utils/logger';
 import { AuthProvider, User } from '../domain/models/user';
-import { AccountDeletionService, survivingPreferenceKeys, type PendingAccountCleanup } from './account_deletion_service';
+import { AccountDeletionService, type PendingAccountCleanup } from './account_deletion_service';
 import { hasShelvedDiary as hasShelvedDiaryIn, switchLocalDiaryOnPlatform } from './account/local_diary_shelf';
 import { offerDeletedAccountDiaries, shelvedDiariesOfDeletedAccounts, type DeletedAccountDiarySteps } from './account/deleted_account_diaries';
 import { anonymousDeviceIdKey } from './anonymous_analytics_manager';
 import { apiBaseUrl } from './api_config';
-import { cloudBackupMetaPath, metaAnswerOf, restorableCopyOf } from './cloud_backup_api';
 import { ApiService } from './api_service';
 import { emailLanguages, mapDeviceTransferConfirmErrorCode, normalizeVerificationToken, type VerificationResult } from './auth_account_operations';
 import { AuthResult, isDeviceTransferLoginFailure, requestFailure, responseErrorCode } from './auth_result';
@@ -32,7 +30,12 @@ import {
   type LocalDiaryHandOffChoice,
   type LocalDiaryHandOffContext,
   type LocalDiaryOwner,
+  type ReturningDiaryHandOff,
 } from './account/local_diary_owner';
+import { takeOverLocalDiary } from './account/sign_in_diary_hand_off';
+import type { ClearLocalData, SignInHandOffHost, SwitchLocalDiary } from './account/sign_in_hand_off_host';
+import { SignInProofs } from './account/sign_in_proofs';
+import { AuthAccountDeletionException, LocalDiaryKeptException, localDiaryKeptCode, localDiarySwitchFailedCode } from './account/sign_in_refusals';
 import { readSessionEndReason, writeSessionEndReason, type SessionEndReason } from './account/session_end_reason';
 import { parseIsoInstantStrict, SessionTokenRefresher, type SessionTokens } from './session_token_refresher';
 
@@ -41,62 +44,19 @@ import { parseIsoInstantStrict, SessionTokenRefresher, type SessionTokens } from
 export type AccountPasswordCheck = 'match' | 'mismatch' | 'unavailable';
 const tag = 'AuthService';
 
+export { accountProofKey, deviceProofKey } from './account/sign_in_proofs';
+export { AuthAccountDeletionException, guestDiaryKeptCode, LocalDiaryKeptException, localDiaryKeptCode, localDiarySwitchFailedCode } from './account/sign_in_refusals';
+
 export const guestSessionKey = 'velkaro_guest_session';
 export const pendingActivationChoiceKey = 'velkaro_pending_activation_choice';
 export const sessionTokenKey = 'user_session_token';
 export const refreshTokenKey = 'user_refresh_token';
 export const tokenExpiresKey = 'user_token_expires';
 export const authSnapshotsKey = 'user_auth_snapshots_v1';
-/**
- * What the server gave this device at its last sign-in or password reset, with the account's
- * address: sent with the next password sign-in, it shows the server this device signed in before.
- * Kept through sign-out, so that the owner signing in again is known.
- */
-export const deviceProofKey = 'user_device_proof';
-/**
- * The proof the server gave the last account signed in here ("account_proof"), with its id. It
- * outlives the sign-out, so that a diary set aside later for that account can still ask whether
- * the account exists.
- */
-export const accountProofKey = 'user_account_proof';
-
-/** Whether a kept address names the same account as a typed one (the server compares them so too). */
-const sameAddress = (kept: unknown, typed: string): boolean => typeof kept === 'string' && kept === typed.trim().toLowerCase();
-
 const requestTimeoutMs = 30_000;
 const profileTimeoutMs = 20_000;
 const emailLanguageTimeoutMs = 10_000;
 const startupRetryDelaysMs = [30_000, 120_000, 300_000];
-
-/** A session write or guest mode refused while a local account wipe is pending. */
-export class AuthAccountDeletionException extends Error {
-  override readonly name = 'AuthAccountDeletionException';
-  constructor(readonly code: string) {
-    super(code);
-  }
-}
-
-/** A sign-in that did not complete because the phone's diary belongs to another account; carries its result. */
-export class LocalDiaryKeptException extends Error {
-  override readonly name = 'LocalDiaryKeptException';
-  constructor(readonly result: AuthResult) {
-    super(result.errorCode ?? 'LOCAL_DIARY_KEPT');
-  }
-}
-
-/** The failure a sign-in of another account gives when the question about the diary on the phone was not answered. */
-export const localDiaryKeptCode = 'LOCAL_DIARY_KEPT';
-/** The failure a sign-in of an account with a cloud copy gives when the question about the guest's diary was not answered. */
-export const guestDiaryKeptCode = 'GUEST_DIARY_KEPT';
-/** The failure a sign-in gives when the diary on the phone could not be set aside for its account. */
-export const localDiarySwitchFailedCode = 'LOCAL_DIARY_SWITCH_FAILED';
-
-/**
- * The preferences of the phone rather than of a diary: they stay when a diary is set aside or
- * removed. The phone stays the device the accounts are bound to on the server, and the warning
- * accepted on it stays accepted.
- */
-const devicePreferenceKeys: readonly string[] = [...survivingPreferenceKeys, deviceIdKey, disclaimerDecisionKey];
 
 /** The server reported a blocked account at login. */
 export interface AccountBlockedEvent {
@@ -106,22 +66,11 @@ export interface AccountBlockedEvent {
 /** The wipe's journal and steps, as `AccountDeletionService` offers them. */
 export interface AuthCleanupOperations {
   readonly readPendingCleanup?: () => Promise<PendingAccountCleanup | null>;
-  readonly clearAllData?: (args: {
-    accountOwner: string | null;
-    serverDeletionConfirmed: boolean;
-    beforeCleanup: () => Promise<void>;
-    keptPreferenceKeys?: readonly string[];
-  }) => Promise<boolean>;
+  readonly clearAllData?: ClearLocalData;
   readonly prepareCleanup?: (args: { accountOwner: string | null; serverDeletionConfirmed: boolean }) => Promise<boolean>;
   readonly cancelPreparedCleanup?: () => Promise<boolean>;
   /** Sets the diary in use aside for `from` and brings back the one of `to`; the shelf's switch on the platform by default. */
-  readonly switchLocalDiary?: (args: {
-    preferences: KeyValueStore;
-    from: LocalDiaryOwner;
-    to: LocalDiaryOwner;
-    keptPreferenceKeys: readonly string[];
-    fromAccountProof?: string | null;
-  }) => Promise<void>;
+  readonly switchLocalDiary?: SwitchLocalDiary;
   /** Whether a diary of `userId` is set aside on the phone; read from the session's secure store by default. */
   readonly hasShelvedDiary?: (userId: string) => Promise<boolean>;
 }
@@ -193,8 +142,9 @@ export class AuthService extends ChangeNotifier implements AuthSession {
   private readonly _clearAllData: NonNullable<AuthCleanupOperations['clearAllData']>;
   private readonly _prepareCleanup: NonNullable<AuthCleanupOperations['prepareCleanup']>;
   private readonly _cancelPreparedCleanup: () => Promise<boolean>;
-  private readonly _switchLocalDiary: NonNullable<AuthCleanupOperations['switchLocalDiary']>;
-  private readonly _hasShelvedDiary: NonNullable<AuthCleanupOperations['hasShelvedDiary']>;
+  private readonly _proofs: SignInProofs;
+  /** What the diary hand-off of a sign-in reaches of this session. */
+  private readonly _handOffHost: SignInHandOffHost;
   private _cleanupInFlight: Promise<boolean> | null = null;
   /** Set by the clean-up binding while the app's pages exist: the holders stop before the wipe and reload after it. */
   beforeLocalCleanup: (() => Promise<void>) | null = null;
@@ -213,6 +163,12 @@ export class AuthService extends ChangeNotifier implements AuthSession {
    * nothing changes and the sign-in is refused.
    */
   confirmGuestDiaryHandOff: ((copy: AccountCloudCopy) => Promise<GuestDiaryHandOffChoice>) | null = null;
+  /**
+   * Set by the app's pages: asks the person signing in to their account whose copy on the server
+   * the set-up diary on the phone neither saved nor restored whether to keep that diary or to
+   * export and remove it for the copy. Without it the diary stays unasked.
+   */
+  returningDiaryHandOff: ReturningDiaryHandOff | null = null;
   /**
    * Set by the app's pages: the question, export and removal for a diary set aside here whose
    * account was deleted elsewhere. Without it such a diary is only found, never offered or removed.
@@ -286,8 +242,8 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     this._clearAllData = clearAllData;
     this._prepareCleanup = prepareCleanup;
     this._cancelPreparedCleanup = cancelPreparedCleanup;
-    this._switchLocalDiary = switchLocalDiary;
-    this._hasShelvedDiary = hasShelvedDiary ?? ((userId) => hasShelvedDiaryIn(this._secure, userId));
+    this._proofs = new SignInProofs(this._secure);
+    this._handOffHost = this._makeHandOffHost(switchLocalDiary, hasShelvedDiary ?? ((userId) => hasShelvedDiaryIn(this._secure, userId)));
     this.initialized = new Promise((resolve) => (this._markInitialized = resolve));
     let startupDone: () => void = () => undefined;
     this._api.waitForAuthStartup(new Promise<void>((resolve) => (startupDone = resolve)));
@@ -697,7 +653,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       const body = jsonObjectOrNull(response.body);
       if (response.status === 200 && body?.['success'] === true) {
         // The code proved the mailbox: this device's sign-in with the new password is known.
-        await this._keepDeviceProof(email, body);
+        await this._proofs.keepDeviceProof(email, body);
         Logger.i(tag, 'Пароль сброшен по коду');
         return new AuthResult({ isSuccess: true });
       }
@@ -760,7 +716,7 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     try {
       const device = await this._deviceFields();
       Logger.d(tag, 'Запрос переноса устройства');
-      const deviceProof = await this._deviceProofFor(email);
+      const deviceProof = await this._proofs.deviceProofFor(email);
       const response = await this._send('POST', '/user-auth/request-device-transfer', {
         email,
         password,
@@ -1068,19 +1024,8 @@ export class AuthService extends ChangeNotifier implements AuthSession {
   }
 
   private async _signInBody(email: string, password: string, language: string): Promise<Json> {
-    const [deviceId, deviceInfo, deviceProof] = await Promise.all([this._deviceInfo.getDeviceId(), this._deviceInfo.getDeviceInfo(), this._deviceProofFor(email)]);
+    const [deviceId, deviceInfo, deviceProof] = await Promise.all([this._deviceInfo.getDeviceId(), this._deviceInfo.getDeviceInfo(), this._proofs.deviceProofFor(email)]);
     return { email, password, ...this._authDevicePayload(deviceId), ...(deviceProof === null ? {} : { deviceProof }), deviceInfo, language };
-  }
-
-  /** The proof the server gave this device for the account of `email`, if it gave one. */
-  private async _deviceProofFor(email: string): Promise<string | null> {
-    try {
-      const kept = jsonObjectOrNull((await this._readAuthSecret(deviceProofKey)) ?? '');
-      const proof = kept?.['proof'];
-      return typeof proof === 'string' && sameAddress(kept?.['email'], email) ? proof : null;
-    } catch {
-      return null;
-    }
   }
 
   /** The owners of the diaries set aside here whose accounts the server says were deleted; none on any doubt. */
@@ -1111,40 +1056,6 @@ export class AuthService extends ChangeNotifier implements AuthSession {
       }
     })();
     return this._deletedAccountDiaryCheck;
-  }
-
-  /** The proof the server gave for the account `userId` ("account_proof"), if the phone still keeps it. */
-  private async _accountProofFor(userId: string): Promise<string | null> {
-    try {
-      const kept = jsonObjectOrNull((await this._readAuthSecret(accountProofKey)) ?? '');
-      const proof = kept?.['proof'];
-      return typeof proof === 'string' && kept?.['userId'] === userId ? proof : null;
-    } catch {
-      return null;
-    }
-  }
-
-  private async _keepAccountProof(userId: string, body: Json): Promise<void> {
-    const proof = body['account_proof'];
-    if (typeof proof !== 'string' || proof === '') return;
-    try {
-      await this._writeAuthSecret(accountProofKey, JSON.stringify({ userId, proof }));
-    } catch (error) {
-      // Without it a diary set aside for this account later is never offered for removal, only kept.
-      Logger.w(tag, `Не удалось сохранить подтверждение аккаунта: ${errorName(error)}`);
-    }
-  }
-
-  /** Keeps the proof an answer gives this device ("device_proof"), for the account of `email`. */
-  private async _keepDeviceProof(email: string, body: Json | null): Promise<void> {
-    const proof = body?.['device_proof'];
-    if (typeof proof !== 'string' || proof === '') return;
-    try {
-      await this._writeAuthSecret(deviceProofKey, JSON.stringify({ email: email.trim().toLowerCase(), proof }));
-    } catch (error) {
-      // Without it the device signs in as any other would: nothing is lost but the proof.
-      Logger.w(tag, `Не удалось сохранить подтверждение устройства: ${errorName(error)}`);
-    }
   }
 
   private _loginFailure(response: HttpResponse): AuthResult {
@@ -1207,161 +1118,60 @@ export class AuthService extends ChangeNotifier implements AuthSession {
     const sessionToken = body['session_token'];
     const refreshToken = body['refresh_token'];
     if (typeof sessionToken !== 'string' || typeof refreshToken !== 'string') throw new TypeError('The session tokens are missing');
-    const savedGeneration = await this._takeOverLocalDiary(generation, user, sessionToken, newAccount);
+    const savedGeneration = await takeOverLocalDiary(this._handOffHost, generation, user, sessionToken, newAccount);
     await this._saveAuth(savedGeneration, expiresAt, refreshToken, sessionToken, user);
     await writeSessionEndReason(this._preferences, null).catch(() => undefined);
-    if (user.email !== null) await this._keepDeviceProof(user.email, body);
-    await this._keepAccountProof(user.id, body);
+    if (user.email !== null) await this._proofs.keepDeviceProof(user.email, body);
+    await this._proofs.keepAccountProof(user.id, body);
     // Not awaited: the sign-in does not wait on the check's requests or the person's answer.
     void this.offerDiariesOfDeletedAccounts();
     return { sessionToken, refreshToken, expiresAt };
   }
 
-  /**
-   * Before a session of `user` is stored: a diary that is nobody's becomes theirs; a diary of
-   * another account is never opened for them. The person chooses: kept for its account (set
-   * aside on the phone until that account signs in again, and `user` gets the diary set aside for
-   * them or an empty one), or exported and removed (the local data is wiped, the device's own
-   * preferences kept, and the new account starts on an empty diary). Without an answer the new
-   * session is ended on the server and the sign-in fails with `localDiaryKeptCode`. A guest's
-   * diary is claimed unasked only by an account that has no copy on the server; with one, the
-   * person chooses between taking it into the account and exporting and removing it (the account
-   * then starts empty, and the setup gate offers its copy). Gives the session generation to store
-   * with, which the switch and the wipe move on.
-   */
-  private async _takeOverLocalDiary(generation: number, user: User, sessionToken: string, newAccount: boolean): Promise<number> {
-    const owner = readLocalDiaryOwner(this._preferences);
-    if (owner === null && (await this._hasShelvedDiary(user.id))) {
-      if (this._cleanupPending || generation !== this._authGeneration) throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
-      // The account's own diary waits on the phone (the one in use went with another account's
-      // deletion, or is a guest's): it comes back, and the one in use is set aside for nobody,
-      // under a name of its own, rather than claimed or lost.
-      return this._setLocalDiaryAside({ userId: `unowned-${uuidV4()}`, email: null }, user, sessionToken);
-    }
-    if (owner === null && !newAccount && this.isGuestSession) {
-      const kept = await this._guestDiaryChoice(sessionToken);
-      if (kept === 'cancel') {
-        await this._endUnusedSession(sessionToken);
-        throw new LocalDiaryKeptException(AuthResult.failure('Дневник гостя на телефоне оставлен как был; вход не выполнен', { errorCode: guestDiaryKeptCode }));
-      }
-      if (kept === 'exportAndRemove') {
+  private _makeHandOffHost(switchLocalDiary: SwitchLocalDiary, hasShelvedDiary: (userId: string) => Promise<boolean>): SignInHandOffHost {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host's getters read the session's fields when asked
+    const session = this;
+    return {
+      preferences: this._preferences,
+      proofs: this._proofs,
+      get isGuestSession() {
+        return session.isGuestSession;
+      },
+      get beforeLocalCleanup() {
+        return session.beforeLocalCleanup;
+      },
+      get afterLocalCleanup() {
+        return session.afterLocalCleanup;
+      },
+      get afterLocalDiarySwitch() {
+        return session.afterLocalDiarySwitch;
+      },
+      get confirmLocalDiaryHandOff() {
+        return session.confirmLocalDiaryHandOff;
+      },
+      get confirmGuestDiaryHandOff() {
+        return session.confirmGuestDiaryHandOff;
+      },
+      get returningDiaryHandOff() {
+        return session.returningDiaryHandOff;
+      },
+      get generation() {
+        return session._authGeneration;
+      },
+      requireUnchanged: (generation) => {
         if (this._cleanupPending || generation !== this._authGeneration) throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
-        return this._removeLocalDiary(null, user, sessionToken);
-      }
-    }
-    if (owner === null || owner.userId === user.id) {
-      if (owner === null || owner.email !== user.email) await writeLocalDiaryOwner(this._preferences, { userId: user.id, email: user.email });
-      return generation;
-    }
-    Logger.i(tag, 'Дневник на телефоне принадлежит другому аккаунту');
-    const ownDiaryWaits = await this._hasShelvedDiary(user.id);
-    const choice = this.confirmLocalDiaryHandOff === null ? 'cancel' : await this.confirmLocalDiaryHandOff(owner, { ownDiaryWaits }).catch(() => 'cancel' as const);
-    if (choice === 'cancel') {
-      await this._endUnusedSession(sessionToken);
-      throw new LocalDiaryKeptException(
-        AuthResult.failure('Дневник на телефоне принадлежит другому аккаунту; вход не выполнен', { errorCode: localDiaryKeptCode }),
-      );
-    }
-    if (this._cleanupPending || generation !== this._authGeneration) throw new AuthAccountDeletionException('LOCAL_CLEANUP_PENDING');
-    if (choice === 'keep') return this._setLocalDiaryAside(owner, user, sessionToken);
-    return this._removeLocalDiary(owner.userId, user, sessionToken, ownDiaryWaits);
-  }
-
-  /**
-   * What becomes of a guest's diary at a sign-in: taken unasked when the account keeps no copy on
-   * the server, else the person's answer. A description of the copy that cannot be read asks too:
-   * the copy may be there.
-   */
-  private async _guestDiaryChoice(sessionToken: string): Promise<GuestDiaryHandOffChoice> {
-    let copy: AccountCloudCopy | null;
-    try {
-      const headers = this._getHeaders();
-      headers['Authorization'] = `Bearer ${sessionToken}`;
-      const response = await this._client.send({ method: 'GET', url: `${this._baseUrl}${cloudBackupMetaPath}`, headers, timeoutMs: requestTimeoutMs });
-      copy = restorableCopyOf(metaAnswerOf(response));
-    } catch (error) {
-      Logger.w(tag, `Копия аккаунта на сервере не проверена: ${errorName(error)}`);
-      copy = { savedAt: null };
-    }
-    if (copy === null) return 'adopt';
-    Logger.i(tag, 'Дневник гостя на телефоне, у аккаунта есть копия на сервере');
-    if (this.confirmGuestDiaryHandOff === null) return 'cancel';
-    return this.confirmGuestDiaryHandOff(copy).catch(() => 'cancel' as const);
-  }
-
-  /**
-   * Wipes the diary in use (its export saved before), keeping the device's own preferences, and
-   * gives it to `user` empty, or the diary set aside for them when `ownDiaryWaits`. A wipe that
-   * does not finish stores no session: the clean-up screen takes over what is left of it.
-   */
-  private async _removeLocalDiary(accountOwner: string | null, user: User, sessionToken: string, ownDiaryWaits = false): Promise<number> {
-    let removed: boolean;
-    try {
-      removed = await this._clearAllData({
-        accountOwner,
-        serverDeletionConfirmed: false,
-        keptPreferenceKeys: devicePreferenceKeys,
-        beforeCleanup: async () => {
-          if (this.beforeLocalCleanup !== null) await this.beforeLocalCleanup();
-          await this._clearAuth({ requireSuccess: true });
-        },
-      });
-      if (removed && this.afterLocalCleanup !== null) await this.afterLocalCleanup();
-    } catch (error) {
-      Logger.e(tag, 'Удаление дневника с телефона не завершено', errorName(error));
-      removed = false;
-    }
-    if (!removed) {
-      // What is left of the wipe is owed: the clean-up screen takes over, and no session is stored.
-      this._enterCleanupPending(accountOwner, false);
-      await this._endUnusedSession(sessionToken);
-      throw new LocalDiaryKeptException(AuthResult.failure('Local cleanup pending', { errorCode: 'LOCAL_CLEANUP_PENDING' }));
-    }
-    Logger.i(tag, 'Дневник на телефоне экспортирован и удалён');
-    // The account's own diary set aside here comes back in place of the empty one the wipe left.
-    if (ownDiaryWaits) return this._setLocalDiaryAside({ userId: `unowned-${uuidV4()}`, email: null }, user, sessionToken);
-    await writeLocalDiaryOwner(this._preferences, { userId: user.id, email: user.email });
-    return this._authGeneration;
-  }
-
-  /**
-   * Sets the diary on the phone aside for `owner` and gives `user` the diary set aside for them,
-   * or an empty one: the holders stop, the old session is cleared, and the database stays closed
-   * while the files move. A switch that fails stores no session; its journal is finished by the
-   * next open, which the holders' reload makes.
-   */
-  private async _setLocalDiaryAside(owner: LocalDiaryOwner, user: User, sessionToken: string): Promise<number> {
-    let switched = false;
-    try {
-      if (this.beforeLocalCleanup !== null) await this.beforeLocalCleanup();
-      const fromAccountProof = await this._accountProofFor(owner.userId);
-      await this._clearAuth({ requireSuccess: true });
-      await this._switchLocalDiary({
-        preferences: this._preferences,
-        from: owner,
-        to: { userId: user.id, email: user.email },
-        keptPreferenceKeys: devicePreferenceKeys,
-        fromAccountProof,
-      });
-      switched = true;
-    } catch (error) {
-      Logger.e(tag, 'Дневник другого аккаунта не отложен', errorName(error));
-    }
-    try {
-      if (this.afterLocalCleanup !== null) await this.afterLocalCleanup();
-    } catch (error) {
-      Logger.w(tag, `Данные после смены дневника не перечитаны: ${errorName(error)}`);
-    }
-    if (!switched) {
-      await this._endUnusedSession(sessionToken);
-      throw new LocalDiaryKeptException(AuthResult.failure('Смена дневника на телефоне не завершена; вход не выполнен', { errorCode: localDiarySwitchFailedCode }));
-    }
-    Logger.i(tag, 'Дневник другого аккаунта отложен на телефоне для его аккаунта');
-    if (this.afterLocalDiarySwitch !== null) {
-      // The reminders follow the diary now in use; until they are planned the start-up's recovery owes them.
-      await this.afterLocalDiarySwitch().catch((error: unknown) => Logger.w(tag, `Напоминания после смены дневника не восстановлены: ${errorName(error)}`));
-    }
-    return this._authGeneration;
+      },
+      hasShelvedDiary,
+      clearAllData: (args) => this._clearAllData(args),
+      switchLocalDiary,
+      clearSession: () => this._clearAuth({ requireSuccess: true }),
+      enterCleanupPending: (accountOwner) => this._enterCleanupPending(accountOwner, false),
+      sendWithSession: (method, path, sessionToken) => {
+        const headers = this._getHeaders();
+        headers['Authorization'] = `Bearer ${sessionToken}`;
+        return this._client.send({ method, url: `${this._baseUrl}${path}`, headers, timeoutMs: requestTimeoutMs });
+      },
+    };
   }
 
   /**
@@ -1371,17 +1181,6 @@ export class AuthService extends ChangeNotifier implements AuthSession {
   private async _endSessionFor(reason: SessionEndReason | null): Promise<void> {
     if (reason !== null) await writeSessionEndReason(this._preferences, reason).catch(() => undefined);
     await this._clearAuth();
-  }
-
-  /** Ends on the server a session the phone does not keep; a failure only leaves it to expire. */
-  private async _endUnusedSession(sessionToken: string): Promise<void> {
-    try {
-      const headers = this._getHeaders();
-      headers['Authorization'] = `Bearer ${sessionToken}`;
-      await this._client.send({ method: 'POST', url: `${this._baseUrl}/user-auth/logout`, headers, timeoutMs: requestTimeoutMs });
-    } catch (error) {
-      Logger.w(tag, `Не удалось завершить неиспользуемую сессию: ${errorName(error)}`);
-    }
   }
 
   private async _logoutOthersAfterLogin(): Promise<void> {

@@ -62,6 +62,11 @@ export interface AccountTexts {
   readonly guestDiaryHandOffExportHint: string;
   readonly guestDiaryHandOffAdopt: string;
   readonly guestDiaryHandOffAdoptHint: string;
+  /** The question to an account whose own diary on the phone does not hold its copy on the server. */
+  returningDiaryHandOffBody(savedAt: string): string;
+  readonly returningDiaryHandOffBodyUndated: string;
+  readonly returningDiaryHandOffKeep: string;
+  readonly returningDiaryHandOffKeepHint: string;
   /** The sign-in's failure when the question about the diary kept without an account was closed. */
   readonly authGuestDiaryKept: string;
   /** The sign-in's failure when the diary stays with its account. */
@@ -152,7 +157,15 @@ const russian: AccountTexts = {
     'У этого аккаунта может быть копия данных на сервере. На телефоне сейчас дневник, который вёлся без аккаунта, с введёнными в нём коэффициентами. Что сделать с этим дневником?',
   guestDiaryHandOffExportHint: 'Дневник будет сохранён в файл и удалён с телефона. Затем приложение предложит восстановить копию данных аккаунта.',
   guestDiaryHandOffAdopt: 'Перенести дневник в аккаунт',
-  guestDiaryHandOffAdoptHint: 'Записи и коэффициенты дневника станут данными аккаунта, копия на сервере восстановлена не будет. Перед заменой этой копии сохранение в облако спросит вас.',
+  guestDiaryHandOffAdoptHint:
+    'Записи и коэффициенты дневника станут данными аккаунта, копия на сервере восстановлена не будет: дозы и записи из неё в расчётах не учитываются. Перед заменой этой копии сохранение в облако спросит вас.',
+  returningDiaryHandOffBody: (savedAt) =>
+    `Копия данных этого аккаунта сохранена на сервере ${savedAt}. На этом телефоне нет отметки, что она сохранена или восстановлена здесь: в дневнике на телефоне может не быть записей и доз из неё. Что сделать с этим дневником?`,
+  returningDiaryHandOffBodyUndated:
+    'У этого аккаунта может быть копия данных на сервере. На этом телефоне нет отметки, что она сохранена или восстановлена здесь: в дневнике на телефоне может не быть записей и доз из неё. Что сделать с этим дневником?',
+  returningDiaryHandOffKeep: 'Оставить дневник телефона',
+  returningDiaryHandOffKeepHint:
+    'Дневник останется как есть, копия на сервере восстановлена не будет: дозы и записи, которые есть только в ней, в расчётах не учитываются. Перед заменой этой копии сохранение в облако спросит вас.',
   authGuestDiaryKept: 'Вход не выполнен: дневник на телефоне оставлен как был.',
   authLocalDiaryKept: 'Вход не выполнен: дневник на телефоне оставлен для его аккаунта.',
   authLocalDiarySwitchFailed: 'Не удалось отложить дневник на телефоне для его аккаунта. Вход не выполнен, попробуйте ещё раз.',
@@ -240,7 +253,15 @@ const english: AccountTexts = {
     'This account may have a copy of its data on the server. This phone holds a diary kept without an account, with the coefficients entered in it. What should happen to this diary?',
   guestDiaryHandOffExportHint: 'The diary is saved to a file and removed from the phone. The app then offers to restore the account’s copy.',
   guestDiaryHandOffAdopt: 'Move the diary into the account',
-  guestDiaryHandOffAdoptHint: 'The diary’s records and coefficients become the account’s data; the copy on the server is not restored. Saving to the cloud asks you before it replaces that copy.',
+  guestDiaryHandOffAdoptHint:
+    'The diary’s records and coefficients become the account’s data; the copy on the server is not restored, and doses and records from it are not counted in calculations. Saving to the cloud asks you before it replaces that copy.',
+  returningDiaryHandOffBody: (savedAt) =>
+    `A copy of this account’s data was saved on the server ${savedAt}. This phone has no record of saving or restoring it: the diary on this phone may lack records and doses from it. What should happen to this diary?`,
+  returningDiaryHandOffBodyUndated:
+    'This account may have a copy of its data on the server. This phone has no record of saving or restoring it: the diary on this phone may lack records and doses from it. What should happen to this diary?',
+  returningDiaryHandOffKeep: 'Keep this phone’s diary',
+  returningDiaryHandOffKeepHint:
+    'The diary stays as it is and the copy on the server is not restored: doses and records only in the copy are not counted in calculations. Saving to the cloud asks you before it replaces that copy.',
   authGuestDiaryKept: 'Not signed in: the diary on the phone was left as it was.',
   authLocalDiaryKept: 'Not signed in: the diary on the phone is kept for its account.',
   authLocalDiarySwitchFailed: 'Couldn’t set the diary on the phone aside for its account. You are not signed in; please try again.',
@@ -328,7 +349,15 @@ const kazakh: AccountTexts = {
     'Бұл аккаунттың серверде деректер көшірмесі болуы мүмкін. Телефонда қазір аккаунтсыз жүргізілген, енгізілген коэффициенттері бар күнделік тұр. Бұл күнделікпен не істеу керек?',
   guestDiaryHandOffExportHint: 'Күнделік файлға сақталып, телефоннан жойылады. Содан кейін қолданба аккаунт деректерінің көшірмесін қалпына келтіруді ұсынады.',
   guestDiaryHandOffAdopt: 'Күнделікті аккаунтқа көшіру',
-  guestDiaryHandOffAdoptHint: 'Күнделіктің жазбалары мен коэффициенттері аккаунт деректеріне айналады, сервердегі көшірме қалпына келтірілмейді. Бұл көшірмені ауыстыру алдында бұлтқа сақтау сізден сұрайды.',
+  guestDiaryHandOffAdoptHint:
+    'Күнделіктің жазбалары мен коэффициенттері аккаунт деректеріне айналады, сервердегі көшірме қалпына келтірілмейді: ондағы дозалар мен жазбалар есептеулерде ескерілмейді. Бұл көшірмені ауыстыру алдында бұлтқа сақтау сізден сұрайды.',
+  returningDiaryHandOffBody: (savedAt) =>
+    `Осы аккаунт деректерінің көшірмесі серверде ${savedAt} сақталған. Бұл телефонда оның осында сақталғаны немесе қалпына келтірілгені туралы белгі жоқ: телефондағы күнделікте одан жазбалар мен дозалар болмауы мүмкін. Бұл күнделікті не істеу керек?`,
+  returningDiaryHandOffBodyUndated:
+    'Бұл аккаунттың серверде деректер көшірмесі болуы мүмкін. Бұл телефонда оның осында сақталғаны немесе қалпына келтірілгені туралы белгі жоқ: телефондағы күнделікте одан жазбалар мен дозалар болмауы мүмкін. Бұл күнделікті не істеу керек?',
+  returningDiaryHandOffKeep: 'Телефон күнделігін қалдыру',
+  returningDiaryHandOffKeepHint:
+    'Күнделік қалай болса, солай қалады, сервердегі көшірме қалпына келтірілмейді: тек көшірмеде бар дозалар мен жазбалар есептеулерде ескерілмейді. Бұл көшірмені ауыстыру алдында бұлтқа сақтау сізден сұрайды.',
   authGuestDiaryKept: 'Кіру орындалмады: телефондағы күнделік сол күйінде қалды.',
   authLocalDiaryKept: 'Кіру орындалмады: телефондағы күнделік өз аккаунтына қалдырылды.',
   authLocalDiarySwitchFailed: 'Телефондағы күнделікті өз аккаунтына қалдыру мүмкін болмады. Кіру орындалмады, қайталап көріңіз.',
@@ -416,7 +445,15 @@ const ukrainian: AccountTexts = {
     'У цього акаунта може бути копія даних на сервері. На телефоні зараз щоденник, який вівся без акаунта, із введеними в ньому коефіцієнтами. Що зробити з цим щоденником?',
   guestDiaryHandOffExportHint: 'Щоденник буде збережено у файл і видалено з телефона. Потім застосунок запропонує відновити копію даних акаунта.',
   guestDiaryHandOffAdopt: 'Перенести щоденник в акаунт',
-  guestDiaryHandOffAdoptHint: 'Записи й коефіцієнти щоденника стануть даними акаунта, копію на сервері не буде відновлено. Перед заміною цієї копії збереження в хмару запитає вас.',
+  guestDiaryHandOffAdoptHint:
+    'Записи й коефіцієнти щоденника стануть даними акаунта, копію на сервері не буде відновлено: дози й записи з неї в розрахунках не враховуються. Перед заміною цієї копії збереження в хмару запитає вас.',
+  returningDiaryHandOffBody: (savedAt) =>
+    `Копію даних цього акаунта збережено на сервері ${savedAt}. На цьому телефоні немає позначки, що її збережено або відновлено тут: у щоденнику на телефоні може не бути записів і доз із неї. Що зробити з цим щоденником?`,
+  returningDiaryHandOffBodyUndated:
+    'У цього акаунта може бути копія даних на сервері. На цьому телефоні немає позначки, що її збережено або відновлено тут: у щоденнику на телефоні може не бути записів і доз із неї. Що зробити з цим щоденником?',
+  returningDiaryHandOffKeep: 'Залишити щоденник телефона',
+  returningDiaryHandOffKeepHint:
+    'Щоденник залишиться як є, копію на сервері не буде відновлено: дози й записи, які є лише в ній, у розрахунках не враховуються. Перед заміною цієї копії збереження в хмару запитає вас.',
   authGuestDiaryKept: 'Вхід не виконано: щоденник на телефоні залишено як був.',
   authLocalDiaryKept: 'Вхід не виконано: щоденник на телефоні залишено для його акаунта.',
   authLocalDiarySwitchFailed: 'Не вдалося відкласти щоденник на телефоні для його акаунта. Вхід не виконано, спробуйте ще раз.',
@@ -504,7 +541,15 @@ const uzbek: AccountTexts = {
     'Bu akkauntning serverda ma’lumotlar nusxasi bo‘lishi mumkin. Telefonda hozir akkauntsiz yuritilgan, kiritilgan koeffitsiyentlari bor kundalik turibdi. Bu kundalik bilan nima qilish kerak?',
   guestDiaryHandOffExportHint: 'Kundalik faylga saqlanadi va telefondan o‘chiriladi. Keyin ilova akkaunt ma’lumotlari nusxasini tiklashni taklif qiladi.',
   guestDiaryHandOffAdopt: 'Kundalikni akkauntga o‘tkazish',
-  guestDiaryHandOffAdoptHint: 'Kundalik yozuvlari va koeffitsiyentlari akkaunt ma’lumotlariga aylanadi, serverdagi nusxa tiklanmaydi. Bu nusxani almashtirishdan oldin bulutga saqlash sizdan so‘raydi.',
+  guestDiaryHandOffAdoptHint:
+    'Kundalik yozuvlari va koeffitsiyentlari akkaunt ma’lumotlariga aylanadi, serverdagi nusxa tiklanmaydi: undagi dozalar va yozuvlar hisob-kitoblarda inobatga olinmaydi. Bu nusxani almashtirishdan oldin bulutga saqlash sizdan so‘raydi.',
+  returningDiaryHandOffBody: (savedAt) =>
+    `Bu akkaunt ma’lumotlarining nusxasi serverda ${savedAt} saqlangan. Bu telefonda u shu yerda saqlangani yoki tiklangani haqida belgi yo‘q: telefondagi kundalikda undagi yozuvlar va dozalar bo‘lmasligi mumkin. Bu kundalik bilan nima qilinsin?`,
+  returningDiaryHandOffBodyUndated:
+    'Bu akkauntning serverda ma’lumotlar nusxasi bo‘lishi mumkin. Bu telefonda u shu yerda saqlangani yoki tiklangani haqida belgi yo‘q: telefondagi kundalikda undagi yozuvlar va dozalar bo‘lmasligi mumkin. Bu kundalik bilan nima qilinsin?',
+  returningDiaryHandOffKeep: 'Telefon kundaligini qoldirish',
+  returningDiaryHandOffKeepHint:
+    'Kundalik o‘z holicha qoladi, serverdagi nusxa tiklanmaydi: faqat nusxada bor dozalar va yozuvlar hisob-kitoblarda inobatga olinmaydi. Bu nusxani almashtirishdan oldin bulutga saqlash sizdan so‘raydi.',
   authGuestDiaryKept: 'Kirish amalga oshirilmadi: telefondagi kundalik avvalgidek qoldirildi.',
   authLocalDiaryKept: 'Kirish amalga oshirilmadi: telefondagi kundalik o‘z akkauntiga qoldirildi.',
   authLocalDiarySwitchFailed: 'Telefondagi kundalikni o‘z akkaunti uchun chetga qo‘yib bo‘lmadi. Kirish amalga oshirilmadi, qayta urinib ko‘ring.',

@@ -97,6 +97,8 @@ export interface SignInTexts {
   readonly authTransferSaveToken: string;
   readonly authTransferRestoreTitle: string;
   readonly authTransferRestoreBody: string;
+  /** After a transfer onto a phone whose set-up diary stays the account's. */
+  readonly authTransferOwnDiaryBody: string;
 }
 
 const ru: SignInTexts = {
@@ -187,6 +189,7 @@ const ru: SignInTexts = {
   authTransferSaveToken: 'Сохраните этот токен! Он понадобится для восстановления.',
   authTransferRestoreTitle: 'Перенос данных',
   authTransferRestoreBody: 'После закрытия этого окна приложение предложит восстановить данные с сервера или из файла на устройстве. Если копии нет — откроется мастер настроек.',
+  authTransferOwnDiaryBody: 'На телефоне остаётся дневник этого аккаунта: после закрытия этого окна откроется калькулятор с его записями и коэффициентами.',
 };
 
 const en: SignInTexts = {
@@ -277,6 +280,7 @@ const en: SignInTexts = {
   authTransferSaveToken: 'Save this token. You’ll need it to recover your account.',
   authTransferRestoreTitle: 'Transfer your data',
   authTransferRestoreBody: 'After you close this dialog, you can restore data from the server or a file on this device. If no backup is available, the setup wizard will open.',
+  authTransferOwnDiaryBody: 'This account’s diary stays on the phone: when you close this dialog, the calculator opens with its records and coefficients.',
 };
 
 const kk: SignInTexts = {
@@ -367,6 +371,7 @@ const kk: SignInTexts = {
   authTransferSaveToken: 'Бұл токенді сақтаңыз! Ол қалпына келтіру үшін қажет болады.',
   authTransferRestoreTitle: 'Деректерді көшіру',
   authTransferRestoreBody: 'Осы терезені жапқаннан кейін қолданба деректерді серверден немесе құрылғыдағы файлдан қалпына келтіруді ұсынады. Көшірме болмаса, баптау шебері ашылады.',
+  authTransferOwnDiaryBody: 'Телефонда осы аккаунттың күнделігі қалады: осы терезені жапқаннан кейін оның жазбалары мен коэффициенттері бар калькулятор ашылады.',
 };
 
 const uk: SignInTexts = {
@@ -457,6 +462,7 @@ const uk: SignInTexts = {
   authTransferSaveToken: 'Збережіть цей токен! Він знадобиться для відновлення.',
   authTransferRestoreTitle: 'Перенесення даних',
   authTransferRestoreBody: 'Після закриття цього вікна застосунок запропонує відновити дані з сервера або з файлу на пристрої. Якщо копії немає — відкриється майстер налаштувань.',
+  authTransferOwnDiaryBody: 'На телефоні залишається щоденник цього акаунта: після закриття цього вікна відкриється калькулятор з його записами й коефіцієнтами.',
 };
 
 const uz: SignInTexts = {
@@ -547,6 +553,7 @@ const uz: SignInTexts = {
   authTransferSaveToken: 'Ushbu tokenni saqlang! U tiklash uchun kerak bo‘ladi.',
   authTransferRestoreTitle: 'Ma’lumotlarni ko‘chirish',
   authTransferRestoreBody: 'Ushbu oyna yopilgach, ilova ma’lumotlarni serverdan yoki qurilmadagi fayldan tiklashni taklif qiladi. Nusxa bo‘lmasa, sozlash ustasi ochiladi.',
+  authTransferOwnDiaryBody: 'Telefonda shu akkaunt kundaligi qoladi: ushbu oyna yopilgach, uning yozuvlari va koeffitsiyentlari bilan kalkulyator ochiladi.',
 };
 
 export const signInTexts: CatalogueBlock<SignInTexts> = { ru, en, kk, uk, uz };

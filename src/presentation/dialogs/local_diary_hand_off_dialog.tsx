@@ -99,6 +99,31 @@ export async function showGuestDiaryHandOffDialog(copy: AccountCloudCopy): Promi
   return choice ?? 'cancel';
 }
 
+function ReturningDiaryQuestion({ copy, onChoice }: { readonly copy: AccountCloudCopy; readonly onChoice: (choice: GuestDiaryHandOffChoice) => void }) {
+  const strings = useAppStrings();
+  return (
+    <HandOffContent<GuestDiaryHandOffChoice>
+      title={strings.guestDiaryHandOffTitle}
+      body={copy.savedAt === null ? strings.returningDiaryHandOffBodyUndated : strings.returningDiaryHandOffBody(formatBackupTime(strings.localeName, copy.savedAt))}
+      options={[
+        { choice: 'exportAndRemove', label: strings.localDiaryHandOffExport, hint: strings.guestDiaryHandOffExportHint, testId: 'returning_diary_export_remove' },
+        { choice: 'adopt', label: strings.returningDiaryHandOffKeep, hint: strings.returningDiaryHandOffKeepHint, testId: 'returning_diary_keep' },
+      ]}
+      onChoice={onChoice}
+    />
+  );
+}
+
+/**
+ * Asks an account signing in whose copy on the server its own diary on the phone neither saved nor
+ * restored whether to keep that diary or to export and remove it for the copy; closing the
+ * question changes nothing and stops the sign-in.
+ */
+export async function showReturningDiaryHandOffDialog(copy: AccountCloudCopy): Promise<GuestDiaryHandOffChoice> {
+  const choice = await showWidthAdaptiveDialog<GuestDiaryHandOffChoice>((close) => <ReturningDiaryQuestion copy={copy} onChoice={(value) => close(value)} />);
+  return choice ?? 'cancel';
+}
+
 function DeletedAccountDiaryQuestion({ owner, onChoice }: { readonly owner: LocalDiaryOwner; readonly onChoice: (choice: DeletedAccountDiaryChoice) => void }) {
   const strings = useAppStrings();
   return (

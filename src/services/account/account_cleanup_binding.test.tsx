@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AccountCleanupBinding, handOffGuestDiary, handOffLocalDiary, prepareHoldersForAccountDeletion, reloadHoldersAfterAccountDeletion, type LocalCleanupCallbacks } from './account_cleanup_binding';
+import { AccountCleanupBinding, handOffGuestDiary, handOffLocalDiary, handOffReturningDiary, prepareHoldersForAccountDeletion, reloadHoldersAfterAccountDeletion, type LocalCleanupCallbacks } from './account_cleanup_binding';
 import type { GuestDiaryHandOffChoice } from './local_diary_owner';
 
 afterEach(cleanup);
@@ -80,6 +80,11 @@ describe('handOffLocalDiary', () => {
         calls.push('askGuest');
         return guestAnswer;
       },
+      askReturning: async () => {
+        calls.push('askReturning');
+        return guestAnswer;
+      },
+      isDiarySetUp: async () => true,
       exportDiary: async () => {
         calls.push('export');
         if (exportFails) throw new Error('no file saved');
@@ -108,6 +113,10 @@ describe('handOffLocalDiary', () => {
     const calls: string[] = [];
     expect(await handOffGuestDiary({ savedAt: null }, steps(calls, options))).toBe(choice);
     expect(calls).toEqual(expected);
+    // The account's own diary beside a copy it does not hold goes the same ways.
+    calls.length = 0;
+    expect(await handOffReturningDiary({ savedAt: null }, steps(calls, options))).toBe(choice);
+    expect(calls).toEqual(expected.map((call) => (call === 'askGuest' ? 'askReturning' : call)));
   });
 
   it('the binding answers the session through its steps, and changes nothing without them', async () => {
@@ -116,15 +125,19 @@ describe('handOffLocalDiary', () => {
       afterLocalCleanup: null,
       confirmLocalDiaryHandOff: null as null | ((o: typeof owner) => Promise<string>),
       confirmGuestDiaryHandOff: null as null | ((copy: { savedAt: Date | null }) => Promise<string>),
+      returningDiaryHandOff: null as null | { isDiarySetUp(): Promise<boolean>; ask(copy: { savedAt: Date | null }): Promise<string> },
     };
     const calls: string[] = [];
     const view = render(<AccountCleanupBinding auth={auth} holders={new Map()} handOff={steps(calls, { guestAnswer: 'adopt' })} />);
     expect(await auth.confirmLocalDiaryHandOff?.(owner)).toBe('exportAndRemove');
     expect(await auth.confirmGuestDiaryHandOff?.({ savedAt: null })).toBe('adopt');
+    expect([await auth.returningDiaryHandOff?.isDiarySetUp(), await auth.returningDiaryHandOff?.ask({ savedAt: null })]).toEqual([true, 'adopt']);
     view.rerender(<AccountCleanupBinding auth={auth} holders={new Map()} handOff={null} />);
     expect(await auth.confirmLocalDiaryHandOff?.(owner)).toBe('cancel');
     expect(await auth.confirmGuestDiaryHandOff?.({ savedAt: null })).toBe('cancel');
+    // Without steps the diary counts as not set up: nothing to ask about.
+    expect(await auth.returningDiaryHandOff?.isDiarySetUp()).toBe(false);
     view.unmount();
-    expect([auth.confirmLocalDiaryHandOff, auth.confirmGuestDiaryHandOff]).toEqual([null, null]);
+    expect([auth.confirmLocalDiaryHandOff, auth.confirmGuestDiaryHandOff, auth.returningDiaryHandOff]).toEqual([null, null, null]);
   });
 });

@@ -8,6 +8,7 @@ import {
   type LocalDiaryHandOffChoice,
   type LocalDiaryHandOffContext,
   type LocalDiaryOwner,
+  type ReturningDiaryHandOff,
 } from './local_diary_owner';
 import type { DeletedAccountDiarySteps } from './deleted_account_diaries';
 
@@ -81,6 +82,10 @@ export interface LocalDiaryHandOffSteps {
   ask(owner: LocalDiaryOwner, context: LocalDiaryHandOffContext): Promise<LocalDiaryHandOffChoice>;
   /** The question to an account with a cloud copy signing in over a guest's diary. */
   askGuest(copy: AccountCloudCopy): Promise<GuestDiaryHandOffChoice>;
+  /** The question to an account whose copy on the server its own set-up diary on the phone does not hold. */
+  askReturning?(copy: AccountCloudCopy): Promise<GuestDiaryHandOffChoice>;
+  /** Whether the diary on the phone is set up; without it the account's own diary is never asked about. */
+  isDiarySetUp?(): Promise<boolean>;
   /** Saves the whole diary to a file the person keeps; fails when no file was saved. */
   exportDiary(): Promise<void>;
   /** Every notification of the diary, so that none of them comes once it is gone. */
@@ -102,6 +107,12 @@ export function handOffGuestDiary(copy: AccountCloudCopy, steps: LocalDiaryHandO
   return handOff(() => steps.askGuest(copy), steps);
 }
 
+/** The same for the account's own diary beside a copy on the server it does not hold. */
+export function handOffReturningDiary(copy: AccountCloudCopy, steps: LocalDiaryHandOffSteps): Promise<GuestDiaryHandOffChoice> {
+  const ask = steps.askReturning;
+  return ask === undefined ? Promise.resolve('adopt') : handOff(() => ask(copy), steps);
+}
+
 async function handOff<C extends LocalDiaryHandOffChoice | GuestDiaryHandOffChoice>(ask: () => Promise<C>, steps: LocalDiaryHandOffSteps): Promise<C | 'cancel'> {
   const choice = await ask();
   if (choice === 'cancel') return 'cancel';
@@ -120,6 +131,7 @@ async function handOff<C extends LocalDiaryHandOffChoice | GuestDiaryHandOffChoi
 interface HandOffTarget {
   confirmLocalDiaryHandOff: ((owner: LocalDiaryOwner, context: LocalDiaryHandOffContext) => Promise<LocalDiaryHandOffChoice>) | null;
   confirmGuestDiaryHandOff?: ((copy: AccountCloudCopy) => Promise<GuestDiaryHandOffChoice>) | null;
+  returningDiaryHandOff?: ReturningDiaryHandOff | null;
 }
 
 function isHandOffTarget(value: unknown): value is HandOffTarget {
@@ -131,12 +143,15 @@ function registerHandOff(
   target: HandOffTarget,
   confirm: NonNullable<HandOffTarget['confirmLocalDiaryHandOff']>,
   confirmGuest: NonNullable<HandOffTarget['confirmGuestDiaryHandOff']>,
+  returning: ReturningDiaryHandOff,
 ): () => void {
   target.confirmLocalDiaryHandOff = confirm;
   target.confirmGuestDiaryHandOff = confirmGuest;
+  target.returningDiaryHandOff = returning;
   return () => {
     if (target.confirmLocalDiaryHandOff === confirm) target.confirmLocalDiaryHandOff = null;
     if (target.confirmGuestDiaryHandOff === confirmGuest) target.confirmGuestDiaryHandOff = null;
+    if (target.returningDiaryHandOff === returning) target.returningDiaryHandOff = null;
   };
 }
 
@@ -185,7 +200,14 @@ export function AccountCleanupBinding({ auth, holders, handOff = null, deletedAc
       const steps = latestHandOff.current;
       return steps === null ? Promise.resolve('cancel') : handOffGuestDiary(copy, steps);
     };
-    return registerHandOff(auth, confirm, confirmGuest);
+    const returning: ReturningDiaryHandOff = {
+      isDiarySetUp: () => latestHandOff.current?.isDiarySetUp?.() ?? Promise.resolve(false),
+      ask: (copy) => {
+        const steps = latestHandOff.current;
+        return steps === null ? Promise.resolve('cancel') : handOffReturningDiary(copy, steps);
+      },
+    };
+    return registerHandOff(auth, confirm, confirmGuest, returning);
   }, [auth]);
   useEffect(() => {
     if (deletedAccountDiaries === null || !isDeletedAccountDiaryTarget(auth)) return;

@@ -45,6 +45,20 @@ export interface AccountCloudCopy {
   readonly savedAt: Date | null;
 }
 
+/**
+ * What the app's pages give the sign-in to ask an account about its copy on the server when the
+ * diary on the phone is already the account's: whether that diary is set up, and the question.
+ */
+export interface ReturningDiaryHandOff {
+  /** A diary that is not set up needs no question: the set-up gate offers the copy anyway. */
+  isDiarySetUp(): Promise<boolean>;
+  /**
+   * Before "exportAndRemove" the caller has saved the export and cancelled the diary's
+   * notifications; "adopt" keeps the diary on the phone as it is; "cancel" stops the sign-in.
+   */
+  ask(copy: AccountCloudCopy): Promise<GuestDiaryHandOffChoice>;
+}
+
 /** What the person signing in is told besides whose diary it is. */
 export interface LocalDiaryHandOffContext {
   /** The account signing in has its own diary set aside on the phone: either choice brings it back. */

@@ -341,6 +341,17 @@ export class CloudBackupService {
     }
   }
 
+  /**
+   * After "current" was restored: the "previous" copy is older than the one the diary now holds,
+   * which the person chose over it, so a save that drops it asks nothing, whatever password it
+   * opens with. A copy that cannot be fetched is left unnoted: the next save asks about it.
+   */
+  private async _rememberPassedOver(userId: string): Promise<void> {
+    if (this._seen === null) return;
+    const previous = await this._api.downloadCloudBackup('previous');
+    if (usable(previous)) await this._rememberSeen(userId, previous.data, 'sealing');
+  }
+
   /** This phone's name for its copies; a failure to make it names none rather than failing the save. */
   private async _ownLabel(): Promise<string | null> {
     try {
@@ -403,6 +414,7 @@ export class CloudBackupService {
     const first = await this._importer.importAllDataFromMap(current.data, passphrase);
     if (first.isSuccess) {
       await this._rememberSeen(userId, current.data);
+      await this._rememberPassedOver(userId);
       return CloudBackupOpResult.ok(withMedicationsNote('Данные восстановлены. Перезапустите приложение для корректного отображения.', first), { importResult: first });
     }
     // The previous copy is tried only when the failed attempt cannot have touched the device's data.

@@ -54,10 +54,12 @@ export function showTransferPasswordDialog(strings: AppLocalizations): Promise<s
 function TransferSuccessContent({
   strings,
   recoveryToken,
+  diarySetUp,
   close,
 }: {
   readonly strings: AppLocalizations;
   readonly recoveryToken: string | null;
+  readonly diarySetUp: boolean;
   readonly close: () => void;
 }) {
   useRefuseModalDismissal(true);
@@ -73,7 +75,7 @@ function TransferSuccessContent({
           <InfoOutlinedIcon fontSize="small" />
           {strings.authTransferRestoreTitle}
         </Box>
-        <Box sx={{ mt: 0.5, fontSize: rem(14) }}>{strings.authTransferRestoreBody}</Box>
+        <Box sx={{ mt: 0.5, fontSize: rem(14) }}>{diarySetUp ? strings.authTransferOwnDiaryBody : strings.authTransferRestoreBody}</Box>
       </Box>
       {recoveryToken !== null && (
         <Box data-testid="transfer-recovery-token" sx={{ p: 1.5, borderRadius: '12px', bgcolor: 'rgba(0,0,0,0.04)', width: '100%' }}>
@@ -89,9 +91,13 @@ function TransferSuccessContent({
   );
 }
 
-export function showTransferSuccessDialog(strings: AppLocalizations, recoveryToken: string | null): Promise<void> {
+/**
+ * `diarySetUp`: the phone keeps a set-up diary of the account, so the calculator follows; otherwise
+ * the restore offer and the set-up do.
+ */
+export function showTransferSuccessDialog(strings: AppLocalizations, recoveryToken: string | null, { diarySetUp = false }: { diarySetUp?: boolean } = {}): Promise<void> {
   return showWidthAdaptiveDialog<void>(
-    (close) => wrapAdaptiveAlertDialog(<TransferSuccessContent strings={strings} recoveryToken={recoveryToken} close={() => close()} />),
+    (close) => wrapAdaptiveAlertDialog(<TransferSuccessContent strings={strings} recoveryToken={recoveryToken} diarySetUp={diarySetUp} close={() => close()} />),
     { barrierColor: barrier, barrierDismissible: false },
   );
 }

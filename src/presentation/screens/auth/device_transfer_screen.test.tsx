@@ -217,6 +217,19 @@ describe('DeviceTransferScreen code entry', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/'));
   });
 
+  it.each([
+    { diary: 'set up', setUp: true, says: ru.authTransferOwnDiaryBody },
+    { diary: 'empty', setUp: false, says: ru.authTransferRestoreBody },
+    { diary: 'unknown', setUp: undefined, says: ru.authTransferRestoreBody },
+  ])('the dialog says what follows for a diary that is $diary', async ({ setUp, says }) => {
+    const { services } = fakes({ confirms: [confirmedWith(null)] });
+    open(setUp === undefined ? services : { ...services, isDiarySetUp: async () => setUp }, { password: 'secret1', autoRequestCode: true });
+    await waitFor(() => expect(box(0)).toBeTruthy());
+    typeCode('123456');
+    await waitFor(() => expect(screen.getByText(ru.authTransferActivatedTitle)).toBeTruthy());
+    expect(screen.getByRole('dialog').textContent).toContain(says);
+  });
+
   it('goes back to the sign-in page by replacing the stack', async () => {
     const router = open(fakes().services);
     fireEvent.click(button(`← ${ru.authBack}`));

@@ -30,6 +30,8 @@ export interface DeviceTransferScreenServices {
     confirmDeviceTransfer(request: { code: string; email: string }): Promise<AuthResult>;
   };
   hasNetworkConnectivity(): Promise<boolean>;
+  /** Whether the diary the phone holds after the sign-in is set up; unknown without it. */
+  isDiarySetUp?(): Promise<boolean>;
 }
 
 export interface DeviceTransferScreenProps {
@@ -217,7 +219,9 @@ export function DeviceTransferScreen({ email, password = null, autoRequestCode, 
         Logger.i(tag, 'Перенос подтверждён успешно');
         // The router may already have moved the signed-in user on; the dialog sits on the app's
         // root, so the recovery token is shown all the same.
-        await showTransferSuccessDialog(strings, result.user?.formattedRecoveryToken ?? null);
+        // What follows the dialog: the calculator on a set-up diary, else the restore offer and the set-up.
+        const diarySetUp = (await services.isDiarySetUp?.().catch(() => false)) ?? false;
+        await showTransferSuccessDialog(strings, result.user?.formattedRecoveryToken ?? null, { diarySetUp });
         if (isShown()) navigateAfterSuccessfulAuth(navigation);
         return;
       }
