@@ -4,6 +4,7 @@ import { connect } from 'node:net';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { makeTempDir } from '../test/support/temp_dir';
+import { schoolPageOrigins } from './app_headers.js';
 import { configFromEnv } from './config';
 import { call, newEmail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
@@ -46,6 +47,8 @@ describe("the app's pages and files", () => {
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     const policy = directives(response.headers.get('content-security-policy'));
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    // Frames only the sites the knowledge base links to, never any page.
+    expect(policy.get('frame-src')).toEqual([...schoolPageOrigins, 'tel:', 'mailto:']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     // Exactly the page's own inline script, by its hash: no 'unsafe-inline', no eval beyond WebAssembly.
     const startHash = `'sha256-${createHash('sha256').update(startScript).digest('base64')}'`;
