@@ -337,7 +337,7 @@ function databaseUrl(env: Env): string | null {
   const name = 'VELKARO_SERVER_DATABASE_URL';
   const raw = text(env, name);
   if (raw === null) return null;
-  let url: URL | null = null;
+  let url: URL | null;
   try {
     url = new URL(raw);
   } catch {
