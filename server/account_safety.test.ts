@@ -336,8 +336,10 @@ describe.each(engines)('a stranger and the owner on %s', (engine) => {
       expect([what, answer.status, answer.body['code']]).toEqual([what, 400, 'INVALID_REQUEST']);
     }
     expect(await server.store.db.selectFrom('accounts').select('id').execute()).toEqual([]);
-    // Letters of other scripts stay welcome.
-    expect((await call(server, 'POST', '/user-auth/register', { body: { email: `пользователь.${process.pid}@пример.рф`, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(200);
+    // Letters of other scripts are refused as the app's form refuses them (mail reaches such an
+    // address only where every server on the way speaks SMTPUTF8); the address in Latin is taken.
+    expect((await call(server, 'POST', '/user-auth/register', { body: { email: `пользователь.${process.pid}@пример.рф`, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(400);
+    expect((await call(server, 'POST', '/user-auth/register', { body: { email: `polzovatel.${process.pid}@primer.test`, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(200);
   });
 
   it('refuses a cloud copy whose bytes are not UTF-8 and keeps none of it', async () => {

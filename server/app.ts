@@ -5,7 +5,7 @@ import path from 'node:path';
 import cors from '@fastify/cors';
 import fastifyStatic from '@fastify/static';
 import Fastify, { LogController, type FastifyError, type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { appSecurityHeaders } from './app_headers.js';
+import { appSecurityHeaders, baseSecurityHeaders } from './app_headers.js';
 import type { ServerConfig } from './config';
 import { bodyLimitBytes, invalidRequest } from './contract';
 import { MailQueue, mailSealingKey } from './mail/mail_queue';
@@ -97,7 +97,7 @@ function answerClientError(this: FastifyInstance, error: Error & { code?: string
   if (socket.writable && answering?.headersSent !== true) {
     const body = JSON.stringify(answerForError(statusError(statusCode, error.message) as FastifyError, invalidRequest).body);
     socket.write(
-      `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+      `HTTP/1.1 ${statusCode} ${STATUS_CODES[statusCode] ?? ''}\r\nContent-Type: application/json; charset=utf-8\r\nContent-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\n\r\n${body}`,
     );
   }
   socket.destroy(error);
@@ -200,6 +200,11 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
     },
     nowMs,
   );
+
+  // Every answer is taken as the type it is labelled, those of "/api" and its refusals included.
+  app.addHook('onRequest', async (_request, reply) => {
+    reply.header('X-Content-Type-Options', baseSecurityHeaders['X-Content-Type-Options']);
+  });
 
   // The app posts some requests with a JSON content type and no body: that is an empty body, not bad JSON.
   const defaultJson = app.getDefaultJsonParser('error', 'error');

@@ -17,6 +17,8 @@ export function fetchedOrigins(settings?: AppBuildSettings): string[];
 export function inlineScriptHashes(html: string): string[];
 /** The app's Content-Security-Policy. */
 export function appContentSecurityPolicy(options?: AppPolicyOptions): string;
+/** The sites whose pages the app frames: those its knowledge base links to. */
+export const schoolPageOrigins: readonly string[];
 /** "X-Content-Type-Options" and "Referrer-Policy" of every page the server writes. */
 export const baseSecurityHeaders: Readonly<Record<'X-Content-Type-Options' | 'Referrer-Policy', string>>;
 /** The headers of the app's HTML, its /assets/* and its service worker. */

@@ -52,6 +52,22 @@ export function inlineScriptHashes(html) {
 }
 
 /**
+ * The sites whose pages the knowledge base's links open in the app's frame, the only ones it frames:
+ * an article that links elsewhere adds the site here (a test of the articles holds them to it).
+ */
+export const schoolPageOrigins = Object.freeze([
+  'https://childrenwithdiabetes.com',
+  'https://diabetes.org',
+  'https://idf.org',
+  'https://www.breakthrought1d.org',
+  'https://www.diabetdeti.ru',
+  'https://www.diabetes-ru.org',
+  'https://www.diabetes.org.uk',
+  'https://www.endocrincentr.ru',
+  'https://www.who.int',
+]);
+
+/**
  * The app's Content-Security-Policy. Scripts and workers only from the app itself (and the page's
  * own inline start-up script by its hash); WebAssembly for the SQL engine and text recognition;
  * styles inline as well, as the UI library writes them at run time; photos as blob: and data: images.
@@ -61,9 +77,9 @@ export function appContentSecurityPolicy({ pageHtml = '', settings = {}, reportU
     "default-src 'self'",
     `script-src 'self' 'wasm-unsafe-eval' ${inlineScriptHashes(pageHtml).join(' ')}`.trimEnd(),
     "worker-src 'self'",
-    // Knowledge-base school pages, sandboxed; an https app opens a plain http one outside instead.
+    // Knowledge-base school pages, sandboxed, of the sites the articles link to and no other.
     // Their "tel:" and "mailto:" links go to the phone's handler, and the framed page stays.
-    "frame-src https: http: tel: mailto:",
+    `frame-src ${schoolPageOrigins.join(' ')} tel: mailto:`,
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' blob: data:",
     "font-src 'self'",

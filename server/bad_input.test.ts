@@ -341,7 +341,8 @@ describe.each(engines)('bad input on %s', (engine) => {
   it('stores SQL-looking texts as texts, and one user\'s token reaches only that user', async () => {
     const server = await start();
     if (server === null) return;
-    const email = "robert');drop_table_accounts;--@example.test";
+    // An address keeps to the account rule (no quote or semicolon): the SQL comment mark is in it.
+    const email = 'robert--drop_table_accounts@example.test';
     const password = "'; DROP TABLE accounts; -- 1a";
     const phone = await phoneOf(server);
     const created = await call(server, 'POST', '/user-auth/register', { body: { email, password, deviceId: "1' OR '1'='1", language: 'ru' } });

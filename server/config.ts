@@ -329,6 +329,27 @@ function text(env: Env, name: string): string | null {
   return value ? value : null;
 }
 
+/**
+ * The PostgreSQL database, as a URL with its host (or a socket folder as its "host" parameter). Its
+ * text is never repeated in the refusal: it may hold the password.
+ */
+function databaseUrl(env: Env): string | null {
+  const name = 'VELKARO_SERVER_DATABASE_URL';
+  const raw = text(env, name);
+  if (raw === null) return null;
+  let url: URL | null;
+  try {
+    url = new URL(raw);
+  } catch {
+    url = null;
+  }
+  const form = 'postgres://user:password@host:5432/database';
+  if (url === null) throw new Error(`${name} must be a PostgreSQL URL such as ${form}; what it holds is not a URL`);
+  if (url.protocol !== 'postgres:' && url.protocol !== 'postgresql:') throw new Error(`${name} must be a PostgreSQL URL such as ${form}; it names "${url.protocol}" in place of "postgres:"`);
+  if (url.hostname === '' && !url.searchParams.has('host')) throw new Error(`${name} must be a PostgreSQL URL such as ${form}; it names no host`);
+  return raw;
+}
+
 function baseUrl(env: Env, name: string): string | null {
   const raw = text(env, name);
   if (raw === null) return null;
@@ -425,7 +446,7 @@ export function configFromEnv(env: Env = process.env): ServerConfig {
     publicOrigin: text(env, 'VELKARO_SERVER_PUBLIC_URL')?.replace(/\/+$/, '') ?? null,
     corsOrigins: (text(env, 'VELKARO_SERVER_CORS_ORIGINS') ?? '').split(',').map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean),
     dataDir,
-    databaseUrl: text(env, 'VELKARO_SERVER_DATABASE_URL'),
+    databaseUrl: databaseUrl(env),
     databaseStatementTimeoutMs: atLeast(env, 'VELKARO_SERVER_DATABASE_STATEMENT_TIMEOUT_MS', defaultStatementTimeoutMs, 100),
     smtpUrl: text(env, 'VELKARO_SMTP_URL'),
     mailFrom: text(env, 'VELKARO_MAIL_FROM') ?? 'Velkaro <no-reply@velkaro.app>',

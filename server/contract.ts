@@ -8,6 +8,8 @@
  * member has its type and a length bound; types are never coerced ("1" is not a number).
  */
 
+import { emailAddressMaxLength, emailAddressPattern } from '../src/shared/email_address_rule';
+
 type StringSchema = { readonly type: 'string'; readonly maxLength: number; readonly minLength?: number; readonly pattern?: string; readonly enum?: readonly string[] };
 type BooleanSchema = { readonly type: 'boolean' };
 type IntegerSchema = { readonly type: 'integer'; readonly enum?: readonly number[]; readonly minimum?: number; readonly maximum?: number };
@@ -46,18 +48,14 @@ const object = <const P extends Record<string, FieldSchema>, const R extends rea
 /** A free-form map from the app (device information, fingerprint), bounded in size. */
 const details = { type: 'object', maxProperties: 64 } as const;
 
-// The address is what the app's own check accepts, bounded by the longest address mail allows.
-const email = text({ minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' });
 /**
- * A new account's address: the same, with no character that shows nothing or changes how the rest
- * shows (format characters such as a zero-width space or a right-to-left override, and every
- * default-ignorable one: fillers, variation selectors, the combining grapheme joiner), which would
- * make an address that looks like another's, and no lone surrogate (which neither engine stores as
- * sent). Its domain's labels are none of them empty: neither "name@example.test." nor "name@example..test"
- * is a second address.
+ * An account's address: the rule of the app's own forms, which admits only addresses mail delivers
+ * to one mailbox (no list, display name, quote or comment, nothing outside ASCII), so no address
+ * taken sends an account's mail elsewhere, bounded by the longest address mail allows.
  */
-const unseen = '\\s@\\p{Cf}\\p{Default_Ignorable_Code_Point}\\p{Cs}';
-const newEmail = text({ minLength: 3, maxLength: 254, pattern: `^[^${unseen}]+@(?:[^.${unseen}]+\\.)+[^.${unseen}]+$` });
+const email = text({ minLength: 3, maxLength: emailAddressMaxLength, pattern: emailAddressPattern.source });
+/** The address of an account at the LibreLinkUp service: relayed there, never mailed to by this server. */
+const relayedEmail = text({ minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' });
 // A password's rules (length, a Latin letter, a digit) are checked by the service, which answers
 // "WEAK_PASSWORD"; the schema only bounds what a request may make the hash work through.
 const password = text({ minLength: 1, maxLength: 256 });
@@ -149,7 +147,7 @@ export const contract = {
     method: 'POST',
     path: '/user-auth/register',
     auth: false,
-    body: object({ email: newEmail, password, language, ...device }, ['email', 'password', 'deviceId']),
+    body: object({ email, password, language, ...device }, ['email', 'password', 'deviceId']),
     invalidCode: invalidRequest,
     errors: ['WEAK_PASSWORD', 'EMAIL_ALREADY_REGISTERED'],
   },
@@ -564,7 +562,7 @@ export const contract = {
     method: 'POST',
     path: '/user-auth/cgm/librelinkup/connect',
     auth: true,
-    body: object({ email, password, patientId: text({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' }) }, ['email', 'password']),
+    body: object({ email: relayedEmail, password, patientId: text({ minLength: 1, maxLength: 64, pattern: '^[A-Za-z0-9_-]+$' }) }, ['email', 'password']),
     invalidCode: invalidRequest,
     errors: ['LLU_NOT_CONFIGURED', 'LLU_AUTH_FAILED', 'LLU_VERIFY_EMAIL_REQUIRED', 'LLU_TOU_REQUIRED', 'LLU_PRIVACY_REQUIRED', 'LLU_NO_CONNECTIONS', 'LLU_MULTIPLE_CONNECTIONS', 'LLU_PATIENT_NOT_FOUND', 'LLU_UNAVAILABLE'],
   },

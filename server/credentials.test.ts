@@ -139,25 +139,17 @@ describe.each(engines)('credentials on %s', (engine) => {
     expect((await call(server, 'POST', '/user-auth/recover-by-token', { body: { recoveryToken, deviceId: 'phone-1' } })).status).toBe(200);
   });
 
-  it('takes an address typed composed or decomposed as one account', async () => {
+  it('refuses an address outside ASCII typed composed or decomposed, as the app\'s form does, and keeps no account of it', async () => {
     const server = await start();
     if (server === null) return;
-    const local = `jos\u00e9.${engine}.${process.pid}`;
-    const composed = `${local}@example.test`;
+    const composed = `jos\u00e9.${engine}.${process.pid}@example.test`;
     const decomposed = composed.normalize('NFD');
     expect(decomposed).not.toBe(composed);
-    await registered(server, composed);
-    expect((await call(server, 'POST', '/user-auth/register', { body: { email: decomposed, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(409);
-    expect((await call(server, 'POST', '/user-auth/login', { body: { email: decomposed, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(200);
-
-    // An address stored decomposed by an older server is still found by either form.
-    const older = `ren\u00e9e.${engine}.${process.pid}@example.test`;
-    await registered(server, older);
-    await server.store.db.updateTable('accounts').set({ email: older.normalize('NFD') }).where('email', '=', older).execute();
-    for (const typed of [older, older.normalize('NFD')]) {
-      expect((await call(server, 'POST', '/user-auth/login', { body: { email: typed, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(200);
+    for (const email of [composed, decomposed]) {
+      expect((await call(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(400);
+      expect((await call(server, 'POST', '/user-auth/login', { body: { email, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(400);
     }
-    expect((await call(server, 'POST', '/user-auth/register', { body: { email: older, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(409);
+    expect(await server.store.db.selectFrom('accounts').select('id').where('email', 'like', 'jos%').execute()).toEqual([]);
   });
 
   it('answers forgot-password before it reads or writes anything of the account, the same for an unknown address', async () => {

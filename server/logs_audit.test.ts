@@ -3,6 +3,8 @@ import { configureDiagnostics, testInstall } from '../test/support/diagnostics_f
 import { LogRequestPoller } from '../src/core/services/log_request_poller';
 import { LogUploadResult } from '../src/core/services/log_upload_service';
 import { ApiService } from '../src/services/api_service';
+import { UserAuditReporter } from '../src/services/user_audit_reporter';
+import { memoryPreferences } from '../test/support/memory_preferences';
 import { requestLogsCommand } from './commands/request_logs';
 import { configFromEnv } from './config';
 import { LogCollection } from './services/log_collection';
@@ -171,6 +173,67 @@ describe.each(engines)('logs and audit on %s', (engine) => {
     ]);
     await phone.auth.deleteAccount();
     expect(await server.store.db.selectFrom('audit_events').selectAll().execute()).toEqual([]);
+  });
+});
+
+/**
+ * A phone's app opened again and again on one account, each opening a page of its own with its own
+ * reporter over the phone's one store, on the test's clock; every audit request's outcome.
+ */
+async function auditingPhone(server: TestServer) {
+  const phone = await phoneOf(server);
+  await phone.auth.register({ email: newEmail('audited'), password: strongPassword, language: 'ru' });
+  const { store } = await memoryPreferences();
+  const outcomes: boolean[] = [];
+  const send = phone.api.sendUserAuditEvents.bind(phone.api);
+  phone.api.sendUserAuditEvents = async (events) => {
+    const sent = await send(events);
+    outcomes.push(sent);
+    return sent;
+  };
+  const clock = { now: Date.now() };
+  // A page's timer is not waited for: the next opening sends what waits.
+  const page = () => new UserAuditReporter(phone.api, { owner: () => phone.auth.currentUser?.id ?? null, store, nowMs: () => clock.now, schedule: () => {} });
+  const stored = () => server.store.db.selectFrom('audit_events').select('action').where('account_id', '=', phone.auth.currentUser!.id).execute();
+  return { page, clock, outcomes, stored };
+}
+
+describe.each(engines)('the app\'s audit reports on %s', (engine) => {
+  it('stays within the per-account count through 15 minutes of opening the app every 16 s, and every event arrives', async () => {
+    const server = await servers.start(engine);
+    if (server === null) return;
+    const { page, clock, outcomes, stored } = await auditingPhone(server);
+    for (let opening = 0; opening < 56; opening++) {
+      const reporter = page();
+      await reporter.reportAppOpen();
+      if (opening === 20) await reporter.reportBackupUpload(true);
+      if (opening === 40) await reporter.reportBackupRestore(false);
+      clock.now += 16_000;
+    }
+    clock.now += 60_000;
+    await page().reportAppOpen();
+    // All within one window of the server's count: none refused, fewer requests than it allows.
+    expect(outcomes).toEqual(outcomes.map(() => true));
+    expect(outcomes.length).toBeLessThanOrEqual(20);
+    const actions = (await stored()).map((row) => row.action);
+    expect([actions.length, actions.filter((action) => action === 'APP_OPEN').length]).toEqual([59, 57]);
+  });
+
+  it('keeps the events of a refused request on the phone and sends them once the server takes them again', async () => {
+    const serverClock = { now: Date.now() };
+    const server = await servers.start(engine, { limits: { perAccount: { max: 2, windowMs: 15 * 60_000 } } }, { nowMs: () => serverClock.now });
+    if (server === null) return;
+    const { page, clock, outcomes, stored } = await auditingPhone(server);
+    for (let opening = 0; opening < 5; opening++) {
+      await page().reportAppOpen();
+      clock.now += 5 * 60_000;
+    }
+    expect(outcomes).toEqual([true, true, false, false, false]);
+    expect(await stored()).toHaveLength(2);
+    serverClock.now += 15 * 60_000;
+    await page().reportAppOpen();
+    expect(outcomes.at(-1)).toBe(true);
+    expect(await stored()).toHaveLength(6);
   });
 });
 

@@ -49,6 +49,8 @@ if (name === undefined) {
     process.stderr.write(`Velkaro server did not start: ${error instanceof Error ? error.message : String(error)}\n`);
     process.exit(1);
   });
+} else if (name === '--help' || name === '-h') {
+  process.stdout.write(`${usage}\n`);
 } else if (!Object.hasOwn(commands, name)) {
   // A mistyped command must not start a server in its place.
   process.stderr.write(`Unknown command "${name}". ${usage}\n`);

@@ -70,6 +70,7 @@ async function contentsOf(folder: string): Promise<Record<string, string>> {
 const escaped = (text: string): string => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const uuid = '[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}';
 const requestLogsUsage = /^Usage: npm run server -- request-logs <account e-mail, account id or device id> \[hours: 1 to 168, 24 unless given\]\n$/;
+const usageLine = /^Usage: npm run server \(starts the server\), or npm run server -- <command>; commands: request-logs <[^\n]*\n$/;
 const unknownCommand = (name: string) => new RegExp(`^Unknown command "${escaped(name)}"\\. Usage: npm run server \\(starts the server\\), or npm run server -- <command>; commands: request-logs <`);
 
 describe.each(engines)('the operator commands of the built server on %s', (engine) => {
@@ -105,7 +106,8 @@ describe.each(engines)('the operator commands of the built server on %s', (engin
       [['request-logs'], refused(2, requestLogsUsage)],
       [['request-logs', '  '], refused(2, requestLogsUsage)],
       [['reqest-logs', email], refused(2, unknownCommand('reqest-logs'))],
-      [['--help'], refused(2, unknownCommand('--help'))],
+      [['--help'], { code: 0, stdout: usageLine, stderr: /^$/ }],
+      [['-h'], { code: 0, stdout: usageLine, stderr: /^$/ }],
       [[''], refused(2, unknownCommand(''))],
     ];
     const outcomes: Outcome[] = [];
@@ -157,6 +159,25 @@ describe('an operator command on a place without the server database', () => {
     // The server itself still makes its database in a new folder.
     expect(await run([], { VELKARO_SERVER_DATA_DIR: path.join(base, 'absent') })).toMatchObject({ code: 'started', stderr: '' });
     expect(existsSync(path.join(base, 'absent', 'velkaro-server.db'))).toBe(true);
+  });
+
+  it('names the database setting and what is wrong with it, and starts nothing', async () => {
+    const dataDir = path.join(await makeTempDir('velkaro-bad-url-'), 'data');
+    const form = 'must be a PostgreSQL URL such as postgres://user:password@host:5432/database;';
+    const cases: [string, string][] = [
+      ['notaurl', 'what it holds is not a URL'],
+      ['mysql://velkaro:secret-word@db.example.test/velkaro', 'it names "mysql:" in place of "postgres:"'],
+      ['postgres:///velkaro', 'it names no host'],
+    ];
+    for (const [value, wrong] of cases) {
+      expect(await run([], { VELKARO_SERVER_DATA_DIR: dataDir, VELKARO_SERVER_DATABASE_URL: value })).toEqual({
+        argv: [],
+        code: 1,
+        stdout: '',
+        stderr: `Velkaro server did not start: VELKARO_SERVER_DATABASE_URL ${form} ${wrong}\n`,
+      });
+    }
+    expect(existsSync(dataDir)).toBe(false);
   });
 
   it('refuses a PostgreSQL database without the server tables and makes none there', async () => {

@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto';
 import { mkdir, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
 import path from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { makeTempDir } from '../test/support/temp_dir';
+import { schoolPageOrigins } from './app_headers.js';
 import { configFromEnv } from './config';
 import { call, newEmail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
@@ -45,6 +47,8 @@ describe("the app's pages and files", () => {
     expect(response.headers.get('referrer-policy')).toBe('no-referrer');
     const policy = directives(response.headers.get('content-security-policy'));
     expect(policy.get('frame-ancestors')).toEqual(["'none'"]);
+    // Frames only the sites the knowledge base links to, never any page.
+    expect(policy.get('frame-src')).toEqual([...schoolPageOrigins, 'tel:', 'mailto:']);
     expect(policy.get('object-src')).toEqual(["'none'"]);
     // Exactly the page's own inline script, by its hash: no 'unsafe-inline', no eval beyond WebAssembly.
     const startHash = `'sha256-${createHash('sha256').update(startScript).digest('base64')}'`;
@@ -66,6 +70,16 @@ describe("the app's pages and files", () => {
     expect(viewer.headers.get('cache-control')).toBe('no-store');
   });
 });
+
+/** What the server writes back to `request` sent as bytes on a connection of its own. */
+function rawAnswerTo(server: TestServer, request: string): Promise<string> {
+  const { hostname, port } = new URL(server.origin);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port) }, () => socket.end(request));
+    let answer = '';
+    socket.setEncoding('utf8').on('data', (chunk: string) => (answer += chunk)).on('close', () => resolve(answer)).on('error', reject);
+  });
+}
 
 describe('"/api" answers', () => {
   it('an answer to a signed-in request, and the answer that hands out the tokens, are never stored; public answers still work', async () => {
@@ -96,5 +110,12 @@ describe('"/api" answers', () => {
     expect(preflight.headers.get('access-control-allow-origin')).toBe(server.origin);
     const unknown = await call(server, 'GET', '/no-such-path');
     expect(unknown).toMatchObject({ status: 404, body: { code: 'NOT_FOUND' } });
+    // Each is taken as the JSON it is labelled, never sniffed: answers, refusals and the parser's own.
+    const bad = await fetch(`${server.baseUrl}/user-auth/login`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{' });
+    const unknownPath = await fetch(`${server.baseUrl}/no-such-path`);
+    const health = await fetch(`${server.baseUrl}/health`);
+    const answers = [registered, me, refused, preflight, bad, unknownPath, health];
+    expect(answers.map((answer) => [answer.status, answer.headers.get('x-content-type-options')])).toEqual(answers.map((answer) => [answer.status, 'nosniff']));
+    expect(await rawAnswerTo(server, 'GET / HTTP/1.1\r\nHost: x\r\nBad Header\r\n\r\n')).toMatch(/^HTTP\/1\.1 400 [^]*\r\nX-Content-Type-Options: nosniff\r\n/);
   });
 });

@@ -4,7 +4,7 @@ import type { MailDelivery } from '../config';
 import { openSealedText, sealText } from '../services/secrets';
 import type { MailQueueTable, MailTransport, ServerDatabase } from '../store/tables';
 import { mailLanguageOf, type MailMessage } from './mail_texts';
-import type { Mailer } from './mailer';
+import { NotOneAddress, type Mailer } from './mailer';
 
 /** What the queue's sender reports: never an address, a code or a token, only ids, kinds and counts. */
 export interface MailLog {
@@ -271,6 +271,11 @@ export class MailQueue {
     try {
       await this._withDeadline(this._mailer.send({ to: row.recipient, language: mailLanguageOf(row.language), message }));
     } catch (error) {
+      if (error instanceof NotOneAddress) {
+        await this._finish(row, 'failed', error.code);
+        this._log.error({ mail_id: row.id, kind: row.kind, attempts: row.attempts }, 'mail not sent: its recipient is not one e-mail address');
+        return true;
+      }
       await this._recordFailure(row, failureKind(error));
       return false;
     }

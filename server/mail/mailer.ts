@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import nodemailer, { type Transporter } from 'nodemailer';
+import { isEmailAddress } from '../../src/shared/email_address_rule';
 import type { MailDelivery } from '../config';
 import type { MailTransport } from '../store/tables';
 import { composeMail, type MailLanguage, type MailMessage } from './mail_texts';
@@ -10,6 +11,25 @@ export interface OutgoingMail {
   readonly to: string;
   readonly language: MailLanguage;
   readonly message: MailMessage;
+}
+
+/**
+ * A stored recipient that is not one address of the account rule (taken by an older server, or
+ * written into the database by hand): it is never handed to a transport, which would read a list,
+ * a display name or a quote in it and deliver elsewhere. Sending it again cannot succeed.
+ */
+export class NotOneAddress extends Error {
+  readonly code = 'ENOTONEADDRESS';
+
+  constructor() {
+    super('The recipient is not one e-mail address');
+  }
+}
+
+/** The recipient as one mailbox, or `NotOneAddress`. */
+function oneAddress(to: string): string {
+  if (!isEmailAddress(to)) throw new NotOneAddress();
+  return to;
 }
 
 export interface Mailer {
@@ -46,8 +66,11 @@ export class SmtpMailer implements Mailer {
   }
 
   async send({ to, language, message }: OutgoingMail): Promise<void> {
+    const address = oneAddress(to);
     const { subject, text } = composeMail(message, language);
-    await this._transport.sendMail({ from: this._from, to, subject, text });
+    // An address handed over as an object is taken whole, never parsed as a list or a display name:
+    // the header and the envelope name this one recipient.
+    await this._transport.sendMail({ from: this._from, to: { name: '', address }, subject, text });
   }
 
   close(): void {
@@ -72,11 +95,12 @@ export class OutboxMailer implements Mailer {
   }
 
   async send({ to, language, message }: OutgoingMail): Promise<void> {
+    const address = oneAddress(to);
     const { subject, text } = composeMail(message, language);
     await mkdir(this._folder, { recursive: true });
     const name = `${new Date().toISOString().replace(/[:.]/g, '-')}-${message.kind}-${randomBytes(4).toString('hex')}.txt`;
     const file = path.join(this._folder, name);
-    const content = `From: ${this._from}\nTo: ${to}\nSubject: ${subject}\nContent-Language: ${language}\n\n${text}`;
+    const content = `From: ${this._from}\nTo: ${address}\nSubject: ${subject}\nContent-Language: ${language}\n\n${text}`;
     await writeFile(`${file}.tmp`, content, { encoding: 'utf8', mode: 0o600 });
     await rename(`${file}.tmp`, file);
   }

@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import { Transform, type Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../services/api_error';
+import { connectionAddressKey } from '../services/connection_address';
 
 export const statusError = (statusCode: number, message: string) => Object.assign(new Error(message), { statusCode });
 
@@ -174,7 +175,7 @@ export function boundBodies(scope: FastifyInstance, pace: BodyPaceSetting, anony
     if (!carriesBody(request)) return payload;
     const config = request.routeOptions.config;
     if (config.anonymousBody === true) {
-      const release = anonymous.admit(request.ip, announcedBytes(request, request.routeOptions.bodyLimit ?? 0));
+      const release = anonymous.admit(connectionAddressKey(request.ip), announcedBytes(request, request.routeOptions.bodyLimit ?? 0));
       admitted.set(request, release);
       reply.raw.once('close', release);
     }

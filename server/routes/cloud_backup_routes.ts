@@ -4,6 +4,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { CloudBackupLimits, CloudCopyTraffic } from '../config';
 import { ApiError } from '../services/api_error';
 import { ArrivedBytes, ChunkCollector, isUtf8Chunks } from '../services/arrived_bytes';
+import { connectionAddressKey } from '../services/connection_address';
 import type { CloudBackupStore } from '../services/cloud_backup_store';
 import type { SessionService } from '../services/session_service';
 import { uploadRetryAfterSeconds, type UploadGate, type UploadShare } from '../services/upload_gate';
@@ -146,7 +147,7 @@ export async function cloudBackupRoutes(
   route(app, sessions, 'cloudBackupDownload', async ({ auth, caller, query, reply }) => {
     const accountId = signedIn(auth).account.id;
     // Counted from before the copy is looked up to the answer's last byte, or its connection's end.
-    const end = downloads.open(accountId, caller.address);
+    const end = downloads.open(accountId, connectionAddressKey(caller.address));
     reply.raw.once('close', end);
     try {
       const copy = await backups.read(accountId, query['slot'] === 'previous' ? 'previous' : 'current');

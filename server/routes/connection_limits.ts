@@ -1,6 +1,6 @@
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
-import { connectionAddressKey } from './connection_address';
+import { connectionAddressKey } from '../services/connection_address';
 
 /**
  * The connections this instance holds open at once: per client (null when the socket's address is a

@@ -1,9 +1,14 @@
 import { sql, type Kysely } from 'kysely';
 import type { AbuseLimits, RateLimit } from '../config';
 import type { ServerDatabase } from '../store/tables';
+import { connectionAddressKey } from './connection_address';
 
-/** The key a path's per-address count is kept under. */
-export const addressLimitKey = (route: string, address: string): string => `${route}:ip:${address}`;
+/**
+ * The key a path's per-address count (or lock) is kept under: the client as the connection bounds
+ * count it, an IPv6 client by its /64 and an address by one spelling, so that neither the next
+ * host of a /64 nor another way of writing an address is another client.
+ */
+export const addressLimitKey = (route: string, address: string): string => `${route}:ip:${connectionAddressKey(address)}`;
 
 /** A window is known full under its limit too: one key counted under two limits is two windows. */
 const fullKey = (key: string, limit: RateLimit) => `${limit.max}/${limit.windowMs}:${key}`;

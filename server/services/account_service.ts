@@ -241,7 +241,7 @@ export class AccountService {
    * an account they never held; a deleted one answers 410 "ACCOUNT_DELETED".
    */
   async accountStanding(caller: Caller, body: RequestBody<'accountStanding'>): Promise<{ success: true; exists: true }> {
-    await this._countLimit(`standing:ip:${caller.address}`, this._guard.limits.perAddress);
+    await this._countLimit(addressLimitKey('standing', caller.address), this._guard.limits.perAddress);
     if (!isAccountProof(this._tokenKey, body.userId, body.accountProof)) throw new ApiError(403, 'INVALID_PROOF', 'Неверное подтверждение аккаунта');
     const account = await this._db.selectFrom('accounts').select('id').where('id', '=', body.userId).executeTakeFirst();
     if (account === undefined) throw new ApiError(410, 'ACCOUNT_DELETED', 'Аккаунт удалён');
@@ -254,7 +254,7 @@ export class AccountService {
 
   async verifyEmail(caller: Caller, body: RequestBody<'verifyEmail'>): Promise<{ success: true; message: string }> {
     await this._limit('verify', caller, null);
-    const lockKey = `verify:ip:${caller.address}`;
+    const lockKey = addressLimitKey('verify', caller.address);
     await this._claimAttempt(lockKey);
     const now = this._nowMs();
     const codeHash = secretHash(body.token.replace(/\s+/g, '').toUpperCase());
@@ -316,9 +316,9 @@ export class AccountService {
   async resetPassword(caller: Caller, body: RequestBody<'resetPassword'>): Promise<{ success: true; message: string; device_proof: string }> {
     const email = normalizeEmail(body.email);
     const subject = pseudonym(email);
-    await this._countLimit(`reset:ip:${caller.address}`, this._guard.limits.perAddress);
+    await this._countLimit(addressLimitKey('reset', caller.address), this._guard.limits.perAddress);
     // Wrong codes lock the address that sent them, for this account: the owner elsewhere is not held back.
-    const lockKey = `reset:${subject}:ip:${caller.address}`;
+    const lockKey = addressLimitKey(`reset:${subject}`, caller.address);
     if (!isStrongPassword(body.new_password)) throw weakPassword();
     if (isCommonPassword(body.new_password)) throw commonPassword();
     await this._claimAttempt(lockKey);
@@ -422,7 +422,7 @@ export class AccountService {
 
   async confirmDeviceTransfer(caller: Caller, body: RequestBody<'confirmDeviceTransfer'>): Promise<SessionAnswer> {
     const email = normalizeEmail(body.email);
-    await this._countLimit(`transfer-confirm:ip:${caller.address}`, this._guard.limits.perAddress);
+    await this._countLimit(addressLimitKey('transfer-confirm', caller.address), this._guard.limits.perAddress);
     const expired = () => new ApiError(400, 'CODE_EXPIRED', 'Код истёк или не найден', 'Код истёк. Запросите новый код.');
     const account = await this._findByEmail(email);
     const code = account === undefined ? undefined : await this._openCode(account.id, 'transfer');
@@ -465,7 +465,7 @@ export class AccountService {
    */
   async recoverByToken(caller: Caller, body: RequestBody<'recoverByToken'>): Promise<SessionAnswer> {
     await this._limit('recover', caller, null);
-    const lockKey = `recover:ip:${caller.address}`;
+    const lockKey = addressLimitKey('recover', caller.address);
     const token = body.recoveryToken.replace(/[\s-]+/g, '').toUpperCase();
     if (!recoveryTokenPattern.test(token)) throw new ApiError(400, 'INVALID_TOKEN', 'Неверный формат токена', 'Неверный формат токена');
     // The password is kept as it arrives (the app trims it before sending); only "none" means none.
@@ -652,7 +652,7 @@ export class AccountService {
    * its owner).
    */
   private async _slowingLimit(route: string, caller: Caller, subject: string): Promise<void> {
-    await this._countLimit(`${route}:ip:${caller.address}`, this._guard.limits.perAddress);
+    await this._countLimit(addressLimitKey(route, caller.address), this._guard.limits.perAddress);
     await this._sleep(await this._guard.slowingDelay(route, subject));
   }
 
@@ -735,7 +735,7 @@ export class AccountService {
 }
 
 /** The lock of wrong passwords for one e-mail sent from one address. */
-export const loginLockKey = (subject: string, address: string): string => `login:${subject}:ip:${address}`;
+export const loginLockKey = (subject: string, address: string): string => addressLimitKey(`login:${subject}`, address);
 
 const pause = (ms: number): Promise<void> => (ms <= 0 ? Promise.resolve() : new Promise((resolve) => setTimeout(resolve, ms)));
 

@@ -3,7 +3,7 @@ import type { Expression, ExpressionBuilder, Kysely, SqlBool } from 'kysely';
 import type { RequestBody } from '../contract';
 import { defaultGrowthBounds, type GrowthBounds } from '../config';
 import type { ServerDatabase } from '../store/tables';
-import type { AbuseGuard } from './abuse_limits';
+import { addressLimitKey, type AbuseGuard } from './abuse_limits';
 import { answeringTooMany } from './address_limit';
 import { ApiError } from './api_error';
 import type { Authenticated } from './session_service';
@@ -147,7 +147,7 @@ export class LogCollection {
       if (body.logs.length > this._bounds.unrequestedLogMaxChars) throw logsTooLarge(this._bounds.unrequestedLogMaxChars);
       if (this._guard !== null) {
         const limit = this._bounds.unrequestedLogUploads;
-        await answeringTooMany(this._guard.count(`logs-unrequested:ip:${caller.address}`, limit));
+        await answeringTooMany(this._guard.count(addressLimitKey('logs-unrequested', caller.address), limit));
         await answeringTooMany(this._guard.count(`logs-unrequested:device:${body.deviceId}`, limit));
       }
       await this._db.insertInto('log_uploads').values(row).execute();

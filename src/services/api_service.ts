@@ -86,7 +86,7 @@ const directGetTimeoutMs = 10_000;
 /** The whole thorough internet check, all probe groups together. */
 const internetCheckLimitMs = 6000;
 const defaultTokenLifetimeMs = 86_400_000;
-const maxAuditEvents = 50;
+export const maxAuditEvents = 50;
 const minuteMs = 60_000;
 const hourMs = 3_600_000;
 

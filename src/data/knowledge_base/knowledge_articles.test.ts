@@ -7,6 +7,7 @@ import { knowledgeArticlesKk } from './knowledge_articles_kk';
 import { knowledgeArticlesRu } from './knowledge_articles_ru';
 import { knowledgeArticlesUk } from './knowledge_articles_uk';
 import { knowledgeArticlesUz } from './knowledge_articles_uz';
+import { schoolPageOrigins } from '../../../server/app_headers.js';
 
 const ids = knowledgeArticlesRu.map((a) => a.id);
 const rawHtml = /<\/?[a-z][^>]*>/i;
@@ -28,6 +29,13 @@ describe('built-in library', () => {
       '2026-03-15', '2025-12-11', '2025-12-11', '2026-02-01', '2026-02-01', '2026-03-24',
     ]);
     expect(articleCategories).toEqual(['diabetes', 'insulin', 'nutrition', 'calculations', 'faq', 'safety']);
+  });
+
+  it('links, in every language, only to sites the page policy lets the app frame', () => {
+    const overlays = [knowledgeArticlesEn, knowledgeArticlesKk, knowledgeArticlesUk, knowledgeArticlesUz].flatMap((overlay) => Object.values(overlay));
+    const bodies = [...knowledgeArticlesRu, ...overlays].map((article) => article.content);
+    const origins = new Set(bodies.flatMap((body) => [...body.matchAll(/\]\((https?:\/\/[^)\s]+)\)/g)].map((m) => new URL(m[1]!).origin)));
+    expect([...origins].sort()).toEqual([...schoolPageOrigins].sort());
   });
 
   it('has a title, tags and a Markdown body without raw HTML in every article', () => {

@@ -149,7 +149,10 @@ export function registerServicesModule(container: Container): void {
     };
     return auth;
   });
-  c.registerLazySingleton(UserAuditReporterToken, () => new UserAuditReporter(c.get(ApiServiceToken)));
+  c.registerLazySingleton(
+    UserAuditReporterToken,
+    () => new UserAuditReporter(c.get(ApiServiceToken), { owner: () => c.get(AuthServiceToken).currentUser?.id ?? null, store: c.get(KeyValueStoreToken) }),
+  );
   c.registerLazySingleton(
     CloudBackupServiceToken,
     () =>

@@ -1,9 +1,10 @@
+import { emailAddressPattern } from '../../../shared/email_address_rule';
+
 /**
  * The e-mail rule of the sign-in and registration forms, on the text as typed (a leading space is
- * refused): a local part of letters, digits, "_", ".", "-" and "+", and a last label of two or more
- * characters, so "a+b@site.online" passes. Valid under the `u` flag too.
+ * refused): the account address rule the server applies too.
  */
-export const authEmailPattern = /^[\w.+-]+@([\w-]+\.)+[\w-]{2,}$/;
+export const authEmailPattern = emailAddressPattern;
 
 export function isValidAuthEmail(text: string): boolean {
   return authEmailPattern.test(text);
