@@ -93,6 +93,19 @@ async function plugin(nowMs: number, stored: readonly ZonedNotificationRequest[]
   return { web, secure, shown, clock, store };
 }
 
+/** A plugin whose surface also records the ids it is asked to close. */
+async function pluginWithClosings(nowMs: number, stored: readonly ZonedNotificationRequest[]) {
+  const secure = new MemorySecureStore();
+  secure.values.set(webLocalNotificationsKey, JSON.stringify(stored));
+  const { store } = await memoryPreferences();
+  const recording = recordingSurface();
+  const closed: number[] = [];
+  const surface = { ...recording.surface, closed, close: async (id: number) => void closed.push(id) };
+  const web = new WebLocalNotificationsPlugin(() => secure, async () => store, surface, virtualTimers(nowMs));
+  await web.initialize({ defaultIcon: '', onTap: () => {}, onBackgroundAction: null });
+  return { web, shown: recording.shown, surface };
+}
+
 describe('WebLocalNotificationsPlugin', () => {
   it('shows a due one-shot once by timer and drops it from the sealed list', async () => {
     const { web, secure, shown, clock } = await plugin(start);
@@ -125,6 +138,45 @@ describe('WebLocalNotificationsPlugin', () => {
     });
   });
 
+  describe('at a start before the stored session has been read', () => {
+    afterEach(() => setNotificationDisplayHold(() => false));
+
+    it('shows what was missed once the session says the account is signed in, and its re-plan leaves it on screen', async () => {
+      let held = true;
+      let sessionRead: () => void = () => {};
+      setNotificationDisplayHold(
+        () => held,
+        new Promise<void>((resolve) => (sessionRead = resolve)),
+      );
+      const missed = [
+        entry({ id: 7, title: 'Метформин 500 мг', payload: 'med_intake:m1:2024-6-1', atMs: start - hour }),
+        entry({ id: 8, title: 'Завтрак', payload: 'meal_schedule_b', atMs: start - 2 * hour, repeat: 'time' }),
+      ];
+      const { web, shown, surface } = await pluginWithClosings(start, missed);
+      expect(shown).toEqual([]);
+      held = false;
+      sessionRead();
+      await web.missedShown();
+      expect(shown.map((item) => item.title)).toEqual(['Завтрак', 'Метформин 500 мг']);
+      await web.cancel(7);
+      await web.cancel(8);
+      expect(surface.closed).toEqual([]);
+      expect((await web.pendingNotificationRequests()).map((pending) => pending.id)).toEqual([]);
+    });
+
+    it('shows nothing missed when the session says the account is signed out', async () => {
+      let sessionRead: () => void = () => {};
+      setNotificationDisplayHold(
+        () => true,
+        new Promise<void>((resolve) => (sessionRead = resolve)),
+      );
+      const { web, shown } = await plugin(start, [entry({ atMs: start - hour })]);
+      sessionRead();
+      await web.missedShown();
+      expect(shown).toEqual([]);
+    });
+  });
+
   it('moves a daily entry on by a day in its zone', async () => {
     const { web, shown, clock } = await plugin(start);
     await web.zonedSchedule(entry({ id: 5, payload: 'meal_schedule_m1', repeat: 'time' }));
@@ -141,6 +193,7 @@ describe('WebLocalNotificationsPlugin', () => {
       entry({ id: textHashCode('old'), payload: 'sugar_control_old', atMs: start }),
       entry({ id: textHashCode('later'), payload: 'sugar_control_later', atMs: start + 31 * hour }),
     ]);
+    await web.missedShown();
     expect(shown.map((item) => item.payload)).toEqual(['sugar_control_recent']);
     expect((await web.pendingNotificationRequests()).map((item) => item.payload)).toEqual(['sugar_control_later']);
   });

@@ -1,5 +1,5 @@
 import { addDays, addWeeks } from 'date-fns';
-import { isNotificationDisplayHeld } from './notification_display_hold';
+import { isNotificationDisplayHeld, notificationDisplayHoldSettled } from './notification_display_hold';
 import { TZDate } from '@date-fns/tz';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
 import type { SecureKeyStore } from '../../../core/platform/secure_key_store';
@@ -114,6 +114,9 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
   private readonly _channels = new Map<string, NotificationChannelSpec>();
   private _loaded: Promise<void> | null = null;
   private _unsubscribeTap: (() => void) | null = null;
+  private _missedShown: Promise<void> = Promise.resolve();
+  // The ids the start showed as missed: the start's own re-plan cancels those ids and must not take them off the screen.
+  private readonly _shownAsMissed = new Set<number>();
 
   constructor(
     private readonly _secure: () => SecureKeyStore,
@@ -149,7 +152,7 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
     await this._load();
     this._disarm(id);
     if (this._entries.delete(id)) await this._persist();
-    await this._surface.close(id);
+    if (!this._shownAsMissed.has(id)) await this._surface.close(id);
   }
 
   async cancelAll(): Promise<void> {
@@ -259,10 +262,15 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
     return entries;
   }
 
-  /** Shows what fell due while no window ran (at most a day late), then arms the rest. */
+  /**
+   * Shows what fell due while no window ran (at most a day late), then arms the rest. The start
+   * catches up before the stored session is read, so the missed ones are shown once it has been:
+   * before that the display hold cannot tell a signed-in account from a signed-out one.
+   */
   private async _catchUp(): Promise<void> {
     const now = this._clock.now();
     let changed = false;
+    const missed: StoredEntry[] = [];
     for (const entry of this._sorted()) {
       if (entry.atMs > now) continue;
       changed = true;
@@ -277,11 +285,25 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
       } else {
         this._entries.delete(entry.id);
       }
-      if (now - last <= missedShowLimitMs) await this._display(entry);
+      if (now - last <= missedShowLimitMs) missed.push(entry);
       else Logger.w(tag, `Пропущенное уведомление ${entry.id} старше суток не показано (время: ${new Date(last).toISOString()})`);
     }
     if (changed) await this._persist();
     for (const entry of this._entries.values()) this._arm(entry);
+    if (missed.length > 0) this._missedShown = this._showMissed(missed);
+  }
+
+  private async _showMissed(missed: readonly StoredEntry[]): Promise<void> {
+    await notificationDisplayHoldSettled();
+    for (const entry of missed) {
+      this._shownAsMissed.add(entry.id);
+      await this._display(entry);
+    }
+  }
+
+  /** Settles once the reminders missed while no window ran have been handed to the screen. */
+  missedShown(): Promise<void> {
+    return this._missedShown;
   }
 
   private async _persist(): Promise<void> {
