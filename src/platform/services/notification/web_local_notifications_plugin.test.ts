@@ -177,6 +177,24 @@ describe('WebLocalNotificationsPlugin', () => {
     });
   });
 
+  it('after a change of zone, does not show again a reminder of a local date already shown by the former zone\'s times', async () => {
+    const basal = (zone: string, atIso: string) => entry({ id: 41, title: 'Лантус: 12,5 ед.', payload: 'basal_group_l', zone, atMs: Date.parse(atIso) });
+    const intake = (zone: string, atIso: string) => entry({ id: 42, title: 'Метформин', payload: 'med_intake:m1:2027-1-4', zone, atMs: Date.parse(atIso) });
+    const { web, shown, clock } = await plugin(Date.parse('2027-01-04T04:00:00Z'));
+    // Moscow's 22:00 is New York's 14:00: shown; planned again for New York's 22:00 of the same date.
+    await web.zonedSchedule(basal('Europe/Moscow', '2027-01-04T19:00:00Z'));
+    await web.zonedSchedule(intake('Europe/Moscow', '2027-01-04T05:05:00Z'));
+    await clock.advance(16 * hour);
+    await web.zonedSchedule(basal('America/New_York', '2027-01-05T03:00:00Z'));
+    // A time changed in the same zone is a new time the person asked for.
+    await web.zonedSchedule(intake('Europe/Moscow', '2027-01-04T20:30:00Z'));
+    await clock.advance(12 * hour);
+    // The next date in the new zone comes as planned.
+    await web.zonedSchedule(basal('America/New_York', '2027-01-06T03:00:00Z'));
+    await clock.advance(24 * hour);
+    expect(shown.map((item) => item.title)).toEqual(['Метформин', 'Лантус: 12,5 ед.', 'Метформин', 'Лантус: 12,5 ед.']);
+  });
+
   it('moves a daily entry on by a day in its zone', async () => {
     const { web, shown, clock } = await plugin(start);
     await web.zonedSchedule(entry({ id: 5, payload: 'meal_schedule_m1', repeat: 'time' }));

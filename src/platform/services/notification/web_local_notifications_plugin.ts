@@ -17,6 +17,7 @@ import type {
 } from './local_notifications_plugin';
 import { androidScheduleModes } from './local_notifications_plugin';
 import { payloadToRoute } from './notification_routes';
+import { zoneDateOf } from './notification_wall_time';
 
 const tag = 'NotificationService';
 
@@ -29,6 +30,8 @@ export const legacyLocalNotificationScheduleKey = 'velkaro_local_notification_sc
 export const notificationTapMessageType = 'velkaro-notification-tap';
 
 const missedShowLimitMs = 24 * 3_600_000;
+// A local date spans at most a day and the zones apart at most 26 hours: two days cover any repeat of it.
+const occurrenceMemoryMs = 2 * 24 * 3_600_000;
 // Browser timers overflow past 2^31 - 1 ms; a later notification is re-armed on the way.
 const maxTimerDelayMs = 2_147_483_647;
 
@@ -117,6 +120,8 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
   private _missedShown: Promise<void> = Promise.resolve();
   // The ids the start showed as missed: the start's own re-plan cancels those ids and must not take them off the screen.
   private readonly _shownAsMissed = new Set<number>();
+  // The occurrences shown lately, by id and planned local date: the zone each was planned in and when it was shown.
+  private readonly _shownOccurrences = new Map<string, { zone: string; shownAt: number }>();
 
   constructor(
     private readonly _secure: () => SecureKeyStore,
@@ -213,6 +218,23 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
     for (const id of [...this._timers.keys()]) this._disarm(id);
     this._unsubscribeTap?.();
     this._unsubscribeTap = null;
+  }
+
+  /**
+   * A reminder's id names its planned occurrence (the item and its local date), so one shown by
+   * the times of the zone it was planned in, and planned again for the same date after a change of
+   * zone, would ask for the same dose twice: the second is not shown. A re-plan in the same zone
+   * (a changed time) is shown as planned.
+   */
+  private _shownInOtherZone(entry: StoredEntry): boolean {
+    const now = this._clock.now();
+    for (const [key, shown] of this._shownOccurrences) if (now - shown.shownAt > occurrenceMemoryMs) this._shownOccurrences.delete(key);
+    const date = zoneDateOf(entry.atMs, entry.zone);
+    const key = `${entry.id}|${date.year}-${date.month}-${date.day}`;
+    const earlier = this._shownOccurrences.get(key);
+    if (earlier !== undefined && earlier.zone !== entry.zone) return true;
+    this._shownOccurrences.set(key, { zone: entry.zone, shownAt: now });
+    return false;
   }
 
   private _sorted(): StoredEntry[] {
@@ -351,6 +373,10 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
   private async _display(entry: StoredEntry): Promise<void> {
     if (isNotificationDisplayHeld()) {
       Logger.i(tag, `Уведомление ${entry.id} не показано: дневник принадлежит аккаунту, который не вошёл`);
+      return;
+    }
+    if (this._shownInOtherZone(entry)) {
+      Logger.i(tag, `Уведомление ${entry.id} не показано: то же напоминание этих суток уже показано по времени прежнего часового пояса`);
       return;
     }
     try {
