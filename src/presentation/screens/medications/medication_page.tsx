@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { listenForResume, type VisibilitySource } from '../../../core/utils/app_lifecycle';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
+import { onNotificationPressesRecorded } from '../../../platform/services/notification/notification_presses_recorded';
 import type { MedicationsProvider } from '../../providers/medications_provider';
 import { useMedicationScreenService } from './medication_screen_services';
 
@@ -20,6 +21,15 @@ export function useMedicationsProvider(create: (() => MedicationsProvider) | und
 }
 
 export { useIsMounted } from '../../utils/use_is_mounted';
+
+/**
+ * Reads the day again each time a notification button's press was recorded while the page is
+ * shown, as the start's hand-over of the presses made with no window open records them after
+ * the page has read the day.
+ */
+export function useReloadOnNotificationPresses(provider: Pick<MedicationsProvider, 'load'>): void {
+  useEffect(() => onNotificationPressesRecorded(() => void provider.load({ silent: true })), [provider]);
+}
 
 /** Runs `onResume` each time the app comes back to the front while the page is shown. */
 export function useOnResume(visibility: VisibilitySource | undefined, onResume: () => void): void {
