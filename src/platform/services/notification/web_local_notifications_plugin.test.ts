@@ -47,8 +47,10 @@ const entry = (over: Partial<ZonedNotificationRequest> = {}): ZonedNotificationR
 function virtualTimers(nowMs: number) {
   const timers = new Map<number, { at: number; action: () => void }>();
   let next = 0;
-  const clock: WebNotificationTimers & { advance(ms: number): Promise<void> } = {
+  const clock: WebNotificationTimers & { advance(ms: number): Promise<void>; jump(ms: number): void } = {
     now: () => nowMs,
+    // The clock moves on with no timer fired yet, as on a device waking from sleep.
+    jump: (ms) => void (nowMs += ms),
     setTimeout: (action, delayMs) => {
       timers.set(++next, { at: nowMs + delayMs, action });
       return next;
@@ -101,9 +103,10 @@ async function pluginWithClosings(nowMs: number, stored: readonly ZonedNotificat
   const recording = recordingSurface();
   const closed: number[] = [];
   const surface = { ...recording.surface, closed, close: async (id: number) => void closed.push(id) };
-  const web = new WebLocalNotificationsPlugin(() => secure, async () => store, surface, virtualTimers(nowMs));
+  const clock = virtualTimers(nowMs);
+  const web = new WebLocalNotificationsPlugin(() => secure, async () => store, surface, clock);
   await web.initialize({ defaultIcon: '', onTap: () => {}, onBackgroundAction: null });
-  return { web, shown: recording.shown, surface };
+  return { web, shown: recording.shown, surface, clock };
 }
 
 describe('WebLocalNotificationsPlugin', () => {
@@ -193,6 +196,23 @@ describe('WebLocalNotificationsPlugin', () => {
     await web.zonedSchedule(basal('America/New_York', '2027-01-06T03:00:00Z'));
     await clock.advance(24 * hour);
     expect(shown.map((item) => item.title)).toEqual(['Метформин', 'Лантус: 12,5 ед.', 'Метформин', 'Лантус: 12,5 ед.']);
+  });
+
+  it('shows once what a sleeping device missed when a re-plan on waking replaces or cancels it before its timer fires', async () => {
+    const breakfast = entry({ id: 21, title: 'Завтрак', payload: 'meal_schedule_b', atMs: start + 7 * hour });
+    const metformin = entry({ id: 22, title: 'Метформин', payload: 'med_intake:m1', atMs: start + 9 * hour });
+    const { web, shown, surface, clock } = await pluginWithClosings(start, [breakfast, metformin]);
+    clock.jump(10 * hour);
+    await web.cancel(21);
+    await web.zonedSchedule({ ...metformin, atMs: start + 33 * hour });
+    await clock.advance(0);
+    expect(shown.map((item) => item.title)).toEqual(['Завтрак', 'Метформин']);
+    expect(surface.closed).toEqual([]);
+    // On time, a cancel or a new time shows nothing.
+    await web.zonedSchedule({ ...breakfast, atMs: start + 12 * hour });
+    await web.cancel(21);
+    await clock.advance(24 * hour);
+    expect(shown.map((item) => item.title)).toEqual(['Завтрак', 'Метформин', 'Метформин']);
   });
 
   it('moves a daily entry on by a day in its zone', async () => {

@@ -30,6 +30,8 @@ export const legacyLocalNotificationScheduleKey = 'velkaro_local_notification_sc
 export const notificationTapMessageType = 'velkaro-notification-tap';
 
 const missedShowLimitMs = 24 * 3_600_000;
+// A timer this late was held by a sleeping device, not by a busy page.
+const sleptThroughMs = 60_000;
 // A local date spans at most a day and the zones apart at most 26 hours: two days cover any repeat of it.
 const occurrenceMemoryMs = 2 * 24 * 3_600_000;
 // Browser timers overflow past 2^31 - 1 ms; a later notification is re-armed on the way.
@@ -118,7 +120,7 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
   private _loaded: Promise<void> | null = null;
   private _unsubscribeTap: (() => void) | null = null;
   private _missedShown: Promise<void> = Promise.resolve();
-  // The ids the start showed as missed: the start's own re-plan cancels those ids and must not take them off the screen.
+  // The ids shown as missed (at the start, or on waking): the re-plan that follows cancels those ids and must not take them off the screen.
   private readonly _shownAsMissed = new Set<number>();
   // The occurrences shown lately, by id and planned local date: the zone each was planned in and when it was shown.
   private readonly _shownOccurrences = new Map<string, { zone: string; shownAt: number }>();
@@ -139,6 +141,7 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
 
   async zonedSchedule(request: ZonedNotificationRequest): Promise<void> {
     await this._load();
+    await this._showIfSleptThrough(request.id);
     this._disarm(request.id);
     this._entries.set(request.id, request);
     await this._persist();
@@ -155,6 +158,7 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
 
   async cancel(id: number): Promise<void> {
     await this._load();
+    await this._showIfSleptThrough(id);
     this._disarm(id);
     if (this._entries.delete(id)) await this._persist();
     if (!this._shownAsMissed.has(id)) await this._surface.close(id);
@@ -321,6 +325,21 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
       this._shownAsMissed.add(entry.id);
       await this._display(entry);
     }
+  }
+
+  /**
+   * An entry still pending well after its time is one the device slept through: its timer waits
+   * to fire on waking, and a re-plan that runs first (the new day's, also late) would replace or
+   * cancel it unseen. It is shown first, as the start shows what it missed, when at most a day
+   * late; an open page's timers otherwise fire on time and take their entries off.
+   */
+  private async _showIfSleptThrough(id: number): Promise<void> {
+    const entry = this._entries.get(id);
+    if (entry === undefined || !this._timers.has(id)) return;
+    const lateMs = this._clock.now() - entry.atMs;
+    if (lateMs < sleptThroughMs || lateMs > missedShowLimitMs) return;
+    this._shownAsMissed.add(id);
+    await this._fire(entry);
   }
 
   /** Settles once the reminders missed while no window ran have been handed to the screen. */
