@@ -229,3 +229,41 @@ export const mealZoneChangeCase = {
     );
   },
 };
+
+export const mealMissedWhileClosedCase = {
+  name: 'a meal reminder that fell due while no window of the app was open is shown once at the next open',
+  timeoutMs: 180_000,
+  async test({ page, run }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: zone });
+    const today = localAt(Date.now(), 0, 0);
+    const sunday = today - ((new Date(today + zoneOffsetMs).getUTCDay() + 14) * dayMs);
+    await page.clock.install({ time: localAt(sunday, 9, 0) });
+    await page.context().grantPermissions(['notifications'], { origin });
+    await page.addInitScript(recordShownNotifications);
+    await page.addInitScript(recordPlacedNotifications);
+    await seedSignedIn({ page, run });
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    await run(async ({ platform }) => (await platform.preferences()).setString('notification_language_applied_v1', 'ru'));
+    await page.goto(`${origin}/`);
+    await workerActive(page);
+    const breakfast = localAt(sunday, 9, 30);
+    await mealsPlaced(page, [breakfast]);
+    const { dueAtById } = await page.evaluate(() => ({ dueAtById: window.__dueAtById }));
+    const breakfastId = Object.keys(dueAtById).find((id) => dueAtById[id] === breakfast);
+
+    // Every window closed over 09:30; the app opened again at 09:31.
+    await page.goto('about:blank');
+    await page.clock.setSystemTime(localAt(sunday, 9, 31));
+    await page.goto(`${origin}/`);
+    try {
+      await page.waitForFunction((id) => window.__shownNotifications.some((n) => n.tag === id), breakfastId, { timeout: 30_000 });
+    } catch (error) {
+      throw new Error(`the missed 09:30 meal was not shown at the next open: ${JSON.stringify(await page.evaluate(() => window.__shownNotifications))}`, { cause: error });
+    }
+    await page.clock.runFor(60_000);
+    const shown = await page.evaluate(() => window.__shownNotifications.filter((n) => String(n.payload ?? '').startsWith('meal_schedule')));
+    assert.deepEqual(shown.map((n) => label(dueAtById[n.tag])), ['вс 09:30'], `the meal notifications shown at the next open: ${JSON.stringify(shown)}`);
+  },
+};
