@@ -156,3 +156,114 @@ export const mealDayChangeCase = {
     assert.equal(await page.getByText('Нет запланированных напоминаний').count(), 0);
   },
 };
+
+/** The instant of a wall time on a date of an IANA zone, by the zone's own offset at that time. */
+function zonedInstant(zoneId, year, month, day, hours, minutes) {
+  const guess = Date.UTC(year, month - 1, day, hours, minutes);
+  const parts = (ms) =>
+    Object.fromEntries(
+      new Intl.DateTimeFormat('en-GB', { timeZone: zoneId, year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', hourCycle: 'h23' })
+        .formatToParts(ms)
+        .map((part) => [part.type, Number(part.value)]),
+    );
+  const offsetAt = (ms) => {
+    const p = parts(ms);
+    return Date.UTC(p.year, p.month - 1, p.day, p.hour, p.minute) - Math.floor(ms / 60_000) * 60_000;
+  };
+  return guess - offsetAt(guess - offsetAt(guess));
+}
+
+/** The calendar date of an instant in a zone. */
+function zonedDate(zoneId, ms) {
+  const p = Object.fromEntries(
+    new Intl.DateTimeFormat('en-GB', { timeZone: zoneId, year: 'numeric', month: 'numeric', day: 'numeric' }).formatToParts(ms).map((part) => [part.type, Number(part.value)]),
+  );
+  return { year: p.year, month: p.month, day: p.day };
+}
+
+const zoneLabel = (zoneId, ms) => new Intl.DateTimeFormat('ru-RU', { timeZone: zoneId, weekday: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(ms);
+
+export const mealZoneChangeCase = {
+  name: 'meal reminders in a window left open through a change of zone from Moscow to New York: the day\'s meals come once each at New York\'s times',
+  timeoutMs: 240_000,
+  async test({ page, run }) {
+    await mkdir(artifacts, { recursive: true });
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Moscow' });
+    // A day two weeks back, so the page's clock stays behind the real one through the case.
+    const back = zonedDate('America/New_York', Date.now() - 14 * dayMs);
+    const nyAt = (hours, minutes) => zonedInstant('America/New_York', back.year, back.month, back.day, hours, minutes);
+    // New York's 03:30 is Moscow's 11:30 or 10:30: Moscow's lunch and dinners are still ahead.
+    const start = nyAt(3, 30);
+    await page.clock.install({ time: start });
+    await page.context().grantPermissions(['notifications'], { origin });
+    await page.addInitScript(recordShownNotifications);
+    await page.addInitScript(recordPlacedNotifications);
+    await seedSignedIn({ page, run });
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    await run(async ({ platform }) => (await platform.preferences()).setString('notification_language_applied_v1', 'ru'));
+    await page.goto(`${origin}/`);
+    await workerActive(page);
+    const moscowTimes = defaultWeekTimes.map((time) => {
+      const date = zonedDate('Europe/Moscow', start);
+      return zonedInstant('Europe/Moscow', date.year, date.month, date.day, Number(time.slice(0, 2)), Number(time.slice(3)));
+    });
+    await mealsPlaced(page, moscowTimes.filter((at) => at > start));
+
+    // At New York's 04:00 the device is in New York; nothing is reloaded and the page stays in front.
+    await page.clock.runFor(nyAt(4, 0) - start);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
+    await page.clock.runFor(90_000);
+    const newYorkTimes = defaultWeekTimes.map((time) => nyAt(Number(time.slice(0, 2)), Number(time.slice(3))));
+    await mealsPlaced(page, newYorkTimes);
+    await page.clock.runFor(nyAt(23, 0) - (await page.evaluate(() => Date.now())));
+
+    const { shownAll, dueAtById } = await page.evaluate(() => ({ shownAll: window.__shownNotifications, dueAtById: window.__dueAtById }));
+    const shown = shownAll.filter((n) => String(n.payload ?? '').startsWith('meal_schedule'));
+    assert.deepEqual(
+      shown.map((n) => zoneLabel('America/New_York', dueAtById[n.tag])),
+      newYorkTimes.map((at) => zoneLabel('America/New_York', at)),
+      `the meal notifications shown after the change of zone, by New York's clock: ${JSON.stringify(shown)}`,
+    );
+  },
+};
+
+export const mealMissedWhileClosedCase = {
+  name: 'a meal reminder that fell due while no window of the app was open is shown once at the next open',
+  timeoutMs: 180_000,
+  async test({ page, run }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: zone });
+    const today = localAt(Date.now(), 0, 0);
+    const sunday = today - ((new Date(today + zoneOffsetMs).getUTCDay() + 14) * dayMs);
+    await page.clock.install({ time: localAt(sunday, 9, 0) });
+    await page.context().grantPermissions(['notifications'], { origin });
+    await page.addInitScript(recordShownNotifications);
+    await page.addInitScript(recordPlacedNotifications);
+    await seedSignedIn({ page, run });
+    await run(({ seedSetUpProfile }) => seedSetUpProfile());
+    await run(async ({ platform }) => (await platform.preferences()).setString('notification_language_applied_v1', 'ru'));
+    await page.goto(`${origin}/`);
+    await workerActive(page);
+    const breakfast = localAt(sunday, 9, 30);
+    await mealsPlaced(page, [breakfast]);
+    const { dueAtById } = await page.evaluate(() => ({ dueAtById: window.__dueAtById }));
+    const breakfastId = Object.keys(dueAtById).find((id) => dueAtById[id] === breakfast);
+
+    // Every window closed over 09:30; the app opened again at 09:31.
+    await page.goto('about:blank');
+    await page.clock.setSystemTime(localAt(sunday, 9, 31));
+    await page.goto(`${origin}/`);
+    try {
+      await page.waitForFunction((id) => window.__shownNotifications.some((n) => n.tag === id), breakfastId, { timeout: 30_000 });
+    } catch (error) {
+      throw new Error(`the missed 09:30 meal was not shown at the next open: ${JSON.stringify(await page.evaluate(() => window.__shownNotifications))}`, { cause: error });
+    }
+    await page.clock.runFor(60_000);
+    const shown = await page.evaluate(() => window.__shownNotifications.filter((n) => String(n.payload ?? '').startsWith('meal_schedule')));
+    assert.deepEqual(shown.map((n) => label(dueAtById[n.tag])), ['вс 09:30'], `the meal notifications shown at the next open: ${JSON.stringify(shown)}`);
+  },
+};

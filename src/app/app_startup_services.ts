@@ -1,5 +1,5 @@
 import type { Container } from '../core/di/container';
-import { ApiServiceToken, AppInstallServiceToken, DeviceInfoServiceToken, MobileConfigServiceToken } from '../core/di/tokens';
+import { ApiServiceToken, AppInstallServiceToken, AuthServiceToken, DeviceInfoServiceToken, DisclaimerStatusNotifierToken, MobileConfigServiceToken } from '../core/di/tokens';
 import { NotificationService } from '../platform/services/notification/notification_service';
 import type { StartupServices } from '../presentation/screens/startup/startup_navigation';
 import { AndroidInstallSource } from '../services/android_install_source';
@@ -7,6 +7,7 @@ import type { InstallSource } from '../services/anonymous_analytics';
 import { setting } from '../services/api_config';
 import type { AppVersionCheckResult } from '../services/app_update/app_update';
 import { evaluateAppUpdate } from '../services/app_update/app_update';
+import { mayBeRemindedAfterUpdate } from './landing_post_update_reminder';
 
 export interface AppStartupServicesOptions {
   readonly installSource?: InstallSource;
@@ -40,6 +41,11 @@ export function appStartupServices(
     refreshMobileConfig: async () => void (await container.get(MobileConfigServiceToken).refreshConfig()),
     hasInternetConnection: () => container.get(ApiServiceToken).hasInternetConnection(),
     wasAppUpdated: () => container.get(AppInstallServiceToken).wasAppUpdated(),
+    // A container without the session's services (a bare start-up) keeps the reminder as it was.
+    mayBeRemindedAfterUpdate: () =>
+      !container.isRegistered(AuthServiceToken) ||
+      !container.isRegistered(DisclaimerStatusNotifierToken) ||
+      mayBeRemindedAfterUpdate({ auth: container.get(AuthServiceToken), disclaimer: container.get(DisclaimerStatusNotifierToken) }),
     saveAppVersion: () => container.get(AppInstallServiceToken).saveAppVersion(),
     shouldShowInternetWarning: () => container.get(AppInstallServiceToken).shouldShowInternetWarning(),
     markInternetWarningShown: () => container.get(AppInstallServiceToken).markInternetWarningShown(),

@@ -6,6 +6,7 @@ import { MedicationRemindersSetting } from '../platform/services/medication_remi
 import { NotificationService } from '../platform/services/notification/notification_service';
 import { ReminderAlarm } from '../platform/services/notification/reminder_alarm';
 import type { NotificationResponse } from '../platform/services/notification/local_notifications_plugin';
+import { tellNotificationPressesRecorded } from '../platform/services/notification/notification_presses_recorded';
 
 /**
  * Runs a pressed notification button in the page's runtime: the handler opens its own
@@ -29,6 +30,7 @@ export async function runNotificationAction(c: Container, response: Pick<Notific
         replan: () => c.get(tokens.SyncMedicationRemindersUseCaseToken).call(),
       }),
   });
+  tellNotificationPressesRecorded();
 }
 
 /** As `runNotificationAction`, with a failure only logged: a press arrives outside any caller. */

@@ -68,5 +68,5 @@ export function remindersDayClock(container: Container): DayChangeClock {
     const current = service();
     return current.timeZonesInitialized ? current.localZone : deviceZoneOrUtc(current.ports.zones);
   };
-  return { ...systemTimers, now: () => service().ports.now(), zone };
+  return { ...systemTimers, now: () => service().ports.now(), zone, deviceZone: () => deviceZoneOrUtc(service().ports.zones) };
 }

@@ -182,6 +182,19 @@ describe('critical failures', () => {
     expect(r.env.frameworkError).not.toHaveBeenCalled();
   });
 
+  it('a file of the app that did not arrive, rejected outside the start-up steps before launch, offers the restart for files not loaded', async () => {
+    const r = await startupRecorder({
+      cleanDataIfNeeded: async () => {
+        const reason = new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/catalogue_part_4-X.js');
+        r.env.errorEvents.dispatchEvent(Object.assign(new Event('unhandledrejection'), { reason }));
+        return false;
+      },
+    });
+    await runStartup(r.env);
+    expect(r.phases).toContain('failed');
+    expect(r.steps).toContain('offerRestart: files not loaded');
+  });
+
   it('an uncaught error before launch fails the start-up phase', async () => {
     const r = await startupRecorder({
       cleanDataIfNeeded: async () => {

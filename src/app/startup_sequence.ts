@@ -127,6 +127,12 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
   const phase = new StartupPhaseHolder();
   let launched = false;
 
+  let restartForFilesOffered = false;
+  const offerRestartForFiles = () => {
+    if (restartForFilesOffered) return;
+    restartForFilesOffered = true;
+    env.offerRestart(true);
+  };
   const zoneHandler = (error: unknown, stack: string | undefined) => {
     if (isMissingBannerPlugin(error)) {
       Logger.w(
@@ -135,7 +141,11 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
       );
       return;
     }
-    if (!launched) phase.phase = 'failed';
+    if (!launched) {
+      phase.phase = 'failed';
+      // A file of the app cut off or not fetched (the code loaded ahead of the screens) may arrive on a new start.
+      if (isAppFileLoadFailure(error)) offerRestartForFiles();
+    }
     void env.frameworkError(errorTextOf(error), stack, 'Необработанная ошибка в защищённой зоне запуска');
   };
   // The browser reports the zone's and the platform's uncaught errors through the same window
@@ -272,7 +282,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
   } catch (error) {
     zoneHandler(error, stackOf(error));
     // A chunk of the app that did not arrive (a network cut or answering nothing) may arrive on a new start.
-    if (!launched && isAppFileLoadFailure(error)) env.offerRestart(true);
+    if (!launched && isAppFileLoadFailure(error)) offerRestartForFiles();
   }
   return { phase, launched };
 }

@@ -135,8 +135,9 @@ export function registerServicesModule(container: Container): void {
       sendInstallData: () => AnonymousAnalytics.instance.sendInstallData(),
       reportUninstall: (userGuid) => AnonymousAnalytics.instance.reportUninstall(userGuid),
     });
-    // A signed-out account's reminders wait, unseen, until it signs in again.
-    setNotificationDisplayHold(() => auth.isLocalDiaryHeld);
+    // A signed-out account's reminders wait, unseen, until it signs in again; what the start
+    // catches up waits for the stored session, which tells whether the account is signed in.
+    setNotificationDisplayHold(() => auth.isLocalDiaryHeld, auth.storedSessionRead);
     // And those already on screen leave it at the sign-out.
     closeShownAtSignOut(auth, async () => NotificationService.instance.plugin.closeShown?.());
     // A switch of the phone's diary brings another diary's reminders: they are planned from its records.

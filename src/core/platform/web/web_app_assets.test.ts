@@ -20,4 +20,19 @@ describe('WebAppAssets', () => {
     expect(missing).not.toBeInstanceOf(AppFileUnavailableError);
     expect((missing as Error).message).toBe('The app has no asset assets/fonts/None.ttf');
   });
+
+  it('takes an answer whose body the network cut off as an asset that did not arrive', async () => {
+    vi.stubGlobal('location', { href: 'https://app.example/' });
+    const cut = new TypeError('network error');
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        controller.enqueue(new Uint8Array([1, 2, 3]));
+        controller.error(cut);
+      },
+    });
+    vi.stubGlobal('fetch', async () => new Response(body, { headers: { 'Content-Type': 'font/ttf' } }));
+    const failure = await new WebAppAssets('/').loadBytes('assets/fonts/Roboto-Regular.ttf').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(AppFileUnavailableError);
+    expect((failure as Error).cause).toBe(cut);
+  });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextLocalMidnight, startDayChangeTimer, type DayChangeClock } from './day_change_timer';
+import { nextLocalMidnight, startDayChangeTimer, zonePollMs, type DayChangeClock } from './day_change_timer';
 
 const iso = (text: string) => Date.parse(text);
 
@@ -125,5 +125,30 @@ describe('startDayChangeTimer', () => {
     timer.stop();
     await vi.advanceTimersByTimeAsync(3 * 24 * 3_600_000);
     expect(runs).toHaveLength(1);
+  });
+
+  it.each([
+    ['Moscow to New York', 'Europe/Moscow', 'America/New_York', '2027-01-05T05:00:00.000Z'],
+    ['New York to Moscow', 'America/New_York', 'Europe/Moscow', '2027-01-04T21:00:00.000Z'],
+  ])('a change of the device\'s zone in an open page (%s) runs the work within the poll, then the new zone\'s midnight', async (_case, from, to, nextMidnight) => {
+    const clock = Object.assign(fakeClock('2027-01-04T09:00:00Z', from), { device: from });
+    clock.deviceZone = () => clock.device;
+    const runs: string[] = [];
+    // The work takes up the device's zone, as the alignment it stands for does.
+    const timer = startDayChangeTimer(clock, async () => {
+      clock.zoneId = clock.device;
+      runs.push(new Date().toISOString());
+    });
+    await vi.advanceTimersByTimeAsync(30 * 60_000);
+    expect(runs).toEqual([]);
+    clock.device = to;
+    await vi.advanceTimersByTimeAsync(zonePollMs);
+    expect(runs).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(iso(nextMidnight) - Date.now());
+    expect(runs).toEqual([runs[0], nextMidnight]);
+    // A zone that stays as it is runs nothing more than its midnights.
+    await vi.advanceTimersByTimeAsync(23 * 3_600_000);
+    expect(runs).toHaveLength(2);
+    timer.stop();
   });
 });

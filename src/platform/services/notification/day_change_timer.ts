@@ -10,7 +10,15 @@ const minimumDelayMs = 1_000;
 /** The wall clock a new day is read from: the runtime's timers and the zone whose midnight counts. */
 export interface DayChangeClock extends WebNotificationTimers {
   zone(): string;
+  /**
+   * The device's zone as it is now, looked at every `zonePollMs`: the browser tells a page of no
+   * change of zone, so a page left open finds it only by looking.
+   */
+  deviceZone?(): string;
 }
+
+/** How often an open page looks whether the device's zone has changed. */
+export const zonePollMs = 60_000;
 
 /** The next local midnight after `nowMs` in the zone (the day's first instant where midnight is skipped). */
 export function nextLocalMidnight(nowMs: number, zone: string): number {
@@ -95,13 +103,42 @@ export function startDayChangeTimer(clock: DayChangeClock, onNewDay: () => Promi
     if (firedEarly()) return arm();
     void ask().catch((error: unknown) => Logger.w(tag, `Перепланирование напоминаний в новые сутки: ${String(error)}`));
   };
+  // A changed zone runs the work at once, which re-plans every reminder by the new zone's clock
+  // and arms the next midnight of that zone.
+  const deviceZone = clock.deviceZone?.bind(clock);
+  let seenZone: string | null = null;
+  let pollHandle: unknown = null;
+  const readZone = (): string | null => {
+    try {
+      return deviceZone?.() ?? null;
+    } catch {
+      return null;
+    }
+  };
+  const poll = () => {
+    pollHandle = null;
+    if (stopped) return;
+    const zone = readZone();
+    if (zone !== null && seenZone !== null && zone !== seenZone) {
+      Logger.i(tag, `Часовой пояс устройства сменился: ${seenZone} → ${zone}`);
+      void ask().catch((error: unknown) => Logger.w(tag, `Перепланирование напоминаний при смене часового пояса: ${String(error)}`));
+    }
+    if (zone !== null) seenZone = zone;
+    pollHandle = clock.setTimeout(poll, zonePollMs);
+  };
   arm();
+  if (deviceZone !== undefined) {
+    seenZone = readZone();
+    pollHandle = clock.setTimeout(poll, zonePollMs);
+  }
   return {
     runNow: ask,
     rearm: () => arm(),
     stop: () => {
       stopped = true;
       disarm();
+      if (pollHandle !== null) clock.clearTimeout(pollHandle);
+      pollHandle = null;
     },
   };
 }

@@ -5,9 +5,23 @@
  * rule when it is made; until then nothing is held.
  */
 let hold: () => boolean = () => false;
+let settled: Promise<void> = Promise.resolve();
 
-export function setNotificationDisplayHold(rule: () => boolean): void {
+/**
+ * `sessionRead` settles once the stored session has been read: until then the rule cannot yet
+ * tell a signed-in account from a signed-out one.
+ */
+export function setNotificationDisplayHold(rule: () => boolean, sessionRead: Promise<void> = Promise.resolve()): void {
   hold = rule;
+  settled = sessionRead.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+/** Settles once the hold can be trusted: the session it depends on has been read. */
+export function notificationDisplayHoldSettled(): Promise<void> {
+  return settled;
 }
 
 export function isNotificationDisplayHeld(): boolean {

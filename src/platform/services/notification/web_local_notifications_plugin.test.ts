@@ -47,8 +47,10 @@ const entry = (over: Partial<ZonedNotificationRequest> = {}): ZonedNotificationR
 function virtualTimers(nowMs: number) {
   const timers = new Map<number, { at: number; action: () => void }>();
   let next = 0;
-  const clock: WebNotificationTimers & { advance(ms: number): Promise<void> } = {
+  const clock: WebNotificationTimers & { advance(ms: number): Promise<void>; jump(ms: number): void } = {
     now: () => nowMs,
+    // The clock moves on with no timer fired yet, as on a device waking from sleep.
+    jump: (ms) => void (nowMs += ms),
     setTimeout: (action, delayMs) => {
       timers.set(++next, { at: nowMs + delayMs, action });
       return next;
@@ -93,6 +95,20 @@ async function plugin(nowMs: number, stored: readonly ZonedNotificationRequest[]
   return { web, secure, shown, clock, store };
 }
 
+/** A plugin whose surface also records the ids it is asked to close. */
+async function pluginWithClosings(nowMs: number, stored: readonly ZonedNotificationRequest[]) {
+  const secure = new MemorySecureStore();
+  secure.values.set(webLocalNotificationsKey, JSON.stringify(stored));
+  const { store } = await memoryPreferences();
+  const recording = recordingSurface();
+  const closed: number[] = [];
+  const surface = { ...recording.surface, closed, close: async (id: number) => void closed.push(id) };
+  const clock = virtualTimers(nowMs);
+  const web = new WebLocalNotificationsPlugin(() => secure, async () => store, surface, clock);
+  await web.initialize({ defaultIcon: '', onTap: () => {}, onBackgroundAction: null });
+  return { web, shown: recording.shown, surface, clock };
+}
+
 describe('WebLocalNotificationsPlugin', () => {
   it('shows a due one-shot once by timer and drops it from the sealed list', async () => {
     const { web, secure, shown, clock } = await plugin(start);
@@ -125,6 +141,80 @@ describe('WebLocalNotificationsPlugin', () => {
     });
   });
 
+  describe('at a start before the stored session has been read', () => {
+    afterEach(() => setNotificationDisplayHold(() => false));
+
+    it('shows what was missed once the session says the account is signed in, and its re-plan leaves it on screen', async () => {
+      let held = true;
+      let sessionRead: () => void = () => {};
+      setNotificationDisplayHold(
+        () => held,
+        new Promise<void>((resolve) => (sessionRead = resolve)),
+      );
+      const missed = [
+        entry({ id: 7, title: 'Метформин 500 мг', payload: 'med_intake:m1:2024-6-1', atMs: start - hour }),
+        entry({ id: 8, title: 'Завтрак', payload: 'meal_schedule_b', atMs: start - 2 * hour, repeat: 'time' }),
+      ];
+      const { web, shown, surface } = await pluginWithClosings(start, missed);
+      expect(shown).toEqual([]);
+      held = false;
+      sessionRead();
+      await web.missedShown();
+      expect(shown.map((item) => item.title)).toEqual(['Завтрак', 'Метформин 500 мг']);
+      await web.cancel(7);
+      await web.cancel(8);
+      expect(surface.closed).toEqual([]);
+      expect((await web.pendingNotificationRequests()).map((pending) => pending.id)).toEqual([]);
+    });
+
+    it('shows nothing missed when the session says the account is signed out', async () => {
+      let sessionRead: () => void = () => {};
+      setNotificationDisplayHold(
+        () => true,
+        new Promise<void>((resolve) => (sessionRead = resolve)),
+      );
+      const { web, shown } = await plugin(start, [entry({ atMs: start - hour })]);
+      sessionRead();
+      await web.missedShown();
+      expect(shown).toEqual([]);
+    });
+  });
+
+  it('after a change of zone, does not show again a reminder of a local date already shown by the former zone\'s times', async () => {
+    const basal = (zone: string, atIso: string) => entry({ id: 41, title: 'Лантус: 12,5 ед.', payload: 'basal_group_l', zone, atMs: Date.parse(atIso) });
+    const intake = (zone: string, atIso: string) => entry({ id: 42, title: 'Метформин', payload: 'med_intake:m1:2027-1-4', zone, atMs: Date.parse(atIso) });
+    const { web, shown, clock } = await plugin(Date.parse('2027-01-04T04:00:00Z'));
+    // Moscow's 22:00 is New York's 14:00: shown; planned again for New York's 22:00 of the same date.
+    await web.zonedSchedule(basal('Europe/Moscow', '2027-01-04T19:00:00Z'));
+    await web.zonedSchedule(intake('Europe/Moscow', '2027-01-04T05:05:00Z'));
+    await clock.advance(16 * hour);
+    await web.zonedSchedule(basal('America/New_York', '2027-01-05T03:00:00Z'));
+    // A time changed in the same zone is a new time the person asked for.
+    await web.zonedSchedule(intake('Europe/Moscow', '2027-01-04T20:30:00Z'));
+    await clock.advance(12 * hour);
+    // The next date in the new zone comes as planned.
+    await web.zonedSchedule(basal('America/New_York', '2027-01-06T03:00:00Z'));
+    await clock.advance(24 * hour);
+    expect(shown.map((item) => item.title)).toEqual(['Метформин', 'Лантус: 12,5 ед.', 'Метформин', 'Лантус: 12,5 ед.']);
+  });
+
+  it('shows once what a sleeping device missed when a re-plan on waking replaces or cancels it before its timer fires', async () => {
+    const breakfast = entry({ id: 21, title: 'Завтрак', payload: 'meal_schedule_b', atMs: start + 7 * hour });
+    const metformin = entry({ id: 22, title: 'Метформин', payload: 'med_intake:m1', atMs: start + 9 * hour });
+    const { web, shown, surface, clock } = await pluginWithClosings(start, [breakfast, metformin]);
+    clock.jump(10 * hour);
+    await web.cancel(21);
+    await web.zonedSchedule({ ...metformin, atMs: start + 33 * hour });
+    await clock.advance(0);
+    expect(shown.map((item) => item.title)).toEqual(['Завтрак', 'Метформин']);
+    expect(surface.closed).toEqual([]);
+    // On time, a cancel or a new time shows nothing.
+    await web.zonedSchedule({ ...breakfast, atMs: start + 12 * hour });
+    await web.cancel(21);
+    await clock.advance(24 * hour);
+    expect(shown.map((item) => item.title)).toEqual(['Завтрак', 'Метформин', 'Метформин']);
+  });
+
   it('moves a daily entry on by a day in its zone', async () => {
     const { web, shown, clock } = await plugin(start);
     await web.zonedSchedule(entry({ id: 5, payload: 'meal_schedule_m1', repeat: 'time' }));
@@ -141,6 +231,7 @@ describe('WebLocalNotificationsPlugin', () => {
       entry({ id: textHashCode('old'), payload: 'sugar_control_old', atMs: start }),
       entry({ id: textHashCode('later'), payload: 'sugar_control_later', atMs: start + 31 * hour }),
     ]);
+    await web.missedShown();
     expect(shown.map((item) => item.payload)).toEqual(['sugar_control_recent']);
     expect((await web.pendingNotificationRequests()).map((item) => item.payload)).toEqual(['sugar_control_later']);
   });

@@ -1,5 +1,5 @@
 import { addDays, addWeeks } from 'date-fns';
-import { isNotificationDisplayHeld } from './notification_display_hold';
+import { isNotificationDisplayHeld, notificationDisplayHoldSettled } from './notification_display_hold';
 import { TZDate } from '@date-fns/tz';
 import type { KeyValueStore } from '../../../core/platform/key_value_store';
 import type { SecureKeyStore } from '../../../core/platform/secure_key_store';
@@ -17,6 +17,7 @@ import type {
 } from './local_notifications_plugin';
 import { androidScheduleModes } from './local_notifications_plugin';
 import { payloadToRoute } from './notification_routes';
+import { zoneDateOf } from './notification_wall_time';
 
 const tag = 'NotificationService';
 
@@ -29,6 +30,10 @@ export const legacyLocalNotificationScheduleKey = 'velkaro_local_notification_sc
 export const notificationTapMessageType = 'velkaro-notification-tap';
 
 const missedShowLimitMs = 24 * 3_600_000;
+// A timer this late was held by a sleeping device, not by a busy page.
+const sleptThroughMs = 60_000;
+// A local date spans at most a day and the zones apart at most 26 hours: two days cover any repeat of it.
+const occurrenceMemoryMs = 2 * 24 * 3_600_000;
 // Browser timers overflow past 2^31 - 1 ms; a later notification is re-armed on the way.
 const maxTimerDelayMs = 2_147_483_647;
 
@@ -114,6 +119,11 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
   private readonly _channels = new Map<string, NotificationChannelSpec>();
   private _loaded: Promise<void> | null = null;
   private _unsubscribeTap: (() => void) | null = null;
+  private _missedShown: Promise<void> = Promise.resolve();
+  // The ids shown as missed (at the start, or on waking): the re-plan that follows cancels those ids and must not take them off the screen.
+  private readonly _shownAsMissed = new Set<number>();
+  // The occurrences shown lately, by id and planned local date: the zone each was planned in and when it was shown.
+  private readonly _shownOccurrences = new Map<string, { zone: string; shownAt: number }>();
 
   constructor(
     private readonly _secure: () => SecureKeyStore,
@@ -131,6 +141,7 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
 
   async zonedSchedule(request: ZonedNotificationRequest): Promise<void> {
     await this._load();
+    await this._showIfSleptThrough(request.id);
     this._disarm(request.id);
     this._entries.set(request.id, request);
     await this._persist();
@@ -147,9 +158,10 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
 
   async cancel(id: number): Promise<void> {
     await this._load();
+    await this._showIfSleptThrough(id);
     this._disarm(id);
     if (this._entries.delete(id)) await this._persist();
-    await this._surface.close(id);
+    if (!this._shownAsMissed.has(id)) await this._surface.close(id);
   }
 
   async cancelAll(): Promise<void> {
@@ -212,6 +224,23 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
     this._unsubscribeTap = null;
   }
 
+  /**
+   * A reminder's id names its planned occurrence (the item and its local date), so one shown by
+   * the times of the zone it was planned in, and planned again for the same date after a change of
+   * zone, would ask for the same dose twice: the second is not shown. A re-plan in the same zone
+   * (a changed time) is shown as planned.
+   */
+  private _shownInOtherZone(entry: StoredEntry): boolean {
+    const now = this._clock.now();
+    for (const [key, shown] of this._shownOccurrences) if (now - shown.shownAt > occurrenceMemoryMs) this._shownOccurrences.delete(key);
+    const date = zoneDateOf(entry.atMs, entry.zone);
+    const key = `${entry.id}|${date.year}-${date.month}-${date.day}`;
+    const earlier = this._shownOccurrences.get(key);
+    if (earlier !== undefined && earlier.zone !== entry.zone) return true;
+    this._shownOccurrences.set(key, { zone: entry.zone, shownAt: now });
+    return false;
+  }
+
   private _sorted(): StoredEntry[] {
     return [...this._entries.values()].sort((a, b) => a.atMs - b.atMs);
   }
@@ -259,10 +288,15 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
     return entries;
   }
 
-  /** Shows what fell due while no window ran (at most a day late), then arms the rest. */
+  /**
+   * Shows what fell due while no window ran (at most a day late), then arms the rest. The start
+   * catches up before the stored session is read, so the missed ones are shown once it has been:
+   * before that the display hold cannot tell a signed-in account from a signed-out one.
+   */
   private async _catchUp(): Promise<void> {
     const now = this._clock.now();
     let changed = false;
+    const missed: StoredEntry[] = [];
     for (const entry of this._sorted()) {
       if (entry.atMs > now) continue;
       changed = true;
@@ -277,11 +311,40 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
       } else {
         this._entries.delete(entry.id);
       }
-      if (now - last <= missedShowLimitMs) await this._display(entry);
+      if (now - last <= missedShowLimitMs) missed.push(entry);
       else Logger.w(tag, `Пропущенное уведомление ${entry.id} старше суток не показано (время: ${new Date(last).toISOString()})`);
     }
     if (changed) await this._persist();
     for (const entry of this._entries.values()) this._arm(entry);
+    if (missed.length > 0) this._missedShown = this._showMissed(missed);
+  }
+
+  private async _showMissed(missed: readonly StoredEntry[]): Promise<void> {
+    await notificationDisplayHoldSettled();
+    for (const entry of missed) {
+      this._shownAsMissed.add(entry.id);
+      await this._display(entry);
+    }
+  }
+
+  /**
+   * An entry still pending well after its time is one the device slept through: its timer waits
+   * to fire on waking, and a re-plan that runs first (the new day's, also late) would replace or
+   * cancel it unseen. It is shown first, as the start shows what it missed, when at most a day
+   * late; an open page's timers otherwise fire on time and take their entries off.
+   */
+  private async _showIfSleptThrough(id: number): Promise<void> {
+    const entry = this._entries.get(id);
+    if (entry === undefined || !this._timers.has(id)) return;
+    const lateMs = this._clock.now() - entry.atMs;
+    if (lateMs < sleptThroughMs || lateMs > missedShowLimitMs) return;
+    this._shownAsMissed.add(id);
+    await this._fire(entry);
+  }
+
+  /** Settles once the reminders missed while no window ran have been handed to the screen. */
+  missedShown(): Promise<void> {
+    return this._missedShown;
   }
 
   private async _persist(): Promise<void> {
@@ -329,6 +392,10 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
   private async _display(entry: StoredEntry): Promise<void> {
     if (isNotificationDisplayHeld()) {
       Logger.i(tag, `Уведомление ${entry.id} не показано: дневник принадлежит аккаунту, который не вошёл`);
+      return;
+    }
+    if (this._shownInOtherZone(entry)) {
+      Logger.i(tag, `Уведомление ${entry.id} не показано: то же напоминание этих суток уже показано по времени прежнего часового пояса`);
       return;
     }
     try {

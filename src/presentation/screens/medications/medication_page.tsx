@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { listenForResume, type VisibilitySource } from '../../../core/utils/app_lifecycle';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { onNotificationPressesRecorded } from '../../../platform/services/notification/notification_presses_recorded';
 import type { MedicationsProvider } from '../../providers/medications_provider';
 import { failedWriteText } from '../../utils/failed_write_text';
 import { useMedicationScreenService } from './medication_screen_services';
@@ -26,6 +27,15 @@ export { useIsMounted } from '../../utils/use_is_mounted';
 /** The words of the medication pages' failure: a write the device had no room for names it. */
 export function medicationFailureText(provider: MedicationsProvider, strings: AppLocalizations): string {
   return failedWriteText(strings.diaryMedProviderError, provider.failedForLackOfRoom, strings);
+}
+
+/**
+ * Reads the day again each time a notification button's press was recorded while the page is
+ * shown, as the start's hand-over of the presses made with no window open records them after
+ * the page has read the day.
+ */
+export function useReloadOnNotificationPresses(provider: Pick<MedicationsProvider, 'load'>): void {
+  useEffect(() => onNotificationPressesRecorded(() => void provider.load({ silent: true })), [provider]);
 }
 
 /** Runs `onResume` each time the app comes back to the front while the page is shown. */

@@ -4,6 +4,8 @@ import { createMemoryRouter, MemoryRouter, RouterProvider, useLocation } from 'r
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderKit } from '../../../../test/support/kit_render';
 import { makeMedication, makeSlot } from '../../../../test/support/medication_fixtures';
+import { RecordMedicationReminderActionUseCase } from '../../../domain/usecases/record_medication_reminder_action_usecase';
+import { tellNotificationPressesRecorded } from '../../../platform/services/notification/notification_presses_recorded';
 import { openMedicationsProvider } from '../../../../test/support/medications_provider_fixtures';
 import { suiteTimeZone } from '../../../../test/support/time_zone';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
@@ -177,6 +179,21 @@ describe('today page', () => {
     expect(banner).toBeTruthy();
     expect(document.body.textContent!.split(strings.storageFullCause)).toHaveLength(2);
     expect(screen.getByText(strings.diaryMedMarkTaken)).toBeTruthy();
+  });
+
+  it('reads the day again when a press on a notification is recorded outside the page, and then shows the intake as taken', async () => {
+    const { repository, journal } = await openPage('today', '/medications/today', async ({ repository }) => {
+      await repository.save(makeMedication());
+      await repository.saveSlot(makeSlot());
+    });
+    await screen.findByText(strings.diaryMedMarkTaken);
+    const slot = (await repository.getSlots(makeMedication().id))[0]!;
+    // The start's hand-over records the press through its own use case, not the page's provider.
+    const recorded = await new RecordMedicationReminderActionUseCase(repository, journal, () => noon).call('taken', noon, slot.id);
+    expect(recorded.outcome).toBe('recorded');
+    act(() => tellNotificationPressesRecorded());
+    expect(await screen.findByRole('button', { name: strings.diaryMedChangeIntake })).toBeTruthy();
+    expect(screen.queryByText(strings.diaryMedMarkTaken)).toBeNull();
   });
 
   it('toasts a slot deleted meanwhile', async () => {

@@ -26,7 +26,7 @@ import { PrimaryButton } from '../../widgets/common/primary_button';
 import { SelectableListTile } from '../../widgets/common/selectable_list_tile';
 import { MenuInfoBanner } from '../more/menu_cards';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
-import { medicationFailureText, useIsMounted, useMedicationsProvider, useOnResume, PageTitle, RowCard, SectionTitle, type MedicationPageOptions } from './medication_page';
+import { medicationFailureText, useIsMounted, useMedicationsProvider, useOnResume, useReloadOnNotificationPresses, PageTitle, RowCard, SectionTitle, type MedicationPageOptions } from './medication_page';
 import { backOr } from './medications_screen';
 
 /**
@@ -151,6 +151,7 @@ export function MedicationTodayScreen({ createProvider, visibility }: Medication
   const navigate = useNavigate();
   const isMounted = useIsMounted();
   useEffect(() => void provider.load(), [provider]);
+  useReloadOnNotificationPresses(provider);
   useOnResume(visibility, () => {
     if (provider.busyTag === null) void provider.load();
   });

@@ -22,7 +22,7 @@ import { SelectableListTile } from '../../widgets/common/selectable_list_tile';
 import { SettingsSwitchTile } from '../../widgets/common/settings_switch_tile';
 import { MenuGroupCard, MenuInfoBanner } from '../more/menu_cards';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
-import { medicationFailureText, useIsMounted, useMedicationsProvider, useOnResume, PageTitle, RowCard, SectionTitle, type MedicationPageOptions } from './medication_page';
+import { medicationFailureText, useIsMounted, useMedicationsProvider, useOnResume, useReloadOnNotificationPresses, PageTitle, RowCard, SectionTitle, type MedicationPageOptions } from './medication_page';
 import { showRefillSheet } from './medication_refill';
 import { useMedicationScreenService } from './medication_screen_services';
 import { startPharmacySearch, type PharmacySearchServices } from './pharmacy_search';
@@ -54,6 +54,7 @@ export function MedicationsScreen({ open, createProvider, visibility, pharmacy: 
   const isMounted = useIsMounted();
   const opened = useRef(false);
   useEffect(() => void provider.load(), [provider]);
+  useReloadOnNotificationPresses(provider);
   useOnResume(visibility, () => {
     if (provider.busyTag === null) void provider.load();
   });

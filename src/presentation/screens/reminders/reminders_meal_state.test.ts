@@ -16,8 +16,39 @@ const en = lookupAppLocalizations('en');
 // A Tuesday.
 const tuesday = (hour: number, minute = 0) => DateTime.localOf(2026, 3, 10, hour, minute);
 
+/** Timers the test runs by hand, moving the clock to each in turn. */
+function manualTimers(moveClock: (ms: number) => void) {
+  const pending = new Map<number, { at: number; action: () => void }>();
+  let next = 0;
+  let nowMs = 0;
+  return {
+    start: (ms: number) => (nowMs = ms),
+    setTimeout: (action: () => void, delayMs: number) => {
+      pending.set(++next, { at: nowMs + delayMs, action });
+      return next;
+    },
+    clearTimeout: (handle: unknown) => void pending.delete(handle as number),
+    /** Runs every timer due up to `untilMs` in time order, each after the page's work of the one before. */
+    async runUntil(untilMs: number, settle: () => Promise<void>) {
+      for (;;) {
+        const due = [...pending].filter(([, timer]) => timer.at <= untilMs).sort((a, b) => a[1].at - b[1].at)[0];
+        if (due === undefined) break;
+        pending.delete(due[0]);
+        nowMs = due[1].at;
+        moveClock(nowMs);
+        due[1].action();
+        await settle();
+      }
+      nowMs = untilMs;
+      moveClock(untilMs);
+    },
+  };
+}
+
 async function setup(initialItems: MealScheduleItem[], start = tuesday(10)) {
   let clock = start;
+  const timers = manualTimers((ms) => (clock = DateTime.local(ms)));
+  timers.start(start.ms);
   let items = initialItems;
   const { store } = await memoryPreferences();
   const overrides = new MealScheduleTimeOverridesRepositoryImpl(store);
@@ -52,9 +83,11 @@ async function setup(initialItems: MealScheduleItem[], start = tuesday(10)) {
     strings: () => ru,
     toasts,
     now: () => clock,
+    timers,
   });
   return {
     state,
+    timers,
     store,
     overrides,
     cancelled,
@@ -124,6 +157,25 @@ describe("today's meal reminders", () => {
       expect(meals.cancelMealScheduleNotificationForDate).toHaveBeenCalledWith('mon-lunch', monday);
       expect(listed(state)).toEqual(['mon-breakfast@08:00', 'mon-dinner@19:00']);
     });
+  });
+
+  it('an open list follows the clock: a passed meal leaves it and the next day\'s come in, without a reload by the page', async () => {
+    const { state, timers, meals } = await setup([...everyDay('breakfast', { timeMinutes: 6 * 60 }), ...everyDay('lunch', { timeMinutes: 12 * 60 + 30 })], tuesday(8, 5));
+    await state.loadMealOccurrences();
+    const settle = async () => void (await vi.waitFor(() => expect(state.isMealLoading).toBe(false)));
+    expect(listed(state)).toEqual(['lunch-tue@12:30', 'breakfast-wed@06:00']);
+    await timers.runUntil(tuesday(23, 50).ms, settle);
+    expect(listed(state)).toEqual(['breakfast-wed@06:00', 'lunch-wed@12:30']);
+    await timers.runUntil(DateTime.localOf(2026, 3, 11, 21).ms, settle);
+    expect(listed(state)).toEqual(['breakfast-thu@06:00', 'lunch-thu@12:30']);
+    // A card whose meal passed while its picker was open changes nothing.
+    const thursdayBreakfast = state.occurrences[0]!;
+    await state.editMealReminderTime(thursdayBreakfast, async () => {
+      await timers.runUntil(DateTime.localOf(2026, 3, 12, 6, 30).ms, async () => {});
+      return { hour: 10, minute: 15 };
+    });
+    expect(meals.scheduleSingleMealScheduleNotification).not.toHaveBeenCalled();
+    state.dispose();
   });
 
   it('moves only today, survives a reload that day and is gone the next', async () => {

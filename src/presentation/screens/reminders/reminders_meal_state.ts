@@ -36,7 +36,22 @@ export interface RemindersMealDeps {
   readonly strings: () => AppLocalizations;
   readonly toasts: RemindersToasts;
   readonly now: () => DateTime;
+  /** The timers that read the list again as the clock moves; the runtime's by default. */
+  readonly timers?: ListRefreshTimers;
 }
+
+export interface ListRefreshTimers {
+  setTimeout(action: () => void, delayMs: number): unknown;
+  clearTimeout(handle: unknown): void;
+}
+
+const runtimeTimers: ListRefreshTimers = {
+  setTimeout: (action, delayMs) => globalThis.setTimeout(action, delayMs),
+  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
+
+// A browser timer fires a little early or late; the list is read again just after the moment.
+const refreshSlackMs = 1_000;
 
 /** What the add sheet gives back: the chosen time and the trimmed message. */
 export interface ExtraReminderDraft {
@@ -58,6 +73,12 @@ export function extraReminderStartTime(opened: DateTime): TimeOfDay {
 // Meal notifications are placed one day ahead and re-planned at each new day.
 const mealPlanWindowMs = 24 * 3_600_000;
 
+/** Today's extra reminders end at midnight, and the per-date data of the day before is dropped then. */
+const nextLocalMidnightMs = (now: DateTime) => {
+  const today = localMidnight(now);
+  return DateTime.localOf(today.year, today.month, today.day + 1).ms;
+};
+
 const atTime = (day: DateTime, time: TimeOfDay) => DateTime.localOf(day.year, day.month, day.day, time.hour, time.minute);
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -72,9 +93,34 @@ export class RemindersMealState extends ChangeNotifier {
   private _groups: ReadonlyMap<string, MealGroup> = new Map();
   private _disabledGroups: readonly MealGroup[] = [];
   private _isLoading = true;
+  private _refresh: unknown = null;
 
   constructor(private readonly _deps: RemindersMealDeps) {
     super();
+  }
+
+  override dispose(): void {
+    this._disarmRefresh();
+    super.dispose();
+  }
+
+  private _disarmRefresh(): void {
+    if (this._refresh !== null) (this._deps.timers ?? runtimeTimers).clearTimeout(this._refresh);
+    this._refresh = null;
+  }
+
+  /**
+   * A page left open reads the list again when it next changes: when its first reminder passes,
+   * or when a planned meal comes within the day ahead, whichever is sooner.
+   */
+  private _armRefresh(nowMs: number, atMs: number | null): void {
+    this._disarmRefresh();
+    if (atMs === null || this.isDisposed) return;
+    const timers = this._deps.timers ?? runtimeTimers;
+    this._refresh = timers.setTimeout(() => {
+      this._refresh = null;
+      if (!this.isDisposed) void this.loadMealOccurrences();
+    }, Math.max(0, atMs - nowMs) + refreshSlackMs);
   }
 
   get occurrences(): readonly MealReminderOccurrence[] {
@@ -138,7 +184,9 @@ export class RemindersMealState extends ChangeNotifier {
       const groups = mealGroupsOf(items);
       const occurrences: MealReminderOccurrence[] = [];
       const windowEnd = now.ms + mealPlanWindowMs;
-      for (const day of [today, DateTime.localOf(today.year, today.month, today.day + 1)]) {
+      // The first planned meal past the day ahead: it comes into the list a day before its time.
+      let nextEntering: number | null = null;
+      for (const day of [0, 1, 2].map((offset) => DateTime.localOf(today.year, today.month, today.day + offset))) {
         const weekday = MealWeekdayX.fromDateTime(day);
         for (const item of items) {
           if (!item.enabled || item.dayOfWeek !== weekday) continue;
@@ -156,6 +204,7 @@ export class RemindersMealState extends ChangeNotifier {
           });
           const at = occurrence.scheduledAt.ms;
           if (at > now.ms && at <= windowEnd) occurrences.push(occurrence);
+          else if (at > windowEnd && (nextEntering === null || at < nextEntering)) nextEntering = at;
         }
       }
       for (const extra of await d.extras.getForDate(today)) {
@@ -172,6 +221,8 @@ export class RemindersMealState extends ChangeNotifier {
         if (now.ms < occurrence.scheduledAt.ms) occurrences.push(occurrence);
       }
       occurrences.sort((a, b) => a.scheduledAt.ms - b.scheduledAt.ms);
+      const changes = [occurrences[0]?.scheduledAt.ms, nextEntering === null ? undefined : nextEntering - mealPlanWindowMs, nextLocalMidnightMs(now)];
+      this._armRefresh(now.ms, Math.min(...changes.filter((at): at is number => at !== undefined)));
       const disabled = [...groups.values()].filter((group) => group.items.every((item) => !item.enabled)).sort((a, b) => mealGroupTimeMinutes(a) - mealGroupTimeMinutes(b));
       this._set(() => {
         this._occurrences = occurrences;
@@ -215,6 +266,12 @@ export class RemindersMealState extends ChangeNotifier {
     Logger.userAction(tag, `Редактирование времени напоминания: ${item.id}`);
     const picked = await pickTime({ hour: Math.floor(occurrence.timeMinutes / 60), minute: occurrence.timeMinutes % 60 });
     if (picked === undefined || this.isDisposed) return;
+    // A card whose time passed while the picker was open names a reminder that has come: nothing
+    // of it is left to move, and the list is read again.
+    if (occurrence.scheduledAt.ms <= d.now().ms) {
+      await this.loadMealOccurrences();
+      return;
+    }
     const minutes = picked.hour * 60 + picked.minute;
     if (minutes === occurrence.timeMinutes) return;
     try {

@@ -107,6 +107,14 @@ describe('runStartupNavigation', () => {
     expect(dialogs.showPostUpdateReminder).not.toHaveBeenCalled();
   });
 
+  it('a start without a session of its own asks nothing about the profile, and leaves the update unrecorded for a start with one', async () => {
+    const dialogs = makeStartupDialogs({ showPostUpdateReminder: async () => true });
+    const s = makeStartupServices({ wasAppUpdated: vi.fn(async () => true), saveAppVersion: vi.fn(async () => true), mayBeRemindedAfterUpdate: () => false });
+    expect((await run(s, makeStartupHost(dialogs))).map((v) => v.path)).toEqual(['/']);
+    expect(dialogs.showPostUpdateReminder).not.toHaveBeenCalled();
+    expect(s.saveAppVersion).not.toHaveBeenCalled();
+  });
+
   it('the first start after installation never asks about the profile', async () => {
     const dialogs = makeStartupDialogs();
     await run(makeStartupServices(), makeStartupHost(dialogs));

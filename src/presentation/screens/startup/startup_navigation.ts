@@ -34,6 +34,11 @@ export interface StartupServices {
   refreshMobileConfig(): Promise<void>;
   hasInternetConnection(): Promise<boolean>;
   wasAppUpdated(): Promise<boolean>;
+  /**
+   * Whether the session is one with a profile of its own to review; without one (signed out,
+   * the next page is the sign-in) the post-update reminder waits for a start that has one.
+   */
+  mayBeRemindedAfterUpdate?(): boolean;
   /** Stores the running version as the last seen; false when it could not be stored. */
   saveAppVersion(): Promise<boolean>;
   shouldShowInternetWarning(): Promise<boolean>;
@@ -177,7 +182,8 @@ export async function runStartupNavigation(services: StartupServices, host: Star
     Logger.e(tag, 'Ошибка при определении канала обновлений', error);
   }
 
-  if ((await remindAfterUpdate(services, host)) !== 'goOn') return;
+  if (services.mayBeRemindedAfterUpdate?.() === false) await services.wasAppUpdated();
+  else if ((await remindAfterUpdate(services, host)) !== 'goOn') return;
   if (!host.isShown()) return;
   host.setOpeningApp();
 
