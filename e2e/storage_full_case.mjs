@@ -70,6 +70,7 @@ async function openApp(launchPersistent, profile, log) {
   context.setDefaultTimeout(60_000);
   const page = context.pages()[0] ?? (await context.newPage());
   page.on('console', (message) => log.push(`console.${message.type()}: ${message.text()}`));
+  page.on('pageerror', (error) => log.push(`pageerror: ${error.stack}`));
   return { context, page };
 }
 
@@ -118,6 +119,26 @@ export const storageFullSaveCase = {
 
       const inThisBrowser = await diaryToday(page);
       assert.deepEqual({ bolusUnits: inThisBrowser.bolusUnits, records: inThisBrowser.records }, { bolusUnits: 4, records: 1 }, `the diary shows nothing of the failed save: ${inThisBrowser.text.slice(0, 600)}`);
+
+      // The storage stays full: a start by address after the refused save reaches the diary.
+      await page.goto(`${origin}/history`);
+      try {
+        const reopened = await diaryToday(page);
+        assert.deepEqual({ bolusUnits: reopened.bolusUnits, records: reopened.records }, { bolusUnits: 4, records: 1 }, 'a start at full storage reads the diary');
+      } catch (error) {
+        await page.screenshot({ path: `${artifacts}storage-full-3-start.png`, fullPage: true });
+        throw new Error(`a start at full storage: ${await page.locator('body').innerText()}`, { cause: error });
+      }
+      await setQuota(page, origin, -1);
+      for (let i = 0; i < 3; i++) {
+        await page.reload();
+        try {
+          await diaryToday(page);
+        } catch (error) {
+          await page.screenshot({ path: `${artifacts}storage-full-4-under.png`, fullPage: true });
+          throw new Error(`a reload under the use (${i}): ${await page.locator('body').innerText()}`, { cause: error });
+        }
+      }
       await context.close();
 
       ({ context, page } = await openApp(launchPersistent, profile, log));
