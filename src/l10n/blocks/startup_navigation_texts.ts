@@ -16,6 +16,7 @@ export interface StartupNavigationTexts {
   readonly startupTryAgain: string;
   readonly startupReopen: string;
   readonly startupFilesNotLoaded: string;
+  readonly startupStorageFull: string;
   readonly startupRetry: string;
   readonly navigationProfileSettings: string;
   readonly navigationAppearance: string;
@@ -49,6 +50,7 @@ const ru: StartupNavigationTexts = {
   startupTryAgain: 'Попробуйте ещё раз.',
   startupReopen: 'Закройте и снова откройте приложение.',
   startupFilesNotLoaded: 'Не удалось загрузить файлы приложения. Проверьте подключение к интернету и попробуйте ещё раз.',
+  startupStorageFull: 'На устройстве не хватает места. Освободите место (удалите ненужные фото, видео или приложения) и откройте приложение снова.',
   startupRetry: 'Повторить',
   navigationProfileSettings: 'Настройки профиля',
   navigationAppearance: 'Оформление',
@@ -82,6 +84,7 @@ const en: StartupNavigationTexts = {
   startupTryAgain: 'Please try again.',
   startupReopen: 'Close and reopen the app.',
   startupFilesNotLoaded: 'The app’s files couldn’t be loaded. Check your internet connection and try again.',
+  startupStorageFull: 'The device is out of space. Free up space (delete photos, videos or apps you don’t need) and open the app again.',
   startupRetry: 'Retry',
   navigationProfileSettings: 'Profile settings',
   navigationAppearance: 'Appearance',
@@ -115,6 +118,7 @@ const kk: StartupNavigationTexts = {
   startupTryAgain: 'Қайталап көріңіз.',
   startupReopen: 'Қолданбаны жауып, қайта ашыңыз.',
   startupFilesNotLoaded: 'Қолданба файлдарын жүктеу мүмкін болмады. Интернет байланысын тексеріп, қайталап көріңіз.',
+  startupStorageFull: 'Құрылғыда орын жеткіліксіз. Орын босатыңыз (қажетсіз фото, бейне немесе қолданбаларды жойыңыз) және қолданбаны қайта ашыңыз.',
   startupRetry: 'Қайталау',
   navigationProfileSettings: 'Профиль баптаулары',
   navigationAppearance: 'Сыртқы түрі',
@@ -148,6 +152,7 @@ const uk: StartupNavigationTexts = {
   startupTryAgain: 'Спробуйте ще раз.',
   startupReopen: 'Закрийте й знову відкрийте програму.',
   startupFilesNotLoaded: 'Не вдалося завантажити файли програми. Перевірте підключення до інтернету та спробуйте ще раз.',
+  startupStorageFull: 'На пристрої бракує місця. Звільніть місце (видаліть непотрібні фото, відео чи програми) і знову відкрийте програму.',
   startupRetry: 'Повторити',
   navigationProfileSettings: 'Налаштування профілю',
   navigationAppearance: 'Оформлення',
@@ -181,6 +186,7 @@ const uz: StartupNavigationTexts = {
   startupTryAgain: 'Qaytadan urinib koʻring.',
   startupReopen: 'Ilovani yopib, qayta oching.',
   startupFilesNotLoaded: 'Ilova fayllarini yuklab boʻlmadi. Internet aloqasini tekshiring va qaytadan urinib koʻring.',
+  startupStorageFull: 'Qurilmada joy yetarli emas. Joy boʻshating (keraksiz rasm, video yoki ilovalarni oʻchiring) va ilovani qayta oching.',
   startupRetry: 'Qayta urinish',
   navigationProfileSettings: 'Profil sozlamalari',
   navigationAppearance: 'Koʻrinish',
