@@ -162,9 +162,11 @@ export const diaryCardControlOfTakenOverRecordCase = {
     await run((velkaro) => velkaro.completeStoredSetUp());
     await page.close();
     // The fixture's 07:00 records: an administration fact took over their dose, and a meal is linked.
-    const { cardId, typed, snackbarMs } = await saveOnCard(page.context(), origin, 'all', 0, '7.3', { hour: '07:00', cpuSlowdown: 1, lookMs: 1_000 });
+    // E2E_SAVE_SLOWDOWN sets the CPU slowdown of the save (1× unless given), to measure it as a phone would.
+    const cpuSlowdown = Number(process.env.E2E_SAVE_SLOWDOWN ?? 1);
+    const { cardId, typed, snackbarMs } = await saveOnCard(page.context(), origin, 'all', 0, '7.3', { hour: '07:00', cpuSlowdown, lookMs: 1_000 });
     // Such a record is saved through its edit, which reads and writes more than a record's own control update.
-    console.log(`     from the tap to the snackbar at 1×: ${snackbarMs} ms, ${machineLoad()}`);
+    console.log(`     from the tap to the snackbar at ${cpuSlowdown}×: ${snackbarMs} ms, ${machineLoad()}`);
     const reloaded = await appPage(page.context(), 1);
     await openDiaryList(reloaded, origin, 'all');
     // The card's summary row shows the follow-up value ("?" for none).
