@@ -1,4 +1,4 @@
-// Measures, at 4× slower CPU on the five-year diary, a card's "Сохранить введённую дозу": from the
+// Measures, at 4× slower CPU on the five-year diary, a card's "Сохранить контрольный сахар": from the
 // tap to the snackbar "Фактические данные сохранены", and the longest main-thread task meanwhile,
 // on "Все записи" (whose list the tab reads ahead for "Аналитика" behind) and on "С расчётом дозы"
 // (about as many cards, no reading ahead) as the control: the diary ends years before today, so
@@ -77,7 +77,7 @@ async function saveOnCard(context, origin, filter, index, glucose, { lookMs = 5_
     if (attempt === 4) throw new Error('the form saved itself before every tap');
     if (attempt > 0) typed = Math.round((typed + 0.1) * 10) / 10;
     await form.getByRole('textbox').fill(String(typed).replace('.', ','));
-    const save = form.getByRole('button', { name: 'Сохранить введённую дозу' });
+    const save = form.getByRole('button', { name: 'Сохранить контрольный сахар' });
     await save.waitFor({ timeout: 60_000 }).catch(() => undefined);
     // The settling of the typing is not the save's.
     await page.waitForTimeout(300);
@@ -97,7 +97,7 @@ async function saveOnCard(context, origin, filter, index, glucose, { lookMs = 5_
       button.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
       button.click();
       return true;
-    }, { cardId, label: 'Сохранить введённую дозу' });
+    }, { cardId, label: 'Сохранить контрольный сахар' });
     if (tapped) break;
   }
   const started = Date.now();
@@ -132,7 +132,7 @@ export const diaryCardSaveFiveYearCase = {
     const origin = await seedFiveYearDiary({ page, run });
     await run((velkaro) => velkaro.completeStoredSetUp());
     await page.close();
-    console.log(`     a card's "Сохранить введённую дозу" at 4×, ${machineLoad()}`);
+    console.log(`     a card's "Сохранить контрольный сахар" at 4×, ${machineLoad()}`);
     const results = { withCalculation: [], all: [] };
     for (let round = 0; round < rounds; round++) {
       // Each round saves a value of its own on a card of its own, so that every save changes the diary.
@@ -162,9 +162,11 @@ export const diaryCardControlOfTakenOverRecordCase = {
     await run((velkaro) => velkaro.completeStoredSetUp());
     await page.close();
     // The fixture's 07:00 records: an administration fact took over their dose, and a meal is linked.
-    const { cardId, typed, snackbarMs } = await saveOnCard(page.context(), origin, 'all', 0, '7.3', { hour: '07:00', cpuSlowdown: 1, lookMs: 1_000 });
+    // E2E_SAVE_SLOWDOWN sets the CPU slowdown of the save (1× unless given), to measure it as a phone would.
+    const cpuSlowdown = Number(process.env.E2E_SAVE_SLOWDOWN ?? 1);
+    const { cardId, typed, snackbarMs } = await saveOnCard(page.context(), origin, 'all', 0, '7.3', { hour: '07:00', cpuSlowdown, lookMs: 1_000 });
     // Such a record is saved through its edit, which reads and writes more than a record's own control update.
-    console.log(`     from the tap to the snackbar at 1×: ${snackbarMs} ms, ${machineLoad()}`);
+    console.log(`     from the tap to the snackbar at ${cpuSlowdown}×: ${snackbarMs} ms, ${machineLoad()}`);
     const reloaded = await appPage(page.context(), 1);
     await openDiaryList(reloaded, origin, 'all');
     // The card's summary row shows the follow-up value ("?" for none).

@@ -64,7 +64,7 @@ export const insulinDiaryCase = {
     await picker.getByRole('button', { name: 'ОК' }).click();
     await picker.waitFor({ state: 'detached' });
     await page.screenshot({ path: `${artifacts}insulin-diary-3-expanded.png`, fullPage: true });
-    await card.getByRole('button', { name: 'Сохранить введённую дозу' }).click();
+    await card.getByRole('button', { name: 'Сохранить контрольный сахар' }).click();
     await page.getByText('Фактические данные сохранены').waitFor();
     await card.getByTestId('card-follow-up').waitFor({ state: 'detached' });
 

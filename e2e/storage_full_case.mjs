@@ -3,8 +3,10 @@
 // a first dose of 4 U, a calculation saved with 3 U given then says that it failed and why, keeps
 // what was typed, and the diary shows nothing of it, in the same browser and after the browser is
 // started again on the same profile; with 100 MB of room the same save holds, and after another
-// start too. A K1 refused at full storage is said to be kept as stored, and its row reads it. A menu photo picked from the gallery at full storage ends the import in its failure
-// words, naming the full device.
+// start too. A K1 refused at full storage is said to be kept as stored, and its row reads it. A menu
+// photo picked from the gallery at full storage ends the import in its failure words, naming the full
+// device. With the storage kept full, a start by address and reloads with the quota under the use
+// reach the diary and the calculator, and say that saving needs room.
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -65,6 +67,28 @@ async function diaryToday(page) {
   return { bolusUnits: Number(bolus[1].replace(',', '.')), records: Number(records[1]), text };
 }
 
+/**
+ * A start on a full storage: the notice that saving needs room, closed; then the diary with the
+ * first dose alone and its active insulin, and the calculator's form.
+ */
+async function startsAtFullStorage(page, shot) {
+  try {
+    const notice = page.getByTestId('full-storage-notice');
+    await notice.waitFor({ timeout: 60_000 });
+    assert.match(await notice.innerText(), /Память устройства заполнена[\s\S]*новые записи не сохранятся[\s\S]*Удалите ненужные/);
+    await notice.getByRole('button').click();
+    await notice.waitFor({ state: 'detached' });
+    const shown = await diaryToday(page);
+    assert.deepEqual({ bolusUnits: shown.bolusUnits, records: shown.records }, { bolusUnits: 4, records: 1 }, 'a start at full storage reads the diary');
+    await page.getByRole('tab', { name: 'Доза' }).click();
+    await page.getByRole('button', { name: 'РАССЧИТАТЬ ДОЗУ' }).waitFor({ timeout: 60_000 });
+    await page.getByText(/Активный инсулин/).first().waitFor({ timeout: 60_000 });
+  } catch (error) {
+    await page.screenshot({ path: `${artifacts}${shot}.png`, fullPage: true });
+    throw new Error(`a start at full storage: ${await page.locator('body').innerText()}`, { cause: error });
+  }
+}
+
 async function openApp(launchPersistent, profile, log) {
   const context = await launchPersistent(profile);
   context.setDefaultTimeout(60_000);
@@ -118,6 +142,16 @@ export const storageFullSaveCase = {
 
       const inThisBrowser = await diaryToday(page);
       assert.deepEqual({ bolusUnits: inThisBrowser.bolusUnits, records: inThisBrowser.records }, { bolusUnits: 4, records: 1 }, `the diary shows nothing of the failed save: ${inThisBrowser.text.slice(0, 600)}`);
+
+      // The storage stays full: a start by address after the refused save, and reloads with the
+      // quota under the use, reach the diary and the calculator, and say that saving needs room.
+      await page.goto(`${origin}/history`);
+      await startsAtFullStorage(page, 'storage-full-3-start');
+      await setQuota(page, origin, -1);
+      for (let reload = 0; reload < 2; reload++) {
+        await page.reload();
+        await startsAtFullStorage(page, `storage-full-4-under-${reload}`);
+      }
       await context.close();
 
       ({ context, page } = await openApp(launchPersistent, profile, log));

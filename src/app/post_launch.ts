@@ -43,6 +43,8 @@ export interface PostLaunchEnvironment {
   handOverQueuedNotificationActions?(): Promise<unknown>;
   /** Tells of a diary this start had to set aside, over the first screen; never fails. */
   tellOfUnreadableDiary?(): Promise<void>;
+  /** Tells, once per start, that the device's storage is full, so nothing new can be saved until room is made. */
+  tellOfFullStorage?(): Promise<void>;
   /**
    * Offers for export and removal the diaries set aside here for accounts deleted elsewhere; it
    * asks the server, so it runs after the first screen and never fails.
@@ -201,6 +203,7 @@ export async function initAnalyticsWithConsent(consent: AnalyticsConsentEnvironm
 export async function postLaunchInit(env: PostLaunchEnvironment): Promise<void> {
   const turn = turnOf(env);
   void env.tellOfUnreadableDiary?.();
+  void env.tellOfFullStorage?.();
   try {
     // The presses the user made while the app was closed are handed over at once.
     await env.handOverQueuedNotificationActions?.();

@@ -7,7 +7,10 @@ import { CoefficientReminderRunner } from '../platform/services/notification/coe
 import { WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
 import { showAnalyticsConsentDialog } from '../presentation/dialogs/analytics_consent_dialog';
 import { showUnreadableDiaryNoticeDialog } from '../presentation/dialogs/unreadable_diary_notice_dialog';
+import { showFullStorageNoticeDialog } from '../presentation/dialogs/full_storage_notice_dialog';
 import { tellOfUnreadableDiary } from './unreadable_diary_notice';
+import { tellOfFullStorage } from './full_storage_notice';
+import { currentPlatform } from '../core/platform/platform';
 import { AnonymousAnalytics } from '../services/anonymous_analytics';
 import { AnalyticsConsent } from '../services/anonymous_analytics_consent';
 import { waitForAnalyticsConsentContext } from '../services/anonymous_analytics_consent_question';
@@ -89,6 +92,8 @@ export function createPostLaunchEnvironment(c: Container): PostLaunchEnvironment
     // Offline, the request fails and nothing is asked; the next start or sign-in asks again.
     offerDiariesOfDeletedAccounts: () => c.get(tokens.AuthServiceToken).offerDiariesOfDeletedAccounts(),
     tellOfUnreadableDiary: () => tellOfUnreadableDiary({ preferences: async () => c.get(tokens.KeyValueStoreToken), show: showUnreadableDiaryNoticeDialog }),
+    tellOfFullStorage: () =>
+      tellOfFullStorage({ hasRoomFor: async (bytes) => (await currentPlatform().storagePersistence.hasRoomFor?.(bytes)) ?? null, show: showFullStorageNoticeDialog }),
     handOverQueuedNotificationActions: () =>
       handOverQueuedNotificationActions(indexedDbNotificationActionQueue(), (press) => runNotificationActionLogged(() => c, press, press.pressedAt)),
     consent: {

@@ -146,6 +146,18 @@ describe('critical failures', () => {
     expect(r.env.frameworkError).toHaveBeenCalledOnce();
   });
 
+  const quotaRefusal = new DOMException('The operation failed because it would cause the application to exceed its storage quota.', 'QuotaExceededError');
+  it.each([
+    { name: 'an open whose write the full storage refused', error: Object.assign(new Error('database or disk is full'), { code: 13 }), storageFull: true },
+    { name: 'a wiring whose store the full storage refused', error: new Error('wiring', { cause: quotaRefusal }), storageFull: true },
+    { name: 'an open that failed otherwise', error: Object.assign(new Error('disk I/O error'), { code: 10 }), storageFull: false },
+  ])('$name: the failure view is told whether the storage was the cause', async ({ error, storageFull }) => {
+    const r = await startupRecorder({ openDatabase: () => Promise.reject(error) });
+    const run = await runStartup(r.env);
+    expect(run.phase.phase).toBe('failed');
+    expect(run.phase.storageFull).toBe(storageFull);
+  });
+
   const missingChunk = new TypeError('Failed to fetch dynamically imported module: https://app.example/assets/app_root-X.js');
   it.each([
     { name: 'a chunk of the app that did not arrive', over: { initializeDependencies: () => Promise.reject(missingChunk) }, offered: ['offerRestart: files not loaded'] },

@@ -3,6 +3,7 @@ import type { KeyValueStore } from '../core/platform/key_value_store';
 import { errorTextOf, MissingPluginException } from '../core/platform/tracer_bridge';
 import type { PlatformErrorHook } from '../core/error/global_error_handler';
 import { isAppFileLoadFailure } from '../core/error/app_file_load_failure';
+import { isStorageFullError } from '../core/error/storage_full';
 import { Logger } from '../core/utils/logger';
 import { PreferencesDataSource } from '../data/datasources/local/preferences_datasource';
 import type { AppLocale } from '../l10n/app_locale';
@@ -142,7 +143,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
       return;
     }
     if (!launched) {
-      phase.phase = 'failed';
+      phase.fail(isStorageFullError(error));
       // A file of the app cut off or not fetched (the code loaded ahead of the screens) may arrive on a new start.
       if (isAppFileLoadFailure(error)) offerRestartForFiles();
     }
@@ -201,7 +202,7 @@ export async function runStartup(env: StartupEnvironment): Promise<StartupRun> {
         zoneHandler(error, stack);
         return true;
       }
-      if (!launched) phase.phase = 'failed';
+      if (!launched) phase.fail(isStorageFullError(error));
       void env.frameworkError(errorTextOf(error), stack, 'Асинхронная ошибка платформы (обработчик запуска)');
       void env.reportScrubbed(error, stack, 'startup_platform_error');
       return true;

@@ -29,6 +29,11 @@ const keysNoScreenShows = [
   'menuImportLanguageUkrainian',
   'menuImportLanguageKazakh',
   'menuImportLanguageUzbek',
+  // The card's follow-up form saves a glucose, which its button and saved line name.
+  'diaryInsSaveActualDose',
+  'diaryInsActualDoseSaved',
+  // The restore offer says what it finds on the device, not what may have brought the person there.
+  'englishToolsBackupRestoreIntro',
   // A failed export names its reason; a file picked in the browser always comes with its content.
   'backupCopyFileExportFailed',
   'englishToolsBackupFilePathMissing',

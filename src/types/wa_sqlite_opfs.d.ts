@@ -20,6 +20,9 @@ declare module '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js' {
 
   export class OPFSCoopSyncVFS {
     static create(name: string, module: unknown): Promise<OPFSCoopSyncVFS & SQLiteVFS>;
+    /** A file system without the temporary files `create` sets up; usable once `isReady` resolves. */
+    constructor(name: string, module: unknown);
+    isReady(): Promise<boolean>;
     /** The database files (and their journals) by path, kept after a close for the next open. */
     readonly persistentFiles: Map<string, OPFSCoopSyncPersistentFile>;
     /** Paths the file system believes to exist. */

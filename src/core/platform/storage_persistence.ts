@@ -5,4 +5,6 @@
 export interface StoragePersistence {
   /** True when the stored data is kept; false when it may be cleared, or when that cannot be told. */
   isPersisted(): Promise<boolean>;
+  /** Whether a write of `bytes` finds room now; null, or absent, where that cannot be told. */
+  hasRoomFor?(bytes: number): Promise<boolean | null>;
 }

@@ -106,6 +106,8 @@ export interface InsulinDiaryRecordTexts {
   readonly diaryInsSaveActualDose: string;
   readonly diaryInsSaved: string;
   readonly diaryInsActualDoseSaved: string;
+  readonly diaryInsSaveControlGlucose: string;
+  readonly diaryInsControlGlucoseSaved: string;
   readonly diaryInsActualValuesSaved: string;
   readonly diaryInsEdit: string;
   readonly diaryInsEditorOpenFailed: string;
@@ -249,6 +251,8 @@ const ru: InsulinDiaryRecordTexts = {
   diaryInsSaveActualDose: 'Сохранить введённую дозу',
   diaryInsSaved: 'Сохранено',
   diaryInsActualDoseSaved: 'Введённая доза сохранена',
+  diaryInsSaveControlGlucose: 'Сохранить контрольный сахар',
+  diaryInsControlGlucoseSaved: 'Контрольный сахар сохранён',
   diaryInsActualValuesSaved: 'Фактические данные сохранены',
   diaryInsEdit: 'Изменить',
   diaryInsEditorOpenFailed: 'Не удалось открыть редактор',
@@ -392,6 +396,8 @@ const en: InsulinDiaryRecordTexts = {
   diaryInsSaveActualDose: 'Save dose administered',
   diaryInsSaved: 'Saved',
   diaryInsActualDoseSaved: 'Dose administered saved',
+  diaryInsSaveControlGlucose: 'Save follow-up glucose',
+  diaryInsControlGlucoseSaved: 'Follow-up glucose saved',
   diaryInsActualValuesSaved: 'Measured values saved',
   diaryInsEdit: 'Edit',
   diaryInsEditorOpenFailed: 'Couldn\'t open the editor',
@@ -534,6 +540,8 @@ const kk: InsulinDiaryRecordTexts = {
   diaryInsSaveActualDose: 'Енгізілген дозаны сақтау',
   diaryInsSaved: 'Сақталды',
   diaryInsActualDoseSaved: 'Енгізілген доза сақталды',
+  diaryInsSaveControlGlucose: 'Бақылау глюкозасын сақтау',
+  diaryInsControlGlucoseSaved: 'Бақылау глюкозасы сақталды',
   diaryInsActualValuesSaved: 'Нақты деректер сақталды',
   diaryInsEdit: 'Өзгерту',
   diaryInsEditorOpenFailed: 'Өңдегішті ашу мүмкін болмады',
@@ -676,6 +684,8 @@ const uk: InsulinDiaryRecordTexts = {
   diaryInsSaveActualDose: 'Зберегти введену дозу',
   diaryInsSaved: 'Збережено',
   diaryInsActualDoseSaved: 'Введену дозу збережено',
+  diaryInsSaveControlGlucose: 'Зберегти контрольну глюкозу',
+  diaryInsControlGlucoseSaved: 'Контрольну глюкозу збережено',
   diaryInsActualValuesSaved: 'Фактичні дані збережено',
   diaryInsEdit: 'Змінити',
   diaryInsEditorOpenFailed: 'Не вдалося відкрити редактор',
@@ -818,6 +828,8 @@ const uz: InsulinDiaryRecordTexts = {
   diaryInsSaveActualDose: 'Yuborilgan dozani saqlash',
   diaryInsSaved: 'Saqlandi',
   diaryInsActualDoseSaved: 'Yuborilgan doza saqlandi',
+  diaryInsSaveControlGlucose: 'Nazorat glyukozasini saqlash',
+  diaryInsControlGlucoseSaved: 'Nazorat glyukozasi saqlandi',
   diaryInsActualValuesSaved: 'Haqiqiy maʼlumotlar saqlandi',
   diaryInsEdit: 'Oʻzgartirish',
   diaryInsEditorOpenFailed: 'Tahrirlagichni ochib boʻlmadi',

@@ -16,6 +16,9 @@ export interface StartupNavigationTexts {
   readonly startupTryAgain: string;
   readonly startupReopen: string;
   readonly startupFilesNotLoaded: string;
+  readonly startupStorageFull: string;
+  readonly startupStorageFullTitle: string;
+  readonly startupStorageFullBody: string;
   readonly startupRetry: string;
   readonly navigationProfileSettings: string;
   readonly navigationAppearance: string;
@@ -49,6 +52,9 @@ const ru: StartupNavigationTexts = {
   startupTryAgain: 'Попробуйте ещё раз.',
   startupReopen: 'Закройте и снова откройте приложение.',
   startupFilesNotLoaded: 'Не удалось загрузить файлы приложения. Проверьте подключение к интернету и попробуйте ещё раз.',
+  startupStorageFull: 'На устройстве не хватает места. Освободите место (удалите ненужные фото, видео или приложения) и откройте приложение снова.',
+  startupStorageFullTitle: 'Память устройства заполнена',
+  startupStorageFullBody: 'Дневник, активный инсулин и калькулятор доступны, но новые записи не сохранятся, пока на устройстве не освободится место. Удалите ненужные фото, видео или приложения.',
   startupRetry: 'Повторить',
   navigationProfileSettings: 'Настройки профиля',
   navigationAppearance: 'Оформление',
@@ -82,6 +88,9 @@ const en: StartupNavigationTexts = {
   startupTryAgain: 'Please try again.',
   startupReopen: 'Close and reopen the app.',
   startupFilesNotLoaded: 'The app’s files couldn’t be loaded. Check your internet connection and try again.',
+  startupStorageFull: 'The device is out of space. Free up space (delete photos, videos or apps you don’t need) and open the app again.',
+  startupStorageFullTitle: 'Device storage is full',
+  startupStorageFullBody: 'Your diary, active insulin and the calculator are available, but new entries won’t be saved until there is free space on the device. Delete photos, videos or apps you don’t need.',
   startupRetry: 'Retry',
   navigationProfileSettings: 'Profile settings',
   navigationAppearance: 'Appearance',
@@ -115,6 +124,9 @@ const kk: StartupNavigationTexts = {
   startupTryAgain: 'Қайталап көріңіз.',
   startupReopen: 'Қолданбаны жауып, қайта ашыңыз.',
   startupFilesNotLoaded: 'Қолданба файлдарын жүктеу мүмкін болмады. Интернет байланысын тексеріп, қайталап көріңіз.',
+  startupStorageFull: 'Құрылғыда орын жеткіліксіз. Орын босатыңыз (қажетсіз фото, бейне немесе қолданбаларды жойыңыз) және қолданбаны қайта ашыңыз.',
+  startupStorageFullTitle: 'Құрылғы жады толы',
+  startupStorageFullBody: 'Күнделік, белсенді инсулин және калькулятор қолжетімді, бірақ құрылғыда орын босамайынша жаңа жазбалар сақталмайды. Қажетсіз фото, бейне немесе қолданбаларды жойыңыз.',
   startupRetry: 'Қайталау',
   navigationProfileSettings: 'Профиль баптаулары',
   navigationAppearance: 'Сыртқы түрі',
@@ -148,6 +160,9 @@ const uk: StartupNavigationTexts = {
   startupTryAgain: 'Спробуйте ще раз.',
   startupReopen: 'Закрийте й знову відкрийте програму.',
   startupFilesNotLoaded: 'Не вдалося завантажити файли програми. Перевірте підключення до інтернету та спробуйте ще раз.',
+  startupStorageFull: 'На пристрої бракує місця. Звільніть місце (видаліть непотрібні фото, відео чи програми) і знову відкрийте програму.',
+  startupStorageFullTitle: 'Пам’ять пристрою заповнена',
+  startupStorageFullBody: 'Щоденник, активний інсулін і калькулятор доступні, але нові записи не збережуться, доки на пристрої не звільниться місце. Видаліть непотрібні фото, відео чи програми.',
   startupRetry: 'Повторити',
   navigationProfileSettings: 'Налаштування профілю',
   navigationAppearance: 'Оформлення',
@@ -181,6 +196,9 @@ const uz: StartupNavigationTexts = {
   startupTryAgain: 'Qaytadan urinib koʻring.',
   startupReopen: 'Ilovani yopib, qayta oching.',
   startupFilesNotLoaded: 'Ilova fayllarini yuklab boʻlmadi. Internet aloqasini tekshiring va qaytadan urinib koʻring.',
+  startupStorageFull: 'Qurilmada joy yetarli emas. Joy boʻshating (keraksiz rasm, video yoki ilovalarni oʻchiring) va ilovani qayta oching.',
+  startupStorageFullTitle: 'Qurilma xotirasi toʻlgan',
+  startupStorageFullBody: 'Kundalik, faol insulin va kalkulyator mavjud, lekin qurilmada joy boʻshamaguncha yangi yozuvlar saqlanmaydi. Keraksiz rasm, video yoki ilovalarni oʻchiring.',
   startupRetry: 'Qayta urinish',
   navigationProfileSettings: 'Profil sozlamalari',
   navigationAppearance: 'Koʻrinish',

@@ -1075,6 +1075,12 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   private async _saveRecordEdit(edit: DiaryRecordEdit): Promise<void> {
+    await this._writeRecordEdit(edit);
+    await this._afterRecordEdit(edit);
+  }
+
+  /** The editor's save of `edit` and the glucose it hands on, without the diary's reload. */
+  private async _writeRecordEdit(edit: DiaryRecordEdit): Promise<void> {
     await this._ensureEditProfile(edit);
     const editor = this._recordEditor();
     const values = DiaryRecordEdit.cloneValues(edit.values);
@@ -1097,7 +1103,6 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     editor.reminderTime(saved);
     const { after, before } = await editor.save(saved);
     await this._syncEditedGlucose(edit.record.profileId, after, before);
-    await this._afterRecordEdit(edit);
   }
 
   /**
@@ -1177,8 +1182,10 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     options: { actualDose?: number | null },
   ): Promise<void> {
     Logger.d(tag, `Обновление фактических данных для записи ${recordId}`);
+    let throughEdit = false;
     try {
-      if (await this._controlChangesThroughEdit(recordId)) {
+      throughEdit = await this._controlChangesThroughEdit(recordId);
+      if (throughEdit) {
         await this._updateEditedActualData(recordId, options.actualDose, controlGlucose, controlTime);
       } else {
         await this._deps.records.updateActualData(recordId, {
@@ -1194,7 +1201,9 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     if (controlGlucose !== null) {
       await this._followUp('diary_actual_data', 'reminders', () => this._completeSugarControl(recordId, controlTime));
     }
-    await this._followUp('diary_actual_data', 'reload', () => this._reloadRecord(recordId));
+    // A save through the editor wrote the diary's facts and the record's edit, never the record's
+    // own row: those are read again and the records kept.
+    await this._followUp('diary_actual_data', 'reload', () => (throughEdit ? this._loadDiaryFacts({ notify: true }) : this._reloadRecord(recordId)));
     // A follow-up glucose alone changes no dose: active insulin stays what it was (and a save
     // that went through the diary recounts it as any diary commit does).
     if (options.actualDose === undefined) {
@@ -1248,7 +1257,13 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     if (record === null) throw new FormatException('Record no longer exists');
     const edit = await this.loadRecordEdit(record);
     const values = applyEditedActualData(edit.values, { controlGlucose, controlTime, actualDose }, this._clock(), uuidV4);
-    await this.saveRecordEdit(edit.withValues(values));
+    if (actualDose !== undefined) {
+      await this.saveRecordEdit(edit.withValues(values));
+      return;
+    }
+    // A follow-up glucose alone changes no dose, time or meal: no reminder of the dose and no
+    // active insulin changes with it, and the caller reads again only what the save wrote.
+    await this._writeRecordEdit(edit.withValues(values));
   }
 
   /**

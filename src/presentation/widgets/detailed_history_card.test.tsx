@@ -149,7 +149,7 @@ describe('the measured-at time', () => {
     fireEvent.click(screen.getByTestId('card-measured-at'));
     await screen.findByText(en.diaryInsMeasuredAt(en.diaryInsMeasurementAfterInjection('01', '30', '2.5')));
     expect(showAppDatePicker).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: en.diaryInsSaveActualDose }));
+    fireEvent.click(screen.getByRole('button', { name: en.diaryInsSaveControlGlucose }));
     await waitFor(() => expect(props.onSaveActualData).toHaveBeenCalledWith(undefined, 6.5, DateTime.localOf(2026, 3, 5, 1, 30)));
     expect(notices).toHaveBeenCalledWith('info', en.diaryInsActualValuesSaved, { duration: 2000 });
     expect(props.onToggleExpanded).toHaveBeenCalledOnce();
@@ -166,13 +166,13 @@ describe('the measured-at time', () => {
   it('a failed save leaves the typed value with the save button, never "Saved"', async () => {
     const { props } = renderCard({}, { onSaveActualData: vi.fn(async () => Promise.reject(new Error('revision conflict'))) });
     fireEvent.change(within(screen.getByTestId('card-follow-up')).getByRole('textbox'), { target: { value: '7,3' } });
-    fireEvent.click(screen.getByRole('button', { name: en.diaryInsSaveActualDose }));
+    fireEvent.click(screen.getByRole('button', { name: en.diaryInsSaveControlGlucose }));
     await waitFor(() => expect(notices).toHaveBeenCalledWith('error', en.diaryInsSaveFailed));
     expect(props.onSaveActualData).toHaveBeenCalledWith(undefined, 7.3, null);
     expect(screen.queryByRole('button', { name: en.diaryInsSaved })).toBeNull();
-    expect((screen.getByRole('button', { name: en.diaryInsSaveActualDose }) as HTMLButtonElement).disabled).toBe(false);
+    expect((screen.getByRole('button', { name: en.diaryInsSaveControlGlucose }) as HTMLButtonElement).disabled).toBe(false);
     expect((within(screen.getByTestId('card-follow-up')).getByRole('textbox') as HTMLInputElement).value).toBe('7,3');
-    expect(screen.queryByText(en.diaryInsActualDoseSaved)).toBeNull();
+    expect(screen.queryByText(en.diaryInsControlGlucoseSaved)).toBeNull();
   });
 
   it('a change left within five seconds is stored when the card goes away', async () => {

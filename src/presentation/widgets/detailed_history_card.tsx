@@ -46,6 +46,7 @@ import {
   isManualBolusRecord,
   listCardMealLabel,
   measuredAtFromPick,
+  measuredAtPickerStart,
   type MetricTone,
   shownDose,
   splitPartText,
@@ -97,6 +98,7 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
   const [legacySplit, setLegacySplit] = useState<DoseSplitRecord | null>(null);
   const host = (): CardFormHost => ({
     record: props.record,
+    decimalSeparator: format.decimalSeparator,
     onSaveActualData: props.onSaveActualData,
     onTimestampChanged: props.onTimestampChanged,
     onExplicitSaveDone: () => {
@@ -130,7 +132,7 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
 
   const pickControlMeasuredAt = async () => {
     const now = clock();
-    const start = form.chosenMeasuredAt ?? record.controlGlucoseAt ?? now;
+    const start = form.chosenMeasuredAt ?? record.controlGlucoseAt ?? measuredAtPickerStart(record, now);
     let date: Date | null = null;
     if (form.requiresExplicitControlTime) {
       const first = new Date(2000, 0, 1);
@@ -301,11 +303,11 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
         </ButtonBase>
         {line(strings.diaryInsCoefficientCheckHelp, { color: 'text.secondary', fontSize: rem(12), mb: 1 })}
         {form.unsaved ? (
-          <PrimaryButton label={strings.diaryInsSaveActualDose} icon={<SaveRoundedIcon />} onPressed={() => form.forceSave()} isEnabled={!requiresTime} />
+          <PrimaryButton label={strings.diaryInsSaveControlGlucose} icon={<SaveRoundedIcon />} onPressed={() => form.forceSave()} isEnabled={!requiresTime} />
         ) : (
           <PrimaryButton label={strings.diaryInsSaved} icon={<CheckRoundedIcon />} isEnabled={false} />
         )}
-        {form.saved && line(strings.diaryInsActualDoseSaved, { color: '#166534', mt: 0.5 })}
+        {form.saved && line(strings.diaryInsControlGlucoseSaved, { color: '#166534', mt: 0.5 })}
       </Box>,
     );
   }

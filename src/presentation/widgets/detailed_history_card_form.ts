@@ -15,6 +15,8 @@ type SaveOutcome = 'saved' | 'failed' | 'unreported';
 /** What the form needs of its card: the record shown now and the ways out. */
 export interface CardFormHost {
   readonly record: InsulinRecord;
+  /** The separator of the person's decimals, in which the field shows a stored value. */
+  readonly decimalSeparator?: string;
   readonly onSaveActualData: (actualDose: undefined, glucose: number | null, measuredAt: DateTime | null) => Promise<void>;
   readonly onTimestampChanged?: (timestamp: DateTime) => void;
   /** A save asked for with the button succeeded while the card is shown. */
@@ -45,7 +47,7 @@ export class CardFollowUpForm extends ChangeNotifier {
 
   constructor(private _host: CardFormHost) {
     super();
-    this._text = controlSugarForEditing(_host.record);
+    this._text = controlSugarForEditing(_host.record, _host.decimalSeparator);
     this._editedBasalTime = _host.record.timestamp;
   }
 
@@ -101,7 +103,7 @@ export class CardFollowUpForm extends ChangeNotifier {
       changed = true;
     }
     if (before.actualSugarAfter2Hours !== record.actualSugarAfter2Hours || before.controlGlucose !== record.controlGlucose) {
-      this._text = controlSugarForEditing(record);
+      this._text = controlSugarForEditing(record, host.decimalSeparator);
       changed = true;
     }
     if (changed) this._notify();

@@ -15,6 +15,7 @@ import {
   formulasText,
   listCardMealLabel,
   measuredAtFromPick,
+  measuredAtPickerStart,
   readFollowUpInput,
   usedK1Text,
 } from './detailed_history_card_values';
@@ -90,6 +91,11 @@ describe('follow-up glucose', () => {
     expect(controlSugarForEditing(record({ actualSugarAfter2Hours: 7.5, controlGlucose: 9 }))).toBe('7.5');
     expect(controlSugarForEditing(record())).toBe('');
   });
+
+  it('writes a stored value with the separator of the person\'s decimals', () => {
+    expect(controlSugarForEditing(record({ controlGlucose: 8.3 }), ',')).toBe('8,3');
+    expect(readFollowUpInput(controlSugarForEditing(record({ controlGlucose: 8.3 }), ',').replace(',', '.'))).toEqual({ kind: 'value', mmol: 8.3 });
+  });
 });
 
 describe('meal label and dose', () => {
@@ -160,6 +166,16 @@ describe('measured-at time from a pick', () => {
   it('a time before the record belongs to the next day', () => {
     const picked = measuredAtFromPick(at23, null, 1, 30, DateTime.localOf(2026, 3, 5, 8));
     expect(picked).toEqual(DateTime.localOf(2026, 3, 5, 1, 30));
+  });
+
+  it.each([
+    { name: 'a record of the last hours: now', now: DateTime.localOf(2026, 3, 5, 8), start: DateTime.localOf(2026, 3, 5, 8) },
+    { name: 'an older record: two hours after it', now: DateTime.localOf(2026, 5, 1, 16, 6), start: DateTime.localOf(2026, 3, 5, 1) },
+  ])('the picker starts, for $name', ({ now, start }) => {
+    expect(measuredAtPickerStart(at23, now)).toEqual(start);
+    // The picked hour and minute land on the record's evening or the night after it.
+    const local = start.toLocal();
+    expect(measuredAtFromPick(at23, null, local.hour, local.minute, now)).toEqual(start);
   });
 
   it('refuses a future time with or without the date step', () => {

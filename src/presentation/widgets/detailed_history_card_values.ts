@@ -148,9 +148,10 @@ export function formulasText(
 }
 
 /** The follow-up value as the field starts with it: its shortest decimal text ("7.5", "8.0"). */
-export function controlSugarForEditing(record: InsulinRecord): string {
+/** The record's control value as the field shows it, with the person's decimal separator (the field reads either). */
+export function controlSugarForEditing(record: InsulinRecord, decimalSeparator = '.'): string {
   const value = controlValue(record);
-  return value === null ? '' : realText(value);
+  return value === null ? '' : realText(value).replace('.', decimalSeparator);
 }
 
 /** What the follow-up field holds: nothing (clears the value), a value, or text that is not one. */
@@ -184,6 +185,19 @@ export function measuredAtFromPick(
   let at = DateTime.localOf(day.getFullYear(), day.getMonth() + 1, day.getDate(), hour, minute);
   if (date === null && at.ms < record.timestamp.ms) at = DateTime.local(at.ms + dayMs);
   return at.ms > now.ms ? null : at;
+}
+
+/** When a follow-up glucose is usually taken: two hours after the injection. */
+const usualFollowUpDelayMs = 2 * 3_600_000;
+
+/**
+ * The time the measurement's picker offers first for a record whose reading has no time yet: now,
+ * while the record is of the last day; for an older record, whose follow-up was long ago, the
+ * usual two hours after it (never later than now). The picked hour lies on the record's day.
+ */
+export function measuredAtPickerStart(record: InsulinRecord, now: DateTime): DateTime {
+  if (now.ms - record.timestamp.ms <= dayMs) return now;
+  return DateTime.local(Math.min(record.timestamp.ms + usualFollowUpDelayMs, now.ms));
 }
 
 /** Hours from the injection to `at`, from whole minutes, as one decimal. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
-import { startFileSystemAlone } from './opfs_vfs_start';
+import { createOpfsFileSystem, startFileSystemAlone } from './opfs_vfs_start';
 
 const notFound = () => new DOMException('A requested file or directory could not be found', 'NotFoundError');
 /** A turn of the event loop: the browser hands out a folder's entries as separate tasks. */
@@ -36,9 +36,18 @@ class MemoryFolder {
     return folder;
   }
 
+  /** Whether a new file's access handle is refused, as a full storage refuses it. */
+  full = false;
+
   async getFileHandle(name: string) {
     this.files.add(name);
-    return { createSyncAccessHandle: async () => ({ truncate() {}, close() {} }) };
+    const full = this.full;
+    return {
+      createSyncAccessHandle: async () => {
+        if (full) throw new DOMException('The operation failed because it would cause the application to exceed its storage quota.', 'QuotaExceededError');
+        return { truncate() {}, close() {} };
+      },
+    };
   }
 }
 
@@ -77,6 +86,31 @@ async function twoStarts(alone: boolean) {
   const outcomes = await Promise.allSettled(starts);
   return { outcomes: outcomes.map((outcome) => (outcome.status === 'fulfilled' ? 'started' : (outcome.reason as Error).name)), root };
 }
+
+describe('createOpfsFileSystem', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['a full storage', 'QuotaExceededError', 'started'],
+    ['another failure', 'NotFoundError', 'NotFoundError'],
+  ])('on %s refusing the temporary files: %s', async (_case, refusal, outcome) => {
+    const root = new MemoryFolder('');
+    root.getDirectoryHandle = async (name: string) => {
+      const folder = new MemoryFolder(name);
+      folder.full = refusal === 'QuotaExceededError';
+      if (!folder.full) throw notFound();
+      return folder;
+    };
+    vi.stubGlobal('navigator', { storage: { getDirectory: async () => root }, locks: new MemoryLocks() });
+    const started = await createOpfsFileSystem('opfs', {}).then(
+      (vfs) => ({ outcome: 'started', vfs }),
+      (error: Error) => ({ outcome: error.name, vfs: null }),
+    );
+    expect(started.outcome).toBe(outcome);
+    // The diary's files are opened as ever, none of them temporary.
+    if (started.vfs) expect(started.vfs.persistentFiles.size).toBe(0);
+  });
+});
 
 describe('startFileSystemAlone', () => {
   afterEach(() => vi.unstubAllGlobals());

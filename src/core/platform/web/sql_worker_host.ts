@@ -9,6 +9,7 @@ import type {
   SqlWorkerResponse,
 } from './sql_worker_protocol';
 import { sqlRowBatchSize, sqliteBusyCode } from './sql_worker_protocol';
+import { isQuotaExceeded, sqliteFull } from './opfs_storage_full';
 
 /** An error with SQLite's result code, as the host reports its own refusals. */
 class HostError extends Error {
@@ -50,6 +51,8 @@ export interface SqlWorkerHostOptions {
 }
 
 function errorOf(error: unknown): SqlWorkerError {
+  // The browser's refusal of a file past the quota reaches the page as what it is, a full storage.
+  if (isQuotaExceeded(error)) return { name: 'QuotaExceededError', message: (error as Error).message, code: sqliteFull };
   if (error instanceof Error) {
     const code = (error as { code?: unknown }).code;
     return { name: error.name, message: error.message, ...(typeof code === 'number' ? { code } : {}) };

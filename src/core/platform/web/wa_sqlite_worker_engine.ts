@@ -1,7 +1,7 @@
 import * as SQLite from '@journeyapps/wa-sqlite';
 import moduleFactory from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.mjs';
 import wasmUrl from '@journeyapps/wa-sqlite/dist/mc-wa-sqlite.wasm?url';
-import { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
+import type { OPFSCoopSyncVFS } from '@journeyapps/wa-sqlite/src/examples/OPFSCoopSyncVFS.js';
 import type { SqlValue } from '../sql';
 import { parentOf } from '../app_files';
 import { opfsFile, opfsFileExists, opfsMove, opfsRemove } from './opfs';
@@ -19,7 +19,7 @@ import {
 import type { SqlRowSink, SqlWorkerEngine, SqlWorkerEngineConnection } from './sql_worker_engine';
 import type { SqlWorkerRunResult } from './sql_worker_protocol';
 import { engineUtf8 } from './engine_utf8';
-import { startFileSystemAlone } from './opfs_vfs_start';
+import { createOpfsFileSystem, startFileSystemAlone } from './opfs_vfs_start';
 import { reportQuotaAsFull, sqliteFull } from './opfs_storage_full';
 
 /** The cipher layer wraps each registered file system in a VFS of this name; only it accepts keys. */
@@ -140,7 +140,7 @@ function readAheadFilesOf(vfs: OPFSCoopSyncVFS): ReadAheadFiles {
 async function loadWaSqlite(): Promise<WaSqlite> {
   const module = (await moduleFactory({ locateFile: () => wasmUrl })) as RowExports;
   const api = SQLite.Factory(module);
-  const vfs = await startFileSystemAlone(() => OPFSCoopSyncVFS.create(opfsVfsName, module));
+  const vfs = await startFileSystemAlone(() => createOpfsFileSystem(opfsVfsName, module));
   reportQuotaAsFull(vfs);
   // Innermost above the quota's report, so that the writes the coalescing holds back reach the blocks read ahead when they reach the file.
   readAhead(vfs, readAheadFilesOf(vfs));

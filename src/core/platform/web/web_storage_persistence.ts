@@ -1,4 +1,5 @@
 import type { StoragePersistence } from '../storage_persistence';
+import { opfsHasRoomFor } from './opfs_room_probe';
 
 /**
  * The browser's answer about persistent storage. The app asks for it once per runtime, before the
@@ -31,6 +32,10 @@ export class WebStoragePersistence implements StoragePersistence {
     // A browser that cannot say is taken at its weakest: it may clear the data.
     if (typeof storage?.persisted !== 'function') return false;
     return storage.persisted().catch(() => false);
+  }
+
+  hasRoomFor(bytes: number): Promise<boolean | null> {
+    return opfsHasRoomFor(bytes, this._storage());
   }
 }
 

@@ -241,7 +241,7 @@ export function PostAuthDataRestoreScreen({ services }: { readonly services: Bac
       <Typography ref={headingElement} variant="h5" component="h1" sx={{ fontSize: headingSize, fontWeight: 700, color: '#1E293B' }}>
         {strings.englishToolsBackupRestoreData}
       </Typography>
-      <Typography sx={{ color: '#334155' }}>{strings.englishToolsBackupRestoreIntro}</Typography>
+      <Typography sx={{ color: '#334155' }}>{strings.englishToolsBackupRestoreIntroWithoutSetUp}</Typography>
       {cloudBackupPrivacyBanner(strings)}
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 1.5 }}>{stepBody()}</Box>
       <MedicalBottomDisclaimer />

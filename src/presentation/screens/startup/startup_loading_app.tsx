@@ -10,6 +10,8 @@ import { StartupLoadingView, type StartupLoadingPhase } from './startup_loading_
 /** The start-up sequence's current phase, as its holder offers it. */
 export interface StartupPhaseSource extends ChangeNotifier {
   readonly phase: StartupLoadingPhase;
+  /** Whether the start failed for want of room on the device. */
+  readonly storageFull?: boolean;
 }
 
 /** The app language as the loading app follows it (the root's locale controller). */
@@ -60,7 +62,7 @@ export function StartupLoadingApp({ phase, controller, deviceLocales, onRetry, f
   const browser = useBrowserLocales();
   const locales = deviceLocales ?? browser;
   const theme = useMemo(() => createTheme({ palette: { mode: 'dark' }, transitions: { duration: { standard: 200 } } }), []);
-  const view = <StartupLoadingView phase={holder.phase} onRetry={onRetry} filesNotLoaded={filesNotLoaded} />;
+  const view = <StartupLoadingView phase={holder.phase} onRetry={onRetry} filesNotLoaded={filesNotLoaded} storageFull={holder.storageFull === true} />;
   return (
     <ThemeProvider theme={theme}>
       <CssBaseline />

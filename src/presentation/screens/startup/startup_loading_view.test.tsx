@@ -40,4 +40,10 @@ describe('StartupLoadingView', () => {
     expect(screen.getByText(text)).toBeTruthy();
     expect(screen.queryAllByRole('button', { name: 'Повторить' })).toHaveLength(withRetry ? 1 : 0);
   });
+
+  it('a failure for want of room says to free up space', () => {
+    renderKit(<StartupLoadingView phase="failed" storageFull />);
+    expect(screen.getByText('На устройстве не хватает места. Освободите место (удалите ненужные фото, видео или приложения) и откройте приложение снова.')).toBeTruthy();
+    expect(screen.queryByText('Закройте и снова откройте приложение.')).toBeNull();
+  });
 });

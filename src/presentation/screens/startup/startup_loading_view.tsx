@@ -58,11 +58,14 @@ export function StartupLoadingView({
   phase,
   onRetry,
   filesNotLoaded = false,
+  storageFull = false,
 }: {
   readonly phase: StartupLoadingPhase;
   readonly onRetry?: () => void;
   /** The failure was that the app's own files did not arrive: the hint names the network. */
   readonly filesNotLoaded?: boolean;
+  /** The failure was the device's storage refusing a write: the hint says to free up space. */
+  readonly storageFull?: boolean;
 }) {
   const strings = useStartupTexts();
   const [takingLonger, setTakingLonger] = useState(false);
@@ -85,7 +88,13 @@ export function StartupLoadingView({
   }, [phase]);
 
   const failed = phase === 'failed';
-  const failureHint = filesNotLoaded ? strings.startupFilesNotLoaded : onRetry ? strings.startupTryAgain : strings.startupReopen;
+  const failureHint = storageFull
+    ? strings.startupStorageFull
+    : filesNotLoaded
+      ? strings.startupFilesNotLoaded
+      : onRetry
+        ? strings.startupTryAgain
+        : strings.startupReopen;
   const hint = failed ? failureHint : takingLonger ? strings.startupTakingLonger : null;
   return (
     <Box sx={{ minHeight: '100dvh', background: 'linear-gradient(135deg, #1E2A5A 0%, #2B3D6B 100%)', color: '#FFFFFF', overflow: 'auto' }}>
