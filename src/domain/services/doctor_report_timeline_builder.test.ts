@@ -249,11 +249,13 @@ describe('what a calculation was made at and for', () => {
     expect(readings.map((event) => [event.id, event.glucoseObservation?.value, event.glucoseObservation?.time?.ms])).toEqual(glucose);
   });
 
+  // The calculator saves the foods of a calculation under "calculation:" and its save id.
   it.each([
-    { name: 'the foods saved with it, without metadata, are the meal eaten at its time', link: 'calc:foods', meals: [['calc:foods', 'calc', at(5, 9).ms]] },
-    { name: 'foods without metadata that no calculation names are left out', link: null, meals: [] },
-  ])('$name', ({ link, meals }) => {
-    const foods = new FoodDiaryEntry('calc:foods', 'p1', DateTime.local(at(5, 9).ms), [makeFoodLine()]);
+    { name: 'the foods saved with it, without metadata, are the meal eaten at its time', id: 'calculation:save-calc', link: 'calculation:save-calc', meals: [['calculation:save-calc', 'calc', at(5, 9).ms]] },
+    { name: 'foods without metadata that no calculation names are left out', id: 'calculation:save-calc', link: null, meals: [] },
+    { name: 'a meal of an older version, without metadata, is eaten at its own time', id: 'older-meal', link: null, meals: [['older-meal', null, at(5, 9).ms]] },
+  ])('$name', ({ id, link, meals }) => {
+    const foods = new FoodDiaryEntry(id, 'p1', DateTime.local(at(5, 9).ms), [makeFoodLine()]);
     const events = build(diary({ calculations: [record], foodEntries: [foods], calculationFoodLinks: new Map([['calc', link]]) }));
     expect(events.filter((event) => event.type === 'food').map((event) => [event.id, event.calculationRecordId, event.context.occurredAtUtc?.ms])).toEqual(meals);
   });

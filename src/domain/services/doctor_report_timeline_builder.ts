@@ -8,7 +8,8 @@ import { diaryInsulinCategoryIds } from '../models/insulin_record_enums';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DateTime } from '../utils/date_time';
 import { zoneAddDays, zoneInstantOfWall } from '../utils/report_zone';
-import { calculationMealIds, isConsumedMeal } from './diary_meal_consumption';
+import { calculationMealIds, isConsumedMeal, isOlderMeal } from './diary_meal_consumption';
+import { zoneOfDeviceNowReason } from './diary_record_event_builder';
 import { sortedSteps } from '../../core/utils/sorted_steps';
 
 /** Declaration order breaks ties of equal instants in the timeline and the consultation diary. */
@@ -445,6 +446,31 @@ function* narrowedSteps(
   return Object.freeze(kept);
 }
 
+/**
+ * The food event of a meal saved before meals carried metadata. Its stored time is an instant; the
+ * zone it was eaten in is unknown, so the device's offset at that instant stands for it, and the
+ * context says so.
+ */
+function olderMealEvent(meal: FoodDiaryEntry): DoctorReportTimelineEvent {
+  const legacy = DiaryEventContext.fromLegacyTimestamp(meal.timestamp.toLocal().toIso8601String());
+  return new DoctorReportTimelineEvent({
+    id: meal.id,
+    type: 'food',
+    context: new DiaryEventContext({
+      ...legacy,
+      occurredAtUtc: meal.timestamp.toUtc(),
+      utcOffsetMinutes: -new Date(meal.timestamp.ms).getTimezoneOffset(),
+      calendarSource: 'explicitOffset',
+      reasonCodes: [zoneOfDeviceNowReason],
+    }),
+    status: 'confirmed',
+    value: mealCarbohydrates(meal),
+    unit: 'g',
+    foodEntryId: meal.id,
+    calculationRecordId: null,
+  });
+}
+
 function* timelineSteps(
   location: string,
   profileId: string,
@@ -537,7 +563,11 @@ function* timelineSteps(
       // The foods of a calculation, saved with it: eaten at the calculation's time.
       const calculationId = calculationOfMeal.get(meal.id);
       const calculation = calculationId === undefined ? undefined : calculations.get(calculationId);
-      if (calculation === undefined) continue;
+      if (calculation === undefined) {
+        // A meal of an older version, on its own: eaten at its own time.
+        if (isOlderMeal(meal)) add(olderMealEvent(meal), meal.timestamp);
+        continue;
+      }
       const event = new DoctorReportTimelineEvent({
         id: meal.id,
         type: 'food',

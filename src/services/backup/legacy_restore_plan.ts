@@ -32,7 +32,7 @@ import {
 import { MedicationBackupSection } from './medication_backup_section';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
 import type { RestoreRow, RestoreTables } from './v2_backup_rows';
-import { restoredTables, sectionTableOf } from './v2_backup_rows';
+import { plainNumbers, restoredTables, sectionTableOf } from './v2_backup_rows';
 
 const tag = 'ImportAllDataUseCase';
 const textOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -131,8 +131,9 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
   if (profile !== undefined && profile !== null) {
     try {
       if (!isJsonObject(profile)) throw new TypeError('profile must be an object');
-      ProfileMapper.fromJson(profile);
-      add('profiles', rowOf('profile', profile));
+      // The row as the profile reads: a column of an older version (the single "kk") gives the
+      // columns that replaced it, instead of the table's defaults filling them.
+      add('profiles', { ...rowOf('profile', profile), ...ProfileMapper.toJson(ProfileMapper.fromJson(profile)) });
       profileRestored = true;
       Logger.d(tag, 'Профиль импортирован');
     } catch (error) {
@@ -323,9 +324,18 @@ function medicationRows(data: JsonObject): { tables: RestoreTables; counts: Reco
   const tables: RestoreTables = new Map();
   if (!MedicationBackupSection.isPresentIn(data)) return { tables, counts, notRestored: false };
   try {
-    const parsed = MedicationBackupSection.parse(data);
+    const parsed = MedicationBackupSection.parse(plainMedicationSections(data));
     if (parsed.malformedSection !== null) throw new FormatException(`MedicationBackupSectionException: ${parsed.malformedSection}`);
     const { medications, slots, intakes, stockEvents } = parsed.snapshot;
+    // A row left behind would leave the others incomplete (a slot of no medication, a stock without
+    // its movements): the part is restored whole or not at all, and the result says so.
+    if (parsed.skipped > 0) throw new FormatException(`MedicationBackupRowsUnreadable: ${parsed.skipped}`);
+    const ids = new Set(medications.map((medication) => medication.id));
+    const orphans =
+      slots.filter((slot) => !ids.has(slot.medicationId)).length +
+      intakes.filter((intake) => !ids.has(intake.medicationId)).length +
+      stockEvents.filter((event) => !ids.has(event.medicationId)).length;
+    if (orphans > 0) throw new FormatException(`MedicationBackupRowsWithoutMedication: ${orphans}`);
     tables.set('medications', medications.map((medication) => ({ ...MedicationMapper.medicationToRow(medication) })));
     tables.set('medication_slots', slots.map((slot) => ({ ...MedicationMapper.slotToRow(slot) })));
     tables.set('medication_intakes', intakes.map((intake) => ({ ...MedicationMapper.intakeToRow(intake) })));
@@ -344,6 +354,16 @@ function medicationRows(data: JsonObject): { tables: RestoreTables; counts: Reco
     Logger.e(tag, `Ошибка импорта лекарств: ${error instanceof Error ? error.name : typeof error}`, undefined, stackOf(error));
     return { tables: new Map(), counts, notRestored: true };
   }
+}
+
+/** The medication sections with whole reals as plain numbers, the form their readers take. */
+function plainMedicationSections(data: JsonObject): JsonObject {
+  const plain: JsonObject = { ...data };
+  for (const key of ['medications', 'medicationSlots', 'medicationIntakes', 'medicationStockEvents']) {
+    const rows = data[key];
+    if (Array.isArray(rows)) plain[key] = rows.map((row: unknown) => (isJsonObject(row) ? plainNumbers(row) : row));
+  }
+  return plain;
 }
 
 /** The app settings preference; null (the defaults) when the section is absent or does not read. */

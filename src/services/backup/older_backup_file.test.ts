@@ -1,0 +1,128 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { importerWithoutNotifications } from '../../../test/support/backup_recovery_fakes';
+import { reportCapturesOverStores } from '../../../test/support/report_capture_stores';
+import { recordPainting, reportFrame } from '../../../test/support/report_pdf_fixtures';
+import { seedOldData } from '../../../test/support/restore_fixtures';
+import { sharedDatabasePerTest } from '../../../test/support/shared_database';
+import { suiteTimeZone } from '../../../test/support/time_zone';
+import { MedicationLocalDataSource } from '../../data/datasources/local/medication_local_datasource';
+import { DatabaseHelper } from '../../data/datasources/local/database_helper';
+import { insertRow } from '../../data/datasources/local/database_schema_test_fixtures';
+import { ProfileMapper } from '../../data/mappers/profile_mapper';
+import { DiaryFactRepositoryImpl } from '../../data/repositories/diary_fact_repository_impl';
+import { MedicationRepositoryImpl, silentMedicationLogger } from '../../data/repositories/medication_repository_impl';
+import { diaryAnalyticsNumberValue } from '../../domain/models/diary_analytics_report';
+import type { JsonObject } from '../../domain/models/diary_json';
+import { DoctorReportConsultationDiary } from '../../domain/services/doctor_report_consultation_diary';
+import { DoctorReportConsultationSummary } from '../../domain/services/doctor_report_consultation_summary';
+import type { ReportPageFlow } from '../../domain/services/report_pdf_document';
+import { DateTime } from '../../domain/utils/date_time';
+import { decodeJson, encodeJson } from '../../domain/utils/json_real';
+import { buildDiaryNutritionSummary } from '../diary_analytics/diary_nutrition_summary';
+import type { ImportResult } from './import_result';
+
+suiteTimeZone('Europe/Moscow');
+const shared = sharedDatabasePerTest();
+
+/** A small diary as a version 1.0.0 writer left it, plain and sealed with the password "пароль". */
+const fileText = (name: string) => readFileSync(new URL(`../../../test/support/backup_files/${name}`, import.meta.url), 'utf8');
+const olderFiles = [
+  { name: 'the plain file', text: fileText('older_diary.json'), password: null },
+  { name: 'the sealed file', text: fileText('older_diary.encrypted.json'), password: 'пароль' },
+];
+
+function importFile(text: string, password: string | null = null): Promise<ImportResult> {
+  return importerWithoutNotifications().importAllData({ name: 'velkaro_export.json', size: text.length, readText: async () => text }, password);
+}
+
+/** The plain file with its "data" changed by `edit`. */
+function editedFile(edit: (data: JsonObject) => void): string {
+  const document = decodeJson(olderFiles[0]!.text) as JsonObject;
+  edit(document['data'] as JsonObject);
+  return encodeJson(document);
+}
+
+const storedProfile = async () => ProfileMapper.fromJson((await shared.db.query<Record<string, unknown>>('SELECT * FROM profiles'))[0]!);
+
+async function storedMedications() {
+  const repository = new MedicationRepositoryImpl(new MedicationLocalDataSource(() => DatabaseHelper.database), silentMedicationLogger);
+  const medications = await repository.getAll();
+  return Promise.all(
+    medications.map(async (medication) => ({
+      name: medication.name,
+      dose: [medication.doseAmount, medication.doseUnit],
+      stock: medication.stockQuantity,
+      slots: (await repository.getSlots(medication.id)).map((slot) => slot.timeMinutes),
+    })),
+  );
+}
+
+/** The consultation report's first page and diary page as their painted texts, each one line. */
+async function reportTexts(): Promise<{ snapshot: Awaited<ReturnType<typeof capture>>; first: string; diary: string }> {
+  const snapshot = await capture();
+  const frame = await reportFrame();
+  const bodyOf = async (flow: ReportPageFlow) => recordPainting(typeof flow.content === 'function' ? await flow.content(0) : flow.content, 785).texts.join(' ');
+  return {
+    snapshot,
+    first: await bodyOf(new DoctorReportConsultationSummary(snapshot, frame, 'ru').firstPage()),
+    diary: await bodyOf(DoctorReportConsultationDiary.page(frame, snapshot, 'ru', buildDiaryNutritionSummary)),
+  };
+}
+
+async function capture() {
+  const now = DateTime.utc(Date.UTC(2024, 4, 7, 12));
+  const { narrowed } = reportCapturesOverStores({ profile: await storedProfile(), now, zone: 'Europe/Moscow' });
+  return narrowed.captureSnapshot({ from: DateTime.localOf(2024, 5, 1), to: now, now, includePointTimeline: true });
+}
+
+describe('a version 1.0.0 backup file', () => {
+  it.each(olderFiles.flatMap((file) => [false, true].map((overDiary) => ({ ...file, overDiary }))))(
+    '$name restored (over a diary: $overDiary) gives back its coefficients, medications and meals',
+    async ({ text, password, overDiary }) => {
+      if (overDiary) {
+        await seedOldData(shared.db);
+        await insertRow(shared.db, 'medications', { id: 'old-med', name: 'Аспирин', form: 'tablet', created_at: 1, updated_at: 1 });
+      }
+      const result = await importFile(text, password);
+      expect([result.isSuccess, result.statistics?.medicationsNotRestored]).toEqual([true, false]);
+      expect([result.statistics?.medicationsImported, result.statistics?.medicationSlotsImported, result.statistics?.foodDiaryEntriesImported]).toEqual([1, 1, 1]);
+
+      // The single KK of the older profile stands for each time of day.
+      const profile = await storedProfile();
+      expect([profile.kkMorning, profile.kkDay, profile.kkEvening, profile.defaultSource]).toEqual([2.5, 2.5, 2.5, 'legacy_unknown_defaults']);
+      expect(await storedMedications()).toEqual([{ name: 'Метформин', dose: [500, 'mg'], stock: 20, slots: [480] }]);
+
+      // The meal saved without metadata is listed, and counted on the doctor's report.
+      expect((await new DiaryFactRepositoryImpl().readStandaloneMeals(profile.id)).map((meal) => meal.id)).toEqual(['older-syrnik']);
+      const { snapshot, first, diary } = await reportTexts();
+      const carbs = snapshot.analytics?.rows.find((row) => row.section === 'nutrition' && row.key === 'carbs' && row.group === 'period' && row.source === 'diary');
+      expect([carbs?.value, carbs?.numerator, carbs?.denominator].map((number) => (number == null ? null : diaryAnalyticsNumberValue(number)))).toEqual([162.75, 4, 4]);
+      expect(first).toContain('Углеводы — 162,8 г (4 из 4 приёмов с известным количеством).');
+      expect(diary).toMatch(/08:20 Питание 355 24 13,5 33,8 Сырник/);
+    },
+  );
+
+  it.each([
+    { name: 'a medication its reader refuses', edit: (data: JsonObject) => ((data['medications'] as JsonObject[])[0]!['form'] = 'lozenge') },
+    { name: 'a slot of a medication the file does not hold', edit: (data: JsonObject) => ((data['medicationSlots'] as JsonObject[])[0]!['medication_id'] = 'gone') },
+  ])('with $name restores the rest, says the medications were not restored and keeps those of the device', async ({ edit }) => {
+    await insertRow(shared.db, 'medications', { id: 'old-med', name: 'Аспирин', form: 'tablet', created_at: 1, updated_at: 1 });
+    const result = await importFile(editedFile(edit));
+    expect([result.isSuccess, result.statistics?.medicationsNotRestored, result.statistics?.medicationsImported, result.statistics?.insulinRecordsImported]).toEqual([
+      true,
+      true,
+      0,
+      3,
+    ]);
+    expect(await storedMedications()).toEqual([{ name: 'Аспирин', dose: [null, null], stock: null, slots: [] }]);
+    expect(await shared.db.query('SELECT id FROM medication_slots')).toEqual([]);
+  });
+
+  it('keeps each time of day that the profile row has, and takes the single KK only for the missing ones', async () => {
+    const result = await importFile(editedFile((data) => Object.assign(data['profile'] as JsonObject, { kk_morning: 1.5, kk_evening: 3.0 })));
+    expect(result.isSuccess).toBe(true);
+    const profile = await storedProfile();
+    expect([profile.kkMorning, profile.kkDay, profile.kkEvening]).toEqual([1.5, 2.5, 3]);
+  });
+});
