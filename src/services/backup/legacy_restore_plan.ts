@@ -77,6 +77,8 @@ export interface LegacyRestorePlan {
   readonly splitRows: readonly JsonObject[];
   readonly counts: Readonly<Record<string, number>>;
   readonly profileRestored: boolean;
+  /** Why the document's profile did not read; null when it read or the document has none. */
+  readonly profileError: unknown;
   readonly settingsImported: boolean;
   readonly medicationsNotRestored: boolean;
 }
@@ -127,6 +129,7 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
   for (const table of restoredTables) if (!medicationTables.includes(table) && table !== 'coefficient_change_log') tables.set(table, []);
 
   let profileRestored = false;
+  let profileError: unknown = null;
   const profile = data['profile'];
   if (profile !== undefined && profile !== null) {
     try {
@@ -137,6 +140,7 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
       profileRestored = true;
       Logger.d(tag, 'Профиль импортирован');
     } catch (error) {
+      profileError = error;
       Logger.e(tag, 'Ошибка импорта профиля', error, stackOf(error));
     }
   }
@@ -277,6 +281,7 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
     splitRows,
     counts,
     profileRestored,
+    profileError,
     settingsImported: settings !== null,
     medicationsNotRestored: medications.notRestored,
   };

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { importerWithoutNotifications } from '../../../test/support/backup_recovery_fakes';
 import { reportCapturesOverStores } from '../../../test/support/report_capture_stores';
 import { recordPainting, reportFrame } from '../../../test/support/report_pdf_fixtures';
-import { seedOldData } from '../../../test/support/restore_fixtures';
+import { seedOldData, tableContents } from '../../../test/support/restore_fixtures';
 import { sharedDatabasePerTest } from '../../../test/support/shared_database';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import { MedicationLocalDataSource } from '../../data/datasources/local/medication_local_datasource';
@@ -117,6 +117,27 @@ describe('a version 1.0.0 backup file', () => {
     ]);
     expect(await storedMedications()).toEqual([{ name: 'Аспирин', dose: [null, null], stock: null, slots: [] }]);
     expect(await shared.db.query('SELECT id FROM medication_slots')).toEqual([]);
+  });
+
+  it.each([
+    { name: 'nested 65 levels deep', text: () => olderFiles[0]!.text.replace('"data": {', `"data": {"weatherData": ${'['.repeat(65)}${']'.repeat(65)},`), reason: 'backupNestingTooDeep' },
+    {
+      name: 'whose profile has no target glucose',
+      text: () =>
+        editedFile((data) => {
+          delete (data['profile'] as JsonObject)['target_glucose'];
+          delete data['foodDiaryEntries'];
+        }),
+      reason: 'requiredValueMissing',
+    },
+    // With meals, the profile the meals need is what is missing.
+    { name: 'with meals and a profile without a target glucose', text: () => editedFile((data) => delete (data['profile'] as JsonObject)['target_glucose']), reason: 'foodDiaryProfileRestoreFailed' },
+  ])('$name is refused for that cause and changes nothing', async ({ text, reason }) => {
+    await seedOldData(shared.db);
+    const before = await tableContents(shared.db);
+    const result = await importFile(text());
+    expect([result.isSuccess, result.reason]).toEqual([false, reason]);
+    expect(await tableContents(shared.db)).toEqual(before);
   });
 
   it('keeps each time of day that the profile row has, and takes the single KK only for the missing ones', async () => {
