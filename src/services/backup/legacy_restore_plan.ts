@@ -200,7 +200,15 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
     section('cgmDevices', 'cgmDevicesImported', 'CGM устройства', 'CGM устройств', 'CGM устройств', _cgmDeviceFromJson),
     section('bloodPressure', 'bloodPressureImported', 'артериального давления', 'записей давления', 'артериального давления', (row) => BloodPressureRecord.fromJson(row)),
     section('hydration', 'hydrationImported', 'гидратации', 'записей гидратации', 'гидратации', _hydrationFromJson),
-    section('insulinProfiles', 'insulinProfilesImported', 'профиля инсулина', 'профилей инсулина', 'профилей инсулина', (row) => InsulinManagementMapper.profileFromJson(row)),
+    {
+      ...section('insulinProfiles', 'insulinProfilesImported', 'профиля инсулина', 'профилей инсулина', 'профилей инсулина', (row) =>
+        InsulinManagementMapper.profileFromJson(row),
+      ),
+      toRow: (row) => {
+        InsulinManagementMapper.profileFromJson(row);
+        return usersOwnInsulin(rowOf('insulinProfiles', row));
+      },
+    },
     section('injectionSchedules', 'injectionSchedulesImported', 'расписания инъекций', 'расписаний инъекций', 'расписаний инъекций', (row) =>
       InsulinManagementMapper.scheduleFromJson(row),
     ),
@@ -285,6 +293,17 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
     settingsImported: settings !== null,
     medicationsNotRestored: medications.notRestored,
   };
+}
+
+/**
+ * Every catalogue insulin carries its catalogue id; a row without one is an insulin of the user's
+ * own list whatever its custom flag says (a file that left the flag out has the column's 0), so it
+ * is kept there and not shown as a catalogue entry.
+ */
+function usersOwnInsulin(row: RestoreRow): RestoreRow {
+  const catalogId = row['catalog_id'];
+  if ((catalogId !== undefined && catalogId !== null) || row['is_custom'] === 1) return row;
+  return { ...row, is_custom: 1 };
 }
 
 function section(key: string, counter: string, row: string, summary: string, error: string, reader: (row: JsonObject) => unknown): ListSection {

@@ -11,6 +11,7 @@ import { DatabaseHelper } from '../../data/datasources/local/database_helper';
 import { insertRow } from '../../data/datasources/local/database_schema_test_fixtures';
 import { ProfileMapper } from '../../data/mappers/profile_mapper';
 import { DiaryFactRepositoryImpl } from '../../data/repositories/diary_fact_repository_impl';
+import { InsulinRepositoryImpl } from '../../data/repositories/insulin_repository_impl';
 import { MedicationRepositoryImpl, silentMedicationLogger } from '../../data/repositories/medication_repository_impl';
 import { diaryAnalyticsNumberValue } from '../../domain/models/diary_analytics_report';
 import type { JsonObject } from '../../domain/models/diary_json';
@@ -92,6 +93,15 @@ describe('a version 1.0.0 backup file', () => {
       const profile = await storedProfile();
       expect([profile.kkMorning, profile.kkDay, profile.kkEvening, profile.defaultSource]).toEqual([2.5, 2.5, 2.5, 'legacy_unknown_defaults']);
       expect(await storedMedications()).toEqual([{ name: 'Метформин', dose: [500, 'mg'], stock: 20, slots: [480] }]);
+      // The insulins of the file, none of them a catalogue entry, are the user's own list.
+      const insulins = new InsulinRepositoryImpl(() => DatabaseHelper.database, { d: () => {}, i: () => {} });
+      const own = (await insulins.getActive()).map((insulin) => [insulin.name, insulin.dailyDose, insulin.injectionTime]);
+      expect(own.sort()).toEqual([
+        ['Лантус', 12, { hour: 22, minute: 0 }],
+        ['НовоРапид', 18, null],
+      ]);
+      // ...and the catalogue the file did not hold is offered in full again.
+      expect((await insulins.getCatalog()).length).toBe(18);
 
       // The meal saved without metadata is listed, and counted on the doctor's report.
       expect((await new DiaryFactRepositoryImpl().readStandaloneMeals(profile.id)).map((meal) => meal.id)).toEqual(['older-syrnik']);
