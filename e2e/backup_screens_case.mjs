@@ -271,7 +271,7 @@ export const backupImportAtFullStorageCase = {
 };
 
 export const olderBackupFileCase = {
-  name: 'a sealed file of the older format restored on the import page gives back its KK by time of day, its medication with its slot and its meal without metadata',
+  name: 'a sealed file of the older format restored on the import page gives back its KK by time of day, its insulins, its medication with its slot and its meal without metadata',
   async test({ page, run, harnessUrl }) {
     await seededOnPhone(page, run);
     const origin = new URL(page.url()).origin;
@@ -283,6 +283,10 @@ export const olderBackupFileCase = {
 
     await page.goto(`${origin}/medications`);
     await page.getByText('Метформин', { exact: true }).waitFor({ timeout: 60_000 });
+    await page.goto(`${origin}/insulin-settings`);
+    await page.getByText('НовоРапид', { exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.getByText('Лантус', { exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.screenshot({ path: `${artifacts}backup-older-insulins.png`, fullPage: true });
     await page.goto(harnessUrl);
     await page.waitForFunction(() => window.velkaro !== undefined);
     const query = (sql) => run(({ queryAppDatabase }, text) => queryAppDatabase(text), sql);
