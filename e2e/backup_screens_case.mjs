@@ -269,3 +269,29 @@ export const backupImportAtFullStorageCase = {
     assert.deepEqual(await storedRows(page, run, harnessUrl), before);
   },
 };
+
+export const olderBackupFileCase = {
+  name: 'a sealed file of the older format restored on the import page gives back its KK by time of day, its insulins, its medication with its slot and its meal without metadata',
+  async test({ page, run, harnessUrl }) {
+    await seededOnPhone(page, run);
+    const origin = new URL(page.url()).origin;
+    const file = fileURLToPath(new URL('../test/support/backup_files/older_diary.encrypted.json', import.meta.url));
+    await importFile(page, origin, file, 'пароль');
+    await page.getByText('Импорт завершён', { exact: true }).waitFor({ timeout: 60_000 });
+    await page.getByTestId('import-success').scrollIntoViewIfNeeded();
+    await page.screenshot({ path: `${artifacts}backup-older-imported.png`, fullPage: true });
+
+    await page.goto(`${origin}/medications`);
+    await page.getByText('Метформин', { exact: true }).waitFor({ timeout: 60_000 });
+    await page.goto(`${origin}/insulin-settings`);
+    await page.getByText('НовоРапид', { exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.getByText('Лантус', { exact: true }).first().waitFor({ timeout: 60_000 });
+    await page.screenshot({ path: `${artifacts}backup-older-insulins.png`, fullPage: true });
+    await page.goto(harnessUrl);
+    await page.waitForFunction(() => window.velkaro !== undefined);
+    const query = (sql) => run(({ queryAppDatabase }, text) => queryAppDatabase(text), sql);
+    assert.deepEqual(await query('SELECT kk_morning, kk_day, kk_evening FROM profiles'), [{ kk_morning: 2.5, kk_day: 2.5, kk_evening: 2.5 }]);
+    assert.deepEqual(await query('SELECT s.time_minutes, m.name FROM medication_slots s JOIN medications m ON m.id = s.medication_id'), [{ time_minutes: 480, name: 'Метформин' }]);
+    assert.deepEqual(await query('SELECT id, entry_metadata_json FROM food_diary_entries'), [{ id: 'older-syrnik', entry_metadata_json: null }]);
+  },
+};

@@ -90,7 +90,8 @@ const calculationLinkHoldersSql = `
 const standaloneMealsSql = `
   SELECT * FROM food_diary_entries
    WHERE profile_id = ? AND ${foodVisible}
-     AND json_extract(entry_metadata_json, '$.consumptionStatus') = 'confirmed'
+     AND (json_extract(entry_metadata_json, '$.consumptionStatus') = 'confirmed'
+          OR (entry_metadata_json IS NULL AND substr(id, 1, 12) <> 'calculation:'))
      AND json_extract(entry_metadata_json, '$.links.calculationRecordId') IS NULL
      AND id NOT IN (SELECT json_extract(calculation_food_link_json, '$.foodEntryId') FROM diary_entity_states
                      WHERE profile_id = ? AND entity_kind = 'calculation' AND lifecycle = 'active'

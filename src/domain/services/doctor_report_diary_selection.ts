@@ -4,6 +4,7 @@ import type { HistoryFilter } from '../models/history_filter';
 import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import { matchesStandaloneItem, matchesStandaloneMeal } from './diary_filter_utils';
+import { isOlderMeal } from './diary_meal_consumption';
 import { standaloneGroupTraits, standaloneItemIdOf } from './insulin_history_fact_lists';
 
 const calculationLink = 'calculationRecordId';
@@ -88,8 +89,9 @@ function standaloneItemRule(diary: DiaryReadSnapshot, filter: HistoryFilter | nu
 }
 
 /**
- * The meals of the read recorded on their own, as the diary lists them: confirmed, and linked to
- * no calculation, neither by the meal nor by a calculation or an active fact of the profile.
+ * The meals of the read recorded on their own, as the diary lists them: confirmed (or of an older
+ * version), and linked to no calculation, neither by the meal nor by a calculation or an active
+ * fact of the profile.
  */
 function standaloneMealsOf(diary: DiaryReadSnapshot): FoodDiaryEntry[] {
   const linked = new Set<string | null>(diary.calculationFoodLinks.values());
@@ -100,8 +102,7 @@ function standaloneMealsOf(diary: DiaryReadSnapshot): FoodDiaryEntry[] {
   return diary.foodEntries.filter(
     (entry) =>
       entry.profileId === diary.profileId &&
-      entry.entryMetadata?.consumptionStatus === 'confirmed' &&
-      !entry.entryMetadata.links.has(calculationLink) &&
+      (entry.entryMetadata === null ? isOlderMeal(entry) : entry.entryMetadata.consumptionStatus === 'confirmed' && !entry.entryMetadata.links.has(calculationLink)) &&
       !linked.has(entry.id),
   );
 }

@@ -8,7 +8,8 @@ import { diaryInsulinCategoryIds } from '../models/insulin_record_enums';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DateTime } from '../utils/date_time';
 import { zoneAddDays, zoneInstantOfWall } from '../utils/report_zone';
-import { calculationMealIds, isConsumedMeal } from './diary_meal_consumption';
+import { calculationMealIds, isConsumedMeal, isOlderMeal } from './diary_meal_consumption';
+import { zoneOfDeviceNowReason } from './diary_record_event_builder';
 import { sortedSteps } from '../../core/utils/sorted_steps';
 
 /** Declaration order breaks ties of equal instants in the timeline and the consultation diary. */
@@ -194,6 +195,37 @@ function evidenceNamesRole(record: InsulinRecord, role: string): boolean {
   return typeof roles === 'object' && roles !== null && Object.hasOwn(roles, role);
 }
 
+/**
+ * A record written before records kept an event context or evidence of their values: the diary
+ * lists it by its own columns, its dose in units and its glucose in mmol/L at the record's time.
+ */
+function isOlderRecord(record: InsulinRecord): boolean {
+  return (
+    record.legacyFactEvidence === null &&
+    record.eventContext === null &&
+    record.calculatorSaveUid === null &&
+    record.calculationSnapshot === null &&
+    record.glucoseMeasurementType !== 'forCalculation'
+  );
+}
+
+/** The unit of a value of an older record, read as the diary list reads it; none for a value it does not show. */
+function olderRecordUnit(role: string, record: InsulinRecord, v: number): string | null {
+  if (role === 'administration') return record.injectionStatus === null && record.actualDose === v && v >= 0 ? 'U' : null;
+  if (role === 'controlMeasurement') {
+    const control = record.controlGlucose;
+    const twoHour = record.actualSugarAfter2Hours;
+    if (control !== null && twoHour !== null && control !== twoHour) return null;
+  }
+  return v > 0 && v <= 40 ? 'mmol/L' : null;
+}
+
+/** The time the diary list gives a value of an older record: the injection's or the reading's own, else the record's. */
+function olderRecordInstant(role: string, record: InsulinRecord): DateTime | null {
+  const time = role === 'administration' ? (record.injectionActualAt ?? record.timestamp) : role === 'controlMeasurement' ? record.controlGlucoseAt : record.timestamp;
+  return time === null ? null : time.toUtc();
+}
+
 /** The unit a legacy-derived fact provably had in its source record; none when it cannot be proven. */
 export function legacyUnitOf(fact: MedicalDiaryFact, record: InsulinRecord | null): string | null {
   const reference = fact.legacyReference;
@@ -201,6 +233,7 @@ export function legacyUnitOf(fact: MedicalDiaryFact, record: InsulinRecord | nul
   if (fact.id !== legacyFactId(reference.sourceId, reference.role)) return null;
   if (evidenceNamesRole(record, reference.role) || fact.quantity === null) return null;
   const v = fact.quantity.amount;
+  if (isOlderRecord(record)) return olderRecordUnit(reference.role, record, v);
   if (reference.role === 'controlMeasurement') {
     const control = record.controlGlucose;
     const twoHour = record.actualSugarAfter2Hours;
@@ -267,7 +300,16 @@ function factEvent(
 
   let eventContext = context;
   const editedWithoutTime = fact.editorData !== null && context.localTime === null;
-  if (!isAdministration && context.occurredAtUtc === null && !editedWithoutTime) {
+  const olderRecord = legacyUnit !== null && record !== null && isOlderRecord(record) ? record : null;
+  const olderInstant = olderRecord === null || fact.legacyReference === null ? null : olderRecordInstant(fact.legacyReference.role, olderRecord);
+  if (olderRecord !== null && olderInstant !== null && context.occurredAtUtc === null && !editedWithoutTime && movedTo === null) {
+    // A dose without a time of its own is told with the record's clock, as the record's readings are.
+    const timed =
+      isAdministration && context.sourceTimestamp === null
+        ? DiaryEventContext.fromLegacyTimestamp(olderRecord.timestamp.toIso8601String(), { origin: context.origin })
+        : context;
+    eventContext = withOccurredAt(timed, type === 'glucose' ? (primaryTimestamp ?? olderInstant) : olderInstant);
+  } else if (!isAdministration && context.occurredAtUtc === null && !editedWithoutTime) {
     const fromSource =
       context.sourceTimestamp === null ? null : DiaryEventContext.fromLegacyTimestamp(context.sourceTimestamp).occurredAtUtc;
     const instant =
@@ -445,6 +487,31 @@ function* narrowedSteps(
   return Object.freeze(kept);
 }
 
+/**
+ * The food event of a meal saved before meals carried metadata. Its stored time is an instant; the
+ * zone it was eaten in is unknown, so the device's offset at that instant stands for it, and the
+ * context says so.
+ */
+function olderMealEvent(meal: FoodDiaryEntry): DoctorReportTimelineEvent {
+  const legacy = DiaryEventContext.fromLegacyTimestamp(meal.timestamp.toLocal().toIso8601String());
+  return new DoctorReportTimelineEvent({
+    id: meal.id,
+    type: 'food',
+    context: new DiaryEventContext({
+      ...legacy,
+      occurredAtUtc: meal.timestamp.toUtc(),
+      utcOffsetMinutes: -new Date(meal.timestamp.ms).getTimezoneOffset(),
+      calendarSource: 'explicitOffset',
+      reasonCodes: [zoneOfDeviceNowReason],
+    }),
+    status: 'confirmed',
+    value: mealCarbohydrates(meal),
+    unit: 'g',
+    foodEntryId: meal.id,
+    calculationRecordId: null,
+  });
+}
+
 function* timelineSteps(
   location: string,
   profileId: string,
@@ -537,7 +604,11 @@ function* timelineSteps(
       // The foods of a calculation, saved with it: eaten at the calculation's time.
       const calculationId = calculationOfMeal.get(meal.id);
       const calculation = calculationId === undefined ? undefined : calculations.get(calculationId);
-      if (calculation === undefined) continue;
+      if (calculation === undefined) {
+        // A meal of an older version, on its own: eaten at its own time.
+        if (isOlderMeal(meal)) add(olderMealEvent(meal), meal.timestamp);
+        continue;
+      }
       const event = new DoctorReportTimelineEvent({
         id: meal.id,
         type: 'food',

@@ -30,6 +30,9 @@ export interface BackupCopyTexts {
   readonly backupCopyFoodDiaryRestoreUnavailable: string;
   readonly backupCopyInvalidFoodDiary: string;
   readonly backupCopyIntegrityCheckFailed: string;
+  readonly backupCopyDuplicateKey: string;
+  readonly backupCopyNestingTooDeep: string;
+  readonly backupCopyRequiredValueMissing: string;
   readonly backupCopyValueOutOfBounds: string;
   /** A restore that failed after it began to replace the data. */
   readonly backupCopyRestoreIncomplete: string;
@@ -81,6 +84,12 @@ const ru: BackupCopyTexts = {
   backupCopyStorageWriteFailed:
     'Не удалось записать данные на устройство: возможно, не хватает места. Освободите место и повторите восстановление. Данные на устройстве не изменены.',
   backupCopyIntegrityCheckFailed: 'Файл повреждён или был изменён (проверка целостности не пройдена).',
+  backupCopyDuplicateKey:
+    'Одно и то же поле записано в файле дважды, и неясно, какое значение верное. Файл не восстановлен, данные на устройстве не изменены.',
+  backupCopyNestingTooDeep:
+    'Вложенность данных в файле глубже, чем у любой резервной копии приложения. Файл не восстановлен, данные на устройстве не изменены.',
+  backupCopyRequiredValueMissing:
+    'В файле нет обязательного значения профиля (например, целевого сахара или коэффициента). Файл не восстановлен, данные на устройстве не изменены.',
   backupCopyLegacyFormatWouldLoseData:
     'Данные нового дневника требуют формата 2.0.0. Прежний формат не сохраняет их полностью.',
   backupCopyUnsupportedVersion: (fileVersion, requiredVersion) =>
@@ -131,6 +140,12 @@ const en: BackupCopyTexts = {
   backupCopyStorageWriteFailed:
     'The data could not be written to the device; it may be out of storage. Free up some space and try the restore again. The data on this device is unchanged.',
   backupCopyIntegrityCheckFailed: 'The file is damaged or has been modified. It failed the integrity check.',
+  backupCopyDuplicateKey:
+    'The file names the same field twice, so it is unclear which value is right. The file was not restored, and the data on this device is unchanged.',
+  backupCopyNestingTooDeep:
+    'The file nests its data deeper than any backup of the app does. The file was not restored, and the data on this device is unchanged.',
+  backupCopyRequiredValueMissing:
+    'The file lacks a value every profile must have, such as the target glucose or a coefficient. The file was not restored, and the data on this device is unchanged.',
   backupCopyLegacyFormatWouldLoseData:
     'The new diary data requires backup format 2.0.0. The older format cannot preserve it in full.',
   backupCopyUnsupportedVersion: (fileVersion, requiredVersion) =>
@@ -181,6 +196,12 @@ const kk: BackupCopyTexts = {
   backupCopyStorageWriteFailed:
     'Деректерді құрылғыға жазу мүмкін болмады: орын жетпеуі мүмкін. Орын босатып, қалпына келтіруді қайталаңыз. Құрылғыдағы деректер өзгертілмеді.',
   backupCopyIntegrityCheckFailed: 'Файл зақымдалған немесе өзгертілген (тұтастықты тексеруден өтпеді).',
+  backupCopyDuplicateKey:
+    'Файлда бір өріс екі рет жазылған, қай мәннің дұрыс екені белгісіз. Файл қалпына келтірілмеді, құрылғыдағы деректер өзгертілмеді.',
+  backupCopyNestingTooDeep:
+    'Файлдағы деректердің кірістірілуі қолданбаның кез келген сақтық көшірмесінен тереңірек. Файл қалпына келтірілмеді, құрылғыдағы деректер өзгертілмеді.',
+  backupCopyRequiredValueMissing:
+    'Файлда профильдің міндетті мәні жоқ (мысалы, мақсатты қант немесе коэффициент). Файл қалпына келтірілмеді, құрылғыдағы деректер өзгертілмеді.',
   backupCopyLegacyFormatWouldLoseData:
     'Жаңа күнделік деректері 2.0.0 пішімін қажет етеді. Бұрынғы пішім оларды толық сақтамайды.',
   backupCopyUnsupportedVersion: (fileVersion, requiredVersion) =>
@@ -231,6 +252,12 @@ const uk: BackupCopyTexts = {
   backupCopyStorageWriteFailed:
     'Не вдалося записати дані на пристрій: можливо, бракує місця. Звільніть місце й повторіть відновлення. Дані на пристрої не змінено.',
   backupCopyIntegrityCheckFailed: 'Файл пошкоджено або змінено (перевірку цілісності не пройдено).',
+  backupCopyDuplicateKey:
+    'Одне й те саме поле записано у файлі двічі, і незрозуміло, яке значення правильне. Файл не відновлено, дані на пристрої не змінено.',
+  backupCopyNestingTooDeep:
+    'Вкладеність даних у файлі глибша, ніж у будь-якої резервної копії застосунку. Файл не відновлено, дані на пристрої не змінено.',
+  backupCopyRequiredValueMissing:
+    'У файлі немає обовʼязкового значення профілю (наприклад, цільового цукру або коефіцієнта). Файл не відновлено, дані на пристрої не змінено.',
   backupCopyLegacyFormatWouldLoseData:
     'Дані нового щоденника потребують формату 2.0.0. Попередній формат не зберігає їх повністю.',
   backupCopyUnsupportedVersion: (fileVersion, requiredVersion) =>
@@ -280,6 +307,12 @@ const uz: BackupCopyTexts = {
   backupCopyStorageWriteFailed:
     'Maʼlumotlarni qurilmaga yozib boʻlmadi: joy yetishmayotgan boʻlishi mumkin. Joy boʻshating va tiklashni qayta urinib koʻring. Qurilmadagi maʼlumotlar oʻzgartirilmadi.',
   backupCopyIntegrityCheckFailed: 'Fayl shikastlangan yoki oʻzgartirilgan (yaxlitlik tekshiruvidan oʻtmadi).',
+  backupCopyDuplicateKey:
+    'Faylda bitta maydon ikki marta yozilgan, qaysi qiymat toʻgʻri ekani nomaʼlum. Fayl tiklanmadi, qurilmadagi maʼlumotlar oʻzgartirilmadi.',
+  backupCopyNestingTooDeep:
+    'Fayldagi maʼlumotlarning ichma-ich joylashuvi ilovaning har qanday zaxira nusxasidan chuqurroq. Fayl tiklanmadi, qurilmadagi maʼlumotlar oʻzgartirilmadi.',
+  backupCopyRequiredValueMissing:
+    'Faylda profilning majburiy qiymati yoʻq (masalan, maqsadli qand yoki koeffitsiyent). Fayl tiklanmadi, qurilmadagi maʼlumotlar oʻzgartirilmadi.',
   backupCopyLegacyFormatWouldLoseData:
     'Yangi kundalik maʼlumotlari 2.0.0 formatini talab qiladi. Avvalgi format ularni toʻliq saqlamaydi.',
   backupCopyUnsupportedVersion: (fileVersion, requiredVersion) =>

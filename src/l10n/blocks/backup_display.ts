@@ -20,6 +20,9 @@ export type ImportFailureReason =
   | 'unsupportedVersion'
   | 'legacyFormatWouldLoseData'
   | 'integrityCheckFailed'
+  | 'duplicateBackupKey'
+  | 'backupNestingTooDeep'
+  | 'requiredValueMissing'
   | 'valueOutOfBounds'
   | 'invalidFoodDiary'
   | 'foodDiaryRestoreUnavailable'
@@ -40,6 +43,9 @@ const failureKeys: Readonly<Record<Exclude<ImportFailureReason, 'unsupportedVers
   unsupportedRestoreV2: 'backupCopyUnsupportedRestoreV2',
   legacyFormatWouldLoseData: 'backupCopyLegacyFormatWouldLoseData',
   integrityCheckFailed: 'backupCopyIntegrityCheckFailed',
+  duplicateBackupKey: 'backupCopyDuplicateKey',
+  backupNestingTooDeep: 'backupCopyNestingTooDeep',
+  requiredValueMissing: 'backupCopyRequiredValueMissing',
   valueOutOfBounds: 'backupCopyValueOutOfBounds',
   invalidFoodDiary: 'backupCopyInvalidFoodDiary',
   foodDiaryRestoreUnavailable: 'backupCopyFoodDiaryRestoreUnavailable',

@@ -93,10 +93,16 @@ describe('backup files of an earlier build of the export', () => {
       reason: 'unsupportedRestoreV2',
     },
     {
+      name: 'a profile without its target glucose',
+      text: () => editedPlainFile((document) => delete ((document['data'] as JsonObject)['profile'] as JsonObject)['target_glucose'], true),
+      message: 'Ошибка импорта: Missing required profile field: target_glucose',
+      reason: 'requiredValueMissing',
+    },
+    {
       name: 'a repeated member name, which only the strict reader refuses',
       text: () => committed.plain.replace('"name": "Anna",', '"name": "Anna",\n      "name": "Anna",'),
       message: 'Ошибка импорта: Duplicate backup key',
-      reason: 'integrityCheckFailed',
+      reason: 'duplicateBackupKey',
     },
   ])('refuse $name and leave the database as it was', async ({ text, message, reason }) => {
     const before = await seeded();

@@ -646,9 +646,9 @@ describe('a sealed copy is refused for the cause its content has', () => {
     expect(result.message).toContain('scrypt');
   });
 
-  it('a plain file nested 100,000 levels gives the structure reason', async () => {
+  it('a plain file nested 100,000 levels gives the nesting reason', async () => {
     const result = await importer().useCase.importAllData(source(nested(100_000)));
-    expect([result.message, result.reason]).toEqual(['Неверный формат файла: Backup nesting is too deep', 'invalidStructure']);
+    expect([result.message, result.reason]).toEqual(['Неверный формат файла: Backup nesting is too deep', 'backupNestingTooDeep']);
   });
 
   it('a sealed copy restores', async () => {

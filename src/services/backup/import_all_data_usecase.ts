@@ -92,13 +92,20 @@ const newerAppRefusals = [/^Unsupported backup section/, /^Unsupported typed bac
 /** Refusals of a destination that lacks the document's tables or columns. */
 const destinationRefusals = [/^Missing restore table /, /^Unsupported restore columns in /, /^Unsupported restore reference/];
 const matchesAny = (error: unknown, patterns: readonly RegExp[]): boolean => patterns.some((pattern) => pattern.test(textOf(error)));
+/** Refusals of the strict reader and of the profile's reader that name their own cause. */
+const causeRefusals: readonly (readonly [RegExp, ImportFailureReason])[] = [
+  [/^Duplicate backup key/, 'duplicateBackupKey'],
+  [/^Backup nesting is too deep/, 'backupNestingTooDeep'],
+  [/^Missing required profile field: /, 'requiredValueMissing'],
+];
+const causeReasonOf = (error: unknown): ImportFailureReason | null => causeRefusals.find(([pattern]) => pattern.test(textOf(error)))?.[1] ?? null;
 
 /** A value no table of the app could hold, named by its place ("Value out of bounds in profiles row p1 field doseStep"). */
 const boundsRefusals = [/^Value out of bounds in /];
 
 /** The reason of a version 2 document the strict validator refused. */
 const preflightRefusalReason = (error: unknown, otherwise: ImportFailureReason): ImportFailureReason =>
-  matchesAny(error, newerAppRefusals) ? 'unsupportedRestoreV2' : matchesAny(error, boundsRefusals) ? 'valueOutOfBounds' : otherwise;
+  matchesAny(error, newerAppRefusals) ? 'unsupportedRestoreV2' : matchesAny(error, boundsRefusals) ? 'valueOutOfBounds' : (causeReasonOf(error) ?? otherwise);
 
 function errorCode(error: unknown): unknown {
   return typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
@@ -155,7 +162,7 @@ function readDocumentText(text: string): unknown {
     requireBackupNestingWithinLimit(text);
   } catch (error) {
     Logger.e(tag, `Ошибка валидации: ${textOf(error)}`);
-    throw new ImportRefusal(ImportResult.failure(`Неверный формат файла: ${textOf(error)}`, { reason: 'invalidStructure' }));
+    throw new ImportRefusal(ImportResult.failure(`Неверный формат файла: ${textOf(error)}`, { reason: causeReasonOf(error) ?? 'invalidStructure' }));
   }
   return decodeJson(text);
 }
@@ -444,6 +451,10 @@ export class ImportAllDataUseCase {
     const plan = buildLegacyRestorePlan(data, foodDiary, this._deps.nowMs ?? Date.now);
     if (foodDiary.length > 0 && !plan.profileRestored) {
       return ImportResult.failure('Не удалось восстановить профиль для записей питания.', { reason: 'foodDiaryProfileRestoreFailed' });
+    }
+    // A profile without a value every profile needs would leave the device with none: refused as it stands.
+    if (causeReasonOf(plan.profileError) === 'requiredValueMissing') {
+      return ImportResult.failure(`Ошибка импорта: ${textOf(plan.profileError)}`, { reason: 'requiredValueMissing' });
     }
     await this._deps.cancelAllAlarms();
     await reportImportStep(onProgress, 'preparing');

@@ -11,6 +11,12 @@ export const importFailureReasons = [
   'unsupportedVersion',
   'legacyFormatWouldLoseData',
   'integrityCheckFailed',
+  /** The file names one member twice, so which value it holds is unknown. */
+  'duplicateBackupKey',
+  /** The file nests its values deeper than any backup is written. */
+  'backupNestingTooDeep',
+  /** A value every restored profile must have (a target glucose, a coefficient) is missing. */
+  'requiredValueMissing',
   'valueOutOfBounds',
   'invalidFoodDiary',
   'foodDiaryRestoreUnavailable',

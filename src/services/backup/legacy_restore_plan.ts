@@ -32,7 +32,7 @@ import {
 import { MedicationBackupSection } from './medication_backup_section';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
 import type { RestoreRow, RestoreTables } from './v2_backup_rows';
-import { restoredTables, sectionTableOf } from './v2_backup_rows';
+import { plainNumbers, restoredTables, sectionTableOf } from './v2_backup_rows';
 
 const tag = 'ImportAllDataUseCase';
 const textOf = (error: unknown): string => (error instanceof Error ? error.message : String(error));
@@ -77,6 +77,8 @@ export interface LegacyRestorePlan {
   readonly splitRows: readonly JsonObject[];
   readonly counts: Readonly<Record<string, number>>;
   readonly profileRestored: boolean;
+  /** Why the document's profile did not read; null when it read or the document has none. */
+  readonly profileError: unknown;
   readonly settingsImported: boolean;
   readonly medicationsNotRestored: boolean;
 }
@@ -127,15 +129,18 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
   for (const table of restoredTables) if (!medicationTables.includes(table) && table !== 'coefficient_change_log') tables.set(table, []);
 
   let profileRestored = false;
+  let profileError: unknown = null;
   const profile = data['profile'];
   if (profile !== undefined && profile !== null) {
     try {
       if (!isJsonObject(profile)) throw new TypeError('profile must be an object');
-      ProfileMapper.fromJson(profile);
-      add('profiles', rowOf('profile', profile));
+      // The row as the profile reads: a column of an older version (the single "kk") gives the
+      // columns that replaced it, instead of the table's defaults filling them.
+      add('profiles', { ...rowOf('profile', profile), ...ProfileMapper.toJson(ProfileMapper.fromJson(profile)) });
       profileRestored = true;
       Logger.d(tag, 'Профиль импортирован');
     } catch (error) {
+      profileError = error;
       Logger.e(tag, 'Ошибка импорта профиля', error, stackOf(error));
     }
   }
@@ -195,7 +200,15 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
     section('cgmDevices', 'cgmDevicesImported', 'CGM устройства', 'CGM устройств', 'CGM устройств', _cgmDeviceFromJson),
     section('bloodPressure', 'bloodPressureImported', 'артериального давления', 'записей давления', 'артериального давления', (row) => BloodPressureRecord.fromJson(row)),
     section('hydration', 'hydrationImported', 'гидратации', 'записей гидратации', 'гидратации', _hydrationFromJson),
-    section('insulinProfiles', 'insulinProfilesImported', 'профиля инсулина', 'профилей инсулина', 'профилей инсулина', (row) => InsulinManagementMapper.profileFromJson(row)),
+    {
+      ...section('insulinProfiles', 'insulinProfilesImported', 'профиля инсулина', 'профилей инсулина', 'профилей инсулина', (row) =>
+        InsulinManagementMapper.profileFromJson(row),
+      ),
+      toRow: (row) => {
+        InsulinManagementMapper.profileFromJson(row);
+        return usersOwnInsulin(rowOf('insulinProfiles', row));
+      },
+    },
     section('injectionSchedules', 'injectionSchedulesImported', 'расписания инъекций', 'расписаний инъекций', 'расписаний инъекций', (row) =>
       InsulinManagementMapper.scheduleFromJson(row),
     ),
@@ -276,9 +289,21 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
     splitRows,
     counts,
     profileRestored,
+    profileError,
     settingsImported: settings !== null,
     medicationsNotRestored: medications.notRestored,
   };
+}
+
+/**
+ * Every catalogue insulin carries its catalogue id; a row without one is an insulin of the user's
+ * own list whatever its custom flag says (a file that left the flag out has the column's 0), so it
+ * is kept there and not shown as a catalogue entry.
+ */
+function usersOwnInsulin(row: RestoreRow): RestoreRow {
+  const catalogId = row['catalog_id'];
+  if ((catalogId !== undefined && catalogId !== null) || row['is_custom'] === 1) return row;
+  return { ...row, is_custom: 1 };
 }
 
 function section(key: string, counter: string, row: string, summary: string, error: string, reader: (row: JsonObject) => unknown): ListSection {
@@ -323,9 +348,18 @@ function medicationRows(data: JsonObject): { tables: RestoreTables; counts: Reco
   const tables: RestoreTables = new Map();
   if (!MedicationBackupSection.isPresentIn(data)) return { tables, counts, notRestored: false };
   try {
-    const parsed = MedicationBackupSection.parse(data);
+    const parsed = MedicationBackupSection.parse(plainMedicationSections(data));
     if (parsed.malformedSection !== null) throw new FormatException(`MedicationBackupSectionException: ${parsed.malformedSection}`);
     const { medications, slots, intakes, stockEvents } = parsed.snapshot;
+    // A row left behind would leave the others incomplete (a slot of no medication, a stock without
+    // its movements): the part is restored whole or not at all, and the result says so.
+    if (parsed.skipped > 0) throw new FormatException(`MedicationBackupRowsUnreadable: ${parsed.skipped}`);
+    const ids = new Set(medications.map((medication) => medication.id));
+    const orphans =
+      slots.filter((slot) => !ids.has(slot.medicationId)).length +
+      intakes.filter((intake) => !ids.has(intake.medicationId)).length +
+      stockEvents.filter((event) => !ids.has(event.medicationId)).length;
+    if (orphans > 0) throw new FormatException(`MedicationBackupRowsWithoutMedication: ${orphans}`);
     tables.set('medications', medications.map((medication) => ({ ...MedicationMapper.medicationToRow(medication) })));
     tables.set('medication_slots', slots.map((slot) => ({ ...MedicationMapper.slotToRow(slot) })));
     tables.set('medication_intakes', intakes.map((intake) => ({ ...MedicationMapper.intakeToRow(intake) })));
@@ -344,6 +378,16 @@ function medicationRows(data: JsonObject): { tables: RestoreTables; counts: Reco
     Logger.e(tag, `Ошибка импорта лекарств: ${error instanceof Error ? error.name : typeof error}`, undefined, stackOf(error));
     return { tables: new Map(), counts, notRestored: true };
   }
+}
+
+/** The medication sections with whole reals as plain numbers, the form their readers take. */
+function plainMedicationSections(data: JsonObject): JsonObject {
+  const plain: JsonObject = { ...data };
+  for (const key of ['medications', 'medicationSlots', 'medicationIntakes', 'medicationStockEvents']) {
+    const rows = data[key];
+    if (Array.isArray(rows)) plain[key] = rows.map((row: unknown) => (isJsonObject(row) ? plainNumbers(row) : row));
+  }
+  return plain;
 }
 
 /** The app settings preference; null (the defaults) when the section is absent or does not read. */

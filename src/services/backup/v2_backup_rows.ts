@@ -69,7 +69,7 @@ export function _milliseconds(value: unknown): number {
 const jsonTextOrNull = (value: unknown): string | null => (value === undefined || value === null ? null : encodeJson(value));
 
 /** The medication models read plain numbers: a whole real is just a number to them. */
-function plainNumbers(object: JsonObject): JsonObject {
+export function plainNumbers(object: JsonObject): JsonObject {
   const plain: JsonObject = {};
   for (const [key, value] of Object.entries(object)) plain[key] = value instanceof JsonReal ? value.value : value;
   return plain;

@@ -265,6 +265,10 @@ describe('backupImportFailureCopy', () => {
     unsupportedVersion: 'Backup version 3.0.0 is unsupported. Version 2.0.0 is required. Update the app or export a new backup.',
     legacyFormatWouldLoseData: en.backupCopyLegacyFormatWouldLoseData,
     integrityCheckFailed: en.backupCopyIntegrityCheckFailed,
+    duplicateBackupKey: 'The file names the same field twice, so it is unclear which value is right. The file was not restored, and the data on this device is unchanged.',
+    backupNestingTooDeep: 'The file nests its data deeper than any backup of the app does. The file was not restored, and the data on this device is unchanged.',
+    requiredValueMissing:
+      'The file lacks a value every profile must have, such as the target glucose or a coefficient. The file was not restored, and the data on this device is unchanged.',
     valueOutOfBounds: 'The file holds a value the app cannot store, such as a dose increment or a percentage outside its allowed range. The file was not restored, and the data on this device is unchanged.',
     invalidFoodDiary: en.backupCopyInvalidFoodDiary,
     foodDiaryRestoreUnavailable: en.backupCopyFoodDiaryRestoreUnavailable,

@@ -1,0 +1,210 @@
+import { readFileSync } from 'node:fs';
+import { describe, expect, it } from 'vitest';
+import { importerWithoutNotifications } from '../../../test/support/backup_recovery_fakes';
+import { reportCapturesOverStores } from '../../../test/support/report_capture_stores';
+import { readCsv } from '../../../test/support/csv_reader';
+import { hasPoppler, pdfPageTexts, recordPainting, reportAssets, reportFrame, reportHomeUrl, writeReportArtefact } from '../../../test/support/report_pdf_fixtures';
+import { seedOldData, tableContents } from '../../../test/support/restore_fixtures';
+import { sharedDatabasePerTest } from '../../../test/support/shared_database';
+import { suiteTimeZone } from '../../../test/support/time_zone';
+import { MedicationLocalDataSource } from '../../data/datasources/local/medication_local_datasource';
+import { DatabaseHelper } from '../../data/datasources/local/database_helper';
+import { insertRow } from '../../data/datasources/local/database_schema_test_fixtures';
+import { ProfileMapper } from '../../data/mappers/profile_mapper';
+import { DiaryFactRepositoryImpl } from '../../data/repositories/diary_fact_repository_impl';
+import { InsulinRepositoryImpl } from '../../data/repositories/insulin_repository_impl';
+import { MedicationRepositoryImpl, silentMedicationLogger } from '../../data/repositories/medication_repository_impl';
+import { diaryAnalyticsNumberValue } from '../../domain/models/diary_analytics_report';
+import type { JsonObject } from '../../domain/models/diary_json';
+import { DoctorReportConsultationDiary } from '../../domain/services/doctor_report_consultation_diary';
+import { DoctorReportConsultationSummary } from '../../domain/services/doctor_report_consultation_summary';
+import { DoctorReportCsv } from '../../domain/services/doctor_report_csv';
+import { DoctorReportPointPdf } from '../../domain/services/doctor_report_point_pdf';
+import type { ReportPageFlow } from '../../domain/services/report_pdf_document';
+import { DateTime } from '../../domain/utils/date_time';
+import { decodeJson, encodeJson } from '../../domain/utils/json_real';
+import { buildDiaryNutritionSummary } from '../diary_analytics/diary_nutrition_summary';
+import type { ImportResult } from './import_result';
+
+suiteTimeZone('Europe/Moscow');
+const shared = sharedDatabasePerTest();
+
+/** A small diary as a version 1.0.0 writer left it, plain and sealed with the password "пароль". */
+const fileText = (name: string) => readFileSync(new URL(`../../../test/support/backup_files/${name}`, import.meta.url), 'utf8');
+const olderFiles = [
+  { name: 'the plain file', text: fileText('older_diary.json'), password: null },
+  { name: 'the sealed file', text: fileText('older_diary.encrypted.json'), password: 'пароль' },
+];
+
+function importFile(text: string, password: string | null = null): Promise<ImportResult> {
+  return importerWithoutNotifications().importAllData({ name: 'velkaro_export.json', size: text.length, readText: async () => text }, password);
+}
+
+/** The plain file with its "data" changed by `edit`. */
+function editedFile(edit: (data: JsonObject) => void): string {
+  const document = decodeJson(olderFiles[0]!.text) as JsonObject;
+  edit(document['data'] as JsonObject);
+  return encodeJson(document);
+}
+
+const storedProfile = async () => ProfileMapper.fromJson((await shared.db.query<Record<string, unknown>>('SELECT * FROM profiles'))[0]!);
+
+async function storedMedications() {
+  const repository = new MedicationRepositoryImpl(new MedicationLocalDataSource(() => DatabaseHelper.database), silentMedicationLogger);
+  const medications = await repository.getAll();
+  return Promise.all(
+    medications.map(async (medication) => ({
+      name: medication.name,
+      dose: [medication.doseAmount, medication.doseUnit],
+      stock: medication.stockQuantity,
+      slots: (await repository.getSlots(medication.id)).map((slot) => slot.timeMinutes),
+    })),
+  );
+}
+
+/** The consultation report's first page and diary page as their painted texts, each one line. */
+async function reportTexts(): Promise<{ snapshot: Awaited<ReturnType<typeof capture>>; first: string; diary: string }> {
+  const snapshot = await capture();
+  const frame = await reportFrame();
+  const bodyOf = async (flow: ReportPageFlow) => recordPainting(typeof flow.content === 'function' ? await flow.content(0) : flow.content, 785).texts.join(' ');
+  return {
+    snapshot,
+    first: await bodyOf(new DoctorReportConsultationSummary(snapshot, frame, 'ru').firstPage()),
+    diary: await bodyOf(DoctorReportConsultationDiary.page(frame, snapshot, 'ru', buildDiaryNutritionSummary)),
+  };
+}
+
+async function capture() {
+  const now = DateTime.utc(Date.UTC(2024, 4, 7, 12));
+  const { narrowed } = reportCapturesOverStores({ profile: await storedProfile(), now, zone: 'Europe/Moscow' });
+  return narrowed.captureSnapshot({ from: DateTime.localOf(2024, 5, 1), to: now, now, includePointTimeline: true });
+}
+
+describe('a version 1.0.0 backup file', () => {
+  it.each(olderFiles.flatMap((file) => [false, true].map((overDiary) => ({ ...file, overDiary }))))(
+    '$name restored (over a diary: $overDiary) gives back its coefficients, medications and meals',
+    async ({ text, password, overDiary }) => {
+      if (overDiary) {
+        await seedOldData(shared.db);
+        await insertRow(shared.db, 'medications', { id: 'old-med', name: 'Аспирин', form: 'tablet', created_at: 1, updated_at: 1 });
+      }
+      const result = await importFile(text, password);
+      expect([result.isSuccess, result.statistics?.medicationsNotRestored]).toEqual([true, false]);
+      expect([result.statistics?.medicationsImported, result.statistics?.medicationSlotsImported, result.statistics?.foodDiaryEntriesImported]).toEqual([1, 1, 1]);
+
+      // The single KK of the older profile stands for each time of day.
+      const profile = await storedProfile();
+      expect([profile.kkMorning, profile.kkDay, profile.kkEvening, profile.defaultSource]).toEqual([2.5, 2.5, 2.5, 'legacy_unknown_defaults']);
+      expect(await storedMedications()).toEqual([{ name: 'Метформин', dose: [500, 'mg'], stock: 20, slots: [480] }]);
+      // The insulins of the file, none of them a catalogue entry, are the user's own list.
+      const insulins = new InsulinRepositoryImpl(() => DatabaseHelper.database, { d: () => {}, i: () => {} });
+      const own = (await insulins.getActive()).map((insulin) => [insulin.name, insulin.dailyDose, insulin.injectionTime]);
+      expect(own.sort()).toEqual([
+        ['Лантус', 12, { hour: 22, minute: 0 }],
+        ['НовоРапид', 18, null],
+      ]);
+      // ...and the catalogue the file did not hold is offered in full again.
+      expect((await insulins.getCatalog()).length).toBe(18);
+
+      // The meal saved without metadata is listed, and counted on the doctor's report.
+      expect((await new DiaryFactRepositoryImpl().readStandaloneMeals(profile.id)).map((meal) => meal.id)).toEqual(['older-syrnik']);
+      const { snapshot, first, diary } = await reportTexts();
+      const carbs = snapshot.analytics?.rows.find((row) => row.section === 'nutrition' && row.key === 'carbs' && row.group === 'period' && row.source === 'diary');
+      expect([carbs?.value, carbs?.numerator, carbs?.denominator].map((number) => (number == null ? null : diaryAnalyticsNumberValue(number)))).toEqual([162.75, 4, 4]);
+      expect(first).toContain('Углеводы — 162,8 г (4 из 4 приёмов с известным количеством).');
+      expect(diary).toMatch(/08:20 Питание 355 24 13,5 33,8 Сырник/);
+    },
+  );
+
+  it.each([
+    { name: 'a medication its reader refuses', edit: (data: JsonObject) => ((data['medications'] as JsonObject[])[0]!['form'] = 'lozenge') },
+    { name: 'a slot of a medication the file does not hold', edit: (data: JsonObject) => ((data['medicationSlots'] as JsonObject[])[0]!['medication_id'] = 'gone') },
+  ])('with $name restores the rest, says the medications were not restored and keeps those of the device', async ({ edit }) => {
+    await insertRow(shared.db, 'medications', { id: 'old-med', name: 'Аспирин', form: 'tablet', created_at: 1, updated_at: 1 });
+    const result = await importFile(editedFile(edit));
+    expect([result.isSuccess, result.statistics?.medicationsNotRestored, result.statistics?.medicationsImported, result.statistics?.insulinRecordsImported]).toEqual([
+      true,
+      true,
+      0,
+      3,
+    ]);
+    expect(await storedMedications()).toEqual([{ name: 'Аспирин', dose: [null, null], stock: null, slots: [] }]);
+    expect(await shared.db.query('SELECT id FROM medication_slots')).toEqual([]);
+  });
+
+  it.each([
+    { name: 'nested 65 levels deep', text: () => olderFiles[0]!.text.replace('"data": {', `"data": {"weatherData": ${'['.repeat(65)}${']'.repeat(65)},`), reason: 'backupNestingTooDeep' },
+    {
+      name: 'whose profile has no target glucose',
+      text: () =>
+        editedFile((data) => {
+          delete (data['profile'] as JsonObject)['target_glucose'];
+          delete data['foodDiaryEntries'];
+        }),
+      reason: 'requiredValueMissing',
+    },
+    // With meals, the profile the meals need is what is missing.
+    { name: 'with meals and a profile without a target glucose', text: () => editedFile((data) => delete (data['profile'] as JsonObject)['target_glucose']), reason: 'foodDiaryProfileRestoreFailed' },
+  ])('$name is refused for that cause and changes nothing', async ({ text, reason }) => {
+    await seedOldData(shared.db);
+    const before = await tableContents(shared.db);
+    const result = await importFile(text());
+    expect([result.isSuccess, result.reason]).toEqual([false, reason]);
+    expect(await tableContents(shared.db)).toEqual(before);
+  });
+
+  it.skipIf(!hasPoppler)('reaches the doctor\'s PDF and every table with the doses, glucose and times the diary shows', async () => {
+    expect((await importFile(olderFiles[0]!.text)).isSuccess).toBe(true);
+    const snapshot = await capture();
+    const bytes = await DoctorReportPointPdf.build(snapshot, 'ru', { assets: reportAssets, homeUrl: reportHomeUrl, summarizeNutrition: buildDiaryNutritionSummary });
+    const [first = '', diary = ''] = pdfPageTexts(writeReportArtefact('older-diary-consultation', bytes)).map((page) => page.replace(/\s+/g, ' '));
+    expect(first).toContain('Болюс 13,3 Ед, базальный — Ед.');
+    expect(first).toContain('06.05.2024. Средняя 7,1 ммоль/л, болюс 13,3 Ед');
+    // One row per record at the record's own time, its readings in mmol/L under the glucose columns.
+    expect(diary).toMatch(/08:15 Болюсный инсулин 7,4 6,8 45 Ультракороткий 5,5 Питание · Запись 08:15 10:15 08:15/);
+    expect(diary).toMatch(/13:05 Болюсный инсулин 5,9 36 Ультракороткий 3 /);
+    expect(diary).toMatch(/19:40 Болюсный инсулин 8,2 48 Ультракороткий 4,8 /);
+    expect(diary).not.toMatch(/ед\.\?|Дата неизвестна|нет времени/);
+
+    const tables = DoctorReportCsv.build(snapshot);
+    const table = (name: string) => readCsv(tables.get(name)!);
+    const columns = (name: string, ...wanted: string[]) => {
+      const [header = [], ...rows] = table(name);
+      return rows.map((row) => wanted.map((column) => row[header.indexOf(column)]));
+    };
+    expect(columns('insulin', 'record_id', 'recorded_at_local', 'recorded_actual_dose_u')).toEqual([
+      ['older-breakfast', '06.05.2024 08:15', '5.5'],
+      ['older-lunch', '06.05.2024 13:05', '3.0'],
+      ['older-dinner', '06.05.2024 19:40', '4.8'],
+    ]);
+    expect(columns('glucose', 'record_id', 'measured_at_local', 'source', 'glucose_mmol_l')).toEqual([
+      ['older-breakfast', '06.05.2024 08:15', 'diary', '7.4'],
+      ['older-breakfast', '06.05.2024 10:15', 'control', '6.8'],
+      ['older-lunch', '06.05.2024 13:05', 'diary', '5.9'],
+      ['older-dinner', '06.05.2024 19:40', 'diary', '8.2'],
+    ]);
+    const events = columns('timeline_events', 'event_id', 'event_type', 'occurred_at_local', 'value', 'unit').filter(([, type]) => type !== 'food');
+    expect(events).toEqual([
+      ['legacy:["older-breakfast","currentMeasurement"]', 'glucose', '2024-05-06T08:15:00.000+0300', '7.4', 'mmol/L'],
+      ['legacy:["older-breakfast","administration"]', 'administration', '2024-05-06T08:15:00.000+0300', '5.5', 'U'],
+      ['legacy:["older-breakfast","controlMeasurement"]', 'control', '2024-05-06T10:15:00.000+0300', '6.8', 'mmol/L'],
+      ['legacy:["older-lunch","currentMeasurement"]', 'glucose', '2024-05-06T13:05:00.000+0300', '5.9', 'mmol/L'],
+      ['legacy:["older-lunch","administration"]', 'administration', '2024-05-06T13:05:00.000+0300', '3.0', 'U'],
+      ['legacy:["older-dinner","currentMeasurement"]', 'glucose', '2024-05-06T19:40:00.000+0300', '8.2', 'mmol/L'],
+      ['legacy:["older-dinner","administration"]', 'administration', '2024-05-06T19:40:00.000+0300', '4.8', 'U'],
+    ]);
+    const analytics = columns('analytics', 'section', 'metric_key', 'group_key', 'value', 'unit');
+    expect(analytics.filter(([section, key]) => section === 'insulin' && key === 'bolus')).toEqual([
+      ['insulin', 'bolus', 'period', '13.3', 'Ед'],
+      ['insulin', 'bolus', '2024-05-06', '13.3', 'Ед'],
+    ]);
+    expect(analytics.find(([section, key, group]) => section === 'glucose' && key === 'average' && group === 'period')?.slice(3)).toEqual(['7.075', 'ммоль/л']);
+  });
+
+  it('keeps each time of day that the profile row has, and takes the single KK only for the missing ones', async () => {
+    const result = await importFile(editedFile((data) => Object.assign(data['profile'] as JsonObject, { kk_morning: 1.5, kk_evening: 3.0 })));
+    expect(result.isSuccess).toBe(true);
+    const profile = await storedProfile();
+    expect([profile.kkMorning, profile.kkDay, profile.kkEvening]).toEqual([1.5, 2.5, 3]);
+  });
+});
