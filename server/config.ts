@@ -253,8 +253,13 @@ export interface RequestTraffic {
   /** Reads of diary shares open at once on this instance, per client address and per share; past either, 429. */
   readonly shareReadsPerAddress: number;
   readonly shareReadsPerShare: number;
-  /** Reads of diary shares open at once on this instance from everyone together; past it, 503. */
+  /**
+   * Reads of diary shares open at once on this instance from everyone together; past it, 503. Its
+   * second half goes only to an address holding no read open.
+   */
   readonly shareReadsTotal: number;
+  /** A share read whose client takes none of it for this long is ended and its connection closed. */
+  readonly shareReadStallMs: number;
 }
 
 /**
@@ -262,7 +267,8 @@ export interface RequestTraffic {
  * within its first 10 s is never too slow. Eight bodies at once per address, 64 MiB of them in all;
  * 256 connections per address (an office behind one address, a load test) and 448 in all, 20 s for
  * the headers (5 s, and 5 s of keep-alive idle, while more than 224 are open); four reads of diary
- * shares open per address, eight per share and 32 in all. Each connection may hold one file besides its socket
+ * shares open per address, eight per share and 32 in all (16 of them only for an address holding none), each
+ * ended once its client has taken nothing for 20 s. Each connection may hold one file besides its socket
  * (a file of the app being sent, a cloud copy read from its file), so 448 of them take at most 896 of
  * the 1,024 files a process is commonly allowed, and leave the rest to
  * the database (PostgreSQL's pool of 20, SQLite's three files), the logs and Node's own.
@@ -280,6 +286,7 @@ export const defaultRequestTraffic: RequestTraffic = {
   shareReadsPerAddress: 4,
   shareReadsPerShare: 8,
   shareReadsTotal: 32,
+  shareReadStallMs: 20_000,
 };
 
 function requestTraffic(env: Env): RequestTraffic {
@@ -297,6 +304,7 @@ function requestTraffic(env: Env): RequestTraffic {
     shareReadsPerAddress: atLeast(env, 'VELKARO_SHARE_READS_PER_ADDRESS', d.shareReadsPerAddress, 1),
     shareReadsPerShare: atLeast(env, 'VELKARO_SHARE_READS_PER_SHARE', d.shareReadsPerShare, 1),
     shareReadsTotal: atLeast(env, 'VELKARO_SHARE_READS_TOTAL', d.shareReadsTotal, 1),
+    shareReadStallMs: atLeast(env, 'VELKARO_SHARE_READ_STALL_MS', d.shareReadStallMs, 1_000),
   };
 }
 

@@ -170,14 +170,14 @@ describe.each(engines)('requests held by strangers on %s', (engine) => {
 describe('connections from many addresses', () => {
   it('are bounded in all, the last places kept for an address that holds none, so that the health check is still answered', async () => {
     // 24 in all, 8 per address: 21 places for any address, the last 3 for one that holds no connection.
-    // The strangers' connections send nothing, so none of them is idle and none gives its place up.
-    const server = await servers.start('sqlite', { requestTraffic: traffic({ connectionsPerAddress: 8, connectionsTotal: 24 }) });
+    // The strangers' sign-ins have bodies still to come: in flight, none of them gives its place up.
+    const server = await servers.start('sqlite', { requestTraffic: traffic({ connectionsPerAddress: 8, connectionsTotal: 24, bodyRateWindowMs: 600_000 }) });
     if (server === null) return;
     const opened: Held[] = [];
     let heldInAll = 0;
-    /** `count` silent connections from the address: how many the server kept (the rest it closed at once). */
+    /** `count` sign-ins from the address, their bodies still to come: how many the server kept (the rest it closed at once). */
     const kept = async (localAddress: string, count: number, expected: number) => {
-      const batch = Array.from({ length: count }, () => hold(server, '', { localAddress }));
+      const batch = Array.from({ length: count }, () => hold(server, postHead('/user-auth/login', 200), { localAddress, body: '{' }));
       opened.push(...batch);
       let closed = 0;
       for (const one of batch) void one.closed.then(() => (closed += 1));
@@ -203,7 +203,7 @@ describe('connections from many addresses', () => {
     for (const [name, address, count, expected] of cases) expect({ name, kept: await kept(address, count, expected) }).toEqual({ name, kept: expected });
     expect({ fresh: await answered('127.0.0.90'), another: await answered('127.0.0.91') }).toEqual({ fresh: true, another: true });
     // At the total now, a newcomer takes the place of the longest idle connection (the first health
-    // check's), never of a stranger's that is still to send its request.
+    // check's), never of a stranger's whose request is in flight.
     const longestIdle = opened.at(-2)!;
     expect(await answered('127.0.0.92')).toBe(true);
     await longestIdle.closed;
@@ -219,7 +219,7 @@ describe('connections from many addresses', () => {
 
 describe.each(engines)('idle kept-alive connections near the bound on %s', (engine) => {
 
-  it('give their places to new clients, the longest idle first, so that the health check and a signed-in user are answered', async () => {
+  it('give their places to new clients, the longest idle of the client holding the most first, so that the health check and a signed-in user are answered', async () => {
     // The crowded keep-alive time kept long: here only the places given up at the bound close them.
     const server = await servers.start(engine, { requestTraffic: traffic({ connectionsTotal: 32, crowdedKeepAliveMs: 600_000 }) });
     if (server === null) return;
@@ -232,9 +232,12 @@ describe.each(engines)('idle kept-alive connections near the bound on %s', (engi
       expect((await Promise.all(batch.map((one) => one.answer))).map((answer) => answer?.status)).toEqual([200, 200, 200, 200]);
       idle.push(...batch);
     }
-    // The longest idle made room for the last ones: the first eight at least (the phone's own idle
-    // connections were older still).
-    await Promise.all(idle.slice(0, 8).map((one) => one.closed));
+    // Idle ones made room for the last ones, each the longest idle of a client holding the most: eight
+    // at least (the phone's own idle connections hold the rest).
+    let closed = 0;
+    for (const one of idle) void one.closed.then(() => (closed += 1));
+    await until(() => closed >= 8);
+    expect(closed).toBeLessThanOrEqual(10);
     expect(await openOnServer(server)).toBeLessThanOrEqual(32);
     const fresh = hold(server, healthHead, { localAddress: '127.2.1.1' });
     expect((await fresh.answer)?.status).toBe(200);
@@ -244,24 +247,48 @@ describe.each(engines)('idle kept-alive connections near the bound on %s', (engi
   });
 });
 
-describe('connections that hold no idle place', () => {
-  it('keep theirs at the bound: a newcomer is closed until one of them is idle, then takes that one\'s place', async () => {
-    const server = await servers.start('sqlite', { requestTraffic: traffic({ connectionsTotal: 16, crowdedHeadersTimeoutMs: 600_000 }) });
+describe.each(engines)('connections that have sent no whole request, at the bound on %s', (engine) => {
+  it('give their places as idle ones do, the oldest of the client holding the most first, so that the health check and a signed-in user are answered; only requests in flight keep theirs', async () => {
+    const server = await servers.start(engine, { requestTraffic: traffic({ connectionsTotal: 24, crowdedHeadersTimeoutMs: 600_000 }) });
     if (server === null) return;
-    // Sixteen requests whose headers are still coming: none in flight yet, none idle.
-    const coming = Array.from({ length: 16 }, (_, index) => hold(server, 'GET /api/health HTTP/1.1\r\n', { localAddress: `127.2.2.${10 + index}` }));
-    await until(async () => (await openOnServer(server)) === 16);
-    const refused = hold(server, healthHead, { localAddress: '127.2.3.1' });
-    expect(await refused.answer).toBeNull();
-    // One request ends its headers, is answered and stays idle: the next newcomer takes its place.
-    coming[0]!.socket.write('Host: 127.0.0.1\r\n\r\n');
-    expect((await coming[0]!.answer)?.status).toBe(200);
-    const admitted = hold(server, healthHead, { localAddress: '127.2.3.1' });
-    expect((await admitted.answer)?.status).toBe(200);
-    await coming[0]!.closed;
-    expect(await openOnServer(server)).toBe(16);
+    const phone = await phoneOf(server);
+    await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
+    const base = await openOnServer(server);
+    // One stranger's six requests whose headers are still coming, then silent connections of one
+    // address each up to the total: none has a request in flight.
+    const heavy = Array.from({ length: 6 }, () => hold(server, 'GET /api/health HTTP/1.1\r\n', { localAddress: '127.2.2.10' }));
+    await until(async () => (await openOnServer(server)) === base + 6);
+    const silent = Array.from({ length: 24 - base - 6 }, (_, index) => hold(server, '', { localAddress: `127.2.2.${20 + index}` }));
+    await until(async () => (await openOnServer(server)) === 24);
+    const fresh = hold(server, healthHead, { localAddress: '127.2.3.1' });
+    expect((await fresh.answer)?.status).toBe(200);
+    await heavy[0]!.closed;
+    const signedIn = hold(server, meHead(phone.auth.sessionToken!), { localAddress: '127.2.3.2' });
+    expect((await signedIn.answer)?.status).toBe(200);
+    await heavy[1]!.closed;
+    // Once the heaviest holds no more than the others, the oldest of them all goes first: the
+    // stranger's, then the silent ones in the order they came.
+    for (let round = 0; round < 6; round++) expect((await hold(server, healthHead, { localAddress: `127.2.3.${10 + round}` }).answer)?.status).toBe(200);
+    await Promise.all([...heavy.slice(2), silent[0]!].map((one) => one.closed));
+    expect(await openOnServer(server)).toBe(24);
   });
 
+  it('keep theirs when every connection has a request in flight: a newcomer is closed until one ends', async () => {
+    const server = await servers.start(engine, { requestTraffic: traffic({ connectionsTotal: 16, bodyRateWindowMs: 600_000 }) });
+    if (server === null) return;
+    // Sixteen sign-ins whose bodies are still coming, each from an address of its own.
+    const inFlight = Array.from({ length: 16 }, (_, index) => hold(server, postHead('/user-auth/login', 200), { localAddress: `127.2.4.${10 + index}`, body: '{' }));
+    await until(async () => (await openOnServer(server)) === 16);
+    const refused = hold(server, healthHead, { localAddress: '127.2.5.1' });
+    expect(await refused.answer).toBeNull();
+    inFlight[0]!.socket.destroy();
+    await until(async () => (await openOnServer(server)) === 15);
+    const admitted = hold(server, healthHead, { localAddress: '127.2.5.1' });
+    expect((await admitted.answer)?.status).toBe(200);
+  });
+});
+
+describe('connections that hold no idle place', () => {
   it('count a client whose own idle connection made room for its newcomer as holding what it holds', async () => {
     const server = await servers.start('sqlite', {
       requestTraffic: traffic({ connectionsTotal: 16, connectionsPerAddress: 5, crowdedHeadersTimeoutMs: 600_000, crowdedKeepAliveMs: 600_000 }),
@@ -271,8 +298,11 @@ describe('connections that hold no idle place', () => {
     Array.from({ length: 12 }, (_, index) => hold(server, 'GET /api/health HTTP/1.1\r\n', { localAddress: `127.2.4.${10 + index}` }));
     await until(async () => (await openOnServer(server)) === 12);
     const client = '127.2.5.1';
-    const own = Array.from({ length: 4 }, () => hold(server, healthHead, { localAddress: client }));
-    expect((await Promise.all(own.map((one) => one.answer))).map((answer) => answer?.status)).toEqual([200, 200, 200, 200]);
+    const own: Held[] = [];
+    for (let index = 0; index < 4; index++) {
+      own.push(hold(server, healthHead, { localAddress: client }));
+      expect((await own[index]!.answer)?.status).toBe(200);
+    }
     // At the shared places' end, each newcomer of the client takes the place of its own longest idle
     // connection: it keeps holding what it holds, under its bound of five, however often that happens.
     for (let round = 0; round < 3; round++) {
@@ -329,7 +359,51 @@ describe.each(engines)('a diary share read a slice at a time on %s', (engine) =>
   });
 });
 
+/** A share whose answer (each character escaped to six) is larger than what the sockets' buffers take of it: the head of a request that reads it. */
+async function largeShare(server: TestServer, token: string): Promise<string> {
+  const now = Date.now();
+  await server.store.db.insertInto('diary_shares').values({ token, ciphertext: '', revoke_hash: 'unused', created_at: now, expires_at: now + 3_600_000 }).execute();
+  const parts = answerPartsOf(`v1d:${'\u0001'.repeat(shareCiphertextMaxChars - 4)}`).map((part, seq) => ({ token, seq, part }));
+  await server.store.db.insertInto('diary_share_parts').values(parts).execute();
+  return [`GET /api/diary-share/${token} HTTP/1.1`, 'Host: 127.0.0.1', '', ''].join('\r\n');
+}
+
 describe.each(engines)('diary shares read by clients that never read on %s', (engine) => {
+  it('keep the second half of the instance\'s reads for addresses holding none, and are ended once they take nothing for the stall time', async () => {
+    const server = await servers.start(engine, { requestTraffic: traffic({ shareReadsTotal: 8, shareReadsPerAddress: 4, shareReadsPerShare: 16, shareReadStallMs: 600_000 }) });
+    if (server === null) return;
+    const readHead = await largeShare(server, 'd'.repeat(32));
+    const unread = async (localAddress: string) => {
+      const one = hold(server, readHead, { localAddress });
+      const answer = await one.answer;
+      one.socket.pause();
+      return answer?.status;
+    };
+    const cases: [string, string, number][] = [
+      ['a stranger\'s first', '127.0.0.73', 200],
+      ...[2, 3, 4].map((nth): [string, string, number] => [`its read ${nth}, within the first half`, '127.0.0.73', 200]),
+      ['another stranger\'s first, holding none', '127.0.0.74', 200],
+      ['its second, past the first half', '127.0.0.74', 503],
+      ...[75, 76, 77].map((last): [string, string, number] => [`the first of 127.0.0.${last}`, `127.0.0.${last}`, 200]),
+      ['one more address, past the total', '127.0.0.78', 503],
+    ];
+    for (const [name, address, status] of cases) expect({ name, status: await unread(address) }).toEqual({ name, status });
+  });
+
+  it('ends a read whose client takes nothing for the stall time, and gives its place to another', async () => {
+    const server = await servers.start(engine, { requestTraffic: traffic({ shareReadsTotal: 1, shareReadStallMs: 300 }) });
+    if (server === null) return;
+    const readHead = await largeShare(server, 'e'.repeat(32));
+    const stalled = hold(server, readHead, { localAddress: '127.0.0.79' });
+    expect((await stalled.answer)?.status).toBe(200);
+    stalled.socket.pause();
+    // The server closes its end: the client, reading nothing, learns of it only as it reads.
+    await until(async () => (await openOnServer(server)) === 0);
+    const next = hold(server, readHead, { localAddress: '127.0.0.79' });
+    expect((await next.answer)?.status).toBe(200);
+  });
+
+
   it('refuses reads past the bounds per share and per address while the unread ones stay open, and takes them once those go', async () => {
     const server = await servers.start(engine, { requestTraffic: traffic({ shareReadsPerShare: 3, shareReadsPerAddress: 2 }) });
     if (server === null) return;

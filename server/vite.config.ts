@@ -16,6 +16,7 @@ export default defineConfig({
         bench_target: fileURLToPath(new URL('./bench/bench_target.ts', import.meta.url)),
         bench_uploader: fileURLToPath(new URL('./bench/bench_uploader.ts', import.meta.url)),
         bench_loader: fileURLToPath(new URL('./bench/bench_loader.ts', import.meta.url)),
+        bench_crowd: fileURLToPath(new URL('./bench/bench_crowd.ts', import.meta.url)),
       },
     },
     outDir: 'dist-server',

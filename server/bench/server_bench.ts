@@ -16,6 +16,7 @@ import { startPostgresCluster } from '../test/postgres_cluster';
 import type { LoaderMessage, LoaderRequest } from './bench_loader';
 import type { TargetMessage, TargetRequest } from './bench_target';
 import type { UploaderMessage, UploaderRequest } from './bench_uploader';
+import type { CrowdMessage, CrowdRequest } from './bench_crowd';
 import { sealedCopy } from './sealed_copy';
 import { defaultCloudBackupLimits, defaultUploadMemoryBytes } from '../config';
 
@@ -500,27 +501,146 @@ const churnP99GoalMs = 100;
 const churnAddresses = 25;
 
 /**
- * Strangers that open reads of a share and drop each after its first bytes, again and again, each
- * from one of `churnAddresses` loopback addresses (127.2.0.y), until `stop` is set: reads begun.
+ * Strangers that open reads of the shares and drop each 1–30 ms after sending its request, four at a
+ * time from each of `churnAddresses` loopback addresses (127.2.0.y), until `stop` is set: reads begun.
  */
-async function churnShareReads(origin: string, token: string, stop: { done: boolean }): Promise<number> {
+async function churnShareReads(origin: string, shares: readonly string[], stop: { done: boolean }): Promise<number> {
   const { port } = new URL(origin);
   let begun = 0;
   const readOnce = (localAddress: string) =>
     new Promise<void>((resolve) => {
       const socket = createConnection({ host: '127.0.0.1', port: Number(port), localAddress });
-      begun += 1;
-      socket.once('data', () => socket.destroy());
-      socket.once('error', () => resolve());
-      socket.once('close', () => resolve());
-      socket.write(`GET /api/diary-share/${token} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      const share = shares[begun++ % shares.length];
+      const drop = setTimeout(() => socket.destroy(), 1 + Math.floor(Math.random() * 30));
+      socket.on('data', () => undefined);
+      socket.once('error', () => undefined);
+      socket.once('close', () => {
+        clearTimeout(drop);
+        resolve();
+      });
+      socket.write(`GET /api/diary-share/${share} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
     });
   await Promise.all(
-    Array.from({ length: churnAddresses }, async (_, i) => {
-      while (!stop.done) await readOnce(`127.2.0.${i + 1}`);
+    Array.from({ length: churnAddresses * 4 }, async (_, i) => {
+      while (!stop.done) await readOnce(`127.2.0.${(i % churnAddresses) + 1}`);
     }),
   );
   return begun;
+}
+
+const sharesMade = 13;
+const heldReadAddresses = 8;
+
+/** Shares of about 4 MiB each, made without an account: their ids and the ciphertext they all hold. */
+async function largeShares(api: string): Promise<{ tokens: string[]; ciphertext: string }> {
+  const ciphertext = `v1d:${randomBytes(3 * 1024 * 1024).toString('base64')}`.slice(0, 4 * 1024 * 1024);
+  const tokens: string[] = [];
+  for (let i = 0; i < sharesMade; i++) {
+    const created = await fetch(`${api}/diary-share`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ payload: { e2e: true, alg: 'aes-256-gcm', ciphertext }, ttlHours: 24 }) });
+    if (created.status !== 201) throw new Error(`a share was answered ${created.status}: ${await created.text()}`);
+    tokens.push(String(((await created.json()) as Record<string, unknown>)['token']));
+  }
+  return { tokens, ciphertext };
+}
+
+/** A GET from a loopback address of its own on a connection of its own: its status, body and time to the body's end. */
+function askFrom(origin: string, pathName: string, localAddress: string, token: string | null = null): Promise<{ status: number; body: string; ms: number }> {
+  const started = performance.now();
+  return new Promise((resolve) => {
+    const request = httpRequest(`${origin}${pathName}`, { localAddress, agent: false, headers: { connection: 'close', ...(token === null ? {} : { authorization: `Bearer ${token}` }) } }, (response) => {
+      const chunks: Buffer[] = [];
+      response.on('data', (chunk: Buffer) => chunks.push(chunk));
+      response.once('end', () => resolve({ status: response.statusCode ?? 0, body: Buffer.concat(chunks).toString('utf8'), ms: performance.now() - started }));
+      response.once('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
+    });
+    request.once('error', () => resolve({ status: 0, body: '', ms: performance.now() - started }));
+    request.end();
+  });
+}
+
+/** 32 reads of the shares from 8 addresses whose clients take nothing after the head, held open; then a read from a fresh address. */
+async function heldShareReads(origin: string, shares: { tokens: readonly string[]; ciphertext: string }): Promise<{ heldOpen: number; fresh: { status: number; whole: boolean } }> {
+  const { port } = new URL(origin);
+  const held = Array.from({ length: heldReadAddresses * 4 }, (_, i) => {
+    const socket = createConnection({ host: '127.0.0.1', port: Number(port), localAddress: `127.5.0.${Math.floor(i / 4) + 1}` });
+    socket.on('error', () => undefined);
+    const answered = new Promise<boolean>((resolve) => {
+      socket.once('data', (chunk: Buffer) => {
+        socket.pause();
+        resolve(chunk.toString('latin1').startsWith('HTTP/1.1 200'));
+      });
+      socket.once('close', () => resolve(false));
+    });
+    socket.write(`GET /api/diary-share/${shares.tokens[i % shares.tokens.length]} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    return { socket, answered };
+  });
+  const heldOpen = (await Promise.all(held.map((one) => one.answered))).filter(Boolean).length;
+  const answer = await askFrom(origin, `/api/diary-share/${shares.tokens[0]}`, '127.5.1.1');
+  for (const one of held) one.socket.destroy();
+  const whole = answer.status === 200 && (JSON.parse(answer.body) as Record<string, unknown>)['ciphertext'] === shares.ciphertext;
+  return { heldOpen, fresh: { status: answer.status, whole } };
+}
+
+/** Each address with the connections it keeps, trickling or silent (see bench_crowd.ts). */
+type CrowdLayout = readonly (readonly [string, number])[];
+
+const crowdLayouts: readonly { readonly name: string; readonly layout: CrowdLayout }[] = [
+  { name: '470 from 72 addresses (2 × 200 + 70 × 1)', layout: [['127.3.0.1', 200], ['127.3.0.2', 200], ...Array.from({ length: 70 }, (_, i): [string, number] => [`127.3.1.${i + 1}`, 1])] },
+  { name: '1,100 from 500 addresses', layout: Array.from({ length: 500 }, (_, i): [string, number] => [`127.3.${2 + Math.floor(i / 250)}.${(i % 250) + 1}`, i < 100 ? 3 : 2]) },
+];
+const probesEach = 100;
+const probeGoalMs = 100;
+const probesGoal = 95;
+
+/** Runs `work` while the strangers of `layout` keep their connections open, 550 at most per process of their own. */
+async function whileCrowded<T>(origin: string, layout: CrowdLayout, work: () => Promise<T>): Promise<{ result: T; opened: number }> {
+  const script = path.join(path.dirname(fileURLToPath(import.meta.url)), 'bench_crowd.js');
+  const parts: CrowdLayout[] = [];
+  let part: (readonly [string, number])[] = [];
+  let inPart = 0;
+  for (const entry of layout) {
+    if (inPart + entry[1] > 550 && part.length > 0) {
+      parts.push(part);
+      part = [];
+      inPart = 0;
+    }
+    part.push(entry);
+    inPart += entry[1];
+  }
+  parts.push(part);
+  const { port } = new URL(origin);
+  const crowds = parts.map((one) => {
+    const child = started(fork(script, [port, one.map(([address, count]) => `${address}=${count}`).join(',')], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] }));
+    const message = <K extends CrowdMessage['kind']>(kind: K) =>
+      new Promise<Extract<CrowdMessage, { kind: K }>>((resolve, reject) => {
+        child.on('message', (received: CrowdMessage) => {
+          if (received.kind === kind) resolve(received as Extract<CrowdMessage, { kind: K }>);
+        });
+        child.once('exit', () => reject(new Error(`the crowd stopped before it sent "${kind}"`)));
+      });
+    return { child, ready: message('ready'), done: message('done') };
+  });
+  await Promise.all(crowds.map((crowd) => crowd.ready));
+  // Long enough for the crowd to reach the server's bound and start coming again.
+  await new Promise((resolve) => setTimeout(resolve, 3_000));
+  const result = await work();
+  for (const crowd of crowds) crowd.child.send({ kind: 'stop' } satisfies CrowdRequest);
+  const opened = (await Promise.all(crowds.map((crowd) => crowd.done))).reduce((sum, done) => sum + done.opened, 0);
+  return { result, opened };
+}
+
+/** /health and a signed-in /me, each asked `probesEach` times from a fresh address on a fresh connection: how many answered 200 within the goal. */
+async function probeBesideCrowd(origin: string, token: string): Promise<{ health: number; me: number }> {
+  let health = 0;
+  let me = 0;
+  for (let i = 0; i < probesEach; i++) {
+    const address = `127.4.${Math.floor(i / 200)}.${(i % 200) + 1}`;
+    const asked = await askFrom(origin, '/api/health', address);
+    if (asked.status === 200 && asked.ms <= probeGoalMs) health += 1;
+    const signedIn = await askFrom(origin, '/api/user-auth/me', address.replace('127.4.', '127.6.'), token);
+    if (signedIn.status === 200 && signedIn.ms <= probeGoalMs) me += 1;
+  }
+  return { health, me };
 }
 
 /** The two loads that strangers put on a deployment's limits, each beside signed-in /me reads. */
@@ -541,11 +661,15 @@ async function benchStrangers(engine: 'sqlite' | 'postgres', databaseUrl: string
     }),
   ]);
   const refused = flood['4xx'];
-  const ciphertext = `v1d:${randomBytes(3 * 1024 * 1024).toString('base64')}`.slice(0, 4 * 1024 * 1024);
-  const created = await fetch(`${api}/diary-share`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ payload: { e2e: true, alg: 'aes-256-gcm', ciphertext }, ttlHours: 1 }) });
-  const share = String(((await created.json()) as Record<string, unknown>)['token']);
+  const crowded: { name: string; opened: number; health: number; me: number }[] = [];
+  for (const { name, layout } of crowdLayouts) {
+    const { result, opened } = await whileCrowded(target.origin, layout, () => probeBesideCrowd(target.origin, tokens[0] ?? ''));
+    crowded.push({ name, opened, ...result });
+  }
+  const shares = await largeShares(api);
+  const held = await heldShareReads(target.origin, shares);
   const stop = { done: false };
-  const churn = churnShareReads(target.origin, share, stop);
+  const churn = churnShareReads(target.origin, shares.tokens, stop);
   const [besideChurn] = await loadsApart([target.origin], tokens, durationS, meConnections);
   stop.done = true;
   const reads = await churn;
@@ -553,12 +677,27 @@ async function benchStrangers(engine: 'sqlite' | 'postgres', databaseUrl: string
   console.log(`
 ${engine}, the limits as deployed`);
   console.log(`  /user-auth/me, ${meConnections} connections, alone: ${alone!.rps.toFixed(0)} req/s, p99 ${alone!.p99Ms} ms`);
+  const refusedMet = besideRefused![0]!.p99Ms <= refusedP99GoalMs;
   console.log(
-    `  beside ${connections} connections of refused sign-ins from one address (${flood.requests.average.toFixed(0)} req/s, ${refused} answered 4xx): /me ${besideRefused![0]!.rps.toFixed(0)} req/s, p99 ${besideRefused![0]!.p99Ms} ms (goal ≤ ${refusedP99GoalMs}: ${goal(besideRefused![0]!.p99Ms <= refusedP99GoalMs)})`,
+    `  beside ${connections} connections of refused sign-ins from one address (${flood.requests.average.toFixed(0)} req/s, ${refused} answered 4xx): /me ${besideRefused![0]!.rps.toFixed(0)} req/s, p99 ${besideRefused![0]!.p99Ms} ms (goal ≤ ${refusedP99GoalMs}: ${goal(refusedMet)})`,
   );
+  for (const row of crowded) {
+    const met = row.health >= probesGoal && row.me >= probesGoal;
+    console.log(
+      `  beside connections trickling their headers a byte a second or silent, ${row.name}, each coming again when closed (${row.opened} opened): /health answered within ${probeGoalMs} ms ${row.health} of ${probesEach}, a signed-in /me ${row.me} of ${probesEach} (goal ≥ ${probesGoal} each: ${goal(met)})`,
+    );
+    if (!met) process.exitCode = 1;
+  }
+  const heldMet = held.fresh.whole;
   console.log(
-    `  beside strangers dropping reads of a 4 MiB share from ${churnAddresses} addresses (${reads} reads begun): /me ${besideChurn!.rps.toFixed(0)} req/s, p99 ${besideChurn!.p99Ms} ms (goal ≤ ${churnP99GoalMs}: ${goal(besideChurn!.p99Ms <= churnP99GoalMs)})`,
+    `  beside ${heldReadAddresses * 4} reads of 4 MiB shares from ${heldReadAddresses} addresses whose clients take nothing (${held.heldOpen} of them answered and held): a read from a fresh address answered ${held.fresh.status}${held.fresh.whole ? ' with the whole share' : ''} (goal: 200 with the whole share: ${goal(heldMet)})`,
   );
+  if (!heldMet) process.exitCode = 1;
+  const churnMet = besideChurn!.p99Ms <= churnP99GoalMs;
+  console.log(
+    `  beside strangers opening reads of ${sharesMade} 4 MiB shares and dropping each after 1–30 ms, 4 at a time from each of ${churnAddresses} addresses (${reads} reads begun): /me ${besideChurn!.rps.toFixed(0)} req/s, p99 ${besideChurn!.p99Ms} ms (goal ≤ ${churnP99GoalMs}: ${goal(churnMet)})`,
+  );
+  if (!churnMet) process.exitCode = 1;
 }
 
 async function benchTwoInstances(databaseUrl: string): Promise<void> {

@@ -24,6 +24,10 @@ interface Counted {
   readonly key: string;
   /** Requests of it read and not yet answered (more than one when a client sends them pipelined). */
   inFlight: number;
+  /** When it last had no request in flight (from its start, or since its last answer), in the order they came. */
+  waitingSince: number;
+  /** Whether it has had an answer: a client's newcomer never pushes out its own connection still to be answered. */
+  answered: boolean;
 }
 
 /**
@@ -31,21 +35,29 @@ interface Counted {
  * strangers' connections never take the file handles that everyone else's requests and the database
  * need. Past its client's bound a new connection is closed at once. Past the total (or, for a client
  * that already holds some, past all but the total's last eighth, kept for a client holding none) it
- * takes the place of the connection idle the longest (kept alive after its answer, no request in
- * flight), and is closed at once only when none is idle: a crowd of idle kept-alive connections never
- * shuts out a new client. While crowded, idle connections are closed after `crowdedKeepAliveMs` and
- * headers must come within `crowdedHeadersTimeoutMs`, so the crowd thins before the bound is reached.
- * Clients are counted by `connectionAddressKey` (an IPv6 client by its /64).
+ * takes the place of a connection that has no request in flight: one kept alive after its answer, or
+ * one whose request's headers have not all come (or not begun). Such a place is taken from the client
+ * holding the most connections, its connection waiting the longest; the newcomer is closed at once
+ * only when every connection has a request in flight. So neither idle kept-alive connections nor
+ * connections that trickle their headers, or send nothing, shut out a new client however many
+ * addresses they come from: each newcomer pushes out the oldest of the heaviest client (of its own
+ * client, only one already answered). While
+ * crowded, idle connections are closed after `crowdedKeepAliveMs` and headers must come within
+ * `crowdedHeadersTimeoutMs`, so the crowd thins before the bound is reached. Clients are counted by
+ * `connectionAddressKey` (an IPv6 client by its /64).
  */
 export function limitConnections(server: Server, bounds: ConnectionBounds, nowMs: () => number = Date.now): void {
   const counted = new Map<Socket, Counted>();
   const perClient = new Map<string, number>();
+  // Each client's connections with no request in flight, the longest waiting first (a Set keeps its order).
+  const waiting = new Map<string, Set<Socket>>();
   // Idle kept-alive connections with the moment each became idle; a Map keeps them oldest idle first.
   const idle = new Map<Socket, number>();
   const shared = bounds.total - firstConnectionPlaces(bounds.total);
   const crowdedAt = crowdedFrom(bounds.total);
   const relaxed = { keepAliveMs: server.keepAliveTimeout, headersTimeoutMs: server.headersTimeout };
   let crowded = false;
+  let order = 0;
 
   // Node reads both times again as it uses them: the keep-alive time as each answer ends (and names it
   // in the answer's Keep-Alive header), the headers' time at each check of its connections.
@@ -56,11 +68,24 @@ export function limitConnections(server: Server, bounds: ConnectionBounds, nowMs
     server.keepAliveTimeout = crowded ? Math.min(relaxed.keepAliveMs, bounds.crowdedKeepAliveMs) : relaxed.keepAliveMs;
     server.headersTimeout = crowded ? Math.min(relaxed.headersTimeoutMs, bounds.crowdedHeadersTimeoutMs) : relaxed.headersTimeoutMs;
   };
+  const startWaiting = (socket: Socket, entry: Counted) => {
+    entry.waitingSince = order++;
+    const own = waiting.get(entry.key);
+    if (own === undefined) waiting.set(entry.key, new Set([socket]));
+    else own.add(socket);
+  };
+  const stopWaiting = (socket: Socket, entry: Counted) => {
+    const own = waiting.get(entry.key);
+    if (own === undefined) return;
+    own.delete(socket);
+    if (own.size === 0) waiting.delete(entry.key);
+  };
   const release = (socket: Socket) => {
     const entry = counted.get(socket);
     if (entry === undefined) return;
     counted.delete(socket);
     idle.delete(socket);
+    stopWaiting(socket, entry);
     const left = (perClient.get(entry.key) ?? 1) - 1;
     if (left === 0) perClient.delete(entry.key);
     else perClient.set(entry.key, left);
@@ -70,10 +95,34 @@ export function limitConnections(server: Server, bounds: ConnectionBounds, nowMs
     release(socket);
     socket.destroy();
   };
-  const closeLongestIdle = (): boolean => {
-    const longest = idle.keys().next();
-    if (longest.done === true) return false;
-    close(longest.value);
+  /** The longest waiting of the client's connections that `newcomer`'s place may be taken from. */
+  const oldestOf = (key: string, connections: Set<Socket>, newcomer: string): Socket | undefined => {
+    if (key !== newcomer) return connections.values().next().value;
+    for (const socket of connections) if (counted.get(socket)?.answered === true) return socket;
+    return undefined;
+  };
+  /**
+   * Closes the longest waiting connection of the client holding the most, to make room for a
+   * newcomer of `newcomer`'s (never for one of its own still to be answered: both would be new);
+   * false when none may go.
+   */
+  const makeRoom = (newcomer: string): boolean => {
+    let chosen: Socket | null = null;
+    let chosenHeld = 0;
+    let chosenSince = 0;
+    for (const [key, connections] of waiting) {
+      const held = perClient.get(key) ?? 0;
+      if (held < chosenHeld) continue;
+      const oldest = oldestOf(key, connections, newcomer);
+      if (oldest === undefined) continue;
+      const since = counted.get(oldest)?.waitingSince ?? 0;
+      if (held === chosenHeld && chosen !== null && since >= chosenSince) continue;
+      chosen = oldest;
+      chosenHeld = held;
+      chosenSince = since;
+    }
+    if (chosen === null) return false;
+    close(chosen);
     return true;
   };
 
@@ -85,12 +134,14 @@ export function limitConnections(server: Server, bounds: ConnectionBounds, nowMs
       return;
     }
     const full = counted.size >= bounds.total || (held > 0 && counted.size >= shared);
-    if (full && !closeLongestIdle()) {
+    if (full && !makeRoom(key)) {
       socket.destroy();
       return;
     }
-    counted.set(socket, { key, inFlight: 0 });
-    // Read again: the idle connection closed to make room may have been this client's own.
+    const entry: Counted = { key, inFlight: 0, waitingSince: 0, answered: false };
+    counted.set(socket, entry);
+    startWaiting(socket, entry);
+    // Read again: the connection closed to make room may have been this client's own.
     perClient.set(key, (perClient.get(key) ?? 0) + 1);
     settle();
     socket.once('close', () => release(socket));
@@ -102,9 +153,13 @@ export function limitConnections(server: Server, bounds: ConnectionBounds, nowMs
     if (entry === undefined) return;
     entry.inFlight += 1;
     idle.delete(socket);
+    stopWaiting(socket, entry);
     response.once('close', () => {
       entry.inFlight -= 1;
-      if (entry.inFlight === 0 && counted.has(socket) && !socket.destroyed) idle.set(socket, nowMs());
+      entry.answered = true;
+      if (entry.inFlight !== 0 || !counted.has(socket) || socket.destroyed) return;
+      idle.set(socket, nowMs());
+      startWaiting(socket, entry);
     });
   });
 

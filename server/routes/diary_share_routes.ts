@@ -63,7 +63,7 @@ export function diaryShareRoutes(
   sessions: SessionService,
   guard: AbuseGuard,
   viewerOrigin: (request: FastifyRequest) => string,
-  traffic: Pick<RequestTraffic, 'shareReadsPerAddress' | 'shareReadsPerShare' | 'shareReadsTotal'>,
+  traffic: Pick<RequestTraffic, 'shareReadsPerAddress' | 'shareReadsPerShare' | 'shareReadsTotal' | 'shareReadStallMs'>,
 ): void {
   // Counted before the body is read: past the limit, none of it is. A share made by a signed-in app
   // belongs to its account, whose deletion ends it.
@@ -81,14 +81,23 @@ export function diaryShareRoutes(
   );
   const reads = new OpenReads(traffic.shareReadsPerShare, traffic.shareReadsPerAddress, tooManyReads, { bound: traffic.shareReadsTotal, refusal: sharesBusy });
   // Counted from before the share is looked up to the answer's last byte, or its connection's end;
-  // a client gone stops the read where it is: no further part of the share is read for it.
+  // a client gone stops the read where it is: no further part of the share is read for it. A client
+  // that takes nothing of it over a whole `shareReadStallMs` (its socket sent nothing more) is ended,
+  // so that readers that never read hold no place for ever.
   route(app, sessions, 'diaryShareRead', async ({ params, caller, reply }) => {
     const token = params['token'] ?? '';
     const end = reads.open(token, caller.address);
     let answer: Readable | null = null;
     let gone = false;
+    const socket = reply.raw.socket;
+    let sent = -1;
+    const watch = setInterval(() => {
+      if (socket === null || socket.bytesWritten !== sent) sent = socket?.bytesWritten ?? 0;
+      else socket.destroy();
+    }, traffic.shareReadStallMs);
     reply.raw.once('close', () => {
       gone = true;
+      clearInterval(watch);
       end();
       answer?.destroy();
     });
