@@ -7,6 +7,7 @@ import { ApiError } from '../services/api_error';
 import type { AbuseGuard } from '../services/abuse_limits';
 import { limitPerAddress } from '../services/address_limit';
 import type { DiaryShareStore } from '../services/diary_share_store';
+import { connectionAddressKey } from '../services/connection_address';
 import type { SessionService } from '../services/session_service';
 import viewerScript from '../share/share_viewer.js?raw';
 import { viewerPage } from '../share/viewer_page';
@@ -86,7 +87,8 @@ export function diaryShareRoutes(
   // so that readers that never read hold no place for ever.
   route(app, sessions, 'diaryShareRead', async ({ params, caller, reply }) => {
     const token = params['token'] ?? '';
-    const end = reads.open(token, caller.address);
+    // One client is one IPv4 address or one IPv6 /64, as the other per-address bounds count it.
+    const end = reads.open(token, connectionAddressKey(caller.address));
     let answer: Readable | null = null;
     let gone = false;
     const socket = reply.raw.socket;
