@@ -320,15 +320,14 @@ export function* diaryFactAnalyticsSteps(input: DiaryFactAnalyticsInput): Genera
         replacedRecordIds.add(alias.sourceKind === 'injectionLog' ? `inj_${alias.sourceId}` : alias.sourceId);
       }
     }
+    const occurredAtUtc = fact.context.occurredAtUtc;
+    if (!inWindow(occurredAtUtc)) continue;
+    const linkedMeal = fact.links.get('foodEntryId') ?? (recordId === null ? undefined : mealOfCalculation.get(recordId));
+    const foodEntryId = linkedMeal !== undefined && confirmedMeals.has(linkedMeal) ? linkedMeal : null;
     const amount = fact.quantity?.amount ?? null;
     const event = administrationEvents.get(fact.id);
     const raised =
       fact.status === 'unknown' && event !== undefined && event.status === 'confirmed' && event.unit === 'U' && event.value === amount;
-    // An older record's dose has no time of its own: the report places it at the record's, as the diary does.
-    const occurredAtUtc = fact.context.occurredAtUtc ?? (raised ? event.context.occurredAtUtc : null);
-    if (!inWindow(occurredAtUtc)) continue;
-    const linkedMeal = fact.links.get('foodEntryId') ?? (recordId === null ? undefined : mealOfCalculation.get(recordId));
-    const foodEntryId = linkedMeal !== undefined && confirmedMeals.has(linkedMeal) ? linkedMeal : null;
     const status = raised ? 'confirmed' : fact.status;
     const unit = raised ? 'U' : (fact.quantity?.unit ?? null);
     const category = injectionKindOfFact(fact);

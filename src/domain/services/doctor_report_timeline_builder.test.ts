@@ -217,33 +217,11 @@ describe('DoctorReportTimelineBuilder.build', () => {
 
     it.each([
       ['a dose differing from the record', manualRecord(), 5],
-      ['a record with active insulin and a time context of its own', manualRecord({ activeInsulin: 0.5, eventContext: makeContext({ occurredAtUtc: at(6) }) }), 4],
+      ['a record with active insulin', manualRecord({ activeInsulin: 0.5 }), 4],
       ['a record with an injection status', manualRecord({ injectionStatus: 'completed' }), 4],
     ])('%s stays unknown without a value', (_name, record, amount) => {
       const [event] = build(diary({ calculations: [record], medicalFacts: [legacyAdministration(amount)] }));
       expect(event).toMatchObject({ status: 'unknown', value: null, unit: '' });
-    });
-
-    // A calculation of the diary's older format: no save id, context or evidence, nor a time of the injection.
-    it('reads a record written before records kept a context as the diary lists it: its dose and readings at its own times', () => {
-      const record = InsulinRecord.manualEntry({
-        dose: 5.5,
-        controlGlucose: 6.8,
-        glucose: 7.4,
-        glucoseMeasurementType: 'notSpecified',
-        id: 'rec',
-        insulinCategory: 'bolus',
-        insulinTypeId: 'rapid-acting-analog',
-        notes: null,
-        profileId: 'p1',
-        timestamp: at(6).toLocal(),
-      }).copyWith({ carbs: 45, calculatedDose: 4.5, controlGlucoseAt: at(8).toLocal() });
-      const events = build(diary({ calculations: [record], medicalFacts: LegacyMedicalFactAdapter.fromInsulinRow(record.toJson()) }));
-      expect(events.map((event) => [event.type, event.status, event.value, event.unit, event.context.occurredAtUtc?.ms, event.legacyRecordId])).toEqual([
-        ['glucose', 'confirmed', 7.4, 'mmol/L', at(6).ms, 'rec'],
-        ['administration', 'confirmed', 5.5, 'U', at(6).ms, 'rec'],
-        ['control', 'confirmed', 6.8, 'mmol/L', at(8).ms, 'rec'],
-      ]);
     });
   });
 });

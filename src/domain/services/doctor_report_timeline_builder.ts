@@ -195,37 +195,6 @@ function evidenceNamesRole(record: InsulinRecord, role: string): boolean {
   return typeof roles === 'object' && roles !== null && Object.hasOwn(roles, role);
 }
 
-/**
- * A record written before records kept an event context or evidence of their values: the diary
- * lists it by its own columns, its dose in units and its glucose in mmol/L at the record's time.
- */
-function isOlderRecord(record: InsulinRecord): boolean {
-  return (
-    record.legacyFactEvidence === null &&
-    record.eventContext === null &&
-    record.calculatorSaveUid === null &&
-    record.calculationSnapshot === null &&
-    record.glucoseMeasurementType !== 'forCalculation'
-  );
-}
-
-/** The unit of a value of an older record, read as the diary list reads it; none for a value it does not show. */
-function olderRecordUnit(role: string, record: InsulinRecord, v: number): string | null {
-  if (role === 'administration') return record.injectionStatus === null && record.actualDose === v && v >= 0 ? 'U' : null;
-  if (role === 'controlMeasurement') {
-    const control = record.controlGlucose;
-    const twoHour = record.actualSugarAfter2Hours;
-    if (control !== null && twoHour !== null && control !== twoHour) return null;
-  }
-  return v > 0 && v <= 40 ? 'mmol/L' : null;
-}
-
-/** The time the diary list gives a value of an older record: the injection's or the reading's own, else the record's. */
-function olderRecordInstant(role: string, record: InsulinRecord): DateTime | null {
-  const time = role === 'administration' ? (record.injectionActualAt ?? record.timestamp) : role === 'controlMeasurement' ? record.controlGlucoseAt : record.timestamp;
-  return time === null ? null : time.toUtc();
-}
-
 /** The unit a legacy-derived fact provably had in its source record; none when it cannot be proven. */
 export function legacyUnitOf(fact: MedicalDiaryFact, record: InsulinRecord | null): string | null {
   const reference = fact.legacyReference;
@@ -233,7 +202,6 @@ export function legacyUnitOf(fact: MedicalDiaryFact, record: InsulinRecord | nul
   if (fact.id !== legacyFactId(reference.sourceId, reference.role)) return null;
   if (evidenceNamesRole(record, reference.role) || fact.quantity === null) return null;
   const v = fact.quantity.amount;
-  if (isOlderRecord(record)) return olderRecordUnit(reference.role, record, v);
   if (reference.role === 'controlMeasurement') {
     const control = record.controlGlucose;
     const twoHour = record.actualSugarAfter2Hours;
@@ -300,16 +268,7 @@ function factEvent(
 
   let eventContext = context;
   const editedWithoutTime = fact.editorData !== null && context.localTime === null;
-  const olderRecord = legacyUnit !== null && record !== null && isOlderRecord(record) ? record : null;
-  const olderInstant = olderRecord === null || fact.legacyReference === null ? null : olderRecordInstant(fact.legacyReference.role, olderRecord);
-  if (olderRecord !== null && olderInstant !== null && context.occurredAtUtc === null && !editedWithoutTime && movedTo === null) {
-    // A dose without a time of its own is told with the record's clock, as the record's readings are.
-    const timed =
-      isAdministration && context.sourceTimestamp === null
-        ? DiaryEventContext.fromLegacyTimestamp(olderRecord.timestamp.toIso8601String(), { origin: context.origin })
-        : context;
-    eventContext = withOccurredAt(timed, type === 'glucose' ? (primaryTimestamp ?? olderInstant) : olderInstant);
-  } else if (!isAdministration && context.occurredAtUtc === null && !editedWithoutTime) {
+  if (!isAdministration && context.occurredAtUtc === null && !editedWithoutTime) {
     const fromSource =
       context.sourceTimestamp === null ? null : DiaryEventContext.fromLegacyTimestamp(context.sourceTimestamp).occurredAtUtc;
     const instant =

@@ -2,8 +2,7 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { importerWithoutNotifications } from '../../../test/support/backup_recovery_fakes';
 import { reportCapturesOverStores } from '../../../test/support/report_capture_stores';
-import { readCsv } from '../../../test/support/csv_reader';
-import { hasPoppler, pdfPageTexts, recordPainting, reportAssets, reportFrame, reportHomeUrl, writeReportArtefact } from '../../../test/support/report_pdf_fixtures';
+import { recordPainting, reportFrame } from '../../../test/support/report_pdf_fixtures';
 import { seedOldData, tableContents } from '../../../test/support/restore_fixtures';
 import { sharedDatabasePerTest } from '../../../test/support/shared_database';
 import { suiteTimeZone } from '../../../test/support/time_zone';
@@ -18,8 +17,6 @@ import { diaryAnalyticsNumberValue } from '../../domain/models/diary_analytics_r
 import type { JsonObject } from '../../domain/models/diary_json';
 import { DoctorReportConsultationDiary } from '../../domain/services/doctor_report_consultation_diary';
 import { DoctorReportConsultationSummary } from '../../domain/services/doctor_report_consultation_summary';
-import { DoctorReportCsv } from '../../domain/services/doctor_report_csv';
-import { DoctorReportPointPdf } from '../../domain/services/doctor_report_point_pdf';
 import type { ReportPageFlow } from '../../domain/services/report_pdf_document';
 import { DateTime } from '../../domain/utils/date_time';
 import { decodeJson, encodeJson } from '../../domain/utils/json_real';
@@ -151,54 +148,6 @@ describe('a version 1.0.0 backup file', () => {
     const result = await importFile(text());
     expect([result.isSuccess, result.reason]).toEqual([false, reason]);
     expect(await tableContents(shared.db)).toEqual(before);
-  });
-
-  it.skipIf(!hasPoppler)('reaches the doctor\'s PDF and every table with the doses, glucose and times the diary shows', async () => {
-    expect((await importFile(olderFiles[0]!.text)).isSuccess).toBe(true);
-    const snapshot = await capture();
-    const bytes = await DoctorReportPointPdf.build(snapshot, 'ru', { assets: reportAssets, homeUrl: reportHomeUrl, summarizeNutrition: buildDiaryNutritionSummary });
-    const [first = '', diary = ''] = pdfPageTexts(writeReportArtefact('older-diary-consultation', bytes)).map((page) => page.replace(/\s+/g, ' '));
-    expect(first).toContain('Болюс 13,3 Ед, базальный — Ед.');
-    expect(first).toContain('06.05.2024. Средняя 7,1 ммоль/л, болюс 13,3 Ед');
-    // One row per record at the record's own time, its readings in mmol/L under the glucose columns.
-    expect(diary).toMatch(/08:15 Болюсный инсулин 7,4 6,8 45 Ультракороткий 5,5 Питание · Запись 08:15 10:15 08:15/);
-    expect(diary).toMatch(/13:05 Болюсный инсулин 5,9 36 Ультракороткий 3 /);
-    expect(diary).toMatch(/19:40 Болюсный инсулин 8,2 48 Ультракороткий 4,8 /);
-    expect(diary).not.toMatch(/ед\.\?|Дата неизвестна|нет времени/);
-
-    const tables = DoctorReportCsv.build(snapshot);
-    const table = (name: string) => readCsv(tables.get(name)!);
-    const columns = (name: string, ...wanted: string[]) => {
-      const [header = [], ...rows] = table(name);
-      return rows.map((row) => wanted.map((column) => row[header.indexOf(column)]));
-    };
-    expect(columns('insulin', 'record_id', 'recorded_at_local', 'recorded_actual_dose_u')).toEqual([
-      ['older-breakfast', '06.05.2024 08:15', '5.5'],
-      ['older-lunch', '06.05.2024 13:05', '3.0'],
-      ['older-dinner', '06.05.2024 19:40', '4.8'],
-    ]);
-    expect(columns('glucose', 'record_id', 'measured_at_local', 'source', 'glucose_mmol_l')).toEqual([
-      ['older-breakfast', '06.05.2024 08:15', 'diary', '7.4'],
-      ['older-breakfast', '06.05.2024 10:15', 'control', '6.8'],
-      ['older-lunch', '06.05.2024 13:05', 'diary', '5.9'],
-      ['older-dinner', '06.05.2024 19:40', 'diary', '8.2'],
-    ]);
-    const events = columns('timeline_events', 'event_id', 'event_type', 'occurred_at_local', 'value', 'unit').filter(([, type]) => type !== 'food');
-    expect(events).toEqual([
-      ['legacy:["older-breakfast","currentMeasurement"]', 'glucose', '2024-05-06T08:15:00.000+0300', '7.4', 'mmol/L'],
-      ['legacy:["older-breakfast","administration"]', 'administration', '2024-05-06T08:15:00.000+0300', '5.5', 'U'],
-      ['legacy:["older-breakfast","controlMeasurement"]', 'control', '2024-05-06T10:15:00.000+0300', '6.8', 'mmol/L'],
-      ['legacy:["older-lunch","currentMeasurement"]', 'glucose', '2024-05-06T13:05:00.000+0300', '5.9', 'mmol/L'],
-      ['legacy:["older-lunch","administration"]', 'administration', '2024-05-06T13:05:00.000+0300', '3.0', 'U'],
-      ['legacy:["older-dinner","currentMeasurement"]', 'glucose', '2024-05-06T19:40:00.000+0300', '8.2', 'mmol/L'],
-      ['legacy:["older-dinner","administration"]', 'administration', '2024-05-06T19:40:00.000+0300', '4.8', 'U'],
-    ]);
-    const analytics = columns('analytics', 'section', 'metric_key', 'group_key', 'value', 'unit');
-    expect(analytics.filter(([section, key]) => section === 'insulin' && key === 'bolus')).toEqual([
-      ['insulin', 'bolus', 'period', '13.3', 'Ед'],
-      ['insulin', 'bolus', '2024-05-06', '13.3', 'Ед'],
-    ]);
-    expect(analytics.find(([section, key, group]) => section === 'glucose' && key === 'average' && group === 'period')?.slice(3)).toEqual(['7.075', 'ммоль/л']);
   });
 
   it('keeps each time of day that the profile row has, and takes the single KK only for the missing ones', async () => {
