@@ -95,6 +95,22 @@ async function mealsPlaced(page, instants) {
   }
 }
 
+/**
+ * The page's clock stood at `time`, notifications granted and recorded, a signed-in profile set up
+ * (its notifications already re-posted in Russian), and the app opened with its worker active.
+ */
+async function openWithRecordedReminders({ page, run }, origin, time) {
+  await page.clock.install({ time });
+  await page.context().grantPermissions(['notifications'], { origin });
+  await page.addInitScript(recordShownNotifications);
+  await page.addInitScript(recordPlacedNotifications);
+  await seedSignedIn({ page, run });
+  await run(({ seedSetUpProfile }) => seedSetUpProfile());
+  await run(async ({ platform }) => (await platform.preferences()).setString('notification_language_applied_v1', 'ru'));
+  await page.goto(`${origin}/`);
+  await workerActive(page);
+}
+
 export const mealDayChangeCase = {
   name: 'meal reminders in a window left open: each new day plans its meals, each shown once when due for three days, and the meal tab lists tomorrow late in the evening',
   timeoutMs: 300_000,
@@ -108,18 +124,9 @@ export const mealDayChangeCase = {
     const sunday = today - ((new Date(today + zoneOffsetMs).getUTCDay() + 14) * dayMs);
     const start = localAt(sunday, 8, 5);
     assert.equal(label(start), 'вс 08:05');
-    await page.clock.install({ time: start });
-    await page.context().grantPermissions(['notifications'], { origin });
-    await page.addInitScript(recordShownNotifications);
-    await page.addInitScript(recordPlacedNotifications);
-    await seedSignedIn({ page, run });
-    await run(({ seedSetUpProfile }) => seedSetUpProfile());
     // Notifications already re-posted in Russian by an earlier session: that re-post places the
     // wall-clock reminders two weeks ahead, which this page must not lean on.
-    await run(async ({ platform }) => (await platform.preferences()).setString('notification_language_applied_v1', 'ru'));
-
-    await page.goto(`${origin}/`);
-    await workerActive(page);
+    await openWithRecordedReminders({ page, run }, origin, start);
     // The start plans the day ahead: the rest of Sunday and Monday's 06:00. The plan goes meal by
     // meal, each reading the page's clock for its next firing, so the clock stands until every one
     // of them is placed: a meal reached after the clock has passed its time waits for next Sunday.
@@ -197,15 +204,7 @@ export const mealZoneChangeCase = {
     const nyAt = (hours, minutes) => zonedInstant('America/New_York', back.year, back.month, back.day, hours, minutes);
     // New York's 03:30 is Moscow's 11:30 or 10:30: Moscow's lunch and dinners are still ahead.
     const start = nyAt(3, 30);
-    await page.clock.install({ time: start });
-    await page.context().grantPermissions(['notifications'], { origin });
-    await page.addInitScript(recordShownNotifications);
-    await page.addInitScript(recordPlacedNotifications);
-    await seedSignedIn({ page, run });
-    await run(({ seedSetUpProfile }) => seedSetUpProfile());
-    await run(async ({ platform }) => (await platform.preferences()).setString('notification_language_applied_v1', 'ru'));
-    await page.goto(`${origin}/`);
-    await workerActive(page);
+    await openWithRecordedReminders({ page, run }, origin, start);
     const moscowTimes = defaultWeekTimes.map((time) => {
       const date = zonedDate('Europe/Moscow', start);
       return zonedInstant('Europe/Moscow', date.year, date.month, date.day, Number(time.slice(0, 2)), Number(time.slice(3)));
@@ -239,15 +238,7 @@ export const mealMissedWhileClosedCase = {
     await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: zone });
     const today = localAt(Date.now(), 0, 0);
     const sunday = today - ((new Date(today + zoneOffsetMs).getUTCDay() + 14) * dayMs);
-    await page.clock.install({ time: localAt(sunday, 9, 0) });
-    await page.context().grantPermissions(['notifications'], { origin });
-    await page.addInitScript(recordShownNotifications);
-    await page.addInitScript(recordPlacedNotifications);
-    await seedSignedIn({ page, run });
-    await run(({ seedSetUpProfile }) => seedSetUpProfile());
-    await run(async ({ platform }) => (await platform.preferences()).setString('notification_language_applied_v1', 'ru'));
-    await page.goto(`${origin}/`);
-    await workerActive(page);
+    await openWithRecordedReminders({ page, run }, origin, localAt(sunday, 9, 0));
     const breakfast = localAt(sunday, 9, 30);
     await mealsPlaced(page, [breakfast]);
     const { dueAtById } = await page.evaluate(() => ({ dueAtById: window.__dueAtById }));
