@@ -46,10 +46,26 @@ export function recordTimeContext(record: InsulinRecord, facts: readonly Medical
       calendarSource: 'explicitOffset',
     });
   }
+  return atDeviceOffset(legacy, instant);
+}
+
+/**
+ * The context of a wall-clock time stored without a zone, read as a moment on this device as the
+ * diary reads it: the device's offset at that instant stands for the zone, and the context says so
+ * with `zoneOfDeviceNowReason`. A time that names its offset, or has no time of day, keeps the
+ * context its text gives.
+ */
+export function deviceTimeContext(time: DateTime, options: { origin?: string } = {}): DiaryEventContext {
+  const legacy = DiaryEventContext.fromLegacyTimestamp(time.toIso8601String(), options);
+  if (legacy.occurredAtUtc !== null || time.isUtc || legacy.localDate === null || legacy.localTime === null) return legacy;
+  return atDeviceOffset(legacy, time.toUtc());
+}
+
+function atDeviceOffset(legacy: DiaryEventContext, instant: DateTime): DiaryEventContext {
   return new DiaryEventContext({
     ...legacy,
     occurredAtUtc: instant,
-    utcOffsetMinutes: -new Date(record.timestamp.ms).getTimezoneOffset(),
+    utcOffsetMinutes: -new Date(instant.ms).getTimezoneOffset(),
     calendarSource: 'explicitOffset',
     reasonCodes: [zoneOfDeviceNowReason],
   });

@@ -30,6 +30,7 @@ import {
   foodRowFromJson,
 } from './legacy_row_readers';
 import { MedicationBackupSection } from './medication_backup_section';
+import { olderRecordEvidence } from './older_record_evidence';
 import { restoreNotificationsPendingKey } from './recover_backup_notifications';
 import type { RestoreRow, RestoreTables } from './v2_backup_rows';
 import { plainNumbers, restoredTables, sectionTableOf } from './v2_backup_rows';
@@ -151,6 +152,8 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
   let invalidRecords = 0;
   const splitRows: JsonObject[] = [];
   const coefficientChangeRows: RestoreRow[] = [];
+  // The records in the order their rows are added to the table.
+  const restoredRecords: InsulinRecord[] = [];
   const sections: ListSection[] = [
     {
       key: 'insulinRecords',
@@ -166,6 +169,7 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
           return null;
         }
         if (typeof row['timestamp'] !== 'string') throw new FormatException('Поле «timestamp»: ожидается текст');
+        restoredRecords.push(record);
         return rowOf('insulinRecords', row);
       },
     },
@@ -264,6 +268,9 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
     }
   }
 
+  // Written only beside the profile: a diary without one is exported again in the older format, which keeps no evidence.
+  if (profileRestored) withOlderRecordEvidence(tables, restoredRecords);
+
   const medications = medicationRows(data);
   for (const [table, rows] of medications.tables) tables.set(table, rows);
   Object.assign(counts, medications.counts);
@@ -293,6 +300,20 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
     settingsImported: settings !== null,
     medicationsNotRestored: medications.notRestored,
   };
+}
+
+/** Each restored record with what its older format vouches for, as the diary's facts read it. */
+function withOlderRecordEvidence(tables: RestoreTables, records: readonly InsulinRecord[]): void {
+  const plannerLinked = new Set((tables.get('injection_logs') ?? []).map((log) => log['linked_record_id']));
+  const rows = tables.get('insulin_records') ?? [];
+  tables.set(
+    'insulin_records',
+    rows.map((row, index) => {
+      const record = records[index];
+      const evidence = record === undefined ? null : olderRecordEvidence(record, plannerLinked.has(record.id));
+      return evidence === null ? row : { ...row, legacy_fact_evidence_json: encodeJson(evidence) };
+    }),
+  );
 }
 
 /**

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { importerWithoutNotifications } from '../../../test/support/backup_recovery_fakes';
 import { reportCapturesOverStores } from '../../../test/support/report_capture_stores';
-import { recordPainting, reportFrame } from '../../../test/support/report_pdf_fixtures';
+import { readCsv } from '../../../test/support/csv_reader';
+import { hasPoppler, pdfPageTexts, recordPainting, reportAssets, reportFrame, reportHomeUrl, writeReportArtefact } from '../../../test/support/report_pdf_fixtures';
 import { seedOldData, tableContents } from '../../../test/support/restore_fixtures';
 import { sharedDatabasePerTest } from '../../../test/support/shared_database';
 import { suiteTimeZone } from '../../../test/support/time_zone';
@@ -17,6 +18,9 @@ import { diaryAnalyticsNumberValue } from '../../domain/models/diary_analytics_r
 import type { JsonObject } from '../../domain/models/diary_json';
 import { DoctorReportConsultationDiary } from '../../domain/services/doctor_report_consultation_diary';
 import { DoctorReportConsultationSummary } from '../../domain/services/doctor_report_consultation_summary';
+import { DoctorReportCsv } from '../../domain/services/doctor_report_csv';
+import { DoctorReportPdf } from '../../domain/services/doctor_report_pdf';
+import { DoctorReportPointPdf } from '../../domain/services/doctor_report_point_pdf';
 import type { ReportPageFlow } from '../../domain/services/report_pdf_document';
 import { DateTime } from '../../domain/utils/date_time';
 import { decodeJson, encodeJson } from '../../domain/utils/json_real';
@@ -77,6 +81,30 @@ async function capture() {
   return narrowed.captureSnapshot({ from: DateTime.localOf(2024, 5, 1), to: now, now, includePointTimeline: true });
 }
 
+/** The report's files of the restored diary: the text of both PDFs, by pdftotext, and the CSV tables as cells. */
+async function reportFiles() {
+  const snapshot = await capture();
+  const deps = { assets: reportAssets, homeUrl: reportHomeUrl, summarizeNutrition: buildDiaryNutritionSummary };
+  const textOf = (name: string, bytes: Uint8Array) => pdfPageTexts(writeReportArtefact(name, bytes)).join('\n');
+  return {
+    pointPdf: textOf('older-file-point', await DoctorReportPointPdf.build(snapshot, 'ru', deps)),
+    fullPdf: textOf('older-file-full', await DoctorReportPdf.build(snapshot, 'ru', deps)),
+    csv: new Map([...(await DoctorReportCsv.build(snapshot))].map(([name, text]) => [name, readCsv(text)])),
+  };
+}
+
+/** The named columns of a CSV table's rows, each row one list. */
+function columnsOf(table: string[][] | undefined, names: readonly string[]): string[][] {
+  const [header = [], ...rows] = table ?? [];
+  return rows.map((row) => names.map((name) => row[header.indexOf(name)] ?? '<none>'));
+}
+
+/** The diary analytics' period figure of a metric: its value and how many values it stands on. */
+function periodFigure(files: Awaited<ReturnType<typeof reportFiles>>, section: string, metric: string): string[] {
+  const rows = columnsOf(files.csv.get('analytics'), ['section', 'metric_key', 'group_key', 'value', 'denominator', 'status']);
+  return rows.filter(([rowSection, key, group]) => rowSection === section && key === metric && group === 'period').flatMap((row) => row.slice(3));
+}
+
 describe('a version 1.0.0 backup file', () => {
   it.each(olderFiles.flatMap((file) => [false, true].map((overDiary) => ({ ...file, overDiary }))))(
     '$name restored (over a diary: $overDiary) gives back its coefficients, medications and meals',
@@ -110,6 +138,44 @@ describe('a version 1.0.0 backup file', () => {
       expect([carbs?.value, carbs?.numerator, carbs?.denominator].map((number) => (number == null ? null : diaryAnalyticsNumberValue(number)))).toEqual([162.75, 4, 4]);
       expect(first).toContain('Углеводы — 162,8 г (4 из 4 приёмов с известным количеством).');
       expect(diary).toMatch(/08:20 Питание 355 24 13,5 33,8 Сырник/);
+    },
+  );
+
+  it.skipIf(!hasPoppler).each([false, true])(
+    'restored (over a diary: %s) gives its doses, glucose and times to the doctor\'s PDFs and CSVs as the diary shows them',
+    async (overDiary) => {
+      if (overDiary) await seedOldData(shared.db);
+      expect((await importFile(olderFiles[0]!.text)).isSuccess).toBe(true);
+      const files = await reportFiles();
+      // By hand from the file: breakfast at 08:15 with 7,4 mmol/L and 5,5 U, its follow-up 6,8 at 10:15;
+      // lunch at 13:05 with 5,9 and 3 U; dinner at 19:40 with 8,2 and 4,8 U; the device is in Moscow.
+      const events = columnsOf(files.csv.get('timeline_events'), ['event_type', 'occurred_at_local', 'status', 'value', 'unit']);
+      expect(events.filter(([type]) => type !== 'food')).toEqual([
+        ['glucose', '2024-05-06T08:15:00.000+0300', 'confirmed', '7.4', 'mmol/L'],
+        ['administration', '2024-05-06T08:15:00.000+0300', 'confirmed', '5.5', 'U'],
+        ['control', '2024-05-06T10:15:00.000+0300', 'confirmed', '6.8', 'mmol/L'],
+        ['glucose', '2024-05-06T13:05:00.000+0300', 'confirmed', '5.9', 'mmol/L'],
+        ['administration', '2024-05-06T13:05:00.000+0300', 'confirmed', '3.0', 'U'],
+        ['glucose', '2024-05-06T19:40:00.000+0300', 'confirmed', '8.2', 'mmol/L'],
+        ['administration', '2024-05-06T19:40:00.000+0300', 'confirmed', '4.8', 'U'],
+      ]);
+      expect(periodFigure(files, 'insulin', 'bolus')).toEqual(['13.3', '', 'ready']);
+      // The three readings and the follow-up: (7,4 + 5,9 + 8,2 + 6,8) / 4.
+      expect(periodFigure(files, 'glucose', 'average')).toEqual(['7.075', '4', 'ready']);
+      expect(columnsOf(files.csv.get('insulin'), ['record_id', 'recorded_at_local', 'recorded_actual_dose_u'])).toEqual([
+        ['older-breakfast', '06.05.2024 08:15', '5.5'],
+        ['older-lunch', '06.05.2024 13:05', '3.0'],
+        ['older-dinner', '06.05.2024 19:40', '4.8'],
+      ]);
+
+      // Each record is one row at its own time, with its reading, follow-up and dose under their times.
+      expect(files.pointPdf).toContain('Подтверждённые введения. Болюс 13,3 Ед');
+      expect(files.pointPdf).toContain('Точечных замеров в дневнике — 4. Средняя 7,1, минимум 5,9, максимум 8,2 ммоль/л.');
+      expect(files.pointPdf).toMatch(/ 08:15 +Болюсный инсулин +7,4 +6,8 +45 +Ультракороткий +5,5\n +Питание · Запись +08:15 +10:15 +08:15\n/);
+      expect(files.pointPdf).toMatch(/ 13:05 +Болюсный инсулин +5,9 +36 +Ультракороткий +3\n +Питание · Запись +13:05 +13:05\n/);
+      expect(files.pointPdf).toMatch(/ 19:40 +Болюсный инсулин +8,2 +48 +Ультракороткий +4,8\n +Питание · Запись +19:40 +19:40\n/);
+      expect(files.pointPdf).not.toMatch(/ед\.\?|Дата неизвестна|нет\s+времени/);
+      expect(files.fullPdf).toMatch(/Подтверждённый болюс +Весь период +13,3 Ед/);
     },
   );
 
