@@ -179,6 +179,52 @@ describe('a version 1.0.0 backup file', () => {
     },
   );
 
+  const breakfast = (data: JsonObject) => (data['insulinRecords'] as JsonObject[])[0]!;
+  it.each([
+    {
+      // The planner entry brings the administration: it is given once.
+      name: 'a breakfast dose its planner entry stands for',
+      edit: (data: JsonObject) =>
+        (data['injectionLogs'] = [
+          {
+            id: 'older-log',
+            profileId: 'older-novorapid',
+            plannedTime: '2024-05-06T08:15:00.000',
+            plannedDoseUnits: 5.5,
+            status: 'completed',
+            actualTime: '2024-05-06T08:20:00.000',
+            actualDoseUnits: 5.5,
+            linkedRecordId: 'older-breakfast',
+          },
+        ]),
+      given: ['3.0', '4.8', '5.5'],
+      glucose: [7.075, '4'],
+    },
+    { name: 'a breakfast dose marked skipped', edit: (data: JsonObject) => (breakfast(data)['injection_status'] = 'skipped'), given: ['3.0', '4.8'], glucose: [7.075, '4'] },
+    {
+      name: 'a breakfast follow-up with a second value against it',
+      edit: (data: JsonObject) => (breakfast(data)['actual_sugar_after_2h'] = 7.1),
+      given: ['3.0', '4.8', '5.5'],
+      glucose: [(7.4 + 5.9 + 8.2) / 3, '3'],
+    },
+    { name: 'a breakfast follow-up still pending', edit: (data: JsonObject) => (breakfast(data)['control_status'] = 'PENDING'), given: ['3.0', '4.8', '5.5'], glucose: [(7.4 + 5.9 + 8.2) / 3, '3'] },
+    {
+      name: 'a lunch saved without a reading',
+      edit: (data: JsonObject) => ((data['insulinRecords'] as JsonObject[])[1]!['glucose'] = 0),
+      given: ['3.0', '4.8', '5.5'],
+      glucose: [(7.4 + 6.8 + 8.2) / 3, '3'],
+    },
+  ])('with $name counts only the doses and readings the record shows', async ({ edit, given, glucose }) => {
+    expect((await importFile(editedFile(edit))).isSuccess).toBe(true);
+    const tables = DoctorReportCsv.build(await capture());
+    const files = { csv: new Map([...tables].map(([name, text]) => [name, readCsv(text)])) } as Awaited<ReturnType<typeof reportFiles>>;
+    const events = columnsOf(files.csv.get('timeline_events'), ['event_type', 'status', 'value']);
+    const confirmed = events.filter(([type, status]) => type === 'administration' && status === 'confirmed').map(([, , value]) => value);
+    expect(confirmed.sort()).toEqual(given);
+    const [average = '', count] = periodFigure(files, 'glucose', 'average');
+    expect([Number(average), count]).toEqual([expect.closeTo(glucose[0] as number, 9), glucose[1]]);
+  });
+
   it.each([
     { name: 'a medication its reader refuses', edit: (data: JsonObject) => ((data['medications'] as JsonObject[])[0]!['form'] = 'lozenge') },
     { name: 'a slot of a medication the file does not hold', edit: (data: JsonObject) => ((data['medicationSlots'] as JsonObject[])[0]!['medication_id'] = 'gone') },
