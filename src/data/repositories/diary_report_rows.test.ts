@@ -57,6 +57,36 @@ const byPlannerEntry: [id: string, tie: 'names' | 'named by', actualTime: string
   ['named-untaken', 'named by', null, false],
 ];
 
+/** A time context of fact evidence, at `occurredAtUtc` or, without one, at no time at all. */
+const evidenceContext = (occurredAtUtc: string | null) => ({
+  schemaVersion: 1,
+  occurredAtUtc,
+  recordedAtUtc: null,
+  sourceTimestamp: null,
+  localDate: null,
+  localTime: null,
+  utcOffsetMinutes: occurredAtUtc === null ? null : 0,
+  timeZoneId: null,
+  timePrecision: occurredAtUtc === null ? 'unknown' : 'millisecond',
+  calendarSource: occurredAtUtc === null ? 'legacyUnknown' : 'explicitOffset',
+  origin: 'legacy',
+  sourceId: null,
+  sourceRecordId: null,
+  reasonCodes: [],
+});
+
+/**
+ * Records dated long before the window whose fact evidence gives their dose a time of its own, or
+ * none (the dose then takes the record's times): read when that time may lie in the window.
+ */
+const byEvidence: [id: string, context: ReturnType<typeof evidenceContext> | null, read: boolean][] = [
+  ['evidence-first', evidenceContext(firstInstant), true],
+  ['evidence-last', evidenceContext(lastInstant), true],
+  ['evidence-before', evidenceContext(justBefore), false],
+  ['evidence-untimed', evidenceContext(null), true],
+  ['evidence-without-context', null, false],
+];
+
 const record = (over: Record<string, SqlValue>) =>
   insulinRecordRow({ timestamp: farBefore, emias_primary_timestamp_utc: null, calculator_save_uid: `save-${String(over['id'])}`, ...over });
 
@@ -78,6 +108,13 @@ async function seededDb(dir: string): Promise<SqlConnection> {
     record({ id: 'other-names', profile_id: 'p2' }),
     ...byColumn.map(([id, column, value]) => record({ id, [column]: value })),
     ...byPlannerEntry.map(([id, tie]) => record({ id, injection_log_id: tie === 'named by' ? `log-${id}` : null })),
+    ...byEvidence.map(([id, context]) =>
+      record({
+        id,
+        actual_dose: 4,
+        legacy_fact_evidence_json: JSON.stringify({ schemaVersion: 1, roles: { administration: { sourceField: 'actual_dose', status: 'confirmed', unit: 'U', context } } }),
+      }),
+    ),
   ];
   for (const row of rows) await insertRow(db, 'insulin_records', row);
   const log = (id: string, actualTime: string | null, linkedRecordId: string | null) =>
@@ -90,13 +127,14 @@ async function seededDb(dir: string): Promise<SqlConnection> {
 }
 
 describe('readReportSnapshotRows', () => {
-  it('reads the records that one time column or one planner entry of the window places in it, and no others', async () => {
+  it('reads the records that one time column, one planner entry or the evidence of the window places in it, and no others', async () => {
     const rows = await readReportSnapshotRows(await seededDb(await useTempDir()), 'p1', window);
     const expected = [
       'timestamp-first',
       'own-context',
       ...byColumn.filter(([, , , read]) => read).map(([id]) => id),
       ...byPlannerEntry.filter(([, , , read]) => read).map(([id]) => id),
+      ...byEvidence.filter(([, , read]) => read).map(([id]) => id),
     ];
     expect(rows.records.map((row) => row['id']).sort()).toEqual(expected.sort());
   });

@@ -25,16 +25,28 @@ function contextMayFall(column: string, path: string): string {
 const contextArgs = (window: ReportReadWindow): SqlValue[] => Array.from({ length: 4 }, () => [window.fromText, window.toTextExclusive]).flat();
 
 /**
+ * Whether a record's fact evidence gives a role a time context of its own that may place it in the
+ * window. A role without one takes the time of its record's column, which a time branch finds; a
+ * record restored from an older file carries evidence on every row, so its rows are not all read.
+ * Parameters: the window's two texts, four times.
+ */
+function evidenceContextMayFall(role: string): string {
+  const path = `$.roles.${role}.context`;
+  return `(json_type(legacy_fact_evidence_json, '${path}') = 'object' AND ${contextMayFall('legacy_fact_evidence_json', path)})`;
+}
+
+/**
  * Records whose events may lie in the window: one of their time texts lies in it (a day of margin
- * covers local and UTC texts), they carry fact evidence or an event context of their own (the
- * calculator's context names the instant of the EMIAS time, whose branch finds it), or a planner
+ * covers local and UTC texts), they carry an event context of their own (the calculator's context
+ * names the instant of the EMIAS time, whose branch finds it) or fact evidence whose own time
+ * context may place them in the window, or a planner
  * entry taken in the window names them or is named by them. Each branch reads through an index of
  * its own (see `diaryLookupIndexes`), so no branch walks the profile's records; a record found by
  * several branches comes back more than once, and the ids go into a set. The planner branches start
  * from the entries of the window: `+r.profile_id` keeps SQLite on the records' planner link index.
  * A record moved in the editor is found by the instant of its edited time.
- * Parameters: the profile and the window's two texts, six times, then the profile, then the profile
- * and the window's two texts.
+ * Parameters: the profile and the window's two texts, six times, then the profile and the window's
+ * two texts twelve times, then the profile and the window's two texts.
  */
 const windowRecordIds = `SELECT id FROM insulin_records WHERE profile_id = ? AND timestamp >= ? AND timestamp < ?
   UNION ALL SELECT id FROM insulin_records WHERE profile_id = ? AND control_glucose_at >= ? AND control_glucose_at < ?
@@ -45,7 +57,8 @@ const windowRecordIds = `SELECT id FROM insulin_records WHERE profile_id = ? AND
   UNION ALL SELECT r.id FROM injection_logs l CROSS JOIN insulin_records r ON r.injection_log_id = l.id
     WHERE +r.profile_id = ? AND l.actual_time >= ? AND l.actual_time < ?
   UNION ALL SELECT id FROM insulin_records WHERE profile_id = ? AND (event_context_json IS NOT NULL OR legacy_fact_evidence_json IS NOT NULL)
-    AND (legacy_fact_evidence_json IS NOT NULL OR json_extract(event_context_json, '$.origin') IS NOT 'calculatorSnapshot')
+    AND ((event_context_json IS NOT NULL AND json_extract(event_context_json, '$.origin') IS NOT 'calculatorSnapshot')
+      OR ${evidenceContextMayFall('administration')} OR ${evidenceContextMayFall('currentMeasurement')} OR ${evidenceContextMayFall('controlMeasurement')})
   UNION ALL SELECT entity_id FROM diary_entity_states WHERE profile_id = ? AND entity_kind = 'calculation' AND lifecycle = 'active'
     AND calculation_metadata_json IS NOT NULL
     AND json_extract(calculation_metadata_json, '$.recordDetails.eventContext.occurredAtUtc') >= ?
@@ -115,7 +128,14 @@ export async function readReportSnapshotRows(
   slicer?: TaskSlicer,
 ): Promise<SnapshotRows> {
   const text = [window.fromText, window.toTextExclusive];
-  const recordIds = await ids(txn, windowRecordIds, [...Array.from({ length: 6 }, () => [profileId, ...text]).flat(), profileId, profileId, ...text]);
+  const evidenceArgs = Array.from({ length: 3 }, () => contextArgs(window)).flat();
+  const recordIds = await ids(txn, windowRecordIds, [
+    ...Array.from({ length: 6 }, () => [profileId, ...text]).flat(),
+    profileId,
+    ...evidenceArgs,
+    profileId,
+    ...text,
+  ]);
   const windowFood = await ids(txn, windowFoodIds, [profileId, window.fromMs, window.toMs, ...contextArgs(window)]);
   const windowFacts = await readFacts(txn, [...(await ids(txn, windowFactIds, [profileId, profileId, window.fromMs, window.toMs]))]);
 
