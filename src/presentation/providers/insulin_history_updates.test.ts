@@ -6,6 +6,10 @@ import type { LooseValues } from '../../../test/support/record_editor_fixtures';
 import { edited, storedRecord } from '../../../test/support/record_editor_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import { makeAdministration, makeMeasurement, mmol, units } from '../../../test/support/diary_fixtures';
+import { insulinRecordRow } from '../../data/datasources/local/database_schema_test_fixtures';
+import { InsulinRecordMapper } from '../../data/mappers/insulin_record_mapper';
+import { encodeJson } from '../../domain/utils/json_real';
+import { olderRecordEvidence } from '../../services/backup/older_record_evidence';
 import { ForegroundReads } from '../../core/utils/foreground_reads';
 import { Logger } from '../../core/utils/logger';
 import { CalculationFoodLink } from '../../domain/models/diary_entity_state';
@@ -148,6 +152,22 @@ describe('updateActualData of a record whose roles typed facts took over', () =>
     expect(await storedRowHash(harness.db, 'insulin_records', 'r1')).toBe(rowHash);
     await restarted.history.updateActualData(7.8, null, 'r1');
     expect(restarted.history.records.find((record) => record.id === 'r1')?.controlGlucose).toBe(7.8);
+  });
+});
+
+describe('updateActualData of a record restored from an older file', () => {
+  it('saves the follow-up in the diary and leaves the row, with the dose and glucose its file vouched for', async () => {
+    const harness = await historyHarness();
+    const row = insulinRecordRow({ emias_primary_timestamp_utc: null, timestamp: '2024-01-03T15:00:00.000', actual_dose: 4 });
+    await insertCalculation(harness.db, { ...row, legacy_fact_evidence_json: encodeJson(olderRecordEvidence(InsulinRecordMapper.fromJson(row), false)) });
+    const rowHash = await storedRowHash(harness.db, 'insulin_records', 'r1');
+    await harness.history.refreshRecords();
+    const measuredAt = DateTime.utc(Date.UTC(2024, 0, 3, 14));
+    await harness.history.updateActualData(7.3, measuredAt, 'r1');
+
+    const shown = harness.history.records.find((record) => record.id === 'r1');
+    expect([shown?.controlGlucose, shown?.controlGlucoseAt?.ms]).toEqual([7.3, measuredAt.ms]);
+    expect(await storedRowHash(harness.db, 'insulin_records', 'r1')).toBe(rowHash);
   });
 });
 

@@ -176,6 +176,8 @@ describe('a version 1.0.0 backup file', () => {
       expect(files.pointPdf).toMatch(/ 19:40 +Болюсный инсулин +8,2 +48 +Ультракороткий +4,8\n +Питание · Запись +19:40 +19:40\n/);
       expect(files.pointPdf).not.toMatch(/ед\.\?|Дата неизвестна|нет\s+времени/);
       expect(files.fullPdf).toMatch(/Подтверждённый болюс +Весь период +13,3 Ед/);
+      // A follow-up entered later goes into the diary's facts, leaving the row and what it vouches for as they are.
+      expect(await new DiaryFactRepositoryImpl().calculationRolesTakenOver('older-profile', 'older-lunch')).toBe(true);
     },
   );
 
