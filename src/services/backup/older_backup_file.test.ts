@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { makeExport } from '../../../test/support/backup_export_fixtures';
 import { importerWithoutNotifications } from '../../../test/support/backup_recovery_fakes';
 import { reportCapturesOverStores } from '../../../test/support/report_capture_stores';
 import { readCsv } from '../../../test/support/csv_reader';
@@ -180,6 +181,17 @@ describe('a version 1.0.0 backup file', () => {
       expect(await new DiaryFactRepositoryImpl().calculationRolesTakenOver('older-profile', 'older-lunch')).toBe(true);
     },
   );
+
+  it("carries what the file vouched for into the app's next backup, which restores to the same report", async () => {
+    expect((await importFile(olderFiles[0]!.text)).isSuccess).toBe(true);
+    const events = async () => DoctorReportCsv.build(await capture()).get('timeline_events');
+    const before = await events();
+    expect(before).toContain(';administration;2024-05-06T05:15:00.000Z;2024-05-06T08:15:00.000+0300;;millisecond;confirmed;5.5;U;');
+    const text = await shared.env.platform.files.readText(await makeExport(shared.env).exportAllData(''));
+    expect(decodeJson(text)).toMatchObject({ version: '2.0.0' });
+    expect((await importFile(text)).isSuccess).toBe(true);
+    expect(await events()).toBe(before);
+  });
 
   const breakfast = (data: JsonObject) => (data['insulinRecords'] as JsonObject[])[0]!;
   it.each([
