@@ -103,7 +103,7 @@ describe.each(sqlEngineDrivers)('rows hashed as they are read on the $name', ({ 
     const db = await driver.open(driver.pathOf('typed.db'));
     await db.execute('CREATE TABLE typed (id TEXT PRIMARY KEY, a TEXT, r REAL, z TEXT)');
     // Texts that grow and shrink the row's text, past its first buffer too, of one to four bytes a character.
-    const texts = ['', 'x', 'Хлеб 5,6', '\u{1D11E}\u{1F600}', '\uE000\uFFFF', 'lone \ud834', 'lone \udd1e', '"\\\n\u0001', 'y'.repeat(5000), 'Ж'.repeat(700), null];
+    const texts = ['', 'x', 'Хлеб 5,6', '\u{1D11E}\u{1F600}', '\uE000\uFFFF', 'lone \ud834', 'lone \udd1e', '"\\\n\u0001', 'y'.repeat(5000), 'Ж'.repeat(700), '"é\\\n\u{1F600}Ж lone \ud834 '.repeat(40), null];
     let count = 0;
     for (const a of texts) {
       for (const z of [texts[count % texts.length] ?? null, 'z']) {

@@ -236,12 +236,24 @@ function writeText(layout: CanonicalRowLayout, at: number, text: string): void {
   if (end > layout.length) layout.length = end;
 }
 
+/** Texts from this length on are encoded by the platform: its call costs more than a short text's loop. */
+const encodedTextLength = 64;
+const encoder = new TextEncoder();
+/** The UTF-8 bytes of the last long text, before they take their place. */
+let encodedText = new Uint8Array(4096);
+
 /** Puts `text` in place of the value at `place`, moving the text after it. */
 function replaceValue(layout: CanonicalRowLayout, place: number, text: string): void {
   const { starts, ends } = layout;
   const start = starts[place] as number;
   const end = ends[place] as number;
-  const shift = utf8Length(text) - (end - start);
+  let encodedLength = -1;
+  if (text.length >= encodedTextLength) {
+    // A UTF-16 unit takes at most three bytes; a lone surrogate becomes U+FFFD, as `writeText` writes it.
+    if (encodedText.length < text.length * 3) encodedText = new Uint8Array(text.length * 3);
+    encodedLength = encoder.encodeInto(text, encodedText).written;
+  }
+  const shift = (encodedLength < 0 ? utf8Length(text) : encodedLength) - (end - start);
   if (shift !== 0) {
     const length = layout.length;
     reserve(layout, length + shift);
@@ -253,7 +265,8 @@ function replaceValue(layout: CanonicalRowLayout, place: number, text: string): 
       ends[later] = (ends[later] as number) + shift;
     }
   }
-  writeText(layout, start, text);
+  if (encodedLength < 0) writeText(layout, start, text);
+  else layout.bytes.set(encodedText.subarray(0, encodedLength), start);
 }
 
 /**
