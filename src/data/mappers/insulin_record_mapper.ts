@@ -226,10 +226,19 @@ export const InsulinRecordMapper = {
   fromJsonWithTimestamp(row: RowMap, timestamp: DateTime): InsulinRecord {
     return recordOfRow(row, timestamp);
   },
+
+  /**
+   * `fromJson` of a row whose parts the caller has read already: the instant of its timestamp
+   * text, when known, and its legacy fact evidence, checked as `fromJson` checks it, which the
+   * record then holds.
+   */
+  fromJsonWithParts(row: RowMap, parts: { readonly timestamp: DateTime | null; readonly legacyFactEvidence: Readonly<Record<string, unknown>> }): InsulinRecord {
+    return recordOfRow(row, parts.timestamp, parts.legacyFactEvidence);
+  },
 } as const;
 
 /** `fromJson`, with the instant of the row's timestamp when the caller has it. */
-function recordOfRow(row: RowMap, knownTimestamp: DateTime | null): InsulinRecord {
+function recordOfRow(row: RowMap, knownTimestamp: DateTime | null, knownEvidence?: Readonly<Record<string, unknown>>): InsulinRecord {
   // Each column is taken by its own name and read as a value: the diary reads tens of thousands
   // of rows at once, and a lookup by a name passed in, repeated for 46 columns, was much of the cost.
   const fromProfile = optionalNumberOf(row['coefficients_from_profile'], 'coefficients_from_profile');
@@ -284,7 +293,7 @@ function recordOfRow(row: RowMap, knownTimestamp: DateTime | null): InsulinRecor
     injectionNotes: optionalTextOf(row['injection_notes'], 'injection_notes'),
     calculatorSaveUid: optionalTextOf(row['calculator_save_uid'], 'calculator_save_uid'),
     eventContext,
-    legacyFactEvidence: objectColumn(row['legacy_fact_evidence_json'], 'legacy_fact_evidence_json', validateLegacyFactEvidence),
+    legacyFactEvidence: knownEvidence ?? objectColumn(row['legacy_fact_evidence_json'], 'legacy_fact_evidence_json', validateLegacyFactEvidence),
     calculationSnapshot: objectColumn(row['calculation_snapshot_json'], 'calculation_snapshot_json', RecordedCalculationSnapshot.fromJson),
   });
 }

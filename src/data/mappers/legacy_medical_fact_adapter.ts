@@ -34,12 +34,26 @@ function textOrNull(value: unknown, what: string): string | null {
   return value;
 }
 
-function readEvidence(value: unknown): Record<string, JsonObject> {
-  if (value === null) return {};
+/** A row's fact evidence, read and checked: what its facts are built from. */
+export interface ReadFactEvidence {
+  /** The evidence as a record holds it, the checked object itself. */
+  readonly evidence: Readonly<Record<string, unknown>>;
+  readonly roles: Readonly<Record<string, JsonObject>>;
+  /** The context of each role that names one, as its check built it. */
+  readonly contexts: ReadonlyMap<string, DiaryEventContext>;
+}
+
+const noEvidence: ReadFactEvidence = Object.freeze({ evidence: Object.freeze({}), roles: Object.freeze({}), contexts: new Map() });
+
+/** The evidence a row holds (a text, or the object of a record's JSON), checked; throws for evidence the facts cannot be built from. */
+export function readFactEvidence(value: unknown): ReadFactEvidence {
+  if (value === null) return noEvidence;
   const decoded = typeof value === 'string' ? decodeJson(value) : value;
   if (!isJsonObject(decoded)) throw new TypeError('Legacy fact evidence must be an object');
-  const roles = validateLegacyFactEvidence(decoded)['roles'];
-  return isJsonObject(roles) ? (roles as Record<string, JsonObject>) : {};
+  const contexts = new Map<string, DiaryEventContext>();
+  const evidence = validateLegacyFactEvidence(decoded, contexts);
+  const roles = evidence['roles'];
+  return { evidence, roles: isJsonObject(roles) ? (roles as Record<string, JsonObject>) : {}, contexts };
 }
 
 /** A stored number as a double, or null when the value is no finite number. */
@@ -77,14 +91,18 @@ export const LegacyMedicalFactAdapter = {
   /**
    * The administration, current measurement and control measurement of a row (column names) or
    * of an `InsulinRecord`'s JSON (camelCase keys), in that order, each validated. A caller that
-   * has hashed the row already passes its `sourceHash`.
+   * has hashed the row already passes its `sourceHash`, one that has read its evidence by
+   * `readFactEvidence` passes what that gave.
    */
-  fromInsulinRow(row: Readonly<Record<string, unknown>>, options: { sourceHash?: string } = {}): MedicalDiaryFact[] {
+  fromInsulinRow(
+    row: Readonly<Record<string, unknown>>,
+    options: { sourceHash?: string; evidence?: ReadFactEvidence } = {},
+  ): MedicalDiaryFact[] {
     const recordId = row['id'];
     if (typeof recordId !== 'string') throw new TypeError('id must be a text');
     const profileId = row['profile_id'] ?? row['profileId'];
     if (typeof profileId !== 'string') throw new TypeError('profile id must be a text');
-    const entries = readEvidence(field(row, 'legacy_fact_evidence_json', 'legacyFactEvidence'));
+    const { roles: entries, contexts } = options.evidence ?? readFactEvidence(field(row, 'legacy_fact_evidence_json', 'legacyFactEvidence'));
     const sourceHash = options.sourceHash ?? diarySourceHash(row);
     const measurementType = field(row, 'glucose_measurement_type', 'glucoseMeasurementType');
     const isCalculation =
@@ -135,7 +153,7 @@ export const LegacyMedicalFactAdapter = {
           ? DiaryEventContext.fromLegacyTimestamp(textOrNull(field(row, ...shape.time), shape.time[0]), {
               origin: isCalculation ? 'calculatorSnapshot' : 'legacy',
             })
-          : DiaryEventContext.fromJson(evidenceContext as JsonObject);
+          : (contexts.get(legacyRole) ?? DiaryEventContext.fromJson(evidenceContext as JsonObject));
       const fact = new MedicalDiaryFact({
         id: `legacy:${canonicalTextList(recordId, legacyRole)}`,
         profileId,

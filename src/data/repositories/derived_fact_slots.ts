@@ -4,11 +4,13 @@ import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { memoizedPerRow, typedRowHash } from '../datasources/local/diary_fact_rows';
 import type { LegacyRowKeys } from '../mappers/legacy_medical_fact_adapter';
 import { LegacyMedicalFactAdapter, legacyRowRoles } from '../mappers/legacy_medical_fact_adapter';
+import { rowFactEvidenceOf } from './row_fact_evidence';
 
 /** The facts derived from a row object; a row read once and kept is derived once. */
-export const derivedFactsOf = memoizedPerRow(new WeakMap<TypedRow, readonly MedicalDiaryFact[]>(), (row) =>
-  LegacyMedicalFactAdapter.fromInsulinRow(row, { sourceHash: typedRowHash(row) }),
-);
+export const derivedFactsOf = memoizedPerRow(new WeakMap<TypedRow, readonly MedicalDiaryFact[]>(), (row) => {
+  const evidence = rowFactEvidenceOf(row);
+  return LegacyMedicalFactAdapter.fromInsulinRow(row, evidence === null ? { sourceHash: typedRowHash(row) } : { sourceHash: typedRowHash(row), evidence });
+});
 
 /**
  * One of the three facts a calculation row gives, with what the fact merge asks of it: its

@@ -7,6 +7,7 @@ import type { TypedRow } from '../datasources/local/diary_fact_rows';
 import { memoizedPerRow } from '../datasources/local/diary_fact_rows';
 import { InsulinRecordMapper } from '../mappers/insulin_record_mapper';
 import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
+import { rowFactEvidenceOf } from './row_fact_evidence';
 
 export const foodEntryOf = memoizedPerRow(new WeakMap<SqlRow, FoodDiaryEntry>(), (row) => FoodDiaryRepositoryImpl.fromRow(row));
 const calculations = new WeakMap<TypedRow, InsulinRecord>();
@@ -20,9 +21,10 @@ const emiasInstants = new WeakMap<TypedRow, DateTime | null>();
 
 export const calculationOf = memoizedPerRow(calculations, (row) => {
   const instant = emiasInstants.get(row);
-  return instant != null && row['emias_primary_timestamp_utc'] === row['timestamp']
-    ? InsulinRecordMapper.fromJsonWithTimestamp(row, instant)
-    : InsulinRecordMapper.fromJson(row);
+  const timestamp = instant != null && row['emias_primary_timestamp_utc'] === row['timestamp'] ? instant : null;
+  const evidence = rowFactEvidenceOf(row);
+  if (evidence !== null) return InsulinRecordMapper.fromJsonWithParts(row, { timestamp, legacyFactEvidence: evidence.evidence });
+  return timestamp !== null ? InsulinRecordMapper.fromJsonWithTimestamp(row, timestamp) : InsulinRecordMapper.fromJson(row);
 });
 /** The EMIAS primary time of a calculation row when its text names a UTC instant ("Z" or an offset). */
 export const emiasPrimaryOf = memoizedPerRow(emiasInstants, (row) => {

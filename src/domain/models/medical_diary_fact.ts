@@ -67,9 +67,13 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * Checks the legacy fact evidence kept with an insulin record and returns it unchanged;
- * anything outside the known roles, fields and statuses is refused.
+ * anything outside the known roles, fields and statuses is refused. `contexts`, when given,
+ * receives the context each role's check built, by role, for a reader that builds them anyway.
  */
-export function validateLegacyFactEvidence(evidence: Record<string, unknown>): Record<string, unknown> {
+export function validateLegacyFactEvidence(
+  evidence: Record<string, unknown>,
+  contexts?: Map<string, DiaryEventContext>,
+): Record<string, unknown> {
   const keys = Object.keys(evidence);
   if (evidence['schemaVersion'] !== 1 || !isObject(evidence['roles']) || keys.some((k) => k !== 'schemaVersion' && k !== 'roles')) {
     throw new FormatException('Unsupported legacy fact evidence');
@@ -94,10 +98,11 @@ export function validateLegacyFactEvidence(evidence: Record<string, unknown>): R
     const context = entry['context'];
     if (context !== undefined && context !== null) {
       if (!isObject(context)) throw new FormatException('Unsupported legacy evidence context');
-      DiaryEventContext.fromJson(context);
+      const built = DiaryEventContext.fromJson(context);
       if (Object.keys(context).some((key) => !contextKeys.has(key))) {
         throw new FormatException('Unsupported legacy evidence context');
       }
+      contexts?.set(role, built);
     }
   }
   return evidence;
