@@ -27,8 +27,9 @@ const wallClock = (day: number, minutes: number) => {
 };
 
 /**
- * `days` days of ten records a day in the shape of the older file's records: doses of 0 to 6 units,
- * readings (some 0, as a record without one keeps), and a completed follow-up on every third one.
+ * `days` days of ten records a day in the shape of the older file's records: doses of 2 to 6.5
+ * units and one left at 0, readings and one left at 0 (as a record without one keeps it), and a
+ * completed follow-up on every third record, the others pending.
  */
 function olderRecords(days: number): JsonObject[] {
   const records: JsonObject[] = [];
