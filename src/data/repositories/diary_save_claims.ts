@@ -188,3 +188,30 @@ export async function readSourceClaimants(txn: SqlExecutor, sourceId: string, id
   for (const fact of facts) stored.add(fact.id);
   return { facts, isStored: (id) => stored.has(id) };
 }
+
+/** The ids of the facts of a profile linked to a calculation (the second parameter) or standing for one of the planner entries in the third. */
+const linkedToRecordSql = `SELECT id FROM medical_diary_facts WHERE profile_id = ? AND json_extract(fact_json, '$.links.calculationRecordId') = ?
+  UNION SELECT id FROM medical_diary_facts WHERE profile_id = ? AND json_extract(fact_json, '$.injectionLogId') IN (SELECT value FROM json_each(?))`;
+
+/**
+ * The stored facts, of every profile, that the merge of calculation `recordId`'s own facts looks
+ * at, by "occurred_at_ms, id" as the full read gives them: those that claim the record or one of
+ * its planner entries `logIds` as a source (with the facts whose aliases the indexes do not cover),
+ * and the facts of `profileId` linked to the record or standing for one of those entries. Every
+ * stored fact that may override, cover or join one of the record's facts is among them.
+ */
+export async function readRecordMergeFacts(
+  txn: SqlExecutor,
+  profileId: string,
+  recordId: string,
+  logIds: readonly string[],
+): Promise<MedicalDiaryFact[]> {
+  const claimants = await claimingFacts(txn, new Set([recordId, ...logIds]), new Set(), { shared: false });
+  const linked = await txn.query<{ id: string }>(linkedToRecordSql, [profileId, recordId, profileId, JSON.stringify(logIds)]);
+  const ids = new Set([...claimants.map((fact) => fact.id), ...linked.map((row) => row.id)]);
+  if (ids.size === 0) return [];
+  const rows = await txn.query('SELECT * FROM medical_diary_facts WHERE id IN (SELECT value FROM json_each(?)) ORDER BY occurred_at_ms, id', [
+    JSON.stringify([...ids]),
+  ]);
+  return rows.map((row) => factFromRow(row));
+}
