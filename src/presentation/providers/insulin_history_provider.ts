@@ -23,7 +23,7 @@ import type { DiaryInsulinCategory, GlucoseMeasurementType } from '../../domain/
 import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import type { Profile } from '../../domain/models/profile';
 import type { RecordedQuantity } from '../../domain/models/recorded_quantity';
-import type { DiaryFactRepository, DiarySaveResult } from '../../domain/repositories/diary_fact_repository';
+import type { DiaryEntitySnapshot, DiaryFactRepository, DiarySaveResult } from '../../domain/repositories/diary_fact_repository';
 import type { InsulinRecordRepository } from '../../domain/repositories/insulin_record_repository';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import type { ReminderRepository } from '../../domain/repositories/reminder_repository';
@@ -53,6 +53,7 @@ import type { StandaloneGroupTraits } from '../../domain/services/diary_filter_u
 import { buildFactLists, emptyFactLists, givenDoseOf } from '../../domain/services/insulin_history_fact_lists';
 import type { UnitsByKind } from '../../domain/services/injection_kind';
 import { applyEditedActualData, resolveReminderOverride, withAutomaticReminder } from './insulin_history/record_edit_values';
+import { changesOnlyRecordView } from './insulin_history/record_view_change';
 import { keepUnchangedRecords } from './insulin_history/unchanged_records';
 
 export { DiaryAdministrationSavePending, ManualEntrySaveException } from './insulin_history/diary_save_refusals';
@@ -78,6 +79,12 @@ function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
     timer = setTimeout(() => reject(new TimeoutException(`${what} не ответило за ${loadTimeoutMs} мс`, loadTimeoutMs)), loadTimeoutMs);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** An editor save that changed only one record's view edit. */
+interface ViewOnlyEdit {
+  /** The record's row as it was read for the save, which wrote nothing of it. */
+  readonly record: InsulinRecord;
 }
 
 /** Records read before the facts, to be taken together with them. */
@@ -602,6 +609,46 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   /**
+   * After an editor save that wrote only one calculation's state and glucose readings of its own:
+   * that record's view edit is read again and the rest kept, since no fact list, meal or record
+   * row changed with it. A load under way, or one begun meanwhile, may carry what was read before
+   * the save: then the facts are read again, as the newest load.
+   */
+  private async _refreshRecordView(recordId: string, saved: ViewOnlyEdit): Promise<void> {
+    const stale = () =>
+      this._recordReloadsRunning > 0 ||
+      this._factLoadsRunning > 0 ||
+      this._pendingRecords !== null ||
+      !this._loaded ||
+      this._factsBehindRecords ||
+      this._diaryFactsLoadError !== null;
+    // An older record than those held is shown through the summary, from its row as read.
+    const held = this.sourceRecordById(recordId);
+    const record = held ?? saved.record;
+    if (stale()) return this._loadDiaryFacts({ notify: true });
+    const generation = this._diaryFactsGeneration;
+    const edits = this._recordViewEdits;
+    let edit: DiaryRecordViewEdit | null;
+    try {
+      edit = await this._deps.diary.readRecordViewEdit(record.profileId, recordId);
+    } catch (error) {
+      Logger.w(tag, `diary_record_view_read_failed error_type=${typeName(error)}`);
+      return this._loadDiaryFacts({ notify: true });
+    }
+    if (stale() || generation !== this._diaryFactsGeneration || this._recordViewEdits !== edits || this.sourceRecordById(recordId) !== held) {
+      return this._loadDiaryFacts({ notify: true });
+    }
+    const updated = new Map(edits);
+    if (edit === null) updated.delete(recordId);
+    else updated.set(recordId, edit);
+    this._recordViewEdits = updated;
+    // A record left with no edit has its summary row from the narrow columns: read again.
+    const replaced = edit !== null && this._putSummaryRow(this._summaryRecords, this._summaryNutrition, edit.applyTo(record));
+    this._notify();
+    if (!replaced) void this._loadSummaryRecords();
+  }
+
+  /**
    * The summary held before a write of one record's own columns, with that record's row in it
    * replaced by `record`'s: a read of every row again would only come back with this one changed.
    * Not where no summary is held, another read of it is under way, or the record has a view edit
@@ -612,7 +659,16 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     nutrition: ReadonlyMap<DiarySummaryRecord, MealNutrition | null>,
     record: InsulinRecord,
   ): boolean {
-    if (summary === null || this._summaryLoadsRunning > 0 || this._recordViewEdits.has(record.id)) return false;
+    return !this._recordViewEdits.has(record.id) && this._putSummaryRow(summary, nutrition, record);
+  }
+
+  /** `summary` with the row of `shown` (a record as the diary shows it) replaced, unless it moved in time. */
+  private _putSummaryRow(
+    summary: readonly DiarySummaryRecord[] | null,
+    nutrition: ReadonlyMap<DiarySummaryRecord, MealNutrition | null>,
+    record: InsulinRecord,
+  ): boolean {
+    if (summary === null || this._summaryLoadsRunning > 0) return false;
     const at = summary.findIndex((row) => row.id === record.id);
     const held = summary[at];
     if (held === undefined || held.timestamp.ms !== record.timestamp.ms) return false;
@@ -1080,7 +1136,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   /** The editor's save of `edit` and the glucose it hands on, without the diary's reload. */
-  private async _writeRecordEdit(edit: DiaryRecordEdit): Promise<void> {
+  private async _writeRecordEdit(edit: DiaryRecordEdit): Promise<{ written: readonly DiaryEntitySnapshot[]; before: readonly MedicalDiaryFact[] }> {
     await this._ensureEditProfile(edit);
     const editor = this._recordEditor();
     const values = DiaryRecordEdit.cloneValues(edit.values);
@@ -1101,8 +1157,9 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     }
     const saved = edit.withValues(values);
     editor.reminderTime(saved);
-    const { after, before } = await editor.save(saved);
+    const { after, before, written } = await editor.save(saved);
     await this._syncEditedGlucose(edit.record.profileId, after, before);
+    return { written, before };
   }
 
   /**
@@ -1183,10 +1240,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   ): Promise<void> {
     Logger.d(tag, `Обновление фактических данных для записи ${recordId}`);
     let throughEdit = false;
+    let viewOnly: ViewOnlyEdit | null = null;
     try {
       throughEdit = await this._controlChangesThroughEdit(recordId);
       if (throughEdit) {
-        await this._updateEditedActualData(recordId, options.actualDose, controlGlucose, controlTime);
+        viewOnly = await this._updateEditedActualData(recordId, options.actualDose, controlGlucose, controlTime);
       } else {
         await this._deps.records.updateActualData(recordId, {
           ...(options.actualDose === undefined ? {} : { actualDose: options.actualDose }),
@@ -1202,8 +1260,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       await this._followUp('diary_actual_data', 'reminders', () => this._completeSugarControl(recordId, controlTime));
     }
     // A save through the editor wrote the diary's facts and the record's edit, never the record's
-    // own row: those are read again and the records kept.
-    await this._followUp('diary_actual_data', 'reload', () => (throughEdit ? this._loadDiaryFacts({ notify: true }) : this._reloadRecord(recordId)));
+    // own row: those are read again and the records kept; only the record's edit when the save
+    // wrote nothing else.
+    await this._followUp('diary_actual_data', 'reload', () =>
+      viewOnly !== null ? this._refreshRecordView(recordId, viewOnly) : throughEdit ? this._loadDiaryFacts({ notify: true }) : this._reloadRecord(recordId),
+    );
     // A follow-up glucose alone changes no dose: active insulin stays what it was (and a save
     // that went through the diary recounts it as any diary commit does).
     if (options.actualDose === undefined) {
@@ -1252,18 +1313,19 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     actualDose: number | null | undefined,
     controlGlucose: number | null,
     controlTime: DateTime | null,
-  ): Promise<void> {
+  ): Promise<ViewOnlyEdit | null> {
     const record = await this._deps.records.getRecordById(recordId);
     if (record === null) throw new FormatException('Record no longer exists');
     const edit = await this.loadRecordEdit(record);
     const values = applyEditedActualData(edit.values, { controlGlucose, controlTime, actualDose }, this._clock(), uuidV4);
     if (actualDose !== undefined) {
       await this.saveRecordEdit(edit.withValues(values));
-      return;
+      return null;
     }
     // A follow-up glucose alone changes no dose, time or meal: no reminder of the dose and no
     // active insulin changes with it, and the caller reads again only what the save wrote.
-    await this._writeRecordEdit(edit.withValues(values));
+    const { written, before } = await this._writeRecordEdit(edit.withValues(values));
+    return changesOnlyRecordView(recordId, written, before) ? { record } : null;
   }
 
   /**
