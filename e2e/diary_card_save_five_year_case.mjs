@@ -164,7 +164,9 @@ export const diaryCardControlOfTakenOverRecordCase = {
     // The fixture's 07:00 records: an administration fact took over their dose, and a meal is linked.
     // E2E_SAVE_SLOWDOWN sets the CPU slowdown of the save (1× unless given), to measure it as a phone would.
     const cpuSlowdown = Number(process.env.E2E_SAVE_SLOWDOWN ?? 1);
-    const { cardId, typed, snackbarMs } = await saveOnCard(page.context(), origin, 'all', 0, '7.3', { hour: '07:00', cpuSlowdown, lookMs: 1_000 });
+    // E2E_SAVE_PROFILE names the start of the file for the CPU profile of the save ("-taken-over.cpuprofile").
+    const profilePath = process.env.E2E_SAVE_PROFILE === undefined ? null : `${process.env.E2E_SAVE_PROFILE}-taken-over.cpuprofile`;
+    const { cardId, typed, snackbarMs } = await saveOnCard(page.context(), origin, 'all', 0, '7.3', { hour: '07:00', cpuSlowdown, lookMs: 1_000, profilePath });
     // Such a record is saved through its edit, which reads and writes more than a record's own control update.
     console.log(`     from the tap to the snackbar at ${cpuSlowdown}×: ${snackbarMs} ms, ${machineLoad()}`);
     const reloaded = await appPage(page.context(), 1);
