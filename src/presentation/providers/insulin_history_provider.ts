@@ -85,6 +85,8 @@ function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
 interface ViewOnlyEdit {
   /** The record's row as it was read for the save, which wrote nothing of it. */
   readonly record: InsulinRecord;
+  /** The generation of the facts' loads once the save had committed: a later load reads what it wrote. */
+  readonly loadsAtCommit: number;
 }
 
 /** Records read before the facts, to be taken together with them. */
@@ -216,6 +218,8 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   private _diaryFactsGeneration = 0;
   /** Loads of the facts begun and not yet ended. */
   private _factLoadsRunning = 0;
+  /** The load of the facts begun last; its result is the one that stands. */
+  private _newestFactLoad: Promise<void> = Promise.resolve();
   /** Reloads of every record begun, and those not yet ended; only the newest takes what it read. */
   private _recordReloads = 0;
   private _recordReloadsRunning = 0;
@@ -611,10 +615,13 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   /**
    * After an editor save that wrote only one calculation's state and glucose readings of its own:
    * that record's view edit is read again and the rest kept, since no fact list, meal or record
-   * row changed with it. A load under way, or one begun meanwhile, may carry what was read before
-   * the save: then the facts are read again, as the newest load.
+   * row changed with it. A load begun after the commit (the diary's publication of this very
+   * save starts one) reads what the save wrote: that load is awaited instead. A load begun before
+   * it may carry what was read before the save: then the facts are read again, as the newest load.
    */
   private async _refreshRecordView(recordId: string, saved: ViewOnlyEdit): Promise<void> {
+    const loadedSince = () => this._diaryFactsGeneration !== saved.loadsAtCommit;
+    if (loadedSince()) return this._newestFactLoad;
     const stale = () =>
       this._recordReloadsRunning > 0 ||
       this._factLoadsRunning > 0 ||
@@ -633,8 +640,9 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       edit = await this._deps.diary.readRecordViewEdit(record.profileId, recordId);
     } catch (error) {
       Logger.w(tag, `diary_record_view_read_failed error_type=${typeName(error)}`);
-      return this._loadDiaryFacts({ notify: true });
+      return loadedSince() ? this._newestFactLoad : this._loadDiaryFacts({ notify: true });
     }
+    if (loadedSince()) return this._newestFactLoad;
     if (stale() || generation !== this._diaryFactsGeneration || this._recordViewEdits !== edits || this.sourceRecordById(recordId) !== held) {
       return this._loadDiaryFacts({ notify: true });
     }
@@ -662,7 +670,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     return !this._recordViewEdits.has(record.id) && this._putSummaryRow(summary, nutrition, record);
   }
 
-  /** `summary` with the row of `shown` (a record as the diary shows it) replaced, unless it moved in time. */
+  /** `summary` with the row of `record` (a record as the diary shows it) replaced, unless it moved in time. */
   private _putSummaryRow(
     summary: readonly DiarySummaryRecord[] | null,
     nutrition: ReadonlyMap<DiarySummaryRecord, MealNutrition | null>,
@@ -736,13 +744,13 @@ export class InsulinHistoryProvider extends ChangeNotifier {
    * that nothing is ever computed from records whose facts have not arrived (a dose given by a fact
    * would count as none). A newer read takes over, records and all.
    */
-  private async _loadDiaryFacts(options: { notify?: boolean; records?: CommittedRecords } = {}): Promise<void> {
+  private _loadDiaryFacts(options: { notify?: boolean; records?: CommittedRecords } = {}): Promise<void> {
     this._factLoadsRunning += 1;
-    try {
-      await this._loadDiaryFactsOnce(options);
-    } finally {
+    const load = this._loadDiaryFactsOnce(options).finally(() => {
       this._factLoadsRunning -= 1;
-    }
+    });
+    this._newestFactLoad = load;
+    return load;
   }
 
   private async _loadDiaryFactsOnce({ notify = false, records }: { notify?: boolean; records?: CommittedRecords }): Promise<void> {
@@ -1136,7 +1144,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   /** The editor's save of `edit` and the glucose it hands on, without the diary's reload. */
-  private async _writeRecordEdit(edit: DiaryRecordEdit): Promise<{ written: readonly DiaryEntitySnapshot[]; before: readonly MedicalDiaryFact[] }> {
+  private async _writeRecordEdit(edit: DiaryRecordEdit): Promise<{ written: readonly DiaryEntitySnapshot[]; before: readonly MedicalDiaryFact[]; loadsAtCommit: number }> {
     await this._ensureEditProfile(edit);
     const editor = this._recordEditor();
     const values = DiaryRecordEdit.cloneValues(edit.values);
@@ -1158,8 +1166,9 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     const saved = edit.withValues(values);
     editor.reminderTime(saved);
     const { after, before, written } = await editor.save(saved);
+    const loadsAtCommit = this._diaryFactsGeneration;
     await this._syncEditedGlucose(edit.record.profileId, after, before);
-    return { written, before };
+    return { written, before, loadsAtCommit };
   }
 
   /**
@@ -1324,8 +1333,8 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     }
     // A follow-up glucose alone changes no dose, time or meal: no reminder of the dose and no
     // active insulin changes with it, and the caller reads again only what the save wrote.
-    const { written, before } = await this._writeRecordEdit(edit.withValues(values));
-    return changesOnlyRecordView(recordId, written, before) ? { record } : null;
+    const { written, before, loadsAtCommit } = await this._writeRecordEdit(edit.withValues(values));
+    return changesOnlyRecordView(recordId, written, before) ? { record, loadsAtCommit } : null;
   }
 
   /**

@@ -54,6 +54,43 @@ async function readings(history: InsulinHistoryProvider, id: string, raw: Parame
   };
 }
 
+/** The 510 records with record `g-<index>`'s `role` taken over by a stored fact, its meal linked if asked, and another record's edit. */
+async function seeded(index: number, role: 'administration' | 'currentMeasurement', withFood: boolean) {
+  const harness = await historyHarness();
+  const { db, history } = harness;
+  await db.transaction((txn) => insertMany(txn, 'insulin_records', rows));
+  const id = `g-${index}`;
+  const recordTime = historyNow - (index + 1) * 3 * hourMs;
+  if (withFood) {
+    await insertFoodRow(db, 'food-1', recordTime);
+    await insertCalculationState(db, id, { foodLink: new CalculationFoodLink('food-1') });
+  }
+  // Another record's edit, which the refresh must keep.
+  await insertCalculationState(db, 'g-2', { recordDetails: { note: 'после прогулки', insulinEdited: true } });
+  const reference = new LegacyMedicalFactReference('insulinRecord', id, role, await storedRowHash(db, 'insulin_records', id));
+  await insertStoredFact(
+    db,
+    role === 'administration'
+      ? makeAdministration({ id: 'taken', quantity: units('4'), links: { calculationRecordId: id }, legacyReference: reference })
+      : makeMeasurement({ id: 'taken', role: 'current', quantity: mmol('6.5'), legacyReference: reference }),
+  );
+  await insertStoredFact(db, makeAdministration({ id: 'own-dose', quantity: units('2'), links: {} }));
+  await history.load();
+  await summaryOf(history);
+  return { ...harness, id, recordTime };
+}
+
+/** What `history` holds of record `id` and as a whole after its save, beside what a new history reads of the same diary. */
+async function afterAndReloaded(harness: Awaited<ReturnType<typeof seeded>>) {
+  const { db, history, records, id } = harness;
+  const raw = await records.getRecordById(id);
+  if (raw === null) throw new Error(`no ${id}`);
+  const after = await readings(history, id, raw);
+  const reloaded = await historyHarness({ database: db });
+  await reloaded.history.refreshRecords();
+  return { after, reloaded: await readings(reloaded.history, id, raw) };
+}
+
 describe('a control glucose of a record whose roles typed facts took over', () => {
   it.each([
     { name: 'a held record whose dose a fact took over, with a food entry linked', index: 4, role: 'administration', withFood: true },
@@ -61,26 +98,8 @@ describe('a control glucose of a record whose roles typed facts took over', () =
   ] as const)(
     'reads only that record again and leaves the history as a full reload reads it: $name',
     async ({ index, role, withFood }) => {
-      const { db, history, diary, records } = await historyHarness();
-      await db.transaction((txn) => insertMany(txn, 'insulin_records', rows));
-      const id = `g-${index}`;
-      const recordTime = historyNow - (index + 1) * 3 * hourMs;
-      if (withFood) {
-        await insertFoodRow(db, 'food-1', recordTime);
-        await insertCalculationState(db, id, { foodLink: new CalculationFoodLink('food-1') });
-      }
-      // Another record's edit, which the refresh must keep.
-      await insertCalculationState(db, 'g-2', { recordDetails: { note: 'после прогулки', insulinEdited: true } });
-      const reference = new LegacyMedicalFactReference('insulinRecord', id, role, await storedRowHash(db, 'insulin_records', id));
-      await insertStoredFact(
-        db,
-        role === 'administration'
-          ? makeAdministration({ id: 'taken', quantity: units('4'), links: { calculationRecordId: id }, legacyReference: reference })
-          : makeMeasurement({ id: 'taken', role: 'current', quantity: mmol('6.5'), legacyReference: reference }),
-      );
-      await insertStoredFact(db, makeAdministration({ id: 'own-dose', quantity: units('2'), links: {} }));
-      await history.load();
-      await summaryOf(history);
+      const harness = await seeded(index, role, withFood);
+      const { history, diary, records, id, recordTime } = harness;
       const everyFact = vi.spyOn(diary, 'getStoredMedicalFacts');
       const everyEdit = vi.spyOn(diary, 'readRecordViewEdits');
       const everyRow = vi.spyOn(records, 'getSummaryRecords');
@@ -88,15 +107,30 @@ describe('a control glucose of a record whose roles typed facts took over', () =
       await history.updateActualData(8.3, DateTime.utc(recordTime + 2 * hourMs), id);
       // The save's own refresh read neither every fact, nor every edit, nor every row.
       expect([everyFact, everyEdit, everyRow].map((spy) => spy.mock.calls.length)).toEqual([0, 0, 0]);
-      const raw = await records.getRecordById(id);
-      if (raw === null) throw new Error(`no ${id}`);
-      const after = await readings(history, id, raw);
+      const { after, reloaded } = await afterAndReloaded(harness);
       expect([after.card.controlGlucose, after.card.controlGlucoseAt?.ms]).toEqual([8.3, recordTime + 2 * hourMs]);
       expect(after.summary.find((record) => record.id === id)?.controlGlucose).toBe(8.3);
-      const reloaded = await historyHarness({ database: db });
-      await reloaded.history.refreshRecords();
-      expect(after).toEqual(await readings(reloaded.history, id, raw));
+      expect(after).toEqual(reloaded);
     },
     60_000,
   );
+
+  it("takes the load that the diary's publication of the save begins while the record's edit is read, reading the facts once", async () => {
+    const harness = await seeded(4, 'administration', true);
+    const { history, diary, diarySave, id, recordTime } = harness;
+    const readEdit = diary.readRecordViewEdit.bind(diary);
+    vi.spyOn(diary, 'readRecordViewEdit').mockImplementation(async (profileId, recordId) => {
+      // The diary's follower publishes its snapshot of the save meanwhile.
+      diarySave.publish(await diary.readSnapshot('p1'));
+      return readEdit(profileId, recordId);
+    });
+    const everyFact = vi.spyOn(diary, 'getStoredMedicalFacts');
+    await history.updateActualData(8.3, DateTime.utc(recordTime + 2 * hourMs), id);
+    // Once the save resolves, the history holds what the publication's load read.
+    expect(history.recordForDiary((await harness.records.getRecordById(id))!).controlGlucose).toBe(8.3);
+    expect(everyFact).toHaveBeenCalledOnce();
+    const { after, reloaded } = await afterAndReloaded(harness);
+    expect(after.card).toEqual(reloaded.card);
+    expect(after.summary).toEqual(reloaded.summary);
+  }, 60_000);
 });
