@@ -1,8 +1,9 @@
 // Measures, at 4× slower CPU on the five-year diary, a card's "Сохранить контрольный сахар": from the
 // tap to the snackbar "Фактические данные сохранены", and the longest main-thread task meanwhile,
 // on "Все записи" (whose list the tab reads ahead for "Аналитика" behind) and on "С расчётом дозы"
-// (about as many cards, no reading ahead) as the control: the diary ends years before today, so
-// "Сегодня" holds no card. Timings on a shared machine vary too
+// (about as many cards, no reading ahead) as the control, and on "Все записи" the card of an older
+// record whose dose a typed fact took over, which saves through the record's edit: the diary ends
+// years before today, so "Сегодня" holds no card. Timings on a shared machine vary too
 // much to fail the suite on them; the save itself must show its snackbar and the card its value.
 import assert from 'node:assert/strict';
 import { writeFileSync } from 'node:fs';
@@ -133,19 +134,29 @@ export const diaryCardSaveFiveYearCase = {
     await run((velkaro) => velkaro.completeStoredSetUp());
     await page.close();
     console.log(`     a card's "Сохранить контрольный сахар" at 4×, ${machineLoad()}`);
-    const results = { withCalculation: [], all: [] };
+    // The fixture's 07:00 records: an administration fact took over their dose, and a meal is linked.
+    const series = {
+      withCalculation: { filter: 'withCalculation', hour: '16:00', glucose: 4 },
+      all: { filter: 'all', hour: '16:00', glucose: 2 },
+      takenOver: { filter: 'all', hour: '07:00', glucose: 6 },
+    };
+    const results = { withCalculation: [], all: [], takenOver: [] };
     for (let round = 0; round < rounds; round++) {
       // Each round saves a value of its own on a card of its own, so that every save changes the diary.
-      for (const filter of Object.keys(results)) {
-        const index = round * 2 + (filter === 'all' ? 0 : 1);
+      for (const [name, { filter, hour, glucose }] of Object.entries(series)) {
+        const index = hour === '07:00' ? round : round * 2 + (filter === 'all' ? 0 : 1);
         // E2E_SAVE_PROFILE names the start of the files for the CPU profiles of the first round's saves ("-all.cpuprofile" and so on).
-        const profilePath = round === 0 && process.env.E2E_SAVE_PROFILE !== undefined ? `${process.env.E2E_SAVE_PROFILE}-${filter}.cpuprofile` : null;
-        results[filter].push(await saveOnCard(page.context(), origin, filter, index, `${6 + round}.${filter === 'all' ? 2 : 4}`, { profilePath }));
+        const profilePath = round === 0 && process.env.E2E_SAVE_PROFILE !== undefined ? `${process.env.E2E_SAVE_PROFILE}-${name}.cpuprofile` : null;
+        results[name].push(await saveOnCard(page.context(), origin, filter, index, `${6 + round}.${glucose}`, { profilePath, hour }));
       }
     }
-    const label = { all: '"Все записи" (reading ahead behind)', withCalculation: '"С расчётом дозы" (no reading ahead)' };
-    for (const [filter, measured] of Object.entries(results)) {
-      console.log(`     on ${label[filter]}, from the tap to the snackbar: ${figure(measured.map((round) => round.snackbarMs), goals.snackbarMs)}`);
+    const label = {
+      all: '"Все записи" (reading ahead behind)',
+      withCalculation: '"С расчётом дозы" (no reading ahead)',
+      takenOver: '"Все записи", an older card whose dose a typed fact took over',
+    };
+    for (const [name, measured] of Object.entries(results)) {
+      console.log(`     on ${label[name]}, from the tap to the snackbar: ${figure(measured.map((round) => round.snackbarMs), goals.snackbarMs)}`);
       console.log(`       longest main-thread task from the tap: ${figure(measured.map((round) => round.longestTaskMs), goals.longestTaskMs)}`);
       console.log(`       main-thread tasks over 50 ms until the snackbar, in all: ${figure(measured.map((round) => round.busyMs))}`);
       for (const round of measured) console.log(`       tasks over ${goals.longestTaskMs} ms from the tap (start+length, ms): ${round.over.join(', ') || 'none'}`);
@@ -164,7 +175,9 @@ export const diaryCardControlOfTakenOverRecordCase = {
     // The fixture's 07:00 records: an administration fact took over their dose, and a meal is linked.
     // E2E_SAVE_SLOWDOWN sets the CPU slowdown of the save (1× unless given), to measure it as a phone would.
     const cpuSlowdown = Number(process.env.E2E_SAVE_SLOWDOWN ?? 1);
-    const { cardId, typed, snackbarMs } = await saveOnCard(page.context(), origin, 'all', 0, '7.3', { hour: '07:00', cpuSlowdown, lookMs: 1_000 });
+    // E2E_SAVE_PROFILE names the start of the file for the CPU profile of the save ("-taken-over.cpuprofile").
+    const profilePath = process.env.E2E_SAVE_PROFILE === undefined ? null : `${process.env.E2E_SAVE_PROFILE}-taken-over.cpuprofile`;
+    const { cardId, typed, snackbarMs } = await saveOnCard(page.context(), origin, 'all', 0, '7.3', { hour: '07:00', cpuSlowdown, lookMs: 1_000, profilePath });
     // Such a record is saved through its edit, which reads and writes more than a record's own control update.
     console.log(`     from the tap to the snackbar at ${cpuSlowdown}×: ${snackbarMs} ms, ${machineLoad()}`);
     const reloaded = await appPage(page.context(), 1);

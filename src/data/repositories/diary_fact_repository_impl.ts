@@ -41,18 +41,18 @@ import {
   snapshotLegacyInjectionFacts,
   sourceIdentities,
 } from './diary_fact_merge';
-import { derivedRecordOf, factOf } from './derived_fact_slots';
+import { derivedRecordOf, factOf, factsOf } from './derived_fact_slots';
 import type { FactRow, TypedRow } from '../datasources/local/diary_fact_rows';
 import { factFromRow, factToRow, plainValue, selectTypedRows } from '../datasources/local/diary_fact_rows';
 import { FoodDiaryRepositoryImpl } from './food_diary_repository_impl';
 import { addDate, applyMutation } from './diary_mutation_writer';
 import type { Claimants, SnapshotRows } from './diary_snapshot_rows';
-import { DiarySnapshotCache, recordDetailsPattern } from './diary_snapshot_rows';
+import { DiarySnapshotCache, readRecordEntries, recordDetailsPattern } from './diary_snapshot_rows';
 import type { SnapshotParts } from './diary_snapshot_parts';
 import { calculationFoodLinksOf, calculationOf, emiasPrimaryOf, foodEntryOf } from './diary_snapshot_parts';
 import type { DiarySaveScope } from './diary_save_validation';
 import { controlLivesInRecord, expectRevision, readStoredFacts, validateDraft, validateMutations } from './diary_save_validation';
-import { readSaveClaims, readSourceClaimants } from './diary_save_claims';
+import { readRecordMergeFacts, readSaveClaims, readSourceClaimants } from './diary_save_claims';
 import { SavePayloads } from './diary_save_payloads';
 import { reportReadWindow } from '../datasources/local/report_read_window';
 import { readReportSnapshotRows } from './diary_report_rows';
@@ -580,6 +580,31 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     return buildRecordViewEdits(read.states, foodEntries, facts);
   }
 
+  async readRecordViewEdit(profileId: string, recordId: string): Promise<DiaryRecordViewEdit | null> {
+    const db = await this._openDatabase();
+    const read = await db.transaction(async (txn) => {
+      await DatabaseHelper.restoreJournal.requireReady(txn);
+      const states = await DiaryFactRepositoryImpl._calculationStates(txn, profileId, 'entity_id = ? AND calculation_metadata_json LIKE ?', [recordId]);
+      if (states.length === 0) return null;
+      const foodId = states[0]?.calculationFoodLink?.foodEntryId ?? null;
+      const foodRows =
+        foodId === null ? [] : await txn.query(`SELECT * FROM food_diary_entries WHERE profile_id = ? AND ${foodVisible} AND id = ?`, [profileId, foodId]);
+      // The facts a view edit may attach: linked to the calculation, or claiming its row (each
+      // branch found through an index of its own).
+      const factRows = await txn.query(
+        `SELECT * FROM medical_diary_facts WHERE lifecycle = ? AND id IN (
+            SELECT id FROM medical_diary_facts WHERE profile_id = ? AND json_extract(fact_json, '$.links.calculationRecordId') = ?
+            UNION SELECT id FROM medical_diary_facts WHERE profile_id = ? AND legacy_source_kind = ? AND legacy_source_id = ?)
+          ORDER BY occurred_at_ms, id`,
+        ['active', profileId, recordId, profileId, 'insulinRecord', recordId],
+      );
+      return { states, foodRows, factRows };
+    });
+    if (read === null) return null;
+    const foodEntries = read.foodRows.map((row) => FoodDiaryRepositoryImpl.fromRow(row));
+    return buildRecordViewEdits(read.states, foodEntries, read.factRows.map(factFromRow)).get(recordId) ?? null;
+  }
+
   /** Active calculation states of a profile that match `condition`, whose one parameter is the record-details pattern. */
   /**
    * The view edits of `calculationIds` from the stored facts the caller already read (active ones
@@ -613,10 +638,15 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
     return buildRecordViewEdits(read.states, foodEntries, storedFacts);
   }
 
-  private static async _calculationStates(txn: SqlExecutor, profileId: string, condition: string): Promise<DiaryEntityState[]> {
+  private static async _calculationStates(
+    txn: SqlExecutor,
+    profileId: string,
+    condition: string,
+    leading: readonly SqlValue[] = [],
+  ): Promise<DiaryEntityState[]> {
     const rows = await txn.query<DiaryEntityStateRow>(
       `SELECT * FROM diary_entity_states WHERE profile_id = ? AND entity_kind = ? AND lifecycle = ? AND ${condition}`,
-      [profileId, 'calculation', 'active', recordDetailsPattern],
+      [profileId, 'calculation', 'active', ...leading, recordDetailsPattern],
     );
     return rows.map((row) => DiaryEntityStateLocalDataSource.fromRow(row));
   }
@@ -677,6 +707,30 @@ export class DiaryFactRepositoryImpl implements DiaryFactRepository {
       // Only the facts that may name the record are read, through the lookup indexes of their sources.
       const { facts } = await readSourceClaimants(txn, recordId, []);
       return !controlLivesInRecord(snapshot, recordId, facts);
+    }, { deferred: true });
+  }
+
+  async readRecordFacts(profileId: string, recordId: string): Promise<MedicalDiaryFact[]> {
+    const db = await this._openDatabase();
+    return db.transaction(async (txn) => {
+      await DatabaseHelper.restoreJournal.requireReady(txn);
+      const [entry] = await readRecordEntries(txn, profileId, [recordId]);
+      if (entry === undefined) return [];
+      const logIds = (
+        await txn.query<{ id: string }>('SELECT id FROM injection_logs WHERE linked_record_id = ? OR id = ?', [
+          recordId,
+          plainValue(entry.row['injection_log_id'] ?? null) as SqlValue,
+        ])
+      ).map((row) => row.id);
+      // The merge of the whole diary over this record's row and the stored facts that may meet its
+      // facts: what the record's facts merge to depends on nothing else.
+      const universe = await readRecordMergeFacts(txn, profileId, recordId, logIds);
+      const items = await mergeMedicalFactItems(txn, profileId, {
+        snapshotCalculations: entry.visible ? [entry.row] : [],
+        profileRecords: [entry.row],
+        universe,
+      });
+      return factsOf(items);
     }, { deferred: true });
   }
 

@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { planCommand } from '../../../test/support/calculator_save_fixtures';
-import { makeAdministration, makeCommand, openDiaryDatabase } from '../../../test/support/diary_fixtures';
-import { insertInjectionLog, insertStoredFact, storedRowHash } from '../../../test/support/diary_snapshot_fixtures';
+import { makeAdministration, makeCommand, makeMeasurement, mmol, openDiaryDatabase } from '../../../test/support/diary_fixtures';
+import { insertCalculation, insertInjectionLog, insertStoredFact, storedRowHash } from '../../../test/support/diary_snapshot_fixtures';
 import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import type { SqlConnection } from '../../core/platform/sql';
-import { DiaryEntityRef, DiaryMutation as Mutation } from '../../domain/models/diary_save_command';
+import { DiaryEntityRef, DiaryMutation as Mutation, DiaryReconciliationFact } from '../../domain/models/diary_save_command';
 import type { DiarySaveCommand } from '../../domain/models/diary_save_command';
-import { AdministrationAlias } from '../../domain/models/medical_diary_fact';
+import { AdministrationAlias, LegacyMedicalFactReference } from '../../domain/models/medical_diary_fact';
 import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import { DateTime } from '../../domain/utils/date_time';
 import { DiaryFactRepositoryImpl } from './diary_fact_repository_impl';
@@ -36,6 +36,46 @@ const plannedFact = (id: string, aliases: readonly AdministrationAlias[], profil
 
 const projectingCommand = async (db: SqlConnection): Promise<DiarySaveCommand> =>
   makeCommand([Mutation.createMedical(plannedFact('fact-plan', [projection('log-1', await storedRowHash(db, 'injection_logs', 'log-1'))]))]);
+
+const recordFacts = ['linked', 'taken', 'third-alias'] as const;
+
+/**
+ * Records r1 to r3, with those of `stored` of a reading linked to r1, r1's glucose taken over
+ * and r1's dose claimed at the third alias of a fact.
+ */
+async function recordsWithFacts(db: SqlConnection, stored: readonly string[] = recordFacts): Promise<void> {
+  for (const [index, id] of ['r1', 'r2', 'r3'].entries()) {
+    await insertCalculation(db, { id, timestamp: `2024-01-03T1${index}:00:00.000Z`, glucose: 5.5 });
+  }
+  const hash = (id: string) => storedRowHash(db, 'insulin_records', id);
+  const ofRecord = async (id: string) => new AdministrationAlias('insulinRecord', id, await hash(id), 'legacyImmutable');
+  const facts = [
+    makeMeasurement({ id: 'linked', role: 'control', quantity: mmol('8.3'), links: { calculationRecordId: 'r1' } }),
+    makeMeasurement({ id: 'taken', role: 'current', legacyReference: new LegacyMedicalFactReference('insulinRecord', 'r1', 'currentMeasurement', await hash('r1')) }),
+    makeAdministration({ id: 'third-alias', administrationAliases: [await ofRecord('r2'), await ofRecord('r3'), await ofRecord('r1')] }),
+  ];
+  for (const fact of facts) if (stored.includes(fact.id)) await insertStoredFact(db, fact);
+}
+
+/** The edit of `recordId`'s details that shows the stored facts `shown` as they are now. */
+async function recordEdit(db: SqlConnection, recordId: string, shown: readonly string[]): Promise<DiarySaveCommand> {
+  const repository = new DiaryFactRepositoryImpl({ openDatabase: async () => db });
+  const calculation = await repository.readEntity(new DiaryEntityRef('p1', 'calculation', recordId));
+  const proofs: DiaryReconciliationFact[] = [];
+  for (const id of shown) {
+    const fact = await repository.readEntity(new DiaryEntityRef('p1', 'medical', id));
+    if (fact !== null) proofs.push(new DiaryReconciliationFact(id, fact.token));
+  }
+  if (calculation === null) throw new Error(`no ${recordId}`);
+  return makeCommand([Mutation.updateRecordDetails(calculation.ref, calculation.token, null, proofs, null, { note: 'после прогулки' })]);
+}
+
+/** The record's own control update of `recordId`. */
+async function controlUpdate(db: SqlConnection, recordId: string): Promise<DiarySaveCommand> {
+  const calculation = await new DiaryFactRepositoryImpl({ openDatabase: async () => db }).readEntity(new DiaryEntityRef('p1', 'calculation', recordId));
+  if (calculation === null) throw new Error(`no ${recordId}`);
+  return makeCommand([Mutation.updateCalculationControl(calculation.ref, calculation.token, 7.5, DateTime.utc(Date.UTC(2024, 0, 3, 14)))]);
+}
 
 interface ClaimCase {
   name: string;
@@ -143,6 +183,44 @@ const cases: ClaimCase[] = [
       await insertStoredFact(db, plannedFact('fact-x', [projection('log-2', await storedRowHash(db, 'injection_logs', 'log-2'))]));
       await insertStoredFact(db, plannedFact('fact-y', [projection('log-3', await storedRowHash(db, 'injection_logs', 'log-3'))]));
       return planCommand({ administeredInsulin: insulin });
+    },
+    outcome: { status: 'saved', reason: null },
+  },
+  {
+    name: "a record's edit that shows each stored fact that links to or claims the record",
+    arrange: async (db) => {
+      await recordsWithFacts(db);
+      return recordEdit(db, 'r1', ['linked', 'taken', 'third-alias']);
+    },
+    outcome: { status: 'saved', reason: null },
+  },
+  // Each fact alone beside one other, so that no fact of the record is found through another's claims.
+  ...[
+    { left: 'linked', how: 'links to it', stored: ['linked', 'taken'] },
+    { left: 'taken', how: 'took over its glucose', stored: ['linked', 'taken'] },
+    { left: 'third-alias', how: 'claims its dose at a third alias', stored: ['linked', 'third-alias'] },
+  ].map(({ left, how, stored }) => ({
+    name: `a record's edit that leaves out a stored fact that ${how}`,
+    arrange: async (db: SqlConnection) => {
+      await recordsWithFacts(db, stored);
+      return recordEdit(db, 'r1', stored.filter((id) => id !== left));
+    },
+    outcome: { status: 'notSaved', reason: 'revisionConflict' },
+  })),
+  {
+    name: "a record's own control update where a stored fact took over its glucose",
+    arrange: async (db) => {
+      await recordsWithFacts(db, ['linked', 'taken']);
+      return controlUpdate(db, 'r1');
+    },
+    outcome: { status: 'notSaved', reason: 'revisionConflict' },
+  },
+  {
+    name: "a record's own control update where no stored fact claims the record",
+    arrange: async (db) => {
+      await recordsWithFacts(db);
+      await insertCalculation(db, { id: 'r4', timestamp: '2024-01-03T13:00:00.000Z', glucose: 5.5 });
+      return controlUpdate(db, 'r4');
     },
     outcome: { status: 'saved', reason: null },
   },

@@ -12,10 +12,12 @@ import { SavePayloads } from './diary_save_payloads';
 /**
  * The stored facts a save's claim checks look at, found through the lookup indexes of
  * `medical_diary_facts` instead of by reading every fact: the facts that claim a source the
- * command's facts claim, the stored facts of the command's own ids, and every fact that shares a
- * claimed source with another one anywhere in the store. Over these facts the claim index gives
+ * command's facts claim, the stored facts of the command's own ids, the facts that claim or link
+ * to a calculation whose details or control value the command changes, and every fact that shares
+ * a claimed source with another one anywhere in the store. Over these facts the claim index gives
  * the answers it gives over all of them: the holders of each identity the checks ask about, the
- * stored fact of each planned id, and the identities claimed twice.
+ * stored fact of each planned id, and the identities claimed twice; and every fact that belongs to
+ * such a calculation is among them.
  */
 
 /** The profiles that hold facts, found by seeking the profile index once per profile rather than scanning it. */
@@ -140,11 +142,21 @@ async function claimingFacts(
 }
 
 /** Mutations whose checks read stored facts by what they link to, which these lookups do not cover. */
-const needsEveryFact: ReadonlySet<string> = new Set(['updateRecordDetails', 'updateCalculationControl', 'deleteFood', 'hideCalculation']);
+const needsEveryFact: ReadonlySet<string> = new Set(['deleteFood', 'hideCalculation']);
+/**
+ * Mutations whose checks look at the stored facts of their calculation only: those that claim it
+ * as a source, or link to it, which its id as a source and the link index find.
+ */
+const readsRecordFacts: ReadonlySet<string> = new Set(['updateRecordDetails', 'updateCalculationControl']);
+
+/** Rowids of the facts of a profile (the first parameter) linked to one of the calculations in the second. */
+const linkedToCalculationsSql = `SELECT rowid FROM medical_diary_facts
+  WHERE profile_id = ? AND json_extract(fact_json, '$.links.calculationRecordId') IN (SELECT value FROM json_each(?))`;
 
 /**
  * The stored facts the checks of `command` look at, read by index inside the save's transaction;
- * null for a command whose checks read facts by their links, which reads every fact instead.
+ * null for a command whose checks read facts by their links to a meal or a removed calculation,
+ * which reads every fact instead.
  * `snapshots` are the command's targets as read before any change.
  */
 export async function readSaveClaims(
@@ -155,18 +167,31 @@ export async function readSaveClaims(
 ): Promise<StoredFacts | null> {
   const sourceIds = new Set<string>();
   const ids = new Set<string>();
+  const calculations = new Set<string>();
   const claimsOf = (fact: MedicalDiaryFact) => {
     ids.add(fact.id);
     for (const source of claimedSources(fact)) sourceIds.add(source.sourceId);
   };
   for (const [position, mutation] of command.mutations.entries()) {
     if (needsEveryFact.has(mutation.kind) || Array.isArray(payloads.at(position)['confirmedFacts'])) return null;
+    if (readsRecordFacts.has(mutation.kind)) {
+      sourceIds.add(mutation.target.id);
+      calculations.add(mutation.target.id);
+    }
     const fact = payloads.facts[position] ?? null;
     if (fact !== null) claimsOf(fact);
     const snapshot = snapshots.get(mutation.target.key) ?? null;
     if (snapshot !== null && mutation.target.kind === 'medical') claimsOf(MedicalDiaryFact.fromJson(snapshotJson(snapshot)));
   }
-  const facts = await claimingFacts(txn, sourceIds, ids, { shared: true });
+  const claimants = await claimingFacts(txn, sourceIds, ids, { shared: true });
+  const known = new Set(claimants.map((fact) => fact.id));
+  const linked =
+    calculations.size === 0
+      ? []
+      : (await factsOfRowids(txn, await rowidsOf(txn, linkedToCalculationsSql, [command.profileId, JSON.stringify([...calculations])]))).filter(
+          (fact) => !known.has(fact.id),
+        );
+  const facts = [...claimants, ...linked];
   return { facts, claims: new ClaimIndex(facts) };
 }
 
@@ -187,4 +212,31 @@ export async function readSourceClaimants(txn: SqlExecutor, sourceId: string, id
         );
   for (const fact of facts) stored.add(fact.id);
   return { facts, isStored: (id) => stored.has(id) };
+}
+
+/** The ids of the facts of a profile linked to a calculation (the second parameter) or standing for one of the planner entries in the third. */
+const linkedToRecordSql = `SELECT id FROM medical_diary_facts WHERE profile_id = ? AND json_extract(fact_json, '$.links.calculationRecordId') = ?
+  UNION SELECT id FROM medical_diary_facts WHERE profile_id = ? AND json_extract(fact_json, '$.injectionLogId') IN (SELECT value FROM json_each(?))`;
+
+/**
+ * The stored facts, of every profile, that the merge of calculation `recordId`'s own facts looks
+ * at, by "occurred_at_ms, id" as the full read gives them: those that claim the record or one of
+ * its planner entries `logIds` as a source (with the facts whose aliases the indexes do not cover),
+ * and the facts of `profileId` linked to the record or standing for one of those entries. Every
+ * stored fact that may override, cover or join one of the record's facts is among them.
+ */
+export async function readRecordMergeFacts(
+  txn: SqlExecutor,
+  profileId: string,
+  recordId: string,
+  logIds: readonly string[],
+): Promise<MedicalDiaryFact[]> {
+  const claimants = await claimingFacts(txn, new Set([recordId, ...logIds]), new Set(), { shared: false });
+  const linked = await txn.query<{ id: string }>(linkedToRecordSql, [profileId, recordId, profileId, JSON.stringify(logIds)]);
+  const ids = new Set([...claimants.map((fact) => fact.id), ...linked.map((row) => row.id)]);
+  if (ids.size === 0) return [];
+  const rows = await txn.query('SELECT * FROM medical_diary_facts WHERE id IN (SELECT value FROM json_each(?)) ORDER BY occurred_at_ms, id', [
+    JSON.stringify([...ids]),
+  ]);
+  return rows.map((row) => factFromRow(row));
 }

@@ -122,6 +122,13 @@ export interface DiaryFactRepository extends DiaryStoredMedicalFacts, DiaryActiv
    */
   calculationRolesTakenOver(profileId: string, recordId: string): Promise<boolean>;
   /**
+   * The merged facts of `readSnapshot` that may belong to the calculation record `recordId`, read
+   * through that record alone: every fact of the snapshot derived from its row, of its planner
+   * entries, linked to it or claiming it is among them, as the snapshot holds it and in its order
+   * (others may come too). None for a record that does not exist.
+   */
+  readRecordFacts(profileId: string, recordId: string): Promise<MedicalDiaryFact[]>;
+  /**
    * The active food entries, newest first, then the active stored facts, by occurrence time, whose
    * "calculationRecordId" link names `recordId`: what hiding that calculation must unlink.
    */
@@ -133,6 +140,12 @@ export interface DiaryFactRepository extends DiaryStoredMedicalFacts, DiaryActiv
   readStandaloneMeals(profileId: string): Promise<FoodDiaryEntry[]>;
   /** Calculation id to the record as edited, from stored facts only. */
   readRecordViewEdits(profileId: string): Promise<Map<string, DiaryRecordViewEdit>>;
+  /**
+   * One calculation's entry of `readRecordViewEdits`, read through that calculation alone: its
+   * state, the food entry it links to and the active stored facts attached to it. Null when it
+   * has no view edit.
+   */
+  readRecordViewEdit(profileId: string, recordId: string): Promise<DiaryRecordViewEdit | null>;
   /**
    * The view edits of the calculations `calculationIds`, from `storedFacts` the caller read of the
    * profile (at least the active facts linked to those calculations, by occurrence time and id).

@@ -3,7 +3,6 @@ import { canonicalDiaryJson } from '../models/canonical_diary_json';
 import { isJsonObject } from '../models/diary_json';
 import { DiaryEventContext } from '../models/diary_event_context';
 import { DiaryRecordEdit } from '../models/diary_record_edit';
-import { medicalFactsThatMayConcern } from '../models/diary_read_snapshot';
 import { CalculationFoodLink, DiaryCalculationMetadata } from '../models/diary_entity_state';
 import {
   DiaryEntityRef,
@@ -68,9 +67,8 @@ export class DiaryRecordEditor {
     const anchor = activeOnly(await this.repository.readEntity(ref));
     if (anchor === null) throw new FormatException('Record no longer exists');
     const stored = InsulinRecord.fromJson(decodeJson(anchor.json) as Values);
-    const snapshot = await this.repository.readSnapshot(record.profileId);
-    // Only this record's facts are built: those of the diary's other rows are left for readers that need them.
-    const facts = medicalFactsThatMayConcern(snapshot, stored.id).filter((fact) => factBelongsToRecord(fact, stored.id));
+    // Only the facts that may belong to this record are read, not the whole diary.
+    const facts = (await this.repository.readRecordFacts(record.profileId, stored.id)).filter((fact) => factBelongsToRecord(fact, stored.id));
     const foodLink = anchor.state?.calculationFoodLink ?? null;
     const foodId =
       foodLink !== null ? foodLink.foodEntryId : stored.calculatorSaveUid === null ? null : `calculation:${stored.calculatorSaveUid}`;
@@ -204,8 +202,11 @@ export class DiaryRecordEditor {
     return log === null ? {} : injectionLogValues(decodeJson(log.json) as Values, fact);
   }
 
-  /** Saves the edit as one command of the fewest mutations; the facts of the record after and before. */
-  async save(edit: DiaryRecordEdit): Promise<{ after: MedicalDiaryFact[]; before: MedicalDiaryFact[] }> {
+  /**
+   * Saves the edit as one command of the fewest mutations; the facts of the record after and
+   * before, and every entity the command wrote as stored after it (none when nothing changed).
+   */
+  async save(edit: DiaryRecordEdit): Promise<{ after: MedicalDiaryFact[]; before: MedicalDiaryFact[]; written: readonly DiaryEntitySnapshot[] }> {
     const revision = this._revision(edit);
     const loaded = revision.originals;
     const values = withRecordMomentFollowed(
@@ -359,7 +360,7 @@ export class DiaryRecordEditor {
           : DiaryMutation.replaceFood(entry, foodSnapshot.token, pins),
       );
     }
-    if (mutations.length === 0) return { after: [...revision.facts], before: [...revision.facts] };
+    if (mutations.length === 0) return { after: [...revision.facts], before: [...revision.facts], written: [] };
     if (anchor !== null) {
       mutations[0] = recordDetailsOf(mutations.some((mutation) => mutation.target.kind === 'medical'));
     }
@@ -371,6 +372,7 @@ export class DiaryRecordEditor {
     return {
       after: [...written, ...revision.facts.filter((fact) => !replaced.has(fact.id))],
       before: [...revision.facts],
+      written: result.currentEntities,
     };
   }
 

@@ -107,19 +107,19 @@ describe('DiaryRecordEditor.load', () => {
     await expect(loadWith({}, async ({ db }) => insertCalculationState(db, 'r1', { deleted: true }))).rejects.toThrow('Record no longer exists');
   });
 
-  it('refuses a fact that another writer changed between the snapshot and its own read', async () => {
+  it("refuses a fact that another writer changed between the read of the record's facts and its own read", async () => {
     const env = await openRecordEditor();
     await insertCalculation(env.db);
     await insertStoredFact(env.db, linkedGlucose());
-    const readSnapshot = env.repo.readSnapshot.bind(env.repo);
-    env.repo.readSnapshot = async (profileId: string) => {
-      const snapshot = await readSnapshot(profileId);
+    const readRecordFacts = env.repo.readRecordFacts.bind(env.repo);
+    env.repo.readRecordFacts = async (profileId: string, recordId: string) => {
+      const facts = await readRecordFacts(profileId, recordId);
       const row = await env.repo.readEntity(new DiaryEntityRef('p1', 'medical', 'g1'));
       const result = await env.repo.save(
         makeCommand([DiaryMutation.replaceMedical(linkedGlucose({ quantity: mmol('7.5'), revision: 2 }), row!.token, new Map())]),
       );
       expect(result.status).toBe('saved');
-      return snapshot;
+      return facts;
     };
     await expect(env.editor.load(await storedRecord(env.repo))).rejects.toThrow('Diary changed while opening the editor');
   });

@@ -23,7 +23,7 @@ import type { DiaryInsulinCategory, GlucoseMeasurementType } from '../../domain/
 import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
 import type { Profile } from '../../domain/models/profile';
 import type { RecordedQuantity } from '../../domain/models/recorded_quantity';
-import type { DiaryFactRepository, DiarySaveResult } from '../../domain/repositories/diary_fact_repository';
+import type { DiaryEntitySnapshot, DiaryFactRepository, DiarySaveResult } from '../../domain/repositories/diary_fact_repository';
 import type { InsulinRecordRepository } from '../../domain/repositories/insulin_record_repository';
 import type { ProfileRepository } from '../../domain/repositories/profile_repository';
 import type { ReminderRepository } from '../../domain/repositories/reminder_repository';
@@ -53,6 +53,7 @@ import type { StandaloneGroupTraits } from '../../domain/services/diary_filter_u
 import { buildFactLists, emptyFactLists, givenDoseOf } from '../../domain/services/insulin_history_fact_lists';
 import type { UnitsByKind } from '../../domain/services/injection_kind';
 import { applyEditedActualData, resolveReminderOverride, withAutomaticReminder } from './insulin_history/record_edit_values';
+import { changesOnlyRecordView } from './insulin_history/record_view_change';
 import { keepUnchangedRecords } from './insulin_history/unchanged_records';
 
 export { DiaryAdministrationSavePending, ManualEntrySaveException } from './insulin_history/diary_save_refusals';
@@ -78,6 +79,14 @@ function withTimeout<T>(work: Promise<T>, what: string): Promise<T> {
     timer = setTimeout(() => reject(new TimeoutException(`${what} не ответило за ${loadTimeoutMs} мс`, loadTimeoutMs)), loadTimeoutMs);
   });
   return Promise.race([work, timeout]).finally(() => clearTimeout(timer));
+}
+
+/** An editor save that changed only one record's view edit. */
+interface ViewOnlyEdit {
+  /** The record's row as it was read for the save, which wrote nothing of it. */
+  readonly record: InsulinRecord;
+  /** The generation of the facts' loads once the save had committed: a later load reads what it wrote. */
+  readonly loadsAtCommit: number;
 }
 
 /** Records read before the facts, to be taken together with them. */
@@ -209,6 +218,8 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   private _diaryFactsGeneration = 0;
   /** Loads of the facts begun and not yet ended. */
   private _factLoadsRunning = 0;
+  /** The load of the facts begun last; its result is the one that stands. */
+  private _newestFactLoad: Promise<void> = Promise.resolve();
   /** Reloads of every record begun, and those not yet ended; only the newest takes what it read. */
   private _recordReloads = 0;
   private _recordReloadsRunning = 0;
@@ -602,6 +613,50 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   /**
+   * After an editor save that wrote only one calculation's state and glucose readings of its own:
+   * that record's view edit is read again and the rest kept, since no fact list, meal or record
+   * row changed with it. A load begun after the commit (the diary's publication of this very
+   * save starts one) reads what the save wrote: that load is awaited instead. A load begun before
+   * it may carry what was read before the save: then the facts are read again, as the newest load.
+   */
+  private async _refreshRecordView(recordId: string, saved: ViewOnlyEdit): Promise<void> {
+    const loadedSince = () => this._diaryFactsGeneration !== saved.loadsAtCommit;
+    if (loadedSince()) return this._newestFactLoad;
+    const stale = () =>
+      this._recordReloadsRunning > 0 ||
+      this._factLoadsRunning > 0 ||
+      this._pendingRecords !== null ||
+      !this._loaded ||
+      this._factsBehindRecords ||
+      this._diaryFactsLoadError !== null;
+    // An older record than those held is shown through the summary, from its row as read.
+    const held = this.sourceRecordById(recordId);
+    const record = held ?? saved.record;
+    if (stale()) return this._loadDiaryFacts({ notify: true });
+    const generation = this._diaryFactsGeneration;
+    const edits = this._recordViewEdits;
+    let edit: DiaryRecordViewEdit | null;
+    try {
+      edit = await this._deps.diary.readRecordViewEdit(record.profileId, recordId);
+    } catch (error) {
+      Logger.w(tag, `diary_record_view_read_failed error_type=${typeName(error)}`);
+      return loadedSince() ? this._newestFactLoad : this._loadDiaryFacts({ notify: true });
+    }
+    if (loadedSince()) return this._newestFactLoad;
+    if (stale() || generation !== this._diaryFactsGeneration || this._recordViewEdits !== edits || this.sourceRecordById(recordId) !== held) {
+      return this._loadDiaryFacts({ notify: true });
+    }
+    const updated = new Map(edits);
+    if (edit === null) updated.delete(recordId);
+    else updated.set(recordId, edit);
+    this._recordViewEdits = updated;
+    // A record left with no edit has its summary row from the narrow columns: read again.
+    const replaced = edit !== null && this._putSummaryRow(this._summaryRecords, this._summaryNutrition, edit.applyTo(record));
+    this._notify();
+    if (!replaced) void this._loadSummaryRecords();
+  }
+
+  /**
    * The summary held before a write of one record's own columns, with that record's row in it
    * replaced by `record`'s: a read of every row again would only come back with this one changed.
    * Not where no summary is held, another read of it is under way, or the record has a view edit
@@ -612,7 +667,16 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     nutrition: ReadonlyMap<DiarySummaryRecord, MealNutrition | null>,
     record: InsulinRecord,
   ): boolean {
-    if (summary === null || this._summaryLoadsRunning > 0 || this._recordViewEdits.has(record.id)) return false;
+    return !this._recordViewEdits.has(record.id) && this._putSummaryRow(summary, nutrition, record);
+  }
+
+  /** `summary` with the row of `record` (a record as the diary shows it) replaced, unless it moved in time. */
+  private _putSummaryRow(
+    summary: readonly DiarySummaryRecord[] | null,
+    nutrition: ReadonlyMap<DiarySummaryRecord, MealNutrition | null>,
+    record: InsulinRecord,
+  ): boolean {
+    if (summary === null || this._summaryLoadsRunning > 0) return false;
     const at = summary.findIndex((row) => row.id === record.id);
     const held = summary[at];
     if (held === undefined || held.timestamp.ms !== record.timestamp.ms) return false;
@@ -680,13 +744,13 @@ export class InsulinHistoryProvider extends ChangeNotifier {
    * that nothing is ever computed from records whose facts have not arrived (a dose given by a fact
    * would count as none). A newer read takes over, records and all.
    */
-  private async _loadDiaryFacts(options: { notify?: boolean; records?: CommittedRecords } = {}): Promise<void> {
+  private _loadDiaryFacts(options: { notify?: boolean; records?: CommittedRecords } = {}): Promise<void> {
     this._factLoadsRunning += 1;
-    try {
-      await this._loadDiaryFactsOnce(options);
-    } finally {
+    const load = this._loadDiaryFactsOnce(options).finally(() => {
       this._factLoadsRunning -= 1;
-    }
+    });
+    this._newestFactLoad = load;
+    return load;
   }
 
   private async _loadDiaryFactsOnce({ notify = false, records }: { notify?: boolean; records?: CommittedRecords }): Promise<void> {
@@ -1080,7 +1144,7 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   }
 
   /** The editor's save of `edit` and the glucose it hands on, without the diary's reload. */
-  private async _writeRecordEdit(edit: DiaryRecordEdit): Promise<void> {
+  private async _writeRecordEdit(edit: DiaryRecordEdit): Promise<{ written: readonly DiaryEntitySnapshot[]; before: readonly MedicalDiaryFact[]; loadsAtCommit: number }> {
     await this._ensureEditProfile(edit);
     const editor = this._recordEditor();
     const values = DiaryRecordEdit.cloneValues(edit.values);
@@ -1101,8 +1165,10 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     }
     const saved = edit.withValues(values);
     editor.reminderTime(saved);
-    const { after, before } = await editor.save(saved);
+    const { after, before, written } = await editor.save(saved);
+    const loadsAtCommit = this._diaryFactsGeneration;
     await this._syncEditedGlucose(edit.record.profileId, after, before);
+    return { written, before, loadsAtCommit };
   }
 
   /**
@@ -1183,10 +1249,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
   ): Promise<void> {
     Logger.d(tag, `Обновление фактических данных для записи ${recordId}`);
     let throughEdit = false;
+    let viewOnly: ViewOnlyEdit | null = null;
     try {
       throughEdit = await this._controlChangesThroughEdit(recordId);
       if (throughEdit) {
-        await this._updateEditedActualData(recordId, options.actualDose, controlGlucose, controlTime);
+        viewOnly = await this._updateEditedActualData(recordId, options.actualDose, controlGlucose, controlTime);
       } else {
         await this._deps.records.updateActualData(recordId, {
           ...(options.actualDose === undefined ? {} : { actualDose: options.actualDose }),
@@ -1202,8 +1269,11 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       await this._followUp('diary_actual_data', 'reminders', () => this._completeSugarControl(recordId, controlTime));
     }
     // A save through the editor wrote the diary's facts and the record's edit, never the record's
-    // own row: those are read again and the records kept.
-    await this._followUp('diary_actual_data', 'reload', () => (throughEdit ? this._loadDiaryFacts({ notify: true }) : this._reloadRecord(recordId)));
+    // own row: those are read again and the records kept; only the record's edit when the save
+    // wrote nothing else.
+    await this._followUp('diary_actual_data', 'reload', () =>
+      viewOnly !== null ? this._refreshRecordView(recordId, viewOnly) : throughEdit ? this._loadDiaryFacts({ notify: true }) : this._reloadRecord(recordId),
+    );
     // A follow-up glucose alone changes no dose: active insulin stays what it was (and a save
     // that went through the diary recounts it as any diary commit does).
     if (options.actualDose === undefined) {
@@ -1252,18 +1322,19 @@ export class InsulinHistoryProvider extends ChangeNotifier {
     actualDose: number | null | undefined,
     controlGlucose: number | null,
     controlTime: DateTime | null,
-  ): Promise<void> {
+  ): Promise<ViewOnlyEdit | null> {
     const record = await this._deps.records.getRecordById(recordId);
     if (record === null) throw new FormatException('Record no longer exists');
     const edit = await this.loadRecordEdit(record);
     const values = applyEditedActualData(edit.values, { controlGlucose, controlTime, actualDose }, this._clock(), uuidV4);
     if (actualDose !== undefined) {
       await this.saveRecordEdit(edit.withValues(values));
-      return;
+      return null;
     }
     // A follow-up glucose alone changes no dose, time or meal: no reminder of the dose and no
     // active insulin changes with it, and the caller reads again only what the save wrote.
-    await this._writeRecordEdit(edit.withValues(values));
+    const { written, before, loadsAtCommit } = await this._writeRecordEdit(edit.withValues(values));
+    return changesOnlyRecordView(recordId, written, before) ? { record, loadsAtCommit } : null;
   }
 
   /**

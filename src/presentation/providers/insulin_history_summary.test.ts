@@ -107,7 +107,7 @@ describe('the summary records of the insulin history', () => {
     expect(history.summaryRecords?.some((record) => record.id === 'g-719')).toBe(false);
   });
 
-  it('after a follow-up glucose of one record, hold its new row at once and what a full read gives; a record with a view edit is read again', async () => {
+  it('after a follow-up glucose of one record, hold its new row at once and what a full read gives; a record with a view edit is worked out again from its edit', async () => {
     const { db, history, records } = await historyHarness();
     await db.transaction((txn) => insertMany(txn, 'insulin_records', generatedRows()));
     await insertCalculationState(db, 'g-9', { recordDetails: { date: '2024-06-01', time: '08:00', insulinEdited: true } });
@@ -131,8 +131,11 @@ describe('the summary records of the insulin history', () => {
     expect(summary.find((record) => record.id === 'g-1')).toEqual(read.find((record) => record.id === 'g-1'));
     expect(summary.map((record) => history.summaryNutritionOf(record))).toEqual(read.map((record) => fresh.history.summaryNutritionOf(record)));
 
+    // A record with a view edit has its row worked out again from its edit as read after the save.
     await history.updateActualData(7.2, DateTime.utc(historyNow - 3 * hourMs), 'g-9');
-    await vi.waitFor(() => expect(fullReads).toHaveBeenCalled());
+    const edited = await summaryOf((await historyHarness({ database: db })).history);
+    expect(history.summaryRecords?.find((record) => record.id === 'g-9')?.controlGlucose).toBe(7.2);
+    expect(history.summaryRecords).toEqual(edited);
   });
 });
 

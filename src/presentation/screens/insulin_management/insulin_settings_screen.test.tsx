@@ -18,6 +18,8 @@ import type { InsulinManagementProvider } from '../../providers/insulin_manageme
 import { SettingsProvider } from '../../providers/settings_provider';
 import { ReminderAlarm } from '../../../platform/services/notification/reminder_alarm';
 import { FakeReminderAlarm } from '../../../../test/support/meal_schedule_fixtures';
+import { sqliteFullError } from '../../../../test/support/write_refusing_connection';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 import { InsulinSettingsScreen } from './insulin_settings_screen';
 
 afterEach(() => {
@@ -98,6 +100,8 @@ async function renderScreen(
   const view = renderKit(ui, { locale: 'en' });
   return { ...view, settings, updateProfile, rerenderScreen: () => view.rerender(ui) };
 }
+
+const english = lookupAppLocalizations('en');
 
 const openCatalogSheet = async () => {
   fireEvent.click(screen.getAllByRole('button', { name: 'Add insulin' }).at(-1)!);
@@ -183,6 +187,25 @@ describe('InsulinSettingsScreen', () => {
     fireEvent.click(within(sheet).getByRole('checkbox', { name: 'Rapid' }));
     expect(error).toHaveBeenLastCalledWith('Save the dose again to finish updating your profile.');
     expect(insulins.stored.map((profile) => profile.id)).toEqual(['mine-basal']);
+  });
+
+  it.each([
+    {
+      name: 'a changed dose',
+      attempt: async (sheet: HTMLElement) => {
+        fireEvent.change(await within(sheet).findByDisplayValue('20,0'), { target: { value: '30' } });
+        fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
+      },
+    },
+    { name: 'a ticked catalogue insulin', attempt: async (sheet: HTMLElement) => fireEvent.click(within(sheet).getByRole('checkbox', { name: 'Rapid' })) },
+  ])('says once, in its own words, that the device had no room for $name', async ({ attempt }) => {
+    const insulins = new FakeInsulins([basalMine], [rapidCatalog]);
+    vi.spyOn(insulins, 'upsertProfile').mockRejectedValue(new Error('Insulin not saved', { cause: sqliteFullError() }));
+    const error = vi.spyOn(MessengerTopSnackBar, 'showError');
+    await renderScreen(insulins);
+    await attempt(await openCatalogSheet());
+    await waitFor(() => expect(error).toHaveBeenCalledWith(`${english.englishInsulinSaveFailed} ${english.storageFullCause}`));
+    expect(error.mock.calls.flat().join(' ')).not.toMatch(/disk is full/);
   });
 
   it('stores half units and the primary bolus insulin when the page closes', async () => {

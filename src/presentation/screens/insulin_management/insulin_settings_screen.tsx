@@ -21,6 +21,7 @@ import { providerKey, useOptionalHolder, useOptionalProvider } from '../../provi
 import type { InsulinManagementProvider } from '../../providers/insulin_management_provider';
 import type { SettingsProvider } from '../../providers/settings_provider';
 import { AccessibleModalUtils } from '../../utils/accessible_modal_utils';
+import { failedForLackOfRoom, failedWriteText } from '../../utils/failed_write_text';
 import { showAppTimePicker } from '../../utils/modal_pickers';
 import { MedicalScrollFooter } from '../../widgets/banner/bottom_ad_banner';
 import { AppSurfaceCard } from '../../widgets/common/app_surface_card';
@@ -281,7 +282,13 @@ function LoadedInsulinSettings({ isSetupMode, settings, insulins, services }: Lo
         }
       } catch (error) {
         Logger.e(tag, 'Ошибка при переключении инсулина', error, stackOf(error));
-        if (context.isShown) MessengerTopSnackBar.showError(strings.englishToolsLogsError(errorText(error)));
+        // Without room the insulin is not kept, and the engine's words would not say why.
+        const forLackOfRoom = failedForLackOfRoom(error);
+        if (context.isShown) {
+          MessengerTopSnackBar.showError(
+            forLackOfRoom ? failedWriteText(strings.englishInsulinSaveFailed, true, strings) : strings.englishToolsLogsError(errorText(error)),
+          );
+        }
       } finally {
         toggling.current = false;
         viewModel.setChangingSelection(false);
@@ -305,7 +312,8 @@ function LoadedInsulinSettings({ isSetupMode, settings, insulins, services }: Lo
         );
       } catch (error) {
         Logger.e(tag, 'Ошибка сохранения инсулина', error, stackOf(error));
-        if (context.isShown) MessengerTopSnackBar.showError(strings.englishInsulinSaveFailed);
+        const text = failedWriteText(strings.englishInsulinSaveFailed, failedForLackOfRoom(error), strings);
+        if (context.isShown) MessengerTopSnackBar.showError(text);
         return false;
       }
     },
