@@ -13,7 +13,7 @@ import type { Mailer } from './mail/mailer';
 import { checkMailTransport } from './mail/mail_transport_agreement';
 import { accountRoutes } from './routes/account_routes';
 import { aiLinkRoutes } from './routes/ai_link_routes';
-import { AnonymousBodies, bodyReadWhole, boundBodies, carriesBody, statusError } from './routes/body_limits';
+import { AnonymousBodies, bodyReadWhole, boundBodies, carriesBody, dropsRestOfBody, statusError } from './routes/body_limits';
 import { limitConnections } from './routes/connection_limits';
 import { cloudBackupRoutes } from './routes/cloud_backup_routes';
 import { diaryShareRoutes, diaryShareViewer, servedOrigins, viewerOriginOf } from './routes/diary_share_routes';
@@ -231,9 +231,10 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
 
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const { status, body } = answerForError(error, request.routeOptions.config.invalidCode ?? invalidRequest, request.routeOptions.config.tooLargeCode);
-    // Answered before its body was read whole, the request's connection is closed, not read on.
-    const bodyLeft = carriesBody(request) && !bodyReadWhole(request);
-    if (bodyLeft) reply.header('connection', 'close');
+    // Answered before its body was read whole, the request's connection is closed, not read on;
+    // a refusal whose body is read on and dropped keeps it (Fastify marks a failed body's for closing).
+    if (dropsRestOfBody(request)) reply.removeHeader('connection');
+    else if (carriesBody(request) && !bodyReadWhole(request)) reply.header('connection', 'close');
     // A client that went away before its body ended: its abort, not a fault of the server or its database.
     if (clientAborted(error, request)) {
       request.log.info({ err: { type: error.name, message: error.message } }, 'client aborted the request');

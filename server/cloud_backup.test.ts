@@ -1,10 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import { readdir, readFile, writeFile } from 'node:fs/promises';
 import { request as httpRequest, type IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
 import path from 'node:path';
 import { Writable, type Readable } from 'node:stream';
 import { finished } from 'node:stream/promises';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { backupDocument } from '../test/support/backup_fixtures';
 import type { JsonObject } from '../src/domain/models/diary_json';
 import { lookupAppLocalizations } from '../src/l10n/lookup_app_localizations';
@@ -150,6 +151,50 @@ function openUpload(server: TestServer, token: string, announcedBytes: number, {
     bytesSent: () => sent,
   };
 }
+
+/**
+ * An upload's connection whose client reads nothing until it has written all it means to, as one busy
+ * sending does: `write` resolves once its bytes are handed on and fails once the connection is cut;
+ * `answers` then reads the responses it was sent, failing if the connection ends before them.
+ */
+function writingClient(server: TestServer) {
+  const socket = connect({ host: '127.0.0.1', port: Number(new URL(server.origin).port) });
+  socket.pause();
+  socket.on('error', () => undefined);
+  onTestFinished(() => {
+    socket.destroy();
+  });
+  const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+  return {
+    closed,
+    write: (bytes: Buffer | string) => new Promise<void>((resolve, reject) => socket.write(bytes, (error) => (error ? reject(error) : resolve()))),
+    answers: (count: number) =>
+      new Promise<RawAnswer[]>((resolve, reject) => {
+        let received = Buffer.alloc(0);
+        const parsed: RawAnswer[] = [];
+        socket.on('data', (chunk: Buffer) => {
+          received = Buffer.concat([received, chunk]);
+          for (let end = received.indexOf('\r\n\r\n'); end !== -1 && parsed.length < count; end = received.indexOf('\r\n\r\n')) {
+            const [statusLine = '', ...lines] = received.subarray(0, end).toString('latin1').split('\r\n');
+            const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+            const length = Number(headers['content-length'] ?? 0);
+            if (received.length < end + 4 + length) return;
+            parsed.push({ status: Number(statusLine.split(' ')[1]), headers, body: JSON.parse(received.subarray(end + 4, end + 4 + length).toString('utf8') || '{}') as Record<string, unknown> });
+            received = received.subarray(end + 4 + length);
+          }
+          if (parsed.length === count) resolve(parsed);
+        });
+        socket.once('error', reject);
+        socket.once('close', () => reject(new Error(`the connection ended after ${parsed.length} of ${count} answers`)));
+        socket.resume();
+      }),
+  };
+}
+
+const uploadHead = (token: string, length: number | 'chunked') =>
+  ['POST /api/user-auth/backup HTTP/1.1', 'Host: 127.0.0.1', 'Content-Type: application/json', `Authorization: Bearer ${token}`, length === 'chunked' ? 'Transfer-Encoding: chunked' : `Content-Length: ${length}`, '', ''].join('\r\n');
+
+const chunkOf = (bytes: Buffer) => Buffer.concat([Buffer.from(`${bytes.length.toString(16)}\r\n`), bytes, Buffer.from('\r\n')]);
 
 /**
  * A download from `address` (behind one trusted proxy) whose answer's body is never read; `answered`
@@ -404,12 +449,9 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     // The first upload's body stays half sent until it is finished below: a second upload that waited
     // for the account's upload to end, rather than being refused, would never be answered here.
     const second = await rawUpload(server, alice.phone.auth.sessionToken!, envelope('B'));
-    expect({ status: second.status, code: second.body['code'], retryAfter: second.headers['retry-after'], connection: second.headers['connection'] }).toEqual({
-      status: 409,
-      code: 'BUSY',
-      retryAfter: '5',
-      connection: 'close',
-    });
+    expect({ status: second.status, code: second.body['code'], retryAfter: second.headers['retry-after'] }).toEqual({ status: 409, code: 'BUSY', retryAfter: '5' });
+    // Its body is read on and dropped: the connection is kept, not cut under a client still sending.
+    expect(second.headers['connection']).not.toBe('close');
     // The app's upload reads the answer as the cloud copy's BUSY, and shows its own text for it.
     const answer = uploadAnswerOf({ status: second.status, body: JSON.stringify(second.body), headers: {} } as never);
     expect(answer.code).toBe('BUSY');
@@ -460,11 +502,84 @@ describe.each(engines)('cloud copy on %s', (engine) => {
     await expect.poll(async () => (await server.store.db.selectFrom('upload_leases').select('account_id').execute()).length).toBe(3);
     for (const upload of uploads) upload.send(envelope.subarray(0, envelope.length - 10));
     const first = await Promise.race(uploads.map((upload) => upload.answered));
-    expect(first).toEqual({ status: 503, code: 'SERVICE_UNAVAILABLE', connection: 'close' });
+    // Not closed: the rest of its body is read on and dropped.
+    expect(first).toEqual({ status: 503, code: 'SERVICE_UNAVAILABLE', connection: undefined });
     for (const upload of uploads) upload.send(envelope.subarray(envelope.length - 10));
     const statuses = await Promise.all(uploads.map((upload) => upload.answered.then((answer) => answer.status, () => 0)));
     expect(statuses.sort()).toEqual([200, 200, 503]);
   });
+
+  it.each([
+    { refused: 'at once, another of its account\'s uploads under way', holder: 'own', holderFirst: true, status: 409, reason: 'upload_in_progress' },
+    { refused: 'at once, no room for the length it announces', holder: 'other', holderFirst: true, status: 503, reason: 'uploads_busy' },
+    { refused: 'while its bytes come, once they no longer fit', holder: 'other', holderFirst: false, status: 503, reason: 'uploads_busy' },
+  ] as const)('answers an upload refused $refused to a client still writing its body, reads that body on, and takes its next upload on the same connection', async ({ holder, holderFirst, status, reason }) => {
+    const maxBytes = 4 * 1024 * 1024;
+    const server = await servers.start(engine, { cloudBackup: { maxBytes, quotaBytes: 4 * maxBytes }, uploadMemoryBytes: maxBytes + maxBytes / 2 });
+    if (server === null) return;
+    const [self, other] = await Promise.all([signedInPhone(server), signedInPhone(server)]);
+    const token = self!.phone.auth.sessionToken!;
+    const head = '{"encrypted":true,"ciphertext":"';
+    const envelope = (letter: string) => Buffer.from(`${head}${letter.repeat(maxBytes - head.length - 2)}"}`);
+    const holding = () => slowUpload(server, (holder === 'own' ? self : other)!.phone.auth.sessionToken!, envelope('h').toString(), { heldBack: 10 });
+    const copy = envelope('r');
+    const early = 64 * 1024;
+    // The refused upload's answer, as the server sends it.
+    const answeredOnServer = new Promise<void>((resolve) =>
+      server.app.server.on('request', (request: IncomingMessage, response) => request.headers.authorization === `Bearer ${token}` && response.once('finish', () => resolve())),
+    );
+    const held = holderFirst ? await holding() : null;
+    const client = writingClient(server);
+    await client.write(uploadHead(token, copy.length) + copy.subarray(0, early).toString());
+    // Refused at once: the rest of its body comes after the answer. Admitted: another upload takes
+    // what room is left, and the rest of its body no longer fits.
+    if (holderFirst) await answeredOnServer;
+    else await expect.poll(() => server.app.heldUploads.bytes).toBe(early);
+    const later = held ?? (await holding());
+    for (let at = early; at < copy.length; at += 256 * 1024) await client.write(copy.subarray(at, Math.min(copy.length, at + 256 * 1024)));
+    await answeredOnServer;
+    expect(await later.finish()).toBe(200);
+    // Its body read to its end, the connection carries the client's next upload.
+    const next = JSON.stringify({ encrypted: true, ciphertext: 'next' });
+    await client.write(uploadHead(token, Buffer.byteLength(next)) + next);
+    const [refusal, taken] = await client.answers(2);
+    expect({ status: refusal!.status, reason: refusal!.body['reason'], retryAfter: refusal!.headers['retry-after'] }).toEqual({ status, reason, retryAfter: '5' });
+    expect(refusal!.headers['connection']).not.toBe('close');
+    expect(taken!.status).toBe(200);
+    expect(server.app.heldUploads.bytes).toBe(0);
+  }, 60_000);
+
+  it.each([
+    { rest: 'stops coming', chunked: false },
+    { rest: 'runs past the largest size', chunked: true },
+  ])('reads the rest of a refused upload only within the pace and the largest size: one whose rest $rest has its connection closed', async ({ chunked }) => {
+    const windowMs = 200;
+    const minBytesPerSecond = 10_240;
+    const maxBytes = 64 * 1024;
+    let now = Date.now();
+    const server = await servers.start(
+      engine,
+      { cloudBackup: { maxBytes, quotaBytes: 4 * maxBytes }, uploadMemoryBytes: 2 * maxBytes, cloudCopyTraffic: { ...defaultCloudCopyTraffic, uploadRateWindowMs: windowMs, uploadMinBytesPerSecond: minBytesPerSecond } },
+      { nowMs: () => now },
+    );
+    if (server === null) return;
+    const { phone } = await signedInPhone(server);
+    const token = phone.auth.sessionToken!;
+    // Another of the account's uploads is under way: this one is refused before its body is read.
+    const held = await slowUpload(server, token, JSON.stringify({ encrypted: true, ciphertext: 'h'.repeat(1000) }), { heldBack: 10 });
+    const client = writingClient(server);
+    // Sent in chunks, four pieces make the largest size; announced, they come under the pace's window.
+    const piece = Buffer.alloc(chunked ? maxBytes / 4 : (minBytesPerSecond * windowMs) / 1000 / 4 - 1, 'r');
+    await client.write(uploadHead(token, chunked ? 'chunked' : maxBytes) + (chunked ? chunkOf(piece) : piece).toString());
+    const [refusal] = await client.answers(1);
+    expect(refusal!.status).toBe(409);
+    expect(await held.finish()).toBe(200);
+    // Within both, the rest is read on.
+    for (const _ of [1, 2, 3]) await client.write(chunked ? chunkOf(piece) : piece);
+    if (chunked) await client.write(chunkOf(Buffer.from('r')));
+    else now += windowMs;
+    await client.closed;
+  }, 60_000);
 
   it('holds no more than the memory setting for uploads at once, counting what the refused ones read until they are dropped, and keeps whole the copies it takes', async () => {
     const maxBytes = 3 * 1024 * 1024;
@@ -492,14 +607,8 @@ describe.each(engines)('cloud copy on %s', (engine) => {
       uploads.forEach((upload, i) => answered[i] || upload.send(copies[i]!.subarray(at, at + piece)));
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
-    // A refused upload's connection is closed with its 503; a client still writing then may meet the
-    // reset before it reads the answer, which is the same refusal.
-    const cut = (error: unknown) => {
-      const code = (error as { code?: unknown }).code;
-      if (code === 'ECONNRESET' || code === 'EPIPE') return 503;
-      throw error;
-    };
-    const statuses = await Promise.all(uploads.map((upload) => upload.answered.then((answer) => answer.status, cut)));
+    // A refused upload's client reads its 503, though it was still writing when it came.
+    const statuses = await Promise.all(uploads.map((upload) => upload.answered.then((answer) => answer.status)));
     await expect.poll(() => server.app.heldUploads.bytes).toBe(0);
     watching = false;
     expect(highest).toBeGreaterThan(maxBytes);

@@ -27,6 +27,8 @@ const readsFrom = (node: OperationNode, table: string): boolean => {
  */
 class PartReads implements KyselyPlugin {
   count = 0;
+  /** Shares looked up (their rows, not their parts). */
+  lookups = 0;
   held = 0;
   holdFrom = Number.POSITIVE_INFINITY;
   private readonly _parts = new WeakSet<object>();
@@ -35,6 +37,7 @@ class PartReads implements KyselyPlugin {
 
   transformQuery({ node, queryId }: PluginTransformQueryArgs): RootOperationNode {
     if (readsFrom(node, 'diary_share_parts')) this._parts.add(queryId);
+    if (readsFrom(node, 'diary_shares')) this.lookups += 1;
     return node;
   }
 
@@ -118,6 +121,27 @@ describe.each(engines)('what a diary share read costs on %s', (engine) => {
     const again = await fetch(`${server.baseUrl}/diary-share/${token}`);
     expect(Buffer.from(await again.arrayBuffer()).equals(whole)).toBe(true);
     expect(parts.count).toBe(3 + storedParts);
+  });
+
+  it('neither looks up, counts nor answers a read whose client closed its connection before the server took it, and answers the next read whole', async () => {
+    const parts = new PartReads();
+    const server = await servers.start(engine, { requestTraffic: { ...defaultRequestTraffic, shareReadsPerAddress: 1 } }, { watch: { plugins: [parts] } });
+    if (server === null) return;
+    const { token } = await shareOn(server);
+    const lookupsBefore = parts.lookups;
+    // The request and the client's end arrive together, as those of a read dropped while it waited to be taken.
+    const closedOnServer = nextRequestClosed(server);
+    const { port } = new URL(server.origin);
+    const dropped = connect({ host: '127.0.0.1', port: Number(port), localAddress: '127.2.0.1' });
+    dropped.on('error', () => undefined);
+    let received = 0;
+    dropped.on('data', (chunk: Buffer) => (received += chunk.length));
+    dropped.end(`GET /api/diary-share/${token} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    await closedOnServer;
+    expect({ lookups: parts.lookups - lookupsBefore, parts: parts.count, received }).toEqual({ lookups: 0, parts: 0, received: 0 });
+    // The address's next read, within its bound of one, is answered.
+    const next = openRead(server, token, '127.2.0.1');
+    expect((await next.head).status).toBe(200);
   });
 
   it('keeps the reads open at once on the instance within its bound, answering 503 with Retry-After past it, and takes one again when one ends', async () => {

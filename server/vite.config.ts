@@ -17,6 +17,7 @@ export default defineConfig({
         bench_uploader: fileURLToPath(new URL('./bench/bench_uploader.ts', import.meta.url)),
         bench_loader: fileURLToPath(new URL('./bench/bench_loader.ts', import.meta.url)),
         bench_crowd: fileURLToPath(new URL('./bench/bench_crowd.ts', import.meta.url)),
+        bench_churn: fileURLToPath(new URL('./bench/bench_churn.ts', import.meta.url)),
       },
     },
     outDir: 'dist-server',

@@ -17,6 +17,7 @@ import type { LoaderMessage, LoaderRequest } from './bench_loader';
 import type { TargetMessage, TargetRequest } from './bench_target';
 import type { UploaderMessage, UploaderRequest } from './bench_uploader';
 import type { CrowdMessage, CrowdRequest } from './bench_crowd';
+import type { ChurnMessage, ChurnRequest } from './bench_churn';
 import { sealedCopy } from './sealed_copy';
 import { defaultCloudBackupLimits, defaultUploadMemoryBytes } from '../config';
 
@@ -502,30 +503,44 @@ const churnAddresses = 25;
 
 /**
  * Strangers that open reads of the shares and drop each 1–30 ms after sending its request, four at a
- * time from each of `churnAddresses` loopback addresses (127.2.0.y), until `stop` is set: reads begun.
+ * time from each of `churnAddresses` loopback addresses (127.2.0.y), in a process of their own (see
+ * bench_churn.ts), while `work` runs: its result and the reads begun.
  */
-async function churnShareReads(origin: string, shares: readonly string[], stop: { done: boolean }): Promise<number> {
-  const { port } = new URL(origin);
-  let begun = 0;
-  const readOnce = (localAddress: string) =>
-    new Promise<void>((resolve) => {
-      const socket = createConnection({ host: '127.0.0.1', port: Number(port), localAddress });
-      const share = shares[begun++ % shares.length];
-      const drop = setTimeout(() => socket.destroy(), 1 + Math.floor(Math.random() * 30));
-      socket.on('data', () => undefined);
-      socket.once('error', () => undefined);
-      socket.once('close', () => {
-        clearTimeout(drop);
-        resolve();
+async function whileChurned<T>(origin: string, shares: readonly string[], work: () => Promise<T>): Promise<{ result: T; begun: number }> {
+  const script = path.join(path.dirname(fileURLToPath(import.meta.url)), 'bench_churn.js');
+  const addresses = Array.from({ length: churnAddresses }, (_, i) => `127.2.0.${i + 1}`);
+  const child = started(fork(script, [new URL(origin).port, shares.join(','), addresses.join(',')], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] }));
+  const message = <K extends ChurnMessage['kind']>(kind: K) =>
+    new Promise<Extract<ChurnMessage, { kind: K }>>((resolve, reject) => {
+      child.on('message', (received: ChurnMessage) => {
+        if (received.kind === kind) resolve(received as Extract<ChurnMessage, { kind: K }>);
       });
-      socket.write(`GET /api/diary-share/${share} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+      child.once('exit', () => reject(new Error(`the churning strangers stopped before they sent "${kind}"`)));
     });
-  await Promise.all(
-    Array.from({ length: churnAddresses * 4 }, async (_, i) => {
-      while (!stop.done) await readOnce(`127.2.0.${(i % churnAddresses) + 1}`);
-    }),
-  );
-  return begun;
+  const done = message('done');
+  await message('ready');
+  const result = await work();
+  child.send({ kind: 'stop' } satisfies ChurnRequest);
+  return { result, begun: (await done).begun };
+}
+
+/**
+ * A signed-in /me asked again and again for `seconds`, each on a new connection from an address of
+ * its own, as a phone that opens one now and then: the connection waits with the strangers' for the
+ * server to take it. The slowest hundredth of them, and how many were asked.
+ */
+async function freshMe(origin: string, token: string, seconds: number): Promise<{ asked: number; p99Ms: number; failed: number }> {
+  const times: number[] = [];
+  let failed = 0;
+  const until = performance.now() + seconds * 1000;
+  while (performance.now() < until) {
+    const n = times.length;
+    const asked = await askFrom(origin, '/api/user-auth/me', `127.7.${Math.floor(n / 250) % 250}.${(n % 250) + 1}`, token);
+    if (asked.status !== 200) failed += 1;
+    times.push(asked.ms);
+  }
+  times.sort((a, b) => a - b);
+  return { asked: times.length, p99Ms: Math.round(times[Math.min(times.length - 1, Math.floor(times.length * 0.99))] ?? 0), failed };
 }
 
 const sharesMade = 13;
@@ -668,11 +683,14 @@ async function benchStrangers(engine: 'sqlite' | 'postgres', databaseUrl: string
   }
   const shares = await largeShares(api);
   const held = await heldShareReads(target.origin, shares);
-  const stop = { done: false };
-  const churn = churnShareReads(target.origin, shares.tokens, stop);
-  const [besideChurn] = await loadsApart([target.origin], tokens, durationS, meConnections);
-  stop.done = true;
-  const reads = await churn;
+  const {
+    result: [[besideChurn], fresh],
+    begun: reads,
+  } = await whileChurned(target.origin, shares.tokens, async () => {
+    // One after the other: the load generator takes all the server gives, and would leave a new connection waiting behind its own.
+    const kept = await loadsApart([target.origin], tokens, durationS, meConnections);
+    return [kept, await freshMe(target.origin, tokens[1] ?? '', durationS)] as const;
+  });
   await target.stop();
   console.log(`
 ${engine}, the limits as deployed`);
@@ -693,9 +711,9 @@ ${engine}, the limits as deployed`);
     `  beside ${heldReadAddresses * 4} reads of 4 MiB shares from ${heldReadAddresses} addresses whose clients take nothing (${held.heldOpen} of them answered and held): a read from a fresh address answered ${held.fresh.status}${held.fresh.whole ? ' with the whole share' : ''} (goal: 200 with the whole share: ${goal(heldMet)})`,
   );
   if (!heldMet) process.exitCode = 1;
-  const churnMet = besideChurn!.p99Ms <= churnP99GoalMs;
+  const churnMet = besideChurn!.p99Ms <= churnP99GoalMs && fresh.p99Ms <= churnP99GoalMs && fresh.failed === 0;
   console.log(
-    `  beside strangers opening reads of ${sharesMade} 4 MiB shares and dropping each after 1–30 ms, 4 at a time from each of ${churnAddresses} addresses (${reads} reads begun): /me ${besideChurn!.rps.toFixed(0)} req/s, p99 ${besideChurn!.p99Ms} ms (goal ≤ ${churnP99GoalMs}: ${goal(churnMet)})`,
+    `  beside strangers opening reads of ${sharesMade} 4 MiB shares and dropping each after 1–30 ms, 4 at a time from each of ${churnAddresses} addresses (${reads} reads begun): /me on kept connections ${besideChurn!.rps.toFixed(0)} req/s, p99 ${besideChurn!.p99Ms} ms; each on a new connection from an address of its own ${fresh.asked} asked, ${fresh.failed} failed, p99 ${fresh.p99Ms} ms (goal ≤ ${churnP99GoalMs} each, none failed: ${goal(churnMet)})`,
   );
   if (!churnMet) process.exitCode = 1;
 }

@@ -1,4 +1,4 @@
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { Transform, type Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ApiError } from '../services/api_error';
@@ -149,6 +149,65 @@ export function announcedBytes(request: FastifyRequest, limitBytes: number): num
 
 /** Whether the request's body was read to its end: one answered before it was must close its connection. */
 export const bodyReadWhole = (request: FastifyRequest): boolean => request.raw.complete;
+
+/** What the rest of a refused body is read within: the pace it kept so far, and `limitBytes` in all. */
+export interface RestOfBody {
+  readonly pace: BodyPace;
+  readonly windowMs: number;
+  readonly limitBytes: number;
+  /** What of the body was read before its refusal. */
+  readonly readBytes: number;
+}
+
+const droppingRest = new WeakSet<IncomingMessage>();
+
+/**
+ * Reads on and drops the rest of a body refused before it ended. Closed on bytes still coming, the
+ * connection would be reset under a client busy writing, which then never reads its answer; read to
+ * its end, the body leaves the connection fit for the next request. A rest that comes under the
+ * pace, or brings the body past `limitBytes`, has its connection closed. The answer goes out at once
+ * all the same, for a client that reads it before it has sent everything.
+ */
+export function dropRestOfBody(request: IncomingMessage, rest: RestOfBody): void {
+  if (request.complete || droppingRest.has(request)) return;
+  droppingRest.add(request);
+  const socket = request.socket;
+  let read = rest.readBytes;
+  const stop = () => {
+    clearInterval(silence);
+    request.off('readable', take);
+    socket.off('close', stop);
+  };
+  const cut = () => {
+    stop();
+    socket.destroy();
+  };
+  const take = () => {
+    try {
+      for (let chunk = request.read() as Buffer | null; chunk !== null; chunk = request.read() as Buffer | null) {
+        read += chunk.length;
+        if (read > rest.limitBytes) return cut();
+        rest.pace.arrived(chunk.length);
+      }
+    } catch {
+      cut();
+    }
+  };
+  const silence = setInterval(() => {
+    try {
+      rest.pace.arrived(0);
+    } catch {
+      cut();
+    }
+  }, rest.windowMs);
+  request.on('readable', take);
+  request.once('end', stop);
+  socket.once('close', stop);
+  take();
+}
+
+/** Whether the request's body is being read on and dropped after its refusal: its answer keeps the connection. */
+export const dropsRestOfBody = (request: FastifyRequest): boolean => droppingRest.has(request.raw);
 
 declare module 'fastify' {
   interface FastifyInstance {

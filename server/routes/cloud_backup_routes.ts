@@ -9,7 +9,7 @@ import type { CloudBackupStore } from '../services/cloud_backup_store';
 import type { SessionService } from '../services/session_service';
 import { uploadRetryAfterSeconds, type UploadGate, type UploadShare } from '../services/upload_gate';
 import { route, signedIn } from './account_routes';
-import { announcedBytes, BodyPace, statusError } from './body_limits';
+import { announcedBytes, BodyPace, dropRestOfBody, statusError } from './body_limits';
 import { OpenReads } from './open_reads';
 
 /** What reading one upload's body counts its bytes against: the gate's share and the pace. */
@@ -17,8 +17,10 @@ interface BodyWatch {
   readonly share: UploadShare;
   readonly pace: BodyPace;
   readonly windowMs: number;
-  /** The upload's answer: one refused while its body came closes its connection rather than read the rest. */
+  /** The upload's answer: one that fails while its body comes closes its connection rather than read the rest. */
   readonly reply: FastifyReply;
+  /** The upload's largest size: a refused body's rest is read on and dropped up to it. */
+  readonly limitBytes: number;
   /** While the store takes the body: its bytes are held until it is done with them, though the answer has gone. */
   inUse: boolean;
 }
@@ -41,12 +43,20 @@ async function requestBytes(payload: Readable, announced: string | undefined, li
       fail(error);
     }
   }, watch.windowMs);
+  let readBytes = 0;
   try {
     return await readRequestBytes(chunksOf(payload, failed), announced, limitBytes, (bytes) => {
+      readBytes += bytes;
       watch.pace.arrived(bytes);
       watch.share.arrived(bytes);
     });
   } catch (error) {
+    // Refused for room (the gate's refusal), the upload's client is told so while it may still be
+    // sending, and the rest of its body is dropped as it comes.
+    if (error instanceof ApiError) {
+      dropRestOfBody(watch.reply.request.raw, { pace: watch.pace, windowMs: watch.windowMs, limitBytes: watch.limitBytes, readBytes });
+      throw error;
+    }
     watch.reply.header('connection', 'close');
     // A client that goes away mid-body sent a bad request, not one the server failed.
     if (typeof (error as { statusCode?: unknown }).statusCode === 'number' || error instanceof ApiError) throw error;
@@ -93,19 +103,24 @@ const watches = new WeakMap<FastifyRequest, BodyWatch>();
 /**
  * Admits an upload at the gate before its body is read, if the length it announces (or, without
  * one, the largest allowed) fits beside what the others hold; its share is held until the answer is
- * sent or the connection goes. A refused upload's connection is closed after the answer rather than
- * read to its end, as is that of one refused while its body came.
+ * sent or the connection goes. A refused upload (another of the account's under way, or no room) is
+ * answered at once, and the body it goes on sending is read on and dropped, within the upload's pace
+ * and largest size, as is the rest of one refused while its body came.
  */
 async function admitUpload(gate: UploadGate, limits: CloudBackupLimits, traffic: CloudCopyTraffic, nowMs: () => number, request: FastifyRequest, reply: FastifyReply, accountId: string): Promise<void> {
   const bytes = announcedBytes(request, limits.maxBytes);
-  reply.header('connection', 'close');
-  const share = await gate.admitEverywhere(accountId, bytes);
-  const watch: BodyWatch = { share, pace: new BodyPace(traffic.uploadMinBytesPerSecond, traffic.uploadRateWindowMs, nowMs), windowMs: traffic.uploadRateWindowMs, reply, inUse: false };
+  const pace = new BodyPace(traffic.uploadMinBytesPerSecond, traffic.uploadRateWindowMs, nowMs);
+  let share: UploadShare;
+  try {
+    share = await gate.admitEverywhere(accountId, bytes);
+  } catch (error) {
+    if (error instanceof ApiError) dropRestOfBody(request.raw, { pace, windowMs: traffic.uploadRateWindowMs, limitBytes: limits.maxBytes, readBytes: 0 });
+    throw error;
+  }
+  const watch: BodyWatch = { share, pace, windowMs: traffic.uploadRateWindowMs, reply, limitBytes: limits.maxBytes, inUse: false };
   // The answer may already be gone while the lease was being taken.
   if (reply.raw.closed || reply.raw.destroyed) share.end();
   else reply.raw.once('close', () => watch.inUse || share.end());
-  // Read to its end, the body leaves the connection fit for the next request.
-  reply.removeHeader('connection');
   watches.set(request, watch);
 }
 

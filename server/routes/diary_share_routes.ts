@@ -1,4 +1,5 @@
 import { networkInterfaces } from 'node:os';
+import type { ServerResponse } from 'node:http';
 import type { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { baseSecurityHeaders } from '../app_headers.js';
@@ -87,6 +88,7 @@ export function diaryShareRoutes(
   // so that readers that never read hold no place for ever.
   route(app, sessions, 'diaryShareRead', async ({ params, caller, reply }) => {
     const token = params['token'] ?? '';
+    if (!(await clientStillThere(reply.raw))) return reply;
     // One client is one IPv4 address or one IPv6 /64, as the other per-address bounds count it.
     const end = reads.open(token, connectionAddressKey(caller.address));
     let answer: Readable | null = null;
@@ -119,6 +121,18 @@ export function diaryShareRoutes(
     await shares.revoke(params['token'] ?? '', body.revokeSecret);
     return reply.code(204).send();
   });
+}
+
+/**
+ * Whether the request's client is still there to be answered. A connection its client closed while
+ * it waited to be taken (a read opened and dropped at once, by a stranger churning reads) has its
+ * end read after its request, a turn or two of the event loop later: such a read is then neither
+ * counted, looked up nor answered, and the queue of connections waiting behind it moves on.
+ */
+async function clientStillThere(answer: ServerResponse): Promise<boolean> {
+  for (const _ of [1, 2]) await new Promise((resolve) => setImmediate(resolve));
+  const socket = answer.socket;
+  return socket !== null && !socket.destroyed && !socket.readableEnded && !answer.destroyed;
 }
 
 /**
