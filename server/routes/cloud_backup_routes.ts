@@ -59,7 +59,7 @@ async function requestBytes(payload: Readable, announced: string | undefined, li
     }
     watch.reply.header('connection', 'close');
     // A client that goes away mid-body sent a bad request, not one the server failed.
-    if (typeof (error as { statusCode?: unknown }).statusCode === 'number' || error instanceof ApiError) throw error;
+    if (typeof (error as { statusCode?: unknown }).statusCode === 'number') throw error;
     throw statusError(400, 'The body was cut off');
   } finally {
     clearInterval(silence);
