@@ -9,7 +9,7 @@ import { rowFactEvidenceOf } from './row_fact_evidence';
 /** The facts derived from a row object; a row read once and kept is derived once. */
 export const derivedFactsOf = memoizedPerRow(new WeakMap<TypedRow, readonly MedicalDiaryFact[]>(), (row) => {
   const evidence = rowFactEvidenceOf(row);
-  return LegacyMedicalFactAdapter.fromInsulinRow(row, evidence === null ? { sourceHash: typedRowHash(row) } : { sourceHash: typedRowHash(row), evidence });
+  return LegacyMedicalFactAdapter.fromInsulinRow(row, { sourceHash: typedRowHash(row), ...(evidence === null ? {} : { evidence }) });
 });
 
 /**

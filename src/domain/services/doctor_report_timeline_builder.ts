@@ -9,7 +9,7 @@ import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import type { DateTime } from '../utils/date_time';
 import { zoneAddDays, zoneInstantOfWall } from '../utils/report_zone';
 import { calculationMealIds, isConsumedMeal, isOlderMeal } from './diary_meal_consumption';
-import { zoneOfDeviceNowReason } from './diary_record_event_builder';
+import { deviceTimeContext } from './diary_record_event_builder';
 import { sortedSteps } from '../../core/utils/sorted_steps';
 
 /** Declaration order breaks ties of equal instants in the timeline and the consultation diary. */
@@ -452,17 +452,10 @@ function* narrowedSteps(
  * context says so.
  */
 function olderMealEvent(meal: FoodDiaryEntry): DoctorReportTimelineEvent {
-  const legacy = DiaryEventContext.fromLegacyTimestamp(meal.timestamp.toLocal().toIso8601String());
   return new DoctorReportTimelineEvent({
     id: meal.id,
     type: 'food',
-    context: new DiaryEventContext({
-      ...legacy,
-      occurredAtUtc: meal.timestamp.toUtc(),
-      utcOffsetMinutes: -new Date(meal.timestamp.ms).getTimezoneOffset(),
-      calendarSource: 'explicitOffset',
-      reasonCodes: [zoneOfDeviceNowReason],
-    }),
+    context: deviceTimeContext(meal.timestamp.toLocal()),
     status: 'confirmed',
     value: mealCarbohydrates(meal),
     unit: 'g',
