@@ -4,6 +4,8 @@
 import assert from 'node:assert/strict';
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { fileURLToPath } from 'node:url';
+import { downloadsOf } from './downloads.mjs';
+import { pdfText } from './export_files.mjs';
 import { seedSignedIn } from './first_run_walk.mjs';
 
 const artifacts = fileURLToPath(new URL('./artifacts/', import.meta.url));
@@ -293,5 +295,35 @@ export const olderBackupFileCase = {
     assert.deepEqual(await query('SELECT kk_morning, kk_day, kk_evening FROM profiles'), [{ kk_morning: 2.5, kk_day: 2.5, kk_evening: 2.5 }]);
     assert.deepEqual(await query('SELECT s.time_minutes, m.name FROM medication_slots s JOIN medications m ON m.id = s.medication_id'), [{ time_minutes: 480, name: 'Метформин' }]);
     assert.deepEqual(await query('SELECT id, entry_metadata_json FROM food_diary_entries'), [{ id: 'older-syrnik', entry_metadata_json: null }]);
+
+    // The consultation PDF of every record, as the diary tab exports it: the file's doses, readings and times.
+    const text = await allRecordsPdf(page, origin, `${artifacts}backup-older-report.pdf`);
+    await writeFile(`${artifacts}backup-older-report.txt`, text);
+    assert.match(text, /Подтверждённые введения\. Болюс 13,3 Ед/);
+    assert.match(text, /Итоги по дням 06\.05\.2024\. Средняя 7,1 ммоль\/л, болюс 13,3 Ед/);
+    // Each record's given dose under its own time, in the diary's order.
+    assert.match(text, /5,5 08:15 3 13:05 4,8 19:40/);
+    for (const unproven of ['ед.?', 'Дата неизвестна']) assert.ok(!text.includes(unproven), `no "${unproven}" in the report`);
   },
 };
+
+/** The diary tab's consultation PDF of "Все записи", saved at `pdfPath`; its text. */
+async function allRecordsPdf(page, origin, pdfPath) {
+  await page.goto(`${origin}/history`);
+  await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 60_000 });
+  const all = page.getByTestId('diary-filter-all');
+  if (!(await all.isVisible())) await page.getByTestId('diary-filter-header').click();
+  await all.click();
+  const files = await downloadsOf(page, 1, async () => {
+    await page.getByTestId('diary-export-card').click();
+    const dialog = page.getByTestId('diary-export-dialog');
+    await dialog.getByTestId('diary-export-pointPdf').click();
+    await dialog.getByTestId('diary-export-action').getByRole('button').click();
+    const medications = page.getByTestId('medication-export-dialog');
+    await medications.waitFor({ timeout: 60_000 });
+    await medications.getByRole('button').last().click();
+  });
+  assert.equal(files.length, 1, `one PDF: ${files.map((file) => file.suggestedFilename()).join(', ')}`);
+  await files[0].saveAs(pdfPath);
+  return pdfText(pdfPath);
+}
