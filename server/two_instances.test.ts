@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import { request as httpRequest } from 'node:http';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { JsonObject } from '../src/domain/models/diary_json';
 import { ExportBackupFormat } from '../src/services/backup/export_backup_format';
@@ -144,5 +146,24 @@ describe('two instances on one PostgreSQL', () => {
       const winner = answers.find((answer) => answer.status === 200)!;
       expect(winner.body['sessionId']).toBe(sessionId);
     }
+  });
+
+  it('refuses a second instance on the data folder a running one holds, naming the folder, and starts one there once the first has stopped', async () => {
+    const databaseUrl = await servers.databaseUrl('postgres');
+    if (!databaseUrl) return;
+    const first = await servers.start('postgres', { databaseUrl });
+    if (first === null) return;
+    const name = (await readFile(path.join(first.dataDir, 'instance-id'), 'utf8')).trim();
+    const second = servers.start('postgres', { databaseUrl, dataDir: first.dataDir });
+    await expect(second).rejects.toThrow(`the data folder ${first.dataDir} is in use by another Velkaro server`);
+    await expect(second).rejects.toThrow('VELKARO_SERVER_DATA_DIR');
+    // A server on a folder of its own beside it is another instance.
+    const beside = await servers.start('postgres', { databaseUrl });
+    expect((await readFile(path.join(beside!.dataDir, 'instance-id'), 'utf8')).trim()).not.toBe(name);
+
+    await first.app.close();
+    await first.store.close();
+    const next = await servers.start('postgres', { databaseUrl, dataDir: first.dataDir });
+    expect((await readFile(path.join(next!.dataDir, 'instance-id'), 'utf8')).trim()).toBe(name);
   });
 });

@@ -36,8 +36,9 @@ export interface StoreSettings {
   /** A PostgreSQL statement running longer is cancelled (answered 503); a server that stops answering is left. */
   readonly databaseStatementTimeoutMs?: number;
   /**
-   * The server's own store: the SQLite file's data folder is held for as long as it is open, and a
-   * second server started on that folder refuses to start. Tools run beside the server leave it.
+   * The server's own store: its data folder (which holds the instance's name, and on SQLite the
+   * file) is held for as long as it is open, on either engine, and a second server started on that
+   * folder refuses to start. Tools run beside the server leave it.
    */
   readonly holdDataDir?: boolean;
   /**
@@ -230,6 +231,12 @@ export async function openStore({
     process.stderr.write(`${JSON.stringify({ msg: 'database connection error', type: error.name, message: error.message })}\n`);
   };
   if (databaseUrl !== null) {
+    // Held on PostgreSQL too: two servers on one folder would be one instance by name, each giving
+    // back the other's upload leases when it starts.
+    if (hold) {
+      mkdirSync(dataDir, { recursive: true });
+      folderLock = holdDataDir(dataDir);
+    }
     engine = 'postgres';
     location = describePostgres(databaseUrl);
     const pool = new pg.Pool({
@@ -254,10 +261,12 @@ export async function openStore({
         .execute(db)
         .catch(async (error: unknown) => {
           await db.destroy();
+          folderLock?.close();
           throw error;
         });
       if (found.rows.length === 0) {
         await db.destroy();
+        folderLock?.close();
         throw new NoServerDatabaseError(`no Velkaro server database at ${location}: start the server on it once to make one`);
       }
     }

@@ -104,7 +104,7 @@ export function serversForThisFile(): {
         origin,
         baseUrl: `${origin}/api`,
         outboxDir: config.outboxDir,
-        dataDir,
+        dataDir: config.dataDir,
         store,
         app,
         async close() {
