@@ -23,7 +23,7 @@ const quick: MailDelivery = { ...defaultMailDelivery, connectTimeoutMs: 30_000, 
 const waitLong = { timeout: 120_000, interval: 50 };
 
 /** A mail server on a port of its own; `away` holds the port, refusing connections, until `arrive()`. */
-async function smtpStandIn(options: { hold?: boolean; away?: boolean } = {}): Promise<SmtpStandIn> {
+async function smtpStandIn(options: { hold?: boolean; away?: boolean; dropFirst?: boolean } = {}): Promise<SmtpStandIn> {
   const smtp = await startSmtpStandIn(options);
   standIns.push(smtp);
   return smtp;
@@ -290,6 +290,24 @@ describe.skipIf(!haveSmtp).each(engines)('mail through a local SMTP server on %s
     await someRounds();
     expect([mailTo(smtp, dead).length, mailTo(smtp, alive).length]).toEqual([1, 0]);
     expect(await queuedTo(server, alive)).toMatchObject([{ state: 'sending', claim_id: 'another-instance' }]);
+  });
+
+  it('sends a message again, when the mail server took it and its sender never heard so, with the Message-ID of its first sending', async () => {
+    // What a receiver sees of a sender killed while the mail server was taking a message: the message
+    // arrived, and the queue, told nothing, sends it again (whichever instance retakes it).
+    const smtp = await smtpStandIn({ dropFirst: true });
+    const server = await serverMailingTo(engine, smtp.port);
+    if (server === null) return;
+    const [email, other] = [newEmail('repeated'), newEmail('other')];
+    expect((await register(server, email)).status).toBe(200);
+    await vi.waitFor(() => expect(mailTo(smtp, email)).toHaveLength(2), waitLong);
+    expect((await register(server, other)).status).toBe(200);
+    await vi.waitFor(() => expect(mailTo(smtp, other)).toHaveLength(1), waitLong);
+    const [first, again] = mailTo(smtp, email);
+    expect(first!.text).toBe(again!.text);
+    expect(first!.messageId).toMatch(/^<[0-9a-f-]{36}@velkaro\.app>$/);
+    expect(again!.messageId).toBe(first!.messageId);
+    expect(mailTo(smtp, other)[0]!.messageId).not.toBe(first!.messageId);
   });
 });
 

@@ -269,7 +269,7 @@ export class MailQueue {
       return true;
     }
     try {
-      await this._withDeadline(this._mailer.send({ to: row.recipient, language: mailLanguageOf(row.language), message }));
+      await this._withDeadline(this._mailer.send({ id: row.id, to: row.recipient, language: mailLanguageOf(row.language), message }));
     } catch (error) {
       if (error instanceof NotOneAddress) {
         await this._finish(row, 'failed', error.code);

@@ -1,4 +1,4 @@
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { mkdir, rename, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import nodemailer, { type Transporter } from 'nodemailer';
@@ -8,6 +8,12 @@ import type { MailTransport } from '../store/tables';
 import { composeMail, type MailLanguage, type MailMessage } from './mail_texts';
 
 export interface OutgoingMail {
+  /**
+   * The queued message's own id, the same at every try and on every instance: its Message-ID is made
+   * of it, so a message sent again (its sender killed while the mail server was taking it) carries the
+   * Message-ID of the first sending, and a receiver can drop the repeat.
+   */
+  readonly id: string;
   readonly to: string;
   readonly language: MailLanguage;
   readonly message: MailMessage;
@@ -24,6 +30,16 @@ export class NotOneAddress extends Error {
   constructor() {
     super('The recipient is not one e-mail address');
   }
+}
+
+/**
+ * The Message-ID of a queued message: its id (hashed, should it hold anything but letters, digits and
+ * "-") at the domain of the sender's address, as mail programs make theirs.
+ */
+export function messageIdOf(id: string, from: string): string {
+  const unique = /^[0-9A-Za-z-]{1,64}$/.test(id) ? id : createHash('sha256').update(id).digest('hex');
+  const domain = /@([0-9A-Za-z.-]+)>?\s*$/.exec(from)?.[1] ?? 'localhost';
+  return `<${unique}@${domain}>`;
 }
 
 /** The recipient as one mailbox, or `NotOneAddress`. */
@@ -65,12 +81,12 @@ export class SmtpMailer implements Mailer {
     this.description = `SMTP ${url.hostname}:${url.port || (url.protocol === 'smtps:' ? '465' : '587')}`;
   }
 
-  async send({ to, language, message }: OutgoingMail): Promise<void> {
+  async send({ id, to, language, message }: OutgoingMail): Promise<void> {
     const address = oneAddress(to);
     const { subject, text } = composeMail(message, language);
     // An address handed over as an object is taken whole, never parsed as a list or a display name:
     // the header and the envelope name this one recipient.
-    await this._transport.sendMail({ from: this._from, to: { name: '', address }, subject, text });
+    await this._transport.sendMail({ from: this._from, to: { name: '', address }, subject, text, messageId: messageIdOf(id, this._from) });
   }
 
   close(): void {

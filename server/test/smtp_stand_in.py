@@ -3,7 +3,8 @@
 Binds 127.0.0.1:PORT (0: a port the system picks) and prints {"bound": port}, then listens and
 prints {"listening": port}. With --away it stays bound without listening, so that connections are
 refused as by a mail server that is away while no other program can take its port, until the line
-"listen" arrives on stdin. Each message received is printed to stdout as one JSON line. With
+"listen" arrives on stdin. Each message received is printed to stdout as one JSON line; with
+--drop-first the connection of the first one is cut once it is taken, before the sender hears so. With
 --hold, connections are accepted but not greeted until the line "greet" arrives ("hold" holds the
 greeting again), as a mail server that accepts and then hangs; "replace" drops the connections it
 holds and greets those to come, as a mail server put in the hung one's place.
@@ -20,16 +21,24 @@ from aiosmtpd.smtp import SMTP
 
 
 class Recorder:
+    def __init__(self, drop_first):
+        self.drop_next = drop_first
+
     async def handle_DATA(self, server, session, envelope):
         mail = message_from_bytes(envelope.original_content)
         body = mail.get_payload(decode=True) or b""
         line = {
             "to": envelope.rcpt_tos,
             "subject": str(make_header(decode_header(mail.get("Subject", "")))),
+            "messageId": mail.get("Message-ID", ""),
             "text": body.decode(mail.get_content_charset() or "utf-8"),
         }
         sys.stdout.write(json.dumps(line, ensure_ascii=False) + "\n")
         sys.stdout.flush()
+        if self.drop_next:
+            # Taken, and the connection cut before the sender hears so: as a sender killed meanwhile.
+            self.drop_next = False
+            server.transport.abort()
         return "250 OK"
 
 
@@ -38,6 +47,7 @@ def main():
     parser.add_argument("port", type=int)
     parser.add_argument("--hold", action="store_true")
     parser.add_argument("--away", action="store_true")
+    parser.add_argument("--drop-first", action="store_true")
     args = parser.parse_args()
     loop = asyncio.new_event_loop()
     asyncio.set_event_loop(loop)
@@ -68,7 +78,7 @@ def main():
     sock = socket.socket(socket.AF_INET, socket.SOCK_STREAM)
     sock.bind(("127.0.0.1", args.port))
     port = sock.getsockname()[1]
-    handler = Recorder()
+    handler = Recorder(args.drop_first)
     servers = []
 
     async def listen():

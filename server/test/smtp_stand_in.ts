@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 export interface ReceivedMail {
   readonly to: readonly string[];
   readonly subject: string;
+  /** The Message-ID header as it came. */
+  readonly messageId: string;
   readonly text: string;
 }
 
@@ -43,11 +45,13 @@ export function smtpServerAvailable(): boolean {
 /**
  * Starts aiosmtpd on a loopback port the system picks. `away` binds the port without listening,
  * so that connections are refused until `arrive()` while the port stays this server's; `hold`
- * accepts connections without greeting them until `greet()`. `received` fills as messages arrive,
+ * accepts connections without greeting them until `greet()`; `dropFirst` cuts the connection of the
+ * first message once it is taken, before the sender hears so. `received` fills as messages arrive,
  * each printed by the server as one JSON line.
  */
-export async function startSmtpStandIn({ hold = false, away = false } = {}): Promise<SmtpStandIn> {
-  const child: ChildProcess = spawn(python, [script, '0', ...(hold ? ['--hold'] : []), ...(away ? ['--away'] : [])], { stdio: ['pipe', 'pipe', 'inherit'] });
+export async function startSmtpStandIn({ hold = false, away = false, dropFirst = false } = {}): Promise<SmtpStandIn> {
+  const flags = [...(hold ? ['--hold'] : []), ...(away ? ['--away'] : []), ...(dropFirst ? ['--drop-first'] : [])];
+  const child: ChildProcess = spawn(python, [script, '0', ...flags], { stdio: ['pipe', 'pipe', 'inherit'] });
   const received: ReceivedMail[] = [];
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   let listened: () => void = () => {};
