@@ -11,6 +11,7 @@ import { bodyLimitBytes, invalidRequest } from './contract';
 import { MailQueue, mailSealingKey } from './mail/mail_queue';
 import type { Mailer } from './mail/mailer';
 import { checkMailTransport } from './mail/mail_transport_agreement';
+import { checkTrustProxy } from './services/instance_agreement';
 import { accountRoutes } from './routes/account_routes';
 import { aiLinkRoutes } from './routes/ai_link_routes';
 import { AnonymousBodies, bodyReadWhole, boundBodies, carriesBody, dropsRestOfBody, statusError } from './routes/body_limits';
@@ -257,6 +258,7 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
   const tokenKey = await resolveTokenKey(config.tokenKey, config.dataDir);
   await checkTokenKey(parts.store.db, tokenKey, { configured: config.tokenKey !== null, nowMs: nowMs() });
   await checkMailTransport(parts.store.db, parts.mailer.transport, { shared: parts.store.engine === 'postgres', nowMs: nowMs() });
+  await checkTrustProxy(parts.store.db, config.trustProxyHops, { shared: parts.store.engine === 'postgres', nowMs: nowMs() });
   await keyLegacyRecoveryHashes(parts.store.db, tokenKey);
   // On SQLite large copies are files beside the database; on PostgreSQL they stay in it, shared by every instance.
   const copyFiles = parts.store.engine === 'sqlite' ? new CloudCopyFiles(path.join(config.dataDir, 'cloud-copies')) : null;

@@ -77,6 +77,27 @@ describe('instances of one PostgreSQL with different mail transports', () => {
   });
 });
 
+describe('instances of one PostgreSQL that trust different proxies', () => {
+  it('refuses to start an instance that reads client addresses another way than the database\'s first instance, naming the setting', async () => {
+    const cases = [
+      { first: 1, second: 0, refusal: /trusts no proxy \(VELKARO_SERVER_TRUST_PROXY false\), but the instances of this database trust 1 proxy/ },
+      { first: 0, second: 2, refusal: /trusts 2 proxies \(VELKARO_SERVER_TRUST_PROXY 2\), but the instances of this database trust no proxy/ },
+    ];
+    for (const { first, second, refusal } of cases) {
+      const databaseUrl = await servers.databaseUrl('postgres');
+      if (!databaseUrl) return;
+      const firstInstance = await servers.start('postgres', { databaseUrl, trustProxyHops: first });
+      await expect(servers.start('postgres', { databaseUrl, trustProxyHops: second })).rejects.toThrow(refusal);
+      await expect(servers.start('postgres', { databaseUrl, trustProxyHops: second })).rejects.toThrow(/set VELKARO_SERVER_TRUST_PROXY the same on every instance.*delete the row "trust_proxy" of the table instance_settings/);
+      expect(await servers.start('postgres', { databaseUrl, trustProxyHops: first })).not.toBeNull();
+      // Changed on purpose: with the row deleted, the next instance's setting is the database's.
+      await firstInstance!.store.db.deleteFrom('instance_settings').where('name', '=', 'trust_proxy').execute();
+      expect(await servers.start('postgres', { databaseUrl, trustProxyHops: second })).not.toBeNull();
+      await expect(servers.start('postgres', { databaseUrl, trustProxyHops: first })).rejects.toThrow(/VELKARO_SERVER_TRUST_PROXY/);
+    }
+  });
+});
+
 describe('a SQLite server, which no other instance shares', () => {
   it('starts again with the other way of sending mail and takes it as its database\'s', async () => {
     const dataDir = await makeTempDir('velkaro-kind-');

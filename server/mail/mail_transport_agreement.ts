@@ -1,4 +1,5 @@
 import type { Kysely } from 'kysely';
+import { agreedSetting } from '../services/instance_agreement';
 import type { MailTransport, ServerDatabase } from '../store/tables';
 
 const transportSettingName = 'mail_transport';
@@ -12,15 +13,10 @@ const describeTransport = (transport: string): string => (transport === 'smtp' ?
  * account's owner never receives. A database only one instance can hold at a time (a SQLite file in
  * its data folder) takes the kind of the instance that holds it: there is no other to disagree with.
  */
-export async function checkMailTransport(db: Kysely<ServerDatabase>, transport: MailTransport, { shared, nowMs }: { shared: boolean; nowMs: number }): Promise<void> {
-  if (!shared) {
-    await db.insertInto('instance_settings').values({ name: transportSettingName, value: transport, created_at: nowMs }).onConflict((oc) => oc.column('name').doUpdateSet({ value: transport })).execute();
-    return;
-  }
-  await db.insertInto('instance_settings').values({ name: transportSettingName, value: transport, created_at: nowMs }).onConflict((oc) => oc.column('name').doNothing()).execute();
-  const stored = await db.selectFrom('instance_settings').select('value').where('name', '=', transportSettingName).executeTakeFirstOrThrow();
-  if (stored.value === transport) return;
+export async function checkMailTransport(db: Kysely<ServerDatabase>, transport: MailTransport, settings: { shared: boolean; nowMs: number }): Promise<void> {
+  const stored = await agreedSetting(db, transportSettingName, transport, settings);
+  if (stored === transport) return;
   throw new Error(
-    `this instance sends mail ${describeTransport(transport)}, but the instances of this database send it ${describeTransport(stored.value)}: set VELKARO_SMTP_URL the same way on every instance. To change how the database's mail goes on purpose, stop every instance and delete the row "${transportSettingName}" of the table instance_settings first (mail already queued the other way waits for an instance of that kind)`,
+    `this instance sends mail ${describeTransport(transport)}, but the instances of this database send it ${describeTransport(stored)}: set VELKARO_SMTP_URL the same way on every instance. To change how the database's mail goes on purpose, stop every instance and delete the row "${transportSettingName}" of the table instance_settings first (mail already queued the other way waits for an instance of that kind)`,
   );
 }
