@@ -1,5 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
-import { STATUS_CODES } from 'node:http';
+import { STATUS_CODES, type IncomingMessage } from 'node:http';
 import type { Socket } from 'node:net';
 import path from 'node:path';
 import cors from '@fastify/cors';
@@ -11,7 +11,6 @@ import { bodyLimitBytes, invalidRequest } from './contract';
 import { MailQueue, mailSealingKey } from './mail/mail_queue';
 import type { Mailer } from './mail/mailer';
 import { checkMailTransport } from './mail/mail_transport_agreement';
-import { checkTrustProxy } from './services/instance_agreement';
 import { accountRoutes } from './routes/account_routes';
 import { aiLinkRoutes } from './routes/ai_link_routes';
 import { AnonymousBodies, bodyReadWhole, boundBodies, carriesBody, dropsRestOfBody, statusError } from './routes/body_limits';
@@ -25,6 +24,8 @@ import { statusRoutes } from './routes/status_routes';
 import { weatherRoutes } from './routes/weather_routes';
 import { AbuseGuard } from './services/abuse_limits';
 import { checkTokenKey, keyLegacyRecoveryHashes, resolveTokenKey } from './services/token_key';
+import { checkTrustProxy } from './services/instance_agreement';
+import { normalForwardedFor } from './services/connection_address';
 import { AccountService } from './services/account_service';
 import { AiLinkStore } from './services/ai_link_store';
 import { ApiError } from './services/api_error';
@@ -188,6 +189,15 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
           },
     logController: new OneLinePerRequest(),
   });
+
+  // The proxies' entries are read as the addresses they name before any route reads the client's:
+  // a bracketed address with a port is that address, and text that is no address is its proxy's.
+  if (config.trustProxyHops > 0) {
+    app.server.prependListener('request', (request: IncomingMessage) => {
+      const forwarded = request.headers['x-forwarded-for'];
+      if (typeof forwarded === 'string') request.headers['x-forwarded-for'] = normalForwardedFor(forwarded, request.socket.remoteAddress ?? '');
+    });
+  }
 
   // Behind a proxy every connection comes from the proxy: its own bound of each client holds there,
   // and the total still bounds the proxy's.

@@ -85,6 +85,21 @@ describe('the proxy hops the server trusts', () => {
       }
     });
 
+    it('counts a bracketed address with a port in the trusted slot as that address, and text that is no address as the proxy\'s', async () => {
+      const server = await servers.start(engine, { trustProxyHops: 1, limits: { perAddress: { max: 3, windowMs: 900_000 } } });
+      if (server === null) return;
+      const statuses = async (entries: readonly string[]) => {
+        const answers: number[] = [];
+        for (const entry of entries) answers.push(await forgotThrough(server, `198.51.100.9, ${entry}`));
+        return answers;
+      };
+      // One client however its proxy wrote it: as it is, and in brackets with a port.
+      expect(await statuses(['2001:db8:7:7::1', '[2001:db8:7:7::1]:443', '[2001:db8:7:7::2]:8443', '2001:db8:7:7::3'])).toEqual([200, 200, 200, 429]);
+      // Each text that names no address is the proxy (this loopback socket), one client in all.
+      expect(await statuses(['junk-1', 'junk-2', 'junk-3', 'junk-4'])).toEqual([200, 200, 200, 429]);
+      expect(await forgotThrough(server, '127.0.0.1')).toBe(429);
+    });
+
     it('takes no address from the header while it trusts no proxy', async () => {
       const server = await servers.start(engine, { trustProxyHops: 0, limits: { perAddress: { max: 2, windowMs: 900_000 } } });
       if (server === null) return;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { connectionAddressKey } from './connection_address';
+import { connectionAddressKey, normalForwardedFor } from './connection_address';
 
 describe('connectionAddressKey', () => {
   it.each([
@@ -18,5 +18,20 @@ describe('connectionAddressKey', () => {
     { name: 'no address (a socket already gone)', address: '', key: '' },
   ])('$name', ({ address, key }) => {
     expect(connectionAddressKey(address)).toBe(key);
+  });
+});
+
+describe('normalForwardedFor', () => {
+  it.each([
+    { name: 'addresses as they are', header: '198.51.100.1, 203.0.113.7', normal: '198.51.100.1, 203.0.113.7' },
+    { name: 'a bracketed IPv6 address with a port, as that address', header: '[2001:db8::1]:443', normal: '2001:db8::1' },
+    { name: 'a bracketed IPv6 address without a port', header: '[2001:db8::1]', normal: '2001:db8::1' },
+    { name: 'an IPv4 address with a port, as that address', header: '198.51.100.1, 203.0.113.7:8443', normal: '198.51.100.1, 203.0.113.7' },
+    { name: 'text that is no address, as the socket\'s (the proxy that wrote it)', header: 'junk-1', normal: '10.0.0.1' },
+    { name: 'text that is no address, as the proxy to its right', header: '198.51.100.1, junk-2, 203.0.113.7', normal: '198.51.100.1, 203.0.113.7, 203.0.113.7' },
+    { name: 'runs of text that is no address, each as the next address to the right', header: 'junk, [::1]:x, 203.0.113.7:99999, 192.0.2.1', normal: '192.0.2.1, 192.0.2.1, 192.0.2.1, 192.0.2.1' },
+    { name: 'a bracketed text that is no IPv6 address', header: '[203.0.113.7]:443', normal: '10.0.0.1' },
+  ])('$name', ({ header, normal }) => {
+    expect(normalForwardedFor(header, '10.0.0.1')).toBe(normal);
   });
 });

@@ -1,4 +1,4 @@
-import { isIPv4, isIPv6 } from 'node:net';
+import { isIP, isIPv4, isIPv6 } from 'node:net';
 
 /**
  * The client a connection is counted to: an IPv4 address as it is, an IPv6 address by its /64 (one
@@ -33,4 +33,33 @@ function ipv6Groups(address: string): number[] {
   if (rest === undefined) return before;
   const after = parse(rest);
   return [...before, ...Array<number>(8 - before.length - after.length).fill(0), ...after];
+}
+
+/**
+ * One "X-Forwarded-For" entry as the address it names: an address as it is, an IPv6 address in
+ * brackets (with or without a port) and an IPv4 address with a port as that address; null for text
+ * that names no address.
+ */
+function forwardedAddress(entry: string): string | null {
+  if (isIP(entry) !== 0) return entry;
+  const [, bracketed, v4, port] = /^(?:\[([^\]]+)\]|([\d.]+))(?::(\d{1,5}))?$/.exec(entry) ?? [];
+  if (port !== undefined && Number(port) > 65_535) return null;
+  if (bracketed !== undefined) return isIPv6(bracketed) ? bracketed : null;
+  return v4 !== undefined && port !== undefined && isIPv4(v4) ? v4 : null;
+}
+
+/**
+ * "X-Forwarded-For" with each entry as the address it names, for the trusted proxies' entries to be
+ * read from the right: an entry that names no address is put down as the entry to its right (for
+ * the right-most, the socket's address, `peer`), the proxy that wrote it. So text in a trusted slot
+ * that is no address counts as the proxy's client, one client, never as a client of its own.
+ */
+export function normalForwardedFor(header: string, peer: string): string {
+  const entries = header.split(',').map((entry) => entry.trim());
+  let right = peer;
+  for (let i = entries.length - 1; i >= 0; i--) {
+    right = forwardedAddress(entries[i]!) ?? right;
+    entries[i] = right;
+  }
+  return entries.join(', ');
 }
