@@ -61,6 +61,9 @@ export interface ServerParts {
 const maintenanceEveryMs = 3_600_000;
 const notFoundAnswer = { success: false, code: 'NOT_FOUND', error: 'NOT_FOUND', message: 'Нет такого адреса' };
 
+/** The words of a refused e-mail address, as the app's forms word theirs ("Введите корректный email"). */
+const invalidEmailMessage = 'Некорректный email';
+
 function errorAnswer(status: number, code: string, message: string) {
   return { status, body: { success: false, code, error: code, message } };
 }
@@ -76,7 +79,7 @@ function answerForError(error: FastifyError | ApiError, invalidCode: string, too
     const { status, body } = errorAnswer(503, 'SERVICE_UNAVAILABLE', 'Сервер временно недоступен. Попробуйте позже.');
     return { status, body: { ...body, retry_after_seconds: databaseRetryAfterSeconds } };
   }
-  if (error.validation !== undefined) return errorAnswer(400, invalidCode, 'Некорректный запрос');
+  if (error.validation !== undefined) return errorAnswer(400, invalidCode, error.validation.some((item) => item.instancePath === '/email') ? invalidEmailMessage : 'Некорректный запрос');
   if (error.statusCode === 413) return errorAnswer(413, tooLargeCode, 'Слишком большой запрос');
   if (error.statusCode === 408) return errorAnswer(408, 'REQUEST_TIMEOUT', 'Соединение слишком медленное. Попробуйте позже.');
   if (error.statusCode === 415) return errorAnswer(415, 'UNSUPPORTED_MEDIA_TYPE', 'Ожидается JSON');

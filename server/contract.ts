@@ -8,7 +8,7 @@
  * member has its type and a length bound; types are never coerced ("1" is not a number).
  */
 
-import { emailAddressMaxLength, emailAddressPattern } from '../src/shared/email_address_rule';
+import { emailAddressMaxLength, emailAddressPattern, newEmailAddressPattern } from '../src/shared/email_address_rule';
 
 type StringSchema = { readonly type: 'string'; readonly maxLength: number; readonly minLength?: number; readonly pattern?: string; readonly enum?: readonly string[] };
 type BooleanSchema = { readonly type: 'boolean' };
@@ -54,6 +54,8 @@ const details = { type: 'object', maxProperties: 64 } as const;
  * taken sends an account's mail elsewhere, bounded by the longest address mail allows.
  */
 const email = text({ minLength: 3, maxLength: emailAddressMaxLength, pattern: emailAddressPattern.source });
+/** The address an account is made with: one whose local part a mail server takes too, as in the app's registration form. */
+const newEmail = text({ minLength: 3, maxLength: emailAddressMaxLength, pattern: newEmailAddressPattern.source });
 /** The address of an account at the LibreLinkUp service: relayed there, never mailed to by this server. */
 const relayedEmail = text({ minLength: 3, maxLength: 254, pattern: '^[^\\s@]+@[^\\s@]+\\.[^\\s@]+$' });
 // A password's rules (length, a Latin letter, a digit) are checked by the service, which answers
@@ -147,7 +149,7 @@ export const contract = {
     method: 'POST',
     path: '/user-auth/register',
     auth: false,
-    body: object({ email, password, language, ...device }, ['email', 'password', 'deviceId']),
+    body: object({ email: newEmail, password, language, ...device }, ['email', 'password', 'deviceId']),
     invalidCode: invalidRequest,
     errors: ['WEAK_PASSWORD', 'EMAIL_ALREADY_REGISTERED'],
   },

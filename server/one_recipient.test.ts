@@ -54,6 +54,41 @@ describe.skipIf(!haveSmtp).each(engines)('an account address is one mailbox on %
     expect((await call(server, 'POST', '/user-auth/register', { body: { email: `a+b.${engine}.${process.pid}@site.online`, password: strongPassword, ...device } })).status).toBe(200);
   });
 
+  it('makes an account only with an address a mail server takes, refusing the rest in words that name the e-mail, and still signs in one taken before', async () => {
+    const smtp = await startSmtpStandIn();
+    standIns.push(smtp);
+    const server = await serverMailingTo(engine, smtp);
+    if (server === null) return;
+    const unique = `${engine}${process.pid}`;
+    const refused = [
+      ['a leading dot', `.lead.${unique}@example.test`],
+      ['a trailing dot', `trail.${unique}.@example.test`],
+      ['two dots in a row', `a..${unique}@example.test`],
+      ['a local part of 65 characters', `${unique}${'a'.repeat(65 - unique.length)}@example.test`],
+    ] as const;
+    for (const [what, email] of refused) {
+      const answer = await call(server, 'POST', '/user-auth/register', { body: { email, password: strongPassword, deviceId: 'phone-1' } });
+      expect([what, answer.status, answer.body['code'], answer.body['message']]).toEqual([what, 400, 'INVALID_REQUEST', 'Некорректный email']);
+    }
+    for (const [what, email] of hostile.slice(0, 2)) {
+      const answer = await call(server, 'POST', '/user-auth/login', { body: { email, password: strongPassword, deviceId: 'phone-1' } });
+      expect([what, answer.status, answer.body['message']]).toEqual([what, 400, 'Некорректный email']);
+    }
+    expect(await server.store.db.selectFrom('accounts').select('id').execute()).toEqual([]);
+    expect(await server.store.db.selectFrom('mail_queue').select('id').execute()).toEqual([]);
+
+    // A local part of 64 characters is taken, and its code arrives.
+    const longest = `${unique}${'b'.repeat(64 - unique.length)}@example.test`;
+    expect((await call(server, 'POST', '/user-auth/register', { body: { email: longest, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(200);
+    await vi.waitFor(() => expect(smtp.received.filter((mail) => mail.to.includes(longest))).toHaveLength(1), { timeout: 120_000, interval: 50 });
+    // An account an older server made with an address refused now keeps signing in with it.
+    const older = newEmail('older');
+    expect((await call(server, 'POST', '/user-auth/register', { body: { email: older, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(200);
+    const [, stored] = refused[0];
+    await server.store.db.updateTable('accounts').set({ email: stored }).where('email', '=', older).execute();
+    expect((await call(server, 'POST', '/user-auth/login', { body: { email: stored, password: strongPassword, deviceId: 'phone-1' } })).status).toBe(200);
+  });
+
   it('sends mail whose stored recipient is not one address to nobody, gives it up at once and sends the next mail on', async () => {
     const smtp = await startSmtpStandIn();
     standIns.push(smtp);

@@ -14,3 +14,16 @@ export const emailAddressMaxLength = 254;
 export function isEmailAddress(text: string): boolean {
   return text.length <= emailAddressMaxLength && emailAddressPattern.test(text);
 }
+
+/**
+ * The rule for an address an account is made with: the one above, whose local part is also one a
+ * mail server takes, words joined by single dots (no dot first, last or twice in a row), at most 64
+ * characters long. A mail server refuses ".lead@…", "a..b@…" or a longer local part at the envelope,
+ * so a code mailed there never arrives. Addresses taken before this rule still sign in, under the
+ * rule above.
+ */
+export const newEmailAddressPattern = /^(?=[^@]{1,64}@)[\w+-]+(?:\.[\w+-]+)*@([\w-]+\.)+[\w-]{2,}$/;
+
+export function isNewEmailAddress(text: string): boolean {
+  return text.length <= emailAddressMaxLength && newEmailAddressPattern.test(text);
+}

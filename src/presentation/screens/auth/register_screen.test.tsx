@@ -66,6 +66,8 @@ afterEach(() => {
 describe('RegisterScreen validation', () => {
   it.each([
     [' a@b.ru', 'abcdefg1', 'abcdefg1', ru.authEmailInvalid],
+    ['.lead@example.test', 'abcdefg1', 'abcdefg1', ru.authEmailInvalid],
+    [`${'a'.repeat(65)}@example.test`, 'abcdefg1', 'abcdefg1', ru.authEmailInvalid],
     ['', 'abcdefg1', 'abcdefg1', ru.authEmailRequired],
     ['a@b.ru', '', 'x', ru.authPasswordRequired],
     ['a@b.ru', 'abc123', 'abc123', ru.authNewPasswordLength(8)],

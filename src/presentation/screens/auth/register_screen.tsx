@@ -12,7 +12,7 @@ import type { AuthResult } from '../../../services/auth_result';
 import { localizedAuthError, localizedPasswordIssue } from '../../utils/auth_error_text';
 import { AuthFieldLabel, authPalette } from '../../widgets/auth/auth_dark_chrome';
 import { PrimaryButton } from '../../widgets/common/primary_button';
-import { isValidAuthEmail } from './auth_email_rule';
+import { isValidNewAuthEmail } from './auth_email_rule';
 import { AuthCredentialFields, type AuthFieldErrors, AuthFormShell, AuthPageHeading, AuthPasswordField, AuthTextLink, authTap, backOrToLogin, useAuthPage, useAuthSubmit, usePasswordEyes } from './auth_form';
 import { AuthPageFooter } from './auth_page_footer';
 import { rem } from '../../theme/rem';
@@ -32,7 +32,7 @@ export interface RegisterScreenServices {
 export function validateRegisterEmail(strings: AppLocalizations, value: string): string | null {
   Logger.d(tag, 'Валидация email');
   if (value === '') return strings.authEmailRequired;
-  return isValidAuthEmail(value) ? null : strings.authEmailInvalid;
+  return isValidNewAuthEmail(value) ? null : strings.authEmailInvalid;
 }
 
 export function validateRegisterPassword(strings: AppLocalizations, value: string): string | null {
