@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3-multiple-ciphers';
 import path from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { makeTempDir, removeTempDir } from '../test/support/temp_dir';
 import { defaultLimits, type ServerConfig } from './config';
+import { openStore, type Store } from './store/database';
 import { isDatabaseOutage } from './store/outage';
 import { newEmail, serversForThisFile, strongPassword, type TestServer } from './test/test_server';
 
@@ -118,6 +120,65 @@ describe('the server while its PostgreSQL goes away and comes back', () => {
     expect(registered.filter((email) => !stored.has(email))).toEqual([]);
     expect((await ask(instances[1]!, 'GET', '/health')).status).toBe(200);
   }, 240_000);
+});
+
+describe('the server started while its PostgreSQL is down', () => {
+  it('waits for the database, saying so on each try with pauses that double, holds its folder meanwhile, and starts once the database is back', async () => {
+    const cluster = await servers.cluster();
+    const databaseUrl = await servers.databaseUrl('postgres');
+    if (cluster === null || !databaseUrl) return;
+    const dataDir = await makeTempDir('velkaro-waiting-');
+    const lines: string[] = [];
+    await cluster.shutDown();
+    let opening: Promise<Store> | null = null;
+    try {
+      opening = openStore({ dataDir, databaseUrl, holdDataDir: true, waitForDatabase: (line) => lines.push(line) });
+      await vi.waitFor(() => expect(lines.length).toBeGreaterThanOrEqual(3), { timeout: 30_000, interval: 20 });
+      const url = new URL(databaseUrl);
+      expect(lines[0]).toBe(`Velkaro server waiting for the database at postgresql://${url.hostname}:${url.port}${url.pathname}: connect ECONNREFUSED ${url.hostname}:${url.port}; trying again in 0.25 s`);
+      expect(lines.slice(1, 3).map((line) => / trying again in ([\d.]+) s$/.exec(line)?.[1])).toEqual(['0.5', '1']);
+      // The folder is this server's while it waits: a second one on it is refused at once.
+      await expect(openStore({ dataDir, databaseUrl, holdDataDir: true, waitForDatabase: () => undefined })).rejects.toThrow(`the data folder ${dataDir} is in use by another Velkaro server`);
+    } finally {
+      await cluster.startAgain();
+    }
+    const store = await opening!;
+    try {
+      expect(await store.db.selectFrom('accounts').select('id').execute()).toEqual([]);
+    } finally {
+      await store.close();
+      await removeTempDir(dataDir);
+    }
+  }, 60_000);
+
+  it('refuses at once, in PostgreSQL\'s words, a database that is not there or a user it does not know', async () => {
+    const databaseUrl = await servers.databaseUrl('postgres');
+    if (!databaseUrl) return;
+    const dataDir = await makeTempDir('velkaro-refused-');
+    const lines: string[] = [];
+    const wrong = (change: (url: URL) => void) => {
+      const url = new URL(databaseUrl);
+      change(url);
+      return url.href;
+    };
+    const cases = [
+      [wrong((url) => (url.pathname = '/no_such_database')), 'database "no_such_database" does not exist'],
+      [wrong((url) => (url.username = 'no_such_user')), 'role "no_such_user" does not exist'],
+    ] as const;
+    try {
+      for (const [url, words] of cases) {
+        const opening = openStore({ dataDir, databaseUrl: url, holdDataDir: true, waitForDatabase: (line) => lines.push(line) });
+        await expect(opening).rejects.toThrow(/^the database at postgresql:\/\/127\.0\.0\.1:\d+\/\w+ refused this server: /);
+        await expect(opening).rejects.toThrow(words);
+      }
+      expect(lines).toEqual([]);
+      // The folder is let go with the refusal.
+      const store = await openStore({ dataDir, databaseUrl, holdDataDir: true });
+      await store.close();
+    } finally {
+      await removeTempDir(dataDir);
+    }
+  });
 });
 
 describe('the server while its SQLite file is held by another writer', () => {

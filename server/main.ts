@@ -12,7 +12,7 @@ import { openStore } from './store/database';
  */
 async function main(): Promise<void> {
   const config = configFromEnv();
-  const store = await openStore({ ...config, holdDataDir: true });
+  const store = await openStore({ ...config, holdDataDir: true, waitForDatabase: (line) => process.stderr.write(`${line}\n`) });
   const mailer = createMailer(config);
   const app = await createServerApp(config, { store, mailer });
   const address = await app.listen({ host: config.host, port: config.port });

@@ -6,6 +6,7 @@ import pg from 'pg';
 import { defaultStatementTimeoutMs } from '../config';
 import { BinaryCopyIn, runCopyIn } from './binary_copy_in';
 import { migrationProvider, pingQuery } from './migrations';
+import { isDatabaseOutage } from './outage';
 import { RetryingSqliteDialect, shortBusyWait } from './sqlite_driver';
 import type { ServerDatabase } from './tables';
 
@@ -46,6 +47,13 @@ export interface StoreSettings {
    * nothing is created. For the operator's commands, which must not leave an empty database behind.
    */
   readonly existingOnly?: boolean;
+  /**
+   * The server's own start: while PostgreSQL cannot be reached (refused, not answering, shutting
+   * down) the store waits for it, trying again after a pause that doubles up to 10 s, and says so
+   * on each try through this, instead of refusing to start. What is no outage (credentials refused,
+   * no such database) is refused at once, in PostgreSQL's words. Tools run beside the server do not wait.
+   */
+  readonly waitForDatabase?: (line: string) => void;
   /** Kysely's log hook and plugins on the server's queries: for tests that count or hold them. */
   readonly watch?: Pick<KyselyConfig, 'log' | 'plugins'>;
 }
@@ -55,6 +63,27 @@ export class NoServerDatabaseError extends Error {}
 
 /** The health check's bound on finding out whether the SQLite file can be written. */
 const sqliteCheckMs = 750;
+
+/** The pauses between a starting server's tries to reach its database: doubling from the first up to the last. */
+const firstStartPauseMs = 250;
+const longestStartPauseMs = 10_000;
+
+/**
+ * Resolves once the database answers; while it cannot be reached, reports each failed try with the
+ * pause before the next. Throws what is no outage at once.
+ */
+async function databaseReached(db: Kysely<ServerDatabase>, location: string, report: (line: string) => void): Promise<void> {
+  for (let pauseMs = firstStartPauseMs; ; pauseMs = Math.min(pauseMs * 2, longestStartPauseMs)) {
+    try {
+      await pingQuery.execute(db);
+      return;
+    } catch (error) {
+      if (!isDatabaseOutage(error)) throw error;
+      report(`Velkaro server waiting for the database at ${location}: ${error instanceof Error ? error.message : String(error)}; trying again in ${pauseMs / 1000} s`);
+      await new Promise((resolve) => setTimeout(resolve, pauseMs));
+    }
+  }
+}
 
 /** The file in the data folder whose lock a running server holds. */
 const dataDirLockName = 'velkaro-server.lock';
@@ -220,6 +249,7 @@ export async function openStore({
   databaseStatementTimeoutMs = defaultStatementTimeoutMs,
   holdDataDir: hold = false,
   existingOnly = false,
+  waitForDatabase,
   watch = {},
 }: StoreSettings): Promise<Store> {
   let db: Kysely<ServerDatabase>;
@@ -307,6 +337,14 @@ export async function openStore({
     await db.destroy();
     folderLock?.close();
   };
+  if (databaseUrl !== null && waitForDatabase !== undefined) {
+    try {
+      await databaseReached(db, location, waitForDatabase);
+    } catch (error) {
+      await closeAll();
+      throw new Error(`the database at ${location} refused this server: ${error instanceof Error ? error.message : String(error)}`, { cause: error });
+    }
+  }
   // Migrations may rework whole tables: on PostgreSQL they run on a connection of their own, without the statement limit.
   const migrating = databaseUrl === null ? db : new Kysely<ServerDatabase>({ dialect: new PostgresDialect({ pool: new pg.Pool({ connectionString: databaseUrl, max: 1, connectionTimeoutMillis: connectTimeoutMs, types: pgTypes() }) }) });
   const { error, results } = await new Migrator({ db: migrating, provider: migrationProvider }).migrateToLatest().finally(async () => {
