@@ -130,7 +130,7 @@ describe('the server started while its PostgreSQL is down', () => {
     const dataDir = await makeTempDir('velkaro-waiting-');
     const lines: string[] = [];
     await cluster.shutDown();
-    let opening: Promise<Store> | null = null;
+    let opening: Promise<Store> | undefined;
     try {
       opening = openStore({ dataDir, databaseUrl, holdDataDir: true, waitForDatabase: (line) => lines.push(line) });
       await vi.waitFor(() => expect(lines.length).toBeGreaterThanOrEqual(3), { timeout: 30_000, interval: 20 });
