@@ -36,13 +36,3 @@ export function recordK1InOtherUnit(record: InsulinRecord, profile: Profile): bo
   return own !== null && own !== profile.k1CoefficientUnit;
 }
 
-/**
- * The record's used K1 expressed in the profile's present bread unit. A K1 in units per bread unit
- * is read in the bread unit of the record's own day: 1.2 U per 12-g bread unit is 1.0 U per 10-g
- * one. A K1 in grams per unit needs no weight.
- */
-export function usedK1InProfileWeight(record: InsulinRecord, profile: Profile): number {
-  if (profile.k1CoefficientUnit !== 'unitsPerBreadUnit') return record.usedK1;
-  return (record.usedK1 * profile.gramsPerXE) / recordGramsPerXe(record, profile.gramsPerXE);
-}
-
