@@ -8,6 +8,7 @@ import type { CoefficientChangeSource, CoefficientType } from '../../../domain/m
 import { coefficientTypes } from '../../../domain/models/coefficient_change';
 import type { CoefficientChangeLogEntry } from '../../../domain/models/coefficient_change_log_entry';
 import type { CoefficientChangeProposal } from '../../../domain/models/coefficient_change_proposal';
+import { k1SuggestionWithdrawalReasons } from '../../../domain/models/coefficient_change_proposal';
 import type { K1CoefficientUnit } from '../../../domain/models/k1_coefficient_unit';
 import type { Profile } from '../../../domain/models/profile';
 import { loggedInEarlierK1Unit, rollbackRefusalFor } from '../../../domain/usecases/rollback_coefficient_change_usecase';
@@ -112,7 +113,15 @@ function PendingCard({ proposal, holder }: { readonly proposal: CoefficientChang
   );
 }
 
-/** A suggestion withdrawn because the diary it was made from is no longer the phone's. */
+/** Why the suggestion was withdrawn: the carbohydrate setting changed under it, else its diary. */
+function withdrawnNote(proposal: CoefficientChangeProposal, l10n: AppLocalizations): string {
+  const codes = new Set(proposal.caveats.map((caveat) => caveat.code));
+  if (codes.has(k1SuggestionWithdrawalReasons.breadUnitWeight.code)) return l10n.coefficientSuggestionWithdrawnBreadUnitNote;
+  if (codes.has(k1SuggestionWithdrawalReasons.k1Unit.code)) return l10n.coefficientSuggestionWithdrawnK1UnitNote;
+  return l10n.coefficientSuggestionWithdrawnNote;
+}
+
+/** A suggestion withdrawn because what it was made from is no longer the phone's. */
 function WithdrawnCard({ proposal }: { readonly proposal: CoefficientChangeProposal }) {
   const l10n = useAppStrings();
   const format = useDisplayFormat();
@@ -124,7 +133,7 @@ function WithdrawnCard({ proposal }: { readonly proposal: CoefficientChangePropo
           {changeValuesText(proposal.type, proposal.k1Unit, proposal.oldValue, proposal.newValue, format)}
         </Typography>
         <Typography variant="body2" sx={{ color: '#475569' }}>
-          {l10n.coefficientSuggestionWithdrawnNote}
+          {withdrawnNote(proposal, l10n)}
         </Typography>
       </CardContent>
     </Card>

@@ -25,6 +25,7 @@ import {
   representationEvidence,
   resumedDraftInput,
   type ScenarioSettings,
+  weightChangeEvidence,
 } from './carbohydrate_representation_flow';
 
 export type { ScenarioSettings } from './carbohydrate_representation_flow';
@@ -61,7 +62,7 @@ function RepresentationDialog({ opened, settings, kind, clock, close }: { opened
   // What draft writes read: kept beside the shown state, since writes run after the render that asked for them.
   const state = useRef<{ gramsText: string; targetMode: CarbohydrateDisplayMode | null }>({ gramsText: '', targetMode: opened.carbohydrateDisplayMode });
 
-  const evidence = representationEvidence(profile);
+  const evidence = kind === 'gramsPerXe' ? weightChangeEvidence(profile) : representationEvidence(profile);
   const typedGrams = gramsPerXeFromText(gramsText);
   const presentedMode = kind === 'gramsPerXe' ? profile.carbohydrateDisplayMode : targetMode;
   // Typed text that is not a usable number falls back to the confirmed grams per XE.
