@@ -107,6 +107,17 @@ export class CoefficientGovernanceLocalDataSource {
   }
 
   /** The newest rows of one status, at most `limit`. */
+  /** The id and K1 unit of the rows among `ids`, in one statement per 500 ids. */
+  async getSuggestionUnits(ids: readonly string[]): Promise<SqlRow[]> {
+    const db = await this._openDatabase();
+    const rows: SqlRow[] = [];
+    for (let start = 0; start < ids.length; start += 500) {
+      const chunk = ids.slice(start, start + 500);
+      rows.push(...(await db.query(`SELECT id, k1_unit FROM coefficient_suggestions WHERE id IN (${chunk.map(() => '?').join(', ')})`, [...chunk])));
+    }
+    return rows;
+  }
+
   async getSuggestionsWithStatus(status: string, limit: number): Promise<SqlRow[]> {
     const db = await this._openDatabase();
     return db.query('SELECT * FROM coefficient_suggestions WHERE status = ? ORDER BY decided_at DESC LIMIT ?', [status, limit]);
