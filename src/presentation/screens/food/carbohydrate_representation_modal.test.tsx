@@ -163,6 +163,18 @@ describe('bread unit size dialog', () => {
     expect(withdrawn?.caveats.map((caveat) => caveat.code)).toContain('withdrawn_bread_unit_weight');
   });
 
+  it('withdraws the K1 suggestions waiting for a decision when the mode changes the K1 unit', async () => {
+    const harness = await open(withoutEvidence(), 'mode', 'ru');
+    const governance = await openGovernanceStore(harness.store.db);
+    await governance.suggestions.insertSuggestion(makeProposal({ id: 'k1', type: 'k1Evening', k1Unit: 'gramsPerUnit', oldValue: 10, newValue: 9 }));
+    fireEvent.click(within(harness.dialog).getByRole('radio', { name: 'В хлебных единицах (ХЕ)' }));
+    type(harness.dialog, '12');
+    fireEvent.click(within(harness.dialog).getByRole('button', { name: 'Сохранить режим' }));
+    await waitFor(() => expect(harness.closed()).toBe(true));
+    const [withdrawn] = await governance.suggestions.getWithdrawn(5);
+    expect([withdrawn?.id, withdrawn?.caveats.at(-1)?.code]).toEqual(['k1', 'withdrawn_k1_unit']);
+  });
+
   it('saved at the same size changes nothing and withdraws nothing', async () => {
     const harness = await open(setUpInBreadUnits(), 'gramsPerXe', 'ru');
     const governance = await openGovernanceStore(harness.store.db);
