@@ -5,6 +5,7 @@ import { carbohydrateSettings, scenarioStepProfile } from '../../../../test/supp
 import { makeProposal, openGovernanceStore } from '../../../../test/support/coefficient_governance_fixtures';
 import { renderKit } from '../../../../test/support/kit_render';
 import { fixedProfileTime, makeGramsModeProfile, makeProfile } from '../../../../test/support/profile_fixtures';
+import { DiaryDraft } from '../../../domain/models/diary_draft';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import type { Profile } from '../../../domain/models/profile';
 import { showCarbohydrateRepresentationModal, showGramsPerXeModal } from './carbohydrate_representation_modal';
@@ -173,6 +174,18 @@ describe('bread unit size dialog', () => {
     await waitFor(() => expect(harness.closed()).toBe(true));
     const [withdrawn] = await governance.suggestions.getWithdrawn(5);
     expect([withdrawn?.id, withdrawn?.caveats.at(-1)?.code]).toEqual(['k1', 'withdrawn_k1_unit']);
+  });
+
+  it('a size the mode dialog resumes for bread units in use keeps every K1 as it reads', async () => {
+    // An earlier opening of the mode dialog left bread units at 10 g in its draft.
+    const profile = setUpInBreadUnits();
+    const harness = await carbohydrateSettings(profile);
+    const draft = DiaryDraft.editing('carbohydrate-mode-settings', profile.id, 'carbohydrateRepresentation', 'op', { targetMode: 'breadUnits', gramsPerXeText: '10' }, new Date());
+    await harness.settings.saveCarbohydrateRepresentationDraft(draft, null);
+    renderKit(<AppModalHost />, { locale: 'ru' });
+    act(() => void showCarbohydrateRepresentationModal(harness.settings));
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(preview(dialog)).toBe('Утро1,50 ед/ХЕ → 1,50 ед/ХЕДень1,20 ед/ХЕ → 1,20 ед/ХЕВечер1,20 ед/ХЕ → 1,20 ед/ХЕ'));
   });
 
   it('saved at the same size changes nothing and withdraws nothing', async () => {
