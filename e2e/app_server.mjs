@@ -136,9 +136,10 @@ export async function calculateMeal(page, origin) {
 
 /**
  * The set-up as a new user makes it: carbohydrates in grams (or, with `gramsPerBreadUnit`, in bread
- * units of that many grams), the body, one rapid insulin, a meal pattern.
+ * units of that many grams), the body, one rapid insulin, a meal pattern; with `k1`, the morning,
+ * day and evening K1 typed over the computed ones on the review step.
  */
-export async function walkSetUp(page, { gramsPerBreadUnit = null } = {}) {
+export async function walkSetUp(page, { gramsPerBreadUnit = null, k1 = null } = {}) {
   const next = () => page.getByRole('button', { name: 'Далее →' }).click();
   if (gramsPerBreadUnit === null) {
     await page.getByRole('radio', { name: 'В граммах углеводов (г)' }).click({ timeout: 60_000 });
@@ -163,6 +164,11 @@ export async function walkSetUp(page, { gramsPerBreadUnit = null } = {}) {
   await next();
   await page.getByRole('radio', { name: /Плотный завтрак/ }).click();
   await next();
+  if (k1 !== null) {
+    for (const [label, text] of [['☀️ Утро', k1[0]], ['🌤 День', k1[1]], ['🌙 Вечер', k1[2]]]) {
+      await page.getByRole('textbox', { name: label, exact: true }).fill(text);
+    }
+  }
   await page.getByRole('button', { name: '✓ Завершить настройку' }).click();
   await pathIs(page, '/calculator');
 }

@@ -499,6 +499,7 @@ export const cases = onlyCases([
   (await import('./calculator_given_dose_case.mjs')).calculatorGivenDoseCase,
   (await import('./basal_and_same_meal_case.mjs')).basalAndSameMealCase,
   (await import('./carbohydrate_mode_case.mjs')).carbohydrateModeCase,
+  (await import('./bread_unit_weight_case.mjs')).breadUnitWeightCase,
   (await import('./calculator_active_insulin_case.mjs')).calculatorActiveInsulinCase,
   (await import('./diary_export_agreement_case.mjs')).diaryExportAgreementCase,
   (await import('./record_moved_day_case.mjs')).recordMovedDayCase,

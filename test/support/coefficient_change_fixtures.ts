@@ -35,7 +35,7 @@ export async function governed(setup: GovernedSetup = {}) {
     ...store,
     profiles: profileStore.repository,
     apply: new ApplyCoefficientSuggestionUseCase({ ...deps, suggestions: store.suggestions, diarySupports: setup.diarySupports }),
-    rollback: new RollbackCoefficientChangeUseCase(deps),
+    rollback: new RollbackCoefficientChangeUseCase({ ...deps, suggestions: store.suggestions }),
     status: async (id = 's1') => (await store.suggestions.getById(id))?.status,
     kkDay: async () => (await profileStore.repository.getProfile())?.kkDay,
   };

@@ -6,6 +6,7 @@ import { RollbackResult } from '../../src/domain/usecases/rollback_coefficient_c
 import { CoefficientSuggestionProvider } from '../../src/presentation/providers/coefficient_suggestion_provider';
 import { governanceNow, makeLogEntry, makeProposal } from './coefficient_governance_fixtures';
 import { makeProfile } from './profile_fixtures';
+import type { K1CoefficientUnit } from '../../src/domain/models/k1_coefficient_unit';
 
 /** An engine outcome of one run: records used per type, no blocks, the given proposals. */
 export const outcomeOf = (proposals: readonly CoefficientChangeProposal[] = [], k1MorningRecords = 14) =>
@@ -16,7 +17,14 @@ export const outcomeOf = (proposals: readonly CoefficientChangeProposal[] = [], 
  * diary supports every pending suggestion unless `supported` says otherwise (by suggestion id).
  */
 export function suggestionHolder(
-  over: { pending?: CoefficientChangeProposal[]; outcome?: CoefficientSuggestionOutcome; supported?: (proposal: CoefficientChangeProposal) => boolean | null; withdrawn?: CoefficientChangeProposal[] } = {},
+  over: {
+    pending?: CoefficientChangeProposal[];
+    outcome?: CoefficientSuggestionOutcome;
+    supported?: (proposal: CoefficientChangeProposal) => boolean | null;
+    withdrawn?: CoefficientChangeProposal[];
+    /** The K1 unit of stored suggestions by id. */
+    suggestionUnits?: ReadonlyMap<string, K1CoefficientUnit>;
+  } = {},
 ) {
   const pending = over.pending ?? [makeProposal()];
   const deps = {
@@ -31,7 +39,12 @@ export function suggestionHolder(
       withdraw: vi.fn(async (_id: string) => {}),
     },
     rollback: { call: vi.fn(async () => RollbackResult.success(0.8)) },
-    suggestions: { expireOutdated: vi.fn(async () => {}), getActionable: vi.fn(async () => pending), getWithdrawn: vi.fn(async () => over.withdrawn ?? []) },
+    suggestions: {
+      expireOutdated: vi.fn(async () => {}),
+      getActionable: vi.fn(async () => pending),
+      getWithdrawn: vi.fn(async () => over.withdrawn ?? []),
+      getK1Units: vi.fn(async (ids: readonly string[]) => new Map([...(over.suggestionUnits ?? new Map())].filter(([id]) => ids.includes(id)))),
+    },
     changeLog: { getHistory: vi.fn(async () => [makeLogEntry()]) },
     profiles: { getProfile: vi.fn(async () => makeProfile()) },
     clock: governanceNow,

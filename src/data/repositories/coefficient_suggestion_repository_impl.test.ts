@@ -136,6 +136,15 @@ describe('CoefficientSuggestionRepositoryImpl', () => {
     ]);
   });
 
+  it('reads the K1 unit of the stored suggestions asked for in one go, leaving out ids not stored', async () => {
+    const { suggestions } = await openGovernanceStore();
+    await suggestions.insertSuggestion(makeProposal({ id: 'xe', type: 'k1Day', k1Unit: 'unitsPerBreadUnit', oldValue: 1.0, newValue: 1.1 }));
+    await suggestions.insertSuggestion(makeProposal({ id: 'g', type: 'k1Day', k1Unit: 'gramsPerUnit', oldValue: 10, newValue: 9 }));
+    const ids = ['xe', 'g', 'gone', 'xe', ...Array.from({ length: 600 }, (_, i) => `missing-${i}`)];
+    expect(await suggestions.getK1Units(ids)).toEqual(new Map([['xe', 'unitsPerBreadUnit'], ['g', 'gramsPerUnit']]));
+    expect(await suggestions.getK1Units([])).toEqual(new Map());
+  });
+
   it('rewrites every column on update', async () => {
     const { suggestions } = await openGovernanceStore();
     await suggestions.insertSuggestion(makeProposal());

@@ -14,6 +14,7 @@ import {
 } from '../../domain/models/coefficient_change_proposal';
 import { rowDateTime, rowFlag, rowNumber, rowOptionalNumber, rowOptionalText, rowText } from '../../domain/models/insulin_json_readers';
 import { K1CoefficientUnitX } from '../../domain/models/k1_coefficient_unit';
+import type { K1CoefficientUnit } from '../../domain/models/k1_coefficient_unit';
 import type { CoefficientSuggestionRepository } from '../../domain/repositories/coefficient_suggestion_repository';
 import type { DateTime } from '../../domain/utils/date_time';
 import { decodeJson, encodeJson } from '../../domain/utils/json_real';
@@ -54,6 +55,12 @@ export class CoefficientSuggestionRepositoryImpl implements CoefficientSuggestio
   async getById(id: string): Promise<CoefficientChangeProposal | null> {
     const row = await this._local.getSuggestionById(id);
     return row === null ? null : this._fromRow(row);
+  }
+
+  async getK1Units(ids: readonly string[]): Promise<Map<string, K1CoefficientUnit>> {
+    if (ids.length === 0) return new Map();
+    const rows = await this._local.getSuggestionUnits([...new Set(ids)]);
+    return new Map(rows.map((row) => [String(row['id']), K1CoefficientUnitX.byId(typeof row['k1_unit'] === 'string' ? row['k1_unit'] : null)]));
   }
 
   insertSuggestion(proposal: CoefficientChangeProposal): Promise<void> {

@@ -101,7 +101,10 @@ const minRecordsPerPeriod = 10;
 export interface TimeOfDayAnalysisFields {
   readonly recordCount: number;
   readonly currentK1: number;
-  /** Mean of calculated dose minus the carbohydrate dose at the current K1, units. */
+  /**
+   * Mean over the meals with a control glucose of the insulin each lacked (negative: had too
+   * much) at the current K1, judged from where its glucose ended at the K1 it was dosed with; units.
+   */
   readonly averageExtraDose: number;
   /** Shares of the records with a control glucose. */
   readonly hypoRate: number;

@@ -258,3 +258,17 @@ export class CoefficientChangeProposal extends ModelOf<CoefficientChangeProposal
     return `CoefficientChangeProposal(${coefficientTypeLabels[this.type]}: ${values}, ${coefficientSuggestionStatusIds[this.status]})`;
   }
 }
+
+/** Why open K1 suggestions are withdrawn when the carbohydrate settings change under them. */
+export const k1SuggestionWithdrawalReasons = {
+  breadUnitWeight: {
+    code: 'withdrawn_bread_unit_weight',
+    text: 'Изменён размер хлебной единицы: предложение рассчитано для прежнего размера и не применяется.',
+  },
+  k1Unit: {
+    code: 'withdrawn_k1_unit',
+    text: 'Изменена единица К1: предложение рассчитано в прежней единице и не применяется.',
+  },
+} as const;
+
+export type K1SuggestionWithdrawalReason = keyof typeof k1SuggestionWithdrawalReasons;

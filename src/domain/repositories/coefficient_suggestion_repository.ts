@@ -1,5 +1,6 @@
 import type { CoefficientType } from '../models/coefficient_change';
 import type { CoefficientChangeProposal } from '../models/coefficient_change_proposal';
+import type { K1CoefficientUnit } from '../models/k1_coefficient_unit';
 import type { DateTime } from '../utils/date_time';
 
 /** Stored coefficient suggestions and their life cycle. Database errors reach the caller. */
@@ -8,6 +9,8 @@ export interface CoefficientSuggestionRepository {
   getActionable(now: DateTime): Promise<CoefficientChangeProposal[]>;
   /** Null when there is none or its row cannot be read. */
   getById(id: string): Promise<CoefficientChangeProposal | null>;
+  /** The K1 unit of each stored suggestion among `ids`, read at once; an id not stored is left out. */
+  getK1Units(ids: readonly string[]): Promise<Map<string, K1CoefficientUnit>>;
   /** Stores a new suggestion; a row with its id is replaced. */
   insertSuggestion(proposal: CoefficientChangeProposal): Promise<void>;
   /** Rewrites every column from the record. */

@@ -1,4 +1,5 @@
 import { CoefficientChangeProposal } from '../models/coefficient_change_proposal';
+import { RecordedCalculationSnapshot } from '../models/recorded_calculation_snapshot';
 import { describe, expect, it } from 'vitest';
 import {
   dayMs,
@@ -199,6 +200,65 @@ describe('BuildCoefficientSuggestionsUseCase', () => {
     const outcomes = await Promise.all([engine.call({ persistSuggestions: false }), engine.call({ persistSuggestions: false })]);
     expect(overlapped).toBe(false);
     expect(outcomes.map((outcome) => outcome.recordsUsed.get('kkMorning'))).toEqual([14, 14]);
+  });
+
+  describe('K1 in units per bread unit across a change of the bread unit weight', () => {
+    /**
+     * Twenty lunches of 60 g counted at 12 g per bread unit (5 XE), dosed 1.2 U/XE = 6 U from a
+     * start on target, each ending on target 5 h later: the diary says 0.1 U per gram was right.
+     */
+    const lunches = (keep: 'snapshot' | 'xeAmount' | 'nothing', over: Partial<Parameters<typeof makeCorrectionRecord>[2]> = {}): InsulinRecord[] =>
+      Array.from({ length: 20 }, (_, i) => {
+        const at = dayAt(i + 1, 13);
+        return makeCorrectionRecord(at, 6.0, {
+          carbs: 60,
+          glucose: 6.0,
+          calculatedDose: 6,
+          usedK1: 1.2,
+          dosePartCarbs: 6,
+          dosePartCorrection: 0,
+          controlGlucoseAt: DateTime.local(at.ms + 5 * hourMs),
+          xeAmount: keep === 'xeAmount' ? 5 : null,
+          carbInputMode: keep === 'xeAmount' ? 'byXE' : 'inPortion',
+          calculationSnapshot:
+            keep === 'snapshot' ? new RecordedCalculationSnapshot({ effectiveK1: 1.2, k1Unit: 'units_per_bread_unit', gramsPerXe: 12 }) : null,
+          ...over,
+        });
+      });
+    const breadUnitProfile = (gramsPerXE: number, k1Day: number) =>
+      makeProfile({ k1CoefficientUnit: 'unitsPerBreadUnit', gramsPerXE, k1Day, kkMorning: 2.0, kkDay: 2.0, kkEvening: 2.0 });
+
+    it.each([
+      { name: 'the record keeps its calculation', keep: 'snapshot' as const },
+      { name: 'the record keeps its bread units', keep: 'xeAmount' as const },
+    ])('reads each lunch in the bread unit of its own day ($name)', async ({ keep }) => {
+      // 1.0 U per 10-g bread unit is the diary's 0.1 U per gram: nothing to change.
+      const same = await (await engineOver({ profile: breadUnitProfile(10, 1.0), records: lunches(keep) })).engine.call({ persistSuggestions: false });
+      expect(same.recordsUsed.get('k1Day')).toBe(20);
+      expect(same.proposals.filter((proposal) => proposal.type === 'k1Day')).toEqual([]);
+      // 1.2 U per 10-g bread unit gives 20 % more per gram than the lunches needed: lower it.
+      const kept = await (await engineOver({ profile: breadUnitProfile(10, 1.2), records: lunches(keep) })).engine.call({ persistSuggestions: false });
+      const [proposal] = kept.proposals.filter((made) => made.type === 'k1Day');
+      expect(proposal?.rawValue).toBeCloseTo(1.0, 6);
+      expect(proposal?.newValue).toBeLessThan(1.2);
+      expect(proposal?.doseDirection).toBe('decrease');
+      expect(proposal?.reasons.map((reason) => reason.text)).toContain('Доза инсулина уменьшится.');
+    });
+
+    it('reads a lunch that keeps no weight in the weight in force', async () => {
+      const outcome = await (await engineOver({ profile: breadUnitProfile(12, 1.2), records: lunches('nothing') })).engine.call({ persistSuggestions: false });
+      expect(outcome.recordsUsed.get('k1Day')).toBe(20);
+      expect(outcome.proposals.filter((proposal) => proposal.type === 'k1Day')).toEqual([]);
+    });
+
+    it('leaves out a lunch whose calculation used K1 in grams per unit', async () => {
+      const records = lunches('snapshot', {
+        usedK1: 10,
+        calculationSnapshot: new RecordedCalculationSnapshot({ effectiveK1: 10, k1Unit: 'grams_per_unit', gramsPerXe: 12 }),
+      });
+      const outcome = await (await engineOver({ profile: breadUnitProfile(12, 1.2), records })).engine.call({ persistSuggestions: false });
+      expect(outcome.recordsUsed.get('k1Day')).toBe(0);
+    });
   });
 
   it.each([

@@ -22,6 +22,7 @@ import type { InsulinActionCurveService } from '../services/insulin_action_curve
 import type { SafetyBlock } from '../services/coefficient_safety_rules';
 import { CoefficientSafetyRules } from '../services/coefficient_safety_rules';
 import { CoefficientStatistics } from '../services/coefficient_statistics';
+import { recordGramsPerXe, recordK1InOtherUnit } from '../services/recorded_k1_reading';
 import type { Clock } from '../utils/date_time';
 import { DateTime, systemClock } from '../utils/date_time';
 
@@ -382,8 +383,7 @@ export class BuildCoefficientSuggestionsUseCase {
     if (record.glucose < plausible.min || record.glucose > plausible.max) return 'implausibleControl';
     if (!this._isBolusInsulin(record)) return 'unsupportedInsulin';
     if (record.coefficientsFromProfile === false) return 'coefficientsFromInsulinCard';
-    const unitChangedAt = profile.k1CoefficientUnitChangedAt;
-    if (unitChangedAt !== null && record.timestamp.isBefore(unitChangedAt)) return 'beforeUnitChange';
+    if (recordK1InOtherUnit(record, profile)) return 'beforeUnitChange';
     const delay = record.controlMeasurementDelay;
     if (delay === null) return 'noControlTime';
     if (delay < controlDelayMs.min) return 'measurementTooEarly';
@@ -442,7 +442,11 @@ export class BuildCoefficientSuggestionsUseCase {
     return kk >= kkLimits.min && kk <= kkLimits.max ? kk : null;
   }
 
-  /** K1 that would have brought the control glucose to the target used, in the profile's unit. */
+  /**
+   * K1 that would have brought the control glucose to the target used, in the profile's unit. A
+   * record counts its bread units in the weight of its own day; the K1 found is then expressed
+   * per bread unit of the weight in force, which the profile's K1 is compared with.
+   */
   private _impliedK1(record: InsulinRecord, profile: Profile): number | null {
     const control = record.controlSugarPositiveMmoll;
     if (control === null || !(record.carbs > 0) || !(record.usedK1 > 0) || !(record.usedKK > 0)) return null;
@@ -450,9 +454,10 @@ export class BuildCoefficientSuggestionsUseCase {
     let k1: number;
     if (profile.k1CoefficientUnit === 'unitsPerBreadUnit') {
       if (!(profile.gramsPerXE > 0)) return null;
-      const breadUnits = record.carbs / profile.gramsPerXE;
+      const ownGramsPerXe = recordGramsPerXe(record, profile.gramsPerXE);
+      const breadUnits = record.carbs / ownGramsPerXe;
       if (!(breadUnits > 0)) return null;
-      k1 = record.usedK1 + missingUnits / breadUnits;
+      k1 = ((record.usedK1 + missingUnits / breadUnits) * profile.gramsPerXE) / ownGramsPerXe;
     } else {
       const unitsPerGram = 1 / record.usedK1 + missingUnits / record.carbs;
       if (!(unitsPerGram > 0)) return null;

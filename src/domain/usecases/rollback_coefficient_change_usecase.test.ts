@@ -1,7 +1,7 @@
 import { makeEvidence } from '../../../test/support/profile_fixtures';
 import { describe, expect, it } from 'vitest';
 import { failingAppend, governed } from '../../../test/support/coefficient_change_fixtures';
-import { dayMs, makeLogEntry } from '../../../test/support/coefficient_governance_fixtures';
+import { dayMs, makeLogEntry, makeProposal } from '../../../test/support/coefficient_governance_fixtures';
 import { DateTime } from '../utils/date_time';
 import { rollbackMessages } from './rollback_coefficient_change_usecase';
 import { suiteTimeZone } from '../../../test/support/time_zone';
@@ -95,6 +95,22 @@ describe('RollbackCoefficientChangeUseCase', () => {
     const result = await g.rollback.call('e1');
     expect([result.succeeded, result.message, (await g.profiles.getProfile())?.k1Day]).toEqual(
       restored ? [true, null, 10] : [false, rollbackMessages.notRevertable, 12],
+    );
+  });
+
+  it.each([
+    { name: 'restores an applied suggestion of the unit in force again after the mode went to grams and back', unit: 'unitsPerBreadUnit', restored: true },
+    { name: 'refuses an applied suggestion of grams per unit, whose numbers fit the bread unit range', unit: 'gramsPerUnit', restored: false },
+  ] as const)('$name', async ({ unit, restored }) => {
+    // K1 (day) 1.00 → 1.10 U/XE applied from a suggestion; the K1 unit changed twice since.
+    const g = await governed({
+      profile: { k1CoefficientUnit: 'unitsPerBreadUnit', gramsPerXE: 12, k1Day: 1.1, k1CoefficientUnitChangedAt: DateTime.utc(changedAt.ms + dayMs) },
+    });
+    await g.suggestions.insertSuggestion(makeProposal({ id: 's1', type: 'k1Day', k1Unit: unit, oldValue: 1.0, newValue: 1.1, status: 'accepted' }));
+    await g.changeLog.append(makeLogEntry({ type: 'k1Day', oldValue: 1.0, newValue: 1.1, source: 'suggestionAccepted', suggestionId: 's1', changedAt }));
+    const result = await g.rollback.call('e1');
+    expect([result.succeeded, result.message, (await g.profiles.getProfile())?.k1Day]).toEqual(
+      restored ? [true, null, 1.0] : [false, rollbackMessages.notRevertable, 1.1],
     );
   });
 

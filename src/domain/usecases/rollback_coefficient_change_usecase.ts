@@ -5,6 +5,7 @@ import { CoefficientTypeX, coefficientTypeIds } from '../models/coefficient_chan
 import { CoefficientChangeLogEntry, coefficientValueTolerance } from '../models/coefficient_change_log_entry';
 import type { K1CoefficientUnit } from '../models/k1_coefficient_unit';
 import type { Profile } from '../models/profile';
+import type { CoefficientSuggestionRepository } from '../repositories/coefficient_suggestion_repository';
 import { K1CoefficientUnitX } from '../models/k1_coefficient_unit';
 import type { Clock, DateTime } from '../utils/date_time';
 import { systemClock } from '../utils/date_time';
@@ -97,12 +98,26 @@ function k1UnitOfEntryUnknown(entry: CoefficientChangeLogEntry, profile: Profile
 }
 
 /**
- * Why the entry's old value cannot be put back into `profile` as it is now, or null when it can:
- * a value of another K1 unit, one outside the usual range of the present units, or a coefficient
- * that has moved on since the entry. The history offers the undo only where this is null.
+ * The K1 unit the entry's values are in, or null when it cannot be told: the unit of the
+ * suggestion it applied (a suggestion is applied only in its own unit), else the unit in force
+ * when the entry was logged after the K1 unit last changed. A KK entry is of no K1 unit; it
+ * reads as the unit in force.
  */
-export function rollbackRefusalFor(entry: CoefficientChangeLogEntry, profile: Profile): string | null {
-  if (loggedInEarlierK1Unit(entry, profile) || k1UnitOfEntryUnknown(entry, profile)) return rollbackMessages.notRevertable;
+export function k1UnitOfEntry(entry: CoefficientChangeLogEntry, profile: Profile, suggestionUnit: K1CoefficientUnit | null = null): K1CoefficientUnit | null {
+  if (!CoefficientTypeX.isK1(entry.type)) return profile.k1CoefficientUnit;
+  if (suggestionUnit !== null) return suggestionUnit;
+  if (loggedInEarlierK1Unit(entry, profile) || k1UnitOfEntryUnknown(entry, profile)) return null;
+  return profile.k1CoefficientUnit;
+}
+
+/**
+ * Why the entry's old value cannot be put back into `profile` as it is now, or null when it can:
+ * a value of another K1 unit or of one that cannot be told, one outside the usual range of the
+ * present units, or a coefficient that has moved on since the entry. The history offers the undo
+ * only where this is null. `suggestionUnit` is the unit of the suggestion the entry applied.
+ */
+export function rollbackRefusalFor(entry: CoefficientChangeLogEntry, profile: Profile, suggestionUnit: K1CoefficientUnit | null = null): string | null {
+  if (k1UnitOfEntry(entry, profile, suggestionUnit) !== profile.k1CoefficientUnit) return rollbackMessages.notRevertable;
   const { upper, lower } = limitsFor(entry.type, profile.k1CoefficientUnit, profile.gramsPerXE);
   if (entry.oldValue < lower || entry.oldValue > upper) {
     return rollbackMessages.outsideRange(entry.type, profile.k1CoefficientUnit, entry.oldValue, lower, upper);
@@ -122,9 +137,15 @@ export class RollbackCoefficientChangeUseCase {
   private readonly _clock: Clock;
   private readonly _newId: () => string;
 
-  constructor(private readonly _deps: CoefficientChangeDependencies) {
+  constructor(private readonly _deps: CoefficientChangeDependencies & { readonly suggestions?: Pick<CoefficientSuggestionRepository, 'getById'> }) {
     this._clock = _deps.clock ?? systemClock;
     this._newId = _deps.newId ?? uuidV4;
+  }
+
+  /** The unit of the suggestion a K1 entry applied, when it is still stored. */
+  private async _suggestionUnitOf(entry: CoefficientChangeLogEntry): Promise<K1CoefficientUnit | null> {
+    if (entry.suggestionId === null || !CoefficientTypeX.isK1(entry.type) || this._deps.suggestions === undefined) return null;
+    return (await this._deps.suggestions.getById(entry.suggestionId))?.k1Unit ?? null;
   }
 
   /** Never throws. */
@@ -140,7 +161,7 @@ export class RollbackCoefficientChangeUseCase {
       if (latest === null || latest.id !== entry.id) return RollbackResult.failure(rollbackMessages.notLatest);
       const profile = await profiles.getProfile();
       if (profile === null) return RollbackResult.failure(rollbackMessages.profileMissing);
-      const refusal = rollbackRefusalFor(entry, profile);
+      const refusal = rollbackRefusalFor(entry, profile, await this._suggestionUnitOf(entry));
       if (refusal !== null) return RollbackResult.failure(refusal);
       const current = coefficientValueOf(profile, entry.type);
 

@@ -4,6 +4,7 @@ import { dayMs, governanceNow, hourMs } from '../../../test/support/coefficient_
 import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
 import { makeProfile } from '../../../test/support/profile_fixtures';
 import type { InsulinRecordFields } from '../models/insulin_record';
+import { RecordedCalculationSnapshot } from '../models/recorded_calculation_snapshot';
 import type { InsulinRecord } from '../models/insulin_record';
 import type { TimeOfDayAnalysisFields } from '../models/coefficient_analysis';
 import { TimeOfDayAnalysis } from '../models/coefficient_analysis';
@@ -105,6 +106,35 @@ describe('SuggestCoefficientsUseCase', () => {
       period === 'high' ? 1 : 0,
       period === 'inTarget',
     ]);
+  });
+
+  describe('judges each meal by the K1 it was dosed with and where its glucose ended', () => {
+    /** Mornings of 48 g at 1.5 U per 12-g bread unit (6 U), KK 2, the control `above` the target 6. */
+    const mornings = (above: number, over: Partial<InsulinRecordFields> = {}) =>
+      records(30, { carbs: 48, usedK1: 1.5, usedKK: 2, calculatedDose: 6, controlGlucose: 6 + above, ...over });
+    const inBreadUnits = (k1Morning: number, gramsPerXE = 12): Partial<ProfileFields> => ({ k1CoefficientUnit: 'unitsPerBreadUnit', gramsPerXE, k1Morning });
+
+    it.each([
+      // 2 above at KK 2: 1 U short; 1.65 gives the meal 0.6 U more, so 0.4 U are still short.
+      { name: 'after raising the K1 that was too low', above: 2, k1: 1.65, extra: 0.4, reason: 'Систематическое занижение доз' },
+      { name: 'at the K1 dosed with, too low', above: 2, k1: 1.5, extra: 1, reason: 'Систематическое занижение доз' },
+      // 1.5 below: 0.75 U too much; 1.35 takes 0.6 U off, 0.15 U remain: within the limit.
+      { name: 'after lowering the K1 that was too high', above: -1.5, k1: 1.35, extra: -0.15, reason: 'Коэффициент подобран оптимально' },
+      // Raised past what the diary asked for: still no advice to lower what was short.
+      { name: 'after raising the K1 further than the diary asked', above: 1, k1: 2.0, extra: 0, reason: 'Коэффициент подобран оптимально' },
+    ])('$name', async ({ above, k1, extra, reason }) => {
+      const { analysis, morningRecommendation } = await analyse(mornings(above), inBreadUnits(k1));
+      expect(analysis.morning.averageExtraDose).toBeCloseTo(extra, 9);
+      expect(morningRecommendation.reason).toBe(reason);
+    });
+
+    it('counts the bread units of each meal in the weight of its own day', async () => {
+      // On target at 12 g per bread unit; the weight is 10 g now and the K1 reads 1.25 per 10 g, the same 0.125 U per gram.
+      const kept = mornings(0, { calculationSnapshot: new RecordedCalculationSnapshot({ k1Unit: 'units_per_bread_unit', gramsPerXe: 12 }) });
+      const { analysis, morningRecommendation } = await analyse(kept, inBreadUnits(1.25, 10));
+      expect(analysis.morning.averageExtraDose).toBeCloseTo(0, 9);
+      expect(morningRecommendation.reason).toBe('Коэффициент подобран оптимально');
+    });
   });
 
   it('cuts the effectiveness by 0.8 when fewer than half the records have a control', async () => {

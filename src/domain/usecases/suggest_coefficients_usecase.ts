@@ -18,6 +18,7 @@ import type { Profile } from '../models/profile';
 import type { InsulinRecordRepository } from '../repositories/insulin_record_repository';
 import type { ProfileRepository } from '../repositories/profile_repository';
 import { K1CoefficientFormulaService } from '../services/k1_coefficient_formula_service';
+import { recordGramsPerXe, recordK1InOtherUnit } from '../services/recorded_k1_reading';
 import type { Clock } from '../utils/date_time';
 import { systemClock } from '../utils/date_time';
 import { realText } from '../utils/number_text';
@@ -51,6 +52,26 @@ function effectiveness(inTargetRate: number, hypoRate: number, hyperRate: number
   return Math.min(Math.max(score, 0), 1);
 }
 
+/**
+ * The insulin a record's meal lacked (negative: had too much) at the K1 in force now. The record
+ * tells it at the K1 it was dosed with: its control glucose above or below the target it used,
+ * over the KK it used. The K1 in force since gives that meal more or less carbohydrate insulin,
+ * which is taken off, but never past zero: a meal the diary shows short of insulin is never read
+ * as one that had too much, nor the other way round. Null when the record used no K1 or KK.
+ */
+function missingInsulinAtK1(record: InsulinRecord, control: number, profile: Profile, k1: number): number | null {
+  if (!(record.usedK1 > 0) || !(record.usedKK > 0) || !(record.carbs > 0) || !(k1 > 0)) return null;
+  const missingThen = (control - record.usedTargetGlucose) / record.usedKK;
+  const unit = profile.k1CoefficientUnit;
+  const ownGramsPerXe = recordGramsPerXe(record, profile.gramsPerXE);
+  const dosedThen = K1CoefficientFormulaService.carbsInsulinDose(unit, record.carbs, ownGramsPerXe, record.usedK1);
+  const dosedNow = K1CoefficientFormulaService.carbsInsulinDose(unit, record.carbs, profile.gramsPerXE, k1);
+  const missingNow = missingThen - (dosedNow - dosedThen);
+  if (missingThen > 0) return Math.max(0, missingNow);
+  if (missingThen < 0) return Math.min(0, missingNow);
+  return 0;
+}
+
 const k1Of = (profile: Profile, timeOfDay: CoefficientTimeOfDay): number =>
   timeOfDay === 'morning' ? profile.k1Morning : timeOfDay === 'day' ? profile.k1Day : profile.k1Evening;
 
@@ -80,9 +101,7 @@ export class SuggestCoefficientsUseCase {
       const inPeriod = (await this._records.getRecords()).filter(
         (record) => record.timestamp.isAfter(start) && record.timestamp.isBefore(now),
       );
-      const unitChangedAt = profile.k1CoefficientUnitChangedAt;
-      const afterUnitChange =
-        unitChangedAt === null ? inPeriod : inPeriod.filter((record) => !record.timestamp.isBefore(unitChangedAt));
+      const afterUnitChange = inPeriod.filter((record) => !recordK1InOtherUnit(record, profile));
       const excludedBeforeUnitChange = inPeriod.length - afterUnitChange.length;
       const records = afterUnitChange.filter((record) => record.glucose <= maxPlausibleGlucose);
       const excludedImplausibleGlucose = afterUnitChange.length - records.length;
@@ -176,16 +195,20 @@ export class SuggestCoefficientsUseCase {
       return new TimeOfDayAnalysis({ ...base, recordCount: 0, averageExtraDose: 0, hypoRate: 0, hyperRate: 0, effectiveness: 0 });
     }
     let extra = 0;
+    let judged = 0;
     let controlled = 0;
     let deviationSum = 0;
     let low = 0;
     let high = 0;
     let inTarget = 0;
     for (const record of records) {
-      const carbDose = K1CoefficientFormulaService.carbsInsulinDose(profile.k1CoefficientUnit, record.carbs, profile.gramsPerXE, k1);
-      extra += record.calculatedDose - carbDose;
       const control = record.controlSugarPositiveMmoll;
       if (control === null) continue;
+      const missing = missingInsulinAtK1(record, control, profile, k1);
+      if (missing !== null) {
+        extra += missing;
+        judged++;
+      }
       controlled++;
       const deviation = Math.abs(control - record.usedTargetGlucose);
       deviationSum += deviation;
@@ -199,7 +222,7 @@ export class SuggestCoefficientsUseCase {
     return new TimeOfDayAnalysis({
       ...base,
       recordCount: records.length,
-      averageExtraDose: extra / records.length,
+      averageExtraDose: judged === 0 ? 0 : extra / judged,
       hypoRate,
       hyperRate,
       effectiveness: effectiveness(rate(inTarget), hypoRate, hyperRate, rate(deviationSum), records.length, controlled),

@@ -22,6 +22,8 @@ export interface CoefficientAnalysisTexts {
   /** The mark of a withdrawn suggestion in the history. */
   readonly coefficientSuggestionWithdrawnLabel: string;
   readonly coefficientSuggestionWithdrawnNote: string;
+  readonly coefficientSuggestionWithdrawnBreadUnitNote: string;
+  readonly coefficientSuggestionWithdrawnK1UnitNote: string;
   /** `status`: the status id the suggestion already has, or empty. */
   coefficientApplySuggestionProcessed(status: string): string;
   readonly englishDiaryCoefficientReasonOptimal: string;
@@ -96,6 +98,8 @@ const russian: CoefficientAnalysisTexts = {
   coefficientApplySuggestionWithdrawn: 'Предложение отозвано: дневник на телефоне его больше не подтверждает. Коэффициент остался прежним.',
   coefficientSuggestionWithdrawnLabel: 'Отозвано',
   coefficientSuggestionWithdrawnNote: 'Дневник, по которому сделано предложение, заменён или изменился: предложение не применяется.',
+  coefficientSuggestionWithdrawnBreadUnitNote: 'Изменён размер хлебной единицы: предложение рассчитано для прежнего размера и не применяется.',
+  coefficientSuggestionWithdrawnK1UnitNote: 'Изменена единица К1: предложение рассчитано в прежней единице и не применяется.',
   coefficientApplySuggestionExpired: 'Предложение устарело: данные, на которых оно построено, уже неактуальны. Приложение подготовит новое.',
   coefficientApplySuggestionProcessed: (status) =>
     selectCase(status, {
@@ -177,6 +181,8 @@ const english: CoefficientAnalysisTexts = {
   coefficientApplySuggestionWithdrawn: 'The suggestion was withdrawn: the diary on the phone no longer supports it. The coefficient is unchanged.',
   coefficientSuggestionWithdrawnLabel: 'Withdrawn',
   coefficientSuggestionWithdrawnNote: 'The diary this suggestion was made from was replaced or has changed: it is not applied.',
+  coefficientSuggestionWithdrawnBreadUnitNote: 'The bread unit size has changed: this suggestion was worked out for the previous size and is not applied.',
+  coefficientSuggestionWithdrawnK1UnitNote: 'The K1 unit has changed: this suggestion was worked out in the previous unit and is not applied.',
   coefficientApplySuggestionExpired: 'This suggestion has expired. The data it was based on is out of date. The app will prepare a new one.',
   coefficientApplySuggestionProcessed: (status) =>
     selectCase(status, {
@@ -257,6 +263,8 @@ const kazakh: CoefficientAnalysisTexts = {
   coefficientApplySuggestionWithdrawn: 'Ұсыныс қайтарылды: телефондағы күнделік оны енді растамайды. Коэффициент өзгерген жоқ.',
   coefficientSuggestionWithdrawnLabel: 'Қайтарылды',
   coefficientSuggestionWithdrawnNote: 'Ұсыныс жасалған күнделік ауыстырылды немесе өзгерді: ұсыныс қолданылмайды.',
+  coefficientSuggestionWithdrawnBreadUnitNote: 'Нан бірлігінің өлшемі өзгерді: ұсыныс бұрынғы өлшем үшін есептелген және қолданылмайды.',
+  coefficientSuggestionWithdrawnK1UnitNote: 'К1 бірлігі өзгерді: ұсыныс бұрынғы бірлікте есептелген және қолданылмайды.',
   coefficientApplySuggestionExpired: 'Ұсыныс ескірді: ол негізделген деректер енді өзекті емес. Қосымша жаңасын дайындайды.',
   coefficientApplySuggestionProcessed: (status) =>
     selectCase(status, {
@@ -337,6 +345,8 @@ const ukrainian: CoefficientAnalysisTexts = {
   coefficientApplySuggestionWithdrawn: 'Пропозицію відкликано: щоденник на телефоні її більше не підтверджує. Коефіцієнт лишився попереднім.',
   coefficientSuggestionWithdrawnLabel: 'Відкликано',
   coefficientSuggestionWithdrawnNote: 'Щоденник, за яким зроблено пропозицію, замінено або змінено: пропозиція не застосовується.',
+  coefficientSuggestionWithdrawnBreadUnitNote: 'Змінено розмір хлібної одиниці: пропозицію розраховано для попереднього розміру, вона не застосовується.',
+  coefficientSuggestionWithdrawnK1UnitNote: 'Змінено одиницю К1: пропозицію розраховано в попередній одиниці, вона не застосовується.',
   coefficientApplySuggestionExpired: 'Пропозиція застаріла: дані, на яких вона побудована, уже неактуальні. Застосунок підготує нову.',
   coefficientApplySuggestionProcessed: (status) =>
     selectCase(status, {
@@ -417,6 +427,8 @@ const uzbek: CoefficientAnalysisTexts = {
   coefficientApplySuggestionWithdrawn: 'Taklif qaytarib olindi: telefondagi kundalik uni endi tasdiqlamaydi. Koeffitsiyent oʻzgarmadi.',
   coefficientSuggestionWithdrawnLabel: 'Qaytarib olindi',
   coefficientSuggestionWithdrawnNote: 'Taklif tuzilgan kundalik almashtirildi yoki oʻzgardi: taklif qoʻllanilmaydi.',
+  coefficientSuggestionWithdrawnBreadUnitNote: 'Non birligi hajmi oʻzgardi: taklif avvalgi hajm uchun hisoblangan va qoʻllanilmaydi.',
+  coefficientSuggestionWithdrawnK1UnitNote: 'K1 birligi oʻzgardi: taklif avvalgi birlikda hisoblangan va qoʻllanilmaydi.',
   coefficientApplySuggestionExpired: 'Taklif eskirdi: u asoslangan maʼlumotlar endi dolzarb emas. Ilova yangisini tayyorlaydi.',
   coefficientApplySuggestionProcessed: (status) =>
     selectCase(status, {

@@ -1,6 +1,7 @@
 import { ChangeNotifier } from '../../core/utils/change_notifier';
 import { Logger } from '../../core/utils/logger';
 import type { CoefficientType } from '../../domain/models/coefficient_change';
+import { CoefficientTypeX } from '../../domain/models/coefficient_change';
 import type { CoefficientChangeLogEntry } from '../../domain/models/coefficient_change_log_entry';
 import type { CoefficientChangeProposal, CoefficientSuggestionDecision } from '../../domain/models/coefficient_change_proposal';
 import type { Profile } from '../../domain/models/profile';
@@ -43,7 +44,8 @@ export interface CoefficientSuggestionProviderDependencies {
   readonly build: Pick<BuildCoefficientSuggestionsUseCase, 'call' | 'supportsEach'>;
   readonly apply: Pick<ApplyCoefficientSuggestionUseCase, 'apply' | 'reject' | 'postpone' | 'withdraw'>;
   readonly rollback: Pick<RollbackCoefficientChangeUseCase, 'call'>;
-  readonly suggestions: Pick<CoefficientSuggestionRepository, 'expireOutdated' | 'getActionable' | 'getWithdrawn'>;
+  readonly suggestions: Pick<CoefficientSuggestionRepository, 'expireOutdated' | 'getActionable' | 'getWithdrawn'> &
+    Partial<Pick<CoefficientSuggestionRepository, 'getK1Units'>>;
   readonly changeLog: Pick<CoefficientChangeLogRepository, 'getHistory'>;
   readonly profiles: Pick<ProfileRepository, 'getProfile'>;
   readonly clock?: Clock;
@@ -58,6 +60,7 @@ const stackOf = (error: unknown) => (error instanceof Error ? error.stack : unde
 export class CoefficientSuggestionProvider extends ChangeNotifier {
   private _pending: readonly CoefficientChangeProposal[] = [];
   private _withdrawn: readonly CoefficientChangeProposal[] = [];
+  private _suggestionUnits = new Map<string, K1CoefficientUnit>();
   private _history: readonly CoefficientChangeLogEntry[] = [];
   private _profile: Profile | null = null;
   private _isLoading = false;
@@ -77,6 +80,23 @@ export class CoefficientSuggestionProvider extends ChangeNotifier {
   get pending(): readonly CoefficientChangeProposal[] {
     return this._pending;
   }
+  /** The K1 unit of the suggestion a logged K1 change applied, by entry id, where it is stored. */
+  suggestionUnitOf(entryId: string): K1CoefficientUnit | null {
+    return this._suggestionUnits.get(entryId) ?? null;
+  }
+
+  private async _suggestionUnitsOf(history: readonly CoefficientChangeLogEntry[]): Promise<Map<string, K1CoefficientUnit>> {
+    const applied = history.filter((entry) => entry.suggestionId !== null && CoefficientTypeX.isK1(entry.type));
+    if (applied.length === 0 || this._deps.suggestions.getK1Units === undefined) return new Map();
+    const units = await this._deps.suggestions.getK1Units(applied.map((entry) => entry.suggestionId!));
+    const byEntry = new Map<string, K1CoefficientUnit>();
+    for (const entry of applied) {
+      const unit = units.get(entry.suggestionId!);
+      if (unit !== undefined) byEntry.set(entry.id, unit);
+    }
+    return byEntry;
+  }
+
   /** Suggestions withdrawn because the diary no longer made them, newest first. */
   get withdrawn(): readonly CoefficientChangeProposal[] {
     return this._withdrawn;
@@ -123,6 +143,7 @@ export class CoefficientSuggestionProvider extends ChangeNotifier {
       this._pending = await this._checkedAgainstDiary(await this._deps.suggestions.getActionable(now));
       this._withdrawn = await this._deps.suggestions.getWithdrawn(withdrawnShown);
       this._history = await this._deps.changeLog.getHistory();
+      this._suggestionUnits = await this._suggestionUnitsOf(this._history);
       const outcome = await this._deps.build.call({ persistSuggestions: false });
       // A dry run that cannot judge keeps the last analysis on show, silently.
       if (outcome.failure === null) {

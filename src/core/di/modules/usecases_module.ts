@@ -340,6 +340,7 @@ export function registerUseCasesModule(container: Container): void {
       new RollbackCoefficientChangeUseCase({
         profiles: c.get(ProfileRepositoryToken),
         changeLog: c.get(CoefficientChangeLogRepositoryToken),
+        suggestions: c.get(CoefficientSuggestionRepositoryToken),
       }),
   );
   c.registerLazySingleton(GetInsulinProfilesUseCaseToken, () => new GetInsulinProfilesUseCase(c.get(InsulinRepositoryToken)));

@@ -1,4 +1,6 @@
-import type { SqlRow, SqlValue } from '../../../core/platform/sql';
+import type { SqlExecutor, SqlRow, SqlValue } from '../../../core/platform/sql';
+import { decodeJson, encodeJson } from '../../../domain/utils/json_real';
+import { type K1SuggestionWithdrawalReason, k1SuggestionWithdrawalReasons } from '../../../domain/models/coefficient_change_proposal';
 import { Logger } from '../../../core/utils/logger';
 import { realText } from '../../../domain/utils/number_text';
 import type { DatabaseProvider } from './database_helper';
@@ -105,6 +107,17 @@ export class CoefficientGovernanceLocalDataSource {
   }
 
   /** The newest rows of one status, at most `limit`. */
+  /** The id and K1 unit of the rows among `ids`, in one statement per 500 ids. */
+  async getSuggestionUnits(ids: readonly string[]): Promise<SqlRow[]> {
+    const db = await this._openDatabase();
+    const rows: SqlRow[] = [];
+    for (let start = 0; start < ids.length; start += 500) {
+      const chunk = ids.slice(start, start + 500);
+      rows.push(...(await db.query(`SELECT id, k1_unit FROM coefficient_suggestions WHERE id IN (${chunk.map(() => '?').join(', ')})`, [...chunk])));
+    }
+    return rows;
+  }
+
   async getSuggestionsWithStatus(status: string, limit: number): Promise<SqlRow[]> {
     const db = await this._openDatabase();
     return db.query('SELECT * FROM coefficient_suggestions WHERE status = ? ORDER BY decided_at DESC LIMIT ?', [status, limit]);
@@ -156,4 +169,28 @@ export class CoefficientGovernanceLocalDataSource {
     const rows = await db.query('SELECT id FROM coefficient_change_log WHERE reverts_entry_id = ? LIMIT 1', [entryId]);
     return rows.length > 0;
   }
+}
+
+/**
+ * Withdraws, inside the caller's transaction, every K1 suggestion still waiting for a decision,
+ * with `reason` added to its caveats; KK suggestions stay. Gives how many were withdrawn.
+ */
+export async function withdrawOpenK1Suggestions(txn: SqlExecutor, decidedAt: string, reason: K1SuggestionWithdrawalReason): Promise<number> {
+  const rows = await txn.query(
+    'SELECT id, caveats_json FROM coefficient_suggestions WHERE status IN (?, ?) AND type IN (?, ?, ?)',
+    [...actionableStatuses, 'k1_morning', 'k1_day', 'k1_evening'],
+  );
+  const { code, text } = k1SuggestionWithdrawalReasons[reason];
+  for (const row of rows) {
+    const stored = typeof row['caveats_json'] === 'string' && row['caveats_json'] !== '' ? decodeJson(row['caveats_json']) : [];
+    const caveats = Array.isArray(stored) ? [...(stored as unknown[]), { code, text }] : [{ code, text }];
+    await txn.update('UPDATE coefficient_suggestions SET status = ?, decided_at = ?, caveats_json = ? WHERE id = ?', [
+      'withdrawn',
+      decidedAt,
+      encodeJson(caveats),
+      row['id'] as SqlValue,
+    ]);
+  }
+  if (rows.length > 0) Logger.i(tag, `Отозвано предложений К1: ${rows.length} (${code})`);
+  return rows.length;
 }

@@ -8,6 +8,7 @@ import { ProfileMapper } from '../../mappers/profile_mapper';
 import type { ProfileRow } from '../../mappers/profile_mapper';
 import type { DatabaseProvider } from './database_helper';
 import { DatabaseHelper } from './database_helper';
+import { withdrawOpenK1Suggestions } from './coefficient_governance_local_datasource';
 import { DiaryDraftLocalDataSource } from './diary_draft_local_datasource';
 import { tableColumnNames } from './table_columns';
 
@@ -137,6 +138,15 @@ export class ProfileLocalDataSource {
         [...kept.map((column) => row[column] ?? null), id],
       );
       if (changed !== 1) throw new StateError('Carbohydrate representation was not saved');
+      // A K1 suggestion was worked out in the unit and bread unit of its day; under others it would
+      // change a dose by more than it says.
+      const before = stored[0] as SqlRow;
+      const withdrawal =
+        before['k1_coefficient_unit'] !== row['k1_coefficient_unit'] ? 'k1Unit' : before['grams_per_xe'] !== row['grams_per_xe'] ? 'breadUnitWeight' : null;
+      if (withdrawal !== null) {
+        const at = Date.parse(String(row['updated_at']));
+        await withdrawOpenK1Suggestions(txn, new Date(Number.isFinite(at) ? at : Date.now()).toISOString(), withdrawal);
+      }
       await DiaryDraftLocalDataSource.consumeSubmitted(txn, draftId, draftProfileId, draftOperationId, draftRevision);
     });
   }

@@ -10,6 +10,7 @@ import { makeProfile } from '../../../../test/support/profile_fixtures';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import type { CoefficientChangeLogEntry } from '../../../domain/models/coefficient_change_log_entry';
 import type { CoefficientChangeProposal } from '../../../domain/models/coefficient_change_proposal';
+import { SuggestionReason } from '../../../domain/models/coefficient_change_proposal';
 import { ApplySuggestionResult } from '../../../domain/usecases/apply_coefficient_suggestion_usecase';
 import { RollbackResult } from '../../../domain/usecases/rollback_coefficient_change_usecase';
 import { DateTime } from '../../../domain/utils/date_time';
@@ -25,8 +26,9 @@ afterEach(() => {
 const at = (day: number) => DateTime.localOf(2025, 3, day, 9);
 
 function open(
-  { history = [], pending = [], withdrawn = [], records = 0, locale = 'ru', unit = 'gramsPerUnit' as const, profile = {} }: {
+  { history = [], pending = [], withdrawn = [], records = 0, locale = 'ru', unit = 'gramsPerUnit' as const, profile = {}, suggestionUnits }: {
     history?: CoefficientChangeLogEntry[];
+    suggestionUnits?: ReadonlyMap<string, 'gramsPerUnit' | 'unitsPerBreadUnit'>;
     profile?: Partial<ProfileFields>;
     pending?: CoefficientChangeProposal[];
     withdrawn?: CoefficientChangeProposal[];
@@ -35,7 +37,7 @@ function open(
     unit?: 'gramsPerUnit' | 'unitsPerBreadUnit';
   } = {},
 ) {
-  const { holder, deps } = suggestionHolder({ pending, withdrawn, outcome: outcomeOf(pending, records) });
+  const { holder, deps } = suggestionHolder({ pending, withdrawn, outcome: outcomeOf(pending, records), suggestionUnits });
   deps.changeLog.getHistory.mockResolvedValue(history);
   deps.profiles.getProfile.mockResolvedValue(makeProfile({ k1CoefficientUnit: unit, ...profile }));
   renderKit(
@@ -119,6 +121,32 @@ describe('CoefficientChangeHistoryScreen', () => {
       earlier ? ['Записано в прежней единице К1, поэтому вернуть это значение нельзя.'] : [],
     );
     expect(undoButtons()).toEqual([]);
+  });
+
+  it.each([
+    { name: 'offers the undo of a suggestion applied in the unit in force again after the mode went to grams and back', unit: 'unitsPerBreadUnit', earlier: false, undo: ['Вернуть 1,00'] },
+    { name: 'keeps the note on a suggestion applied in grams per unit', unit: 'gramsPerUnit', earlier: true, undo: [] },
+  ] as const)('$name', async ({ unit, earlier, undo }) => {
+    open({
+      unit: 'unitsPerBreadUnit',
+      profile: { gramsPerXE: 12, k1Day: 1.1, k1CoefficientUnitChangedAt: at(11) },
+      history: [makeLogEntry({ id: 'e', type: 'k1Day', oldValue: 1.0, newValue: 1.1, source: 'suggestionAccepted', suggestionId: 's1', changedAt: at(10) })],
+      suggestionUnits: new Map([['s1', unit]]),
+    });
+    await screen.findByTestId('coefficient_history_card');
+    await waitFor(() => expect(undoButtons()).toEqual(undo));
+    expect(screen.queryAllByTestId('coefficient_history_earlier_unit')).toHaveLength(earlier ? 1 : 0);
+  });
+
+  it.each([
+    { code: 'withdrawn_bread_unit_weight', note: 'Изменён размер хлебной единицы: предложение рассчитано для прежнего размера и не применяется.' },
+    { code: 'withdrawn_k1_unit', note: 'Изменена единица К1: предложение рассчитано в прежней единице и не применяется.' },
+  ])('says why a K1 suggestion was withdrawn ($code)', async ({ code, note }) => {
+    const caveats = [new SuggestionReason(code, 'текст')];
+    open({ withdrawn: [makeProposal({ id: 'w', type: 'k1Morning', k1Unit: 'unitsPerBreadUnit', oldValue: 1.5, newValue: 1.65, status: 'withdrawn', caveats })] });
+    const card = await screen.findByTestId('coefficient_withdrawn_card');
+    expect(card.textContent).toContain('Отозвано');
+    expect(card.textContent).toContain(note);
   });
 
   it('shows a tiny positive change as +0,0 on a pending card', async () => {

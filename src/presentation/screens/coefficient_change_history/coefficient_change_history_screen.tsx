@@ -8,9 +8,10 @@ import type { CoefficientChangeSource, CoefficientType } from '../../../domain/m
 import { coefficientTypes } from '../../../domain/models/coefficient_change';
 import type { CoefficientChangeLogEntry } from '../../../domain/models/coefficient_change_log_entry';
 import type { CoefficientChangeProposal } from '../../../domain/models/coefficient_change_proposal';
+import { k1SuggestionWithdrawalReasons } from '../../../domain/models/coefficient_change_proposal';
 import type { K1CoefficientUnit } from '../../../domain/models/k1_coefficient_unit';
 import type { Profile } from '../../../domain/models/profile';
-import { loggedInEarlierK1Unit, rollbackRefusalFor } from '../../../domain/usecases/rollback_coefficient_change_usecase';
+import { k1UnitOfEntry, loggedInEarlierK1Unit, rollbackRefusalFor } from '../../../domain/usecases/rollback_coefficient_change_usecase';
 import type { SafetyBlock } from '../../../domain/services/coefficient_safety_rules';
 import {
   CoefficientExplanationBuilder as Texts,
@@ -112,7 +113,15 @@ function PendingCard({ proposal, holder }: { readonly proposal: CoefficientChang
   );
 }
 
-/** A suggestion withdrawn because the diary it was made from is no longer the phone's. */
+/** Why the suggestion was withdrawn: the carbohydrate setting changed under it, else its diary. */
+function withdrawnNote(proposal: CoefficientChangeProposal, l10n: AppLocalizations): string {
+  const codes = new Set(proposal.caveats.map((caveat) => caveat.code));
+  if (codes.has(k1SuggestionWithdrawalReasons.breadUnitWeight.code)) return l10n.coefficientSuggestionWithdrawnBreadUnitNote;
+  if (codes.has(k1SuggestionWithdrawalReasons.k1Unit.code)) return l10n.coefficientSuggestionWithdrawnK1UnitNote;
+  return l10n.coefficientSuggestionWithdrawnNote;
+}
+
+/** A suggestion withdrawn because what it was made from is no longer the phone's. */
 function WithdrawnCard({ proposal }: { readonly proposal: CoefficientChangeProposal }) {
   const l10n = useAppStrings();
   const format = useDisplayFormat();
@@ -124,7 +133,7 @@ function WithdrawnCard({ proposal }: { readonly proposal: CoefficientChangePropo
           {changeValuesText(proposal.type, proposal.k1Unit, proposal.oldValue, proposal.newValue, format)}
         </Typography>
         <Typography variant="body2" sx={{ color: '#475569' }}>
-          {l10n.coefficientSuggestionWithdrawnNote}
+          {withdrawnNote(proposal, l10n)}
         </Typography>
       </CardContent>
     </Card>
@@ -152,8 +161,8 @@ function RollbackQuestion({ body, onAnswer }: { readonly body: string; readonly 
  * value of the unit used before, one outside the present usual range, or a coefficient that has
  * moved on since the change.
  */
-export function offersRollback(entry: CoefficientChangeLogEntry, latest: boolean, profile: Profile | null): boolean {
-  return entry.isRevertable && latest && profile !== null && rollbackRefusalFor(entry, profile) === null;
+export function offersRollback(entry: CoefficientChangeLogEntry, latest: boolean, profile: Profile | null, suggestionUnit: K1CoefficientUnit | null = null): boolean {
+  return entry.isRevertable && latest && profile !== null && rollbackRefusalFor(entry, profile, suggestionUnit) === null;
 }
 
 function HistoryCard({
@@ -170,9 +179,12 @@ function HistoryCard({
   const l10n = useAppStrings();
   const format = useDisplayFormat();
   const unitInUse: K1CoefficientUnit = profile?.k1CoefficientUnit ?? 'gramsPerUnit';
-  const earlierUnit = profile !== null && loggedInEarlierK1Unit(entry, profile);
-  // An earlier K1 row keeps its own numbers; they take the decimals of the unit used before.
-  const unit: K1CoefficientUnit = earlierUnit ? (unitInUse === 'gramsPerUnit' ? 'unitsPerBreadUnit' : 'gramsPerUnit') : unitInUse;
+  const suggestionUnit = holder.suggestionUnitOf(entry.id);
+  // The entry's own unit against the one in force: a K1 row of another unit, or of one that
+  // cannot be told, keeps its own numbers, with the decimals of the unit it was logged in.
+  const ownUnit = profile === null ? unitInUse : k1UnitOfEntry(entry, profile, suggestionUnit);
+  const earlierUnit = ownUnit !== null ? ownUnit !== unitInUse : profile !== null && loggedInEarlierK1Unit(entry, profile);
+  const unit: K1CoefficientUnit = ownUnit ?? (earlierUnit ? (unitInUse === 'gramsPerUnit' ? 'unitsPerBreadUnit' : 'gramsPerUnit') : unitInUse);
   const value = (v: number) => coefficientValueText(entry.type, unit, v, format);
   const confirmRollback = async () => {
     const body = l10n.englishDiaryCoefficientRollbackBody(Texts.typeText(l10n, entry.type), value(entry.newValue), value(entry.oldValue));
@@ -218,7 +230,7 @@ function HistoryCard({
             </AccordionDetails>
           </Accordion>
         )}
-        {offersRollback(entry, latest, profile) && (
+        {offersRollback(entry, latest, profile, suggestionUnit) && (
           <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
             <Button startIcon={<UndoRoundedIcon />} disabled={holder.isLoading} onClick={() => void confirmRollback()}>
               {l10n.englishDiaryCoefficientRollbackValue(value(entry.oldValue))}

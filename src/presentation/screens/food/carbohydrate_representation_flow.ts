@@ -3,6 +3,8 @@ import { type CarbohydrateDisplayMode, CarbohydrateDisplayModeX } from '../../..
 import { type CarbohydrateRepresentation, CarbohydrateRepresentationEvidence } from '../../../domain/models/carbohydrate_representation_context';
 import { DiaryDraft } from '../../../domain/models/diary_draft';
 import type { K1CoefficientUnit } from '../../../domain/models/k1_coefficient_unit';
+import { K1CoefficientSource } from '../../../domain/models/k1_coefficient_unit';
+import { type K1Period, k1Periods } from '../../../domain/models/coefficient_enums';
 import type { Profile } from '../../../domain/models/profile';
 import { CarbohydrateRepresentationService } from '../../../domain/services/carbohydrate_representation_service';
 import type { Clock, DateTime } from '../../../domain/utils/date_time';
@@ -35,6 +37,24 @@ export function isSourceChanged(error: unknown): boolean {
 /** The profile's stored evidence, else one taken from its K1 as it stands, with no grams per XE confirmed. */
 export function representationEvidence(profile: Profile): CarbohydrateRepresentationEvidence {
   return profile.carbohydrateRepresentation ?? CarbohydrateRepresentationEvidence.capture(profile.k1CoefficientUnit, profile.k1Morning, profile.k1Day, profile.k1Evening);
+}
+
+/**
+ * The evidence a change of the bread unit's weight starts from. A K1 that reads in the profile's
+ * unit keeps the value it reads, whatever the weight: a source kept in the other unit (entered on
+ * a day in the other mode) is taken as the value the profile holds now, so that no period moves
+ * while the others stay, and none moves unseen.
+ */
+export function weightChangeEvidence(profile: Profile): CarbohydrateRepresentationEvidence {
+  const evidence = representationEvidence(profile);
+  const unit = profile.k1CoefficientUnit;
+  const grams = evidence.confirmedGramsPerXe ?? profile.gramsPerXE;
+  const stored = { morning: profile.k1Morning, day: profile.k1Day, evening: profile.k1Evening };
+  const changes: Partial<Record<K1Period, K1CoefficientSource>> = {};
+  for (const period of k1Periods) {
+    if (evidence[period].unit !== unit) changes[period] = new K1CoefficientSource(stored[period], unit, grams > 0 ? grams : null);
+  }
+  return Object.keys(changes).length === 0 ? evidence : evidence.copyWith(changes);
 }
 
 /** Grams per XE typed: a representable decimal above 0 ("," or "."), else null. */

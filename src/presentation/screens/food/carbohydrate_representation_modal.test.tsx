@@ -2,8 +2,10 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { carbohydrateSettings, scenarioStepProfile } from '../../../../test/support/carbohydrate_settings';
+import { makeProposal, openGovernanceStore } from '../../../../test/support/coefficient_governance_fixtures';
 import { renderKit } from '../../../../test/support/kit_render';
 import { fixedProfileTime, makeGramsModeProfile, makeProfile } from '../../../../test/support/profile_fixtures';
+import { DiaryDraft } from '../../../domain/models/diary_draft';
 import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import type { Profile } from '../../../domain/models/profile';
 import { showCarbohydrateRepresentationModal, showGramsPerXeModal } from './carbohydrate_representation_modal';
@@ -126,5 +128,72 @@ describe('carbohydrate mode dialog after the set-up wrote its own K1', () => {
     const harness = await open(inXe, 'mode', 'ru');
     fireEvent.click(within(harness.dialog).getByRole('radio', { name: 'В граммах углеводов (г)' }));
     expect(preview(harness.dialog)).toBe('Утро0,64 ед/ХЕ → 18,8 г/едДень0,48 ед/ХЕ → 25,0 г/едВечер0,38 ед/ХЕ → 31,6 г/ед');
+  });
+});
+
+describe('bread unit size dialog', () => {
+  /**
+   * Set up in bread units at 12 g over the built-in K1, then 1.5 / 1.2 / 1.2 U per bread unit
+   * typed: the day's 1.2 reads the same as the built-in 10 g/U, whose source an older set-up
+   * left standing in grams per unit.
+   */
+  const setUpInBreadUnits = () => scenarioStepProfile('breadUnits', 12).copyWith({ k1Morning: 1.5, k1Day: 1.2, k1Evening: 1.2, initialSetupCompleted: true });
+
+  it('keeps every K1 as it reads, and withdraws the K1 suggestions waiting for a decision', async () => {
+    const start = setUpInBreadUnits();
+    expect(start.carbohydrateRepresentation?.day.unit).toBe('gramsPerUnit');
+    const harness = await open(start, 'gramsPerXe', 'ru');
+    const governance = await openGovernanceStore(harness.store.db);
+    await governance.suggestions.insertSuggestion(makeProposal({ id: 'k1', type: 'k1Morning', k1Unit: 'unitsPerBreadUnit', oldValue: 1.5, newValue: 1.65, status: 'postponed' }));
+    await governance.suggestions.insertSuggestion(makeProposal({ id: 'kk', type: 'kkDay', status: 'pending' }));
+    type(harness.dialog, '10');
+    expect(preview(harness.dialog)).toBe('Утро1,50 ед/ХЕ → 1,50 ед/ХЕДень1,20 ед/ХЕ → 1,20 ед/ХЕВечер1,20 ед/ХЕ → 1,20 ед/ХЕ');
+    fireEvent.click(within(harness.dialog).getByRole('button', { name: 'Сохранить размер ХЕ' }));
+    await waitFor(() => expect(harness.closed()).toBe(true));
+
+    const stored = (await harness.store.repository.getProfile())!;
+    expect([stored.k1Morning, stored.k1Day, stored.k1Evening, stored.gramsPerXE, stored.k1CoefficientUnit]).toEqual([1.5, 1.2, 1.2, 10, 'unitsPerBreadUnit']);
+    const day = stored.carbohydrateRepresentation!.day;
+    expect([day.value, day.unit, day.gramsPerXe]).toEqual([1.2, 'unitsPerBreadUnit', 12]);
+    const rows = await governance.suggestionRows();
+    expect(rows.map((row) => [row['id'], row['status']])).toEqual([
+      ['k1', 'withdrawn'],
+      ['kk', 'pending'],
+    ]);
+    const [withdrawn] = await governance.suggestions.getWithdrawn(5);
+    expect(withdrawn?.caveats.map((caveat) => caveat.code)).toContain('withdrawn_bread_unit_weight');
+  });
+
+  it('withdraws the K1 suggestions waiting for a decision when the mode changes the K1 unit', async () => {
+    const harness = await open(withoutEvidence(), 'mode', 'ru');
+    const governance = await openGovernanceStore(harness.store.db);
+    await governance.suggestions.insertSuggestion(makeProposal({ id: 'k1', type: 'k1Evening', k1Unit: 'gramsPerUnit', oldValue: 10, newValue: 9 }));
+    fireEvent.click(within(harness.dialog).getByRole('radio', { name: 'В хлебных единицах (ХЕ)' }));
+    type(harness.dialog, '12');
+    fireEvent.click(within(harness.dialog).getByRole('button', { name: 'Сохранить режим' }));
+    await waitFor(() => expect(harness.closed()).toBe(true));
+    const [withdrawn] = await governance.suggestions.getWithdrawn(5);
+    expect([withdrawn?.id, withdrawn?.caveats.at(-1)?.code]).toEqual(['k1', 'withdrawn_k1_unit']);
+  });
+
+  it('a size the mode dialog resumes for bread units in use keeps every K1 as it reads', async () => {
+    // An earlier opening of the mode dialog left bread units at 10 g in its draft.
+    const profile = setUpInBreadUnits();
+    const harness = await carbohydrateSettings(profile);
+    const draft = DiaryDraft.editing('carbohydrate-mode-settings', profile.id, 'carbohydrateRepresentation', 'op', { targetMode: 'breadUnits', gramsPerXeText: '10' }, new Date());
+    await harness.settings.saveCarbohydrateRepresentationDraft(draft, null);
+    renderKit(<AppModalHost />, { locale: 'ru' });
+    act(() => void showCarbohydrateRepresentationModal(harness.settings));
+    const dialog = await screen.findByRole('dialog');
+    await waitFor(() => expect(preview(dialog)).toBe('Утро1,50 ед/ХЕ → 1,50 ед/ХЕДень1,20 ед/ХЕ → 1,20 ед/ХЕВечер1,20 ед/ХЕ → 1,20 ед/ХЕ'));
+  });
+
+  it('saved at the same size changes nothing and withdraws nothing', async () => {
+    const harness = await open(setUpInBreadUnits(), 'gramsPerXe', 'ru');
+    const governance = await openGovernanceStore(harness.store.db);
+    await governance.suggestions.insertSuggestion(makeProposal({ id: 'k1', type: 'k1Day', k1Unit: 'unitsPerBreadUnit', oldValue: 1.2, newValue: 1.3 }));
+    fireEvent.click(within(harness.dialog).getByRole('button', { name: 'Сохранить размер ХЕ' }));
+    await waitFor(() => expect(harness.closed()).toBe(true));
+    expect((await governance.suggestionRows()).map((row) => row['status'])).toEqual(['pending']);
   });
 });

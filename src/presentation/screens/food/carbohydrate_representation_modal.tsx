@@ -25,6 +25,7 @@ import {
   representationEvidence,
   resumedDraftInput,
   type ScenarioSettings,
+  weightChangeEvidence,
 } from './carbohydrate_representation_flow';
 
 export type { ScenarioSettings } from './carbohydrate_representation_flow';
@@ -61,9 +62,12 @@ function RepresentationDialog({ opened, settings, kind, clock, close }: { opened
   // What draft writes read: kept beside the shown state, since writes run after the render that asked for them.
   const state = useRef<{ gramsText: string; targetMode: CarbohydrateDisplayMode | null }>({ gramsText: '', targetMode: opened.carbohydrateDisplayMode });
 
-  const evidence = representationEvidence(profile);
   const typedGrams = gramsPerXeFromText(gramsText);
   const presentedMode = kind === 'gramsPerXe' ? profile.carbohydrateDisplayMode : targetMode;
+  // A new size in the mode in use, from either dialog, is a change of weight: no K1 moves by it.
+  const inUseWeight = representationEvidence(profile).confirmedGramsPerXe ?? profile.gramsPerXE;
+  const weightChange = kind === 'gramsPerXe' || (presentedMode === profile.carbohydrateDisplayMode && typedGrams !== null && typedGrams !== inUseWeight);
+  const evidence = weightChange ? weightChangeEvidence(profile) : representationEvidence(profile);
   // Typed text that is not a usable number falls back to the confirmed grams per XE.
   const preview = previewRepresentation(evidence, typedGrams, presentedMode);
   const needsField = kind === 'gramsPerXe' || (!(preview !== null && evidence.confirmedGramsPerXe !== null) && (gramsText !== '' || preview === null || targetMode === 'breadUnits'));

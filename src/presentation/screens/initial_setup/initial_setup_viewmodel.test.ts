@@ -365,6 +365,21 @@ describe('completion', () => {
     [other.morning, other.day, other.evening].forEach((value, index) => expect(value).toBeCloseTo(gramsPerXe / k1[index]!, 9));
   });
 
+  it('stores the K1 typed in bread units as typed, also one that reads like the built-in value', async () => {
+    // The built-in day K1 of 10 g/U reads 1.20 U per bread unit at 12 g: the patient types 1,2 all the same.
+    const { vm, store } = await onReview({ profile: scenarioStepProfile('breadUnits', 12) });
+    vm.updateCoefficient('k1Morning', '1,5');
+    vm.updateCoefficient('k1Day', '1,2');
+    vm.updateCoefficient('k1Evening', '1,2');
+    expect(await vm.completeSetup()).toBe(true);
+    const evidence = (await store.repository.getProfile())!.carbohydrateRepresentation!;
+    expect([evidence.morning, evidence.day, evidence.evening].map((source) => [source.value, source.unit, source.gramsPerXe])).toEqual([
+      [1.5, 'unitsPerBreadUnit', 12],
+      [1.2, 'unitsPerBreadUnit', 12],
+      [1.2, 'unitsPerBreadUnit', 12],
+    ]);
+  });
+
   it('a failed profile save answers false with the save-failure text', async () => {
     const { vm, settings } = await onReview();
     vi.spyOn(settings, 'update').mockRejectedValueOnce(new Error('locked'));

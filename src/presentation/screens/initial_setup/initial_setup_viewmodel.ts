@@ -9,6 +9,7 @@ import { InitialSetupMealPatternX, initialSetupMealPatternIds } from '../../../d
 import type { DiabetesType, Gender } from '../../../domain/models/diabetes_type';
 import type { InitialSetupInput, InitialSetupResult } from '../../../domain/models/initial_setup';
 import type { K1CoefficientUnit } from '../../../domain/models/k1_coefficient_unit';
+import { CarbohydrateRepresentationEvidence } from '../../../domain/models/carbohydrate_representation_context';
 import { Profile } from '../../../domain/models/profile';
 import { K1CoefficientFormulaService } from '../../../domain/services/k1_coefficient_formula_service';
 import type { CalculateInitialCoefficientsUseCase } from '../../../domain/usecases/calculate_initial_coefficients_usecase';
@@ -21,6 +22,20 @@ import type { InitialSetupCoefficient } from './initial_setup_coefficient_edits'
 import { InitialSetupCoefficientEdits } from './initial_setup_coefficient_edits';
 
 const tag = 'InitialSetupViewModel';
+
+/**
+ * The evidence that goes with the set-up's K1: the three values as the review showed and the
+ * patient kept or typed them, in their unit and at the set-up's grams per XE. A source kept from
+ * before, in another unit, is not left standing for a typed value that merely reads the same.
+ */
+function setupEvidence(base: Profile, result: InitialSetupResult): CarbohydrateRepresentationEvidence | null {
+  const evidence = base.carbohydrateRepresentation;
+  if (evidence === null || !base.carbohydrateModeExplicitlyChosen) return evidence;
+  return CarbohydrateRepresentationEvidence.capture(result.k1Unit, result.k1Morning, result.k1Day, result.k1Evening, {
+    sourceGramsPerXe: result.gramsPerXe > 0 ? result.gramsPerXe : null,
+    confirmedGramsPerXe: evidence.confirmedGramsPerXe,
+  });
+}
 
 export type InitialSetupUnitSystem = 'metric';
 
@@ -489,6 +504,7 @@ export class InitialSetupViewModel extends ChangeNotifier {
     }
     try {
       const saved = base.copyWith({
+        carbohydrateRepresentation: setupEvidence(base, result),
         id: 'default',
         weightKg: this.weightKg ?? base.weightKg,
         heightCm: this.heightCm ?? base.heightCm,
