@@ -31,5 +31,5 @@ function PlannerWithOwnHolder({ profileId, actions, history }: { profileId?: str
   const [display] = useState(() => appContainer().get(tokens.InsulinManagementProviderToken));
   useEffect(() => () => display.dispose(), [display]);
   // A new insulin in the address (a tapped notification) opens the planner afresh on it.
-  return <InjectionPlannerScreen key={profileId ?? ''} profileId={profileId} display={display} actions={actions} history={history} shareSheet={currentPlatform().shareSheet} />;
+  return <InjectionPlannerScreen key={profileId ?? ''} profileId={profileId} display={display} actions={actions} history={history} records={appContainer().get(tokens.InsulinRecordRepositoryToken)} shareSheet={currentPlatform().shareSheet} />;
 }
