@@ -81,3 +81,39 @@ export const plannerDeletedDoseBackupCase = {
     assert.deepEqual(await plannerRecords(page, run, harnessUrl), kept);
   },
 };
+
+export const plannerAddScheduleNarrowCase = {
+  name: 'planner_add_schedule_narrow: at 320 px and 200 % text "Добавить расписание" stays on the screen at the capped size and leaves the last entry free',
+  timeoutMs: 180_000,
+  async test({ page, run }) {
+    await seedSignedIn({ page, run });
+    await mkdir(artifacts, { recursive: true });
+    const origin = new URL(page.url()).origin;
+    await run(({ seedPlannerInsulin }) => seedPlannerInsulin());
+    await page.setViewportSize({ width: 320, height: 640 });
+    await page.goto(`${origin}/injection-planner`);
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    const button = page.getByRole('button', { name: /Добавить расписание/ });
+    await button.click({ timeout: 60_000 });
+    const form = page.getByRole('form');
+    await form.getByRole('textbox', { name: /Описание/ }).fill('Базал');
+    await form.getByRole('textbox', { name: 'Доза (ед.)' }).fill('4');
+    await form.getByRole('button', { name: 'Сохранить' }).click();
+    await page.getByText('Расписание создано').waitFor({ timeout: 60_000 });
+    await toastGone(page, 'Расписание создано');
+    await page.getByRole('button', { name: 'Неделя' }).click();
+    await page.getByTestId('planner-week-day').first().waitFor();
+
+    const box = await button.boundingBox();
+    const fontSize = await button.evaluate((element) => Number.parseFloat(getComputedStyle(element).fontSize));
+    // The user's text is twice the usual 16 px; the button's 14 px caption grows at most 1,35 times.
+    assert.ok(fontSize <= 14 * 1.35 + 0.01, `caption ${fontSize} px`);
+    assert.ok(box.x >= 0 && box.x + box.width <= 320, `button from ${box.x} to ${box.x + box.width}`);
+    // At the end of the list the last card stands clear above the button.
+    await page.getByTestId('planner-week-day').last().scrollIntoViewIfNeeded();
+    await page.mouse.wheel(0, 10_000);
+    const last = await page.getByTestId('planner-week-day').last().boundingBox();
+    await shot(page, '3-narrow');
+    assert.ok(last.y + last.height <= box.y, `last card ends at ${last.y + last.height}, the button starts at ${box.y}`);
+  },
+};

@@ -19,7 +19,7 @@ import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixi
 import type { InsulinRecordRepository } from '../../../domain/repositories/insulin_record_repository';
 import type { InsulinHistoryProvider } from '../../providers/insulin_history_provider';
 import type { InsulinManagementProvider } from '../../providers/insulin_management_provider';
-import { TextScaleCap, useTextScale } from '../../theme/text_scale';
+import { TextScaleCap, useFontSize, useTextScale } from '../../theme/text_scale';
 import { useElementWidth } from '../../widgets/common/use_element_width';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
@@ -243,17 +243,48 @@ export function InjectionPlannerScreen({ profileId, display, actions, history, r
           {viewMode === 'day' ? <DayView {...viewProps} /> : <WeekView {...viewProps} />}
         </Box>
         <TextScaleCap maxScale={1.35}>
-          <Fab
-            variant="extended"
-            color="primary"
+          <AddScheduleButton
+            label={strings.englishInsulinAddSchedule}
             onClick={() => void showScheduleForm({ insulins: actions, strings, clock, isShown, trackButtonClick: (name) => void analytics.trackButtonClick(name) })}
-            sx={{ position: 'fixed', right: insideShellColumnRight(16), bottom: 88, width: 'auto', whiteSpace: 'nowrap', px: 2, zIndex: 2 }}
-          >
-            <AddAlarmIcon sx={{ mr: 1 }} />
-            {strings.englishInsulinAddSchedule}
-          </Fab>
+          />
         </TextScaleCap>
       </Box>
     </SwipeableScreenWrapper>
+  );
+}
+
+/**
+ * The floating button that opens the schedule form. Its caption and icon grow with the user's text
+ * only up to the cap around it: the theme's sizes are in rem and would follow the page's text
+ * whatever the cap. It never reaches past the column's left edge; a caption too long for it ends in
+ * an ellipsis.
+ */
+function AddScheduleButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
+  const fontSize = useFontSize(14);
+  const iconSize = useFontSize(24);
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      onClick={onClick}
+      sx={{
+        position: 'fixed',
+        right: insideShellColumnRight(16),
+        bottom: 88,
+        width: 'auto',
+        maxWidth: 'calc(100% - 32px)',
+        minHeight: 48,
+        height: 'auto',
+        fontSize: `${fontSize}px`,
+        whiteSpace: 'nowrap',
+        px: 2,
+        zIndex: 2,
+      }}
+    >
+      <AddAlarmIcon sx={{ mr: 1, fontSize: `${iconSize}px`, flexShrink: 0 }} />
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {label}
+      </Box>
+    </Fab>
   );
 }
