@@ -17,6 +17,7 @@ import {
   completedEntry,
   completePlannerEntry,
   deletePlannerEntry,
+  keepDosesOfDeletedPlannerEntries,
 } from '../../presentation/screens/insulin_management/components/planner_entry_actions';
 import { ImportAllDataUseCase } from './import_all_data_usecase';
 import { restoredTables } from './v2_backup_rows';
@@ -117,6 +118,23 @@ describe('a given planner dose whose entry is deleted', () => {
 
     const restored = await backupAndRestore(c, env);
     expect(restored['insulin_records']!.some((row) => row.includes('inj_dinner_part_1'))).toBe(true);
+  }, 180_000);
+
+  it('left behind by a delete that did not ask, is kept as a dose of its own with one figure when the planner opens', async () => {
+    const { c, env } = shared;
+    const { history, bolus, activeUnits } = await appDiary(c);
+    const { logs } = await givenPlannerDose(c, history, bolus.id);
+    await logs.deleteLog('dinner_part_1');
+    expect(await logs.getRecordIdsOfDeletedLogs()).toEqual(['inj_dinner_part_1']);
+    // The diary and active insulin count the dose; the doctor's files do not know it.
+    expect(await doseFigures(c, activeUnits)).toMatchObject({ diary: 2, activeInsulin: true, analytics: null });
+
+    await keepDosesOfDeletedPlannerEntries({ logs, records: c.get(tokens.InsulinRecordRepositoryToken), history });
+    const kept = { diary: 2, activeInsulin: true, analytics: 2, analyticsCsv: ['2.0', ''], timeline: ['confirmed 2.0 U'] };
+    expect(await doseFigures(c, activeUnits)).toEqual(kept);
+    expect(await logs.getRecordIdsOfDeletedLogs()).toEqual([]);
+    history.dispose();
+    await backupAndRestore(c, env, async () => expect(await doseFigures(c, activeUnits)).toEqual(kept));
   }, 180_000);
 
   it.each([

@@ -1,4 +1,6 @@
 import { parsePlainDecimalInput } from '../../../../core/utils/decimal_input';
+import { Logger } from '../../../../core/utils/logger';
+import type { InjectionRepository } from '../../../../domain/insulin_management/repositories/injection_repository';
 import { plannerDoseKeptAlone } from '../../../../domain/insulin_management/planner_kept_dose';
 import type { InsulinRecordRepository } from '../../../../domain/repositories/insulin_record_repository';
 import type { InjectionLog } from '../../../../domain/insulin_management/models/injection_log';
@@ -98,4 +100,29 @@ export async function deletePlannerEntry(
   }
   const kept = plannerDoseKeptAlone(record);
   if (kept !== null) await history.updateRecordFull(kept);
+}
+
+/**
+ * Keeps as doses of their own the diary records of given entries that an earlier delete removed
+ * without asking: each such record counted in the diary and in active insulin while the doctor's
+ * report read its dose as unknown. A record that cannot be written is logged and left as it is.
+ */
+export async function keepDosesOfDeletedPlannerEntries({
+  logs,
+  records,
+  history,
+}: {
+  logs: Pick<InjectionRepository, 'getRecordIdsOfDeletedLogs'>;
+  records: Pick<InsulinRecordRepository, 'getRecordById'>;
+  history: Pick<InsulinHistoryProvider, 'updateRecordFull'>;
+}): Promise<void> {
+  for (const id of await logs.getRecordIdsOfDeletedLogs()) {
+    try {
+      const record = await records.getRecordById(id);
+      const kept = record === null ? null : plannerDoseKeptAlone(record);
+      if (kept !== null) await history.updateRecordFull(kept);
+    } catch (error) {
+      Logger.w('InjectionPlannerScreen', `Доза удалённой записи планировщика не сохранена отдельно: ${id} ${String(error)}`);
+    }
+  }
 }
