@@ -505,6 +505,8 @@ export const cases = onlyCases([
   (await import('./record_moved_day_case.mjs')).recordMovedDayCase,
   (await import('./added_basal_kind_case.mjs')).addedBasalKindCase,
   (await import('./planner_basal_totals_case.mjs')).plannerBasalTotalsCase,
+  (await import('./planner_deleted_dose_backup_case.mjs')).plannerDeletedDoseBackupCase,
+  (await import('./planner_deleted_dose_backup_case.mjs')).plannerAddScheduleNarrowCase,
   (await import('./diary_month_figures_case.mjs')).diaryMonthFiguresCase,
   (await import('./no_false_success_case.mjs')).noFalseSuccessCase,
   (await import('./doctor_report_kept_diary_case.mjs')).doctorReportKeptDiaryCase,

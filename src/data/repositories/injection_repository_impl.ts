@@ -97,6 +97,17 @@ export class InjectionRepositoryImpl implements InjectionRepository {
     await this._emitPendingLogs();
   }
 
+  async getRecordIdsOfDeletedLogs(): Promise<string[]> {
+    const db = await this._openDatabase();
+    const rows = await db.query<{ id: string }>(
+      `SELECT id FROM insulin_records
+        WHERE injection_log_id IS NOT NULL AND id = 'inj_' || injection_log_id
+          AND NOT EXISTS (SELECT 1 FROM injection_logs WHERE injection_logs.id = insulin_records.injection_log_id)
+        ORDER BY id`,
+    );
+    return rows.map((row) => row.id);
+  }
+
   watchSchedules(): ValueStream<InjectionSchedule[]> {
     this._emitSchedules().catch((error: unknown) => Logger.e('InjectionRepositoryImpl', 'Schedule list emission failed', error));
     return this._schedules;

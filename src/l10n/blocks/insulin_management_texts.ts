@@ -52,6 +52,8 @@ export interface InsulinManagementTexts {
   readonly englishInsulinNoSchedules: string;
   readonly englishInsulinPlan: string;
   readonly englishInsulinNoScheduledInjections: string;
+  /** A day whose entries are all given or withdrawn, hidden by the active-only switch. */
+  readonly englishInsulinAllMarkedForDay: string;
   readonly englishInsulinSoon: string;
   readonly englishInsulinGiven: string;
   readonly englishInsulinSkipped: string;
@@ -156,6 +158,7 @@ const ru: InsulinManagementTexts = {
   englishInsulinNoSchedules: 'Расписаний нет',
   englishInsulinPlan: 'План',
   englishInsulinNoScheduledInjections: 'Нет запланированных инъекций',
+  englishInsulinAllMarkedForDay: 'Все инъекции этого дня отмечены. Чтобы их увидеть, выключите «Только активные».',
   englishInsulinSoon: '⏰ Скоро',
   englishInsulinGiven: '✅ Введён',
   englishInsulinSkipped: 'Пропущена',
@@ -260,6 +263,7 @@ const en: InsulinManagementTexts = {
   englishInsulinNoSchedules: 'No schedules found',
   englishInsulinPlan: 'Plan',
   englishInsulinNoScheduledInjections: 'No scheduled injections',
+  englishInsulinAllMarkedForDay: 'Every injection of this day is marked. Turn off “Active only” to see them.',
   englishInsulinSoon: '⏰ Soon',
   englishInsulinGiven: '✅ Given',
   englishInsulinSkipped: 'Skipped',
@@ -364,6 +368,7 @@ const kk: InsulinManagementTexts = {
   englishInsulinNoSchedules: 'Кестелер жоқ',
   englishInsulinPlan: 'Жоспар',
   englishInsulinNoScheduledInjections: 'Жоспарланған инъекциялар жоқ',
+  englishInsulinAllMarkedForDay: 'Осы күннің барлық инъекциялары белгіленген. Оларды көру үшін «Тек белсенді» сүзгісін өшіріңіз.',
   englishInsulinSoon: '⏰ Жақында',
   englishInsulinGiven: '✅ Енгізілді',
   englishInsulinSkipped: 'Өткізілді',
@@ -468,6 +473,7 @@ const uk: InsulinManagementTexts = {
   englishInsulinNoSchedules: 'Розкладів немає',
   englishInsulinPlan: 'План',
   englishInsulinNoScheduledInjections: 'Немає запланованих ін’єкцій',
+  englishInsulinAllMarkedForDay: 'Усі ін’єкції цього дня позначено. Щоб їх побачити, вимкніть «Лише активні».',
   englishInsulinSoon: '⏰ Незабаром',
   englishInsulinGiven: '✅ Введено',
   englishInsulinSkipped: 'Пропущена',
@@ -572,6 +578,7 @@ const uz: InsulinManagementTexts = {
   englishInsulinNoSchedules: 'Jadvallar yoʻq',
   englishInsulinPlan: 'Reja',
   englishInsulinNoScheduledInjections: 'Rejalashtirilgan inyeksiyalar yoʻq',
+  englishInsulinAllMarkedForDay: 'Bu kunning barcha inyeksiyalari belgilangan. Ularni koʻrish uchun «Faqat faollar»ni oʻchiring.',
   englishInsulinSoon: '⏰ Tez orada',
   englishInsulinGiven: '✅ Yuborildi',
   englishInsulinSkipped: 'Oʻtkazib yuborildi',

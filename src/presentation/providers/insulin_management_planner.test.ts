@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { makeInjectionSchedule } from '../../../test/support/insulin_fixtures';
+import { makeInjectionSchedule, makeInsulinProfile } from '../../../test/support/insulin_fixtures';
 import { plannerHarness } from '../../../test/support/planner_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import { DateTime } from '../../domain/utils/date_time';
@@ -95,6 +95,22 @@ describe('entry changes', () => {
     await harness.holder.updateInjectionLog(entry.copyWith({ status }));
     expect(harness.canceller.cancelledAllOf(entry.id)).toBe(true);
     expect(harness.holder.pendingLogs.some((log) => log.id === entry.id)).toBe(status === 'skipped');
+    harness.holder.dispose();
+  });
+
+  it.each([
+    { name: 'a rapid dose gets its glucose check two hours after it was given', category: 'bolusRapid' as const, checks: (id: string) => [`check_${id}`] },
+    { name: 'a basal dose gets none', category: 'basalLong' as const, checks: () => [] },
+  ])('once given, $name', async ({ category, checks }) => {
+    const harness = await plannerHarness(at(5, 7));
+    harness.canceller.ports.now = () => at(5, 7).ms;
+    await harness.insulins.upsert(makeInsulinProfile({ id: 'ins-1', category }));
+    await harness.holder.upsertSchedule(daily8());
+    const entry = harness.holder.plannerLogs[0]!;
+    // No entry gets a glucose check before it is given.
+    expect(harness.canceller.scheduled.filter((key) => key.startsWith('check_'))).toEqual([]);
+    await harness.holder.updateInjectionLog(entry.copyWith({ status: 'completed', actualDoseUnits: 4, actualTime: at(5, 8, 10).toUtc() }));
+    expect(harness.canceller.scheduled.filter((key) => key.startsWith('check_'))).toEqual(checks(entry.id));
     harness.holder.dispose();
   });
 

@@ -47,7 +47,7 @@ export interface InsulinPlannerDeps {
   readonly logs: Pick<InjectionRepository, 'getLog' | 'deleteLog'>;
   readonly upsertSchedule: Pick<UpsertInjectionScheduleUseCase, 'call'>;
   readonly updateLog: Pick<UpdateInjectionLogUseCase, 'call'>;
-  readonly reminders: Pick<ScheduleInjectionRemindersUseCase, 'scheduleForUpcomingLog' | 'cancelAllForLog'>;
+  readonly reminders: Pick<ScheduleInjectionRemindersUseCase, 'scheduleForUpcomingLog' | 'cancelAllForLog' | 'scheduleCheckForGivenLog'>;
   readonly exportLogs: Pick<ExportInjectionLogsUseCase, 'exportCsv' | 'exportPdf'>;
   /** The notification service; looked up when used. */
   readonly permissions: () => NotificationPermissions;
@@ -204,13 +204,28 @@ export class InsulinManagementProvider extends ChangeNotifier {
 
   /**
    * Stores a changed entry. A completed or skipped entry will not be given, so its preparation,
-   * glucose-check and missed-injection reminders would only mislead: they are cancelled.
+   * glucose-check and missed-injection reminders would only mislead: they are cancelled. A given
+   * dose that is not basal then gets its glucose check, counted from the time it was given.
    */
   async updateInjectionLog(log: InjectionLog): Promise<void> {
     const planner = this._planner();
     await planner.updateLog.call(log);
     if (log.status === 'completed' || log.status === 'skipped') await planner.reminders.cancelAllForLog(log.id);
+    if (log.status === 'completed') await this._planGivenCheck(log, planner);
     await this._loadPendingLogs();
+  }
+
+  /** The entry is stored by now: a reminder that cannot be planned is logged, not passed on. */
+  private async _planGivenCheck(log: InjectionLog, planner: InsulinPlannerDeps): Promise<void> {
+    try {
+      const schedule = (await this._deps.getSchedules.all()).find((candidate) => candidate.id === log.scheduleId);
+      if (schedule === undefined) return;
+      const insulin = (await this._deps.getProfiles.call({ includeArchived: true })).find((candidate) => candidate.id === log.profileId);
+      if (insulin?.category === 'basalLong') return;
+      await planner.reminders.scheduleCheckForGivenLog(log, schedule);
+    } catch (error) {
+      Logger.w(tag, `Напоминание о контроле глюкозы не запланировано: ${String(error)}`);
+    }
   }
 
   /** Deletes the entry and, once it is gone, its reminders. */

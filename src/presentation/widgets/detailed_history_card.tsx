@@ -34,6 +34,7 @@ import { ModernTextField } from './common/modern_text_field';
 import { PrimaryButton } from './common/primary_button';
 import {
   cardColours,
+  basalScheduleLabel,
   controlSugarMetric,
   controlValue,
   currentSugarMetric,
@@ -187,8 +188,6 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
   const mealLabel = listCardMealLabel(record, strings, format);
   const requiresTime = form.requiresExplicitControlTime;
 
-  const basalProfiles = insulinProfiles.filter((p) => !p.isArchived && p.category === 'basalLong' && p.injectionTime !== null);
-  const singleBasal = basalProfiles.length === 1 ? basalProfiles[0]! : null;
 
   const measuredAtText = (): string => {
     if (requiresTime) return strings.diaryInsMeasurementTimeRequired;
@@ -407,9 +406,7 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
         </Box>
         {basal ? (
           <Box sx={{ fontSize: rem(13), color: 'text.secondary', ...oneLine }}>
-            {singleBasal !== null
-              ? strings.diaryInsBasalSchedule(singleBasal.name, `${two(singleBasal.injectionTime!.hour)}:${two(singleBasal.injectionTime!.minute)}`)
-              : strings.diaryInsBasalInsulin}
+            {basalScheduleLabel(record, insulinProfiles, strings)}
           </Box>
         ) : (
           <Box data-testid="card-glucose-row" sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 0.75, fontSize: rem(13) }}>

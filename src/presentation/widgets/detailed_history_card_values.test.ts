@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeInsulinRecord } from '../../../test/support/insulin_fixtures';
+import { makeInsulinProfile, makeInsulinRecord } from '../../../test/support/insulin_fixtures';
 import { makeProfile } from '../../../test/support/profile_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import { displayFormatFor } from '../../core/utils/display_format';
@@ -8,6 +8,7 @@ import { RecordedCalculationSnapshot } from '../../domain/models/recorded_calcul
 import { DateTime } from '../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../l10n/lookup_app_localizations';
 import {
+  basalScheduleLabel,
   controlSugarForEditing,
   controlSugarMetric,
   currentSugarMetric,
@@ -107,6 +108,12 @@ describe('meal label and dose', () => {
     { name: 'lunch whole', over: { glucoseMeasurementType: 'lunch', carbs: 45 }, label: en.diaryTrackFoodPortion('Lunch', '45') },
     { name: 'for calculation', over: { glucoseMeasurementType: 'forCalculation', carbs: 45.5 }, label: en.calcResultGramAmount('45.5') },
     { name: 'no carbs', over: { glucoseMeasurementType: 'dinner', carbs: 0 }, label: 'Dinner' },
+    // The planner's record of a given dose: no meal is known, and it was no fasting correction.
+    {
+      name: 'a dose given in the planner',
+      over: { glucoseMeasurementType: 'notSpecified', insulinCategory: 'bolus', carbs: 0, glucose: 0, calculatorSaveUid: null, injectionPlannedAt: DateTime.utc(Date.UTC(2027, 2, 8, 16)) },
+      label: '',
+    },
   ] as const)('$name', ({ over, label }) => {
     expect(listCardMealLabel(record(over), en, format)).toBe(label);
   });
@@ -183,5 +190,23 @@ describe('measured-at time from a pick', () => {
     expect(measuredAtFromPick(at23, null, 1, 30, now)).toBeNull();
     expect(measuredAtFromPick(at23, new Date(2026, 2, 5), 1, 30, now)).toBeNull();
     expect(measuredAtFromPick(at23, new Date(2026, 2, 5), 0, 30, now)).toEqual(DateTime.localOf(2026, 3, 5, 0, 30));
+  });
+});
+
+describe('the line under a basal record', () => {
+  const lantus = makeInsulinProfile({ id: 'lantus', name: 'Лантус', category: 'basalLong', injectionTime: { hour: 22, minute: 0 } });
+  const tresiba = makeInsulinProfile({ id: 'tresiba', name: 'Тресиба', category: 'basalLong', injectionTime: null });
+  it.each([
+    {
+      name: 'a planner dose names its own insulin and planned time',
+      over: { insulinProfileId: 'lantus', injectionPlannedAt: DateTime.localOf(2027, 3, 8, 21).toUtc() },
+      insulins: [lantus],
+      line: 'Лантус · расписание 21:00',
+    },
+    { name: 'a record of the one scheduled basal takes its time', over: { insulinProfileId: 'lantus' }, insulins: [lantus, tresiba], line: 'Лантус · расписание 22:00' },
+    { name: 'a record of another basal never takes the schedule of the first', over: { insulinProfileId: 'tresiba' }, insulins: [lantus, tresiba], line: 'Базальный инсулин' },
+    { name: 'a record naming no insulin takes the one scheduled basal', over: { insulinProfileId: null }, insulins: [lantus, tresiba], line: 'Лантус · расписание 22:00' },
+  ] as const)('$name', ({ over, insulins, line }) => {
+    expect(basalScheduleLabel(record({ insulinCategory: 'basal', ...over }), insulins, russian)).toBe(line);
   });
 });

@@ -1,5 +1,6 @@
 import { parsePlainDecimalInput } from '../../core/utils/decimal_input';
 import type { DisplayFormat } from '../../core/utils/display_format';
+import type { InsulinProfile } from '../../domain/insulin_management/models/insulin_profile';
 import type { InsulinRecord } from '../../domain/models/insulin_record';
 import { type K1CoefficientUnit, K1CoefficientUnitX } from '../../domain/models/k1_coefficient_unit';
 import type { Profile } from '../../domain/models/profile';
@@ -33,6 +34,13 @@ export const isFastingRecord = (record: InsulinRecord): boolean =>
 
 export const isManualBolusRecord = (record: InsulinRecord): boolean =>
   record.insulinCategory === 'bolus' && record.carbInputMode === 'manual';
+
+/**
+ * A dose the injection planner recorded: it keeps its planned time, and no calculation or meal
+ * stands behind it, so it was neither taken fasting nor a correction.
+ */
+export const isPlannerDoseRecord = (record: InsulinRecord): boolean =>
+  record.injectionPlannedAt !== null && record.calculatorSaveUid === null && record.carbs <= 0 && record.glucose <= 0;
 
 export const isCorrectionRecord = (record: InsulinRecord): boolean =>
   record.insulinCategory === 'bolus' && record.glucoseMeasurementType === 'notSpecified';
@@ -91,6 +99,7 @@ function carbsText(carbs: number, format: DisplayFormat): string {
 
 export function listCardMealLabel(record: InsulinRecord, strings: AppLocalizations, format: DisplayFormat): string {
   if (isFastingRecord(record)) return strings.diaryInsFastingGlucose;
+  if (isPlannerDoseRecord(record)) return '';
   if (isCorrectionRecord(record)) {
     return record.carbs <= 0 ? strings.diaryInsFastingCorrection : strings.diaryInsCarbsCorrection(record.carbs.toFixed(0));
   }
@@ -204,4 +213,23 @@ export function measuredAtPickerStart(record: InsulinRecord, now: DateTime): Dat
 export function hoursAfterInjection(record: InsulinRecord, at: DateTime, format: DisplayFormat): string {
   const minutes = Math.trunc((at.ms - record.timestamp.ms) / 60_000);
   return format.fixed(minutes / 60, 1);
+}
+
+const two = (value: number): string => String(value).padStart(2, '0');
+
+/**
+ * The line under a basal record: its own insulin with its own time, the planned time of a dose
+ * the planner recorded, else the injection time of its insulin's settings. A record that names no
+ * insulin of the list takes the one basal insulin with an injection time when there is just one;
+ * otherwise only "basal insulin" is said.
+ */
+export function basalScheduleLabel(record: InsulinRecord, insulins: readonly InsulinProfile[], strings: AppLocalizations): string {
+  const own = record.insulinProfileId === null ? undefined : insulins.find((insulin) => insulin.id === record.insulinProfileId);
+  const planned = record.injectionPlannedAt?.toLocal() ?? null;
+  if (own !== undefined && planned !== null) return strings.diaryInsBasalSchedule(own.name, `${two(planned.hour)}:${two(planned.minute)}`);
+  const scheduled = insulins.filter((insulin) => !insulin.isArchived && insulin.category === 'basalLong' && insulin.injectionTime !== null);
+  const named = own ?? (scheduled.length === 1 ? scheduled[0] : undefined);
+  const time = named?.injectionTime ?? null;
+  if (named === undefined || time === null) return strings.diaryInsBasalInsulin;
+  return strings.diaryInsBasalSchedule(named.name, `${two(time.hour)}:${two(time.minute)}`);
 }

@@ -183,6 +183,16 @@ function requireOneProfile(typed: TypedSections): void {
   if (owners.some((owner) => owner.profileId !== typed.profileId)) refuse('Backup mixes profiles');
 }
 
+/**
+ * Whether the record is the diary record a given planner entry wrote ("inj_" + the entry's id).
+ * Such a record may outlive its entry: the planner's delete once removed the entry and left the
+ * record. The record holds the dose the person gave, so it is kept as it stands and an entry it
+ * names that is gone is no broken reference.
+ */
+function isPlannerRecord(record: InsulinRecord): boolean {
+  return record.injectionLogId !== null && record.id === `inj_${record.injectionLogId}`;
+}
+
 /** The log status a projecting fact implies, or null when no status agrees with it. */
 function expectedLogStatus(fact: MedicalDiaryFact): string | null {
   if (fact.lifecycle === 'deleted') return 'retracted';
@@ -464,7 +474,7 @@ export function* validateV2Steps(data: JsonObject, numberTokens: NumberTokenSour
   yield;
   yield* checkInjectionLogsSteps({ typed, projections, cards, schedules, recordIds: calculationIds }, tally);
   yield* checkEntityStatesSteps(typed, foodIds, calculationIds, tally);
-  const directReferences = [...typed.facts.map((fact) => fact.injectionLogId), ...typed.records.map((record) => record.injectionLogId)];
+  const directReferences = [...typed.facts.map((fact) => fact.injectionLogId), ...typed.records.filter((record) => !isPlannerRecord(record)).map((record) => record.injectionLogId)];
   if (directReferences.some((id) => id !== null && !logIds.has(id))) refuse('Broken direct injection reference');
   yield;
   yield* checkLinksSteps(typed, { foodEntryId: foodIds, calculationRecordId: calculationIds, injectionLogId: logIds }, tally);

@@ -16,6 +16,11 @@ export interface InjectionRepository {
   /** Replaces the whole stored entry with `log`. */
   upsertLog(log: InjectionLog): Promise<void>;
   deleteLog(id: string): Promise<void>;
+  /**
+   * The ids of the diary records that given entries wrote ("inj_" + the entry's id) and that
+   * still name their entry although it was deleted.
+   */
+  getRecordIdsOfDeletedLogs(): Promise<string[]>;
   /** Starts a delivery of the current list and returns the schedule stream. */
   watchSchedules(): ValueStream<InjectionSchedule[]>;
   /** Starts a delivery of the current pending list and returns the pending stream. */

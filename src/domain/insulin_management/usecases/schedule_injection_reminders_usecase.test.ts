@@ -36,33 +36,39 @@ const log = (over: Parameters<typeof makeInjectionLog>[0] = {}) => {
 };
 
 describe('planning the reminders of an injection', () => {
-  it('at 08:00 for 09:00 with the defaults: preparation 08:45, check 11:00 saying 2 hours, missed 09:30', async () => {
+  it('at 08:00 for 09:00 with the defaults: preparation 08:45 and missed 09:30, no glucose check for a dose not given', async () => {
     const { useCase, scheduled } = setUp(at(8));
     await useCase.scheduleForUpcomingLog(log(), schedule());
     const id = plannerLogId('sch-1', at(9));
     expect(scheduled.map(({ request }) => [request.key, request.time.ms, request.profileId])).toEqual([
       [`prep_${id}`, at(8, 45).ms, 'ins-1'],
-      [`check_${id}`, at(11).ms, 'ins-1'],
       [`missed_${id}`, at(9, 30).ms, 'ins-1'],
     ]);
     expect(scheduled.map(({ request }) => request.body)).toEqual([
       'Инсулин Lantus: подготовьтесь к введению (1,5 ед.)',
-      'Прошло 2 ч после инъекции. Контрольный замер обязательный.',
       'Отметьте выполнение инъекции Lantus. Если пропустили – скорректируйте план.',
     ]);
   });
 
   it.each([
-    { name: 'at 08:50 the preparation has passed', now: at(8, 50), settings: {}, keys: ['check', 'missed'], checkAt: at(11) },
-    { name: 'a check 90 minutes after says 1 hour', now: at(8), settings: { postCheck: 90 }, keys: ['prep', 'check', 'missed'], checkAt: at(10, 30) },
-    { name: 'switched-off kinds are left out', now: at(8), settings: { enablePreparation: false, enableMissed: false }, keys: ['check'], checkAt: at(11) },
-  ])('$name', async ({ now, settings, keys, checkAt }) => {
+    { name: 'at 08:50 the preparation has passed', now: at(8, 50), settings: {}, keys: ['missed'] },
+    { name: 'switched-off kinds are left out', now: at(8), settings: { enablePreparation: false, enableMissed: false }, keys: [] },
+  ])('$name', async ({ now, settings, keys }) => {
     const { useCase, scheduled } = setUp(now);
     await useCase.scheduleForUpcomingLog(log(), schedule({ notificationSettings: new InjectionNotificationSettings(settings) }));
     expect(scheduled.map(({ request }) => request.key.split('_')[0])).toEqual(keys);
-    const check = scheduled.find(({ request }) => request.key.startsWith('check_'))!.request;
-    expect(check.time.ms).toBe(checkAt.ms);
-    if (settings.postCheck === 90) expect(check.body).toContain('Прошло 1 ч');
+  });
+
+  it.each([
+    { name: 'given at 09:10 is checked at 11:10 saying 2 hours', given: log({ status: 'completed', actualTime: at(9, 10).toUtc() }), settings: {}, check: [at(11, 10).ms, 'Прошло 2 ч после инъекции. Контрольный замер обязательный.'] },
+    { name: 'a check 90 minutes after says 1 hour', given: log({ status: 'completed', actualTime: at(9).toUtc() }), settings: { postCheck: 90 }, check: [at(10, 30).ms, 'Прошло 1 ч после инъекции. Контрольный замер обязательный.'] },
+    { name: 'a switched-off check is left out', given: log({ status: 'completed', actualTime: at(9).toUtc() }), settings: { enableGlucose: false }, check: null },
+    { name: 'a check whose time has passed is left out', given: log({ status: 'completed', actualTime: at(5).toUtc() }), settings: {}, check: null },
+    { name: 'an entry not given gets none', given: log({ status: 'skipped', actualTime: at(9).toUtc() }), settings: {}, check: null },
+  ])('the glucose check of a given dose: $name', async ({ given, settings, check }) => {
+    const { useCase, scheduled } = setUp(at(9, 15));
+    await useCase.scheduleCheckForGivenLog(given, schedule({ notificationSettings: new InjectionNotificationSettings(settings) }));
+    expect(scheduled.map(({ request }) => [request.key, request.time.ms, request.body])).toEqual(check === null ? [] : [[`check_${given.id}`, ...check]]);
   });
 
   it('a retracted entry only cancels its reminders', async () => {
@@ -117,7 +123,6 @@ describe('re-posting pending reminders in a new language', () => {
     await useCase.refreshExistingForLog(entry, schedule({ updatedAt: DateTime.utc(at(6).ms) }), null, matches);
     expect(scheduled.map(({ request }) => request.body)).toEqual([
       'Prepare to inject Lantus (1.5 units).',
-      expect.stringContaining('2'),
       expect.stringContaining('Lantus'),
     ]);
     expect(scheduled.every(({ trigger: given }) => given === null)).toBe(true);

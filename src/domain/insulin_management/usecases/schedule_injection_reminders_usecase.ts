@@ -89,6 +89,24 @@ export class ScheduleInjectionRemindersUseCase<T extends InjectionReminderTrigge
   }
 
   /**
+   * The glucose check of a given dose, `postCheck` minutes after the time it was given, when the
+   * schedule asks for one and that moment is still ahead. The caller leaves out basal doses, whose
+   * glucose a two-hour check does not tell about.
+   */
+  async scheduleCheckForGivenLog(log: InjectionLog, schedule: InjectionSchedule): Promise<void> {
+    const settings = schedule.notificationSettings;
+    const givenAt = log.actualTime;
+    if (log.status !== 'completed' || givenAt === null || !settings.enableGlucose) return;
+    const at = givenAt.ms + settings.postCheck * minuteMs;
+    if (at <= this._notifications.now()) return;
+    const strings = this._notifications.notificationStrings();
+    await this._notifications.scheduleInjectionReminder(
+      { body: strings.notificationInjectionCheckBody(Math.trunc(settings.postCheck / 60)), key: `check_${log.id}`, profileId: schedule.profileId, time: DateTime.local(at), title: strings.notificationInjectionCheckTitle },
+      null,
+    );
+  }
+
+  /**
    * Re-posts the entry's pending reminders in the notification language. Only an entry the
    * planner generated from this schedule is touched; a text that matches no language is left alone.
    */
@@ -129,7 +147,10 @@ export class ScheduleInjectionRemindersUseCase<T extends InjectionReminderTrigge
     }
   }
 
-  /** Preparation before the planned time (only while still ahead), the glucose check after it, the missed check 30 minutes after. */
+  /**
+   * Preparation before the planned time (only while still ahead) and the missed check 30 minutes
+   * after it. The glucose check belongs to a dose that was given: `scheduleCheckForGivenLog`.
+   */
   _plan(log: InjectionLog, schedule: InjectionSchedule, strings: AppLocalizations, legacyDecimal = false): InjectionReminderItem[] {
     const planned = log.plannedTime.ms;
     const settings = schedule.notificationSettings;
@@ -141,14 +162,6 @@ export class ScheduleInjectionRemindersUseCase<T extends InjectionReminderTrigge
         time: DateTime.local(prepareAt),
         title: strings.notificationInjectionPrepareTitle,
         body: strings.notificationInjectionPrepareBody(schedule.title, doseText(schedule.doseUnits, strings, legacyDecimal)),
-      });
-    }
-    if (settings.enableGlucose) {
-      items.push({
-        id: `check_${log.id}`,
-        time: DateTime.local(planned + settings.postCheck * minuteMs),
-        title: strings.notificationInjectionCheckTitle,
-        body: strings.notificationInjectionCheckBody(Math.trunc(settings.postCheck / 60)),
       });
     }
     if (settings.enableMissed) {

@@ -8,6 +8,8 @@ import { providerKey, useOptionalHolder } from '../../providers/app_providers_sc
 import type { InsulinHistoryProvider } from '../../providers/insulin_history_provider';
 import type { InsulinManagementProvider } from '../../providers/insulin_management_provider';
 import { PlaceholderScreen } from '../placeholder/placeholder_screen';
+import { Logger } from '../../../core/utils/logger';
+import { keepDosesOfDeletedPlannerEntries } from './components/planner_entry_actions';
 import { InjectionPlannerScreen } from './injection_planner_screen';
 
 const insulinsKey = providerKey<InsulinManagementProvider>('InsulinManagementProvider');
@@ -29,7 +31,13 @@ export function InjectionPlannerRoute() {
 
 function PlannerWithOwnHolder({ profileId, actions, history }: { profileId?: string; actions: InsulinManagementProvider; history: InsulinHistoryProvider }) {
   const [display] = useState(() => appContainer().get(tokens.InsulinManagementProviderToken));
+  const [records] = useState(() => appContainer().get(tokens.InsulinRecordRepositoryToken));
   useEffect(() => () => display.dispose(), [display]);
+  useEffect(() => {
+    keepDosesOfDeletedPlannerEntries({ logs: appContainer().get(tokens.InjectionRepositoryToken), records, history }).catch((error: unknown) =>
+      Logger.w('InjectionPlannerScreen', `Записи дневника удалённых записей планировщика не прочитаны: ${String(error)}`),
+    );
+  }, [records, history]);
   // A new insulin in the address (a tapped notification) opens the planner afresh on it.
-  return <InjectionPlannerScreen key={profileId ?? ''} profileId={profileId} display={display} actions={actions} history={history} shareSheet={currentPlatform().shareSheet} />;
+  return <InjectionPlannerScreen key={profileId ?? ''} profileId={profileId} display={display} actions={actions} history={history} records={records} shareSheet={currentPlatform().shareSheet} />;
 }

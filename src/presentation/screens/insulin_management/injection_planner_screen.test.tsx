@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeInjectionSchedule, makeInsulinProfile } from '../../../../test/support/insulin_fixtures';
+import { makeInjectionSchedule, makeInsulinProfile, makeInsulinRecord } from '../../../../test/support/insulin_fixtures';
 import { renderKit } from '../../../../test/support/kit_render';
 import { useTempDir } from '../../../../test/support/temp_dir';
 import { plannerHarness } from '../../../../test/support/planner_fixtures';
@@ -13,6 +13,7 @@ import { AppModalHost, modalStack } from '../../../core/utils/dialog_utils';
 import { MessengerTopSnackBar } from '../../../core/utils/snackbar_utils';
 import { injectionLogCsvHeader } from '../../../domain/insulin_management/export/injection_log_csv';
 import type { InjectionLog } from '../../../domain/insulin_management/models/injection_log';
+import type { InsulinRecord } from '../../../domain/models/insulin_record';
 import { DateTime } from '../../../domain/utils/date_time';
 import { InjectionPlannerScreen } from './injection_planner_screen';
 
@@ -40,6 +41,10 @@ async function openPlanner({ profileId, insulins = [insulin], history }: { profi
   const recorded: InjectionLog[] = [];
   const addInjectionRecordFromLog = vi.fn(history ?? (async (log: InjectionLog) => void recorded.push(log)));
   const toast = vi.spyOn(MessengerTopSnackBar, 'showTopSnackBarText');
+  // The diary side of a given entry: its record, and what the delete does to it.
+  const diaryRecords = new Map<string, InsulinRecord>();
+  const deleteRecord = vi.fn(async (id: string) => void diaryRecords.delete(id));
+  const updateRecordFull = vi.fn(async (record: InsulinRecord) => void diaryRecords.set(record.id, record));
   renderKit(
     <MemoryRouter>
       <AppModalHost />
@@ -47,14 +52,15 @@ async function openPlanner({ profileId, insulins = [insulin], history }: { profi
         profileId={profileId}
         display={harness.holder}
         actions={harness.holder}
-        history={{ addInjectionRecordFromLog }}
+        history={{ addInjectionRecordFromLog, deleteRecord, updateRecordFull }}
+        records={{ getRecordById: async (id) => diaryRecords.get(id) ?? null }}
         shareSheet={shareSheet}
         clock={harness.time.clock}
       />
     </MemoryRouter>,
     { locale: 'en' },
   );
-  return { harness, recorded, addInjectionRecordFromLog, toast };
+  return { harness, recorded, addInjectionRecordFromLog, toast, diaryRecords, deleteRecord, updateRecordFull };
 }
 
 async function withDailyEntries(planner: Awaited<ReturnType<typeof openPlanner>>, over: Parameters<typeof makeInjectionSchedule>[0] = {}) {
@@ -173,6 +179,31 @@ describe('InjectionPlannerScreen', () => {
     await remove('Delete');
     await waitFor(async () => expect(await planner.harness.injections.getLog(entry.id)).toBeNull());
     await waitFor(() => expect(planner.toast).toHaveBeenCalledWith('Entry deleted', { backgroundColor: '#EF4444' }));
+  });
+
+  it.each([
+    { name: 'keeps its injection in the diary as a dose of its own', tick: false, deleted: [], keptLogId: null },
+    { name: 'deletes its injection too when asked', tick: true, deleted: [['inj_s1_2026-03-05T07:00:00.000Z']], keptLogId: undefined },
+  ])('deleting a given entry asks about its injection and $name', async ({ tick, deleted, keptLogId }) => {
+    const planner = await openPlanner();
+    const entry = await withDailyEntries(planner);
+    const given = entry.copyWith({ status: 'completed', actualDoseUnits: 2.5, actualTime: now, linkedRecordId: `inj_${entry.id}` });
+    await act(() => planner.harness.holder.updateInjectionLog(given));
+    planner.diaryRecords.set(`inj_${entry.id}`, makeInsulinRecord({ id: `inj_${entry.id}`, actualDose: 2.5, injectionLogId: entry.id, injectionActualAt: now }));
+    fireEvent.click(screen.getByRole('switch', { checked: true }));
+    fireEvent.click(within(screen.getAllByTestId('planner-entry')[0]!).getByRole('button'));
+    fireEvent.click(screen.getByText('Delete'));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByTestId('planner-delete-injection-note').textContent).toBe('The injection of 2.5 units stays in the diary and in active insulin.');
+    if (tick) {
+      fireEvent.click(within(dialog).getByRole('checkbox', { name: 'Also delete the injection of 2.5 units' }));
+      expect(within(dialog).getByTestId('planner-delete-injection-note').textContent).toContain('will be deleted too');
+    }
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Delete' }));
+    await waitFor(async () => expect(await planner.harness.injections.getLog(entry.id)).toBeNull());
+    await waitFor(() => expect(planner.toast).toHaveBeenCalledWith('Entry deleted', { backgroundColor: '#EF4444' }));
+    expect(planner.deleteRecord.mock.calls).toEqual(deleted);
+    expect(planner.diaryRecords.get(`inj_${entry.id}`)?.injectionLogId).toBe(keptLogId);
   });
 
   it('moves the week exactly seven days back and hides the chip strip', async () => {

@@ -16,14 +16,16 @@ import type { InjectionLog } from '../../../domain/insulin_management/models/inj
 import { DateTime, systemClock, type Clock } from '../../../domain/utils/date_time';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
+import type { InsulinRecordRepository } from '../../../domain/repositories/insulin_record_repository';
 import type { InsulinHistoryProvider } from '../../providers/insulin_history_provider';
 import type { InsulinManagementProvider } from '../../providers/insulin_management_provider';
-import { TextScaleCap, useTextScale } from '../../theme/text_scale';
+import { TextScaleCap, useFontSize, useTextScale } from '../../theme/text_scale';
 import { useElementWidth } from '../../widgets/common/use_element_width';
 import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
-import { completedEntry, completePlannerEntry } from './components/planner_entry_actions';
-import { showCompleteDialog, showPlannerConfirmDialog } from './components/planner_entry_dialogs';
+import { completedEntry, completePlannerEntry, deletePlannerEntry, givenPlannerDose } from './components/planner_entry_actions';
+import { showCompleteDialog, showPlannerConfirmDialog, showPlannerDeleteDialog } from './components/planner_entry_dialogs';
+import { deleteQuestionUnits } from '../diary_record_detail/insulin_record_delete_summary';
 import { showScheduleForm } from './components/planner_schedule_form';
 import { DateChipStrip, DayView, WeekView } from './components/planner_views';
 import { insideShellColumnRight } from '../shell/shell_column';
@@ -44,7 +46,9 @@ export interface InjectionPlannerScreenProps {
   readonly display: InsulinManagementProvider;
   /** The root's holder, for what the user changes. */
   readonly actions: Pick<InsulinManagementProvider, 'profiles' | 'upsertSchedule' | 'updateInjectionLog' | 'deleteLog'>;
-  readonly history: Pick<InsulinHistoryProvider, 'addInjectionRecordFromLog'>;
+  readonly history: Pick<InsulinHistoryProvider, 'addInjectionRecordFromLog' | 'deleteRecord' | 'updateRecordFull'>;
+  /** Where a given entry's diary record is read before the entry is deleted. */
+  readonly records: Pick<InsulinRecordRepository, 'getRecordById'>;
   readonly shareSheet: ShareSheet;
   readonly clock?: Clock;
 }
@@ -52,7 +56,7 @@ export interface InjectionPlannerScreenProps {
 const dateLine = (date: DateTime): string => date.toLocal().toIso8601String().replace('T', ' ');
 
 /** The planned and given injections by day or by week, filtered by insulin, with their actions and export. */
-export function InjectionPlannerScreen({ profileId, display, actions, history, shareSheet, clock = systemClock }: InjectionPlannerScreenProps) {
+export function InjectionPlannerScreen({ profileId, display, actions, history, records, shareSheet, clock = systemClock }: InjectionPlannerScreenProps) {
   const strings = useAppStrings();
   const analytics = useScreenAnalyticsMixin('injection_planner');
   useChangeNotifier(display);
@@ -101,10 +105,11 @@ export function InjectionPlannerScreen({ profileId, display, actions, history, s
 
   const onDelete = async (log: InjectionLog) => {
     void FileLogger.d(tag, `Открытие диалога удаления инъекции: ${log.id}`);
-    const confirmed = await showPlannerConfirmDialog({ title: strings.englishInsulinDeleteRecord, text: strings.englishInsulinCannotUndo, confirmLabel: strings.foodCatalogDelete, tone: 'dangerSoft' });
-    if (!confirmed) return;
+    const given = givenPlannerDose(log);
+    const choice = await showPlannerDeleteDialog(given === null ? null : deleteQuestionUnits(given, strings), strings);
+    if (choice === null) return;
     void FileLogger.i(tag, `Удаление инъекции: ${log.id}`);
-    await actions.deleteLog(log.id);
+    await deletePlannerEntry(log, choice, { records, history, insulins: actions });
     if (!shown.current) return;
     MessengerTopSnackBar.showTopSnackBarText(strings.englishInsulinEntryDeleted, { backgroundColor: red });
     void analytics.trackButtonClick('delete_injection');
@@ -238,17 +243,48 @@ export function InjectionPlannerScreen({ profileId, display, actions, history, s
           {viewMode === 'day' ? <DayView {...viewProps} /> : <WeekView {...viewProps} />}
         </Box>
         <TextScaleCap maxScale={1.35}>
-          <Fab
-            variant="extended"
-            color="primary"
+          <AddScheduleButton
+            label={strings.englishInsulinAddSchedule}
             onClick={() => void showScheduleForm({ insulins: actions, strings, clock, isShown, trackButtonClick: (name) => void analytics.trackButtonClick(name) })}
-            sx={{ position: 'fixed', right: insideShellColumnRight(16), bottom: 88, width: 'auto', whiteSpace: 'nowrap', px: 2, zIndex: 2 }}
-          >
-            <AddAlarmIcon sx={{ mr: 1 }} />
-            {strings.englishInsulinAddSchedule}
-          </Fab>
+          />
         </TextScaleCap>
       </Box>
     </SwipeableScreenWrapper>
+  );
+}
+
+/**
+ * The floating button that opens the schedule form. Its caption and icon grow with the user's text
+ * only up to the cap around it: the theme's sizes are in rem and would follow the page's text
+ * whatever the cap. It never reaches past the column's left edge; a caption too long for it ends in
+ * an ellipsis.
+ */
+function AddScheduleButton({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
+  const fontSize = useFontSize(14);
+  const iconSize = useFontSize(24);
+  return (
+    <Fab
+      variant="extended"
+      color="primary"
+      onClick={onClick}
+      sx={{
+        position: 'fixed',
+        right: insideShellColumnRight(16),
+        bottom: 88,
+        width: 'auto',
+        maxWidth: 'calc(100% - 32px)',
+        minHeight: 48,
+        height: 'auto',
+        fontSize: `${fontSize}px`,
+        whiteSpace: 'nowrap',
+        px: 2,
+        zIndex: 2,
+      }}
+    >
+      <AddAlarmIcon sx={{ mr: 1, fontSize: `${iconSize}px`, flexShrink: 0 }} />
+      <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {label}
+      </Box>
+    </Fab>
   );
 }

@@ -1,12 +1,12 @@
 import MoreVertIcon from '@mui/icons-material/MoreVert';
 import { Box, IconButton, Menu, MenuItem, useTheme } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { InjectionLog } from '../../../../domain/insulin_management/models/injection_log';
 import type { InjectionSchedule } from '../../../../domain/insulin_management/models/injection_schedule';
 import { systemClock, type Clock } from '../../../../domain/utils/date_time';
 import { useAppStrings } from '../../../../l10n/app_strings';
 import { useDisplayFormat } from '../../../utils/app_display_format';
-import { plannerEntryStatus } from './planner_entries';
+import { plannerEntryStatus, plannerEntryStatusChangesAt } from './planner_entries';
 import { rem } from '../../../theme/rem';
 
 /** What the planner does with a stored entry. */
@@ -17,6 +17,7 @@ export interface PlannerEntryActions {
 }
 
 const connectorColor = '#E2E8F0';
+const longestTimerMs = 2 ** 31 - 1;
 const givenTextColor = '#64748B';
 
 /** One row of the planner: time, a timeline dot and a card with the dose, the status and, for stored entries, a menu. */
@@ -39,7 +40,18 @@ export function InjectionLogTile({
   const format = useDisplayFormat();
   const theme = useTheme();
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
-  const status = plannerEntryStatus(log, isSlot, clock());
+  const now = clock();
+  const status = plannerEntryStatus(log, isSlot, now);
+  // The tile is drawn again when its status would read otherwise: a dose that was due soon
+  // does not stay "Soon" once it is overdue.
+  const [, redraw] = useState(0);
+  const changesAt = plannerEntryStatusChangesAt(log, isSlot, now);
+  useEffect(() => {
+    if (changesAt === null) return undefined;
+    // Timers take at most 2^31 − 1 ms; a longer wait would fire at once.
+    const timer = setTimeout(() => redraw((count) => count + 1), Math.min(longestTimerMs, Math.max(0, changesAt - clock().ms)));
+    return () => clearTimeout(timer);
+  }, [changesAt, clock]);
   const given = status.color === null;
   const accent = status.color ?? theme.palette.primary.main;
   // Without any schedule to name it the entry reads as part of the plan.

@@ -62,6 +62,16 @@ export function plannerDayEntries(
   return rows.sort((a, b) => plannerEntryTime(a).ms - plannerEntryTime(b).ms);
 }
 
+/**
+ * Whether the local day of `date` has stored entries and the active-only switch hides every one
+ * of them (each was given or withdrawn): the day is not one without injections.
+ */
+export function plannerDayAllMarked(date: DateTime, logs: readonly InjectionLog[], activeOnly: boolean): boolean {
+  if (!activeOnly) return false;
+  const dayLogs = logs.filter((log) => sameLocalDay(log.plannedTime, date));
+  return dayLogs.length > 0 && dayLogs.every((log) => log.status === 'completed' || log.status === 'retracted');
+}
+
 /** The title of a stored entry: its schedule's, else the first of its insulin's, else the first; "Plan" without schedules. */
 export function plannerEntrySchedule(log: InjectionLog, schedules: readonly InjectionSchedule[]): InjectionSchedule | null {
   return schedules.find((s) => s.id === log.scheduleId) ?? schedules.find((s) => s.profileId === log.profileId) ?? schedules[0] ?? null;
@@ -81,6 +91,20 @@ export const plannerStatusColors = {
   slate: '#64748B',
   plum: '#8B3A62',
 } as const;
+
+/**
+ * The first instant after `now`, in ms, at which `plannerEntryStatus` of a planned entry or a slot
+ * reads otherwise: "Soon" from just after 61 minutes before the planned time, "Expected" again one
+ * minute after it. Null when nothing changes any more by the clock alone.
+ */
+export function plannerEntryStatusChangesAt(log: InjectionLog, isSlot: boolean, now: DateTime): number | null {
+  if (!isSlot && log.status !== 'planned') return null;
+  const soonFrom = log.plannedTime.ms - 61 * 60_000 + 1;
+  const overdueFrom = log.plannedTime.ms + 60_000;
+  if (now.ms < soonFrom) return soonFrom;
+  if (now.ms < overdueFrom) return overdueFrom;
+  return null;
+}
 
 /** The status text key and accent (ARGB without alpha, null for a given entry's primary colour) of a tile. */
 export function plannerEntryStatus(log: InjectionLog, isSlot: boolean, now: DateTime): { key: PlannerStatusKey; color: string | null } {

@@ -1,4 +1,8 @@
 import { parsePlainDecimalInput } from '../../../../core/utils/decimal_input';
+import { Logger } from '../../../../core/utils/logger';
+import type { InjectionRepository } from '../../../../domain/insulin_management/repositories/injection_repository';
+import { plannerDoseKeptAlone } from '../../../../domain/insulin_management/planner_kept_dose';
+import type { InsulinRecordRepository } from '../../../../domain/repositories/insulin_record_repository';
 import type { InjectionLog } from '../../../../domain/insulin_management/models/injection_log';
 import { DateTime } from '../../../../domain/utils/date_time';
 import type { InsulinHistoryProvider } from '../../../providers/insulin_history_provider';
@@ -57,4 +61,68 @@ export async function completePlannerEntry(
   const linked = completed.copyWith({ linkedRecordId: plannerRecordId(completed.id) });
   await insulins.updateInjectionLog(linked);
   return linked;
+}
+
+/** The units a given entry put in the diary, which deleting it asks about; null for an entry not given. */
+export function givenPlannerDose(log: InjectionLog): number | null {
+  const dose = log.actualDoseUnits;
+  return log.status === 'completed' && log.linkedRecordId === plannerRecordId(log.id) && dose !== null && dose > 0 ? dose : null;
+}
+
+/** What deleting a planner entry does with the diary record its completion wrote. */
+export type PlannerDeleteChoice = { readonly withInjection: boolean };
+
+/**
+ * Deletes a planner entry. An entry that was given wrote the diary record "inj_" + its id: with
+ * `withInjection` that record goes too, else its dose stays in the diary as a dose of its own, no
+ * longer tied to the entry. The entry goes first: should the record's write fail then, the diary
+ * still holds the dose and a backup can still be made, and the error passes on.
+ */
+export async function deletePlannerEntry(
+  log: InjectionLog,
+  { withInjection }: PlannerDeleteChoice,
+  {
+    records,
+    history,
+    insulins,
+  }: {
+    records: Pick<InsulinRecordRepository, 'getRecordById'>;
+    history: Pick<InsulinHistoryProvider, 'deleteRecord' | 'updateRecordFull'>;
+    insulins: Pick<InsulinManagementProvider, 'deleteLog'>;
+  },
+): Promise<void> {
+  const record = await records.getRecordById(plannerRecordId(log.id));
+  await insulins.deleteLog(log.id);
+  if (record === null || record.injectionLogId !== log.id) return;
+  if (withInjection) {
+    await history.deleteRecord(record.id);
+    return;
+  }
+  const kept = plannerDoseKeptAlone(record);
+  if (kept !== null) await history.updateRecordFull(kept);
+}
+
+/**
+ * Keeps as doses of their own the diary records of given entries that an earlier delete removed
+ * without asking: each such record counted in the diary and in active insulin while the doctor's
+ * report read its dose as unknown. A record that cannot be written is logged and left as it is.
+ */
+export async function keepDosesOfDeletedPlannerEntries({
+  logs,
+  records,
+  history,
+}: {
+  logs: Pick<InjectionRepository, 'getRecordIdsOfDeletedLogs'>;
+  records: Pick<InsulinRecordRepository, 'getRecordById'>;
+  history: Pick<InsulinHistoryProvider, 'updateRecordFull'>;
+}): Promise<void> {
+  for (const id of await logs.getRecordIdsOfDeletedLogs()) {
+    try {
+      const record = await records.getRecordById(id);
+      const kept = record === null ? null : plannerDoseKeptAlone(record);
+      if (kept !== null) await history.updateRecordFull(kept);
+    } catch (error) {
+      Logger.w('InjectionPlannerScreen', `Доза удалённой записи планировщика не сохранена отдельно: ${id} ${String(error)}`);
+    }
+  }
 }

@@ -1,5 +1,5 @@
 import AccessTimeIcon from '@mui/icons-material/AccessTime';
-import { Box, Button } from '@mui/material';
+import { Box, Button, Checkbox, FormControlLabel } from '@mui/material';
 import { useState } from 'react';
 import { showWidthAdaptiveDialog, type CloseModal } from '../../../../core/utils/dialog_utils';
 import type { InjectionLog } from '../../../../domain/insulin_management/models/injection_log';
@@ -10,7 +10,7 @@ import { useDisplayFormat } from '../../../utils/app_display_format';
 import { showAppTimePicker } from '../../../utils/modal_pickers';
 import { AppModalChrome, type ModalConfirmTone } from '../../../widgets/common/app_modal_chrome';
 import { ModernTextField } from '../../../widgets/common/modern_text_field';
-import { completeDialogDoseText, completedDose, withTimeOfDay } from './planner_entry_actions';
+import { completeDialogDoseText, completedDose, withTimeOfDay, type PlannerDeleteChoice } from './planner_entry_actions';
 
 const dialogOptions = { barrierColor: AccessibleModalUtils.barrierColor } as const;
 
@@ -27,6 +27,40 @@ export async function showPlannerConfirmDialog({ title, text, confirmLabel, tone
     dialogOptions,
   );
   return answer === true;
+}
+
+function PlannerDeleteQuestion({ injectionUnits, close }: { injectionUnits: string; close: CloseModal<PlannerDeleteChoice> }) {
+  const strings = useAppStrings();
+  const [withInjection, setWithInjection] = useState(false);
+  return (
+    <Box sx={{ p: '20px', display: 'flex', flexDirection: 'column', gap: '12px' }}>
+      {AppModalChrome.header(() => close(), strings.englishInsulinDeleteRecord)}
+      <Box>{strings.englishInsulinCannotUndo}</Box>
+      <Box data-testid="planner-delete-injection-note" role="status" sx={{ p: 1.5, borderRadius: '12px', bgcolor: 'action.hover' }}>
+        {withInjection ? strings.diaryInsDeleteInjectionGoes(injectionUnits) : strings.diaryInsDeleteInjectionStays(injectionUnits)}
+      </Box>
+      <FormControlLabel
+        control={<Checkbox checked={withInjection} onChange={(event) => setWithInjection(event.target.checked)} />}
+        label={strings.diaryInsDeleteInjectionToo(injectionUnits)}
+      />
+      {AppModalChrome.confirmActions(strings.foodCatalogDelete, () => close(), () => close({ withInjection }), { tone: 'dangerSoft', inRow: true })}
+    </Box>
+  );
+}
+
+/**
+ * Asks before an entry is deleted; null when the user keeps it. An entry that was given put its
+ * dose of `injectionUnits` (as the question writes them) in the diary: the question says it stays
+ * and lets the user delete it too, as the diary's own delete of a record does. Null units: a
+ * plain yes-or-no question.
+ */
+export async function showPlannerDeleteDialog(injectionUnits: string | null, strings: { englishInsulinDeleteRecord: string; englishInsulinCannotUndo: string; foodCatalogDelete: string }): Promise<PlannerDeleteChoice | null> {
+  if (injectionUnits === null) {
+    const confirmed = await showPlannerConfirmDialog({ title: strings.englishInsulinDeleteRecord, text: strings.englishInsulinCannotUndo, confirmLabel: strings.foodCatalogDelete, tone: 'dangerSoft' });
+    return confirmed ? { withInjection: false } : null;
+  }
+  const answer = await showWidthAdaptiveDialog<PlannerDeleteChoice>((close) => <PlannerDeleteQuestion injectionUnits={injectionUnits} close={close} />, dialogOptions);
+  return answer ?? null;
 }
 
 /** What the complete dialog hands back: a checked dose, the note and the actual time. */

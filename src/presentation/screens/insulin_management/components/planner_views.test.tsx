@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { makeInjectionLog, makeInjectionSchedule } from '../../../../../test/support/insulin_fixtures';
 import { renderKit } from '../../../../../test/support/kit_render';
@@ -65,5 +65,37 @@ describe('planner views', () => {
     expect(chips.map((chip) => chip.getAttribute('aria-selected'))).toEqual(['false', 'true', 'false', 'false', 'false', 'false', 'false']);
     fireEvent.click(chips[0]!);
     expect((onSelected.mock.calls[0]![0] as DateTime).toIso8601String()).toBe('2026-03-04T00:00:00.000');
+  });
+});
+
+describe('planner words for a day and a dose', () => {
+  const schedule = makeInjectionSchedule({ id: 's1', title: 'Morning', timeOfDay: 8 * 60, startDate: DateTime.localOf(2026, 3, 1) });
+  const given = makeInjectionLog({ id: 'g1', scheduleId: 's1', status: 'completed', plannedTime: DateTime.localOf(2026, 3, 5, 8).toUtc(), plannedDoseUnits: 4 });
+
+  it.each([
+    { name: 'day', View: DayView, count: 1 },
+    // The other days of the week still show their slots.
+    { name: 'week', View: WeekView, count: 1 },
+  ])('the $name view says a day whose injections are all given is marked, not empty', ({ View, count }) => {
+    renderKit(<View {...base({ logs: [given], schedules: [schedule], activeOnly: true })} />, { locale: 'en' });
+    expect(screen.getAllByText('Every injection of this day is marked. Turn off “Active only” to see them.')).toHaveLength(count);
+    expect(screen.queryByText('No scheduled injections')).toBeNull();
+    expect(screen.queryByText('No entries on this date. You can add a schedule.')).toBeNull();
+  });
+
+  it('turns "Soon" into "Expected" once the dose is a minute overdue, without another render', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      vi.setSystemTime(DateTime.localOf(2026, 3, 5, 7, 59).ms);
+      const due = makeInjectionLog({ id: 'd1', scheduleId: 's1', plannedTime: DateTime.localOf(2026, 3, 5, 8).toUtc(), plannedDoseUnits: 4 });
+      renderKit(<DayView {...base({ logs: [due], clock: () => DateTime.utc(Date.now()) })} />, { locale: 'en' });
+      expect(screen.getByText('4.0 U · ⏰ Soon')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(60_000 + 59_999));
+      expect(screen.getByText('4.0 U · ⏰ Soon')).toBeTruthy();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByText('4.0 U · Expected')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -10,7 +10,7 @@ import { TextScaleCap } from '../../../theme/text_scale';
 import { useDisplayFormat } from '../../../utils/app_display_format';
 import { MedicalBottomDisclaimer } from '../../../widgets/common/medical_disclaimer';
 import { InjectionLogTile, type PlannerEntryActions } from './injection_log_tile';
-import { dateChipStripDays, injectionSiteLabel, plannerDayEntries, plannerEntrySchedule, type PlannerDayEntry, weekStartMonday } from './planner_entries';
+import { dateChipStripDays, injectionSiteLabel, plannerDayAllMarked, plannerDayEntries, plannerEntrySchedule, type PlannerDayEntry, weekStartMonday } from './planner_entries';
 import { rem } from '../../../theme/rem';
 
 /** What both planner views show: already filtered by insulin. */
@@ -93,7 +93,9 @@ export function DayView(props: PlannerViewProps) {
       {rows.length > 0 ? (
         <EntryTiles rows={rows} props={props} connectLast={false} />
       ) : (
-        <Box sx={{ borderRadius: '14px', backgroundColor: '#E8ECF5', p: '14px' }}>{strings.englishInsulinNoEntriesForDay}</Box>
+        <Box sx={{ borderRadius: '14px', backgroundColor: '#E8ECF5', p: '14px' }}>
+          {plannerDayAllMarked(props.selectedDate, props.logs, props.activeOnly) ? strings.englishInsulinAllMarkedForDay : strings.englishInsulinNoEntriesForDay}
+        </Box>
       )}
       {props.schedules.length > 0 && (
         <>
@@ -127,7 +129,11 @@ export function WeekView(props: PlannerViewProps) {
                 {format.date(day.toDate(), { pattern: 'MMMMEEEEd' })}
               </Box>
             </TextScaleCap>
-            {rows.length > 0 ? <EntryTiles rows={rows} props={props} connectLast /> : <Box sx={{ color: '#64748B' }}>{strings.englishInsulinNoScheduledInjections}</Box>}
+            {rows.length > 0 ? (
+              <EntryTiles rows={rows} props={props} connectLast />
+            ) : (
+              <Box sx={{ color: '#64748B' }}>{plannerDayAllMarked(day, props.logs, props.activeOnly) ? strings.englishInsulinAllMarkedForDay : strings.englishInsulinNoScheduledInjections}</Box>
+            )}
           </Box>
         );
       })}
