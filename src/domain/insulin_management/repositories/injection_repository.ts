@@ -16,6 +16,8 @@ export interface InjectionRepository {
   /** Replaces the whole stored entry with `log`. */
   upsertLog(log: InjectionLog): Promise<void>;
   deleteLog(id: string): Promise<void>;
+  /** Stores `upserts` whole and deletes the entries `removedIds` in one transaction; one emission. */
+  applyLogChanges(upserts: readonly InjectionLog[], removedIds: readonly string[]): Promise<void>;
   /** Starts a delivery of the current list and returns the schedule stream. */
   watchSchedules(): ValueStream<InjectionSchedule[]>;
   /** Starts a delivery of the current pending list and returns the pending stream. */
