@@ -13,6 +13,7 @@ import { MessengerTopSnackBar } from '../../../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import { shiftLocalDays } from '../../../domain/insulin_management/injection_schedule_dates';
 import type { InjectionLog } from '../../../domain/insulin_management/models/injection_log';
+import type { InjectionSchedule } from '../../../domain/insulin_management/models/injection_schedule';
 import { DateTime, systemClock, type Clock } from '../../../domain/utils/date_time';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
@@ -24,7 +25,7 @@ import { AppNavigationBar } from '../shell/app_navigation_bar';
 import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { completedEntry, completePlannerEntry } from './components/planner_entry_actions';
 import { showCompleteDialog, showPlannerConfirmDialog } from './components/planner_entry_dialogs';
-import { showScheduleForm } from './components/planner_schedule_form';
+import { endScheduleFlow, showScheduleForm } from './components/planner_schedule_form';
 import { DateChipStrip, DayView, WeekView } from './components/planner_views';
 import { insideShellColumnRight } from '../shell/shell_column';
 
@@ -141,7 +142,19 @@ export function InjectionPlannerScreen({ profileId, display, actions, history, s
     void analytics.trackButtonClick(`view_mode_${mode}`);
   };
 
-  const viewProps = { selectedDate, schedules, logs, activeOnly, clock, onComplete: (l: InjectionLog) => void onComplete(l), onSkip: (l: InjectionLog) => void onSkip(l), onDelete: (l: InjectionLog) => void onDelete(l) };
+  const formContext = { insulins: actions, strings, clock, isShown, trackButtonClick: (name: string) => void analytics.trackButtonClick(name) };
+  const viewProps = {
+    selectedDate,
+    schedules,
+    logs,
+    activeOnly,
+    clock,
+    onComplete: (l: InjectionLog) => void onComplete(l),
+    onSkip: (l: InjectionLog) => void onSkip(l),
+    onDelete: (l: InjectionLog) => void onDelete(l),
+    onEditSchedule: (schedule: InjectionSchedule) => void showScheduleForm(formContext, schedule),
+    onEndSchedule: (schedule: InjectionSchedule) => void endScheduleFlow(formContext, schedule),
+  };
   const knownFilter = filter === null ? allProfiles : display.profiles.some((profile) => profile.id === filter) ? filter : '';
 
   return (
@@ -241,7 +254,7 @@ export function InjectionPlannerScreen({ profileId, display, actions, history, s
           <Fab
             variant="extended"
             color="primary"
-            onClick={() => void showScheduleForm({ insulins: actions, strings, clock, isShown, trackButtonClick: (name) => void analytics.trackButtonClick(name) })}
+            onClick={() => void showScheduleForm(formContext)}
             sx={{ position: 'fixed', right: insideShellColumnRight(16), bottom: 88, width: 'auto', whiteSpace: 'nowrap', px: 2, zIndex: 2 }}
           >
             <AddAlarmIcon sx={{ mr: 1 }} />

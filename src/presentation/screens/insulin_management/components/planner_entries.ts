@@ -40,8 +40,8 @@ const nearDayMs = 2 * 24 * 3600 * 1000;
  * the completed and retracted ones when `activeOnly`) and, for each active schedule of the day,
  * a slot unless one of that schedule's entries (hidden ones included) was planned for this day,
  * wherever the phone's zone has moved its instant since. Up to `plannedUntil` (the last day the
- * planner has made entries for) a day without its entry had it deleted, or passed before its plan
- * was made, so it gets no slot either; without it every matching day can.
+ * planner has made entries for) a day of a planned schedule without its entry had it deleted, or
+ * passed before its plan was made, so it gets no slot either; without it every matching day can.
  */
 export function plannerDayEntries(
   date: DateTime,
@@ -57,10 +57,10 @@ export function plannerDayEntries(
     rows.push({ log, schedule: null, plannedSlot: null });
   }
   const key = localDayKey(date);
-  const slotsShown = plannedUntil === null || key > localDayKey(plannedUntil);
-  const nearLogs = slotsShown ? logs.filter((log) => log.scheduleId !== null && Math.abs(log.plannedTime.ms - date.ms) <= nearDayMs) : [];
-  for (const schedule of slotsShown ? schedules : []) {
-    if (!schedule.isActive || !plannerScheduleMatchesDate(schedule, date)) continue;
+  const planned = plannedUntil !== null && key <= localDayKey(plannedUntil) ? new Set(logs.map((log) => log.scheduleId)) : null;
+  const nearLogs = logs.filter((log) => log.scheduleId !== null && Math.abs(log.plannedTime.ms - date.ms) <= nearDayMs);
+  for (const schedule of schedules) {
+    if (!schedule.isActive || !plannerScheduleMatchesDate(schedule, date) || planned?.has(schedule.id) === true) continue;
     const taken = nearLogs.some((log) => log.scheduleId === schedule.id && localDayKey(plannedEntryDay(schedule.timeOfDay, log.plannedTime)) === key);
     if (!taken) rows.push({ log: null, schedule, plannedSlot: slotEntry(schedule, scheduleSlotTime(schedule, date)) });
   }

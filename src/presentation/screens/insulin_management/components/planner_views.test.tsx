@@ -58,6 +58,20 @@ describe('planner views', () => {
     expect(screen.getByText('Dose 12.0 U, time 20:00, site Thigh')).toBeTruthy();
   });
 
+  it('offers changing and ending a running schedule from its summary, and lists no ended one', () => {
+    const running = makeInjectionSchedule({ id: 's1', title: 'Basal', timeOfDay: 22 * 60, startDate: DateTime.localOf(2026, 3, 1) });
+    const ended = makeInjectionSchedule({ id: 's0', title: 'Old basal', timeOfDay: 21 * 60, startDate: DateTime.localOf(2026, 2, 1), endDate: DateTime.localOf(2026, 3, 4) });
+    const props = base({ schedules: [ended, running], onEditSchedule: vi.fn(), onEndSchedule: vi.fn() });
+    renderKit(<DayView {...props} />, { locale: 'en' });
+    expect(screen.queryByRole('button', { name: 'Schedule actions: Old basal' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Schedule actions: Basal' }));
+    fireEvent.click(screen.getByText('Edit'));
+    expect(props.onEditSchedule).toHaveBeenCalledWith(running);
+    fireEvent.click(screen.getByRole('button', { name: 'Schedule actions: Basal' }));
+    fireEvent.click(screen.getByText('End'));
+    expect(props.onEndSchedule).toHaveBeenCalledWith(running);
+  });
+
   it('passes the local midnight of a tapped chip', () => {
     const onSelected = vi.fn();
     renderKit(<DateChipStrip selectedDate={selectedDate} onSelected={onSelected} />, { locale: 'en' });
