@@ -77,6 +77,18 @@ export interface PlannedAheadChanges {
   readonly removed: readonly InjectionLog[];
   /** The last day ("yyyy-MM-dd") whose entries have been made. */
   readonly plannedThrough: string;
+  /** The day of the schedule's latest entry once the changes are made; none without entries. */
+  readonly latestDay: string | null;
+}
+
+/** The day ("yyyy-MM-dd") the schedule's latest entry among `stored` was planned for; none without entries. */
+export function latestEntryDay(schedule: InjectionSchedule, stored: readonly InjectionLog[]): string | null {
+  let latest: string | null = null;
+  for (const log of stored) {
+    const key = localDayKey(plannedEntryDay(schedule.timeOfDay, log.plannedTime));
+    if (latest === null || key > latest) latest = key;
+  }
+  return latest;
 }
 
 /** An entry the planner made and nobody has touched: it follows its plan. */
@@ -133,5 +145,6 @@ export function planScheduleAhead(
   }
   const horizonDay = localDayKey(lastPlannedDay(now));
   if (horizonDay > last) last = horizonDay;
-  return { created, replaced, removed, plannedThrough: last };
+  const kept = stored.filter((log) => !removed.includes(log));
+  return { created, replaced, removed, plannedThrough: last, latestDay: latestEntryDay(schedule, [...kept, ...created]) };
 }

@@ -6,7 +6,7 @@ import type { FoodDiaryEntry } from '../models/food_diary_entry';
 import type { InsulinRecord } from '../models/insulin_record';
 import { DiaryInsulinCategoryX } from '../models/insulin_record_enums';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
-import { DateTime } from '../utils/date_time';
+import type { DateTime } from '../utils/date_time';
 import type { DoctorReportDisplayFormat } from './doctor_report_format';
 import type { DoctorReportEventType, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 import { doctorReportEventTypes } from './doctor_report_timeline_builder';

@@ -155,6 +155,19 @@ describe('a changed or ended plan', () => {
   });
 });
 
+describe('entries replaced underneath the planner', () => {
+  it('plans again the days a restore of older entries left without their doses', async () => {
+    const harness = await plannerHarness(at(3, 1, 10));
+    await harness.holder.upsertSchedule(basal());
+    // As a restore of a copy made earlier puts the store back: the last days' entries are gone.
+    const later = (await entries(harness)).filter((log) => log.plannedTime.ms > at(3, 10, 0).ms).map((log) => log.id);
+    await harness.injections.applyLogChanges([], later);
+    await openAt(harness, at(3, 1, 11));
+    expect(await days(harness)).toHaveLength(15);
+    harness.holder.dispose();
+  });
+});
+
 describe('a flight and a clock change', () => {
   it('keeps each untouched dose at 22:00 local in the new zone, one row a day, with its reminders', async () => {
     const harness = await plannerHarness(at(3, 1, 10));

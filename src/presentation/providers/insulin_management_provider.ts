@@ -50,7 +50,7 @@ export interface InsulinPlannerDeps {
   readonly reminders: Pick<ScheduleInjectionRemindersUseCase, 'scheduleForUpcomingLog' | 'cancelAllForLog'>;
   readonly exportLogs: Pick<ExportInjectionLogsUseCase, 'exportCsv' | 'exportPdf'>;
   /** Makes the entries of the days that came into reach and keeps the others in line with their plans. */
-  readonly keepAhead: Pick<KeepInjectionPlanAheadUseCase, 'call'>;
+  readonly keepAhead: Pick<KeepInjectionPlanAheadUseCase, 'call' | 'entriesDeleted'>;
   /** The notification service; looked up when used. */
   readonly permissions: () => NotificationPermissions;
   readonly clock?: Clock;
@@ -227,6 +227,7 @@ export class InsulinManagementProvider extends ChangeNotifier {
   async deleteLog(id: string): Promise<void> {
     const planner = this._planner();
     await planner.logs.deleteLog(id);
+    await planner.keepAhead.entriesDeleted();
     await planner.reminders.cancelAllForLog(id);
     await this._loadPendingLogs();
   }

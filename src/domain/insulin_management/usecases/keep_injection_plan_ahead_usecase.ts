@@ -4,12 +4,15 @@ import { addLocalDays, localDayKey } from '../injection_schedule_dates';
 import type { InjectionLog } from '../models/injection_log';
 import type { InjectionSchedule } from '../models/injection_schedule';
 import type { InjectionRepository } from '../repositories/injection_repository';
-import { planScheduleAhead } from '../upcoming_injection_logs';
+import { latestEntryDay, planScheduleAhead } from '../upcoming_injection_logs';
 import type { ScheduleInjectionRemindersUseCase } from './schedule_injection_reminders_usecase';
 
 const tag = 'KeepInjectionPlanAheadUseCase';
 
-/** Where the last planned day of each schedule is kept: one JSON object, schedule id to "yyyy-MM-dd". */
+/**
+ * Where the last planned day of each schedule is kept: one JSON object, schedule id to the last day
+ * planned and the day of its latest entry then ("yyyy-MM-dd").
+ */
 export const plannedThroughKey = 'injection_planner_planned_through';
 
 /** Entries this far before now are read too: an entry's own day may lie up to a day from now's. */
@@ -29,14 +32,37 @@ export interface KeepInjectionPlanAheadDeps {
   readonly clock?: Clock;
 }
 
-function readMarks(store: PlannedThroughStore): Record<string, string> {
+/** What is kept of one schedule's planning. */
+interface PlannedMark {
+  readonly through: string;
+  readonly latest: string | null;
+}
+
+const isMark = (value: unknown): value is PlannedMark =>
+  typeof value === 'object' &&
+  value !== null &&
+  typeof (value as PlannedMark).through === 'string' &&
+  (typeof (value as PlannedMark).latest === 'string' || (value as PlannedMark).latest === null);
+
+function readMarks(store: PlannedThroughStore): Record<string, PlannedMark> {
   try {
     const decoded: unknown = JSON.parse(store.getString(plannedThroughKey) ?? '{}');
     if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return {};
-    return Object.fromEntries(Object.entries(decoded).filter((entry): entry is [string, string] => typeof entry[1] === 'string'));
+    return Object.fromEntries(Object.entries(decoded).filter((entry): entry is [string, PlannedMark] => isMark(entry[1])));
   } catch {
     return {};
   }
+}
+
+/**
+ * The last day planned before, while it still tells: when the schedule's latest entry then is gone
+ * and none later stands (a restore put older entries back, say), the stored entries decide, so no
+ * day goes without its dose; a deleted last entry then comes back.
+ */
+function trustedThrough(mark: PlannedMark | undefined, latestNow: string | null): string | null {
+  if (mark === undefined) return null;
+  if (mark.latest === null || (latestNow !== null && latestNow >= mark.latest)) return mark.through;
+  return null;
 }
 
 /**
@@ -61,8 +87,32 @@ export class KeepInjectionPlanAheadUseCase {
     return run;
   }
 
-  private async _run(replanned: string | null): Promise<void> {
+  /**
+   * After the user deleted an entry: the days kept as planned stay planned, so the deleted one is
+   * not made again, also when it was a schedule's latest.
+   */
+  entriesDeleted(): Promise<void> {
+    const run = this._running.then(() => this._remark());
+    this._running = run.catch(() => undefined);
+    return run;
+  }
+
+  private async _remark(): Promise<void> {
     const now = (this._deps.clock ?? systemClock)().toLocal();
+    const marks = readMarks(this._deps.store);
+    if (Object.keys(marks).length === 0) return;
+    const [schedules, logs] = await this._read(now);
+    const next: Record<string, PlannedMark> = { ...marks };
+    for (const schedule of schedules) {
+      const mark = marks[schedule.id];
+      if (mark === undefined) continue;
+      next[schedule.id] = { through: mark.through, latest: latestEntryDay(schedule, logs.get(schedule.id) ?? []) };
+    }
+    await this._deps.store.setString(plannedThroughKey, JSON.stringify(next));
+  }
+
+  /** The active schedules and their entries from two days back on, by schedule. */
+  private async _read(now: DateTime): Promise<[InjectionSchedule[], Map<string, InjectionLog[]>]> {
     const [schedules, logs] = await Promise.all([
       this._deps.injections.getSchedules(),
       this._deps.injections.getLogsForRange(DateTime.utc(now.ms - lookBehindMs), farFuture),
@@ -74,16 +124,23 @@ export class KeepInjectionPlanAheadUseCase {
       if (list === undefined) bySchedule.set(log.scheduleId, [log]);
       else list.push(log);
     }
+    return [schedules, bySchedule];
+  }
+
+  private async _run(replanned: string | null): Promise<void> {
+    const now = (this._deps.clock ?? systemClock)().toLocal();
+    const [schedules, bySchedule] = await this._read(now);
     const marks = readMarks(this._deps.store);
-    const nextMarks: Record<string, string> = {};
+    const nextMarks: Record<string, PlannedMark> = {};
     const yesterday = localDayKey(addLocalDays(now, -1));
     const upserts: { log: InjectionLog; schedule: InjectionSchedule }[] = [];
     const removed: string[] = [];
     const moved: string[] = [];
     for (const schedule of schedules) {
-      const through = schedule.id === replanned ? yesterday : (marks[schedule.id] ?? null);
-      const changes = planScheduleAhead(schedule, bySchedule.get(schedule.id) ?? [], now, through);
-      nextMarks[schedule.id] = changes.plannedThrough;
+      const stored = bySchedule.get(schedule.id) ?? [];
+      const through = schedule.id === replanned ? yesterday : trustedThrough(marks[schedule.id], latestEntryDay(schedule, stored));
+      const changes = planScheduleAhead(schedule, stored, now, through);
+      nextMarks[schedule.id] = { through: changes.plannedThrough, latest: changes.latestDay };
       for (const log of changes.created) upserts.push({ log, schedule });
       for (const { previous, next } of changes.replaced) {
         (previous.id !== next.id ? removed : moved).push(previous.id);
