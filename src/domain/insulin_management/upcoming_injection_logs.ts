@@ -102,7 +102,8 @@ const untouched = (log: InjectionLog): boolean =>
  * past the grace, so an entry deleted on a day already planned stays deleted. An untouched entry
  * still ahead moves to the schedule's time of day on its own day, in the zone the phone has now
  * (after a flight or an edit of the plan), takes the schedule's dose and site, and goes when its
- * day is no longer in the plan (after its end, say). Given, skipped and changed entries stay.
+ * day is no longer in the plan (after its end, say) unless already due. Given, skipped and changed
+ * entries stay.
  */
 export function planScheduleAhead(
   schedule: InjectionSchedule,
@@ -123,7 +124,8 @@ export function planScheduleAhead(
     if (latest === null || key > latest) latest = key;
     if (!untouched(log)) continue;
     if (!plannerScheduleMatchesDate(schedule, day)) {
-      if (log.plannedTime.ms >= cutoffMs) removed.push(log);
+      // One already due stays to be marked: it may have been given before the plan changed.
+      if (log.plannedTime.ms > now.ms) removed.push(log);
       continue;
     }
     const slot = scheduleSlotTime(schedule, day);

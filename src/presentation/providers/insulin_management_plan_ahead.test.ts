@@ -121,6 +121,16 @@ describe('a changed or ended plan', () => {
     harness.holder.dispose();
   });
 
+  it('ended after a dose fell due: that dose stays to be marked, the later ones go', async () => {
+    const harness = await plannerHarness(at(3, 1, 10));
+    await harness.holder.upsertSchedule(basal({ timeOfDay: 8 * 60 }));
+    harness.time.set(at(3, 5, 9));
+    await harness.holder.upsertSchedule(basal({ timeOfDay: 8 * 60, endDate: DateTime.localOf(2027, 3, 4) }));
+    expect((await days(harness)).slice(-2)).toEqual(['2027-03-04 08:00', '2027-03-05 08:00']);
+    expect(harness.canceller.cancelledAllOf(plannerLogId('basal', at(3, 6, 8)))).toBe(true);
+    harness.holder.dispose();
+  });
+
   it('edited: its untouched entries move to the new time and dose, one entry a day', async () => {
     const harness = await plannerHarness(at(3, 1, 10));
     await harness.holder.upsertSchedule(basal());
