@@ -97,7 +97,6 @@ export async function plannerHarness(now: DateTime, { permitted = true, files }:
       exportLogs,
       keepAhead,
       permissions: () => permissions,
-      clock: time.clock,
     },
   });
   await vi.waitFor(() => {

@@ -19,7 +19,7 @@ import type {
 } from '../../domain/insulin_management/usecases/injection_usecases';
 import type { KeepInjectionPlanAheadUseCase } from '../../domain/insulin_management/usecases/keep_injection_plan_ahead_usecase';
 import type { ScheduleInjectionRemindersUseCase } from '../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
-import { type Clock, DateTime } from '../../domain/utils/date_time';
+import { DateTime } from '../../domain/utils/date_time';
 import type { NotificationPermissions } from '../../platform/services/notification_permissions';
 import { type BasalReminderNotifications, NotificationBasalX } from '../../platform/services/notification/notification_basal';
 import { ReminderAlarm, type ReminderAlarmSeries } from '../../platform/services/notification/reminder_alarm';
@@ -53,7 +53,6 @@ export interface InsulinPlannerDeps {
   readonly keepAhead: Pick<KeepInjectionPlanAheadUseCase, 'call' | 'entriesDeleted'>;
   /** The notification service; looked up when used. */
   readonly permissions: () => NotificationPermissions;
-  readonly clock?: Clock;
 }
 
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
