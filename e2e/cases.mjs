@@ -546,6 +546,7 @@ export const cases = onlyCases([
   ...casesOf(await import('./startup_measurement_case.mjs')),
   (await import('./setup_wizard_case.mjs')).setupWizardCase,
   ...casesOf(await import('./injection_planner_case.mjs')),
+  (await import('./planner_plan_ahead_case.mjs')).plannerPlanAheadCase,
   (await import('./coefficient_review_case.mjs')).coefficientReviewCase,
   (await import('./profile_settings_case.mjs')).profileSettingsCase,
   (await import('./ai_access_case.mjs')).aiAccessCase,

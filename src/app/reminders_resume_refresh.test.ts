@@ -3,7 +3,8 @@ import { captureAllLogs } from '../../test/support/log_capture';
 import { makeMealItem } from '../../test/support/meal_schedule_fixtures';
 import { suiteTimeZone } from '../../test/support/time_zone';
 import { wallClockCoordinatorSetUp } from '../../test/support/wall_clock_coordinator_fixtures';
-import { SyncMedicationRemindersUseCaseToken } from '../core/di/tokens';
+import { KeepInjectionPlanAheadUseCaseToken, SyncMedicationRemindersUseCaseToken } from '../core/di/tokens';
+import type { KeepInjectionPlanAheadUseCase } from '../domain/insulin_management/usecases/keep_injection_plan_ahead_usecase';
 import { DateTime } from '../domain/utils/date_time';
 import { lastTimezoneIdKey } from '../platform/services/notification/wall_clock_reminder_snapshot';
 import { WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
@@ -60,6 +61,18 @@ describe('_refreshRemindersOnResume', () => {
     await _refreshRemindersOnResume(world.container);
     const meals = [...world.plugin.pending.values()].filter((request) => request.payload.startsWith('meal_schedule'));
     expect(meals.map((request) => [request.payload, request.atMs])).toEqual([['meal_schedule_lunch', DateTime.localOf(2025, 6, 3, 13, 15).ms]]);
+  });
+
+  it('keeps the injection plan ahead on each return and new day, a failure only logged', async () => {
+    const world = await settledWorld();
+    const call = vi.fn(async () => {});
+    world.container.registerLazySingleton(KeepInjectionPlanAheadUseCaseToken, () => ({ call }) as unknown as KeepInjectionPlanAheadUseCase);
+    world.plugin.nowMs = afterMidnight;
+    await _refreshRemindersOnResume(world.container);
+    expect(call).toHaveBeenCalledExactlyOnceWith();
+    call.mockRejectedValueOnce(new Error('locked'));
+    await expect(_refreshRemindersOnResume(world.container)).resolves.toBeUndefined();
+    expect(call).toHaveBeenCalledTimes(2);
   });
 
   it('after a zone change lets the alignment re-plan everything and does not sync a second time', async () => {

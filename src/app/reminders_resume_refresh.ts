@@ -1,5 +1,5 @@
 import type { Container } from '../core/di/container';
-import { MealScheduleRepositoryToken, NotificationServiceToken, SyncMedicationRemindersUseCaseToken } from '../core/di/tokens';
+import { KeepInjectionPlanAheadUseCaseToken, MealScheduleRepositoryToken, NotificationServiceToken, SyncMedicationRemindersUseCaseToken } from '../core/di/tokens';
 import { isStandIn } from '../core/di/stand_in';
 import { errorTypeName } from '../core/utils/error_type';
 import { Logger } from '../core/utils/logger';
@@ -33,10 +33,20 @@ async function _rescheduleBasalRemindersIfNewDay(container: Container, context: 
   }
 }
 
+/** The injection planner's days that came into reach get their entries and reminders. */
+async function _keepInjectionPlanAhead(container: Container): Promise<void> {
+  if (!container.isRegistered(KeepInjectionPlanAheadUseCaseToken)) return;
+  try {
+    await container.get(KeepInjectionPlanAheadUseCaseToken).call();
+  } catch (error) {
+    Logger.w(tag, `План инъекций не продлён: ${errorTypeName(error)}`);
+  }
+}
+
 /**
  * On each return to the front: the time-zone alignment, then in one queued action the meal and
- * basal new-day re-plans and, unless the alignment already re-planned them, the medication sync.
- * Each step logs its own failure, so one failing step does not stop the next.
+ * basal new-day re-plans and, unless the alignment already re-planned them, the medication sync;
+ * then the injection planner is kept ahead. Each step logs its own failure, so one failing step does not stop the next.
  */
 export async function _refreshRemindersOnResume(
   container: Container,
@@ -55,6 +65,7 @@ export async function _refreshRemindersOnResume(
       Logger.w(tag, `Напоминания о лекарствах: ошибка ${errorTypeName(error)}`);
     }
   });
+  await _keepInjectionPlanAhead(container);
 }
 
 /**

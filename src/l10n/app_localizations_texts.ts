@@ -36,6 +36,7 @@ import type { BirthDateTexts } from './blocks/birth_date_texts';
 import type { ReportHelpNotificationTexts } from './blocks/report_help_notification_texts';
 import type { MenuImportWeatherTexts } from './blocks/menu_import_weather_texts';
 import type { InsulinManagementTexts } from './blocks/insulin_management_texts';
+import type { PlannerScheduleEditTexts } from './blocks/planner_schedule_edit_texts';
 import type { MedicationTexts } from './blocks/medication_texts';
 import type { MedicationReminderTexts } from './blocks/medication_reminder_texts';
 import type { FoodCartTexts } from './blocks/food_cart_texts';
@@ -112,6 +113,7 @@ export interface AppLocalizations
     ReportHelpNotificationTexts,
     MenuImportWeatherTexts,
     InsulinManagementTexts,
+    PlannerScheduleEditTexts,
     MedicationTexts,
     MedicationReminderTexts,
     FoodCartTexts,

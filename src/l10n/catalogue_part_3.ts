@@ -1,6 +1,7 @@
 import { reportHelpNotificationTexts } from './blocks/report_help_notification_texts';
 import { menuImportWeatherTexts } from './blocks/menu_import_weather_texts';
 import { insulinManagementTexts } from './blocks/insulin_management_texts';
+import { plannerScheduleEditTexts } from './blocks/planner_schedule_edit_texts';
 import { medicationTexts } from './blocks/medication_texts';
 import { medicationReminderTexts } from './blocks/medication_reminder_texts';
 import { foodCartTexts } from './blocks/food_cart_texts';
@@ -17,6 +18,7 @@ export const catalogueBlocks = {
   reportHelpNotificationTexts,
   menuImportWeatherTexts,
   insulinManagementTexts,
+  plannerScheduleEditTexts,
   medicationTexts,
   medicationReminderTexts,
   foodCartTexts,

@@ -15,6 +15,7 @@ import {
   GetInsulinProfilesUseCase,
   UpsertInsulinProfileUseCase,
 } from '../../src/domain/insulin_management/usecases/insulin_profile_usecases';
+import { KeepInjectionPlanAheadUseCase } from '../../src/domain/insulin_management/usecases/keep_injection_plan_ahead_usecase';
 import { ScheduleInjectionRemindersUseCase } from '../../src/domain/insulin_management/usecases/schedule_injection_reminders_usecase';
 import type { DateTime } from '../../src/domain/utils/date_time';
 import { InsulinManagementProvider } from '../../src/presentation/providers/insulin_management_provider';
@@ -45,6 +46,19 @@ export class RecordingCanceller {
   }
 }
 
+/** Text preferences in memory. */
+export function memoryStringStore() {
+  const values = new Map<string, string>();
+  return {
+    values,
+    getString: (key: string) => values.get(key) ?? null,
+    setString: async (key: string, value: string) => {
+      values.set(key, value);
+      return true;
+    },
+  };
+}
+
 /** A clock that stands still until moved. */
 export function fixedClock(start: DateTime) {
   let now = start;
@@ -64,6 +78,8 @@ export async function plannerHarness(now: DateTime, { permitted = true, files }:
   const canceller = new RecordingCanceller();
   const reminders = new ScheduleInjectionRemindersUseCase(new InjectionReminderNotifications(canceller));
   const permissions = { ensureNotificationPermissions: vi.fn(async () => permitted) };
+  const store = memoryStringStore();
+  const keepAhead = new KeepInjectionPlanAheadUseCase({ injections, reminders, store, clock: time.clock });
   const exportLogs = files === undefined ? new ExportInjectionLogsUseCase(injections) : new ExportInjectionLogsUseCase(injections, () => files);
   const holder = new InsulinManagementProvider({
     insulins,
@@ -79,12 +95,12 @@ export async function plannerHarness(now: DateTime, { permitted = true, files }:
       updateLog: new UpdateInjectionLogUseCase(injections, time.clock),
       reminders,
       exportLogs,
+      keepAhead,
       permissions: () => permissions,
-      clock: time.clock,
     },
   });
   await vi.waitFor(() => {
     if (holder.isLoading) throw new Error('still loading');
   });
-  return { db, insulins, injections, holder, time, canceller, reminders, permissions, exportLogs };
+  return { db, insulins, injections, holder, time, canceller, reminders, permissions, exportLogs, keepAhead, store };
 }

@@ -124,6 +124,7 @@ import type { GetActiveEducationScenariosUseCase } from '../../domain/usecases/g
 import type { EnsureDefaultMealScheduleUseCase } from '../../domain/usecases/ensure_default_meal_schedule_usecase';
 import type { CalculateMealScheduleSummaryUseCase } from '../../domain/usecases/calculate_meal_schedule_summary_usecase';
 import type { ScheduleInjectionRemindersUseCase } from '../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
+import type { KeepInjectionPlanAheadUseCase } from '../../domain/insulin_management/usecases/keep_injection_plan_ahead_usecase';
 import type { DisclaimerStatusNotifier } from '../../presentation/providers/disclaimer_status_notifier';
 import type { FoodCartProvider } from '../../presentation/providers/food_cart_provider';
 import type { K1XeTimeOfDayNoticeService } from '../../services/k1_notice/k1_xe_time_of_day_notice_service';
@@ -350,6 +351,7 @@ export const UpdateInjectionLogUseCaseToken = token<UpdateInjectionLogUseCase>('
 export const ScheduleInjectionRemindersUseCaseToken = token<ScheduleInjectionRemindersUseCase>(
   'ScheduleInjectionRemindersUseCase',
 );
+export const KeepInjectionPlanAheadUseCaseToken = token<KeepInjectionPlanAheadUseCase>('KeepInjectionPlanAheadUseCase');
 export const GetMedicationDayUseCaseToken = token<GetMedicationDayUseCase>('GetMedicationDayUseCase');
 export const RecordMedicationReminderActionUseCaseToken = token<RecordMedicationReminderActionUseCase>(
   'RecordMedicationReminderActionUseCase',

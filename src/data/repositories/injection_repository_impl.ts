@@ -108,6 +108,25 @@ export class InjectionRepositoryImpl implements InjectionRepository {
     return rows.map((row) => row.id);
   }
 
+  async applyLogChanges(upserts: readonly InjectionLog[], removedIds: readonly string[]): Promise<void> {
+    if (upserts.length === 0 && removedIds.length === 0) return;
+    const db = await this._openDatabase();
+    await db.transaction(async (txn) => {
+      for (const id of removedIds) {
+        await DiarySourceGuard.requireLegacyWritable(txn, 'injectionLog', id);
+        await txn.delete('DELETE FROM injection_logs WHERE id = ?', [id]);
+      }
+      for (const log of upserts) {
+        await DiarySourceGuard.requireLegacyWritable(txn, 'injectionLog', log.id);
+        const row = InsulinManagementMapper.logToJson(log);
+        const columns = Object.keys(row);
+        await txn.insert(`INSERT OR REPLACE INTO injection_logs (${columns.join(', ')}) VALUES (${placeholders(columns.length)})`, Object.values(row));
+      }
+    });
+    this._log.d(`InjectionRepositoryImpl: ${upserts.length} logs saved, ${removedIds.length} removed`);
+    await this._emitPendingLogs();
+  }
+
   watchSchedules(): ValueStream<InjectionSchedule[]> {
     this._emitSchedules().catch((error: unknown) => Logger.e('InjectionRepositoryImpl', 'Schedule list emission failed', error));
     return this._schedules;

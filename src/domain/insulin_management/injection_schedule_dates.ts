@@ -63,3 +63,32 @@ export function plannerScheduleMatchesDate(schedule: InjectionSchedule, date: Da
       return day === startDay;
   }
 }
+
+/** "yyyy-MM-dd" of the local calendar day of `date`. */
+export function localDayKey(date: DateTime): string {
+  const local = date.toLocal();
+  return `${String(local.year).padStart(4, '0')}-${String(local.month).padStart(2, '0')}-${String(local.day).padStart(2, '0')}`;
+}
+
+const minutesPerDay = 24 * 60;
+/** Offsets of the zones in use lie from UTC−12 to UTC+14. */
+const minZoneOffsetMinutes = -12 * 60;
+const maxZoneOffsetMinutes = 14 * 60;
+
+/**
+ * The local midnight (process zone) of the calendar day a schedule's entry was planned for, read
+ * from its planned instant alone. The entry was planned at the schedule's time of day in the zone
+ * the phone had then, so the offset that turns the instant's UTC time of day into that time of
+ * day tells the day, whatever zone the phone has now. Where two offsets fit (UTC+12…+14 against
+ * UTC−12…−10) the one nearer the present zone's wins.
+ */
+export function plannedEntryDay(timeOfDayMinutes: number, plannedTime: DateTime): DateTime {
+  const utc = plannedTime.toUtc();
+  const utcMinutes = utc.hour * 60 + utc.minute;
+  const east = (((timeOfDayMinutes - utcMinutes) % minutesPerDay) + minutesPerDay) % minutesPerDay;
+  const candidates = [east, east - minutesPerDay].filter((offset) => offset >= minZoneOffsetMinutes && offset <= maxZoneOffsetMinutes);
+  const present = -new Date(plannedTime.ms).getTimezoneOffset();
+  const offset = candidates.reduce((best, next) => (Math.abs(next - present) < Math.abs(best - present) ? next : best), candidates[0] ?? present);
+  const wall = new Date(plannedTime.ms + offset * 60_000);
+  return DateTime.localOf(wall.getUTCFullYear(), wall.getUTCMonth() + 1, wall.getUTCDate());
+}

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeInjectionSchedule } from '../../../test/support/insulin_fixtures';
 import { suiteTimeZone } from '../../../test/support/time_zone';
 import { DateTime } from '../utils/date_time';
+import { localDayKey, plannedEntryDay } from './injection_schedule_dates';
 import { plannerLogId, upcomingSlotTimes } from './upcoming_injection_logs';
 
 // Clocks go forward on 29 March 2026 here, from UTC+2 to UTC+3.
@@ -23,5 +24,17 @@ describe('upcomingSlotTimes across a clock change', () => {
     expect(upcomingSlotTimes(daily8, DateTime.localOf(2026, 3, 5))).toHaveLength(14);
     // The horizon is 14 × 24 hours: across the lost hour it reaches 01:00 of the 15th day, so that day counts.
     expect(upcomingSlotTimes(daily8, DateTime.localOf(2026, 3, 25))).toHaveLength(15);
+  });
+});
+
+describe('plannedEntryDay: the day an entry was planned for, from its instant alone', () => {
+  it.each([
+    { name: 'planned here', timeOfDay: 8 * 60, utc: '2026-03-05T06:00:00.000Z', day: '2026-03-05' },
+    { name: 'planned in Tokyo, the evening before in UTC', timeOfDay: 8 * 60, utc: '2026-03-04T23:00:00.000Z', day: '2026-03-05' },
+    { name: 'planned late in New York, the next morning in UTC', timeOfDay: 23 * 60 + 30, utc: '2026-03-06T04:30:00.000Z', day: '2026-03-05' },
+    { name: 'planned in Moscow at 22:00, read after the clocks changed here', timeOfDay: 22 * 60, utc: '2026-03-30T19:00:00.000Z', day: '2026-03-30' },
+    { name: 'UTC+13 or UTC−11: the offset nearer this zone wins', timeOfDay: 12 * 60, utc: '2026-03-04T23:00:00.000Z', day: '2026-03-05' },
+  ])('$name', ({ timeOfDay, utc, day }) => {
+    expect(localDayKey(plannedEntryDay(timeOfDay, DateTime.parse(utc)))).toBe(day);
   });
 });

@@ -11,7 +11,7 @@ import type { DoctorReportAnalyticsNote } from '../services/doctor_report_format
 import { DoctorReportAggregator, type DoctorReportMetrics } from '../services/doctor_report_aggregator';
 import type { DoctorReportTimeline } from '../services/doctor_report_timeline_builder';
 import { DateTime } from '../utils/date_time';
-import { deviceTimeZone, zoneOffsetMs } from '../utils/report_zone';
+import { deviceTimeZone, zoneOffsetMs, zoneWallMs } from '../utils/report_zone';
 import type { BloodPressureRecord } from './blood_pressure_record';
 import type { UnitsByKind } from '../services/injection_kind';
 import type { HydrationRecord } from './hydration_record';
@@ -52,7 +52,7 @@ export interface DoctorReportCaptureInput {
   readonly utcOffsetMs?: number;
 }
 
-type SnapshotFields = Omit<DoctorReportSnapshot, 'timestampForDisplay' | 'timezoneLabel'>;
+type SnapshotFields = Omit<DoctorReportSnapshot, 'timestampForDisplay' | 'reportWallTime' | 'timezoneLabel'>;
 
 /** The immutable capture that every report writer reads. */
 export class DoctorReportSnapshot {
@@ -101,6 +101,17 @@ export class DoctorReportSnapshot {
   /** A UTC value whose fields read as the wall-clock time at the report's fixed offset. */
   timestampForDisplay(instant: DateTime): DateTime {
     return DateTime.utc(instant.ms + this.utcOffsetMs);
+  }
+
+  /**
+   * A UTC value whose fields read as the wall-clock time of the instant in the report: in the
+   * timeline's zone when the report has a timeline, so that an instant on the other side of a clock
+   * change reads as it did that day, else at the fixed offset. Every file of one export prints an
+   * instant by this.
+   */
+  reportWallTime(instant: DateTime): DateTime {
+    const timeline = this.timeline;
+    return timeline === null ? this.timestampForDisplay(instant) : DateTime.utc(zoneWallMs(instant.ms, timeline.location));
   }
 
   /** "UTC+03:00", "UTC-00:30"; seconds are dropped toward zero. */

@@ -309,6 +309,21 @@ describe('DoctorReportCsv.build', () => {
     expect(DoctorReportCsv.build(snapshot({ records })).get('insulin')).toContain(';"до еды\nживот"\r\n');
   });
 
+  it('prints an injection at the time the timeline of the same export gives it, across a clock change since', () => {
+    // Exported in summer time (UTC−4) about a dose of winter time (UTC−5): the dose's own day decides.
+    const winterFrom = DateTime.utc(Date.UTC(2026, 1, 20));
+    const given = DateTime.utc(Date.UTC(2026, 1, 22, 16, 7));
+    const event = new DoctorReportTimelineEvent({ id: 'e1', type: 'glucose', context: makeContext({ occurredAtUtc: given }), status: 'confirmed', value: 5, unit: 'mmol/L' });
+    const csv = tables({
+      from: winterFrom,
+      records: [makeInsulinRecord({ id: 'inj_1', timestamp: given, actualDose: 12 })],
+      timeline: new DoctorReportTimeline('Анна', false, winterFrom, DateTime.utc(to.ms + 1), 'America/New_York', [event]),
+      utcOffsetMs: -4 * hour,
+    });
+    expect(table(csv, 'insulin')[1]![2]).toBe('22.02.2026 11:07');
+    expect(table(csv, 'timeline_events').slice(1).flat()).toContain('2026-02-22T11:07:00.000-0500');
+  });
+
   it('leaves the calculation columns empty for a record with no calculation, and the carbohydrates for a basal injection', () => {
     const typed = { carbInputMode: 'manual', calculatorSaveUid: null, usedK1: 14.5, usedKK: 3.2, usedTargetGlucose: 6, activeInsulin: 0 } as const;
     const records = [

@@ -46,9 +46,9 @@ type Row = readonly string[];
 class ConsultationTables {
   constructor(private readonly _snapshot: DoctorReportSnapshot) {}
 
-  /** "dd.MM.yyyy HH:mm" of the instant at the report's fixed offset. */
+  /** "dd.MM.yyyy HH:mm" of the instant as the PDF and the timeline of the same export print it. */
   private _display(instant: DateTime | null): string {
-    return instant === null ? '' : legacyFormat().dateTime(this._snapshot.timestampForDisplay(instant));
+    return instant === null ? '' : legacyFormat().dateTime(this._snapshot.reportWallTime(instant));
   }
 
   metadata(): string {

@@ -6,8 +6,7 @@ import type { FoodDiaryEntry } from '../models/food_diary_entry';
 import type { InsulinRecord } from '../models/insulin_record';
 import { DiaryInsulinCategoryX } from '../models/insulin_record_enums';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
-import { DateTime } from '../utils/date_time';
-import { zoneWallMs } from '../utils/report_zone';
+import type { DateTime } from '../utils/date_time';
 import type { DoctorReportDisplayFormat } from './doctor_report_format';
 import type { DoctorReportEventType, DoctorReportTimelineEvent } from './doctor_report_timeline_builder';
 import { doctorReportEventTypes } from './doctor_report_timeline_builder';
@@ -186,8 +185,7 @@ export class _ConsultationDiary {
   // Time.
 
   _local(instant: DateTime): DateTime {
-    const timeline = this.snapshot.timeline;
-    return timeline === null ? this.snapshot.timestampForDisplay(instant) : DateTime.utc(zoneWallMs(instant.ms, timeline.location));
+    return this.snapshot.reportWallTime(instant);
   }
 
   _knownInWindow(instant: DateTime | null): boolean {

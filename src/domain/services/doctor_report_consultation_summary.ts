@@ -6,7 +6,6 @@ import { diaryAnalyticsNumberValue, mixedGlucoseSourceSeparator } from '../model
 import { DiaryEventContext, isValidDiaryLocalDate } from '../models/diary_event_context';
 import type { DoctorReportSnapshot } from '../models/doctor_report_snapshot';
 import { DateTime } from '../utils/date_time';
-import { zoneWallMs } from '../utils/report_zone';
 import type { ConsultationDayValue, ConsultationGlucosePoint, ConsultationTargetRange } from './doctor_report_consultation_chart';
 import { calendarDay, consultationChartBlock, consultationColors, consultationGlucosePlot } from './doctor_report_consultation_chart';
 import type { ConsultationTherapyRow } from './doctor_report_consultation_therapy';
@@ -124,8 +123,7 @@ export class DoctorReportConsultationSummary {
   // Time.
 
   _local(instant: DateTime): DateTime {
-    const timeline = this.snapshot.timeline;
-    return timeline === null ? this.snapshot.timestampForDisplay(instant) : DateTime.utc(zoneWallMs(instant.ms, timeline.location));
+    return this.snapshot.reportWallTime(instant);
   }
 
   _moment(instant: DateTime): string {

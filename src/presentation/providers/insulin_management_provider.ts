@@ -17,9 +17,9 @@ import type {
   UpdateInjectionLogUseCase,
   UpsertInjectionScheduleUseCase,
 } from '../../domain/insulin_management/usecases/injection_usecases';
+import type { KeepInjectionPlanAheadUseCase } from '../../domain/insulin_management/usecases/keep_injection_plan_ahead_usecase';
 import type { ScheduleInjectionRemindersUseCase } from '../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
-import { generatedPlannerLog, plannerLogId, upcomingSlotTimes } from '../../domain/insulin_management/upcoming_injection_logs';
-import { type Clock, DateTime, systemClock } from '../../domain/utils/date_time';
+import { DateTime } from '../../domain/utils/date_time';
 import type { NotificationPermissions } from '../../platform/services/notification_permissions';
 import { type BasalReminderNotifications, NotificationBasalX } from '../../platform/services/notification/notification_basal';
 import { ReminderAlarm, type ReminderAlarmSeries } from '../../platform/services/notification/reminder_alarm';
@@ -49,9 +49,10 @@ export interface InsulinPlannerDeps {
   readonly updateLog: Pick<UpdateInjectionLogUseCase, 'call'>;
   readonly reminders: Pick<ScheduleInjectionRemindersUseCase, 'scheduleForUpcomingLog' | 'cancelAllForLog' | 'scheduleCheckForGivenLog'>;
   readonly exportLogs: Pick<ExportInjectionLogsUseCase, 'exportCsv' | 'exportPdf'>;
+  /** Makes the entries of the days that came into reach and keeps the others in line with their plans. */
+  readonly keepAhead: Pick<KeepInjectionPlanAheadUseCase, 'call' | 'entriesDeleted'>;
   /** The notification service; looked up when used. */
   readonly permissions: () => NotificationPermissions;
-  readonly clock?: Clock;
 }
 
 const stackOf = (error: unknown): string | undefined => (error instanceof Error ? error.stack : undefined);
@@ -109,10 +110,14 @@ export class InsulinManagementProvider extends ChangeNotifier {
     return this._isLoading;
   }
 
-  /** Never fails; a failed load skips that run's basal re-planning. */
+  /**
+   * Never fails; a failed load skips that run's basal re-planning. The plan is first kept ahead,
+   * so the lists read show every day of its reach as the present day and zone have it.
+   */
   async refreshAll(): Promise<void> {
     this._isLoading = true;
     this._notify();
+    await this._keepPlanAhead();
     try {
       const loads = await Promise.allSettled([this._fetchProfiles(), this._loadCatalog(), this._loadSchedules(), this._loadPendingLogs()]);
       const failed = loads.find((load): load is PromiseRejectedResult => load.status === 'rejected');
@@ -188,7 +193,11 @@ export class InsulinManagementProvider extends ChangeNotifier {
     return false;
   }
 
-  /** Stores the schedule, asks for the notification permission, plans its next two weeks and reloads. */
+  /**
+   * Stores the schedule (new or changed), asks for the notification permission, plans its next two
+   * weeks and reloads. Entries of a changed schedule nothing was done with follow it: to its new
+   * time, dose and site, and away from days it no longer has (after a new end date, say).
+   */
   async upsertSchedule(schedule: InjectionSchedule): Promise<void> {
     const planner = this._planner();
     await planner.upsertSchedule.call(schedule);
@@ -197,7 +206,7 @@ export class InsulinManagementProvider extends ChangeNotifier {
     } catch (error) {
       Logger.w(tag, `Запрос уведомлений: ${String(error)}`);
     }
-    await this._generateUpcomingLogs(schedule, planner);
+    await planner.keepAhead.call({ replannedScheduleId: schedule.id });
     await this._loadSchedules();
     await this._loadPendingLogs();
   }
@@ -232,6 +241,7 @@ export class InsulinManagementProvider extends ChangeNotifier {
   async deleteLog(id: string): Promise<void> {
     const planner = this._planner();
     await planner.logs.deleteLog(id);
+    await planner.keepAhead.entriesDeleted();
     await planner.reminders.cancelAllForLog(id);
     await this._loadPendingLogs();
   }
@@ -321,14 +331,14 @@ export class InsulinManagementProvider extends ChangeNotifier {
     return planner;
   }
 
-  /** One read per matching day; an entry that exists is left as it is, with its reminders. */
-  private async _generateUpcomingLogs(schedule: InjectionSchedule, planner: InsulinPlannerDeps): Promise<void> {
-    const clock = planner.clock ?? systemClock;
-    for (const plannedTime of upcomingSlotTimes(schedule, clock().toLocal())) {
-      if ((await planner.logs.getLog(plannerLogId(schedule.id, plannedTime))) !== null) continue;
-      const log = generatedPlannerLog(schedule, plannedTime, clock());
-      await planner.updateLog.call(log);
-      await planner.reminders.scheduleForUpcomingLog(log, schedule);
+  /** Logged, never passed on: the lists are read whether or not the plan could be brought up to date. */
+  private async _keepPlanAhead(): Promise<void> {
+    const planner = this._deps.planner;
+    if (planner === undefined) return;
+    try {
+      await planner.keepAhead.call();
+    } catch (error) {
+      Logger.e(tag, `Не удалось продлить план инъекций: ${String(error)}`, error, stackOf(error));
     }
   }
 

@@ -106,6 +106,7 @@ import {
   UpdateInjectionLogUseCaseToken,
   ScheduleInjectionRemindersUseCaseToken,
   ExportInjectionLogsUseCaseToken,
+  KeepInjectionPlanAheadUseCaseToken,
 } from '../tokens';
 
 /** The app version the former disclaimer flag was given for; set by the build. */
@@ -179,6 +180,7 @@ export function registerProvidersModule(container: Container): void {
           updateLog: c.get(UpdateInjectionLogUseCaseToken),
           reminders: c.get(ScheduleInjectionRemindersUseCaseToken),
           exportLogs: c.get(ExportInjectionLogsUseCaseToken),
+          keepAhead: c.get(KeepInjectionPlanAheadUseCaseToken),
           permissions: () => c.get(NotificationServiceToken),
         },
       }),

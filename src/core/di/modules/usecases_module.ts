@@ -4,6 +4,7 @@ import { EnsureDefaultMealScheduleUseCase } from '../../../domain/usecases/ensur
 import { CalculateMealScheduleSummaryUseCase } from '../../../domain/usecases/calculate_meal_schedule_summary_usecase';
 import { ImportMenuToMealScheduleUseCase } from '../../../domain/usecases/import_menu_to_meal_schedule_usecase';
 import { ScheduleInjectionRemindersUseCase } from '../../../domain/insulin_management/usecases/schedule_injection_reminders_usecase';
+import { KeepInjectionPlanAheadUseCase } from '../../../domain/insulin_management/usecases/keep_injection_plan_ahead_usecase';
 import { AuditTrailMedicationAuditLog } from '../../../domain/audit/medication_audit_log';
 import { CheckMedicationLowStockUseCase } from '../../../domain/usecases/check_medication_low_stock_usecase';
 import { RecordMedicationReminderActionUseCase } from '../../../domain/usecases/record_medication_reminder_action_usecase';
@@ -186,6 +187,7 @@ import {
   SaveAiRecommendationPromptUseCaseToken,
   SaveDiaryFactsUseCaseToken,
   ScheduleInjectionRemindersUseCaseToken,
+  KeepInjectionPlanAheadUseCaseToken,
   SearchFoodItemsUseCaseToken,
   GetCategoryDisplayNameUseCaseToken,
   UpdateCustomCategoryUseCaseToken,
@@ -353,6 +355,16 @@ export function registerUseCasesModule(container: Container): void {
   );
   c.registerLazySingleton(UpdateInjectionLogUseCaseToken, () => new UpdateInjectionLogUseCase(c.get(InjectionRepositoryToken)));
   c.registerLazySingleton(ScheduleInjectionRemindersUseCaseToken, () => new ScheduleInjectionRemindersUseCase(c.get(InjectionReminderNotificationsToken)));
+  // One for the app: the runs of every holder and of the new-day refresh queue behind each other.
+  c.registerLazySingleton(
+    KeepInjectionPlanAheadUseCaseToken,
+    () =>
+      new KeepInjectionPlanAheadUseCase({
+        injections: c.get(InjectionRepositoryToken),
+        reminders: c.get(ScheduleInjectionRemindersUseCaseToken),
+        store: c.get(KeyValueStoreToken),
+      }),
+  );
   c.registerLazySingleton(
     GetMedicationDayUseCaseToken,
     () => new GetMedicationDayUseCase(c.get(MedicationRepositoryToken), c.get(MedicationJournalRepositoryToken)),

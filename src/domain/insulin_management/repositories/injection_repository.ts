@@ -21,6 +21,8 @@ export interface InjectionRepository {
    * still name their entry although it was deleted.
    */
   getRecordIdsOfDeletedLogs(): Promise<string[]>;
+  /** Stores `upserts` whole and deletes the entries `removedIds` in one transaction; one emission. */
+  applyLogChanges(upserts: readonly InjectionLog[], removedIds: readonly string[]): Promise<void>;
   /** Starts a delivery of the current list and returns the schedule stream. */
   watchSchedules(): ValueStream<InjectionSchedule[]>;
   /** Starts a delivery of the current pending list and returns the pending stream. */

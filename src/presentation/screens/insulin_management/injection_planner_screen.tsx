@@ -13,6 +13,7 @@ import { MessengerTopSnackBar } from '../../../core/utils/snackbar_utils';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import { shiftLocalDays } from '../../../domain/insulin_management/injection_schedule_dates';
 import type { InjectionLog } from '../../../domain/insulin_management/models/injection_log';
+import type { InjectionSchedule } from '../../../domain/insulin_management/models/injection_schedule';
 import { DateTime, systemClock, type Clock } from '../../../domain/utils/date_time';
 import { useAppStrings } from '../../../l10n/app_strings';
 import { useScreenAnalyticsMixin } from '../../../services/screen_analytics_mixin';
@@ -26,7 +27,7 @@ import { SwipeableScreenWrapper } from '../shell/swipeable_screen_wrapper';
 import { completedEntry, completePlannerEntry, deletePlannerEntry, givenPlannerDose } from './components/planner_entry_actions';
 import { showCompleteDialog, showPlannerConfirmDialog, showPlannerDeleteDialog } from './components/planner_entry_dialogs';
 import { deleteQuestionUnits } from '../diary_record_detail/insulin_record_delete_summary';
-import { showScheduleForm } from './components/planner_schedule_form';
+import { endScheduleFlow, showScheduleForm } from './components/planner_schedule_form';
 import { DateChipStrip, DayView, WeekView } from './components/planner_views';
 import { insideShellColumnRight } from '../shell/shell_column';
 
@@ -146,7 +147,19 @@ export function InjectionPlannerScreen({ profileId, display, actions, history, r
     void analytics.trackButtonClick(`view_mode_${mode}`);
   };
 
-  const viewProps = { selectedDate, schedules, logs, activeOnly, clock, onComplete: (l: InjectionLog) => void onComplete(l), onSkip: (l: InjectionLog) => void onSkip(l), onDelete: (l: InjectionLog) => void onDelete(l) };
+  const formContext = { insulins: actions, strings, clock, isShown, trackButtonClick: (name: string) => void analytics.trackButtonClick(name) };
+  const viewProps = {
+    selectedDate,
+    schedules,
+    logs,
+    activeOnly,
+    clock,
+    onComplete: (l: InjectionLog) => void onComplete(l),
+    onSkip: (l: InjectionLog) => void onSkip(l),
+    onDelete: (l: InjectionLog) => void onDelete(l),
+    onEditSchedule: (schedule: InjectionSchedule) => void showScheduleForm(formContext, schedule),
+    onEndSchedule: (schedule: InjectionSchedule) => void endScheduleFlow(formContext, schedule),
+  };
   const knownFilter = filter === null ? allProfiles : display.profiles.some((profile) => profile.id === filter) ? filter : '';
 
   return (
@@ -243,10 +256,7 @@ export function InjectionPlannerScreen({ profileId, display, actions, history, r
           {viewMode === 'day' ? <DayView {...viewProps} /> : <WeekView {...viewProps} />}
         </Box>
         <TextScaleCap maxScale={1.35}>
-          <AddScheduleButton
-            label={strings.englishInsulinAddSchedule}
-            onClick={() => void showScheduleForm({ insulins: actions, strings, clock, isShown, trackButtonClick: (name) => void analytics.trackButtonClick(name) })}
-          />
+          <AddScheduleButton label={strings.englishInsulinAddSchedule} onClick={() => void showScheduleForm(formContext)} />
         </TextScaleCap>
       </Box>
     </SwipeableScreenWrapper>

@@ -17,7 +17,8 @@ const rows = (logs: ReturnType<typeof entryAt>[], activeOnly = false, schedules 
 describe('plannerDayEntries', () => {
   it.each([
     { name: 'an entry at the slot time takes its place', logs: [entryAt(8, 0)], activeOnly: false, expected: ['log e80'] },
-    { name: 'a moved entry leaves the slot', logs: [entryAt(8, 5)], activeOnly: false, expected: ['slot slot_s1', 'log e85'] },
+    // Its schedule has one dose a day: an entry of the day away from the slot's time (moved by a zone change) is that dose.
+    { name: 'a moved entry keeps the slot of its day', logs: [entryAt(8, 5)], activeOnly: false, expected: ['log e85'] },
     { name: 'a hidden completed entry does not bring its slot back', logs: [entryAt(8, 0, { status: 'completed' })], activeOnly: true, expected: [] },
     { name: 'a skipped entry stays with active only', logs: [entryAt(8, 0, { status: 'skipped' })], activeOnly: true, expected: ['log e80'] },
     { name: 'an entry of another day is not shown', logs: [entryAt(8, 0, { plannedTime: DateTime.localOf(2026, 3, 6, 8).toUtc() })], activeOnly: false, expected: ['slot slot_s1'] },
@@ -28,7 +29,7 @@ describe('plannerDayEntries', () => {
   it('gives an inactive schedule no slot and sorts by time', () => {
     const inactive = makeInjectionSchedule({ id: 's2', timeOfDay: 6 * 60, isActive: false, startDate: DateTime.localOf(2026, 3, 1) });
     const evening = makeInjectionSchedule({ id: 's3', timeOfDay: 21 * 60, startDate: DateTime.localOf(2026, 3, 1) });
-    const result = plannerDayEntries(day, [entryAt(12, 0)], false, [evening, inactive, schedule]);
+    const result = plannerDayEntries(day, [entryAt(12, 0, { scheduleId: null })], false, [evening, inactive, schedule]);
     expect(result.map((row) => plannerEntryTime(row).hour)).toEqual([8, 12, 21]);
     expect(result[0]!.plannedSlot).toMatchObject({ status: 'planned', plannedDoseUnits: 12, scheduleId: 's1', recordedBy: 'patient' });
   });

@@ -1,4 +1,4 @@
-import { addLocalDays, plannerScheduleMatchesDate, scheduleSlotTime } from '../../../../domain/insulin_management/injection_schedule_dates';
+import { addLocalDays, localDayKey, plannedEntryDay, plannerScheduleMatchesDate, scheduleSlotTime } from '../../../../domain/insulin_management/injection_schedule_dates';
 import type { InjectionLog, InjectionSite } from '../../../../domain/insulin_management/models/injection_log';
 import { plannedScheduleLog } from '../../../../domain/insulin_management/upcoming_injection_logs';
 import type { InjectionSchedule } from '../../../../domain/insulin_management/models/injection_schedule';
@@ -33,16 +33,22 @@ function slotEntry(schedule: InjectionSchedule, plannedTime: DateTime): Injectio
   return plannedScheduleLog(schedule, `slot_${schedule.id}`, plannedTime, null);
 }
 
+const nearDayMs = 2 * 24 * 3600 * 1000;
+
 /**
  * The rows of the local day of `date`, earliest first: every stored entry of that day (without
  * the completed and retracted ones when `activeOnly`) and, for each active schedule of the day,
- * a slot unless one of the day's entries of that schedule (hidden ones included) has its time.
+ * a slot unless one of that schedule's entries (hidden ones included) was planned for this day,
+ * wherever the phone's zone has moved its instant since. Up to `plannedUntil` (the last day the
+ * planner has made entries for) a day of a planned schedule without its entry had it deleted, or
+ * passed before its plan was made, so it gets no slot either; without it every matching day can.
  */
 export function plannerDayEntries(
   date: DateTime,
   logs: readonly InjectionLog[],
   activeOnly: boolean,
   schedules: readonly InjectionSchedule[],
+  plannedUntil: DateTime | null = null,
 ): PlannerDayEntry[] {
   const dayLogs = logs.filter((log) => sameLocalDay(log.plannedTime, date));
   const rows: PlannerDayEntry[] = [];
@@ -50,14 +56,13 @@ export function plannerDayEntries(
     if (activeOnly && (log.status === 'completed' || log.status === 'retracted')) continue;
     rows.push({ log, schedule: null, plannedSlot: null });
   }
+  const key = localDayKey(date);
+  const planned = plannedUntil !== null && key <= localDayKey(plannedUntil) ? new Set(logs.map((log) => log.scheduleId)) : null;
+  const nearLogs = logs.filter((log) => log.scheduleId !== null && Math.abs(log.plannedTime.ms - date.ms) <= nearDayMs);
   for (const schedule of schedules) {
-    if (!schedule.isActive || !plannerScheduleMatchesDate(schedule, date)) continue;
-    const slot = scheduleSlotTime(schedule, date);
-    const taken = dayLogs.some((log) => {
-      const planned = log.plannedTime.toLocal();
-      return log.scheduleId === schedule.id && planned.hour === slot.hour && planned.minute === slot.minute;
-    });
-    if (!taken) rows.push({ log: null, schedule, plannedSlot: slotEntry(schedule, slot) });
+    if (!schedule.isActive || !plannerScheduleMatchesDate(schedule, date) || planned?.has(schedule.id) === true) continue;
+    const taken = nearLogs.some((log) => log.scheduleId === schedule.id && localDayKey(plannedEntryDay(schedule.timeOfDay, log.plannedTime)) === key);
+    if (!taken) rows.push({ log: null, schedule, plannedSlot: slotEntry(schedule, scheduleSlotTime(schedule, date)) });
   }
   return rows.sort((a, b) => plannerEntryTime(a).ms - plannerEntryTime(b).ms);
 }

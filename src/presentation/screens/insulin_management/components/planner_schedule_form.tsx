@@ -10,7 +10,7 @@ import { Logger } from '../../../../core/utils/logger';
 import { MessengerTopSnackBar } from '../../../../core/utils/snackbar_utils';
 import { addLocalDays } from '../../../../domain/insulin_management/injection_schedule_dates';
 import { injectionSites } from '../../../../domain/insulin_management/models/injection_log';
-import { injectionScheduleTypes, type InjectionScheduleType } from '../../../../domain/insulin_management/models/injection_schedule';
+import { injectionScheduleTypes, type InjectionSchedule, type InjectionScheduleType } from '../../../../domain/insulin_management/models/injection_schedule';
 import type { InsulinProfile } from '../../../../domain/insulin_management/models/insulin_profile';
 import { DateTime, type Clock } from '../../../../domain/utils/date_time';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
@@ -22,7 +22,8 @@ import { useDisplayFormat } from '../../../utils/app_display_format';
 import { showAppDatePicker, showAppTimePicker } from '../../../utils/modal_pickers';
 import { ModernTextField } from '../../../widgets/common/modern_text_field';
 import { injectionSiteLabel } from './planner_entries';
-import { scheduleFormDefaults, scheduleFromForm, validateScheduleForm, type ScheduleFormErrors, type ScheduleFormValues } from './planner_schedule_form_values';
+import { endedSchedule, scheduleFormDefaults, scheduleFormValuesOf, scheduleFromForm, validateScheduleForm, type ScheduleFormErrors, type ScheduleFormValues } from './planner_schedule_form_values';
+import { showPlannerConfirmDialog } from './planner_entry_dialogs';
 import { rem } from '../../../theme/rem';
 
 const tag = 'InjectionPlannerScreen';
@@ -42,7 +43,7 @@ function typeLabel(type: InjectionScheduleType, strings: AppLocalizations): stri
   }
 }
 
-function ScheduleFormSheet({ profiles, initial, close }: { profiles: readonly InsulinProfile[]; initial: ScheduleFormValues; close: CloseModal<ScheduleFormValues> }) {
+function ScheduleFormSheet({ profiles, initial, heading, close }: { profiles: readonly InsulinProfile[]; initial: ScheduleFormValues; heading: string; close: CloseModal<ScheduleFormValues> }) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
   const stacked = useTextScale() > 1.35;
@@ -75,10 +76,10 @@ function ScheduleFormSheet({ profiles, initial, close }: { profiles: readonly In
   const timeText = `${pad2(Math.floor(values.timeOfDay / 60))}:${pad2(values.timeOfDay % 60)}`;
 
   return (
-    <Box role="form" aria-label={strings.englishInsulinNewSchedule} sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '24px 16px 16px', backgroundColor: '#FFFFFF', borderRadius: '28px 28px 0 0', maxHeight: '90dvh', overflow: 'auto' }}>
+    <Box role="form" aria-label={heading} sx={{ display: 'flex', flexDirection: 'column', gap: '12px', p: '24px 16px 16px', backgroundColor: '#FFFFFF', borderRadius: '28px 28px 0 0', maxHeight: '90dvh', overflow: 'auto' }}>
       <TextScaleCap maxScale={1.35}>
         <Box component="h2" sx={{ m: 0, fontSize: rem(20) }}>
-          {strings.englishInsulinNewSchedule}
+          {heading}
         </Box>
       </TextScaleCap>
       <TextField select label={strings.englishInsulinProfile} value={values.profileId} onChange={(event) => set({ profileId: event.target.value })}>
@@ -170,27 +171,52 @@ export interface ScheduleFormContext {
 }
 
 /**
- * Opens the form of a new schedule and stores what is saved. Without insulins it only says so.
- * A store error is not caught: it reaches the global error handling.
+ * Opens the form of a new schedule, or of `editing` to change it, and stores what is saved. A
+ * changed schedule keeps its id: its entries nothing was done with follow the change. Without
+ * insulins it only says so. A store error is not caught: it reaches the global error handling.
  */
-export async function showScheduleForm({ insulins, strings, clock, isShown, trackButtonClick }: ScheduleFormContext): Promise<void> {
-  void FileLogger.d(tag, 'Открытие формы расписания: новое');
+export async function showScheduleForm(
+  { insulins, strings, clock, isShown, trackButtonClick }: ScheduleFormContext,
+  editing: InjectionSchedule | null = null,
+): Promise<void> {
+  void FileLogger.d(tag, `Открытие формы расписания: ${editing === null ? 'новое' : editing.id}`);
   const first = insulins.profiles[0];
-  if (first === undefined) {
+  if (first === undefined && editing === null) {
     Logger.w(tag, 'Попытка создания расписания без профилей');
     if (isShown()) MessengerTopSnackBar.showTopSnackBarText(strings.englishInsulinCreateProfileFirst, { backgroundColor: '#B45309' });
     return;
   }
+  const initial = editing === null ? scheduleFormDefaults(first!.id, clock()) : scheduleFormValuesOf(editing);
+  const heading = editing === null ? strings.englishInsulinNewSchedule : strings.englishInsulinEditScheduleTitle;
   const values = await AccessibleModalUtils.showAccessibleBottomSheet<ScheduleFormValues>((close) => (
-    <ScheduleFormSheet profiles={insulins.profiles} initial={scheduleFormDefaults(first.id, clock())} close={close} />
+    <ScheduleFormSheet profiles={insulins.profiles} initial={initial} heading={heading} close={close} />
   ));
   if (values === undefined) return;
   const now = clock();
-  const schedule = scheduleFromForm(values, { id: uuidV4(), now });
+  const schedule = scheduleFromForm(values, editing === null ? { id: uuidV4(), now } : { id: editing.id, now, createdAt: editing.createdAt });
   void FileLogger.i(tag, `Сохранение расписания: ${schedule.title}`);
   await insulins.upsertSchedule(schedule);
   if (!isShown()) return;
-  MessengerTopSnackBar.showTopSnackBarText(strings.englishInsulinScheduleCreated, { tone: 'success' });
-  trackButtonClick('create_schedule');
+  MessengerTopSnackBar.showTopSnackBarText(editing === null ? strings.englishInsulinScheduleCreated : strings.englishInsulinScheduleUpdated, { tone: 'success' });
+  trackButtonClick(editing === null ? 'create_schedule' : 'edit_schedule');
   void FileLogger.i(tag, 'Расписание успешно сохранено');
+}
+
+/**
+ * Ends the schedule after a confirmation: from today on it plans and reminds nothing, and its
+ * entries of those days nothing was done with go; given and skipped ones stay.
+ */
+export async function endScheduleFlow({ insulins, strings, clock, isShown, trackButtonClick }: ScheduleFormContext, schedule: InjectionSchedule): Promise<void> {
+  const confirmed = await showPlannerConfirmDialog({
+    title: strings.englishInsulinEndSchedule,
+    text: strings.englishInsulinEndScheduleConfirm(schedule.title),
+    confirmLabel: strings.englishInsulinEndSchedule,
+    tone: 'dangerSoft',
+  });
+  if (!confirmed) return;
+  void FileLogger.i(tag, `Завершение расписания: ${schedule.id}`);
+  await insulins.upsertSchedule(endedSchedule(schedule, clock()));
+  if (!isShown()) return;
+  MessengerTopSnackBar.showTopSnackBarText(strings.englishInsulinScheduleEnded, { tone: 'success' });
+  trackButtonClick('end_schedule');
 }

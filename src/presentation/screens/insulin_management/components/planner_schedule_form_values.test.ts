@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { suiteTimeZone } from '../../../../../test/support/time_zone';
 import { DateTime } from '../../../../domain/utils/date_time';
 import { lookupAppLocalizations } from '../../../../l10n/lookup_app_localizations';
-import { scheduleFormDefaults, scheduleFromForm, validateScheduleForm, type ScheduleFormValues } from './planner_schedule_form_values';
+import { endedSchedule, scheduleFormDefaults, scheduleFormValuesOf, scheduleFromForm, scheduleStillRuns, validateScheduleForm, type ScheduleFormValues } from './planner_schedule_form_values';
 
 suiteTimeZone('Europe/Moscow');
 
@@ -57,5 +57,32 @@ describe('the schedule built on save', () => {
   it('keeps blank notes out', () => {
     expect(saved({ notes: '  ' }).notes).toBeNull();
     expect(saved({ notes: ' before food ' }).notes).toBe('before food');
+  });
+});
+
+describe('changing and ending a stored schedule', () => {
+  const stored = scheduleFromForm(form({ type: 'weekly', weekdays: [1, 4], timeOfDay: 22 * 60, dose: '12,5', notes: 'x', preparationText: '0' }), {
+    id: 'basal',
+    now: DateTime.localOf(2026, 2, 1, 9),
+  });
+
+  it('opens the form on its values and saves it back as the same schedule', () => {
+    const values = scheduleFormValuesOf(stored);
+    const again = scheduleFromForm(values, { id: stored.id, now, createdAt: stored.createdAt });
+    expect({ ...again, updatedAt: null }).toEqual({ ...stored, updatedAt: null });
+    expect(again.createdAt).toEqual(stored.createdAt);
+    expect([again.doseUnits, again.notificationSettings.preparation, again.daysOfWeek]).toEqual([12.5, 0, [1, 4]]);
+  });
+
+  it.each([
+    { name: 'without an end', endDate: null, expected: '2026-03-04T00:00:00.000' },
+    { name: 'ending later', endDate: DateTime.localOf(2026, 3, 20), expected: '2026-03-04T00:00:00.000' },
+    { name: 'already ended earlier', endDate: DateTime.localOf(2026, 3, 1), expected: '2026-03-01T00:00:00.000' },
+  ])('ends $name on the day before today', ({ endDate, expected }) => {
+    const ended = endedSchedule(scheduleFromForm({ ...scheduleFormValuesOf(stored), endDate }, { id: 'basal', now }), now);
+    expect(ended.endDate!.toIso8601String()).toBe(expected);
+    expect(ended.id).toBe('basal');
+    expect(scheduleStillRuns(ended, now)).toBe(false);
+    expect(scheduleStillRuns(stored, now)).toBe(true);
   });
 });

@@ -1,5 +1,5 @@
 import { parsePlainDecimalInput } from '../../../../core/utils/decimal_input';
-import { localDayStart, localWeekday } from '../../../../domain/insulin_management/injection_schedule_dates';
+import { addLocalDays, localDayStart, localWeekday } from '../../../../domain/insulin_management/injection_schedule_dates';
 import type { InjectionSite } from '../../../../domain/insulin_management/models/injection_log';
 import { InjectionNotificationSettings } from '../../../../domain/insulin_management/models/injection_notification_settings';
 import { InjectionSchedule, type InjectionScheduleType } from '../../../../domain/insulin_management/models/injection_schedule';
@@ -51,6 +51,43 @@ export function scheduleFormDefaults(profileId: string, now: DateTime): Schedule
   };
 }
 
+/** The form's values of a stored schedule, to change it. */
+export function scheduleFormValuesOf(schedule: InjectionSchedule): ScheduleFormValues {
+  const settings = schedule.notificationSettings;
+  return {
+    profileId: schedule.profileId,
+    title: schedule.title,
+    dose: String(schedule.doseUnits),
+    type: schedule.type,
+    startDate: schedule.startDate.toLocal(),
+    endDate: schedule.endDate,
+    timeOfDay: schedule.timeOfDay,
+    weekdays: [...schedule.daysOfWeek],
+    site: schedule.site,
+    notes: schedule.notes ?? '',
+    preparationText: String(settings.preparation),
+    followUpText: String(settings.postCheck),
+    enablePreparation: settings.enablePreparation,
+    enableGlucose: settings.enableGlucose,
+    enableMissed: settings.enableMissed,
+  };
+}
+
+/**
+ * The schedule ended as of `now`: its last day is yesterday, so no dose of it is planned from
+ * today on (today's, if not yet given, goes too). One that has not started yet never has a day.
+ */
+export function endedSchedule(schedule: InjectionSchedule, now: DateTime): InjectionSchedule {
+  const lastDay = addLocalDays(now, -1);
+  const endDate = schedule.endDate !== null && schedule.endDate.ms < lastDay.ms ? schedule.endDate : lastDay;
+  return new InjectionSchedule({ ...schedule, endDate, updatedAt: now });
+}
+
+/** Whether the schedule still has days from today on: ended ones are not offered for changes. */
+export function scheduleStillRuns(schedule: InjectionSchedule, now: DateTime): boolean {
+  return schedule.endDate === null || schedule.endDate.ms >= localDayStart(now).ms;
+}
+
 /** The dose in units: a finite number above 0, with "," or "." as mark; else null. */
 export function scheduleFormDose(text: string): number | null {
   const dose = parsePlainDecimalInput(text);
@@ -71,8 +108,11 @@ export function validateScheduleForm(values: ScheduleFormValues, strings: AppLoc
 /** Whole minutes typed in a reminder field, else the field's default. */
 const wholeMinutes = (text: string, fallback: number): number => (/^\d+$/.test(text.trim()) ? Number.parseInt(text.trim(), 10) : fallback);
 
-/** The schedule saved from checked values: a new id, the start at local midnight, weekly never without a weekday. */
-export function scheduleFromForm(values: ScheduleFormValues, { id, now }: { id: string; now: DateTime }): InjectionSchedule {
+/**
+ * The schedule saved from checked values: the start at local midnight, weekly never without a
+ * weekday. A changed schedule keeps its id and creation time (`createdAt`), so it stays one plan.
+ */
+export function scheduleFromForm(values: ScheduleFormValues, { id, now, createdAt = now }: { id: string; now: DateTime; createdAt?: DateTime | null }): InjectionSchedule {
   const dose = scheduleFormDose(values.dose);
   if (dose === null) throw new RangeError('The dose was not checked');
   const weekdays = values.type !== 'weekly' ? [] : values.weekdays.length > 0 ? [...values.weekdays].sort((a, b) => a - b) : [localWeekday(now)];
@@ -97,7 +137,7 @@ export function scheduleFromForm(values: ScheduleFormValues, { id, now }: { id: 
       enableMissed: values.enableMissed,
     }),
     isActive: true,
-    createdAt: now,
+    createdAt,
     updatedAt: now,
   });
 }

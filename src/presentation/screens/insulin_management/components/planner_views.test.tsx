@@ -58,6 +58,20 @@ describe('planner views', () => {
     expect(screen.getByText('Dose 12.0 U, time 20:00, site Thigh')).toBeTruthy();
   });
 
+  it('offers changing and ending a running schedule from its summary, and lists no ended one', () => {
+    const running = makeInjectionSchedule({ id: 's1', title: 'Basal', timeOfDay: 22 * 60, startDate: DateTime.localOf(2026, 3, 1) });
+    const ended = makeInjectionSchedule({ id: 's0', title: 'Old basal', timeOfDay: 21 * 60, startDate: DateTime.localOf(2026, 2, 1), endDate: DateTime.localOf(2026, 3, 4) });
+    const props = base({ schedules: [ended, running], onEditSchedule: vi.fn(), onEndSchedule: vi.fn() });
+    renderKit(<DayView {...props} />, { locale: 'en' });
+    expect(screen.queryByRole('button', { name: 'Schedule actions: Old basal' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Schedule actions: Basal' }));
+    fireEvent.click(screen.getByText('Edit'));
+    expect(props.onEditSchedule).toHaveBeenCalledWith(running);
+    fireEvent.click(screen.getByRole('button', { name: 'Schedule actions: Basal' }));
+    fireEvent.click(screen.getByText('End'));
+    expect(props.onEndSchedule).toHaveBeenCalledWith(running);
+  });
+
   it('passes the local midnight of a tapped chip', () => {
     const onSelected = vi.fn();
     renderKit(<DateChipStrip selectedDate={selectedDate} onSelected={onSelected} />, { locale: 'en' });
@@ -72,12 +86,15 @@ describe('planner words for a day and a dose', () => {
   const schedule = makeInjectionSchedule({ id: 's1', title: 'Morning', timeOfDay: 8 * 60, startDate: DateTime.localOf(2026, 3, 1) });
   const given = makeInjectionLog({ id: 'g1', scheduleId: 's1', status: 'completed', plannedTime: DateTime.localOf(2026, 3, 5, 8).toUtc(), plannedDoseUnits: 4 });
 
+  // The plan is kept ahead, so every day of the week has its entry: given up to the selected day, planned after it.
+  const givenThisWeek = [2, 3, 4, 5, 6, 7, 8].map((day) =>
+    makeInjectionLog({ id: `g${day}`, scheduleId: 's1', status: day <= 5 ? 'completed' : 'planned', plannedTime: DateTime.localOf(2026, 3, day, 8).toUtc(), plannedDoseUnits: 4 }),
+  );
   it.each([
-    { name: 'day', View: DayView, count: 1 },
-    // The other days of the week still show their slots.
-    { name: 'week', View: WeekView, count: 1 },
-  ])('the $name view says a day whose injections are all given is marked, not empty', ({ View, count }) => {
-    renderKit(<View {...base({ logs: [given], schedules: [schedule], activeOnly: true })} />, { locale: 'en' });
+    { name: 'day', View: DayView, logs: [given], count: 1 },
+    { name: 'week', View: WeekView, logs: givenThisWeek, count: 4 },
+  ])('the $name view says a day whose injections are all given is marked, not empty', ({ View, logs, count }) => {
+    renderKit(<View {...base({ logs, schedules: [schedule], activeOnly: true })} />, { locale: 'en' });
     expect(screen.getAllByText('Every injection of this day is marked. Turn off “Active only” to see them.')).toHaveLength(count);
     expect(screen.queryByText('No scheduled injections')).toBeNull();
     expect(screen.queryByText('No entries on this date. You can add a schedule.')).toBeNull();

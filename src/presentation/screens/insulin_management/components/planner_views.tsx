@@ -1,6 +1,9 @@
 import EventBusyIcon from '@mui/icons-material/EventBusy';
+import MoreVertIcon from '@mui/icons-material/MoreVert';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
-import { Box, ButtonBase, useTheme } from '@mui/material';
+import { Box, ButtonBase, IconButton, Menu, MenuItem, useTheme } from '@mui/material';
+import { useState } from 'react';
+import { lastPlannedDay } from '../../../../domain/insulin_management/upcoming_injection_logs';
 import { addLocalDays } from '../../../../domain/insulin_management/injection_schedule_dates';
 import type { InjectionLog } from '../../../../domain/insulin_management/models/injection_log';
 import type { InjectionSchedule } from '../../../../domain/insulin_management/models/injection_schedule';
@@ -20,6 +23,9 @@ export interface PlannerViewProps extends PlannerEntryActions {
   readonly logs: readonly InjectionLog[];
   readonly activeOnly: boolean;
   readonly clock?: Clock;
+  /** Changing and ending a schedule from its summary; without them the summary offers neither. */
+  readonly onEditSchedule?: (schedule: InjectionSchedule) => void;
+  readonly onEndSchedule?: (schedule: InjectionSchedule) => void;
 }
 
 const pad2 = (value: number) => String(value).padStart(2, '0');
@@ -46,10 +52,23 @@ function EntryTiles({ rows, props, connectLast }: { rows: readonly PlannerDayEnt
   );
 }
 
-/** The schedule's title with its dose, time and site. */
-export function ScheduleSummary({ schedule }: { readonly schedule: InjectionSchedule }) {
+/** The schedule's title with its dose, time and site, and a menu to change or end it when offered. */
+export function ScheduleSummary({
+  schedule,
+  onEdit,
+  onEnd,
+}: {
+  readonly schedule: InjectionSchedule;
+  readonly onEdit?: (schedule: InjectionSchedule) => void;
+  readonly onEnd?: (schedule: InjectionSchedule) => void;
+}) {
   const strings = useAppStrings();
   const format = useDisplayFormat();
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  const choose = (action: ((schedule: InjectionSchedule) => void) | undefined) => {
+    setMenuAnchor(null);
+    action?.(schedule);
+  };
   const time = `${pad2(Math.floor(schedule.timeOfDay / 60))}:${pad2(schedule.timeOfDay % 60)}`;
   return (
     <Box sx={{ display: 'flex', gap: '12px', alignItems: 'center', py: '8px' }}>
@@ -60,9 +79,37 @@ export function ScheduleSummary({ schedule }: { readonly schedule: InjectionSche
           {strings.englishInsulinScheduleSummaryDetails(format.fixed(schedule.doseUnits, 1), time, injectionSiteLabel(schedule.site, strings))}
         </Box>
       </Box>
+      {(onEdit !== undefined || onEnd !== undefined) && (
+        <>
+          <IconButton aria-label={`${strings.englishInsulinScheduleActions}: ${schedule.title}`} onClick={(event) => setMenuAnchor(event.currentTarget)} size="small" sx={{ ml: 'auto' }}>
+            <MoreVertIcon />
+          </IconButton>
+          <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+            {onEdit !== undefined && (
+              <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(onEdit)}>
+                {strings.englishInsulinEditSchedule}
+              </MenuItem>
+            )}
+            {onEnd !== undefined && (
+              <MenuItem sx={{ minHeight: 48 }} onClick={() => choose(onEnd)}>
+                {strings.englishInsulinEndSchedule}
+              </MenuItem>
+            )}
+          </Menu>
+        </>
+      )}
     </Box>
   );
 }
+
+/** The last day the planner has made entries for: up to it a day without its entry shows no slot. */
+const plannedUntil = (props: PlannerViewProps): DateTime => lastPlannedDay((props.clock ?? systemClock)().toLocal());
+
+/** The schedules a summary lists: those with days from today on. */
+const runningSchedules = (props: PlannerViewProps): InjectionSchedule[] => {
+  const today = addLocalDays((props.clock ?? systemClock)(), 0);
+  return props.schedules.filter((schedule) => schedule.endDate === null || schedule.endDate.ms >= today.ms);
+};
 
 export function PlannerEmptyState({ title, message }: { readonly title: string; readonly message: string }) {
   return (
@@ -79,7 +126,8 @@ const listSx = { display: 'flex', flexDirection: 'column', gap: '8px', pb: '88px
 /** The rows of the selected day, then the summary of each schedule. */
 export function DayView(props: PlannerViewProps) {
   const strings = useAppStrings();
-  const rows = plannerDayEntries(props.selectedDate, props.logs, props.activeOnly, props.schedules);
+  const rows = plannerDayEntries(props.selectedDate, props.logs, props.activeOnly, props.schedules, plannedUntil(props));
+  const summaries = runningSchedules(props);
   if (rows.length === 0 && props.schedules.length === 0) {
     return (
       <Box sx={listSx}>
@@ -97,13 +145,13 @@ export function DayView(props: PlannerViewProps) {
           {plannerDayAllMarked(props.selectedDate, props.logs, props.activeOnly) ? strings.englishInsulinAllMarkedForDay : strings.englishInsulinNoEntriesForDay}
         </Box>
       )}
-      {props.schedules.length > 0 && (
+      {summaries.length > 0 && (
         <>
           <Box component="h3" sx={{ m: 0, mt: '12px', fontSize: rem(16) }}>
             {strings.englishInsulinScheduleSummary}
           </Box>
-          {props.schedules.map((schedule) => (
-            <ScheduleSummary key={schedule.id} schedule={schedule} />
+          {summaries.map((schedule) => (
+            <ScheduleSummary key={schedule.id} schedule={schedule} onEdit={props.onEditSchedule} onEnd={props.onEndSchedule} />
           ))}
         </>
       )}
@@ -118,10 +166,11 @@ export function WeekView(props: PlannerViewProps) {
   const format = useDisplayFormat();
   const monday = weekStartMonday(props.selectedDate);
   const days = Array.from({ length: 7 }, (_, index) => addLocalDays(monday, index));
+  const until = plannedUntil(props);
   return (
     <Box sx={listSx}>
       {days.map((day) => {
-        const rows = plannerDayEntries(day, props.logs, props.activeOnly, props.schedules);
+        const rows = plannerDayEntries(day, props.logs, props.activeOnly, props.schedules, until);
         return (
           <Box key={day.ms} data-testid="planner-week-day" sx={{ borderRadius: '16px', backgroundColor: '#FFFFFF', border: '1px solid #E2E8F0', p: '12px' }}>
             <TextScaleCap maxScale={1.35}>
