@@ -239,6 +239,54 @@ describe('a version 1.0.0 backup file', () => {
     expect([Number(average), count]).toEqual([expect.closeTo(glucose[0] as number, 9), glucose[1]]);
   });
 
+  it.skipIf(!hasPoppler)('counts the planner entries it gives as done as the doses they were, at their sites, on every report', async () => {
+    const given = (id: string, actualTime: string, extra: JsonObject = {}): JsonObject => ({
+      id,
+      profileId: 'older-lantus',
+      scheduleId: 'older-lantus-evening',
+      plannedTime: `${actualTime.slice(0, 10)}T22:00:00.000`,
+      plannedDoseUnits: 12.0,
+      status: 'completed',
+      actualTime,
+      actualDoseUnits: 12.0,
+      site: 'Бедро',
+      patientConfirmed: true,
+      ...extra,
+    });
+    const result = await importFile(
+      editedFile((data) => {
+        data['injectionLogs'] = [
+          given('older-basal-5', '2024-05-05T22:05:00.000'),
+          given('older-basal-6', '2024-05-06T22:03:00.000', { site: 'Живот', actualDoseUnits: 11.0, status: 'partial' }),
+          // Neither a planned nor a skipped entry is a dose.
+          given('older-basal-7', '2024-05-07T22:00:00.000', { status: 'planned', actualTime: null, actualDoseUnits: null }),
+          given('older-basal-4', '2024-05-04T22:00:00.000', { status: 'skipped', actualDoseUnits: null }),
+        ];
+      }),
+    );
+    expect(result.isSuccess).toBe(true);
+    expect(await shared.db.query('SELECT id, site, linked_record_id FROM injection_logs ORDER BY id')).toEqual([
+      { id: 'older-basal-4', site: 'thigh', linked_record_id: null },
+      { id: 'older-basal-5', site: 'thigh', linked_record_id: 'inj_older-basal-5' },
+      { id: 'older-basal-6', site: 'abdomen', linked_record_id: 'inj_older-basal-6' },
+      { id: 'older-basal-7', site: 'thigh', linked_record_id: null },
+    ]);
+
+    const files = await reportFiles();
+    const events = columnsOf(files.csv.get('timeline_events'), ['event_type', 'occurred_at_local', 'status', 'value', 'unit']);
+    expect(events.filter(([type, local]) => type === 'administration' && local?.includes('T22:'))).toEqual([
+      ['administration', '2024-05-05T22:05:00.000+0300', 'confirmed', '12.0', 'U'],
+      ['administration', '2024-05-06T22:03:00.000+0300', 'confirmed', '11.0', 'U'],
+    ]);
+    expect(periodFigure(files, 'insulin', 'basal')).toEqual(['23.0', '', 'ready']);
+    expect(periodFigure(files, 'insulin', 'bolus')).toEqual(['13.3', '', 'ready']);
+    expect(files.fullPdf).toMatch(/Подтверждённый базал +Весь период +23 Ед/);
+    const { first } = await reportTexts();
+    expect(first).toContain('Подтверждённые введения. Болюс 13,3 Ед, базальный 23 Ед.');
+    expect(first).toContain('05.05.2024. Средняя — ммоль/л, болюс — Ед, базальный 12 Ед');
+    expect(first).toContain('06.05.2024. Средняя 7,1 ммоль/л, болюс 13,3 Ед, базальный 11 Ед');
+  });
+
   it.each([
     { name: 'a medication its reader refuses', edit: (data: JsonObject) => ((data['medications'] as JsonObject[])[0]!['form'] = 'lozenge') },
     { name: 'a slot of a medication the file does not hold', edit: (data: JsonObject) => ((data['medicationSlots'] as JsonObject[])[0]!['medication_id'] = 'gone') },
