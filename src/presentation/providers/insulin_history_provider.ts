@@ -17,7 +17,6 @@ import { type DiarySummaryRecord, diarySummaryRecordOf } from '../../domain/mode
 import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
 import { DiaryEntityRef, DiaryLinkTargetToken, DiaryMutation, DiarySaveCommand } from '../../domain/models/diary_save_command';
 import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
-import { GIFatCorrection } from '../../domain/models/gi_fat_correction';
 import { InsulinRecord } from '../../domain/models/insulin_record';
 import type { DiaryInsulinCategory, GlucoseMeasurementType } from '../../domain/models/insulin_record_enums';
 import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
