@@ -314,8 +314,17 @@ describe('a version 1.0.0 backup file', () => {
         }),
       reason: 'requiredValueMissing',
     },
-    // With meals, the profile the meals need is what is missing.
-    { name: 'with meals and a profile without a target glucose', text: () => editedFile((data) => delete (data['profile'] as JsonObject)['target_glucose']), reason: 'foodDiaryProfileRestoreFailed' },
+    // With meals too, the value the profile lacks is what the refusal names.
+    { name: 'with meals and a profile without a target glucose', text: () => editedFile((data) => delete (data['profile'] as JsonObject)['target_glucose']), reason: 'requiredValueMissing' },
+    { name: 'with meals and a profile without its day K1', text: () => editedFile((data) => delete (data['profile'] as JsonObject)['k1_day']), reason: 'requiredValueMissing' },
+    // A profile that does not read for another cause still leaves the meals without one.
+    { name: 'with meals and a profile whose target glucose is a text', text: () => editedFile((data) => ((data['profile'] as JsonObject)['target_glucose'] = 'шесть')), reason: 'foodDiaryProfileRestoreFailed' },
+    { name: 'naming a member twice inside the profile', text: () => olderFiles[0]!.text.replace('"name": "Мария",', '"name": "Мария", "name": "Мария",'), reason: 'duplicateBackupKey' },
+    {
+      name: 'naming a member twice inside a record',
+      text: () => olderFiles[0]!.text.replace('"id": "older-breakfast",', '"id": "older-breakfast", "carbs": 45.0,'),
+      reason: 'duplicateBackupKey',
+    },
   ])('$name is refused for that cause and changes nothing', async ({ text, reason }) => {
     await seedOldData(shared.db);
     const before = await tableContents(shared.db);
