@@ -418,6 +418,8 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       { additionalClaims: stored },
     );
     return snapshot.injections.map((injection) => {
+      // The record's own dose is of the insulin the record names.
+      if (injection.provenance === 'legacyRecord') return { ...injection, insulinProductId: (source.insulinProfileId ?? '') === '' ? null : source.insulinProfileId };
       if (injection.provenance !== 'canonicalFact') return injection;
       const fact = claims.find((claim) => claim.id === injection.id);
       if (fact === undefined) return injection;

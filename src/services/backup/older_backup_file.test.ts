@@ -14,6 +14,10 @@ import { insertRow } from '../../data/datasources/local/database_schema_test_fix
 import { ProfileMapper } from '../../data/mappers/profile_mapper';
 import { DiaryFactRepositoryImpl } from '../../data/repositories/diary_fact_repository_impl';
 import { InsulinRepositoryImpl } from '../../data/repositories/insulin_repository_impl';
+import { InsulinRecordMapper } from '../../data/mappers/insulin_record_mapper';
+import { GetInsulinProfilesUseCase } from '../../domain/insulin_management/usecases/insulin_profile_usecases';
+import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
+import { historyHarness } from '../../../test/support/insulin_history_fixtures';
 import { MedicationRepositoryImpl, silentMedicationLogger } from '../../data/repositories/medication_repository_impl';
 import { diaryAnalyticsNumberValue } from '../../domain/models/diary_analytics_report';
 import type { JsonObject } from '../../domain/models/diary_json';
@@ -76,15 +80,18 @@ async function reportTexts(): Promise<{ snapshot: Awaited<ReturnType<typeof capt
   };
 }
 
-async function capture() {
+/** The user's insulins as the app lists them, from the restored table. */
+const storedInsulins = () => new GetInsulinProfilesUseCase(new InsulinRepositoryImpl(() => DatabaseHelper.database, { d: () => {}, i: () => {} }));
+
+async function capture(insulinProfiles?: ReturnType<typeof storedInsulins>) {
   const now = DateTime.utc(Date.UTC(2024, 4, 7, 12));
-  const { narrowed } = reportCapturesOverStores({ profile: await storedProfile(), now, zone: 'Europe/Moscow' });
+  const { narrowed } = reportCapturesOverStores({ profile: await storedProfile(), now, zone: 'Europe/Moscow', insulinProfiles });
   return narrowed.captureSnapshot({ from: DateTime.localOf(2024, 5, 1), to: now, now, includePointTimeline: true });
 }
 
 /** The report's files of the restored diary: the text of both PDFs, by pdftotext, and the CSV tables as cells. */
-async function reportFiles() {
-  const snapshot = await capture();
+async function reportFiles(insulinProfiles?: ReturnType<typeof storedInsulins>) {
+  const snapshot = await capture(insulinProfiles);
   const deps = { assets: reportAssets, homeUrl: reportHomeUrl, summarizeNutrition: buildDiaryNutritionSummary };
   const textOf = (name: string, bytes: Uint8Array) => pdfPageTexts(writeReportArtefact(name, bytes)).join('\n');
   return {
@@ -285,6 +292,29 @@ describe('a version 1.0.0 backup file', () => {
     expect(first).toContain('Подтверждённые введения. Болюс 13,3 Ед, базальный 23 Ед.');
     expect(first).toContain('05.05.2024. Средняя — ммоль/л, болюс — Ед, базальный 12 Ед');
     expect(first).toContain('06.05.2024. Средняя 7,1 ммоль/л, болюс 13,3 Ед, базальный 11 Ед');
+  });
+
+  it.skipIf(!hasPoppler)("reads a record's dose in the user's own insulin the record names, on its page and in the report", async () => {
+    const result = await importFile(
+      editedFile((data) => {
+        (data['insulinProfiles'] as JsonObject[]).push({
+          ...(data['insulinProfiles'] as JsonObject[])[0]!,
+          id: 'ins-my-aspart',
+          name: 'Мой Аспарт',
+          is_custom: 1,
+        });
+        breakfast(data)['insulin_profile_id'] = 'ins-my-aspart';
+      }),
+    );
+    expect(result.isSuccess).toBe(true);
+    const [row] = await shared.db.query<Record<string, unknown>>("SELECT * FROM insulin_records WHERE id = 'older-breakfast'");
+    const harness = await historyHarness({ database: shared.db, insulins: [makeInsulinProfile({ id: 'ins-my-aspart', name: 'Мой Аспарт' })] });
+    const injections = await harness.history.recordedInjectionsFor(InsulinRecordMapper.fromJson(row!));
+    expect(injections.map((injection) => [injection.units, injection.insulinProductId])).toEqual([[5.5, 'ins-my-aspart']]);
+
+    const files = await reportFiles(storedInsulins());
+    expect(files.pointPdf).toMatch(/ 08:15 +Болюсный инсулин +7,4 +6,8 +45 +Мой Аспарт +5,5\n/);
+    expect(files.pointPdf).toMatch(/ 13:05 +Болюсный инсулин +5,9 +36 +НовоРапид +3\n/);
   });
 
   it.each([
