@@ -329,6 +329,10 @@ export const olderBackupPlannerEntriesCase = {
     data.injectionLogs = [given('older-basal-5', 5, 5), given('older-basal-6', 6, 3)];
     data.insulinProfiles.push({ ...data.insulinProfiles[0], id: 'ins-my-aspart', name: 'Мой Аспарт', is_custom: 1 });
     data.insulinRecords[0].insulin_profile_id = 'ins-my-aspart';
+    // The breakfast's dose split by the older app, its second part never recorded.
+    data.doseSplits = [
+      { recordId: 'older-breakfast', totalDose: 5.5, firstPartDose: 3.5, secondPartDose: 2.0, firstPartPercent: 64, secondPartPercent: 36, splitThreshold: 5.0, createdAt: '2024-05-06T08:15:00.000' },
+    ];
     await mkdir(artifacts, { recursive: true });
     const file = `${artifacts}backup-older-planner.json`;
     await writeFile(file, JSON.stringify(document));
@@ -349,6 +353,13 @@ export const olderBackupPlannerEntriesCase = {
     assert.match(text, /05\.05\.2024\. Средняя — ммоль\/л, болюс — Ед, базальный 12 Ед/);
     assert.match(text, /06\.05\.2024\. Средняя 7,1 ммоль\/л, болюс 13,3 Ед, базальный 12 Ед/);
     assert.match(text, /Мой Аспарт/);
+
+    // The review the split left is asked for where the record's old plan is.
+    await page.goto(`${origin}/history/record/older-breakfast`);
+    const plan = page.getByTestId('legacy-split-review');
+    await plan.waitFor({ timeout: 60_000 });
+    await plan.getByTestId('legacy-split-badge').waitFor();
+    await page.screenshot({ path: `${artifacts}backup-older-split-review.png`, fullPage: true });
   },
 };
 
