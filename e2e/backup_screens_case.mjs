@@ -307,6 +307,62 @@ export const olderBackupFileCase = {
   },
 };
 
+export const olderBackupPlannerEntriesCase = {
+  name: "a plain file of the older format with basal planner entries given on their own and a record in the user's own insulin restores them as given: basal counted at its time, its site, the insulin by name",
+  async test({ page, run, harnessUrl }) {
+    await seededOnPhone(page, run);
+    const origin = new URL(page.url()).origin;
+    const document = JSON.parse(await readFile(fileURLToPath(new URL('../test/support/backup_files/older_diary.json', import.meta.url)), 'utf8'));
+    const data = document.data;
+    const given = (id, day, minute) => ({
+      id,
+      profileId: 'older-lantus',
+      scheduleId: 'older-lantus-evening',
+      plannedTime: `2024-05-0${day}T22:00:00.000`,
+      plannedDoseUnits: 12.0,
+      status: 'completed',
+      actualTime: `2024-05-0${day}T22:0${minute}:00.000`,
+      actualDoseUnits: 12.0,
+      site: 'Бедро',
+      patientConfirmed: true,
+    });
+    data.injectionLogs = [given('older-basal-5', 5, 5), given('older-basal-6', 6, 3)];
+    data.insulinProfiles.push({ ...data.insulinProfiles[0], id: 'ins-my-aspart', name: 'Мой Аспарт', is_custom: 1 });
+    data.insulinRecords[0].insulin_profile_id = 'ins-my-aspart';
+    // The breakfast's dose split by the older app, its second part never recorded.
+    data.doseSplits = [
+      { recordId: 'older-breakfast', totalDose: 5.5, firstPartDose: 3.5, secondPartDose: 2.0, firstPartPercent: 64, secondPartPercent: 36, splitThreshold: 5.0, createdAt: '2024-05-06T08:15:00.000' },
+    ];
+    await mkdir(artifacts, { recursive: true });
+    const file = `${artifacts}backup-older-planner.json`;
+    await writeFile(file, JSON.stringify(document));
+    await importFile(page, origin, file, null);
+    await page.getByText('Импорт завершён', { exact: true }).waitFor({ timeout: 60_000 });
+
+    await page.goto(harnessUrl);
+    await page.waitForFunction(() => window.velkaro !== undefined);
+    const query = (sql) => run(({ queryAppDatabase }, text) => queryAppDatabase(text), sql);
+    assert.deepEqual(await query('SELECT id, site, linked_record_id FROM injection_logs ORDER BY id'), [
+      { id: 'older-basal-5', site: 'thigh', linked_record_id: 'inj_older-basal-5' },
+      { id: 'older-basal-6', site: 'thigh', linked_record_id: 'inj_older-basal-6' },
+    ]);
+
+    const text = await allRecordsPdf(page, origin, `${artifacts}backup-older-planner-report.pdf`);
+    await writeFile(`${artifacts}backup-older-planner-report.txt`, text);
+    assert.match(text, /Подтверждённые введения\. Болюс 13,3 Ед, базальный 24 Ед\./);
+    assert.match(text, /05\.05\.2024\. Средняя — ммоль\/л, болюс — Ед, базальный 12 Ед/);
+    assert.match(text, /06\.05\.2024\. Средняя 7,1 ммоль\/л, болюс 13,3 Ед, базальный 12 Ед/);
+    assert.match(text, /Мой Аспарт/);
+
+    // The review the split left is asked for where the record's old plan is.
+    await page.goto(`${origin}/history/record/older-breakfast`);
+    const plan = page.getByTestId('legacy-split-review');
+    await plan.waitFor({ timeout: 60_000 });
+    await plan.getByTestId('legacy-split-badge').waitFor();
+    await page.screenshot({ path: `${artifacts}backup-older-split-review.png`, fullPage: true });
+  },
+};
+
 /** The diary tab's consultation PDF of "Все записи", saved at `pdfPath`; its text. */
 async function allRecordsPdf(page, origin, pdfPath) {
   await page.goto(`${origin}/history`);

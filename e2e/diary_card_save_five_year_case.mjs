@@ -1,5 +1,5 @@
 // Measures, at 4× slower CPU on the five-year diary, a card's "Сохранить контрольный сахар": from the
-// tap to the snackbar "Фактические данные сохранены", and the longest main-thread task meanwhile,
+// tap to the snackbar "Контрольный сахар сохранён", and the longest main-thread task meanwhile,
 // on "Все записи" (whose list the tab reads ahead for "Аналитика" behind) and on "С расчётом дозы"
 // (about as many cards, no reading ahead) as the control, and on "Все записи" the card of an older
 // record whose dose a typed fact took over, which saves through the record's edit: the diary ends
@@ -12,7 +12,7 @@ import { appPage, seedFiveYearDiary } from './startup_measurement_case.mjs';
 
 const goals = { longestTaskMs: 200, snackbarMs: 1_000 };
 const rounds = 3;
-const savedText = 'Фактические данные сохранены';
+const savedText = 'Контрольный сахар сохранён';
 
 /** Before any script of the page: every long task with its start, and when the snackbar was first put on the page after the tap. */
 function watchSave(savedText) {

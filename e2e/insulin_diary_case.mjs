@@ -65,7 +65,7 @@ export const insulinDiaryCase = {
     await picker.waitFor({ state: 'detached' });
     await page.screenshot({ path: `${artifacts}insulin-diary-3-expanded.png`, fullPage: true });
     await card.getByRole('button', { name: 'Сохранить контрольный сахар' }).click();
-    await page.getByText('Фактические данные сохранены').waitFor();
+    await page.getByRole('status').filter({ hasText: 'Контрольный сахар сохранён' }).waitFor();
     await card.getByTestId('card-follow-up').waitFor({ state: 'detached' });
 
     // The record page and the editor from a card.

@@ -6,7 +6,8 @@
 // start too. A K1 refused at full storage is said to be kept as stored, and its row reads it. A menu
 // photo picked from the gallery at full storage ends the import in its failure words, naming the full
 // device. With the storage kept full, a start by address and reloads with the quota under the use
-// reach the diary and the calculator, and say that saving needs room.
+// reach the diary and the calculator, and say that saving needs room. A first start on a new device
+// whose storage has no room for the diary's file says so, and how to make room, before and after a reload.
 import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -240,5 +241,55 @@ export const storageFullMenuPhotoCase = {
     }
     await page.getByText(`Попробуйте ещё раз или введите меню текстом. ${storageFullWords}`).waitFor();
     assert.equal(await sheet.getByRole('heading', { name: 'Загрузить меню' }).count(), 0, 'the source sheet is gone');
+  },
+};
+
+export const storageFullFirstStartCase = {
+  name: 'storage full: a first start on a device with no room says that the storage is full and how to make room',
+  appServer: true,
+  timeoutMs: 180_000,
+  async test({ appServer, launchPersistent, log }) {
+    await mkdir(artifacts, { recursive: true });
+    const origin = appServer.origin;
+    const profile = await mkdtemp(path.join(tmpdir(), 'velkaro-first-start-full-'));
+    let context = null;
+    try {
+      let page;
+      ({ context, page } = await openApp(launchPersistent, profile, log));
+      // A file of the app's server that runs no code of the app: the origin exists, its storage holds
+      // nothing of the app but what other pages of it keep, and the quota stands at that use.
+      await page.goto(`${origin}/assets/images/logo_site.png`);
+      await page.evaluate(async () => {
+        await (await caches.open('other-site-data')).put('/other', new Response(new Uint8Array(3 * 1024 * 1024)));
+        const db = await new Promise((resolve, reject) => {
+          const request = indexedDB.open('other-site-data', 1);
+          request.onupgradeneeded = () => request.result.createObjectStore('blobs');
+          request.onsuccess = () => resolve(request.result);
+          request.onerror = () => reject(request.error);
+        });
+        await new Promise((resolve, reject) => {
+          const transaction = db.transaction('blobs', 'readwrite');
+          transaction.objectStore('blobs').put(new Uint8Array(1024 * 1024), 'one');
+          transaction.oncomplete = resolve;
+          transaction.onerror = () => reject(transaction.error);
+        });
+        db.close();
+      });
+      await setQuota(page, origin);
+      await page.goto(`${origin}/`);
+      // The diary's file cannot even be made: the start says why and what to do, as a start of a diary at full storage does.
+      for (const start of ['the first start', 'a reload']) {
+        if (start === 'a reload') await page.reload();
+        try {
+          await page.getByText('На устройстве не хватает места. Освободите место').waitFor({ timeout: 60_000 });
+        } catch (error) {
+          await page.screenshot({ path: `${artifacts}storage-full-first-start.png`, fullPage: true });
+          throw new Error(`${start} without room: ${await page.locator('body').innerText()}`, { cause: error });
+        }
+      }
+    } finally {
+      await context?.close().catch(() => undefined);
+      await rm(profile, { recursive: true, force: true });
+    }
   },
 };

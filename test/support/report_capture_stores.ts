@@ -3,7 +3,7 @@ import { InsulinRecordLocalDataSource } from '../../src/data/datasources/local/i
 import { InsulinRecordRepositoryImpl } from '../../src/data/repositories/insulin_record_repository_impl';
 import type { CGMDataSource, CGMReading } from '../../src/domain/models/cgm_reading';
 import type { Profile } from '../../src/domain/models/profile';
-import { BuildDoctorAnamnesisSummaryUseCase } from '../../src/domain/usecases/build_doctor_anamnesis_summary_usecase';
+import { BuildDoctorAnamnesisSummaryUseCase, type BuildDoctorAnamnesisSummaryDeps } from '../../src/domain/usecases/build_doctor_anamnesis_summary_usecase';
 import type { CaptureSnapshotOptions, DoctorReportSnapshotCaptureDeps } from '../../src/domain/usecases/doctor_report_snapshot_capture';
 import { DoctorReportSnapshotCapture } from '../../src/domain/usecases/doctor_report_snapshot_capture';
 import { DateTime } from '../../src/domain/utils/date_time';
@@ -25,6 +25,8 @@ export interface ReportCaptureWorld {
   readonly foregroundTurn?: () => Promise<void>;
   /** Aborted when the page's next save or screen read begins; absent: never. */
   readonly foregroundInterruption?: () => AbortSignal;
+  /** The insulins the anamnesis lists; absent: none. */
+  readonly insulinProfiles?: BuildDoctorAnamnesisSummaryDeps['insulinProfiles'];
 }
 
 /**
@@ -46,7 +48,7 @@ export function reportCapturesOverStores(world: ReportCaptureWorld): { narrowed:
     records: narrow ? records : { getProfileRecordsForReport: () => records.getRecordsForReport() },
     profiles: { getProfile: async () => world.profile },
     anamnesis: new BuildDoctorAnamnesisSummaryUseCase({
-      insulinProfiles: { call: empty },
+      insulinProfiles: world.insulinProfiles ?? { call: empty },
       medications: { getAll: empty, getSlots: empty },
       journal: { getIntakes: empty, getLastTakenIntake: async () => null },
       facts: diary,

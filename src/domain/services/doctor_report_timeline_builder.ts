@@ -224,6 +224,12 @@ export function legacyUnitOf(fact: MedicalDiaryFact, record: InsulinRecord | nul
   return null;
 }
 
+/** Whether `fact` is the dose `record` itself holds, derived from its row: given in the insulin the record names. */
+function isDoseOfRecord(fact: MedicalDiaryFact, record: InsulinRecord | null): boolean {
+  const reference = fact.legacyReference;
+  return record !== null && reference !== null && reference.sourceKind === 'insulinRecord' && reference.role === 'administration' && reference.sourceId === record.id;
+}
+
 function withOccurredAt(context: DiaryEventContext, instant: DateTime): DiaryEventContext {
   return new DiaryEventContext({ ...context, occurredAtUtc: instant });
 }
@@ -298,7 +304,7 @@ function factEvent(
     value,
     unit: fact.quantity?.unit ?? legacyUnit ?? '',
     insulinTypeId: fact.insulinTypeId,
-    insulinProductId: fact.insulinProductId ?? (isAdministration && legacyUnit === 'U' ? (record?.insulinProfileId ?? null) : null),
+    insulinProductId: fact.insulinProductId ?? (isAdministration && (legacyUnit === 'U' || isDoseOfRecord(fact, record)) ? (record?.insulinProfileId ?? null) : null),
     category: fact.category,
     foodEntryId,
     calculationRecordId,

@@ -108,7 +108,6 @@ export interface InsulinDiaryRecordTexts {
   readonly diaryInsActualDoseSaved: string;
   readonly diaryInsSaveControlGlucose: string;
   readonly diaryInsControlGlucoseSaved: string;
-  readonly diaryInsActualValuesSaved: string;
   readonly diaryInsEdit: string;
   readonly diaryInsEditorOpenFailed: string;
   readonly diaryInsEditWithIcon: string;
@@ -253,7 +252,6 @@ const ru: InsulinDiaryRecordTexts = {
   diaryInsActualDoseSaved: 'Введённая доза сохранена',
   diaryInsSaveControlGlucose: 'Сохранить контрольный сахар',
   diaryInsControlGlucoseSaved: 'Контрольный сахар сохранён',
-  diaryInsActualValuesSaved: 'Фактические данные сохранены',
   diaryInsEdit: 'Изменить',
   diaryInsEditorOpenFailed: 'Не удалось открыть редактор',
   diaryInsEditWithIcon: '✏️ Изменить',
@@ -398,7 +396,6 @@ const en: InsulinDiaryRecordTexts = {
   diaryInsActualDoseSaved: 'Dose administered saved',
   diaryInsSaveControlGlucose: 'Save follow-up glucose',
   diaryInsControlGlucoseSaved: 'Follow-up glucose saved',
-  diaryInsActualValuesSaved: 'Measured values saved',
   diaryInsEdit: 'Edit',
   diaryInsEditorOpenFailed: 'Couldn\'t open the editor',
   diaryInsEditWithIcon: '✏️ Edit',
@@ -542,7 +539,6 @@ const kk: InsulinDiaryRecordTexts = {
   diaryInsActualDoseSaved: 'Енгізілген доза сақталды',
   diaryInsSaveControlGlucose: 'Бақылау глюкозасын сақтау',
   diaryInsControlGlucoseSaved: 'Бақылау глюкозасы сақталды',
-  diaryInsActualValuesSaved: 'Нақты деректер сақталды',
   diaryInsEdit: 'Өзгерту',
   diaryInsEditorOpenFailed: 'Өңдегішті ашу мүмкін болмады',
   diaryInsEditWithIcon: '✏️ Өзгерту',
@@ -686,7 +682,6 @@ const uk: InsulinDiaryRecordTexts = {
   diaryInsActualDoseSaved: 'Введену дозу збережено',
   diaryInsSaveControlGlucose: 'Зберегти контрольну глюкозу',
   diaryInsControlGlucoseSaved: 'Контрольну глюкозу збережено',
-  diaryInsActualValuesSaved: 'Фактичні дані збережено',
   diaryInsEdit: 'Змінити',
   diaryInsEditorOpenFailed: 'Не вдалося відкрити редактор',
   diaryInsEditWithIcon: '✏️ Змінити',
@@ -830,7 +825,6 @@ const uz: InsulinDiaryRecordTexts = {
   diaryInsActualDoseSaved: 'Yuborilgan doza saqlandi',
   diaryInsSaveControlGlucose: 'Nazorat glyukozasini saqlash',
   diaryInsControlGlucoseSaved: 'Nazorat glyukozasi saqlandi',
-  diaryInsActualValuesSaved: 'Haqiqiy maʼlumotlar saqlandi',
   diaryInsEdit: 'Oʻzgartirish',
   diaryInsEditorOpenFailed: 'Tahrirlagichni ochib boʻlmadi',
   diaryInsEditWithIcon: '✏️ Oʻzgartirish',

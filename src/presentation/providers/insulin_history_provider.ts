@@ -17,7 +17,6 @@ import { type DiarySummaryRecord, diarySummaryRecordOf } from '../../domain/mode
 import type { DiaryRecordViewEdit } from '../../domain/models/diary_record_view_edit';
 import { DiaryEntityRef, DiaryLinkTargetToken, DiaryMutation, DiarySaveCommand } from '../../domain/models/diary_save_command';
 import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
-import { GIFatCorrection } from '../../domain/models/gi_fat_correction';
 import { InsulinRecord } from '../../domain/models/insulin_record';
 import type { DiaryInsulinCategory, GlucoseMeasurementType } from '../../domain/models/insulin_record_enums';
 import { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
@@ -34,6 +33,7 @@ import { DosePersistenceGuard } from '../../domain/services/dose_persistence_gua
 import { manualAdministrationMutations } from '../../domain/services/manual_administration_save';
 import type { RecordedInjection } from '../../domain/services/recorded_injection_resolver';
 import { RecordedInjectionResolver } from '../../domain/services/recorded_injection_resolver';
+import { plannerInjectionRecord, plannerInjectionRecordId } from '../../domain/services/planner_injection_record';
 import type { DeleteRecordUseCase } from '../../domain/usecases/delete_record_usecase';
 import type { RecordMealInjectionUseCase } from '../../domain/usecases/record_meal_injection_usecase';
 import type { SaveDiaryFactsUseCase } from '../../domain/usecases/save_diary_facts_usecase';
@@ -178,13 +178,6 @@ export interface InjectionFactCorrection {
   readonly profileId: string;
 }
 
-const categoryByAction = { basalLong: 'basal', bolusRapid: 'bolus', bolusShort: 'bolus', premix: 'notSpecified' } as const;
-const typeIdByAction = {
-  bolusRapid: 'rapid-acting-analog',
-  bolusShort: 'short-acting-human',
-  basalLong: 'basal-long-acting',
-  premix: 'premix-70-30',
-} as const;
 
 /**
  * The app-wide insulin diary: the calculation records as the diary shows them, the standalone
@@ -425,6 +418,8 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       { additionalClaims: stored },
     );
     return snapshot.injections.map((injection) => {
+      // The record's own dose is of the insulin the record names.
+      if (injection.provenance === 'legacyRecord') return { ...injection, insulinProductId: (source.insulinProfileId ?? '') === '' ? null : source.insulinProfileId };
       if (injection.provenance !== 'canonicalFact') return injection;
       const fact = claims.find((claim) => claim.id === injection.id);
       if (fact === undefined) return injection;
@@ -1422,57 +1417,12 @@ export class InsulinHistoryProvider extends ChangeNotifier {
       this._deps.logger.i(`InsulinHistoryProvider: log ${log.id} связан с записью ${log.linkedRecordId} — отдельная inj-запись не создаётся`);
       return;
     }
-    const id = `inj_${log.id}`;
-    const existing = await this._deps.records.getRecordById(id);
+    const existing = await this._deps.records.getRecordById(plannerInjectionRecordId(log.id));
     const reused = existing !== null && existing.insulinProfileId === log.profileId ? existing : null;
     const insulin = await this._deps.insulins.getById(log.profileId);
     // The record belongs to the patient; the log's profile id names the insulin.
     const patientId = (await this._deps.profiles.getProfile())?.id ?? log.profileId;
-    const record = new InsulinRecord({
-      id,
-      profileId: patientId,
-      timestamp: log.actualTime ?? log.plannedTime,
-      carbs: 0,
-      carbInputMode: 'manual',
-      xeAmount: null,
-      glucose: 0,
-      glucoseMeasurementType: 'notSpecified',
-      activeInsulin: 0,
-      giFatCorrection: new GIFatCorrection('medium', 'medium', null, 'none'),
-      calculatedDose: log.plannedDoseUnits,
-      insulinTypeId: insulin !== null ? typeIdByAction[insulin.category] : (reused?.insulinTypeId ?? ''),
-      insulinCategory: insulin !== null ? categoryByAction[insulin.category] : (reused?.insulinCategory ?? 'notSpecified'),
-      usedK1: 0,
-      usedKK: 0,
-      insulinProfileId: log.profileId,
-      coefficientsFromProfile: null,
-      coefficientRangeWarnings: [],
-      usedTargetGlucose: 0,
-      controlGlucose: null,
-      controlGlucoseAt: null,
-      actualDose: log.actualDoseUnits,
-      dosePartCarbs: null,
-      dosePartCorrection: null,
-      dosePartFactors: null,
-      dosePartActiveInsulin: null,
-      dosePartWeather: null,
-      actualSugarAfter2Hours: null,
-      controlStatus: 'pending',
-      notes: log.notes,
-      mealFoodsJson: null,
-      injectionLogId: log.id,
-      injectionStatus: log.status,
-      injectionSite: log.site,
-      injectionPlannedAt: log.plannedTime,
-      injectionActualAt: log.actualTime,
-      injectionPatientConfirmed: log.patientConfirmed,
-      injectionDoctorSignature: log.doctorSignature,
-      injectionNotes: log.notes,
-      calculatorSaveUid: null,
-      eventContext: null,
-      legacyFactEvidence: null,
-      calculationSnapshot: null,
-    });
+    const record = plannerInjectionRecord(log, { patientId, insulinAction: insulin?.category ?? null, earlier: reused });
     if (existing === null) await this._deps.records.saveRecord(record);
     else await this._deps.records.updateRecord(record);
     await this._reloadRecords();

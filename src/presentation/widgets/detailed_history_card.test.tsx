@@ -151,7 +151,7 @@ describe('the measured-at time', () => {
     expect(showAppDatePicker).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole('button', { name: en.diaryInsSaveControlGlucose }));
     await waitFor(() => expect(props.onSaveActualData).toHaveBeenCalledWith(undefined, 6.5, DateTime.localOf(2026, 3, 5, 1, 30)));
-    expect(notices).toHaveBeenCalledWith('info', en.diaryInsActualValuesSaved, { duration: 2000 });
+    expect(notices).toHaveBeenCalledWith('info', en.diaryInsControlGlucoseSaved, { duration: 2000 });
     expect(props.onToggleExpanded).toHaveBeenCalledOnce();
   });
 

@@ -103,7 +103,7 @@ export function DetailedHistoryCard(props: DetailedHistoryCardProps) {
     onSaveActualData: props.onSaveActualData,
     onTimestampChanged: props.onTimestampChanged,
     onExplicitSaveDone: () => {
-      AppSnackBar.show('info', strings.diaryInsActualValuesSaved, { duration: 2000 });
+      AppSnackBar.show('info', strings.diaryInsControlGlucoseSaved, { duration: 2000 });
       props.onToggleExpanded();
     },
     onSaveFailed: () => AppSnackBar.show('error', strings.diaryInsSaveFailed),

@@ -280,8 +280,14 @@ describe('ImportAllDataUseCase routing refusals', () => {
     },
     {
       name: 'a version 1.0.0 document whose food diary has no restorable profile',
-      text: () => documentText({ profile: { id: 'p1' }, foodDiaryEntries: [foodEntry('f1', 'p1')] }, '1.0.0'),
+      text: () => documentText({ profile: asRead(profileRow({ target_glucose: 'шесть' })), foodDiaryEntries: [foodEntry('f1', 'p1')] }, '1.0.0'),
       reason: 'foodDiaryProfileRestoreFailed',
+    },
+    // The profile's own cause comes first: the value it lacks.
+    {
+      name: 'a version 1.0.0 document whose food diary has a profile without its values',
+      text: () => documentText({ profile: { id: 'p1' }, foodDiaryEntries: [foodEntry('f1', 'p1')] }, '1.0.0'),
+      reason: 'requiredValueMissing',
     },
     {
       name: 'a version 1.0.0 document whose content needs version 2.0.0',

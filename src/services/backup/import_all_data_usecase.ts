@@ -144,14 +144,20 @@ function runSliced<T>(steps: Steps<T>, report: ((share: number) => void) | undef
 /**
  * `strictlyRead` with turns of the event loop between slices of the reading: a decrypted document
  * is tens of megabytes, and may come as the pieces a worker opened it to. A text the strict reader
- * refuses comes back as one string, made once, for the standard reader and its refusals. `report`
+ * refuses comes back as one string, made once, for the standard reader and its refusals, except a
+ * member named twice, which is refused here. `report`
  * hears the share of the text read, once a slice.
  */
 async function strictlyReadPaced(text: string | OpenedBackupText, report?: (share: number) => void): Promise<StrictlyReadBackup | string> {
   try {
     const steps = typeof text === 'string' ? V4BackupCodec.readSteps(text) : V4BackupCodec.readPiecedSteps(text.text, text.layout);
     return await runSliced(steps, report);
-  } catch {
+  } catch (error) {
+    // A member named twice: the standard reader would keep one of the values unseen, of any version.
+    if (causeReasonOf(error) === 'duplicateBackupKey') {
+      Logger.e(tag, 'Ошибка при импорте данных', error, stackOf(error));
+      throw new ImportRefusal(ImportResult.failure(`Ошибка импорта: ${textOf(error)}`, { reason: 'duplicateBackupKey' }));
+    }
     return typeof text === 'string' ? text : text.text.joined();
   }
 }
@@ -449,12 +455,13 @@ export class ImportAllDataUseCase {
       Logger.d(tag, `  - Напоминаний: ${String(metadata['remindersCount'] ?? null)}`);
     }
     const plan = buildLegacyRestorePlan(data, foodDiary, this._deps.nowMs ?? Date.now);
-    if (foodDiary.length > 0 && !plan.profileRestored) {
-      return ImportResult.failure('Не удалось восстановить профиль для записей питания.', { reason: 'foodDiaryProfileRestoreFailed' });
-    }
-    // A profile without a value every profile needs would leave the device with none: refused as it stands.
+    // A profile without a value every profile needs would leave the device with none: refused as it
+    // stands, by the value it lacks, whether or not meals needed the profile too.
     if (causeReasonOf(plan.profileError) === 'requiredValueMissing') {
       return ImportResult.failure(`Ошибка импорта: ${textOf(plan.profileError)}`, { reason: 'requiredValueMissing' });
+    }
+    if (foodDiary.length > 0 && !plan.profileRestored) {
+      return ImportResult.failure('Не удалось восстановить профиль для записей питания.', { reason: 'foodDiaryProfileRestoreFailed' });
     }
     await this._deps.cancelAllAlarms();
     await reportImportStep(onProgress, 'preparing');

@@ -13,6 +13,9 @@ import { isJsonObject, type JsonObject } from '../../domain/models/diary_json';
 import { ExtraMealReminder } from '../../domain/models/extra_meal_reminder';
 import { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
 import type { InsulinRecord } from '../../domain/models/insulin_record';
+import type { InjectionLog } from '../../domain/insulin_management/models/injection_log';
+import { type InsulinActionCategory, InsulinActionCategoryX } from '../../domain/insulin_management/models/insulin_profile';
+import { plannerInjectionRecord, plannerInjectionRecordId } from '../../domain/services/planner_injection_record';
 import { Settings } from '../../domain/models/settings';
 import { WeatherData } from '../../domain/models/weather_data';
 import { DateTime } from '../../domain/utils/date_time';
@@ -154,6 +157,8 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
   const coefficientChangeRows: RestoreRow[] = [];
   // The records in the order their rows are added to the table.
   const restoredRecords: InsulinRecord[] = [];
+  // The planner entries in the order their rows are added to the table.
+  const restoredLogs: InjectionLog[] = [];
   const sections: ListSection[] = [
     {
       key: 'insulinRecords',
@@ -216,7 +221,15 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
     section('injectionSchedules', 'injectionSchedulesImported', 'расписания инъекций', 'расписаний инъекций', 'расписаний инъекций', (row) =>
       InsulinManagementMapper.scheduleFromJson(row),
     ),
-    section('injectionLogs', 'injectionLogsImported', 'журнала инъекций', 'записей журнала', 'журнала инъекций', _injectionLogFromJson),
+    {
+      ...section('injectionLogs', 'injectionLogsImported', 'журнала инъекций', 'записей журнала', 'журнала инъекций', _injectionLogFromJson),
+      // The older format names a site by its label, which the reader turns into the site the table keeps.
+      toRow: (row) => {
+        const log = _injectionLogFromJson(row);
+        restoredLogs.push(log);
+        return { ...rowOf('injectionLogs', row), site: log.site };
+      },
+    },
     {
       key: 'coefficientChangeLog',
       counter: 'coefficientChangesRead',
@@ -270,6 +283,7 @@ export function buildLegacyRestorePlan(data: JsonObject, foodDiary: readonly Jso
 
   // Written only beside the profile: a diary without one is exported again in the older format, which keeps no evidence.
   if (profileRestored) withOlderRecordEvidence(tables, restoredRecords);
+  if (profileRestored) withPlannerInjectionRecords(tables, restoredLogs, restoredRecords);
 
   const medications = medicationRows(data);
   for (const [table, rows] of medications.tables) tables.set(table, rows);
@@ -314,6 +328,51 @@ function withOlderRecordEvidence(tables: RestoreTables, records: readonly Insuli
       return evidence === null ? row : { ...row, legacy_fact_evidence_json: encodeJson(evidence) };
     }),
   );
+}
+
+/**
+ * A given planner entry of the older format stands alone, tied to no diary record, and the diary
+ * counts no dose of it. Each entry given with a dose and a time gets the diary record that marking
+ * it given in the planner makes, linked to it, so that its dose counts as that one does: at its time
+ * read as the diary reads such a time, in the insulin it names. An entry a record already names keeps that record.
+ */
+function withPlannerInjectionRecords(tables: RestoreTables, logs: readonly InjectionLog[], records: readonly InsulinRecord[]): void {
+  const patientId = (tables.get('profiles') ?? [])[0]?.['id'];
+  if (typeof patientId !== 'string') return;
+  const recordIds = new Set(records.map((record) => record.id));
+  const namedLogs = new Set(records.map((record) => record.injectionLogId).filter((id) => id !== null));
+  const actions = new Map<string, InsulinActionCategory>();
+  for (const row of tables.get('insulin_profiles') ?? []) {
+    if (typeof row['id'] === 'string') actions.set(row['id'], InsulinActionCategoryX.byName(row['category']));
+  }
+  const logRows = tables.get('injection_logs') ?? [];
+  const added: RestoreRow[] = [];
+  const linked = logRows.map((row, index) => {
+    const log = logs[index];
+    const dose = log?.actualDoseUnits ?? null;
+    if (
+      log === undefined ||
+      (log.status !== 'completed' && log.status !== 'partial') ||
+      log.linkedRecordId !== null ||
+      namedLogs.has(log.id) ||
+      recordIds.has(plannerInjectionRecordId(log.id)) ||
+      log.actualTime === null ||
+      dose === null ||
+      !Number.isFinite(dose) ||
+      !(dose > 0)
+    ) {
+      return row;
+    }
+    // The time the entry names without a zone is this device's wall clock, kept as its instant as the planner keeps a time it is given.
+    const actualTime = log.actualTime.toUtc();
+    const record = plannerInjectionRecord(log.copyWith({ actualTime }), { patientId, insulinAction: actions.get(log.profileId) ?? null, earlier: null });
+    // A member the row left out is an empty column.
+    added.push(Object.fromEntries(Object.entries(InsulinRecordMapper.toJson(record)).map(([column, value]) => [column, value ?? null])));
+    return { ...row, actual_time: actualTime.toIso8601String(), linked_record_id: record.id };
+  });
+  if (added.length === 0) return;
+  tables.set('injection_logs', linked);
+  tables.set('insulin_records', [...(tables.get('insulin_records') ?? []), ...added]);
 }
 
 /**

@@ -14,6 +14,10 @@ import { insertRow } from '../../data/datasources/local/database_schema_test_fix
 import { ProfileMapper } from '../../data/mappers/profile_mapper';
 import { DiaryFactRepositoryImpl } from '../../data/repositories/diary_fact_repository_impl';
 import { InsulinRepositoryImpl } from '../../data/repositories/insulin_repository_impl';
+import { InsulinRecordMapper } from '../../data/mappers/insulin_record_mapper';
+import { GetInsulinProfilesUseCase } from '../../domain/insulin_management/usecases/insulin_profile_usecases';
+import { makeInsulinProfile } from '../../../test/support/insulin_fixtures';
+import { historyHarness } from '../../../test/support/insulin_history_fixtures';
 import { MedicationRepositoryImpl, silentMedicationLogger } from '../../data/repositories/medication_repository_impl';
 import { diaryAnalyticsNumberValue } from '../../domain/models/diary_analytics_report';
 import type { JsonObject } from '../../domain/models/diary_json';
@@ -76,15 +80,18 @@ async function reportTexts(): Promise<{ snapshot: Awaited<ReturnType<typeof capt
   };
 }
 
-async function capture() {
+/** The user's insulins as the app lists them, from the restored table. */
+const storedInsulins = () => new GetInsulinProfilesUseCase(new InsulinRepositoryImpl(() => DatabaseHelper.database, { d: () => {}, i: () => {} }));
+
+async function capture(insulinProfiles?: ReturnType<typeof storedInsulins>) {
   const now = DateTime.utc(Date.UTC(2024, 4, 7, 12));
-  const { narrowed } = reportCapturesOverStores({ profile: await storedProfile(), now, zone: 'Europe/Moscow' });
+  const { narrowed } = reportCapturesOverStores({ profile: await storedProfile(), now, zone: 'Europe/Moscow', insulinProfiles });
   return narrowed.captureSnapshot({ from: DateTime.localOf(2024, 5, 1), to: now, now, includePointTimeline: true });
 }
 
 /** The report's files of the restored diary: the text of both PDFs, by pdftotext, and the CSV tables as cells. */
-async function reportFiles() {
-  const snapshot = await capture();
+async function reportFiles(insulinProfiles?: ReturnType<typeof storedInsulins>) {
+  const snapshot = await capture(insulinProfiles);
   const deps = { assets: reportAssets, homeUrl: reportHomeUrl, summarizeNutrition: buildDiaryNutritionSummary };
   const textOf = (name: string, bytes: Uint8Array) => pdfPageTexts(writeReportArtefact(name, bytes)).join('\n');
   return {
@@ -239,6 +246,77 @@ describe('a version 1.0.0 backup file', () => {
     expect([Number(average), count]).toEqual([expect.closeTo(glucose[0] as number, 9), glucose[1]]);
   });
 
+  it.skipIf(!hasPoppler)('counts the planner entries it gives as done as the doses they were, at their sites, on every report', async () => {
+    const given = (id: string, actualTime: string, extra: JsonObject = {}): JsonObject => ({
+      id,
+      profileId: 'older-lantus',
+      scheduleId: 'older-lantus-evening',
+      plannedTime: `${actualTime.slice(0, 10)}T22:00:00.000`,
+      plannedDoseUnits: 12.0,
+      status: 'completed',
+      actualTime,
+      actualDoseUnits: 12.0,
+      site: 'Бедро',
+      patientConfirmed: true,
+      ...extra,
+    });
+    const result = await importFile(
+      editedFile((data) => {
+        data['injectionLogs'] = [
+          given('older-basal-5', '2024-05-05T22:05:00.000'),
+          given('older-basal-6', '2024-05-06T22:03:00.000', { site: 'Живот', actualDoseUnits: 11.0, status: 'partial' }),
+          // Neither a planned nor a skipped entry is a dose.
+          given('older-basal-7', '2024-05-07T22:00:00.000', { status: 'planned', actualTime: null, actualDoseUnits: null }),
+          given('older-basal-4', '2024-05-04T22:00:00.000', { status: 'skipped', actualDoseUnits: null }),
+        ];
+      }),
+    );
+    expect(result.isSuccess).toBe(true);
+    expect(await shared.db.query('SELECT id, site, linked_record_id FROM injection_logs ORDER BY id')).toEqual([
+      { id: 'older-basal-4', site: 'thigh', linked_record_id: null },
+      { id: 'older-basal-5', site: 'thigh', linked_record_id: 'inj_older-basal-5' },
+      { id: 'older-basal-6', site: 'abdomen', linked_record_id: 'inj_older-basal-6' },
+      { id: 'older-basal-7', site: 'thigh', linked_record_id: null },
+    ]);
+
+    const files = await reportFiles();
+    const events = columnsOf(files.csv.get('timeline_events'), ['event_type', 'occurred_at_local', 'status', 'value', 'unit']);
+    expect(events.filter(([type, local]) => type === 'administration' && local?.includes('T22:'))).toEqual([
+      ['administration', '2024-05-05T22:05:00.000+0300', 'confirmed', '12.0', 'U'],
+      ['administration', '2024-05-06T22:03:00.000+0300', 'confirmed', '11.0', 'U'],
+    ]);
+    expect(periodFigure(files, 'insulin', 'basal')).toEqual(['23.0', '', 'ready']);
+    expect(periodFigure(files, 'insulin', 'bolus')).toEqual(['13.3', '', 'ready']);
+    expect(files.fullPdf).toMatch(/Подтверждённый базал +Весь период +23 Ед/);
+    const { first } = await reportTexts();
+    expect(first).toContain('Подтверждённые введения. Болюс 13,3 Ед, базальный 23 Ед.');
+    expect(first).toContain('05.05.2024. Средняя — ммоль/л, болюс — Ед, базальный 12 Ед');
+    expect(first).toContain('06.05.2024. Средняя 7,1 ммоль/л, болюс 13,3 Ед, базальный 11 Ед');
+  });
+
+  it.skipIf(!hasPoppler)("reads a record's dose in the user's own insulin the record names, on its page and in the report", async () => {
+    const result = await importFile(
+      editedFile((data) => {
+        (data['insulinProfiles'] as JsonObject[]).push({
+          ...(data['insulinProfiles'] as JsonObject[])[0]!,
+          id: 'ins-my-aspart',
+          name: 'Мой Аспарт',
+          is_custom: 1,
+        });
+        breakfast(data)['insulin_profile_id'] = 'ins-my-aspart';
+      }),
+    );
+    expect(result.isSuccess).toBe(true);
+    const [row] = await shared.db.query<Record<string, unknown>>("SELECT * FROM insulin_records WHERE id = 'older-breakfast'");
+    const harness = await historyHarness({ database: shared.db, insulins: [makeInsulinProfile({ id: 'ins-my-aspart', name: 'Мой Аспарт' })] });
+    const injections = await harness.history.recordedInjectionsFor(InsulinRecordMapper.fromJson(row!));
+    expect(injections.map((injection) => [injection.units, injection.insulinProductId])).toEqual([[5.5, 'ins-my-aspart']]);
+
+    const files = await reportFiles(storedInsulins());
+    expect(files.pointPdf).toMatch(/ 08:15 +Болюсный инсулин +7,4 +6,8 +45 +Мой Аспарт +5,5\n/);
+    expect(files.pointPdf).toMatch(/ 13:05 +Болюсный инсулин +5,9 +36 +НовоРапид +3\n/);
+  });
+
   it.each([
     { name: 'a medication its reader refuses', edit: (data: JsonObject) => ((data['medications'] as JsonObject[])[0]!['form'] = 'lozenge') },
     { name: 'a slot of a medication the file does not hold', edit: (data: JsonObject) => ((data['medicationSlots'] as JsonObject[])[0]!['medication_id'] = 'gone') },
@@ -266,8 +344,17 @@ describe('a version 1.0.0 backup file', () => {
         }),
       reason: 'requiredValueMissing',
     },
-    // With meals, the profile the meals need is what is missing.
-    { name: 'with meals and a profile without a target glucose', text: () => editedFile((data) => delete (data['profile'] as JsonObject)['target_glucose']), reason: 'foodDiaryProfileRestoreFailed' },
+    // With meals too, the value the profile lacks is what the refusal names.
+    { name: 'with meals and a profile without a target glucose', text: () => editedFile((data) => delete (data['profile'] as JsonObject)['target_glucose']), reason: 'requiredValueMissing' },
+    { name: 'with meals and a profile without its day K1', text: () => editedFile((data) => delete (data['profile'] as JsonObject)['k1_day']), reason: 'requiredValueMissing' },
+    // A profile that does not read for another cause still leaves the meals without one.
+    { name: 'with meals and a profile whose target glucose is a text', text: () => editedFile((data) => ((data['profile'] as JsonObject)['target_glucose'] = 'шесть')), reason: 'foodDiaryProfileRestoreFailed' },
+    { name: 'naming a member twice inside the profile', text: () => olderFiles[0]!.text.replace('"name": "Мария",', '"name": "Мария", "name": "Мария",'), reason: 'duplicateBackupKey' },
+    {
+      name: 'naming a member twice inside a record',
+      text: () => olderFiles[0]!.text.replace('"id": "older-breakfast",', '"id": "older-breakfast", "carbs": 45.0,'),
+      reason: 'duplicateBackupKey',
+    },
   ])('$name is refused for that cause and changes nothing', async ({ text, reason }) => {
     await seedOldData(shared.db);
     const before = await tableContents(shared.db);

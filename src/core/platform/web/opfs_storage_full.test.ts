@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { reportQuotaAsFull, sqliteFull, type QuotaLimitedFileSystem } from './opfs_storage_full';
+import { isStorageFullError } from '../../error/storage_full';
+import { openFailure, reportQuotaAsFull, sqliteFull, type QuotaLimitedFileSystem } from './opfs_storage_full';
 
 const ioErrWrite = 778;
 const ioErrFsync = 1034;
@@ -61,5 +62,25 @@ describe('reportQuotaAsFull', () => {
     reportQuotaAsFull(silent);
     silent.lastError = quotaError();
     expect(silent.jWrite()).toBe(ioErrWrite);
+  });
+});
+
+describe('openFailure', () => {
+  const cantOpen = () => Object.assign(new Error('unable to open database file'), { code: 14 });
+  it.each([
+    { name: 'a file that could not be created where no room is left', error: cantOpen(), room: false, full: true },
+    { name: 'a file that could not be opened with room left', error: cantOpen(), room: true, full: false },
+    { name: 'a file that could not be opened where the room is unknown', error: cantOpen(), room: null, full: false },
+    { name: 'another failure where no room is left', error: Object.assign(new Error('file is not a database'), { code: 26 }), room: false, full: false },
+  ])('$name is reported as a full storage: $full', async ({ error, room, full }) => {
+    let asked = 0;
+    const reported = await openFailure(error, async () => {
+      asked += 1;
+      return room;
+    });
+    expect(isStorageFullError(reported)).toBe(full);
+    expect(reported === error).toBe(!full);
+    if (full) expect((reported as Error).cause).toBe(error);
+    expect(asked).toBe(error.code === 14 ? 1 : 0);
   });
 });

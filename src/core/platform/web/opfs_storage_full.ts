@@ -35,3 +35,22 @@ export function reportQuotaAsFull(fileSystem: QuotaLimitedFileSystem): void {
   fileSystem.jSync = reporting(fileSystem.jSync);
   fileSystem.jTruncate = reporting(fileSystem.jTruncate);
 }
+
+/** SQLite's result for a database file it could not open or create. */
+const sqliteCantOpen = 14;
+
+/** Room a database of the app needs to be created: its first pages and its journal's. */
+export const databaseCreationBytes = 64 * 1024;
+
+/**
+ * What an open that failed reports. The file system creates a database's files out of SQLite's
+ * sight and answers only that the file could not be opened, whatever refused it: where the storage
+ * has no room for the first pages of the file (`hasRoom` answers false), the open failed for
+ * lack of room and says so with SQLITE_FULL, the cause kept. Any other failure is `error` itself.
+ */
+export async function openFailure(error: unknown, hasRoom: () => Promise<boolean | null>): Promise<unknown> {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (typeof code !== 'number' || (code & 0xff) !== sqliteCantOpen) return error;
+  if ((await hasRoom()) !== false) return error;
+  return Object.assign(new Error('database or disk is full', { cause: error }), { code: sqliteFull });
+}

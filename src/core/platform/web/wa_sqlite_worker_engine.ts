@@ -20,7 +20,8 @@ import type { SqlRowSink, SqlWorkerEngine, SqlWorkerEngineConnection } from './s
 import type { SqlWorkerRunResult } from './sql_worker_protocol';
 import { engineUtf8 } from './engine_utf8';
 import { createOpfsFileSystem, startFileSystemAlone } from './opfs_vfs_start';
-import { reportQuotaAsFull, sqliteFull } from './opfs_storage_full';
+import { databaseCreationBytes, openFailure, reportQuotaAsFull, sqliteFull } from './opfs_storage_full';
+import { opfsHasRoomFor } from './opfs_room_probe';
 
 /** The cipher layer wraps each registered file system in a VFS of this name; only it accepts keys. */
 const opfsVfsName = 'opfs';
@@ -174,7 +175,12 @@ export class WaSqliteWorkerEngine implements SqlWorkerEngine {
     const flags = readOnly ? SQLite.SQLITE_OPEN_READONLY : SQLite.SQLITE_OPEN_READWRITE | SQLite.SQLITE_OPEN_CREATE;
     await sweepSwapFilesBeforeFirstOpen(parentOf(path));
     if (readOnly) await this._prepareReadOnlyOpen(path);
-    const db = await engine.api.open_v2(path, flags, cipherVfsName);
+    let db: number;
+    try {
+      db = await engine.api.open_v2(path, flags, cipherVfsName);
+    } catch (error) {
+      throw readOnly ? error : await openFailure(error, () => opfsHasRoomFor(databaseCreationBytes));
+    }
     return new WaSqliteConnection(engine, db, {
       readSalt: () => this.readHeader(path, sqlCipherSaltBytes),
       keyPragma: (passphrase, salt, kdf) => this._derivations.keyPragma(path, passphrase, salt, kdf),

@@ -48,13 +48,15 @@ export function cloudBackupFailureCopy(strings: AppLocalizations, result: CloudB
   if (forRestore && result.code === 'IMPORT_FAILED' && imported?.reason === 'cannotDecrypt') {
     return copySavedAt === null ? strings.cloudCopyNeedsPasswordOfThenUndated : strings.cloudCopyNeedsPasswordOfThen(formatBackupTime(strings.localeName, copySavedAt));
   }
-  return cloudBackupFailureText(strings, {
+  const text = cloudBackupFailureText(strings, {
     code: result.code,
     operation: forRestore ? 'download' : 'upload',
     verifyFailed: result.verifyFailed,
     importFailure: imported === null ? null : { reason: imported.reason, fileVersion: imported.unsupportedVersion },
     message: fallback,
   });
+  // The restore's words for a write the device had no room for give the storage advice themselves.
+  return !result.verifyFailed && result.code === 'IMPORT_FAILED' && imported?.reason === 'storageWriteFailed' ? storageToldText(text) : text;
 }
 
 /**

@@ -7,6 +7,8 @@ import { DateTime } from '../../../domain/utils/date_time';
 import { CloudBackupMeta, CloudBackupOpResult } from '../../../services/backup/cloud_backup_service';
 import { ImportResult } from '../../../services/backup/import_result';
 import { cloudBackupFailureCopy, formatBackupTime } from './backup_copy';
+import { storageFullNotice } from '../../../core/error';
+import { sqliteFullError } from '../../../../test/support/write_refusing_connection';
 import { DataExportScreen } from './data_export_screen';
 
 const ru = lookupAppLocalizations('ru');
@@ -184,5 +186,13 @@ describe('export time and cloud failure texts', () => {
   ])('$code (verify failed $verifyFailed, restore $forRestore) reads $text', ({ code, verifyFailed = false, importResult, forRestore = false, text }) => {
     const result = CloudBackupOpResult.failure(code, 'Русское сообщение сервиса', { verifyFailed, importResult });
     expect(cloudBackupFailureCopy(en, result, 'fallback', forRestore)).toBe(text);
+  });
+
+  it('a cloud restore the device had no room for says the storage once: its words give the advice, the toast adds none', () => {
+    // The restore's refused write, as the database connection notes it.
+    storageFullNotice.noteFailure(sqliteFullError());
+    const result = CloudBackupOpResult.failure('IMPORT_FAILED', 'x', { importResult: ImportResult.failure('x', { reason: 'storageWriteFailed' }) });
+    expect(cloudBackupFailureCopy(en, result, 'fallback', true)).toBe(en.backupCopyStorageWriteFailed);
+    expect(storageFullNotice.take()).toBe(false);
   });
 });

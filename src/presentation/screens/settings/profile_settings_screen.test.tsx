@@ -13,6 +13,7 @@ import { DateTime } from '../../../domain/utils/date_time';
 import type { HealthStoreAccess } from '../../../services/health/health_sync_service';
 import { SettingsProvider } from '../../providers/settings_provider';
 import { ProfileSettingsScreen } from './profile_settings_screen';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
 
 afterEach(() => {
   act(() => modalStack.entries.forEach((entry) => entry.complete(undefined)));
@@ -21,6 +22,7 @@ afterEach(() => {
 });
 
 const now = DateTime.utc(Date.UTC(2025, 4, 1, 9));
+const english = lookupAppLocalizations('en');
 
 /** A health layer whose answers the test sets; it counts what it is asked. */
 function fakeHealth({ available = true, writeAccess = true } = {}) {
@@ -109,6 +111,18 @@ describe('ProfileSettingsScreen', () => {
     fireEvent.click(await screen.findByRole('option', { name: choose }));
     if (writes) await waitFor(async () => expect((await repository.getProfile())?.diabetesType ?? null).toBe(stored));
     expect(update).toHaveBeenCalledTimes(writes ? 1 : 0);
+  });
+
+  it('diabetes type chosen at full storage goes back to the stored type and says the device had no room', async () => {
+    const { repository, fillStorage } = await renderScreen({ fields: { diabetesType: null } });
+    const error = vi.spyOn(SnackBarUtils, 'showError');
+    fillStorage();
+    fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Diabetes type' }));
+    fireEvent.click(await screen.findByRole('option', { name: 'Type 1 diabetes' }));
+    await waitFor(() => expect(error).toHaveBeenCalledWith(`${english.englishSetupProfileNotSavedKept} ${english.storageFullCause}`));
+    expect(error).toHaveBeenCalledTimes(1);
+    expect((await repository.getProfile())?.diabetesType ?? null).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Diabetes type' }).textContent).toBe('Not selected');
   });
 
   it('opens the coefficients sheet once on request and leaves the location without the query', async () => {

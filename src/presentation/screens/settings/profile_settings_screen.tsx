@@ -5,6 +5,7 @@ import { useLocation, useNavigate } from 'react-router';
 import { showWidthAdaptiveDialog, wrapAdaptiveAlertDialog } from '../../../core/utils/dialog_utils';
 import { Logger } from '../../../core/utils/logger';
 import { SnackBarUtils } from '../../../core/utils/snackbar_utils';
+import { settingNotSavedText } from '../../utils/failed_write_text';
 import { useChangeNotifier } from '../../../core/utils/use_change_notifier';
 import type { InsulinProfile } from '../../../domain/insulin_management/models/insulin_profile';
 import { diabetesTypeLabels, diabetesTypes, type DiabetesType } from '../../../domain/models/diabetes_type';
@@ -193,7 +194,11 @@ export function ProfileSettingsScreen({
     if (value === current.diabetesType) return;
     Logger.buttonClick(tag, `Тип диабета: ${value === null ? 'Не выбран' : diabetesTypeLabels[value]}`);
     const next = value === null ? current.copyWith({ clearDiabetesType: true, updatedAt: systemClock() }) : current.copyWith({ diabetesType: value, updatedAt: systemClock() });
-    void settings.update(next);
+    // A refused write puts the stored type back: the person is told why.
+    settings.update(next).catch((error: unknown) => {
+      Logger.e(tag, 'Ошибка сохранения типа диабета', error);
+      if (mounted.current) SnackBarUtils.showError(settingNotSavedText(error, stringsRef.current));
+    });
   };
 
   const changeHealth = async (current: Profile, enabled: boolean) => {

@@ -13,6 +13,10 @@ import { WeatherApiDataSource } from '../../../data/datasources/remote/weather_a
 import { WeatherRepositoryImpl } from '../../../data/repositories/weather_repository_impl';
 import { WeatherProvider } from '../../../services/weather/weather_provider';
 import { showWeatherModal } from './weather_settings_modal';
+import { sqliteFullError } from '../../../../test/support/write_refusing_connection';
+import { lookupAppLocalizations } from '../../../l10n/lookup_app_localizations';
+
+const english = lookupAppLocalizations('en');
 
 afterEach(() => {
   act(() => modalStack.entries.forEach((entry) => entry.complete(undefined)));
@@ -68,6 +72,20 @@ describe('weather dialog', () => {
     expect([saved()?.useGPSForWeather, saved()?.weatherCityName]).toEqual([true, 'Kazan, Russia']);
     expect(forecast()).toEqual([]);
     expect([weather.useGPSForWeather, weather.isEnabled]).toEqual([true, true]);
+  });
+});
+
+describe('weather dialog at full storage', () => {
+  it('turning the weather off and saving says the device had no room, keeps the dialog open and the weather as it was', async () => {
+    const error = vi.spyOn(SnackBarUtils, 'showError');
+    const { dialog, save, update, closed, weather } = await open({ isWeatherEnabled: true, useGPSForWeather: true });
+    weather.setEnabled(true);
+    update.mockRejectedValue(new Error('Profile not saved', { cause: sqliteFullError() }));
+    fireEvent.click(within(dialog).getByRole('switch', { name: 'Account for weather' }));
+    save();
+    await waitFor(() => expect(error).toHaveBeenCalledWith(`${english.englishSetupProfileNotSavedKept} ${english.storageFullCause}`));
+    expect([update.mock.calls.at(-1)?.[0].isWeatherEnabled, closed(), weather.isEnabled]).toEqual([false, false, true]);
+    expect(screen.getByRole('dialog')).toBeTruthy();
   });
 });
 

@@ -15,6 +15,7 @@ import { AppNote } from '../common/app_note';
 import { SettingsModalActions, SettingsModalCard, SettingsOptionCard, SettingsSwitchCard, showCenteredSettingsModal } from './settings_modal_parts';
 import { WeatherCitySearch, type WeatherPlaceSearch } from './weather_city_search';
 import { rem } from '../../theme/rem';
+import { settingNotSavedText } from '../../utils/failed_write_text';
 
 type WeatherState = Pick<WeatherProvider, 'selectedCity' | 'selectCity' | 'setUseGPS' | 'setCityName' | 'setEnabled' | 'refreshWeather'>;
 
@@ -41,21 +42,27 @@ function WeatherDialog({
 
   const save = async () => {
     const { name, place } = city.current;
-    if (enabled && !useGPS) {
-      if (!name || place === null) {
-        SnackBarUtils.showError(strings.weatherSelectCity);
-        return;
-      }
-      await weather.selectCity(place);
+    const byCity = enabled && !useGPS;
+    if (byCity && (!name || place === null)) {
+      SnackBarUtils.showError(strings.weatherSelectCity);
+      return;
     }
-    await settings.update(opened.copyWith({ isWeatherEnabled: enabled, useGPSForWeather: useGPS, weatherCityName: name, updatedAt: clock() }), {
-      includeCoefficients: false,
-      optimistic: true,
-    });
+    try {
+      if (byCity && place !== null) await weather.selectCity(place);
+      await settings.update(opened.copyWith({ isWeatherEnabled: enabled, useGPSForWeather: useGPS, weatherCityName: name, updatedAt: clock() }), {
+        includeCoefficients: false,
+        optimistic: true,
+      });
+    } catch (error) {
+      // The dialog stays open with the choice, and says why it was not kept.
+      Logger.e('ProfileSettings', 'Ошибка сохранения учёта погоды', error);
+      SnackBarUtils.showError(settingNotSavedText(error, strings));
+      return;
+    }
     weather.setUseGPS(useGPS);
     weather.setCityName(name);
     weather.setEnabled(enabled);
-    if (enabled && !useGPS && place !== null) void weather.refreshWeather(strings.localeName);
+    if (byCity && place !== null) void weather.refreshWeather(strings.localeName);
     Logger.i('ProfileSettings', `Учёт погоды обновлён: enabled=${enabled}, useGPS=${useGPS}`);
     close();
   };
