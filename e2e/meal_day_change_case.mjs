@@ -258,3 +258,57 @@ export const mealMissedWhileClosedCase = {
     assert.deepEqual(shown.map((n) => label(dueAtById[n.tag])), ['вс 09:30'], `the meal notifications shown at the next open: ${JSON.stringify(shown)}`);
   },
 };
+
+export const mealZoneStartCase = {
+  name: 'meal reminders of an app opened again in a new zone: every window closed in Moscow, opened and reloaded in New York, each meal of the day comes once, at New York\'s times or as missed at the start',
+  timeoutMs: 240_000,
+  async test({ page, run }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Moscow' });
+    const back = zonedDate('America/New_York', Date.now() - 14 * dayMs);
+    const nyAt = (hours, minutes) => zonedInstant('America/New_York', back.year, back.month, back.day, hours, minutes);
+    // New York's 03:30 is Moscow's 11:30 or 10:30: Moscow's lunch and dinners are still ahead.
+    const start = nyAt(3, 30);
+    await openWithRecordedReminders({ page, run }, origin, start);
+    const moscowDate = zonedDate('Europe/Moscow', start);
+    const moscowTimes = defaultWeekTimes.map((time) => zonedInstant('Europe/Moscow', moscowDate.year, moscowDate.month, moscowDate.day, Number(time.slice(0, 2)), Number(time.slice(3))));
+    await mealsPlaced(page, moscowTimes.filter((at) => at > start));
+
+    // Every window closed; the app opened again in New York at 05:00, before the day's first meal there.
+    await page.goto('about:blank');
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
+    await page.clock.setSystemTime(nyAt(5, 0));
+    await page.goto(`${origin}/`);
+    const newYorkTimes = defaultWeekTimes.map((time) => nyAt(Number(time.slice(0, 2)), Number(time.slice(3))));
+    await mealsPlaced(page, newYorkTimes);
+    await page.clock.runFor(nyAt(12, 0) - (await page.evaluate(() => Date.now())));
+    // What the page recorded before the reload is carried over to the reloaded one.
+    const before = await page.evaluate(() => ({ shown: window.__shownNotifications, dueAtById: window.__dueAtById }));
+    await page.reload();
+    await workerActive(page);
+    await page.evaluate((earlier) => {
+      window.__shownNotifications.unshift(...earlier.shown);
+      window.__dueAtById = { ...earlier.dueAtById, ...window.__dueAtById };
+    }, before);
+    await mealsPlaced(page, newYorkTimes.filter((at) => at > nyAt(12, 0)));
+    await page.clock.runFor(nyAt(23, 0) - (await page.evaluate(() => Date.now())));
+
+    // Moscow's 12:30 lunch fell due at New York's 04:30 with every window closed: the start shows it
+    // once, and New York's 12:30 lunch of the same date is not shown again; a reload at 12:00 in
+    // between keeps that. Every other meal comes once at New York's time.
+    // The clock runs ahead of the page's asynchronous showing, so each is read at the time it was due.
+    const { shownAll, dueAtById } = await page.evaluate(() => ({ shownAll: window.__shownNotifications, dueAtById: window.__dueAtById }));
+    const shown = shownAll.filter((n) => String(n.payload ?? '').startsWith('meal_schedule'));
+    const lunch = 2;
+    const [atStart, ...onTime] = shown;
+    assert.ok(atStart !== undefined && atStart.title === 'Обед' && atStart.at < nyAt(6, 0), `the lunch missed while closed is shown first, at the start: ${JSON.stringify(shown)}`);
+    for (const n of onTime) assert.ok(n.at >= dueAtById[n.tag], `${n.title} shown before it was due`);
+    assert.deepEqual(
+      onTime.map((n) => `${n.title} ${zoneLabel('America/New_York', dueAtById[n.tag])}`),
+      ['Завтрак', 'Перекус (утро)', 'Перекус (день)', 'Ужин', 'Перекус (вечер)'].map((title, i) => `${title} ${zoneLabel('America/New_York', newYorkTimes.filter((_, k) => k !== lunch)[i])}`),
+      `the meal notifications shown after the start in the new zone, by New York's clock: ${JSON.stringify(shown)}`,
+    );
+  },
+};

@@ -215,6 +215,27 @@ describe('WebLocalNotificationsPlugin', () => {
     expect(shown.map((item) => item.title)).toEqual(['Завтрак', 'Метформин', 'Метформин']);
   });
 
+  it('a reminder shown by the former zone\'s times is not shown again for its date by the new zone\'s after a reload or a new start', async () => {
+    const basal = (zone: string, atIso: string) => entry({ id: 41, title: 'Лантус: 12,5 ед.', payload: 'basal_group_l', zone, atMs: Date.parse(atIso) });
+    const first = await plugin(Date.parse('2027-01-04T04:00:00Z'));
+    // Moscow's 22:00 is New York's 14:00: shown by the page that planned it in Moscow.
+    await first.web.zonedSchedule(basal('Europe/Moscow', '2027-01-04T19:00:00Z'));
+    await first.clock.advance(16 * hour);
+    first.web.dispose();
+    expect(first.shown.map((item) => item.title)).toEqual(['Лантус: 12,5 ед.']);
+    // The next page, over the same stores, plans the date again at New York's 22:00, then the next date.
+    const { store } = await memoryPreferences();
+    const { surface, shown } = recordingSurface();
+    const clock = virtualTimers(first.clock.now());
+    const next = new WebLocalNotificationsPlugin(() => first.secure, async () => store, surface, clock);
+    await next.initialize({ defaultIcon: '', onTap: () => {}, onBackgroundAction: null });
+    await next.zonedSchedule(basal('America/New_York', '2027-01-05T03:00:00Z'));
+    await clock.advance(12 * hour);
+    await next.zonedSchedule(basal('America/New_York', '2027-01-06T03:00:00Z'));
+    await clock.advance(24 * hour);
+    expect(shown.map((item) => item.title)).toEqual(['Лантус: 12,5 ед.']);
+  });
+
   it('moves a daily entry on by a day in its zone', async () => {
     const { web, shown, clock } = await plugin(start);
     await web.zonedSchedule(entry({ id: 5, payload: 'meal_schedule_m1', repeat: 'time' }));

@@ -23,6 +23,12 @@ const tag = 'NotificationService';
 
 /** The sealed pending list: it names medications and doses, so it is kept in the secure store. */
 export const webLocalNotificationsKey = 'velkaro_local_notifications_v1';
+/**
+ * The reminders shown lately, by id and planned local date, with the zone each was planned in: kept
+ * beside the pending list, so that a reload or a new start in another zone does not show the same
+ * date's reminder again by the new zone's times.
+ */
+export const webShownOccurrencesKey = 'velkaro_local_notifications_shown_v1';
 /** Where an earlier build kept the list in the clear; read once and removed. */
 export const legacyLocalNotificationScheduleKey = 'velkaro_local_notification_schedule';
 
@@ -230,7 +236,7 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
    * zone, would ask for the same dose twice: the second is not shown. A re-plan in the same zone
    * (a changed time) is shown as planned.
    */
-  private _shownInOtherZone(entry: StoredEntry): boolean {
+  private async _shownInOtherZone(entry: StoredEntry): Promise<boolean> {
     const now = this._clock.now();
     for (const [key, shown] of this._shownOccurrences) if (now - shown.shownAt > occurrenceMemoryMs) this._shownOccurrences.delete(key);
     const date = zoneDateOf(entry.atMs, entry.zone);
@@ -238,7 +244,30 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
     const earlier = this._shownOccurrences.get(key);
     if (earlier !== undefined && earlier.zone !== entry.zone) return true;
     this._shownOccurrences.set(key, { zone: entry.zone, shownAt: now });
+    await this._persistShown();
     return false;
+  }
+
+  private async _persistShown(): Promise<void> {
+    try {
+      const shown = [...this._shownOccurrences].map(([key, { zone, shownAt }]) => ({ key, zone, shownAt }));
+      await this._secure().write(webShownOccurrencesKey, JSON.stringify(shown));
+    } catch (error) {
+      Logger.w(tag, `Не удалось сохранить показанные напоминания: ${String(error)}`);
+    }
+  }
+
+  private async _readShown(): Promise<void> {
+    try {
+      const text = await this._secure().read(webShownOccurrencesKey);
+      const stored: unknown = text === null ? [] : JSON.parse(text);
+      for (const item of Array.isArray(stored) ? (stored as unknown[]) : []) {
+        const { key, zone, shownAt } = (item ?? {}) as { key?: unknown; zone?: unknown; shownAt?: unknown };
+        if (typeof key === 'string' && typeof zone === 'string' && typeof shownAt === 'number' && Number.isFinite(shownAt)) this._shownOccurrences.set(key, { zone, shownAt });
+      }
+    } catch (error) {
+      Logger.w(tag, `Не удалось прочитать показанные напоминания: ${String(error)}`);
+    }
   }
 
   private _sorted(): StoredEntry[] {
@@ -246,7 +275,9 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
   }
 
   private _load(): Promise<void> {
-    this._loaded ??= this._readStored().then(() => this._catchUp());
+    this._loaded ??= this._readStored()
+      .then(() => this._readShown())
+      .then(() => this._catchUp());
     return this._loaded;
   }
 
@@ -394,7 +425,7 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
       Logger.i(tag, `Уведомление ${entry.id} не показано: дневник принадлежит аккаунту, который не вошёл`);
       return;
     }
-    if (this._shownInOtherZone(entry)) {
+    if (await this._shownInOtherZone(entry)) {
       Logger.i(tag, `Уведомление ${entry.id} не показано: то же напоминание этих суток уже показано по времени прежнего часового пояса`);
       return;
     }
