@@ -467,6 +467,7 @@ export const cases = onlyCases([
   reachablePagesCase,
   (await import('./startup_case.mjs')).startupCase,
   (await import('./startup_case.mjs')).startupChunkFailureCase,
+  (await import('./startup_case.mjs')).startupPlatformChunkCutCase,
   (await import('./startup_case.mjs')).startupEntryRetryCase,
   ...casesOf(await import('./first_run_case.mjs')),
   (await import('./calculator_case.mjs')).calculatorCase,

@@ -104,6 +104,42 @@ export const startupChunkFailureCase = {
   },
 };
 
+export const startupPlatformChunkCutCase = {
+  name: 'a first visit whose page-platform file is cut on the way says so in words with a retry, which starts the app',
+  async test({ page }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    const origin = new URL(page.url()).origin;
+    const platformChunk = /\/assets\/page-platform-[\w-]+\.js$/;
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null, 'no service worker answers for the page yet');
+    // The file arrives cut in the middle of its body, or not at all.
+    for (const [how, cut] of [
+      ['cut mid-body', async (route) => {
+        const response = await route.fetch();
+        const body = await response.body();
+        await route.fulfill({ response, body: body.subarray(0, Math.floor(body.length / 2)) });
+      }],
+      ['lost', (route) => route.abort('failed')],
+    ]) {
+      await page.route(platformChunk, cut);
+      await page.goto(`${origin}/`);
+      try {
+        await page.getByText('Не удалось загрузить файлы приложения. Проверьте подключение к интернету и попробуйте ещё раз.').waitFor({ timeout: 60_000 });
+      } catch (error) {
+        throw new Error(`the start with its page-platform file ${how} did not say so: ${await page.locator('body').innerText()}`, { cause: error });
+      }
+      assert.equal(await page.getByRole('heading', { name: /Не удалось запустить/ }).count(), 1, `the failure's title, file ${how}`);
+      await page.unroute(platformChunk, cut);
+      await page.getByRole('button', { name: 'Повторить' }).click();
+      await page.locator('main[data-screen]').waitFor({ timeout: 60_000 });
+      // The next round starts from a page without the app's worker, as a first visit does.
+      await page.evaluate(async () => {
+        for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+      });
+    }
+  },
+};
+
 export const startupEntryRetryCase = {
   name: 'a start whose own script the browser fails to fetch loads the page once more and starts; failing again, it stays without reloading over and over',
   async test({ page, run }) {
