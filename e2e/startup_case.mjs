@@ -141,7 +141,7 @@ export const startupPlatformChunkCutCase = {
 };
 
 export const startupEntryRetryCase = {
-  name: 'a start whose own script the browser fails to fetch loads the page once more and starts; failing again, it stays without reloading over and over',
+  name: 'a start whose own script the browser fails to fetch loads the page once more and starts; failing again, it says so with a retry and does not reload over and over',
   async test({ page, run }) {
     await run(({ declineAnalytics }) => declineAnalytics());
     await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
@@ -164,6 +164,9 @@ export const startupEntryRetryCase = {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await leftAsItIs;
     assert.deepEqual(always, { documents: 2, entries: 2 }, 'the page was loaded once more, and only once');
+    // It says so in words, with the retry.
+    await page.getByText('Не удалось загрузить файлы приложения. Проверьте подключение к интернету и попробуйте ещё раз.').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Повторить' }).waitFor();
 
     // The first fetch fails, the next arrives: the page loads again and the app starts. (A tab of
     // its own: the one above keeps its mark that it has already tried again.)
