@@ -236,6 +236,23 @@ describe('WebLocalNotificationsPlugin', () => {
     expect(shown.map((item) => item.title)).toEqual(['Лантус: 12,5 ед.']);
   });
 
+  it('a meal a sleep kept from being placed, placed after waking at its past time, is shown at once; placed again, it is not shown twice', async () => {
+    const breakfast = entry({ id: 51, title: 'Завтрак', payload: 'meal_schedule_mon-0', zone: 'Europe/Berlin', atMs: Date.parse('2027-01-04T06:30:00Z') });
+    const { web, shown, clock } = await plugin(Date.parse('2027-01-03T22:00:00Z'));
+    clock.jump(10 * hour);
+    await web.zonedSchedule(breakfast);
+    await clock.advance(0);
+    expect(shown.map((item) => item.title)).toEqual(['Завтрак']);
+    // The same occurrence pending and asleep over its time, then placed again by the new day's re-plan.
+    const lunch = entry({ id: 52, title: 'Обед', payload: 'meal_schedule_mon-1', zone: 'Europe/Berlin', atMs: clock.now() + hour });
+    await web.zonedSchedule(lunch);
+    clock.jump(2 * hour);
+    await web.zonedSchedule(breakfast);
+    await web.zonedSchedule(lunch);
+    await clock.advance(hour);
+    expect(shown.map((item) => item.title)).toEqual(['Завтрак', 'Обед']);
+  });
+
   it('moves a daily entry on by a day in its zone', async () => {
     const { web, shown, clock } = await plugin(start);
     await web.zonedSchedule(entry({ id: 5, payload: 'meal_schedule_m1', repeat: 'time' }));

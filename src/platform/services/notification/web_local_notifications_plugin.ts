@@ -129,7 +129,7 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
   // The ids shown as missed (at the start, or on waking): the re-plan that follows cancels those ids and must not take them off the screen.
   private readonly _shownAsMissed = new Set<number>();
   // The occurrences shown lately, by id and planned local date: the zone each was planned in and when it was shown.
-  private readonly _shownOccurrences = new Map<string, { zone: string; shownAt: number }>();
+  private readonly _shownOccurrences = new Map<string, { zone: string; shownAt: number; atMs?: number }>();
 
   constructor(
     private readonly _secure: () => SecureKeyStore,
@@ -233,8 +233,9 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
   /**
    * A reminder's id names its planned occurrence (the item and its local date), so one shown by
    * the times of the zone it was planned in, and planned again for the same date after a change of
-   * zone, would ask for the same dose twice: the second is not shown. A re-plan in the same zone
-   * (a changed time) is shown as planned.
+   * zone, would ask for the same dose twice: the second is not shown, nor the same occurrence
+   * placed again at the same time once shown (a re-plan after a sleep). A re-plan in the same zone
+   * at a changed time is shown as planned.
    */
   private async _shownInOtherZone(entry: StoredEntry): Promise<boolean> {
     const now = this._clock.now();
@@ -242,15 +243,15 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
     const date = zoneDateOf(entry.atMs, entry.zone);
     const key = `${entry.id}|${date.year}-${date.month}-${date.day}`;
     const earlier = this._shownOccurrences.get(key);
-    if (earlier !== undefined && earlier.zone !== entry.zone) return true;
-    this._shownOccurrences.set(key, { zone: entry.zone, shownAt: now });
+    if (earlier !== undefined && (earlier.zone !== entry.zone || earlier.atMs === entry.atMs)) return true;
+    this._shownOccurrences.set(key, { zone: entry.zone, shownAt: now, atMs: entry.atMs });
     await this._persistShown();
     return false;
   }
 
   private async _persistShown(): Promise<void> {
     try {
-      const shown = [...this._shownOccurrences].map(([key, { zone, shownAt }]) => ({ key, zone, shownAt }));
+      const shown = [...this._shownOccurrences].map(([key, { zone, shownAt, atMs }]) => ({ key, zone, shownAt, atMs }));
       await this._secure().write(webShownOccurrencesKey, JSON.stringify(shown));
     } catch (error) {
       Logger.w(tag, `Не удалось сохранить показанные напоминания: ${String(error)}`);
@@ -262,8 +263,9 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
       const text = await this._secure().read(webShownOccurrencesKey);
       const stored: unknown = text === null ? [] : JSON.parse(text);
       for (const item of Array.isArray(stored) ? (stored as unknown[]) : []) {
-        const { key, zone, shownAt } = (item ?? {}) as { key?: unknown; zone?: unknown; shownAt?: unknown };
-        if (typeof key === 'string' && typeof zone === 'string' && typeof shownAt === 'number' && Number.isFinite(shownAt)) this._shownOccurrences.set(key, { zone, shownAt });
+        const { key, zone, shownAt, atMs } = (item ?? {}) as { key?: unknown; zone?: unknown; shownAt?: unknown; atMs?: unknown };
+        if (typeof key !== 'string' || typeof zone !== 'string' || typeof shownAt !== 'number' || !Number.isFinite(shownAt)) continue;
+        this._shownOccurrences.set(key, { zone, shownAt, ...(typeof atMs === 'number' && Number.isFinite(atMs) ? { atMs } : {}) });
       }
     } catch (error) {
       Logger.w(tag, `Не удалось прочитать показанные напоминания: ${String(error)}`);
