@@ -253,6 +253,28 @@ describe('WebLocalNotificationsPlugin', () => {
     expect(shown.map((item) => item.title)).toEqual(['Завтрак', 'Обед']);
   });
 
+  it.each([
+    { name: 'slept through by an open page', late: true },
+    { name: 'shown on time', late: false },
+  ])('a reminder with a late text shows it only when shown well after its time ($name)', async ({ late }) => {
+    const start = Date.parse('2027-01-04T18:00:00Z');
+    const basal = entry({ id: 61, title: 'Базальный инсулин', body: 'Лантус: 12,5 ед. Внесите записи', lateBody: 'Лантус: 12,5 ед в 22:00. Напоминание пришло с опозданием', payload: 'basal_reminder_group_22_0', zone: 'Europe/Moscow', atMs: Date.parse('2027-01-04T19:00:00Z') });
+    const { store } = await memoryPreferences();
+    const shown: string[] = [];
+    const surface: WebNotificationSurface = { ...recordingSurface().surface, display: async ({ body }) => void shown.push(body) };
+    const clock = virtualTimers(start);
+    const web = new WebLocalNotificationsPlugin(() => new MemorySecureStore(), async () => store, surface, clock);
+    await web.initialize({ defaultIcon: '', onTap: () => {}, onBackgroundAction: null });
+    await web.zonedSchedule(basal);
+    if (late) {
+      // Asleep over 22:00; on waking the new day's re-plan places the reminder again.
+      clock.jump(11 * hour);
+      await web.zonedSchedule(basal);
+    }
+    await clock.advance(late ? 0 : hour);
+    expect(shown).toEqual([late ? 'Лантус: 12,5 ед в 22:00. Напоминание пришло с опозданием' : 'Лантус: 12,5 ед. Внесите записи']);
+  });
+
   it('moves a daily entry on by a day in its zone', async () => {
     const { web, shown, clock } = await plugin(start);
     await web.zonedSchedule(entry({ id: 5, payload: 'meal_schedule_m1', repeat: 'time' }));

@@ -104,7 +104,8 @@ function isStoredEntry(value: unknown): value is StoredEntry {
     androidScheduleModes.includes(item.mode as never) &&
     typeof item.details === 'object' &&
     item.details !== null &&
-    (item.repeat === undefined || item.repeat === 'time' || item.repeat === 'dayOfWeekAndTime')
+    (item.repeat === undefined || item.repeat === 'time' || item.repeat === 'dayOfWeekAndTime') &&
+    (item.lateBody === undefined || typeof item.lateBody === 'string')
   );
 }
 
@@ -431,8 +432,10 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
       Logger.i(tag, `Уведомление ${entry.id} не показано: то же напоминание этих суток уже показано по времени прежнего часового пояса`);
       return;
     }
+    // Shown well after its time (missed while no window ran, or slept through), it says so where it can.
+    const late = entry.lateBody !== undefined && this._clock.now() - entry.atMs >= sleptThroughMs;
     try {
-      await this._surface.display(entry);
+      await this._surface.display(late ? { ...entry, body: entry.lateBody as string } : entry);
     } catch (error) {
       Logger.w(tag, `Не удалось показать уведомление ${entry.id}: ${String(error)}`);
     }
