@@ -312,3 +312,33 @@ export const mealZoneStartCase = {
     );
   },
 };
+
+export const mealSleepOverMidnightCase = {
+  name: 'meal reminders in a window left open while the machine sleeps over midnight: the morning meal the sleep missed is shown once on waking',
+  timeoutMs: 240_000,
+  async test({ page, run }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: zone });
+    const today = localAt(Date.now(), 0, 0);
+    const sunday = today - ((new Date(today + zoneOffsetMs).getUTCDay() + 14) * dayMs);
+    // Opened on Sunday before 06:00: Monday's 06:00 breakfast is left for Monday's midnight to place.
+    await openWithRecordedReminders({ page, run }, origin, localAt(sunday, 5, 0));
+    await mealsPlaced(page, instantsOn(sunday, defaultWeekTimes));
+    await page.clock.runFor(localAt(sunday, 23, 0) - (await page.evaluate(() => Date.now())));
+    // Asleep from 23:00 to 09:00: on waking each timer due fires once.
+    await page.clock.fastForward(localAt(sunday + dayMs, 9, 0) - (await page.evaluate(() => Date.now())));
+    const breakfast = localAt(sunday + dayMs, 6, 0);
+    try {
+      await page.waitForFunction((at) => window.__shownNotifications.some((n) => window.__dueAtById[n.tag] === at), breakfast, { timeout: 30_000 });
+    } catch (error) {
+      throw new Error(`the 06:00 breakfast the sleep missed was not shown on waking: ${JSON.stringify(await page.evaluate(() => window.__shownNotifications))}`, { cause: error });
+    }
+    await mealsPlaced(page, instantsOn(sunday + dayMs, defaultWeekTimes.slice(2)));
+    await page.clock.runFor(localAt(sunday + dayMs, 10, 0) - (await page.evaluate(() => Date.now())));
+    const { shownAll, dueAtById } = await page.evaluate(() => ({ shownAll: window.__shownNotifications, dueAtById: window.__dueAtById }));
+    const monday = shownAll.filter((n) => String(n.payload ?? '').startsWith('meal_schedule') && dueAtById[n.tag] >= localAt(sunday + dayMs, 0, 0));
+    // Monday's 06:00 shown once on waking, then 09:30 at its time.
+    assert.deepEqual(monday.map((n) => label(dueAtById[n.tag])), ['пн 06:00', 'пн 09:30'], `Monday's meal notifications: ${JSON.stringify(monday)}`);
+  },
+};
