@@ -568,6 +568,7 @@ export const cases = onlyCases([
   (await import('./meal_day_change_case.mjs')).mealZoneChangeCase,
   (await import('./meal_day_change_case.mjs')).mealZoneStartCase,
   (await import('./meal_day_change_case.mjs')).mealSleepOverMidnightCase,
+  (await import('./meal_day_change_case.mjs')).mealTabZoneChangeCase,
   (await import('./meal_day_change_case.mjs')).mealMissedWhileClosedCase,
   (await import('./backup_case.mjs')).backupCase,
   (await import('./main_walk_case.mjs')).mainWalkCase,

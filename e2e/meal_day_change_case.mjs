@@ -342,3 +342,54 @@ export const mealSleepOverMidnightCase = {
     assert.deepEqual(monday.map((n) => label(dueAtById[n.tag])), ['пн 06:00', 'пн 09:30'], `Monday's meal notifications: ${JSON.stringify(monday)}`);
   },
 };
+
+export const mealTabZoneChangeCase = {
+  name: 'the meal tab of a window left open from Moscow to Almaty prints today\'s dates of Almaty, and its cancel question names today',
+  timeoutMs: 240_000,
+  async test({ page, run }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Moscow' });
+    // A Friday two weeks back, 08:00 in Moscow, 10:00 in Almaty: the same date in both zones.
+    const moscowOffsetMs = 3 * hourMs;
+    const moscowToday = Date.UTC(...(() => {
+      const d = new Date(Date.now() + moscowOffsetMs);
+      return [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()];
+    })()) - moscowOffsetMs;
+    const friday = moscowToday - (((new Date(moscowToday + moscowOffsetMs).getUTCDay() + 2) % 7) + 14) * dayMs;
+    const start = friday + 8 * hourMs;
+    await openWithRecordedReminders({ page, run }, origin, start);
+    const mealTabRows = async () => {
+      await page.getByRole('tab', { name: '🍽 Питание' }).click({ timeout: 60_000 });
+      const rows = page.getByTestId('meal-occurrence');
+      await rows.first().waitFor({ timeout: 60_000 });
+      return rows;
+    };
+    await page.goto(`${origin}/reminders`);
+    const dateOf = (text) => /(пн|вт|ср|чт|пт|сб|вс), \d+ [а-я]+\.?/.exec(text)?.[0] ?? text;
+    const inMoscow = dateOf(await (await mealTabRows()).first().innerText());
+    assert.match(inMoscow, /^пт, /, `the meal tab in Moscow on Friday: ${inMoscow}`);
+
+    // Still open, the device now in Almaty; the screen opened again without reloading the page.
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Almaty' });
+    await page.clock.runFor(90_000);
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await page.waitForURL((url) => url.pathname !== '/reminders', { timeout: 30_000 });
+    // Into the screen again within the page, as its own links go: the page's code stays as it was.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/reminders');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const rows = await mealTabRows();
+    const inAlmaty = dateOf(await rows.first().innerText());
+    assert.equal(inAlmaty, inMoscow, `the meal tab in Almaty on the same Friday: ${inAlmaty}`);
+    // The cancel question names today's date as Almaty reads it.
+    await rows.first().getByRole('button', { name: /Отменить/ }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor({ timeout: 30_000 });
+    const question = await dialog.innerText();
+    const today = new Intl.DateTimeFormat('ru-RU', { timeZone: 'Asia/Almaty', day: '2-digit', month: '2-digit', year: 'numeric' }).format(start);
+    assert.ok(question.includes(today), `the cancel question names ${today}: ${question}`);
+  },
+};
