@@ -577,6 +577,7 @@ export const cases = onlyCases([
   (await import('./backup_screens_case.mjs')).cloudBackupPagesCase,
   (await import('./backup_screens_case.mjs')).backupImportAtFullStorageCase,
   (await import('./backup_screens_case.mjs')).olderBackupFileCase,
+  (await import('./older_restore_zone_case.mjs')).olderRestoreZoneCase,
   (await import('./medications_case.mjs')).medicationsCase,
   (await import('./medication_negative_stock_case.mjs')).medicationNegativeStockCase,
   {
