@@ -26,7 +26,8 @@ export interface EntryFailureTexts {
  */
 export function entryLoadRetryScript(texts: Readonly<Record<string, EntryFailureTexts>> = {}): string {
   const key = JSON.stringify(retriedKey);
-  const words = JSON.stringify(texts);
+  // Written in ASCII escapes: the page's head then holds no text of the failure before there is one.
+  const words = JSON.stringify(texts).replace(/[^\x20-\x7e]/g, (char) => `\\u${char.charCodeAt(0).toString(16).padStart(4, '0')}`);
   return (
     `(function(){var T=${words};` +
     // The words of the language the app starts in: the stored choice, the device's for the system's, else Russian.
