@@ -14,7 +14,7 @@ const pathIs = (page, path) => page.waitForURL((url) => url.pathname === path, {
 const rowsSql = 'SELECT id, glucose FROM insulin_records ORDER BY id';
 
 /** A signed-in user past the setup with two calculations, on a phone-sized page. */
-async function seededOnPhone(page, run) {
+export async function seededOnPhone(page, run) {
   await seedSignedIn({ page, run });
   await run(({ seedSetUpProfile }) => seedSetUpProfile());
   await run(({ seedCalculations }) =>
@@ -364,7 +364,7 @@ export const olderBackupPlannerEntriesCase = {
 };
 
 /** The diary tab's consultation PDF of "Все записи", saved at `pdfPath`; its text. */
-async function allRecordsPdf(page, origin, pdfPath) {
+export async function allRecordsPdf(page, origin, pdfPath) {
   await page.goto(`${origin}/history`);
   await page.getByTestId('insulin-diary-tab').waitFor({ timeout: 60_000 });
   const all = page.getByTestId('diary-filter-all');

@@ -258,3 +258,138 @@ export const mealMissedWhileClosedCase = {
     assert.deepEqual(shown.map((n) => label(dueAtById[n.tag])), ['вс 09:30'], `the meal notifications shown at the next open: ${JSON.stringify(shown)}`);
   },
 };
+
+export const mealZoneStartCase = {
+  name: 'meal reminders of an app opened again in a new zone: every window closed in Moscow, opened and reloaded in New York, each meal of the day comes once, at New York\'s times or as missed at the start',
+  timeoutMs: 240_000,
+  async test({ page, run }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Moscow' });
+    const back = zonedDate('America/New_York', Date.now() - 14 * dayMs);
+    const nyAt = (hours, minutes) => zonedInstant('America/New_York', back.year, back.month, back.day, hours, minutes);
+    // New York's 03:30 is Moscow's 11:30 or 10:30: Moscow's lunch and dinners are still ahead.
+    const start = nyAt(3, 30);
+    await openWithRecordedReminders({ page, run }, origin, start);
+    const moscowDate = zonedDate('Europe/Moscow', start);
+    const moscowTimes = defaultWeekTimes.map((time) => zonedInstant('Europe/Moscow', moscowDate.year, moscowDate.month, moscowDate.day, Number(time.slice(0, 2)), Number(time.slice(3))));
+    await mealsPlaced(page, moscowTimes.filter((at) => at > start));
+
+    // Every window closed; the app opened again in New York at 05:00, before the day's first meal there.
+    await page.goto('about:blank');
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
+    await page.clock.setSystemTime(nyAt(5, 0));
+    await page.goto(`${origin}/`);
+    const newYorkTimes = defaultWeekTimes.map((time) => nyAt(Number(time.slice(0, 2)), Number(time.slice(3))));
+    await mealsPlaced(page, newYorkTimes);
+    await page.clock.runFor(nyAt(12, 0) - (await page.evaluate(() => Date.now())));
+    // What the page recorded before the reload is carried over to the reloaded one.
+    const before = await page.evaluate(() => ({ shown: window.__shownNotifications, dueAtById: window.__dueAtById }));
+    await page.reload();
+    await workerActive(page);
+    await page.evaluate((earlier) => {
+      window.__shownNotifications.unshift(...earlier.shown);
+      window.__dueAtById = { ...earlier.dueAtById, ...window.__dueAtById };
+    }, before);
+    await mealsPlaced(page, newYorkTimes.filter((at) => at > nyAt(12, 0)));
+    await page.clock.runFor(nyAt(23, 0) - (await page.evaluate(() => Date.now())));
+
+    // Moscow's 12:30 lunch fell due at New York's 04:30 with every window closed: the start shows it
+    // once, and New York's 12:30 lunch of the same date is not shown again; a reload at 12:00 in
+    // between keeps that. Every other meal comes once at New York's time.
+    // The clock runs ahead of the page's asynchronous showing, so each is read at the time it was due.
+    const { shownAll, dueAtById } = await page.evaluate(() => ({ shownAll: window.__shownNotifications, dueAtById: window.__dueAtById }));
+    const shown = shownAll.filter((n) => String(n.payload ?? '').startsWith('meal_schedule'));
+    const lunch = 2;
+    const [atStart, ...onTime] = shown;
+    assert.ok(atStart !== undefined && atStart.title === 'Обед' && atStart.at < nyAt(6, 0), `the lunch missed while closed is shown first, at the start: ${JSON.stringify(shown)}`);
+    for (const n of onTime) assert.ok(n.at >= dueAtById[n.tag], `${n.title} shown before it was due`);
+    assert.deepEqual(
+      onTime.map((n) => `${n.title} ${zoneLabel('America/New_York', dueAtById[n.tag])}`),
+      ['Завтрак', 'Перекус (утро)', 'Перекус (день)', 'Ужин', 'Перекус (вечер)'].map((title, i) => `${title} ${zoneLabel('America/New_York', newYorkTimes.filter((_, k) => k !== lunch)[i])}`),
+      `the meal notifications shown after the start in the new zone, by New York's clock: ${JSON.stringify(shown)}`,
+    );
+  },
+};
+
+export const mealSleepOverMidnightCase = {
+  name: 'meal reminders in a window left open while the machine sleeps over midnight: the morning meal the sleep missed is shown once on waking',
+  timeoutMs: 240_000,
+  async test({ page, run }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: zone });
+    const today = localAt(Date.now(), 0, 0);
+    const sunday = today - ((new Date(today + zoneOffsetMs).getUTCDay() + 14) * dayMs);
+    // Opened on Sunday before 06:00: Monday's 06:00 breakfast is left for Monday's midnight to place.
+    await openWithRecordedReminders({ page, run }, origin, localAt(sunday, 5, 0));
+    await mealsPlaced(page, instantsOn(sunday, defaultWeekTimes));
+    await page.clock.runFor(localAt(sunday, 23, 0) - (await page.evaluate(() => Date.now())));
+    // Asleep from 23:00 to 09:00: on waking each timer due fires once.
+    await page.clock.fastForward(localAt(sunday + dayMs, 9, 0) - (await page.evaluate(() => Date.now())));
+    const breakfast = localAt(sunday + dayMs, 6, 0);
+    try {
+      await page.waitForFunction((at) => window.__shownNotifications.some((n) => window.__dueAtById[n.tag] === at), breakfast, { timeout: 30_000 });
+    } catch (error) {
+      throw new Error(`the 06:00 breakfast the sleep missed was not shown on waking: ${JSON.stringify(await page.evaluate(() => window.__shownNotifications))}`, { cause: error });
+    }
+    await mealsPlaced(page, instantsOn(sunday + dayMs, defaultWeekTimes.slice(2)));
+    await page.clock.runFor(localAt(sunday + dayMs, 10, 0) - (await page.evaluate(() => Date.now())));
+    const { shownAll, dueAtById } = await page.evaluate(() => ({ shownAll: window.__shownNotifications, dueAtById: window.__dueAtById }));
+    const monday = shownAll.filter((n) => String(n.payload ?? '').startsWith('meal_schedule') && dueAtById[n.tag] >= localAt(sunday + dayMs, 0, 0));
+    // Monday's 06:00 shown once on waking, then 09:30 at its time.
+    assert.deepEqual(monday.map((n) => label(dueAtById[n.tag])), ['пн 06:00', 'пн 09:30'], `Monday's meal notifications: ${JSON.stringify(monday)}`);
+  },
+};
+
+export const mealTabZoneChangeCase = {
+  name: 'the meal tab of a window left open from Moscow to Almaty prints today\'s dates of Almaty, and its cancel question names today',
+  timeoutMs: 240_000,
+  async test({ page, run }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const origin = new URL(page.url()).origin;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Moscow' });
+    // A Friday two weeks back, 08:00 in Moscow, 10:00 in Almaty: the same date in both zones.
+    const moscowOffsetMs = 3 * hourMs;
+    const moscowToday = Date.UTC(...(() => {
+      const d = new Date(Date.now() + moscowOffsetMs);
+      return [d.getUTCFullYear(), d.getUTCMonth(), d.getUTCDate()];
+    })()) - moscowOffsetMs;
+    const friday = moscowToday - (((new Date(moscowToday + moscowOffsetMs).getUTCDay() + 2) % 7) + 14) * dayMs;
+    const start = friday + 8 * hourMs;
+    await openWithRecordedReminders({ page, run }, origin, start);
+    const mealTabRows = async () => {
+      await page.getByRole('tab', { name: '🍽 Питание' }).click({ timeout: 60_000 });
+      const rows = page.getByTestId('meal-occurrence');
+      await rows.first().waitFor({ timeout: 60_000 });
+      return rows;
+    };
+    await page.goto(`${origin}/reminders`);
+    const dateOf = (text) => /(пн|вт|ср|чт|пт|сб|вс), \d+ [а-я]+\.?/.exec(text)?.[0] ?? text;
+    const inMoscow = dateOf(await (await mealTabRows()).first().innerText());
+    assert.match(inMoscow, /^пт, /, `the meal tab in Moscow on Friday: ${inMoscow}`);
+
+    // Still open, the device now in Almaty; the screen opened again without reloading the page.
+    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Asia/Almaty' });
+    await page.clock.runFor(90_000);
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await page.waitForURL((url) => url.pathname !== '/reminders', { timeout: 30_000 });
+    // Into the screen again within the page, as its own links go: the page's code stays as it was.
+    await page.evaluate(() => {
+      history.pushState(null, '', '/reminders');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    const rows = await mealTabRows();
+    const inAlmaty = dateOf(await rows.first().innerText());
+    assert.equal(inAlmaty, inMoscow, `the meal tab in Almaty on the same Friday: ${inAlmaty}`);
+    // The cancel question names today's date as Almaty reads it.
+    await rows.first().getByRole('button', { name: /Отменить/ }).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.waitFor({ timeout: 30_000 });
+    const question = await dialog.innerText();
+    const today = new Intl.DateTimeFormat('ru-RU', { timeZone: 'Asia/Almaty', day: '2-digit', month: '2-digit', year: 'numeric' }).format(start);
+    assert.ok(question.includes(today), `the cancel question names ${today}: ${question}`);
+  },
+};

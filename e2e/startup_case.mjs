@@ -104,8 +104,44 @@ export const startupChunkFailureCase = {
   },
 };
 
+export const startupPlatformChunkCutCase = {
+  name: 'a first visit whose page-platform file is cut on the way says so in words with a retry, which starts the app',
+  async test({ page }) {
+    await page.setViewportSize({ width: 390, height: 844 });
+    await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+    const origin = new URL(page.url()).origin;
+    const platformChunk = /\/assets\/page-platform-[\w-]+\.js$/;
+    assert.equal(await page.evaluate(() => navigator.serviceWorker.controller), null, 'no service worker answers for the page yet');
+    // The file arrives cut in the middle of its body, or not at all.
+    for (const [how, cut] of [
+      ['cut mid-body', async (route) => {
+        const response = await route.fetch();
+        const body = await response.body();
+        await route.fulfill({ response, body: body.subarray(0, Math.floor(body.length / 2)) });
+      }],
+      ['lost', (route) => route.abort('failed')],
+    ]) {
+      await page.route(platformChunk, cut);
+      await page.goto(`${origin}/`);
+      try {
+        await page.getByText('Не удалось загрузить файлы приложения. Проверьте подключение к интернету и попробуйте ещё раз.').waitFor({ timeout: 60_000 });
+      } catch (error) {
+        throw new Error(`the start with its page-platform file ${how} did not say so: ${await page.locator('body').innerText()}`, { cause: error });
+      }
+      assert.equal(await page.getByRole('heading', { name: /Не удалось запустить/ }).count(), 1, `the failure's title, file ${how}`);
+      await page.unroute(platformChunk, cut);
+      await page.getByRole('button', { name: 'Повторить' }).click();
+      await page.locator('main[data-screen]').waitFor({ timeout: 60_000 });
+      // The next round starts from a page without the app's worker, as a first visit does.
+      await page.evaluate(async () => {
+        for (const registration of await navigator.serviceWorker.getRegistrations()) await registration.unregister();
+      });
+    }
+  },
+};
+
 export const startupEntryRetryCase = {
-  name: 'a start whose own script the browser fails to fetch loads the page once more and starts; failing again, it stays without reloading over and over',
+  name: 'a start whose own script the browser fails to fetch loads the page once more and starts; failing again, it says so with a retry and does not reload over and over',
   async test({ page, run }) {
     await run(({ declineAnalytics }) => declineAnalytics());
     await page.route('**/api/logs/pending-request', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
@@ -128,6 +164,9 @@ export const startupEntryRetryCase = {
     await page.goto(`${origin}/`, { waitUntil: 'commit' });
     await leftAsItIs;
     assert.deepEqual(always, { documents: 2, entries: 2 }, 'the page was loaded once more, and only once');
+    // It says so in words, with the retry.
+    await page.getByText('Не удалось загрузить файлы приложения. Проверьте подключение к интернету и попробуйте ещё раз.').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Повторить' }).waitFor();
 
     // The first fetch fails, the next arrives: the page loads again and the app starts. (A tab of
     // its own: the one above keeps its mark that it has already tried again.)

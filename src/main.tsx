@@ -5,6 +5,7 @@ import { settleEntryLoadRetry } from './core/platform/web/entry_load_retry';
 import { watchDatabaseHolders } from './core/platform/web/database_holder_presence';
 import { createWebPlatform } from './core/platform/web/web_platform';
 import { markStartStep } from './core/utils/start_marks';
+import { showStartFilesFailure } from './app/start_files_failure';
 import { yieldToEventLoop } from './core/utils/task_slicer';
 
 // The page's own code has begun: the modules it imports have been evaluated.
@@ -44,4 +45,8 @@ async function startInTurns(root: HTMLElement): Promise<void> {
   startPage(root, tabLocking);
 }
 
-void startInTurns(element);
+// A file of the start that did not arrive whole fails its import: the page says so and offers the retry.
+startInTurns(element).catch((error: unknown) => {
+  console.error('A file of the app\'s start did not load', error);
+  showStartFilesFailure(element);
+});

@@ -87,3 +87,32 @@ describe('reminders in a page left open for a week', () => {
     expect(missing).toEqual([]);
   });
 });
+
+describe('a page left open while the device sleeps over midnight', () => {
+  it.each([
+    { name: 'the morning meal the sleep missed is placed at its time, to be shown at once, once', cancelled: false, placed: 1 },
+    { name: 'a morning meal cancelled for the day stays cancelled', cancelled: true, placed: 0 },
+  ])('$name', async ({ cancelled, placed }) => {
+    // Opened on Sunday before 07:30, so Monday's 07:30 breakfast is left for Monday's midnight to place.
+    const startMs = DateTime.localOf(2027, 1, 3, 6).ms;
+    vi.useFakeTimers({ now: startMs, toFake: ['Date'] });
+    const world = await wallClockCoordinatorSetUp(startMs);
+    Object.defineProperty(world.plugin, 'nowMs', { get: () => Date.now(), set: () => {} });
+    world.meals.getAll.mockResolvedValue(schedule);
+    const mondayBreakfast = DateTime.localOf(2027, 1, 4, 7, 30);
+    if (cancelled) world.cancelled.getAll.mockResolvedValue([{ date: DateTime.localOf(2027, 1, 4), itemId: 'mon-0' }]);
+    await world.store.setString(lastTimezoneIdKey, 'Europe/Berlin');
+    await notificationMealsOf(world.service).restoreMealScheduleNotifications(() => world.meals.getAll());
+    await _refreshRemindersOnResume(world.container);
+    const breakfasts = () => world.plugin.scheduled.filter((request) => request.payload === 'meal_schedule_mon-0' && request.atMs === mondayBreakfast.ms);
+    expect(breakfasts()).toEqual([]);
+
+    // Asleep from 23:00 to 09:00: the midnight's refresh runs on waking, and again at the next return to the front.
+    vi.setSystemTime(DateTime.localOf(2027, 1, 4, 9).ms);
+    await _refreshRemindersOnResume(world.container);
+    await _refreshRemindersOnResume(world.container);
+    expect(breakfasts()).toHaveLength(placed);
+    // The day's later meals come as planned.
+    expect([...world.plugin.pending.values()].some((request) => request.payload === 'meal_schedule_mon-1' && request.atMs === DateTime.localOf(2027, 1, 4, 13).ms)).toBe(true);
+  });
+});

@@ -9,14 +9,18 @@ import { notificationMealsOf } from '../platform/services/notification/notificat
 import { deviceZoneOrUtc } from '../platform/services/notification/notification_service';
 import type { NotificationTaskContext } from '../platform/services/notification/notification_task_context';
 import { systemTimers } from '../platform/services/notification/web_local_notifications_plugin';
-import { basalReminderItemsFrom, reapplyMealDateChanges, WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
+import { basalReminderItemsFrom, changedMealDatesFrom, reapplyMealDateChanges, WallClockTimezoneCoordinator } from '../platform/services/wall_clock_timezone_coordinator';
 
 const tag = 'ReminderResumeHandler';
 
 async function _restoreMealScheduleNotificationsIfNewDay(container: Container, context: NotificationTaskContext): Promise<void> {
   try {
     const items = container.get(MealScheduleRepositoryToken);
-    const restored = await notificationMealsOf(container.get(NotificationServiceToken)).restoreMealScheduleNotificationsIfNewDay(() => items.getAll(), context);
+    const restored = await notificationMealsOf(container.get(NotificationServiceToken)).restoreMealScheduleNotificationsIfNewDay(
+      () => items.getAll(),
+      context,
+      () => changedMealDatesFrom(container),
+    );
     // The restore places every meal at its own time and cancels the extra reminders with the rest;
     // a changed or cancelled occurrence of the new window must stay as the user left it.
     if (restored) await reapplyMealDateChanges(container, {}, context);

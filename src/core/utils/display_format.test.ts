@@ -69,3 +69,33 @@ it('shares one formatter per language', () => {
   expect(displayFormatFor('kk')).toBe(displayFormatFor('kk'));
   expect(displayFormatFor('kk')).not.toBe(displayFormatFor('uz'));
 });
+
+describe('a change of the device zone', () => {
+  const savedZone = process.env.TZ;
+  // Thursday 21:00 in New York, Friday 07:00 in Almaty.
+  const friday = Date.parse('2027-01-08T02:00:00Z');
+
+  it.each([
+    ['Intl-dated language', 'ru', 'E'],
+    ['Intl-dated language, numeric date', 'ru', 'yMd'],
+    ['language of the app\'s own patterns', 'uz', 'yMd'],
+  ])('prints the date and time of the zone the device is in at each call, not of the first call (%s)', async (_case, language, pattern) => {
+    const format = new DisplayFormat(language);
+    try {
+      process.env.TZ = 'America/New_York';
+      const inNewYork = { date: format.date(new Date(friday), { pattern }), time: format.time(new Date(friday)) };
+      // The device's zone changes between two tasks of the page.
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      process.env.TZ = 'Asia/Almaty';
+      const inAlmaty = { date: format.date(new Date(friday), { pattern }), time: format.time(new Date(friday)) };
+      expect(inNewYork).toEqual({
+        date: new DisplayFormat(language, 'America/New_York').date(new Date(friday), { pattern }),
+        time: '21:00',
+      });
+      expect(inAlmaty).toEqual({ date: new DisplayFormat(language, 'Asia/Almaty').date(new Date(friday), { pattern }), time: '07:00' });
+      expect(inAlmaty.date).not.toBe(inNewYork.date);
+    } finally {
+      process.env.TZ = savedZone;
+    }
+  });
+});

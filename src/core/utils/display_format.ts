@@ -41,13 +41,30 @@ const decimalSeparators: Readonly<Record<string, string>> = { ru: ',', en: '.', 
 /** Formats one pattern; made on first use of the pattern and kept. */
 type DateFormatter = (date: Date) => string;
 
+let deviceZoneOfTurn: string | null = null;
+
+/**
+ * The device's zone as it is now, read once per task: a formatter made without a zone keeps the
+ * zone of the moment it was made, so one kept across a change of zone is looked up by zone.
+ */
+function deviceZoneNow(): string {
+  if (deviceZoneOfTurn === null) {
+    deviceZoneOfTurn = new Intl.DateTimeFormat().resolvedOptions().timeZone;
+    queueMicrotask(() => {
+      deviceZoneOfTurn = null;
+    });
+  }
+  return deviceZoneOfTurn;
+}
+
 /**
  * Dates, times and numbers in one language of the catalogue. Formatters are made on first use and
- * kept for the object's life; screens share one object per language (`displayFormatFor`).
+ * kept for the object's life, per zone when the object follows the device's zone; screens share one
+ * object per language (`displayFormatFor`).
  */
 export class DisplayFormat {
   private readonly _dateFormatters = new Map<string, DateFormatter>();
-  private _timeFormatter: DateFormatter | undefined;
+  private readonly _timeFormatters = new Map<string, DateFormatter>();
   private _intlHasDates: boolean | undefined;
 
   /**
@@ -77,18 +94,30 @@ export class DisplayFormat {
 
   /** `dateTime` by a CLDR skeleton (see `skeletons`) or else a literal pattern. */
   date(dateTime: Date, { pattern = 'yMd' }: { pattern?: string } = {}): string {
-    let formatter = this._dateFormatters.get(pattern);
+    const zone = this._zoneNow();
+    const key = `${zone}|${pattern}`;
+    let formatter = this._dateFormatters.get(key);
     if (formatter === undefined) {
-      formatter = this._makeDateFormatter(pattern);
-      this._dateFormatters.set(pattern, formatter);
+      formatter = this._makeDateFormatter(pattern, zone);
+      this._dateFormatters.set(key, formatter);
     }
     return formatter(dateTime);
   }
 
   /** 24-hour hours and minutes, 07:05. */
   time(dateTime: Date): string {
-    this._timeFormatter ??= this.usesOwnDatePatterns ? this._patternFormatter(ownTimePattern) : this._intlFormatter({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' });
-    return this._timeFormatter(dateTime);
+    const zone = this._zoneNow();
+    let formatter = this._timeFormatters.get(zone);
+    if (formatter === undefined) {
+      formatter = this.usesOwnDatePatterns ? this._patternFormatter(ownTimePattern, zone) : this._intlFormatter({ hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }, zone);
+      this._timeFormatters.set(zone, formatter);
+    }
+    return formatter(dateTime);
+  }
+
+  /** The zone whose fields are printed now: the fixed one, else the device's of the moment. */
+  private _zoneNow(): string {
+    return this.timeZone ?? deviceZoneNow();
   }
 
   dateTime(dateTime: Date, options: { pattern?: string } = {}): string {
@@ -114,22 +143,22 @@ export class DisplayFormat {
     return this.decimalText(text);
   }
 
-  private _makeDateFormatter(pattern: string): DateFormatter {
+  private _makeDateFormatter(pattern: string, zone: string): DateFormatter {
     const skeleton = skeletons[pattern];
-    if (skeleton === undefined) return this._patternFormatter(pattern);
-    if (!this.usesOwnDatePatterns) return this._intlFormatter(skeleton);
-    return this._patternFormatter(ownDatePattern(this._languageCode, pattern) ?? 'dd.MM.yyyy');
+    if (skeleton === undefined) return this._patternFormatter(pattern, zone);
+    if (!this.usesOwnDatePatterns) return this._intlFormatter(skeleton, zone);
+    return this._patternFormatter(ownDatePattern(this._languageCode, pattern) ?? 'dd.MM.yyyy', zone);
   }
 
-  private _intlFormatter(options: Intl.DateTimeFormatOptions): DateFormatter {
-    const intl = new this._intl.DateTimeFormat(this.localeName, { ...options, timeZone: this.timeZone });
+  private _intlFormatter(options: Intl.DateTimeFormatOptions, zone: string): DateFormatter {
+    const intl = new this._intl.DateTimeFormat(this.localeName, { ...options, timeZone: zone });
     return (date) => intl.format(date);
   }
 
-  private _patternFormatter(pattern: string): DateFormatter {
+  /** A pattern of the device's zone reads the date's own local fields, which follow the device; a fixed zone is read in it. */
+  private _patternFormatter(pattern: string, zone: string): DateFormatter {
     const locale = dateFnsLocales[this._languageCode] ?? ru;
-    const zone = this.timeZone;
-    if (zone === undefined) return (date) => formatWithPattern(date, pattern, { locale });
+    if (this.timeZone === undefined) return (date) => formatWithPattern(date, pattern, { locale });
     const inZone = tz(zone);
     return (date) => formatWithPattern(date, pattern, { locale, in: inZone });
   }

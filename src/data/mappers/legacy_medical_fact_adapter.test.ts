@@ -4,6 +4,9 @@ import type { SqlValue } from '../../core/platform/sql';
 import { diarySourceHash } from '../../domain/models/canonical_diary_json';
 import { jsonReal } from '../../domain/utils/json_real';
 import { insulinRecordRow } from '../datasources/local/database_schema_test_fixtures';
+import { DateTime } from '../../domain/utils/date_time';
+import { olderRecordEvidence } from '../../services/backup/older_record_evidence';
+import { InsulinRecordMapper } from './insulin_record_mapper';
 import { LegacyMedicalFactAdapter } from './legacy_medical_fact_adapter';
 
 /** A manual entry (no save id, measurement type "BREAKFAST") unless `over` says otherwise. */
@@ -160,6 +163,30 @@ describe('LegacyMedicalFactAdapter.keysIfAlwaysDerived', () => {
         profileId: administration?.profileId,
         injectionLogId: administration?.injectionLogId,
       });
+    }
+  });
+});
+
+describe('the evidence of an older file restored in another zone than the device is in now', () => {
+  it.each([
+    { name: 'a morning dose', timestamp: '2027-01-01T08:19:00.000', localDate: '2027-01-01', localTime: '08:19:00.000' },
+    { name: 'a late correction stays on its own date', timestamp: '2026-12-30T22:30:00.000', localDate: '2026-12-30', localTime: '22:30:00.000' },
+  ])('reads the time the file stored without a zone as the diary reads it now, not at the offset of the restore ($name)', ({ timestamp, localDate, localTime }) => {
+    const savedZone = process.env.TZ;
+    try {
+      process.env.TZ = 'Europe/Moscow';
+      const row = legacyRow({ timestamp, glucose: 6.5 });
+      const evidence = olderRecordEvidence(InsulinRecordMapper.fromJson(row), false);
+      process.env.TZ = 'Asia/Almaty';
+      const [administration, current] = LegacyMedicalFactAdapter.fromInsulinRow({ ...row, legacy_fact_evidence_json: JSON.stringify(evidence) });
+      const inAlmaty = DateTime.localOf(...(localDate.split('-').map(Number) as [number, number, number]), ...(localTime.slice(0, 5).split(':').map(Number) as [number, number])).toUtc();
+      for (const fact of [administration!, current!]) {
+        expect(fact.status).toBe('confirmed');
+        expect(fact.context).toMatchObject({ localDate, localTime, utcOffsetMinutes: 300 });
+        expect(fact.context.occurredAtUtc?.ms).toBe(inAlmaty.ms);
+      }
+    } finally {
+      process.env.TZ = savedZone;
     }
   });
 });

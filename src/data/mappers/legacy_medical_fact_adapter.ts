@@ -1,6 +1,7 @@
 import { FormatException } from '../../core/error';
 import { canonicalTextList, diarySourceHash } from '../../domain/models/canonical_diary_json';
 import { DiaryEventContext } from '../../domain/models/diary_event_context';
+import { atDeviceOffsetNow } from '../../domain/services/diary_record_event_builder';
 import type { JsonObject } from '../../domain/models/diary_json';
 import { isJsonObject } from '../../domain/models/diary_json';
 import type { MedicalDiaryFactKind } from '../../domain/models/medical_diary_fact';
@@ -153,7 +154,8 @@ export const LegacyMedicalFactAdapter = {
           ? DiaryEventContext.fromLegacyTimestamp(textOrNull(field(row, ...shape.time), shape.time[0]), {
               origin: isCalculation ? 'calculatorSnapshot' : 'legacy',
             })
-          : (contexts.get(legacyRole) ?? DiaryEventContext.fromJson(evidenceContext as JsonObject));
+          : // A time the file stored without a zone reads as the diary reads it, in the device's zone now.
+            atDeviceOffsetNow(contexts.get(legacyRole) ?? DiaryEventContext.fromJson(evidenceContext as JsonObject));
       const fact = new MedicalDiaryFact({
         id: `legacy:${canonicalTextList(recordId, legacyRole)}`,
         profileId,

@@ -71,6 +71,31 @@ function atDeviceOffset(legacy: DiaryEventContext, instant: DateTime): DiaryEven
   });
 }
 
+/**
+ * A context kept for a time stored without a zone, read again as the diary reads that time now:
+ * its wall-clock date and time at the device's offset of this moment, not of the moment the
+ * context was written (a restore in another zone). Any other context comes back as it is.
+ */
+export function atDeviceOffsetNow(context: DiaryEventContext): DiaryEventContext {
+  if (!context.reasonCodes.includes(zoneOfDeviceNowReason) || context.localDate === null || context.localTime === null) return context;
+  const date = /^(\d{4})-(\d{2})-(\d{2})$/.exec(context.localDate);
+  const time = /^(\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3}))?)?$/.exec(context.localTime);
+  if (date === null || time === null) return context;
+  const local = DateTime.localOf(
+    Number(date[1]),
+    Number(date[2]),
+    Number(date[3]),
+    Number(time[1]),
+    Number(time[2]),
+    Number(time[3] ?? 0),
+    Number((time[4] ?? '0').padEnd(3, '0')),
+  );
+  const instant = local.toUtc();
+  const offset = -new Date(instant.ms).getTimezoneOffset();
+  if (context.occurredAtUtc?.ms === instant.ms && context.utcOffsetMinutes === offset) return context;
+  return new DiaryEventContext({ ...context, occurredAtUtc: instant, utcOffsetMinutes: offset });
+}
+
 /** The offset of a zone at an instant; none for an id the platform does not know. */
 function knownZoneOffsetAt(zone: string, ms: number): number | null {
   try {

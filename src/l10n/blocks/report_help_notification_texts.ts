@@ -81,6 +81,8 @@ export interface ReportHelpNotificationTexts {
   readonly medNotificationRecordedBody: string;
   readonly notificationExtraMealOpen: string;
   notificationBasalGroupBody(doses: string): string;
+  /** The basal reminder shown well after its time (a device asleep, every window closed): it says when the dose was due. */
+  notificationBasalGroupLateBody(doses: string, time: string): string;
   readonly notificationBasalGroupExpandedBody: string;
   readonly notificationSplitControlTitle: string;
   readonly notificationChannelSugarControlName: string;
@@ -177,6 +179,7 @@ const ru: ReportHelpNotificationTexts = {
   medNotificationRecordedBody: 'Повторного напоминания не будет. Отметку можно изменить в Velkaro.',
   notificationExtraMealOpen: 'Нажмите для открытия расписания.',
   notificationBasalGroupBody: (doses) => `${doses}. Внесите записи в дневник. Нажмите для настроек`,
+  notificationBasalGroupLateBody: (doses, time) => `${doses} в ${time}. Напоминание пришло с опозданием: если доза уже введена, не вводите её повторно.`,
   notificationBasalGroupExpandedBody: 'Напоминание о базальном инсулине. Внесите записи в дневник. Нажмите для перехода к настройкам.',
   notificationSplitControlTitle: 'Замер сахара и вторая часть дозы',
   notificationChannelSugarControlName: 'Контроль сахара',
@@ -273,6 +276,7 @@ const en: ReportHelpNotificationTexts = {
   medNotificationRecordedBody: 'There won’t be another reminder. You can change the record in Velkaro.',
   notificationExtraMealOpen: 'Tap to open your schedule.',
   notificationBasalGroupBody: (doses) => `${doses}. Record your injections in the diary. Tap for settings.`,
+  notificationBasalGroupLateBody: (doses, time) => `${doses} at ${time}. This reminder comes late: if you have already injected this dose, do not inject it again.`,
   notificationBasalGroupExpandedBody: 'Basal insulin reminder. Record your injections in the diary. Tap for settings.',
   notificationSplitControlTitle: 'Glucose check and second part of the dose',
   notificationChannelSugarControlName: 'Glucose checks',
@@ -369,6 +373,7 @@ const kk: ReportHelpNotificationTexts = {
   medNotificationRecordedBody: 'Қайталама еске салғыш болмайды. Белгіні Velkaro-да өзгертуге болады.',
   notificationExtraMealOpen: 'Кестені ашу үшін басыңыз.',
   notificationBasalGroupBody: (doses) => `${doses}. Күнделікке жазбалар қосыңыз. Параметрлерді ашу үшін басыңыз`,
+  notificationBasalGroupLateBody: (doses, time) => `${doses}, уақыты ${time}. Еске салғыш кешігіп келді: доза енгізілген болса, оны қайта енгізбеңіз.`,
   notificationBasalGroupExpandedBody: 'Базальды инсулин туралы еске салғыш. Күнделікке жазбалар қосыңыз. Параметрлерді ашу үшін басыңыз.',
   notificationSplitControlTitle: 'Қант өлшеу және дозаның екінші бөлігі',
   notificationChannelSugarControlName: 'Қант бақылауы',
@@ -465,6 +470,7 @@ const uk: ReportHelpNotificationTexts = {
   medNotificationRecordedBody: 'Повторного нагадування не буде. Позначку можна змінити у Velkaro.',
   notificationExtraMealOpen: 'Натисніть, щоб відкрити розклад.',
   notificationBasalGroupBody: (doses) => `${doses}. Додайте записи до щоденника. Натисніть, щоб відкрити налаштування.`,
+  notificationBasalGroupLateBody: (doses, time) => `${doses} о ${time}. Нагадування прийшло із запізненням: якщо дозу вже введено, не вводьте її повторно.`,
   notificationBasalGroupExpandedBody: 'Нагадування про базальний інсулін. Додайте записи до щоденника. Натисніть, щоб відкрити налаштування.',
   notificationSplitControlTitle: 'Вимірювання цукру і друга частина дози',
   notificationChannelSugarControlName: 'Контроль цукру',
@@ -561,6 +567,7 @@ const uz: ReportHelpNotificationTexts = {
   medNotificationRecordedBody: 'Takroriy eslatma boʻlmaydi. Belgini Velkaro ilovasida oʻzgartirish mumkin.',
   notificationExtraMealOpen: 'Jadvalni ochish uchun bosing.',
   notificationBasalGroupBody: (doses) => `${doses} — kundalikka yozuvlarni kiriting. Sozlamalarni ochish uchun bosing`,
+  notificationBasalGroupLateBody: (doses, time) => `${doses}, vaqti ${time}. Eslatma kechikib keldi: agar doza allaqachon kiritilgan bo‘lsa, uni qayta kiritmang.`,
   notificationBasalGroupExpandedBody: 'Bazal insulin haqida eslatma. Kundalikka yozuvlarni kiriting. Sozlamalarni ochish uchun bosing.',
   notificationSplitControlTitle: 'Qandni oʻlchash va dozaning ikkinchi qismi',
   notificationChannelSugarControlName: 'Qand nazorati',

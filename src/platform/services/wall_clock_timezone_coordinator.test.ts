@@ -75,6 +75,23 @@ describe('WallClockTimezoneCoordinator alignment', () => {
     }
   });
 
+  it('a start in a new zone whose first meal plan wrote the snapshot before the alignment still re-plans everything by the new zone', async () => {
+    const world = await wallClockCoordinatorSetUp(now, 'Europe/Moscow');
+    process.env.TZ = 'Europe/Moscow';
+    try {
+      expect(await align(true)).toBe(true);
+      world.moveTo('America/New_York');
+      // A plan of the new start writes the snapshot in the device's new zone first.
+      await world.service._persistWallClockSnapshot({ mealSlots: [] });
+      world.sync.mockClear();
+      expect(await align()).toBe(true);
+      expect(world.sync).toHaveBeenCalledExactlyOnceWith({ force: true });
+      expect(world.store.getString(lastTimezoneIdKey)).toBe('America/New_York');
+    } finally {
+      process.env.TZ = 'Europe/Berlin';
+    }
+  });
+
   it('while native alarms are active realigns even in the same zone', async () => {
     const world = await wallClockCoordinatorSetUp(now);
     await world.store.setString(lastTimezoneIdKey, 'Europe/Berlin');

@@ -237,26 +237,14 @@ export class WallClockTimezoneCoordinator {
       const refreshing = service.notificationLanguageRefreshActive(context);
       // Inside a language refresh nothing is cancelled first, so the weekly plan must leave out
       // the dates whose time was changed or cancelled; those are read once, here.
-      const excluded = new Map<string, DateTime[]>();
+      let excluded: ReadonlyMap<string, readonly DateTime[]> = new Map();
       let overrides: ReadonlyMap<string, number> | null = null;
       let cancelled: readonly { readonly date: DateTime; readonly itemId: string }[] | null = null;
       if (refreshing) {
-        const allOverrides = await overridesStore.getAllOverrides();
-        cancelled = await cancelledStore.getAll();
-        const exclude = (itemId: string, date: DateTime) => excluded.set(itemId, [...(excluded.get(itemId) ?? []), date]);
-        for (const key of allOverrides.keys()) {
-          const split = key.lastIndexOf('_');
-          if (split < 0) continue;
-          const date = isoLocalDate(key.slice(split + 1));
-          if (date !== null) exclude(key.slice(0, split), date);
-        }
-        const cancelledKeys = new Set<string>();
-        for (const occurrence of cancelled) {
-          const midnight = localMidnightOf(occurrence.date);
-          exclude(occurrence.itemId, midnight);
-          cancelledKeys.add(`${occurrence.itemId}_${isoDateText(midnight)}`);
-        }
-        overrides = new Map([...allOverrides].filter(([key]) => !cancelledKeys.has(key)));
+        const changed = changedMealDatesOf(await overridesStore.getAllOverrides(), await cancelledStore.getAll());
+        cancelled = changed.cancelled;
+        overrides = changed.overrides;
+        excluded = changed.excluded;
       }
       await meals.restoreMealScheduleNotifications(() => items.getAll(), { daysAhead: replanDaysAhead, bypassThrottle: true, excludedDates: excluded }, context);
       const refreshOverrides = overrides;
@@ -309,6 +297,39 @@ export class WallClockTimezoneCoordinator {
     await preferences.reload();
     if (!fullyPlaced(result.report) || preferences.getBool(wallClockNativeActiveKey) === true) service.recordNotificationLanguageRefreshFailure(context);
   }
+}
+
+/**
+ * The meal dates whose time was changed or cancelled, per item, for a plan that must leave them out
+ * (nothing is cancelled first, or an occurrence would be shown before its change is placed again),
+ * with the changed times that are not cancelled.
+ */
+export function changedMealDatesOf(
+  allOverrides: ReadonlyMap<string, number>,
+  cancelled: readonly { readonly date: DateTime; readonly itemId: string }[],
+): { excluded: ReadonlyMap<string, readonly DateTime[]>; overrides: ReadonlyMap<string, number>; cancelled: readonly { readonly date: DateTime; readonly itemId: string }[] } {
+  const excluded = new Map<string, DateTime[]>();
+  const exclude = (itemId: string, date: DateTime) => excluded.set(itemId, [...(excluded.get(itemId) ?? []), date]);
+  for (const key of allOverrides.keys()) {
+    const split = key.lastIndexOf('_');
+    if (split < 0) continue;
+    const date = isoLocalDate(key.slice(split + 1));
+    if (date !== null) exclude(key.slice(0, split), date);
+  }
+  const cancelledKeys = new Set<string>();
+  for (const occurrence of cancelled) {
+    const midnight = localMidnightOf(occurrence.date);
+    exclude(occurrence.itemId, midnight);
+    cancelledKeys.add(`${occurrence.itemId}_${isoDateText(midnight)}`);
+  }
+  return { excluded, overrides: new Map([...allOverrides].filter(([key]) => !cancelledKeys.has(key))), cancelled };
+}
+
+/** The meal dates left out of a plan, by `changedMealDatesOf`, from the container's stores. */
+export async function changedMealDatesFrom(container: Container): Promise<ReadonlyMap<string, readonly DateTime[]>> {
+  const overrides = await container.get(tokens.MealScheduleTimeOverridesRepositoryToken).getAllOverrides();
+  const cancelled = await container.get(tokens.CancelledMealOccurrenceRepositoryToken).getAll();
+  return changedMealDatesOf(overrides, cancelled).excluded;
 }
 
 const pad2 = (value: number) => String(value).padStart(2, '0');

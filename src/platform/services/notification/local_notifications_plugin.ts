@@ -42,6 +42,8 @@ export interface ZonedNotificationRequest {
   readonly payload: string;
   readonly details: NotificationDetails;
   readonly repeat?: NotificationRepeat;
+  /** The text shown instead of `body` when the notification is shown well after its time; `body` where none is given. */
+  readonly lateBody?: string;
 }
 
 /** An entry of the plug-in's pending list. */

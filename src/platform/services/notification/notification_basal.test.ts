@@ -28,6 +28,8 @@ describe('basal notifications', () => {
       mode: 'exactAllowWhileIdle',
       title: 'Базальный инсулин',
       body: 'Тресиба: 12 ед, Лантус: 8,5 ед. Внесите записи в дневник. Нажмите для настроек',
+      // Shown late, it says when the doses were due.
+      lateBody: 'Тресиба: 12 ед, Лантус: 8,5 ед в 22:00. Напоминание пришло с опозданием: если доза уже введена, не вводите её повторно.',
       details: { channelId: 'injection_channel', category: 'alarm', fullScreenIntent: true, bigText: { summaryText: 'Velkaro' } },
     });
     const snapshot = JSON.parse(store.getString('velkaro_wall_clock_snapshot')!) as { slots: Record<string, unknown>[] };

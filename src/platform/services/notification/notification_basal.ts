@@ -53,9 +53,16 @@ function groupByTimeOfDay(items: readonly BasalReminderItem[]): BasalGroup[] {
   return [...groups.values()];
 }
 
-function groupTexts(group: BasalGroup, strings: AppLocalizations): { title: string; body: string; bigText: string } {
-  const lines = group.items.map((item) => `${item.insulinName}: ${notificationDoseAmount(strings, item.dose)}`);
-  return { title: strings.diaryInsBasalInsulin, body: strings.notificationBasalGroupBody(lines.join(', ')), bigText: strings.notificationBasalGroupExpandedBody };
+function groupTexts(group: BasalGroup, strings: AppLocalizations): { title: string; body: string; lateBody: string; bigText: string } {
+  const doses = group.items.map((item) => `${item.insulinName}: ${notificationDoseAmount(strings, item.dose)}`).join(', ');
+  const time = `${String(group.hour).padStart(2, '0')}:${String(group.minute).padStart(2, '0')}`;
+  return {
+    title: strings.diaryInsBasalInsulin,
+    body: strings.notificationBasalGroupBody(doses),
+    // Shown late, the reminder says when the dose was due, so that a dose already given is not given again.
+    lateBody: strings.notificationBasalGroupLateBody(doses, time),
+    bigText: strings.notificationBasalGroupExpandedBody,
+  };
 }
 
 /**
@@ -121,7 +128,7 @@ export class NotificationBasalX implements BasalReminderNotifications {
             const date = zoneDateOf(atMs, zone);
             const id = notificationIdHash(`${groupIdKeyPrefix(group)}_${date.year}_${date.month}_${date.day}`);
             try {
-              await this._zonedScheduleExactOrInexact(texts.body, id, details, groupPayload(group), atMs, texts.title);
+              await this._zonedScheduleExactOrInexact(texts.body, id, details, groupPayload(group), atMs, texts.title, texts.lateBody);
               count += 1;
             } catch (error) {
               service.recordNotificationLanguageRefreshFailure(context);
@@ -182,8 +189,8 @@ export class NotificationBasalX implements BasalReminderNotifications {
   }
 
   /** Exact first, inexact after any error; an error of the second attempt goes to the caller. */
-  async _zonedScheduleExactOrInexact(body: string, id: number, details: NotificationDetails, payload: string, atMs: number, title: string): Promise<void> {
-    const request = { id, title, body, atMs, zone: this._service.localZone, payload, details };
+  async _zonedScheduleExactOrInexact(body: string, id: number, details: NotificationDetails, payload: string, atMs: number, title: string, lateBody?: string): Promise<void> {
+    const request = { id, title, body, atMs, zone: this._service.localZone, payload, details, ...(lateBody === undefined ? {} : { lateBody }) };
     try {
       await this._service.plugin.zonedSchedule({ ...request, mode: 'exactAllowWhileIdle' });
     } catch (error) {

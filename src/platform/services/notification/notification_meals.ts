@@ -44,6 +44,11 @@ export interface MealNotificationOptions {
   readonly excludedDates?: readonly DateTime[];
   /** Whether the user may be asked for the notification permission; true by default. */
   readonly requestPermission?: boolean;
+  /**
+   * Occurrences from this instant on that are already due are placed as well, so that they are
+   * shown at once as missed: the day's meals a sleeping device never had placed.
+   */
+  readonly missedSince?: number;
 }
 
 export interface MealRestoreOptions {
@@ -51,6 +56,8 @@ export interface MealRestoreOptions {
   readonly daysAhead?: number;
   /** Per item id, local-midnight dates left out. */
   readonly excludedDates?: ReadonlyMap<string, readonly DateTime[]>;
+  /** See `MealNotificationOptions.missedSince`. */
+  readonly missedSince?: number;
 }
 
 /** The part of the meal notifications the meal schedule's holder uses. */
@@ -85,7 +92,7 @@ export class NotificationMealsX implements MealScheduleNotifications {
 
   scheduleMealScheduleNotificationsForItem(
     item: MealScheduleItem,
-    { daysAhead = 1, excludedDates = [], requestPermission = true }: MealNotificationOptions = {},
+    { daysAhead = 1, excludedDates = [], requestPermission = true, missedSince }: MealNotificationOptions = {},
     outer?: NotificationTaskContext,
   ): Promise<void> {
     const service = this._service;
@@ -109,7 +116,9 @@ export class NotificationMealsX implements MealScheduleNotifications {
       const minute = item.timeMinutes % 60;
       const strings = service.notificationStrings(context);
       let count = 0;
-      for (const atMs of dailyWallFirings(service.ports.now(), zone, hour, minute, daysAhead)) {
+      const now = service.ports.now();
+      const missed = missedSince === undefined ? [] : dailyWallFirings(missedSince, zone, hour, minute, 1).filter((atMs) => atMs <= now);
+      for (const atMs of [...missed, ...dailyWallFirings(now, zone, hour, minute, daysAhead)]) {
         const date = zoneDateOf(atMs, zone);
         if (zoneWeekday(atMs, zone) !== weekday || excluded.has(zoneDateText(date))) continue;
         const placed = await this._place(this._planNotification(item, null, mealDateIdKey(item.id, date), atMs, strings), {
@@ -302,7 +311,7 @@ export class NotificationMealsX implements MealScheduleNotifications {
 
   restoreMealScheduleNotifications(
     loadItems: () => Promise<readonly MealScheduleItem[]>,
-    { bypassThrottle = false, daysAhead = 1, excludedDates = new Map() }: MealRestoreOptions = {},
+    { bypassThrottle = false, daysAhead = 1, excludedDates = new Map(), missedSince }: MealRestoreOptions = {},
     outer?: NotificationTaskContext,
   ): Promise<void> {
     const service = this._service;
@@ -327,27 +336,40 @@ export class NotificationMealsX implements MealScheduleNotifications {
       const strings = service.notificationStrings(context);
       const slots: WallClockReminderSlot[] = [];
       for (const item of enabled) {
-        await this.scheduleMealScheduleNotificationsForItem(item, { daysAhead, excludedDates: excludedDates.get(item.id) ?? [], requestPermission: false }, context);
+        await this.scheduleMealScheduleNotificationsForItem(item, { daysAhead, excludedDates: excludedDates.get(item.id) ?? [], requestPermission: false, missedSince }, context);
         slots.push(mealWallClockSlot(item, strings, daysAhead));
       }
       await service._mergeAndPersistWallClockSnapshot({ mealSlots: slots }, context);
     }, outer);
   }
 
-  /** Once per calendar day, never throttled. */
-  /** True when a new day had begun and the plan was restored. */
-  async restoreMealScheduleNotificationsIfNewDay(loadItems: () => Promise<readonly MealScheduleItem[]>, context?: NotificationTaskContext): Promise<boolean> {
+  /**
+   * Once per calendar day, never throttled; true when a new day had begun and the plan was
+   * restored. A day whose midnight passed unseen (a device asleep over it) gets its meals since
+   * then placed as well, those already due shown at once as missed, as a start shows them; the
+   * dates of `excludedDates` (a changed time, a cancelled occurrence) are left out for the caller
+   * to place again.
+   */
+  async restoreMealScheduleNotificationsIfNewDay(
+    loadItems: () => Promise<readonly MealScheduleItem[]>,
+    context?: NotificationTaskContext,
+    excludedDates?: () => Promise<ReadonlyMap<string, readonly DateTime[]>>,
+  ): Promise<boolean> {
     const service = this._service;
     await service.initialize();
     const last = service._lastMealScheduleRestoreAt;
+    let missedSince: number | undefined;
     if (last !== null) {
       const zone = service.localZone;
-      const today = zoneDateOf(service.ports.now(), zone);
+      const now = service.ports.now();
+      const today = zoneDateOf(now, zone);
       const then = zoneDateOf(last, zone);
       if (Date.UTC(today.year, today.month - 1, today.day) <= Date.UTC(then.year, then.month - 1, then.day)) return false;
+      missedSince = Math.max(last + 1, zonedWallTime(zone, today, 0, 0));
     }
     service._lastMealScheduleRestoreAt = null;
-    await this.restoreMealScheduleNotifications(loadItems, { daysAhead: 1 }, context);
+    const excluded = missedSince === undefined || excludedDates === undefined ? undefined : await excludedDates();
+    await this.restoreMealScheduleNotifications(loadItems, { daysAhead: 1, missedSince, ...(excluded === undefined ? {} : { excludedDates: excluded }) }, context);
     Logger.d(tag, 'Восстановление уведомлений режима питания при смене суток выполнено');
     return true;
   }

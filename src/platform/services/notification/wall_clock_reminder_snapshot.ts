@@ -159,9 +159,15 @@ export class WallClockReminderSnapshotStore {
     }
   }
 
+  /**
+   * The snapshot, and its zone as the last aligned one only when none is stored yet: a plan made
+   * after a change of zone, ahead of the alignment, must leave the former zone for the alignment
+   * to see, or nothing planned by the former zone's clock is moved.
+   */
   async save(snapshot: WallClockReminderSnapshot): Promise<void> {
     await this.saveSnapshot(snapshot);
-    await this.saveTimezoneId(snapshot.timezoneId);
+    const last = this.lastTimezoneId();
+    if (last === null || last === '') await this.saveTimezoneId(snapshot.timezoneId);
   }
 
   async saveTimezoneId(id: string): Promise<void> {

@@ -215,6 +215,66 @@ describe('WebLocalNotificationsPlugin', () => {
     expect(shown.map((item) => item.title)).toEqual(['Завтрак', 'Метформин', 'Метформин']);
   });
 
+  it('a reminder shown by the former zone\'s times is not shown again for its date by the new zone\'s after a reload or a new start', async () => {
+    const basal = (zone: string, atIso: string) => entry({ id: 41, title: 'Лантус: 12,5 ед.', payload: 'basal_group_l', zone, atMs: Date.parse(atIso) });
+    const first = await plugin(Date.parse('2027-01-04T04:00:00Z'));
+    // Moscow's 22:00 is New York's 14:00: shown by the page that planned it in Moscow.
+    await first.web.zonedSchedule(basal('Europe/Moscow', '2027-01-04T19:00:00Z'));
+    await first.clock.advance(16 * hour);
+    first.web.dispose();
+    expect(first.shown.map((item) => item.title)).toEqual(['Лантус: 12,5 ед.']);
+    // The next page, over the same stores, plans the date again at New York's 22:00, then the next date.
+    const { store } = await memoryPreferences();
+    const { surface, shown } = recordingSurface();
+    const clock = virtualTimers(first.clock.now());
+    const next = new WebLocalNotificationsPlugin(() => first.secure, async () => store, surface, clock);
+    await next.initialize({ defaultIcon: '', onTap: () => {}, onBackgroundAction: null });
+    await next.zonedSchedule(basal('America/New_York', '2027-01-05T03:00:00Z'));
+    await clock.advance(12 * hour);
+    await next.zonedSchedule(basal('America/New_York', '2027-01-06T03:00:00Z'));
+    await clock.advance(24 * hour);
+    expect(shown.map((item) => item.title)).toEqual(['Лантус: 12,5 ед.']);
+  });
+
+  it('a meal a sleep kept from being placed, placed after waking at its past time, is shown at once; placed again, it is not shown twice', async () => {
+    const breakfast = entry({ id: 51, title: 'Завтрак', payload: 'meal_schedule_mon-0', zone: 'Europe/Berlin', atMs: Date.parse('2027-01-04T06:30:00Z') });
+    const { web, shown, clock } = await plugin(Date.parse('2027-01-03T22:00:00Z'));
+    clock.jump(10 * hour);
+    await web.zonedSchedule(breakfast);
+    await clock.advance(0);
+    expect(shown.map((item) => item.title)).toEqual(['Завтрак']);
+    // The same occurrence pending and asleep over its time, then placed again by the new day's re-plan.
+    const lunch = entry({ id: 52, title: 'Обед', payload: 'meal_schedule_mon-1', zone: 'Europe/Berlin', atMs: clock.now() + hour });
+    await web.zonedSchedule(lunch);
+    clock.jump(2 * hour);
+    await web.zonedSchedule(breakfast);
+    await web.zonedSchedule(lunch);
+    await clock.advance(hour);
+    expect(shown.map((item) => item.title)).toEqual(['Завтрак', 'Обед']);
+  });
+
+  it.each([
+    { name: 'slept through by an open page', late: true },
+    { name: 'shown on time', late: false },
+  ])('a reminder with a late text shows it only when shown well after its time ($name)', async ({ late }) => {
+    const start = Date.parse('2027-01-04T18:00:00Z');
+    const basal = entry({ id: 61, title: 'Базальный инсулин', body: 'Лантус: 12,5 ед. Внесите записи', lateBody: 'Лантус: 12,5 ед в 22:00. Напоминание пришло с опозданием', payload: 'basal_reminder_group_22_0', zone: 'Europe/Moscow', atMs: Date.parse('2027-01-04T19:00:00Z') });
+    const { store } = await memoryPreferences();
+    const shown: string[] = [];
+    const surface: WebNotificationSurface = { ...recordingSurface().surface, display: async ({ body }) => void shown.push(body) };
+    const clock = virtualTimers(start);
+    const web = new WebLocalNotificationsPlugin(() => new MemorySecureStore(), async () => store, surface, clock);
+    await web.initialize({ defaultIcon: '', onTap: () => {}, onBackgroundAction: null });
+    await web.zonedSchedule(basal);
+    if (late) {
+      // Asleep over 22:00; on waking the new day's re-plan places the reminder again.
+      clock.jump(11 * hour);
+      await web.zonedSchedule(basal);
+    }
+    await clock.advance(late ? 0 : hour);
+    expect(shown).toEqual([late ? 'Лантус: 12,5 ед в 22:00. Напоминание пришло с опозданием' : 'Лантус: 12,5 ед. Внесите записи']);
+  });
+
   it('moves a daily entry on by a day in its zone', async () => {
     const { web, shown, clock } = await plugin(start);
     await web.zonedSchedule(entry({ id: 5, payload: 'meal_schedule_m1', repeat: 'time' }));

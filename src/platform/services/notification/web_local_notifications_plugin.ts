@@ -23,6 +23,12 @@ const tag = 'NotificationService';
 
 /** The sealed pending list: it names medications and doses, so it is kept in the secure store. */
 export const webLocalNotificationsKey = 'velkaro_local_notifications_v1';
+/**
+ * The reminders shown lately, by id and planned local date, with the zone each was planned in: kept
+ * beside the pending list, so that a reload or a new start in another zone does not show the same
+ * date's reminder again by the new zone's times.
+ */
+export const webShownOccurrencesKey = 'velkaro_local_notifications_shown_v1';
 /** Where an earlier build kept the list in the clear; read once and removed. */
 export const legacyLocalNotificationScheduleKey = 'velkaro_local_notification_schedule';
 
@@ -98,7 +104,8 @@ function isStoredEntry(value: unknown): value is StoredEntry {
     androidScheduleModes.includes(item.mode as never) &&
     typeof item.details === 'object' &&
     item.details !== null &&
-    (item.repeat === undefined || item.repeat === 'time' || item.repeat === 'dayOfWeekAndTime')
+    (item.repeat === undefined || item.repeat === 'time' || item.repeat === 'dayOfWeekAndTime') &&
+    (item.lateBody === undefined || typeof item.lateBody === 'string')
   );
 }
 
@@ -123,7 +130,7 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
   // The ids shown as missed (at the start, or on waking): the re-plan that follows cancels those ids and must not take them off the screen.
   private readonly _shownAsMissed = new Set<number>();
   // The occurrences shown lately, by id and planned local date: the zone each was planned in and when it was shown.
-  private readonly _shownOccurrences = new Map<string, { zone: string; shownAt: number }>();
+  private readonly _shownOccurrences = new Map<string, { zone: string; shownAt: number; atMs?: number }>();
 
   constructor(
     private readonly _secure: () => SecureKeyStore,
@@ -227,18 +234,43 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
   /**
    * A reminder's id names its planned occurrence (the item and its local date), so one shown by
    * the times of the zone it was planned in, and planned again for the same date after a change of
-   * zone, would ask for the same dose twice: the second is not shown. A re-plan in the same zone
-   * (a changed time) is shown as planned.
+   * zone, would ask for the same dose twice: the second is not shown, nor the same occurrence
+   * placed again at the same time once shown (a re-plan after a sleep). A re-plan in the same zone
+   * at a changed time is shown as planned.
    */
-  private _shownInOtherZone(entry: StoredEntry): boolean {
+  private async _shownInOtherZone(entry: StoredEntry): Promise<boolean> {
     const now = this._clock.now();
     for (const [key, shown] of this._shownOccurrences) if (now - shown.shownAt > occurrenceMemoryMs) this._shownOccurrences.delete(key);
     const date = zoneDateOf(entry.atMs, entry.zone);
     const key = `${entry.id}|${date.year}-${date.month}-${date.day}`;
     const earlier = this._shownOccurrences.get(key);
-    if (earlier !== undefined && earlier.zone !== entry.zone) return true;
-    this._shownOccurrences.set(key, { zone: entry.zone, shownAt: now });
+    if (earlier !== undefined && (earlier.zone !== entry.zone || earlier.atMs === entry.atMs)) return true;
+    this._shownOccurrences.set(key, { zone: entry.zone, shownAt: now, atMs: entry.atMs });
+    await this._persistShown();
     return false;
+  }
+
+  private async _persistShown(): Promise<void> {
+    try {
+      const shown = [...this._shownOccurrences].map(([key, { zone, shownAt, atMs }]) => ({ key, zone, shownAt, atMs }));
+      await this._secure().write(webShownOccurrencesKey, JSON.stringify(shown));
+    } catch (error) {
+      Logger.w(tag, `Не удалось сохранить показанные напоминания: ${String(error)}`);
+    }
+  }
+
+  private async _readShown(): Promise<void> {
+    try {
+      const text = await this._secure().read(webShownOccurrencesKey);
+      const stored: unknown = text === null ? [] : JSON.parse(text);
+      for (const item of Array.isArray(stored) ? (stored as unknown[]) : []) {
+        const { key, zone, shownAt, atMs } = (item ?? {}) as { key?: unknown; zone?: unknown; shownAt?: unknown; atMs?: unknown };
+        if (typeof key !== 'string' || typeof zone !== 'string' || typeof shownAt !== 'number' || !Number.isFinite(shownAt)) continue;
+        this._shownOccurrences.set(key, { zone, shownAt, ...(typeof atMs === 'number' && Number.isFinite(atMs) ? { atMs } : {}) });
+      }
+    } catch (error) {
+      Logger.w(tag, `Не удалось прочитать показанные напоминания: ${String(error)}`);
+    }
   }
 
   private _sorted(): StoredEntry[] {
@@ -246,7 +278,9 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
   }
 
   private _load(): Promise<void> {
-    this._loaded ??= this._readStored().then(() => this._catchUp());
+    this._loaded ??= this._readStored()
+      .then(() => this._readShown())
+      .then(() => this._catchUp());
     return this._loaded;
   }
 
@@ -394,12 +428,14 @@ export class WebLocalNotificationsPlugin implements LocalNotificationsPlugin {
       Logger.i(tag, `Уведомление ${entry.id} не показано: дневник принадлежит аккаунту, который не вошёл`);
       return;
     }
-    if (this._shownInOtherZone(entry)) {
+    if (await this._shownInOtherZone(entry)) {
       Logger.i(tag, `Уведомление ${entry.id} не показано: то же напоминание этих суток уже показано по времени прежнего часового пояса`);
       return;
     }
+    // Shown well after its time (missed while no window ran, or slept through), it says so where it can.
+    const late = entry.lateBody !== undefined && this._clock.now() - entry.atMs >= sleptThroughMs;
     try {
-      await this._surface.display(entry);
+      await this._surface.display(late ? { ...entry, body: entry.lateBody as string } : entry);
     } catch (error) {
       Logger.w(tag, `Не удалось показать уведомление ${entry.id}: ${String(error)}`);
     }
