@@ -1,79 +1,34 @@
-// Browser tests: builds the test harness with the production pipeline, serves it on 127.0.0.1
-// and runs each case of cases.mjs in a fresh Chromium context (its own OPFS, IndexedDB, storage).
-// Cases marked `appServer: true` run against the app's own server serving the same build (started
-// once for the run, when a chosen case needs it), so that their sign-in meets the real "/api".
-// Both serve under the app's page policy (server/app_headers.js), whose reports come back here: a
-// case fails on any load, script or style the policy refused, in a page or in a worker.
-import { existsSync } from 'node:fs';
+// One share of the browser run, a child process of run.mjs: it serves the harness build (made once
+// by run.mjs) on 127.0.0.1 under the app's page policy, starts its own Chromium, and runs the cases
+// run.mjs hands it one at a time over IPC, each in a fresh browser context (its own OPFS, IndexedDB,
+// storage). Cases marked `appServer: true` run against the app's own server serving the same build
+// (this share's own, started at its first such case), so that their sign-in meets the real "/api".
+// Both serve under the page policy (server/app_headers.js), whose reports come back here: a case
+// fails on any load, script or style the policy refused, in a page or in a worker. What a case
+// prints goes back with its result, so that run.mjs prints each case whole.
 import { createServer } from 'node:http';
-import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { format } from 'node:util';
 import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
+import { preview } from 'vite';
 import { startAppServer } from './app_server.mjs';
 import { cases } from './cases.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const outDir = 'dist-e2e';
+const outDir = process.env.E2E_OUT_DIR ?? 'dist-e2e';
 // A bound for a case that hangs, not for its speed: on a loaded machine a long walk takes minutes.
 // A case's own bound can lengthen it, never shorten it.
 const caseTimeoutMs = 300_000;
+const executablePath = process.env.CHROMIUM_PATH;
+if (process.send === undefined || !executablePath) throw new Error('e2e/share.mjs is started by e2e/run.mjs (npm run test:e2e)');
 
-function findChromium() {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return existsSync(fromEnv) ? fromEnv : null;
-  const folders = (process.env.PATH ?? '').split(path.delimiter).filter(Boolean);
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    for (const folder of folders) {
-      const candidate = path.join(folder, name);
-      if (existsSync(candidate)) return candidate;
-    }
-  }
-  return null;
+/** What the running case printed, sent with its result; outside a case, straight to the share's output. */
+let printed = null;
+for (const method of ['log', 'info', 'warn', 'error', 'debug']) {
+  const original = console[method].bind(console);
+  console[method] = (...args) => (printed === null ? original(...args) : printed.push(format(...args)));
 }
 
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(
-    'No Chromium found for the browser tests. Install it (Debian/Ubuntu: apt-get install chromium) ' +
-      'or set CHROMIUM_PATH to the browser executable' +
-      (process.env.CHROMIUM_PATH ? ` (CHROMIUM_PATH=${process.env.CHROMIUM_PATH} does not exist).` : '.'),
-  );
-  process.exit(1);
-}
-
-await build({
-  root,
-  logLevel: 'warn',
-  // The harness runs the shared SQL contract suite, written for Vitest, in the page.
-  resolve: { alias: { vitest: path.join(root, 'e2e/vitest_shim.ts') } },
-  build: {
-    outDir,
-    emptyOutDir: true,
-    // The app's own page as well, so the server behaves as it does for the shipped app.
-    rolldownOptions: {
-      input: {
-        index: path.join(root, 'index.html'),
-        harness: path.join(root, 'e2e/harness.html'),
-        calculator: path.join(root, 'e2e/calculator_harness.html'),
-        food: path.join(root, 'e2e/food_harness.html'),
-        foodCart: path.join(root, 'e2e/food_cart_harness.html'),
-        coefficients: path.join(root, 'e2e/coefficient_harness.html'),
-        recordEditor: path.join(root, 'e2e/record_editor_harness.html'),
-        recordDetail: path.join(root, 'e2e/record_detail_harness.html'),
-        diary: path.join(root, 'e2e/diary_harness.html'),
-        profileSettings: path.join(root, 'e2e/profile_settings_harness.html'),
-        insulinSettings: path.join(root, 'e2e/insulin_settings_harness.html'),
-        coefficientAnalysis: path.join(root, 'e2e/coefficient_analysis_harness.html'),
-        mealSchedule: path.join(root, 'e2e/meal_schedule_harness.html'),
-        account: path.join(root, 'e2e/account_harness.html'),
-        menuOcr: path.join(root, 'e2e/menu_ocr_harness.html'),
-        aiAccess: path.join(root, 'e2e/ai_access_harness.html'),
-        emias: path.join(root, 'e2e/emias_harness.html'),
-      },
-    },
-  },
-});
 const refusals = await collectPolicyReports();
 // Read by the preview's headers plugin and passed on to the app's server with the environment.
 process.env.VELKARO_SERVER_CSP_REPORT_URI = refusals.reportUri;
@@ -81,23 +36,11 @@ process.env.VELKARO_SERVER_CSP_REPORT_URI = refusals.reportUri;
 // (set after the build, which the other pages share): the policy lets it reach the portal.
 process.env.VITE_EMIAS_PORTAL_ORIGIN = 'https://emias-portal.test';
 
-// E2E_ONLY=text runs only the cases whose name contains it; "a|b" those containing either.
-// E2E_SHARD=k/n runs the k-th of n shares of those (every n-th case from the k-th), for runs side by side.
-const only = (process.env.E2E_ONLY ?? '').split('|');
-const shard = /^(\d+)\/(\d+)$/.exec(process.env.E2E_SHARD ?? '1/1');
-if (shard === null || Number(shard[1]) < 1 || Number(shard[1]) > Number(shard[2])) throw new Error(`E2E_SHARD must read k/n with 1 ≤ k ≤ n, not "${process.env.E2E_SHARD}"`);
-const chosen = cases.filter(({ name }) => only.some((part) => name.includes(part))).filter((_, index) => index % Number(shard[2]) === Number(shard[1]) - 1);
-
 const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
 const address = server.httpServer.address();
 const previewOrigin = `http://127.0.0.1:${address.port}`;
+/** The app's server of this share, started for its first case that needs one. */
 let appServer = null;
-try {
-  if (chosen.some((entry) => entry.appServer)) appServer = await startAppServer(outDir);
-} catch (error) {
-  await new Promise((resolve) => server.httpServer.close(resolve));
-  throw error;
-}
 
 const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
 const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs });
@@ -281,42 +224,67 @@ function withTimeout(promise, ms) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-let passed = 0;
-let failed = 0;
-try {
-  for (const { name, test, timeoutMs, appServer: onAppServer } of chosen) {
-    const context = await browser.newContext();
-    const requests = trackRequests(context);
-    const extraContexts = [];
-    const log = [];
-    const serverSaidBefore = appServer?.output().length ?? 0;
-    const reportsBefore = refusals.count();
-    try {
-      const origin = onAppServer ? appServer.origin : previewOrigin;
-      await withTimeout(openHarness(context, log, { origin, extraContexts }).then(test), Math.max(timeoutMs ?? 0, caseTimeoutMs));
-      await new Promise((resolve) => setTimeout(resolve, reportGraceMs));
-      const refused = refusals.since(reportsBefore);
-      if (refused.length > 0) throw new Error(`the page policy refused ${refused.length} time(s), listed below`);
-      passed++;
-      console.log(`ok   ${name}`);
-    } catch (error) {
-      failed++;
-      console.log(`FAIL ${name}\n  ${error?.stack ?? error}`);
-      for (const refusal of refusals.since(reportsBefore)) console.log(`  | refused by the page policy: ${refusal}`);
-      await printPagesAtFailure([context, ...extraContexts], requests);
-      for (const line of log) console.log(`  | ${line}`);
-      const serverSaid = onAppServer ? appServer.output().slice(serverSaidBefore) : '';
-      if (serverSaid !== '') console.log(`  the app's server wrote:\n${serverSaid.trimEnd().replace(/^/gm, '  > ')}`);
-    } finally {
-      for (const other of extraContexts) await other.close();
-      await context.close();
-    }
+/** Runs `entry` in a fresh context; whether it passed and what it printed, the failure's details whole. */
+async function runCase({ name, test, timeoutMs, appServer: onAppServer }) {
+  const lines = [];
+  printed = lines;
+  let ok = false;
+  const context = await browser.newContext();
+  const requests = trackRequests(context);
+  const extraContexts = [];
+  const log = [];
+  const serverSaidBefore = appServer?.output().length ?? 0;
+  const reportsBefore = refusals.count();
+  try {
+    const origin = onAppServer ? appServer.origin : previewOrigin;
+    await withTimeout(openHarness(context, log, { origin, extraContexts }).then(test), Math.max(timeoutMs ?? 0, caseTimeoutMs));
+    await new Promise((resolve) => setTimeout(resolve, reportGraceMs));
+    const refused = refusals.since(reportsBefore);
+    if (refused.length > 0) throw new Error(`the page policy refused ${refused.length} time(s), listed below`);
+    ok = true;
+  } catch (error) {
+    console.log(`  ${error?.stack ?? error}`);
+    for (const refusal of refusals.since(reportsBefore)) console.log(`  | refused by the page policy: ${refusal}`);
+    await printPagesAtFailure([context, ...extraContexts], requests);
+    for (const line of log) console.log(`  | ${line}`);
+    const serverSaid = onAppServer ? appServer.output().slice(serverSaidBefore) : '';
+    if (serverSaid !== '') console.log(`  the app's server wrote:\n${serverSaid.trimEnd().replace(/^/gm, '  > ')}`);
+  } finally {
+    for (const other of extraContexts) await other.close();
+    await context.close();
+    printed = null;
   }
-} finally {
-  await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
-  await appServer?.stop();
-  await refusals.close();
+  return { ok, output: lines.join('\n') };
 }
-console.log(`${passed} passed, ${failed} failed`);
-process.exit(failed === 0 && passed > 0 ? 0 : 1);
+
+let closing = null;
+/** Ends the browser and the servers once; the share's process then ends by itself. */
+function close() {
+  closing ??= (async () => {
+    await browser.close();
+    await new Promise((resolve) => server.httpServer.close(resolve));
+    await appServer?.stop();
+    await refusals.close();
+    process.disconnect();
+  })();
+  return closing;
+}
+
+// run.mjs sends the index of a case in the list; the share answers with its result and is sent the
+// next, until it is told to stop. Should run.mjs go away, the share stops too.
+process.on('disconnect', () => void close());
+process.on('message', async (message) => {
+  if (message.stop) return void close();
+  const entry = cases[message.run];
+  const started = Date.now();
+  let result;
+  try {
+    // The share's app server starts outside the case's bound: its start is no part of the case.
+    if (entry.appServer) appServer ??= await startAppServer(outDir);
+    result = await runCase(entry);
+  } catch (error) {
+    result = { ok: false, output: `  the share could not run the case: ${error?.stack ?? error}` };
+  }
+  process.send({ ran: message.run, ...result, ms: Date.now() - started });
+});
+process.send({ ready: true });
