@@ -14,7 +14,10 @@ import { cases } from './cases.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = 'dist-e2e';
-/** The seconds each case took in a whole run on 8 cores, longest first: the order the queue hands them out in. */
+/**
+ * The seconds the cases of 20 s or more took in a whole run in 7 shares on 8 cores (at a machine load
+ * of 10–47), longest first: the order the queue hands them out in. A shorter case is not listed.
+ */
 const durationsFile = path.join(root, 'e2e/case_durations.json');
 /**
  * What one share may take of the machine's memory at its peak: its Chromium over the five-year
@@ -204,7 +207,7 @@ const passed = [...results.values()].filter(({ ok }) => ok).length;
 const neverRan = chosen.filter(({ index }) => !results.has(index));
 for (const { entry } of neverRan) console.log(`FAIL ${entry.name} [never ran: no share was left to run it]`);
 console.log(`browser cases took ${((Date.now() - startedAt) / 60_000).toFixed(1)} min in ${count} share(s)`);
-// E2E_DURATIONS_OUT=file writes the seconds each case took, for e2e/case_durations.json.
+// E2E_DURATIONS_OUT=file writes the seconds each case took, longest first, for e2e/case_durations.json.
 if (process.env.E2E_DURATIONS_OUT) {
   const seconds = [...results].sort((a, b) => b[1].ms - a[1].ms).map(([index, { ms }]) => [cases[index].name, Math.round(ms / 1000)]);
   writeFileSync(process.env.E2E_DURATIONS_OUT, `${JSON.stringify(Object.fromEntries(seconds), null, 2)}\n`);

@@ -224,8 +224,8 @@ function withTimeout(promise, ms) {
   return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
 }
 
-/** Runs `entry` in a fresh context; whether it passed and what it printed, the failure's details whole. */
-async function runCase({ name, test, timeoutMs, appServer: onAppServer }) {
+/** Runs a case in a fresh context: whether it passed, and what it printed with the failure's details whole. */
+async function runCase({ test, timeoutMs, appServer: onAppServer }) {
   const lines = [];
   printed = lines;
   let ok = false;
