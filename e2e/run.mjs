@@ -146,7 +146,7 @@ function startShare(number) {
   return new Promise((resolve) => {
     const child = fork(path.join(root, 'e2e/share.mjs'), [], {
       cwd: root,
-      env: { ...process.env, CHROMIUM_PATH: executablePath, E2E_OUT_DIR: outDir },
+      env: { ...process.env, CHROMIUM_PATH: executablePath, E2E_OUT_DIR: outDir, E2E_SHARES: String(count) },
       stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
     });
     let running = null;
