@@ -265,7 +265,7 @@ function close() {
     await new Promise((resolve) => server.httpServer.close(resolve));
     await appServer?.stop();
     await refusals.close();
-    process.disconnect();
+    if (process.connected) process.disconnect();
   })();
   return closing;
 }
