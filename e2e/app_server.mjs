@@ -13,13 +13,18 @@ import { readOutboxMail } from '../server/test/outbox_mail.js';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const startTimeoutMs = 30_000;
 
+/** Builds the server as `npm start` does, once for a run: each share then starts its own from it. */
+export async function buildAppServer() {
+  await build({ configFile: path.join(root, 'server/vite.config.ts'), logLevel: 'warn' });
+}
+
 /**
- * Builds the server and starts it on `appDir`; gives its origin, its outbox and `stop()`, which ends
- * the process and removes the data folder. Every case from this machine shares one client address,
- * so the per-address limit is raised: the per-account limits and locks stay as shipped.
+ * Starts the built server (`buildAppServer()`) on `appDir`; gives its origin, its outbox and
+ * `stop()`, which ends the process and removes the data folder. Every case from this machine shares
+ * one client address, so the per-address limit is raised: the per-account limits and locks stay as
+ * shipped.
  */
 export async function startAppServer(appDir) {
-  await build({ configFile: path.join(root, 'server/vite.config.ts') });
   const dataDir = await mkdtemp(path.join(tmpdir(), 'velkaro-e2e-server-'));
   const child = spawn(process.execPath, [path.join(root, 'dist-server/main.js')], {
     cwd: root,

@@ -182,8 +182,12 @@ export const diaryCardControlOfTakenOverRecordCase = {
     console.log(`     from the tap to the snackbar at ${cpuSlowdown}×: ${snackbarMs} ms, ${machineLoad()}`);
     const reloaded = await appPage(page.context(), 1);
     await openDiaryList(reloaded, origin, 'all');
-    // The card's summary row shows the follow-up value ("?" for none).
-    const shown = await reloaded.getByTestId(cardId).getByTestId('card-follow-up-glucose').innerText();
+    // The card's summary row shows the follow-up value ("?" for none). Cards are drawn only once a
+    // frame finds them near the screen (content-visibility): until that frame the row's text reads
+    // empty, so it is read once drawn.
+    const followUp = reloaded.getByTestId(cardId).getByTestId('card-follow-up-glucose');
+    await reloaded.waitForFunction((element) => element.innerText !== '', await followUp.elementHandle({ timeout: 60_000 }), { timeout: 60_000 });
+    const shown = await followUp.innerText();
     assert.equal(Number(shown.replace(',', '.')), typed, `after a reload the card shows the saved control glucose, not "${shown}"`);
     await reloaded.close();
   },

@@ -1,6 +1,6 @@
 // The figures of the measurement cases: the median and spread of a few runs beside a goal, and
 // the machine's load printed with them.
-import { cpus, loadavg } from 'node:os';
+import { availableParallelism, loadavg } from 'node:os';
 
 /** Starts measured per figure; the median and the spread over them are printed. */
 export const runs = 5;
@@ -20,7 +20,14 @@ export function figure(values, goal) {
   return `median ${ms(median)} (${ms(min)}–${ms(max)} over ${values.length} runs)${goal === undefined ? '' : median <= goal ? `, goal ≤ ${ms(goal)}` : `, MISSES goal ≤ ${ms(goal)}`}`;
 }
 
-/** The machine's load, printed with each measurement: the figures mean little without it. */
+/**
+ * The machine's load, printed with each measurement: the figures mean little without it. The cores
+ * are those the run may use (its affinity), and the shares the browser run's side by side.
+ */
 export function machineLoad() {
-  return `machine load ${loadavg().map((value) => value.toFixed(1)).join(' / ')} (1 / 5 / 15 min) on ${cpus().length} cores`;
+  const shares = Number(process.env.E2E_SHARES ?? 1);
+  return (
+    `machine load ${loadavg().map((value) => value.toFixed(1)).join(' / ')} (1 / 5 / 15 min), run on ${availableParallelism()} cores` +
+    (shares > 1 ? ` in ${shares} shares side by side` : '')
+  );
 }

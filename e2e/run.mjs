@@ -1,23 +1,30 @@
-// Browser tests: builds the test harness with the production pipeline, serves it on 127.0.0.1
-// and runs each case of cases.mjs in a fresh Chromium context (its own OPFS, IndexedDB, storage).
-// Cases marked `appServer: true` run against the app's own server serving the same build (started
-// once for the run, when a chosen case needs it), so that their sign-in meets the real "/api".
-// Both serve under the app's page policy (server/app_headers.js), whose reports come back here: a
-// case fails on any load, script or style the policy refused, in a page or in a worker.
-import { existsSync } from 'node:fs';
-import { createServer } from 'node:http';
+// Browser tests: builds the test harness with the production pipeline once (and the app's server,
+// when a chosen case needs it), then runs the cases of cases.mjs in shares side by side, each a
+// process of its own (share.mjs) with its own preview server, app server and Chromium. The shares
+// take the cases from one queue, the longest first, each the next one as it ends one, so that no
+// share ends long after the others. Each case's result is printed whole as it ends.
+import { fork } from 'node:child_process';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { availableParallelism, freemem, totalmem } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
-import { build, preview } from 'vite';
-import { startAppServer } from './app_server.mjs';
+import { build } from 'vite';
+import { buildAppServer } from './app_server.mjs';
 import { cases } from './cases.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const outDir = 'dist-e2e';
-// A bound for a case that hangs, not for its speed: on a loaded machine a long walk takes minutes.
-// A case's own bound can lengthen it, never shorten it.
-const caseTimeoutMs = 300_000;
+/**
+ * The seconds the cases of 20 s or more took in a whole run in 7 shares on 8 cores (at a machine load
+ * of 10–47), longest first: the order the queue hands them out in. A shorter case is not listed.
+ */
+const durationsFile = path.join(root, 'e2e/case_durations.json');
+/**
+ * What one share may take of the machine's memory at its peak: its Chromium over the five-year
+ * diary (the page, its SQL worker, the browser and GPU processes), the share's Node process with
+ * its preview server, and the app's server.
+ */
+const shareMemoryBytes = 2 * 1024 ** 3;
 
 function findChromium() {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -42,6 +49,49 @@ if (!executablePath) {
   process.exit(1);
 }
 
+// E2E_ONLY=text runs only the cases whose name contains it; "a|b" those containing either.
+// E2E_SHARD=k/n runs the k-th of n shares of those (every n-th case from the k-th), for runs on
+// several machines; E2E_WORKERS=n runs them in n shares side by side on this one.
+const only = (process.env.E2E_ONLY ?? '').split('|');
+const shard = /^(\d+)\/(\d+)$/.exec(process.env.E2E_SHARD ?? '1/1');
+if (shard === null || Number(shard[1]) < 1 || Number(shard[1]) > Number(shard[2])) throw new Error(`E2E_SHARD must read k/n with 1 ≤ k ≤ n, not "${process.env.E2E_SHARD}"`);
+const chosen = cases
+  .map((entry, index) => ({ entry, index }))
+  .filter(({ entry }) => only.some((part) => entry.name.includes(part)))
+  .filter((_, position) => position % Number(shard[2]) === Number(shard[1]) - 1);
+
+/**
+ * The queue, longest case first: by the seconds measured in a whole run, and for a case not
+ * measured yet by a tenth of its own bound (a case that gave itself an hour takes minutes).
+ */
+const measured = existsSync(durationsFile) ? JSON.parse(readFileSync(durationsFile, 'utf8')) : {};
+const expectedSeconds = ({ name, timeoutMs }) => measured[name] ?? (timeoutMs ?? 0) / 10_000;
+const queue = [...chosen].sort((a, b) => expectedSeconds(b.entry) - expectedSeconds(a.entry) || a.index - b.index);
+
+/**
+ * As many shares as the cores and the memory hold: one per core this process may run on (its
+ * affinity, as `taskset` sets it), and one per `shareMemoryBytes` of the memory free now (or of the
+ * container's limit); never more than the cases. E2E_WORKERS sets the number.
+ */
+function shareCount() {
+  const cores = availableParallelism();
+  // A container's limit, where one is set below the machine's memory (unset, it reads 0 or more).
+  const constrained = process.constrainedMemory?.() ?? 0;
+  const limit = constrained > 0 && constrained < totalmem() ? constrained : 0;
+  const free = limit > 0 ? Math.min(freemem(), limit) : freemem();
+  const byMemory = Math.max(1, Math.floor(free / shareMemoryBytes));
+  const fromEnv = process.env.E2E_WORKERS;
+  if (fromEnv !== undefined && fromEnv !== '' && !/^[1-9]\d*$/.test(fromEnv)) throw new Error(`E2E_WORKERS must be a whole number of at least 1, not "${fromEnv}"`);
+  const count = Math.max(1, Math.min(fromEnv ? Number(fromEnv) : Math.min(cores, byMemory), chosen.length));
+  const gib = (bytes) => (bytes / 1024 ** 3).toFixed(1);
+  console.log(
+    `${chosen.length} browser case(s) in ${count} share(s) side by side` +
+      ` (${fromEnv ? `E2E_WORKERS=${fromEnv}; ` : ''}${cores} cores, ${gib(free)} of ${gib(limit || totalmem())} GiB free, ${gib(shareMemoryBytes)} GiB a share)`,
+  );
+  return count;
+}
+
+const startedAt = Date.now();
 await build({
   root,
   logLevel: 'warn',
@@ -74,249 +124,94 @@ await build({
     },
   },
 });
-const refusals = await collectPolicyReports();
-// Read by the preview's headers plugin and passed on to the app's server with the environment.
-process.env.VELKARO_SERVER_CSP_REPORT_URI = refusals.reportUri;
-// The EMIAS harness configures the portal at this origin itself, as a build with the setting would
-// (set after the build, which the other pages share): the policy lets it reach the portal.
-process.env.VITE_EMIAS_PORTAL_ORIGIN = 'https://emias-portal.test';
+if (chosen.some(({ entry }) => entry.appServer)) await buildAppServer();
+console.log(`built in ${((Date.now() - startedAt) / 1000).toFixed(0)} s`);
 
-// E2E_ONLY=text runs only the cases whose name contains it; "a|b" those containing either.
-// E2E_SHARD=k/n runs the k-th of n shares of those (every n-th case from the k-th), for runs side by side.
-const only = (process.env.E2E_ONLY ?? '').split('|');
-const shard = /^(\d+)\/(\d+)$/.exec(process.env.E2E_SHARD ?? '1/1');
-if (shard === null || Number(shard[1]) < 1 || Number(shard[1]) > Number(shard[2])) throw new Error(`E2E_SHARD must read k/n with 1 ≤ k ≤ n, not "${process.env.E2E_SHARD}"`);
-const chosen = cases.filter(({ name }) => only.some((part) => name.includes(part))).filter((_, index) => index % Number(shard[2]) === Number(shard[1]) - 1);
+const results = new Map();
+const secondsOf = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
-const server = await preview({ root, logLevel: 'warn', build: { outDir }, preview: { host: '127.0.0.1', port: 0 } });
-const address = server.httpServer.address();
-const previewOrigin = `http://127.0.0.1:${address.port}`;
-let appServer = null;
-try {
-  if (chosen.some((entry) => entry.appServer)) appServer = await startAppServer(outDir);
-} catch (error) {
-  await new Promise((resolve) => server.httpServer.close(resolve));
-  throw error;
-}
-
-const browserArgs = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'];
-const browser = await chromium.launch({ executablePath, headless: true, args: browserArgs });
-
-/** A browser of its own over a profile folder that outlives it, for cases that kill the browser and start it again. */
-const launchPersistent = (userDataDir) => chromium.launchPersistentContext(userDataDir, { executablePath, headless: true, args: browserArgs });
-
-/**
- * How long a wait with no bound of its own may take before it counts as hanging. Playwright's
- * 30 s is reached on a loaded machine by steps that are merely slow; a case's own bound still ends
- * a case that hangs.
- */
-const defaultWaitMs = 60_000;
-
-/** A page whose console is kept for failure reports under `label`. */
-async function loggedPage(context, log, label = '') {
-  context.setDefaultTimeout(defaultWaitMs);
-  const page = await context.newPage();
-  page.on('console', (message) => log.push(`${label}console.${message.type()}: ${message.text()}`));
-  page.on('pageerror', (error) => log.push(`${label}page error: ${error.message}`));
-  return page;
+function report(index, { ok, output, ms }, share) {
+  results.set(index, { ok, ms });
+  const { name } = cases[index];
+  const progress = `[${results.size}/${chosen.length}, share ${share}, ${secondsOf(ms)}]`;
+  // One write per case: the lines of one case are never interleaved with another's.
+  process.stdout.write(`${ok ? 'ok  ' : 'FAIL'} ${name} ${progress}\n${output === '' ? '' : `${output}\n`}`);
 }
 
 /**
- * What a case drives: the harness page, reloadable, with its console kept for failure reports.
- * On the app's server it also has `appServer` (origin, outbox mail) and `openProfile()`, a second
- * browser profile of its own (another phone), closed with the case.
+ * Starts share number `number`: it takes the next case of the queue whenever it is free. Resolves
+ * when it has ended; a case it was running when it ended unasked fails, with what it wrote.
  */
-async function openHarness(context, log, { origin, extraContexts }) {
-  const harnessUrl = `${origin}/e2e/harness.html`;
-  const page = await loggedPage(context, log);
-  const ready = () => page.waitForFunction(() => window.velkaro !== undefined);
-  await page.goto(harnessUrl);
-  await ready();
-  return {
-    page,
-    log,
-    harnessUrl,
-    launchPersistent,
-    appServer: origin === previewOrigin ? null : appServer,
-    openProfile: async () => {
-      const other = await browser.newContext();
-      extraContexts.push(other);
-      const otherPage = await loggedPage(other, log, `[profile ${extraContexts.length + 1}] `);
-      await otherPage.goto(harnessUrl);
-      return otherPage;
-    },
-    /** Runs `fn(window.velkaro, arg)` in the page. */
-    run: (fn, arg) => page.evaluate(`(${fn})(window.velkaro, ${JSON.stringify(arg ?? null)})`),
-    reload: async () => {
-      await page.reload();
-      await ready();
-    },
-  };
-}
-
-/** A loopback endpoint for the browser's policy reports; `since(n)` gives the refusals after the first n. */
-async function collectPolicyReports() {
-  const received = [];
-  const server = createServer((request, response) => {
-    let body = '';
-    request.setEncoding('utf8');
-    request.on('data', (chunk) => (body += chunk));
-    request.on('end', () => {
-      received.push(describeReport(body));
-      response.writeHead(204).end();
+function startShare(number) {
+  return new Promise((resolve) => {
+    const child = fork(path.join(root, 'e2e/share.mjs'), [], {
+      cwd: root,
+      env: { ...process.env, CHROMIUM_PATH: executablePath, E2E_OUT_DIR: outDir, E2E_SHARES: String(count) },
+      stdio: ['ignore', 'pipe', 'pipe', 'ipc'],
+    });
+    let running = null;
+    let runningSince = 0;
+    const said = [];
+    const keep = (stream) => {
+      stream.setEncoding('utf8');
+      stream.on('data', (chunk) => {
+        said.push(chunk);
+        // What the share writes outside a case (its start, a stray warning), marked as its own.
+        process.stdout.write(chunk.replace(/^(?=.)/gm, `[share ${number}] `));
+      });
+    };
+    keep(child.stdout);
+    keep(child.stderr);
+    const next = () => {
+      const item = queue.shift();
+      if (item === undefined) {
+        running = null;
+        child.send({ stop: true });
+        return;
+      }
+      running = item.index;
+      runningSince = Date.now();
+      child.send({ run: item.index });
+    };
+    child.on('message', (message) => {
+      if (message.ready) return next();
+      if (message.ran === running) {
+        report(message.ran, message, number);
+        next();
+      }
+    });
+    child.on('exit', (code, signal) => {
+      if (running !== null) {
+        const tail = said.join('').split('\n').slice(-40).join('\n');
+        report(running, { ok: false, output: `  the share's process ended (${signal ?? `code ${code}`}) while it ran this case; it wrote:\n${tail}`, ms: Date.now() - runningSince }, number);
+      }
+      resolve();
     });
   });
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return {
-    reportUri: `http://127.0.0.1:${server.address().port}/policy-report`,
-    count: () => received.length,
-    since: (start) => received.slice(start),
-    close: () => new Promise((resolve) => server.close(resolve)),
-  };
 }
 
-function describeReport(body) {
-  try {
-    const report = JSON.parse(body)['csp-report'];
-    const where = report['source-file'] ? ` at ${report['source-file']}:${report['line-number'] ?? '?'}` : '';
-    return `${report['effective-directive'] ?? report['violated-directive']} refused ${report['blocked-uri'] || '(inline)'} on ${report['document-uri']}${where}`;
-  } catch {
-    return `an unreadable policy report: ${body}`;
-  }
+const count = shareCount();
+const shares = Array.from({ length: count }, (_, index) => startShare(index + 1));
+const stopShares = () => process.exit(130);
+process.once('SIGINT', stopShares);
+process.once('SIGTERM', stopShares);
+// A share that ends early (a browser that would not start) leaves its cases to the others; should
+// every share end with cases left, a new round of shares takes them.
+for (let round = 0; round < 2 && queue.length > 0; round++) {
+  await Promise.all(shares.splice(0));
+  if (queue.length > 0) shares.push(...Array.from({ length: Math.min(count, queue.length) }, (_, index) => startShare(count * (round + 1) + index + 1)));
 }
+await Promise.all(shares);
 
-/** The browser posts its reports a moment after the refusal: the case is judged once they are in. */
-const reportGraceMs = 150;
-
-/** The address of the frame that made `request`; a navigation's request may come before its frame. */
-function frameOf(request) {
-  try {
-    return request.frame().url() || 'a new page';
-  } catch {
-    return 'a frame not yet there';
-  }
+const passed = [...results.values()].filter(({ ok }) => ok).length;
+const neverRan = chosen.filter(({ index }) => !results.has(index));
+for (const { entry } of neverRan) console.log(`FAIL ${entry.name} [never ran: no share was left to run it]`);
+console.log(`browser cases took ${((Date.now() - startedAt) / 60_000).toFixed(1)} min in ${count} share(s)`);
+// E2E_DURATIONS_OUT=file writes the seconds each case took, longest first, for e2e/case_durations.json.
+if (process.env.E2E_DURATIONS_OUT) {
+  const seconds = [...results].sort((a, b) => b[1].ms - a[1].ms).map(([index, { ms }]) => [cases[index].name, Math.round(ms / 1000)]);
+  writeFileSync(process.env.E2E_DURATIONS_OUT, `${JSON.stringify(Object.fromEntries(seconds), null, 2)}\n`);
 }
-
-/**
- * The requests of `context`, its pages' and their service worker's: those that started and have
- * not ended, and those that failed in the last minutes, each with why. For a page that waits on
- * one, or whose script never came whole, the failure names it.
- */
-function trackRequests(context) {
-  const open = new Map();
-  const failed = [];
-  const described = (request) => `${request.method()} ${request.url()} for ${request.serviceWorker() !== null ? 'the service worker' : frameOf(request)}`;
-  const secondsSince = (time) => Math.round((Date.now() - time) / 1_000);
-  context.on('request', (request) => open.set(request, Date.now()));
-  context.on('requestfinished', (request) => open.delete(request));
-  context.on('requestfailed', (request) => {
-    const lasted = Date.now() - (open.get(request) ?? Date.now());
-    failed.push({ at: Date.now(), text: `${described(request)}, after ${lasted} ms: ${request.failure()?.errorText ?? 'no reason given'}` });
-    open.delete(request);
-  });
-  const recentMs = 120_000;
-  return {
-    open: () => [...open].map(([request, since]) => `${described(request)}, open ${secondsSince(since)} s`),
-    failedLately: () => failed.filter(({ at }) => Date.now() - at < recentMs).map(({ at, text }) => `${secondsSince(at)} s ago, ${text}`),
-  };
-}
-
-/**
- * Where a page stood: its address and what it shows; its load and the response its document came
- * in, its service worker (whose registration is asked with a bound: a start waits on that answer),
- * the User Timing marks it made, the linked scripts that have not arrived, the sizes of its own
- * scripts and the chunks that came empty.
- */
-function pageState() {
-  const workers = navigator.serviceWorker;
-  const stateOf = (worker) => worker?.state ?? 'none';
-  const registration =
-    workers === undefined
-      ? Promise.resolve('none')
-      : Promise.race([
-          workers.getRegistration().then((found) => (found === undefined ? 'none' : `active ${stateOf(found.active)}, waiting ${stateOf(found.waiting)}, installing ${stateOf(found.installing)}`)),
-          new Promise((resolve) => setTimeout(() => resolve('no answer in 3 s'), 3_000)),
-        ]);
-  const linked = [...document.querySelectorAll('link[rel="modulepreload"], script[src]')].map((element) => element.href || element.src);
-  const missing = linked.filter((url) => performance.getEntriesByName(url).length === 0);
-  // A module that came with no body runs as an empty one, and one whose fetch failed never runs:
-  // either way nothing fails on screen and nothing starts. The page's own scripts are listed with
-  // their sizes; of the chunks, only those that came empty. (A preload the HTTP cache revalidated
-  // also reads 0.)
-  const sizeOf = (url) => performance.getEntriesByName(url).map((entry) => entry.decodedBodySize).join('/') || '-';
-  const scripts = [...document.querySelectorAll('script[src]')].map((element) => `${element.src.split('/').pop()} ${sizeOf(element.src)}`);
-  const empty = linked.filter((url) => sizeOf(url) === '0').map((url) => url.split('/').pop());
-  const marks = performance.getEntriesByType('mark').map((mark) => `${mark.name} at ${Math.round(mark.startTime)} ms`);
-  // The document's own response: a page served empty or cut short links nothing and starts nothing.
-  const navigation = performance.getEntriesByType('navigation')[0];
-  const served =
-    navigation === undefined
-      ? 'no navigation entry'
-      : `status ${navigation.responseStatus}, ${navigation.decodedBodySize} bytes${navigation.workerStart > 0 ? ' through the service worker' : ''}, ${document.scripts.length} script element(s)`;
-  return registration.then((answer) => ({
-    shows: `${location.pathname}${location.search}, showing: ${(document.body?.innerText ?? '').slice(0, 2_000)}`,
-    state:
-      `document ${document.readyState}, ${Math.round(performance.now())} ms since its start, ${served}; ` +
-      `service worker: controller ${stateOf(workers?.controller)}, registration ${answer}; ` +
-      `marks: ${marks.length === 0 ? 'none' : marks.join(', ')}; linked scripts not arrived: ${missing.length === 0 ? 'none' : missing.join(', ')}; ` +
-      `the page's scripts in bytes: ${scripts.join(', ')}; linked scripts that came empty: ${empty.length === 0 ? 'none' : empty.join(', ')}`,
-  }));
-}
-
-/** Where each open page stood when a case failed, and what it showed, for a failure that names only a wait. */
-async function printPagesAtFailure(contexts, requests) {
-  const pages = contexts.flatMap((context) => context.pages());
-  for (const [index, open] of pages.entries()) {
-    const { shows, state } = await withTimeout(open.evaluate(pageState), 5_000).catch((error) => ({ shows: `(not readable: ${error?.message ?? error})`, state: '' }));
-    console.log(`  page ${index + 1} of ${pages.length} at the failure, ${shows.replace(/\s+/g, ' ')}`);
-    if (state !== '') console.log(`    (${state.replace(/\s+/g, ' ').slice(0, 3_000)})`);
-  }
-  for (const request of requests.open()) console.log(`  | request still open: ${request}`);
-  for (const request of requests.failedLately()) console.log(`  | request failed: ${request}`);
-}
-
-function withTimeout(promise, ms) {
-  let timer;
-  const timeout = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms)));
-  return Promise.race([promise, timeout]).finally(() => clearTimeout(timer));
-}
-
-let passed = 0;
-let failed = 0;
-try {
-  for (const { name, test, timeoutMs, appServer: onAppServer } of chosen) {
-    const context = await browser.newContext();
-    const requests = trackRequests(context);
-    const extraContexts = [];
-    const log = [];
-    const serverSaidBefore = appServer?.output().length ?? 0;
-    const reportsBefore = refusals.count();
-    try {
-      const origin = onAppServer ? appServer.origin : previewOrigin;
-      await withTimeout(openHarness(context, log, { origin, extraContexts }).then(test), Math.max(timeoutMs ?? 0, caseTimeoutMs));
-      await new Promise((resolve) => setTimeout(resolve, reportGraceMs));
-      const refused = refusals.since(reportsBefore);
-      if (refused.length > 0) throw new Error(`the page policy refused ${refused.length} time(s), listed below`);
-      passed++;
-      console.log(`ok   ${name}`);
-    } catch (error) {
-      failed++;
-      console.log(`FAIL ${name}\n  ${error?.stack ?? error}`);
-      for (const refusal of refusals.since(reportsBefore)) console.log(`  | refused by the page policy: ${refusal}`);
-      await printPagesAtFailure([context, ...extraContexts], requests);
-      for (const line of log) console.log(`  | ${line}`);
-      const serverSaid = onAppServer ? appServer.output().slice(serverSaidBefore) : '';
-      if (serverSaid !== '') console.log(`  the app's server wrote:\n${serverSaid.trimEnd().replace(/^/gm, '  > ')}`);
-    } finally {
-      for (const other of extraContexts) await other.close();
-      await context.close();
-    }
-  }
-} finally {
-  await browser.close();
-  await new Promise((resolve) => server.httpServer.close(resolve));
-  await appServer?.stop();
-  await refusals.close();
-}
+const failed = chosen.length - passed;
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && passed > 0 ? 0 : 1);
