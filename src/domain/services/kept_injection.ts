@@ -1,0 +1,47 @@
+import { isJsonObject, type JsonObject } from '../models/diary_json';
+import type { InsulinRecord } from '../models/insulin_record';
+import { MedicalDiaryFact } from '../models/medical_diary_fact';
+import { countedInjectionKind, injectionKindOfFact } from './injection_kind';
+
+/** What a deleted record said of the injection of its own dose that was kept: its insulin and the patient's confirmation. */
+export interface KeptInjectionOrigin {
+  /** The insulin the record named, as a record's row names it; null when it named none. */
+  readonly insulinProfileId: string | null;
+  readonly patientConfirmed: boolean | null;
+}
+
+const originKey = 'keptFromRecord';
+
+/**
+ * The stored administration `stored` (a fact's JSON as the store holds it, linked to `record`) as
+ * it is kept once the record is deleted: no longer linked to the calculation, at the next revision,
+ * and, when it is of the record's own dose, saying what the record said of it, so the doctor's
+ * files still name its insulin and its confirmation. Null for an injection of another kind than the
+ * record's (a basal added to a meal's record): the record's insulin and confirmation are not its.
+ */
+export function keptInjectionOf(stored: JsonObject, record: InsulinRecord): MedicalDiaryFact | null {
+  const fact = MedicalDiaryFact.fromJson(stored);
+  if (fact.kind !== 'insulinAdministration' || fact.status !== 'confirmed') return null;
+  if (countedInjectionKind(injectionKindOfFact(fact), record.insulinCategory) !== record.insulinCategory) return null;
+  const links = isJsonObject(stored['links']) ? { ...stored['links'] } : {};
+  delete links['calculationRecordId'];
+  const origin: KeptInjectionOrigin = { insulinProfileId: record.insulinProfileId, patientConfirmed: record.injectionPatientConfirmed };
+  return MedicalDiaryFact.fromJson({
+    ...stored,
+    links,
+    revision: fact.revision + 1,
+    editorData: { ...(fact.editorData ?? {}), [originKey]: { ...origin } },
+  });
+}
+
+/** What the deleted record said of `fact`, when it is an injection kept from one; null otherwise. */
+export function keptInjectionOrigin(fact: MedicalDiaryFact): KeptInjectionOrigin | null {
+  const origin = fact.editorData?.[originKey];
+  if (!isJsonObject(origin)) return null;
+  const insulin = origin['insulinProfileId'];
+  const confirmed = origin['patientConfirmed'];
+  return {
+    insulinProfileId: typeof insulin === 'string' && insulin !== '' ? insulin : null,
+    patientConfirmed: typeof confirmed === 'boolean' ? confirmed : null,
+  };
+}
