@@ -23,7 +23,7 @@ import { DateTime, systemClock } from '../utils/date_time';
 import { decodeJson } from '../utils/json_real';
 import { DiaryEditorRevision } from './diary_editor_revision';
 import { buildDiaryFact, buildDiaryFood } from './diary_record_fact_builder';
-import { keptInjectionOf } from './kept_injection';
+import { releasedFromDeletedRecord } from './kept_injection';
 import { recordOwnFactIds, withOwnReadingAtEditedMoment, withRecordMomentFollowed } from './diary_record_moment';
 import { buildDiaryEvent, buildDiaryQuantity, recordTimeContext, withRecordZone, zoneOfDeviceNowReason } from './diary_record_event_builder';
 import {
@@ -415,7 +415,6 @@ export class DiaryRecordEditor {
     const unlink = (snapshot: DiaryEntitySnapshot) => DiaryMutation.unlink(snapshot.ref, snapshot.token, anchor.ref, anchor.token);
     const remove = (snapshot: DiaryEntitySnapshot) =>
       DiaryMutation.deleteMedical(snapshot.ref, snapshot.token, now, { expectedKind: 'insulinAdministration' });
-    const releasedCalculation = new Map([['calculationRecordId', new DiaryLinkTargetToken(anchor.ref, anchor.token)]]);
     const toDelete = new Set(injectionIds);
     const mutations: DiaryMutation[] = [];
     for (const fact of revision.facts) {
@@ -424,13 +423,7 @@ export class DiaryRecordEditor {
       const links = (decodeJson(snapshot.json) as Values)['links'];
       if (!isJsonObject(links) || links['calculationRecordId'] !== recordId) continue;
       const deleted = fact.kind === 'insulinAdministration' && toDelete.delete(fact.id);
-      if (deleted) {
-        mutations.push(remove(snapshot));
-        continue;
-      }
-      // An injection of the record's own dose keeps what the record said of it: its insulin, its confirmation.
-      const kept = fact.kind === 'insulinAdministration' ? keptInjectionOf(decodeJson(snapshot.json) as Values, edit.record) : null;
-      mutations.push(kept === null ? unlink(snapshot) : DiaryMutation.replaceMedical(kept, snapshot.token, releasedCalculation));
+      mutations.push(deleted ? remove(snapshot) : releasedFromDeletedRecord(snapshot, edit.record, anchor));
     }
     if (toDelete.size > 0) throw new FormatException('Reload record before editing');
     const food = revision.foodSnapshot;

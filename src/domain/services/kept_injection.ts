@@ -1,6 +1,9 @@
 import { isJsonObject, type JsonObject } from '../models/diary_json';
+import { type DiaryEntityRef, DiaryLinkTargetToken, DiaryMutation, type DiaryRevisionToken } from '../models/diary_save_command';
 import type { InsulinRecord } from '../models/insulin_record';
 import { MedicalDiaryFact } from '../models/medical_diary_fact';
+import type { DiaryEntitySnapshot } from '../repositories/diary_fact_repository';
+import { decodeJson } from '../utils/json_real';
 import { countedInjectionKind, injectionKindOfFact } from './injection_kind';
 
 /** What a deleted record said of the injection of its own dose that was kept: its insulin and the patient's confirmation. */
@@ -20,7 +23,13 @@ const originKey = 'keptFromRecord';
  * record's (a basal added to a meal's record): the record's insulin and confirmation are not its.
  */
 export function keptInjectionOf(stored: JsonObject, record: InsulinRecord): MedicalDiaryFact | null {
-  const fact = MedicalDiaryFact.fromJson(stored);
+  let fact: MedicalDiaryFact;
+  try {
+    fact = MedicalDiaryFact.fromJson(stored);
+  } catch {
+    // A row this code cannot read is only unlinked, as it was before the record was deleted.
+    return null;
+  }
   if (fact.kind !== 'insulinAdministration' || fact.status !== 'confirmed') return null;
   if (countedInjectionKind(injectionKindOfFact(fact), record.insulinCategory) !== record.insulinCategory) return null;
   const links = isJsonObject(stored['links']) ? { ...stored['links'] } : {};
@@ -32,6 +41,22 @@ export function keptInjectionOf(stored: JsonObject, record: InsulinRecord): Medi
     revision: fact.revision + 1,
     editorData: { ...(fact.editorData ?? {}), [originKey]: { ...origin } },
   });
+}
+
+/**
+ * How `holder`, linked to the calculation of `record` at `calculation`'s revision, lets go of it as
+ * the record is deleted and its injections kept: an injection of the record's own dose is kept with
+ * what the record said of it (`keptInjectionOf`), anything else is unlinked.
+ */
+export function releasedFromDeletedRecord(
+  holder: DiaryEntitySnapshot,
+  record: InsulinRecord,
+  calculation: { readonly ref: DiaryEntityRef; readonly token: DiaryRevisionToken },
+): DiaryMutation {
+  const stored = holder.ref.kind === 'medical' ? decodeJson(holder.json) : null;
+  const kept = isJsonObject(stored) && stored['kind'] === 'insulinAdministration' ? keptInjectionOf(stored, record) : null;
+  if (kept === null) return DiaryMutation.unlink(holder.ref, holder.token, calculation.ref, calculation.token);
+  return DiaryMutation.replaceMedical(kept, holder.token, new Map([['calculationRecordId', new DiaryLinkTargetToken(calculation.ref, calculation.token)]]));
 }
 
 /** What the deleted record said of `fact`, when it is an injection kept from one; null otherwise. */

@@ -55,7 +55,10 @@ describe('the tiles of a diary whose record was deleted with its injection kept'
     expect(await tileDoses(history, filter)).toEqual({ bolus: 9, basal: 0 });
   });
 
-  it("leave insulin.csv a row of the kept injection with its record's insulin and confirmation, and the tiles' total", async () => {
+  it.each([
+    { way: 'the record editor', remove: (history: InsulinHistoryProvider, id: string) => history.loadRecordEdit(history.records.find((record) => record.id === id)!).then((edit) => history.deleteRecordEdit(edit)) },
+    { way: "the diary list's delete", remove: (history: InsulinHistoryProvider, id: string) => history.deleteRecord(id) },
+  ])("leave insulin.csv a row of the kept injection with its record's insulin and confirmation, and the tiles' total, deleted in $way", async ({ remove }) => {
     const { db, history } = await historyHarness();
     await history.addManualRecord(entry('op-7', 7, 60));
     await history.addManualRecord(entry('op-2', 2, 30));
@@ -63,7 +66,7 @@ describe('the tiles of a diary whose record was deleted with its injection kept'
     const deleted = history.records.find((record) => history.givenDoseFor(record.id) === 2)!;
     await db.execute("UPDATE insulin_records SET insulin_profile_id = 'catalog_novorapid', injection_patient_confirmed = 1 WHERE id = ?", [deleted.id]);
     await history.load();
-    await history.deleteRecordEdit(await history.loadRecordEdit(history.records.find((record) => record.id === deleted.id)!));
+    await remove(history, deleted.id);
     await history.load();
 
     const rows = readCsv(DoctorReportCsv.build(reportOf(history)).get('insulin')!);
