@@ -8,7 +8,7 @@ import { countedInjectionKind, injectionKindOfFact } from './injection_kind';
 
 /** What a deleted record said of the injection of its own dose that was kept: its insulin and the patient's confirmation. */
 export interface KeptInjectionOrigin {
-  /** The insulin the record named, as a record's row names it; null when it named none. */
+  /** The insulin the record named, as a record's row names it; null when it named none or the injection's insulin was changed since. */
   readonly insulinProfileId: string | null;
   readonly patientConfirmed: boolean | null;
 }
@@ -34,13 +34,13 @@ export function keptInjectionOf(stored: JsonObject, record: InsulinRecord): Medi
   if (countedInjectionKind(injectionKindOfFact(fact), record.insulinCategory) !== record.insulinCategory) return null;
   const links = isJsonObject(stored['links']) ? { ...stored['links'] } : {};
   delete links['calculationRecordId'];
-  const origin: KeptInjectionOrigin = { insulinProfileId: record.insulinProfileId, patientConfirmed: record.injectionPatientConfirmed };
-  return MedicalDiaryFact.fromJson({
-    ...stored,
-    links,
-    revision: fact.revision + 1,
-    editorData: { ...(fact.editorData ?? {}), [originKey]: { ...origin } },
-  });
+  // The injection's own insulin at the delete: the record's insulin names it until an edit changes it.
+  const origin = {
+    insulinProfileId: record.insulinProfileId,
+    patientConfirmed: record.injectionPatientConfirmed,
+    insulinProductId: fact.insulinProductId,
+  };
+  return MedicalDiaryFact.fromJson({ ...stored, links, revision: fact.revision + 1, editorData: { ...(fact.editorData ?? {}), [originKey]: origin } });
 }
 
 /**
@@ -59,14 +59,18 @@ export function releasedFromDeletedRecord(
   return DiaryMutation.replaceMedical(kept, holder.token, new Map([['calculationRecordId', new DiaryLinkTargetToken(calculation.ref, calculation.token)]]));
 }
 
-/** What the deleted record said of `fact`, when it is an injection kept from one; null otherwise. */
+/**
+ * What the deleted record said of `fact`, when it is an injection kept from one; null otherwise.
+ * The record's insulin is its no longer once an edit gave the injection another insulin.
+ */
 export function keptInjectionOrigin(fact: MedicalDiaryFact): KeptInjectionOrigin | null {
   const origin = fact.editorData?.[originKey];
   if (!isJsonObject(origin)) return null;
   const insulin = origin['insulinProfileId'];
   const confirmed = origin['patientConfirmed'];
+  const unchanged = (origin['insulinProductId'] ?? null) === fact.insulinProductId;
   return {
-    insulinProfileId: typeof insulin === 'string' && insulin !== '' ? insulin : null,
+    insulinProfileId: unchanged && typeof insulin === 'string' && insulin !== '' ? insulin : null,
     patientConfirmed: typeof confirmed === 'boolean' ? confirmed : null,
   };
 }
