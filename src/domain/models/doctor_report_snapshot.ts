@@ -13,7 +13,7 @@ import type { DoctorReportTimeline } from '../services/doctor_report_timeline_bu
 import { DateTime } from '../utils/date_time';
 import { deviceTimeZone, zoneOffsetMs, zoneWallMs } from '../utils/report_zone';
 import type { BloodPressureRecord } from './blood_pressure_record';
-import type { UnitsByKind } from '../services/injection_kind';
+import { isRecordlessInjection, type UnitsByKind } from '../services/injection_kind';
 import type { HydrationRecord } from './hydration_record';
 
 /** How the data of a report was chosen. */
@@ -221,20 +221,11 @@ export class DoctorReportSnapshot {
   }
 }
 
-/**
- * Active confirmed insulin administrations in units that belong to no record: not linked to a
- * calculation, not derived from an older record's row, standing for no record or planner entry.
- */
+/** The injections in units that belong to no record, of the period, in time order. */
 function standaloneInjections(facts: readonly MedicalDiaryFact[], inPeriod: (instant: DateTime) => boolean): MedicalDiaryFact[] {
   const result: MedicalDiaryFact[] = [];
   for (const fact of facts) {
-    const occurred = fact.context.occurredAtUtc;
-    const quantity = fact.quantity;
-    if (fact.kind !== 'insulinAdministration' || fact.lifecycle !== 'active' || fact.status !== 'confirmed') continue;
-    if (fact.links.has('calculationRecordId') || fact.legacyReference !== null || fact.injectionLogId !== null) continue;
-    if (fact.administrationAliases.length > 0 || occurred === null || !inPeriod(occurred)) continue;
-    if (quantity === null || quantity.unit !== 'U' || !Number.isFinite(quantity.amount) || quantity.amount <= 0) continue;
-    result.push(fact);
+    if (isRecordlessInjection(fact) && inPeriod(fact.context.occurredAtUtc!)) result.push(fact);
   }
   return result.sort((a, b) => a.context.occurredAtUtc!.ms - b.context.occurredAtUtc!.ms || (a.id < b.id ? -1 : a.id > b.id ? 1 : 0));
 }

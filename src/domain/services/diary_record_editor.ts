@@ -23,6 +23,7 @@ import { DateTime, systemClock } from '../utils/date_time';
 import { decodeJson } from '../utils/json_real';
 import { DiaryEditorRevision } from './diary_editor_revision';
 import { buildDiaryFact, buildDiaryFood } from './diary_record_fact_builder';
+import { releasedFromDeletedRecord } from './kept_injection';
 import { recordOwnFactIds, withOwnReadingAtEditedMoment, withRecordMomentFollowed } from './diary_record_moment';
 import { buildDiaryEvent, buildDiaryQuantity, recordTimeContext, withRecordZone, zoneOfDeviceNowReason } from './diary_record_event_builder';
 import {
@@ -422,7 +423,7 @@ export class DiaryRecordEditor {
       const links = (decodeJson(snapshot.json) as Values)['links'];
       if (!isJsonObject(links) || links['calculationRecordId'] !== recordId) continue;
       const deleted = fact.kind === 'insulinAdministration' && toDelete.delete(fact.id);
-      mutations.push(deleted ? remove(snapshot) : unlink(snapshot));
+      mutations.push(deleted ? remove(snapshot) : releasedFromDeletedRecord(snapshot, edit.record, anchor));
     }
     if (toDelete.size > 0) throw new FormatException('Reload record before editing');
     const food = revision.foodSnapshot;

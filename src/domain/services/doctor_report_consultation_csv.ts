@@ -11,6 +11,7 @@ import type { InsulinRecord } from '../models/insulin_record';
 import type { MedicalDiaryFact } from '../models/medical_diary_fact';
 import { diaryInsulinCategoryLabels, fatLevelIds, giTypeIds, glucoseMeasurementTypeLabels, type DiaryInsulinCategory } from '../models/insulin_record_enums';
 import { countedInjectionKind, countedUnits, injectionKindOfFact } from './injection_kind';
+import { keptInjectionOrigin } from './kept_injection';
 import { k1CoefficientUnitTexts } from '../models/k1_coefficient_unit';
 import { lactoseProductTypeIds } from '../models/lactose_product_type';
 import type { DateTime } from '../utils/date_time';
@@ -171,7 +172,7 @@ class ConsultationTables {
 
   /**
    * One injection recorded on its own (given without a calculation, or kept when its record was
-   * deleted): its fact's id, time, kind, insulin and units; no calculation, no meal.
+   * deleted): its fact's id, time, kind, insulin, units and confirmation; no calculation, no meal.
    */
   private _standaloneInjectionRow(fact: MedicalDiaryFact): Row {
     const cells: string[] = Array.from({ length: insulinHeader.length }, () => '');
@@ -181,13 +182,15 @@ class ConsultationTables {
     cells[1] = csvUtc(occurred);
     cells[2] = this._display(occurred);
     cells[3] = fact.insulinTypeId !== null && premixTypeIds.has(fact.insulinTypeId) ? 'Смешанный' : diaryInsulinCategoryLabels[injectionKindOfFact(fact)];
+    // One kept when its record was deleted names the insulin and the confirmation its record did.
+    const kept = keptInjectionOrigin(fact);
     cells[4] = fact.insulinTypeId ?? '';
-    cells[5] = fact.insulinProductId ?? '';
+    cells[5] = kept?.insulinProfileId ?? fact.insulinProductId ?? '';
     cells[9] = csvReal(units);
     cells[10] = 'recorded';
     cells[11] = csvFullReal(units);
     cells[12] = DoctorReportFormat.injectionStatus({ injectionStatus: 'completed' });
-    cells[13] = DoctorReportFormat.patientConfirmation({ injectionPatientConfirmed: null });
+    cells[13] = DoctorReportFormat.patientConfirmation({ injectionPatientConfirmed: kept?.patientConfirmed ?? null });
     return cells;
   }
 

@@ -42,6 +42,20 @@ export function countedInjectionKind(injectionKind: DiaryInsulinCategory, record
   return injectionKind === 'notSpecified' ? recordKind : injectionKind;
 }
 
+/**
+ * Whether `fact` is an injection in units that belongs to no record: an active confirmed
+ * administration with a time, not linked to a calculation, not derived from an older record's row,
+ * standing for no record or planner entry. A record deleted with its injection kept leaves one.
+ * The diary's tiles and the doctor's report count these beside the records' doses.
+ */
+export function isRecordlessInjection(fact: MedicalDiaryFact): boolean {
+  const quantity = fact.quantity;
+  if (fact.kind !== 'insulinAdministration' || fact.lifecycle !== 'active' || fact.status !== 'confirmed') return false;
+  if (fact.links.has('calculationRecordId') || fact.legacyReference !== null || fact.injectionLogId !== null) return false;
+  if (fact.administrationAliases.length > 0 || fact.context.occurredAtUtc === null) return false;
+  return quantity !== null && quantity.unit === 'U' && Number.isFinite(quantity.amount) && quantity.amount > 0;
+}
+
 /** Units by kind. */
 export type UnitsByKind = Readonly<Record<DiaryInsulinCategory, number>>;
 

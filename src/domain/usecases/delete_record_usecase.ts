@@ -6,6 +6,7 @@ import { DiaryEntityRef, DiaryMutation, DiarySaveCommand } from '../models/diary
 import type { InsulinRecord } from '../models/insulin_record';
 import type { Clock } from '../utils/date_time';
 import { systemClock } from '../utils/date_time';
+import { releasedFromDeletedRecord } from '../services/kept_injection';
 import type { SaveDiaryFactsUseCase } from './save_diary_facts_usecase';
 
 const tag = 'DeleteRecordUseCase';
@@ -77,7 +78,7 @@ export class DeleteRecordUseCase {
     for (const ref of linked) {
       const holder = await diary.readEntity(ref);
       if (holder === null || holder.lifecycle !== 'active') throw new FormatException('Связанные данные изменились. Обновите дневник');
-      mutations.push(DiaryMutation.unlink(ref, holder.token, recordRef, entity.token));
+      mutations.push(releasedFromDeletedRecord(holder, record, entity));
     }
     const current = entity.state?.calculationMetadata ?? null;
     // Unlinking administrations withdraws an explicit reconciliation; a food link alone leaves it.

@@ -1,8 +1,15 @@
 import type { HistoryFilter } from '../../domain/models/history_filter';
 import { type DiarySummaryRecord, diarySummaryRecordOf } from '../../domain/models/diary_summary_record';
 import type { FoodDiaryEntry } from '../../domain/models/food_diary_entry';
-import { calendarWindow, DiaryFilterUtils, type DiaryFilterOptions, matchesStandaloneMeal } from '../../domain/services/diary_filter_utils';
-import { countedUnits, recordDoseKind, type UnitsByKind } from '../../domain/services/injection_kind';
+import type { MedicalDiaryFact } from '../../domain/models/medical_diary_fact';
+import {
+  calendarWindow,
+  DiaryFilterUtils,
+  type DiaryFilterOptions,
+  matchesStandaloneInjection,
+  matchesStandaloneMeal,
+} from '../../domain/services/diary_filter_utils';
+import { countedUnits, injectionKindOfFact, isRecordlessInjection, recordDoseKind, type UnitsByKind } from '../../domain/services/injection_kind';
 import { type DateTime, systemClock } from '../../domain/utils/date_time';
 import { type DiaryNutritionSummary, foodEntryNutritionOf, type MealNutrition, mealNutritionOf, sumMealNutrition } from './diary_nutrition_summary';
 
@@ -17,6 +24,11 @@ export interface DiarySummaryFigureOptions extends DiaryFilterOptions {
   readonly nutritionOf?: (record: DiarySummaryRecord) => MealNutrition | null;
   /** Meals recorded on their own, beside the records; the time filters and `all` count them. */
   readonly standaloneMeals?: readonly FoodDiaryEntry[];
+  /**
+   * The confirmed injections that belong to no calculation (given on their own, or kept when their
+   * record was deleted): those of the filter count on the tiles beside the records' doses.
+   */
+  readonly standaloneInjections?: readonly MedicalDiaryFact[];
 }
 
 /** What the average tiles and the nutrition summary of one filter are built from. */
@@ -42,10 +54,12 @@ export function diarySummaryFigures(records: readonly DiarySummaryRecord[], filt
   });
   const standalone = standaloneMealsOfFilter(options.standaloneMeals ?? [], filter, options);
   const meals = standalone.flatMap((entry) => foodEntryNutritionOf(entry) ?? []);
+  const recordDoses = sumDosesOfRecords(tileRecords, options.givenUnitsByKindFor);
+  const injectionDoses = sumStandaloneInjections(options.standaloneInjections ?? [], filter, options);
   return {
     tileRecords,
     standaloneMealCount: standalone.length,
-    tileDoses: sumDosesOfRecords(tileRecords, options.givenUnitsByKindFor),
+    tileDoses: { bolus: recordDoses.bolus + injectionDoses.bolus, basal: recordDoses.basal + injectionDoses.basal },
     nutrition: sumMealNutrition(passing, options.gramsPerXE, options.nutritionOf ?? mealNutritionOf, meals),
   };
 }
@@ -61,11 +75,36 @@ export function standaloneMealsOfFilter(meals: readonly FoodDiaryEntry[], filter
   if (matchesStandaloneMeal(filter)) return [...meals];
   const window = calendarWindow(filter, (options.clock ?? systemClock)().toLocal(), options.dateRangeStart, options.dateRangeEnd);
   if (window === null) return [];
-  return meals.filter((entry) => {
-    const at = standaloneMealTime(entry).ms;
-    return at >= window.start.ms && at < window.end.ms;
-  });
+  return meals.filter((entry) => inWindow(standaloneMealTime(entry).ms, window));
 }
+
+/**
+ * Units of bolus and basal of the injections that belong to no record and that `filter` lets
+ * through: a time filter those given in its window, another filter those it passes as the diary's
+ * list judges a standalone injection. An injection that stands for a record or a planner entry the
+ * diary still holds is that record's dose, counted with the records, and is left out here; one
+ * whose insulin does not name its kind counts as bolus, as a record without a category does.
+ */
+export function sumStandaloneInjections(
+  injections: readonly MedicalDiaryFact[],
+  filter: HistoryFilter,
+  options: DiaryFilterOptions,
+): { bolus: number; basal: number } {
+  let bolus = 0;
+  let basal = 0;
+  if (injections.length === 0) return { bolus, basal };
+  const window = calendarWindow(filter, (options.clock ?? systemClock)().toLocal(), options.dateRangeStart, options.dateRangeEnd);
+  for (const fact of injections) {
+    if (!isRecordlessInjection(fact)) continue;
+    if (window === null ? !matchesStandaloneInjection(fact, filter) : !inWindow(fact.context.occurredAtUtc!.ms, window)) continue;
+    const units = fact.quantity!.amount;
+    if (injectionKindOfFact(fact) === 'basal') basal += units;
+    else bolus += units;
+  }
+  return { bolus, basal };
+}
+
+const inWindow = (ms: number, window: { readonly start: DateTime; readonly end: DateTime }): boolean => ms >= window.start.ms && ms < window.end.ms;
 
 /**
  * Units of bolus and basal over the records; unspecified category and meal slot counts as bolus.

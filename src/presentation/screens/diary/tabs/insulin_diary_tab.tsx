@@ -282,8 +282,8 @@ export function InsulinDiaryTab({
   // a change in a render of their own, after the one that draws what was tapped. What they read
   // goes in one value, so that the period they name is always the one they were worked out for.
   const summaryInput = useMemo(
-    () => ({ records: summarySource, filter: selectedFilter, range, factSource, clock, gramsPerXE, nutritionOf, meals, today }),
-    [summarySource, selectedFilter, range, factSource, clock, gramsPerXE, nutritionOf, meals, today],
+    () => ({ records: summarySource, filter: selectedFilter, range, factSource, clock, gramsPerXE, nutritionOf, meals, injectionFacts, today }),
+    [summarySource, selectedFilter, range, factSource, clock, gramsPerXE, nutritionOf, meals, injectionFacts, today],
   );
   const shownSummary = useDeferredValue(summaryInput);
   const summary = useMemo(
@@ -298,6 +298,7 @@ export function InsulinDiaryTab({
         gramsPerXE: shownSummary.gramsPerXE,
         nutritionOf: shownSummary.nutritionOf,
         standaloneMeals: shownSummary.meals,
+        standaloneInjections: shownSummary.injectionFacts,
       }),
     [shownSummary],
   );
