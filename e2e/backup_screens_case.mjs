@@ -342,10 +342,15 @@ export const olderBackupPlannerEntriesCase = {
     await page.goto(harnessUrl);
     await page.waitForFunction(() => window.velkaro !== undefined);
     const query = (sql) => run(({ queryAppDatabase }, text) => queryAppDatabase(text), sql);
-    assert.deepEqual(await query('SELECT id, site, linked_record_id FROM injection_logs ORDER BY id'), [
+    assert.deepEqual(await query("SELECT id, site, linked_record_id FROM injection_logs WHERE id LIKE 'older-basal-%' ORDER BY id"), [
       { id: 'older-basal-5', site: 'thigh', linked_record_id: 'inj_older-basal-5' },
       { id: 'older-basal-6', site: 'thigh', linked_record_id: 'inj_older-basal-6' },
     ]);
+    // The restored plan runs on: the entries kept ahead of it are planned from today, none of them given.
+    const ahead = await query("SELECT status, linked_record_id, planned_time FROM injection_logs WHERE id NOT LIKE 'older-basal-%'");
+    const startOfToday = await run(() => { const day = new Date(); day.setHours(0, 0, 0, 0); return day.toISOString(); });
+    assert.ok(ahead.length > 0, "the restored plan is kept ahead");
+    for (const entry of ahead) assert.deepEqual([entry.status, entry.linked_record_id, entry.planned_time >= startOfToday], ['planned', null, true], JSON.stringify(entry));
 
     const text = await allRecordsPdf(page, origin, `${artifacts}backup-older-planner-report.pdf`);
     await writeFile(`${artifacts}backup-older-planner-report.txt`, text);
