@@ -320,6 +320,16 @@ function requestTraffic(env: Env): RequestTraffic {
   };
 }
 
+/**
+ * The connections the system may hold for the server before it takes them (the kernel caps it at
+ * its own limit, "net.core.somaxconn"). Node's 511 fills within a tenth of a second of a stalled
+ * event loop beside strangers opening and dropping connections a few milliseconds apart: past it
+ * the kernel drops a new client's SYN, which comes again only after a second, then three. A full
+ * queue is never read faster than it fills by keeping it short: the longer one only spares a
+ * phone the resend.
+ */
+export const listenBacklog = 4_096;
+
 /** Four copies of the largest size at once: more accounts uploading together wait their turn. */
 export const defaultUploadMemoryBytes = 256 * 1024 * 1024;
 export const defaultShutdownMs = 10_000;
