@@ -325,21 +325,28 @@ const goal = (met: boolean) => (met ? 'met' : 'NOT MET');
 
 /**
  * Forgot-password's time to the answer for an account and for an unknown address, paired rounds in
- * alternating order: the medians, and how often each kind was the slower of its pair.
+ * alternating order, each request on a server at rest, each address of either kind asked once (one asked again would be warm in the
+ * database's pages and the server's caches, and then faster for that alone, whether it has an
+ * account or not): the medians, and how often each kind was the slower of its pair.
  */
-async function forgotPasswordTimes(api: string, accountEmail: string): Promise<{ knownMs: number; unknownMs: number; knownSlower: number; unknownSlower: number }> {
-  const ask = (email: string) =>
-    timedMs(async () => {
+async function forgotPasswordTimes(api: string, accountEmails: readonly string[]): Promise<{ knownMs: number; unknownMs: number; knownSlower: number; unknownSlower: number }> {
+  const ask = async (email: string) => {
+    // The work left after the last answer (an account's code written, its mail queued) is given
+    // time to end first, so that it slows neither kind of the pair that follows it.
+    await new Promise((resolve) => setTimeout(resolve, forgotSettleMs));
+    return timedMs(async () => {
       const response = await fetch(`${api}/user-auth/forgot-password`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email }) });
       await response.arrayBuffer();
     });
+  };
   const known: number[] = [];
   const unknown: number[] = [];
-  for (let round = 0; round < 66; round++) {
+  for (let round = 0; round < forgotRounds; round++) {
+    const account = accountEmails[round % accountEmails.length]!;
     const nobody = `nobody${round}@example.test`;
-    const [first, second] = round % 2 === 0 ? [await ask(accountEmail), await ask(nobody)] : [await ask(nobody), await ask(accountEmail)].reverse();
+    const [first, second] = round % 2 === 0 ? [await ask(account), await ask(nobody)] : [await ask(nobody), await ask(account)].reverse();
     // The first rounds warm the paths up.
-    if (round < 6) continue;
+    if (round < forgotWarmUpRounds) continue;
     known.push(first!);
     unknown.push(second!);
   }
@@ -351,13 +358,19 @@ async function forgotPasswordTimes(api: string, accountEmail: string): Promise<{
   };
 }
 
+const forgotWarmUpRounds = 6;
+const forgotSettleMs = 30;
+/** Paired rounds of forgot-password, the warm-up's among them: each round asks an account of its own, so no more than the accounts registered. */
+const forgotRounds = 66;
+
 /** `freshDatabase` gives another empty database of the same engine (null: SQLite in a folder of the instance's own). */
 async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | null, freshDatabase: () => Promise<string | null>, floors: Floors): Promise<void> {
   const target = await startTarget(['server', databaseUrl ?? '']);
   const api = `${target.origin}/api`;
   const tokens = await registerTokens(target.origin, tokenCount);
   const withToken = rotating(tokens);
-  const forgot = await forgotPasswordTimes(api, 'bench0@example.test');
+  // Accounts not yet asked for: the one the others use for the sign-ins below is asked for last, if at all.
+  const forgot = await forgotPasswordTimes(api, Array.from({ length: forgotRounds }, (_, i) => `bench${tokenCount - 1 - i}@example.test`));
   const me = await load({ url: `${api}/user-auth/me`, requests: withToken });
   const cores = Math.min(availableParallelism(), Number(process.env.UV_THREADPOOL_SIZE ?? 4));
   const login = await load({
