@@ -16,7 +16,8 @@ export interface ConnectionBounds {
    * The pace a request's body must keep from its start: one that has brought less than
    * `minBytesPerSecond` for each second since its headers, once `graceMs` have passed, gives its
    * place at the bound as an idle connection does; for `holdOffMs` after, a newcomer of its client
-   * takes no place at the bound (else each one pushed out, coming again, would push out another).
+   * takes no place at the bound (else each one pushed out, coming again, would push out another),
+   * unless the clients are not told apart (`perAddress` null: behind a proxy).
    */
   readonly bodyPace: { readonly minBytesPerSecond: number; readonly graceMs: number; readonly holdOffMs: number };
 }
@@ -172,7 +173,8 @@ export function limitConnections(server: Server, bounds: ConnectionBounds, nowMs
     }
     if (chosen === null) return false;
     const pushedOut: Socket = chosen;
-    if (arriving.has(pushedOut)) {
+    // Behind a proxy every connection is the proxy's: none of its clients is held off for another's body.
+    if (bounds.perAddress !== null && arriving.has(pushedOut)) {
       const key = counted.get(pushedOut)?.key;
       if (key !== undefined) heldOff.set(key, nowMs() + bounds.bodyPace.holdOffMs);
     }
