@@ -14,7 +14,7 @@ import { checkMailTransport } from './mail/mail_transport_agreement';
 import { accountRoutes } from './routes/account_routes';
 import { aiLinkRoutes } from './routes/ai_link_routes';
 import { AnonymousBodies, bodyReadWhole, boundBodies, carriesBody, dropsRestOfBody, statusError } from './routes/body_limits';
-import { limitConnections } from './routes/connection_limits';
+import { bodyPaceGraceMs, limitConnections } from './routes/connection_limits';
 import { cloudBackupRoutes } from './routes/cloud_backup_routes';
 import { diaryShareRoutes, diaryShareViewer, servedOrigins, viewerOriginOf } from './routes/diary_share_routes';
 import { logRoutes } from './routes/log_routes';
@@ -211,6 +211,12 @@ export async function createServerApp(config: ServerConfig, parts: ServerParts):
       total: traffic.connectionsTotal,
       crowdedKeepAliveMs: traffic.crowdedKeepAliveMs,
       crowdedHeadersTimeoutMs: traffic.crowdedHeadersTimeoutMs,
+      // A body behind the slower of the two paces (every body's, the cloud copy's upload) is behind either.
+      bodyPace: {
+        minBytesPerSecond: Math.min(traffic.bodyMinBytesPerSecond, config.cloudCopyTraffic.uploadMinBytesPerSecond),
+        graceMs: bodyPaceGraceMs(Math.max(traffic.bodyRateWindowMs, config.cloudCopyTraffic.uploadRateWindowMs)),
+        holdOffMs: traffic.bodyRateWindowMs,
+      },
     },
     nowMs,
   );

@@ -260,6 +260,12 @@ export interface RequestTraffic {
   readonly shareReadsTotal: number;
   /** A share read whose client takes none of it for this long is ended and its connection closed. */
   readonly shareReadStallMs: number;
+  /**
+   * Past `shareReadsTotal`, a read whose client took less than this many bytes a second over the
+   * last `shareReadPaceWindowMs` gives its place to a newcomer, which waits a few windows for one.
+   */
+  readonly shareReadMinBytesPerSecond: number;
+  readonly shareReadPaceWindowMs: number;
 }
 
 /**
@@ -268,7 +274,9 @@ export interface RequestTraffic {
  * 256 connections per address (an office behind one address, a load test) and 448 in all, 20 s for
  * the headers (5 s, and 5 s of keep-alive idle, while more than 224 are open); four reads of diary
  * shares open per address, eight per share and 32 in all (16 of them only for an address holding none), each
- * ended once its client has taken nothing for 20 s. Each connection may hold one file besides its socket
+ * ended once its client has taken nothing for 20 s and, past the 32, giving its place to a newcomer
+ * once its client has taken less than 4 KiB over a second. A body still coming after a second, behind
+ * 4 KiB a second from its start, gives its connection's place at the bound. Each connection may hold one file besides its socket
  * (a file of the app being sent, a cloud copy read from its file), so 448 of them take at most 896 of
  * the 1,024 files a process is commonly allowed, and leave the rest to
  * the database (PostgreSQL's pool of 20, SQLite's three files), the logs and Node's own.
@@ -287,6 +295,8 @@ export const defaultRequestTraffic: RequestTraffic = {
   shareReadsPerShare: 8,
   shareReadsTotal: 32,
   shareReadStallMs: 20_000,
+  shareReadMinBytesPerSecond: 4 * 1024,
+  shareReadPaceWindowMs: 1_000,
 };
 
 function requestTraffic(env: Env): RequestTraffic {
@@ -305,8 +315,20 @@ function requestTraffic(env: Env): RequestTraffic {
     shareReadsPerShare: atLeast(env, 'VELKARO_SHARE_READS_PER_SHARE', d.shareReadsPerShare, 1),
     shareReadsTotal: atLeast(env, 'VELKARO_SHARE_READS_TOTAL', d.shareReadsTotal, 1),
     shareReadStallMs: atLeast(env, 'VELKARO_SHARE_READ_STALL_MS', d.shareReadStallMs, 1_000),
+    shareReadMinBytesPerSecond: d.shareReadMinBytesPerSecond,
+    shareReadPaceWindowMs: d.shareReadPaceWindowMs,
   };
 }
+
+/**
+ * The connections the system may hold for the server before it takes them (the kernel caps it at
+ * its own limit, "net.core.somaxconn"). Node's 511 fills within a tenth of a second of a stalled
+ * event loop beside strangers opening and dropping connections a few milliseconds apart: past it
+ * the kernel drops a new client's SYN, which comes again only after a second, then three. A full
+ * queue is never read faster than it fills by keeping it short: the longer one only spares a
+ * phone the resend.
+ */
+export const listenBacklog = 4_096;
 
 /** Four copies of the largest size at once: more accounts uploading together wait their turn. */
 export const defaultUploadMemoryBytes = 256 * 1024 * 1024;

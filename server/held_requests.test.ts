@@ -64,6 +64,18 @@ function lastResponse(received: string): Answer & { readonly body: string } {
   return { status: Number(statusLine.split(' ')[1]), headers, body: received.slice(end + 4) };
 }
 
+/** A body sent in chunks, as its bytes. */
+function unchunked(body: string): string {
+  let whole = '';
+  for (let at = 0; ; ) {
+    const lineEnd = body.indexOf('\r\n', at);
+    const size = parseInt(body.slice(at, lineEnd), 16);
+    if (!(size > 0)) return Buffer.from(whole, 'latin1').toString('utf8');
+    whole += body.slice(lineEnd + 2, lineEnd + 2 + size);
+    at = lineEnd + 2 + size + 2;
+  }
+}
+
 const postHead = (path: string, length: number, extra: Record<string, string> = {}) =>
   [`POST /api${path} HTTP/1.1`, 'Host: 127.0.0.1', 'Content-Type: application/json', `Content-Length: ${length}`, ...Object.entries(extra).map(([name, value]) => `${name}: ${value}`), '', ''].join('\r\n');
 
@@ -288,6 +300,36 @@ describe.each(engines)('connections that have sent no whole request, at the boun
   });
 });
 
+describe.each(engines)('sign-ins whose bodies come behind their pace, at the bound on %s', (engine) => {
+  it('give their places as idle connections do, each from an address of its own, so that the health check and a signed-in user are answered', async () => {
+    let now = Date.now();
+    const server = await servers.start(engine, { requestTraffic: traffic({ connectionsTotal: 16 }) }, { nowMs: () => now });
+    if (server === null) return;
+    const phone = await phoneOf(server);
+    await phone.auth.register({ email: newEmail(), password: strongPassword, language: 'ru' });
+    // Sixteen sign-ins that sent their headers and a first byte of a 130-byte body, one address each:
+    // each newcomer past the total takes an idle connection's place, until every place is theirs.
+    const slow: Held[] = [];
+    for (let index = 0; index < 16; index++) {
+      slow.push(hold(server, postHead('/user-auth/login', 130), { localAddress: `127.2.8.${10 + index}`, body: '{' }));
+      await until(() => server.app.heldBodies.bytes === 130 * (index + 1));
+    }
+    expect(await openOnServer(server)).toBe(16);
+    // Within the first second a body is not yet behind: each keeps its place.
+    expect(await hold(server, healthHead, { localAddress: '127.2.9.1' }).answer).toBeNull();
+    now += 2_000;
+    const fresh = hold(server, healthHead, { localAddress: '127.2.9.2' });
+    expect((await fresh.answer)?.status).toBe(200);
+    const signedIn = hold(server, meHead(phone.auth.sessionToken!), { localAddress: '127.2.9.3' });
+    expect((await signedIn.answer)?.status).toBe(200);
+    // The oldest went first; coming again at once, a client pushed out takes no other's place for a while.
+    await Promise.all(slow.slice(0, 2).map((one) => one.closed));
+    await until(() => server.app.heldBodies.bytes === 130 * 14);
+    expect(await hold(server, postHead('/user-auth/login', 130), { localAddress: '127.2.8.10', body: '{' }).answer).toBeNull();
+    expect((await hold(server, healthHead, { localAddress: '127.2.9.4' }).answer)?.status).toBe(200);
+  });
+});
+
 describe('connections that hold no idle place', () => {
   it('count a client whose own idle connection made room for its newcomer as holding what it holds', async () => {
     const server = await servers.start('sqlite', {
@@ -360,17 +402,20 @@ describe.each(engines)('a diary share read a slice at a time on %s', (engine) =>
 });
 
 /** A share whose answer (each character escaped to six) is larger than what the sockets' buffers take of it: the head of a request that reads it. */
-async function largeShare(server: TestServer, token: string): Promise<string> {
+async function largeShare(server: TestServer, token: string, ciphertext = `v1d:${'\u0001'.repeat(shareCiphertextMaxChars - 4)}`): Promise<string> {
   const now = Date.now();
   await server.store.db.insertInto('diary_shares').values({ token, ciphertext: '', revoke_hash: 'unused', created_at: now, expires_at: now + 3_600_000 }).execute();
-  const parts = answerPartsOf(`v1d:${'\u0001'.repeat(shareCiphertextMaxChars - 4)}`).map((part, seq) => ({ token, seq, part }));
+  const parts = answerPartsOf(ciphertext).map((part, seq) => ({ token, seq, part }));
   await server.store.db.insertInto('diary_share_parts').values(parts).execute();
   return [`GET /api/diary-share/${token} HTTP/1.1`, 'Host: 127.0.0.1', '', ''].join('\r\n');
 }
 
 describe.each(engines)('diary shares read by clients that never read on %s', (engine) => {
   it('keep the second half of the instance\'s reads for addresses holding none, and are ended once they take nothing for the stall time', async () => {
-    const server = await servers.start(engine, { requestTraffic: traffic({ shareReadsTotal: 8, shareReadsPerAddress: 4, shareReadsPerShare: 16, shareReadStallMs: 600_000 }) });
+    // At a pace of nothing no read is ever behind it: the bounds alone answer, after the wait for a place.
+    const server = await servers.start(engine, {
+      requestTraffic: traffic({ shareReadsTotal: 8, shareReadsPerAddress: 4, shareReadsPerShare: 16, shareReadStallMs: 600_000, shareReadMinBytesPerSecond: 0, shareReadPaceWindowMs: 50 }),
+    });
     if (server === null) return;
     const readHead = await largeShare(server, 'd'.repeat(32));
     const unread = async (localAddress: string) => {
@@ -388,6 +433,30 @@ describe.each(engines)('diary shares read by clients that never read on %s', (en
       ['one more address, past the total', '127.0.0.78', 503],
     ];
     for (const [name, address, status] of cases) expect({ name, status: await unread(address) }).toEqual({ name, status });
+  });
+
+  it('give their places past the total to a reader that takes its answer, however many addresses hold them: the oldest of the address holding the most first', async () => {
+    const server = await servers.start(engine, { requestTraffic: traffic({ shareReadsTotal: 8, shareReadsPerAddress: 4, shareReadsPerShare: 16, shareReadStallMs: 600_000, shareReadPaceWindowMs: 100 }) });
+    if (server === null) return;
+    const ciphertext = `v1d:${'x'.repeat(shareCiphertextMaxChars - 4)}`;
+    const readHead = await largeShare(server, 'f'.repeat(32), ciphertext);
+    // Seven addresses hold one unread read each, one holds two before them: every place of the total taken.
+    const layout = ['127.0.1.10', '127.0.1.10', ...Array.from({ length: 6 }, (_, i) => `127.0.1.${20 + i}`)];
+    const unread: Held[] = [];
+    for (const localAddress of layout) {
+      const one = hold(server, readHead, { localAddress });
+      expect((await one.answer)?.status).toBe(200);
+      one.socket.pause();
+      unread.push(one);
+    }
+    const doctor = lastResponse(await hold(server, readHead.replace('\r\n\r\n', '\r\nConnection: close\r\n\r\n'), { localAddress: '127.0.1.99' }).received);
+    expect(doctor.status).toBe(200);
+    expect((JSON.parse(unchunked(doctor.body)) as { ciphertext: string }).ciphertext === ciphertext).toBe(true);
+    // The server closed the first read of the address holding two (its client, reading nothing,
+    // learns of it as it reads), and no other.
+    await until(async () => (await openOnServer(server)) === layout.length - 1);
+    unread[0]!.socket.resume();
+    await unread[0]!.closed;
   });
 
   it('ends a read whose client takes nothing for the stall time, and gives its place to another', async () => {

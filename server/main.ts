@@ -1,7 +1,7 @@
 import { createServerApp } from './app';
 import { requestLogsCommand, requestLogsUsage } from './commands/request_logs';
 import { UsageError } from './commands/usage';
-import { configFromEnv, type ServerConfig } from './config';
+import { configFromEnv, listenBacklog, type ServerConfig } from './config';
 import { createMailer } from './mail/mailer';
 import { openStore } from './store/database';
 
@@ -15,7 +15,7 @@ async function main(): Promise<void> {
   const store = await openStore({ ...config, holdDataDir: true, waitForDatabase: (line) => process.stderr.write(`${line}\n`) });
   const mailer = createMailer(config);
   const app = await createServerApp(config, { store, mailer });
-  const address = await app.listen({ host: config.host, port: config.port });
+  const address = await app.listen({ host: config.host, port: config.port, backlog: listenBacklog });
   const served = config.appDir === null ? 'API only' : `app from ${config.appDir}`;
   // The one line a person reads: where to open it, where the data is, where mail goes.
   process.stdout.write(`Velkaro server at ${address}/ (${served}, API at ${address}/api); ${store.engine} database ${store.location}; mail to ${mailer.description}\n`);

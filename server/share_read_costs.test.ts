@@ -144,6 +144,22 @@ describe.each(engines)('what a diary share read costs on %s', (engine) => {
     expect((await next.head).status).toBe(200);
   });
 
+  it('reads no more than eight parts from the database at once for all the reads together, so that a signed-in user is answered beside them', async () => {
+    const parts = new PartReads();
+    parts.holdFrom = 0;
+    const server = await servers.start(engine, { requestTraffic: { ...defaultRequestTraffic, shareReadsPerShare: 32 } }, { watch: { plugins: [parts] } });
+    if (server === null) return;
+    onTestFinished(() => parts.release());
+    const registered = await call(server, 'POST', '/user-auth/register', { body: { email: 'beside-reads@example.test', password: 'Bench-password-1', deviceId: 'BESIDE' } });
+    const { token } = await shareOn(server);
+    // Twenty-four reads from as many addresses, more than the database has connections, each held at its first part.
+    const open = Array.from({ length: 24 }, (_, i) => openRead(server, token, `127.2.1.${i + 1}`));
+    for (const one of open) expect((await one.head).status).toBe(200);
+    await until(() => parts.held === 8);
+    const me = await call(server, 'GET', '/user-auth/me', { token: String(registered.body['session_token']) });
+    expect({ status: me.status, held: parts.held }).toEqual({ status: 200, held: 8 });
+  });
+
   it('keeps the reads open at once on the instance within its bound, answering 503 with Retry-After past it, and takes one again when one ends', async () => {
     const parts = new PartReads();
     parts.holdFrom = 0;

@@ -9,7 +9,7 @@ import { monitorEventLoopDelay } from 'node:perf_hooks';
 import path from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { createServerApp } from '../app';
-import { configFromEnv } from '../config';
+import { configFromEnv, listenBacklog } from '../config';
 import { OutboxMailer } from '../mail/mailer';
 import { openStore, type Store } from '../store/database';
 
@@ -77,7 +77,7 @@ if (process.argv[2] === 'bare-http') origin = await startBareHttp();
 else {
   const started = await start();
   close = started.close;
-  origin = await started.app.listen({ host: '127.0.0.1', port: 0 });
+  origin = await started.app.listen({ host: '127.0.0.1', port: 0, backlog: listenBacklog });
 }
 // The event loop's longest stall between a "loop-watch" and the "loop-stall" that asks for it.
 const loopDelay = monitorEventLoopDelay({ resolution: 5 });

@@ -325,21 +325,28 @@ const goal = (met: boolean) => (met ? 'met' : 'NOT MET');
 
 /**
  * Forgot-password's time to the answer for an account and for an unknown address, paired rounds in
- * alternating order: the medians, and how often each kind was the slower of its pair.
+ * alternating order, each request on a server at rest, each address of either kind asked once (one asked again would be warm in the
+ * database's pages and the server's caches, and then faster for that alone, whether it has an
+ * account or not): the medians, and how often each kind was the slower of its pair.
  */
-async function forgotPasswordTimes(api: string, accountEmail: string): Promise<{ knownMs: number; unknownMs: number; knownSlower: number; unknownSlower: number }> {
-  const ask = (email: string) =>
-    timedMs(async () => {
+async function forgotPasswordTimes(api: string, accountEmails: readonly string[]): Promise<{ knownMs: number; unknownMs: number; knownSlower: number; unknownSlower: number }> {
+  const ask = async (email: string) => {
+    // The work left after the last answer (an account's code written, its mail queued) is given
+    // time to end first, so that it slows neither kind of the pair that follows it.
+    await new Promise((resolve) => setTimeout(resolve, forgotSettleMs));
+    return timedMs(async () => {
       const response = await fetch(`${api}/user-auth/forgot-password`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ email }) });
       await response.arrayBuffer();
     });
+  };
   const known: number[] = [];
   const unknown: number[] = [];
-  for (let round = 0; round < 66; round++) {
+  for (let round = 0; round < forgotRounds; round++) {
+    const account = accountEmails[round % accountEmails.length]!;
     const nobody = `nobody${round}@example.test`;
-    const [first, second] = round % 2 === 0 ? [await ask(accountEmail), await ask(nobody)] : [await ask(nobody), await ask(accountEmail)].reverse();
+    const [first, second] = round % 2 === 0 ? [await ask(account), await ask(nobody)] : [await ask(nobody), await ask(account)].reverse();
     // The first rounds warm the paths up.
-    if (round < 6) continue;
+    if (round < forgotWarmUpRounds) continue;
     known.push(first!);
     unknown.push(second!);
   }
@@ -351,13 +358,19 @@ async function forgotPasswordTimes(api: string, accountEmail: string): Promise<{
   };
 }
 
+const forgotWarmUpRounds = 6;
+const forgotSettleMs = 30;
+/** Paired rounds of forgot-password, the warm-up's among them: each round asks an account of its own, so no more than the accounts registered. */
+const forgotRounds = 66;
+
 /** `freshDatabase` gives another empty database of the same engine (null: SQLite in a folder of the instance's own). */
 async function benchEngine(engine: 'sqlite' | 'postgres', databaseUrl: string | null, freshDatabase: () => Promise<string | null>, floors: Floors): Promise<void> {
   const target = await startTarget(['server', databaseUrl ?? '']);
   const api = `${target.origin}/api`;
   const tokens = await registerTokens(target.origin, tokenCount);
   const withToken = rotating(tokens);
-  const forgot = await forgotPasswordTimes(api, 'bench0@example.test');
+  // Accounts not yet asked for: the one the others use for the sign-ins below is asked for last, if at all.
+  const forgot = await forgotPasswordTimes(api, Array.from({ length: forgotRounds }, (_, i) => `bench${tokenCount - 1 - i}@example.test`));
   const me = await load({ url: `${api}/user-auth/me`, requests: withToken });
   const cores = Math.min(availableParallelism(), Number(process.env.UV_THREADPOOL_SIZE ?? 4));
   const login = await load({
@@ -544,7 +557,6 @@ async function freshMe(origin: string, token: string, seconds: number): Promise<
 }
 
 const sharesMade = 13;
-const heldReadAddresses = 8;
 
 /** Shares of about 4 MiB each, made without an account: their ids and the ciphertext they all hold. */
 async function largeShares(api: string): Promise<{ tokens: string[]; ciphertext: string }> {
@@ -573,11 +585,23 @@ function askFrom(origin: string, pathName: string, localAddress: string, token: 
   });
 }
 
-/** 32 reads of the shares from 8 addresses whose clients take nothing after the head, held open; then a read from a fresh address. */
-async function heldShareReads(origin: string, shares: { tokens: readonly string[]; ciphertext: string }): Promise<{ heldOpen: number; fresh: { status: number; whole: boolean } }> {
+/** Strangers' reads held unread: how many addresses, each with how many reads. */
+const heldReadLayouts: readonly { readonly addresses: number; readonly each: number }[] = [
+  { addresses: 8, each: 4 },
+  { addresses: 32, each: 1 },
+  { addresses: 24, each: 4 },
+];
+
+/**
+ * Reads of the shares but the first from `layout.addresses` addresses, `layout.each` from each,
+ * whose clients take nothing after the head, held open; then a read of the first share, whose link
+ * none of them has, from a fresh address.
+ */
+async function heldShareReads(origin: string, shares: { tokens: readonly string[]; ciphertext: string }, layout: (typeof heldReadLayouts)[number], subnet: number): Promise<{ heldOpen: number; fresh: { status: number; whole: boolean } }> {
   const { port } = new URL(origin);
-  const held = Array.from({ length: heldReadAddresses * 4 }, (_, i) => {
-    const socket = createConnection({ host: '127.0.0.1', port: Number(port), localAddress: `127.5.0.${Math.floor(i / 4) + 1}` });
+  const others = shares.tokens.slice(1);
+  const held = Array.from({ length: layout.addresses * layout.each }, (_, i) => {
+    const socket = createConnection({ host: '127.0.0.1', port: Number(port), localAddress: `127.5.${subnet}.${Math.floor(i / layout.each) + 1}` });
     socket.on('error', () => undefined);
     const answered = new Promise<boolean>((resolve) => {
       socket.once('data', (chunk: Buffer) => {
@@ -586,11 +610,11 @@ async function heldShareReads(origin: string, shares: { tokens: readonly string[
       });
       socket.once('close', () => resolve(false));
     });
-    socket.write(`GET /api/diary-share/${shares.tokens[i % shares.tokens.length]} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
+    socket.write(`GET /api/diary-share/${others[i % others.length]} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`);
     return { socket, answered };
   });
   const heldOpen = (await Promise.all(held.map((one) => one.answered))).filter(Boolean).length;
-  const answer = await askFrom(origin, `/api/diary-share/${shares.tokens[0]}`, '127.5.1.1');
+  const answer = await askFrom(origin, `/api/diary-share/${shares.tokens[0]}`, `127.5.${subnet}.250`);
   for (const one of held) one.socket.destroy();
   const whole = answer.status === 200 && (JSON.parse(answer.body) as Record<string, unknown>)['ciphertext'] === shares.ciphertext;
   return { heldOpen, fresh: { status: answer.status, whole } };
@@ -599,16 +623,21 @@ async function heldShareReads(origin: string, shares: { tokens: readonly string[
 /** Each address with the connections it keeps, trickling or silent (see bench_crowd.ts). */
 type CrowdLayout = readonly (readonly [string, number])[];
 
-const crowdLayouts: readonly { readonly name: string; readonly layout: CrowdLayout }[] = [
-  { name: '470 from 72 addresses (2 × 200 + 70 × 1)', layout: [['127.3.0.1', 200], ['127.3.0.2', 200], ...Array.from({ length: 70 }, (_, i): [string, number] => [`127.3.1.${i + 1}`, 1])] },
-  { name: '1,100 from 500 addresses', layout: Array.from({ length: 500 }, (_, i): [string, number] => [`127.3.${2 + Math.floor(i / 250)}.${(i % 250) + 1}`, i < 100 ? 3 : 2]) },
+/** What the crowd's connections send, a byte a second: a request's headers (or nothing), or a sign-in's body after its headers. */
+type CrowdKind = 'headers' | 'bodies';
+
+const crowdLayouts: readonly { readonly name: string; readonly kind: CrowdKind; readonly layout: CrowdLayout }[] = [
+  { name: 'connections trickling their headers a byte a second or silent, 470 from 72 addresses (2 × 200 + 70 × 1)', kind: 'headers', layout: [['127.3.0.1', 200], ['127.3.0.2', 200], ...Array.from({ length: 70 }, (_, i): [string, number] => [`127.3.1.${i + 1}`, 1])] },
+  { name: 'connections trickling their headers a byte a second or silent, 1,100 from 500 addresses', kind: 'headers', layout: Array.from({ length: 500 }, (_, i): [string, number] => [`127.3.${2 + Math.floor(i / 250)}.${(i % 250) + 1}`, i < 100 ? 3 : 2]) },
+  { name: 'sign-ins sending their 130-byte bodies a byte a second, 460 from 460 addresses', kind: 'bodies', layout: Array.from({ length: 460 }, (_, i): [string, number] => [`127.3.${10 + Math.floor(i / 250)}.${(i % 250) + 1}`, 1]) },
+  { name: 'sign-ins sending their 130-byte bodies a byte a second, 1,100 from 500 addresses', kind: 'bodies', layout: Array.from({ length: 500 }, (_, i): [string, number] => [`127.3.${20 + Math.floor(i / 250)}.${(i % 250) + 1}`, i < 100 ? 3 : 2]) },
 ];
 const probesEach = 100;
 const probeGoalMs = 100;
 const probesGoal = 95;
 
 /** Runs `work` while the strangers of `layout` keep their connections open, 550 at most per process of their own. */
-async function whileCrowded<T>(origin: string, layout: CrowdLayout, work: () => Promise<T>): Promise<{ result: T; opened: number }> {
+async function whileCrowded<T>(origin: string, layout: CrowdLayout, kind: CrowdKind, work: () => Promise<T>): Promise<{ result: T; opened: number }> {
   const script = path.join(path.dirname(fileURLToPath(import.meta.url)), 'bench_crowd.js');
   const parts: CrowdLayout[] = [];
   let part: (readonly [string, number])[] = [];
@@ -625,7 +654,7 @@ async function whileCrowded<T>(origin: string, layout: CrowdLayout, work: () => 
   parts.push(part);
   const { port } = new URL(origin);
   const crowds = parts.map((one) => {
-    const child = started(fork(script, [port, one.map(([address, count]) => `${address}=${count}`).join(',')], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] }));
+    const child = started(fork(script, [port, one.map(([address, count]) => `${address}=${count}`).join(','), kind], { stdio: ['ignore', 'ignore', 'inherit', 'ipc'] }));
     const message = <K extends CrowdMessage['kind']>(kind: K) =>
       new Promise<Extract<CrowdMessage, { kind: K }>>((resolve, reject) => {
         child.on('message', (received: CrowdMessage) => {
@@ -677,12 +706,13 @@ async function benchStrangers(engine: 'sqlite' | 'postgres', databaseUrl: string
   ]);
   const refused = flood['4xx'];
   const crowded: { name: string; opened: number; health: number; me: number }[] = [];
-  for (const { name, layout } of crowdLayouts) {
-    const { result, opened } = await whileCrowded(target.origin, layout, () => probeBesideCrowd(target.origin, tokens[0] ?? ''));
+  for (const { name, kind, layout } of crowdLayouts) {
+    const { result, opened } = await whileCrowded(target.origin, layout, kind, () => probeBesideCrowd(target.origin, tokens[0] ?? ''));
     crowded.push({ name, opened, ...result });
   }
   const shares = await largeShares(api);
-  const held = await heldShareReads(target.origin, shares);
+  const held: { layout: (typeof heldReadLayouts)[number]; heldOpen: number; fresh: { status: number; whole: boolean } }[] = [];
+  for (const [index, layout] of heldReadLayouts.entries()) held.push({ layout, ...(await heldShareReads(target.origin, shares, layout, index)) });
   const {
     result: [[besideChurn], fresh],
     begun: reads,
@@ -702,15 +732,17 @@ ${engine}, the limits as deployed`);
   for (const row of crowded) {
     const met = row.health >= probesGoal && row.me >= probesGoal;
     console.log(
-      `  beside connections trickling their headers a byte a second or silent, ${row.name}, each coming again when closed (${row.opened} opened): /health answered within ${probeGoalMs} ms ${row.health} of ${probesEach}, a signed-in /me ${row.me} of ${probesEach} (goal ≥ ${probesGoal} each: ${goal(met)})`,
+      `  beside ${row.name}, each coming again when closed (${row.opened} opened): /health answered within ${probeGoalMs} ms ${row.health} of ${probesEach}, a signed-in /me ${row.me} of ${probesEach} (goal ≥ ${probesGoal} each: ${goal(met)})`,
     );
     if (!met) process.exitCode = 1;
   }
-  const heldMet = held.fresh.whole;
-  console.log(
-    `  beside ${heldReadAddresses * 4} reads of 4 MiB shares from ${heldReadAddresses} addresses whose clients take nothing (${held.heldOpen} of them answered and held): a read from a fresh address answered ${held.fresh.status}${held.fresh.whole ? ' with the whole share' : ''} (goal: 200 with the whole share: ${goal(heldMet)})`,
-  );
-  if (!heldMet) process.exitCode = 1;
+  for (const row of held) {
+    const heldMet = row.fresh.whole;
+    console.log(
+      `  beside ${row.layout.addresses * row.layout.each} reads of 4 MiB shares from ${row.layout.addresses} addresses whose clients take nothing (${row.heldOpen} of them answered and held): a read of another share from a fresh address answered ${row.fresh.status}${row.fresh.whole ? ' with the whole share' : ''} (goal: 200 with the whole share: ${goal(heldMet)})`,
+    );
+    if (!heldMet) process.exitCode = 1;
+  }
   const churnMet = besideChurn!.p99Ms <= churnP99GoalMs && fresh.p99Ms <= churnP99GoalMs && fresh.failed === 0;
   console.log(
     `  beside strangers opening reads of ${sharesMade} 4 MiB shares and dropping each after 1–30 ms, 4 at a time from each of ${churnAddresses} addresses (${reads} reads begun): /me on kept connections ${besideChurn!.rps.toFixed(0)} req/s, p99 ${besideChurn!.p99Ms} ms; each on a new connection from an address of its own ${fresh.asked} asked, ${fresh.failed} failed, p99 ${fresh.p99Ms} ms (goal ≤ ${churnP99GoalMs} each, none failed: ${goal(churnMet)})`,

@@ -12,7 +12,18 @@ export interface ConnectionBounds {
   readonly total: number;
   readonly crowdedKeepAliveMs: number;
   readonly crowdedHeadersTimeoutMs: number;
+  /**
+   * The pace a request's body must keep from its start: one that has brought less than
+   * `minBytesPerSecond` for each second since its headers, once `graceMs` have passed, gives its
+   * place at the bound as an idle connection does; for `holdOffMs` after, a newcomer of its client
+   * takes no place at the bound (else each one pushed out, coming again, would push out another),
+   * unless the clients are not told apart (`perAddress` null: behind a proxy).
+   */
+  readonly bodyPace: { readonly minBytesPerSecond: number; readonly graceMs: number; readonly holdOffMs: number };
 }
+
+/** How long a body may come behind its pace before its connection's place may be taken: a tenth of the pace's window. */
+export const bodyPaceGraceMs = (windowMs: number): number => Math.ceil(windowMs / 10);
 
 /** The last places of the total, which only an address holding no connection may take: an eighth of it. */
 export const firstConnectionPlaces = (total: number): number => Math.floor(total / 8);
@@ -28,6 +39,16 @@ interface Counted {
   waitingSince: number;
   /** Whether it has had an answer: a client's newcomer never pushes out its own connection still to be answered. */
   answered: boolean;
+  /** What it had read when its last answer ended: a body coming is counted with its headers, so never as slower than it is. */
+  bytesReadBefore: number;
+}
+
+/** A request whose body is still coming: when its headers came and what its connection had read before them. */
+interface Arriving {
+  readonly request: IncomingMessage;
+  readonly since: number;
+  readonly startedMs: number;
+  readonly bytesReadAtStart: number;
 }
 
 /**
@@ -36,7 +57,9 @@ interface Counted {
  * need. Past its client's bound a new connection is closed at once. Past the total (or, for a client
  * that already holds some, past all but the total's last eighth, kept for a client holding none) it
  * takes the place of a connection that has no request in flight: one kept alive after its answer, or
- * one whose request's headers have not all come (or not begun). Such a place is taken from the client
+ * one whose request's headers have not all come (or not begun); or of one whose request's body is
+ * still coming behind `bodyPace`, which holds no more than an idle one (its client's newcomers then
+ * take no place at the bound for a while). Such a place is taken from the client
  * holding the most connections, its connection waiting the longest; the newcomer is closed at once
  * only when every connection has a request in flight. So neither idle kept-alive connections nor
  * connections that trickle their headers, or send nothing, shut out a new client however many
@@ -53,6 +76,10 @@ export function limitConnections(server: Server, bounds: ConnectionBounds, nowMs
   const waiting = new Map<string, Set<Socket>>();
   // Idle kept-alive connections with the moment each became idle; a Map keeps them oldest idle first.
   const idle = new Map<Socket, number>();
+  // Requests whose bodies are still coming, by connection, in the order they began.
+  const arriving = new Map<Socket, Arriving>();
+  // Clients whose bodies behind their pace gave their places, with the moment until which they take none at the bound.
+  const heldOff = new Map<string, number>();
   const shared = bounds.total - firstConnectionPlaces(bounds.total);
   const crowdedAt = crowdedFrom(bounds.total);
   const relaxed = { keepAliveMs: server.keepAliveTimeout, headersTimeoutMs: server.headersTimeout };
@@ -85,6 +112,7 @@ export function limitConnections(server: Server, bounds: ConnectionBounds, nowMs
     if (entry === undefined) return;
     counted.delete(socket);
     idle.delete(socket);
+    arriving.delete(socket);
     stopWaiting(socket, entry);
     const left = (perClient.get(entry.key) ?? 1) - 1;
     if (left === 0) perClient.delete(entry.key);
@@ -94,6 +122,20 @@ export function limitConnections(server: Server, bounds: ConnectionBounds, nowMs
   const close = (socket: Socket) => {
     release(socket);
     socket.destroy();
+  };
+  const isHeldOff = (key: string): boolean => {
+    const until = heldOff.get(key);
+    if (until === undefined) return false;
+    if (until > nowMs()) return true;
+    heldOff.delete(key);
+    return false;
+  };
+  /** Whether a body still coming has brought less than its pace asks since its headers, past its grace. */
+  const behindPace = (socket: Socket, body: Arriving, now: number): boolean => {
+    if (body.request.complete) return false;
+    const elapsedMs = now - body.startedMs;
+    if (elapsedMs < bounds.bodyPace.graceMs) return false;
+    return socket.bytesRead - body.bytesReadAtStart < (bounds.bodyPace.minBytesPerSecond * elapsedMs) / 1000;
   };
   /** The longest waiting of the client's connections that `newcomer`'s place may be taken from. */
   const oldestOf = (key: string, connections: Set<Socket>, newcomer: string): Socket | undefined => {
@@ -110,19 +152,33 @@ export function limitConnections(server: Server, bounds: ConnectionBounds, nowMs
     let chosen: Socket | null = null;
     let chosenHeld = 0;
     let chosenSince = 0;
-    for (const [key, connections] of waiting) {
+    const consider = (socket: Socket, key: string, since: number) => {
       const held = perClient.get(key) ?? 0;
-      if (held < chosenHeld) continue;
-      const oldest = oldestOf(key, connections, newcomer);
-      if (oldest === undefined) continue;
-      const since = counted.get(oldest)?.waitingSince ?? 0;
-      if (held === chosenHeld && chosen !== null && since >= chosenSince) continue;
-      chosen = oldest;
+      if (held < chosenHeld || (held === chosenHeld && chosen !== null && since >= chosenSince)) return;
+      chosen = socket;
       chosenHeld = held;
       chosenSince = since;
+    };
+    for (const [key, connections] of waiting) {
+      const oldest = oldestOf(key, connections, newcomer);
+      if (oldest !== undefined) consider(oldest, key, counted.get(oldest)?.waitingSince ?? 0);
+    }
+    if (arriving.size > 0) {
+      const now = nowMs();
+      for (const [socket, body] of arriving) {
+        const entry = counted.get(socket);
+        if (entry === undefined || (entry.key === newcomer && !entry.answered)) continue;
+        if (behindPace(socket, body, now)) consider(socket, entry.key, body.since);
+      }
     }
     if (chosen === null) return false;
-    close(chosen);
+    const pushedOut: Socket = chosen;
+    // Behind a proxy every connection is the proxy's: none of its clients is held off for another's body.
+    if (bounds.perAddress !== null && arriving.has(pushedOut)) {
+      const key = counted.get(pushedOut)?.key;
+      if (key !== undefined) heldOff.set(key, nowMs() + bounds.bodyPace.holdOffMs);
+    }
+    close(pushedOut);
     return true;
   };
 
@@ -134,11 +190,11 @@ export function limitConnections(server: Server, bounds: ConnectionBounds, nowMs
       return;
     }
     const full = counted.size >= bounds.total || (held > 0 && counted.size >= shared);
-    if (full && !makeRoom(key)) {
+    if (full && (isHeldOff(key) || !makeRoom(key))) {
       socket.destroy();
       return;
     }
-    const entry: Counted = { key, inFlight: 0, waitingSince: 0, answered: false };
+    const entry: Counted = { key, inFlight: 0, waitingSince: 0, answered: false, bytesReadBefore: 0 };
     counted.set(socket, entry);
     startWaiting(socket, entry);
     // Read again: the connection closed to make room may have been this client's own.
@@ -154,9 +210,17 @@ export function limitConnections(server: Server, bounds: ConnectionBounds, nowMs
     entry.inFlight += 1;
     idle.delete(socket);
     stopWaiting(socket, entry);
+    if (!request.complete) {
+      arriving.set(socket, { request, since: order++, startedMs: nowMs(), bytesReadAtStart: entry.bytesReadBefore });
+      request.once('end', () => {
+        if (arriving.get(socket)?.request === request) arriving.delete(socket);
+      });
+    }
     response.once('close', () => {
+      if (arriving.get(socket)?.request === request) arriving.delete(socket);
       entry.inFlight -= 1;
       entry.answered = true;
+      entry.bytesReadBefore = socket.bytesRead;
       if (entry.inFlight !== 0 || !counted.has(socket) || socket.destroyed) return;
       idle.set(socket, nowMs());
       startWaiting(socket, entry);
@@ -165,8 +229,10 @@ export function limitConnections(server: Server, bounds: ConnectionBounds, nowMs
 
   // Connections idle since before the crowd came still run on the relaxed keep-alive time.
   const sweep = setInterval(() => {
+    const now = nowMs();
+    for (const [key, until] of heldOff) if (until <= now) heldOff.delete(key);
     if (!crowded) return;
-    const idleSince = nowMs() - bounds.crowdedKeepAliveMs;
+    const idleSince = now - bounds.crowdedKeepAliveMs;
     for (const [socket, since] of idle) {
       if (since > idleSince) break;
       close(socket);

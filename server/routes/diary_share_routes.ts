@@ -22,6 +22,9 @@ const tooManyReads = () =>
 const sharesBusy = () =>
   new ApiError(503, 'SERVICE_UNAVAILABLE', 'SERVICE_UNAVAILABLE', 'Сервер временно недоступен. Попробуйте позже.', { reason: 'share_reads_busy', retry_after_seconds: heldRetryAfterSeconds });
 
+/** How many of its pace's windows a read past the instance's total waits for one behind its pace to give its place. */
+const shareReadWaitWindows = 4;
+
 const loopbackHosts = ['127.0.0.1', 'localhost', '[::1]'];
 const wildcardHosts = new Set(['0.0.0.0', '::', '[::]']);
 
@@ -65,7 +68,7 @@ export function diaryShareRoutes(
   sessions: SessionService,
   guard: AbuseGuard,
   viewerOrigin: (request: FastifyRequest) => string,
-  traffic: Pick<RequestTraffic, 'shareReadsPerAddress' | 'shareReadsPerShare' | 'shareReadsTotal' | 'shareReadStallMs'>,
+  traffic: Pick<RequestTraffic, 'shareReadsPerAddress' | 'shareReadsPerShare' | 'shareReadsTotal' | 'shareReadStallMs' | 'shareReadMinBytesPerSecond' | 'shareReadPaceWindowMs'>,
 ): void {
   // Counted before the body is read: past the limit, none of it is. A share made by a signed-in app
   // belongs to its account, whose deletion ends it.
@@ -81,30 +84,46 @@ export function diaryShareRoutes(
     },
     { beforeBody: (request) => limitPerAddress(guard, 'diary-share', request.ip) },
   );
-  const reads = new OpenReads(traffic.shareReadsPerShare, traffic.shareReadsPerAddress, tooManyReads, { bound: traffic.shareReadsTotal, refusal: sharesBusy });
+  const reads = new OpenReads(traffic.shareReadsPerShare, traffic.shareReadsPerAddress, tooManyReads, {
+    bound: traffic.shareReadsTotal,
+    refusal: sharesBusy,
+    pace: { minBytesPerSecond: traffic.shareReadMinBytesPerSecond, windowMs: traffic.shareReadPaceWindowMs, waitWindows: shareReadWaitWindows },
+  });
   // Counted from before the share is looked up to the answer's last byte, or its connection's end;
   // a client gone stops the read where it is: no further part of the share is read for it. A client
   // that takes nothing of it over a whole `shareReadStallMs` (its socket sent nothing more) is ended,
-  // so that readers that never read hold no place for ever.
+  // so that readers that never read hold no place for ever; past the instance's total, one that takes
+  // less than its pace gives its place to a newcomer at once.
   route(app, sessions, 'diaryShareRead', async ({ params, caller, reply }) => {
     const token = params['token'] ?? '';
     if (!(await clientStillThere(reply.raw))) return reply;
-    // One client is one IPv4 address or one IPv6 /64, as the other per-address bounds count it.
-    const end = reads.open(token, connectionAddressKey(caller.address));
+    const socket = reply.raw.socket;
+    let end: (() => void) | null = null;
     let answer: Readable | null = null;
     let gone = false;
-    const socket = reply.raw.socket;
+    let watch: ReturnType<typeof setInterval> | null = null;
+    reply.raw.once('close', () => {
+      gone = true;
+      if (watch !== null) clearInterval(watch);
+      end?.();
+      answer?.destroy();
+    });
+    // One client is one IPv4 address or one IPv6 /64, as the other per-address bounds count it.
+    end = await reads.openWatched(token, connectionAddressKey(caller.address), {
+      sentBytes: () => (reply.raw.headersSent && socket !== null ? socket.bytesWritten : null),
+      waitsOnClient: () => reply.raw.writableNeedDrain,
+      drop: () => socket?.destroy(),
+    });
+    // A client that went while it waited for a place: its place is given back at once.
+    if (gone) {
+      end();
+      return reply;
+    }
     let sent = -1;
-    const watch = setInterval(() => {
+    watch = setInterval(() => {
       if (socket === null || socket.bytesWritten !== sent) sent = socket?.bytesWritten ?? 0;
       else socket.destroy();
     }, traffic.shareReadStallMs);
-    reply.raw.once('close', () => {
-      gone = true;
-      clearInterval(watch);
-      end();
-      answer?.destroy();
-    });
     try {
       answer = await shares.read(token);
       if (gone) {

@@ -18,6 +18,34 @@ const denied = () => new ApiError(403, 'SHARE_REVOKE_DENIED', 'SHARE_REVOKE_DENI
  * and one its client drops reads no further part. A share revoked or deleted meanwhile ends the
  * stream with an error (the answer breaks off).
  */
+/**
+ * Parts of shares read from the database at once, for every answer together: beside strangers
+ * opening and dropping many reads, the rest of the database's connections (PostgreSQL's pool of 20)
+ * stay free for every other request, a new phone's session lookup among them.
+ */
+const partReadsAtOnce = 8;
+
+/** Work let run a few at a time, the rest waiting their turn in the order they came. */
+class Turns {
+  private _running = 0;
+  private readonly _waiting: (() => void)[] = [];
+
+  constructor(private readonly _atOnce: number) {}
+
+  async take<T>(work: () => Promise<T>): Promise<T> {
+    if (this._running < this._atOnce) this._running += 1;
+    else await new Promise<void>((resolve) => this._waiting.push(resolve));
+    try {
+      return await work();
+    } finally {
+      // The turn goes straight to the next waiting, if any.
+      const next = this._waiting.shift();
+      if (next === undefined) this._running -= 1;
+      else next();
+    }
+  }
+}
+
 class ShareAnswer extends Readable {
   private _next = 0;
   private _begun = false;
@@ -25,7 +53,8 @@ class ShareAnswer extends Readable {
   constructor(
     private readonly _head: string,
     private readonly _parts: number,
-    private readonly _part: (seq: number) => Promise<string | undefined>,
+    /** A part, undefined when the share is gone; null when the answer was ended before its turn came (nothing read). */
+    private readonly _part: (seq: number, ended: () => boolean) => Promise<string | undefined | null>,
   ) {
     super({ highWaterMark: shareSliceChars });
   }
@@ -43,9 +72,9 @@ class ShareAnswer extends Readable {
     }
     const seq = this._next;
     this._next += 1;
-    this._part(seq).then(
+    this._part(seq, () => this.destroyed).then(
       (part) => {
-        if (this.destroyed) return;
+        if (this.destroyed || part === null) return;
         if (part === undefined) this.destroy(new Error('The share was removed while it was sent'));
         else this.push(part);
       },
@@ -67,6 +96,8 @@ export interface CreatedShare {
  * revoke secret is kept as its hash.
  */
 export class DiaryShareStore {
+  private readonly _partTurns = new Turns(partReadsAtOnce);
+
   constructor(
     private readonly _db: Kysely<ServerDatabase>,
     private readonly _nowMs: () => number = Date.now,
@@ -104,10 +135,14 @@ export class DiaryShareStore {
       throw expired();
     }
     const head = `{"success":true,"alg":"aes-256-gcm","expiresAt":${JSON.stringify(new Date(row.expires_at).toISOString())},"ciphertext":"`;
-    return new ShareAnswer(head, Number(row.parts ?? 0), async (seq) => {
-      const stored = await this._db.selectFrom('diary_share_parts').select('part').where('token', '=', token).where('seq', '=', seq).executeTakeFirst();
-      return stored?.part;
-    });
+    return new ShareAnswer(head, Number(row.parts ?? 0), (seq, ended) =>
+      this._partTurns.take(async () => {
+        // An answer dropped while it waited (a client gone) reads nothing more.
+        if (ended()) return null;
+        const stored = await this._db.selectFrom('diary_share_parts').select('part').where('token', '=', token).where('seq', '=', seq).executeTakeFirst();
+        return stored?.part;
+      }),
+    );
   }
 
   async revoke(token: string, revokeSecret: string): Promise<void> {
