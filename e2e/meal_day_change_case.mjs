@@ -116,17 +116,12 @@ export const mealDayChangeCase = {
   timeoutMs: 300_000,
   async test({ page, run }) {
     await mkdir(artifacts, { recursive: true });
-    await page.setViewportSize({ width: 390, height: 844 });
-    const origin = new URL(page.url()).origin;
-    await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: zone });
     // A Sunday two weeks back, so the page's clock stays behind the real one through the case.
-    const today = localAt(Date.now(), 0, 0);
-    const sunday = today - ((new Date(today + zoneOffsetMs).getUTCDay() + 14) * dayMs);
-    const start = localAt(sunday, 8, 5);
-    assert.equal(label(start), 'вс 08:05');
     // Notifications already re-posted in Russian by an earlier session: that re-post places the
     // wall-clock reminders two weeks ahead, which this page must not lean on.
-    await openWithRecordedReminders({ page, run }, origin, start);
+    const { origin, sunday } = await openedOnSundayTwoWeeksBack({ page, run }, 8, 5);
+    const start = localAt(sunday, 8, 5);
+    assert.equal(label(start), 'вс 08:05');
     // The start plans the day ahead: the rest of Sunday and Monday's 06:00. The plan goes meal by
     // meal, each reading the page's clock for its next firing, so the clock stands until every one
     // of them is placed: a meal reached after the clock has passed its time waits for next Sunday.
@@ -190,32 +185,50 @@ function zonedDate(zoneId, ms) {
 
 const zoneLabel = (zoneId, ms) => new Intl.DateTimeFormat('ru-RU', { timeZone: zoneId, weekday: 'short', hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(ms);
 
+/**
+ * The app opened in Moscow at New York's 03:30 of a day two weeks back (so the page's clock stays
+ * behind the real one through a case), with Moscow's meals still ahead that day placed. `nyAt`
+ * gives New York's instants of that day, `newYorkTimes` its meal week's times there.
+ */
+async function openedInMoscowAheadOfNewYork({ page, run }) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const origin = new URL(page.url()).origin;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Moscow' });
+  const back = zonedDate('America/New_York', Date.now() - 14 * dayMs);
+  const nyAt = (hours, minutes) => zonedInstant('America/New_York', back.year, back.month, back.day, hours, minutes);
+  // New York's 03:30 is Moscow's 11:30 or 10:30: Moscow's lunch and dinners are still ahead.
+  const start = nyAt(3, 30);
+  await openWithRecordedReminders({ page, run }, origin, start);
+  const moscowDate = zonedDate('Europe/Moscow', start);
+  const moscowTimes = defaultWeekTimes.map((time) => zonedInstant('Europe/Moscow', moscowDate.year, moscowDate.month, moscowDate.day, Number(time.slice(0, 2)), Number(time.slice(3))));
+  await mealsPlaced(page, moscowTimes.filter((at) => at > start));
+  const newYorkTimes = defaultWeekTimes.map((time) => nyAt(Number(time.slice(0, 2)), Number(time.slice(3))));
+  return { origin, cdp, nyAt, start, newYorkTimes };
+}
+
+/** The app opened in this case's zone on the Sunday two weeks back, at `hours`:`minutes`. */
+async function openedOnSundayTwoWeeksBack({ page, run }, hours, minutes) {
+  await page.setViewportSize({ width: 390, height: 844 });
+  const origin = new URL(page.url()).origin;
+  await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: zone });
+  const today = localAt(Date.now(), 0, 0);
+  const sunday = today - ((new Date(today + zoneOffsetMs).getUTCDay() + 14) * dayMs);
+  await openWithRecordedReminders({ page, run }, origin, localAt(sunday, hours, minutes));
+  return { origin, sunday };
+}
+
 export const mealZoneChangeCase = {
   name: 'meal reminders in a window left open through a change of zone from Moscow to New York: the day\'s meals come once each at New York\'s times',
   timeoutMs: 240_000,
   async test({ page, run }) {
     await mkdir(artifacts, { recursive: true });
-    await page.setViewportSize({ width: 390, height: 844 });
-    const origin = new URL(page.url()).origin;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Moscow' });
-    // A day two weeks back, so the page's clock stays behind the real one through the case.
-    const back = zonedDate('America/New_York', Date.now() - 14 * dayMs);
-    const nyAt = (hours, minutes) => zonedInstant('America/New_York', back.year, back.month, back.day, hours, minutes);
-    // New York's 03:30 is Moscow's 11:30 or 10:30: Moscow's lunch and dinners are still ahead.
-    const start = nyAt(3, 30);
-    await openWithRecordedReminders({ page, run }, origin, start);
-    const moscowTimes = defaultWeekTimes.map((time) => {
-      const date = zonedDate('Europe/Moscow', start);
-      return zonedInstant('Europe/Moscow', date.year, date.month, date.day, Number(time.slice(0, 2)), Number(time.slice(3)));
-    });
-    await mealsPlaced(page, moscowTimes.filter((at) => at > start));
+    const { cdp, nyAt, start, newYorkTimes } = await openedInMoscowAheadOfNewYork({ page, run });
 
     // At New York's 04:00 the device is in New York; nothing is reloaded and the page stays in front.
     await page.clock.runFor(nyAt(4, 0) - start);
     await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
     await page.clock.runFor(90_000);
-    const newYorkTimes = defaultWeekTimes.map((time) => nyAt(Number(time.slice(0, 2)), Number(time.slice(3))));
     await mealsPlaced(page, newYorkTimes);
     await page.clock.runFor(nyAt(23, 0) - (await page.evaluate(() => Date.now())));
 
@@ -233,12 +246,7 @@ export const mealMissedWhileClosedCase = {
   name: 'a meal reminder that fell due while no window of the app was open is shown once at the next open',
   timeoutMs: 180_000,
   async test({ page, run }) {
-    await page.setViewportSize({ width: 390, height: 844 });
-    const origin = new URL(page.url()).origin;
-    await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: zone });
-    const today = localAt(Date.now(), 0, 0);
-    const sunday = today - ((new Date(today + zoneOffsetMs).getUTCDay() + 14) * dayMs);
-    await openWithRecordedReminders({ page, run }, origin, localAt(sunday, 9, 0));
+    const { origin, sunday } = await openedOnSundayTwoWeeksBack({ page, run }, 9, 0);
     const breakfast = localAt(sunday, 9, 30);
     await mealsPlaced(page, [breakfast]);
     const { dueAtById } = await page.evaluate(() => ({ dueAtById: window.__dueAtById }));
@@ -263,25 +271,13 @@ export const mealZoneStartCase = {
   name: 'meal reminders of an app opened again in a new zone: every window closed in Moscow, opened and reloaded in New York, each meal of the day comes once, at New York\'s times or as missed at the start',
   timeoutMs: 240_000,
   async test({ page, run }) {
-    await page.setViewportSize({ width: 390, height: 844 });
-    const origin = new URL(page.url()).origin;
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'Europe/Moscow' });
-    const back = zonedDate('America/New_York', Date.now() - 14 * dayMs);
-    const nyAt = (hours, minutes) => zonedInstant('America/New_York', back.year, back.month, back.day, hours, minutes);
-    // New York's 03:30 is Moscow's 11:30 or 10:30: Moscow's lunch and dinners are still ahead.
-    const start = nyAt(3, 30);
-    await openWithRecordedReminders({ page, run }, origin, start);
-    const moscowDate = zonedDate('Europe/Moscow', start);
-    const moscowTimes = defaultWeekTimes.map((time) => zonedInstant('Europe/Moscow', moscowDate.year, moscowDate.month, moscowDate.day, Number(time.slice(0, 2)), Number(time.slice(3))));
-    await mealsPlaced(page, moscowTimes.filter((at) => at > start));
+    const { origin, cdp, nyAt, newYorkTimes } = await openedInMoscowAheadOfNewYork({ page, run });
 
     // Every window closed; the app opened again in New York at 05:00, before the day's first meal there.
     await page.goto('about:blank');
     await cdp.send('Emulation.setTimezoneOverride', { timezoneId: 'America/New_York' });
     await page.clock.setSystemTime(nyAt(5, 0));
     await page.goto(`${origin}/`);
-    const newYorkTimes = defaultWeekTimes.map((time) => nyAt(Number(time.slice(0, 2)), Number(time.slice(3))));
     await mealsPlaced(page, newYorkTimes);
     await page.clock.runFor(nyAt(12, 0) - (await page.evaluate(() => Date.now())));
     // What the page recorded before the reload is carried over to the reloaded one.
@@ -317,13 +313,8 @@ export const mealSleepOverMidnightCase = {
   name: 'meal reminders in a window left open while the machine sleeps over midnight: the morning meal the sleep missed is shown once on waking',
   timeoutMs: 240_000,
   async test({ page, run }) {
-    await page.setViewportSize({ width: 390, height: 844 });
-    const origin = new URL(page.url()).origin;
-    await (await page.context().newCDPSession(page)).send('Emulation.setTimezoneOverride', { timezoneId: zone });
-    const today = localAt(Date.now(), 0, 0);
-    const sunday = today - ((new Date(today + zoneOffsetMs).getUTCDay() + 14) * dayMs);
     // Opened on Sunday before 06:00: Monday's 06:00 breakfast is left for Monday's midnight to place.
-    await openWithRecordedReminders({ page, run }, origin, localAt(sunday, 5, 0));
+    const { sunday } = await openedOnSundayTwoWeeksBack({ page, run }, 5, 0);
     await mealsPlaced(page, instantsOn(sunday, defaultWeekTimes));
     await page.clock.runFor(localAt(sunday, 23, 0) - (await page.evaluate(() => Date.now())));
     // Asleep from 23:00 to 09:00: on waking each timer due fires once.
