@@ -1,10 +1,13 @@
 import type { SqlExecutor } from '../../src/core/platform/sql';
+import { DatabaseHelper } from '../../src/data/datasources/local/database_helper';
 import { insertRow, insulinRecordRow, profileRow } from '../../src/data/datasources/local/database_schema_test_fixtures';
 import type { JsonObject } from '../../src/domain/models/diary_json';
 import { ExportBackupFormat } from '../../src/services/backup/export_backup_format';
+import { ImportAllDataUseCase } from '../../src/services/backup/import_all_data_usecase';
 import { restoredTables } from '../../src/services/backup/v2_backup_rows';
 import type { VerifiedBackupDocument } from '../../src/services/backup/v4_backup_codec';
 import { asRead, documentText, emptyV2Data } from './backup_fixtures';
+import { RecordingScheduleQueue } from './backup_recovery_fakes';
 
 /** The device's data before a restore: profile "old" with a calculation, a CGM report binding and an EMIAS binding. */
 export async function seedOldData(db: SqlExecutor): Promise<void> {
@@ -29,4 +32,27 @@ export async function tableContents(db: SqlExecutor): Promise<Record<string, str
     contents[table] = rows.map((row) => JSON.stringify(row)).sort();
   }
   return contents;
+}
+
+/** The app's importer over the real database; the notification side after a restore is not these tests'. */
+export function restoringImporter(): ImportAllDataUseCase {
+  const queue = new RecordingScheduleQueue();
+  const nothing = async () => {};
+  return new ImportAllDataUseCase({
+    database: DatabaseHelper.provider,
+    restoreOptions: { checkpoint: null },
+    serializeNotificationScheduleUpdate: (action) => queue.serializeNotificationScheduleUpdate(action),
+    cancelNotificationById: nothing,
+    schedulePlannedDoseReminder: nothing,
+    cancelPreviousBackupNotifications: nothing,
+    recoverBackupNotifications: nothing,
+    cancelAllAlarms: nothing,
+    nowMs: () => Date.now(),
+  });
+}
+
+/** The rows of `tables` in the app's database, each table's sorted (by default the tables a restore writes). */
+export async function restoredContents(tables: readonly string[] = restoredTables): Promise<Record<string, string[]>> {
+  const all = await tableContents(await DatabaseHelper.database);
+  return Object.fromEntries(tables.map((table) => [table, all[table] ?? []]));
 }

@@ -3,42 +3,18 @@ import { installDependencyTestPlatform } from '../../../test/support/di_containe
 import { appContainerPerTest, appDiary } from '../../../test/support/app_diary_fixtures';
 import { units } from '../../../test/support/diary_fixtures';
 import { makeFood } from '../../../test/support/food_item_fixtures';
-import { RecordingScheduleQueue } from '../../../test/support/backup_recovery_fakes';
-import { tableContents } from '../../../test/support/restore_fixtures';
+import { restoredContents, restoringImporter } from '../../../test/support/restore_fixtures';
 import * as tokens from '../../core/di/tokens';
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
 import { FoodDiaryFood } from '../../domain/models/food_diary_entry';
 import { FoodDiaryPortion, RecordFoodMealUseCase } from '../../domain/usecases/record_food_meal_usecase';
-import { ImportAllDataUseCase } from './import_all_data_usecase';
-import { restoredTables } from './v2_backup_rows';
 
 const password = 'пароль-копии';
 const allow = async () => true;
 
 const shared = appContainerPerTest();
 
-/** The app's importer over the real database; the notification side after a restore is not this test's. */
-function restoringImporter(): ImportAllDataUseCase {
-  const queue = new RecordingScheduleQueue();
-  const nothing = async () => {};
-  return new ImportAllDataUseCase({
-    database: DatabaseHelper.provider,
-    restoreOptions: { checkpoint: null },
-    serializeNotificationScheduleUpdate: (action) => queue.serializeNotificationScheduleUpdate(action),
-    cancelNotificationById: nothing,
-    schedulePlannedDoseReminder: nothing,
-    cancelPreviousBackupNotifications: nothing,
-    recoverBackupNotifications: nothing,
-    cancelAllAlarms: nothing,
-    nowMs: () => Date.now(),
-  });
-}
 
-/** The tables a restore writes, each as its sorted rows. */
-async function restoredContents(): Promise<Record<string, string[]>> {
-  const all = await tableContents(await DatabaseHelper.database);
-  return Object.fromEntries(restoredTables.map((table) => [table, all[table] ?? []]));
-}
 
 describe('a diary written by the app exports and restores row for row', () => {
   it('a dose with and without food, a cart meal, an edited record and deleted ones survive a password backup', async () => {

@@ -1,42 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { appContainerPerTest } from '../../../test/support/app_diary_fixtures';
-import { RecordingScheduleQueue } from '../../../test/support/backup_recovery_fakes';
 import { makeMedication, makeSlot } from '../../../test/support/medication_fixtures';
 import { makeGramsModeProfile } from '../../../test/support/profile_fixtures';
-import { tableContents } from '../../../test/support/restore_fixtures';
+import { restoredContents, restoringImporter } from '../../../test/support/restore_fixtures';
 import * as tokens from '../../core/di/tokens';
-import { DatabaseHelper } from '../../data/datasources/local/database_helper';
 import { MedicationIntake } from '../../domain/models/medication_intake';
 import { MedicationStockChange } from '../../domain/models/medication_stock_change';
 import { ExportBackupFormat } from './export_backup_format';
-import { ImportAllDataUseCase } from './import_all_data_usecase';
 
 const shared = appContainerPerTest();
 
 const medicationTables = ['medications', 'medication_slots', 'medication_intakes', 'medication_stock_events'];
 const dayMs = 86_400_000;
 
-/** The app's importer over the real database; the notification side after a restore is not this test's. */
-function restoringImporter(): ImportAllDataUseCase {
-  const queue = new RecordingScheduleQueue();
-  const nothing = async () => {};
-  return new ImportAllDataUseCase({
-    database: DatabaseHelper.provider,
-    restoreOptions: { checkpoint: null },
-    serializeNotificationScheduleUpdate: (action) => queue.serializeNotificationScheduleUpdate(action),
-    cancelNotificationById: nothing,
-    schedulePlannedDoseReminder: nothing,
-    cancelPreviousBackupNotifications: nothing,
-    recoverBackupNotifications: nothing,
-    cancelAllAlarms: nothing,
-    nowMs: () => Date.now(),
-  });
-}
 
-async function medicationContents(): Promise<Record<string, string[]>> {
-  const all = await tableContents(await DatabaseHelper.database);
-  return Object.fromEntries(medicationTables.map((table) => [table, all[table] ?? []]));
-}
+const medicationContents = () => restoredContents(medicationTables);
 
 describe('a medication whose stock the intakes took below zero', () => {
   it('exports, is deleted, and comes back whole from the same file', async () => {

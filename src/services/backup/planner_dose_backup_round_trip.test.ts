@@ -1,11 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import { appContainerPerTest, appDiary } from '../../../test/support/app_diary_fixtures';
-import { RecordingScheduleQueue } from '../../../test/support/backup_recovery_fakes';
 import { makeInjectionLog } from '../../../test/support/insulin_fixtures';
 import { installDependencyTestPlatform } from '../../../test/support/di_container';
 import { makeProfile } from '../../../test/support/profile_fixtures';
 import { reportCapturesOverStores } from '../../../test/support/report_capture_stores';
-import { tableContents } from '../../../test/support/restore_fixtures';
+import { restoredContents, restoringImporter } from '../../../test/support/restore_fixtures';
 import * as tokens from '../../core/di/tokens';
 import type { Container } from '../../core/di/container';
 import { DatabaseHelper } from '../../data/datasources/local/database_helper';
@@ -19,32 +18,11 @@ import {
   deletePlannerEntry,
   keepDosesOfDeletedPlannerEntries,
 } from '../../presentation/screens/insulin_management/components/planner_entry_actions';
-import { ImportAllDataUseCase } from './import_all_data_usecase';
-import { restoredTables } from './v2_backup_rows';
 
 const password = 'пароль-копии';
 const shared = appContainerPerTest();
 
-function restoringImporter(): ImportAllDataUseCase {
-  const queue = new RecordingScheduleQueue();
-  const nothing = async () => {};
-  return new ImportAllDataUseCase({
-    database: DatabaseHelper.provider,
-    restoreOptions: { checkpoint: null },
-    serializeNotificationScheduleUpdate: (action) => queue.serializeNotificationScheduleUpdate(action),
-    cancelNotificationById: nothing,
-    schedulePlannedDoseReminder: nothing,
-    cancelPreviousBackupNotifications: nothing,
-    recoverBackupNotifications: nothing,
-    cancelAllAlarms: nothing,
-    nowMs: () => Date.now(),
-  });
-}
 
-async function restoredContents(): Promise<Record<string, string[]>> {
-  const all = await tableContents(await DatabaseHelper.database);
-  return Object.fromEntries(restoredTables.map((table) => [table, all[table] ?? []]));
-}
 
 /** The rows of a ";" table as cells by header; no cell of these tables holds a ";". */
 function csvRows(table: string): Record<string, string>[] {
