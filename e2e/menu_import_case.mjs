@@ -139,6 +139,8 @@ export const menuImportCase = {
     await page.getByText('Борщ 250 г 320 руб', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'Добавить в «Обед» (2 продукта)' }).click();
     await page.getByText('Добавлено в «Обед»: 2 продукта').first().waitFor();
+    // The schedule comes back on today's day once the review has gone: Tuesday is chosen after that.
+    await page.getByRole('heading', { name: 'Проверка меню' }).waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Вт', exact: true }).first().click();
     await lunchCard(page).first().getByRole('button', { name: /Состав · 3/ }).click();
     await lunchCard(page).first().getByText(/Борщ · 250 г/).waitFor();
